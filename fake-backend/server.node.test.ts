@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeBackend, type FakeBackend } from './server.ts';
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startFakeBackend({ port: 0 });
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+const api = (path: string, init?: RequestInit) => fetch(`${backend.url}/api/v1/${path}`, init);
+const control = (path: string, body: unknown) =>
+  fetch(`${backend.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('stand-in backend', () => {
+  it('answers GET "user" only for a token set up through the control API', async () => {
+    await control('reset', {});
+    expect((await api('user')).status).toBe(401);
+    await control('user', { token: 't1', user: { id: 5, role: 'rider' } });
+    const reply = await api('user', { headers: { Authorization: 'Bearer t1' } });
+    expect(await reply.json()).toEqual({ id: 5, role: 'rider' });
+  });
+
+  it('plays scripted replies the given number of times, then falls through', async () => {
+    await control('reset', {});
+    await control('user', { token: 't1', user: { id: 5 } });
+    await control('script', { method: 'GET', path: 'user', status: 500, body: { error: 'boom' }, times: 1 });
+    const headers = { Authorization: 'Bearer t1' };
+    expect((await api('user', { headers })).status).toBe(500);
+    expect((await api('user', { headers })).status).toBe(200);
+  });
+
+  it('records crash-log forms and the headers of every API request', async () => {
+    await control('reset', {});
+    await api('crash-logs', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ error: 'E', stack_trace: 'S', device_info: 'Platform: web x' }).toString(),
+    });
+    const logs = (await (await fetch(`${backend.url}/__control/crash-logs`)).json()) as unknown[];
+    expect(logs).toEqual([{ error: 'E', stack_trace: 'S', device_info: 'Platform: web x' }]);
+    const requests = (await (await fetch(`${backend.url}/__control/requests`)).json()) as { path: string }[];
+    expect(requests.map((r) => r.path)).toEqual(['crash-logs']);
+  });
+});

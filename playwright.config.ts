@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+
+// The production build under test is built against this stand-in backend (see scripts/test.mjs).
+export const E2E_BACKEND_PORT = 8791;
+const executablePath = findChromium();
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 45_000,
+  reporter: process.env.PW_JSON_REPORT
+    ? [['list'], ['json', { outputFile: process.env.PW_JSON_REPORT }]]
+    : [['list']],
+  use: {
+    ...devices['Pixel 5'],
+    baseURL: 'http://127.0.0.1:4173',
+    launchOptions: {
+      ...(executablePath ? { executablePath } : {}),
+      args: chromiumArgs,
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx fake-backend/main.ts --port ${E2E_BACKEND_PORT}`,
+      url: `http://127.0.0.1:${E2E_BACKEND_PORT}/__control/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'npx vite preview --port 4173 --strictPort',
+      url: 'http://127.0.0.1:4173',
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

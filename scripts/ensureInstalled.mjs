@@ -1,0 +1,31 @@
+// Installs what a fresh clone lacks: npm packages (npm ci when node_modules is missing or
+// older than the lock file) and, for browser tests, Debian's chromium.
+import { execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+function run(command) {
+  console.log(`$ ${command}`);
+  execSync(command, { stdio: 'inherit' });
+}
+
+export function ensureNodeModules() {
+  const lock = 'package-lock.json';
+  const marker = 'node_modules/.package-lock.json';
+  if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) run('npm ci --no-audit --no-fund');
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    console.error('Chromium is missing: install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  run('apt-get update -qq');
+  run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
+  if (!findChromium()) {
+    console.error('chromium still not found after apt-get install');
+    process.exit(1);
+  }
+}

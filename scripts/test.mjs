@@ -1,0 +1,70 @@
+// The whole check, as CI runs it: typecheck, lint, unit and screen tests, the production
+// build and the end-to-end tests. Ends with one line of totals from the runners' JSON reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensureNodeModules } from './ensureInstalled.mjs';
+
+ensureNodeModules();
+ensureChromium();
+
+const reports = 'test-results';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const E2E_BACKEND = 'http://127.0.0.1:8791';
+const failures = [];
+
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = result.status === 0;
+  console.log(`=== ${name} ${ok ? 'passed' : 'FAILED'} in ${seconds}s`);
+  if (!ok) failures.push(name);
+  return ok;
+}
+
+step('typecheck', 'node', ['node_modules/tsgo/bin/tsc', '-p', '.']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]);
+const built = step('build', 'npx', ['vite', 'build'], {
+  VITE_API_BASE_URL: `${E2E_BACKEND}/api/v1/`,
+  VITE_SOCKET_URL: E2E_BACKEND,
+  VITE_SITE_ORIGIN: E2E_BACKEND,
+  VITE_MAPS_API_BASE: `${E2E_BACKEND}/maps/`,
+});
+if (built) step('e2e', 'npx', ['playwright', 'test'], { PW_JSON_REPORT: `${reports}/e2e.json` });
+else failures.push('e2e (not run: build failed)');
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const vitest = readJson(`${reports}/vitest.json`);
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += vitest.numFailedTests ?? 0;
+  skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+}
+const e2e = readJson(`${reports}/e2e.json`);
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+  skipped += e2e.stats.skipped ?? 0;
+}
+// A step that failed outside the runners (typecheck, lint, build) counts as one failure.
+const stepFailures = failures.filter((f) => f !== 'vitest' && f !== 'e2e').length;
+failed += stepFailures;
+if (!vitest) failed += 1;
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failures.length || failed ? 1 : 0);

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import { AppPages, routeLookup } from './AppPages.tsx';
+import { navigatorKey, type RouteEntry } from './navigator.ts';
+import { NavigatorView } from './routing/NavigatorView.tsx';
+import { NotFoundScreen } from './NotFoundScreen.tsx';
+import { PageErrorBoundary } from './ErrorBoundary.tsx';
+import { OverlayHost } from '../ui/overlay/OverlayHost.tsx';
+import { closeTopForBack } from '../ui/overlay/overlayStore.ts';
+import { onSystemBack } from '../platform/backButton/index.ts';
+import './shell.css';
+
+export const APP_TITLE = 'Quorvanta';
+
+function buildPage(entry: RouteEntry) {
+  const route = AppPages.find(entry.name);
+  return <PageErrorBoundary>{route ? route.page(entry.args) : <NotFoundScreen />}</PageErrorBoundary>;
+}
+
+/** The app shell: the navigator's pages inside a phone-width frame, and the overlay host above them. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    navigatorKey.attach(routeLookup, { closeTopForBack });
+    navigatorKey.mounted.value = true;
+    const stopBack = onSystemBack(() => navigatorKey.handleSystemBack());
+    return () => {
+      stopBack();
+      navigatorKey.mounted.value = false;
+    };
+  }, []);
+  return (
+    <IonApp>
+      <div className="q-device">
+        <div className="q-screen">
+          <NavigatorView build={buildPage} />
+          <OverlayHost />
+        </div>
+      </div>
+    </IonApp>
+  );
+}

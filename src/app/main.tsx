@@ -1,0 +1,47 @@
+// Start-up: the platform services in a fixed order, crash reporting for errors no screen
+// catches, then the shell at "/splash-screen".
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { config } from '../config.ts';
+import { cloudProject } from '../platform/cloud/index.ts';
+import { display } from '../platform/display/index.ts';
+import { StorageService } from '../services/StorageService.ts';
+import { installPlatformErrorHandler, reportFrameworkError } from './errorHandlers.ts';
+import { navigatorKey } from './navigator.ts';
+import { MyApp } from './MyApp.tsx';
+
+export async function main(): Promise<void> {
+  // 1. Bind the UI toolkit.
+  setupIonicReact({ mode: 'md' });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element to mount the app in');
+
+  // 2. The default cloud project (push, phone sign-in, crash reports).
+  await cloudProject.initializeApp(config.firebase);
+
+  // 4–5. Errors the UI reports while rendering, and uncaught asynchronous ones.
+  installPlatformErrorHandler();
+
+  // 6. The key-value store.
+  await StorageService.init();
+
+  // 7. Portrait only, transparent status bar with light icons; a refusal is not fatal.
+  void display.lockPortrait().catch(() => undefined);
+  void display.transparentStatusBar().catch(() => undefined);
+
+  // 12. Locale.
+  navigatorKey.locale = 'en_US';
+
+  // 13. The shell, always at the splash, whatever address the platform opened.
+  void navigatorKey.offAllNamed('/splash-screen');
+  createRoot(container, {
+    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+  }).render(<MyApp />);
+}
+
+main().catch((error: unknown) => {
+  console.error('[Quorvanta Startup] failed', error);
+  throw error;
+});

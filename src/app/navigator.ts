@@ -1,0 +1,168 @@
+// The app's one navigator (`navigatorKey`): a stack of named routes with argument maps.
+// Pages under the top stay mounted, so their state and timers live until their route is removed.
+import { Observable } from './observable.ts';
+import { Registry } from './registry.ts';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteEntry {
+  id: number;
+  name: string;
+  args: RouteArgs;
+  /** Resolves the promise that `toNamed` returned, with what the page closed with. */
+  settle: (result: unknown) => void;
+}
+
+/** Returns true when it handled the back action itself. */
+export type BackHandler = () => boolean;
+
+export interface RouteLookup {
+  has(name: string): boolean;
+  bind(name: string): void;
+}
+
+export interface OverlayCloser {
+  /** Closes the top overlay that a back press may close; true when one was closed. */
+  closeTopForBack(): boolean;
+}
+
+let nextId = 1;
+
+export class AppNavigator {
+  readonly stack = new Observable<RouteEntry[]>([]);
+  /** True once the shell has mounted; services use it as "a navigation context exists". */
+  readonly mounted = new Observable<boolean>(false);
+  locale = 'en_US';
+  private routes: RouteLookup | undefined;
+  private overlays: OverlayCloser | undefined;
+  private backHandlers = new Map<number, BackHandler[]>();
+
+  attach(routes: RouteLookup, overlays?: OverlayCloser): void {
+    this.routes = routes;
+    if (overlays) this.overlays = overlays;
+  }
+
+  get hasContext(): boolean {
+    return this.mounted.value;
+  }
+
+  get currentEntry(): RouteEntry | undefined {
+    const stack = this.stack.value;
+    return stack[stack.length - 1];
+  }
+
+  /** Name of the top route; empty text before the first route is shown. */
+  get currentRoute(): string {
+    return this.currentEntry?.name ?? '';
+  }
+
+  get arguments(): RouteArgs {
+    return this.currentEntry?.args ?? {};
+  }
+
+  canPop(): boolean {
+    return this.stack.value.length > 1;
+  }
+
+  private makeEntry(name: string, args: RouteArgs): { entry: RouteEntry; result: Promise<unknown> } {
+    if (this.routes && !this.routes.has(name)) {
+      console.warn(`[Quorvanta Navigator] unknown route "${name}"`);
+    }
+    this.routes?.bind(name);
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    return { entry: { id: nextId++, name, args, settle }, result };
+  }
+
+  private removeEntries(removed: RouteEntry[], result?: unknown): void {
+    for (const entry of removed) {
+      this.backHandlers.delete(entry.id);
+      Registry.routeRemoved(entry.id);
+      entry.settle(result);
+    }
+  }
+
+  /** Pushes a route; the promise resolves with the result it is closed with (undefined when replaced). */
+  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args);
+    this.stack.value = [...this.stack.value, entry];
+    return result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route. */
+  off<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args);
+    const stack = this.stack.value;
+    const removed = stack.slice(-1);
+    this.stack.value = [...stack.slice(0, -1), entry];
+    this.removeEntries(removed);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry(name, args);
+    const removed = this.stack.value;
+    this.stack.value = [entry];
+    this.removeEntries(removed);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with a result; the last route is never closed. */
+  back(result?: unknown): boolean {
+    const stack = this.stack.value;
+    if (stack.length <= 1) return false;
+    const removed = stack.slice(-1);
+    this.stack.value = stack.slice(0, -1);
+    this.removeEntries(removed, result);
+    return true;
+  }
+
+  /** Removes routes from the top until `name` is on top; returns whether it was found. */
+  until(name: string): boolean {
+    const stack = this.stack.value;
+    const index = stack.map((e) => e.name).lastIndexOf(name);
+    if (index < 0) return false;
+    const removed = stack.slice(index + 1);
+    this.stack.value = stack.slice(0, index + 1);
+    this.removeEntries(removed.reverse());
+    return true;
+  }
+
+  /** Lets the page of `routeId` hold or replace the back action while it is on top. */
+  addBackHandler(routeId: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(routeId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(routeId, list);
+    return () => {
+      const current = this.backHandlers.get(routeId);
+      if (!current) return;
+      const index = current.indexOf(handler);
+      if (index >= 0) current.splice(index, 1);
+    };
+  }
+
+  /** The system back (Android button, browser back): overlays first, then the page, then a pop. */
+  handleSystemBack(): void {
+    if (this.overlays?.closeTopForBack()) return;
+    const top = this.currentEntry;
+    if (top) {
+      const handlers = this.backHandlers.get(top.id) ?? [];
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]!()) return;
+      }
+    }
+    this.back();
+  }
+
+  /** Tests only. */
+  resetForTests(): void {
+    this.removeEntries(this.stack.value);
+    this.stack.value = [];
+    this.backHandlers.clear();
+  }
+}
+
+export const navigatorKey = new AppNavigator();

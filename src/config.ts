@@ -1,0 +1,50 @@
+// Settings of the build. Every value comes from a VITE_* variable; the defaults
+// point at the stand-in backend on this machine and are deliberately fake.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function list(name: string): string[] {
+  return read(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+export const config = {
+  /** Backend base address; ends in "/api/v1/". */
+  apiBaseUrl: read('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/v1/'),
+  /** Realtime (Socket.IO) server. */
+  socketUrl: read('VITE_SOCKET_URL', 'http://127.0.0.1:8787'),
+  /** The static client key sent as X-Api-Key. The default is an obviously fake development value. */
+  apiKey: read('VITE_API_KEY', '0'.repeat(64)),
+  /** The backend site's origin: completes relative picture paths, marks its "/ride" and "/location" links. */
+  siteOrigin: read('VITE_SITE_ORIGIN', 'http://127.0.0.1:8787'),
+  /** Base of the map web services (directions, geocoding, places). */
+  mapsApiBase: read('VITE_MAPS_API_BASE', 'http://127.0.0.1:8787/maps/'),
+  mapsApiKey: read('VITE_MAPS_API_KEY'),
+  /** Optional raster tile address for the development map, e.g. "http://127.0.0.1:8080/{z}/{x}/{y}.png". */
+  mapTileUrl: read('VITE_MAP_TILE_URL'),
+  mediaServerUrl: read('VITE_MEDIA_SERVER_URL', 'ws://127.0.0.1:7880'),
+  placeholderAvatarBase: read('VITE_PLACEHOLDER_AVATAR_BASE', 'http://127.0.0.1:8787/avatar/'),
+  applicationId: read('VITE_APPLICATION_ID', 'com.quorvanta.app'),
+  storeListingUrl: read('VITE_STORE_LISTING_URL', 'market://details?id=com.quorvanta.app'),
+  mapLinkMarkers: list('VITE_MAP_LINK_MARKERS').length
+    ? list('VITE_MAP_LINK_MARKERS')
+    : ['maps.google', 'google.com/maps', 'goo.gl/maps', 'maps.app.goo.gl'],
+  testPhoneNumbers: list('VITE_TEST_PHONE_NUMBERS'),
+  exemptAdminEmails: list('VITE_EXEMPT_ADMIN_EMAILS'),
+  placeholderEmailDomain: read('VITE_PLACEHOLDER_EMAIL_DOMAIN'),
+  firebase: {
+    apiKey: read('VITE_FIREBASE_API_KEY', 'fake-development-firebase-key'),
+    appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
+    messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    projectId: read('VITE_FIREBASE_PROJECT_ID', 'quorvanta-dev'),
+    storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET', 'quorvanta-dev.invalid'),
+  },
+} as const;
+
+export type AppConfig = typeof config;

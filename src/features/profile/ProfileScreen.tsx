@@ -1,0 +1,8 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+
+const ARGS = [] as const;
+
+/** Until this screen is built: its title and the route arguments it reads. */
+export function ProfileScreen() {
+  return <PlaceholderScreen title="Profile" argNames={ARGS} />;
+}

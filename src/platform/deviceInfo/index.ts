@@ -1,0 +1,8 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceInfo } from './device.ts';
+import { createWebDeviceInfo } from './web.ts';
+import type { DeviceInfo } from './types.ts';
+
+export type { DeviceInfo, DeviceFacts, AppFacts } from './types.ts';
+
+export const deviceInfo: DeviceInfo = isNativePlatform ? createDeviceInfo() : createWebDeviceInfo();

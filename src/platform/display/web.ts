@@ -1,0 +1,21 @@
+import type { DisplayControl } from './types.ts';
+
+export function createWebDisplay(): DisplayControl {
+  return {
+    async lockPortrait() {
+      // Desktop browsers refuse orientation locks; the phone frame keeps the portrait shape.
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      await orientation.lock?.('portrait-primary').catch(() => undefined);
+      document.documentElement.dataset.orientation = 'portrait';
+    },
+    async transparentStatusBar() {
+      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = document.createElement('meta');
+        meta.name = 'theme-color';
+        document.head.appendChild(meta);
+      }
+      meta.content = '#0A1931';
+    },
+  };
+}

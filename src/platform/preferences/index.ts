@@ -1,0 +1,10 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDevicePreferences } from './device.ts';
+import { createWebPreferences } from './web.ts';
+import type { PreferencesStore } from './types.ts';
+
+export type { PreferencesStore } from './types.ts';
+
+export function createPreferences(group: string): PreferencesStore {
+  return isNativePlatform ? createDevicePreferences(group) : createWebPreferences(group);
+}

@@ -1,0 +1,6 @@
+/** Encrypted storage for credentials; never the plain container. */
+export interface SecureStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

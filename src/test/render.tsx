@@ -1,0 +1,72 @@
+// Renders the real shell (navigator, route table, overlay host) into the test page.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from '../app/MyApp.tsx';
+import { navigatorKey, type RouteArgs } from '../app/navigator.ts';
+import { StorageService } from '../services/StorageService.ts';
+
+const mounted: { root: Root; container: HTMLElement }[] = [];
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface RenderOptions {
+  /** Key-value store contents before the app starts. */
+  storage?: Record<string, string | boolean>;
+}
+
+async function prepareStorage(options: RenderOptions): Promise<void> {
+  await StorageService.init();
+  for (const [key, value] of Object.entries(options.storage ?? {})) {
+    if (typeof value === 'boolean') await StorageService.writeBoolData(key, value);
+    else await StorageService.writeStringData(key, value);
+  }
+}
+
+/** Opens the shell at `route` with `args`, as if the app had navigated there. */
+export async function renderRoute(route: string, args: RouteArgs = {}, options: RenderOptions = {}): Promise<HTMLElement> {
+  await prepareStorage(options);
+  void navigatorKey.offAllNamed(route, args);
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  await act(async () => {
+    root.render(<MyApp />);
+  });
+  mounted.push({ root, container });
+  return container;
+}
+
+export function cleanupRendered(): void {
+  for (const { root, container } of mounted.splice(0)) {
+    act(() => root.unmount());
+    container.remove();
+  }
+}
+
+/** Waits until `check` (sync or async) stops throwing and gives a truthy value; returns that value. */
+export async function waitFor<T>(
+  check: () => T | Promise<T>,
+  timeoutMs = 5000,
+): Promise<Exclude<T, false | undefined | null>> {
+  const started = Date.now();
+  let lastError: unknown;
+  while (Date.now() - started < timeoutMs) {
+    try {
+      const result = await check();
+      if (result !== false && result !== undefined && result !== null) return result as Exclude<T, false | undefined | null>;
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw lastError instanceof Error ? lastError : new Error('waitFor timed out');
+}
+
+/** The visible page (top of the navigator). */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('section.q-page');
+  const top = pages[pages.length - 1];
+  if (!top) throw new Error('no page shown');
+  return top;
+}

@@ -1,0 +1,81 @@
+// Toasts, snack bars, dialogs and bottom sheets that any service or screen can open,
+// with or without a screen of its own. Each returns a handle whose `result` settles when it closes.
+import type { ReactNode } from 'react';
+import { Observable } from '../../app/observable.ts';
+
+export type OverlayKind = 'toast' | 'snackbar' | 'dialog' | 'sheet';
+
+export interface OverlayItem {
+  id: number;
+  kind: OverlayKind;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  /** A tap outside (or the back button) closes it. */
+  dismissible: boolean;
+  settle: (result: unknown) => void;
+  timer?: ReturnType<typeof setTimeout>;
+  /** For toasts and snack bars: where they sit. */
+  position?: 'top' | 'bottom' | 'center';
+}
+
+export interface OverlayHandle<T> {
+  id: number;
+  result: Promise<T | undefined>;
+  close(result?: T): void;
+  isOpen(): boolean;
+}
+
+export const overlayItems = new Observable<OverlayItem[]>([]);
+let nextId = 1;
+
+function close(id: number, result?: unknown): void {
+  const item = overlayItems.value.find((o) => o.id === id);
+  if (!item) return;
+  if (item.timer) clearTimeout(item.timer);
+  overlayItems.value = overlayItems.value.filter((o) => o.id !== id);
+  item.settle(result);
+}
+
+export function openOverlay<T>(
+  kind: OverlayKind,
+  render: OverlayItem['render'],
+  options: { dismissible?: boolean; durationMs?: number; position?: 'top' | 'bottom' | 'center' } = {},
+): OverlayHandle<T> {
+  const id = nextId++;
+  let settle: (r: unknown) => void = () => undefined;
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = resolve as (r: unknown) => void;
+  });
+  const item: OverlayItem = {
+    id,
+    kind,
+    render,
+    dismissible: options.dismissible ?? true,
+    settle,
+    ...(options.position ? { position: options.position } : {}),
+  };
+  if (options.durationMs !== undefined) item.timer = setTimeout(() => close(id), options.durationMs);
+  overlayItems.value = [...overlayItems.value, item];
+  return {
+    id,
+    result,
+    close: (r?: T) => close(id, r),
+    isOpen: () => overlayItems.value.some((o) => o.id === id),
+  };
+}
+
+export function closeOverlay(id: number, result?: unknown): void {
+  close(id, result);
+}
+
+/** For the system back: closes the top dialog or sheet that may be dismissed. */
+export function closeTopForBack(): boolean {
+  const modal = [...overlayItems.value].reverse().find((o) => o.kind === 'dialog' || o.kind === 'sheet');
+  if (!modal) return false;
+  // An undismissable dialog swallows back, as a modal barrier does.
+  if (modal.dismissible) close(modal.id);
+  return true;
+}
+
+export function closeAllOverlays(): void {
+  for (const item of [...overlayItems.value]) close(item.id);
+}
