@@ -4,7 +4,9 @@ import viteConfig from './vite.config.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 // Screens under test talk to their own stand-in backend, started by the global setup.
-export const BROWSER_TEST_BACKEND_PORT = 8790;
+// QV_TEST_BACKEND_PORT lets two runs on one machine keep apart.
+export const BROWSER_TEST_BACKEND_PORT = Number(process.env.QV_TEST_BACKEND_PORT ?? 8790);
+process.env.QV_TEST_BACKEND_PORT = String(BROWSER_TEST_BACKEND_PORT);
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}/api/v1/`;
 process.env.VITE_SOCKET_URL = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}`;
 process.env.VITE_MAPS_API_BASE = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}/maps/`;

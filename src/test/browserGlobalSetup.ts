@@ -4,7 +4,7 @@ import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts
 let backend: FakeBackend | undefined;
 
 export async function setup(): Promise<void> {
-  backend = await startFakeBackend({ port: 8790 });
+  backend = await startFakeBackend({ port: Number(process.env.QV_TEST_BACKEND_PORT ?? 8790) });
 }
 
 export async function teardown(): Promise<void> {
