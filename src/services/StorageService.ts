@@ -4,6 +4,8 @@ import { createPreferences, type PreferencesStore } from '../platform/preference
 import { createSecureStore, type SecureStore } from '../platform/secureStorage/index.ts';
 
 export const STORAGE_CONTAINER = 'quorvanta_storage';
+/** The secure store keeps its own namespace, apart from the plain container. */
+const SECURE_CONTAINER = 'quorvanta_secure';
 
 /** Credentials live in secure storage, never in the plain container. */
 const SECURE_KEYS = new Set(['api_token', 'saved_biometric_token']);
@@ -41,7 +43,7 @@ export const StorageService = {
   /** Opens the container; awaited once at start-up before any screen. */
   async init(stores?: { plain?: PreferencesStore; secure?: SecureStore }): Promise<void> {
     plain = stores?.plain ?? createPreferences(STORAGE_CONTAINER);
-    secure = stores?.secure ?? createSecureStore(STORAGE_CONTAINER);
+    secure = stores?.secure ?? createSecureStore(SECURE_CONTAINER);
     queue = Promise.resolve();
     const loaded = new Map<string, Stored>();
     for (const [key, raw] of Object.entries(await plain.loadAll())) {
