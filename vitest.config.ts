@@ -43,6 +43,8 @@ export default mergeConfig(
               headless: true,
               screenshotFailures: false,
               viewport: { width: 393, height: 851 },
+              // Keeps the browser runner's own port apart for runs with another backend port.
+              api: { port: 63315 + (BROWSER_TEST_BACKEND_PORT - 8790) },
               provider: playwright({
                 launchOptions: {
                   ...(executablePath ? { executablePath } : {}),

@@ -136,9 +136,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     socket.onAny((event: string, payload: unknown) => {
       state.socketEvents.push({ event, payload, socketId: socket.id, at: Date.now() });
     });
-    socket.on('join', (userId: unknown) => {
-      if (userId !== undefined && userId !== null && String(userId) !== '') void socket.join(String(userId));
-    });
+    // Rooms come from the handshake's token (fake-backend/routes/realtime.ts), never from a bare "join".
     for (const handler of socketHandlers) handler(socket);
   });
 
@@ -164,10 +162,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       return reply.hijack();
     }
     if (script.raw !== undefined) {
+      const contentType = script.contentType ?? 'text/html; charset=utf-8';
+      // A raw body goes out in the charset its content type names (Latin-1 bodies included).
+      const latin1 = /charset\s*=\s*"?(iso-8859-1|latin1|latin-1)/i.test(contentType);
       return reply
         .code(script.status)
-        .header('content-type', script.contentType ?? 'text/html; charset=utf-8')
-        .send(script.raw);
+        .header('content-type', contentType)
+        .send(latin1 ? Buffer.from(script.raw, 'latin1') : script.raw);
     }
     if (script.contentType) void reply.header('content-type', script.contentType);
     return reply.code(script.status).send(script.body ?? null);

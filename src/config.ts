@@ -35,6 +35,13 @@ export const config = {
   mapLinkMarkers: list('VITE_MAP_LINK_MARKERS').length
     ? list('VITE_MAP_LINK_MARKERS')
     : ['maps.google', 'google.com/maps', 'goo.gl/maps', 'maps.app.goo.gl'],
+  /**
+   * Hosts whose map links are short links worth expanding (over https only). An entry may instead be a
+   * whole origin, such as "http://127.0.0.1:8805", to admit a local stand-in.
+   */
+  mapShortLinkHosts: list('VITE_MAP_SHORT_LINK_HOSTS').length
+    ? list('VITE_MAP_SHORT_LINK_HOSTS')
+    : ['maps.app.goo.gl', 'goo.gl'],
   testPhoneNumbers: list('VITE_TEST_PHONE_NUMBERS'),
   exemptAdminEmails: list('VITE_EXEMPT_ADMIN_EMAILS'),
   placeholderEmailDomain: read('VITE_PLACEHOLDER_EMAIL_DOMAIN'),

@@ -8,7 +8,9 @@ import { PageErrorBoundary } from './ErrorBoundary.tsx';
 import { OverlayHost } from '../ui/overlay/OverlayHost.tsx';
 import { closeTopForBack } from '../ui/overlay/overlayStore.ts';
 import { onSystemBack } from '../platform/backButton/index.ts';
+import '../theme/theme.css';
 import './shell.css';
+import { useAppTheme } from '../theme/useAppTheme.ts';
 
 export const APP_TITLE = 'Quorvanta';
 
@@ -19,6 +21,8 @@ function buildPage(entry: RouteEntry) {
 
 /** The app shell: the navigator's pages inside a phone-width frame, and the overlay host above them. */
 export function MyApp() {
+  // The theme controller is registered before the first frame; the page follows its mode.
+  useAppTheme();
   useEffect(() => {
     document.title = APP_TITLE;
     navigatorKey.attach(routeLookup, { closeTopForBack });

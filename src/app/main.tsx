@@ -7,6 +7,12 @@ import { config } from '../config.ts';
 import { cloudProject } from '../platform/cloud/index.ts';
 import { display } from '../platform/display/index.ts';
 import { StorageService } from '../services/StorageService.ts';
+import { startOfflineReplay } from '../services/offlineReplay.ts';
+import { SocketService } from '../services/SocketService.ts';
+import { DeepLinkLocationService } from '../services/DeepLinkLocationService.ts';
+import { SplashController } from '../features/startup/SplashController.ts';
+import { FirebaseMessagingService } from '../services/push/FirebaseMessagingService.ts';
+import { Registry } from './registry.ts';
 import { installPlatformErrorHandler, reportFrameworkError } from './errorHandlers.ts';
 import { navigatorKey } from './navigator.ts';
 import { MyApp } from './MyApp.tsx';
@@ -20,6 +26,11 @@ export async function main(): Promise<void> {
   // 2. The default cloud project (push, phone sign-in, crash reports).
   await cloudProject.initializeApp(config.firebase);
 
+  // 3. Push messaging: channel, permission, topic and listeners. Not waited for.
+  void new FirebaseMessagingService()
+    .init()
+    .catch((error: unknown) => console.warn('[Quorvanta Push] set-up failed', String(error)));
+
   // 4–5. Errors the UI reports while rendering, and uncaught asynchronous ones.
   installPlatformErrorHandler();
 
@@ -29,6 +40,18 @@ export async function main(): Promise<void> {
   // 7. Portrait only, transparent status bar with light icons; a refusal is not fatal.
   void display.lockPortrait().catch(() => undefined);
   void display.transparentStatusBar().catch(() => undefined);
+
+  // 8. The shared realtime connection; every screen after this finds a service whose socket exists.
+  Registry.put(SocketService, await new SocketService().init(), { permanent: true });
+
+  // 9. Deep links; the launch link is checked in the background.
+  DeepLinkLocationService.instance.init();
+
+  // 10. The splash controller: it decides the first real screen once the splash has drawn.
+  Registry.put(SplashController, new SplashController(), { permanent: true });
+
+  // 11. The offline write queue, replayed every 300 seconds (first tick 300 s after start).
+  startOfflineReplay();
 
   // 12. Locale.
   navigatorKey.locale = 'en_US';

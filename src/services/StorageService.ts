@@ -20,6 +20,10 @@ let memory = new Map<string, Stored>();
 let plain: PreferencesStore | undefined;
 let secure: SecureStore | undefined;
 let queue: Promise<void> = Promise.resolve();
+let markReady: () => void = () => undefined;
+const readyPromise = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
 
 function normaliseRole(key: string, value: string): string {
   return key === 'user_role' && value === 'user' ? 'rider' : value;
@@ -54,6 +58,12 @@ export const StorageService = {
       if (value !== undefined) loaded.set(key, value);
     }
     memory = loaded;
+    markReady();
+  },
+
+  /** Resolves once the container has been opened; for services started before it. */
+  get ready(): Promise<void> {
+    return readyPromise;
   },
 
   readData(key: string): string | undefined {

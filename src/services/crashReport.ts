@@ -2,6 +2,7 @@
 // client's auth headers, so it still works when the session or the client itself is broken.
 import { config } from '../config.ts';
 import { deviceInfo } from '../platform/deviceInfo/index.ts';
+import { http } from '../platform/http/index.ts';
 import { errorText } from '../platform/crashReporter/common.ts';
 
 export const CRASH_REPORT_TIMEOUT_MS = 5000;
@@ -16,17 +17,8 @@ export async function deviceInfoText(): Promise<string> {
 }
 
 async function send(error: unknown, stack: string): Promise<void> {
-  const form = new URLSearchParams({
-    error: errorText(error),
-    stack_trace: stack,
-    device_info: await deviceInfoText(),
-  });
-  await fetch(`${config.apiBaseUrl}crash-logs`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-    signal: AbortSignal.timeout(CRASH_REPORT_TIMEOUT_MS),
-  });
+  const form = { error: errorText(error), stack_trace: stack, device_info: await deviceInfoText() };
+  await http.postForm(`${config.apiBaseUrl}crash-logs`, form, CRASH_REPORT_TIMEOUT_MS);
 }
 
 /** Sends one report in its own task; returns at once and never throws. */

@@ -1,5 +1,6 @@
 // Test-side control of the stand-in backend, through its /__control/ API.
 import { config } from '../config.ts';
+import type { RecordedRequest, ScriptedReply } from '../../fake-backend/state.ts';
 
 export const backendOrigin = new URL(config.apiBaseUrl).origin;
 
@@ -12,25 +13,9 @@ async function control(method: 'GET' | 'POST', path: string, body?: unknown): Pr
   return response.json() as Promise<unknown>;
 }
 
-export interface Script {
-  method: string;
-  path: string;
-  status: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  delayMs?: number;
-  times?: number;
-  destroy?: boolean;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+/** A scripted reply, as the stand-in takes it; `body` may be any JSON value. */
+export type Script = Omit<ScriptedReply, 'body'> & { body?: unknown };
+export type { RecordedRequest };
 
 export const backend = {
   reset: () => control('POST', 'reset'),

@@ -6,12 +6,41 @@ import { navigatorKey } from '../app/navigator.ts';
 import { Registry } from '../app/registry.ts';
 import { closeAllOverlays } from '../ui/overlay/overlayStore.ts';
 import { backend } from './backendControl.ts';
+import { DatabaseService } from '../services/DatabaseService.ts';
 import { cleanupRendered } from './render.tsx';
 
 setupIonicReact({ mode: 'md' });
 
+/** Empties every store of an IndexedDB database without deleting it (open connections would block that). */
+function clearDatabase(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open(name);
+    // Never create it here: the app creates it with its own stores.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve();
+    open.onsuccess = () => {
+      const db = open.result;
+      const stores = [...db.objectStoreNames];
+      if (!stores.length) {
+        db.close();
+        resolve();
+        return;
+      }
+      const tx = db.transaction(stores, 'readwrite');
+      for (const store of stores) tx.objectStore(store).clear();
+      tx.oncomplete = tx.onerror = tx.onabort = () => {
+        db.close();
+        resolve();
+      };
+    };
+  });
+}
+
 beforeEach(async () => {
   localStorage.clear();
+  // The local database persists to IndexedDB; each test starts with none.
+  await DatabaseService.resetForTests();
+  await clearDatabase('quorvanta_sqlite_files');
   await backend.reset();
 });
 

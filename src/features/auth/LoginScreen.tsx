@@ -1,8 +1,226 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// "/login-screen": one screen for sign-in and sign-up by a one-time code, with the biometric
+// shortcut and account recovery.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  arrowForward,
+  chatbubbleEllipsesOutline,
+  checkmarkCircleOutline,
+  clipboardOutline,
+  closeOutline,
+  fingerPrint,
+  giftOutline,
+  mailOpenOutline,
+  chatboxOutline,
+  navigateCircleOutline,
+} from 'ionicons/icons';
+import { useBackHandler } from '../../app/routing/RouteContext.tsx';
+import { AppColors } from '../../theme/AppColors.ts';
+import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
+import { PhoneField } from '../../ui/PhoneField.tsx';
+import { clipboard } from '../../platform/clipboard/index.ts';
+import { checkBiometrics } from './biometricLogin.ts';
+import { offeredCountries, phoneFieldKey } from './countryRules.ts';
+import { LoginController, type LoginState, type OtpChannel } from './loginController.ts';
+import { LoginColors } from './loginMessages.ts';
+import { resendViaSms, resendViaWhatsApp, sendOTP } from './otpDelivery.ts';
+import { showRecoveryDialog } from './RecoverySheet.tsx';
+import { verifyOTP } from './verifyOtp.ts';
+import './login.css';
 
-const ARGS = [] as const;
+const GOLD = '#D4AF37';
+const CHANNELS: { label: string; value: OtpChannel }[] = [
+  { label: '⚡ Dual (Both)', value: 'simultaneous' },
+  { label: '📱 Cellular SMS', value: 'sms' },
+  { label: '💬 WhatsApp', value: 'whatsapp' },
+];
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function subtitle(state: LoginState, phone: string): string {
+  if (!state.codeSent) return 'Enter your mobile number to log in or create a new account.';
+  if (state.backendOtpSent) return `Enter the 6-digit code sent to your WhatsApp on ${phone}.\nPlease check your WhatsApp app.`;
+  return `Enter the 6-digit code sent via SMS to ${phone}.`;
+}
+
+function Spinner() {
+  return (
+    <div className="q-login-spinner">
+      <IonSpinner name="crescent" style={{ color: GOLD }} aria-label="Loading" />
+    </div>
+  );
+}
+
+function NoticeBanner({ ctl, notice }: { ctl: LoginController; notice: string | undefined }) {
+  return (
+    <div className={`q-login-notice${notice ? ' open' : ''}`}>
+      {notice ? (
+        <div className="q-login-notice-card" role="status" aria-label="Notice">
+          <IonIcon icon={mailOpenOutline} aria-hidden="true" />
+          <span>{notice}</span>
+          <button type="button" aria-label="Close notice" onClick={() => ctl.clearNotice()}>
+            <IonIcon icon={closeOutline} />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function PhoneEntry({ ctl, state }: { ctl: LoginController; state: LoginState }) {
+  const codes = state.supportedCountryCodes;
+  const fieldStyle = { background: AppColors.inputFill, color: AppColors.primaryText };
+  return (
+    <>
+      <PhoneField
+        key={phoneFieldKey('login_phone_', codes, state.selectedCountryCode)}
+        label="Phone Number"
+        hint="e.g. 771234567"
+        countries={offeredCountries(codes)}
+        initialCountryCode={state.selectedCountryCode}
+        value={state.phoneText}
+        searchHint="Search country..."
+        searchTitle="Search country"
+        onChanged={(edit) => ctl.setPhoneText(edit.number, edit.countryCode)}
+        onCountryChanged={(country) => ctl.changeCountry(country)}
+      />
+      <div style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>Delivery Channel:</div>
+      <div className="q-login-chips">
+        {CHANNELS.map((c) => (
+          <button
+            key={c.value}
+            type="button"
+            className="q-login-chip"
+            aria-pressed={state.otpChannel === c.value}
+            onClick={() => ctl.setOtpChannel(c.value)}
+          >
+            {c.label}
+          </button>
+        ))}
+      </div>
+      {state.showReferralField ? (
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6 }}>
+          <IonIcon icon={giftOutline} aria-hidden="true" style={{ color: GOLD }} />
+          <input
+            className="q-login-field"
+            style={fieldStyle}
+            aria-label="Referral / Ambassador Code 🎁"
+            placeholder="e.g. QV-ABC123"
+            autoCapitalize="characters"
+            value={state.referralText}
+            onChange={(e) => ctl.setReferralText(e.target.value)}
+          />
+          <button type="button" className="q-login-link" aria-label="Remove referral code" onClick={() => ctl.closeReferral()}>
+            <IonIcon icon={closeOutline} />
+          </button>
+        </div>
+      ) : (
+        <button type="button" className="q-login-link" onClick={() => ctl.showReferral()}>
+          <IonIcon icon={giftOutline} aria-hidden="true" /> Have an invite or ambassador code?
+        </button>
+      )}
+      {state.isLoading ? (
+        <Spinner />
+      ) : (
+        <MetallicGoldButton label="Continue" icon={arrowForward} height={48} borderRadius={12} fullWidth onPressed={() => void sendOTP(ctl)} />
+      )}
+      <button type="button" className="q-login-link" onClick={() => void checkBiometrics(ctl)}>
+        <IonIcon icon={fingerPrint} aria-hidden="true" /> Login with Biometrics
+      </button>
+      <button type="button" className="q-login-link gold" onClick={() => showRecoveryDialog(ctl)}>
+        Lost access to your number? Contact Recovery
+      </button>
+    </>
+  );
+}
+
+function CodeEntry({ ctl, state, phone }: { ctl: LoginController; state: LoginState; phone: string }) {
+  const cooling = state.resendCooldown > 0;
+  const blocked = state.isLoading || cooling;
+  const paste = async () => {
+    ctl.setOtpText(await clipboard.readText());
+  };
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ color: GOLD, fontWeight: 700 }}>📱 {phone}</span>
+        <button type="button" className="q-login-link" onClick={() => ctl.backToPhoneEntry()}>
+          Edit Number
+        </button>
+      </div>
+      <div className="q-login-otp" style={{ background: AppColors.inputFill }}>
+        <input
+          aria-label="One-time code"
+          placeholder="------"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          value={state.otpText}
+          style={{ color: AppColors.primaryText }}
+          onChange={(e) => ctl.setOtpText(e.target.value)}
+        />
+        <button type="button" aria-label="Paste code" onClick={() => void paste()}>
+          <IonIcon icon={clipboardOutline} />
+        </button>
+      </div>
+      {state.isLoading ? (
+        <Spinner />
+      ) : (
+        <MetallicGoldButton label="Verify Login" icon={checkmarkCircleOutline} height={48} borderRadius={12} fullWidth onPressed={() => void verifyOTP(ctl)} />
+      )}
+      {cooling ? (
+        <div style={{ textAlign: 'center', fontSize: 13, color: AppColors.mutedText }}>Resend available in {state.resendCooldown}s</div>
+      ) : null}
+      <div className="q-login-resends">
+        <button
+          type="button"
+          className="q-login-resend"
+          disabled={blocked}
+          style={{ border: `1px solid ${cooling ? 'rgba(255,255,255,0.2)' : LoginColors.whatsappGreen}` }}
+          onClick={() => void resendViaWhatsApp(ctl)}
+        >
+          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" style={{ color: LoginColors.whatsappGreen }} /> Resend WhatsApp
+        </button>
+        <button
+          type="button"
+          className="q-login-resend"
+          disabled={blocked}
+          style={{ border: `1px solid ${cooling ? 'rgba(255,255,255,0.2)' : GOLD}` }}
+          onClick={() => void resendViaSms(ctl)}
+        >
+          <IonIcon icon={chatboxOutline} aria-hidden="true" style={{ color: GOLD }} /> Resend SMS
+        </button>
+      </div>
+      <button type="button" className="q-login-link" onClick={() => ctl.backToPhoneEntry()}>
+        ← Change Phone Number
+      </button>
+    </>
+  );
+}
+
 export function LoginScreen() {
-  return <PlaceholderScreen title="Sign In" argNames={ARGS} />;
+  const [ctl] = useState(() => new LoginController());
+  const state = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot, ctl.getSnapshot);
+
+  useEffect(() => {
+    ctl.start();
+    return () => ctl.dispose();
+  }, [ctl]);
+
+  // While a code is awaited, the system back would drop it: refused.
+  useBackHandler(() => ctl.state.codeSent);
+
+  const phone = ctl.formattedPhone();
+  return (
+    <div className="q-login" data-testid="login-screen">
+      <div className="q-login-column">
+        <div className="q-login-head">
+          <IonIcon icon={navigateCircleOutline} aria-hidden="true" style={{ color: GOLD, fontSize: 56 }} />
+          <h1>Log In or Sign Up</h1>
+          <p>{subtitle(state, phone)}</p>
+        </div>
+        {/* Notices raised during phone entry (biometric, SMS routing) show here too, not only beside the code. */}
+        <NoticeBanner ctl={ctl} notice={state.inlineNotice} />
+        {state.codeSent ? <CodeEntry ctl={ctl} state={state} phone={phone} /> : <PhoneEntry ctl={ctl} state={state} />}
+      </div>
+    </div>
+  );
 }

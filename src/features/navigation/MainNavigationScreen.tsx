@@ -1,8 +1,103 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+import { useState, type ComponentType } from 'react';
+import { IonIcon } from '@ionic/react';
+import { Registry } from '../../app/registry.ts';
+import { useObservable } from '../../app/observable.ts';
+import { useBackHandler, useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useIsDarkMode } from '../../theme/brightness.ts';
+import { AppColors } from '../../theme/AppColors.ts';
+import { RiderDashboardScreen } from '../riderHome/RiderDashboardScreen.tsx';
+import { RiderMapScreen } from '../rideBooking/RiderMapScreen.tsx';
+import { MyTicketsScreen } from '../messaging/MyTicketsScreen.tsx';
+import { ProfileScreen } from '../profile/ProfileScreen.tsx';
+import { DriverDashboardScreen } from '../driverWorkspace/DriverDashboardScreen.tsx';
+import { DriverBiddingScreen } from '../driverTrips/DriverBiddingScreen.tsx';
+import { DriverMapScreen } from '../driverTrips/DriverMapScreen.tsx';
+import { ManageServicesScreen } from '../driverWorkspace/ManageServicesScreen.tsx';
+import { MyFleetScreen } from '../fleet/MyFleetScreen.tsx';
+import { InvestorDashboardScreen } from '../wallet/InvestorDashboardScreen.tsx';
+import { TelematicsHubScreen } from '../telematics/TelematicsHubScreen.tsx';
+import { MyListingsScreen } from '../merchantHub/MyListingsScreen.tsx';
+import { MainNavigationController } from './MainNavigationController.ts';
+import { pageIdentity, shownTabIndex, tabsForRole, type NavTab, type TabPage } from './navigationTabs.ts';
+import './mainNavigation.css';
 
-const ARGS = ['role', 'tab'] as const;
+const PAGES: Record<TabPage, ComponentType> = {
+  riderHome: RiderDashboardScreen,
+  riderMap: RiderMapScreen,
+  myTickets: MyTicketsScreen,
+  profile: ProfileScreen,
+  driverDashboard: DriverDashboardScreen,
+  driverBidding: DriverBiddingScreen,
+  driverMap: DriverMapScreen,
+  manageServices: ManageServicesScreen,
+  myFleet: MyFleetScreen,
+  investorDashboard: InvestorDashboardScreen,
+  telematicsHub: TelematicsHubScreen,
+  myListings: MyListingsScreen,
+};
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function NavBar({ tabs, selected, onSelect }: { tabs: readonly NavTab[]; selected: number; onSelect: (i: number) => void }) {
+  const dark = useIsDarkMode();
+  const unselected = dark ? 'rgba(255, 255, 255, 0.6)' : '#64748B';
+  return (
+    <nav
+      className="q-main-nav-bar"
+      role="tablist"
+      aria-label="Main navigation"
+      style={{
+        background: dark ? '#0A1931' : '#FFFFFF',
+        boxShadow: dark ? '0 8px 15px rgba(0, 0, 0, 0.4)' : '0 8px 15px rgba(30, 58, 138, 0.15)',
+      }}
+    >
+      {tabs.map((tab, index) => {
+        const isSelected = index === selected;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            className="q-main-nav-item"
+            style={{ color: isSelected ? AppColors.tabSelected : unselected, fontSize: isSelected ? 11 : 10 }}
+            onClick={() => onSelect(index)}
+          >
+            <IonIcon icon={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+            <span>{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The home of a signed-in user: the role's tabs over the selected tab's page. */
 export function MainNavigationScreen() {
-  return <PlaceholderScreen title="Main Navigation" argNames={ARGS} />;
+  const args = useRouteArgs();
+  // The route's arguments apply once, as this page opens (every way in replaces the stack, so no
+  // other main navigation page is watching); later the controller leads.
+  const [controller] = useState(() => {
+    const found = Registry.putIfAbsent(MainNavigationController, () => new MainNavigationController());
+    found.applyRouteArgs(args);
+    return found;
+  });
+  const role = useObservable(controller.role);
+  const index = useObservable(controller.currentIndex);
+  const tabs = tabsForRole(role);
+  const shown = shownTabIndex(index, tabs.length);
+  const Page = PAGES[tabs[shown]!.page];
+
+  useBackHandler(() => {
+    if (shown === 0) return false;
+    controller.changePage(0);
+    return true;
+  });
+
+  return (
+    <div className="q-main-nav" style={{ background: AppColors.scaffoldBg }}>
+      <div className="q-main-nav-page" key={pageIdentity(role, index)} data-page-id={pageIdentity(role, index)}>
+        <Page />
+      </div>
+      <NavBar tabs={tabs} selected={shown} onSelect={(i) => controller.changePage(i)} />
+    </div>
+  );
 }

@@ -1,8 +1,22 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+import { useEffect } from 'react';
+import { Registry } from '../../app/registry.ts';
+import { HouseColors } from '../../ui/overlay/Overlays.tsx';
+import { SplashController } from './SplashController.ts';
+import './splash.css';
 
-const ARGS = [] as const;
-
-/** Until this screen is built: its title and the route arguments it reads. */
+/** The branded first screen; the registered controller decides where the app goes from here. */
 export function SplashScreen() {
-  return <PlaceholderScreen title="Quorvanta" argNames={ARGS} />;
+  useEffect(() => {
+    // After the first frame, as the controller expects; the controller acts once per run.
+    const frame = requestAnimationFrame(() => Registry.maybeFind(SplashController)?.onReady());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div className="q-splash" style={{ background: HouseColors.royal }}>
+      <h1 className="q-splash-title" style={{ color: HouseColors.gold }}>
+        Quorvanta
+      </h1>
+      <div className="q-splash-spinner" role="progressbar" aria-label="Loading" style={{ borderTopColor: HouseColors.gold }} />
+    </div>
+  );
 }

@@ -1,19 +1,141 @@
-// The push messaging service's public face for the rest of the app. The push work itself
-// (listeners, token sync, local notifications) is being built behind these members.
+// Connects the app to Firebase Cloud Messaging and to the phone's local notifications: the set-up
+// at start-up, the device-token sync, and the public face of message handling for the rest of the app.
+import { deviceInfo } from '../../platform/deviceInfo/index.ts';
+import { incomingCallScreen } from '../../platform/incomingCall/index.ts';
+import {
+  localNotifier,
+  type LocalNotifier,
+  type NotificationChannel,
+} from '../../platform/localNotifications/index.ts';
+import { pushPlatform, type PushMessage, type PushPlatform } from '../../platform/push/index.ts';
+import { Api } from '../Api.ts';
+import { DatabaseService } from '../DatabaseService.ts';
+import { StorageService } from '../StorageService.ts';
+import { _firebaseMessagingBackgroundHandler } from './backgroundHandler.ts';
+import { onIncomingCallEvent, showIncomingCall } from './callHandling.ts';
+import { handleForegroundMessage } from './foregroundHandler.ts';
+import { _handleForceLogout, handleGhostRideCheck } from './pushDialogs.ts';
+import { localLog } from './pushRuntime.ts';
+import { BROADCAST_TOPIC, DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './pushValues.ts';
+import { handleLocalNotificationTap, handleNotificationTap } from './tapRouting.ts';
+import { syncToken, type TokenSyncDeps } from './tokenSync.ts';
 
-/** A push message as the platform hands it over: its data payload and optional notification text. */
-export interface PushMessage {
-  data: Record<string, string>;
-  title?: string;
-  body?: string;
+export type { PushMessage } from '../../platform/push/index.ts';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function tokenSyncDeps(messaging: PushPlatform): TokenSyncDeps {
+  return {
+    getToken: () => messaging.getToken(),
+    readStore: (key) => StorageService.readData(key),
+    writeStore: (key, value) => StorageService.writeStringData(key, value),
+    appVersion: async () => (await deviceInfo.app()).version,
+    post: (path, data) => Api.callPostApi(path, { data }),
+    enqueue: (path, payload) => DatabaseService.enqueueMutation(path, payload),
+    wait,
+  };
+}
+
+/** The messaging client of the last service created; the token sync asks it. */
+let activeMessaging: PushPlatform = pushPlatform;
+
+export interface FirebaseMessagingServiceOptions {
+  channel?: NotificationChannel;
+  messaging?: PushPlatform;
+  localNotifications?: LocalNotifier;
 }
 
 export class FirebaseMessagingService {
   /** The push message that launched the app, routed by the splash once a user is signed in. */
   static pendingInitialMessage: PushMessage | undefined = undefined;
 
-  /** Sends this device's push token to the backend when it changed. */
-  static async syncToken(): Promise<void> {
-    // Until the push platform is wired in there is no token to send.
+  readonly _messaging: PushPlatform;
+  readonly _localNotifications: LocalNotifier;
+  readonly _channel: NotificationChannel;
+  private started: Promise<void> | undefined;
+
+  constructor(options: FirebaseMessagingServiceOptions = {}) {
+    this._messaging = options.messaging ?? pushPlatform;
+    this._localNotifications = options.localNotifications ?? localNotifier;
+    this._channel = options.channel ?? HIGH_IMPORTANCE_CHANNEL;
+    activeMessaging = this._messaging;
+  }
+
+  /** The set-up; completes when the listeners are registered. Runs once. */
+  init(): Promise<void> {
+    this.started ??= this.setUp();
+    return this.started;
+  }
+
+  private async setUp(): Promise<void> {
+    // Start-up creates this service before it opens the key-value store; every handler reads it.
+    await StorageService.ready;
+    const messaging = this._messaging;
+    messaging.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    await this._localNotifications.initialize({
+      defaultIcon: DEFAULT_NOTIFICATION_ICON,
+      onTap: (payload) => void handleLocalNotificationTap(payload),
+    });
+    await this._localNotifications.createChannel(this._channel);
+    messaging.onTokenRefresh(() => {
+      console.info('Quorvanta FCM: Token refreshed by provider, re-syncing...');
+      void FirebaseMessagingService.syncToken();
+    });
+    await messaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    await this._localNotifications.requestPermission();
+    void messaging
+      .requestPermission()
+      .then((answer) => {
+        if (answer !== 'authorized' && answer !== 'provisional') return;
+        console.info('Quorvanta Notification Permissions Granted');
+        void FirebaseMessagingService.syncToken();
+      })
+      .catch((error: unknown) => console.warn('[Quorvanta Push] permission request failed', String(error)));
+    try {
+      messaging.subscribeToTopic(BROADCAST_TOPIC).catch((error: unknown) => {
+        console.warn('Topic error: ', String(error));
+      });
+      void messaging
+        .getInitialMessage()
+        .then((message) => {
+          if (message) FirebaseMessagingService.pendingInitialMessage = message;
+        })
+        .catch((error: unknown) => console.warn('[Quorvanta Push] launch message unavailable', String(error)));
+      incomingCallScreen.onEvent(onIncomingCallEvent);
+      messaging.onMessageOpened((message) => handleNotificationTap(message));
+      messaging.onMessage((message) => handleForegroundMessage(message));
+    } catch (error) {
+      console.warn('Error initializing Firebase Messaging listeners: ', String(error));
+    }
+  }
+
+  /** Brings the backend's copy of the device token up to date; never throws. */
+  static syncToken(): Promise<void> {
+    return syncToken(tokenSyncDeps(activeMessaging));
+  }
+
+  /** Prepends an entry to the local log of push messages; never throws. */
+  static saveLocalNotification(
+    title: string,
+    message: string,
+    { actionUrl = null }: { actionUrl?: string | null } = {},
+  ): Promise<void> {
+    return localLog.saveLocalNotification(title, message, actionUrl);
+  }
+
+  static handleNotificationTap(message: PushMessage): Promise<void> {
+    return handleNotificationTap(message);
+  }
+
+  static handleGhostRideCheck(rideId: string | undefined): void {
+    handleGhostRideCheck(rideId);
+  }
+
+  static _handleForceLogout(text: string): void {
+    _handleForceLogout(text);
+  }
+
+  static showIncomingCall(data: Record<string, unknown>): Promise<void> {
+    return showIncomingCall(data);
   }
 }

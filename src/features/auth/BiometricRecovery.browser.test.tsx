@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { navigatorKey } from '../../app/navigator.ts';
+import { backend } from '../../test/backendControl.ts';
+import { waitFor } from '../../test/render.tsx';
+import { StorageService } from '../../services/StorageService.ts';
+import { biometricControl, type BiometricOutcome } from '../../platform/biometric/web.ts';
+import { BIOMETRIC_REASON } from './biometricLogin.ts';
+import { noticeText, openLogin, recordRoutes, requestsTo, resetLoginDoubles, snackbarTexts, waitForSnackbar } from './loginTestKit.ts';
+
+beforeEach(async () => {
+  await resetLoginDoubles();
+});
+
+const SAVED = { saved_biometric_token: 'tok-saved', saved_biometric_role: 'driver' };
+
+async function pressBiometrics(storage: Record<string, string | boolean>) {
+  const routes = recordRoutes();
+  await openLogin(undefined, storage);
+  await page.getByRole('button', { name: 'Login with Biometrics' }).click();
+  return routes;
+}
+
+describe('biometric sign-in', () => {
+  it('after a sign-out the saved pair lands on the saved role', async () => {
+    const routes = await pressBiometrics(SAVED);
+    await waitFor(() => routes.some((r) => r.name === '/main-navigation'));
+    expect(routes.find((r) => r.name === '/main-navigation')?.args).toEqual({ role: 'driver' });
+    expect(biometricControl.reasons).toEqual([BIOMETRIC_REASON]);
+    expect(StorageService.readData('api_token')).toBe('tok-saved');
+    expect(StorageService.readData('user_role')).toBe('driver');
+    expect(StorageService.readBoolData('is_logged_in')).toBe(true);
+    await waitForSnackbar('Biometric authentication verified.');
+  });
+
+  it('the current token and role win over the saved pair', async () => {
+    const routes = await pressBiometrics({ ...SAVED, api_token: 'tok-now', user_role: 'investor' });
+    await waitFor(() => routes.some((r) => r.name === '/main-navigation'));
+    expect(routes.find((r) => r.name === '/main-navigation')?.args).toEqual({ role: 'investor' });
+    expect(StorageService.readData('api_token')).toBe('tok-now');
+  });
+
+  it('with the switch off nobody is signed in and the button explains why', async () => {
+    await pressBiometrics({ ...SAVED, biometric_login_enabled: false });
+    const text = await waitForSnackbar('Setup Required');
+    expect(text).toContain('Quick biometric login is turned off');
+    expect(biometricControl.reasons).toEqual([]);
+    expect(StorageService.readData('api_token')).toBeUndefined();
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+  });
+
+  it.each([
+    ['no token at all', {}],
+    ['an empty saved token', { saved_biometric_token: '' }],
+  ])('%s only shows "Security Verified 🔐"', async (_label, storage) => {
+    await pressBiometrics(storage);
+    await waitForSnackbar('Please enter your phone number to log in for the first time.');
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+  });
+
+  it('a saved administrative role goes to the restricted screen', async () => {
+    const routes = await pressBiometrics({ saved_biometric_token: 'tok-admin', saved_biometric_role: 'super_admin' });
+    await waitFor(() => routes.some((r) => r.name === '/restricted-screen'));
+    expect(StorageService.readData('user_role')).toBeUndefined();
+  });
+
+  it('a device with neither biometrics nor a screen lock', async () => {
+    biometricControl.canCheck = false;
+    biometricControl.supported = false;
+    await pressBiometrics(SAVED);
+    await waitForSnackbar('Biometrics Unavailable');
+    expect(biometricControl.reasons).toEqual([]);
+  });
+
+  it('a screen lock without enrolled biometrics still authenticates', async () => {
+    biometricControl.canCheck = false;
+    const routes = await pressBiometrics(SAVED);
+    await waitFor(() => routes.some((r) => r.name === '/main-navigation'));
+  });
+
+  it('a cancelled prompt does nothing', async () => {
+    biometricControl.outcome = 'cancel';
+    await pressBiometrics(SAVED);
+    await waitFor(() => biometricControl.reasons.length === 1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(snackbarTexts()).toEqual([]);
+    expect(StorageService.readData('api_token')).toBeUndefined();
+  });
+
+  it.each<[BiometricOutcome, string]>([
+    [{ code: 'NotAvailable', message: 'x' }, 'Setup Required'],
+    [{ code: 'NotEnrolled', message: '' }, 'Please set up Fingerprint, Face ID, or PIN/Pattern lock in your phone settings.'],
+    [{ code: 'LockedOut', message: '' }, 'Too Many Attempts'],
+    [{ code: 'PermanentlyLockedOut', message: '' }, 'Biometrics locked. Please unlock using your phone PIN/Pattern.'],
+    [{ unexpected: 'plugin crashed' }, 'Could not complete biometric authentication.'],
+  ])('error %j shows %s', async (outcome, text) => {
+    biometricControl.outcome = outcome;
+    await pressBiometrics(SAVED);
+    await waitForSnackbar(text);
+    expect(StorageService.readData('api_token')).toBeUndefined();
+  });
+
+  it.each([
+    ['Sensor dirty', 'Authentication Notice: Sensor dirty'],
+    ['', 'Authentication Notice: Biometric prompt was cancelled.'],
+  ])('another platform error %j is an inline notice', async (message, text) => {
+    biometricControl.outcome = { code: 'OtherError', message };
+    await pressBiometrics(SAVED);
+    await waitFor(() => noticeText().includes(text));
+    expect(snackbarTexts()).toEqual([]);
+  });
+});
+
+describe('account recovery', () => {
+  async function openSheet() {
+    await openLogin();
+    await page.getByRole('button', { name: 'Lost access to your number? Contact Recovery' }).click();
+    await expect.element(page.getByText('Enter your registered lost number to receive a recovery code.')).toBeVisible();
+  }
+
+  it('makes its two calls in order and refuses an incomplete second step', async () => {
+    await openSheet();
+    await page.getByRole('button', { name: 'Send Recovery Code' }).click();
+    await waitForSnackbar('Please enter your lost phone number.');
+    expect(await requestsTo('auth/recovery/request')).toHaveLength(0);
+
+    await userEvent.fill(page.getByRole('textbox', { name: 'Lost Phone Number' }), '0771234567');
+    await page.getByRole('button', { name: 'Send Recovery Code' }).click();
+    await expect.element(page.getByText('Enter the verification code and your new mobile number.')).toBeVisible();
+    expect((await requestsTo('auth/recovery/request'))[0]?.body).toEqual({ lost_phone: '+263771234567' });
+
+    await userEvent.fill(page.getByRole('textbox', { name: 'Recovery OTP' }), '123456');
+    await page.getByRole('button', { name: 'Update Number & Recover' }).click();
+    await waitForSnackbar('Please complete all fields.');
+    expect(await requestsTo('auth/recovery/verify')).toHaveLength(0);
+
+    await userEvent.fill(page.getByRole('textbox', { name: 'New Phone Number' }), '0712345678');
+    await page.getByRole('button', { name: 'Update Number & Recover' }).click();
+    await waitForSnackbar('Your phone number has been updated. Please log in.');
+    expect((await requestsTo('auth/recovery/verify'))[0]?.body).toEqual({
+      lost_phone: '+263771234567',
+      otp: '123456',
+      new_phone: '+263712345678',
+    });
+    expect(document.querySelector('[aria-label="Account Recovery"]')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+
+  it('a refused request shows "Recovery Error" and stays on its step', async () => {
+    await backend.script({ method: 'POST', path: 'auth/recovery/request', status: 422, body: { error: 'Unknown number.' } });
+    await openSheet();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Lost Phone Number' }), '0771234567');
+    await page.getByRole('button', { name: 'Send Recovery Code' }).click();
+    const text = await waitForSnackbar('Recovery Error');
+    expect(text).toContain('Unknown number.');
+    expect(text).not.toContain('Exception');
+    await expect.element(page.getByRole('button', { name: 'Send Recovery Code' })).toBeVisible();
+  });
+});

@@ -1,0 +1,76 @@
+// The name prompt's rules and its save: the prefill from the account, the checks of the form,
+// and the profile update (with the referral code on the sign-in road).
+import { config } from '../../config.ts';
+import { Api } from '../../services/Api.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+
+export interface NameForm {
+  firstName: string;
+  surname: string;
+  email: string;
+  referralCode: string;
+}
+
+const PREFILL_SKIPPED = new Set(['Quorvanta User', 'WhatsApp User', 'User']);
+const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+$/;
+
+/** The form's first values from the account: its real name split in two, a real e-mail, a pending code. */
+export function prefillNameForm(user: JsonRecord, placeholderEmailDomain: string = config.placeholderEmailDomain): NameForm {
+  const name = asText(user.name).trim();
+  let firstName = '';
+  let surname = '';
+  if (name !== '' && !PREFILL_SKIPPED.has(name)) {
+    const parts = name.split(' ');
+    firstName = parts[0] ?? '';
+    surname = parts.slice(1).join(' ');
+  }
+  const rawEmail = asText(user.email);
+  const email =
+    rawEmail !== '' && !rawEmail.endsWith(`@${placeholderEmailDomain}`) && !rawEmail.includes('user_') ? rawEmail : '';
+  const pending = StorageService.readData('pending_referral_code') ?? '';
+  return { firstName, surname, email, referralCode: pending.toUpperCase() };
+}
+
+export function requiredError(text: string): string | undefined {
+  return text.trim() === '' ? 'Required *' : undefined;
+}
+
+export function emailError(text: string): string | undefined {
+  const value = text.trim();
+  return value === '' || EMAIL_PATTERN.test(value) ? undefined : 'Invalid email address';
+}
+
+export function fullName(form: NameForm): string {
+  return `${form.firstName.trim()} ${form.surname.trim()}`.trim();
+}
+
+/**
+ * Sends the chosen name (and e-mail) and writes it into `user`; with `withReferral` the typed
+ * code is applied afterwards. Failures are logged only: the sign-in goes on with the names typed.
+ */
+export async function savePreferredName(user: JsonRecord, form: NameForm, withReferral: boolean): Promise<void> {
+  const name = fullName(form);
+  const email = form.email.trim();
+  const referral = form.referralCode.trim().toUpperCase();
+  try {
+    const reply = asRecord(
+      await Api.callPostApi('user/update-profile', { data: { name, ...(email !== '' ? { email } : {}) } }),
+    );
+    user.name = name;
+    if (email !== '') user.email = email;
+    if (isRecord(reply.user)) await DatabaseService.cacheData('user_profile', reply.user);
+  } catch (error) {
+    console.log('Profile name update error: ', error);
+    user.name = name;
+    return;
+  }
+  if (!withReferral || referral === '') return;
+  try {
+    await Api.callPostApi('referrals/apply-code', { data: { referral_code: referral } });
+    await StorageService.removeData('pending_referral_code');
+  } catch (error) {
+    console.log('Referral apply notice: ', error);
+  }
+}

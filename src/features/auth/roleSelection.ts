@@ -1,0 +1,103 @@
+// The role switch of the role choice: tell the backend, make the role the device's own, then
+// open its main navigation or, when its identity check is still open, the identity wizard.
+import { SocketService } from '../../services/SocketService.ts';
+import { createElement } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { navigatorKey } from '../../app/navigator.ts';
+import { Registry } from '../../app/registry.ts';
+import { Api } from '../../services/Api.ts';
+import { UnAuthorizedException } from '../../services/AppException.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import type { OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import { MainNavigationController } from '../navigation/MainNavigationController.ts';
+import { syncPushToken } from './loginCompletion.ts';
+import { isPlaceholderName } from './loginRules.ts';
+import { promptPreferredNameDialog } from './PreferredNameDialog.tsx';
+import {
+  hasDocumentsOnFile,
+  isRoleApproved,
+  kycOnSignupEnabled,
+  roleKycStatus,
+  roleSwitchDestination,
+} from './roleRules.ts';
+
+export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
+  try {
+    if (handle?.isOpen()) handle.close();
+  } catch (error) {
+    console.log('[ROLE_SELECTION] Error popping loading dialog: ', error);
+  }
+}
+
+async function fetchKycRequirement(roleKey: string): Promise<boolean> {
+  try {
+    const features = await Api.callGetApi('features');
+    console.log('[MOBILE] Feature toggles during role switch: ', features);
+    return kycOnSignupEnabled(features, roleKey);
+  } catch (error) {
+    console.log('[MOBILE] Exception fetching feature toggles during role switch: ', error);
+    return kycOnSignupEnabled(undefined, roleKey);
+  }
+}
+
+/** One confirmed choice of a role; `isShown` tells whether the page is still on screen. */
+export async function executeRoleSwitch(roleKey: string, isShown: () => boolean = () => true): Promise<void> {
+  let progress: OverlayHandle<unknown> | undefined = Overlays.dialog(
+    () => createElement(IonSpinner, { name: 'crescent', style: { color: '#D4AF37' }, 'aria-label': 'Switching role' }),
+    { dismissible: false },
+  );
+  try {
+    const answer = asRecord(await Api.callPostApi('user/update-role', { data: { role: roleKey } }));
+    await StorageService.writeStringData('user_role', roleKey);
+    // No screen may read the previous role's record.
+    await DatabaseService.cacheData('user_profile', null);
+    syncPushToken();
+    safeDismissDialog(progress);
+    progress = undefined;
+    Registry.delete(MainNavigationController);
+
+    const kycRequired = await fetchKycRequirement(roleKey);
+    const status = roleKycStatus(answer, roleKey);
+    console.log(`[MOBILE] Resolved kycOnSignupEnabled: ${kycRequired} | Current Role KYC Status: ${status}`);
+
+    const cached = await DatabaseService.getCachedData('user_profile');
+    const user: JsonRecord = isRecord(cached) ? { ...cached } : isRecord(answer.user) ? { ...answer.user } : {};
+    if (isPlaceholderName(asText(user.name)) && isShown()) {
+      await promptPreferredNameDialog(user, { withReferral: false });
+    }
+    const approved = isRoleApproved(status, answer, user);
+    const target = roleSwitchDestination(roleKey, kycRequired, approved, hasDocumentsOnFile(user));
+    if (target.name === '/kyc-upload') {
+      console.log(`[MOBILE] Redirecting to KYC Upload Screen for role: ${roleKey} with validated name.`);
+    }
+    void navigatorKey.offAllNamed(target.name, target.args);
+  } catch (error) {
+    safeDismissDialog(progress);
+    if (error instanceof UnAuthorizedException) {
+      await StorageService.removeData('api_token');
+      await StorageService.removeData('user_role');
+      SocketService.reconnectAsCurrentUser();
+      void navigatorKey.offAllNamed('/login-screen');
+      return;
+    }
+    console.log('Role Update Error: ', error);
+  }
+}
+
+/** The app bar's back arrow: the rider's main navigation, with nothing sent or stored. */
+export function leaveToRiderHome(): void {
+  Registry.delete(MainNavigationController);
+  void navigatorKey.offAllNamed('/main-navigation', { role: 'rider' });
+}
+
+/** "Log Out" of the role choice: only the token goes; the other stored keys stay. */
+export async function logoutFromRoleSelection(): Promise<void> {
+  await StorageService.removeData('api_token');
+  Registry.delete(MainNavigationController);
+  // Leave the signed-out user's realtime room.
+  SocketService.reconnectAsCurrentUser();
+  void navigatorKey.offAllNamed('/login-screen');
+}

@@ -1,0 +1,66 @@
+// The new-ride sheet for an online driver, over whatever screen is open. A newer request replaces
+// the sheet this service opened; sheets that screens opened themselves are left alone.
+import { navigatorKey } from '../../app/navigator.ts';
+import { Api } from '../../services/Api.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import type { OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import { IncomingRideSheet } from './IncomingRideSheet.tsx';
+import { firstVehicleId, readIncomingRideRequest } from './incomingRideRequest.ts';
+
+let openSheet: OverlayHandle<'accept'> | undefined;
+
+export function showGlobalIncomingRideModal(payload: Record<string, unknown>): void {
+  const role = StorageService.readData('user_role') ?? '';
+  const online = StorageService.readBoolData('driver_is_online') ?? false;
+  if (role !== 'driver' || !online) return;
+
+  const request = readIncomingRideRequest(payload);
+  if (request.rideId === '') return;
+  const backToBack = StorageService.readData('active_ride_id') !== undefined;
+
+  if (openSheet?.isOpen()) openSheet.close();
+  const sheet = Overlays.sheet<'accept'>(
+    (close) => (
+      <IncomingRideSheet
+        request={request}
+        backToBack={backToBack}
+        onDecline={() => close()}
+        onAccept={() => close('accept')}
+      />
+    ),
+    { dismissible: true },
+  );
+  openSheet = sheet;
+  void sheet.result.then((result) => {
+    if (openSheet === sheet) openSheet = undefined;
+    if (result === 'accept') void acceptRide(request.rideId, backToBack);
+  });
+}
+
+async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
+  try {
+    const vehicleId = firstVehicleId(await Api.callGetApi('user'));
+    await Api.callPostApi(`rides/${rideId}`, {
+      data: { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' },
+    });
+    if (backToBack) {
+      Overlays.snackbar({
+        title: 'Back-to-Back Accepted! ⚡',
+        message: 'This trip is queued as your next ride.',
+        background: '#15803D',
+        color: '#FFFFFF',
+        durationMs: 5000,
+      });
+      return;
+    }
+    void navigatorKey.offAllNamed('/main-navigation', { role: 'driver', tab: 2 });
+  } catch (error) {
+    Overlays.snackbar({
+      title: 'Error',
+      message: `Could not accept ride: ${error instanceof Error ? error.message : String(error)}`,
+      background: '#DC2626',
+      color: '#FFFFFF',
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { navigatorKey } from '../../app/navigator.ts';
+import { Registry } from '../../app/registry.ts';
+import { backend } from '../../test/backendControl.ts';
+import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+import { HANG_ERROR, MainNavigationController } from './MainNavigationController.ts';
+
+function selectedTab(): string {
+  return topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
+}
+
+function tabLabels(): string[] {
+  return [...topPage().querySelectorAll('[role="tab"]')].map((t) => t.textContent ?? '');
+}
+
+function pageId(): string | undefined {
+  return topPage().querySelector<HTMLElement>('.q-main-nav-page')?.dataset.pageId;
+}
+
+/** The watchdog waits 8 s in the app; here a short one stands in for it. */
+function quickWatchdog(): MainNavigationController {
+  return Registry.put(MainNavigationController, new MainNavigationController({ watchdogMs: 300 }), { permanent: true });
+}
+
+describe('MainNavigationScreen', () => {
+  it('opens the driver Map tab for role "driver" and tab 2', async () => {
+    await renderRoute('/main-navigation', { role: 'driver', tab: 2 });
+    await waitFor(() => selectedTab() === 'Map');
+    expect(tabLabels()).toEqual(['Dash', 'Bids', 'Map', 'Services', 'Fleet', 'Profile']);
+    expect(pageId()).toBe('nav_stack_driver_2');
+  });
+
+  it('gives the investor its five tabs and switches page on a tap', async () => {
+    await renderRoute('/main-navigation', { role: 'investor' });
+    expect(tabLabels()).toEqual(['Dash', 'Fleet', 'Tracking', 'Listings', 'Profile']);
+    await page.getByRole('tab', { name: 'Tracking' }).click();
+    await waitFor(() => pageId() === 'nav_stack_investor_2');
+    expect(Registry.find(MainNavigationController).currentIndex.value).toBe(2);
+  });
+
+  it('takes back on Bids to Dash, and lets back on Dash leave', async () => {
+    await renderRoute('/wallet');
+    void navigatorKey.toNamed('/main-navigation', { role: 'driver' });
+    await waitFor(() => topPage().dataset.route === '/main-navigation');
+    await page.getByRole('tab', { name: 'Bids' }).click();
+    await waitFor(() => selectedTab() === 'Bids');
+    navigatorKey.handleSystemBack();
+    await waitFor(() => selectedTab() === 'Dash');
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    navigatorKey.handleSystemBack();
+    await waitFor(() => navigatorKey.currentRoute === '/wallet');
+  });
+
+  it('ignores a negative page and shows Home for a page past the rider tabs', async () => {
+    await renderRoute('/main-navigation', { role: 'rider', tab: 1 });
+    const controller = Registry.find(MainNavigationController);
+    controller.changePage(-1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(selectedTab()).toBe('Book Ride');
+    controller.changePage(9);
+    await waitFor(() => selectedTab() === 'Home');
+    expect(pageId()).toBe('nav_stack_rider_9');
+  });
+
+  it('starts a new role at its first tab after a switch', async () => {
+    await renderRoute('/main-navigation', { role: 'driver', tab: 3 });
+    Registry.delete(MainNavigationController);
+    void navigatorKey.offAllNamed('/main-navigation', { role: 'investor', tab: 0 });
+    await waitFor(() => selectedTab() === 'Dash' && tabLabels().length === 5);
+    expect(pageId()).toBe('nav_stack_investor_0');
+  });
+
+  it('shows a partner the rider tabs and reports one hang', async () => {
+    quickWatchdog();
+    await renderRoute('/main-navigation', { role: 'partner' }, { storage: { api_token: 'tok-partner' } });
+    expect(tabLabels()).toEqual(['Home', 'Book Ride', 'My Tickets', 'Profile']);
+    await waitFor(async () => (await backend.crashLogs()).length === 1);
+    await new Promise((r) => setTimeout(r, 400));
+    const logs = await backend.crashLogs();
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatchObject({
+      error: HANG_ERROR,
+      stack_trace: 'Role is currently "partner". User is unable to see dashboard. Auth Token exists: true',
+    });
+    expect(logs[0]?.device_info).toMatch(/^Platform: /);
+  });
+
+  it('shows an admin the rider tabs and reports nothing', async () => {
+    quickWatchdog();
+    await renderRoute('/main-navigation', { role: 'admin' });
+    expect(tabLabels()).toEqual(['Home', 'Book Ride', 'My Tickets', 'Profile']);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(await backend.crashLogs()).toEqual([]);
+  });
+});

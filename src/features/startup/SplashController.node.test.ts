@@ -1,0 +1,398 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import initSqlJs from 'sql.js';
+import { navigatorKey } from '../../app/navigator.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import type { PushMessage } from '../../services/push/FirebaseMessagingService.ts';
+import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
+import type { LocationPermission } from '../../platform/geolocation/index.ts';
+import { initMemoryStorage, storeValues as store } from '../../services/memoryStores.ts';
+import { closeAllOverlays, overlayItems } from '../../ui/overlay/overlayStore.ts';
+import type { SplashDeps } from './SplashController.ts';
+import { forcedUpdateFor, hasDocumentsOnFile, isKycGateRequired, parseBuildNumber } from './splashRules.ts';
+import { isBlockedAdministrator } from '../restricted/adminAccess.ts';
+
+// The push service binds the phone's messaging plugin; the splash gets its two members injected here.
+vi.mock('../../services/push/FirebaseMessagingService.ts', () => ({
+  FirebaseMessagingService: { pendingInitialMessage: undefined, handleNotificationTap: async () => undefined },
+}));
+const { SplashController } = await import('./SplashController.ts');
+type SplashController = InstanceType<typeof SplashController>;
+
+type Reply = unknown | (() => unknown);
+
+interface Harness {
+  controller: SplashController;
+  calls: string[];
+  logs: string[];
+  permission: { checks: number; requests: number };
+  taps: PushMessage[];
+  launches: string[];
+}
+
+/** A splash whose backend answers from `replies` (a thrown Error stands for a failed call). */
+function harness(
+  replies: Record<string, Reply> = {},
+  options: { installedBuild?: unknown; launchMessage?: PushMessage } = {},
+): Harness {
+  const calls: string[] = [];
+  const logs: string[] = [];
+  const permission = { checks: 0, requests: 0 };
+  const taps: PushMessage[] = [];
+  const launches: string[] = [];
+  let launchMessage = options.launchMessage;
+  const deps: Partial<SplashDeps> = {
+    async callGetApi(path) {
+      calls.push(path);
+      const reply = path in replies ? replies[path] : new Error('No Internet connection');
+      const value = typeof reply === 'function' ? (reply as () => unknown)() : reply;
+      if (value instanceof Error) throw value;
+      return value;
+    },
+    installedBuild: async () => options.installedBuild ?? 118,
+    geolocation: {
+      checkPermission: async (): Promise<LocationPermission> => {
+        permission.checks++;
+        return 'granted';
+      },
+      requestPermission: async (): Promise<LocationPermission> => {
+        permission.requests++;
+        return 'granted';
+      },
+    },
+    openStore: async (url) => void launches.push(url),
+    takeLaunchMessage: () => {
+      const message = launchMessage;
+      launchMessage = undefined;
+      return message;
+    },
+    handleNotificationTap: (message) => void taps.push(message),
+    log: (...parts) => void logs.push(parts.map(String).join('')),
+  };
+  return { controller: new SplashController(deps), calls, logs, permission, taps, launches };
+}
+
+async function runToEnd(h: Harness): Promise<void> {
+  h.controller.onReady();
+  await vi.runAllTimersAsync();
+  await h.controller.finished;
+}
+
+const openDialogs = () => overlayItems.value.filter((o) => o.kind === 'dialog');
+
+beforeEach(async () => {
+  await initMemoryStorage();
+  await DatabaseService.resetForTests(createSqlJsDriver(() => initSqlJs(), memoryPersistence()));
+  await DatabaseService.database();
+  navigatorKey.resetForTests();
+  navigatorKey.mounted.value = true;
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  closeAllOverlays();
+  navigatorKey.mounted.value = false;
+});
+
+describe('SplashController: the first screen', () => {
+  const accepted = { location_disclosure_accepted: true };
+  const noDocs = { id: 7, email: 'rudo@example.test' };
+
+  it.each([
+    ['no token', {}, {}, '/login-screen', {}],
+    ['an empty token', { api_token: '' }, {}, '/login-screen', {}],
+    ['a token with role "user"', { api_token: 't', user_role: 'user' }, { user: noDocs }, '/main-navigation', { role: 'rider' }],
+    ['a token and no role', { api_token: 't' }, { user: noDocs }, '/main-navigation', { role: 'rider' }],
+    [
+      'a partner stored "none", investor check on, no documents, user unreachable',
+      { api_token: 't', user_role: 'partner', kyc_status_investor: 'none' },
+      { features: { enable_kyc_investor: true } },
+      '/kyc-upload',
+      { role: 'partner', fromSignup: false, skippable: true },
+    ],
+    [
+      'a driver whose check is on as the text "1" and who never submitted',
+      { api_token: 't', user_role: 'driver' },
+      { features: { enable_kyc_driver: '1' }, user: noDocs },
+      '/kyc-upload',
+      { role: 'driver', fromSignup: false, skippable: true },
+    ],
+    [
+      'a gated driver with documents on file',
+      { api_token: 't', user_role: 'driver' },
+      { features: { enable_kyc_driver: 1 }, user: { ...noDocs, national_id_image: 'kyc/id.jpg' } },
+      '/main-navigation',
+      { role: 'driver' },
+    ],
+    [
+      'a gated driver whose documents wait for review',
+      { api_token: 't', user_role: 'driver' },
+      { features: { enable_kyc_driver: true }, user: { ...noDocs, driver_kyc_status: 'pending' } },
+      '/main-navigation',
+      { role: 'driver' },
+    ],
+    [
+      'a gated rider approved as a driver',
+      { api_token: 't', user_role: 'rider' },
+      { features: { enable_kyc_rider: 'TRUE' }, user: { ...noDocs, driver_kyc_status: 'approved' } },
+      '/main-navigation',
+      { role: 'rider' },
+    ],
+    [
+      'a features reply that is a list',
+      { api_token: 't', user_role: 'rider' },
+      { features: [{ enable_kyc_rider: true }], user: noDocs },
+      '/main-navigation',
+      { role: 'rider' },
+    ],
+    ['no connection at all', { api_token: 't', user_role: 'driver' }, {}, '/main-navigation', { role: 'driver' }],
+    [
+      'a stored "admin" role',
+      { api_token: 't', user_role: 'admin' },
+      { user: { ...noDocs, role: 'admin' } },
+      '/restricted-screen',
+      { isBanned: false, message: 'Administrative roles are only supported on the Quorvanta Web Dashboard.' },
+    ],
+    [
+      'a stored "super_admin" role while offline',
+      { api_token: 't', user_role: 'super_admin' },
+      {},
+      '/restricted-screen',
+      { isBanned: false, message: 'Administrative roles are only supported on the Quorvanta Web Dashboard.' },
+    ],
+  ])('%s', async (_label, values, replies, route, args) => {
+    await store({ ...accepted, ...values });
+    const h = harness(replies);
+    await runToEnd(h);
+    expect(navigatorKey.currentRoute).toBe(route);
+    expect(navigatorKey.arguments).toEqual(args);
+    expect(navigatorKey.stack.value).toHaveLength(1);
+  });
+
+  it('stores the fetched profile and its identity status for the role', async () => {
+    await store({ ...accepted, api_token: 't', user_role: 'partner' });
+    await runToEnd(harness({ user: { id: 3, investor_kyc_status: 'Rejected' } }));
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, investor_kyc_status: 'rejected' });
+    expect(StorageService.readData('kyc_status_investor')).toBe('rejected');
+  });
+
+  it('keeps the cached profile when the user cannot be fetched, and reads documents from it', async () => {
+    await DatabaseService.cacheData('user_profile', { id: 3, kyc_selfie: 'kyc/me.jpg' });
+    await store({ ...accepted, api_token: 't', user_role: 'rider', kyc_status_rider: 'not_submitted' });
+    await runToEnd(harness({ features: { enable_kyc_rider: true } }));
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, kyc_selfie: 'kyc/me.jpg' });
+  });
+
+  it('reads the token a second time, 500 ms later, when it is absent at first', async () => {
+    await store(accepted);
+    const h = harness({ user: noDocs });
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigatorKey.currentRoute).toBe('');
+    await store({ api_token: 'late', user_role: 'driver' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(navigatorKey.arguments).toEqual({ role: 'driver' });
+  });
+
+  it('leaves the restricted screen in place when the user call opened it meanwhile', async () => {
+    await store({ ...accepted, api_token: 't', user_role: 'rider' });
+    const h = harness({
+      user: () => {
+        // As the backend client does for a ban: the restricted screen on the next turn, and a refusal now.
+        setTimeout(() => void navigatorKey.offAllNamed('/restricted-screen', { isBanned: true, message: 'Banned.' }), 0);
+        return new Error('account_banned');
+      },
+    });
+    await runToEnd(h);
+    await vi.runAllTimersAsync();
+    expect(navigatorKey.currentRoute).toBe('/restricted-screen');
+    expect(navigatorKey.arguments).toEqual({ isBanned: true, message: 'Banned.' });
+  });
+
+  it('follows a launching push tap instead of loading the user, once signed in', async () => {
+    const message: PushMessage = { data: { type: 'chat_message', ride_id: '12' } };
+    await store({ ...accepted, api_token: 't', user_role: 'rider' });
+    const h = harness({ user: noDocs }, { launchMessage: message });
+    await runToEnd(h);
+    expect(h.taps).toEqual([message]);
+    expect(h.calls).toEqual(['features']);
+    expect(navigatorKey.currentRoute).toBe('');
+  });
+
+  it('leaves a launching push alone without a token', async () => {
+    await store(accepted);
+    const h = harness({}, { launchMessage: { data: { type: 'chat_message' } } });
+    await runToEnd(h);
+    expect(h.taps).toEqual([]);
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+  });
+
+  it('decides once, however often it is started', async () => {
+    await store({ ...accepted, api_token: 't' });
+    const h = harness({ user: noDocs });
+    h.controller.onReady();
+    h.controller.onReady();
+    await runToEnd(h);
+    await h.controller._checkAuthAndNavigate();
+    expect(h.calls).toEqual(['features', 'user']);
+    expect(h.controller.hasNavigated).toBe(true);
+  });
+});
+
+describe('SplashController: waits and the location disclosure', () => {
+  it('shows the splash for at least one second', async () => {
+    await store({ location_disclosure_accepted: true });
+    const h = harness();
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigatorKey.currentRoute).toBe('');
+    await vi.advanceTimersByTimeAsync(501);
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+    expect(h.permission).toEqual({ checks: 1, requests: 0 });
+  });
+
+  it('moves on after 8 s and six 500 ms waits when the disclosure is not answered, and asks again next time', async () => {
+    const h = harness();
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(openDialogs()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(7900);
+    expect(h.logs).toContain('Permission request timed out');
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(navigatorKey.currentRoute).toBe('');
+    expect(h.controller.dialogRetryCount).toBe(6);
+    // The sixth wait ends here; the token's second read adds its 500 ms.
+    await vi.advanceTimersByTimeAsync(1 + 500);
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+    expect(openDialogs()).toHaveLength(0);
+    expect(StorageService.readBoolData('location_disclosure_accepted')).toBeUndefined();
+
+    const next = harness();
+    next.controller.onReady();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(openDialogs()).toHaveLength(1);
+  });
+
+  it('remembers an accepted disclosure, asks the system once, and goes on at the one-second mark', async () => {
+    const h = harness();
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(300);
+    await h.controller._acceptDisclosure();
+    expect(openDialogs()).toHaveLength(0);
+    expect(StorageService.readBoolData('location_disclosure_accepted')).toBe(true);
+    expect(h.permission.requests).toBe(1);
+    await vi.advanceTimersByTimeAsync(700 + 500);
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+
+    const next = harness();
+    await runToEnd(next);
+    expect(next.permission).toEqual({ checks: 1, requests: 0 });
+  });
+
+  it('shows no disclosure without a navigation context', async () => {
+    navigatorKey.mounted.value = false;
+    const h = harness();
+    await runToEnd(h);
+    expect(openDialogs()).toHaveLength(0);
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+  });
+});
+
+describe('SplashController: forced update', () => {
+  it.each([
+    ['the text "1", minimum "120", build 118', { force_update_enabled: '1', min_supported_build: '120' }, 118, true],
+    ['true, minimum 120, build 118', { force_update_enabled: true, min_supported_build: 120 }, 118, true],
+    ['a build that is not a number', { force_update_enabled: '1', min_supported_build: '120' }, 'abc', false],
+    ['build 0', { force_update_enabled: 1, min_supported_build: '120' }, 0, false],
+    ['the installed build is the minimum', { force_update_enabled: 'true', min_supported_build: '118' }, 118, false],
+    ['an unreadable minimum', { force_update_enabled: 'true', min_supported_build: '12x' }, 118, false],
+    ['switched off', { force_update_enabled: '0', min_supported_build: '120' }, 118, false],
+    ['switch absent', { min_supported_build: '120' }, 118, false],
+  ])('%s', async (_label, features, installedBuild, blocks) => {
+    await store({ location_disclosure_accepted: true, api_token: 't' });
+    const h = harness({ features, user: { id: 1 } }, { installedBuild });
+    await runToEnd(h);
+    const dialogs = openDialogs();
+    if (blocks) {
+      expect(navigatorKey.currentRoute).toBe('');
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0]!.dismissible).toBe(false);
+      expect(h.controller.hasNavigated).toBe(false);
+      expect(h.calls).toEqual(['features']);
+    } else {
+      expect(dialogs).toHaveLength(0);
+      expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    }
+  });
+
+  it('answers false when the build cannot be read', async () => {
+    const failing = new SplashController({ installedBuild: () => Promise.reject(new Error('no app info')), log: () => undefined });
+    expect(await failing._checkForForcedUpdate({ force_update_enabled: true, min_supported_build: 120 })).toBe(false);
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  it('fills the dialog from the settings, with defaults', () => {
+    expect(forcedUpdateFor({ force_update_enabled: 1, min_supported_build: 5 }, 4)).toEqual({
+      url: 'market://details?id=com.quorvanta.app',
+      title: 'App Update Required 🚀',
+      message:
+        'A newer, more secure version of Quorvanta is required to continue. Please update to the latest release from the store.',
+    });
+    expect(
+      forcedUpdateFor(
+        { force_update_enabled: 1, min_supported_build: 5, play_store_url: 'https://store.test/q', update_title: 'Update', update_message: 'Now.' },
+        4,
+      ),
+    ).toEqual({ url: 'https://store.test/q', title: 'Update', message: 'Now.' });
+  });
+});
+
+describe('splash rules', () => {
+  it.each([
+    ['120', 120],
+    [120, 120],
+    [' 120', 0],
+    ['1.5', 0],
+    ['', 0],
+    [null, 0],
+    ['abc', 0],
+  ])('parses the build %j as %d', (value, expected) => {
+    expect(parseBuildNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    ['rider', { enable_kyc_rider: true }, true],
+    ['driver', { enable_kyc_driver: '1' }, true],
+    ['driver', { enable_kyc_driver: 'True' }, true],
+    ['investor', { enable_kyc_investor: 1 }, true],
+    ['partner', { enable_kyc_investor: 'true' }, true],
+    ['partner', { enable_kyc_partner: true }, false],
+    ['admin', { enable_kyc_admin: true }, false],
+    ['rider', { enable_kyc_rider: '0' }, false],
+    ['rider', {}, false],
+  ])('gates %s with %j: %s', (role, features, expected) => {
+    expect(isKycGateRequired(role, features)).toBe(expected);
+  });
+
+  it.each([
+    [{ national_id_number: ' 12 ' }, true],
+    [{ national_id_image: '   ', kyc_selfie: '' }, false],
+    [{ kyc_selfie: 'me.jpg' }, true],
+    [['national_id_number'], false],
+    [undefined, false],
+  ])('documents on file in %j: %s', (profile, expected) => {
+    expect(hasDocumentsOnFile(profile)).toBe(expected);
+  });
+
+  it.each([
+    ['admin', 'ops@quorvanta.test', [], true],
+    ['super_admin', '', ['ops@quorvanta.test'], true],
+    ['admin', 'ops@quorvanta.test', ['ops@quorvanta.test'], false],
+    ['rider', 'ops@quorvanta.test', [], false],
+  ])('administrator %s <%s> exempt %j blocked: %s', (role, email, exempt, expected) => {
+    expect(isBlockedAdministrator(role, email, exempt)).toBe(expected);
+  });
+});

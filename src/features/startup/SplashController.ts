@@ -1,0 +1,275 @@
+// The first decision of every run: consent to location use once, the backend's settings, a forced
+// update, then the first real screen. It acts once per program start.
+import { createElement } from 'react';
+import { navigatorKey } from '../../app/navigator.ts';
+import { Api } from '../../services/Api.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { KycService } from '../../services/KycService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { FirebaseMessagingService, type PushMessage } from '../../services/push/FirebaseMessagingService.ts';
+import { isRecord, asText, type JsonRecord } from '../../services/readers.ts';
+import { deviceInfo } from '../../platform/deviceInfo/index.ts';
+import { geolocation, type Geolocation } from '../../platform/geolocation/index.ts';
+import { urlLauncher } from '../../platform/urlLauncher/index.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { overlayItems, type OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import { administrativeRestriction, isBlockedAdministrator } from '../restricted/adminAccess.ts';
+import { ForcedUpdateDialog, LocationDisclosureDialog } from './SplashDialogs.tsx';
+import {
+  forcedUpdateFor,
+  hasDocumentsOnFile,
+  isKycGateRequired,
+  isUnsubmitted,
+  splashRole,
+  type ForcedUpdate,
+} from './splashRules.ts';
+
+export const SPLASH_MIN_MS = 1000;
+export const PERMISSION_LIMIT_MS = 8000;
+export const DIALOG_RETRY_MS = 500;
+export const MAX_DIALOG_RETRIES = 6;
+export const TOKEN_REREAD_MS = 500;
+export const DISCLOSURE_DELAY_MS = 100;
+export const DISCLOSURE_KEY = 'location_disclosure_accepted';
+
+/** What the splash reaches outside itself; tests replace parts of it. */
+export interface SplashDeps {
+  delay(ms: number): Promise<void>;
+  callGetApi(path: string): Promise<unknown>;
+  /** The platform's build number of this app, as the platform gives it. */
+  installedBuild(): Promise<unknown>;
+  geolocation: Pick<Geolocation, 'checkPermission' | 'requestPermission'>;
+  openStore(url: string): Promise<void>;
+  /** Takes the push message whose tap launched the app, leaving none behind. */
+  takeLaunchMessage(): PushMessage | undefined;
+  handleNotificationTap(message: PushMessage): unknown;
+  log(...parts: unknown[]): void;
+}
+
+export const defaultSplashDeps: SplashDeps = {
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  callGetApi: (path) => Api.callGetApi(path),
+  installedBuild: async () => (await deviceInfo.app()).build,
+  geolocation,
+  openStore: (url) => urlLauncher.openExternal(url),
+  takeLaunchMessage: () => {
+    const message = FirebaseMessagingService.pendingInitialMessage;
+    FirebaseMessagingService.pendingInitialMessage = undefined;
+    return message;
+  },
+  handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
+  log: (...parts) => console.debug(...parts),
+};
+
+const TIMED_OUT = Symbol('timed out');
+
+function isDialogOpen(): boolean {
+  return overlayItems.value.some((item) => item.kind === 'dialog');
+}
+
+export class SplashController {
+  private navigated = false;
+  private dialogRetries = 0;
+  private started = false;
+  private disposed = false;
+  private disclosure: OverlayHandle<void> | undefined;
+  private readonly deps: SplashDeps;
+  /** Settles when the first screen has been chosen (or the update dialog holds the splash). */
+  readonly finished: Promise<void>;
+  private finish: () => void = () => undefined;
+
+  constructor(deps: Partial<SplashDeps> = {}) {
+    this.deps = { ...defaultSplashDeps, ...deps };
+    this.finished = new Promise((resolve) => {
+      this.finish = resolve;
+    });
+  }
+
+  get hasNavigated(): boolean {
+    return this.navigated;
+  }
+
+  get dialogRetryCount(): number {
+    return this.dialogRetries;
+  }
+
+  /** Runs once the splash has drawn its first frame; later calls do nothing. */
+  onReady(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._initializeServices().finally(() => this.finish());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async _initializeServices(): Promise<void> {
+    const minimum = this.deps.delay(SPLASH_MIN_MS);
+    try {
+      const outcome = await Promise.race([
+        this._requestPermissions(),
+        this.deps.delay(PERMISSION_LIMIT_MS).then(() => TIMED_OUT),
+      ]);
+      if (outcome === TIMED_OUT) this.deps.log('Permission request timed out');
+      await minimum;
+    } catch (error) {
+      this.deps.log('Splash Init Error: ', error);
+    }
+    await this._checkAuthAndNavigate();
+  }
+
+  async _requestPermissions(): Promise<void> {
+    const accepted = StorageService.readBoolData(DISCLOSURE_KEY) ?? false;
+    if (!navigatorKey.hasContext) return;
+    if (accepted) {
+      try {
+        this.deps.log('Location status: ', await this.deps.geolocation.checkPermission());
+      } catch {
+        // Only informative: the screens that need a position ask for it themselves.
+      }
+      return;
+    }
+    await this.deps.delay(DISCLOSURE_DELAY_MS);
+    if (!navigatorKey.hasContext || this.disposed) return;
+    const handle = Overlays.dialog<void>(
+      (close) => createElement(LocationDisclosureDialog, { onAccept: () => void this._acceptDisclosure(close) }),
+      { dismissible: false },
+    );
+    this.disclosure = handle;
+    await handle.result;
+  }
+
+  /** "I Understand": remembered for good, then the system prompt, independent of the splash's wait. */
+  async _acceptDisclosure(close: () => void = () => this.disclosure?.close()): Promise<void> {
+    await StorageService.writeBoolData(DISCLOSURE_KEY, true);
+    close();
+    try {
+      await this.deps.geolocation.requestPermission();
+    } catch (error) {
+      this.deps.log('Location permission request failed: ', error);
+    }
+  }
+
+  async _checkAuthAndNavigate(): Promise<void> {
+    if (this.navigated || this.disposed) return;
+    if (isDialogOpen() && this.dialogRetries < MAX_DIALOG_RETRIES) {
+      this.dialogRetries++;
+      await this.deps.delay(DIALOG_RETRY_MS);
+      return this._checkAuthAndNavigate();
+    }
+
+    let features: JsonRecord = {};
+    try {
+      const reply = await this.deps.callGetApi('features');
+      if (isRecord(reply)) {
+        features = { ...reply };
+        if (await this._checkForForcedUpdate(features)) return;
+      }
+    } catch (error) {
+      this.deps.log('Features fetch warning: ', error);
+    }
+    if (this.disposed) return;
+
+    let token = StorageService.readData('api_token');
+    if (token === undefined) {
+      // The secure store may still be settling on a cold start.
+      await this.deps.delay(TOKEN_REREAD_MS);
+      token = StorageService.readData('api_token');
+    }
+    const storedRole = StorageService.readData('user_role');
+    if (this.navigated || this.disposed) return;
+    this.navigated = true;
+
+    if (!token) {
+      this.go('/login-screen');
+      return;
+    }
+    try {
+      await this.restoreSession(splashRole(storedRole), features);
+    } catch (error) {
+      this.deps.log('Splash navigation error: ', error);
+      this.go('/login-screen');
+    }
+  }
+
+  private async restoreSession(role: string, features: JsonRecord): Promise<void> {
+    const launchMessage = this.deps.takeLaunchMessage();
+    if (launchMessage) {
+      this.deps.log('Quorvanta Splash: Cold start notification tap detected, deep-linking...');
+      this.closeDisclosure();
+      await this.deps.handleNotificationTap(launchMessage);
+      return;
+    }
+
+    let freshProfile: JsonRecord | undefined;
+    try {
+      const reply = await this.deps.callGetApi('user');
+      if (isRecord(reply)) {
+        freshProfile = reply;
+        await DatabaseService.cacheData('user_profile', reply);
+        await KycService.saveKycStatus(KycService.parseKycStatus(reply, role), role);
+      }
+    } catch (error) {
+      this.deps.log('Splash user profile fetch note: ', error);
+      // A ban or suspension opens the restricted screen on the next turn; let it come first.
+      await this.deps.delay(0);
+    }
+    if (this.disposed) return;
+    // The backend client parked a banned or suspended account there; it stays.
+    if (navigatorKey.currentRoute === '/restricted-screen') {
+      this.closeDisclosure();
+      return;
+    }
+
+    const cached = await DatabaseService.getCachedData('user_profile');
+    const profile = freshProfile ?? (isRecord(cached) ? cached : {});
+    if (isBlockedAdministrator(role, asText(profile.email))) {
+      this.go('/restricted-screen', administrativeRestriction());
+      return;
+    }
+
+    const gated = isKycGateRequired(role, features);
+    const stored = KycService.getStoredKycStatus(role);
+    const approved = KycService.isKycApproved(undefined, role);
+    if (gated && !approved && !hasDocumentsOnFile(cached) && isUnsubmitted(stored)) {
+      this.deps.log(`[Quorvanta Splash] KYC required for ${role} and not submitted. Redirecting to KYC upload.`);
+      this.go('/kyc-upload', { role, fromSignup: false, skippable: true });
+      return;
+    }
+    this.go('/main-navigation', { role });
+  }
+
+  /** Answers true when the update dialog now holds the program on the splash. */
+  async _checkForForcedUpdate(features: JsonRecord): Promise<boolean> {
+    try {
+      const update = forcedUpdateFor(features, await this.deps.installedBuild());
+      if (!update) return false;
+      this._showForcedUpdateDialog(update);
+      return true;
+    } catch (error) {
+      this.deps.log('Non-fatal version check warning: ', error);
+      return false;
+    }
+  }
+
+  _showForcedUpdateDialog(update: ForcedUpdate): OverlayHandle<void> {
+    const openStore = () => {
+      this.deps.openStore(update.url).catch((error: unknown) => this.deps.log('Failed to launch store url: ', error));
+    };
+    // Neither a tap outside nor back closes it, and "Update Now" leaves it open.
+    return Overlays.dialog<void>(() => createElement(ForcedUpdateDialog, { update, onUpdate: openStore }), {
+      dismissible: false,
+    });
+  }
+
+  /** The first real screen replaces the splash and an unanswered disclosure with it. */
+  private go(route: string, args: Record<string, unknown> = {}): void {
+    this.closeDisclosure();
+    void navigatorKey.offAllNamed(route, args);
+  }
+
+  private closeDisclosure(): void {
+    if (this.disclosure?.isOpen()) this.disclosure.close();
+  }
+}

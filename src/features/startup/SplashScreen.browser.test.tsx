@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { navigatorKey } from '../../app/navigator.ts';
+import { Registry } from '../../app/registry.ts';
+import { config } from '../../config.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { backend } from '../../test/backendControl.ts';
+import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+import { SplashController, type SplashDeps } from './SplashController.ts';
+
+let controller: SplashController | undefined;
+
+/** Starts the app at the splash with a registered controller, as the start-up does. */
+async function startSplash(storage: Record<string, string | boolean>, deps: Partial<SplashDeps> = {}) {
+  controller = new SplashController(deps);
+  Registry.put(SplashController, controller, { permanent: true });
+  await renderRoute('/splash-screen', {}, { storage });
+  return controller;
+}
+
+const accepted = { location_disclosure_accepted: true };
+
+beforeEach(() => {
+  geolocationTestControl.script({ permission: 'prompt', permissionAfterRequest: 'granted' });
+  urlLauncherTestControl.record();
+});
+
+afterEach(() => {
+  controller?.dispose();
+  controller = undefined;
+  geolocationTestControl.reset();
+  urlLauncherTestControl.reset();
+});
+
+describe('SplashScreen', () => {
+  it('shows the brand and goes to sign-in without a token', async () => {
+    await startSplash(accepted);
+    await expect.element(page.getByRole('heading', { name: 'Quorvanta' })).toBeVisible();
+    await waitFor(() => navigatorKey.currentRoute === '/login-screen', 4000);
+    expect(navigatorKey.stack.value).toHaveLength(1);
+  });
+
+  it('opens the rider main navigation for a stored token with role "user"', async () => {
+    await backend.setUser('tok-rider', { id: 11, name: 'Rudo', role: 'user' });
+    await startSplash({ ...accepted, api_token: 'tok-rider', user_role: 'user' });
+    await waitFor(() => navigatorKey.currentRoute === '/main-navigation', 4000);
+    expect(navigatorKey.arguments).toEqual({ role: 'rider' });
+    await expect.element(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect((await backend.requests('user'))[0]?.headers.authorization).toBe('Bearer tok-rider');
+  });
+
+  it('sends a partner with no documents to the identity wizard when the investor check is on', async () => {
+    await backend.setFeatures({ enable_kyc_investor: true });
+    await startSplash({ ...accepted, api_token: 'tok-p', user_role: 'partner', kyc_status_investor: 'none' });
+    await waitFor(() => navigatorKey.currentRoute === '/kyc-upload', 4000);
+    expect(navigatorKey.arguments).toEqual({ role: 'partner', fromSignup: false, skippable: true });
+  });
+
+  it('still reaches the main navigation with a stored token when there is no connection', async () => {
+    await backend.script([
+      { method: 'GET', path: 'features', status: 200, destroy: true },
+      { method: 'GET', path: 'user', status: 200, destroy: true },
+    ]);
+    await startSplash({ ...accepted, api_token: 'tok-d', user_role: 'driver' });
+    await waitFor(() => navigatorKey.currentRoute === '/main-navigation', 4000);
+    expect(navigatorKey.arguments).toEqual({ role: 'driver' });
+  });
+
+  it('holds the program under an undismissable update dialog for an old build', async () => {
+    await backend.setFeatures({ force_update_enabled: '1', min_supported_build: '120' });
+    const splash = await startSplash({ ...accepted, api_token: 'tok' }, { installedBuild: async () => 118 });
+    await expect.element(page.getByRole('heading', { name: 'App Update Required 🚀' })).toBeVisible();
+    await page.getByRole('button', { name: 'Update Now' }).click();
+    expect(urlLauncherTestControl.launches).toEqual([config.storeListingUrl]);
+    navigatorKey.handleSystemBack();
+    (document.querySelector('[data-testid="overlay-dialog"]') as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 700));
+    await expect.element(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+    expect(navigatorKey.currentRoute).toBe('/splash-screen');
+    expect(splash.hasNavigated).toBe(false);
+    expect(await backend.requests('user')).toEqual([]);
+  });
+
+  it('never forces an update when the installed build is not a number', async () => {
+    await backend.setFeatures({ force_update_enabled: '1', min_supported_build: '120' });
+    await startSplash(accepted, { installedBuild: async () => '1.0-beta' });
+    await waitFor(() => navigatorKey.currentRoute === '/login-screen', 4000);
+    expect(document.querySelector('[data-testid="overlay-dialog"]')).toBeNull();
+  });
+
+  it('asks for location consent on first start and remembers the answer', async () => {
+    await startSplash({});
+    await expect.element(page.getByRole('heading', { name: 'Location Privacy' })).toBeVisible();
+    await page.getByRole('button', { name: 'I Understand' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/login-screen', 4000);
+    expect(StorageService.readBoolData('location_disclosure_accepted')).toBe(true);
+    expect(geolocationTestControl.calls.requests).toBe(1);
+    expect(document.querySelector('[data-testid="overlay-dialog"]')).toBeNull();
+  });
+
+  it('leaves a banned account on the restricted screen the user call opened', async () => {
+    await backend.script({
+      method: 'GET',
+      path: 'user',
+      status: 403,
+      body: { error: 'account_banned', message: 'Banned for fraud.' },
+      times: 5,
+    });
+    await startSplash({ ...accepted, api_token: 'tok-banned', user_role: 'rider' });
+    await waitFor(() => navigatorKey.currentRoute === '/restricted-screen', 4000);
+    await expect.element(page.getByRole('heading', { name: 'Account Banned' })).toBeVisible();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(navigatorKey.currentRoute).toBe('/restricted-screen');
+    expect(navigatorKey.stack.value).toHaveLength(1);
+    expect(topPage().textContent).toContain('Banned for fraud.');
+  });
+});

@@ -1,0 +1,25 @@
+// Which legal text a terms page shows, and how the backend's answer becomes its content.
+import { asRecord, asText, isRecord, unwrapData } from '../../services/readers.ts';
+
+export const TERMS_LOADING_TITLE = 'Loading...';
+export const TERMS_LOADING_CONTENT = 'Loading content...';
+export const TERMS_UNAVAILABLE = 'Content currently unavailable.';
+export const TERMS_FAILED = 'Failed to load content. Please try again later.';
+/** The same words for every type of text. */
+export const TERMS_FAILED_NOTICE = 'Could not load Terms of Service.';
+
+/** The route argument "type", also the backend path; "terms" when it is missing or empty. */
+export function readTermsType(args: unknown): string {
+  const type = isRecord(args) ? asText(args.type).trim() : '';
+  return type === '' ? 'terms' : type;
+}
+
+export function termsTitleFor(type: string): string {
+  return type === 'terms' ? 'Terms of Service' : 'Privacy Policy';
+}
+
+/** The answer's "content" as text; an answer without any gives the unavailable text. */
+export function readTermsContent(reply: unknown): string {
+  const content = asText(asRecord(unwrapData(reply)).content);
+  return content.trim() === '' ? TERMS_UNAVAILABLE : content;
+}

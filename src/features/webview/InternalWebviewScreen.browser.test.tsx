@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { navigatorKey, type RouteArgs } from '../../app/navigator.ts';
+import { backendOrigin } from '../../test/backendControl.ts';
+import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+
+const checkout = (flow: string, ref = 'A1') => `${backendOrigin}/gateway/checkout?ref=${ref}&flow=${flow}`;
+
+async function gatewayVisits(ref?: string): Promise<string[]> {
+  const response = await fetch(`${backendOrigin}/gateway/visits`);
+  const visits = (await response.json()) as { path: string; ref: string }[];
+  return visits.filter((v) => ref === undefined || v.ref === ref).map((v) => v.path);
+}
+
+/** Opens the web view over two pages, so a stray extra close would show. */
+async function openWebview(args: unknown) {
+  await renderRoute('/wallet');
+  void navigatorKey.toNamed('/support-screen');
+  const result = navigatorKey.toNamed<string>('/internal-webview', args as RouteArgs);
+  let settled = false;
+  void result.then(() => (settled = true));
+  await waitFor(() => topPage().dataset.route === '/internal-webview');
+  return { result, isSettled: () => settled };
+}
+
+const gatewayFrame = () => page.frameLocator(page.getByTitle('Web page'));
+const payButton = () => gatewayFrame().getByRole('link', { name: 'Pay $12.50' });
+
+describe('InternalWebviewScreen', () => {
+  // Clicks inside a nested frame land where they should only while the test frame is not scaled
+  // down to fit the browser window, so these tests use a shorter phone.
+  beforeEach(() => page.viewport(393, 640));
+  afterEach(() => page.viewport(393, 851));
+
+  it.each([
+    ['success', '/payment-success'],
+    ['app', 'quorvanta://'],
+  ])('flow %s: the navigation to %s is stopped and closes at once with "success"', async (flow, stopped) => {
+    const { result } = await openWebview({ url: checkout(flow), title: 'Paynow Payment' });
+    await expect.element(page.getByRole('heading', { name: 'Paynow Payment' })).toBeVisible();
+    await payButton().click();
+    const clicked = Date.now();
+    await expect(result).resolves.toBe('success');
+    expect(Date.now() - clicked).toBeLessThan(1000);
+    expect(navigatorKey.currentRoute).toBe('/support-screen');
+    expect((await gatewayVisits()).some((path) => path.startsWith(stopped))).toBe(false);
+  });
+
+  it('a redirect to a "status=ok" return address closes with "success" 1.5 s after that page starts', async () => {
+    const { result, isSettled } = await openWebview({ url: checkout('return') });
+    await payButton().click();
+    const clicked = Date.now();
+    await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'));
+    await new Promise((r) => setTimeout(r, 900));
+    expect(isSettled()).toBe(false);
+    await expect(result).resolves.toBe('success');
+    expect(Date.now() - clicked).toBeGreaterThanOrEqual(1450);
+    expect(navigatorKey.currentRoute).toBe('/support-screen');
+  });
+
+  it('the back arrow closes with "cancelled", and a pending success wait then does nothing', async () => {
+    const { result } = await openWebview({ url: checkout('return') });
+    await payButton().click();
+    await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(result).resolves.toBe('cancelled');
+    await new Promise((r) => setTimeout(r, 1700));
+    expect(navigatorKey.currentRoute).toBe('/support-screen');
+  });
+
+  it.each([
+    ['a plain text', (url: string) => url],
+    ['a map with "link"', (url: string) => ({ link: url })],
+    ['a map with "url"', (url: string) => ({ url })],
+  ])('opened with %s: loads the address under "Secure Payment"', async (_label, argsOf) => {
+    await openWebview(argsOf(checkout('pending', 'P7')));
+    await expect.element(page.getByRole('heading', { name: 'Secure Payment' })).toBeVisible();
+    await waitFor(async () => (await gatewayVisits('P7')).includes('/gateway/checkout'));
+    // A page that matches no success address stays open, its progress bar gone once it loaded.
+    await expect.element(page.getByLabelText('Loading page')).not.toBeInTheDocument();
+    // The page's own links go on inside the web view.
+    await gatewayFrame().getByRole('link', { name: 'Not now' }).click();
+    await waitFor(async () => (await gatewayVisits()).includes('/gateway/pending'));
+    expect(navigatorKey.currentRoute).toBe('/internal-webview');
+  });
+
+  it('without an address: loads nothing, keeps the progress bar running and the default title', async () => {
+    const { result } = await openWebview({});
+    await expect.element(page.getByRole('heading', { name: 'Secure Payment' })).toBeVisible();
+    await expect.element(page.getByLabelText('Loading page')).toBeInTheDocument();
+    expect(document.querySelector('iframe')).toBeNull();
+    navigatorKey.handleSystemBack();
+    // The system back closes without a result.
+    await expect(result).resolves.toBeUndefined();
+  });
+});

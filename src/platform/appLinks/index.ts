@@ -1,0 +1,8 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceAppLinks } from './device.ts';
+import type { AppLinks } from './types.ts';
+import { webAppLinks } from './web.ts';
+
+export type { AppLinks } from './types.ts';
+
+export const appLinks: AppLinks = isNativePlatform ? createDeviceAppLinks() : webAppLinks;

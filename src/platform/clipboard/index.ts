@@ -1,0 +1,8 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceClipboard } from './device.ts';
+import { createWebClipboard } from './web.ts';
+import type { ClipboardReader } from './types.ts';
+
+export type { ClipboardReader } from './types.ts';
+
+export const clipboard: ClipboardReader = isNativePlatform ? createDeviceClipboard() : createWebClipboard();

@@ -1,0 +1,4 @@
+export interface ClipboardReader {
+  /** The clipboard's plain text; empty text when it holds none or cannot be read. */
+  readText(): Promise<string>;
+}

@@ -1,0 +1,9 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceGeolocation } from './device.ts';
+import { createWebGeolocation } from './web.ts';
+import type { Geolocation } from './types.ts';
+
+export type { Geolocation, GeoPosition, LocationPermission, PositionRequest } from './types.ts';
+export { geolocationTestControl } from './web.ts';
+
+export const geolocation: Geolocation = isNativePlatform ? createDeviceGeolocation() : createWebGeolocation();

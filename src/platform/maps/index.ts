@@ -1,0 +1,3 @@
+export { MapView, type MapViewProps } from './MapView.tsx';
+export { MapViewController } from './MapViewController.ts';
+export * from './types.ts';

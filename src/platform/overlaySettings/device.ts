@@ -1,0 +1,25 @@
+// The app's own native plugin serves the "com.quorvanta.app/contacts" channel (also the contact picker).
+import { registerPlugin } from '@capacitor/core';
+import type { OverlaySettings } from './types.ts';
+
+interface ContactsChannel {
+  openOverlaySettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+}
+
+const channel = registerPlugin<ContactsChannel>('QuorvantaContacts');
+
+export function createDeviceOverlaySettings(): OverlaySettings {
+  return {
+    async openOverlaySettings() {
+      try {
+        await channel.openOverlaySettings();
+      } catch {
+        // Hosts without the overlay page still offer the app's own settings page.
+        await channel.openAppSettings().catch((error: unknown) => {
+          console.warn('[Quorvanta Overlay] settings page unavailable', error instanceof Error ? error.message : error);
+        });
+      }
+    },
+  };
+}

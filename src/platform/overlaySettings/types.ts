@@ -1,0 +1,5 @@
+/** The phone's settings pages for drawing over other apps. */
+export interface OverlaySettings {
+  /** Opens the "display over other apps" page, or the app's own settings page; never throws. */
+  openOverlaySettings(): Promise<void>;
+}

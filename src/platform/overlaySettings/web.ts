@@ -1,0 +1,14 @@
+import type { OverlaySettings } from './types.ts';
+
+/** Browsers have no such settings page; the request is only logged, and tests can count it. */
+export function createWebOverlaySettings(): OverlaySettings & { openedCount: number } {
+  const settings = {
+    openedCount: 0,
+    openOverlaySettings() {
+      settings.openedCount += 1;
+      console.info('[Quorvanta Overlay] overlay settings requested (no settings page in the browser)');
+      return Promise.resolve();
+    },
+  };
+  return settings;
+}

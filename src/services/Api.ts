@@ -1,0 +1,234 @@
+// The one gateway to the backend: base address, standard headers, time-out, status mapping
+// and the presentation of failures, so callers only decide what a failure means for them.
+import { config } from '../config.ts';
+import {
+  http,
+  HttpConnectionError,
+  HttpTimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type UploadFile,
+} from '../platform/http/index.ts';
+import {
+  ApiNotRespondingException,
+  AppException,
+  BadRequestException,
+  FetchDataException,
+  FIREWALL_BLOCK_MESSAGE,
+  NO_INTERNET_MESSAGE,
+  NON_JSON_MESSAGE,
+  NOT_RESPONDING_MESSAGE,
+  UnAuthorizedException,
+  UPLOAD_FAILED_MESSAGE,
+} from './AppException.ts';
+import { _showFriendlyError, endSessionIfExpired, openRestrictedIfBanned } from './apiPresentation.ts';
+import { _extractError, decodeBody, isJsonReply, parseJson } from './apiReply.ts';
+import { asText, isRecord } from './readers.ts';
+import { switchUserRole } from './roleSwitch.ts';
+import { StorageService } from './StorageService.ts';
+
+export const API_TIMEOUT_MS = 60_000;
+const USER_AGENT = 'QuorvantaApp-Secure-Client-v1';
+
+/** Where and how calls go; tests point it at a local server with a short time-out. */
+export const apiSettings: { baseUrl: string; timeoutMs: number; transport: HttpTransport } = {
+  baseUrl: config.apiBaseUrl,
+  timeoutMs: API_TIMEOUT_MS,
+  transport: http,
+};
+
+type CallKind = 'get' | 'post' | 'delete' | 'multipart';
+
+function headersFor(kind: CallKind): Record<string, string> {
+  const token = StorageService.readData('api_token') ?? '';
+  const bearer = `Bearer ${token}`;
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'User-Agent': USER_AGENT,
+    Authorization: bearer,
+    'X-Authorization': bearer,
+    'X-Api-Key': config.apiKey,
+  };
+  if (kind === 'post') headers['Content-Type'] = 'application/json';
+  if (kind === 'get' || kind === 'post') headers['X-Active-Role'] = StorageService.readData('user_role') ?? 'rider';
+  return headers;
+}
+
+/** Method and path only: a query string may carry codes or tokens, and the log keeps none. */
+function logCall(method: string, path: string): void {
+  console.debug(`[Quorvanta Api] ${method} ${path.split('?')[0] ?? ''}`);
+}
+
+function errorTextOf(response: HttpResponse, body: string): string {
+  const text = _extractError(body);
+  return text.trim() === '' ? `Request failed with status ${response.status}` : text;
+}
+
+/** The reply's result, or the application error its status stands for. */
+function mapReply(response: HttpResponse, url: string): unknown {
+  const body = decodeBody(response);
+  switch (response.status) {
+    case 200: {
+      const decoded = parseJson(body);
+      if (decoded === undefined) throw new FetchDataException(NON_JSON_MESSAGE);
+      if (isRecord(decoded)) {
+        const message = asText(decoded.message);
+        if (message.includes('Access denied') || message.includes('bot-protection')) {
+          throw new FetchDataException(FIREWALL_BLOCK_MESSAGE);
+        }
+      }
+      return decoded;
+    }
+    case 201: {
+      const decoded = parseJson(body);
+      // Not an application error: the call did what it should, only its reply is unreadable.
+      if (decoded === undefined) throw new Error('The server created the record but sent an unreadable reply');
+      return decoded;
+    }
+    case 400:
+    case 422:
+      throw new BadRequestException(errorTextOf(response, body), response.status);
+    case 401:
+      endSessionIfExpired(url);
+      throw new UnAuthorizedException(errorTextOf(response, body), response.status);
+    case 403:
+      openRestrictedIfBanned(body);
+      throw new UnAuthorizedException(errorTextOf(response, body), response.status);
+    default:
+      throw new FetchDataException(errorTextOf(response, body), response.status);
+  }
+}
+
+function transportError(error: unknown): AppException | undefined {
+  if (error instanceof HttpTimeoutError) return new ApiNotRespondingException(NOT_RESPONDING_MESSAGE);
+  if (error instanceof HttpConnectionError) return new FetchDataException(NO_INTERNET_MESSAGE);
+  return undefined;
+}
+
+async function call(
+  method: HttpRequest['method'],
+  kind: CallKind,
+  path: string,
+  body: string | undefined,
+  isCriticalOnlineAction: boolean,
+): Promise<unknown> {
+  const url = apiSettings.baseUrl + path;
+  const request: HttpRequest = { method, url, headers: headersFor(kind), timeoutMs: apiSettings.timeoutMs };
+  if (body !== undefined) request.body = body;
+  logCall(method, path);
+  let response: HttpResponse;
+  try {
+    response = await apiSettings.transport.request(request);
+  } catch (error) {
+    const appError = transportError(error);
+    if (!appError) throw error;
+    _showFriendlyError(appError, isCriticalOnlineAction);
+    throw appError;
+  }
+  try {
+    return mapReply(response, url);
+  } catch (error) {
+    if (error instanceof AppException) _showFriendlyError(error, isCriticalOnlineAction);
+    throw error;
+  }
+}
+
+export type UploadSource = string | Blob | null | undefined;
+
+function fieldText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return asText(value);
+}
+
+/** The files of an upload: empty paths left out, "file://" dropped, named after the path's last segment. */
+export function uploadFilesOf(files: Record<string, UploadSource> | null | undefined): UploadFile[] {
+  const out: UploadFile[] = [];
+  for (const [field, source] of Object.entries(files ?? {})) {
+    if (source === null || source === undefined || source === '') continue;
+    if (typeof source !== 'string') {
+      out.push({ field, fileName: source instanceof File && source.name !== '' ? source.name : field, source });
+      continue;
+    }
+    const path = source.replace('file://', '');
+    const fileName = path.split('/').pop() || field;
+    out.push({ field, fileName, source: path });
+  }
+  return out;
+}
+
+function uploadError(error: unknown): AppException {
+  const known = transportError(error);
+  if (known) return known;
+  const description = error instanceof Error ? error.message : asText(error);
+  return new FetchDataException(description.trim() === '' ? UPLOAD_FAILED_MESSAGE : description);
+}
+
+export interface PostOptions {
+  data?: unknown;
+  isCriticalOnlineAction?: boolean;
+}
+
+export interface MultipartOptions {
+  isCriticalOnlineAction?: boolean;
+  onProgress?: (sent: number, total: number) => void;
+}
+
+export class Api {
+  static callGetApi(path: string): Promise<unknown> {
+    return call('GET', 'get', path, undefined, false);
+  }
+
+  /** Updates are POSTs whose data carries "_method": "PUT"; absent data sends JSON null. */
+  static callPostApi(path: string, { data, isCriticalOnlineAction = false }: PostOptions = {}): Promise<unknown> {
+    return call('POST', 'post', path, data === undefined ? 'null' : JSON.stringify(data), isCriticalOnlineAction);
+  }
+
+  static callDeleteApi(path: string): Promise<unknown> {
+    return call('DELETE', 'delete', path, undefined, false);
+  }
+
+  /** multipart/form-data POST with no time-out; uploads never end the session or open the restricted screen. */
+  static async callMultipartApi(
+    fields: Record<string, unknown> | null | undefined,
+    files: Record<string, UploadSource> | null | undefined,
+    path: string,
+    { isCriticalOnlineAction = false, onProgress }: MultipartOptions = {},
+  ): Promise<unknown> {
+    const formFields: Record<string, string> = {};
+    for (const [name, value] of Object.entries(fields ?? {})) {
+      const text = fieldText(value);
+      if (text !== undefined) formFields[name] = text;
+    }
+    logCall('POST multipart', path);
+    let response: HttpResponse;
+    try {
+      response = await apiSettings.transport.upload({
+        url: apiSettings.baseUrl + path,
+        headers: headersFor('multipart'),
+        fields: formFields,
+        files: uploadFilesOf(files),
+        ...(onProgress ? { onProgress } : {}),
+      });
+    } catch (error) {
+      const appError = uploadError(error);
+      _showFriendlyError(appError, isCriticalOnlineAction);
+      throw appError;
+    }
+    const body = decodeBody(response);
+    if (response.status < 200 || response.status > 299) {
+      const appError = new FetchDataException(errorTextOf(response, body), response.status);
+      _showFriendlyError(appError, isCriticalOnlineAction);
+      throw appError;
+    }
+    if (!isJsonReply(response)) return body;
+    const decoded = parseJson(body);
+    return decoded === undefined ? body : decoded;
+  }
+
+  /** The confirmed switch to another role; never throws. */
+  static switchUserRole(role: string): Promise<void> {
+    return switchUserRole(role);
+  }
+}

@@ -1,0 +1,278 @@
+// Links that open the app become a pending referral code (sent with sign-in) and a pending shared
+// destination (taken by the rider's booking map). Every failure is logged and swallowed: an unusable
+// link simply has no effect.
+import { config } from '../config.ts';
+import { Observable } from '../app/observable.ts';
+import { Registry } from '../app/registry.ts';
+import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
+import { appLinks as platformAppLinks, type AppLinks } from '../platform/appLinks/index.ts';
+import { http } from '../platform/http/index.ts';
+import { StorageService } from './StorageService.ts';
+
+export interface SharedDestination {
+  latitude: number;
+  longitude: number;
+  address: string;
+  /** The link as finally parsed: trimmed, after any short-link expansion. */
+  raw?: string;
+}
+
+export interface DeepLinkSettings {
+  /** The backend site's origin; its host marks the site's "/ride" and "/location" links. */
+  siteOrigin: string;
+  /** Texts whose presence marks a map provider's link. */
+  mapLinkMarkers: readonly string[];
+  /** Hosts (https only) or whole origins whose links may be expanded by one GET. */
+  shortLinkHosts: readonly string[];
+}
+
+export interface DeepLinkDeps {
+  settings: DeepLinkSettings;
+  links: AppLinks;
+  /** A GET that does not follow redirects: the short link's target is its Location header. */
+  probeRedirect: (url: string) => Promise<{ location: string }>;
+}
+
+const LOG = '[Quorvanta DeepLink]';
+const KEY_LAT = 'pending_shared_dest_lat';
+const KEY_LNG = 'pending_shared_dest_lng';
+const KEY_ADDR = 'pending_shared_dest_addr';
+export const PENDING_REFERRAL_KEY = 'pending_referral_code';
+
+const GEO_POINT = /geo:(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)/;
+const GEO_QUERY = /[?&]q=(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)(?:\(([^)]+)\))?/;
+const MAPS_QUERY = /[?&](?:q|query)=(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)/;
+const MAPS_AT = /@(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)/;
+const PLAIN_COORDINATES = /^(-?\d{1,2}(?:\.\d+)?)[,\s]+(-?\d{1,3}(?:\.\d+)?)$/;
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function defaultDeps(): DeepLinkDeps {
+  return {
+    settings: {
+      siteOrigin: config.siteOrigin,
+      mapLinkMarkers: config.mapLinkMarkers,
+      shortLinkHosts: config.mapShortLinkHosts,
+    },
+    links: platformAppLinks,
+    probeRedirect: (url) => http.getWithoutRedirect(url),
+  };
+}
+
+/** A decimal number from text; undefined for anything else (hex, words, empty). */
+function decimal(text: string | null | undefined): number | undefined {
+  const trimmed = text?.trim() ?? '';
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function hostOf(origin: string): string {
+  return parseUrl(origin)?.host ?? '';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Only a link that is itself on a configured short-link host is fetched: a link that merely
+ * mentions a map marker somewhere in its text is parsed as it stands.
+ */
+export function isExpandableShortLink(link: string, shortLinkHosts: readonly string[]): boolean {
+  const url = parseUrl(link);
+  if (!url) return false;
+  return shortLinkHosts.some((entry) => {
+    const origin = entry.includes('://') ? parseUrl(entry)?.origin : undefined;
+    if (origin !== undefined) return url.origin === origin;
+    return url.protocol === 'https:' && url.host === entry.toLowerCase();
+  });
+}
+
+export class DeepLinkLocationService {
+  private static _instance: DeepLinkLocationService | undefined;
+
+  /** The last shared destination not yet taken; the rider map watches it. */
+  readonly pendingDestination = new Observable<SharedDestination | undefined>(undefined);
+  private _initialized = false;
+  private readonly deps: DeepLinkDeps;
+
+  /** The app uses `instance`; tests build their own with a stand-in platform. */
+  constructor(deps: Partial<DeepLinkDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  static get instance(): DeepLinkLocationService {
+    DeepLinkLocationService._instance ??= new DeepLinkLocationService();
+    return DeepLinkLocationService._instance;
+  }
+
+  /** Once per process: listens for live links, then checks the launch link without waiting for it. */
+  init(): void {
+    if (this._initialized) return;
+    this._initialized = true;
+    this.deps.links.onDeepLink((link) => {
+      if (typeof link !== 'string' || link === '') return;
+      console.log(`${LOG} Received live deep link: ${link}`);
+      void this.handleLink(link);
+    });
+    void this.checkInitialLink();
+  }
+
+  private async checkInitialLink(): Promise<void> {
+    try {
+      const link = await this.deps.links.getInitialLink();
+      if (typeof link === 'string' && link !== '') {
+        console.log(`${LOG} Cold start link found: ${link}`);
+        await this.handleLink(link);
+      }
+    } catch (error) {
+      console.log(`${LOG} Error checking initial link: ${describe(error)}`);
+    }
+  }
+
+  async handleLink(link: string): Promise<void> {
+    try {
+      this.takeReferralCode(link);
+      const destination = await this.parseLocationLink(link);
+      if (!destination) return;
+      console.log(`${LOG} Successfully resolved shared destination: ${JSON.stringify(destination)}`);
+      await Promise.all([
+        StorageService.writeStringData(KEY_LAT, String(destination.latitude)),
+        StorageService.writeStringData(KEY_LNG, String(destination.longitude)),
+        StorageService.writeStringData(KEY_ADDR, destination.address),
+      ]);
+      this.pendingDestination.value = destination;
+      const token = StorageService.readData('api_token');
+      if (token) Registry.maybeFind(MainNavigationController)?.changePage(1);
+    } catch (error) {
+      console.log(`${LOG} Link handling error: ${describe(error)}`);
+    }
+  }
+
+  private takeReferralCode(link: string): void {
+    const url = parseUrl(link.trim());
+    if (!url) {
+      console.log(`${LOG} Referral param extraction warning: not a web address`);
+      return;
+    }
+    const params = url.searchParams;
+    // The first parameter present wins, even when it is empty.
+    const name = ['ref', 'referral_code', 'code'].find((key) => params.has(key));
+    const code = name === undefined ? '' : (params.get(name) ?? '').trim();
+    if (code === '') return;
+    const upper = code.toUpperCase();
+    void StorageService.writeStringData(PENDING_REFERRAL_KEY, upper);
+    console.log(`${LOG} Intercepted referral code: ${upper}`);
+  }
+
+  async parseLocationLink(link: string): Promise<SharedDestination | undefined> {
+    try {
+      let text = typeof link === 'string' ? link.trim() : '';
+      if (text === '') return undefined;
+      let latitude: number | undefined;
+      let longitude: number | undefined;
+      let label = 'Shared Location';
+      const { siteOrigin, mapLinkMarkers, shortLinkHosts } = this.deps.settings;
+
+      if (text.startsWith('geo:')) {
+        const point = GEO_POINT.exec(text);
+        if (point) {
+          const lat = Number(point[1]);
+          const lng = Number(point[2]);
+          // geo:0,0?q=… carries its place in the query.
+          if (!(lat === 0 && lng === 0)) {
+            latitude = lat;
+            longitude = lng;
+          }
+        }
+        const query = GEO_QUERY.exec(text);
+        if (query) {
+          latitude = Number(query[1]);
+          longitude = Number(query[2]);
+          if (query[3] !== undefined) label = query[3];
+        }
+      }
+
+      const siteHost = hostOf(siteOrigin);
+      const isSiteLink = siteHost !== '' && (text.includes(`${siteHost}/ride`) || text.includes(`${siteHost}/location`));
+      if (text.startsWith('quorvanta://') || isSiteLink) {
+        const url = parseUrl(text);
+        if (url) {
+          const params = url.searchParams;
+          if (params.has('lat') && params.has('lng')) {
+            latitude = decimal(params.get('lat'));
+            longitude = decimal(params.get('lng'));
+          }
+          if (params.has('dest')) label = params.get('dest') ?? label;
+        }
+      }
+
+      if (latitude === undefined && mapLinkMarkers.some((marker) => marker !== '' && text.includes(marker))) {
+        if (isExpandableShortLink(text, shortLinkHosts)) text = await this.expandShortLink(text);
+        const match = MAPS_QUERY.exec(text) ?? MAPS_AT.exec(text);
+        if (match) {
+          latitude = Number(match[1]);
+          longitude = Number(match[2]);
+        }
+      }
+
+      if (latitude === undefined) {
+        const plain = PLAIN_COORDINATES.exec(text);
+        if (plain) {
+          latitude = Number(plain[1]);
+          longitude = Number(plain[2]);
+        }
+      }
+
+      if (latitude === undefined || longitude === undefined) return undefined;
+      if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return undefined;
+      return { latitude, longitude, address: label, raw: text };
+    } catch (error) {
+      console.log(`${LOG} Parsing error: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  private async expandShortLink(link: string): Promise<string> {
+    try {
+      const { location } = await this.deps.probeRedirect(link);
+      return location !== '' ? location : link;
+    } catch (error) {
+      console.log(`${LOG} Short URL expand warning: ${describe(error)}`);
+      return link;
+    }
+  }
+
+  /** The pending destination, once: from memory, else from the store after a restart. */
+  consumePendingDestination(): SharedDestination | undefined {
+    const pending = this.pendingDestination.value;
+    if (pending) {
+      this.pendingDestination.value = undefined;
+      this.removeStoredDestination();
+      return pending;
+    }
+    const latText = StorageService.readData(KEY_LAT);
+    const lngText = StorageService.readData(KEY_LNG);
+    if (latText === undefined || lngText === undefined) return undefined;
+    const address = StorageService.readData(KEY_ADDR);
+    this.removeStoredDestination();
+    const latitude = decimal(latText);
+    const longitude = decimal(lngText);
+    if (latitude === undefined || longitude === undefined) return undefined;
+    return { latitude, longitude, address: address ?? 'Shared Destination' };
+  }
+
+  private removeStoredDestination(): void {
+    void StorageService.removeData(KEY_LAT);
+    void StorageService.removeData(KEY_LNG);
+    void StorageService.removeData(KEY_ADDR);
+  }
+}

@@ -1,0 +1,168 @@
+// The backend's settings and switches (GET "features"): one flat object, kept whole in the
+// cache under "app_features". Every screen reads a flag through here, so a switch that
+// arrives as a boolean, a number or text means the same thing everywhere.
+import { Api } from './Api.ts';
+import { DatabaseService } from './DatabaseService.ts';
+import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
+
+export const FEATURES_CACHE_KEY = 'app_features';
+
+/** The keys the app reads, by what they serve. */
+export const FeatureFlagKeys = {
+  forcedUpdate: ['force_update_enabled', 'min_supported_build', 'play_store_url', 'update_title', 'update_message'],
+  identityCheck: ['enable_kyc_rider', 'enable_kyc_driver', 'enable_kyc_investor'],
+  signInCodes: ['enable_firebase_otp', 'enable_simultaneous_otp'],
+  countries: ['default_country_code', 'supported_country_codes'],
+  launch: ['launch_mode', 'launch_title', 'launch_message', 'launch_date'],
+  maintenance: ['maintenance_mode', 'maintenance_title', 'maintenance_message', 'maintenance_end_time'],
+  payments: ['enable_rider_wallet', 'payment_ecocash', 'payment_paynow', 'payment_omari', 'free_rides_active', 'payment_cash_tickets'],
+  riderHome: ['enable_rides', 'enable_listings', 'enable_grouped_service_display', 'enable_quick_services_section'],
+  banners: ['referral_banner_active', 'enable_rewards_banner'],
+  driverDocuments: ['require_defensive_driving', 'require_fingerprints', 'require_proof_of_address'],
+  vehicleDocuments: ['require_vehicle_registration', 'require_zinara_license', 'require_vehicle_fitness', 'require_ehailing_permit'],
+  fleet: ['enable_telematics_tracking', 'enable_investor_driver_assignment'],
+  social: [
+    'social_facebook_url',
+    'social_instagram_url',
+    'social_linkedin_url',
+    'social_tiktok_url',
+    'social_twitter_url',
+    'social_youtube_url',
+  ],
+  contact: ['support_whatsapp_number', 'contact_email', 'contact_phone', 'contact_address'],
+} as const;
+
+/** The shared test: the number 1 or true, or the text "1", or "true" in any letter case. */
+export function isFlagOn(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
+  return false;
+}
+
+/** The forced update's test: true or 1, or the text "true" or "1". */
+export function isForceUpdateOn(value: unknown): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1';
+}
+
+/**
+ * Every identity gate (splash, sign-in, role selection) uses this one test, so a setting that
+ * gates a role at sign-in gates it at the next start too: true, 1, "1" and "true" in any case.
+ */
+export function isIdentityGateOn(value: unknown): boolean {
+  return isFlagOn(value);
+}
+
+/** The sign-in code channels open only for the boolean true. */
+export function isCodeChannelOn(value: unknown): boolean {
+  return value === true;
+}
+
+export class FeatureFlags {
+  constructor(readonly raw: JsonRecord = {}) {}
+
+  /** The flags of a reply; undefined when the reply is not one flat object (a list is ignored). */
+  static fromReply(reply: unknown): FeatureFlags | undefined {
+    return isRecord(reply) ? new FeatureFlags(reply) : undefined;
+  }
+
+  /** GET "features"; failures are the backend client's errors. */
+  static async fetch(): Promise<FeatureFlags | undefined> {
+    return FeatureFlags.fromReply(await Api.callGetApi('features'));
+  }
+
+  /** GET "features" and keep the object whole in the cache. */
+  static async fetchAndCache(): Promise<FeatureFlags | undefined> {
+    const flags = await FeatureFlags.fetch();
+    if (flags) await DatabaseService.cacheData(FEATURES_CACHE_KEY, flags.raw);
+    return flags;
+  }
+
+  /** The cached flags, empty (all off) when none are cached. */
+  static async cached(): Promise<FeatureFlags> {
+    return new FeatureFlags(asRecord(await DatabaseService.getCachedData(FEATURES_CACHE_KEY)));
+  }
+
+  /** The shared conversion of the whole reply into on and off. */
+  toMap(): Record<string, boolean> {
+    return Object.fromEntries(Object.entries(this.raw).map(([key, value]) => [key, isFlagOn(value)]));
+  }
+
+  isOn(key: string): boolean {
+    return isFlagOn(this.raw[key]);
+  }
+
+  text(key: string, fallback = ''): string {
+    return asText(this.raw[key], fallback);
+  }
+
+  number(key: string, fallback = 0): number {
+    return asNumber(this.raw[key], fallback);
+  }
+
+  get forceUpdateEnabled(): boolean {
+    return isForceUpdateOn(this.raw.force_update_enabled);
+  }
+
+  get minSupportedBuild(): number {
+    return asNumber(this.raw.min_supported_build);
+  }
+
+  get playStoreUrl(): string {
+    return this.text('play_store_url');
+  }
+
+  get updateTitle(): string {
+    return this.text('update_title');
+  }
+
+  get updateMessage(): string {
+    return this.text('update_message');
+  }
+
+  /** Identity check required for the role ("enable_kyc_" + role). */
+  kycRequired(role: string): boolean {
+    return isIdentityGateOn(this.raw[`enable_kyc_${role.toLowerCase()}`]);
+  }
+
+  /** Identity check required right after sign-up for the role. */
+  kycRequiredAtSignup(role: string): boolean {
+    return isIdentityGateOn(this.raw[`enable_kyc_signup_${role.toLowerCase()}`]);
+  }
+
+  get enableFirebaseOtp(): boolean {
+    return isCodeChannelOn(this.raw.enable_firebase_otp);
+  }
+
+  get enableSimultaneousOtp(): boolean {
+    return isCodeChannelOn(this.raw.enable_simultaneous_otp);
+  }
+
+  get defaultCountryCode(): string {
+    return this.text('default_country_code');
+  }
+
+  /** A list, or comma-separated text, of country codes. */
+  get supportedCountryCodes(): string[] {
+    const value = this.raw.supported_country_codes;
+    const items = Array.isArray(value) ? asList(value).map((v) => asText(v)) : asText(value).split(',');
+    return items.map((s) => s.trim()).filter((s) => s !== '');
+  }
+
+  get launch(): { mode: boolean; title: string; message: string; date: string } {
+    return {
+      mode: this.isOn('launch_mode'),
+      title: this.text('launch_title'),
+      message: this.text('launch_message'),
+      date: this.text('launch_date'),
+    };
+  }
+
+  get maintenance(): { mode: boolean; title: string; message: string; endTime: string } {
+    return {
+      mode: this.isOn('maintenance_mode'),
+      title: this.text('maintenance_title'),
+      message: this.text('maintenance_message'),
+      endTime: this.text('maintenance_end_time'),
+    };
+  }
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { json, useLocalBackend } from './apiTestKit.tsx';
+import { DatabaseService } from './DatabaseService.ts';
+import { UserProfile } from './UserProfile.ts';
+
+describe('UserProfile readers', () => {
+  it('reads a full record leniently', () => {
+    const profile = new UserProfile({
+      id: 17,
+      name: 'Tariro Moyo',
+      phone: '+263771234567',
+      role: 'driver',
+      is_investor: '1',
+      is_ambassador: 1,
+      wallet_balance: '12.50',
+      safety_rating: 4.5,
+      driver_kyc_status: 'approved',
+      owned_vehicles: [{ id: 1 }, 'junk', null, { id: '2' }],
+      auto_bid_settings: '{"enabled":true,"max":5}',
+    });
+    expect(profile.id).toBe('17');
+    expect(profile.hasRealName).toBe(true);
+    expect(profile.phone).toBe('+263771234567');
+    expect(profile.isDriver).toBe(true);
+    expect(profile.isInvestor).toBe(true);
+    expect(profile.isAmbassador).toBe(true);
+    expect(profile.walletBalance).toBe(12.5);
+    expect(profile.safetyRating).toBe('4.5');
+    expect(profile.kycStatusFor('Driver')).toBe('approved');
+    expect(profile.ownedVehicles).toEqual([{ id: 1 }, { id: '2' }]);
+    expect(profile.autoBidSettings).toEqual({ enabled: true, max: 5 });
+  });
+
+  it('gives defaults for an empty or malformed record', () => {
+    const profile = UserProfile.fromReply(['not', 'a', 'user']);
+    expect(profile.id).toBe('');
+    expect(profile.phone).toBe('');
+    expect(profile.isDriver).toBe(false);
+    expect(profile.walletBalance).toBe(0);
+    expect(profile.safetyRating).toBe('5.0');
+    expect(profile.drivenVehicles).toEqual([]);
+    expect(new UserProfile({ auto_bid_settings: '{broken' }).autoBidSettings).toEqual({});
+  });
+
+  it('prefers phone_number over phone', () => {
+    expect(new UserProfile({ phone_number: '+2637', phone: '+2638' }).phone).toBe('+2637');
+    expect(new UserProfile({ phone_number: '', phone: '+2638' }).phone).toBe('+2638');
+  });
+
+  it.each([
+    ['Quorvanta User', false],
+    ['WhatsApp User', false],
+    ['User', false],
+    ['  ', false],
+    ['Chipo', true],
+  ])('the name %j counts as a real name: %s', (name, real) => {
+    expect(new UserProfile({ name }).hasRealName).toBe(real);
+  });
+});
+
+describe('UserProfile cache', () => {
+  const server = useLocalBackend();
+
+  it('fetches GET "user", keeps it whole under "user_profile", and clears it', async () => {
+    server().on('GET', 'user', json(200, { id: 3, name: 'Rudo', extra: { kept: true } }));
+    const profile = await UserProfile.fetchAndCache();
+    expect(profile.name).toBe('Rudo');
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, name: 'Rudo', extra: { kept: true } });
+    expect((await UserProfile.cached())?.id).toBe('3');
+    await UserProfile.clear();
+    expect(await UserProfile.cached()).toBeUndefined();
+  });
+});

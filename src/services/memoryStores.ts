@@ -1,0 +1,27 @@
+// In-memory containers for the key-value store, for logic tests that run outside a browser.
+import type { PreferencesStore } from '../platform/preferences/types.ts';
+import type { SecureStore } from '../platform/secureStorage/types.ts';
+import { StorageService } from './StorageService.ts';
+
+export function memoryStore(): PreferencesStore & SecureStore {
+  const disk = new Map<string, string>();
+  return {
+    loadAll: async () => Object.fromEntries(disk),
+    get: async (key) => disk.get(key),
+    set: async (key, value) => void disk.set(key, value),
+    remove: async (key) => void disk.delete(key),
+  };
+}
+
+/** Opens the key-value store empty, on memory only. */
+export function initMemoryStorage(): Promise<void> {
+  return StorageService.init({ plain: memoryStore(), secure: memoryStore() });
+}
+
+/** Writes texts and booleans as the app would. */
+export async function storeValues(values: Record<string, string | boolean>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'boolean') await StorageService.writeBoolData(key, value);
+    else await StorageService.writeStringData(key, value);
+  }
+}

@@ -1,0 +1,60 @@
+// Opening the push dialogs through the app's one navigator, and what their buttons do.
+import { createElement } from 'react';
+import { navigatorKey } from '../../app/navigator.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { Api } from '../Api.ts';
+import { StorageService } from '../StorageService.ts';
+import { ForceLogoutDialog, GhostRideDialog } from './PushDialogViews.tsx';
+import { StoreKeys } from './pushValues.ts';
+
+export const GHOST_RIDE_REPORTED = 'Reported. We have flagged this driver for fraudulent activity.';
+
+/** The app's views are built and show a screen, so dialogs and snack bars have somewhere to go. */
+export function hasCurrentScreen(): boolean {
+  return navigatorKey.hasContext && navigatorKey.currentRoute !== '';
+}
+
+/** Nothing is cleared until the user presses the button. */
+export function _handleForceLogout(text: string): void {
+  if (!hasCurrentScreen()) return;
+  Overlays.dialog<void>(
+    (close) =>
+      createElement(ForceLogoutDialog, {
+        text,
+        onLogIn: () => {
+          close();
+          void StorageService.removeData(StoreKeys.apiToken);
+          void navigatorKey.offAllNamed('/login-screen');
+        },
+      }),
+    { dismissible: false, label: 'Session Expired' },
+  );
+}
+
+async function reportGhostRide(rideId: string): Promise<void> {
+  try {
+    await Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, {
+      data: { action: 'report_ghost_ride', _method: 'PUT' },
+    });
+    if (hasCurrentScreen()) {
+      Overlays.snackbar({ title: 'Trip Interrupted', message: GHOST_RIDE_REPORTED, durationMs: 4000 });
+    }
+  } catch (error) {
+    console.warn('Failed to report ghost ride: ', String(error));
+  }
+}
+
+/** Asks a rider whose driver just cancelled whether they are still in the vehicle. */
+export function handleGhostRideCheck(rideId: string | undefined): void {
+  if (!rideId || !hasCurrentScreen()) return;
+  Overlays.dialog<void>(
+    (close) =>
+      createElement(GhostRideDialog, {
+        onAnswer: (inside: boolean) => {
+          close();
+          if (inside) void reportGhostRide(rideId);
+        },
+      }),
+    { dismissible: false, label: 'Trip Interrupted' },
+  );
+}

@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { navigatorKey } from '../../app/navigator.ts';
+import { Registry } from '../../app/registry.ts';
+import { SplashController } from '../../features/startup/SplashController.ts';
+import { localNotificationsTestControl } from '../../platform/localNotifications/web.ts';
+import { pushTestControl } from '../../platform/push/web.ts';
+import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { backend } from '../../test/backendControl.ts';
+import { renderRoute, waitFor } from '../../test/render.tsx';
+import { StorageService } from '../StorageService.ts';
+import { FirebaseMessagingService } from './FirebaseMessagingService.ts';
+import { localLogEntries, queuedMutations, startPushService } from './pushTestHarness.ts';
+
+const BASE = '/terms-of-service';
+const signedIn = { api_token: 't1', user_role: 'rider', user_id: '5' };
+
+beforeEach(async () => {
+  urlLauncherTestControl.reset();
+  await backend.setUser('t1', { id: 5, role: 'rider' });
+  await startPushService();
+});
+
+describe('forced sign-out', () => {
+  it('asks first, and "Log In Again" removes the token and opens the sign-in screen alone', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground({ data: { type: 'force_logout' }, body: 'Signed in on another phone.' });
+    await expect.element(page.getByText('Session Expired')).toBeVisible();
+    await expect.element(page.getByText('Signed in on another phone.')).toBeVisible();
+    // Nothing happens until the button is pressed, and a tap outside does not close it.
+    await userEvent.click(page.getByTestId('overlay-dialog'), { position: { x: 5, y: 5 } });
+    expect(StorageService.readData('api_token')).toBe('t1');
+    await expect.element(page.getByText('Session Expired')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Log In Again' }));
+    await waitFor(() => navigatorKey.currentRoute === '/login-screen');
+    expect(navigatorKey.stack.value).toHaveLength(1);
+    expect(StorageService.readData('api_token')).toBeUndefined();
+    expect(StorageService.readData('user_role')).toBe('rider');
+    await expect.element(page.getByText('Session Expired')).not.toBeInTheDocument();
+  });
+
+  it('uses the standard text when the message has no body', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground({ data: { type: 'force_logout' } });
+    await expect.element(page.getByText('Your account is now active on another device.')).toBeVisible();
+  });
+});
+
+describe('ghost-ride check', () => {
+  const question = /The driver just cancelled this trip\.\s+Are you currently in the vehicle with them\?/;
+
+  it('reports the ride on "Yes, I am inside" and confirms it', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
+    await expect.element(page.getByText('Trip Interrupted')).toBeVisible();
+    await expect.element(page.getByText(question)).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Yes, I am inside' }));
+    await expect.element(page.getByText('Reported. We have flagged this driver for fraudulent activity.')).toBeVisible();
+    const posts = await backend.requests('rides/31');
+    expect(posts.map((r) => [r.method, r.body])).toEqual([['POST', { action: 'report_ghost_ride', _method: 'PUT' }]]);
+  });
+
+  it('sends nothing on "No, I\'m not", and shows nothing without a ride id', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride' } });
+    expect(page.getByText('Trip Interrupted').query()).toBeNull();
+    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
+    await userEvent.click(page.getByRole('button', { name: "No, I'm not" }));
+    await expect.element(page.getByText('Trip Interrupted')).not.toBeInTheDocument();
+    expect(await backend.requests('rides/31')).toEqual([]);
+  });
+
+  it('tells nobody when the report fails', async () => {
+    await backend.script({ method: 'POST', path: 'rides/31', status: 500, body: { error: 'down' } });
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
+    await userEvent.click(page.getByRole('button', { name: 'Yes, I am inside' }));
+    await waitFor(async () => (await backend.requests('rides/31')).length === 1);
+    expect(page.getByText(/We have flagged this driver/).query()).toBeNull();
+  });
+});
+
+describe('foreground messages', () => {
+  const chat = { data: { type: 'new_message', ride_id: '4' }, title: 'Rudo', body: 'I am at the gate' };
+
+  it('ignores a chat message while the chat shows, and elsewhere logs, notifies and shows it', async () => {
+    await renderRoute('/chat-screen', { ride_id: '4' }, { storage: signedIn });
+    await pushTestControl.deliverForeground(chat);
+    expect(await localLogEntries()).toEqual([]);
+    expect(localNotificationsTestControl.shown).toEqual([]);
+    expect(page.getByText('I am at the gate').query()).toBeNull();
+
+    void navigatorKey.offAllNamed(BASE);
+    await pushTestControl.deliverForeground(chat);
+    expect(await localLogEntries()).toEqual([
+      expect.objectContaining({ title: 'Rudo', message: 'I am at the gate', action_url: null, is_read: false }),
+    ]);
+    expect(localNotificationsTestControl.shown).toEqual([
+      expect.objectContaining({
+        title: 'Rudo',
+        body: 'I am at the gate',
+        channelId: 'quorvanta_high_importance_channel',
+        groupKey: 'com.quorvanta.app.MESSAGES',
+        payload: '',
+      }),
+    ]);
+    await expect.element(page.getByText('I am at the gate')).toBeVisible();
+  });
+
+  it('leaves no trace of hidden call signalling', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground({ data: { type: 'x' }, title: 'Call', body: '[SYSTEM_CALL_ENDED]' });
+    await pushTestControl.deliverForeground({ data: { type: 'ride_status_update' } });
+    expect(await localLogEntries()).toEqual([]);
+    expect(localNotificationsTestControl.shown).toEqual([]);
+  });
+
+  it('keeps both of two messages that arrive together, newest first', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await Promise.all([
+      pushTestControl.deliverForeground({ data: {}, title: 'One', body: 'first' }),
+      pushTestControl.deliverForeground({ data: {}, title: 'Two', body: 'second', messageId: 'm-2' }),
+    ]);
+    expect((await localLogEntries()).map((e) => e.title)).toEqual(['Two', 'One']);
+    const ids = localNotificationsTestControl.shown.map((n) => n.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('opens the restricted screen in place of every route for a banned account', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground({ data: { type: 'account_banned' }, body: 'Fraud' });
+    expect(navigatorKey.stack.value.map((e) => [e.name, e.args])).toEqual([
+      ['/restricted-screen', { isBanned: true, message: 'Fraud' }],
+    ]);
+  });
+});
+
+describe('background messages', () => {
+  const newRide = { data: { type: 'new_ride', offered_fare: '12.50', est_profit: '10.00', distance: '4.2' } };
+
+  it.each([
+    ['no stored setting', undefined, true],
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+  ])('shows the new-ride alert with %s', async (_name, stored, alerts) => {
+    await renderRoute(BASE, {}, { storage: stored === undefined ? signedIn : { ...signedIn, ride_notifications_enabled: stored } });
+    await pushTestControl.deliverBackground(newRide);
+    const expected = alerts
+      ? [expect.objectContaining({ title: 'New Ride: $12.50 🚖', message: 'Earn $10.00 profit on this 4.2 km trip. Tap to view.' })]
+      : [];
+    expect(await localLogEntries()).toEqual(expected);
+    expect(localNotificationsTestControl.shown.map((n) => [n.payload, n.groupKey])).toEqual(
+      alerts ? [['new_ride', 'com.quorvanta.app.RIDE_UPDATES']] : [],
+    );
+  });
+
+  it('does nothing for "force_logout" and logs other messages that carry a notification', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverBackground({ data: { type: 'force_logout' }, title: 'Bye', body: 'Signed out' });
+    await pushTestControl.deliverBackground({ data: { type: 'promo' } });
+    await pushTestControl.deliverBackground({ data: { type: 'promo', link: 'https://q.example/p' }, body: 'Half price' });
+    expect(await localLogEntries()).toEqual([
+      expect.objectContaining({ title: 'Notice', message: 'Half price', action_url: 'https://q.example/p' }),
+    ]);
+    expect(page.getByText('Session Expired').query()).toBeNull();
+  });
+});
+
+describe('taps', () => {
+  it('opens a web link outside the app even when the type would route elsewhere', async () => {
+    urlLauncherTestControl.record();
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.tap({ data: { type: 'ride_accepted', link: 'https://q.example/promo' } });
+    expect(urlLauncherTestControl.launches).toEqual(['https://q.example/promo']);
+    expect(navigatorKey.currentRoute).toBe(BASE);
+  });
+
+  it('does nothing more when the link cannot be opened, and never opens a non-web link', async () => {
+    urlLauncherTestControl.record({ fail: true });
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.tap({ data: { type: 'ride_accepted', link: 'https://q.example/promo' } });
+    expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE]);
+    urlLauncherTestControl.record();
+    await pushTestControl.tap({ data: { type: 'promo', action_url: 'intent://pay#Intent;end' } });
+    expect(urlLauncherTestControl.launches).toEqual([]);
+    expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE, '/notifications']);
+  });
+
+  it.each([
+    ['driver', { role: 'driver', tab: 2 }],
+    ['rider', { role: 'rider', tab: 1 }],
+  ])('lands a %s on the right tab for "ride_accepted", replacing every route', async (role, args) => {
+    await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: role } });
+    await pushTestControl.tap({ data: { type: 'ride_accepted', ride_id: '12' } });
+    expect(navigatorKey.stack.value.map((e) => [e.name, e.args])).toEqual([['/main-navigation', args]]);
+    expect(StorageService.readData('active_ride_id')).toBe('12');
+  });
+
+  it.each(['force_logout', 'call_cancelled'])('opens the inbox on top for "%s"', async (type) => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.tap({ data: { type } });
+    expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE, '/notifications']);
+  });
+
+  it('opens the inbox for a tapped new-ride alert', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverBackground({ data: { type: 'new_ride' } });
+    localNotificationsTestControl.tap(localNotificationsTestControl.shown[0]!.id);
+    await waitFor(() => navigatorKey.currentRoute === '/notifications');
+  });
+});
+
+describe('device token sync', () => {
+  it('posts once, then skips while the token is unchanged', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    pushTestControl.setToken('tok-A');
+    await FirebaseMessagingService.syncToken();
+    await FirebaseMessagingService.syncToken();
+    const posts = await backend.requests('user/fcm-token');
+    expect(posts.map((r) => r.body)).toEqual([{ fcm_token: 'tok-A', device_type: 'android', app_version: '1.0.0' }]);
+    expect(StorageService.readData('last_synced_fcm_token')).toBe('tok-A');
+  });
+
+  it('sends nothing while signed out', async () => {
+    await renderRoute(BASE, {}, {});
+    await FirebaseMessagingService.syncToken();
+    expect(await backend.requests('user/fcm-token')).toEqual([]);
+  });
+
+  it('drops a 401 without ending the session, and queues another failure once', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await backend.script({ method: 'POST', path: 'user/fcm-token', status: 401, body: { error: 'Unauthenticated.' }, times: 1 });
+    await FirebaseMessagingService.syncToken();
+    expect(navigatorKey.currentRoute).toBe(BASE);
+    expect(StorageService.readData('api_token')).toBe('t1');
+    expect(await queuedMutations()).toEqual([]);
+
+    await backend.script({ method: 'POST', path: 'user/fcm-token', status: 500, body: { error: 'down' }, times: 1 });
+    await FirebaseMessagingService.syncToken();
+    expect(await queuedMutations()).toEqual([
+      { url: 'user/fcm-token', payload: { fcm_token: 'web-stand-in-fcm-token', device_type: 'android', app_version: '1.0.0' } },
+    ]);
+    expect(StorageService.readData('last_synced_fcm_token')).toBeUndefined();
+  });
+
+  it('syncs when the messaging service grants permission or refreshes the token', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    pushTestControl.answerPermission('authorized');
+    await waitFor(async () => (await backend.requests('user/fcm-token')).length === 1);
+    pushTestControl.refreshToken('tok-B');
+    await waitFor(async () => (await backend.requests('user/fcm-token')).length === 2);
+    expect(pushTestControl.topics).toEqual(['quorvanta_broadcasts']);
+  });
+});
+
+describe('launch by a tapped message', () => {
+  it('keeps the launch message for the splash, which routes it without fetching "user"', async () => {
+    pushTestControl.reset();
+    const launch = { data: { type: 'new_message', ride_id: '4', sender_name: 'Rudo' } };
+    pushTestControl.launchWith(launch);
+    await new FirebaseMessagingService().init();
+    await waitFor(() => FirebaseMessagingService.pendingInitialMessage === launch);
+    Registry.put(SplashController, new SplashController());
+    await renderRoute('/splash-screen', {}, { storage: { ...signedIn, location_disclosure_accepted: true } });
+    await waitFor(() => navigatorKey.currentRoute === '/chat-screen', 8000);
+    expect(navigatorKey.arguments).toEqual({ ride_id: '4', name: 'Rudo', phone: '' });
+    // The splash has made its decision, so the pushed screen takes its place instead of covering it.
+    expect(navigatorKey.stack.value.map((e) => e.name)).toEqual(['/chat-screen']);
+    expect(FirebaseMessagingService.pendingInitialMessage).toBeUndefined();
+    expect(await backend.requests('user')).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+// Screen tests of push messaging start from a fresh service on the browser stand-ins.
+import { incomingCallTestControl } from '../../platform/incomingCall/web.ts';
+import { localNotificationsTestControl } from '../../platform/localNotifications/web.ts';
+import { pushTestControl } from '../../platform/push/web.ts';
+import { DatabaseService } from '../DatabaseService.ts';
+import { StorageService } from '../StorageService.ts';
+import { FirebaseMessagingService } from './FirebaseMessagingService.ts';
+import type { NotificationItem } from './localLog.ts';
+import { LOCAL_LOG_KEY } from './pushValues.ts';
+
+export async function startPushService(): Promise<FirebaseMessagingService> {
+  pushTestControl.reset();
+  localNotificationsTestControl.reset();
+  incomingCallTestControl.reset();
+  FirebaseMessagingService.pendingInitialMessage = undefined;
+  // As at start-up, the service waits for the key-value store to be open.
+  await StorageService.init();
+  const db = await DatabaseService.database();
+  await db.run('DELETE FROM offline_queue');
+  await DatabaseService.cacheData(LOCAL_LOG_KEY, null);
+  const service = new FirebaseMessagingService();
+  await service.init();
+  return service;
+}
+
+export async function localLogEntries(): Promise<NotificationItem[]> {
+  const value = await DatabaseService.getCachedData(LOCAL_LOG_KEY);
+  return Array.isArray(value) ? (value as NotificationItem[]) : [];
+}
+
+export async function queuedMutations(): Promise<{ url: string; payload: unknown }[]> {
+  const db = await DatabaseService.database();
+  const rows = await db.query('SELECT url, payload FROM offline_queue ORDER BY id ASC');
+  return rows.map((r) => ({ url: String(r.url), payload: JSON.parse(String(r.payload)) as unknown }));
+}

@@ -1,0 +1,74 @@
+// Where a tapped push message or local notification leads.
+import { navigatorKey, type RouteArgs } from '../../app/navigator.ts';
+import type { PushMessage } from '../../platform/push/index.ts';
+import { urlLauncher } from '../../platform/urlLauncher/index.ts';
+import { Api } from '../Api.ts';
+import { StorageService } from '../StorageService.ts';
+import { localTapTarget, tapTarget, type TapTarget } from './messageTypes.ts';
+import { handleGhostRideCheck } from './pushDialogs.ts';
+import { StoreKeys } from './pushValues.ts';
+
+/**
+ * A cold-start tap is routed while the splash still shows; a pushed screen replaces it there,
+ * so the back action never returns to a splash that has already made its decision.
+ */
+function pushRoute(route: string, args: RouteArgs): void {
+  if (navigatorKey.currentRoute === '/splash-screen') void navigatorKey.off(route, args);
+  else void navigatorKey.toNamed(route, args);
+}
+
+function openRoute(target: Exclude<TapTarget, { kind: 'link' }>): void {
+  switch (target.kind) {
+    case 'push':
+      pushRoute(target.route, target.args);
+      return;
+    case 'replace':
+      void navigatorKey.offAllNamed(target.route, target.args);
+      return;
+    case 'ghostRide':
+      // Launched by the tap: the question needs a screen under it that the rider can go on from.
+      if (navigatorKey.currentRoute === '/splash-screen') void navigatorKey.offAllNamed('/main-navigation', { role: storedRole() });
+      handleGhostRideCheck(target.rideId);
+      return;
+    case 'mainNavigation':
+      if (target.activeRideId) void StorageService.writeStringData(StoreKeys.activeRideId, target.activeRideId);
+      if (target.goOnline) {
+        void Api.callPostApi('user/update-location', { data: { lat: 0, lng: 0, is_online: 1 } }).catch(() => undefined);
+      }
+      void navigatorKey.offAllNamed('/main-navigation', target.args);
+      return;
+  }
+}
+
+function storedRole(): string {
+  return StorageService.readData(StoreKeys.userRole) || 'rider';
+}
+
+/** A push message tapped from the background, or the one that launched the app. */
+export async function handleNotificationTap(message: PushMessage): Promise<void> {
+  const target = tapTarget(message, storedRole());
+  if (target.kind !== 'link') {
+    openRoute(target);
+    return;
+  }
+  try {
+    await urlLauncher.openExternal(target.url);
+  } catch (error) {
+    // The type routing is not tried: the message asked for its link.
+    console.warn('Failed to launch notification URL: ', String(error));
+  }
+}
+
+/** A tapped local notification: its web link opens outside, everything else opens the inbox. */
+export async function handleLocalNotificationTap(payload: string): Promise<void> {
+  const target = localTapTarget(payload);
+  if (target.kind === 'link') {
+    try {
+      await urlLauncher.openExternal(target.url);
+      return;
+    } catch (error) {
+      console.warn('Failed to launch notification URL: ', String(error));
+    }
+  }
+  pushRoute('/notifications', {});
+}

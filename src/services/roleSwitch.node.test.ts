@@ -1,0 +1,104 @@
+import initSqlJs from 'sql.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../app/navigator.ts';
+import { Registry } from '../app/registry.ts';
+import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
+import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
+import { closeAllOverlays, overlayItems } from '../ui/overlay/overlayStore.ts';
+import { Api, apiSettings } from './Api.ts';
+import { resetApiPresentationForTests } from './apiPresentation.ts';
+import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from './apiTestKit.tsx';
+import { DatabaseService } from './DatabaseService.ts';
+import { StorageService } from './StorageService.ts';
+
+const syncToken = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('./push/FirebaseMessagingService.ts', () => ({ FirebaseMessagingService: { syncToken } }));
+
+let server: TestServer;
+let controller: MainNavigationController;
+
+beforeEach(async () => {
+  await DatabaseService.resetForTests(createSqlJsDriver(() => initSqlJs(), memoryPersistence()));
+  server = await startTestServer();
+  apiSettings.baseUrl = server.baseUrl;
+  apiSettings.timeoutMs = 300;
+  resetApiPresentationForTests();
+  syncToken.mockClear();
+  await initTestStorage({ api_token: 'tok-1', user_role: 'rider', user_id: '7' });
+  await DatabaseService.cacheData('user_profile', { id: 7, role: 'rider' });
+  controller = Registry.put(MainNavigationController, new MainNavigationController());
+  controller.currentIndex.value = 2;
+  void navigatorKey.offAllNamed('/main-navigation', { role: 'rider', tab: 2 });
+});
+
+afterEach(async () => {
+  closeAllOverlays();
+  navigatorKey.resetForTests();
+  Registry.resetForTests();
+  await DatabaseService.resetForTests();
+  await server.close();
+});
+
+const stack = () => navigatorKey.stack.value.map((e) => [e.name, e.args]);
+
+describe('switchUserRole', () => {
+  it.each(['rider', 'RIDER', 'Rider'])('to the stored role as %s does nothing', async (role) => {
+    await Api.switchUserRole(role);
+    expect(server.seen).toEqual([]);
+    expect(stack()).toEqual([['/main-navigation', { role: 'rider', tab: 2 }]]);
+  });
+
+  it('takes "rider" as the role when none is stored', async () => {
+    await StorageService.removeData('user_role');
+    await Api.switchUserRole('Rider');
+    expect(server.seen).toEqual([]);
+  });
+
+  it('a confirmed switch posts the role with the new header and reopens the main navigation', async () => {
+    server.on('POST', 'user/update-role', json(200, { success: true }));
+    await Api.switchUserRole('driver');
+    expect(server.seen.map((r) => [r.path, r.body.toString(), r.headers['x-active-role']])).toEqual([
+      ['user/update-role', '{"role":"driver"}', 'driver'],
+    ]);
+    expect(StorageService.readData('user_role')).toBe('driver');
+    expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
+    await nextTurn();
+    expect(syncToken).toHaveBeenCalledTimes(1);
+    expect(controller.role.value).toBe('driver');
+    expect(controller.currentIndex.value).toBe(0);
+    expect(Registry.isRegistered(MainNavigationController)).toBe(false);
+    expect(stack()).toEqual([['/main-navigation', { role: 'driver', tab: 0 }]]);
+  });
+
+  it.each([400, 401, 403, 422])('a switch refused with %i keeps the old role and the screen', async (status) => {
+    server.on('POST', 'user/update-role', json(status, { error: 'You are not registered as a driver.' }));
+    // On the main navigation a 401 would end the session; on the splash it is only a refusal.
+    if (status === 401) void navigatorKey.offAllNamed('/splash-screen');
+    const before = stack();
+    await Api.switchUserRole('driver');
+    expect(StorageService.readData('user_role')).toBe('rider');
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7, role: 'rider' });
+    expect(Registry.isRegistered(MainNavigationController)).toBe(true);
+    expect(stack()).toEqual(before);
+    expect(overlayItems.value.map((o) => o.kind)).toEqual(['snackbar']);
+    expect(syncToken).not.toHaveBeenCalled();
+  });
+
+  it('a 401 that ends the session leaves no role behind', async () => {
+    server.on('POST', 'user/update-role', json(401, { error: 'Unauthenticated.' }));
+    await Api.switchUserRole('driver');
+    await StorageService.flush();
+    expect(StorageService.readData('user_role')).toBeUndefined();
+    expect(StorageService.readData('api_token')).toBeUndefined();
+    expect(stack()).toEqual([['/login-screen', {}]]);
+  });
+
+  it('a switch made offline goes on to the new role', async () => {
+    await server.close();
+    await Api.switchUserRole('investor');
+    expect(StorageService.readData('user_role')).toBe('investor');
+    expect(stack()).toEqual([['/main-navigation', { role: 'investor', tab: 0 }]]);
+    expect(Registry.isRegistered(MainNavigationController)).toBe(false);
+    server = await startTestServer();
+  });
+});

@@ -1,0 +1,74 @@
+// The confirmed switch between a user's roles. The stored role changes first, so every
+// call from then on, the switch's own included, carries the new role in its header.
+import { navigatorKey } from '../app/navigator.ts';
+import { Registry } from '../app/registry.ts';
+import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
+import { HouseColors, Overlays } from '../ui/overlay/Overlays.tsx';
+import { RoleSwitchDialogs } from '../ui/RoleSwitchDialogs.tsx';
+import { Api } from './Api.ts';
+import { BadRequestException, UnAuthorizedException } from './AppException.ts';
+import { DatabaseService } from './DatabaseService.ts';
+import { StorageService } from './StorageService.ts';
+
+async function restoreRole(previous: string | undefined): Promise<void> {
+  if (previous === undefined) await StorageService.removeData('user_role');
+  else await StorageService.writeStringData('user_role', previous);
+}
+
+async function switchOrRefuse(role: string, previous: string | undefined): Promise<'switched' | 'refused'> {
+  try {
+    await Api.callPostApi('user/update-role', { data: { role } });
+  } catch (error) {
+    console.log('[Quorvanta Api] Role Switch Error: ', error instanceof Error ? error.message : error);
+    // A refusal is final: the user stays in the old role. A lost connection is not: the
+    // switch goes on, since every call carries the role in its header anyway.
+    if (error instanceof BadRequestException || error instanceof UnAuthorizedException) {
+      // A 401 may have ended the session already; then there is no role to restore.
+      if ((StorageService.readData('api_token') ?? '') !== '') await restoreRole(previous);
+      Overlays.snackbar({
+        title: 'Workspace not switched',
+        message: error.message,
+        background: HouseColors.navy,
+        color: HouseColors.gold,
+      });
+      return 'refused';
+    }
+    return 'switched';
+  }
+  await StorageService.writeStringData('user_role', role);
+  try {
+    await DatabaseService.cacheData('user_profile', null);
+  } catch (error) {
+    console.warn('[Quorvanta Api] could not clear the cached profile', error instanceof Error ? error.message : error);
+  }
+  // Loaded on demand: the push service pulls in the platform's messaging client.
+  void import('./push/FirebaseMessagingService.ts')
+    .then(({ FirebaseMessagingService }) => FirebaseMessagingService.syncToken())
+    .catch(() => undefined);
+  return 'switched';
+}
+
+export async function switchUserRole(role: string): Promise<void> {
+  try {
+    const previous = StorageService.readData('user_role');
+    const current = previous ?? 'rider';
+    if (current.toLowerCase() === role.toLowerCase()) return;
+    if (navigatorKey.hasContext && !(await RoleSwitchDialogs.confirm(current, role))) return;
+
+    await StorageService.writeStringData('user_role', role);
+    const progress = navigatorKey.hasContext ? RoleSwitchDialogs.progress(role) : undefined;
+    const outcome = await switchOrRefuse(role, previous);
+    progress?.close();
+    if (outcome === 'refused') return;
+
+    const controller = Registry.maybeFind(MainNavigationController);
+    if (controller) {
+      controller.role.value = role;
+      controller.currentIndex.value = 0;
+      Registry.delete(MainNavigationController);
+    }
+    void navigatorKey.offAllNamed('/main-navigation', { role, tab: 0 });
+  } catch (error) {
+    console.warn('[Quorvanta Api] role switch failed', error instanceof Error ? error.message : error);
+  }
+}

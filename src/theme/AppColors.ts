@@ -1,0 +1,58 @@
+// The palette every screen reads: each member is a CSS value that follows the current brightness
+// (the values live in theme.css), usable in inline styles and in CSS.
+import type { CSSProperties } from 'react';
+import { currentBrightness } from './brightness.ts';
+
+export const AppColors = {
+  primaryText: 'var(--q-primary-text)',
+  secondaryText: 'var(--q-secondary-text)',
+  mutedText: 'var(--q-muted-text)',
+  cardBg: 'var(--q-card-bg)',
+  modalBg: 'var(--q-modal-bg)',
+  borderColor: 'var(--q-border-color)',
+  inputFill: 'var(--q-input-fill)',
+  scaffoldBg: 'var(--q-scaffold-bg)',
+  /** A CSS gradient: use it as `background`, not as a colour. */
+  headerGradient: 'var(--q-header-gradient)',
+
+  /** Defaults of screens that rely on the theme. */
+  pageBg: 'var(--q-page-bg)',
+  canvasBg: 'var(--q-canvas-bg)',
+  iconColor: 'var(--q-icon-color)',
+  dialogBg: 'var(--q-dialog-bg)',
+  dialogTitle: 'var(--q-dialog-title)',
+  dialogContent: 'var(--q-dialog-content)',
+  sheetBg: 'var(--q-sheet-bg)',
+  appBarBg: 'var(--q-app-bar-bg)',
+  appBarFg: 'var(--q-app-bar-fg)',
+  tabSelected: 'var(--q-tab-selected)',
+  tabUnselected: 'var(--q-tab-unselected)',
+  cardShadow: 'var(--q-card-shadow)',
+  inputBorder: 'var(--q-input-border)',
+  inputFocusBorder: 'var(--q-input-focus-border)',
+  inputLabel: 'var(--q-input-label)',
+  inputText: 'var(--q-input-text)',
+  hintText: 'var(--q-hint-text)',
+  inputIcon: 'var(--q-input-icon)',
+
+  /** House colours, the same in both brightnesses. */
+  gold: 'var(--q-gold)',
+  goldLight: 'var(--q-gold-light)',
+  navy: 'var(--q-navy)',
+  royal: 'var(--q-royal)',
+  slate: 'var(--q-slate)',
+
+  /** True while the dark palette is in force. React views read it through `useIsDarkMode`. */
+  isDarkMode(): boolean {
+    return currentBrightness.value === 'dark';
+  },
+
+  /** The gold gradient box of the house style, with its gold shadow unless `hasShadow` is false. */
+  goldDecoration(radius: number, { hasShadow = true }: { hasShadow?: boolean } = {}): CSSProperties {
+    return {
+      borderRadius: radius,
+      background: 'linear-gradient(135deg, #d4af37 0%, #e5c158 50%, #d4af37 100%)',
+      boxShadow: hasShadow ? '0 4px 10px 0 rgba(212, 175, 55, 0.35)' : 'none',
+    };
+  },
+} as const;

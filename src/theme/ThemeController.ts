@@ -1,0 +1,69 @@
+// The user's theme mode: restored from the device at registration, changed by the toggle or adopted
+// from the backend's user record, and always stored on the device.
+import { Observable } from '../app/observable.ts';
+import { Api } from '../services/Api.ts';
+import { StorageService } from '../services/StorageService.ts';
+import {
+  THEME_MODE_KEY,
+  nextThemeMode,
+  parseThemeMode,
+  themeModeIcon,
+  themeModeLabel,
+  type ThemeMode,
+  type ThemeModeIcon,
+} from './themeMode.ts';
+
+export class ThemeController {
+  /** The mode in force; the shell restyles the app whenever it changes. */
+  readonly themeMode = new Observable<ThemeMode>('system');
+
+  /** Called once on registration. */
+  onInit(): void {
+    this._restoreFromStorage();
+  }
+
+  get currentLabel(): string {
+    return themeModeLabel(this.themeMode.value);
+  }
+
+  get currentIcon(): ThemeModeIcon {
+    return themeModeIcon(this.themeMode.value);
+  }
+
+  /** The next mode of the cycle, applied at once and then sent to the backend. */
+  async toggleTheme(): Promise<void> {
+    const next = nextThemeMode(this.themeMode.value);
+    this._applyAndPersist(next, next);
+    await this._syncToBackend(next);
+  }
+
+  /** Adopts the user record's "theme_mode" only when this device never chose one: the device's choice wins. */
+  syncFromBackend(text: unknown): void {
+    if (typeof text !== 'string' || text === '') return;
+    const stored = StorageService.readData(THEME_MODE_KEY);
+    if (stored !== undefined && stored !== '') return;
+    this._applyAndPersist(this._parseMode(text), text);
+  }
+
+  _restoreFromStorage(): void {
+    const stored = StorageService.readData(THEME_MODE_KEY);
+    if (stored !== undefined && stored !== '') this.themeMode.value = this._parseMode(stored);
+  }
+
+  _parseMode(text: string): ThemeMode {
+    return parseThemeMode(text);
+  }
+
+  _applyAndPersist(mode: ThemeMode, text: string): void {
+    this.themeMode.value = mode;
+    void StorageService.writeStringData(THEME_MODE_KEY, text);
+  }
+
+  async _syncToBackend(text: string): Promise<void> {
+    try {
+      await Api.callPostApi('user/update-profile', { data: { theme_mode: text } });
+    } catch (error) {
+      console.warn('[ThemeController] Backend sync failed: ' + String(error));
+    }
+  }
+}

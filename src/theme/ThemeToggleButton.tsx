@@ -1,0 +1,41 @@
+// The profile tab's theme switch: the current mode's icon and label; a tap moves to the next mode.
+import { IonIcon } from '@ionic/react';
+import { contrast, moon, sunny } from 'ionicons/icons';
+import { useObservable } from '../app/observable.ts';
+import { AppColors } from './AppColors.ts';
+import { themeModeIcon, themeModeLabel, type ThemeModeIcon } from './themeMode.ts';
+import { registerThemeController } from './useAppTheme.ts';
+
+const ION_ICONS: Record<ThemeModeIcon, string> = { brightness_auto: contrast, light_mode: sunny, dark_mode: moon };
+
+export interface ThemeToggleButtonProps {
+  /** Also show the mode's label beside the icon. */
+  showLabel?: boolean;
+  /** Run before the toggle, e.g. a light haptic tap. */
+  onTap?: () => void;
+}
+
+export function ThemeToggleButton({ showLabel = false, onTap }: ThemeToggleButtonProps) {
+  const controller = registerThemeController();
+  const mode = useObservable(controller.themeMode);
+  const label = themeModeLabel(mode);
+  const icon = themeModeIcon(mode);
+  return (
+    <button
+      type="button"
+      aria-label={`Theme: ${label}`}
+      data-icon={icon}
+      onClick={() => {
+        onTap?.();
+        void controller.toggleTheme();
+      }}
+      style={{
+        display: 'inline-flex', alignItems: 'center', gap: 6, padding: 8, border: 0, borderRadius: 12,
+        background: 'transparent', color: AppColors.iconColor, cursor: 'pointer', fontSize: 14, fontWeight: 700,
+      }}
+    >
+      <IonIcon icon={ION_ICONS[icon]} aria-hidden="true" style={{ fontSize: 24 }} />
+      {showLabel ? <span>{label}</span> : null}
+    </button>
+  );
+}

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { config } from '../config.ts';
+import { CachedImage, precacheImage, resolveImageUrl } from './CachedImage.tsx';
+
+const origin = config.siteOrigin;
+const dot =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+const mounted: { root: Root; container: HTMLElement }[] = [];
+
+afterEach(() => {
+  for (const { root, container } of mounted.splice(0)) {
+    act(() => root.unmount());
+    container.remove();
+  }
+});
+
+async function mount(element: React.ReactElement): Promise<HTMLElement> {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  mounted.push({ root, container });
+  await act(async () => root.render(element));
+  return container;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > 3000) throw new Error('timed out');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+  }
+}
+
+describe('resolveImageUrl', () => {
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example//storage/a.png', 'http://cdn.example//storage/a.png'],
+    ['storage/avatars/1.png', `${origin}/storage/avatars/1.png`],
+    ['/storage/avatars/1.png', `${origin}/storage/avatars/1.png`],
+    ['//storage/avatars/1.png', `${origin}/storage/avatars/1.png`],
+    ['  uploads/x.jpg ', `${origin}/uploads/x.jpg`],
+    [dot, dot],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j loads from %j', (path, url) => {
+    expect(resolveImageUrl(path)).toBe(url);
+  });
+});
+
+describe('CachedImage', () => {
+  it('shows the spinner, then the picture; a picture loaded once shows at once the next time', async () => {
+    const first = await mount(<CachedImage src={dot} alt="Dot" />);
+    await until(() => first.querySelector('[data-image-state="loaded"]') !== null);
+    const second = await mount(<CachedImage src={dot} alt="Dot" />);
+    expect(second.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('loaded');
+  });
+
+  it('a site path is completed with the site origin; a failure shows the error widget and is reported', async () => {
+    const failures: string[] = [];
+    const box = await mount(
+      <CachedImage src="storage/none.png" errorWidget={<span>Broken</span>} onError={(url) => failures.push(url)} />,
+    );
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(`${origin}/storage/none.png`);
+    await until(() => box.textContent === 'Broken');
+    expect(failures).toEqual([`${origin}/storage/none.png`]);
+  });
+
+  it('an empty address shows the error widget without a request', async () => {
+    const box = await mount(<CachedImage src="" errorWidget={<span>No photo</span>} />);
+    expect(box.textContent).toBe('No photo');
+    expect(box.querySelector('img')).toBeNull();
+  });
+
+  it('precacheImage warms the cache and rejects for a picture that cannot load', async () => {
+    const red = document.createElement('canvas').toDataURL('image/png');
+    await precacheImage(red);
+    const box = await mount(<CachedImage src={red} />);
+    expect(box.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('loaded');
+    await expect(precacheImage(`${origin}/storage/none-either.png`)).rejects.toThrow('Image could not be loaded');
+    await expect(precacheImage('')).rejects.toThrow('No image address');
+  });
+});

@@ -1,0 +1,74 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { checkmark } from 'ionicons/icons';
+import { MetallicGoldButton, type MetallicGoldButtonProps } from './MetallicGoldButton.tsx';
+
+let mounted: { root: Root; host: HTMLElement } | undefined;
+
+async function mount(props: MetallicGoldButtonProps, parentWidth = 240): Promise<HTMLElement> {
+  const host = document.createElement('div');
+  host.style.cssText = `width:${parentWidth}px;display:flex;flex-direction:column;align-items:flex-start;`;
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => root.render(<MetallicGoldButton {...props} />));
+  mounted = { root, host };
+  return host;
+}
+
+afterEach(() => {
+  if (!mounted) return;
+  const { root, host } = mounted;
+  act(() => root.unmount());
+  host.remove();
+  mounted = undefined;
+});
+
+describe('MetallicGoldButton', () => {
+  it('runs its action on a tap, in the house gold with a navy caption', async () => {
+    const pressed = vi.fn();
+    await mount({ label: 'Confirm Booking', onPressed: pressed, icon: checkmark, height: 46, borderRadius: 12, fullWidth: true });
+    const button = page.getByRole('button', { name: 'Confirm Booking' });
+    await userEvent.click(button);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    const element = button.element() as HTMLElement;
+    const style = getComputedStyle(element);
+    expect(style.height).toBe('46px');
+    expect(style.width).toBe('240px');
+    expect(style.borderTopLeftRadius).toBe('12px');
+    expect(style.backgroundImage).toContain('rgb(212, 175, 55)');
+    const caption = element.querySelector('.q-gold-button-label') as HTMLElement;
+    expect(getComputedStyle(caption).color).toBe('rgb(10, 25, 49)');
+    expect(getComputedStyle(caption).fontWeight).toBe('900');
+    expect(element.querySelector('ion-icon')).not.toBeNull();
+  });
+
+  it('does nothing without an action but keeps its gold look', async () => {
+    const host = await mount({ label: 'Waiting', height: 40, borderRadius: 12, fullWidth: false });
+    const element = host.querySelector('button') as HTMLButtonElement;
+    // Assistive tools read it as unavailable; a direct tap reaches no handler.
+    expect(element.getAttribute('aria-disabled')).toBe('true');
+    expect(() => element.click()).not.toThrow();
+    expect(element.querySelector('ion-ripple-effect')).toBeNull();
+    expect(getComputedStyle(element).backgroundImage).toContain('rgb(212, 175, 55)');
+  });
+
+  it('cuts a long caption with an ellipsis when it is not full width', async () => {
+    const host = await mount(
+      { label: 'Proceed to secure mobile money payment for this booking', onPressed: () => undefined, height: 44, borderRadius: 12, fullWidth: false },
+      200,
+    );
+    const button = host.querySelector('button') as HTMLButtonElement;
+    const caption = button.querySelector('.q-gold-button-label') as HTMLElement;
+    expect(button.getBoundingClientRect().width).toBeLessThanOrEqual(200);
+    expect(getComputedStyle(caption).textOverflow).toBe('ellipsis');
+    expect(caption.scrollWidth).toBeGreaterThan(caption.clientWidth);
+  });
+
+  it('takes only the width of its content when not full width', async () => {
+    const host = await mount({ label: 'OK', onPressed: () => undefined, height: 40, borderRadius: 12, fullWidth: false }, 300);
+    const width = (host.querySelector('button') as HTMLButtonElement).getBoundingClientRect().width;
+    expect(width).toBeLessThan(120);
+  });
+});

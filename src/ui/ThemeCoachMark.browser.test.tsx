@@ -1,0 +1,97 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { StorageService } from '../services/StorageService.ts';
+import { renderRoute, waitFor } from '../test/render.tsx';
+import { Overlays } from './overlay/Overlays.tsx';
+import { THEME_COACH_SEEN_KEY, useThemeCoachMark } from './ThemeCoachMark.tsx';
+
+const TITLE = '🎨 Switch Your Theme Anytime';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function ProfileTabStandIn() {
+  useThemeCoachMark();
+  return <p>Profile</p>;
+}
+
+let hostRoot: { root: Root; host: HTMLElement } | undefined;
+
+async function openHost(): Promise<void> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => root.render(<ProfileTabStandIn />));
+  hostRoot = { root, host };
+}
+
+function closeHost(): void {
+  if (!hostRoot) return;
+  const { root, host } = hostRoot;
+  act(() => root.unmount());
+  host.remove();
+  hostRoot = undefined;
+}
+
+const coachShown = () => document.querySelector('[data-testid="theme-coach-mark"]') !== null;
+
+afterEach(() => closeHost());
+
+describe('ThemeCoachMark', () => {
+  it('shows 800 ms after the host opens, marks itself seen first, and never again', async () => {
+    await renderRoute('/coach-test-host');
+    const write = vi.spyOn(StorageService, 'writeStringData');
+    const dialog = vi.spyOn(Overlays, 'dialog');
+    const opened = performance.now();
+    await openHost();
+    await sleep(500);
+    expect(coachShown()).toBe(false);
+    expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBeUndefined();
+
+    await waitFor(coachShown, 2000);
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(790);
+    await expect.element(page.getByText(TITLE)).toBeVisible();
+    await expect
+      .element(page.getByText('Tap the ☀️ / 🌙 icon in the top-right corner of your Profile screen to cycle between Light, Dark, and Auto mode.'))
+      .toBeVisible();
+    await expect.element(page.getByText('Your preference is saved and synced across your devices.')).toBeVisible();
+    expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBe('true');
+    const seenWrite = write.mock.calls.findIndex(([key]) => key === THEME_COACH_SEEN_KEY);
+    expect(write.mock.invocationCallOrder[seenWrite]).toBeLessThan(dialog.mock.invocationCallOrder[0] ?? 0);
+    const barrier = document.querySelector('[data-testid="overlay-dialog"]');
+    expect(barrier && getComputedStyle(barrier).backgroundColor).toBe('rgba(0, 0, 0, 0.72)');
+
+    await userEvent.click(page.getByRole('button', { name: 'Got it, Thanks! 👌' }));
+    await waitFor(() => !coachShown());
+
+    closeHost();
+    await openHost();
+    await sleep(1100);
+    expect(coachShown()).toBe(false);
+  });
+
+  it('writes nothing when the host closes within 800 ms, and shows on a later visit', async () => {
+    await renderRoute('/coach-test-host');
+    await openHost();
+    await sleep(300);
+    closeHost();
+    await sleep(900);
+    expect(coachShown()).toBe(false);
+    expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBeUndefined();
+
+    await openHost();
+    await waitFor(coachShown, 2000);
+    // A tap outside the card closes it.
+    const barrier = document.querySelector<HTMLElement>('[data-testid="overlay-dialog"]');
+    barrier?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await waitFor(() => !coachShown());
+    expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBe('true');
+  });
+
+  it.each([['TRUE'], ['1'], ['yes']])('treats a stored %j as not seen', async (stored) => {
+    await renderRoute('/coach-test-host', {}, { storage: { [THEME_COACH_SEEN_KEY]: stored } });
+    await openHost();
+    await waitFor(coachShown, 2000);
+    expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBe('true');
+  });
+});

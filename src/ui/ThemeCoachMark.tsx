@@ -1,0 +1,84 @@
+// A one-time hint, shown over the profile tab, that the theme can be switched and where.
+import { useEffect } from 'react';
+import { IonIcon } from '@ionic/react';
+import { contrast, moon, sparkles, sunny } from 'ionicons/icons';
+import { StorageService } from '../services/StorageService.ts';
+import { AppColors } from '../theme/AppColors.ts';
+import { MetallicGoldButton } from './MetallicGoldButton.tsx';
+import { Overlays } from './overlay/Overlays.tsx';
+import './themeCoachMark.css';
+
+export const THEME_COACH_SEEN_KEY = 'theme_coach_seen';
+export const THEME_COACH_DELAY_MS = 800;
+
+/** The screen that asked for the hint; a screen that has closed gets none. */
+export interface CoachMarkHost {
+  isMounted(): boolean;
+}
+
+/** A pulsing mode icon: opacity swings between 0.8 and 1.0 after its start delay. */
+function _AnimatedModeIcon({ icon, color, delayMs }: { icon: string; color: string; delayMs: number }) {
+  return (
+    <IonIcon
+      icon={icon}
+      aria-hidden="true"
+      className="q-coach-pulse"
+      style={{ fontSize: 28, color, animationDelay: `${delayMs}ms` }}
+    />
+  );
+}
+
+function _ThemeCoachMarkDialog({ onDone }: { onDone: () => void }) {
+  return (
+    <div className="q-theme-coach" data-testid="theme-coach-mark">
+      <div className="q-coach-icons">
+        <_AnimatedModeIcon icon={sunny} color="#ffc107" delayMs={0} />
+        <span className="q-coach-badge" style={AppColors.goldDecoration(14)}>
+          <IonIcon icon={contrast} aria-hidden="true" style={{ fontSize: 26, color: AppColors.navy }} />
+        </span>
+        <_AnimatedModeIcon icon={moon} color="#3f51b5" delayMs={150} />
+      </div>
+      <h2 className="q-coach-title">🎨 Switch Your Theme Anytime</h2>
+      <p className="q-coach-body">
+        Tap the ☀️ / 🌙 icon in the top-right corner of your Profile screen to cycle between Light, Dark, and Auto mode.
+      </p>
+      <div className="q-coach-note">
+        <IonIcon icon={sparkles} aria-hidden="true" style={{ fontSize: 18, color: AppColors.gold, flex: 'none' }} />
+        <span>Your preference is saved and synced across your devices.</span>
+      </div>
+      <MetallicGoldButton label="Got it, Thanks! 👌" onPressed={onDone} height={46} borderRadius={12} fullWidth />
+    </div>
+  );
+}
+
+export const ThemeCoachMark = {
+  /** Returns at once; 800 ms later, if the host is still shown and the hint was never seen, shows it. */
+  showIfNeeded(host: CoachMarkHost): void {
+    if (StorageService.readData(THEME_COACH_SEEN_KEY) === 'true') return;
+    setTimeout(() => {
+      if (!host.isMounted()) return;
+      // Marked before showing, so a hint dismissed at once still counts as seen.
+      ThemeCoachMark._markSeen();
+      ThemeCoachMark._show();
+    }, THEME_COACH_DELAY_MS);
+  },
+
+  _show(): void {
+    Overlays.dialog<void>((close) => <_ThemeCoachMarkDialog onDone={() => close()} />, { dismissible: true });
+  },
+
+  _markSeen(): void {
+    void StorageService.writeStringData(THEME_COACH_SEEN_KEY, 'true');
+  },
+} as const;
+
+/** For the host screen: asks for the hint after its first frame, and tells it when the screen closes. */
+export function useThemeCoachMark(): void {
+  useEffect(() => {
+    let mounted = true;
+    ThemeCoachMark.showIfNeeded({ isMounted: () => mounted });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+}
