@@ -33,8 +33,12 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_SOCKET_URL: E2E_BACKEND,
   VITE_SITE_ORIGIN: E2E_BACKEND,
   VITE_MAPS_API_BASE: `${E2E_BACKEND}/maps/`,
+  VITE_E2E_HOOKS: '1',
 });
-if (built) step('e2e', 'npx', ['playwright', 'test'], { PW_JSON_REPORT: `${reports}/e2e.json` });
+// One end-to-end run at a time on a machine: they share the stand-in's and the preview's ports.
+const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+const e2eCommand = hasFlock ? ['flock', ['/tmp/quorvanta-e2e.lock', 'npx', 'playwright', 'test']] : ['npx', ['playwright', 'test']];
+if (built) step('e2e', e2eCommand[0], e2eCommand[1], { PW_JSON_REPORT: `${reports}/e2e.json` });
 else failures.push('e2e (not run: build failed)');
 
 function readJson(path) {

@@ -56,6 +56,11 @@ export async function main(): Promise<void> {
   // 12. Locale.
   navigatorKey.locale = 'en_US';
 
+  // End-to-end builds only: lets a test open a route the way a screen would.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    (window as Window & { __quorvantaNavigator?: typeof navigatorKey }).__quorvantaNavigator = navigatorKey;
+  }
+
   // 13. The shell, always at the splash, whatever address the platform opened.
   void navigatorKey.offAllNamed('/splash-screen');
   createRoot(container, {
