@@ -5,7 +5,7 @@ import { waitFor } from '../test/render.tsx';
 import { crashReporter } from '../platform/crashReporter/index.ts';
 import { installPlatformErrorHandler, reportFrameworkError } from './errorHandlers.ts';
 import { PageErrorBoundary } from './ErrorBoundary.tsx';
-import { _reportCrashToAdmin, CRASH_REPORT_TIMEOUT_MS } from '../services/crashReport.ts';
+import { _reportCrashToAdmin, CRASH_REPORT_TIMEOUT_MS, sendCrashReport } from '../services/crashReport.ts';
 
 function Broken(): never {
   throw new Error('render exploded');
@@ -56,10 +56,22 @@ describe('crash reporting', () => {
     expect((await backend.crashLogs())[0]?.error).toContain('async fault');
   });
 
-  it('gives up silently within the time limit when the backend does not answer', async () => {
-    await backend.script({ method: 'POST', path: 'crash-logs', status: 200, delayMs: CRASH_REPORT_TIMEOUT_MS + 3000 });
+  it('returns at once, and gives up silently within the time limit when the backend does not answer', async () => {
+    await backend.script({ method: 'POST', path: 'crash-logs', status: 200, delayMs: CRASH_REPORT_TIMEOUT_MS + 3000, times: 2 });
     const started = Date.now();
     expect(() => _reportCrashToAdmin(new Error('x'), 'stack')).not.toThrow();
     expect(Date.now() - started).toBeLessThan(50);
+    await expect(sendCrashReport(new Error('slow'), 'stack')).resolves.toBeUndefined();
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(CRASH_REPORT_TIMEOUT_MS - 100);
+    expect(elapsed).toBeLessThan(CRASH_REPORT_TIMEOUT_MS + 1500);
+  });
+
+  it.each([
+    ['a dropped connection', { destroy: true, status: 0 }],
+    ['an error status', { status: 500, body: { error: 'boom' } }],
+  ])('drops %s without a trace', async (_label, reply) => {
+    await backend.script({ method: 'POST', path: 'crash-logs', ...reply });
+    await expect(sendCrashReport(new Error('lost'), 'stack')).resolves.toBeUndefined();
   });
 });

@@ -16,14 +16,17 @@ export async function deviceInfoText(): Promise<string> {
   }
 }
 
-async function send(error: unknown, stack: string): Promise<void> {
-  const form = { error: errorText(error), stack_trace: stack, device_info: await deviceInfoText() };
-  await http.postForm(`${config.apiBaseUrl}crash-logs`, form, CRASH_REPORT_TIMEOUT_MS);
+/** Sends one report and settles within the time limit; every failure is dropped, the reply is not read. */
+export async function sendCrashReport(error: unknown, stack: string): Promise<void> {
+  try {
+    const form = { error: errorText(error), stack_trace: stack, device_info: await deviceInfoText() };
+    await http.postForm(`${config.apiBaseUrl}crash-logs`, form, CRASH_REPORT_TIMEOUT_MS);
+  } catch {
+    // No connection, a time-out or an error status: the report is lost, the app goes on.
+  }
 }
 
 /** Sends one report in its own task; returns at once and never throws. */
 export function _reportCrashToAdmin(error: unknown, stack: string | undefined): void {
-  queueMicrotask(() => {
-    send(error, stack ?? '').catch(() => undefined);
-  });
+  queueMicrotask(() => void sendCrashReport(error, stack ?? ''));
 }
