@@ -33,3 +33,33 @@ test('a build older than the minimum stays on the splash under the update dialog
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/splash-screen');
 });
+
+test('an account banned since its last visit is parked on "Account Banned" at the next start, and stays', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
+  await request.post(`${BACKEND}/__control/user`, {
+    data: {
+      token: 'tok-ban',
+      user: { id: 61, phone_number: '+263771234567', role: 'rider', name: 'Rudo Banda', email: 'rudo@example.test' },
+    },
+  });
+  await page.goto('/');
+  const disclosure = page.getByRole('button', { name: 'I Understand' });
+  await expect(disclosure).toBeVisible({ timeout: 15_000 });
+  await disclosure.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234567');
+  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+
+  await request.post(`${BACKEND}/__control/script`, {
+    data: { method: 'GET', path: 'user', status: 403, body: { error: 'account_banned', message: 'Banned for fraud.' }, times: 50 },
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Account Banned' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/restricted-screen');
+  await expect(page.getByText('Banned for fraud.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refresh / Check Status' })).toHaveCount(0);
+});

@@ -20,8 +20,7 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 async function requestCode(page: Page): Promise<void> {
-  // Let the sign-in screen's own flag request settle, as a person would before typing.
-  await page.waitForLoadState('networkidle');
+  // Typed at once, as a person would: the screen's own flag request may still be on its way.
   const phone = page.getByRole('textbox', { name: 'Phone Number' });
   await phone.fill('0771234567');
   await expect(phone).toHaveValue('0771234567');

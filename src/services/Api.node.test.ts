@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../app/navigator.ts';
 import { Registry } from '../app/registry.ts';
 import { config } from '../config.ts';
@@ -443,5 +443,36 @@ describe('multipart uploads', () => {
     apiSettings.baseUrl = await deadBaseUrl();
     const error = await failure(Api.callMultipartApi({}, {}, 'up'));
     expect((error as Error).message).toBe('No Internet connection');
+  });
+});
+
+describe('the debug log', () => {
+  it('never holds the token, the client key, a query or a reply that carries a token', async () => {
+    const logged: string[] = [];
+    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+        logged.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p) ?? String(p))).join(' '));
+      }),
+    );
+    try {
+      const tokenReply = json(200, { token: 'reply-secret-1', user: { id: 7 } });
+      server.on('GET', 'auth/verify', tokenReply);
+      server.on('DELETE', 'auth/verify', tokenReply);
+      server.on('POST', 'auth/firebase', tokenReply);
+      server.on('POST', 'rides', json(500, { error: 'Down' }));
+      server.on('POST', 'up', tokenReply);
+      await Api.callGetApi('auth/verify?code=query-secret-2');
+      await Api.callPostApi('auth/firebase', { data: { id_token: 'body-secret-3' } });
+      await failure(Api.callPostApi('rides', { data: { pin: 'body-secret-4' } }));
+      await Api.callMultipartApi({ secret: 'field-secret-5' }, {}, 'up');
+      await Api.callDeleteApi('auth/verify');
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(logged.length).toBeGreaterThan(0);
+    const all = logged.join('\n');
+    for (const secret of ['tok-1', config.apiKey, 'reply-secret-1', 'query-secret-2', 'body-secret-3', 'body-secret-4', 'field-secret-5']) {
+      expect(all).not.toContain(secret);
+    }
   });
 });

@@ -130,6 +130,26 @@ describe('cache', () => {
     expect(await DatabaseService.getCachedData('broken')).toBeUndefined();
   });
 
+  it('a failed save reports its own change and the next change still reaches the file', async () => {
+    let failNext = false;
+    const flaky = memoryPersistence(files.files);
+    const save = flaky.save.bind(flaky);
+    flaky.save = async (name, bytes) => {
+      if (failNext) {
+        failNext = false;
+        throw new Error('quota exceeded');
+      }
+      await save(name, bytes);
+    };
+    await DatabaseService.resetForTests(createSqlJsDriver(() => initSqlJs(), flaky));
+    await DatabaseService.database();
+    failNext = true;
+    await expect(DatabaseService.enqueueMutation('chat/send', { message: 'one' })).rejects.toThrow('quota exceeded');
+    await DatabaseService.enqueueMutation('chat/send', { message: 'two' });
+    await useFiles();
+    expect(await queued()).toEqual(['chat/send', 'chat/send']);
+  });
+
   it('survives a reopen of the same file', async () => {
     await DatabaseService.cacheData('app_banners', ['b1']);
     await DatabaseService.enqueueMutation('chat/send', { message: 'later' });

@@ -1,6 +1,6 @@
 // A phone-number field with a country picker: flag and dial code in front, a searchable list of
 // the offered countries, and events for a country change and for every edit.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { AppColors } from '../theme/AppColors.ts';
@@ -20,6 +20,11 @@ export interface PhoneFieldProps {
   countries: Country[];
   /** ISO code of the first country shown; a code outside `countries` is still shown. */
   initialCountryCode: string;
+  /**
+   * The field's identity: when it changes, the field starts again on `initialCountryCode` as a new
+   * field would, but keeps its input element, so focus and the text being typed stay where they are.
+   */
+  identity?: string;
   value: string;
   onChanged: (edit: PhoneNumberEdit) => void;
   onCountryChanged: (country: Country) => void;
@@ -67,10 +72,18 @@ function CountryPicker(props: { countries: Country[]; title: string; hint: strin
 }
 
 export function PhoneField(props: PhoneFieldProps) {
-  const { countries, onChanged, onCountryChanged } = props;
-  const [country, setCountry] = useState<Country | undefined>(
-    () => findCountry(props.initialCountryCode) ?? countries[0],
-  );
+  const { countries, onChanged, onCountryChanged, identity } = props;
+  // A pick counts only for the identity it was made under; a new identity shows its initial country.
+  const [picked, setPicked] = useState<{ identity: string | undefined; country: Country } | undefined>();
+  const country =
+    picked !== undefined && picked.identity === identity
+      ? picked.country
+      : (findCountry(props.initialCountryCode) ?? countries[0]);
+  // A pick made while the identity changed under the open picker belongs to the new identity.
+  const currentIdentity = useRef(identity);
+  useLayoutEffect(() => {
+    currentIdentity.current = identity;
+  }, [identity]);
   const error = phoneFieldError(props.value);
   const dial = `+${country?.dialCode ?? ''}`;
 
@@ -83,10 +96,10 @@ export function PhoneField(props: PhoneFieldProps) {
         onPick={(c) => close(c)}
       />
     ));
-    void sheet.result.then((picked) => {
-      if (!picked) return;
-      setCountry(picked);
-      onCountryChanged(picked);
+    void sheet.result.then((chosen) => {
+      if (!chosen) return;
+      setPicked({ identity: currentIdentity.current, country: chosen });
+      onCountryChanged(chosen);
     });
   };
 

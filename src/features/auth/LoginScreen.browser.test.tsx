@@ -4,6 +4,7 @@ import { backend } from '../../test/backendControl.ts';
 import { waitFor } from '../../test/render.tsx';
 import { navigatorKey } from '../../app/navigator.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { phoneAuthControl } from '../../platform/phoneAuth/web.ts';
 import {
@@ -11,6 +12,7 @@ import {
   codeInput,
   noticeText,
   openLogin,
+  phoneInput,
   reachCodeEntry,
   requestsTo,
   resetLoginDoubles,
@@ -33,6 +35,18 @@ async function pickerCountries(): Promise<string[]> {
   const names = options.map((o) => o.textContent ?? '');
   await page.getByRole('textbox', { name: 'Search country' }).fill('zzzz-none');
   return names;
+}
+
+/** The sign-in screen whose own flag request answers late, moving it to South Africa. */
+async function openLoginWithLateFlags(delayMs: number): Promise<void> {
+  await backend.script({
+    method: 'GET',
+    path: 'features',
+    status: 200,
+    body: { supported_country_codes: 'ZA', default_country_code: 'ZA' },
+    delayMs,
+  });
+  await openLogin();
 }
 
 describe('sign-in screen: countries', () => {
@@ -70,23 +84,47 @@ describe('sign-in screen: countries', () => {
   });
 
   it('flags arriving after typing change the country but not the dial code', async () => {
-    await backend.script({
-      method: 'GET',
-      path: 'features',
-      status: 200,
-      body: { supported_country_codes: 'ZA', default_country_code: 'ZA' },
-      delayMs: 1500,
-    });
-    await openLogin();
+    await openLoginWithLateFlags(1500);
     await typePhone('0771234567');
     await expect.element(page.getByRole('button', { name: 'Country: South Africa' }), { timeout: 5000 }).toBeVisible();
     await page.getByRole('button', { name: 'Continue' }).click();
     await waitFor(async () => (await requestsTo('auth/whatsapp/request')).length === 1);
     expect((await requestsTo('auth/whatsapp/request'))[0]?.body).toEqual({ phone: '+263771234567' });
   });
+
+  it.each([
+    ['the cached flags and then the fresh ones', true],
+    ['the fresh flags alone', false],
+  ])('typing goes on undisturbed while %s arrive', async (_label, cached) => {
+    if (cached) await DatabaseService.cacheData('app_features', { supported_country_codes: 'ZW,ZA', default_country_code: 'ZW' });
+    await openLoginWithLateFlags(800);
+    const field = phoneInput();
+    await field.click();
+    await userEvent.keyboard('077');
+    const input = field.element() as HTMLInputElement;
+    await expect.element(page.getByRole('button', { name: 'Country: South Africa' }), { timeout: 5000 }).toBeVisible();
+    // The same input, still focused: what a person types next lands in it.
+    expect(field.element()).toBe(input);
+    expect(document.activeElement).toBe(input);
+    await userEvent.keyboard('1234567');
+    await expect.element(field).toHaveValue('0771234567');
+  });
 });
 
 describe('sign-in screen: country picker', () => {
+  it('a country picked while the flags arrive under the open picker is the one shown and used', async () => {
+    await openLoginWithLateFlags(600);
+    await page.getByRole('button', { name: /^Country:/ }).click();
+    await expect.element(page.getByRole('option', { name: /Mozambique/ })).toBeVisible();
+    await waitFor(() => document.querySelector('[aria-label="Country: South Africa"]'), 5000);
+    await page.getByRole('option', { name: /Mozambique/ }).click();
+    await expect.element(page.getByRole('button', { name: 'Country: Mozambique' })).toBeVisible();
+    await typePhone('821234567');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await waitFor(async () => (await requestsTo('auth/whatsapp/request')).length === 1);
+    expect((await requestsTo('auth/whatsapp/request'))[0]?.body).toEqual({ phone: '+258821234567' });
+  });
+
   it('searches the offered countries and completes the number with the chosen dial code', async () => {
     await openLogin({ supported_country_codes: 'ZW,ZA,MZ' });
     await expect.element(page.getByRole('button', { name: 'Country: Zimbabwe' })).toBeVisible();

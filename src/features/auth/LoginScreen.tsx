@@ -71,7 +71,7 @@ function PhoneEntry({ ctl, state }: { ctl: LoginController; state: LoginState })
   return (
     <>
       <PhoneField
-        key={phoneFieldKey('login_phone_', codes, state.selectedCountryCode)}
+        identity={phoneFieldKey('login_phone_', codes, state.selectedCountryCode)}
         label="Phone Number"
         hint="e.g. 771234567"
         countries={offeredCountries(codes)}

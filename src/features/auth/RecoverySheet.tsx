@@ -34,7 +34,8 @@ function RecoverySheet({ ctl, close }: Props) {
   // Both numbers: the screen's countries, each field with its own dial code.
   const numberField = (prefix: string, label: string, value: string, onEdit: (text: string, dial: string) => void) => (
     <PhoneField
-      key={phoneFieldKey(prefix, codes, selected)}
+      key={prefix}
+      identity={phoneFieldKey(prefix, codes, selected)}
       label={label}
       countries={countries}
       initialCountryCode={selected}

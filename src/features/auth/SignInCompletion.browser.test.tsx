@@ -7,6 +7,7 @@ import { SocketService } from '../../services/SocketService.ts';
 import { Registry } from '../../app/registry.ts';
 import { backendOrigin } from '../../test/backendControl.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
+import { phoneAuthControl } from '../../platform/phoneAuth/web.ts';
 import { ADMIN_RESTRICTED_MESSAGE } from './loginRules.ts';
 import {
   BASE_FLAGS,
@@ -161,10 +162,13 @@ describe('sign-in completion', () => {
   });
 
   it.each([
-    ['fails', { method: 'POST', path: 'auth/firebase', status: 500, body: { error: 'boom' } }],
-    ['answers without a token', { method: 'POST', path: 'auth/firebase', status: 200, body: { user: { id: 1 } } }],
-  ])('the backend that %s after a verified SMS code shows "Server Error"', async (_label, script) => {
-    await backend.script(script);
+    ['the backend fails', () => backend.script({ method: 'POST', path: 'auth/firebase', status: 500, body: { error: 'boom' } })],
+    ['the backend answers without a token', () => backend.script({ method: 'POST', path: 'auth/firebase', status: 200, body: { user: { id: 1 } } })],
+    ['the phone sign-in gives no id token', () => {
+      phoneAuthControl.withholdIdToken = true;
+    }],
+  ])('when %s after a verified SMS code: "Server Error"', async (_label, arrange) => {
+    await arrange();
     await openLogin();
     await reachCodeEntry('0771234567', '📱 Cellular SMS');
     await userEvent.fill(codeInput(), '123456');

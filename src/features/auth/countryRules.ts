@@ -15,7 +15,7 @@ export function offeredCountries(codes: readonly string[], all: Country[] = allC
   return all.filter((c) => isOffered(c, codes));
 }
 
-/** The identity of a phone field: a change of the list or the selection recreates it. */
+/** The identity of a phone field: a change of the list or the selection starts it again on the selected country. */
 export function phoneFieldKey(prefix: string, codes: readonly string[], selected: string): string {
   return `${prefix}${codes.join('_')}_${selected}`;
 }

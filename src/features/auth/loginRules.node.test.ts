@@ -92,7 +92,10 @@ describe('identity gate switch', () => {
     ['partner', { enable_kyc_signup_investor: '1' }, true],
     ['fleet_owner', { enable_kyc_investor: true }, true],
     ['driver', { enable_kyc_driver: 1 }, true],
-    ['driver', { enable_kyc_driver: 'True' }, false],
+    // One reading for every identity gate: "true" in any letter case counts, as at the splash.
+    ['driver', { enable_kyc_driver: 'True' }, true],
+    ['driver', { enable_kyc_signup_driver: 'TRUE' }, true],
+    ['driver', { enable_kyc_driver: 'yes' }, false],
     ['driver', { enable_kyc_signup_driver: 'true' }, true],
     ['rider', { enable_kyc_driver: true }, false],
     ['rider', {}, false],

@@ -1,5 +1,6 @@
 // The decisions that follow a sign-in, as plain rules: where each kind of account goes,
 // whether it still carries a placeholder name, and whether its role's identity check applies.
+import { isIdentityGateOn } from '../../services/FeatureFlags.ts';
 import type { RouteArgs } from '../../app/navigator.ts';
 
 export interface RouteTarget {
@@ -45,8 +46,9 @@ export function gateRoute(role: string, kycEnforced: boolean, kycApproved: boole
 }
 
 /** On: the boolean true, the number 1, or exactly the text "true" or "1". */
+/** Every identity gate of the app reads its switch the same way. */
 export function isKycFlagOn(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true' || value === '1';
+  return isIdentityGateOn(value);
 }
 
 function flagFor(flags: Record<string, unknown>, prefix: string, role: string, raw: string): unknown {

@@ -22,7 +22,7 @@ describe('role choice rules', () => {
     [{}, 'rider', false],
     [{}, 'driver', true],
     [{ enable_kyc_signup_investor: '0', enable_kyc_investor: false }, 'investor', false],
-    [{ enable_kyc_rider: 'True' }, 'rider', false],
+    [{ enable_kyc_rider: 'True' }, 'rider', true],
     [{ enable_kyc_rider: 'true' }, 'rider', true],
     [{ enable_kyc_signup_driver: 1 }, 'driver', true],
     [{ enable_kyc_signup_investor: true }, 'partner', true],

@@ -9,7 +9,7 @@ const NOTICE_DELAY_MS = 100;
 
 /** What one verification learnt on the way, for the message at its end. */
 interface VerifyRun {
-  /** The backend answered a verified SMS sign-in without a token. */
+  /** A verified SMS code signed nobody in: no id token, or the backend answered without a token. */
   serverRefused: boolean;
 }
 
@@ -82,7 +82,8 @@ export async function attemptFirebaseAuth(ctl: LoginController, code: string, ru
     return false;
   }
   const result = await handleSuccessfulLogin(ctl);
-  if (result === 'no-token') {
+  // The code was right, yet nobody got signed in: without a message the user would be stuck.
+  if (result === 'no-token' || result === 'no-user') {
     if (run) run.serverRefused = true;
     return false;
   }

@@ -41,7 +41,7 @@ export function showGlobalIncomingRideModal(payload: Record<string, unknown>): v
 async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
   try {
     const vehicleId = firstVehicleId(await Api.callGetApi('user'));
-    await Api.callPostApi(`rides/${rideId}`, {
+    await Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, {
       data: { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' },
     });
     if (backToBack) {

@@ -1,12 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../app/navigator.ts';
+import { Registry } from '../../app/registry.ts';
+import { SocketService } from '../../services/SocketService.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { backend } from '../../test/backendControl.ts';
+import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 
 const suspended = { isBanned: false, message: 'Suspended pending review.' };
 const checkButton = () => page.getByRole('button', { name: 'Refresh / Check Status' });
+
+let socket: SocketService | undefined;
+
+afterEach(() => {
+  socket?.close();
+  socket = undefined;
+});
+
+/** The rooms the stand-in's realtime server holds connections in, besides their own ids. */
+async function userRooms(): Promise<string[]> {
+  const sockets = (await (await fetch(`${backendOrigin}/__control/sockets`)).json()) as { id: string; rooms: string[] }[];
+  return sockets.flatMap((s) => s.rooms.filter((room) => room !== s.id));
+}
 
 describe('RestrictedScreen', () => {
   it('shows a banned account its message, no check button, and ignores back', async () => {
@@ -73,15 +88,21 @@ describe('RestrictedScreen', () => {
     await waitFor(() => navigatorKey.currentRoute === '/support-screen');
   });
 
-  it('signs out to the sign-in screen, removing only the token and role', async () => {
+  it('signs out to the sign-in screen, removing only the token and role, and leaves the user\'s realtime room', async () => {
+    await backend.setUser('tok-x', { id: 44, role: 'driver' });
     await renderRoute('/restricted-screen', suspended, {
       storage: { api_token: 'tok-x', user_role: 'driver', user_id: '44' },
     });
+    socket = await new SocketService().init();
+    Registry.put(SocketService, socket, { permanent: true });
+    await waitFor(async () => (await userRooms()).includes('44'));
     await page.getByRole('button', { name: 'Log Out' }).click();
     await waitFor(() => navigatorKey.currentRoute === '/login-screen');
     expect(navigatorKey.stack.value).toHaveLength(1);
     expect(StorageService.readData('api_token')).toBeUndefined();
     expect(StorageService.readData('user_role')).toBeUndefined();
     expect(StorageService.readData('user_id')).toBe('44');
+    // The connection comes back anonymous: in no user's room.
+    await waitFor(async () => socket?.isConnected.value === true && (await userRooms()).length === 0, 4000);
   });
 });

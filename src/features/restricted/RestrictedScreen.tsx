@@ -3,6 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbles, hammer, logOutOutline, refresh, time } from 'ionicons/icons';
 import { navigatorKey } from '../../app/navigator.ts';
 import { useBackHandler, useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { SocketService } from '../../services/SocketService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { RESTRICTED_DEFAULT_MESSAGE } from '../../services/apiPresentation.ts';
 import { phoneAuth } from '../../platform/phoneAuth/index.ts';
@@ -22,6 +23,8 @@ function notify(title: string, message: string, background: string): void {
 async function _logout(): Promise<void> {
   await phoneAuth.signOut().catch((error: unknown) => console.warn('[Quorvanta Restricted] sign-out failed', error));
   await Promise.all([StorageService.removeData('api_token'), StorageService.removeData('user_role')]);
+  // The realtime connection would otherwise stay in the signed-out user's room.
+  SocketService.reconnectAsCurrentUser();
   void navigatorKey.offAllNamed('/login-screen');
 }
 
@@ -45,6 +48,9 @@ export function RestrictedScreen() {
     const outcome = await checkAccountStatus();
     if (outcome.kind === 'restored') {
       notify('Account Restored', 'Welcome back! Your account has been unsuspended.', GREEN);
+      // The server may have refused the connection while the account was restricted, or the
+      // check may have earned a fresh token: join again with the credentials stored now.
+      SocketService.reconnectAsCurrentUser();
       void navigatorKey.offAllNamed('/main-navigation', { role: outcome.role });
     } else if (outcome.kind === 'stillRestricted') {
       notify(

@@ -26,8 +26,11 @@ function wrap(db: Database, name: string, persistence: SqlFilePersistence): SqlD
   let writes: Promise<void> = Promise.resolve();
   const persist = (): Promise<void> => {
     const bytes = db.export();
-    writes = writes.then(() => persistence.save(name, bytes));
-    return writes;
+    // Each save waits for the one before it, whatever that one's outcome: a save that fails
+    // reports its own change, and the next change still writes the whole file.
+    const save = writes.catch(() => undefined).then(() => persistence.save(name, bytes));
+    writes = save;
+    return save;
   };
 
   return {
@@ -60,7 +63,7 @@ function wrap(db: Database, name: string, persistence: SqlFilePersistence): SqlD
       await persist();
     },
     async close() {
-      await writes;
+      await writes.catch(() => undefined);
       db.close();
     },
   };

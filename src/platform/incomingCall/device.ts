@@ -95,21 +95,28 @@ export function createDeviceIncomingCall(): IncomingCallScreen {
       const noticeId = noticeIdFor(params.id);
       const timer = setTimeout(() => void timeOut(params.id), params.durationMs);
       ringing.set(params.id, { noticeId, params, timer });
-      await LocalNotifications.schedule({
-        notifications: [
-          {
-            id: noticeId,
-            title: params.callerName,
-            body: `${params.video ? 'Video' : 'Voice'} call · ${params.handle}`,
-            channelId: CALL_CHANNEL_ID,
-            actionTypeId: CALL_ACTION_TYPE,
-            ongoing: true,
-            autoCancel: false,
-            iconColor: params.android.backgroundColor,
-            extra: { source: CALL_NOTICE_SOURCE, callId: params.id },
-          },
-        ],
-      });
+      try {
+        await LocalNotifications.schedule({
+          notifications: [
+            {
+              id: noticeId,
+              title: params.callerName,
+              body: `${params.video ? 'Video' : 'Voice'} call · ${params.handle}`,
+              channelId: CALL_CHANNEL_ID,
+              actionTypeId: CALL_ACTION_TYPE,
+              ongoing: true,
+              autoCancel: false,
+              iconColor: params.android.backgroundColor,
+              extra: { source: CALL_NOTICE_SOURCE, callId: params.id },
+            },
+          ],
+        });
+      } catch (error) {
+        // A call that never showed must not ring out later into a missed-call notice.
+        clearTimeout(timer);
+        ringing.delete(params.id);
+        throw error;
+      }
     },
     async endAll() {
       const ids = [...ringing.keys()];

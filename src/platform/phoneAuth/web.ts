@@ -20,11 +20,14 @@ export const phoneAuthControl = {
   outcomes: [] as VerifyOutcome[],
   acceptedCode: DEV_OTP_CODE,
   languageCode: '',
+  /** When set, a signed-in user has no id token to give (the service could not issue one). */
+  withholdIdToken: false,
   reset(): void {
     this.verifications = [];
     this.outcomes = [];
     this.acceptedCode = DEV_OTP_CODE;
     this.languageCode = '';
+    this.withholdIdToken = false;
   },
 };
 
@@ -74,7 +77,8 @@ export function createWebPhoneAuth(): PhoneAuthService {
       signedInPhone = phone;
     },
     async getIdToken() {
-      return signedInPhone === undefined ? undefined : `${DEV_ID_TOKEN_PREFIX}${signedInPhone}`;
+      if (signedInPhone === undefined || phoneAuthControl.withholdIdToken) return undefined;
+      return `${DEV_ID_TOKEN_PREFIX}${signedInPhone}`;
     },
   };
 }

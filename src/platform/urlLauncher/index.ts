@@ -1,9 +1,18 @@
 import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceUrlLauncher } from './device.ts';
 import { createWebUrlLauncher } from './web.ts';
+import { isOpenableUrl } from './urlRules.ts';
 import type { UrlLauncher } from './types.ts';
 
 export type { UrlLauncher } from './types.ts';
 export { urlLauncherTestControl } from './web.ts';
+export { isOpenableUrl } from './urlRules.ts';
 
-export const urlLauncher: UrlLauncher = isNativePlatform ? createDeviceUrlLauncher() : createWebUrlLauncher();
+const platformLauncher: UrlLauncher = isNativePlatform ? createDeviceUrlLauncher() : createWebUrlLauncher();
+
+export const urlLauncher: UrlLauncher = {
+  async openExternal(url) {
+    if (!isOpenableUrl(url)) throw new Error(`Refusing to open ${url.slice(0, 40)}`);
+    await platformLauncher.openExternal(url.trim());
+  },
+};

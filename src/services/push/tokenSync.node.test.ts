@@ -140,4 +140,22 @@ describe('syncToken', () => {
     t.deps.enqueue = () => Promise.reject(new Error('database closed'));
     await expect(syncToken(t.deps)).resolves.toBeUndefined();
   });
+
+  it('never logs the push token or the session token, whatever the outcome', async () => {
+    const logged: string[] = [];
+    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => logged.push(parts.map(String).join(' '))),
+    );
+    try {
+      for (const postError of [undefined, new FetchDataException('No Internet connection'), new UnAuthorizedException('No')]) {
+        const t = setUp({ store: signedIn, answers: ['push-secret'], ...(postError ? { postError } : {}) });
+        await syncToken(t.deps);
+        expect(t.posts).toHaveLength(1);
+      }
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(logged.join('\n')).toContain('FCM Sync Failed, queueing offline');
+    expect(logged.join('\n')).not.toMatch(/push-secret|secret/);
+  });
 });
