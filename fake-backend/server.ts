@@ -69,7 +69,12 @@ async function loadRouteModules(ctx: FakeContext): Promise<void> {
 
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: options.log ? { level: 'info' } : false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    bodyLimit: 50 * 1024 * 1024,
+    // A browser keeps idle connections open; closing must not wait out their keep-alive.
+    forceCloseConnections: true,
+  });
   const state = createState();
   const socketHandlers: ((socket: Socket) => void)[] = [];
 
@@ -194,8 +199,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     port,
     ctx,
     async close() {
-      await io.close();
-      await app.close().catch(() => undefined);
+      // Like a server going away: clients see their transport close and reconnect by themselves.
+      app.server.closeAllConnections();
+      await Promise.all([io.close().catch(() => undefined), app.close().catch(() => undefined)]);
     },
   };
 }

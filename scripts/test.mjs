@@ -14,10 +14,27 @@ mkdirSync(reports, { recursive: true });
 const E2E_BACKEND = 'http://127.0.0.1:8791';
 const failures = [];
 
+const STEP_LIMIT_MS = 25 * 60 * 1000;
+
+function run(command, args, env) {
+  return spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    timeout: STEP_LIMIT_MS,
+    killSignal: 'SIGKILL',
+  });
+}
+
 function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  let result = run(command, args, env);
+  // A run that hangs (a browser or server that never lets go) is stopped and tried once more,
+  // so one stuck process cannot hold the whole check to its deadline.
+  if (result.error?.code === 'ETIMEDOUT') {
+    console.log(`=== ${name} did not finish within ${STEP_LIMIT_MS / 60000} minutes; running it once more`);
+    result = run(command, args, env);
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = result.status === 0;
   console.log(`=== ${name} ${ok ? 'passed' : 'FAILED'} in ${seconds}s`);
