@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { AppPages } from './AppPages.tsx';
+import { cleanupRendered, renderRoute } from '../test/render.tsx';
+import { navigatorKey } from './navigator.ts';
+import { closeAllOverlays } from '../ui/overlay/overlayStore.ts';
+
+describe('the route table', () => {
+  it('holds 49 distinct names, each beginning with "/"', () => {
+    const names = AppPages.routes.map((r) => r.name);
+    expect(names).toHaveLength(49);
+    expect(new Set(names).size).toBe(49);
+    expect(names.every((n) => n.startsWith('/'))).toBe(true);
+  });
+
+  it('opens every route on a real screen or placeholder, never the not-found or error page', async () => {
+    for (const { name } of AppPages.routes) {
+      await renderRoute(name, { vehicleId: 'v-7' }, { storage: { api_token: 't', user_role: 'driver', user_id: '3' } });
+      const page = document.querySelector<HTMLElement>(`section.q-page[data-route="${name}"]`);
+      expect(page, name).not.toBeNull();
+      expect(page!.querySelector('[data-testid="not-found"]'), name).toBeNull();
+      expect(page!.textContent, name).not.toContain('Something went wrong');
+      expect(page!.textContent?.trim().length, name).toBeGreaterThan(0);
+      cleanupRendered();
+      closeAllOverlays();
+      navigatorKey.resetForTests();
+    }
+  });
+
+  it('hands a placeholder the arguments it reads', async () => {
+    await renderRoute('/driver-tickets', { vehicleId: 'v-7' });
+    expect(document.querySelector('[data-arg="vehicleId"]')?.textContent).toBe('v-7');
+  });
+});
