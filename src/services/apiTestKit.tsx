@@ -1,5 +1,6 @@
 // Shared by the node tests of the backend client and the database: a real local HTTP server
 // scripted per path, an in-memory key-value store, and readers of the open overlays.
+import { initMemoryStorage, storeValues } from './memoryStores.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -9,7 +10,6 @@ import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs
 import { overlayItems } from '../ui/overlay/overlayStore.ts';
 import { apiSettings } from './Api.ts';
 import { DatabaseService } from './DatabaseService.ts';
-import { StorageService } from './StorageService.ts';
 
 export interface SeenRequest {
   method: string;
@@ -75,21 +75,8 @@ export async function startTestServer(): Promise<TestServer> {
 
 /** A fresh in-memory key-value store holding `values`. */
 export async function initTestStorage(values: Record<string, string> = {}): Promise<void> {
-  const plain = new Map<string, string>();
-  const secure = new Map<string, string>();
-  await StorageService.init({
-    plain: {
-      loadAll: async () => Object.fromEntries(plain),
-      set: async (k, v) => void plain.set(k, v),
-      remove: async (k) => void plain.delete(k),
-    },
-    secure: {
-      get: async (k) => secure.get(k),
-      set: async (k, v) => void secure.set(k, v),
-      remove: async (k) => void secure.delete(k),
-    },
-  });
-  for (const [key, value] of Object.entries(values)) await StorageService.writeStringData(key, value);
+  await initMemoryStorage();
+  await storeValues(values);
 }
 
 /** The visible text of each open toast. */

@@ -3,9 +3,10 @@ import type { PreferencesStore } from '../platform/preferences/types.ts';
 import type { SecureStore } from '../platform/secureStorage/types.ts';
 import { StorageService } from './StorageService.ts';
 
-export function memoryStore(): PreferencesStore & SecureStore {
-  const disk = new Map<string, string>();
+export function memoryStore(initial: Record<string, string> = {}): PreferencesStore & SecureStore & { disk: Map<string, string> } {
+  const disk = new Map(Object.entries(initial));
   return {
+    disk,
     loadAll: async () => Object.fromEntries(disk),
     get: async (key) => disk.get(key),
     set: async (key, value) => void disk.set(key, value),

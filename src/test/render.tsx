@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../app/MyApp.tsx';
 import { navigatorKey, type RouteArgs } from '../app/navigator.ts';
 import { StorageService } from '../services/StorageService.ts';
+import { storeValues } from '../services/memoryStores.ts';
 
 const mounted: { root: Root; container: HTMLElement }[] = [];
 
@@ -16,10 +17,7 @@ export interface RenderOptions {
 
 async function prepareStorage(options: RenderOptions): Promise<void> {
   await StorageService.init();
-  for (const [key, value] of Object.entries(options.storage ?? {})) {
-    if (typeof value === 'boolean') await StorageService.writeBoolData(key, value);
-    else await StorageService.writeStringData(key, value);
-  }
+  await storeValues(options.storage ?? {});
 }
 
 /** Opens the shell at `route` with `args`, as if the app had navigated there. */

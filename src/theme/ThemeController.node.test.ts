@@ -2,34 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../services/Api.ts';
 import { FetchDataException } from '../services/AppException.ts';
 import { StorageService } from '../services/StorageService.ts';
-import type { PreferencesStore } from '../platform/preferences/types.ts';
-import type { SecureStore } from '../platform/secureStorage/types.ts';
+import { memoryStore } from '../services/memoryStores.ts';
 import { ThemeController } from './ThemeController.ts';
 import { THEME_MODE_KEY } from './themeMode.ts';
-
-function memoryStores(initial: Record<string, string>) {
-  const disk = new Map(Object.entries(initial));
-  const plain: PreferencesStore = {
-    loadAll: async () => Object.fromEntries(disk),
-    set: async (k, v) => void disk.set(k, v),
-    remove: async (k) => void disk.delete(k),
-  };
-  const vault = new Map<string, string>();
-  const secure: SecureStore = {
-    get: async (k) => vault.get(k),
-    set: async (k, v) => void vault.set(k, v),
-    remove: async (k) => void vault.delete(k),
-  };
-  return { plain, secure, disk };
-}
 
 let disk: Map<string, string>;
 let posted: unknown[];
 
 async function startWith(stored: Record<string, string>): Promise<ThemeController> {
-  const stores = memoryStores(stored);
-  disk = stores.disk;
-  await StorageService.init(stores);
+  const plain = memoryStore(stored);
+  disk = plain.disk;
+  await StorageService.init({ plain, secure: memoryStore() });
   const controller = new ThemeController();
   controller.onInit();
   return controller;
