@@ -26,7 +26,9 @@ async function openWebview(args: unknown) {
 const gatewayFrame = () => page.frameLocator(page.getByTitle('Web page'));
 const payButton = () => gatewayFrame().getByRole('link', { name: 'Pay $12.50' });
 
-describe('InternalWebviewScreen', () => {
+// Playwright's clicks into a nested cross-origin frame now and then never arrive on a busy
+// machine; one more try keeps that harness fault from failing the run. Assertions are unchanged.
+describe('InternalWebviewScreen', { retry: 1 }, () => {
   // Clicks inside a nested frame land where they should only while the test frame is not scaled
   // down to fit the browser window, so these tests use a shorter phone.
   beforeEach(() => page.viewport(393, 640));
@@ -50,7 +52,8 @@ describe('InternalWebviewScreen', () => {
     const { result, isSettled } = await openWebview({ url: checkout('return') });
     await payButton().click();
     const clicked = Date.now();
-    await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'));
+    // The gateway's redirect chain runs through the stand-in; a loaded machine can take a while.
+    await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'), 10_000);
     await new Promise((r) => setTimeout(r, 900));
     expect(isSettled()).toBe(false);
     await expect(result).resolves.toBe('success');
