@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppPages } from './AppPages.tsx';
 import { cleanupRendered, renderRoute } from '../test/render.tsx';
-import { navigatorKey } from './navigator.ts';
-import { closeAllOverlays } from '../ui/overlay/overlayStore.ts';
+import { navigatorKey } from '../core/navigator.ts';
+import { closeAllOverlays } from '../core/overlayStore.ts';
 
 describe('the route table', () => {
   it('holds 49 distinct names, each beginning with "/"', () => {

@@ -1,7 +1,7 @@
 // The one list of named routes. Screens and services reach each other only through these names.
 import type { ReactElement } from 'react';
-import type { RouteArgs, RouteLookup } from './navigator.ts';
-import { Registry } from './registry.ts';
+import type { RouteArgs, RouteLookup } from '../core/navigator.ts';
+import { Registry } from '../core/registry.ts';
 import { SplashScreen } from '../features/startup/SplashScreen.tsx';
 import { LoginScreen } from '../features/auth/LoginScreen.tsx';
 import { RoleSelectionScreen } from '../features/auth/RoleSelectionScreen.tsx';

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppPages, routeLookup } from './AppPages.tsx';
-import { navigatorKey, type RouteEntry } from './navigator.ts';
+import { navigatorKey, type RouteEntry } from '../core/navigator.ts';
 import { NavigatorView } from './routing/NavigatorView.tsx';
 import { NotFoundScreen } from './NotFoundScreen.tsx';
 import { PageErrorBoundary } from './ErrorBoundary.tsx';
 import { OverlayHost } from '../ui/overlay/OverlayHost.tsx';
-import { closeTopForBack } from '../ui/overlay/overlayStore.ts';
+import { closeTopForBack } from '../core/overlayStore.ts';
 import { onSystemBack } from '../platform/backButton/index.ts';
 import '../theme/theme.css';
 import './shell.css';

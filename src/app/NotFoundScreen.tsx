@@ -1,4 +1,4 @@
-import { navigatorKey } from './navigator.ts';
+import { navigatorKey } from '../core/navigator.ts';
 import { useRoute } from './routing/RouteContext.tsx';
 
 /** Shown for a route name that is not in the table. */

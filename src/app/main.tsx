@@ -12,9 +12,9 @@ import { SocketService } from '../services/SocketService.ts';
 import { DeepLinkLocationService } from '../services/DeepLinkLocationService.ts';
 import { SplashController } from '../features/startup/SplashController.ts';
 import { FirebaseMessagingService } from '../services/push/FirebaseMessagingService.ts';
-import { Registry } from './registry.ts';
+import { Registry } from '../core/registry.ts';
 import { installPlatformErrorHandler, reportFrameworkError } from './errorHandlers.ts';
-import { navigatorKey } from './navigator.ts';
+import { navigatorKey } from '../core/navigator.ts';
 import { MyApp } from './MyApp.tsx';
 
 export async function main(): Promise<void> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey } from './navigator.ts';
+import { navigatorKey } from '../core/navigator.ts';
 import { renderRoute, topPage, waitFor } from '../test/render.tsx';
-import { Registry } from './registry.ts';
+import { Registry } from '../core/registry.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 
 describe('navigator', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey } from '../app/navigator.ts';
+import { navigatorKey } from '../core/navigator.ts';
 import { backend, backendOrigin } from '../test/backendControl.ts';
 import { renderRoute, waitFor } from '../test/render.tsx';
 import { Api, apiSettings, API_TIMEOUT_MS } from './Api.ts';

@@ -2,12 +2,12 @@ import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../app/navigator.ts';
-import { Registry } from '../app/registry.ts';
+import { navigatorKey } from '../core/navigator.ts';
+import { Registry } from '../core/registry.ts';
 import { config } from '../config.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { webHttpTestControl } from '../platform/http/web.ts';
-import { closeAllOverlays, overlayItems } from '../ui/overlay/overlayStore.ts';
+import { closeAllOverlays, overlayItems } from '../core/overlayStore.ts';
 import { NetworkErrorDialog } from '../ui/NetworkErrorDialog.tsx';
 import { Api, apiSettings } from './Api.ts';
 import {

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
-import { closeAllOverlays } from '../ui/overlay/overlayStore.ts';
+import { closeAllOverlays } from '../core/overlayStore.ts';
 import { apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
 import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from './apiTestKit.tsx';

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
-import { Registry } from '../app/registry.ts';
+import { Registry } from '../core/registry.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { createWebAppLinks } from '../platform/appLinks/web.ts';
 import { webHttp } from '../platform/http/web.ts';

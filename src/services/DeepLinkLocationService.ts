@@ -2,8 +2,8 @@
 // destination (taken by the rider's booking map). Every failure is logged and swallowed: an unusable
 // link simply has no effect.
 import { config } from '../config.ts';
-import { Observable } from '../app/observable.ts';
-import { Registry } from '../app/registry.ts';
+import { Observable } from '../core/observable.ts';
+import { Registry } from '../core/registry.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { appLinks as platformAppLinks, type AppLinks } from '../platform/appLinks/index.ts';
 import { http } from '../platform/http/index.ts';

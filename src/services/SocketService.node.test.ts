@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Socket as ServerSocket } from 'socket.io';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
-import { Registry } from '../app/registry.ts';
+import { Registry } from '../core/registry.ts';
 import { SocketService } from './SocketService.ts';
 import { StorageService } from './StorageService.ts';
 import { initTestStorage } from './apiTestKit.tsx';

@@ -2,8 +2,8 @@
 // On every connect it joins the signed-in user's room; screens add and remove handlers by event name.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { config } from '../config.ts';
-import { Observable } from '../app/observable.ts';
-import { Registry } from '../app/registry.ts';
+import { Observable } from '../core/observable.ts';
+import { Registry } from '../core/registry.ts';
 import { showGlobalIncomingRideModal } from '../features/incomingRide/showGlobalIncomingRideModal.tsx';
 import { StorageService } from './StorageService.ts';
 import { joinData, NotificationTypes, readNotificationEvent, SocketEvents } from './socketEvents.ts';

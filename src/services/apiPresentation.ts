@@ -1,8 +1,8 @@
 // How backend failures reach the user: the throttled offline toast, the critical-call dialog,
 // the end of an expired session and the restricted screen for banned accounts.
-import { navigatorKey } from '../app/navigator.ts';
+import { navigatorKey } from '../core/navigator.ts';
 import { SocketService } from './SocketService.ts';
-import { Registry } from '../app/registry.ts';
+import { Registry } from '../core/registry.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { NetworkErrorDialog } from '../ui/NetworkErrorDialog.tsx';
 import { HouseColors, Overlays } from '../ui/overlay/Overlays.tsx';

@@ -7,7 +7,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach } from 'vitest';
 import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
-import { overlayItems } from '../ui/overlay/overlayStore.ts';
+import { overlayItems } from '../core/overlayStore.ts';
 import { apiSettings } from './Api.ts';
 import { DatabaseService } from './DatabaseService.ts';
 

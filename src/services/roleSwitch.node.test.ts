@@ -1,10 +1,10 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../app/navigator.ts';
-import { Registry } from '../app/registry.ts';
+import { navigatorKey } from '../core/navigator.ts';
+import { Registry } from '../core/registry.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
-import { closeAllOverlays, overlayItems } from '../ui/overlay/overlayStore.ts';
+import { closeAllOverlays, overlayItems } from '../core/overlayStore.ts';
 import { Api, apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
 import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from './apiTestKit.tsx';

@@ -1,7 +1,7 @@
 // The confirmed switch between a user's roles. The stored role changes first, so every
 // call from then on, the switch's own included, carries the new role in its header.
-import { navigatorKey } from '../app/navigator.ts';
-import { Registry } from '../app/registry.ts';
+import { navigatorKey } from '../core/navigator.ts';
+import { Registry } from '../core/registry.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { HouseColors, Overlays } from '../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../ui/RoleSwitchDialogs.tsx';

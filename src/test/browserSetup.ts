@@ -2,9 +2,9 @@
 import { afterEach, beforeEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { navigatorKey } from '../app/navigator.ts';
-import { Registry } from '../app/registry.ts';
-import { closeAllOverlays } from '../ui/overlay/overlayStore.ts';
+import { navigatorKey } from '../core/navigator.ts';
+import { Registry } from '../core/registry.ts';
+import { closeAllOverlays } from '../core/overlayStore.ts';
 import { backend } from './backendControl.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';
 import { cleanupRendered } from './render.tsx';

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../app/MyApp.tsx';
-import { navigatorKey, type RouteArgs } from '../app/navigator.ts';
+import { navigatorKey, type RouteArgs } from '../core/navigator.ts';
 import { StorageService } from '../services/StorageService.ts';
 import { storeValues } from '../services/memoryStores.ts';
 

@@ -1,6 +1,6 @@
 // The user's theme mode: restored from the device at registration, changed by the toggle or adopted
 // from the backend's user record, and always stored on the device.
-import { Observable } from '../app/observable.ts';
+import { Observable } from '../core/observable.ts';
 import { Api } from '../services/Api.ts';
 import { StorageService } from '../services/StorageService.ts';
 import {

@@ -1,7 +1,7 @@
 // The profile tab's theme switch: the current mode's icon and label; a tap moves to the next mode.
 import { IonIcon } from '@ionic/react';
 import { contrast, moon, sunny } from 'ionicons/icons';
-import { useObservable } from '../app/observable.ts';
+import { useObservable } from '../core/observable.ts';
 import { AppColors } from './AppColors.ts';
 import { themeModeIcon, themeModeLabel, type ThemeModeIcon } from './themeMode.ts';
 import { registerThemeController } from './useAppTheme.ts';

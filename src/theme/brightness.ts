@@ -1,6 +1,6 @@
 // The brightness in force ("light" or "dark"), resolved from the theme mode and the phone's setting,
 // and mirrored onto <html> so the palette's custom properties follow it.
-import { Observable, useObservable } from '../app/observable.ts';
+import { Observable, useObservable } from '../core/observable.ts';
 
 export type Brightness = 'light' | 'dark';
 

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Registry } from '../app/registry.ts';
+import { Registry } from '../core/registry.ts';
 import { config } from '../config.ts';
 import { StorageService } from '../services/StorageService.ts';
 import { backend } from '../test/backendControl.ts';

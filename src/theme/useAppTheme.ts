@@ -1,7 +1,7 @@
 // The shell's side of the theme: one permanent ThemeController, and the brightness on the document
 // following its mode and, in "system" mode, the phone's setting.
 import { useLayoutEffect, useState } from 'react';
-import { Registry } from '../app/registry.ts';
+import { Registry } from '../core/registry.ts';
 import { applyBrightness } from './brightness.ts';
 import { systemScheme } from './systemScheme.ts';
 import { resolveBrightness } from './themeMode.ts';

@@ -1,5 +1,5 @@
-import type { RouteArgs } from '../app/navigator.ts';
-import { navigatorKey } from '../app/navigator.ts';
+import type { RouteArgs } from '../core/navigator.ts';
+import { navigatorKey } from '../core/navigator.ts';
 import { useRouteArgs } from '../app/routing/RouteContext.tsx';
 
 export interface PlaceholderScreenProps {

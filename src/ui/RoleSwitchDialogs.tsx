@@ -4,7 +4,7 @@ import { briefcaseOutline } from 'ionicons/icons';
 import { AppColors } from '../theme/AppColors.ts';
 import { goldDialogButton, goldDialogFrame } from './goldDialogFrame.ts';
 import { HouseColors, Overlays } from './overlay/Overlays.tsx';
-import type { OverlayHandle } from './overlay/overlayStore.ts';
+import type { OverlayHandle } from '../core/overlayStore.ts';
 
 export function roleSwitchQuestion(from: string, to: string): string {
   return `Are you sure you want to switch your workspace from ${from.toUpperCase()} to ${to.toUpperCase()}?`;

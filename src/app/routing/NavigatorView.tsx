@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { useObservable } from '../observable.ts';
-import { navigatorKey, type RouteEntry } from '../navigator.ts';
+import { useObservable } from '../../core/observable.ts';
+import { navigatorKey, type RouteEntry } from '../../core/navigator.ts';
 import { RouteContext } from './RouteContext.tsx';
 import './navigator.css';
 

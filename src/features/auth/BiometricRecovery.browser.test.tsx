@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { backend } from '../../test/backendControl.ts';
 import { waitFor } from '../../test/render.tsx';
 import { StorageService } from '../../services/StorageService.ts';

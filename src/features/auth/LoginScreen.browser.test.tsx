@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { backend } from '../../test/backendControl.ts';
 import { waitFor } from '../../test/render.tsx';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';

@@ -4,7 +4,7 @@ import { backend } from '../../test/backendControl.ts';
 import { waitFor } from '../../test/render.tsx';
 import { StorageService } from '../../services/StorageService.ts';
 import { SocketService } from '../../services/SocketService.ts';
-import { Registry } from '../../app/registry.ts';
+import { Registry } from '../../core/registry.ts';
 import { backendOrigin } from '../../test/backendControl.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { phoneAuthControl } from '../../platform/phoneAuth/web.ts';

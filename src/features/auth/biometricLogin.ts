@@ -1,6 +1,6 @@
 // "Login with Biometrics": the device's own authentication restores the last account of the
 // device from its saved token, without a backend call.
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { BiometricPlatformError } from '../../platform/biometric/index.ts';
 import type { LoginController } from './loginController.ts';

@@ -1,5 +1,5 @@
 // After a verified code: store the sign-in on the device and send the user where the account belongs.
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { config } from '../../config.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';

@@ -9,7 +9,7 @@ import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { isRecord } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { closeOverlay, overlayItems } from '../../ui/overlay/overlayStore.ts';
+import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
 import type { Country } from '../../ui/countries.ts';
 import { createBiometricAuthenticator, type BiometricAuthenticator } from '../../platform/biometric/index.ts';
 import { phoneAuth as defaultPhoneAuth, type PhoneAuthService } from '../../platform/phoneAuth/index.ts';

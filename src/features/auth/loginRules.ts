@@ -1,7 +1,7 @@
 // The decisions that follow a sign-in, as plain rules: where each kind of account goes,
 // whether it still carries a placeholder name, and whether its role's identity check applies.
 import { isIdentityGateOn } from '../../services/FeatureFlags.ts';
-import type { RouteArgs } from '../../app/navigator.ts';
+import type { RouteArgs } from '../../core/navigator.ts';
 
 export interface RouteTarget {
   name: string;

@@ -1,7 +1,7 @@
 // Shared steps of the sign-in screen tests: a fresh stand-in state, the number typed, the code asked for.
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { backend, type RecordedRequest } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { DatabaseService } from '../../services/DatabaseService.ts';

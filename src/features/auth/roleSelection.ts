@@ -3,15 +3,15 @@
 import { SocketService } from '../../services/SocketService.ts';
 import { createElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { navigatorKey } from '../../app/navigator.ts';
-import { Registry } from '../../app/registry.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { Api } from '../../services/Api.ts';
 import { UnAuthorizedException } from '../../services/AppException.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import type { OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { MainNavigationController } from '../navigation/MainNavigationController.ts';
 import { syncPushToken } from './loginCompletion.ts';
 import { isPlaceholderName } from './loginRules.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
-import { Registry } from '../../app/registry.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';

@@ -1,10 +1,10 @@
 // The new-ride sheet for an online driver, over whatever screen is open. A newer request replaces
 // the sheet this service opened; sheets that screens opened themselves are left alone.
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import type { OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { IncomingRideSheet } from './IncomingRideSheet.tsx';
 import { firstVehicleId, readIncomingRideRequest } from './incomingRideRequest.ts';
 

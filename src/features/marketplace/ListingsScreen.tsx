@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../../app/navigator.ts';
+import type { RouteArgs } from '../../core/navigator.ts';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
 
 /** Until this screen is built: its title and the service map its route handed over. */

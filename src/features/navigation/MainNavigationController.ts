@@ -1,7 +1,7 @@
 // The role, the selected tab and the bar's visibility of the main navigation. Any screen or service
 // switches tabs through `changePage`.
-import { Observable } from '../../app/observable.ts';
-import type { RouteArgs } from '../../app/navigator.ts';
+import { Observable } from '../../core/observable.ts';
+import type { RouteArgs } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { deviceInfoText } from '../../services/crashReport.ts';

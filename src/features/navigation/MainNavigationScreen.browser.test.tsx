@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
-import { Registry } from '../../app/registry.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 import { HANG_ERROR, MainNavigationController } from './MainNavigationController.ts';

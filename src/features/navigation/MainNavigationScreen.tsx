@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
-import { Registry } from '../../app/registry.ts';
-import { useObservable } from '../../app/observable.ts';
+import { Registry } from '../../core/registry.ts';
+import { useObservable } from '../../core/observable.ts';
 import { useBackHandler, useRouteArgs } from '../../app/routing/RouteContext.tsx';
 import { useIsDarkMode } from '../../theme/brightness.ts';
 import { AppColors } from '../../theme/AppColors.ts';

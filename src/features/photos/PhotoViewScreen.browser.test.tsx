@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { openPhotoViewer } from './openPhotoViewer.tsx';

@@ -2,7 +2,7 @@
 // directly, as a full-screen layer that the back arrow and the system back close.
 import { asText } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import type { OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { PhotoViewScreen } from './PhotoViewScreen.tsx';
 
 export function openPhotoViewer(imageUrls: readonly unknown[], initialIndex = 0): OverlayHandle<void> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
-import { Registry } from '../../app/registry.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbles, hammer, logOutOutline, refresh, time } from 'ionicons/icons';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { useBackHandler, useRouteArgs } from '../../app/routing/RouteContext.tsx';
 import { SocketService } from '../../services/SocketService.ts';
 import { StorageService } from '../../services/StorageService.ts';

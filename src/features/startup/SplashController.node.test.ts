@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import initSqlJs from 'sql.js';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import type { PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
 import type { LocationPermission } from '../../platform/geolocation/index.ts';
 import { initMemoryStorage, storeValues as store } from '../../services/memoryStores.ts';
-import { closeAllOverlays, overlayItems } from '../../ui/overlay/overlayStore.ts';
+import { closeAllOverlays, overlayItems } from '../../core/overlayStore.ts';
 import type { SplashDeps } from './SplashController.ts';
 import { forcedUpdateFor, hasDocumentsOnFile, isKycGateRequired, parseBuildNumber } from './splashRules.ts';
 import { isBlockedAdministrator } from '../restricted/adminAccess.ts';

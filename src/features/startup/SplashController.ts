@@ -1,7 +1,7 @@
 // The first decision of every run: consent to location use once, the backend's settings, a forced
 // update, then the first real screen. It acts once per program start.
 import { createElement } from 'react';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
@@ -12,7 +12,7 @@ import { deviceInfo } from '../../platform/deviceInfo/index.ts';
 import { geolocation, type Geolocation } from '../../platform/geolocation/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { overlayItems, type OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import { overlayItems, type OverlayHandle } from '../../core/overlayStore.ts';
 import { administrativeRestriction, isBlockedAdministrator } from '../restricted/adminAccess.ts';
 import { ForcedUpdateDialog, LocationDisclosureDialog } from './SplashDialogs.tsx';
 import {

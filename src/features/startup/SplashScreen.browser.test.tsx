@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
-import { Registry } from '../../app/registry.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { geolocationTestControl } from '../../platform/geolocation/index.ts';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Registry } from '../../app/registry.ts';
+import { Registry } from '../../core/registry.ts';
 import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { SplashController } from './SplashController.ts';
 import './splash.css';

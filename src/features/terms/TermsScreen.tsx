@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
 import { Api } from '../../services/Api.ts';
 import { AppColors } from '../../theme/AppColors.ts';

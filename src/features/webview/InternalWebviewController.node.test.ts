@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import type { WebViewEvents, WebViewPlatform } from '../../platform/webview/index.ts';
 import { InternalWebviewController } from './InternalWebviewController.ts';
 

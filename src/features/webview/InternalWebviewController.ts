@@ -1,7 +1,7 @@
 // The state of one in-app web page: it watches the addresses the page goes to and closes its own
 // route with "success" on the first success address, or with "cancelled" from the back arrow.
-import { navigatorKey } from '../../app/navigator.ts';
-import { Observable } from '../../app/observable.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Observable } from '../../core/observable.ts';
 import type { NavigationDecision, WebViewController, WebViewPlatform } from '../../platform/webview/index.ts';
 import { isSuccessNavigation, isSuccessPageStart, SUCCESS_PAGE_DELAY_MS, type WebviewResult } from './webviewRules.ts';
 

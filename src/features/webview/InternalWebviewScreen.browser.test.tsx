@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey, type RouteArgs } from '../../app/navigator.ts';
+import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRoute } from '../../app/routing/RouteContext.tsx';
-import { useObservable } from '../../app/observable.ts';
+import { useObservable } from '../../core/observable.ts';
 import { webView } from '../../platform/webview/index.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors } from '../../ui/overlay/Overlays.tsx';

@@ -2,7 +2,7 @@
 // that rings for the call's duration. Tests answer it by its buttons or by `incomingCallTestControl`.
 import { createElement } from 'react';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import type { OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { IncomingCallRinging } from './IncomingCallRinging.tsx';
 import type { IncomingCallEvent, IncomingCallEventKind, IncomingCallParams, IncomingCallScreen } from './types.ts';
 

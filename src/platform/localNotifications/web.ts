@@ -1,5 +1,5 @@
 // The browser's stand-in: notifications land in an in-app list that tests read and tap.
-import { Observable } from '../../app/observable.ts';
+import { Observable } from '../../core/observable.ts';
 import type { LocalNotice, LocalNotifier, NotificationChannel } from './types.ts';
 
 interface WebNotifierState {

@@ -1,7 +1,7 @@
 // Showing, answering and taking away the incoming-call screen.
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { incomingCallScreen, type IncomingCallEvent } from '../../platform/incomingCall/index.ts';
-import { closeOverlay, overlayItems } from '../../ui/overlay/overlayStore.ts';
+import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
 import { acceptedCallRoute, buildCallParams } from './incomingCall.ts';
 
 /** Resolves when the platform has taken the request. */

@@ -1,6 +1,6 @@
 // A push message received while the app is in the foreground.
-import { navigatorKey } from '../../app/navigator.ts';
-import { Registry } from '../../app/registry.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { MainNavigationController } from '../../features/navigation/MainNavigationController.ts';
 import { localNotifier } from '../../platform/localNotifications/index.ts';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { incomingCallTestControl } from '../../platform/incomingCall/web.ts';
 import { pushTestControl } from '../../platform/push/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { overlayItems } from '../../ui/overlay/overlayStore.ts';
+import { overlayItems } from '../../core/overlayStore.ts';
 import { localLogEntries, startPushService } from './pushTestHarness.ts';
 
 const BASE = '/terms-of-service';

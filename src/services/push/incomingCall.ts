@@ -1,7 +1,7 @@
 // The incoming-call screen for a push message of type "incoming_call", and what its events do.
 import { config } from '../../config.ts';
 import type { IncomingCallEvent, IncomingCallParams } from '../../platform/incomingCall/index.ts';
-import type { RouteArgs } from '../../app/navigator.ts';
+import type { RouteArgs } from '../../core/navigator.ts';
 import { dataText, isVideoFlag } from './messageFields.ts';
 
 export const CALL_RING_MS = 30_000;

@@ -1,6 +1,6 @@
 // What each push message type does in the foreground, in the background and on a tap.
 // Plain decisions, shared by every entry point; the handlers carry them out.
-import type { RouteArgs } from '../../app/navigator.ts';
+import type { RouteArgs } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { dataText, hasNotificationPart, isVideoFlag, isWebLink, messageLink, messageType } from './messageFields.ts';
 

@@ -1,6 +1,6 @@
 // Opening the push dialogs through the app's one navigator, and what their buttons do.
 import { createElement } from 'react';
-import { navigatorKey } from '../../app/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { Api } from '../Api.ts';
 import { StorageService } from '../StorageService.ts';

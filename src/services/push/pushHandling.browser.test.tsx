@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey } from '../../app/navigator.ts';
-import { Registry } from '../../app/registry.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { SplashController } from '../../features/startup/SplashController.ts';
 import { localNotificationsTestControl } from '../../platform/localNotifications/web.ts';
 import { pushTestControl } from '../../platform/push/web.ts';

@@ -1,5 +1,5 @@
 // Where a tapped push message or local notification leads.
-import { navigatorKey, type RouteArgs } from '../../app/navigator.ts';
+import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { Api } from '../Api.ts';

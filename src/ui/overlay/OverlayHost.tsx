@@ -1,5 +1,5 @@
-import { useObservable } from '../../app/observable.ts';
-import { closeOverlay, overlayItems, type OverlayItem } from './overlayStore.ts';
+import { useObservable } from '../../core/observable.ts';
+import { closeOverlay, overlayItems, type OverlayItem } from '../../core/overlayStore.ts';
 import './overlay.css';
 
 function Modal({ item }: { item: OverlayItem }) {

@@ -1,6 +1,6 @@
 // The one way to show each kind of message. Colours default to the house style.
 import type { ReactNode } from 'react';
-import { openOverlay, type OverlayHandle } from './overlayStore.ts';
+import { openOverlay, type OverlayHandle } from '../../core/overlayStore.ts';
 
 export const HouseColors = {
   gold: '#D4AF37',

@@ -1,7 +1,7 @@
 // Toasts, snack bars, dialogs and bottom sheets that any service or screen can open,
 // with or without a screen of its own. Each returns a handle whose `result` settles when it closes.
 import type { ReactNode } from 'react';
-import { Observable } from '../../app/observable.ts';
+import { Observable } from './observable.ts';
 
 export type OverlayKind = 'toast' | 'snackbar' | 'dialog' | 'sheet';
 
