@@ -30,6 +30,8 @@ export const config = {
   mapTileUrl: read('VITE_MAP_TILE_URL'),
   mediaServerUrl: read('VITE_MEDIA_SERVER_URL', 'ws://127.0.0.1:7880'),
   placeholderAvatarBase: read('VITE_PLACEHOLDER_AVATAR_BASE', 'http://127.0.0.1:8787/avatar/'),
+  /** One stock photograph shown on ticket-like listings that have no picture of their own. */
+  stockTicketPhotoUrl: read('VITE_STOCK_TICKET_PHOTO_URL', 'http://127.0.0.1:8787/stock/ticket-photo.jpg'),
   applicationId: read('VITE_APPLICATION_ID', 'com.quorvanta.app'),
   storeListingUrl: read('VITE_STORE_LISTING_URL', 'market://details?id=com.quorvanta.app'),
   mapLinkMarkers: list('VITE_MAP_LINK_MARKERS').length

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { bannerUrl, cleanImageUrl, placeholderImageUrl, siteAddress, stockTicketPhotoUrl } from './siteAddress.ts';
+
+const settings = {
+  siteOrigin: 'https://site.example/',
+  placeholderAvatarBase: 'https://avatars.example/',
+  stockTicketPhotoUrl: 'https://photos.example/bus.jpg',
+};
+
+describe('site addresses', () => {
+  it('drops the trailing slash of the origin and never doubles one before the placeholder path', () => {
+    expect(siteAddress(settings)).toBe('https://site.example');
+    expect(placeholderImageUrl(settings)).toBe('https://avatars.example/api/?name=Asset&background=D4AF37&color=fff');
+    expect(placeholderImageUrl({ ...settings, placeholderAvatarBase: 'https://avatars.example' })).toBe(
+      'https://avatars.example/api/?name=Asset&background=D4AF37&color=fff',
+    );
+  });
+
+  it('asks for the stock photo at card size unless the setting already carries a query', () => {
+    expect(stockTicketPhotoUrl(settings)).toBe('https://photos.example/bus.jpg?w=800&auto=format&fit=crop&q=80');
+    expect(stockTicketPhotoUrl({ ...settings, stockTicketPhotoUrl: 'https://p.example/x?w=1' })).toBe('https://p.example/x?w=1');
+  });
+
+  it.each([
+    [undefined, 'https://avatars.example/api/?name=Asset&background=D4AF37&color=fff'],
+    ['', 'https://avatars.example/api/?name=Asset&background=D4AF37&color=fff'],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['http://cdn.example//storage/a.jpg', 'http://cdn.example//storage/a.jpg'],
+    ['listings/a.jpg', 'https://site.example/storage/listings/a.jpg'],
+    ['/storage/listings/a.jpg', 'https://site.example/storage/listings/a.jpg'],
+    ['//storage/listings/a.jpg', 'https://site.example/storage/listings/a.jpg'],
+    ['/uploads/a.jpg', 'https://site.example/uploads/a.jpg'],
+  ])('a card picture %j loads %s', (path, expected) => {
+    expect(cleanImageUrl(path, settings)).toBe(expected);
+  });
+
+  it.each([
+    ['/storage/shops/b.jpg', 'https://site.example/storage/shops/b.jpg'],
+    ['https://cdn.example/b.jpg', 'https://cdn.example/b.jpg'],
+    // An empty path is the bare origin: no picture loads and the card shows its error box.
+    ['', 'https://site.example'],
+  ])('a shop banner %j loads %s', (path, expected) => {
+    expect(bannerUrl(path, settings)).toBe(expected);
+  });
+});

@@ -1,0 +1,50 @@
+// Pictures the backend names by a path on its own site, and the few fixed pictures the app falls
+// back to. Each screen family has its own joining rule; they live here side by side so they stay
+// comparable and tested.
+import { config } from '../config.ts';
+
+export interface SiteSettings {
+  siteOrigin: string;
+  placeholderAvatarBase: string;
+  stockTicketPhotoUrl: string;
+}
+
+const TICKET_PHOTO_QUERY = '?w=800&auto=format&fit=crop&q=80';
+const ASSET_PLACEHOLDER_PATH = '/api/?name=Asset&background=D4AF37&color=fff';
+
+/** The backend site's origin (scheme and host), never with a trailing "/". */
+export function siteAddress(settings: SiteSettings = config): string {
+  return settings.siteOrigin.replace(/\/+$/, '');
+}
+
+/** The word "Asset" on gold: what a listing without any picture shows. */
+export function placeholderImageUrl(settings: SiteSettings = config): string {
+  return settings.placeholderAvatarBase.replace(/\/+$/, '') + ASSET_PLACEHOLDER_PATH;
+}
+
+/** The stock photograph for ticket listings without a picture, asked for at card size. */
+export function stockTicketPhotoUrl(settings: SiteSettings = config): string {
+  const base = settings.stockTicketPhotoUrl;
+  return base.includes('?') ? base : base + TICKET_PHOTO_QUERY;
+}
+
+/**
+ * A listing card's picture: a full address as it is; a storage path on the site, whether or not
+ * the backend wrote it with a leading "/" or a doubled "//storage"; nothing gives the placeholder.
+ */
+export function cleanImageUrl(path: string | null | undefined, settings: SiteSettings = config): string {
+  if (path === null || path === undefined || path === '') return placeholderImageUrl(settings);
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  const cleaned = path.replaceAll('//storage', '/storage');
+  return cleaned.startsWith('/')
+    ? siteAddress(settings) + cleaned
+    : `${siteAddress(settings)}/storage/${cleaned}`;
+}
+
+/**
+ * A shop banner: a full address as it is, any other path put straight after the site's origin
+ * (the backend sends these with their leading "/").
+ */
+export function bannerUrl(path: string, settings: SiteSettings = config): string {
+  return path.startsWith('http') ? path : siteAddress(settings) + path;
+}
