@@ -1,0 +1,8 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceImagePicker } from './device.ts';
+import { createWebImagePicker } from './web.ts';
+import type { ImagePicker } from './types.ts';
+
+export type { ImagePicker, PickedImage, PickImageOptions } from './types.ts';
+
+export const imagePicker: ImagePicker = isNativePlatform ? createDeviceImagePicker() : createWebImagePicker();
