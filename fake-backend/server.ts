@@ -17,6 +17,8 @@ import {
 } from './state.ts';
 
 export const API_PREFIX = '/api/v1/';
+/** The stand-in map web services; their requests are logged and scripted like the API's. */
+export const MAPS_PREFIX = '/maps/';
 
 export interface FakeContext {
   app: FastifyInstance;
@@ -148,8 +150,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   // Record every API request and answer scripted replies before any route sees them.
   app.addHook('preHandler', async (request, reply) => {
     const url = new URL(request.url, 'http://fake');
-    if (!url.pathname.startsWith(API_PREFIX)) return;
-    const path = url.pathname.slice(API_PREFIX.length);
+    const prefix = [API_PREFIX, MAPS_PREFIX].find((p) => url.pathname.startsWith(p));
+    if (prefix === undefined) return;
+    const path = url.pathname.slice(prefix.length);
     const record: RecordedRequest = {
       method: request.method,
       path,

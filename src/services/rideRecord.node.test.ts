@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DEFAULT_DRIVER_CARD,
+  driverCardFromRecord,
+  isPaid,
+  isRefusal,
+  paymentMethodOf,
+  rideCoordinate,
+  rideFromActiveReply,
+  rideFromEnvelope,
+  rideFromReply,
+  rideIdOf,
+  telematicsOf,
+} from './rideRecord.ts';
+
+const accepted = { id: 42, status: 'accepted' };
+
+describe('envelopes', () => {
+  it.each([
+    ['wrapped', { data: accepted }, accepted],
+    ['bare', accepted, accepted],
+    ['"data" null', { data: null }, undefined],
+    ['a list', [accepted], undefined],
+    ['HTML text', '<html>', undefined],
+  ])('"rides/" + id %s', (_name, reply, expected) => {
+    expect(rideFromReply(reply)).toEqual(expected);
+  });
+
+  it.each([
+    [{ data: null }, undefined],
+    [{}, undefined],
+    [{ data: 'x' }, undefined],
+    [{ data: accepted }, accepted],
+  ])('"ride/active" %o', (reply, expected) => {
+    expect(rideFromActiveReply(reply)).toEqual(expected);
+  });
+
+  it('finds "ride" in a bid or cancel reply, wrapped or not', () => {
+    expect(rideFromEnvelope({ ride: accepted, bids_exist: false })).toEqual(accepted);
+    expect(rideFromEnvelope({ data: { ride: accepted } })).toEqual(accepted);
+    expect(rideFromEnvelope({ message: 'ok' })).toBeUndefined();
+  });
+});
+
+describe('values', () => {
+  it.each([
+    [42, '42'],
+    ['42', '42'],
+    ['', undefined],
+    ['null', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('id %o reads as %o', (value, expected) => {
+    expect(rideIdOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['0', 0],
+    [0, 0],
+    ['', 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['-17.82', -17.82],
+    [31.05, 31.05],
+  ])('coordinate %o reads as %d', (value, expected) => {
+    expect(rideCoordinate(value)).toBe(expected);
+  });
+
+  it('lower-cases payment values with their defaults', () => {
+    expect(isPaid({ payment_status: 'PAID' })).toBe(true);
+    expect(isPaid({ payment_status: 'completed' })).toBe(false);
+    expect(paymentMethodOf({})).toBe('cash');
+    expect(paymentMethodOf({ payment_method: 'EcoCash' })).toBe('ecocash');
+  });
+
+  it('decodes "telematics" given as JSON text, ignores text that is not JSON', () => {
+    expect(telematicsOf({ telematics: '{"current_lat":-17.8,"current_heading":90}' })).toEqual({ current_lat: -17.8, current_heading: 90 });
+    expect(telematicsOf({ telematics: 'not json' })).toBeUndefined();
+  });
+
+  it.each([
+    [{ success: false, message: 'Bid expired' }, true],
+    [{ status: 'error' }, true],
+    [{ status: 'FAILED' }, true],
+    [{ success: true, message: 'ok' }, false],
+    [{ message: 'ok' }, false],
+    [[], false],
+    ['x', false],
+  ])('isRefusal(%o) is %s', (reply, expected) => {
+    expect(isRefusal(reply)).toBe(expected);
+  });
+});
+
+describe('driver card', () => {
+  const earlier = { ...DEFAULT_DRIVER_CARD, name: 'Old', avatar: 'old.jpg', vehicle_image: 'old-car.jpg' };
+
+  it('on the restore: vehicle null gives "Awaiting courier assignment" and courier defaults', () => {
+    const card = driverCardFromRecord({ driver: null, vehicle: null }, 'restore', earlier);
+    expect(card).toMatchObject({ name: 'Quorvanta Courier', vehicle: 'Awaiting courier assignment', vehicle_make: 'Courier', vehicle_image: '' });
+    expect(card.avatar).toContain('name=Courier');
+  });
+
+  it('a vehicle without a plate gives its make and model and " - "', () => {
+    const card = driverCardFromRecord({ driver: { name: 'Tendai' }, vehicle: { make: 'Toyota', model: 'Corolla' } }, 'poll', earlier);
+    expect(card.vehicle).toBe('Toyota Corolla - ');
+    expect(card.vehicle_image).toBe('old-car.jpg');
+  });
+
+  it('keeps the keys a road does not fill', () => {
+    const timeout = driverCardFromRecord({ driver: { name: 'Tendai', id: 7, phone_number: '0771' } }, 'timeoutCancel', earlier);
+    expect(timeout).toEqual({ ...earlier, name: 'Tendai', id: '7', phone: '0771' });
+    expect(driverCardFromRecord({}, 'timeoutCancel', earlier)).toEqual(earlier);
+    const bid = driverCardFromRecord({ vehicle: { make: 'Honda', model: 'Fit', license_plate: 'AEZ 1234' } }, 'bidAccepted', earlier);
+    expect(bid).toEqual({ ...earlier, vehicle_make: 'Honda', vehicle_model: 'Fit', vehicle_plate: 'AEZ 1234', vehicle: 'Honda Fit - AEZ 1234' });
+  });
+});
