@@ -1,0 +1,13 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceSharer } from './device.ts';
+import { createWebSharer } from './web.ts';
+import type { FileSharer } from './types.ts';
+
+export type { FileSharer, SharedFile } from './types.ts';
+export { shareControl } from './web.ts';
+
+export const sharer: FileSharer = isNativePlatform ? createDeviceSharer() : createWebSharer();
+
+export function shareFile(file: Parameters<FileSharer['shareFile']>[0]): Promise<void> {
+  return sharer.shareFile(file);
+}
