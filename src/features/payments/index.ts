@@ -1,0 +1,10 @@
+export { PaymentVerification } from './PaymentVerification.ts';
+export type {
+  CountdownEndRule,
+  PaymentVerificationOptions,
+  PollRhythm,
+  VerificationOutcome,
+  VerificationState,
+} from './PaymentVerification.ts';
+export { openVerificationDialog } from './openVerificationDialog.tsx';
+export { formatNationalPhoneForPayment, readStatusField, type StatusReading } from './paymentStatus.ts';

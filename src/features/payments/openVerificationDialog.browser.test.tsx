@@ -1,0 +1,68 @@
+import { act } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../app/navigator.ts';
+import { useObservable } from '../../app/observable.ts';
+import { ManualClock } from '../../test/manualClock.ts';
+import { renderRoute, waitFor } from '../../test/render.tsx';
+import { PaymentVerification } from './PaymentVerification.ts';
+import { openVerificationDialog } from './openVerificationDialog.tsx';
+
+function start(answer: () => unknown) {
+  const clock = new ManualClock();
+  const fetchStatus = vi.fn(async () => answer());
+  const verification = new PaymentVerification({
+    countdownSeconds: 45,
+    poll: { everyMs: 3000 },
+    fetchStatus,
+    confirmValues: ['paid'],
+    autoCloseMs: 1500,
+    dismissible: true,
+    texts: { waiting: 'Waiting for payment...', confirmed: 'Payment completed successfully!', timedOut: 'timed out' },
+    clock,
+  });
+  function Body() {
+    const state = useObservable(verification.store);
+    return <p>{`${state.statusMessage} ${state.secondsLeft}s`}</p>;
+  }
+  let handle: ReturnType<typeof openVerificationDialog> | undefined;
+  act(() => {
+    handle = openVerificationDialog(verification, () => <Body />);
+  });
+  return { clock, fetchStatus, verification, handle: handle! };
+}
+
+describe('openVerificationDialog', () => {
+  it('a tap outside closes the dialog and stops the countdown and the polling', async () => {
+    await renderRoute('/wallet');
+    const { clock, fetchStatus, verification } = start(() => ({ payment_status: 'pending' }));
+    await act(() => clock.advance(3000));
+    await waitFor(() => document.body.textContent?.includes('Waiting for payment... 42s'));
+    const barrier = document.querySelector<HTMLElement>('[data-testid="overlay-dialog"]')!;
+    act(() => barrier.click());
+    await waitFor(() => verification.state.closed);
+    expect(clock.timerCount).toBe(0);
+    await act(() => clock.advance(30_000));
+    expect(fetchStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('the automatic close takes away a page opened over the dialog and leaves the dialog', async () => {
+    await renderRoute('/wallet');
+    const { clock, handle } = start(() => ({ payment_status: 'paid' }));
+    act(() => void navigatorKey.toNamed('/notifications'));
+    await waitFor(() => document.querySelector('.payment-verification-covered'));
+    await act(() => clock.advance(3000));
+    await act(() => clock.advance(1500));
+    expect(navigatorKey.currentRoute).toBe('/wallet');
+    expect(handle.isOpen()).toBe(true);
+    await waitFor(() => document.body.textContent?.includes('Payment completed successfully!'));
+    expect(document.querySelector('.payment-verification-covered')).toBeNull();
+  });
+
+  it('the automatic close closes the dialog itself when nothing is above it', async () => {
+    await renderRoute('/wallet');
+    const { clock, handle } = start(() => ({ payment_status: 'paid' }));
+    await act(() => clock.advance(4500));
+    expect(handle.isOpen()).toBe(false);
+    expect(clock.timerCount).toBe(0);
+  });
+});
