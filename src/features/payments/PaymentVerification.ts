@@ -3,8 +3,8 @@
 // the countdown runs out. Each screen that settles a payment configures this controller with its own
 // countdown, poll rhythm, status request and texts; the dialog that shows it owns it, and every way
 // of closing that dialog ends it.
-import { Observable } from '../../app/observable.ts';
-import { systemClock, type Clock, type TimerHandle } from '../../platform/clock/index.ts';
+import { systemClock, type Clock, type TimerHandle } from '../../core/clock.ts';
+import { Store } from '../../core/store.ts';
 import { readStatusField, type StatusReading } from './paymentStatus.ts';
 
 export type VerificationOutcome = 'waiting' | 'confirmed' | 'failed';
@@ -58,7 +58,7 @@ export interface PaymentVerificationOptions {
 }
 
 export class PaymentVerification {
-  readonly store: Observable<VerificationState>;
+  readonly store: Store<VerificationState>;
   readonly options: PaymentVerificationOptions;
   private readonly clock: Clock;
   private countdownTimer: TimerHandle | undefined;
@@ -71,7 +71,7 @@ export class PaymentVerification {
   constructor(options: PaymentVerificationOptions) {
     this.options = options;
     this.clock = options.clock ?? systemClock;
-    this.store = new Observable<VerificationState>({
+    this.store = new Store<VerificationState>({
       outcome: 'waiting',
       secondsLeft: options.countdownSeconds,
       statusMessage: options.texts.waiting,
@@ -81,7 +81,7 @@ export class PaymentVerification {
   }
 
   get state(): VerificationState {
-    return this.store.value;
+    return this.store.getState();
   }
 
   /** What closes the dialog when a confirmation's delay has passed. */
@@ -108,7 +108,7 @@ export class PaymentVerification {
   }
 
   private patch(change: Partial<VerificationState>): void {
-    this.store.value = { ...this.store.value, ...change };
+    this.store.patch(change);
   }
 
   private stopTimers(): void {

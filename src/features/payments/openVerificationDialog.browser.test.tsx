@@ -1,11 +1,19 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../app/navigator.ts';
-import { useObservable } from '../../app/observable.ts';
-import { ManualClock } from '../../test/manualClock.ts';
+import { ManualClock } from '../../core/clock.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { useStore } from '../../core/store.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { PaymentVerification } from './PaymentVerification.ts';
 import { openVerificationDialog } from './openVerificationDialog.tsx';
+
+/** Moves the clock a second at a time, letting replies land between the timers. */
+async function advance(clock: ManualClock, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 500) {
+    clock.advance(Math.min(500, ms - done));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  }
+}
 
 function start(answer: () => unknown) {
   const clock = new ManualClock();
@@ -21,7 +29,7 @@ function start(answer: () => unknown) {
     clock,
   });
   function Body() {
-    const state = useObservable(verification.store);
+    const state = useStore(verification.store, (s) => s);
     return <p>{`${state.statusMessage} ${state.secondsLeft}s`}</p>;
   }
   let handle: ReturnType<typeof openVerificationDialog> | undefined;
@@ -35,13 +43,13 @@ describe('openVerificationDialog', () => {
   it('a tap outside closes the dialog and stops the countdown and the polling', async () => {
     await renderRoute('/wallet');
     const { clock, fetchStatus, verification } = start(() => ({ payment_status: 'pending' }));
-    await act(() => clock.advance(3000));
+    await act(() => advance(clock, 3000));
     await waitFor(() => document.body.textContent?.includes('Waiting for payment... 42s'));
     const barrier = document.querySelector<HTMLElement>('[data-testid="overlay-dialog"]')!;
     act(() => barrier.click());
     await waitFor(() => verification.state.closed);
-    expect(clock.timerCount).toBe(0);
-    await act(() => clock.advance(30_000));
+    expect(clock.pending).toBe(0);
+    await act(() => advance(clock, 30_000));
     expect(fetchStatus).toHaveBeenCalledTimes(1);
   });
 
@@ -50,8 +58,8 @@ describe('openVerificationDialog', () => {
     const { clock, handle } = start(() => ({ payment_status: 'paid' }));
     act(() => void navigatorKey.toNamed('/notifications'));
     await waitFor(() => document.querySelector('.payment-verification-covered'));
-    await act(() => clock.advance(3000));
-    await act(() => clock.advance(1500));
+    await act(() => advance(clock, 3000));
+    await act(() => advance(clock, 1500));
     expect(navigatorKey.currentRoute).toBe('/wallet');
     expect(handle.isOpen()).toBe(true);
     await waitFor(() => document.body.textContent?.includes('Payment completed successfully!'));
@@ -61,8 +69,8 @@ describe('openVerificationDialog', () => {
   it('the automatic close closes the dialog itself when nothing is above it', async () => {
     await renderRoute('/wallet');
     const { clock, handle } = start(() => ({ payment_status: 'paid' }));
-    await act(() => clock.advance(4500));
+    await act(() => advance(clock, 4500));
     expect(handle.isOpen()).toBe(false);
-    expect(clock.timerCount).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });

@@ -3,10 +3,10 @@
 // dialog (a checkout page) hides it until that page closes; the automatic close after a
 // confirmation closes whatever is on top, so it takes that page away first.
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../app/navigator.ts';
-import { useObservable } from '../../app/observable.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { useObservable } from '../../core/observable.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import type { OverlayHandle } from '../../ui/overlay/overlayStore.ts';
+import type { OverlayHandle } from '../../core/overlayStore.ts';
 import type { PaymentVerification } from './PaymentVerification.ts';
 import './payments.css';
 
