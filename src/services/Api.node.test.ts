@@ -138,7 +138,6 @@ describe('status mapping', () => {
     ['a 403', json(403, { message: 'Forbidden role' }), UnAuthorizedException, 'Forbidden role'],
     ['a 404', json(404, { error: 'No such ride' }), FetchDataException, 'No such ride'],
     ['a 500 page', reply(500, 'Internal Server Error', 'text/plain'), FetchDataException, 'Internal Server Error'],
-    ['a 202', json(202, { message: 'Queued' }), FetchDataException, 'Queued'],
     ['an error that is an object', json(400, { error: { code: 7 } }), BadRequestException, '{"error":{"code":7}}'],
     ['an error that is a number', json(400, { error: 12 }), BadRequestException, '{"error":12}'],
     ['a list body', json(400, ['a', 'b']), BadRequestException, '["a","b"]'],
@@ -161,13 +160,15 @@ describe('status mapping', () => {
     expect(await Api.callPostApi('rides', { data: {} })).toEqual({ id: '9' });
   });
 
-  it('a 201 firewall-looking reply is a result, and an unreadable 201 fails without being shown', async () => {
+  it('a 201 firewall-looking reply is a result; other 2xx replies succeed, their unreadable bodies as none', async () => {
     server.on('POST', 'a', json(201, { message: 'Access denied' }));
     server.on('POST', 'b', reply(201, 'created!', 'text/plain'));
+    server.on('POST', 'c', reply(204, ''));
+    server.on('POST', 'd', json(202, { message: 'Queued' }));
     expect(await Api.callPostApi('a')).toEqual({ message: 'Access denied' });
-    const error = await failure(Api.callPostApi('b', { isCriticalOnlineAction: true }));
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(AppException);
+    expect(await Api.callPostApi('b', { isCriticalOnlineAction: true })).toBeNull();
+    expect(await Api.callPostApi('c', { isCriticalOnlineAction: true })).toBeNull();
+    expect(await Api.callPostApi('d')).toEqual({ message: 'Queued' });
     await nextTurn();
     expect(overlayItems.value).toEqual([]);
   });

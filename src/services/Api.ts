@@ -80,12 +80,6 @@ function mapReply(response: HttpResponse, url: string): unknown {
       }
       return decoded;
     }
-    case 201: {
-      const decoded = parseJson(body);
-      // Not an application error: the call did what it should, only its reply is unreadable.
-      if (decoded === undefined) throw new Error('The server created the record but sent an unreadable reply');
-      return decoded;
-    }
     case 400:
     case 422:
       throw new BadRequestException(errorTextOf(response, body), response.status);
@@ -96,6 +90,9 @@ function mapReply(response: HttpResponse, url: string): unknown {
       openRestrictedIfBanned(body);
       throw new UnAuthorizedException(errorTextOf(response, body), response.status);
     default:
+      // Any other 2xx did what was asked (202 accepted, 204 no content, an empty 201): a body
+      // that is not JSON reads as none rather than as a failure, so the write is not sent again.
+      if (response.status > 200 && response.status < 300) return parseJson(body) ?? null;
       throw new FetchDataException(errorTextOf(response, body), response.status);
   }
 }

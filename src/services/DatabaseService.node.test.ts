@@ -4,7 +4,7 @@ import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
-import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from './apiTestKit.tsx';
+import { initTestStorage, json, nextTurn, reply, startTestServer, toastTexts, type TestServer } from './apiTestKit.tsx';
 import { DATABASE_NAME, DatabaseService } from './DatabaseService.ts';
 import { StorageService } from './StorageService.ts';
 
@@ -262,5 +262,29 @@ describe('replay', () => {
     await DatabaseService.syncOfflineMutations();
     expect(posted()).toEqual(['two {"n":2}']);
     expect((await DatabaseService.failedMutations()).map((f) => [f.url, f.status])).toEqual([['one', null]]);
+  });
+
+  it.each([
+    ['a 204', reply(204, '')],
+    ['a 202 without a body', reply(202, '')],
+    ['an empty 201', reply(201, '')],
+    ['a 202 with a text body', reply(202, 'Accepted', 'text/plain')],
+  ])('%s is a delivered write: the row goes and the next is sent, with no offline toast', async (_name, accepted) => {
+    server.on('POST', 'one', accepted);
+    server.on('POST', 'two', json(200, { ok: true }));
+    await DatabaseService.enqueueMutation('one', { n: 1 });
+    await DatabaseService.enqueueMutation('two', { n: 2 });
+    for (let run = 0; run < 4; run++) await DatabaseService.syncOfflineMutations();
+    expect(posted()).toEqual(['one {"n":1}', 'two {"n":2}']);
+    expect(await queued()).toEqual([]);
+    await nextTurn();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a 200 firewall page still keeps the row queued', async () => {
+    server.on('POST', 'one', reply(200, '<html>Blocked</html>', 'text/html'));
+    await DatabaseService.enqueueMutation('one', { n: 1 });
+    await DatabaseService.syncOfflineMutations();
+    expect(await queued()).toEqual(['one']);
   });
 });

@@ -1,6 +1,7 @@
 // The signed-in user's record (GET "user"), kept whole in the cache under "user_profile" and
 // read by key with defaults. Ids are text; numbers may arrive as text.
 import { Api } from './Api.ts';
+import { FetchDataException } from './AppException.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { asBool, asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
@@ -13,6 +14,11 @@ function records(value: unknown): JsonRecord[] {
   return asList(value).filter(isRecord);
 }
 
+/** A reply that reads as a user record: an object with an id. Anything else is not cached. */
+export function isUserRecord(value: unknown): value is JsonRecord {
+  return isRecord(value) && asText(value.id).trim() !== '';
+}
+
 export class UserProfile {
   constructor(readonly raw: JsonRecord = {}) {}
 
@@ -22,7 +28,10 @@ export class UserProfile {
 
   /** GET "user" (the record itself, not wrapped) and keep it whole in the cache. */
   static async fetchAndCache(): Promise<UserProfile> {
-    const profile = UserProfile.fromReply(await Api.callGetApi('user'));
+    const reply = await Api.callGetApi('user');
+    // A malformed reply never replaces the good copy; it fails like the call.
+    if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
+    const profile = new UserProfile(reply);
     await DatabaseService.cacheData(USER_PROFILE_CACHE_KEY, profile.raw);
     return profile;
   }

@@ -4,6 +4,7 @@ import { navigatorKey } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
+import { Overlays } from '../ui/overlay/Overlays.tsx';
 import { closeAllOverlays, overlayItems } from '../core/overlayStore.ts';
 import { Api, apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
@@ -70,7 +71,7 @@ describe('switchUserRole', () => {
     expect(stack()).toEqual([['/main-navigation', { role: 'driver', tab: 0 }]]);
   });
 
-  it.each([400, 401, 403, 422])('a switch refused with %i keeps the old role and the screen', async (status) => {
+  it.each([400, 401, 403, 422, 500, 502, 503])('a switch refused with %i keeps the old role and the screen', async (status) => {
     server.on('POST', 'user/update-role', json(status, { error: 'You are not registered as a driver.' }));
     // On the main navigation a 401 would end the session; on the splash it is only a refusal.
     if (status === 401) void navigatorKey.offAllNamed('/splash-screen');
@@ -80,7 +81,8 @@ describe('switchUserRole', () => {
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7, role: 'rider' });
     expect(Registry.isRegistered(MainNavigationController)).toBe(true);
     expect(stack()).toEqual(before);
-    expect(overlayItems.value.map((o) => o.kind)).toEqual(['snackbar']);
+    // A server error also shows the client's throttled "offline mode" toast.
+    expect(overlayItems.value.map((o) => o.kind)).toEqual(status >= 500 ? ['toast', 'snackbar'] : ['snackbar']);
     expect(syncToken).not.toHaveBeenCalled();
   });
 
@@ -91,6 +93,22 @@ describe('switchUserRole', () => {
     expect(StorageService.readData('user_role')).toBeUndefined();
     expect(StorageService.readData('api_token')).toBeUndefined();
     expect(stack()).toEqual([['/login-screen', {}]]);
+  });
+
+  it('a server error shows its message in the snack bar', async () => {
+    server.on('POST', 'user/update-role', json(500, { message: 'Role service unavailable' }));
+    const snackbar = vi.spyOn(Overlays, 'snackbar');
+    await Api.switchUserRole('driver');
+    expect(StorageService.readData('user_role')).toBe('rider');
+    expect(snackbar.mock.calls.map(([o]) => o.message)).toEqual(['Role service unavailable']);
+    snackbar.mockRestore();
+  });
+
+  it('a switch that times out goes on to the new role', async () => {
+    server.on('POST', 'user/update-role', () => undefined);
+    await Api.switchUserRole('driver');
+    expect(StorageService.readData('user_role')).toBe('driver');
+    expect(stack()).toEqual([['/main-navigation', { role: 'driver', tab: 0 }]]);
   });
 
   it('a switch made offline goes on to the new role', async () => {

@@ -6,7 +6,7 @@ import { MainNavigationController } from '../features/navigation/MainNavigationC
 import { HouseColors, Overlays } from '../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../ui/RoleSwitchDialogs.tsx';
 import { Api } from './Api.ts';
-import { BadRequestException, UnAuthorizedException } from './AppException.ts';
+import { ApiNotRespondingException, FetchDataException, NO_INTERNET_MESSAGE } from './AppException.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { StorageService } from './StorageService.ts';
 
@@ -15,19 +15,25 @@ async function restoreRole(previous: string | undefined): Promise<void> {
   else await StorageService.writeStringData('user_role', previous);
 }
 
+function isOffline(error: unknown): boolean {
+  if (error instanceof ApiNotRespondingException) return true;
+  return error instanceof FetchDataException && error.status === undefined && error.message === NO_INTERNET_MESSAGE;
+}
+
 async function switchOrRefuse(role: string, previous: string | undefined): Promise<'switched' | 'refused'> {
   try {
     await Api.callPostApi('user/update-role', { data: { role } });
   } catch (error) {
     console.log('[Quorvanta Api] Role Switch Error: ', error instanceof Error ? error.message : error);
-    // A refusal is final: the user stays in the old role. A lost connection is not: the
-    // switch goes on, since every call carries the role in its header anyway.
-    if (error instanceof BadRequestException || error instanceof UnAuthorizedException) {
+    // A refusal is final: the user stays in the old role; a server error counts as one, since
+    // the backend never granted the role. Only a lost connection or a time-out lets the
+    // switch go on, since every call carries the role in its header anyway.
+    if (!isOffline(error)) {
       // A 401 may have ended the session already; then there is no role to restore.
       if ((StorageService.readData('api_token') ?? '') !== '') await restoreRole(previous);
       Overlays.snackbar({
         title: 'Workspace not switched',
-        message: error.message,
+        message: error instanceof Error ? error.message : String(error),
         background: HouseColors.navy,
         color: HouseColors.gold,
       });

@@ -71,6 +71,8 @@ describe('role selection', () => {
     await waitFor(() => document.querySelector('[aria-label="Switching role"]') === null);
     expect(StorageService.readData('user_role')).toBeUndefined();
     await expect.element(page.getByText('Choose Your Journey')).toBeVisible();
+    // The refusal is said, not only the spinner closed.
+    await expect.element(page.getByRole('alert').getByText('Unknown role.')).toBeVisible();
   });
 
   it('a guest name gets the prompt without a referral field before the navigation', async () => {

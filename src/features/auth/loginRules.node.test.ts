@@ -9,7 +9,12 @@ import {
   isKycEnforcedForRole,
   isPlaceholderName,
 } from './loginRules.ts';
-import { isOtherUser, perUserCacheKeys } from './sessionSwitch.ts';
+import initSqlJs from 'sql.js';
+import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { initMemoryStorage, storeValues } from '../../services/memoryStores.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { clearPreviousUserData, isOtherUser, perUserCacheKeys } from './sessionSwitch.ts';
 
 describe('the message rule', () => {
   const inline = ['OTP Sent', 'Invalid OTP', 'Notice', 'SMS Notice', 'Authentication Notice'];
@@ -127,6 +132,19 @@ describe('another account on the same phone', () => {
     ['7', '', false],
     ['7', '8', true],
   ])('stored %j, new %j', (stored, fresh, expected) => expect(isOtherUser(stored, fresh)).toBe(expected));
+
+  it("forgets the previous account's ride in progress and online switch", async () => {
+    await initMemoryStorage();
+    await DatabaseService.resetForTests(createSqlJsDriver(() => initSqlJs(), memoryPersistence()));
+    await storeValues({ active_ride_id: 'R-88', driver_is_online: true, kyc_status_driver: 'approved', app_theme_mode: 'dark' });
+    await clearPreviousUserData('7');
+    expect(StorageService.readData('active_ride_id')).toBeUndefined();
+    expect(StorageService.readBoolData('driver_is_online')).toBeUndefined();
+    expect(StorageService.readData('kyc_status_driver')).toBeUndefined();
+    // The device's own settings stay.
+    expect(StorageService.readData('app_theme_mode')).toBe('dark');
+    await DatabaseService.resetForTests();
+  });
 
   it('names the previous account cache entries', () => {
     const keys = perUserCacheKeys('42');

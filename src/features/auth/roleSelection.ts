@@ -6,11 +6,11 @@ import { IonSpinner } from '@ionic/react';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { Api } from '../../services/Api.ts';
-import { UnAuthorizedException } from '../../services/AppException.ts';
+import { AppException, UnAuthorizedException } from '../../services/AppException.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { MainNavigationController } from '../navigation/MainNavigationController.ts';
 import { syncPushToken } from './loginCompletion.ts';
@@ -84,6 +84,15 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
       return;
     }
     console.log('Role Update Error: ', error);
+    // The client shows connection trouble itself; a refusal from the backend is shown here.
+    if (error instanceof AppException && error.status !== undefined) {
+      Overlays.snackbar({
+        title: 'Role not changed',
+        message: error.message,
+        background: HouseColors.navy,
+        color: HouseColors.gold,
+      });
+    }
   }
 }
 

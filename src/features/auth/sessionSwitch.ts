@@ -4,9 +4,22 @@ import { StorageService } from '../../services/StorageService.ts';
 
 const ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 'admin', 'super_admin'];
 
-/** Store keys that belong to one account. */
+/**
+ * Store keys that belong to one account. The ride in progress and the driver's online switch
+ * would otherwise put the next account in back-to-back mode or offer it rides as "online".
+ */
 export function perUserStoreKeys(): string[] {
-  return ['kyc_status', ...ROLES.map((r) => `kyc_status_${r}`)];
+  return [
+    'kyc_status',
+    ...ROLES.map((r) => `kyc_status_${r}`),
+    'active_ride_id',
+    'driver_is_online',
+    'pinned_ride_id',
+    'pinned_status',
+    'pinned_amount',
+    'active_vehicle_id',
+    'vehicle_status',
+  ];
 }
 
 /** Cache entries that belong to one account. */

@@ -185,6 +185,19 @@ describe('SplashController: the first screen', () => {
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, kyc_selfie: 'kyc/me.jpg' });
   });
 
+  it.each([
+    ['a wrapper without a record', { data: 'x', user: 5 }],
+    ['a record without an id', { name: 'Tariro' }],
+    ['a list', [{ id: 3 }]],
+    ['a blank id', { id: ' ' }],
+  ])('keeps the good cached profile when GET user answers %s', async (_label, reply) => {
+    await DatabaseService.cacheData('user_profile', { id: 3, kyc_selfie: 'kyc/me.jpg' });
+    await store({ ...accepted, api_token: 't', user_role: 'rider', kyc_status_rider: 'not_submitted' });
+    await runToEnd(harness({ user: reply, features: { enable_kyc_rider: true } }));
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, kyc_selfie: 'kyc/me.jpg' });
+  });
+
   it('reads the token a second time, 500 ms later, when it is absent at first', async () => {
     await store(accepted);
     const h = harness({ user: noDocs });

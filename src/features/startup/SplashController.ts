@@ -6,6 +6,7 @@ import { Api } from '../../services/Api.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { isUserRecord } from '../../services/UserProfile.ts';
 import { FirebaseMessagingService, type PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { isRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { deviceInfo } from '../../platform/deviceInfo/index.ts';
@@ -205,7 +206,8 @@ export class SplashController {
     let freshProfile: JsonRecord | undefined;
     try {
       const reply = await this.deps.callGetApi('user');
-      if (isRecord(reply)) {
+      // A reply that is no user record keeps the good cached copy, as a failed call would.
+      if (isUserRecord(reply)) {
         freshProfile = reply;
         await DatabaseService.cacheData('user_profile', reply);
         await KycService.saveKycStatus(KycService.parseKycStatus(reply, role), role);
