@@ -54,7 +54,7 @@ const built = step('build', 'npx', ['vite', 'build'], {
 });
 // One end-to-end run at a time on a machine: they share the stand-in's and the preview's ports.
 const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
-const e2eCommand = hasFlock ? ['flock', ['/tmp/quorvanta-e2e.lock', 'npx', 'playwright', 'test']] : ['npx', ['playwright', 'test']];
+const e2eCommand = hasFlock ? ['flock', ['/tmp/quorvanta-e2e.lock', 'node', 'scripts/e2eRun.mjs']] : ['node', ['scripts/e2eRun.mjs']];
 if (built) step('e2e', e2eCommand[0], e2eCommand[1], { PW_JSON_REPORT: `${reports}/e2e.json` });
 else failures.push('e2e (not run: build failed)');
 
