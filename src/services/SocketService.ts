@@ -5,7 +5,9 @@ import { config } from '../config.ts';
 import { Observable } from '../core/observable.ts';
 import { Registry } from '../core/registry.ts';
 import { showGlobalIncomingRideModal } from '../features/incomingRide/showGlobalIncomingRideModal.tsx';
+import { onSessionChanged } from './session.ts';
 import { StorageService } from './StorageService.ts';
+import { StorageKeys } from './storageKeys.ts';
 import { joinData, NotificationTypes, readNotificationEvent, SocketEvents } from './socketEvents.ts';
 
 export type SocketHandler = (data: unknown) => void;
@@ -25,7 +27,7 @@ export function socketOptions(): Partial<ManagerOptions & SocketOptions> {
     // The bearer token travels in the handshake so the server can check who is joining a room;
     // read afresh on every (re)connect, so a new sign-in is seen at the next handshake.
     auth: (send: (data: object) => void) => {
-      const token = StorageService.readData('api_token');
+      const token = StorageService.readData(StorageKeys.apiToken);
       send(token ? { token } : {});
     },
   };
@@ -38,6 +40,7 @@ export class SocketService {
   socket: Socket | undefined;
   readonly isConnected = new Observable<boolean>(false);
   private refusedRetry: ReturnType<typeof setTimeout> | undefined;
+  private leaveSession: (() => void) | undefined;
 
   constructor(
     private readonly url: string = config.socketUrl,
@@ -54,7 +57,7 @@ export class SocketService {
     socket.on('connect', () => {
       console.log('[Quorvanta Socket] Socket.IO Connected!');
       this.isConnected.value = true;
-      const userId = StorageService.readData('user_id');
+      const userId = StorageService.readData(StorageKeys.userId);
       // Sent straight on the socket: it is connected at this moment, so the drop rule of emit does not apply.
       if (userId) socket.emit(SocketEvents.join, joinData(userId));
     });
@@ -72,6 +75,8 @@ export class SocketService {
       if (!socket.active) this.retryAfterRefusal(socket);
     });
     socket.connect();
+    // A new sign-in joins its own room; after an end the connection sits in none.
+    this.leaveSession = onSessionChanged(() => this.reconnect());
     return this;
   }
 
@@ -110,13 +115,15 @@ export class SocketService {
     }, this.refusedRetryMs);
   }
 
-  /** For sign-in, sign-out and session expiry: reconnects the registered service, if any. */
+  /** Reconnects the registered service, if any, with the credentials stored now (sessions do this themselves). */
   static reconnectAsCurrentUser(): void {
     Registry.maybeFind(SocketService)?.reconnect();
   }
 
   /** Tests and hot reload only: the shared connection otherwise lives as long as the process. */
   close(): void {
+    this.leaveSession?.();
+    this.leaveSession = undefined;
     clearTimeout(this.refusedRetry);
     this.refusedRetry = undefined;
     this.socket?.disconnect();

@@ -2,13 +2,12 @@
 // at once and persist in the order they were made.
 import { createPreferences, type PreferencesStore } from '../platform/preferences/index.ts';
 import { createSecureStore, type SecureStore } from '../platform/secureStorage/index.ts';
+import { SECURE_KEYS, StorageKeys } from './storageKeys.ts';
 
 export const STORAGE_CONTAINER = 'quorvanta_storage';
 /** The secure store keeps its own namespace, apart from the plain container. */
 const SECURE_CONTAINER = 'quorvanta_secure';
 
-/** Credentials live in secure storage, never in the plain container. */
-const SECURE_KEYS = new Set(['api_token', 'saved_biometric_token']);
 
 // Booleans are kept as text in the container with a marker, so a read of the wrong type can tell.
 const BOOL_TRUE = '__bool:true';
@@ -26,7 +25,7 @@ const readyPromise = new Promise<void>((resolve) => {
 });
 
 function normaliseRole(key: string, value: string): string {
-  return key === 'user_role' && value === 'user' ? 'rider' : value;
+  return key === StorageKeys.userRole && value === 'user' ? 'rider' : value;
 }
 
 function persist(task: () => Promise<void>): Promise<void> {

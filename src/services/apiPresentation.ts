@@ -1,9 +1,6 @@
 // How backend failures reach the user: the throttled offline toast, the critical-call dialog,
 // the end of an expired session and the restricted screen for banned accounts.
 import { navigatorKey } from '../core/navigator.ts';
-import { SocketService } from './SocketService.ts';
-import { Registry } from '../core/registry.ts';
-import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { NetworkErrorDialog } from '../ui/NetworkErrorDialog.tsx';
 import { HouseColors, Overlays } from '../ui/overlay/Overlays.tsx';
 import {
@@ -13,7 +10,9 @@ import {
 } from './AppException.ts';
 import { parseJson } from './apiReply.ts';
 import { asRecord, asText } from './readers.ts';
+import { session } from './session.ts';
 import { StorageService } from './StorageService.ts';
+import { StorageKeys } from './storageKeys.ts';
 
 export const OFFLINE_TOAST_MESSAGE = 'Low signal. Operating in offline mode — requests will sync automatically.';
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in to continue.';
@@ -87,15 +86,11 @@ export function endSessionIfExpired(url: string): void {
   if (SESSION_EXEMPT_PATHS.some((part) => url.includes(part))) return;
   const route = navigatorKey.currentRoute;
   if (route === '' || route === '/login-screen' || route === '/splash-screen') return;
-  if ((StorageService.readData('api_token') ?? '') === '') return;
+  if ((StorageService.readData(StorageKeys.apiToken) ?? '') === '') return;
 
   Overlays.toast(SESSION_EXPIRED_MESSAGE, { length: 'long', background: HouseColors.navy, color: HouseColors.gold });
   blurFocus();
-  for (const key of ['api_token', 'user_role', 'last_synced_fcm_token']) void StorageService.removeData(key);
-  Registry.delete(MainNavigationController);
-  // The realtime connection still sits in the old user's room; drop it until the next sign-in.
-  SocketService.reconnectAsCurrentUser();
-  void navigatorKey.offAllNamed('/login-screen');
+  void session.end('expired');
 }
 
 /** Sends a banned or suspended account to the restricted screen on the next turn. */

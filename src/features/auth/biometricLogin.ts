@@ -1,7 +1,9 @@
 // "Login with Biometrics": the device's own authentication restores the last account of the
 // device from its saved token, without a backend call.
 import { navigatorKey } from '../../core/navigator.ts';
+import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { BiometricPlatformError } from '../../platform/biometric/index.ts';
 import type { LoginController } from './loginController.ts';
 import { LoginColors } from './loginMessages.ts';
@@ -36,8 +38,8 @@ export function biometricErrorMessage(code: string, message: string): Message {
 
 /** The saved sign-in that a biometric match restores: the current one, else the pair of the last code sign-in. */
 export function savedSignIn(): { token: string; role: string } {
-  const token = StorageService.readData('api_token') || StorageService.readData('saved_biometric_token') || '';
-  const role = StorageService.readData('user_role') || StorageService.readData('saved_biometric_role') || 'rider';
+  const token = StorageService.readData(StorageKeys.apiToken) || StorageService.readData(StorageKeys.savedBiometricToken) || '';
+  const role = StorageService.readData(StorageKeys.userRole) || StorageService.readData(StorageKeys.savedBiometricRole) || 'rider';
   return { token, role };
 }
 
@@ -53,7 +55,7 @@ export async function checkBiometrics(ctl: LoginController): Promise<void> {
       return;
     }
     // The user's own switch in the profile settings; absent counts as on.
-    if (StorageService.readBoolData('biometric_login_enabled') === false) {
+    if (StorageService.readBoolData(StorageKeys.biometricLoginEnabled) === false) {
       ctl.showSnackbar(
         'Setup Required',
         'Quick biometric login is turned off. Turn it on in your profile settings, or log in with your phone number.',
@@ -71,13 +73,11 @@ export async function checkBiometrics(ctl: LoginController): Promise<void> {
       );
       return;
     }
-    await StorageService.writeStringData('api_token', token);
-    await StorageService.writeBoolData('is_logged_in', true);
+    await session.resume(token, role);
     if (isAdminRole(role)) {
       void navigatorKey.offAllNamed('/restricted-screen', { isBanned: false, message: ADMIN_RESTRICTED_MESSAGE });
       return;
     }
-    await StorageService.writeStringData('user_role', role);
     ctl.showSnackbar('Welcome Back! 🔐', 'Biometric authentication verified.', LoginColors.green);
     void navigatorKey.offAllNamed('/main-navigation', { role });
   } catch (error) {

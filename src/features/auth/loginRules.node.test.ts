@@ -14,7 +14,7 @@ import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sq
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { initMemoryStorage, storeValues } from '../../services/memoryStores.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { clearPreviousUserData, isOtherUser, perUserCacheKeys } from './sessionSwitch.ts';
+import { clearPreviousUserData, isOtherUser, perUserCacheKeys } from '../../services/session.ts';
 
 describe('the message rule', () => {
   const inline = ['OTP Sent', 'Invalid OTP', 'Notice', 'SMS Notice', 'Authentication Notice'];

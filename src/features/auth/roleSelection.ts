@@ -1,6 +1,5 @@
 // The role switch of the role choice: tell the backend, make the role the device's own, then
 // open its main navigation or, when its identity check is still open, the identity wizard.
-import { SocketService } from '../../services/SocketService.ts';
 import { createElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { navigatorKey } from '../../core/navigator.ts';
@@ -8,12 +7,13 @@ import { Registry } from '../../core/registry.ts';
 import { Api } from '../../services/Api.ts';
 import { AppException, UnAuthorizedException } from '../../services/AppException.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
+import { session, syncPushToken } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { MainNavigationController } from '../navigation/MainNavigationController.ts';
-import { syncPushToken } from './loginCompletion.ts';
 import { isPlaceholderName } from './loginRules.ts';
 import { promptPreferredNameDialog } from './PreferredNameDialog.tsx';
 import {
@@ -51,7 +51,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
   );
   try {
     const answer = asRecord(await Api.callPostApi('user/update-role', { data: { role: roleKey } }));
-    await StorageService.writeStringData('user_role', roleKey);
+    await StorageService.writeStringData(StorageKeys.userRole, roleKey);
     // No screen may read the previous role's record.
     await DatabaseService.cacheData('user_profile', null);
     syncPushToken();
@@ -77,10 +77,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
   } catch (error) {
     safeDismissDialog(progress);
     if (error instanceof UnAuthorizedException) {
-      await StorageService.removeData('api_token');
-      await StorageService.removeData('user_role');
-      SocketService.reconnectAsCurrentUser();
-      void navigatorKey.offAllNamed('/login-screen');
+      await session.end('expired');
       return;
     }
     console.log('Role Update Error: ', error);
@@ -102,11 +99,7 @@ export function leaveToRiderHome(): void {
   void navigatorKey.offAllNamed('/main-navigation', { role: 'rider' });
 }
 
-/** "Log Out" of the role choice: only the token goes; the other stored keys stay. */
+/** "Log Out" of the role choice. */
 export async function logoutFromRoleSelection(): Promise<void> {
-  await StorageService.removeData('api_token');
-  Registry.delete(MainNavigationController);
-  // Leave the signed-out user's realtime room.
-  SocketService.reconnectAsCurrentUser();
-  void navigatorKey.offAllNamed('/login-screen');
+  await session.end('signedOut');
 }

@@ -2,7 +2,9 @@
 // switches tabs through `changePage`.
 import { Observable } from '../../core/observable.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
 import { Api } from '../../services/Api.ts';
+import { onSessionEnded } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { deviceInfoText } from '../../services/crashReport.ts';
 
@@ -34,9 +36,14 @@ export class MainNavigationController {
   readonly showNavBar = new Observable<boolean>(true);
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private readonly options: MainNavigationOptions;
+  private readonly leaveSession: () => void;
 
   constructor(options: MainNavigationOptions = {}) {
     this.options = options;
+    // The next account starts from a fresh main navigation.
+    this.leaveSession = onSessionEnded(() => {
+      if (Registry.maybeFind(MainNavigationController) === this) Registry.delete(MainNavigationController);
+    });
     this.role.value = nonEmptyText(StorageService.readData('user_role')) ?? 'rider';
     this.watchdog = setTimeout(() => void this.checkForHang(), options.watchdogMs ?? WATCHDOG_MS);
   }
@@ -75,6 +82,7 @@ export class MainNavigationController {
   }
 
   dispose(): void {
+    this.leaveSession();
     clearTimeout(this.watchdog);
     this.watchdog = undefined;
   }

@@ -4,7 +4,7 @@ import { chatbubbles, hammer, logOutOutline, refresh, time } from 'ionicons/icon
 import { navigatorKey } from '../../core/navigator.ts';
 import { useBackHandler, useRouteArgs } from '../../app/routing/RouteContext.tsx';
 import { SocketService } from '../../services/SocketService.ts';
-import { StorageService } from '../../services/StorageService.ts';
+import { session } from '../../services/session.ts';
 import { RESTRICTED_DEFAULT_MESSAGE } from '../../services/apiPresentation.ts';
 import { phoneAuth } from '../../platform/phoneAuth/index.ts';
 import { AppColors } from '../../theme/AppColors.ts';
@@ -22,10 +22,7 @@ function notify(title: string, message: string, background: string): void {
 
 async function _logout(): Promise<void> {
   await phoneAuth.signOut().catch((error: unknown) => console.warn('[Quorvanta Restricted] sign-out failed', error));
-  await Promise.all([StorageService.removeData('api_token'), StorageService.removeData('user_role')]);
-  // The realtime connection would otherwise stay in the signed-out user's room.
-  SocketService.reconnectAsCurrentUser();
-  void navigatorKey.offAllNamed('/login-screen');
+  await session.end('banned');
 }
 
 /** Where a banned, suspended or administrative account is parked. Back does nothing here. */

@@ -3,9 +3,8 @@ import { createElement } from 'react';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { Api } from '../Api.ts';
-import { StorageService } from '../StorageService.ts';
+import { session } from '../session.ts';
 import { ForceLogoutDialog, GhostRideDialog } from './PushDialogViews.tsx';
-import { StoreKeys } from './pushValues.ts';
 
 export const GHOST_RIDE_REPORTED = 'Reported. We have flagged this driver for fraudulent activity.';
 
@@ -23,8 +22,7 @@ export function _handleForceLogout(text: string): void {
         text,
         onLogIn: () => {
           close();
-          void StorageService.removeData(StoreKeys.apiToken);
-          void navigatorKey.offAllNamed('/login-screen');
+          void session.end('forcedOut');
         },
       }),
     { dismissible: false, label: 'Session Expired' },

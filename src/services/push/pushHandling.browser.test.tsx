@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 describe('forced sign-out', () => {
-  it('asks first, and "Log In Again" removes the token and opens the sign-in screen alone', async () => {
+  it('asks first, and "Log In Again" ends the session and opens the sign-in screen alone', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
     await pushTestControl.deliverForeground({ data: { type: 'force_logout' }, body: 'Signed in on another phone.' });
     await expect.element(page.getByText('Session Expired')).toBeVisible();
@@ -35,7 +35,8 @@ describe('forced sign-out', () => {
     await waitFor(() => navigatorKey.currentRoute === '/login-screen');
     expect(navigatorKey.stack.value).toHaveLength(1);
     expect(StorageService.readData('api_token')).toBeUndefined();
-    expect(StorageService.readData('user_role')).toBe('rider');
+    // A forced sign-out ends the session like any other: the role goes with the token.
+    expect(StorageService.readData('user_role')).toBeUndefined();
     await expect.element(page.getByText('Session Expired')).not.toBeInTheDocument();
   });
 

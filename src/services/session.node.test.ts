@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
+import { navigatorKey } from '../core/navigator.ts';
+import { Registry } from '../core/registry.ts';
+import { storeValues } from './memoryStores.ts';
+import { initTestStorage } from './apiTestKit.tsx';
+import { FirebaseMessagingService } from './push/FirebaseMessagingService.ts';
+import { session, type EndReason } from './session.ts';
+import { SocketService } from './SocketService.ts';
+import { StorageService } from './StorageService.ts';
+import { DatabaseService } from './DatabaseService.ts';
+import initSqlJs from 'sql.js';
+import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
+
+async function waitFor<T>(check: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() - started > timeoutMs) throw new Error('waitFor timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Driver 7, on a trip, online, with the phone's push token on record for this account. */
+const DRIVER_7 = {
+  api_token: 'tok-7',
+  user_id: '7',
+  user_role: 'driver',
+  is_logged_in: true,
+  driver_is_online: true,
+  active_ride_id: '41',
+  last_synced_fcm_token: 'fcm-1',
+  last_synced_platform: 'android',
+  saved_biometric_token: 'tok-7',
+  saved_biometric_role: 'driver',
+  kyc_status: 'approved',
+  kyc_status_driver: 'approved',
+};
+
+const read = (key: string) => StorageService.readData(key) ?? StorageService.readBoolData(key);
+
+let backend: FakeBackend;
+let socket: SocketService;
+
+async function rooms(): Promise<string[][]> {
+  const sockets = await backend.ctx.io.fetchSockets();
+  return sockets.map((s) => [...s.rooms].filter((room) => room !== s.id));
+}
+
+beforeEach(async () => {
+  await DatabaseService.resetForTests(createSqlJsDriver(() => initSqlJs(), memoryPersistence()));
+  await initTestStorage();
+  await storeValues(DRIVER_7);
+  backend = await startFakeBackend({ port: 0 });
+  backend.ctx.state.users.set('tok-7', { id: 7, role: 'driver' });
+  backend.ctx.state.users.set('tok-9', { id: 9, role: 'rider' });
+  socket = await new SocketService(`http://127.0.0.1:${backend.port}`).init();
+  Registry.put(SocketService, socket, { permanent: true });
+  await waitFor(async () => JSON.stringify(await rooms()) === '[["7"]]');
+  void navigatorKey.offAllNamed('/main-navigation', { role: 'driver' });
+});
+
+afterEach(async () => {
+  socket.close();
+  Registry.resetForTests();
+  navigatorKey.resetForTests();
+  vi.restoreAllMocks();
+  await DatabaseService.resetForTests();
+  await backend.close();
+});
+
+describe('session.end', () => {
+  const common = ['api_token', 'user_role', 'last_synced_fcm_token', 'driver_is_online'];
+  const device = ['saved_biometric_token', 'saved_biometric_role', 'last_synced_platform', 'kyc_status', 'kyc_status_driver'];
+  it.each<{ reason: EndReason; removed: string[]; kept: string[] }>([
+    { reason: 'expired', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device] },
+    { reason: 'forcedOut', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device] },
+    { reason: 'banned', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device] },
+    { reason: 'signedOut', removed: [...common, 'is_logged_in', 'active_ride_id'], kept: ['user_id', ...device] },
+  ])('$reason removes its keys, leaves the room and opens the sign-in screen alone', async ({ reason, removed, kept }) => {
+    const ended: EndReason[] = [];
+    session.onEnded((r) => ended.push(r));
+    await session.end(reason);
+    for (const key of removed) expect([key, read(key)]).toEqual([key, undefined]);
+    for (const key of kept) expect([key, read(key)]).toEqual([key, DRIVER_7[key as keyof typeof DRIVER_7]]);
+    expect(ended).toEqual([reason]);
+    expect(navigatorKey.stack.value.map((e) => e.name)).toEqual(['/login-screen']);
+    // The connection carries no credential now, so the server puts it in no room.
+    await waitFor(async () => socket.isConnected.value && JSON.stringify(await rooms()) === '[[]]');
+  });
+});
+
+describe('session.signIn', () => {
+  it.each([
+    {
+      label: 'another account clears the last one’s keys and joins its own room',
+      reply: { token: 'tok-9', user: { id: 9, role: 'rider' } },
+      room: '9',
+      expected: {
+        api_token: 'tok-9',
+        user_id: '9',
+        saved_biometric_token: 'tok-9',
+        is_logged_in: true,
+        // The caller stores the role once it knows where the account goes.
+        user_role: undefined,
+        last_synced_fcm_token: undefined,
+        driver_is_online: undefined,
+        active_ride_id: undefined,
+        kyc_status: undefined,
+        kyc_status_driver: undefined,
+      },
+      ended: ['accountChanged'],
+    },
+    {
+      label: 'the same account again keeps what is its own',
+      reply: { token: 'tok-7', user: { id: 7, role: 'driver' } },
+      room: '7',
+      expected: { api_token: 'tok-7', user_id: '7', active_ride_id: '41', kyc_status: 'approved', last_synced_fcm_token: 'fcm-1' },
+      ended: [],
+    },
+    {
+      label: 'an administrator keeps no biometric shortcut',
+      reply: { token: 'tok-7', user: { id: 7, role: 'admin' } },
+      room: '7',
+      expected: { saved_biometric_token: undefined, saved_biometric_role: undefined },
+      ended: [],
+    },
+  ])('$label', async ({ reply, room, expected, ended }) => {
+    const sync = vi.spyOn(FirebaseMessagingService, 'syncToken').mockResolvedValue(undefined);
+    const seen: string[] = [];
+    session.onEnded((r) => seen.push(r));
+    await DatabaseService.cacheData('user_profile', { id: 7 });
+    const signedIn = await session.signIn(reply);
+    expect(signedIn?.token).toBe(reply.token);
+    for (const [key, value] of Object.entries(expected)) expect([key, read(key)]).toEqual([key, value]);
+    expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
+    expect(seen).toEqual(ended);
+    // A sign-in never navigates by itself.
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    await waitFor(() => sync.mock.calls.length > 0);
+    await waitFor(async () => JSON.stringify(await rooms()) === JSON.stringify([[room]]));
+  });
+
+  it.each([{}, { token: '' }, { token: '   ', user: { id: 9 } }, 'not a reply', null])('a reply without a token (%j) signs nobody in', async (reply) => {
+    expect(await session.signIn(reply)).toBeUndefined();
+    expect(read('api_token')).toBe('tok-7');
+    expect(read('user_id')).toBe('7');
+  });
+});
+
+describe('session.resume', () => {
+  it('brings back a saved sign-in, rejoins the room and asks for the token sync', async () => {
+    const sync = vi.spyOn(FirebaseMessagingService, 'syncToken').mockResolvedValue(undefined);
+    await session.end('signedOut');
+    await waitFor(async () => JSON.stringify(await rooms()) === '[[]]');
+    await session.resume('tok-7', 'driver');
+    expect([read('api_token'), read('user_role'), read('is_logged_in')]).toEqual(['tok-7', 'driver', true]);
+    await waitFor(() => sync.mock.calls.length > 0);
+    await waitFor(async () => JSON.stringify(await rooms()) === '[["7"]]');
+  });
+});

@@ -1,0 +1,90 @@
+// Every key of the key-value store, in one place. Keys marked "per user" belong to the signed-in
+// account: the session module clears them when a session ends or another account signs in.
+// Every other key belongs to the device and survives sign-out and a change of user.
+
+export const StorageKeys = {
+  /** Bearer token of the signed-in user (secure storage). Per user. */
+  apiToken: 'api_token',
+  /** The active role; readers use "rider" when absent. Per user. */
+  userRole: 'user_role',
+  /** The signed-in user's id. Per user, but kept at expiry so the next sign-in can tell a change of account. */
+  userId: 'user_id',
+  /** True after a sign-in. Per user. */
+  isLoggedIn: 'is_logged_in',
+  /** The push token last accepted by the backend for this account. Per user. */
+  lastSyncedFcmToken: 'last_synced_fcm_token',
+  lastSyncedPlatform: 'last_synced_platform',
+  /** The ride in progress. Per user. */
+  activeRideId: 'active_ride_id',
+  /** The driver's online switch; absent reads as false. Per user. */
+  driverIsOnline: 'driver_is_online',
+  /** Copy of the token for biometric sign-in (secure storage) and its role: the device's last account. */
+  savedBiometricToken: 'saved_biometric_token',
+  savedBiometricRole: 'saved_biometric_role',
+  biometricLoginEnabled: 'biometric_login_enabled',
+  userName: 'user_name',
+  /** Identity-check status, any role; `kycStatusKey(role)` for one role. Per user. */
+  kycStatus: 'kyc_status',
+  /** The driver's vehicle status and active vehicle. Per user. */
+  vehicleStatus: 'vehicle_status',
+  activeVehicleId: 'active_vehicle_id',
+  locationDisclosureAccepted: 'location_disclosure_accepted',
+  pendingReferralCode: 'pending_referral_code',
+  pendingSharedDestLat: 'pending_shared_dest_lat',
+  pendingSharedDestLng: 'pending_shared_dest_lng',
+  pendingSharedDestAddr: 'pending_shared_dest_addr',
+  rideNotificationsEnabled: 'ride_notifications_enabled',
+  appThemeMode: 'app_theme_mode',
+  themeCoachSeen: 'theme_coach_seen',
+  autoBidEnabled: 'auto_bid_enabled',
+  autoBidMargin: 'auto_bid_margin',
+  autoBidMinKm: 'auto_bid_min_km',
+  /** The request a driver has answered. Per user. */
+  pinnedRideId: 'pinned_ride_id',
+  pinnedStatus: 'pinned_status',
+  pinnedAmount: 'pinned_amount',
+  floatingOverlayTipDismissed: 'floating_overlay_tip_dismissed',
+  hasSeenNavTutorial: 'has_seen_nav_tutorial',
+  savedTaggedLocations: 'saved_tagged_locations',
+  recentLocations: 'recent_locations',
+  activePromoCode: 'active_promo_code',
+  activePromoTitle: 'active_promo_title',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Roles that keep an identity-check status of their own. */
+export const KYC_ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 'admin', 'super_admin'] as const;
+
+export function kycStatusKey(role: string): string {
+  return `kyc_status_${role}`;
+}
+
+/** Credentials live in secure storage, never in the plain container. */
+export const SECURE_KEYS: ReadonlySet<string> = new Set<string>([StorageKeys.apiToken, StorageKeys.savedBiometricToken]);
+
+/** What a signed-out account leaves behind that the next session must not see. */
+export const SESSION_KEYS: readonly StorageKey[] = [
+  StorageKeys.apiToken,
+  StorageKeys.userRole,
+  StorageKeys.isLoggedIn,
+  StorageKeys.lastSyncedFcmToken,
+  StorageKeys.activeRideId,
+  StorageKeys.driverIsOnline,
+];
+
+/** Everything of one account: cleared when another account signs in on this phone. */
+export function perUserKeys(): string[] {
+  return [
+    ...SESSION_KEYS,
+    StorageKeys.userId,
+    StorageKeys.kycStatus,
+    ...KYC_ROLES.map(kycStatusKey),
+    // A driver's answered request and vehicle would otherwise follow the phone to the next account.
+    StorageKeys.pinnedRideId,
+    StorageKeys.pinnedStatus,
+    StorageKeys.pinnedAmount,
+    StorageKeys.activeVehicleId,
+    StorageKeys.vehicleStatus,
+  ];
+}
