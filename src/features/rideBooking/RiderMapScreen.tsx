@@ -1,8 +1,72 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The rider's booking map: the map with its floating panels. It composes; the controller decides.
+import { useCallback } from 'react';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { shallowEqual, useStore } from '../../core/store.ts';
+import { useObservable } from '../../core/observable.ts';
+import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { MapView, type CameraPosition, type MapController } from '../../platform/maps/index.ts';
+import { MapStyles } from '../../theme/MapStyles.ts';
+import { currentBrightness } from '../../theme/brightness.ts';
+import { BottomPanel } from './components/BottomPanel.tsx';
+import { LocationCard } from './components/LocationCard.tsx';
+import { MapVeil } from './components/MapVeil.tsx';
+import { SearchPanel } from './components/SearchPanel.tsx';
+import { RiderMapController } from './RiderMapController.ts';
+import { riderMapDeps } from './riderMapServices.ts';
+import { mapInsetInputs, mapInsets } from './riderMapLayout.ts';
+import type { RiderMapState } from './riderMapState.ts';
+import './riderMap.css';
 
-const ARGS = ['service', 'specializedDetails', 'contactName', 'contactPhone', 'morningTime', 'afternoonTime', 'scheduledDate', 'scheduledTime', 'isSubscription', 'listing_id', 'listing_price', 'grand_total', 'rental_option', 'pickup_lat', 'pickup_lng', 'dropoff_lat', 'dropoff_lng', 'pickup_address', 'dropoff_address'] as const;
+const selectMap = (s: RiderMapState) => ({
+  _pickupLocation: s._pickupLocation,
+  _markers: s._markers,
+  _polylines: s._polylines,
+  _myLocationEnabled: s._myLocationEnabled,
+  _deviceFix: s._deviceFix,
+  ...mapInsetInputs(s),
+});
 
-/** Until this screen is built: its title and the route arguments it reads. */
 export function RiderMapScreen() {
-  return <PlaceholderScreen title="Book a Ride" argNames={ARGS} />;
+  const args = useRouteArgs();
+  const controller = useScreenController(() => new RiderMapController(riderMapDeps(args)));
+  return (
+    <div className="q-rm-page" data-testid="rider-map-screen">
+      <RiderMap controller={controller} />
+      <MapVeil store={controller.store} />
+      <LocationCard controller={controller} />
+      <SearchPanel controller={controller} />
+      <BottomPanel controller={controller} />
+    </div>
+  );
+}
+
+function RiderMap({ controller }: { controller: RiderMapController }) {
+  const state = useStore(controller.store, selectMap, shallowEqual);
+  const brightness = useObservable(currentBrightness);
+  const onMapCreated = useCallback(
+    (map: MapController) => controller.onMapCreated(map, (c) => MapStyles.applyStyle(c)),
+    [controller],
+  );
+  const onCameraMove = useCallback((camera: CameraPosition) => controller.onCameraMove(camera.target), [controller]);
+  return (
+    <MapView
+      initialCameraPosition={{ target: state._pickupLocation, zoom: 14, bearing: 0, tilt: 0 }}
+      mapStyle={MapStyles.jsonStyleFor(brightness)}
+      markers={state._markers}
+      polylines={state._polylines}
+      zoomControlsEnabled
+      compassEnabled
+      mapToolbarEnabled
+      trafficEnabled
+      buildingsEnabled
+      indoorViewEnabled={false}
+      myLocationEnabled={state._myLocationEnabled}
+      myLocation={state._deviceFix}
+      myLocationButtonEnabled
+      padding={mapInsets(state)}
+      onMapCreated={onMapCreated}
+      onCameraMove={onCameraMove}
+      testId="rider-map"
+    />
+  );
 }

@@ -21,6 +21,11 @@ export interface MapViewProps extends MapEvents {
   myLocation?: LatLng | undefined;
   myLocationButtonEnabled?: boolean;
   padding?: MapInsets;
+  trafficEnabled?: boolean;
+  buildingsEnabled?: boolean;
+  compassEnabled?: boolean;
+  mapToolbarEnabled?: boolean;
+  indoorViewEnabled?: boolean;
   /** Once, after the first markers and lines are drawn. */
   onMapCreated?: (controller: MapController) => void;
   testId?: string;
@@ -47,6 +52,11 @@ export function MapView(props: MapViewProps) {
     myLocation,
     myLocationButtonEnabled = true,
     padding = NO_PADDING,
+    trafficEnabled = false,
+    buildingsEnabled = true,
+    compassEnabled = false,
+    mapToolbarEnabled = false,
+    indoorViewEnabled = true,
   } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
@@ -104,8 +114,33 @@ export function MapView(props: MapViewProps) {
   useEffect(() => instance?.setPolylines(polylines), [instance, polylines]);
   useEffect(() => instance?.setCircles(circles), [instance, circles]);
   useEffect(() => {
-    instance?.setOptions({ gesturesEnabled, zoomControlsEnabled, myLocationEnabled, myLocation, myLocationButtonEnabled, padding });
-  }, [instance, gesturesEnabled, zoomControlsEnabled, myLocationEnabled, myLocation, myLocationButtonEnabled, padding]);
+    instance?.setOptions({
+      gesturesEnabled,
+      zoomControlsEnabled,
+      myLocationEnabled,
+      myLocation,
+      myLocationButtonEnabled,
+      padding,
+      trafficEnabled,
+      buildingsEnabled,
+      compassEnabled,
+      mapToolbarEnabled,
+      indoorViewEnabled,
+    });
+  }, [
+    instance,
+    gesturesEnabled,
+    zoomControlsEnabled,
+    myLocationEnabled,
+    myLocation,
+    myLocationButtonEnabled,
+    padding,
+    trafficEnabled,
+    buildingsEnabled,
+    compassEnabled,
+    mapToolbarEnabled,
+    indoorViewEnabled,
+  ]);
   useEffect(() => {
     void instance?.setMapStyle(mapStyle ?? null);
   }, [instance, mapStyle]);

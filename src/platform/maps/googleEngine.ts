@@ -107,6 +107,7 @@ class GoogleInstance implements MapEngineInstance {
   private readonly infoWindow: google.maps.InfoWindow;
   private readonly locationButton: HTMLButtonElement;
   private myLocationDot: google.maps.Marker | undefined;
+  private trafficLayer: google.maps.TrafficLayer | undefined;
   private options: MapViewOptions | undefined;
 
   constructor(
@@ -174,7 +175,20 @@ class GoogleInstance implements MapEngineInstance {
 
   setOptions(options: MapViewOptions): void {
     this.options = options;
-    this.map.setOptions({ gestureHandling: options.gesturesEnabled ? 'greedy' : 'none', zoomControl: options.zoomControlsEnabled });
+    // Buildings and indoor plans are drawn by the vector map itself; the JavaScript map has no switch for them.
+    this.map.setOptions({
+      gestureHandling: options.gesturesEnabled ? 'greedy' : 'none',
+      zoomControl: options.zoomControlsEnabled,
+      rotateControl: options.compassEnabled ?? false,
+      mapTypeControl: options.mapToolbarEnabled ?? false,
+    });
+    if (options.trafficEnabled && !this.trafficLayer) {
+      this.trafficLayer = new this.libraries.maps.TrafficLayer();
+      this.trafficLayer.setMap(this.map);
+    } else if (!options.trafficEnabled && this.trafficLayer) {
+      this.trafficLayer.setMap(null);
+      this.trafficLayer = undefined;
+    }
     const at = options.myLocationEnabled ? options.myLocation : undefined;
     if (at) {
       if (!this.myLocationDot) {

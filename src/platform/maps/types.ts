@@ -116,6 +116,12 @@ export interface MapViewOptions {
   myLocation: LatLng | undefined;
   myLocationButtonEnabled: boolean;
   padding: MapInsets;
+  /** Layers and controls of the Google map; the keyless engine has none of them and ignores them. */
+  trafficEnabled?: boolean;
+  buildingsEnabled?: boolean;
+  compassEnabled?: boolean;
+  mapToolbarEnabled?: boolean;
+  indoorViewEnabled?: boolean;
 }
 
 export interface MapEvents {

@@ -1,0 +1,42 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const BACKEND = 'http://127.0.0.1:8791';
+const topRoute = (page: Page) => page.locator('section.q-page').last();
+
+async function signInAsRider(page: Page): Promise<void> {
+  await page.goto('/');
+  const disclosure = page.getByRole('button', { name: 'I Understand' });
+  await expect(disclosure).toBeVisible({ timeout: 15_000 });
+  await disclosure.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0770000001');
+  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+}
+
+test.use({ geolocation: { latitude: -17.8292, longitude: 31.0522 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACKEND}/__control/reset`);
+  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
+});
+
+test('a rider opens "Book Ride": the pickup row names the device position, the destination reads "Where to?"', async ({ page }) => {
+  await signInAsRider(page);
+  await page.getByRole('tab', { name: 'Book Ride' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading map' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Pickup: First Street, Harare CBD, Harare, Zimbabwe' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Destination: Where to?' })).toBeVisible();
+  await expect(page.getByText('Service: Standard Ride')).toBeVisible();
+});
+
+test('with launch_mode on, the countdown card\'s "Go back Home" returns to Home', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true, launch_mode: '1' } });
+  await signInAsRider(page);
+  await page.getByRole('tab', { name: 'Book Ride' }).click();
+  await expect(page.getByRole('heading', { name: 'Official Launch Countdown 🚀' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Go back Home' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,230 @@
+// The rider map's controller: owns the screen's state, its timers and its socket handlers, and
+// runs the opening and closing steps. Each phase lives in its own module and works through the
+// host this controller hands it.
+import { ScreenController } from '../../core/ScreenController.ts';
+import type { Patch } from '../../core/store.ts';
+import type { MapController } from '../../platform/maps/types.ts';
+import { FeatureFlags } from '../../services/FeatureFlags.ts';
+import { asList, asRecord, isRecord } from '../../services/readers.ts';
+import { countdownFromFeatures, timeLeft } from './launchCountdown.ts';
+import { setCurrentLocation } from './locationStep.ts';
+import { resetMapToDefault, showRatingDialog } from './ratingAndReset.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import { initialRiderMapState, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
+import { readRouteArgs, serviceArgs, type RouteArgsReading } from './routeArgs.ts';
+
+export const ACTIVE_RIDE_CHECK_MS = 5_000;
+export const MAP_READY_DELAY_MS = 350;
+export const STANDARD_RIDE = Object.freeze({ id: 1, name: 'Standard Ride', base_fare: 3.0, per_km_fare: 0.8, multiplier: 1.0 });
+
+/** The events the driver's position arrives under, all served by one handler. */
+export const DRIVER_LOCATION_EVENTS = ['driver_location', 'driver_location_update', 'location_update', 'location'] as const;
+
+/** What the phase modules may use of the controller. */
+export interface RiderMapHost {
+  readonly state: RiderMapState;
+  readonly deps: RiderMapDeps;
+  readonly alive: boolean;
+  readonly routeArgs: RouteArgsReading;
+  patch(partial: Patch<RiderMapState>): void;
+  guard<T>(work: Promise<T>): Promise<T>;
+  timeout(callback: () => void, ms: number): () => void;
+  mapController(): MapController | undefined;
+  /** The route request for the current places (filled by the route and fare phase). */
+  getDirections(): void;
+  resetMapToDefault(): void;
+}
+
+type Handler = (data: unknown) => void;
+
+export class RiderMapController extends ScreenController<RiderMapState> {
+  readonly deps: RiderMapDeps;
+  readonly routeArgs: RouteArgsReading;
+  private map: MapController | undefined;
+  private stopLaunchTimer: (() => void) | undefined;
+  private readonly registrations: [string, Handler][] = [];
+  readonly host: RiderMapHost;
+
+  constructor(deps: RiderMapDeps) {
+    const role = deps.storage.readData('user_role');
+    super(initialRiderMapState(deps.clock.now(), role === undefined || role === '' ? 'rider' : role), deps.clock);
+    this.deps = deps;
+    this.routeArgs = readRouteArgs(deps.args);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const self = this;
+    this.host = {
+      get state() {
+        return self.state;
+      },
+      deps,
+      get alive() {
+        return self.alive;
+      },
+      routeArgs: this.routeArgs,
+      patch: (partial) => this.patch(partial),
+      guard: (work) => this.guard(work),
+      timeout: (callback, ms) => this.timeout(callback, ms),
+      mapController: () => this.map,
+      getDirections: () => this._getDirections(),
+      resetMapToDefault: () => this._resetMapToDefault(),
+    };
+  }
+
+  protected override onStart(): void {
+    const { deps } = this;
+    // Steps 1, 4, 7 and 8 (recent and saved places, the shared destination) come with the places phase.
+    this.patch(this.routeArgs.patch);
+    void setCurrentLocation(this.host, (stop) => void this.own(stop));
+    if (this.routeArgs.serviceGiven) this.patch({ _isLoadingService: false });
+    else void this._fetchDefaultService();
+    void this._fetchFeatures();
+    this.initSocket();
+    this.own(deps.navigation.onOwnTabSelected(this.state._role, () => this.onOwnTabSelected()));
+    this.interval(() => void this._fetchActiveRide(), ACTIVE_RIDE_CHECK_MS);
+    if (!this.routeArgs.skipImmediateActiveRideCheck) void this._fetchActiveRide();
+    deps.syncToken();
+    this._startLaunchCountdown();
+  }
+
+  protected override onDispose(): void {
+    for (const [event, handler] of this.registrations.splice(0)) this.deps.socket.off(event, handler);
+    this.map = undefined;
+  }
+
+  /** Handlers held so that the same references come off again on close. */
+  private readonly _rideViewedHandler: Handler = () => undefined;
+  private readonly _settingsHandler: Handler = () => void this._fetchFeatures();
+  private readonly _notificationHandler: Handler = () => undefined;
+  private readonly _driverLocationHandler: Handler = () => undefined;
+
+  private initSocket(): void {
+    const table: [string, Handler][] = [
+      ['ride_viewed', this._rideViewedHandler],
+      ['settings_updated', this._settingsHandler],
+      ['notification', this._notificationHandler],
+      ...DRIVER_LOCATION_EVENTS.map((event): [string, Handler] => [event, this._driverLocationHandler]),
+    ];
+    for (const [event, handler] of table) {
+      this.deps.socket.on(event, handler);
+      this.registrations.push([event, handler]);
+    }
+  }
+
+  private onOwnTabSelected(): void {
+    if (!this.alive) return;
+    const args = this.deps.navigation.currentArguments();
+    if (isRecord(args.service)) {
+      this.patch({ ...serviceArgs(args), _distanceKm: 0, _fareText: 'Calculating...' });
+      this._getDirections();
+    }
+    if (this.state._activeRide?.status !== 'ongoing') void this._fetchActiveRide();
+  }
+
+  /** The map view was created: keep its controller, style it, centre it, then lift the veil. */
+  onMapCreated(controller: MapController, applyStyle: (controller: MapController) => Promise<void>): void {
+    if (!this.alive) return;
+    this.map = controller;
+    void applyStyle(controller);
+    void controller.moveCamera({ kind: 'target', target: this.state._pickupLocation, zoom: 14 });
+    this.timeout(() => this.patch({ _isMapReady: true }), MAP_READY_DELAY_MS);
+  }
+
+  onCameraMove(target: RiderMapState['_cameraTarget']): void {
+    this.patch({ _cameraTarget: target });
+  }
+
+  async _fetchDefaultService(): Promise<void> {
+    let service: Record<string, unknown> = { ...STANDARD_RIDE };
+    try {
+      const reply = await this.guard(this.deps.api.fetchServices());
+      const list = Array.isArray(reply) ? reply : asList(asRecord(reply).data);
+      if (isRecord(list[0])) service = { ...list[0] };
+    } catch {
+      // The built-in service stands.
+    }
+    if (!this.alive) return;
+    this.patch({ _service: service, _isLoadingService: false });
+    this._calculateInstantFare();
+  }
+
+  async _fetchFeatures(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.guard(this.deps.api.fetchFeatures());
+    } catch {
+      return;
+    }
+    const flags = FeatureFlags.fromReply(reply);
+    if (!flags || !this.alive) return;
+    const now = this.clock.now();
+    const countdown = countdownFromFeatures(flags.raw, now);
+    this.patch({
+      _features: flags.toMap(),
+      _launchTarget: countdown.target,
+      ...(countdown.title === undefined ? {} : { _countdownTitle: countdown.title }),
+      ...(countdown.message === undefined ? {} : { _countdownMessage: countdown.message }),
+    });
+    this._updateCountdown();
+    // A target set after the tick has stopped starts it again, so the card keeps counting.
+    if (this.state._timeLeft > 0 && !this.stopLaunchTimer) this.startLaunchTick();
+  }
+
+  _startLaunchCountdown(): void {
+    this._updateCountdown();
+    if (!this.stopLaunchTimer) this.startLaunchTick();
+  }
+
+  private startLaunchTick(): void {
+    this.stopLaunchTimer = this.interval(() => this._updateCountdown(), 1000);
+  }
+
+  _updateCountdown(): void {
+    const left = timeLeft(this.state._launchTarget, this.clock.now());
+    if (left === 0) {
+      this.stopLaunchTimer?.();
+      this.stopLaunchTimer = undefined;
+    }
+    this.patch({ _timeLeft: left });
+  }
+
+  /** A tap on a row of the location card opens the search for that place. */
+  openSearch(target: PlaceTarget): void {
+    this.patch({ _searchTarget: target });
+  }
+
+  closeSearch(): void {
+    this.patch({ _searchTarget: undefined, _searchResults: [], _searchText: '' });
+  }
+
+  setSearchText(text: string): void {
+    this.patch({ _searchText: text });
+  }
+
+  /** "Go back Home" on the countdown card. */
+  goBackHome(): void {
+    if (this.deps.navigation.hasMainNavigation()) this.deps.navigation.openHome();
+    else this.deps.navigation.closeScreen();
+  }
+
+  /** The route request for the current places; the route and fare phase fills it in. */
+  _getDirections(): void {}
+
+  /** The immediate estimate; the route and fare phase fills it in. */
+  _calculateInstantFare(): void {}
+
+  /** The active-ride check; the restore phase fills it in. */
+  async _fetchActiveRide(): Promise<void> {}
+
+  _showRatingDialog(rideId: string): void {
+    showRatingDialog(this.host, rideId);
+  }
+
+  _resetMapToDefault(): void {
+    resetMapToDefault(this.host);
+  }
+
+  /** Tests only: how many socket registrations this screen holds. */
+  get socketRegistrations(): number {
+    return this.registrations.length;
+  }
+}

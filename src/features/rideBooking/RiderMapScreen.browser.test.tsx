@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { backend } from '../../test/backendControl.ts';
+import { renderRoute, waitFor } from '../../test/render.tsx';
+import { RiderMapController } from './RiderMapController.ts';
+import { riderMapDeps } from './riderMapServices.ts';
+
+const SIGNED_IN = { api_token: 'tok-rider', user_role: 'rider', user_id: '5' };
+
+beforeEach(async () => {
+  await backend.setUser('tok-rider', { id: 5, role: 'rider', name: 'Tariro Moyo' });
+});
+afterEach(() => geolocationTestControl.reset());
+
+async function openMap(): Promise<void> {
+  await renderRoute('/rider-map-screen', {}, { storage: SIGNED_IN });
+}
+
+describe('current location', () => {
+  it('without a fix in 4 s takes -17.8, 31.05 and shows its address; the destination reads "Where to?"', async () => {
+    geolocationTestControl.script({ position: undefined });
+    await openMap();
+    await expect.element(page.getByRole('button', { name: /^Destination: Where to\?/ })).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: 'Pickup: Avondale Shopping Centre, King George Rd, Harare, Zimbabwe' }), { timeout: 8000 })
+      .toBeVisible();
+    const lookups = await backend.requests('maps/api/geocode/json');
+    expect(lookups.map((r) => r.query.latlng)).toEqual(['-17.8,31.05']);
+  });
+
+  it('"ZERO_RESULTS" shows "Unknown Location"', async () => {
+    geolocationTestControl.script();
+    await backend.script({ method: 'GET', path: 'maps/api/geocode/json', status: 200, body: { status: 'ZERO_RESULTS', results: [] } });
+    await openMap();
+    await expect.element(page.getByRole('button', { name: 'Pickup: Unknown Location' })).toBeVisible();
+  });
+
+  it('non-JSON geocoding shows "Unknown Location"', async () => {
+    geolocationTestControl.script();
+    await backend.script({ method: 'GET', path: 'maps/api/geocode/json', status: 200, raw: '<html>denied</html>' });
+    await openMap();
+    await expect.element(page.getByRole('button', { name: 'Pickup: Unknown Location' })).toBeVisible();
+  });
+
+  it.each([
+    ['the service off', { serviceEnabled: false }, 'Location Disabled, please enable location services in your phone settings.'],
+    ['refused for good', { permission: 'deniedForever' as const }, 'Permissions Denied, please allow Quorvanta to access your location in app settings.'],
+  ])('%s: its message, the pickup waits', async (_name, script, message) => {
+    geolocationTestControl.script(script);
+    await openMap();
+    await expect.element(page.getByText(message)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Pickup: Detecting current location...' })).toBeVisible();
+  });
+
+  it('refused at the prompt: no message, nothing looked up', async () => {
+    geolocationTestControl.script({ permission: 'denied', permissionAfterRequest: 'denied' });
+    await openMap();
+    await expect.element(page.getByText('Service Details')).toBeVisible();
+    await waitFor(() => geolocationTestControl.calls.requests >= 1);
+    expect(document.body.textContent).not.toMatch(/Location Disabled|Permissions Denied/);
+    expect(await backend.requests('maps/api/geocode/json')).toEqual([]);
+  });
+});
+
+describe('service and countdown', () => {
+  it('names the backend\'s first service', async () => {
+    geolocationTestControl.script();
+    await backend.script({ method: 'GET', path: 'services', status: 200, body: [{ id: 2, name: 'Executive Ride' }], times: 1 });
+    await openMap();
+    await expect.element(page.getByText('Service: Executive Ride')).toBeVisible();
+  });
+
+  it('a launch date 3 s ahead counts down, then the sheet returns', async () => {
+    geolocationTestControl.script();
+    await backend.setFeatures({ launch_mode: '1', launch_date: new Date(Date.now() + 3000).toISOString(), launch_title: 'Going Live', maintenance_title: 'Upkeep' });
+    await openMap();
+    await expect.element(page.getByRole('heading', { name: 'Going Live' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('Service Details');
+    await expect.element(page.getByText('Service Details'), { timeout: 6000 }).toBeVisible();
+    expect(document.body.textContent).not.toContain('Going Live');
+  });
+});
+
+describe('rating and reset', () => {
+  it('one sheet for three calls; a star first; four stars post {"rating":4}; the reset keeps places', async () => {
+    geolocationTestControl.script();
+    await openMap();
+    const controller = new RiderMapController(riderMapDeps({}));
+    controller.start();
+    try {
+      controller._showRatingDialog('42');
+      controller._showRatingDialog('42');
+      controller._showRatingDialog('42');
+      await expect.element(page.getByRole('heading', { name: 'Trip Completed!' })).toBeVisible();
+      expect(page.getByRole('dialog', { name: 'Rate your trip' }).elements()).toHaveLength(1);
+      await page.getByRole('button', { name: 'Please Select Rating' }).click();
+      await expect.element(page.getByText('Please select a rating star first.')).toBeVisible();
+      await expect.element(page.getByRole('heading', { name: 'Trip Completed!' })).toBeVisible();
+      await page.getByRole('button', { name: '4 stars' }).click();
+      await page.getByRole('button', { name: 'Submit Review' }).click();
+      await expect.element(page.getByText('Thank You, your feedback helps us keep Quorvanta safe.')).toBeVisible();
+      expect(page.getByRole('heading', { name: 'Trip Completed!' }).elements()).toHaveLength(0);
+      await waitFor(async () => (await backend.requests('rides/42/rate')).length === 1);
+      expect((await backend.requests('rides/42/rate'))[0]?.body).toEqual({ rating: 4 });
+    } finally {
+      controller.dispose();
+    }
+  });
+
+  it('"Skip Rating" sends nothing', async () => {
+    geolocationTestControl.script();
+    await openMap();
+    const controller = new RiderMapController(riderMapDeps({}));
+    controller.start();
+    try {
+      controller._showRatingDialog('43');
+      await page.getByRole('button', { name: 'Skip Rating' }).click();
+      await waitFor(() => !controller.state._isRatingDialogOpen);
+      expect(await backend.requests('rides/43/rate')).toEqual([]);
+    } finally {
+      controller.dispose();
+    }
+  });
+});

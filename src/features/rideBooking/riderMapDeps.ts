@@ -1,0 +1,84 @@
+// What the rider map's controller needs from the rest of the app, as small ports, so the whole
+// controller runs in node tests with stand-ins.
+import type { Clock } from '../../core/clock.ts';
+import type { RouteArgs } from '../../core/navigator.ts';
+import type { Geolocation } from '../../platform/geolocation/types.ts';
+import type { LatLng } from '../../platform/maps/types.ts';
+
+export type NoticeTone = 'orange' | 'red' | 'green' | 'navy';
+
+export interface Notice {
+  title?: string;
+  message: string;
+  tone: NoticeTone;
+  durationMs: number;
+  position?: 'top' | 'bottom';
+}
+
+export interface RatingSheetHandlers {
+  /** The main button with a chosen rating (1 to 5). */
+  onSubmit(rating: number): void;
+  /** The main button before a star is chosen. */
+  onNoRating(): void;
+  onSkip(): void;
+}
+
+export interface RatingSheetHandle {
+  close(): void;
+  /** Settles however the sheet closes. */
+  closed: Promise<unknown>;
+}
+
+export interface RiderMapUi {
+  notice(notice: Notice): void;
+  openRatingSheet(handlers: RatingSheetHandlers): RatingSheetHandle;
+}
+
+export interface RiderMapNavigation {
+  /** True while the main navigation is on screen. */
+  hasMainNavigation(): boolean;
+  /** The rider's Home tab. */
+  openHome(): void;
+  /** Leaves this screen (when it was pushed as a route). */
+  closeScreen(): void;
+  /** Calls back whenever this screen's own tab becomes the current one; returns the stop. */
+  onOwnTabSelected(role: string, callback: () => void): () => void;
+  currentArguments(): RouteArgs;
+  showNavBar(): void;
+}
+
+export interface RiderMapApi {
+  fetchServices(): Promise<unknown>;
+  fetchFeatures(): Promise<unknown>;
+  fetchActiveRide(): Promise<unknown>;
+  rateRide(rideId: string, rating: number): Promise<unknown>;
+}
+
+export interface RiderMapSocket {
+  on(event: string, handler: (data: unknown) => void): void;
+  off(event: string, handler: (data: unknown) => void): void;
+}
+
+export interface RiderMapStorage {
+  readData(key: string): string | undefined;
+  removeData(key: string): Promise<void>;
+}
+
+export interface RiderMapGeocoder {
+  reverseGeocode(position: LatLng): Promise<string | undefined>;
+  geocode(address: string): Promise<LatLng | undefined>;
+}
+
+export interface RiderMapDeps {
+  args: RouteArgs;
+  clock: Clock;
+  api: RiderMapApi;
+  socket: RiderMapSocket;
+  geolocation: Geolocation;
+  maps: RiderMapGeocoder;
+  storage: RiderMapStorage;
+  ui: RiderMapUi;
+  navigation: RiderMapNavigation;
+  syncToken(): void;
+  log(message: string): void;
+}

@@ -1,0 +1,67 @@
+// The rider map's ports over the app's real services.
+import { systemClock } from '../../core/clock.ts';
+import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
+import { geolocation } from '../../platform/geolocation/index.ts';
+import { Api } from '../../services/Api.ts';
+import { RidesApi } from '../../services/api/rides.ts';
+import { fetchServices } from '../../services/api/services.ts';
+import { MapWebServices } from '../../services/MapWebServices.ts';
+import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
+import { SocketService } from '../../services/SocketService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { MainNavigationController } from '../navigation/MainNavigationController.ts';
+import type { RiderMapDeps, RiderMapNavigation, RiderMapSocket } from './riderMapDeps.ts';
+import { riderMapUi } from './riderMapUi.tsx';
+
+const RIDER_HOME_TAB = 0;
+const RIDER_BOOK_RIDE_TAB = 1;
+
+const mainNavigation = () => Registry.maybeFind(MainNavigationController);
+
+export const riderMapNavigation: RiderMapNavigation = {
+  hasMainNavigation: () => mainNavigation() !== undefined,
+  openHome: () => mainNavigation()?.changePage(RIDER_HOME_TAB),
+  closeScreen: () => void navigatorKey.back(),
+  onOwnTabSelected(role, callback) {
+    const nav = mainNavigation();
+    if (!nav) return () => undefined;
+    // The rider's "Book Ride" tab; for any other role's set, its first tab.
+    const own = role === 'rider' ? RIDER_BOOK_RIDE_TAB : 0;
+    let last = nav.currentIndex.value;
+    return nav.currentIndex.subscribe(() => {
+      const index = nav.currentIndex.value;
+      if (index !== last && index === own) callback();
+      last = index;
+    });
+  },
+  currentArguments: (): RouteArgs => navigatorKey.arguments,
+  showNavBar: () => {
+    const nav = mainNavigation();
+    if (nav) nav.showNavBar.value = true;
+  },
+};
+
+const noSocket: RiderMapSocket = { on: () => undefined, off: () => undefined };
+
+export function riderMapDeps(args: RouteArgs): RiderMapDeps {
+  return {
+    args,
+    clock: systemClock,
+    api: {
+      fetchServices: () => fetchServices(),
+      // The network read, never the cache: a changed setting must reach the screen.
+      fetchFeatures: () => Api.callGetApi('features'),
+      fetchActiveRide: () => RidesApi.fetchActiveRide(),
+      rateRide: (id, rating) => RidesApi.rateRide(id, rating),
+    },
+    socket: Registry.maybeFind(SocketService) ?? noSocket,
+    geolocation,
+    maps: MapWebServices,
+    storage: StorageService,
+    ui: riderMapUi,
+    navigation: riderMapNavigation,
+    syncToken: () => void FirebaseMessagingService.syncToken().catch(() => undefined),
+    log: (message) => console.debug(`[Quorvanta RiderMap] ${message}`),
+  };
+}

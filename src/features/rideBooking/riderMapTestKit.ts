@@ -1,0 +1,155 @@
+// Stand-ins for every port of the rider map's controller, for node tests.
+import { vi } from 'vitest';
+import { ManualClock } from '../../core/clock.ts';
+import type { RouteArgs } from '../../core/navigator.ts';
+import type { GeoPosition, Geolocation, LocationPermission } from '../../platform/geolocation/types.ts';
+import type { LatLng } from '../../platform/maps/types.ts';
+import type { Notice, RatingSheetHandlers, RiderMapDeps } from './riderMapDeps.ts';
+
+export interface FakeSocket {
+  handlers: Map<string, Set<(data: unknown) => void>>;
+  on(event: string, handler: (data: unknown) => void): void;
+  off(event: string, handler: (data: unknown) => void): void;
+  emit(event: string, data: unknown): void;
+  count(): number;
+}
+
+export function fakeSocket(): FakeSocket {
+  const handlers = new Map<string, Set<(data: unknown) => void>>();
+  return {
+    handlers,
+    on(event, handler) {
+      if (!handlers.has(event)) handlers.set(event, new Set());
+      handlers.get(event)!.add(handler);
+    },
+    off(event, handler) {
+      handlers.get(event)?.delete(handler);
+    },
+    emit(event, data) {
+      for (const handler of [...(handlers.get(event) ?? [])]) handler(data);
+    },
+    count: () => [...handlers.values()].reduce((n, set) => n + set.size, 0),
+  };
+}
+
+export interface GeoScript {
+  enabled: boolean;
+  permission: LocationPermission;
+  afterRequest: LocationPermission;
+  /** Undefined: no fix ever comes. */
+  fix: { latitude: number; longitude: number } | undefined;
+}
+
+export function fakeGeolocation(script: Partial<GeoScript> = {}): Geolocation & { watchers: number } {
+  const s: GeoScript = { enabled: true, permission: 'granted', afterRequest: 'granted', fix: undefined, ...script };
+  const position = (fix: { latitude: number; longitude: number }): GeoPosition => ({
+    ...fix,
+    accuracy: 5,
+    altitude: 0,
+    heading: 0,
+    speed: 0,
+    timestamp: 0,
+  });
+  const geo = {
+    watchers: 0,
+    isLocationServiceEnabled: () => Promise.resolve(s.enabled),
+    checkPermission: () => Promise.resolve(s.permission),
+    requestPermission: () => Promise.resolve(s.afterRequest),
+    getCurrentPosition: () => (s.fix ? Promise.resolve(position(s.fix)) : new Promise<GeoPosition>(() => undefined)),
+    watchPosition: (onPosition: (p: GeoPosition) => void) => {
+      geo.watchers += 1;
+      if (s.fix) onPosition(position(s.fix));
+      return () => {
+        geo.watchers -= 1;
+      };
+    },
+  };
+  return geo;
+}
+
+export interface Harness {
+  deps: RiderMapDeps;
+  clock: ManualClock;
+  socket: FakeSocket;
+  notices: Notice[];
+  sheets: { handlers: RatingSheetHandlers; close: ReturnType<typeof vi.fn>; settle: () => void }[];
+  storage: Map<string, string>;
+  homeOpened: ReturnType<typeof vi.fn>;
+  screenClosed: ReturnType<typeof vi.fn>;
+  api: {
+    fetchServices: ReturnType<typeof vi.fn>;
+    fetchFeatures: ReturnType<typeof vi.fn>;
+    fetchActiveRide: ReturnType<typeof vi.fn>;
+    rateRide: ReturnType<typeof vi.fn>;
+  };
+  geocoded: LatLng[];
+}
+
+export function riderMapHarness(
+  options: { args?: RouteArgs; geo?: Partial<GeoScript>; address?: string | undefined; mainNavigation?: boolean } = {},
+): Harness {
+  const clock = new ManualClock(Date.UTC(2025, 2, 4, 12, 0, 0));
+  const socket = fakeSocket();
+  const notices: Notice[] = [];
+  const sheets: Harness['sheets'] = [];
+  const storage = new Map<string, string>();
+  const geocoded: LatLng[] = [];
+  const api = {
+    fetchServices: vi.fn(() => Promise.resolve<unknown>([{ id: 7, name: 'Executive Ride', base_fare: 5 }])),
+    fetchFeatures: vi.fn(() => Promise.resolve<unknown>({})),
+    fetchActiveRide: vi.fn(() => Promise.resolve<unknown>({ data: null })),
+    rateRide: vi.fn(() => Promise.resolve<unknown>({ success: true })),
+  };
+  const homeOpened = vi.fn();
+  const screenClosed = vi.fn();
+  const address = 'address' in options ? options.address : 'Samora Machel Ave, Harare, Zimbabwe';
+  const deps: RiderMapDeps = {
+    args: options.args ?? {},
+    clock,
+    api,
+    socket,
+    geolocation: fakeGeolocation(options.geo),
+    maps: {
+      reverseGeocode: (p) => {
+        geocoded.push(p);
+        return Promise.resolve(address);
+      },
+      geocode: () => Promise.resolve(undefined),
+    },
+    storage: {
+      readData: (key) => storage.get(key),
+      removeData: (key) => {
+        storage.delete(key);
+        return Promise.resolve();
+      },
+    },
+    ui: {
+      notice: (notice) => notices.push(notice),
+      openRatingSheet: (handlers) => {
+        let settle: () => void = () => undefined;
+        const closed = new Promise<unknown>((resolve) => {
+          settle = () => resolve(undefined);
+        });
+        const close = vi.fn(() => settle());
+        sheets.push({ handlers, close, settle });
+        return { close, closed };
+      },
+    },
+    navigation: {
+      hasMainNavigation: () => options.mainNavigation ?? true,
+      openHome: homeOpened,
+      closeScreen: screenClosed,
+      onOwnTabSelected: () => () => undefined,
+      currentArguments: () => ({}),
+      showNavBar: () => undefined,
+    },
+    syncToken: vi.fn(),
+    log: () => undefined,
+  };
+  return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded };
+}
+
+/** Lets every settled promise's continuations run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
