@@ -32,6 +32,8 @@ export const config = {
   placeholderAvatarBase: read('VITE_PLACEHOLDER_AVATAR_BASE', 'http://127.0.0.1:8787/avatar/'),
   /** One stock photograph shown on ticket-like listings that have no picture of their own. */
   stockTicketPhotoUrl: read('VITE_STOCK_TICKET_PHOTO_URL', 'http://127.0.0.1:8787/stock/ticket-photo.jpg'),
+  /** WhatsApp's click-to-chat address; the number is appended as a path segment. */
+  whatsappChatBase: read('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me'),
   applicationId: read('VITE_APPLICATION_ID', 'com.quorvanta.app'),
   storeListingUrl: read('VITE_STORE_LISTING_URL', 'market://details?id=com.quorvanta.app'),
   mapLinkMarkers: list('VITE_MAP_LINK_MARKERS').length

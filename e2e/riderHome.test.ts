@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const BACKEND = 'http://127.0.0.1:8791';
+
+const topRoute = (page: Page) => page.locator('section.q-page').last();
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACKEND}/__control/reset`);
+});
+
+test('a rider on Home opens a live booking\'s offers, then pays by EcoCash from "Switch 🔄"', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
+  await request.post(`${BACKEND}/__control/user`, {
+    data: { token: 'tok-home', user: { id: 73, phone_number: '+263771234567', role: 'rider', name: 'Chipo Dube' } },
+  });
+  await request.post(`${BACKEND}/__control/bookings`, {
+    data: {
+      user_id: 73,
+      shape: 'data',
+      bookings: [
+        {
+          id: 5120,
+          status: 'pending',
+          payment_method: 'ecocash',
+          payment_status: 'pending',
+          service_category: { name: 'Standard Ride' },
+          pickup_location: 'Westgate, Harare',
+          dropoff_location: 'Harare Gardens',
+          offered_fare: '7.50',
+          drivers_bidding_count: 3,
+        },
+      ],
+    },
+  });
+
+  await page.goto('/');
+  const disclosure = page.getByRole('button', { name: 'I Understand' });
+  await expect(disclosure).toBeVisible({ timeout: 15_000 });
+  await disclosure.click();
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234567');
+  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+
+  await expect(page.getByText('Westgate, Harare → Harare Gardens')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '🚖 3 Driver Offers — Choose Now!' }).click();
+  await expect(page.getByText('Offers for ride #5120')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Switch 🔄' }).click();
+  await page.getByRole('button', { name: /EcoCash Mobile Money/ }).click();
+  await page.getByPlaceholder('0771234567').fill('0772345678');
+  await page.getByRole('button', { name: 'Send PIN Prompt' }).click();
+  await expect(page.getByText('PIN Prompt Sent 📱')).toBeVisible();
+
+  const requests = (await (await request.get(`${BACKEND}/__control/requests`)).json()) as { path: string; body: unknown }[];
+  expect(requests.find((r) => r.path === 'rides/5120/trigger-payment')?.body).toEqual({
+    payment_method: 'ecocash',
+    phone_number: '0772345678',
+  });
+});

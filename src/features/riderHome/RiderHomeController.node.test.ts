@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { ManualClock } from '../../core/clock.ts';
+import { initMemoryStorage } from '../../services/memoryStores.ts';
+import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import { FALLBACK_LAUNCH_MS } from './homeRules.ts';
+import { RiderHomeController, type OfferNotice } from './RiderHomeController.ts';
+
+const NOW = Date.parse('2026-12-26T10:00:00Z');
+
+/** A socket that records what it is asked and lets the test play server events. */
+function fakeSocket() {
+  const handlers = new Map<string, ((data?: unknown) => void)[]>();
+  const socket = {
+    connected: 0,
+    disconnected: 0,
+    emitted: [] as [string, unknown][],
+    on(event: string, handler: (data?: unknown) => void) {
+      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+      return socket;
+    },
+    emit(event: string, data: unknown) {
+      socket.emitted.push([event, data]);
+      return socket;
+    },
+    connect() {
+      socket.connected += 1;
+      return socket;
+    },
+    disconnect() {
+      socket.disconnected += 1;
+      return socket;
+    },
+    removeAllListeners() {
+      handlers.clear();
+      return socket;
+    },
+    play(event: string, data?: unknown) {
+      for (const handler of handlers.get(event) ?? []) handler(data);
+    },
+  };
+  return socket;
+}
+
+function setup(options: { features?: unknown; cache?: Record<string, unknown>; history?: unknown } = {}) {
+  const clock = new ManualClock(NOW);
+  const socket = fakeSocket();
+  const cache = new Map(Object.entries(options.cache ?? {}));
+  const calls: string[] = [];
+  let featureReply: unknown = options.features ?? {};
+  const notices: OfferNotice[] = [];
+  const api: typeof RiderHomeApi = {
+    ...RiderHomeApi,
+    features: async () => {
+      calls.push('features');
+      if (featureReply instanceof Error) throw featureReply;
+      return featureReply;
+    },
+    rideHistory: async () => {
+      calls.push('history');
+      return options.history ?? [];
+    },
+    banners: async () => {
+      calls.push('banners');
+      return [];
+    },
+  };
+  const controller = new RiderHomeController({
+    clock,
+    api,
+    cache: { get: async (key) => cache.get(key), put: async (key, value) => void cache.set(key, value) },
+    createSocket: (() => socket) as unknown as (url: string) => Socket,
+    onOfferNotice: (notice) => notices.push(notice),
+  });
+  return {
+    clock,
+    socket,
+    cache,
+    calls,
+    notices,
+    controller,
+    setFeatures: (reply: unknown) => (featureReply = reply),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('rider home countdown', () => {
+  it('launch mode with a future date counts down each second until the date, then hides', async () => {
+    const { controller, clock } = setup({ features: { launch_mode: true, launch_date: new Date(NOW + 3000).toISOString() } });
+    controller.start();
+    await settle();
+    expect(controller.state.timeRemainingMs).toBe(3000);
+    clock.advance(1000);
+    expect(controller.state.timeRemainingMs).toBe(2000);
+    clock.advance(2000);
+    expect(controller.state.timeRemainingMs).toBe(0);
+    controller.dispose();
+  });
+
+  it('no date targets 14 days from the reply, and a later reply moves it again', async () => {
+    const { controller, clock } = setup({ features: { maintenance_mode: '1' } });
+    controller.start();
+    await settle();
+    expect(controller.state.launchDate).toBe(NOW + FALLBACK_LAUNCH_MS);
+    clock.advance(5000);
+    await controller.fetchFeatures();
+    expect(controller.state.launchDate).toBe(NOW + 5000 + FALLBACK_LAUNCH_MS);
+    controller.dispose();
+  });
+
+  it('cached flags alone show no countdown', async () => {
+    const { controller, setFeatures } = setup({ cache: { app_features: { launch_mode: true, enable_rides: 1 } } });
+    setFeatures(new Error('No Internet connection'));
+    controller.start();
+    await settle();
+    expect(controller.state.features).toEqual({ launch_mode: true, enable_rides: true });
+    expect(controller.state.timeRemainingMs).toBe(0);
+    controller.dispose();
+  });
+
+  it('a features reply that is HTML keeps the flags', async () => {
+    const { controller } = setup({ cache: { app_features: { payment_ecocash: 0 } }, features: '<html>oops</html>' });
+    controller.start();
+    await settle();
+    expect(controller.state.features).toEqual({ payment_ecocash: false });
+    controller.dispose();
+  });
+});
+
+describe('rider home connection', () => {
+  it('joins with the stored user on every connect, reloads on events and disconnects on close', async () => {
+    await initMemoryStorage();
+    const { StorageService } = await import('../../services/StorageService.ts');
+    await StorageService.writeStringData('user_id', '77');
+    const { controller, socket, calls, notices } = setup({ history: [{ id: 1, status: 'pending' }] });
+    controller.start();
+    expect(socket.connected).toBe(1);
+    socket.play('connect');
+    socket.play('connect');
+    expect(socket.emitted).toEqual([
+      ['join', '77'],
+      ['join', '77'],
+    ]);
+    await settle();
+    calls.length = 0;
+
+    socket.play('settings_updated');
+    socket.play('notification', { type: 'ride_status_changed' });
+    socket.play('notification', { type: 'new_bid', body: 'Tendai offers $7.00' });
+    socket.play('notification', { payload: { type: 'new_bid' } });
+    await settle();
+    expect(calls.filter((c) => c === 'history')).toHaveLength(3);
+    expect(calls).toContain('features');
+    expect(notices).toEqual([{ title: '🚖 Driver Counter-Offer Received!', body: 'Tendai offers $7.00' }]);
+
+    controller.dispose();
+    expect(socket.disconnected).toBe(1);
+    socket.play('notification', { type: 'new_bid' });
+    expect(notices).toHaveLength(1);
+  });
+
+  it('results that arrive after closing change nothing', async () => {
+    const { controller } = setup({ history: [{ id: 1, status: 'pending' }] });
+    controller.start();
+    controller.dispose();
+    await settle();
+    expect(controller.state.activeTickets).toEqual([]);
+  });
+});

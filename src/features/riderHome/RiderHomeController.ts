@@ -1,0 +1,249 @@
+// The rider home's state and its loads, timers and own realtime connection. Made by the screen;
+// every result that arrives after the home has closed is dropped.
+import { io, type Socket } from 'socket.io-client';
+import { systemClock, type Clock } from '../../core/clock.ts';
+import { ScreenController } from '../../core/ScreenController.ts';
+import { config } from '../../config.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { FEATURES_CACHE_KEY } from '../../services/FeatureFlags.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { socketOptions } from '../../services/SocketService.ts';
+import { joinData, readFlatNotification } from '../../services/socketEvents.ts';
+import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import { isRecord } from '../../services/readers.ts';
+import { USER_PROFILE_CACHE_KEY } from '../../services/UserProfile.ts';
+import { bannerListOf, bannerPictureOf, nextPageOf } from './banners.ts';
+import { launchTargetOf, launchTextsOf, reduceFlags, unreadCountOf } from './homeRules.ts';
+import { liveBookingsOf } from './liveBooking.ts';
+import { initialRiderHomeState, type RiderHomeState } from './riderHomeState.ts';
+
+export const BANNERS_CACHE_KEY = 'app_banners';
+export const NOTIFICATION_LOG_KEY = 'local_notifications';
+export const PROMO_TURN_MS = 6000;
+const COUNTDOWN_TICK_MS = 1000;
+
+export interface OfferNotice {
+  title: string;
+  body: string;
+}
+
+export interface HomeCache {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export interface RiderHomeDeps {
+  clock?: Clock;
+  createSocket?: (url: string, options: Parameters<typeof io>[1]) => Socket;
+  api?: typeof RiderHomeApi;
+  cache?: HomeCache;
+  /** Warms the picture cache; rejects when a picture cannot load. */
+  precache?: (url: string) => Promise<void>;
+  syncPushToken?: () => Promise<unknown>;
+  /** Shows the snack bar of an event that carries a driver's offer. */
+  onOfferNotice?: (notice: OfferNotice) => void;
+}
+
+const OFFER_TYPES = new Set(['new_bid', 'ride_accepted', 'driver_counter']);
+
+const databaseCache: HomeCache = {
+  get: (key) => DatabaseService.getCachedData(key),
+  put: (key, value) => DatabaseService.cacheData(key, value),
+};
+
+export class RiderHomeController extends ScreenController<RiderHomeState> {
+  protected readonly api: typeof RiderHomeApi;
+  protected readonly cache: HomeCache;
+  protected readonly deps: RiderHomeDeps;
+  private stopCountdown: (() => void) | undefined;
+  private stopPromoTimer: (() => void) | undefined;
+  /** Set by the carousel while it is on screen; the timer turns pages only then. */
+  private carouselAttached = false;
+
+  constructor(deps: RiderHomeDeps = {}) {
+    const clock = deps.clock ?? systemClock;
+    super(initialRiderHomeState(clock.now()), clock);
+    this.deps = deps;
+    this.api = deps.api ?? RiderHomeApi;
+    this.cache = deps.cache ?? databaseCache;
+  }
+
+  /** The loads in their fixed order, none awaited. */
+  protected override onStart(): void {
+    void this.loadUserProfile();
+    void this.loadBanners();
+    this.startCatalogue();
+    void this.fetchFeatures();
+    this.initSocket();
+    void this.loadUnreadNotifications();
+    this.startPromoTimer();
+    this.startLaunchCountdown();
+    void this.fetchActiveTickets();
+    void this.deps.syncPushToken?.().catch(() => undefined);
+  }
+
+  /** The catalogue's load; the catalogue adds it. */
+  protected startCatalogue(): void {}
+
+  async loadUserProfile(): Promise<void> {
+    try {
+      const profile = await this.guard(this.cache.get(USER_PROFILE_CACHE_KEY));
+      if (isRecord(profile)) this.patch({ userProfile: { ...profile } });
+    } catch {
+      // The home shows no profile rather than an error; sign-in caches it again.
+    }
+  }
+
+  async loadUnreadNotifications(): Promise<void> {
+    try {
+      const count = unreadCountOf(await this.guard(this.cache.get(NOTIFICATION_LOG_KEY)));
+      if (count !== undefined) this.patch({ unreadNotifications: count });
+    } catch {
+      // A missing or unreadable log leaves the badge as it was.
+    }
+  }
+
+  async fetchFeatures(): Promise<void> {
+    try {
+      const cached = await this.guard(this.cache.get(FEATURES_CACHE_KEY));
+      if (cached !== undefined && cached !== null) this.patch({ features: reduceFlags(cached) });
+      const reply = await this.guard(this.api.features());
+      await this.guard(this.cache.put(FEATURES_CACHE_KEY, reply));
+      if (!isRecord(reply)) return;
+      const launchDate = launchTargetOf(reply, this.clock.now());
+      const texts = launchTextsOf(reply, { title: this.state.launchTitle, message: this.state.launchMessage });
+      this.patch({ features: reduceFlags(reply), launchDate, launchTitle: texts.title, launchMessage: texts.message });
+      this.updateCountdown();
+      if (launchDate > this.clock.now() && this.stopCountdown === undefined) this.startCountdownTimer();
+    } catch (error) {
+      console.log(`Dashboard Feature Fetch Error: ${String(error)}`);
+    }
+  }
+
+  startLaunchCountdown(): void {
+    this.updateCountdown();
+    this.startCountdownTimer();
+  }
+
+  private startCountdownTimer(): void {
+    this.stopCountdown?.();
+    this.stopCountdown = this.interval(() => this.updateCountdown(), COUNTDOWN_TICK_MS);
+  }
+
+  updateCountdown(): void {
+    if (!this.alive) return;
+    const now = this.clock.now();
+    const { launchDate } = this.state;
+    if (launchDate > now) {
+      this.patch({ timeRemainingMs: launchDate - now });
+      return;
+    }
+    this.stopCountdown?.();
+    this.stopCountdown = undefined;
+    this.patch({ timeRemainingMs: 0 });
+  }
+
+  dismissPreview(): void {
+    this.patch({ previewDismissed: true });
+  }
+
+  async fetchActiveTickets(): Promise<void> {
+    try {
+      this.patch({ activeTickets: liveBookingsOf(await this.guard(this.api.rideHistory())) });
+    } catch {
+      // The card keeps what it showed; the backend client shows its own offline notice.
+    }
+  }
+
+  /** Hides bookings with this id until the next reload. */
+  removeBooking(id: unknown): void {
+    this.patch((state) => ({ activeTickets: state.activeTickets.filter((b) => b.id !== id) }));
+  }
+
+  cancelRide(rideId: string, reason: string): Promise<unknown> {
+    return this.guard(this.api.cancelRide(rideId, reason));
+  }
+
+  ringDriver(rideId: string, isVideo: boolean): Promise<unknown> {
+    return this.api.ringDriver(rideId, isVideo);
+  }
+
+  setDismissError(message: string | undefined): void {
+    this.patch({ dismissError: message });
+  }
+
+  async loadBanners(): Promise<void> {
+    try {
+      const cached = await this.guard(this.cache.get(BANNERS_CACHE_KEY));
+      if (cached !== undefined && cached !== null) {
+        this.patch((state) => ({ banners: bannerListOf(cached, state.banners), isLoadingBanners: false }));
+      }
+      const reply = await this.guard(this.api.banners());
+      await this.guard(this.cache.put(BANNERS_CACHE_KEY, reply));
+      this.patch((state) => ({ banners: bannerListOf(reply, state.banners), isLoadingBanners: false }));
+      this.precacheBanners();
+    } catch {
+      if (this.alive && this.state.banners.length === 0) this.patch({ isLoadingBanners: false });
+    }
+  }
+
+  private precacheBanners(): void {
+    const precache = this.deps.precache;
+    if (!precache) return;
+    for (const banner of this.state.banners) {
+      const url = bannerPictureOf(banner);
+      if (url === undefined) continue;
+      try {
+        precache(url).catch((error: unknown) => console.log(`Handled banner image load error: ${String(error)}`));
+      } catch (error) {
+        console.log(`Failed to precache banner: ${String(error)}`);
+      }
+    }
+  }
+
+  startPromoTimer(): void {
+    this.stopPromoTimer?.();
+    this.stopPromoTimer = this.interval(() => {
+      const { banners, promoPage } = this.state;
+      if (banners.length === 0 || !this.carouselAttached) return;
+      this.patch({ promoPage: nextPageOf(promoPage, banners.length) });
+    }, PROMO_TURN_MS);
+  }
+
+  setCarouselAttached(attached: boolean): void {
+    this.carouselAttached = attached;
+  }
+
+  setPromoPage(page: number): void {
+    this.patch({ promoPage: page });
+  }
+
+  private initSocket(): void {
+    const create = this.deps.createSocket ?? io;
+    // A connection of its own beside the app-wide one; the token travels in the handshake.
+    const socket = create(config.socketUrl, { ...socketOptions(), transports: ['websocket'], autoConnect: false });
+    this.own(() => {
+      socket.removeAllListeners();
+      socket.disconnect();
+    });
+    socket.on('connect', () => {
+      const userId = StorageService.readData('user_id');
+      if (userId) socket.emit('join', joinData(userId));
+    });
+    socket.on('settings_updated', () => void this.fetchFeatures());
+    socket.on('notification', (data: unknown) => this.onNotification(data));
+    socket.connect();
+  }
+
+  private onNotification(data: unknown): void {
+    if (!this.alive) return;
+    void this.fetchActiveTickets();
+    if (!isRecord(data)) return;
+    const event = readFlatNotification(data);
+    if (!OFFER_TYPES.has(event.type)) return;
+    this.deps.onOfferNotice?.({
+      title: `🚖 ${event.title || 'Driver Counter-Offer Received!'}`,
+      body: event.body || 'A driver submitted an offer. Tap to view on Map.',
+    });
+  }
+}

@@ -1,0 +1,98 @@
+// The live card's dialogs and sheet: cash agreement, gateway choice, EcoCash number, boarding pass.
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cardOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
+import { asText } from '../../../services/readers.ts';
+import { categoryNameOf, routeLineOf, type Booking, type Gateway } from '../liveBooking.ts';
+
+const GATEWAY_ICONS: Record<Gateway['kind'], string> = {
+  wallet: walletOutline,
+  ecocash: phonePortraitOutline,
+  paynow: cardOutline,
+};
+
+export function CashDialog({ fare, onClose }: { fare: string; onClose: () => void }) {
+  return (
+    <div className="q-home-dialog" role="dialog" aria-label="Cash Payment Agreed 💵">
+      <h2 className="q-home-dialog-title">Cash Payment Agreed 💵</h2>
+      <p className="q-home-dialog-text">
+        {`You selected Cash payment for this trip. Please hand $${fare} directly to your driver upon arrival.`}
+      </p>
+      <div className="q-home-dialog-actions">
+        <button type="button" className="q-home-text-button" onClick={onClose}>
+          Understood
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function GatewaySheet({ fare, gateways, onPick }: { fare: string; gateways: Gateway[]; onPick: (kind: Gateway['kind']) => void }) {
+  return (
+    <div className="q-home-sheet q-home-sheet-gold" aria-label="Switch Payment Gateway">
+      <div className="q-home-grab" />
+      <h2 className="q-home-sheet-title">Switch Payment Gateway 💳</h2>
+      <p className="q-home-sheet-text">{`Select how you would like to complete your $${fare} payment:`}</p>
+      {gateways.map((gateway) => (
+        <button type="button" key={gateway.kind} className="q-home-gateway" onClick={() => onPick(gateway.kind)}>
+          <IonIcon icon={GATEWAY_ICONS[gateway.kind]} aria-hidden="true" className="q-home-gateway-icon" />
+          <span className="q-home-gateway-texts">
+            <span className="q-home-gateway-title">{gateway.title}</span>
+            <span className="q-home-gateway-subtitle">{gateway.subtitle}</span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Confirms with the trimmed number; an empty one keeps the dialog open. */
+export function EcoCashDialog({ onConfirm }: { onConfirm: (number: string) => void }) {
+  const [number, setNumber] = useState('');
+  return (
+    <div className="q-home-dialog" role="dialog" aria-label="EcoCash Payment 📱">
+      <h2 className="q-home-dialog-title">EcoCash Payment 📱</h2>
+      <label className="q-home-dialog-text" htmlFor="q-home-ecocash-number">
+        Enter your EcoCash mobile number:
+      </label>
+      <input
+        id="q-home-ecocash-number"
+        className="q-home-input"
+        type="tel"
+        inputMode="tel"
+        placeholder="0771234567"
+        value={number}
+        onChange={(event) => setNumber(event.target.value)}
+      />
+      <div className="q-home-dialog-actions">
+        <button
+          type="button"
+          className="q-home-navy-button"
+          onClick={() => {
+            const trimmed = number.trim();
+            if (trimmed !== '') onConfirm(trimmed);
+          }}
+        >
+          Send PIN Prompt
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The boarding pass page in its least form: which booking it belongs to. */
+export function TicketView({ booking, onClose }: { booking: Booking; onClose: () => void }) {
+  return (
+    <div className="q-home-dialog" role="dialog" aria-label="Boarding Pass">
+      <h2 className="q-home-dialog-title">Boarding Pass 🎟️</h2>
+      <p className="q-home-dialog-text">{categoryNameOf(booking)}</p>
+      <p className="q-home-dialog-text">{routeLineOf(booking)}</p>
+      <p className="q-home-dialog-text">{`Booking #${asText(booking.id)}`}</p>
+      <div className="q-home-dialog-actions">
+        <button type="button" className="q-home-text-button" onClick={onClose}>
+          Close
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+// What the live booking card's buttons do: dismiss, calls, offers, pass, map and the payment steps.
+import { navigatorKey } from '../../core/navigator.ts';
+import { urlLauncher } from '../../platform/urlLauncher/index.ts';
+import { asText, isRecord } from '../../services/readers.ts';
+import { StatusColors } from '../../theme/statusColors.ts';
+import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { withProgress } from '../../ui/ProgressDialog.tsx';
+import {
+  isTriggerSuccess,
+  isWalletPaid,
+  redirectUrlOf,
+  replyText,
+  triggerRidePayment,
+} from '../payments/paymentTrigger.ts';
+import { CashDialog, EcoCashDialog, GatewaySheet, TicketView } from './components/PaymentViews.tsx';
+import { showDriverBidSheet } from './components/driverOffers.tsx';
+import {
+  cardFareOf,
+  cardStatusOf,
+  driverSummaryOf,
+  gatewayFareOf,
+  checkoutPageOf,
+  offeredGatewaysOf,
+  rideIdNumberOf,
+  whatsappLinkOf,
+  type Booking,
+  type Gateway,
+} from './liveBooking.ts';
+import type { RiderHomeController } from './RiderHomeController.ts';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function snack(title: string, message: string, background: string, durationMs?: number): void {
+  Overlays.snackbar({ title, message, background, color: HouseColors.white, ...(durationMs ? { durationMs } : {}) });
+}
+
+/** A 200 reply that still refuses: "success" false, or a "status" of "error" or "failed". */
+function isRefusal(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  const status = asText(reply.status).toLowerCase();
+  return reply.success === false || status === 'error' || status === 'failed';
+}
+
+export class LiveBookingActions {
+  constructor(private readonly home: RiderHomeController) {}
+
+  /**
+   * A pending booking is cancelled on the backend first and leaves the card only once that worked,
+   * so the card never shows a booking as gone while a driver may still come. Others are only hidden.
+   */
+  async dismiss(booking: Booking): Promise<void> {
+    this.home.setDismissError(undefined);
+    if (cardStatusOf(booking) === 'pending') {
+      try {
+        const reply = await this.home.cancelRide(asText(booking.id), 'Dismissed from Dashboard');
+        if (isRefusal(reply)) {
+          this.home.setDismissError(`Could not cancel the booking: ${replyText(reply, 'message', 'The booking is still active.')}`);
+          return;
+        }
+      } catch (error) {
+        this.home.setDismissError(`Could not cancel the booking: ${errorText(error)}`);
+        return;
+      }
+    }
+    this.home.removeBooking(booking.id);
+  }
+
+  call(booking: Booking, isVideo: boolean): void {
+    const id = asText(booking.id);
+    if (id === '') return;
+    const driver = driverSummaryOf(booking);
+    const rawDriver = isRecord(booking.driver) ? booking.driver : {};
+    void navigatorKey.toNamed('/voip-call', {
+      ride_id: id,
+      name: rawDriver.name,
+      phone: rawDriver.phone_number,
+      avatar: rawDriver.profile_photo_url,
+      vehicle_image: driver?.vehicleImage ?? null,
+      is_video: isVideo,
+    });
+    void this.home.ringDriver(id, isVideo).catch(() => undefined);
+  }
+
+  whatsapp(booking: Booking): void {
+    const driver = driverSummaryOf(booking);
+    if (!driver || driver.phone === '') return;
+    void urlLauncher.openExternal(whatsappLinkOf(driver.phone)).catch(() => undefined);
+  }
+
+  openOffers(booking: Booking): void {
+    showDriverBidSheet(rideIdNumberOf(booking), () => void this.home.fetchActiveTickets());
+  }
+
+  openBoardingPass(booking: Booking): void {
+    Overlays.dialog((close) => <TicketView booking={booking} onClose={() => close()} />);
+  }
+
+  openLiveMap(): void {
+    void navigatorKey.toNamed('/rider-map');
+  }
+
+  /** The payment row's main button. */
+  pay(booking: Booking, action: 'cash' | 'gateway' | 'paynow'): void {
+    if (action === 'cash') {
+      Overlays.dialog((close) => <CashDialog fare={cardFareOf(booking)} onClose={() => close()} />);
+    } else if (action === 'gateway') {
+      this.openGatewaySheet(booking);
+    } else {
+      void this.cardPaynow(booking);
+    }
+  }
+
+  private async cardPaynow(booking: Booking): Promise<void> {
+    let page = checkoutPageOf(booking);
+    if (page === '') {
+      try {
+        const reply = await withProgress(() => triggerRidePayment(asText(booking.id), { payment_method: 'paynow' }));
+        page = redirectUrlOf(reply);
+        if (page === '') {
+          snack('Paynow Error', replyText(reply, 'error', 'Failed to generate Paynow link.'), StatusColors.error);
+          return;
+        }
+      } catch (error) {
+        snack('Payment Error', `Failed to generate Paynow link: ${errorText(error)}`, StatusColors.error);
+        return;
+      }
+    }
+    const result = await navigatorKey.toNamed('/internal-webview', { url: page });
+    if (result === 'success') {
+      snack('Payment Received 🎉', 'Paynow transaction authenticated successfully!', StatusColors.success);
+    }
+    await this.home.fetchActiveTickets();
+  }
+
+  openGatewaySheet(booking: Booking): void {
+    const gateways = offeredGatewaysOf(this.home.state.features);
+    const handle = Overlays.sheet<Gateway['kind']>((close) => (
+      <GatewaySheet fare={gatewayFareOf(booking)} gateways={gateways} onPick={(kind) => close(kind)} />
+    ));
+    void handle.result.then((kind) => {
+      const rideId = rideIdNumberOf(booking);
+      if (kind === 'wallet') void this.payByWallet(rideId);
+      else if (kind === 'ecocash') this.askEcoCashNumber(rideId);
+      else if (kind === 'paynow') void this.payByPaynow(rideId);
+    });
+  }
+
+  private async payByWallet(rideId: number): Promise<void> {
+    try {
+      const reply = await withProgress(() => triggerRidePayment(rideId, { payment_method: 'wallet' }));
+      if (isWalletPaid(reply)) {
+        snack('Paid Successfully 🎉', 'Order paid using Quorvanta Wallet balance.', StatusColors.success);
+        await this.home.fetchActiveTickets();
+      } else {
+        snack('Payment Failed', replyText(reply, 'error', 'Failed to process wallet payment.'), StatusColors.error);
+      }
+    } catch (error) {
+      snack('Error', `Wallet checkout failed: ${errorText(error)}`, StatusColors.error);
+    }
+  }
+
+  private askEcoCashNumber(rideId: number): void {
+    const handle = Overlays.dialog<string>((close) => <EcoCashDialog onConfirm={(number) => close(number)} />);
+    void handle.result.then((number) => {
+      if (number !== undefined && number !== '') void this.payByEcoCash(rideId, number);
+    });
+  }
+
+  private async payByEcoCash(rideId: number, phoneNumber: string): Promise<void> {
+    try {
+      const reply = await withProgress(() =>
+        triggerRidePayment(rideId, { payment_method: 'ecocash', phone_number: phoneNumber }),
+      );
+      if (isTriggerSuccess(reply)) {
+        snack('PIN Prompt Sent 📱', replyText(reply, 'instructions', 'Please enter your EcoCash PIN on your phone.'), StatusColors.success, 6000);
+        await this.home.fetchActiveTickets();
+      } else {
+        snack('EcoCash Error', replyText(reply, 'error', 'Failed to send EcoCash prompt.'), StatusColors.error);
+      }
+    } catch (error) {
+      snack('Error', `EcoCash request failed: ${errorText(error)}`, StatusColors.error);
+    }
+  }
+
+  private async payByPaynow(rideId: number): Promise<void> {
+    let url: string;
+    try {
+      const reply = await withProgress(() => triggerRidePayment(rideId, { payment_method: 'paynow' }));
+      url = redirectUrlOf(reply);
+      if (url === '') {
+        snack('Paynow Error', replyText(reply, 'error', 'Failed to generate Paynow link.'), StatusColors.error);
+        return;
+      }
+    } catch (error) {
+      snack('Error', `Paynow link generation failed: ${errorText(error)}`, StatusColors.error);
+      return;
+    }
+    const result = await navigatorKey.toNamed('/internal-webview', { url });
+    if (result === 'success') {
+      snack('Payment Received 🎉', 'Paynow transaction authenticated successfully!', StatusColors.success);
+      await this.home.fetchActiveTickets();
+    }
+  }
+}

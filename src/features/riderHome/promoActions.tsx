@@ -1,0 +1,75 @@
+// What a banner's button does, the claim of a promo code and the banner form's submission.
+import { navigatorKey } from '../../core/navigator.ts';
+import { imagePicker } from '../../platform/imagePicker/index.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import { StatusColors } from '../../theme/statusColors.ts';
+import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { bannerActionOf, submissionOf, type Banner, type FormField, type FormValues } from './banners.ts';
+import { BannerFormSheet } from './components/BannerFormSheet.tsx';
+import { ClaimPromoSheet } from './components/ClaimPromoSheet.tsx';
+
+export const PROMO_CODE_KEY = 'active_promo_code';
+export const PROMO_TITLE_KEY = 'active_promo_title';
+
+function snack(title: string, message: string, background: string): void {
+  Overlays.snackbar({ title, message, background, color: HouseColors.white });
+}
+
+export function runBannerAction(banner: Banner): void {
+  const action = bannerActionOf(banner);
+  switch (action.kind) {
+    case 'form':
+      showBannerForm(action.id, action.title, action.fields);
+      return;
+    case 'route':
+      void navigatorKey.toNamed(action.route);
+      return;
+    case 'web':
+      void navigatorKey.toNamed('/internal-webview', { url: action.url });
+      return;
+    case 'claim':
+      showClaimPromoSheet(action.code, action.title, action.description);
+  }
+}
+
+/** The code is stored as the sheet opens, before the rider chooses anything. */
+export function showClaimPromoSheet(code: string, title: string, description: string): void {
+  void StorageService.writeStringData(PROMO_CODE_KEY, code);
+  void StorageService.writeStringData(PROMO_TITLE_KEY, title);
+  const handle = Overlays.sheet<'book'>((close) => (
+    <ClaimPromoSheet code={code} title={title} description={description} onBook={() => close('book')} onBrowse={() => close()} />
+  ));
+  void handle.result.then((choice) => {
+    if (choice === 'book') void navigatorKey.toNamed('/rider-map-screen', { promo_code: code, promo_title: title });
+  });
+}
+
+async function pickPhoto(): Promise<string | undefined> {
+  return (await imagePicker.pickImage({ source: 'gallery' }))?.path;
+}
+
+async function submitBannerForm(bannerId: string, fields: FormField[], values: FormValues): Promise<boolean> {
+  const { texts, files } = submissionOf(fields, values);
+  try {
+    await RiderHomeApi.submitBanner(bannerId, texts, files);
+    snack('Submitted', 'Thank you! Your response has been submitted.', StatusColors.success);
+    return true;
+  } catch {
+    snack('Error', 'Failed to submit response.', StatusColors.error);
+    return false;
+  }
+}
+
+export function showBannerForm(bannerId: string, title: string, fields: FormField[]): void {
+  Overlays.sheet((close) => (
+    <BannerFormSheet
+      title={title}
+      fields={fields}
+      pickPhoto={pickPhoto}
+      submit={(values) => submitBannerForm(bannerId, fields, values)}
+      onMissing={() => snack('Required', 'Please fill out all required fields.', StatusColors.orange)}
+      onClose={() => close()}
+    />
+  ));
+}
