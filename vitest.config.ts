@@ -11,6 +11,7 @@ process.env.VITE_API_BASE_URL = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}/a
 process.env.VITE_SOCKET_URL = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}`;
 process.env.VITE_MAPS_API_BASE = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}/maps/`;
 process.env.VITE_SITE_ORIGIN = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}`;
+process.env.VITE_MEDIA_SERVER_URL = `http://127.0.0.1:${BROWSER_TEST_BACKEND_PORT}/media-room`;
 
 const executablePath = findChromium();
 

@@ -50,6 +50,7 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_SOCKET_URL: E2E_BACKEND,
   VITE_SITE_ORIGIN: E2E_BACKEND,
   VITE_MAPS_API_BASE: `${E2E_BACKEND}/maps/`,
+  VITE_MEDIA_SERVER_URL: `${E2E_BACKEND}/media-room`,
   VITE_E2E_HOOKS: '1',
 });
 // One end-to-end run at a time on a machine: they share the stand-in's and the preview's ports.

@@ -28,7 +28,8 @@ export const config = {
   mapsApiKey: read('VITE_MAPS_API_KEY'),
   /** Optional raster tile address for the development map, e.g. "http://127.0.0.1:8080/{z}/{x}/{y}.png". */
   mapTileUrl: read('VITE_MAP_TILE_URL'),
-  mediaServerUrl: read('VITE_MEDIA_SERVER_URL', 'ws://127.0.0.1:7880'),
+  /** A LiveKit server (wss://…), or the stand-in backend's room (http://…/media-room). */
+  mediaServerUrl: read('VITE_MEDIA_SERVER_URL', 'http://127.0.0.1:8787/media-room'),
   placeholderAvatarBase: read('VITE_PLACEHOLDER_AVATAR_BASE', 'http://127.0.0.1:8787/avatar/'),
   /** One stock photograph shown on ticket-like listings that have no picture of their own. */
   stockTicketPhotoUrl: read('VITE_STOCK_TICKET_PHOTO_URL', 'http://127.0.0.1:8787/stock/ticket-photo.jpg'),

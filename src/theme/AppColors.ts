@@ -41,6 +41,14 @@ export const AppColors = {
   navy: 'var(--q-navy)',
   royal: 'var(--q-royal)',
   slate: 'var(--q-slate)',
+  success: 'var(--q-success)',
+  danger: 'var(--q-danger)',
+  warning: 'var(--q-warning)',
+  amber: 'var(--q-amber)',
+  info: 'var(--q-info)',
+  greenAccent: 'var(--q-green-accent)',
+  redAccent: 'var(--q-red-accent)',
+  protectionBg: 'var(--q-protection-bg)',
 
   /** True while the dark palette is in force. React views read it through `useIsDarkMode`. */
   isDarkMode(): boolean {

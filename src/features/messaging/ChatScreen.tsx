@@ -1,8 +1,104 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The chat of one ride or deal (route "/chat-screen").
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, call, close, shieldCheckmark, wifi } from 'ionicons/icons';
+import { useRoute } from '../../app/routing/RouteContext.tsx';
+import { navigatorKey } from '../../core/navigator.ts';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { ChatController } from './chatController.ts';
+import { chatDeps } from './chatDeps.ts';
+import { readChatArgs, type ChatEntry } from './chatRules.ts';
+import { CallOptionsDialog, type CallChoice } from './components/CallOptionsDialog.tsx';
+import { ChatActionsSheet, type ChatAction } from './components/ChatActionsSheet.tsx';
+import { InputBar, ReplyBar } from './components/InputBar.tsx';
+import { MessageList } from './components/MessageList.tsx';
+import './chat.css';
 
-const ARGS = ['ride_id', 'name', 'phone', 'avatar', 'isReadOnly', 'vehicle_image', 'recipient_id', 'seller_id'] as const;
+function showChatActions(controller: ChatController, entry: ChatEntry): void {
+  void Overlays.sheet<ChatAction>((close) => <ChatActionsSheet entry={entry} choose={close} />).result.then(
+    (action) => {
+      if (action === 'reply') controller.replyTo(entry);
+      else if (action === 'copy') void controller.copy(entry);
+      else if (action === 'edit') controller.startEdit(entry);
+    },
+  );
+}
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function showCallOptions(controller: ChatController): void {
+  void Overlays.dialog<CallChoice>((close) => <CallOptionsDialog name={controller.args.name} choose={close} />).result.then(
+    (choice) => {
+      if (choice === 'regular') controller.dial();
+      else if (choice === 'audio') controller._initiateCall(false);
+      else if (choice === 'video') controller._initiateCall(true);
+    },
+  );
+}
+
+function TitleBar({ controller }: { controller: ChatController }) {
+  const { name, phone, isReadOnly } = controller.args;
+  return (
+    <header className="q-chat-bar">
+      <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
+        <IonIcon icon={arrowBack} />
+      </button>
+      <div className="q-chat-bar-titles">
+        <div className="q-chat-bar-name">{name}</div>
+        {isReadOnly ? (
+          <div className="q-chat-bar-phone">{phone}</div>
+        ) : (
+          <div className="q-chat-bar-online">Online</div>
+        )}
+      </div>
+      {isReadOnly ? (
+        <button type="button" aria-label="Call" onClick={() => controller.dialOrWarn()}>
+          <IonIcon icon={call} />
+        </button>
+      ) : (
+        <>
+          {phone !== '' ? (
+            <button type="button" aria-label="Phone" onClick={() => controller.dial()}>
+              <IonIcon icon={call} />
+            </button>
+          ) : null}
+          <button type="button" aria-label="Call options" onClick={() => showCallOptions(controller)}>
+            <IonIcon icon={wifi} />
+          </button>
+        </>
+      )}
+    </header>
+  );
+}
+
+function WarningBanner({ controller }: { controller: ChatController }) {
+  const shown = useStore(controller.store, (s) => s.showWarningBanner);
+  if (!shown) return null;
+  return (
+    <div className="q-chat-banner" role="note">
+      <IonIcon icon={shieldCheckmark} className="q-chat-banner-shield" />
+      <span>
+        PROTECTION WARNING: Keep all chats and payments inside Quorvanta Escrow. Off-platform deals are not covered
+        for scams.
+      </span>
+      <button type="button" aria-label="Close warning" onClick={() => controller.hideBanner()}>
+        <IonIcon icon={close} />
+      </button>
+    </div>
+  );
+}
+
 export function ChatScreen() {
-  return <PlaceholderScreen title="Chat" argNames={ARGS} />;
+  const route = useRoute();
+  const [args] = useState(() => readChatArgs(route?.args ?? {}));
+  const controller = useScreenController(() => new ChatController(args, route?.args, chatDeps()));
+  return (
+    <div className="q-chat">
+      <TitleBar controller={controller} />
+      <WarningBanner controller={controller} />
+      <MessageList controller={controller} onActions={(entry) => showChatActions(controller, entry)} />
+      <ReplyBar controller={controller} />
+      <InputBar controller={controller} />
+    </div>
+  );
 }

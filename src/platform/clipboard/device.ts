@@ -11,5 +11,8 @@ export function createDeviceClipboard(): ClipboardReader {
         return '';
       }
     },
+    async writeText(text) {
+      await Clipboard.write({ string: text });
+    },
   };
 }

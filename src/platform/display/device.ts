@@ -7,6 +7,9 @@ export function createDeviceDisplay(): DisplayControl {
     async lockPortrait() {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     },
+    async allowAllOrientations() {
+      await ScreenOrientation.unlock();
+    },
     async transparentStatusBar() {
       await StatusBar.setOverlaysWebView({ overlay: true });
       await StatusBar.setBackgroundColor({ color: '#00000000' });

@@ -8,6 +8,14 @@ export function createWebDisplay(): DisplayControl {
       await orientation.lock?.('portrait-primary').catch(() => undefined);
       document.documentElement.dataset.orientation = 'portrait';
     },
+    async allowAllOrientations() {
+      try {
+        screen.orientation.unlock?.();
+      } catch {
+        // Desktop browsers hold no lock to release.
+      }
+      document.documentElement.dataset.orientation = 'any';
+    },
     async transparentStatusBar() {
       let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
       if (!meta) {

@@ -14,6 +14,7 @@ import { StorageService } from '../StorageService.ts';
 import { _firebaseMessagingBackgroundHandler } from './backgroundHandler.ts';
 import { onIncomingCallEvent, showIncomingCall } from './callHandling.ts';
 import { handleForegroundMessage } from './foregroundHandler.ts';
+import { addForegroundListener, notifyForegroundListeners, type ForegroundListener } from './foregroundListeners.ts';
 import { _handleForceLogout, handleGhostRideCheck } from './pushDialogs.ts';
 import { localLog } from './pushRuntime.ts';
 import { BROADCAST_TOPIC, DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './pushValues.ts';
@@ -103,10 +104,18 @@ export class FirebaseMessagingService {
         .catch((error: unknown) => console.warn('[Quorvanta Push] launch message unavailable', String(error)));
       incomingCallScreen.onEvent(onIncomingCallEvent);
       messaging.onMessageOpened((message) => handleNotificationTap(message));
-      messaging.onMessage((message) => handleForegroundMessage(message));
+      messaging.onMessage((message) => {
+        notifyForegroundListeners(message);
+        return handleForegroundMessage(message);
+      });
     } catch (error) {
       console.warn('Error initializing Firebase Messaging listeners: ', String(error));
     }
+  }
+
+  /** Hears every push message received while the app is in front; returns the removal. */
+  static onForegroundMessage(listener: ForegroundListener): () => void {
+    return addForegroundListener(listener);
   }
 
   /** Brings the backend's copy of the device token up to date; never throws. */

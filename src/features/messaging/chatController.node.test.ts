@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../../core/clock.ts';
+import type { PushMessage } from '../../platform/push/index.ts';
+import { BadRequestException } from '../../services/AppException.ts';
+import { ChatController, type ChatDeps } from './chatController.ts';
+import { readChatArgs } from './chatRules.ts';
+
+function harness(rideId = '12') {
+  const handlers = new Map<string, (data: unknown) => void>();
+  let pushListener: ((m: PushMessage) => void) | undefined;
+  const deps: ChatDeps = {
+    fetchThread: vi.fn(async () => ({ data: [{ id: 3, message: 'Hi', sender_id: 9 }, { id: 4, message: 'Mine', sender_id: 5 }] })),
+    sendMessage: vi.fn(async () => ({ success: true })),
+    updateMessage: vi.fn(async () => ({ success: true })),
+    enqueue: vi.fn(async () => undefined),
+    ring: vi.fn(async () => undefined),
+    userId: () => '5',
+    socket: {
+      emit: vi.fn(),
+      on: (event, handler) => handlers.set(event, handler),
+      off: (event) => handlers.delete(event),
+    },
+    onForegroundMessage: (listener) => {
+      pushListener = listener;
+      return () => (pushListener = undefined);
+    },
+    lightTap: vi.fn(),
+    notify: vi.fn(),
+    openRoute: vi.fn(),
+    dial: vi.fn(),
+    copyText: vi.fn(async () => undefined),
+  };
+  const clock = new ManualClock(Date.UTC(2026, 2, 5, 12));
+  const controller = new ChatController(readChatArgs({ ride_id: rideId }), undefined, deps, clock);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { deps, clock, controller, handlers, push: (m: PushMessage) => pushListener?.(m), settle };
+}
+
+describe('ChatController', () => {
+  it('reloads on its own ride\'s socket notice and on any "new_message" push, not on other rides\' notices', async () => {
+    const { deps, controller, handlers, push, settle } = harness();
+    controller.start();
+    await settle();
+    expect(deps.socket.emit).toHaveBeenCalledWith('join', '5');
+    const loads = () => vi.mocked(deps.fetchThread).mock.calls.length;
+    const base = loads();
+    handlers.get('notification')?.({ payload: { type: 'new_message', ride_id: '99' } });
+    handlers.get('notification')?.({ payload: { type: 'ride_accepted', ride_id: '12' } });
+    expect(loads()).toBe(base);
+    handlers.get('notification')?.({ payload: { type: 'new_message', ride_id: 12 } });
+    expect(loads()).toBe(base + 1);
+    push({ data: { type: 'new_message', ride_id: '99' } });
+    push({ data: { type: 'call_cancelled', ride_id: '12' } });
+    push({ data: { type: 'ride_accepted', ride_id: '77' } });
+    expect(loads()).toBe(base + 3);
+    controller.dispose();
+    expect(handlers.size).toBe(0);
+  });
+
+  it('polls every 3 seconds, replacing the list only when it changed, and hides the banner after 5', async () => {
+    const { deps, controller, clock, settle } = harness();
+    controller.start();
+    await settle();
+    const shown = controller.state.messages;
+    expect(shown.map((m) => m.text)).toEqual(['Mine', 'Hi']);
+    clock.advance(3000);
+    await settle();
+    expect(vi.mocked(deps.fetchThread)).toHaveBeenCalledTimes(2);
+    expect(controller.state.messages).toBe(shown);
+    expect(controller.state.showWarningBanner).toBe(true);
+    clock.advance(2000);
+    expect(controller.state.showWarningBanner).toBe(false);
+    controller.dispose();
+    expect(clock.pending).toBe(0);
+  });
+
+  it.each([
+    ['an edit', 'edit'],
+    ['a reply', 'reply'],
+  ])('gives %s back whole when the backend refuses it', async (_label, mode) => {
+    const { deps, controller, settle } = harness();
+    controller.start();
+    await settle();
+    const mine = controller.state.messages[0]!;
+    const refusal = new BadRequestException('Too late to edit.', 422);
+    vi.mocked(deps.updateMessage).mockRejectedValueOnce(refusal);
+    vi.mocked(deps.sendMessage).mockRejectedValueOnce(refusal);
+    if (mode === 'edit') controller.startEdit(mine);
+    else controller.replyTo(mine);
+    controller.setInput('Changed text');
+    await controller._sendMessage();
+    expect(controller.state.input).toBe('Changed text');
+    expect(controller.state.messages).toHaveLength(2);
+    if (mode === 'edit') expect(controller.state.editingMessageId).toBe(4);
+    else expect(controller.state.replyingTo).toBe(mine);
+    expect(deps.notify).toHaveBeenCalledWith('notSent', 'Too late to edit.');
+    expect(deps.enqueue).not.toHaveBeenCalled();
+  });
+
+  it('queues a failed edit as its own update', async () => {
+    const { deps, controller, settle } = harness();
+    controller.start();
+    await settle();
+    vi.mocked(deps.updateMessage).mockRejectedValueOnce(new Error('offline'));
+    controller.startEdit(controller.state.messages[0]!);
+    controller.setInput('Fixed');
+    await controller._sendMessage();
+    expect(deps.enqueue).toHaveBeenCalledWith('chat/4/update', { message: 'Fixed', _method: 'PUT' });
+    expect(deps.notify).toHaveBeenCalledWith('queued');
+  });
+});

@@ -1,0 +1,21 @@
+import { IonIcon } from '@ionic/react';
+import { call, videocam, wifi } from 'ionicons/icons';
+
+export type CallChoice = 'regular' | 'audio' | 'video';
+
+export function CallOptionsDialog({ name, choose }: { name: string; choose: (choice: CallChoice) => void }) {
+  return (
+    <div className="q-dialog-surface q-chat-call-dialog" role="dialog" aria-label={`Contact ${name}`}>
+      <h2>Contact {name}</h2>
+      <button type="button" className="q-chat-call-btn q-chat-call-gold" onClick={() => choose('regular')}>
+        <IonIcon icon={call} /> Regular Call
+      </button>
+      <button type="button" className="q-chat-call-btn" onClick={() => choose('audio')}>
+        <IonIcon icon={wifi} /> Audio Call
+      </button>
+      <button type="button" className="q-chat-call-btn" onClick={() => choose('video')}>
+        <IonIcon icon={videocam} /> Video Call
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+// One in-app call: joins the ride's media room with a token from the backend, publishes the
+// microphone (and camera), and hangs up exactly once whichever trigger comes first.
+import { ScreenController } from '../../core/ScreenController.ts';
+import type { Clock } from '../../core/clock.ts';
+import type {
+  CallAudio,
+  LocalMediaVideoTrack,
+  MediaParticipant,
+  MediaRoom,
+  MediaRoomListener,
+} from '../../platform/mediaRoom/index.ts';
+import { CALL_CANCELLED_MARKER } from './chatRules.ts';
+import type { CallStatus, VoipCallArgs } from './voipCallRules.ts';
+
+export interface VoipCallState {
+  room: MediaRoom | undefined;
+  isConnected: boolean;
+  remoteParticipant: MediaParticipant | undefined;
+  isEnding: boolean;
+  isMuted: boolean;
+  isSpeakerOn: boolean;
+  isFrontCamera: boolean;
+  isSwapped: boolean;
+  callStatus: CallStatus;
+  /** Bumped when tracks change, so the video views draw again. */
+  tracksVersion: number;
+}
+
+export interface VoipCallDeps {
+  fetchCallToken(rideId: string): Promise<string>;
+  hangUp(rideId: string): Promise<unknown>;
+  sendChatMessage(body: Record<string, unknown>): Promise<unknown>;
+  createRoom(listener: MediaRoomListener): MediaRoom;
+  mediaServerUrl: string;
+  audio: CallAudio;
+  endAllIncomingCalls(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  allowAllOrientations(): Promise<void>;
+  /** Closes the call's page while it is on top. */
+  closeScreen(): void;
+}
+
+const logError = (prefix: string, error: unknown) => console.log(`${prefix}${String(error)}`);
+
+export class VoipCallController extends ScreenController<VoipCallState> {
+  private room: MediaRoom | undefined;
+  private listener: MediaRoomListener | undefined;
+
+  constructor(
+    readonly args: VoipCallArgs,
+    private readonly deps: VoipCallDeps,
+    clock?: Clock,
+  ) {
+    super(
+      {
+        room: undefined,
+        isConnected: false,
+        remoteParticipant: undefined,
+        isEnding: false,
+        isMuted: false,
+        isSpeakerOn: true,
+        isFrontCamera: true,
+        isSwapped: false,
+        callStatus: 'Initializing...',
+        tracksVersion: 0,
+      },
+      clock,
+    );
+  }
+
+  protected override onStart(): void {
+    void this.deps.lockPortrait().catch(() => undefined);
+    if (this.args.rideId !== '') {
+      void this._initLiveKit();
+      return;
+    }
+    console.log('VoIP Error: Ride ID is missing from arguments.');
+    this.timeout(() => this.deps.closeScreen(), 0);
+  }
+
+  protected override onDispose(): void {
+    this.listener = undefined;
+    const room = this.room;
+    this.room = undefined;
+    if (room) void room.release().catch(() => undefined);
+    void this.deps.allowAllOrientations().catch(() => undefined);
+  }
+
+  async _initLiveKit(): Promise<void> {
+    const { rideId, isVideo, isIncoming } = this.args;
+    await this.deps.audio.requestCallPermissions(isVideo).catch(() => undefined);
+    if (!this.alive) return;
+    const listener: MediaRoomListener = {
+      participantConnected: (participant) => {
+        if (this.state.isConnected && this.alive) this.patch({ remoteParticipant: participant });
+      },
+      participantDisconnected: () => this._endCall(),
+      roomDisconnected: () => this._endCall(),
+      trackSubscribed: () => {
+        if (this.state.isConnected && this.alive) {
+          this.patch((s) => ({ callStatus: 'Connected', tracksVersion: s.tracksVersion + 1 }));
+        }
+      },
+    };
+    this.listener = listener;
+    this.room = this.deps.createRoom(listener);
+    this.patch({ room: this.room });
+
+    let token = '';
+    try {
+      token = await this.deps.fetchCallToken(rideId);
+    } catch (error) {
+      logError('LiveKit Token Fetch Failed: ', error);
+    }
+    const room = this.room;
+    if (!this.alive || !room || token === '' || this.state.isEnding) {
+      console.log('VoIP Error: Could not generate security token from backend.');
+      if (!this.state.isEnding) this._endCall();
+      return;
+    }
+    try {
+      await room.connect(this.deps.mediaServerUrl, token);
+      if (!this.alive || this.room !== room) return;
+      const local = room.localParticipant;
+      await local?.setMicrophoneEnabled(true);
+      if (isVideo) await local?.setCameraEnabled(true);
+      if (this.state.isSpeakerOn) void this.deps.audio.setClientSpeakerphone(true).catch(() => undefined);
+      if (this.alive) {
+        this.patch((s) => ({
+          isConnected: true,
+          callStatus: isIncoming ? 'Connecting...' : 'Ringing...',
+          tracksVersion: s.tracksVersion + 1,
+        }));
+      }
+    } catch (error) {
+      logError('LiveKit Connect Error: ', error);
+      if (!this.state.isEnding) this._endCall();
+    }
+  }
+
+  /** Hangs up and closes the screen; later calls return at once. */
+  _endCall(): void {
+    if (this.state.isEnding) return;
+    // Not through `patch`: the flag must hold even when the screen has already gone.
+    this.store.patch({ isEnding: true });
+    void this.hangUp();
+  }
+
+  private async hangUp(): Promise<void> {
+    const { rideId } = this.args;
+    if (rideId !== '') {
+      this.deps.hangUp(rideId).catch((error: unknown) => {
+        logError('VoIP: Hangup endpoint failed, trying chat fallback: ', error);
+        this.deps.sendChatMessage({ message: CALL_CANCELLED_MARKER, ride_id: rideId }).catch(() => undefined);
+      });
+    }
+    await this.deps.endAllIncomingCalls().catch(() => undefined);
+    try {
+      const local = this.room?.localParticipant;
+      await local?.setMicrophoneEnabled(false);
+      await local?.setCameraEnabled(false);
+    } catch {
+      // A room that is already gone has nothing left to switch off.
+    }
+    if (this.alive) {
+      await this.wait(100);
+      if (this.alive) this.deps.closeScreen();
+    }
+    const room = this.room;
+    this.room = undefined;
+    if (!room) return;
+    await this.wait(200);
+    try {
+      await room.disconnect();
+      await room.release();
+    } catch (error) {
+      logError('LiveKit Cleanup Error: ', error);
+    }
+  }
+
+  /** A pause that also runs after the screen has gone, for the teardown. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
+  }
+
+  async toggleMute(): Promise<void> {
+    const isMuted = !this.state.isMuted;
+    this.patch({ isMuted });
+    const local = this.room?.localParticipant;
+    if (!local) return;
+    try {
+      await local.setMicrophoneEnabled(!isMuted);
+    } catch (error) {
+      logError('VoIP Mute Error: ', error);
+    }
+  }
+
+  async toggleSpeaker(): Promise<void> {
+    const isSpeakerOn = !this.state.isSpeakerOn;
+    this.patch({ isSpeakerOn });
+    try {
+      await this.deps.audio.setClientSpeakerphone(isSpeakerOn);
+      await this.deps.audio.setNativeSpeakerphone(isSpeakerOn);
+    } catch (error) {
+      logError('VoIP Speaker Error: ', error);
+    }
+  }
+
+  async switchCamera(): Promise<void> {
+    const track = this.room?.localParticipant?.videoTrackPublications()[0]?.track as LocalMediaVideoTrack | undefined;
+    if (!track?.isLocal || typeof track.setCameraPosition !== 'function') return;
+    try {
+      await track.setCameraPosition(this.state.isFrontCamera ? 'back' : 'front');
+      await this.wait(100);
+      if (this.alive) this.patch((s) => ({ isFrontCamera: !s.isFrontCamera, tracksVersion: s.tracksVersion + 1 }));
+    } catch (error) {
+      logError('VoIP: Camera switch failed: ', error);
+    }
+  }
+
+  toggleSwap(): void {
+    this.patch((s) => ({ isSwapped: !s.isSwapped }));
+  }
+}

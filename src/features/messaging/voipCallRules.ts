@@ -1,0 +1,21 @@
+// What the call screen reads from its route and from the backend.
+import { asText, type JsonRecord } from '../../services/readers.ts';
+
+export interface VoipCallArgs {
+  rideId: string;
+  otherPartyName: string;
+  isVideo: boolean;
+  isIncoming: boolean;
+}
+
+export function readVoipCallArgs(args: JsonRecord): VoipCallArgs {
+  const name = args.name;
+  return {
+    rideId: args.ride_id === undefined || args.ride_id === null ? '' : asText(args.ride_id),
+    otherPartyName: name === undefined || name === null ? 'Quorvanta User' : asText(name),
+    isVideo: args.is_video === true,
+    isIncoming: args.auto_join === true,
+  };
+}
+
+export type CallStatus = 'Initializing...' | 'Ringing...' | 'Connecting...' | 'Connected';

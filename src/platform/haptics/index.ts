@@ -1,0 +1,9 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceHaptics } from './device.ts';
+import type { Haptics } from './types.ts';
+import { createWebHaptics } from './web.ts';
+
+export type { HapticKind, Haptics } from './types.ts';
+export { hapticsTestControl } from './web.ts';
+
+export const haptics: Haptics = isNativePlatform ? createDeviceHaptics() : createWebHaptics();
