@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+
+const TOKEN = 'tok-feed';
+
+async function seedFeed(rides: unknown[]): Promise<void> {
+  await fetch(`${backendOrigin}/__control/driver-feed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rides }),
+  });
+}
+
+async function openFeed(rides: unknown[], storage: Record<string, string | boolean> = {}): Promise<void> {
+  await backend.setUser(TOKEN, { id: 77, role: 'driver', name: 'Farai Dube' });
+  await seedFeed(rides);
+  await renderRoute('/driver-bidding', {}, { storage: { api_token: TOKEN, user_role: 'driver', user_id: '77', ...storage } });
+}
+
+const text = () => topPage().textContent ?? '';
+
+describe('DriverBiddingScreen', () => {
+  it('shows a request with the rider defaults, a free promo and its countdown', async () => {
+    await openFeed([{ id: 1, offered_fare: 0, dispatch_in: 45, window: 60, pickup_location: 'Borrowdale' }]);
+    await waitFor(() => text().includes('Quorvanta Rider'));
+    for (const shown of ['4.9', '14 Rides', 'INDIVIDUAL', 'FREE PROMO', 'Admin pays standard rate', 'Borrowdale']) {
+      expect(text()).toContain(shown);
+    }
+    await waitFor(() => /4[0-4]s left/.test(text()));
+    const requests = await backend.requests();
+    const paths = requests.map((r) => `${r.method} ${r.path}`);
+    expect(paths.indexOf('POST user/update-location')).toBeLessThan(paths.indexOf('GET rides'));
+  });
+
+  it('an empty feed offers a refresh that loads it again', async () => {
+    await openFeed([]);
+    await waitFor(() => text().includes('No active ride requests nearby.'));
+    await seedFeed([{ id: 2, offered_fare: 12.5, dispatch_in: 50 }]);
+    await page.getByText('Refresh Feed').click();
+    await waitFor(() => text().includes('$12.50'));
+    expect(text()).toContain('Est. Profit: $11.25');
+  });
+
+  it('sends a counter-offer from the sheet and pins the card', async () => {
+    await openFeed([{ id: 3, offered_fare: 5, ai_suggested_fare: 6, dispatch_in: 50 }]);
+    await page.getByRole('button', { name: 'Counter' }).click();
+    const field = page.getByRole('textbox', { name: 'Your Counter Offer' });
+    await expect.element(field).toHaveValue('6.00');
+    await field.fill('5.00');
+    await page.getByRole('button', { name: '+$2' }).click();
+    await page.getByRole('button', { name: '+$2' }).click();
+    await expect.element(field).toHaveValue('9.00');
+    await page.getByRole('button', { name: 'Send Offer' }).click();
+    await waitFor(() => text().includes('📌 COUNTER SENT ($9.00) — Waiting for Rider...'));
+    expect(text()).toContain('Your Offer');
+    expect(text()).toContain('WITHDRAW OFFER');
+    const posts = await backend.requests('rides/3');
+    expect(posts.map((r) => r.body)).toEqual([{ action: 'bid', bid_amount: '9.00', _method: 'PUT' }]);
+  });
+
+  it('"Activate Auto-Bid" saves the settings on the profile and ALERTS mutes', async () => {
+    await openFeed([]);
+    await page.getByRole('button', { name: /AUTO-BID/ }).click();
+    await page.getByRole('button', { name: 'Activate Auto-Bid' }).click();
+    await waitFor(async () => (await backend.requests('user/update-profile')).length === 1);
+    const [post] = await backend.requests('user/update-profile');
+    expect(post!.body).toEqual({ auto_bid_settings: '{"enabled":true,"min_km":"1.00","margin":"15"}' });
+    await page.getByRole('button', { name: /ALERTS/ }).click();
+    await waitFor(() => document.body.textContent?.includes('Ride alerts muted.'));
+  });
+});

@@ -1,0 +1,335 @@
+// The rides feed (the driver's Bids tab): open requests with their dispatch countdowns, refreshed
+// every 30 s, on a return to the tab and shortly after a "new_ride" event; the driver's answers to
+// a request; and the auto-bidder that answers on the driver's behalf.
+import { ScreenController } from '../../../core/ScreenController.ts';
+import type { Clock } from '../../../core/clock.ts';
+import { Registry } from '../../../core/registry.ts';
+import { SocketService } from '../../../services/SocketService.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { asNumber, isRecord } from '../../../services/readers.ts';
+import { NotificationTypes, readNotificationEvent, SocketEvents } from '../../../services/socketEvents.ts';
+import { driverFeedApi, type DriverFeedApi } from '../../../services/api/driverFeed.ts';
+import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
+import { autoBidDecision } from './autoBid.ts';
+import { isValidAmount } from './cardRules.ts';
+import { feedEffects, type FeedEffects } from './feedEffects.ts';
+import { lastKnownOrQuickPosition } from './feedPosition.ts';
+import type { LiveRideCard } from './liveRideCard.ts';
+import { pinCard, reconcileFeed, tickFeed } from './reconcile.ts';
+import { driverTabIndex } from './driverTabs.ts';
+
+export const FEED_REFRESH_TICKS = 30;
+export const NEW_RIDE_REFETCH_MS = 800;
+
+export interface RidesFeedState {
+  liveRides: readonly LiveRideCard[];
+  autoBidEnabled: boolean;
+  alertsEnabled: boolean;
+  minFarePerKm: string;
+  margin: string;
+}
+
+interface SocketPort {
+  on(event: string, handler: (data: unknown) => void): void;
+  off(event: string, handler: (data: unknown) => void): void;
+  emit(event: string, data: unknown): void;
+}
+
+export interface RidesFeedDeps {
+  clock?: Clock;
+  api?: DriverFeedApi;
+  socket?: () => SocketPort | undefined;
+  navigation?: () => MainNavigationController | undefined;
+  position?: () => Promise<{ lat: number; lng: number } | undefined>;
+  effects?: FeedEffects;
+}
+
+function errorMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+export class RidesFeedController extends ScreenController<RidesFeedState> {
+  /** Rides the feed must not show again while the screen lives. */
+  readonly handledRideIds = new Set<string>();
+  private readonly api: DriverFeedApi;
+  private readonly socket: SocketPort | undefined;
+  private readonly navigation: () => MainNavigationController | undefined;
+  private readonly position: () => Promise<{ lat: number; lng: number } | undefined>;
+  private readonly effects: FeedEffects;
+  private ticks = 0;
+
+  constructor(deps: RidesFeedDeps = {}) {
+    super(
+      { liveRides: [], autoBidEnabled: false, alertsEnabled: true, minFarePerKm: '1.00', margin: '15' },
+      deps.clock,
+    );
+    this.api = deps.api ?? driverFeedApi;
+    this.socket = (deps.socket ?? (() => Registry.maybeFind(SocketService)))();
+    this.navigation = deps.navigation ?? (() => Registry.maybeFind(MainNavigationController));
+    this.position = deps.position ?? lastKnownOrQuickPosition;
+    this.effects = deps.effects ?? feedEffects;
+  }
+
+  protected override onStart(): void {
+    this.patch({ alertsEnabled: StorageService.readData('ride_notifications_enabled') !== 'false' });
+    void this.loadAutoBidSettings();
+    void this.fetchLiveRides();
+    const socket = this.socket;
+    if (socket) {
+      socket.on(SocketEvents.notification, this.onNotification);
+      this.own(() => socket.off(SocketEvents.notification, this.onNotification));
+    }
+    const navigation = this.navigation();
+    if (navigation) {
+      const bidsTab = driverTabIndex('driverBidding');
+      this.own(
+        navigation.currentIndex.subscribe(() => {
+          if (navigation.currentIndex.value === bidsTab) void this.fetchLiveRides();
+        }),
+      );
+    }
+    this.interval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.ticks += 1;
+    this.patch({ liveRides: tickFeed(this.state.liveRides) });
+    if (this.ticks % FEED_REFRESH_TICKS === 0) void this.fetchLiveRides();
+  }
+
+  async fetchLiveRides(): Promise<void> {
+    if (!this.alive) return;
+    if (StorageService.readBoolData('driver_is_online') === false) {
+      if (this.state.liveRides.length > 0) this.patch({ liveRides: [] });
+      return;
+    }
+    try {
+      const fix = await this.guard(this.position());
+      if (fix) await this.guard(this.api.updateLocation(fix));
+    } catch {
+      // The feed loads without a position report all the same.
+    }
+    let reply: unknown;
+    try {
+      reply = await this.guard(this.api.fetchOpenRides());
+    } catch (error) {
+      console.log(`API Fetch Rides Error: ${String(error)}`);
+      return;
+    }
+    console.log('Bidding Feed API Response: ', reply);
+    if (!isRecord(reply) || reply.data === undefined || reply.data === null) return;
+    try {
+      if (!Array.isArray(reply.data)) throw new Error('"data" is not a list');
+      const next = reconcileFeed({
+        previous: this.state.liveRides,
+        rides: reply.data,
+        handled: this.handledRideIds,
+        nowMs: this.clock.now(),
+        onNewCard: (card) => {
+          if (this.state.autoBidEnabled && card.distanceKm > 0) void this.executeAutoBid(card.id, card.distanceKm, card.offer);
+        },
+      });
+      this.patch({ liveRides: next });
+    } catch (error) {
+      console.log(`API Fetch Rides Error: ${String(error)}`);
+    }
+  }
+
+  private readonly onNotification = (data: unknown): void => {
+    if (!this.alive) return;
+    const event = readNotificationEvent(data);
+    if (!event) return;
+    if (event.type === NotificationTypes.rideAccepted && event.rideId !== '') {
+      void StorageService.writeStringData('active_ride_id', event.rideId);
+      this.markHandled(event.rideId);
+      const navigation = this.navigation();
+      navigation?.changePage(driverTabIndex('driverMap'));
+    }
+    if (event.type !== NotificationTypes.newRide) return;
+    if (StorageService.readBoolData('driver_is_online') === false) return;
+    if (event.rideId !== '' && !this.handledRideIds.has(event.rideId)) {
+      const distance = asNumber(event.payload.distance_km);
+      const fare = asNumber(event.payload.offered_fare);
+      if (this.state.autoBidEnabled && distance > 0) void this.executeAutoBid(event.rideId, distance, fare);
+    }
+    this.timeout(() => void this.fetchLiveRides(), NEW_RIDE_REFETCH_MS);
+  };
+
+  private markHandled(id: string): void {
+    this.handledRideIds.add(id);
+    this.patch({ liveRides: this.state.liveRides.filter((card) => card.id !== id) });
+  }
+
+  /** A swipe: the card goes for good, without a backend call. */
+  dismissCard(id: string): void {
+    if (this.state.liveRides.some((card) => card.id === id && card.isPinned)) return;
+    this.markHandled(id);
+  }
+
+  haptic(kind: 'light' | 'medium' | 'heavy' | 'selection'): void {
+    this.effects.haptic(kind);
+  }
+
+  /** The card was drawn for the driver to see. */
+  viewRide(card: LiveRideCard): void {
+    this.socket?.emit(SocketEvents.viewRide, { ride_id: card.id, rider_id: card.rider_id ?? null });
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
+  }
+
+  async acceptRide(id: string, { isAuto = false } = {}): Promise<void> {
+    let progress: { close(): void } | undefined;
+    if (!isAuto) {
+      this.effects.haptic('light');
+      progress = this.effects.progress('gold');
+    }
+    const vehicleId = StorageService.readData('active_vehicle_id');
+    if (vehicleId === undefined) {
+      if (!isAuto) {
+        progress?.close();
+        this.effects.titled('Vehicle Required', 'You must have an active approved vehicle to accept rides.', 'notice');
+      }
+      return;
+    }
+    try {
+      await this.api.rideAction(id, { action: 'accept_offer', vehicle_id: vehicleId, _method: 'PUT' });
+      await StorageService.writeStringData('active_ride_id', id);
+      if (this.alive) this.patch({ liveRides: pinCard(this.state.liveRides, id, 'accepted') });
+      progress?.close();
+      this.timeout(() => this.effects.snack('Offer accepted! Waiting for rider to confirm...', 'success'), 300);
+    } catch (error) {
+      if (isAuto) return;
+      progress?.close();
+      if (this.alive) this.effects.snack(`Failed: ${errorMessage(error, 'An unexpected error occurred.')}`, 'error');
+    }
+  }
+
+  async submitBid(id: string, amount: string, { isAuto = false } = {}): Promise<void> {
+    if (!isValidAmount(amount)) {
+      if (!isAuto) this.effects.titled('Invalid Amount', 'Please enter a valid number.', 'notice');
+      return;
+    }
+    let progress: { close(): void } | undefined;
+    try {
+      if (!isAuto) {
+        this.effects.haptic('light');
+        await this.sleep(100);
+        progress = this.effects.progress('gold');
+      }
+      await this.api.rideAction(id, { action: 'bid', bid_amount: amount, _method: 'PUT' });
+      if (this.alive) this.patch({ liveRides: pinCard(this.state.liveRides, id, 'counter_sent', amount) });
+      await this.sleep(200);
+      if (this.alive) {
+        this.effects.snack(
+          isAuto
+            ? `AI Bid Submitted: Your offer of $${amount} has been sent.`
+            : `Your counter offer of $${amount} has been sent to the rider.`,
+          'success',
+        );
+      }
+    } catch (error) {
+      if (!isAuto && this.alive) this.effects.snack(`Error: ${errorMessage(error, 'An unexpected error occurred.')}`, 'error');
+    } finally {
+      progress?.close();
+    }
+  }
+
+  async withdrawBid(id: string): Promise<void> {
+    this.effects.haptic('medium');
+    const progress = this.effects.progress('red');
+    try {
+      await this.api.rideAction(id, { action: 'withdraw_bid', _method: 'PUT' });
+      if (this.alive) this.markHandled(id);
+      progress.close();
+      if (this.alive) this.effects.snack('Bid withdrawn successfully.', 'notice');
+    } catch (error) {
+      progress.close();
+      if (this.alive) this.effects.snack(`Could not withdraw bid: ${errorMessage(error, String(error))}`, 'error');
+    }
+  }
+
+  /** Answers a request on the driver's behalf; marks it handled before anything is awaited. */
+  async executeAutoBid(id: string, distanceKm: number, offeredFare: number): Promise<void> {
+    if (!this.state.autoBidEnabled || !(distanceKm > 0)) return;
+    const decision = autoBidDecision(distanceKm, offeredFare, this.state.minFarePerKm, this.state.margin);
+    if (decision.kind === 'none') return;
+    if (this.alive) this.handledRideIds.add(id);
+    try {
+      if (decision.kind === 'accept') await this.acceptRide(id, { isAuto: true });
+      else await this.submitBid(id, decision.amount, { isAuto: true });
+    } catch {
+      if (this.alive) this.handledRideIds.delete(id);
+    }
+  }
+
+  setMinFarePerKm(text: string): void {
+    this.patch({ minFarePerKm: text });
+  }
+
+  setMargin(text: string): void {
+    this.patch({ margin: text });
+  }
+
+  /** The AUTO-BID chip: pauses a running auto-bidder, or asks for its settings. */
+  toggleAutoBid(): 'paused' | 'configure' {
+    if (!this.state.autoBidEnabled) return 'configure';
+    this.patch({ autoBidEnabled: false });
+    this.saveAutoBidSettings(false);
+    this.effects.snack('AI Auto-Bidder paused.', 'info');
+    return 'paused';
+  }
+
+  /** "Activate Auto-Bid" in the settings sheet. */
+  activateAutoBid(): void {
+    if (this.alive) this.patch({ autoBidEnabled: true });
+    this.saveAutoBidSettings(true);
+    if (this.alive) this.effects.snack('AI Auto-Bidder Active: Intelligent bidding is now monitoring requests.', 'success');
+  }
+
+  private storeAutoBidKeys(enabled: boolean): void {
+    void StorageService.writeStringData('auto_bid_enabled', enabled ? 'true' : 'false');
+    void StorageService.writeStringData('auto_bid_min_km', this.state.minFarePerKm);
+    void StorageService.writeStringData('auto_bid_margin', this.state.margin);
+  }
+
+  saveAutoBidSettings(enabled: boolean): void {
+    this.storeAutoBidKeys(enabled);
+    const json = JSON.stringify({ enabled, min_km: this.state.minFarePerKm, margin: this.state.margin });
+    this.api.saveAutoBidSettings(json).catch(() => undefined);
+  }
+
+  private async loadAutoBidSettings(): Promise<void> {
+    this.patch({
+      autoBidEnabled: StorageService.readData('auto_bid_enabled') === 'true',
+      minFarePerKm: StorageService.readData('auto_bid_min_km') ?? '1.00',
+      margin: StorageService.readData('auto_bid_margin') ?? '15',
+    });
+    try {
+      const user = await this.guard(this.api.fetchUser());
+      if (!isRecord(user) || user.auto_bid_settings === undefined || user.auto_bid_settings === null) return;
+      const raw = user.auto_bid_settings;
+      if (typeof raw !== 'string') return;
+      const settings: unknown = JSON.parse(raw);
+      if (!isRecord(settings)) return;
+      const text = (value: unknown, fallback: string) =>
+        value === undefined || value === null ? fallback : typeof value === 'string' ? value : String(value);
+      this.patch({
+        autoBidEnabled: settings.enabled === true,
+        minFarePerKm: text(settings.min_km, '1.00'),
+        margin: text(settings.margin, '15'),
+      });
+      this.storeAutoBidKeys(this.state.autoBidEnabled);
+    } catch {
+      // The device's copy stays in force.
+    }
+  }
+
+  toggleAlerts(): void {
+    const enabled = !this.state.alertsEnabled;
+    this.patch({ alertsEnabled: enabled });
+    void StorageService.writeStringData('ride_notifications_enabled', enabled ? 'true' : 'false');
+    this.effects.snack(enabled ? 'Ride alerts enabled.' : 'Ride alerts muted.', 'neutral');
+  }
+}
