@@ -10,6 +10,7 @@ export const SnackTones = {
   info: '#1565C0',
   neutral: 'rgba(0, 0, 0, 0.87)',
   gold: '#D4AF37',
+  navy: '#0A1931',
 } as const;
 
 export type SnackTone = keyof typeof SnackTones;

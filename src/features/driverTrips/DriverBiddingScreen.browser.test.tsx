@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { geolocationTestControl } from '../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 
@@ -21,6 +22,9 @@ async function openFeed(rides: unknown[], storage: Record<string, string | boole
 
 const text = () => topPage().textContent ?? '';
 
+beforeEach(() => geolocationTestControl.script());
+afterEach(() => geolocationTestControl.reset());
+
 describe('DriverBiddingScreen', () => {
   it('shows a request with the rider defaults, a free promo and its countdown', async () => {
     await openFeed([{ id: 1, offered_fare: 0, dispatch_in: 45, window: 60, pickup_location: 'Borrowdale' }]);
@@ -37,6 +41,8 @@ describe('DriverBiddingScreen', () => {
   it('an empty feed offers a refresh that loads it again', async () => {
     await openFeed([]);
     await waitFor(() => text().includes('No active ride requests nearby.'));
+    // The first load must have been answered (empty) before the feed gains a request.
+    await waitFor(async () => (await backend.requests('rides')).length === 1);
     await seedFeed([{ id: 2, offered_fare: 12.5, dispatch_in: 50 }]);
     await page.getByText('Refresh Feed').click();
     await waitFor(() => text().includes('$12.50'));
