@@ -40,3 +40,21 @@ test('with launch_mode on, the countdown card\'s "Go back Home" returns to Home'
   await page.getByRole('button', { name: 'Go back Home' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a rider searches "Avondale" and picks a prediction: the destination, both markers and the route line appear', async ({ page, context }) => {
+  await signInAsRider(page);
+  await page.getByRole('tab', { name: 'Book Ride' }).click();
+  await page.getByRole('button', { name: /^Destination: / }).click();
+  await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
+  await page.getByRole('button', { name: /Avondale Shopping Centre/ }).click();
+  await expect(page.getByRole('button', { name: 'Destination: Avondale Shopping Centre, King George Road, Harare' })).toBeVisible();
+  await expect(page.getByTestId('map-marker-pickup')).toHaveCount(1);
+  await expect(page.getByTestId('map-marker-dropoff')).toHaveCount(1);
+  await expect(page.getByTestId('map-polyline-dynamic_route')).toHaveCount(1, { timeout: 10_000 });
+
+  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('-17.8292, 31.0522'));
+  await page.getByRole('button', { name: /^Destination: / }).click();
+  await page.getByRole('button', { name: 'Paste Location / Pin' }).click();
+  await expect(page.getByText('📍 Pinpointed Location (-17.82920, 31.05220)')).toBeVisible();
+});

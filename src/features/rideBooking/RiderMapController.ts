@@ -3,11 +3,13 @@
 // host this controller hands it.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Patch } from '../../core/store.ts';
-import type { MapController } from '../../platform/maps/types.ts';
+import type { LatLng, MapController } from '../../platform/maps/types.ts';
 import { FeatureFlags } from '../../services/FeatureFlags.ts';
-import { asList, asRecord, isRecord } from '../../services/readers.ts';
+import { asList, asRecord, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { countdownFromFeatures, timeLeft } from './launchCountdown.ts';
 import { setCurrentLocation } from './locationStep.ts';
+import * as places from './places.ts';
+import { calculateInstantFare, getDirections, type DirectionsOptions } from './routeAndFare.ts';
 import { resetMapToDefault, showRatingDialog } from './ratingAndReset.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import { initialRiderMapState, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
@@ -65,19 +67,22 @@ export class RiderMapController extends ScreenController<RiderMapState> {
       guard: (work) => this.guard(work),
       timeout: (callback, ms) => this.timeout(callback, ms),
       mapController: () => this.map,
-      getDirections: () => this._getDirections(),
+      getDirections: () => void this._getDirections(),
       resetMapToDefault: () => this._resetMapToDefault(),
     };
   }
 
   protected override onStart(): void {
     const { deps } = this;
-    // Steps 1, 4, 7 and 8 (recent and saved places, the shared destination) come with the places phase.
+    places.loadSavedAndRecent(this.host);
     this.patch(this.routeArgs.patch);
     void setCurrentLocation(this.host, (stop) => void this.own(stop));
     if (this.routeArgs.serviceGiven) this.patch({ _isLoadingService: false });
     else void this._fetchDefaultService();
     void this._fetchFeatures();
+    // After the first frame: a destination shared while the app was closed waits in the store.
+    this.timeout(() => places.checkPendingSharedDestination(this.host), 0);
+    this.own(deps.links.onPendingDestination(() => places.checkPendingSharedDestination(this.host)));
     this.initSocket();
     this.own(deps.navigation.onOwnTabSelected(this.state._role, () => this.onOwnTabSelected()));
     this.interval(() => void this._fetchActiveRide(), ACTIVE_RIDE_CHECK_MS);
@@ -196,21 +201,66 @@ export class RiderMapController extends ScreenController<RiderMapState> {
     this.patch({ _searchTarget: undefined, _searchResults: [], _searchText: '' });
   }
 
-  setSearchText(text: string): void {
-    this.patch({ _searchText: text });
-  }
-
   /** "Go back Home" on the countdown card. */
   goBackHome(): void {
     if (this.deps.navigation.hasMainNavigation()) this.deps.navigation.openHome();
     else this.deps.navigation.closeScreen();
   }
 
-  /** The route request for the current places; the route and fare phase fills it in. */
-  _getDirections(): void {}
+  /** The route request; without points, between the current pickup and destination. */
+  _getDirections(origin?: LatLng, destination?: LatLng, options?: DirectionsOptions): Promise<void> {
+    return getDirections(this.host, origin ?? this.state._pickupLocation, destination ?? this.state._dropoffLocation, options);
+  }
 
-  /** The immediate estimate; the route and fare phase fills it in. */
-  _calculateInstantFare(): void {}
+  _calculateInstantFare(origin?: LatLng, destination?: LatLng): void {
+    calculateInstantFare(this.host, origin ?? this.state._pickupLocation, destination ?? this.state._dropoffLocation);
+  }
+
+  /** The rental days changed: a new estimate and route. */
+  _updateRentalPrice(): void {
+    void this._getDirections();
+  }
+
+  onSearchChanged(text: string): void {
+    void places.onSearchChanged(this.host, text);
+  }
+
+  handleSearchSubmit(text: string): void {
+    void places.handleSearchSubmit(this.host, text);
+  }
+
+  async pasteFromClipboard(): Promise<void> {
+    const text = await this.guard(this.deps.readClipboard());
+    if (text !== '') this.onSearchChanged(text);
+  }
+
+  choosePrediction(entry: JsonRecord): void {
+    places.choosePrediction(this.host, entry);
+  }
+
+  choosePasted(entry: JsonRecord): void {
+    places.choosePasted(this.host, entry);
+  }
+
+  chooseSavedPlace(saved: JsonRecord): void {
+    places.chooseSavedPlace(this.host, saved);
+  }
+
+  saveTaggedLocation(label: places.PlaceLabel, mainText: string, secondaryText: string, placeId: string): void {
+    places.saveTaggedLocation(this.host, label, mainText, secondaryText, placeId);
+  }
+
+  startMapPick(): void {
+    void places.startMapPick(this.host);
+  }
+
+  onCameraIdle(): void {
+    void places.onMapPickIdle(this.host);
+  }
+
+  confirmMapPick(): void {
+    places.confirmMapPick(this.host);
+  }
 
   /** The active-ride check; the restore phase fills it in. */
   async _fetchActiveRide(): Promise<void> {}

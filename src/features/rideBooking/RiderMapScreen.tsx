@@ -9,6 +9,7 @@ import { MapStyles } from '../../theme/MapStyles.ts';
 import { currentBrightness } from '../../theme/brightness.ts';
 import { BottomPanel } from './components/BottomPanel.tsx';
 import { LocationCard } from './components/LocationCard.tsx';
+import { MapPickLayer } from './components/MapPickLayer.tsx';
 import { MapVeil } from './components/MapVeil.tsx';
 import { SearchPanel } from './components/SearchPanel.tsx';
 import { RiderMapController } from './RiderMapController.ts';
@@ -35,6 +36,7 @@ export function RiderMapScreen() {
       <MapVeil store={controller.store} />
       <LocationCard controller={controller} />
       <SearchPanel controller={controller} />
+      <MapPickLayer controller={controller} />
       <BottomPanel controller={controller} />
     </div>
   );
@@ -48,6 +50,7 @@ function RiderMap({ controller }: { controller: RiderMapController }) {
     [controller],
   );
   const onCameraMove = useCallback((camera: CameraPosition) => controller.onCameraMove(camera.target), [controller]);
+  const onCameraIdle = useCallback(() => controller.onCameraIdle(), [controller]);
   return (
     <MapView
       initialCameraPosition={{ target: state._pickupLocation, zoom: 14, bearing: 0, tilt: 0 }}
@@ -66,6 +69,7 @@ function RiderMap({ controller }: { controller: RiderMapController }) {
       padding={mapInsets(state)}
       onMapCreated={onMapCreated}
       onCameraMove={onCameraMove}
+      onCameraIdle={onCameraIdle}
       testId="rider-map"
     />
   );

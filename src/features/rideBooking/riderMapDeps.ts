@@ -4,6 +4,8 @@ import type { Clock } from '../../core/clock.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
 import type { Geolocation } from '../../platform/geolocation/types.ts';
 import type { LatLng } from '../../platform/maps/types.ts';
+import type { SharedDestination } from '../../services/DeepLinkLocationService.ts';
+import type { AutocompleteAnswer, DirectionsRoute } from '../../services/MapWebServices.ts';
 
 export type NoticeTone = 'orange' | 'red' | 'green' | 'navy';
 
@@ -61,12 +63,27 @@ export interface RiderMapSocket {
 
 export interface RiderMapStorage {
   readData(key: string): string | undefined;
+  readJson(key: string): unknown;
+  writeStringData(key: string, value: string): Promise<void>;
   removeData(key: string): Promise<void>;
 }
 
 export interface RiderMapGeocoder {
   reverseGeocode(position: LatLng): Promise<string | undefined>;
   geocode(address: string): Promise<LatLng | undefined>;
+  autocomplete(input: string, near: LatLng): Promise<AutocompleteAnswer>;
+  placeDetails(placeId: string): Promise<LatLng | undefined>;
+  directions(origin: LatLng, destination: LatLng): Promise<DirectionsRoute | undefined>;
+}
+
+/** Shared links and pasted map links. */
+export interface RiderMapLinks {
+  linkMarkers: readonly string[];
+  isExpandableShortLink(text: string): boolean;
+  expandShortLink(link: string): Promise<string>;
+  consumePendingDestination(): SharedDestination | undefined;
+  /** Calls back whenever a shared destination becomes pending; returns the stop. */
+  onPendingDestination(callback: () => void): () => void;
 }
 
 export interface RiderMapDeps {
@@ -79,6 +96,10 @@ export interface RiderMapDeps {
   storage: RiderMapStorage;
   ui: RiderMapUi;
   navigation: RiderMapNavigation;
+  links: RiderMapLinks;
+  readClipboard(): Promise<string>;
+  /** A light haptic tap. */
+  haptic(): void;
   syncToken(): void;
   log(message: string): void;
 }

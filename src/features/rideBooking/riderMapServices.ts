@@ -2,7 +2,11 @@
 import { systemClock } from '../../core/clock.ts';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
+import { config } from '../../config.ts';
+import { clipboard } from '../../platform/clipboard/index.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
+import { http } from '../../platform/http/index.ts';
+import { DeepLinkLocationService, isExpandableShortLink } from '../../services/DeepLinkLocationService.ts';
 import { Api } from '../../services/Api.ts';
 import { RidesApi } from '../../services/api/rides.ts';
 import { fetchServices } from '../../services/api/services.ts';
@@ -11,7 +15,7 @@ import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingS
 import { SocketService } from '../../services/SocketService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { MainNavigationController } from '../navigation/MainNavigationController.ts';
-import type { RiderMapDeps, RiderMapNavigation, RiderMapSocket } from './riderMapDeps.ts';
+import type { RiderMapDeps, RiderMapLinks, RiderMapNavigation, RiderMapSocket } from './riderMapDeps.ts';
 import { riderMapUi } from './riderMapUi.tsx';
 
 const RIDER_HOME_TAB = 0;
@@ -42,6 +46,21 @@ export const riderMapNavigation: RiderMapNavigation = {
   },
 };
 
+const SHORT_LINK_TIMEOUT_MS = 10_000;
+
+export const riderMapLinks: RiderMapLinks = {
+  linkMarkers: config.mapLinkMarkers,
+  isExpandableShortLink: (text) => isExpandableShortLink(text, config.mapShortLinkHosts),
+  expandShortLink: async (link) => (await http.getWithoutRedirect(link, SHORT_LINK_TIMEOUT_MS)).location,
+  consumePendingDestination: () => DeepLinkLocationService.instance.consumePendingDestination(),
+  onPendingDestination(callback) {
+    const pending = DeepLinkLocationService.instance.pendingDestination;
+    return pending.subscribe(() => {
+      if (pending.value) callback();
+    });
+  },
+};
+
 const noSocket: RiderMapSocket = { on: () => undefined, off: () => undefined };
 
 export function riderMapDeps(args: RouteArgs): RiderMapDeps {
@@ -61,6 +80,9 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
     storage: StorageService,
     ui: riderMapUi,
     navigation: riderMapNavigation,
+    links: riderMapLinks,
+    readClipboard: () => clipboard.readText(),
+    haptic: () => undefined,
     syncToken: () => void FirebaseMessagingService.syncToken().catch(() => undefined),
     log: (message) => console.debug(`[Quorvanta RiderMap] ${message}`),
   };

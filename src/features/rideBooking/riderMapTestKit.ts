@@ -4,7 +4,7 @@ import { ManualClock } from '../../core/clock.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
 import type { GeoPosition, Geolocation, LocationPermission } from '../../platform/geolocation/types.ts';
 import type { LatLng } from '../../platform/maps/types.ts';
-import type { Notice, RatingSheetHandlers, RiderMapDeps } from './riderMapDeps.ts';
+import type { Notice, RatingSheetHandlers, RiderMapDeps, RiderMapGeocoder, RiderMapLinks } from './riderMapDeps.ts';
 
 export interface FakeSocket {
   handlers: Map<string, Set<(data: unknown) => void>>;
@@ -86,13 +86,21 @@ export interface Harness {
 }
 
 export function riderMapHarness(
-  options: { args?: RouteArgs; geo?: Partial<GeoScript>; address?: string | undefined; mainNavigation?: boolean } = {},
+  options: {
+    args?: RouteArgs;
+    geo?: Partial<GeoScript>;
+    address?: string | undefined;
+    mainNavigation?: boolean;
+    maps?: Partial<RiderMapGeocoder>;
+    links?: Partial<RiderMapLinks>;
+    storage?: Record<string, string>;
+  } = {},
 ): Harness {
   const clock = new ManualClock(Date.UTC(2025, 2, 4, 12, 0, 0));
   const socket = fakeSocket();
   const notices: Notice[] = [];
   const sheets: Harness['sheets'] = [];
-  const storage = new Map<string, string>();
+  const storage = new Map<string, string>(Object.entries(options.storage ?? {}));
   const geocoded: LatLng[] = [];
   const api = {
     fetchServices: vi.fn(() => Promise.resolve<unknown>([{ id: 7, name: 'Executive Ride', base_fare: 5 }])),
@@ -115,9 +123,25 @@ export function riderMapHarness(
         return Promise.resolve(address);
       },
       geocode: () => Promise.resolve(undefined),
+      autocomplete: () => Promise.resolve({ status: 'OK', predictions: [] }),
+      placeDetails: () => Promise.resolve(undefined),
+      directions: () => Promise.resolve(undefined),
+      ...options.maps,
     },
     storage: {
       readData: (key) => storage.get(key),
+      readJson: (key) => {
+        try {
+          const text = storage.get(key);
+          return text === undefined ? undefined : (JSON.parse(text) as unknown);
+        } catch {
+          return undefined;
+        }
+      },
+      writeStringData: (key, value) => {
+        storage.set(key, value);
+        return Promise.resolve();
+      },
       removeData: (key) => {
         storage.delete(key);
         return Promise.resolve();
@@ -143,6 +167,16 @@ export function riderMapHarness(
       currentArguments: () => ({}),
       showNavBar: () => undefined,
     },
+    links: {
+      linkMarkers: ['maps.google', 'google.com/maps', 'goo.gl/maps', 'maps.app.goo.gl'],
+      isExpandableShortLink: () => false,
+      expandShortLink: () => Promise.resolve(''),
+      consumePendingDestination: () => undefined,
+      onPendingDestination: () => () => undefined,
+      ...options.links,
+    },
+    readClipboard: () => Promise.resolve(''),
+    haptic: vi.fn(),
     syncToken: vi.fn(),
     log: () => undefined,
   };

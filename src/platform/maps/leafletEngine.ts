@@ -318,6 +318,12 @@ class LeafletInstance implements MapEngineInstance {
     clearDrawn(this.markers, (m) => m.remove());
     clearDrawn(this.polylines, (l) => l.remove());
     clearDrawn(this.circles, (c) => c.remove());
+    // A camera animation still running would touch the removed panes on its last frame. Leaflet
+    // ends a zoom animation from a timer that its remove() leaves behind, so it is ended here first
+    // (the timer then finds nothing to do).
+    this.map.stop();
+    const zooming = this.map as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
+    if (zooming._animatingZoom) zooming._onZoomTransitionEnd?.();
     this.map.off();
     this.map.remove();
   }
