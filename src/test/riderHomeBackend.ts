@@ -35,3 +35,8 @@ export interface RecordedUpload {
 export async function uploads(): Promise<RecordedUpload[]> {
   return (await (await fetch(`${backendOrigin}/__control/uploads`)).json()) as RecordedUpload[];
 }
+
+/** GET "services" answers the grouped catalogue, the same flat, or the grouped one under "data". */
+export function seedCatalogue(shape: 'grouped' | 'flat' | 'data'): Promise<void> {
+  return post('catalogue', { shape });
+}

@@ -10,6 +10,9 @@ import { precacheImage } from '../../ui/CachedImage.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { openTab } from '../navigation/index.ts';
 import { RewardsBannerWidget } from '../wallet/index.ts';
+import { CatalogueActions } from './catalogue/catalogueActions.tsx';
+import { ServicesSection } from './catalogue/components/ServicesSection.tsx';
+import './catalogue/catalogue.css';
 import { CountdownCard } from './components/CountdownCard.tsx';
 import { HomeHeader } from './components/HomeHeader.tsx';
 import { LiveBookingCard } from './components/LiveBookingCard.tsx';
@@ -102,6 +105,25 @@ function Promotions({ controller }: { controller: RiderHomeController }) {
   );
 }
 
+const selectServices: Slice<unknown[]> = (s) => s.services;
+const selectServicesLoading: Slice<boolean> = (s) => s.isLoadingServices;
+
+function Catalogue({ controller, actions }: { controller: RiderHomeController; actions: CatalogueActions }) {
+  const services = useStore(controller.store, selectServices);
+  const isLoading = useStore(controller.store, selectServicesLoading);
+  const features = useStore(controller.store, selectFeatures);
+  return (
+    <ServicesSection
+      services={services}
+      isLoading={isLoading}
+      features={features}
+      onService={actions.handleServiceTap}
+      onCategory={actions.openCategory}
+      onSearch={actions.openSearch}
+    />
+  );
+}
+
 function Header({ controller }: { controller: RiderHomeController }) {
   const unread = useStore(controller.store, selectUnread);
   const role = controller.state.currentRole;
@@ -126,6 +148,7 @@ export function RiderDashboardScreen() {
       }),
   );
   const [actions] = useState(() => new LiveBookingActions(controller));
+  const [catalogue] = useState(() => new CatalogueActions(controller));
   return (
     <div className="q-home">
       <Header controller={controller} />
@@ -134,6 +157,7 @@ export function RiderDashboardScreen() {
         <Countdown controller={controller} overlay={false} />
         <LiveBooking controller={controller} actions={actions} />
         <Rewards controller={controller} />
+        <Catalogue controller={controller} actions={catalogue} />
         <Promotions controller={controller} />
         <div className="q-home-end" />
       </main>

@@ -10,12 +10,13 @@ import { StorageService } from '../../services/StorageService.ts';
 import { socketOptions } from '../../services/SocketService.ts';
 import { joinData, readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
-import { isRecord } from '../../services/readers.ts';
+import { asText, isRecord } from '../../services/readers.ts';
+import { catalogueListOf, categoryServicesOf, SYSTEM_SERVICES_CACHE_KEY } from '../../services/systemService.ts';
 import { USER_PROFILE_CACHE_KEY } from '../../services/UserProfile.ts';
 import { bannerListOf, bannerPictureOf, nextPageOf } from './banners.ts';
 import { launchTargetOf, launchTextsOf, reduceFlags, unreadCountOf } from './homeRules.ts';
 import { liveBookingsOf } from './liveBooking.ts';
-import { initialRiderHomeState, type RiderHomeState } from './riderHomeState.ts';
+import { EMPTY_REQUEST_VALUES, initialRiderHomeState, type RequestValues, type RiderHomeState } from './riderHomeState.ts';
 
 export const BANNERS_CACHE_KEY = 'app_banners';
 export const NOTIFICATION_LOG_KEY = 'local_notifications';
@@ -72,7 +73,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
   protected override onStart(): void {
     void this.loadUserProfile();
     void this.loadBanners();
-    this.startCatalogue();
+    void this.loadServices();
     void this.fetchFeatures();
     this.initSocket();
     void this.loadUnreadNotifications();
@@ -82,8 +83,59 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
     void this.deps.syncPushToken?.().catch(() => undefined);
   }
 
-  /** The catalogue's load; the catalogue adds it. */
-  protected startCatalogue(): void {}
+  /** The catalogue, cache first; the fresh answer is cached even when the home closed meanwhile. */
+  async loadServices(): Promise<void> {
+    try {
+      const cached = catalogueListOf(await this.guard(this.cache.get(SYSTEM_SERVICES_CACHE_KEY)));
+      if (cached) this.patch({ services: cached, isLoadingServices: false });
+      const reply = await this.api.services();
+      await this.cache.put(SYSTEM_SERVICES_CACHE_KEY, reply);
+      if (!this.alive) return;
+      if (isRecord(reply) && 'data' in reply && !Array.isArray(reply.data)) throw new Error('"data" is not a list');
+      const list = catalogueListOf(reply);
+      this.patch(list ? { services: list, isLoadingServices: false } : { isLoadingServices: false });
+      this.precacheServices();
+    } catch (error) {
+      console.log(`Error loading services: ${String(error)}`);
+      if (this.alive && this.state.services.length === 0) this.patch({ isLoadingServices: false });
+    }
+  }
+
+  private precacheServices(): void {
+    const precache = this.deps.precache;
+    if (!precache) return;
+    for (const entry of this.state.services) {
+      for (const item of [entry, ...categoryServicesOf(entry)]) {
+        const url = isRecord(item) ? asText(item.image_url) : '';
+        if (url === '') continue;
+        try {
+          precache(url).catch((error: unknown) => console.log(`Handled service image load error (504/timeout): ${String(error)}`));
+        } catch (error) {
+          console.log(`Failed to precache service image: ${String(error)}`);
+        }
+      }
+    }
+  }
+
+  /** Both request forms start from cleared values; a hire form opens scheduled. */
+  clearRequest(isScheduled: boolean): void {
+    this.patch({ request: { ...EMPTY_REQUEST_VALUES }, isSubscription: false, isScheduled });
+  }
+
+  setRequestValue(name: keyof RequestValues, value: string): void {
+    this.patch((state) => ({ request: { ...state.request, [name]: value } }));
+  }
+
+  /** Turning "Schedule for later" off also forgets the date and time. */
+  setScheduled(on: boolean): void {
+    this.patch((state) =>
+      on ? { isScheduled: true } : { isScheduled: false, request: { ...state.request, scheduled_date: '', scheduled_time: '' } },
+    );
+  }
+
+  setSubscription(on: boolean): void {
+    this.patch({ isSubscription: on });
+  }
 
   async loadUserProfile(): Promise<void> {
     try {
