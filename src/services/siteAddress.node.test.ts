@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerUrl, cleanImageUrl, placeholderImageUrl, siteAddress, stockTicketPhotoUrl } from './siteAddress.ts';
+import { bannerUrl, cleanImageUrl, kycImageUrl, placeholderImageUrl, siteAddress, stockTicketPhotoUrl } from './siteAddress.ts';
 
 const settings = {
   siteOrigin: 'https://site.example/',
@@ -41,5 +41,23 @@ describe('site addresses', () => {
     ['', 'https://site.example'],
   ])('a shop banner %j loads %s', (path, expected) => {
     expect(bannerUrl(path, settings)).toBe(expected);
+  });
+});
+
+describe('kycImageUrl', () => {
+  const site = { siteOrigin: 'https://api.quorvanta.example/' };
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['kyc/ids/front.jpg', 'https://api.quorvanta.example/storage/kyc/ids/front.jpg'],
+    ['storage/kyc/selfies/me.jpg', 'https://api.quorvanta.example/storage/kyc/selfies/me.jpg'],
+    ['/storage/kyc/ids/a.png', 'https://api.quorvanta.example/storage/kyc/ids/a.png'],
+    ['https://cdn.example/x.jpg', 'https://cdn.example/x.jpg'],
+    ['http://cdn.example/x.jpg', 'http://cdn.example/x.jpg'],
+    [42, 'https://api.quorvanta.example/storage/42'],
+    [{ path: 'x' }, ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(kycImageUrl(value, site)).toBe(expected);
   });
 });

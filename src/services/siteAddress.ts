@@ -48,3 +48,17 @@ export function cleanImageUrl(path: string | null | undefined, settings: SiteSet
 export function bannerUrl(path: string, settings: SiteSettings = config): string {
   return path.startsWith('http') ? path : siteAddress(settings) + path;
 }
+
+/**
+ * An identity document: an absolute address stays; "/x" joins the origin; "storage/x" joins the
+ * origin and "/"; any other path lives under the origin's "/storage/".
+ */
+export function kycImageUrl(value: unknown, settings: Pick<SiteSettings, 'siteOrigin'> = config): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  if (text === '') return '';
+  if (text.startsWith('http://') || text.startsWith('https://')) return text;
+  const base = settings.siteOrigin.replace(/\/+$/, '');
+  if (text.startsWith('/')) return base + text;
+  if (text.startsWith('storage/')) return `${base}/${text}`;
+  return `${base}/storage/${text}`;
+}

@@ -1,0 +1,37 @@
+// Dates from the backend are ISO-8601 text. A text with a zone shows its UTC calendar date, one
+// without a zone its date as written: the phone's own time zone never moves a date.
+import { format } from 'date-fns';
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The date's fields as a local Date that carries them unchanged (for formatting only), or
+ * undefined when the text is no ISO date. Zoned texts are turned into their UTC fields first.
+ */
+export function readIsoDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = ISO.exec(value.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', , zone] = match;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return undefined;
+  let utc = Date.UTC(...fields);
+  const check = new Date(utc);
+  if (check.getUTCDate() !== fields[2]) return undefined;
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    utc -= sign * minutes * 60_000;
+  }
+  const at = new Date(utc);
+  return new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds());
+}
+
+/** The date in the app's locale with a date-fns pattern, or `fallback` (default: the text as received). */
+export function formatIsoDate(value: unknown, pattern: string, fallback?: string): string {
+  const date = readIsoDate(value);
+  if (date) return format(date, pattern);
+  if (fallback !== undefined) return fallback;
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
