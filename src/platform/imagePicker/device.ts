@@ -1,5 +1,5 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import type { ImagePicker, PickedImage } from './types.ts';
+import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import { ImagePickerError, type ImagePicker, type PickedImage, type PickImageOptions } from './types.ts';
 
 function fromResult(result: { webPath?: string; uri?: string } | undefined): PickedImage | undefined {
   // The web path is readable by the web view's fetch, so the same value serves the preview and the upload.
@@ -9,21 +9,41 @@ function fromResult(result: { webPath?: string; uri?: string } | undefined): Pic
   return { path, name };
 }
 
+function sizeOptions({ quality, maxWidth, maxHeight }: PickImageOptions) {
+  return {
+    ...(quality === undefined ? {} : { quality }),
+    ...(maxWidth === undefined ? {} : { targetWidth: maxWidth }),
+    ...(maxHeight === undefined ? {} : { targetHeight: maxHeight }),
+  };
+}
+
+/** The plugin rejects both a user who backs out and a refused permission; only the words tell them apart. */
+function isCancellation(error: unknown): boolean {
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+}
+
 export function createDeviceImagePicker(): ImagePicker {
   return {
-    async pickImage({ source, quality }) {
+    async pickImage(options) {
       try {
-        if (source === 'camera') {
-          return fromResult(await Camera.takePhoto(quality === undefined ? {} : { quality }));
+        if (options.source === 'camera') {
+          return fromResult(
+            await Camera.takePhoto({
+              ...sizeOptions(options),
+              ...(options.direction ? { cameraDirection: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear } : {}),
+            }),
+          );
         }
         const { results } = await Camera.chooseFromGallery({
           mediaType: MediaTypeSelection.Photo,
           allowMultipleSelection: false,
-          ...(quality === undefined ? {} : { quality }),
+          ...sizeOptions(options),
         });
         return fromResult(results[0]);
       } catch (error) {
-        // Backing out of the picker rejects; so does a refused permission. Both mean "no picture".
+        if (options.reportFailures && !isCancellation(error)) {
+          throw new ImagePickerError(error instanceof Error ? error.message : String(error), { cause: error });
+        }
         console.log(`Image picker closed without a picture: ${String(error)}`);
         return undefined;
       }

@@ -4,5 +4,6 @@ import { createWebImagePicker } from './web.ts';
 import type { ImagePicker } from './types.ts';
 
 export type { ImagePicker, PickedImage, PickImageOptions } from './types.ts';
+export { ImagePickerError } from './types.ts';
 
 export const imagePicker: ImagePicker = isNativePlatform ? createDeviceImagePicker() : createWebImagePicker();

@@ -10,7 +10,17 @@ export interface PickImageOptions {
   source: 'gallery' | 'camera';
   /** JPEG quality 0..100; the phone's default when absent. */
   quality?: number;
+  /** The camera to open first (a hint: a browser without one opens its file chooser). */
+  direction?: 'front' | 'rear';
+  /** Larger pictures are scaled down to fit, keeping their proportions. */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** Report a refused permission or a missing camera as an `ImagePickerError` instead of "no picture". */
+  reportFailures?: boolean;
 }
+
+/** The picker could not open (a refused permission, no camera); backing out is no failure. */
+export class ImagePickerError extends Error {}
 
 export interface ImagePicker {
   /** The chosen picture, or undefined when the user backs out or the picker cannot open. */

@@ -1,16 +1,26 @@
 package com.quorvanta.app;
 
+import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
+import android.database.Cursor;
 import android.net.Uri;
+import android.provider.ContactsContract;
 import android.provider.Settings;
 
+import androidx.activity.result.ActivityResult;
+
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The app's own settings channel: the "draw over other apps" page and the app's settings page. */
+/**
+ * The app's own channel: the "draw over other apps" page, the app's settings page, and the
+ * system contact chooser (one phone number; the chooser grants read access to that entry only).
+ */
 @CapacitorPlugin(name = "QuorvantaContacts")
 public class QuorvantaContactsPlugin extends Plugin {
 
@@ -40,5 +50,42 @@ public class QuorvantaContactsPlugin extends Plugin {
         } catch (ActivityNotFoundException e) {
             call.reject("Settings page unavailable", e);
         }
+    }
+
+    @PluginMethod
+    public void pickContact(PluginCall call) {
+        Intent intent = new Intent(Intent.ACTION_PICK, ContactsContract.CommonDataKinds.Phone.CONTENT_URI);
+        try {
+            startActivityForResult(call, intent, "onContactPicked");
+        } catch (ActivityNotFoundException e) {
+            call.reject("Contact chooser unavailable", e);
+        }
+    }
+
+    @ActivityCallback
+    private void onContactPicked(PluginCall call, ActivityResult result) {
+        if (call == null) return;
+        Intent data = result.getData();
+        if (result.getResultCode() != Activity.RESULT_OK || data == null || data.getData() == null) {
+            call.resolve(new JSObject());
+            return;
+        }
+        String[] columns = {
+            ContactsContract.CommonDataKinds.Phone.DISPLAY_NAME,
+            ContactsContract.CommonDataKinds.Phone.NUMBER,
+        };
+        JSObject contact = new JSObject();
+        try (Cursor cursor = getContext().getContentResolver().query(data.getData(), columns, null, null, null)) {
+            if (cursor != null && cursor.moveToFirst()) {
+                String name = cursor.getString(0);
+                String phone = cursor.getString(1);
+                if (name != null) contact.put("name", name);
+                if (phone != null) contact.put("phone", phone);
+            }
+        } catch (SecurityException e) {
+            call.reject("Contact unreadable", e);
+            return;
+        }
+        call.resolve(contact);
     }
 }

@@ -1,0 +1,9 @@
+import { isNativePlatform } from '../runtime/index.ts';
+import { createDeviceContactPicker } from './device.ts';
+import { createWebContactPicker } from './web.ts';
+import type { ContactPicker } from './types.ts';
+
+export type { ContactPicker, PickedContact } from './types.ts';
+export { contactsTestControl } from './web.ts';
+
+export const contactPicker: ContactPicker = isNativePlatform ? createDeviceContactPicker() : createWebContactPicker();

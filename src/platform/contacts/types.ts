@@ -1,0 +1,10 @@
+/** The phone's contact chooser: one contact's display name and one of its numbers. */
+export interface PickedContact {
+  name?: string;
+  phone?: string;
+}
+
+export interface ContactPicker {
+  /** Undefined when the user backed out; throws when the phone offers no chooser. */
+  pickContact(): Promise<PickedContact | undefined>;
+}
