@@ -35,7 +35,7 @@ import { QrScannerScreen } from '../features/fleet/QrScannerScreen.tsx';
 import { PrinterSettingsScreen } from '../features/fleet/PrinterSettingsScreen.tsx';
 import { TelematicsHubScreen } from '../features/telematics/TelematicsHubScreen.tsx';
 import { TelematicsMapScreen } from '../features/telematics/TelematicsMapScreen.tsx';
-import { KycUploadScreen } from '../features/profile/KycUploadScreen.tsx';
+import { KycUploadScreen } from '../features/profile/index.ts';
 import { InvestorDashboardScreen } from '../features/wallet/InvestorDashboardScreen.tsx';
 import { WalletScreen } from '../features/wallet/WalletScreen.tsx';
 import { PayoutHistoryScreen } from '../features/wallet/PayoutHistoryScreen.tsx';

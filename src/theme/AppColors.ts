@@ -50,6 +50,15 @@ export const AppColors = {
   redAccent: 'var(--q-red-accent)',
   protectionBg: 'var(--q-protection-bg)',
 
+  /** Status colours of notices, badges and tiles. */
+  statusGreen: 'var(--q-status-green)',
+  statusGreenDark: 'var(--q-status-green-dark)',
+  statusRed: 'var(--q-status-red)',
+  statusAmber: 'var(--q-status-amber)',
+  statusAmberDark: 'var(--q-status-amber-dark)',
+  statusOrange: 'var(--q-status-orange)',
+  statusGrey: 'var(--q-status-grey)',
+
   /** True while the dark palette is in force. React views read it through `useIsDarkMode`. */
   isDarkMode(): boolean {
     return currentBrightness.value === 'dark';

@@ -25,7 +25,7 @@ export function asksBirthDate(role: string, flags: Record<string, boolean>): boo
   return role === 'driver' || flags.enforce_driver_age_21 === true;
 }
 
-export type KycFieldErrors = Partial<Record<keyof KycForm, string>>;
+export type KycFieldErrors = Partial<Record<keyof KycForm, string | undefined>>;
 
 export interface FieldRuleContext {
   role: string;
