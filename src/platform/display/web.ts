@@ -4,9 +4,11 @@ export function createWebDisplay(): DisplayControl {
   return {
     async lockPortrait() {
       // Desktop browsers refuse orientation locks; the phone frame keeps the portrait shape.
+      // The mark is set before the browser answers, so an unlock asked for meanwhile is not overwritten
+      // by this lock's late answer.
+      document.documentElement.dataset.orientation = 'portrait';
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
       await orientation.lock?.('portrait-primary').catch(() => undefined);
-      document.documentElement.dataset.orientation = 'portrait';
     },
     async allowAllOrientations() {
       try {
