@@ -58,3 +58,18 @@ test('a rider searches "Avondale" and picks a prediction: the destination, both 
   await page.getByRole('button', { name: 'Paste Location / Pin' }).click();
   await expect(page.getByText('📍 Pinpointed Location (-17.82920, 31.05220)')).toBeVisible();
 });
+
+test('a rider books a ride to Avondale: the broadcast, the searching view at 01:00 and the decorative drivers', async ({ page }) => {
+  await signInAsRider(page);
+  await page.getByRole('tab', { name: 'Book Ride' }).click();
+  await page.getByRole('button', { name: /^Destination: / }).click();
+  await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
+  await page.getByRole('button', { name: /Avondale Shopping Centre/ }).click();
+  await expect(page.getByTestId('map-polyline-dynamic_route')).toHaveCount(1, { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Cash', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await expect(page.getByText('Booking Broadcasted! 📡')).toBeVisible();
+  await expect(page.getByText(/^Ref: QV-#\d+ • Dispatched to 5 executive drivers$/)).toBeVisible();
+  await expect(page.getByText('01:00')).toBeVisible();
+  await expect(page.locator('[data-testid^="map-marker-dummy_"]')).toHaveCount(3);
+});

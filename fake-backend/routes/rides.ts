@@ -23,12 +23,14 @@ export interface StoredRide {
 interface RideBag {
   rides: Map<string, StoredRide>;
   nextId: number;
+  /** Keys added to the next booking reply ("paynow_url", "ecocash_initiated", "ecocash_phone", ...). */
+  replyExtras: Record<string, Json> | undefined;
 }
 
 const LIVE = new Set(['pending', 'accepted', 'arrived', 'ongoing', 'preparing', 'ready_for_pickup']);
 
 export function rideBag(state: FakeState): RideBag {
-  return bag(state, 'rides', () => ({ rides: new Map<string, StoredRide>(), nextId: 812 }));
+  return bag(state, 'rides', () => ({ rides: new Map<string, StoredRide>(), nextId: 812, replyExtras: undefined as Record<string, Json> | undefined }));
 }
 
 function bodyOf(request: FastifyRequest): Record<string, Json> {
@@ -71,7 +73,10 @@ export function register(ctx: FakeContext): void {
       String(user.id ?? ''),
     );
     stored.postedKeys = Object.keys(body);
-    return { ride: stored.ride, dispatched_to_count: 5 };
+    const store = rideBag(state);
+    const extras = store.replyExtras ?? {};
+    store.replyExtras = undefined;
+    return { ride: stored.ride, dispatched_to_count: 5, ...extras };
   });
 
   app.get(`${API_PREFIX}ride/active`, async (request, reply) => {
@@ -122,4 +127,9 @@ export function register(ctx: FakeContext): void {
     return stored.ride;
   });
   app.get('/__control/rides', async () => [...rideBag(state).rides.values()]);
+  /** Keys for the next booking reply only, e.g. {"paynow_url": ...} or {"ecocash_initiated": true, "ecocash_phone": ...}. */
+  app.post('/__control/ride-reply', async (request) => {
+    rideBag(state).replyExtras = (request.body ?? {}) as Record<string, Json>;
+    return { ok: true };
+  });
 }

@@ -5,6 +5,7 @@ import { tabsForRole, type TabPage } from './navigationTabs.ts';
 
 export { MainNavigationController } from './MainNavigationController.ts';
 export type { TabPage } from './navigationTabs.ts';
+export { tabsForRole };
 
 /** Selects the tab showing `page` for the current role; false when there is no main navigation or no such tab. */
 export function openTab(page: TabPage): boolean {

@@ -12,12 +12,14 @@ import * as places from './places.ts';
 import { calculateInstantFare, getDirections, type DirectionsOptions } from './routeAndFare.ts';
 import { resetMapToDefault, showRatingDialog } from './ratingAndReset.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
-import { initialRiderMapState, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
+import { initialRiderMapState, STANDARD_RIDE, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
+import * as sheet from './bookingSheetActions.ts';
+import { confirmBooking } from './confirmBooking.ts';
 import { readRouteArgs, serviceArgs, type RouteArgsReading } from './routeArgs.ts';
 
 export const ACTIVE_RIDE_CHECK_MS = 5_000;
 export const MAP_READY_DELAY_MS = 350;
-export const STANDARD_RIDE = Object.freeze({ id: 1, name: 'Standard Ride', base_fare: 3.0, per_km_fare: 0.8, multiplier: 1.0 });
+export { STANDARD_RIDE };
 
 /** The events the driver's position arrives under, all served by one handler. */
 export const DRIVER_LOCATION_EVENTS = ['driver_location', 'driver_location_update', 'location_update', 'location'] as const;
@@ -31,7 +33,10 @@ export interface RiderMapHost {
   patch(partial: Patch<RiderMapState>): void;
   guard<T>(work: Promise<T>): Promise<T>;
   timeout(callback: () => void, ms: number): () => void;
+  /** Keeps `cleanup` to run on close; returns its early release. */
+  own(cleanup: () => void): () => void;
   mapController(): MapController | undefined;
+  openSchedulePicker(): void;
   /** The route request for the current places (filled by the route and fare phase). */
   getDirections(): void;
   resetMapToDefault(): void;
@@ -66,7 +71,9 @@ export class RiderMapController extends ScreenController<RiderMapState> {
       patch: (partial) => this.patch(partial),
       guard: (work) => this.guard(work),
       timeout: (callback, ms) => this.timeout(callback, ms),
+      own: (cleanup) => this.own(cleanup),
       mapController: () => this.map,
+      openSchedulePicker: () => this.openSchedulePicker(),
       getDirections: () => void this._getDirections(),
       resetMapToDefault: () => this._resetMapToDefault(),
     };
@@ -199,6 +206,60 @@ export class RiderMapController extends ScreenController<RiderMapState> {
 
   closeSearch(): void {
     this.patch({ _searchTarget: undefined, _searchResults: [], _searchText: '' });
+  }
+
+  confirmBooking(): void {
+    void confirmBooking(this.host, () => this._startRiderCountdown());
+  }
+
+  /** The dispatch countdown; the dispatch phase fills it in. */
+  _startRiderCountdown(): void {}
+
+  /** "Cancel Request" on the searching view; the trip actions fill it in. */
+  cancelRequest(): void {}
+
+  setPanelMinimized(minimized: boolean): void {
+    this.patch({ _isPanelMinimized: minimized });
+  }
+
+  setFareField(text: string): void {
+    this.patch({ _fareField: text });
+  }
+
+  selectPayment(option: { key: string; label: string; offered: boolean }): void {
+    sheet.selectPayment(this.host, option);
+  }
+
+  setDeliveryMethod(method: 'delivery' | 'pickup'): void {
+    sheet.setDeliveryMethod(this.host, method);
+  }
+
+  setCombinedBoarding(on: boolean): void {
+    sheet.setCombinedBoarding(this.host, on);
+  }
+
+  changeRentalDays(delta: number): void {
+    sheet.changeRentalDays(this.host, delta);
+  }
+
+  pickUpNow(): void {
+    this.patch({ _isScheduled: false });
+  }
+
+  scheduleForLater(): void {
+    this.patch({ _isScheduled: true });
+    if ((this.state._scheduledDate ?? '').trim() === '') this.openSchedulePicker();
+  }
+
+  openSchedulePicker(): void {
+    void sheet.openSchedulePicker(this.host);
+  }
+
+  /** "Change" beside the service: back to where it was chosen, else the rider's Home. */
+  changeService(): void {
+    const { navigation } = this.deps;
+    if (navigation.canGoBack()) navigation.closeScreen();
+    else if (navigation.hasMainNavigation()) navigation.openHome();
   }
 
   /** "Go back Home" on the countdown card. */

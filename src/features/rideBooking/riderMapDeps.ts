@@ -7,7 +7,7 @@ import type { LatLng } from '../../platform/maps/types.ts';
 import type { SharedDestination } from '../../services/DeepLinkLocationService.ts';
 import type { AutocompleteAnswer, DirectionsRoute } from '../../services/MapWebServices.ts';
 
-export type NoticeTone = 'orange' | 'red' | 'green' | 'navy';
+export type NoticeTone = 'orange' | 'red' | 'green' | 'navy' | 'purple' | 'dialog';
 
 export interface Notice {
   title?: string;
@@ -34,6 +34,13 @@ export interface RatingSheetHandle {
 export interface RiderMapUi {
   notice(notice: Notice): void;
   openRatingSheet(handlers: RatingSheetHandlers): RatingSheetHandle;
+  /** The blocking loading indicator; closed by its handle. */
+  showLoading(): { close(): void };
+  showVerificationRequired(onUpload: () => void): void;
+  /** The EcoCash line for an item order: the trimmed number, or undefined when dismissed. */
+  askEcocashNumber(isValid: (text: string) => boolean): Promise<string | undefined>;
+  /** The schedule sheet from `start`: the saved selection, or undefined when closed. */
+  openSchedulePicker(start: Date, now: () => Date): Promise<Date | undefined>;
 }
 
 export interface RiderMapNavigation {
@@ -43,6 +50,8 @@ export interface RiderMapNavigation {
   openHome(): void;
   /** Leaves this screen (when it was pushed as a route). */
   closeScreen(): void;
+  canGoBack(): boolean;
+  openRoute(name: string, args?: RouteArgs): void;
   /** Calls back whenever this screen's own tab becomes the current one; returns the stop. */
   onOwnTabSelected(role: string, callback: () => void): () => void;
   currentArguments(): RouteArgs;
@@ -54,6 +63,8 @@ export interface RiderMapApi {
   fetchFeatures(): Promise<unknown>;
   fetchActiveRide(): Promise<unknown>;
   rateRide(rideId: string, rating: number): Promise<unknown>;
+  fetchUser(): Promise<unknown>;
+  createRide(body: Record<string, unknown>): Promise<unknown>;
 }
 
 export interface RiderMapSocket {
@@ -98,8 +109,7 @@ export interface RiderMapDeps {
   navigation: RiderMapNavigation;
   links: RiderMapLinks;
   readClipboard(): Promise<string>;
-  /** A light haptic tap. */
-  haptic(): void;
+  haptic(kind?: 'light' | 'medium' | 'heavy'): void;
   syncToken(): void;
   log(message: string): void;
 }

@@ -14,28 +14,31 @@ import { MapWebServices } from '../../services/MapWebServices.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { MainNavigationController } from '../navigation/MainNavigationController.ts';
+import { haptics } from '../../platform/haptics/index.ts';
+import { MainNavigationController, openTab, tabsForRole } from '../navigation/index.ts';
 import type { RiderMapDeps, RiderMapLinks, RiderMapNavigation, RiderMapSocket } from './riderMapDeps.ts';
 import { riderMapUi } from './riderMapUi.tsx';
-
-const RIDER_HOME_TAB = 0;
-const RIDER_BOOK_RIDE_TAB = 1;
 
 const mainNavigation = () => Registry.maybeFind(MainNavigationController);
 
 export const riderMapNavigation: RiderMapNavigation = {
   hasMainNavigation: () => mainNavigation() !== undefined,
-  openHome: () => mainNavigation()?.changePage(RIDER_HOME_TAB),
+  openHome: () => void openTab('riderHome'),
   closeScreen: () => void navigatorKey.back(),
+  canGoBack: () => navigatorKey.canPop(),
+  openRoute: (name, args) => void navigatorKey.toNamed(name, args ?? {}),
   onOwnTabSelected(role, callback) {
     const nav = mainNavigation();
     if (!nav) return () => undefined;
     // The rider's "Book Ride" tab; for any other role's set, its first tab.
-    const own = role === 'rider' ? RIDER_BOOK_RIDE_TAB : 0;
+    const isOwn = (index: number) => {
+      const tabs = tabsForRole(nav.role.value);
+      return role === 'rider' ? tabs[index]?.page === 'riderMap' : index === 0;
+    };
     let last = nav.currentIndex.value;
     return nav.currentIndex.subscribe(() => {
       const index = nav.currentIndex.value;
-      if (index !== last && index === own) callback();
+      if (index !== last && isOwn(index)) callback();
       last = index;
     });
   },
@@ -73,6 +76,8 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
       fetchFeatures: () => Api.callGetApi('features'),
       fetchActiveRide: () => RidesApi.fetchActiveRide(),
       rateRide: (id, rating) => RidesApi.rateRide(id, rating),
+      fetchUser: () => Api.callGetApi('user'),
+      createRide: (body) => RidesApi.createRide(body),
     },
     socket: Registry.maybeFind(SocketService) ?? noSocket,
     geolocation,
@@ -82,7 +87,7 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
     navigation: riderMapNavigation,
     links: riderMapLinks,
     readClipboard: () => clipboard.readText(),
-    haptic: () => undefined,
+    haptic: (kind = 'light') => void haptics[kind]().catch(() => undefined),
     syncToken: () => void FirebaseMessagingService.syncToken().catch(() => undefined),
     log: (message) => console.debug(`[Quorvanta RiderMap] ${message}`),
   };

@@ -16,6 +16,8 @@ export const DEFAULT_COUNTDOWN_MESSAGE =
   'Quorvanta is launching soon! Get ready for the premier ride-hailing and logistics platform across Zimbabwe.';
 export const LOCATING_DRIVER = 'Locating Driver...';
 export const NO_PIN = '----';
+/** Used when the catalogue can't be read. */
+export const STANDARD_RIDE = Object.freeze({ id: 1, name: 'Standard Ride', base_fare: 3.0, per_km_fare: 0.8, multiplier: 1.0 });
 
 export interface RiderMapState {
   _isMapReady: boolean;

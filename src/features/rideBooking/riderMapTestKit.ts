@@ -81,7 +81,14 @@ export interface Harness {
     fetchFeatures: ReturnType<typeof vi.fn>;
     fetchActiveRide: ReturnType<typeof vi.fn>;
     rateRide: ReturnType<typeof vi.fn>;
+    fetchUser: ReturnType<typeof vi.fn>;
+    createRide: ReturnType<typeof vi.fn>;
   };
+  loading: { open: number; closed: number };
+  opened: { name: string; args: unknown }[];
+  verification: ReturnType<typeof vi.fn>;
+  ecocashAnswers: (string | undefined)[];
+  scheduleAnswers: (Date | undefined)[];
   geocoded: LatLng[];
 }
 
@@ -107,8 +114,15 @@ export function riderMapHarness(
     fetchFeatures: vi.fn(() => Promise.resolve<unknown>({})),
     fetchActiveRide: vi.fn(() => Promise.resolve<unknown>({ data: null })),
     rateRide: vi.fn(() => Promise.resolve<unknown>({ success: true })),
+    fetchUser: vi.fn(() => Promise.resolve<unknown>({ id: 5, kyc_status: 'approved', phone_number: '' })),
+    createRide: vi.fn((body: Record<string, unknown>) => Promise.resolve<unknown>({ ride: { id: 812, ...body, status: 'pending' }, dispatched_to_count: 5 })),
   };
   const homeOpened = vi.fn();
+  const loading = { open: 0, closed: 0 };
+  const opened: { name: string; args: unknown }[] = [];
+  const verification = vi.fn();
+  const ecocashAnswers: (string | undefined)[] = [];
+  const scheduleAnswers: (Date | undefined)[] = [];
   const screenClosed = vi.fn();
   const address = 'address' in options ? options.address : 'Samora Machel Ave, Harare, Zimbabwe';
   const deps: RiderMapDeps = {
@@ -158,11 +172,20 @@ export function riderMapHarness(
         sheets.push({ handlers, close, settle });
         return { close, closed };
       },
+      showLoading: () => {
+        loading.open += 1;
+        return { close: () => (loading.closed += 1) };
+      },
+      showVerificationRequired: verification,
+      askEcocashNumber: () => Promise.resolve(ecocashAnswers.shift()),
+      openSchedulePicker: () => Promise.resolve(scheduleAnswers.shift()),
     },
     navigation: {
       hasMainNavigation: () => options.mainNavigation ?? true,
       openHome: homeOpened,
       closeScreen: screenClosed,
+      canGoBack: () => false,
+      openRoute: (name, args) => opened.push({ name, args }),
       onOwnTabSelected: () => () => undefined,
       currentArguments: () => ({}),
       showNavBar: () => undefined,
@@ -180,7 +203,7 @@ export function riderMapHarness(
     syncToken: vi.fn(),
     log: () => undefined,
   };
-  return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded };
+  return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers };
 }
 
 /** Lets every settled promise's continuations run. */

@@ -1,6 +1,9 @@
 // The rider map's messages and sheets over the app's overlay host.
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { EcocashSheet } from './components/EcocashSheet.tsx';
 import { RatingSheet } from './components/RatingSheet.tsx';
+import { SchedulePickerSheet } from './components/SchedulePickerSheet.tsx';
+import { VerificationDialog } from './components/VerificationDialog.tsx';
 import type { NoticeTone, RiderMapUi } from './riderMapDeps.ts';
 
 export const TONE_COLORS: Record<NoticeTone, string> = {
@@ -8,14 +11,51 @@ export const TONE_COLORS: Record<NoticeTone, string> = {
   red: 'var(--q-danger)',
   green: 'var(--q-success)',
   navy: 'var(--q-royal)',
+  purple: 'var(--q-scheduled)',
+  dialog: 'var(--q-dialog-bg)',
 };
+
+const TONE_TEXT: Partial<Record<NoticeTone, string>> = { dialog: 'var(--q-dialog-title)' };
 
 export const riderMapUi: RiderMapUi = {
   notice({ title = '', message, tone, durationMs, position = 'bottom' }) {
-    Overlays.snackbar({ title, message, background: TONE_COLORS[tone], color: 'var(--q-on-tone)', durationMs, position });
+    Overlays.snackbar({ title, message, background: TONE_COLORS[tone], color: TONE_TEXT[tone] ?? 'var(--q-on-tone)', durationMs, position });
   },
   openRatingSheet(handlers) {
     const handle = Overlays.sheet<void>(() => <RatingSheet {...handlers} />, { dismissible: false });
     return { close: () => handle.close(), closed: handle.result };
+  },
+  showLoading() {
+    const handle = Overlays.dialog<void>(
+      () => (
+        <div className="q-rm-loading" role="progressbar" aria-label="Sending your request">
+          <div className="q-rm-spinner" />
+        </div>
+      ),
+      { dismissible: false },
+    );
+    return { close: () => handle.close() };
+  },
+  showVerificationRequired(onUpload) {
+    const handle = Overlays.dialog<void>((close) => (
+      <VerificationDialog
+        onCancel={() => close()}
+        onUpload={() => {
+          close();
+          onUpload();
+        }}
+      />
+    ));
+    void handle.result;
+  },
+  async askEcocashNumber(isValid) {
+    const handle = Overlays.sheet<string>((close) => <EcocashSheet isValid={isValid} onConfirm={(number) => close(number)} />);
+    return handle.result;
+  },
+  async openSchedulePicker(start, now) {
+    const handle = Overlays.sheet<Date>((close) => (
+      <SchedulePickerSheet start={start} now={now} onSave={(selection) => close(selection)} onClose={() => close()} />
+    ));
+    return handle.result;
   },
 };

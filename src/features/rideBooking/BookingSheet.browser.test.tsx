@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { backend } from '../../test/backendControl.ts';
+import { renderRoute, waitFor } from '../../test/render.tsx';
+
+const SIGNED_IN = { api_token: 'tok-rider', user_role: 'rider', user_id: '5' };
+const TO_AVONDALE = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale Shopping Centre' };
+
+beforeEach(async () => {
+  await backend.setUser('tok-rider', { id: 5, role: 'rider', name: 'Tariro Moyo', kyc_status: 'approved' });
+  geolocationTestControl.script();
+});
+afterEach(() => geolocationTestControl.reset());
+
+const open = (args: Record<string, unknown> = TO_AVONDALE) => renderRoute('/rider-map-screen', args, { storage: SIGNED_IN });
+
+describe('booking sheet', () => {
+  it('"payment_omari" false shows O\'mari offline; a tap selects Cash with the notice', async () => {
+    await backend.setFeatures({ payment_omari: false });
+    await open();
+    const omari = page.getByRole('button', { name: /O'mari\s*OFFLINE/ });
+    await expect.element(omari).toBeVisible();
+    await omari.click();
+    await expect.element(page.getByText("O'mari payment is currently disabled in system settings. Defaulting to Cash.")).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Cash', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('"free_rides_active" shows the promo and a read-only fare field', async () => {
+    await backend.setFeatures({ free_rides_active: 1 });
+    await open();
+    await expect.element(page.getByText('LAUNCH PROMO: Your ride is completely FREE!')).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Your Bid (USD)' })).toHaveAttribute('readonly');
+  });
+
+  it('an item reads "Confirm Order & Delivery Booking"; a hire counts days', async () => {
+    await open({ listing_id: 14, listing_price: 40, rental_option: 'with_driver', service: { id: 4, name: 'Chauffeur Hire', vertical: 'hire' } });
+    await expect.element(page.getByRole('button', { name: 'Confirm Order & Delivery Booking' })).toBeVisible();
+    await expect.element(page.getByText('1 Day')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'One day less' })).toBeDisabled();
+    await page.getByRole('button', { name: 'One day more' }).click();
+    await expect.element(page.getByText('2 Days')).toBeVisible();
+  });
+
+  it('confirming a ride shows the broadcast, the searching view and its ring at 01:00', async () => {
+    await open();
+    await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);
+    await page.getByRole('button', { name: 'Confirm Booking' }).click();
+    await expect.element(page.getByText('Booking Broadcasted! 📡')).toBeVisible();
+    await expect.element(page.getByText(/^Ref: QV-#\d+ • Dispatched to 5 executive drivers$/)).toBeVisible();
+    await expect.element(page.getByText('Broadcasting to nearby drivers...')).toBeVisible();
+    await expect.element(page.getByText('01:00')).toBeVisible();
+    const [posted] = await backend.requests('rides');
+    expect(posted?.body).toMatchObject({ dropoff_location: 'Avondale Shopping Centre', payment_method: 'cash', is_scheduled: 0 });
+  });
+
+  it('a 500 gives "Booking Failed: " and the editable sheet again', async () => {
+    await backend.script({ method: 'POST', path: 'rides', status: 500, body: { message: 'Dispatch is down' } });
+    await open();
+    await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);
+    await page.getByRole('button', { name: 'Confirm Booking' }).click();
+    await expect.element(page.getByText(/^Booking Failed: /)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Confirm Booking' })).toBeVisible();
+  });
+});
