@@ -1,7 +1,50 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
+
+// Layers, lowest first: a file imports only from its own layer or one below it. A service that
+// must make a feature react offers a port instead. "app/routes.ts" (route names and argument
+// readers, no screens) is the one app file the layers below may import.
+const FORBIDDEN = {
+  core: ['platform', 'ui', 'theme', 'services', 'features', 'app'],
+  platform: ['ui', 'theme', 'services', 'features', 'app'],
+  theme: ['ui', 'services', 'features', 'app'],
+  ui: ['services', 'features', 'app'],
+  services: ['features', 'app'],
+  features: ['app'],
+};
+
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
+function layerPatterns(layer, depth) {
+  const up = '\\.\\./'.repeat(depth);
+  const folders = FORBIDDEN[layer].join('|');
+  const patterns = [
+    {
+      regex: `^(\\.\\./)*${up}(${folders})/(?!routes\\.ts$)`,
+      message: `${layer} may not import ${FORBIDDEN[layer].join(', ')}: offer a port, or move the code down a layer.`,
+    },
+  ];
+  // From src/features/<a>/<depth-1 folders>/file, "../" × depth leads to another feature.
+  if (layer === 'features') {
+    patterns.push({
+      regex: `^${up}[^./][^/]*/(?!index\\.ts$)`,
+      message: "A feature imports another feature only through that feature's index.ts.",
+    });
+  }
+  return patterns;
+}
+
+// One block per layer and folder depth, since a relative import's target depends on both.
+const layerBlocks = Object.keys(FORBIDDEN).flatMap((layer) =>
+  [1, 2, 3, 4].map((depth) => ({
+    files: [`src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(layer, layer === 'features' ? depth - 1 : depth) }] },
+  })),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'] },
@@ -16,4 +59,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    },
+    rules: {
+      // A dynamic import loads later and cannot break the order modules load in.
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  ...layerBlocks,
 );

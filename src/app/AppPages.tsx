@@ -7,6 +7,7 @@ import { LoginScreen } from '../features/auth/LoginScreen.tsx';
 import { RoleSelectionScreen } from '../features/auth/RoleSelectionScreen.tsx';
 import { MainNavigationScreen } from '../features/navigation/MainNavigationScreen.tsx';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
+import { TAB_PAGES } from './tabPages.ts';
 import { RestrictedScreen } from '../features/restricted/RestrictedScreen.tsx';
 import { InternalWebviewScreen } from '../features/webview/InternalWebviewScreen.tsx';
 import { TermsScreen } from '../features/terms/TermsScreen.tsx';
@@ -57,7 +58,7 @@ function mainNavigationBinding(): void {
 
 const mainNavigation = (name: string): AppRoute => ({
   name,
-  page: () => <MainNavigationScreen />,
+  page: () => <MainNavigationScreen pages={TAB_PAGES} />,
   binding: mainNavigationBinding,
 });
 

@@ -10,7 +10,7 @@ import { closeTopForBack } from '../core/overlayStore.ts';
 import { onSystemBack } from '../platform/backButton/index.ts';
 import '../theme/theme.css';
 import './shell.css';
-import { useAppTheme } from '../theme/useAppTheme.ts';
+import { useAppTheme } from '../features/theme/useAppTheme.ts';
 
 export const APP_TITLE = 'Quorvanta';
 

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../core/navigator.ts';
-import { useRoute } from './routing/RouteContext.tsx';
+import { useRoute } from '../core/RouteContext.tsx';
 
 /** Shown for a route name that is not in the table. */
 export function NotFoundScreen() {

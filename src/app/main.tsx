@@ -16,6 +16,7 @@ import { Registry } from '../core/registry.ts';
 import { installPlatformErrorHandler, reportFrameworkError } from './errorHandlers.ts';
 import { navigatorKey } from '../core/navigator.ts';
 import { MyApp } from './MyApp.tsx';
+import { installPorts } from './ports.ts';
 
 export async function main(): Promise<void> {
   // 1. Bind the UI toolkit.
@@ -40,6 +41,9 @@ export async function main(): Promise<void> {
   // 7. Portrait only, transparent status bar with light icons; a refusal is not fatal.
   void display.lockPortrait().catch(() => undefined);
   void display.transparentStatusBar().catch(() => undefined);
+
+  // Features' reactions to service events (the incoming-ride sheet), before anything can fire.
+  installPorts();
 
   // 8. The shared realtime connection; every screen after this finds a service whose socket exists.
   Registry.put(SocketService, await new SocketService().init(), { permanent: true });

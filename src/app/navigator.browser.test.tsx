@@ -74,10 +74,10 @@ describe('navigator', () => {
   });
 
   it('gives "/home" and "/main-navigation" the same screen and arguments, with one controller', async () => {
-    await renderRoute('/home', { role: 'driver', tab: 2 });
+    await renderRoute('/home', { role: 'driver', tab: 'driverMap' });
     const home = topPage().innerHTML;
     const controller = Registry.find(MainNavigationController);
-    void navigatorKey.offAllNamed('/main-navigation', { role: 'driver', tab: 2 });
+    void navigatorKey.offAllNamed('/main-navigation', { role: 'driver', tab: 'driverMap' });
     await waitFor(() => topPage().dataset.route === '/main-navigation');
     expect(topPage().innerHTML).toBe(home);
     expect(Registry.find(MainNavigationController)).toBe(controller);

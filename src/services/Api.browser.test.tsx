@@ -7,6 +7,7 @@ import { Api, apiSettings, API_TIMEOUT_MS } from './Api.ts';
 import { FetchDataException } from './AppException.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
 import { StorageService } from './StorageService.ts';
+import { switchUserRole } from '../features/roleSwitch/index.ts';
 
 const signedIn = { api_token: 'tok-browser', user_role: 'driver', user_id: '21' };
 
@@ -151,7 +152,7 @@ describe('role switch dialogs', () => {
     await renderRoute('/payout-history', {}, { storage: { ...signedIn, user_role: 'rider' } });
     await backend.setUser('tok-browser', { id: 21, role: 'rider', is_driver: true });
 
-    const cancelled = Api.switchUserRole('driver');
+    const cancelled = switchUserRole('driver');
     await expect.element(page.getByText('Switch Workspace')).toBeVisible();
     await expect.element(page.getByText('Are you sure you want to switch your workspace from RIDER to DRIVER?')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
@@ -160,12 +161,12 @@ describe('role switch dialogs', () => {
     expect(await backend.requests('user/update-role')).toEqual([]);
 
     await backend.script({ method: 'POST', path: 'user/update-role', status: 200, body: { status: 'success' }, delayMs: 400 });
-    const confirmed = Api.switchUserRole('driver');
+    const confirmed = switchUserRole('driver');
     await userEvent.click(page.getByRole('button', { name: 'Confirm Switch' }));
     await expect.element(page.getByText('Switching Workspace to DRIVER...')).toBeVisible();
     await confirmed;
     expect(dialogs()).toHaveLength(0);
-    expect(navigatorKey.stack.value.map((e) => [e.name, e.args])).toEqual([['/main-navigation', { role: 'driver', tab: 0 }]]);
+    expect(navigatorKey.stack.value.map((e) => [e.name, e.args])).toEqual([['/main-navigation', { role: 'driver', tab: 'driverDashboard' }]]);
     const [post] = await backend.requests('user/update-role');
     expect(post?.body).toEqual({ role: 'driver' });
     expect(post?.headers['x-active-role']).toBe('driver');
@@ -174,7 +175,7 @@ describe('role switch dialogs', () => {
   it('a refused switch closes the progress, tells why and stays', async () => {
     await renderRoute('/payout-history', {}, { storage: { ...signedIn, user_role: 'rider' } });
     await backend.script({ method: 'POST', path: 'user/update-role', status: 422, body: { error: 'Unknown role.' } });
-    const switching = Api.switchUserRole('pilot');
+    const switching = switchUserRole('pilot');
     await userEvent.click(page.getByRole('button', { name: 'Confirm Switch' }));
     await switching;
     await expect.element(page.getByText('Unknown role.')).toBeVisible();

@@ -25,7 +25,6 @@ import {
 import { _showFriendlyError, endSessionIfExpired, openRestrictedIfBanned } from './apiPresentation.ts';
 import { _extractError, decodeBody, isJsonReply, parseJson } from './apiReply.ts';
 import { asText, isRecord } from './readers.ts';
-import { switchUserRole } from './roleSwitch.ts';
 import { StorageService } from './StorageService.ts';
 
 export const API_TIMEOUT_MS = 60_000;
@@ -222,10 +221,5 @@ export class Api {
     if (!isJsonReply(response)) return body;
     const decoded = parseJson(body);
     return decoded === undefined ? body : decoded;
-  }
-
-  /** The confirmed switch to another role; never throws. */
-  static switchUserRole(role: string): Promise<void> {
-    return switchUserRole(role);
   }
 }

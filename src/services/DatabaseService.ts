@@ -1,7 +1,6 @@
 // The local SQLite database: a cache of backend documents by key, and a queue of POSTs made
 // while the backend was out of reach, replayed in order.
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
-import { Api } from './Api.ts';
 import { AppException } from './AppException.ts';
 import { StorageService } from './StorageService.ts';
 
@@ -107,6 +106,8 @@ async function replay(): Promise<void> {
   const user = signedInUser();
   // Nobody signed in: every write would be refused as unauthorised, so nothing is sent.
   if (user === undefined) return;
+  // Loaded on use: the backend client reaches the session module, which clears this cache.
+  const { Api } = await import('./Api.ts');
   for (const row of rows) {
     // A write is sent only with the session of the user who made it; rows from before
     // writes were marked with their user go with the session at hand.

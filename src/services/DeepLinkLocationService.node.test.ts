@@ -186,7 +186,7 @@ describe('handleLink and consumePendingDestination', () => {
     expect(StorageService.readData('pending_shared_dest_lat')).toBe('-17.83');
     expect(StorageService.readData('pending_shared_dest_lng')).toBe('31.05');
     expect(StorageService.readData('pending_shared_dest_addr')).toBe('Main Street');
-    expect(navigation.currentIndex.value).toBe(1);
+    expect(navigation.state.index).toBe(1);
 
     expect(deep.consumePendingDestination()).toEqual({
       latitude: -17.83,
@@ -203,7 +203,7 @@ describe('handleLink and consumePendingDestination', () => {
     const deep = service();
     await deep.handleLink('-17.8292 31.0522');
     expect(deep.pendingDestination.value).toEqual(expect.objectContaining({ latitude: -17.8292 }));
-    expect(navigation.currentIndex.value).toBe(0);
+    expect(navigation.state.index).toBe(0);
   });
 
   it.each<[{ lat?: string; lng?: string; addr?: string }, object | undefined, boolean]>([

@@ -3,10 +3,9 @@
 // link simply has no effect.
 import { config } from '../config.ts';
 import { Observable } from '../core/observable.ts';
-import { Registry } from '../core/registry.ts';
-import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { appLinks as platformAppLinks, type AppLinks } from '../platform/appLinks/index.ts';
 import { http } from '../platform/http/index.ts';
+import { mainTabs } from './mainTabs.ts';
 import { StorageService } from './StorageService.ts';
 
 export interface SharedDestination {
@@ -151,7 +150,8 @@ export class DeepLinkLocationService {
       ]);
       this.pendingDestination.value = destination;
       const token = StorageService.readData('api_token');
-      if (token) Registry.maybeFind(MainNavigationController)?.changePage(1);
+      // The booking map takes the destination.
+      if (token) mainTabs.open('riderMap');
     } catch (error) {
       console.log(`${LOG} Link handling error: ${describe(error)}`);
     }

@@ -4,13 +4,26 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 import { config } from '../config.ts';
 import { Observable } from '../core/observable.ts';
 import { Registry } from '../core/registry.ts';
-import { showGlobalIncomingRideModal } from '../features/incomingRide/showGlobalIncomingRideModal.tsx';
 import { onSessionChanged } from './session.ts';
 import { StorageService } from './StorageService.ts';
 import { StorageKeys } from './storageKeys.ts';
 import { joinData, NotificationTypes, readNotificationEvent, SocketEvents } from './socketEvents.ts';
 
 export type SocketHandler = (data: unknown) => void;
+/** An app-wide reaction to one type of "notification", given its own copy of the payload. */
+export type NotificationHandler = (payload: Record<string, unknown>) => void;
+
+const notificationHandlers = new Map<string, Set<NotificationHandler>>();
+
+function deliver(type: string, payload: Record<string, unknown>): void {
+  for (const handler of [...(notificationHandlers.get(type) ?? [])]) {
+    try {
+      handler({ ...payload });
+    } catch (error) {
+      console.warn(`[Quorvanta Socket] "${type}" handler failed`, error);
+    }
+  }
+}
 
 type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
@@ -132,17 +145,35 @@ export class SocketService {
     this.isConnected.value = false;
   }
 
+  /**
+   * Registers an app-wide reaction to a "notification" type, run by the service's own listener
+   * before any screen's handler; features register theirs at start-up. Returns the removal.
+   */
+  static onNotification(type: string, handler: NotificationHandler): () => void {
+    const handlers = notificationHandlers.get(type) ?? new Set<NotificationHandler>();
+    handlers.add(handler);
+    notificationHandlers.set(type, handlers);
+    return () => {
+      handlers.delete(handler);
+    };
+  }
+
+  /** The app-wide incoming-request sheet: whatever registered for "new_ride". */
   static showGlobalIncomingRideModal(payload: Record<string, unknown>): void {
-    showGlobalIncomingRideModal(payload);
+    deliver(NotificationTypes.newRide, payload);
   }
 }
 
 /** A new ride request reaches an online driver wherever the driver is in the app. */
 function handleGlobalNotification(data: unknown): void {
   const event = readNotificationEvent(data);
-  if (!event || event.type !== NotificationTypes.newRide) return;
-  const role = StorageService.readData('user_role') ?? '';
-  const online = StorageService.readBoolData('driver_is_online') ?? false;
+  if (!event) return;
+  if (event.type !== NotificationTypes.newRide) {
+    deliver(event.type, event.payload);
+    return;
+  }
+  const role = StorageService.readData(StorageKeys.userRole) ?? '';
+  const online = StorageService.readBoolData(StorageKeys.driverIsOnline) ?? false;
   if (role !== 'driver' || !online) return;
   SocketService.showGlobalIncomingRideModal(event.payload);
 }

@@ -8,8 +8,11 @@ import { closeAllOverlays } from '../core/overlayStore.ts';
 import { backend } from './backendControl.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';
 import { cleanupRendered } from './render.tsx';
+import { installPorts } from '../app/ports.ts';
 
 setupIonicReact({ mode: 'md' });
+// As at start-up: the features' reactions to service events.
+installPorts();
 
 /** Empties every store of an IndexedDB database without deleting it (open connections would block that). */
 function clearDatabase(name: string): Promise<void> {

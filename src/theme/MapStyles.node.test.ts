@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapController } from '../platform/maps/types.ts';
 import { applyBrightness } from './brightness.ts';
 import { MapStyles } from './MapStyles.ts';
-import { parseMapStyle, styleBaseColor } from './mapStyleRules.ts';
+import { parseMapStyle, styleBaseColor } from '../platform/maps/mapStyleRules.ts';
 
 type Row = [featureType: string, elementType: string, ...stylers: string[]];
 

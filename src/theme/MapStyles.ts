@@ -1,7 +1,7 @@
 // The house look of every map: the style text per brightness and the drawn round marker.
 import type { MapController, MarkerIcon } from '../platform/maps/types.ts';
 import { currentBrightness, type Brightness } from './brightness.ts';
-import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyleRules.ts';
+import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../platform/maps/mapStyleRules.ts';
 
 const ICON_SIZE = 56;
 const CENTRE = 28;

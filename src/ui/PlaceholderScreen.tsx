@@ -1,6 +1,6 @@
 import type { RouteArgs } from '../core/navigator.ts';
 import { navigatorKey } from '../core/navigator.ts';
-import { useRouteArgs } from '../app/routing/RouteContext.tsx';
+import { useRouteArgs } from '../core/RouteContext.tsx';
 
 export interface PlaceholderScreenProps {
   title: string;

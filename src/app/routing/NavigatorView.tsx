@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useObservable } from '../../core/observable.ts';
 import { navigatorKey, type RouteEntry } from '../../core/navigator.ts';
-import { RouteContext } from './RouteContext.tsx';
+import { RouteContext } from '../../core/RouteContext.tsx';
 import './navigator.css';
 
 export interface RouteBuilder {

@@ -14,7 +14,7 @@ import {
   chatboxOutline,
   navigateCircleOutline,
 } from 'ionicons/icons';
-import { useBackHandler } from '../../app/routing/RouteContext.tsx';
+import { useBackHandler } from '../../core/RouteContext.tsx';
 import { AppColors } from '../../theme/AppColors.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { PhoneField } from '../../ui/PhoneField.tsx';

@@ -13,7 +13,7 @@ import { StorageKeys } from '../../services/storageKeys.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
-import { MainNavigationController } from '../navigation/MainNavigationController.ts';
+import { MainNavigationController } from '../navigation/index.ts';
 import { isPlaceholderName } from './loginRules.ts';
 import { promptPreferredNameDialog } from './PreferredNameDialog.tsx';
 import {

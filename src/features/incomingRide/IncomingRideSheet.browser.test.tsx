@@ -134,7 +134,7 @@ describe('global incoming-ride sheet', () => {
     await sendNewRide(socket, { ride_id: 55 });
     await userEvent.click(page.getByText('ACCEPT BOOKING'));
     await waitFor(() => navigatorKey.currentRoute === '/main-navigation');
-    expect(navigatorKey.arguments).toEqual({ role: 'driver', tab: 2 });
+    expect(navigatorKey.arguments).toEqual({ role: 'driver', tab: 'driverMap' });
     expect(navigatorKey.canPop()).toBe(false);
     expect(sheets()).toHaveLength(0);
     const posts = await backend.requests('rides/55');

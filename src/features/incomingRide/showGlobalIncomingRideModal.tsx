@@ -54,7 +54,7 @@ async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
       });
       return;
     }
-    void navigatorKey.offAllNamed('/main-navigation', { role: 'driver', tab: 2 });
+    void navigatorKey.offAllNamed('/main-navigation', { role: 'driver', tab: 'driverMap' });
   } catch (error) {
     Overlays.snackbar({
       title: 'Error',

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, call, close, shieldCheckmark, wifi } from 'ionicons/icons';
-import { useRoute } from '../../app/routing/RouteContext.tsx';
+import { useRoute } from '../../core/RouteContext.tsx';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

@@ -1,6 +1,6 @@
 // The full-screen in-app call (route "/voip-call").
 import { useState } from 'react';
-import { useBackHandler, useRoute } from '../../app/routing/RouteContext.tsx';
+import { useBackHandler, useRoute } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { CallControls } from './components/CallControls.tsx';
 import { CallHeader } from './components/CallHeader.tsx';

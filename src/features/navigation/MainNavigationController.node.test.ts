@@ -30,10 +30,10 @@ afterEach(() => {
 
 describe('MainNavigationController', () => {
   it('starts from the stored role, else "rider", at the first tab', async () => {
-    expect(controller().role.value).toBe('rider');
+    expect(controller().state.role).toBe('rider');
     await StorageService.writeStringData('user_role', 'driver');
     const c = controller();
-    expect([c.role.value, c.currentIndex.value, c.showNavBar.value]).toEqual(['driver', 0, true]);
+    expect([c.state.role, c.state.index, c.state.showNavBar]).toEqual(['driver', 0, true]);
   });
 
   it.each([
@@ -46,16 +46,16 @@ describe('MainNavigationController', () => {
   ])('takes the route arguments %j', (args, role, index) => {
     const c = controller();
     c.applyRouteArgs(args);
-    expect([c.role.value, c.currentIndex.value]).toEqual([role, index]);
+    expect([c.state.role, c.state.index]).toEqual([role, index]);
   });
 
   it('ignores a negative page and keeps one past the last tab', () => {
     const c = controller();
     c.changePage(2);
     c.changePage(-1);
-    expect(c.currentIndex.value).toBe(2);
+    expect(c.state.index).toBe(2);
     c.changePage(9);
-    expect(c.currentIndex.value).toBe(9);
+    expect(c.state.index).toBe(9);
     expect(shownTabIndex(9, tabsForRole('rider').length)).toBe(0);
   });
 

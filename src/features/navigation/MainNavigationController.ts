@@ -1,12 +1,17 @@
-// The role, the selected tab and the bar's visibility of the main navigation. Any screen or service
-// switches tabs through `changePage`.
-import { Observable } from '../../core/observable.ts';
+// The role, the selected tab and the bar's visibility of the main navigation. One instance lives in
+// the registry while the user is signed in; any screen or service opens a tab by name through
+// `mainTabs`, which this controller provides.
+import { ScreenController } from '../../core/ScreenController.ts';
+import type { Clock } from '../../core/clock.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { Api } from '../../services/Api.ts';
+import { isTabPage, mainTabs, type TabPage } from '../../services/mainTabs.ts';
 import { onSessionEnded } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { deviceInfoText } from '../../services/crashReport.ts';
+import { shownTabIndex, tabsForRole } from './navigationTabs.ts';
 
 export const WATCHDOG_MS = 8000;
 export const HANG_ERROR = 'UI_HANG: Infinite Loading on Main Navigation';
@@ -24,75 +29,106 @@ export interface MainNavigationOptions {
   watchdogMs?: number;
   reportHang?: (report: HangReport) => Promise<unknown>;
   deviceInfo?: () => Promise<string>;
+  clock?: Clock;
+}
+
+export interface MainNavigationState {
+  /** The role whose tabs are shown. */
+  role: string;
+  /** The selected tab; one past the last shows the first. */
+  index: number;
+  /** Set by `showNavBar`; the bar is drawn whatever its value. */
+  showNavBar: boolean;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export class MainNavigationController {
-  readonly role = new Observable<string>('rider');
-  readonly currentIndex = new Observable<number>(0);
-  readonly showNavBar = new Observable<boolean>(true);
-  private watchdog: ReturnType<typeof setTimeout> | undefined;
+/** The tab's index among the role's tabs; undefined when the role has no such tab. */
+export function tabIndexOf(role: string, page: TabPage): number | undefined {
+  const index = tabsForRole(role).findIndex((tab) => tab.page === page);
+  return index < 0 ? undefined : index;
+}
+
+export class MainNavigationController extends ScreenController<MainNavigationState> {
   private readonly options: MainNavigationOptions;
-  private readonly leaveSession: () => void;
 
   constructor(options: MainNavigationOptions = {}) {
+    super(
+      { role: nonEmptyText(StorageService.readData(StorageKeys.userRole)) ?? 'rider', index: 0, showNavBar: true },
+      options.clock,
+    );
     this.options = options;
+    // Shared, not a screen's own: it starts as it is made, and the registry disposes it.
+    this.start();
+  }
+
+  protected override onStart(): void {
+    this.timeout(() => void this.checkForHang(), this.options.watchdogMs ?? WATCHDOG_MS);
     // The next account starts from a fresh main navigation.
-    this.leaveSession = onSessionEnded(() => {
-      if (Registry.maybeFind(MainNavigationController) === this) Registry.delete(MainNavigationController);
-    });
-    this.role.value = nonEmptyText(StorageService.readData('user_role')) ?? 'rider';
-    this.watchdog = setTimeout(() => void this.checkForHang(), options.watchdogMs ?? WATCHDOG_MS);
-  }
-
-  /** The role whose tabs are shown. */
-  get currentRole(): Observable<string> {
-    return this.role;
-  }
-
-  /** Set by `showNavBar`; the bar is drawn whatever its value. */
-  get isNavBarVisible(): Observable<boolean> {
-    return this.showNavBar;
+    this.own(
+      onSessionEnded(() => {
+        if (Registry.maybeFind(MainNavigationController) === this) Registry.delete(MainNavigationController);
+      }),
+    );
+    this.own(mainTabs.provide({ open: (page) => this.openTab(page) }));
+    this.publishShownTab();
+    this.own(this.store.subscribe(() => this.publishShownTab()));
   }
 
   /** A negative (or fractional) index is ignored; one past the last tab shows the first. */
   changePage(index: number): void {
     if (!Number.isInteger(index) || index < 0) return;
-    this.currentIndex.value = index;
+    this.patch({ index });
   }
 
-  /** The role and tab that the route's arguments ask for: non-empty text, and an integer not below 0. */
-  static routeOverrides(args: RouteArgs): { role?: string; index?: number } {
+  /** Shows the role's tab `page`; false when the role has none. */
+  openTab(page: TabPage): boolean {
+    const index = tabIndexOf(this.state.role, page);
+    if (index === undefined) return false;
+    this.changePage(index);
+    return true;
+  }
+
+  setNavBarVisible(showNavBar: boolean): void {
+    this.patch({ showNavBar });
+  }
+
+  /** Before a role switch replaces the page: the new role, at its first tab. */
+  showRole(role: string): void {
+    this.patch({ role, index: 0 });
+  }
+
+  /** The role and tab that the route's arguments ask for: non-empty text, and a tab name or an index not below 0. */
+  static routeOverrides(args: RouteArgs): { role?: string; index?: number; page?: TabPage } {
     const role = nonEmptyText(args.role);
     const tab = args.tab;
     return {
       ...(role === undefined ? {} : { role }),
       ...(typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 ? { index: tab } : {}),
+      ...(isTabPage(tab) ? { page: tab } : {}),
     };
   }
 
   /** The route's role and tab win over what the controller holds. */
   applyRouteArgs(args: RouteArgs): void {
-    const { role, index } = MainNavigationController.routeOverrides(args);
-    if (role !== undefined) this.role.value = role;
+    const { role, index, page } = MainNavigationController.routeOverrides(args);
+    if (role !== undefined) this.patch({ role });
     if (index !== undefined) this.changePage(index);
+    if (page !== undefined) this.openTab(page);
   }
 
-  dispose(): void {
-    this.leaveSession();
-    clearTimeout(this.watchdog);
-    this.watchdog = undefined;
+  private publishShownTab(): void {
+    const tabs = tabsForRole(this.state.role);
+    mainTabs.shown.value = tabs[shownTabIndex(this.state.index, tabs.length)]?.page;
   }
 
   private async checkForHang(): Promise<void> {
-    this.watchdog = undefined;
-    const role = this.role.value;
+    const role = this.state.role;
     if (KNOWN_ROLES.has(role)) return;
     try {
-      const hasToken = (StorageService.readData('api_token') ?? '') !== '';
+      const hasToken = (StorageService.readData(StorageKeys.apiToken) ?? '') !== '';
       const report: HangReport = {
         error: HANG_ERROR,
         stack_trace: `Role is currently "${role}". User is unable to see dashboard. Auth Token exists: ${hasToken}`,

@@ -36,7 +36,7 @@ describe('MainNavigationScreen', () => {
     expect(tabLabels()).toEqual(['Dash', 'Fleet', 'Tracking', 'Listings', 'Profile']);
     await page.getByRole('tab', { name: 'Tracking' }).click();
     await waitFor(() => pageId() === 'nav_stack_investor_2');
-    expect(Registry.find(MainNavigationController).currentIndex.value).toBe(2);
+    expect(Registry.find(MainNavigationController).state.index).toBe(2);
   });
 
   it('takes back on Bids to Dash, and lets back on Dash leave', async () => {

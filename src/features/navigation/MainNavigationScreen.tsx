@@ -1,40 +1,14 @@
 import { useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { Registry } from '../../core/registry.ts';
-import { useObservable } from '../../core/observable.ts';
-import { useBackHandler, useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useStore } from '../../core/store.ts';
+import { useBackHandler, useRouteArgs } from '../../core/RouteContext.tsx';
 import { useIsDarkMode } from '../../theme/brightness.ts';
 import { AppColors } from '../../theme/AppColors.ts';
-import { RiderDashboardScreen } from '../riderHome/RiderDashboardScreen.tsx';
-import { RiderMapScreen } from '../rideBooking/RiderMapScreen.tsx';
-import { MyTicketsScreen } from '../messaging/MyTicketsScreen.tsx';
-import { ProfileScreen } from '../profile/ProfileScreen.tsx';
-import { DriverDashboardScreen } from '../driverWorkspace/DriverDashboardScreen.tsx';
-import { DriverBiddingScreen } from '../driverTrips/DriverBiddingScreen.tsx';
-import { DriverMapScreen } from '../driverTrips/DriverMapScreen.tsx';
-import { ManageServicesScreen } from '../driverWorkspace/ManageServicesScreen.tsx';
-import { MyFleetScreen } from '../fleet/MyFleetScreen.tsx';
-import { InvestorDashboardScreen } from '../wallet/InvestorDashboardScreen.tsx';
-import { TelematicsHubScreen } from '../telematics/TelematicsHubScreen.tsx';
-import { MyListingsScreen } from '../merchantHub/MyListingsScreen.tsx';
 import { MainNavigationController } from './MainNavigationController.ts';
 import { pageIdentity, shownTabIndex, tabsForRole, type NavTab, type TabPage } from './navigationTabs.ts';
 import './mainNavigation.css';
 
-const PAGES: Record<TabPage, ComponentType> = {
-  riderHome: RiderDashboardScreen,
-  riderMap: RiderMapScreen,
-  myTickets: MyTicketsScreen,
-  profile: ProfileScreen,
-  driverDashboard: DriverDashboardScreen,
-  driverBidding: DriverBiddingScreen,
-  driverMap: DriverMapScreen,
-  manageServices: ManageServicesScreen,
-  myFleet: MyFleetScreen,
-  investorDashboard: InvestorDashboardScreen,
-  telematicsHub: TelematicsHubScreen,
-  myListings: MyListingsScreen,
-};
 
 function NavBar({ tabs, selected, onSelect }: { tabs: readonly NavTab[]; selected: number; onSelect: (i: number) => void }) {
   const dark = useIsDarkMode();
@@ -70,8 +44,11 @@ function NavBar({ tabs, selected, onSelect }: { tabs: readonly NavTab[]; selecte
   );
 }
 
+/** The page drawn for each tab; the route table hands it in, so this feature imports no other. */
+export type TabPages = Readonly<Record<TabPage, ComponentType>>;
+
 /** The home of a signed-in user: the role's tabs over the selected tab's page. */
-export function MainNavigationScreen() {
+export function MainNavigationScreen({ pages }: { pages: TabPages }) {
   const args = useRouteArgs();
   // The route's arguments apply once, as this page opens (every way in replaces the stack, so no
   // other main navigation page is watching); later the controller leads.
@@ -80,11 +57,11 @@ export function MainNavigationScreen() {
     found.applyRouteArgs(args);
     return found;
   });
-  const role = useObservable(controller.role);
-  const index = useObservable(controller.currentIndex);
+  const role = useStore(controller.store, (s) => s.role);
+  const index = useStore(controller.store, (s) => s.index);
   const tabs = tabsForRole(role);
   const shown = shownTabIndex(index, tabs.length);
-  const Page = PAGES[tabs[shown]!.page];
+  const Page = pages[tabs[shown]!.page];
 
   useBackHandler(() => {
     if (shown === 0) return false;

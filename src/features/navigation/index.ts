@@ -1,18 +1,19 @@
-// What other features use of the main navigation.
+// What other features use of the main navigation. Opening a tab by name goes through `mainTabs`
+// (src/services/mainTabs.ts), which services may use too.
 import { Registry } from '../../core/registry.ts';
+import { mainTabs } from '../../services/mainTabs.ts';
 import { MainNavigationController } from './MainNavigationController.ts';
-import { tabsForRole, type TabPage } from './navigationTabs.ts';
+import type { TabPage } from './navigationTabs.ts';
 
 export { MainNavigationController } from './MainNavigationController.ts';
-export type { TabPage } from './navigationTabs.ts';
-export { tabsForRole };
+export { firstTab, tabsForRole, type NavTab, type TabPage } from './navigationTabs.ts';
 
 /** Selects the tab showing `page` for the current role; false when there is no main navigation or no such tab. */
 export function openTab(page: TabPage): boolean {
-  const controller = Registry.maybeFind(MainNavigationController);
-  if (!controller) return false;
-  const index = tabsForRole(controller.role.value).findIndex((tab) => tab.page === page);
-  if (index < 0) return false;
-  controller.changePage(index);
-  return true;
+  return mainTabs.open(page);
+}
+
+/** Shows the bottom bar again (a full-screen phase hid it). */
+export function showNavBar(): void {
+  Registry.maybeFind(MainNavigationController)?.setNavBarVisible(true);
 }

@@ -21,20 +21,9 @@ import {
   ticket,
   ticketOutline,
 } from 'ionicons/icons';
+import type { TabPage } from '../../services/mainTabs.ts';
 
-export type TabPage =
-  | 'riderHome'
-  | 'riderMap'
-  | 'myTickets'
-  | 'profile'
-  | 'driverDashboard'
-  | 'driverBidding'
-  | 'driverMap'
-  | 'manageServices'
-  | 'myFleet'
-  | 'investorDashboard'
-  | 'telematicsHub'
-  | 'myListings';
+export type { TabPage };
 
 export interface NavTab {
   label: string;
@@ -83,6 +72,11 @@ export function tabsForRole(role: string): readonly NavTab[] {
 /** The tab actually shown: an index past the last tab shows the first. */
 export function shownTabIndex(index: number, tabCount: number): number {
   return index >= 0 && index < tabCount ? index : 0;
+}
+
+/** The role's first tab, where a new role starts. */
+export function firstTab(role: string): TabPage {
+  return tabsForRole(role)[0]!.page;
 }
 
 /** The page's identity: a change of role or tab starts the page afresh. */

@@ -8,3 +8,12 @@ export type {
 } from './PaymentVerification.ts';
 export { openVerificationDialog } from './openVerificationDialog.tsx';
 export { formatNationalPhoneForPayment, readStatusField, type StatusReading } from './paymentStatus.ts';
+export {
+  isPaymentSettled,
+  isTriggerSuccess,
+  isWalletPaid,
+  redirectUrlOf,
+  replyText,
+  triggerRidePayment,
+  type TriggerPaymentBody,
+} from './paymentTrigger.ts';

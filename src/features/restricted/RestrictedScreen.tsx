@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbles, hammer, logOutOutline, refresh, time } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
-import { useBackHandler, useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useBackHandler, useRouteArgs } from '../../core/RouteContext.tsx';
 import { SocketService } from '../../services/SocketService.ts';
 import { session } from '../../services/session.ts';
 import { RESTRICTED_DEFAULT_MESSAGE } from '../../services/apiPresentation.ts';
 import { phoneAuth } from '../../platform/phoneAuth/index.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { ADMIN_RESTRICTED_MESSAGE } from '../auth/loginRules.ts';
+import { ADMIN_RESTRICTED_MESSAGE } from '../auth/index.ts';
 import { checkAccountStatus } from './restrictedCheck.ts';
 import './restricted.css';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { useObservable } from '../../core/observable.ts';
-import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { MapView, type CameraPosition, type MapController } from '../../platform/maps/index.ts';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { currentBrightness } from '../../theme/brightness.ts';

@@ -13,40 +13,32 @@ import { fetchServices } from '../../services/api/services.ts';
 import { MapWebServices } from '../../services/MapWebServices.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { SocketService } from '../../services/SocketService.ts';
+import { mainTabs } from '../../services/mainTabs.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { haptics } from '../../platform/haptics/index.ts';
-import { MainNavigationController, openTab, tabsForRole } from '../navigation/index.ts';
+import { firstTab, showNavBar } from '../navigation/index.ts';
 import type { RiderMapDeps, RiderMapLinks, RiderMapNavigation, RiderMapSocket } from './riderMapDeps.ts';
 import { riderMapUi } from './riderMapUi.tsx';
 
-const mainNavigation = () => Registry.maybeFind(MainNavigationController);
-
 export const riderMapNavigation: RiderMapNavigation = {
-  hasMainNavigation: () => mainNavigation() !== undefined,
-  openHome: () => void openTab('riderHome'),
+  hasMainNavigation: () => mainTabs.available,
+  openHome: () => void mainTabs.open('riderHome'),
   closeScreen: () => void navigatorKey.back(),
   canGoBack: () => navigatorKey.canPop(),
   openRoute: (name, args) => void navigatorKey.toNamed(name, args ?? {}),
   onOwnTabSelected(role, callback) {
-    const nav = mainNavigation();
-    if (!nav) return () => undefined;
+    if (!mainTabs.available) return () => undefined;
     // The rider's "Book Ride" tab; for any other role's set, its first tab.
-    const isOwn = (index: number) => {
-      const tabs = tabsForRole(nav.role.value);
-      return role === 'rider' ? tabs[index]?.page === 'riderMap' : index === 0;
-    };
-    let last = nav.currentIndex.value;
-    return nav.currentIndex.subscribe(() => {
-      const index = nav.currentIndex.value;
-      if (index !== last && isOwn(index)) callback();
-      last = index;
+    const own = role === 'rider' ? 'riderMap' : firstTab(role);
+    let last = mainTabs.shown.value;
+    return mainTabs.shown.subscribe(() => {
+      const shown = mainTabs.shown.value;
+      if (shown !== last && shown === own) callback();
+      last = shown;
     });
   },
   currentArguments: (): RouteArgs => navigatorKey.arguments,
-  showNavBar: () => {
-    const nav = mainNavigation();
-    if (nav) nav.showNavBar.value = true;
-  },
+  showNavBar: () => showNavBar(),
 };
 
 const SHORT_LINK_TIMEOUT_MS = 10_000;

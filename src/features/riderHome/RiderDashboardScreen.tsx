@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { Api } from '../../services/Api.ts';
+import { switchUserRole } from '../roleSwitch/index.ts';
 import { asText } from '../../services/readers.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { precacheImage } from '../../ui/CachedImage.tsx';
@@ -45,7 +45,7 @@ function openWorkspaceSheet(role: string): void {
     <WorkspaceSheet activeRole={role} onPick={(picked) => close(picked)} onCancel={() => close()} />
   ));
   void handle.result.then((picked) => {
-    if (picked !== undefined) void Api.switchUserRole(picked);
+    if (picked !== undefined) void switchUserRole(picked);
   });
 }
 

@@ -1,7 +1,7 @@
 // Which of the rider's bookings are live, and what the live booking card shows for one.
 import { config } from '../../config.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { isPaymentSettled } from '../payments/paymentTrigger.ts';
+import { isPaymentSettled } from '../payments/index.ts';
 
 export type Booking = JsonRecord;
 

@@ -11,7 +11,7 @@ import {
   redirectUrlOf,
   replyText,
   triggerRidePayment,
-} from '../payments/paymentTrigger.ts';
+} from '../payments/index.ts';
 import { CashDialog, EcoCashDialog, GatewaySheet, TicketView } from './components/PaymentViews.tsx';
 import { showDriverBidSheet } from './components/driverOffers.tsx';
 import {

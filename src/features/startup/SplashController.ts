@@ -14,7 +14,7 @@ import { geolocation, type Geolocation } from '../../platform/geolocation/index.
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { overlayItems, type OverlayHandle } from '../../core/overlayStore.ts';
-import { administrativeRestriction, isBlockedAdministrator } from '../restricted/adminAccess.ts';
+import { administrativeRestriction, isBlockedAdministrator } from '../restricted/index.ts';
 import { ForcedUpdateDialog, LocationDisclosureDialog } from './SplashDialogs.tsx';
 import {
   forcedUpdateFor,

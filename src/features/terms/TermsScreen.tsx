@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
-import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { Api } from '../../services/Api.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRoute } from '../../app/routing/RouteContext.tsx';
+import { useRoute } from '../../core/RouteContext.tsx';
 import { useObservable } from '../../core/observable.ts';
 import { webView } from '../../platform/webview/index.ts';
 import { AppColors } from '../../theme/AppColors.ts';

@@ -1,5 +1,6 @@
-import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import type { IncomingCallParams } from './types.ts';
+
+const WHITE = '#FFFFFF';
 
 interface Props {
   params: IncomingCallParams;
@@ -14,7 +15,7 @@ export function IncomingCallRinging({ params, onAccept, onDecline }: Props) {
     padding: '12px 0',
     border: 'none',
     borderRadius: 24,
-    color: HouseColors.white,
+    color: WHITE,
     fontWeight: 700,
     fontSize: 15,
   } as const;
@@ -24,7 +25,7 @@ export function IncomingCallRinging({ params, onAccept, onDecline }: Props) {
       aria-label={`Incoming call from ${params.callerName}`}
       style={{
         background: params.android.backgroundColor,
-        color: HouseColors.white,
+        color: WHITE,
         padding: 24,
         borderRadius: 20,
         textAlign: 'center',

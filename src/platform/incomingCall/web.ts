@@ -1,7 +1,7 @@
 // The browser's stand-in for the phone's incoming-call screen: a ringing dialog inside the app
 // that rings for the call's duration. Tests answer it by its buttons or by `incomingCallTestControl`.
 import { createElement } from 'react';
-import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { openOverlay } from '../../core/overlayStore.ts';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { IncomingCallRinging } from './IncomingCallRinging.tsx';
 import type { IncomingCallEvent, IncomingCallEventKind, IncomingCallParams, IncomingCallScreen } from './types.ts';
@@ -71,7 +71,8 @@ export function createWebIncomingCall(): IncomingCallScreen {
   return {
     async show(params) {
       if (state.ringing.has(params.id)) finish(params.id, 'ended');
-      const handle = Overlays.dialog<IncomingCallEventKind>(
+      const handle = openOverlay<IncomingCallEventKind>(
+        'dialog',
         () =>
           createElement(IncomingCallRinging, {
             params,

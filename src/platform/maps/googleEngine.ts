@@ -3,7 +3,7 @@
 // Markers are unoptimised so each is its own DOM image carrying its title.
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { config } from '../../config.ts';
-import { parseMapStyle } from '../../theme/mapStyleRules.ts';
+import { parseMapStyle } from './mapStyleRules.ts';
 import { splitColor } from './colors.ts';
 import { infoWindowContent, markerImage } from './markerIcons.ts';
 import { createMyLocationButton } from './myLocationButton.ts';

@@ -5,7 +5,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './maps.css';
 import { config } from '../../config.ts';
-import { parseMapStyle, styleBaseColor } from '../../theme/mapStyleRules.ts';
+import { parseMapStyle, styleBaseColor } from './mapStyleRules.ts';
 import { splitColor } from './colors.ts';
 import { circleTestId, infoWindowContent, markerImage, markerTestId, polylineTestId } from './markerIcons.ts';
 import { createMyLocationButton } from './myLocationButton.ts';

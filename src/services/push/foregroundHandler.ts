@@ -1,11 +1,10 @@
 // A push message received while the app is in the foreground.
 import { navigatorKey } from '../../core/navigator.ts';
-import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
-import { MainNavigationController } from '../../features/navigation/MainNavigationController.ts';
 import { localNotifier } from '../../platform/localNotifications/index.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { mainTabs } from '../mainTabs.ts';
 import { StorageService } from '../StorageService.ts';
 import { endCallInForeground, showIncomingCall } from './callHandling.ts';
 import { dataText } from './messageFields.ts';
@@ -20,8 +19,7 @@ function rememberAcceptedRide(message: PushMessage): void {
     void StorageService.writeStringData(StoreKeys.activeRideId, dataText(message.data, 'ride_id'));
   }
   const role = StorageService.readData(StoreKeys.userRole) || 'rider';
-  const navigation = Registry.maybeFind(MainNavigationController);
-  if (role === 'driver' && navigation) navigation.changePage(2);
+  if (role === 'driver') mainTabs.open('driverMap');
 }
 
 async function showGeneric(message: PushMessage): Promise<void> {

@@ -94,7 +94,7 @@ describe('background handling by type', () => {
 });
 
 describe('tap routing: the link first, then the type', () => {
-  const home = (role: string, tab: number) => ({ role, tab });
+  const home = (role: string, tab: string) => ({ role, tab });
   it.each([
     ['a web link wins over the type', msg({ type: 'incoming_call', link: 'https://q.example/promo' }), 'rider',
       { kind: 'link', url: 'https://q.example/promo' }],
@@ -115,14 +115,14 @@ describe('tap routing: the link first, then the type', () => {
     ['banned', msg({ type: 'account_banned' }), 'rider',
       { kind: 'replace', route: '/restricted-screen', args: { isBanned: true, message: 'Your account has been restricted by the admin team.' } }],
     ['ride_accepted for a driver', msg({ type: 'ride_accepted', ride_id: '12' }), 'driver',
-      { kind: 'mainNavigation', args: home('driver', 2), activeRideId: '12' }],
+      { kind: 'mainNavigation', args: home('driver', 'driverMap'), activeRideId: '12' }],
     ['ride_accepted for a rider', msg({ type: 'ride_accepted', ride_id: '12' }), 'rider',
-      { kind: 'mainNavigation', args: home('rider', 1), activeRideId: '12' }],
-    ['driver_arrived for an investor', msg({ type: 'driver_arrived' }), 'investor', { kind: 'mainNavigation', args: home('rider', 1) }],
-    ['new ride request', msg({ type: 'ride_created' }), 'rider', { kind: 'mainNavigation', args: home('driver', 1), goOnline: true }],
-    ['fleet assignment', msg({ type: 'fleet_assignment' }), 'rider', { kind: 'mainNavigation', args: home('driver', 0) }],
+      { kind: 'mainNavigation', args: home('rider', 'riderMap'), activeRideId: '12' }],
+    ['driver_arrived for an investor', msg({ type: 'driver_arrived' }), 'investor', { kind: 'mainNavigation', args: home('rider', 'riderMap') }],
+    ['new ride request', msg({ type: 'ride_created' }), 'rider', { kind: 'mainNavigation', args: home('driver', 'driverBidding'), goOnline: true }],
+    ['fleet assignment', msg({ type: 'fleet_assignment' }), 'rider', { kind: 'mainNavigation', args: home('driver', 'driverDashboard') }],
     ['counter bid', msg({ type: 'counter_bid', ride_id: '3' }), 'driver',
-      { kind: 'mainNavigation', args: home('rider', 1), activeRideId: '3' }],
+      { kind: 'mainNavigation', args: home('rider', 'riderMap'), activeRideId: '3' }],
   ])('%s', (_name, message, role, expected) => {
     expect(tapTarget(message, role)).toEqual(expected);
   });

@@ -2,6 +2,7 @@
 // Plain decisions, shared by every entry point; the handlers carry them out.
 import type { RouteArgs } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
+import type { TabPage } from '../mainTabs.ts';
 import { dataText, hasNotificationPart, isVideoFlag, isWebLink, messageLink, messageType } from './messageFields.ts';
 
 export const FORCE_LOGOUT_DEFAULT_TEXT = 'Your account is now active on another device.';
@@ -25,7 +26,7 @@ export type TapTarget =
   | { kind: 'link'; url: string }
   | { kind: 'push'; route: string; args: RouteArgs }
   | { kind: 'replace'; route: string; args: RouteArgs }
-  | { kind: 'mainNavigation'; args: { role: string; tab: number }; activeRideId?: string; goOnline?: boolean }
+  | { kind: 'mainNavigation'; args: { role: string; tab: TabPage }; activeRideId?: string; goOnline?: boolean }
   | { kind: 'ghostRide'; rideId: string | undefined };
 
 /** What a log entry or local notification of a message says; undefined when it shows nothing. */
@@ -124,7 +125,7 @@ export function voipCallArgs(data: Record<string, unknown>): RouteArgs {
 
 function rideRoute(message: PushMessage, role: string): TapTarget {
   const rideId = dataText(message.data, 'ride_id');
-  const args = role === 'driver' ? { role: 'driver', tab: 2 } : { role: 'rider', tab: 1 };
+  const args: { role: string; tab: TabPage } = role === 'driver' ? { role: 'driver', tab: 'driverMap' } : { role: 'rider', tab: 'riderMap' };
   return { kind: 'mainNavigation', args, ...(rideId ? { activeRideId: rideId } : {}) };
 }
 
@@ -151,11 +152,11 @@ export function tapTarget(message: PushMessage, role: string): TapTarget {
     return { kind: 'replace', route: '/restricted-screen', args: restrictedArgs(message) };
   }
   if (RIDE_TYPES.has(type)) return rideRoute(message, role);
-  if (NEW_REQUEST_TYPES.has(type)) return { kind: 'mainNavigation', args: { role: 'driver', tab: 1 }, goOnline: true };
-  if (DRIVER_DASH_TYPES.has(type)) return { kind: 'mainNavigation', args: { role: 'driver', tab: 0 } };
+  if (NEW_REQUEST_TYPES.has(type)) return { kind: 'mainNavigation', args: { role: 'driver', tab: 'driverBidding' }, goOnline: true };
+  if (DRIVER_DASH_TYPES.has(type)) return { kind: 'mainNavigation', args: { role: 'driver', tab: 'driverDashboard' } };
   if (OFFER_TYPES.has(type)) {
     const rideId = dataText(data, 'ride_id');
-    return { kind: 'mainNavigation', args: { role: 'rider', tab: 1 }, ...(rideId ? { activeRideId: rideId } : {}) };
+    return { kind: 'mainNavigation', args: { role: 'rider', tab: 'riderMap' }, ...(rideId ? { activeRideId: rideId } : {}) };
   }
   return { kind: 'push', route: '/notifications', args: {} };
 }

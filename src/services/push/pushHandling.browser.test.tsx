@@ -188,8 +188,8 @@ describe('taps', () => {
   });
 
   it.each([
-    ['driver', { role: 'driver', tab: 2 }],
-    ['rider', { role: 'rider', tab: 1 }],
+    ['driver', { role: 'driver', tab: 'driverMap' }],
+    ['rider', { role: 'rider', tab: 'riderMap' }],
   ])('lands a %s on the right tab for "ride_accepted", replacing every route', async (role, args) => {
     await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: role } });
     await pushTestControl.tap({ data: { type: 'ride_accepted', ride_id: '12' } });

@@ -286,7 +286,7 @@ describe('RidesFeedController events and lifetime', () => {
     h.socket.handlers.get('notification')?.({ payload: { type: 'ride_accepted', ride_id: 2 } });
     expect(StorageService.readData('active_ride_id')).toBe('2');
     expect(ids(h)).toEqual(['1']);
-    expect(h.navigation.currentIndex.value).toBe(2);
+    expect(h.navigation.state.index).toBe(2);
   });
 
   it('"new_ride" with auto-bid off loads the feed 800 ms later', async () => {

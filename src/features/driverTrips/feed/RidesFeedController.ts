@@ -9,7 +9,7 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { asNumber, isRecord } from '../../../services/readers.ts';
 import { NotificationTypes, readNotificationEvent, SocketEvents } from '../../../services/socketEvents.ts';
 import { driverFeedApi, type DriverFeedApi } from '../../../services/api/driverFeed.ts';
-import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
+import { MainNavigationController } from '../../navigation/index.ts';
 import { autoBidDecision } from './autoBid.ts';
 import { isValidAmount } from './cardRules.ts';
 import { feedEffects, type FeedEffects } from './feedEffects.ts';
@@ -82,9 +82,12 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     const navigation = this.navigation();
     if (navigation) {
       const bidsTab = driverTabIndex('driverBidding');
+      let lastIndex = navigation.state.index;
       this.own(
-        navigation.currentIndex.subscribe(() => {
-          if (navigation.currentIndex.value === bidsTab) void this.fetchLiveRides();
+        navigation.store.subscribe(() => {
+          const index = navigation.state.index;
+          if (index !== lastIndex && index === bidsTab) void this.fetchLiveRides();
+          lastIndex = index;
         }),
       );
     }

@@ -1,7 +1,7 @@
 // The identity wizard (route "/kyc-upload"): status banner, three steps, bottom bar.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, flash } from 'ionicons/icons';
-import { useRoute } from '../../../app/routing/RouteContext.tsx';
+import { useRoute } from '../../../core/RouteContext.tsx';
 import { useScreenController } from '../../../core/ScreenController.ts';
 import { useStore } from '../../../core/store.ts';
 import { isOutOfAttempts } from './kycFormRules.ts';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../services/Api.ts';
-import { FetchDataException } from '../services/AppException.ts';
-import { StorageService } from '../services/StorageService.ts';
-import { memoryStore } from '../services/memoryStores.ts';
+import { Api } from '../../services/Api.ts';
+import { FetchDataException } from '../../services/AppException.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { memoryStore } from '../../services/memoryStores.ts';
 import { ThemeController } from './ThemeController.ts';
-import { THEME_MODE_KEY } from './themeMode.ts';
+import { THEME_MODE_KEY } from '../../theme/themeMode.ts';
 
 let disk: Map<string, string>;
 let posted: unknown[];

@@ -2,10 +2,10 @@
 import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { contrast, moon, sparkles, sunny } from 'ionicons/icons';
-import { StorageService } from '../services/StorageService.ts';
-import { AppColors } from '../theme/AppColors.ts';
-import { MetallicGoldButton } from './MetallicGoldButton.tsx';
-import { Overlays } from './overlay/Overlays.tsx';
+import { StorageService } from '../../services/StorageService.ts';
+import { AppColors } from '../../theme/AppColors.ts';
+import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import './themeCoachMark.css';
 
 export const THEME_COACH_SEEN_KEY = 'theme_coach_seen';

@@ -1,9 +1,9 @@
 // The profile tab's theme switch: the current mode's icon and label; a tap moves to the next mode.
 import { IonIcon } from '@ionic/react';
 import { contrast, moon, sunny } from 'ionicons/icons';
-import { useObservable } from '../core/observable.ts';
-import { AppColors } from './AppColors.ts';
-import { themeModeIcon, themeModeLabel, type ThemeModeIcon } from './themeMode.ts';
+import { useObservable } from '../../core/observable.ts';
+import { AppColors } from '../../theme/AppColors.ts';
+import { themeModeIcon, themeModeLabel, type ThemeModeIcon } from '../../theme/themeMode.ts';
 import { registerThemeController } from './useAppTheme.ts';
 
 const ION_ICONS: Record<ThemeModeIcon, string> = { brightness_auto: contrast, light_mode: sunny, dark_mode: moon };

@@ -2,17 +2,17 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Registry } from '../core/registry.ts';
-import { config } from '../config.ts';
-import { StorageService } from '../services/StorageService.ts';
-import { backend } from '../test/backendControl.ts';
-import { cleanupRendered, renderRoute, waitFor } from '../test/render.tsx';
-import { AppColors } from './AppColors.ts';
-import { applyBrightness } from './brightness.ts';
-import { manualSystemScheme, setSystemSchemeForTests } from './systemScheme.ts';
+import { Registry } from '../../core/registry.ts';
+import { config } from '../../config.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { backend } from '../../test/backendControl.ts';
+import { cleanupRendered, renderRoute, waitFor } from '../../test/render.tsx';
+import { AppColors } from '../../theme/AppColors.ts';
+import { applyBrightness } from '../../theme/brightness.ts';
+import { manualSystemScheme, setSystemSchemeForTests } from '../../theme/systemScheme.ts';
 import { ThemeController } from './ThemeController.ts';
 import { ThemeToggleButton } from './ThemeToggleButton.tsx';
-import { THEME_MODE_KEY } from './themeMode.ts';
+import { THEME_MODE_KEY } from '../../theme/themeMode.ts';
 
 // A route no screen claims keeps the shell quiet while the theme is under test.
 const QUIET_ROUTE = '/theme-test-host';

@@ -1,10 +1,10 @@
 // The shell's side of the theme: one permanent ThemeController, and the brightness on the document
 // following its mode and, in "system" mode, the phone's setting.
 import { useLayoutEffect, useState } from 'react';
-import { Registry } from '../core/registry.ts';
-import { applyBrightness } from './brightness.ts';
-import { systemScheme } from './systemScheme.ts';
-import { resolveBrightness } from './themeMode.ts';
+import { Registry } from '../../core/registry.ts';
+import { applyBrightness } from '../../theme/brightness.ts';
+import { systemScheme } from '../../theme/systemScheme.ts';
+import { resolveBrightness } from '../../theme/themeMode.ts';
 import { ThemeController } from './ThemeController.ts';
 
 /** The registered controller, created and restored on first use. */

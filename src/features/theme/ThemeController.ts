@@ -1,8 +1,8 @@
 // The user's theme mode: restored from the device at registration, changed by the toggle or adopted
 // from the backend's user record, and always stored on the device.
-import { Observable } from '../core/observable.ts';
-import { Api } from '../services/Api.ts';
-import { StorageService } from '../services/StorageService.ts';
+import { Observable } from '../../core/observable.ts';
+import { Api } from '../../services/Api.ts';
+import { StorageService } from '../../services/StorageService.ts';
 import {
   THEME_MODE_KEY,
   nextThemeMode,
@@ -11,7 +11,7 @@ import {
   themeModeLabel,
   type ThemeMode,
   type ThemeModeIcon,
-} from './themeMode.ts';
+} from '../../theme/themeMode.ts';
 
 export class ThemeController {
   /** The mode in force; the shell restyles the app whenever it changes. */

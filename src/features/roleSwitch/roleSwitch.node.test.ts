@@ -1,19 +1,20 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../core/navigator.ts';
-import { Registry } from '../core/registry.ts';
-import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
-import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
-import { Overlays } from '../ui/overlay/Overlays.tsx';
-import { closeAllOverlays, overlayItems } from '../core/overlayStore.ts';
-import { Api, apiSettings } from './Api.ts';
-import { resetApiPresentationForTests } from './apiPresentation.ts';
-import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from './apiTestKit.tsx';
-import { DatabaseService } from './DatabaseService.ts';
-import { StorageService } from './StorageService.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
+import { MainNavigationController } from '../navigation/MainNavigationController.ts';
+import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { closeAllOverlays, overlayItems } from '../../core/overlayStore.ts';
+import { apiSettings } from '../../services/Api.ts';
+import { resetApiPresentationForTests } from '../../services/apiPresentation.ts';
+import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from '../../services/apiTestKit.tsx';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { switchUserRole } from './roleSwitch.ts';
 
 const syncToken = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('./push/FirebaseMessagingService.ts', () => ({ FirebaseMessagingService: { syncToken } }));
+vi.mock('../../services/push/FirebaseMessagingService.ts', () => ({ FirebaseMessagingService: { syncToken } }));
 
 let server: TestServer;
 let controller: MainNavigationController;
@@ -28,8 +29,8 @@ beforeEach(async () => {
   await initTestStorage({ api_token: 'tok-1', user_role: 'rider', user_id: '7' });
   await DatabaseService.cacheData('user_profile', { id: 7, role: 'rider' });
   controller = Registry.put(MainNavigationController, new MainNavigationController());
-  controller.currentIndex.value = 2;
-  void navigatorKey.offAllNamed('/main-navigation', { role: 'rider', tab: 2 });
+  controller.changePage(2);
+  void navigatorKey.offAllNamed('/main-navigation', { role: 'rider', tab: 'myTickets' });
 });
 
 afterEach(async () => {
@@ -44,20 +45,20 @@ const stack = () => navigatorKey.stack.value.map((e) => [e.name, e.args]);
 
 describe('switchUserRole', () => {
   it.each(['rider', 'RIDER', 'Rider'])('to the stored role as %s does nothing', async (role) => {
-    await Api.switchUserRole(role);
+    await switchUserRole(role);
     expect(server.seen).toEqual([]);
-    expect(stack()).toEqual([['/main-navigation', { role: 'rider', tab: 2 }]]);
+    expect(stack()).toEqual([['/main-navigation', { role: 'rider', tab: 'myTickets' }]]);
   });
 
   it('takes "rider" as the role when none is stored', async () => {
     await StorageService.removeData('user_role');
-    await Api.switchUserRole('Rider');
+    await switchUserRole('Rider');
     expect(server.seen).toEqual([]);
   });
 
   it('a confirmed switch posts the role with the new header and reopens the main navigation', async () => {
     server.on('POST', 'user/update-role', json(200, { success: true }));
-    await Api.switchUserRole('driver');
+    await switchUserRole('driver');
     expect(server.seen.map((r) => [r.path, r.body.toString(), r.headers['x-active-role']])).toEqual([
       ['user/update-role', '{"role":"driver"}', 'driver'],
     ]);
@@ -65,10 +66,10 @@ describe('switchUserRole', () => {
     expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
     await nextTurn();
     expect(syncToken).toHaveBeenCalledTimes(1);
-    expect(controller.role.value).toBe('driver');
-    expect(controller.currentIndex.value).toBe(0);
+    expect(controller.state.role).toBe('driver');
+    expect(controller.state.index).toBe(0);
     expect(Registry.isRegistered(MainNavigationController)).toBe(false);
-    expect(stack()).toEqual([['/main-navigation', { role: 'driver', tab: 0 }]]);
+    expect(stack()).toEqual([['/main-navigation', { role: 'driver', tab: 'driverDashboard' }]]);
   });
 
   it.each([400, 401, 403, 422, 500, 502, 503])('a switch refused with %i keeps the old role and the screen', async (status) => {
@@ -76,7 +77,7 @@ describe('switchUserRole', () => {
     // On the main navigation a 401 would end the session; on the splash it is only a refusal.
     if (status === 401) void navigatorKey.offAllNamed('/splash-screen');
     const before = stack();
-    await Api.switchUserRole('driver');
+    await switchUserRole('driver');
     expect(StorageService.readData('user_role')).toBe('rider');
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7, role: 'rider' });
     expect(Registry.isRegistered(MainNavigationController)).toBe(true);
@@ -88,7 +89,7 @@ describe('switchUserRole', () => {
 
   it('a 401 that ends the session leaves no role behind', async () => {
     server.on('POST', 'user/update-role', json(401, { error: 'Unauthenticated.' }));
-    await Api.switchUserRole('driver');
+    await switchUserRole('driver');
     await StorageService.flush();
     expect(StorageService.readData('user_role')).toBeUndefined();
     expect(StorageService.readData('api_token')).toBeUndefined();
@@ -98,7 +99,7 @@ describe('switchUserRole', () => {
   it('a server error shows its message in the snack bar', async () => {
     server.on('POST', 'user/update-role', json(500, { message: 'Role service unavailable' }));
     const snackbar = vi.spyOn(Overlays, 'snackbar');
-    await Api.switchUserRole('driver');
+    await switchUserRole('driver');
     expect(StorageService.readData('user_role')).toBe('rider');
     expect(snackbar.mock.calls.map(([o]) => o.message)).toEqual(['Role service unavailable']);
     snackbar.mockRestore();
@@ -106,16 +107,16 @@ describe('switchUserRole', () => {
 
   it('a switch that times out goes on to the new role', async () => {
     server.on('POST', 'user/update-role', () => undefined);
-    await Api.switchUserRole('driver');
+    await switchUserRole('driver');
     expect(StorageService.readData('user_role')).toBe('driver');
-    expect(stack()).toEqual([['/main-navigation', { role: 'driver', tab: 0 }]]);
+    expect(stack()).toEqual([['/main-navigation', { role: 'driver', tab: 'driverDashboard' }]]);
   });
 
   it('a switch made offline goes on to the new role', async () => {
     await server.close();
-    await Api.switchUserRole('investor');
+    await switchUserRole('investor');
     expect(StorageService.readData('user_role')).toBe('investor');
-    expect(stack()).toEqual([['/main-navigation', { role: 'investor', tab: 0 }]]);
+    expect(stack()).toEqual([['/main-navigation', { role: 'investor', tab: 'investorDashboard' }]]);
     expect(Registry.isRegistered(MainNavigationController)).toBe(false);
     server = await startTestServer();
   });

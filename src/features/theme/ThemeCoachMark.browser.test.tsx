@@ -2,9 +2,9 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { StorageService } from '../services/StorageService.ts';
-import { renderRoute, waitFor } from '../test/render.tsx';
-import { Overlays } from './overlay/Overlays.tsx';
+import { StorageService } from '../../services/StorageService.ts';
+import { renderRoute, waitFor } from '../../test/render.tsx';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { THEME_COACH_SEEN_KEY, useThemeCoachMark } from './ThemeCoachMark.tsx';
 
 const TITLE = '🎨 Switch Your Theme Anytime';

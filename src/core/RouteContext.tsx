@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { navigatorKey, type RouteArgs, type RouteEntry } from '../../core/navigator.ts';
+import { navigatorKey, type RouteArgs, type RouteEntry } from './navigator.ts';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 

@@ -1,18 +1,20 @@
 // The confirmed switch between a user's roles. The stored role changes first, so every
 // call from then on, the switch's own included, carries the new role in its header.
-import { navigatorKey } from '../core/navigator.ts';
-import { Registry } from '../core/registry.ts';
-import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
-import { HouseColors, Overlays } from '../ui/overlay/Overlays.tsx';
-import { RoleSwitchDialogs } from '../ui/RoleSwitchDialogs.tsx';
-import { Api } from './Api.ts';
-import { ApiNotRespondingException, FetchDataException, NO_INTERNET_MESSAGE } from './AppException.ts';
-import { DatabaseService } from './DatabaseService.ts';
-import { StorageService } from './StorageService.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
+import { firstTab, MainNavigationController } from '../navigation/index.ts';
+import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { RoleSwitchDialogs } from '../../ui/RoleSwitchDialogs.tsx';
+import { Api } from '../../services/Api.ts';
+import { ApiNotRespondingException, FetchDataException, NO_INTERNET_MESSAGE } from '../../services/AppException.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { syncPushToken } from '../../services/session.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 
 async function restoreRole(previous: string | undefined): Promise<void> {
-  if (previous === undefined) await StorageService.removeData('user_role');
-  else await StorageService.writeStringData('user_role', previous);
+  if (previous === undefined) await StorageService.removeData(StorageKeys.userRole);
+  else await StorageService.writeStringData(StorageKeys.userRole, previous);
 }
 
 function isOffline(error: unknown): boolean {
@@ -30,7 +32,7 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
     // switch go on, since every call carries the role in its header anyway.
     if (!isOffline(error)) {
       // A 401 may have ended the session already; then there is no role to restore.
-      if ((StorageService.readData('api_token') ?? '') !== '') await restoreRole(previous);
+      if ((StorageService.readData(StorageKeys.apiToken) ?? '') !== '') await restoreRole(previous);
       Overlays.snackbar({
         title: 'Workspace not switched',
         message: error instanceof Error ? error.message : String(error),
@@ -41,27 +43,24 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
     }
     return 'switched';
   }
-  await StorageService.writeStringData('user_role', role);
+  await StorageService.writeStringData(StorageKeys.userRole, role);
   try {
     await DatabaseService.cacheData('user_profile', null);
   } catch (error) {
     console.warn('[Quorvanta Api] could not clear the cached profile', error instanceof Error ? error.message : error);
   }
-  // Loaded on demand: the push service pulls in the platform's messaging client.
-  void import('./push/FirebaseMessagingService.ts')
-    .then(({ FirebaseMessagingService }) => FirebaseMessagingService.syncToken())
-    .catch(() => undefined);
+  syncPushToken();
   return 'switched';
 }
 
 export async function switchUserRole(role: string): Promise<void> {
   try {
-    const previous = StorageService.readData('user_role');
+    const previous = StorageService.readData(StorageKeys.userRole);
     const current = previous ?? 'rider';
     if (current.toLowerCase() === role.toLowerCase()) return;
     if (navigatorKey.hasContext && !(await RoleSwitchDialogs.confirm(current, role))) return;
 
-    await StorageService.writeStringData('user_role', role);
+    await StorageService.writeStringData(StorageKeys.userRole, role);
     const progress = navigatorKey.hasContext ? RoleSwitchDialogs.progress(role) : undefined;
     const outcome = await switchOrRefuse(role, previous);
     progress?.close();
@@ -69,11 +68,10 @@ export async function switchUserRole(role: string): Promise<void> {
 
     const controller = Registry.maybeFind(MainNavigationController);
     if (controller) {
-      controller.role.value = role;
-      controller.currentIndex.value = 0;
+      controller.showRole(role);
       Registry.delete(MainNavigationController);
     }
-    void navigatorKey.offAllNamed('/main-navigation', { role, tab: 0 });
+    void navigatorKey.offAllNamed('/main-navigation', { role, tab: firstTab(role) });
   } catch (error) {
     console.warn('[Quorvanta Api] role switch failed', error instanceof Error ? error.message : error);
   }

@@ -1,0 +1,11 @@
+// What features register with the services below them, once, before the first screen: the
+// services offer the ports and never import the features.
+import { registerIncomingRideSheet } from '../features/incomingRide/index.ts';
+
+let installed = false;
+
+export function installPorts(): void {
+  if (installed) return;
+  installed = true;
+  registerIncomingRideSheet();
+}
