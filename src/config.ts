@@ -36,6 +36,12 @@ export const config = {
   /** WhatsApp's click-to-chat address; the number is appended as a path segment. */
   whatsappChatBase: read('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me'),
   applicationId: read('VITE_APPLICATION_ID', 'com.quorvanta.app'),
+  /** The issuer's lines printed on PDF invoices and boarding passes. */
+  invoiceIssuer: {
+    address: read('VITE_INVOICE_ADDRESS', '14 Samora Machel Avenue, Harare, Zimbabwe'),
+    phone: read('VITE_INVOICE_PHONE', '+263 242 700 800'),
+    email: read('VITE_INVOICE_EMAIL', 'support@quorvanta.co.zw'),
+  },
   storeListingUrl: read('VITE_STORE_LISTING_URL', 'market://details?id=com.quorvanta.app'),
   mapLinkMarkers: list('VITE_MAP_LINK_MARKERS').length
     ? list('VITE_MAP_LINK_MARKERS')

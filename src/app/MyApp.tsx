@@ -15,6 +15,7 @@ import { useAppTheme } from '../features/theme/useAppTheme.ts';
 export const APP_TITLE = 'Quorvanta';
 
 function buildPage(entry: RouteEntry) {
+  if (entry.element !== undefined) return <PageErrorBoundary>{entry.element}</PageErrorBoundary>;
   const route = AppPages.find(entry.name);
   return <PageErrorBoundary>{route ? route.page(entry.args) : <NotFoundScreen />}</PageErrorBoundary>;
 }

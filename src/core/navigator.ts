@@ -1,5 +1,6 @@
 // The app's one navigator (`navigatorKey`): a stack of named routes with argument maps.
 // Pages under the top stay mounted, so their state and timers live until their route is removed.
+import type { ReactNode } from 'react';
 import { Observable } from './observable.ts';
 import { Registry } from './registry.ts';
 
@@ -11,6 +12,8 @@ export interface RouteEntry {
   args: RouteArgs;
   /** Resolves the promise that `toNamed` returned, with what the page closed with. */
   settle: (result: unknown) => void;
+  /** A page pushed without a route name (`pushPage`): drawn as given, outside the route table. */
+  element?: ReactNode;
 }
 
 /** Returns true when it handled the back action itself. */
@@ -87,6 +90,20 @@ export class AppNavigator {
   /** Pushes a route; the promise resolves with the result it is closed with (undefined when replaced). */
   toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const { entry, result } = this.makeEntry(name, args);
+    this.stack.value = [...this.stack.value, entry];
+    return result as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a page that has no route name, such as a screen built with its own data. Routes opened
+   * from it stack above it, and closing them returns to it. `label` names it in the stack.
+   */
+  pushPage<T = unknown>(element: ReactNode, label = 'page'): Promise<T | undefined> {
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const entry: RouteEntry = { id: nextId++, name: label, args: {}, settle, element };
     this.stack.value = [...this.stack.value, entry];
     return result as Promise<T | undefined>;
   }

@@ -1,8 +1,126 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The rider's "My Tickets" tab: active boarding passes and past bookings.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { time, ticketOutline } from 'ionicons/icons';
+import { useSwipeable } from 'react-swipeable';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { fetchBookingHistory } from '../../services/api/bookings.ts';
+import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { dialPhone } from './chatDeps.ts';
+import { ActiveTicketCard, PastTicketCard } from './components/TicketCards.tsx';
+import { ModifyTicketDialog } from './components/ModifyTicketDialog.tsx';
+import { TicketList } from './components/TicketList.tsx';
+import { MyTicketsController } from './myTicketsController.ts';
+import { PdfInvoiceHelper } from './pdfInvoice.ts';
+import { openTicketView } from './TicketViewScreen.tsx';
+import './myTickets.css';
 
-const ARGS = [] as const;
+function _upgradeModifyTicket(booking: JsonRecord): void {
+  const driver = isRecord(booking.driver) ? booking.driver : undefined;
+  void Overlays.dialog<boolean>((close) => <ModifyTicketDialog hasDriver={driver !== undefined} close={close} />).result.then(
+    (dial) => {
+      const phone = asText(driver?.phone_number);
+      if (dial === true && phone !== '') dialPhone(phone);
+    },
+  );
+}
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function downloadPdf(booking: JsonRecord): void {
+  // This list reports nothing of its own; the boarding pass screen shows the same failure.
+  PdfInvoiceHelper.generate(booking).catch((error: unknown) => {
+    console.warn('[Quorvanta Tickets] printable pass failed', String(error));
+  });
+}
+
+function EmptyPage({ icon, title, text }: { icon: string; title: string; text?: string }) {
+  return (
+    <div className="q-tickets-empty">
+      <IonIcon icon={icon} />
+      <div className="q-tickets-empty-title">{title}</div>
+      {text ? <div className="q-tickets-empty-text">{text}</div> : null}
+    </div>
+  );
+}
+
+function ticketsDeps() {
+  return {
+    userId: () => StorageService.readData('user_id'),
+    readCache: (key: string) => DatabaseService.getCachedData(key),
+    writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
+    fetchBookings: fetchBookingHistory,
+  };
+}
+
 export function MyTicketsScreen() {
-  return <PlaceholderScreen title="My Tickets" argNames={ARGS} />;
+  const controller = useScreenController(() => new MyTicketsController(ticketsDeps()));
+  const { active, past, loading, tab } = useStore(controller.store, (s) => s);
+  const swipe = useSwipeable({
+    onSwipedLeft: () => controller.selectTab(1),
+    onSwipedRight: () => controller.selectTab(0),
+    delta: 50,
+  });
+  return (
+    <div className="q-tickets">
+      <header className="q-tickets-header">
+        <h1>My Tickets &amp; Bookings</h1>
+        <div className="q-tickets-tabs" role="tablist">
+          {(['ACTIVE PASSES', 'PAST BOOKINGS'] as const).map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              className={tab === index ? 'q-tickets-tab q-tickets-tab-on' : 'q-tickets-tab'}
+              onClick={() => controller.selectTab(index as 0 | 1)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </header>
+      {loading ? (
+        <div className="q-tickets-loading">
+          <IonSpinner name="circular" className="q-tickets-spinner" aria-label="Loading tickets" />
+        </div>
+      ) : (
+        <div className="q-tickets-pages" {...swipe}>
+          {tab === 0 ? (
+            active.length === 0 ? (
+              <EmptyPage
+                icon={ticketOutline}
+                title="No active boarding passes"
+                text="Book intercity travel or events to see them here"
+              />
+            ) : (
+              <TicketList
+                items={active}
+                estimate={230}
+                label="Active passes"
+                renderItem={(booking) => (
+                  <ActiveTicketCard
+                    booking={booking}
+                    onPass={(b) => void openTicketView(b)}
+                    onModify={_upgradeModifyTicket}
+                    onPdf={downloadPdf}
+                  />
+                )}
+              />
+            )
+          ) : past.length === 0 ? (
+            <EmptyPage icon={time} title="No past bookings found" />
+          ) : (
+            <TicketList
+              items={past}
+              estimate={84}
+              label="Past bookings"
+              renderItem={(booking) => <PastTicketCard booking={booking} />}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
 }

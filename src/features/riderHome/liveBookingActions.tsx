@@ -12,7 +12,8 @@ import {
   replyText,
   triggerRidePayment,
 } from '../payments/index.ts';
-import { CashDialog, EcoCashDialog, GatewaySheet, TicketView } from './components/PaymentViews.tsx';
+import { openTicketView } from '../messaging/index.ts';
+import { CashDialog, EcoCashDialog, GatewaySheet } from './components/PaymentViews.tsx';
 import { showDriverBidSheet } from './components/driverOffers.tsx';
 import {
   cardFareOf,
@@ -92,7 +93,7 @@ export class LiveBookingActions {
   }
 
   openBoardingPass(booking: Booking): void {
-    Overlays.dialog((close) => <TicketView booking={booking} onClose={() => close()} />);
+    void openTicketView(booking);
   }
 
   openLiveMap(): void {

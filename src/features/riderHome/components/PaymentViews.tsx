@@ -1,9 +1,8 @@
-// The live card's dialogs and sheet: cash agreement, gateway choice, EcoCash number, boarding pass.
+// The live card's dialogs and sheet: cash agreement, gateway choice, EcoCash number.
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
-import { asText } from '../../../services/readers.ts';
-import { categoryNameOf, routeLineOf, type Booking, type Gateway } from '../liveBooking.ts';
+import type { Gateway } from '../liveBooking.ts';
 
 const GATEWAY_ICONS: Record<Gateway['kind'], string> = {
   wallet: walletOutline,
@@ -74,23 +73,6 @@ export function EcoCashDialog({ onConfirm }: { onConfirm: (number: string) => vo
           }}
         >
           Send PIN Prompt
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** The boarding pass page in its least form: which booking it belongs to. */
-export function TicketView({ booking, onClose }: { booking: Booking; onClose: () => void }) {
-  return (
-    <div className="q-home-dialog" role="dialog" aria-label="Boarding Pass">
-      <h2 className="q-home-dialog-title">Boarding Pass 🎟️</h2>
-      <p className="q-home-dialog-text">{categoryNameOf(booking)}</p>
-      <p className="q-home-dialog-text">{routeLineOf(booking)}</p>
-      <p className="q-home-dialog-text">{`Booking #${asText(booking.id)}`}</p>
-      <div className="q-home-dialog-actions">
-        <button type="button" className="q-home-text-button" onClick={onClose}>
-          Close
         </button>
       </div>
     </div>

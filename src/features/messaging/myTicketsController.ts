@@ -1,0 +1,90 @@
+// The rider's ticket bookings: cached list first, then the backend's, split into active and past.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import { asText } from '../../services/readers.ts';
+import { isTicketBooking } from './bookingReaders.ts';
+
+export interface MyTicketsState {
+  active: JsonRecord[];
+  past: JsonRecord[];
+  loading: boolean;
+  tab: 0 | 1;
+}
+
+export interface MyTicketsDeps {
+  userId(): string | undefined;
+  readCache(key: string): Promise<unknown>;
+  writeCache(key: string, value: unknown): Promise<void>;
+  fetchBookings(): Promise<unknown>;
+}
+
+const ACTIVE_STATUSES = new Set(['accepted', 'pending', 'paid']);
+
+/** Each account keeps its own copy, so the next account on the phone never sees these passes. */
+export function ticketsCacheKey(userId: string | undefined): string {
+  return `cached_user_tickets_${userId ?? ''}`;
+}
+
+/** The booking list of a reply: the reply itself, or its "data" list; anything else is empty. */
+export function bookingListOf(reply: unknown): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (isRecord(reply) && Array.isArray(reply.data)) return reply.data;
+  return [];
+}
+
+export function splitTickets(list: readonly unknown[]): { active: JsonRecord[]; past: JsonRecord[] } {
+  const active: JsonRecord[] = [];
+  const past: JsonRecord[] = [];
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    const booking = { ...item };
+    if (!isTicketBooking(booking)) continue;
+    const status = asText(booking.status).toLowerCase();
+    (ACTIVE_STATUSES.has(status) ? active : past).push(booking);
+  }
+  return { active, past };
+}
+
+export class MyTicketsController extends ScreenController<MyTicketsState> {
+  constructor(private readonly deps: MyTicketsDeps) {
+    super({ active: [], past: [], loading: true, tab: 0 });
+  }
+
+  protected override onStart(): void {
+    void this._loadBookings();
+  }
+
+  selectTab(tab: 0 | 1): void {
+    this.patch({ tab });
+  }
+
+  _processBookingsList(list: readonly unknown[]): void {
+    this.patch({ ...splitTickets(list), loading: false });
+  }
+
+  async _loadBookings(): Promise<void> {
+    const key = ticketsCacheKey(this.deps.userId());
+    try {
+      const cached = await this.deps.readCache(key);
+      if (Array.isArray(cached) && cached.length > 0 && this.alive) this._processBookingsList(cached);
+    } catch (error) {
+      console.log(`[Quorvanta Tickets] cache unreadable: ${String(error)}`);
+    }
+    let list: unknown[];
+    try {
+      // Not guarded: a reply that comes after the screen closed is still cached.
+      list = bookingListOf(await this.deps.fetchBookings());
+    } catch {
+      this.patch({ loading: false });
+      return;
+    }
+    if (list.length === 0) {
+      this.patch({ loading: false });
+      return;
+    }
+    await this.deps.writeCache(key, list).catch((error: unknown) => {
+      console.log(`[Quorvanta Tickets] cache write failed: ${String(error)}`);
+    });
+    if (this.alive) this._processBookingsList(list);
+  }
+}

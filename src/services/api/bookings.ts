@@ -1,0 +1,16 @@
+// The user's bookings: rides, deliveries, purchases and ticket bookings.
+import { Api } from '../Api.ts';
+
+/** The whole list, in one reply (no role, no page). */
+export function fetchBookingHistory(): Promise<unknown> {
+  return Api.callGetApi('user/rides/history');
+}
+
+/** One page of the trip history of a role. */
+export function fetchRideHistoryPage(role: string, page: number): Promise<unknown> {
+  return Api.callGetApi(`user/rides/history?role=${encodeURIComponent(role)}&page=${page}`);
+}
+
+export function rateRide(rideId: string, rating: number): Promise<unknown> {
+  return Api.callPostApi(`rides/${encodeURIComponent(rideId)}/rate`, { data: { rating } });
+}
