@@ -27,7 +27,7 @@ import { NotificationsScreen } from '../features/messaging/NotificationsScreen.t
 import { CategoryListingScreen } from '../features/marketplace/CategoryListingScreen.tsx';
 import { ListingsScreen } from '../features/marketplace/ListingsScreen.tsx';
 import { MyListingsScreen } from '../features/merchantHub/MyListingsScreen.tsx';
-import { MyShopsScreen } from '../features/merchantHub/MyShopsScreen.tsx';
+import { MyShopsScreen } from '../features/merchantHub/shops/MyShopsScreen.tsx';
 import { MyFleetScreen } from '../features/fleet/MyFleetScreen.tsx';
 import { VehicleUploadScreen } from '../features/fleet/VehicleUploadScreen.tsx';
 import { AvailableFleetVehiclesScreen } from '../features/fleet/AvailableFleetVehiclesScreen.tsx';

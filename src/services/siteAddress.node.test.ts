@@ -9,7 +9,7 @@ const settings = {
 
 describe('site addresses', () => {
   it('drops the trailing slash of the origin and never doubles one before the placeholder path', () => {
-    expect(siteAddress(settings)).toBe('https://site.example');
+    expect(siteAddress(settings.siteOrigin)).toBe('https://site.example');
     expect(placeholderImageUrl(settings)).toBe('https://avatars.example/api/?name=Asset&background=D4AF37&color=fff');
     expect(placeholderImageUrl({ ...settings, placeholderAvatarBase: 'https://avatars.example' })).toBe(
       'https://avatars.example/api/?name=Asset&background=D4AF37&color=fff',

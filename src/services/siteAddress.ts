@@ -13,8 +13,8 @@ const TICKET_PHOTO_QUERY = '?w=800&auto=format&fit=crop&q=80';
 const ASSET_PLACEHOLDER_PATH = '/api/?name=Asset&background=D4AF37&color=fff';
 
 /** The backend site's origin (scheme and host), never with a trailing "/". */
-export function siteAddress(settings: SiteSettings = config): string {
-  return settings.siteOrigin.replace(/\/+$/, '');
+export function siteAddress(origin: string = config.siteOrigin): string {
+  return origin.replace(/\/+$/, '');
 }
 
 /** The word "Asset" on gold: what a listing without any picture shows. */
@@ -37,8 +37,8 @@ export function cleanImageUrl(path: string | null | undefined, settings: SiteSet
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
   const cleaned = path.replaceAll('//storage', '/storage');
   return cleaned.startsWith('/')
-    ? siteAddress(settings) + cleaned
-    : `${siteAddress(settings)}/storage/${cleaned}`;
+    ? siteAddress(settings.siteOrigin) + cleaned
+    : `${siteAddress(settings.siteOrigin)}/storage/${cleaned}`;
 }
 
 /**
@@ -46,7 +46,7 @@ export function cleanImageUrl(path: string | null | undefined, settings: SiteSet
  * (the backend sends these with their leading "/").
  */
 export function bannerUrl(path: string, settings: SiteSettings = config): string {
-  return path.startsWith('http') ? path : siteAddress(settings) + path;
+  return path.startsWith('http') ? path : siteAddress(settings.siteOrigin) + path;
 }
 
 /**

@@ -1,8 +1,46 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The partner hub ("/my-listings", and the investor's "Listings" tab): header, two tabs, and the
+// add button on the listings tab.
+import { IonSpinner } from '@ionic/react';
+import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { initialCategory } from './hubRules.ts';
+import { PartnerHubController } from './partnerHubController.ts';
+import { standInTools } from './hubStandIns.tsx';
+import { HubHeader, HubTabBar } from './components/HubHeader.tsx';
+import { ListingsTab } from './components/ListingsTab.tsx';
+import { OrdersTabStandIn } from './components/OrdersTabStandIn.tsx';
+import './merchantHub.css';
 
-const ARGS = ['category', 'filter'] as const;
+function HubBody({ hub }: { hub: PartnerHubController }) {
+  const isLoading = useStore(hub.store, (s) => s.isLoading);
+  const tabIndex = useStore(hub.store, (s) => s.tabIndex);
+  if (isLoading) {
+    return (
+      <div className="q-hub-spinner">
+        <IonSpinner name="circular" aria-label="Loading partner hub" />
+      </div>
+    );
+  }
+  return tabIndex === 0 ? <ListingsTab hub={hub} /> : <OrdersTabStandIn hub={hub} />;
+}
 
-/** Until this screen is built: its title and the route arguments it reads. */
 export function MyListingsScreen() {
-  return <PlaceholderScreen title="My Listings" argNames={ARGS} />;
+  const args = useRouteArgs();
+  const hub = useScreenController(() => new PartnerHubController(initialCategory(args), standInTools));
+  const tabIndex = useStore(hub.store, (s) => s.tabIndex);
+  return (
+    <div className="q-hub">
+      <HubHeader hub={hub} />
+      <HubTabBar hub={hub} />
+      <div className="q-hub-body">
+        <HubBody hub={hub} />
+      </div>
+      {tabIndex === 0 ? (
+        <button type="button" className="q-hub-fab" aria-label="Add Listing" onClick={() => hub.tools.showAddListingSheet(hub)}>
+          +
+        </button>
+      ) : null}
+    </div>
+  );
 }

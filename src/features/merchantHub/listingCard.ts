@@ -85,6 +85,7 @@ export interface PlainTitle {
   title: string;
   /** One line for a plain price, or the car-hire daily prices. */
   priceLines: string[];
+  daily: boolean;
 }
 
 export interface ScheduleTitle {
@@ -102,12 +103,12 @@ export function plainTitle(entry: JsonRecord): PlainTitle {
   const withDriver = entry.price_with_driver;
   const withoutDriver = entry.price_without_driver;
   if (!present(withDriver) && !present(withoutDriver)) {
-    return { layout: 'plain', title, priceLines: [`$${entryPrice(entry).toFixed(2)}`] };
+    return { layout: 'plain', title, priceLines: [`$${entryPrice(entry).toFixed(2)}`], daily: false };
   }
   const priceLines: string[] = [];
   if (present(withDriver)) priceLines.push(`Chauffeur: $${dailyPrice(withDriver)}/day`);
   if (present(withoutDriver)) priceLines.push(`Self-Drive: $${dailyPrice(withoutDriver)}/day`);
-  return { layout: 'plain', title, priceLines };
+  return { layout: 'plain', title, priceLines, daily: true };
 }
 
 export function scheduleTitle(entry: JsonRecord): ScheduleTitle {

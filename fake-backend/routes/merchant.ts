@@ -1,0 +1,199 @@
+// The partner's marketplace: listings, shops, route schedules, orders and the partner's vehicles,
+// in one store that tests seed through POST /__control/merchant.
+import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FakeContext } from '../server.ts';
+import { API_PREFIX } from '../server.ts';
+import { bag, type Json } from '../state.ts';
+import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
+import { CATALOGUE, LISTINGS, SCHEDULES, SERVICES, SHOPS, VEHICLES } from './merchant/seed.ts';
+
+type Row = Record<string, Json>;
+
+export interface MerchantStore {
+  listings: Row[];
+  shops: Row[];
+  schedules: Row[];
+  orders: Row[];
+  catalogue: Row[];
+  vehicles: Row[];
+  /** The user's own catalogue entries, carried by GET "user". */
+  services: Row[];
+  files: Map<string, StoredFile>;
+  nextId: number;
+}
+
+const SEEDABLE = ['listings', 'shops', 'schedules', 'orders', 'catalogue', 'vehicles', 'services'] as const;
+
+export function merchantStore(ctx: FakeContext): MerchantStore {
+  return bag(ctx.state, 'merchant', () => ({
+    listings: structuredClone(LISTINGS),
+    shops: structuredClone(SHOPS),
+    schedules: structuredClone(SCHEDULES),
+    orders: [],
+    catalogue: structuredClone(CATALOGUE),
+    vehicles: structuredClone(VEHICLES),
+    services: structuredClone(SERVICES),
+    files: new Map(),
+    nextId: 500,
+  }));
+}
+
+/** A schedule of another operator carries that operator's id; the caller's own carry none. */
+export const isForeign = (schedule: Row) => schedule.operator_id !== null && schedule.operator_id !== undefined;
+
+/**
+ * Paths other stand-in areas may serve too: registered only when nobody has, once every module
+ * has registered its own.
+ */
+export function routeUnlessTaken(ctx: FakeContext, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
+  void ctx.app.register(async (instance) => {
+    if (!instance.hasRoute({ method, url })) instance.route({ method, url, handler });
+  });
+}
+
+/** Text fields and stored files of a JSON or multipart body; files go under "/storage/<folder>/". */
+export function readBody(ctx: FakeContext, request: FastifyRequest, folder: string): { fields: Record<string, unknown>; files: Record<string, string> } {
+  const contentType = String(request.headers['content-type'] ?? '');
+  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
+    const body = request.body;
+    return { fields: typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}, files: {} };
+  }
+  const store = merchantStore(ctx);
+  const { fields, files } = parseMultipart(contentType, request.body);
+  const stored: Record<string, string> = {};
+  for (const file of files) {
+    const path = `/storage/${folder}/${store.nextId++}-${file.fileName.replace(/[^\w.-]/g, '_')}`;
+    store.files.set(path, { contentType: file.contentType, bytes: file.bytes });
+    stored[file.field] = path;
+  }
+  return { fields, files: stored };
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function sendPicture(reply: FastifyReply, file: StoredFile) {
+  return reply.header('content-type', file.contentType).header('cache-control', 'no-store').send(file.bytes);
+}
+
+function registerControl(ctx: FakeContext): void {
+  ctx.app.post('/__control/merchant', async (request) => {
+    const store = merchantStore(ctx);
+    const body = (request.body ?? {}) as Partial<Record<(typeof SEEDABLE)[number], Row[]>>;
+    for (const key of SEEDABLE) if (Array.isArray(body[key])) store[key] = body[key];
+    return { ok: true };
+  });
+  ctx.app.get('/__control/merchant', async () => {
+    const { files, ...rest } = merchantStore(ctx);
+    return { ...rest, files: [...files.keys()] };
+  });
+}
+
+function registerPictures(ctx: FakeContext): void {
+  routeUnlessTaken(ctx, 'GET', '/storage/*', async (request, reply) => {
+    const path = new URL(request.url, 'http://fake').pathname;
+    const stored = merchantStore(ctx).files.get(path);
+    const name = path.split('/').pop()?.replace(/\.\w+$/, '') ?? 'photo';
+    return sendPicture(reply, stored ?? drawnPicture(name));
+  });
+  routeUnlessTaken(ctx, 'GET', '/avatar/*', async (request, reply) => {
+    const name = new URL(request.url, 'http://fake').searchParams.get('name') ?? 'User';
+    return sendPicture(reply, drawnPicture(name, '#D4AF37', '#FFFFFF'));
+  });
+  routeUnlessTaken(ctx, 'GET', '/stock/*', async (_request, reply) => sendPicture(reply, drawnPicture('Intercity coach')));
+}
+
+function registerLists(ctx: FakeContext): void {
+  const store = () => merchantStore(ctx);
+  const byVehicle = (rows: Row[], request: FastifyRequest) => {
+    const vehicleId = (request.query as Record<string, string>).vehicle_id;
+    return vehicleId === undefined ? rows : rows.filter((r) => text(r.vehicle_id) === vehicleId);
+  };
+
+  ctx.app.get(`${API_PREFIX}my-listings`, async () => ({ data: store().listings }));
+  ctx.app.get(`${API_PREFIX}my-shops`, async () => ({ data: store().shops }));
+  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}vehicles`, async () => ({ data: store().vehicles }));
+  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}merchant/orders`, async (request) => ({ data: byVehicle(store().orders, request) }));
+  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}partner/bus-schedules`, async (request) => ({
+    data: byVehicle(store().schedules.filter((s) => !isForeign(s)), request),
+  }));
+  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}services`, async () => store().catalogue);
+  // The hub reads the flat catalogue, with its merchant categories, wherever "services" is served.
+  ctx.app.addHook('preHandler', async (request, reply) => {
+    const url = new URL(request.url, 'http://fake');
+    if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}services` || url.searchParams.get('flat_list') !== 'true') return;
+    if (reply.sent) return;
+    return reply.send(store().catalogue);
+  });
+  // GET "user" carries the user's services when the user record has none of its own.
+  ctx.app.addHook('onSend', async (request, _reply, payload) => {
+    const url = new URL(request.url, 'http://fake');
+    if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}user` || typeof payload !== 'string') return payload;
+    try {
+      const user = JSON.parse(payload) as Record<string, Json>;
+      if (typeof user !== 'object' || user === null || Array.isArray(user) || 'services' in user || 'error' in user) return payload;
+      return JSON.stringify({ ...user, services: store().services });
+    } catch {
+      return payload;
+    }
+  });
+}
+
+function registerListingActions(ctx: FakeContext): void {
+  const find = (id: string) => merchantStore(ctx).listings.find((l) => text(l.id) === id);
+  ctx.app.post(`${API_PREFIX}listings/:id/toggle`, async (request, reply) => {
+    const listing = find((request.params as { id: string }).id);
+    if (!listing) return reply.code(404).send({ message: 'Listing not found' });
+    const active = listing.is_active === true || listing.is_active === 1 || listing.is_active === 'true';
+    listing.is_active = active ? 0 : 1;
+    return { success: true, is_active: !active };
+  });
+  ctx.app.delete(`${API_PREFIX}listings/:id`, async (request, reply) => {
+    const store = merchantStore(ctx);
+    const id = (request.params as { id: string }).id;
+    const index = store.listings.findIndex((l) => text(l.id) === id);
+    if (index < 0) return reply.code(404).send({ message: 'Listing not found' });
+    store.listings.splice(index, 1);
+    return { success: true };
+  });
+  ctx.app.post(`${API_PREFIX}partner/bus-schedules/:id/delete`, async (request, reply) => {
+    const store = merchantStore(ctx);
+    const id = (request.params as { id: string }).id;
+    const index = store.schedules.findIndex((s) => text(s.id) === id);
+    if (index < 0) return reply.code(404).send({ message: 'Schedule not found' });
+    if (isForeign(store.schedules[index]!)) return reply.code(403).send({ message: 'This schedule belongs to another operator.' });
+    store.schedules.splice(index, 1);
+    return { success: true };
+  });
+}
+
+const SHOP_FIELDS = ['name', 'description', 'address', 'street_address', 'suburb', 'city', 'phone_number', 'latitude', 'longitude'];
+
+function registerShops(ctx: FakeContext): void {
+  const save = (request: FastifyRequest, shop: Row) => {
+    const { fields, files } = readBody(ctx, request, 'shops');
+    for (const key of SHOP_FIELDS) if (key in fields) shop[key] = text(fields[key]);
+    if (files.image) shop.image_path = files.image;
+    return shop;
+  };
+  ctx.app.post(`${API_PREFIX}shops`, async (request, reply) => {
+    const store = merchantStore(ctx);
+    const shop = save(request, { id: store.nextId++ });
+    if (text(shop.name).trim() === '') return reply.code(422).send({ message: 'The name field is required.' });
+    store.shops.push(shop);
+    return { success: true, data: shop };
+  });
+  ctx.app.post(`${API_PREFIX}shops/:id/update`, async (request, reply) => {
+    const id = (request.params as { id: string }).id;
+    const shop = merchantStore(ctx).shops.find((s) => text(s.id) === id);
+    if (!shop) return reply.code(404).send({ message: 'Shop not found' });
+    return { success: true, data: save(request, shop) };
+  });
+}
+
+export function register(ctx: FakeContext): void {
+  registerControl(ctx);
+  registerPictures(ctx);
+  registerLists(ctx);
+  registerListingActions(ctx);
+  registerShops(ctx);
+}

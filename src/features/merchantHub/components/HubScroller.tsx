@@ -1,0 +1,31 @@
+// The scrolling body of a hub tab, with pull-to-refresh; hands its scroll element to the
+// virtualised list inside it.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+
+export interface HubScrollerProps {
+  onRefresh(): Promise<void>;
+  children(scrollElement: HTMLElement | null): ReactNode;
+}
+
+export function HubScroller({ onRefresh, children }: HubScrollerProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <IonContent ref={content} className="q-hub-content">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {children(scrollElement)}
+    </IonContent>
+  );
+}

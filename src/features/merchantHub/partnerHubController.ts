@@ -1,0 +1,164 @@
+// The partner hub's state: every list the hub and its sheets read, filled by one reload, and the
+// listings tab's own actions. The sheets, the orders tab and the schedule tools read this
+// controller and call `fetchData()` after each write.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { asText, type JsonRecord } from '../../services/readers.ts';
+import { parseWholeNumber } from '../../services/records/textNumbers.ts';
+import { MerchantApi } from '../../services/api/merchant.ts';
+import { scheduleEntry, SCHEDULE_ID_PREFIX, unwrapList, unwrapSchedules, usableCategories, userServiceIds } from './hubRules.ts';
+import { confirmDestructive } from './components/ConfirmDialog.tsx';
+import { errorText, hubNotices } from './hubNotices.ts';
+
+export interface PartnerHubState {
+  listings: JsonRecord[];
+  categories: JsonRecord[];
+  orders: JsonRecord[];
+  shops: JsonRecord[];
+  vehicles: JsonRecord[];
+  searchQuery: string;
+  selectedCategory: string;
+  /** A reload, a delete or an order action is running: the body shows only a spinner. */
+  isLoading: boolean;
+  /** 0 "My Listings", 1 "Received Orders". */
+  tabIndex: number;
+}
+
+export type MerchantApiPort = typeof MerchantApi;
+
+/** What the later sheets and tools plug into the hub; each has a stand-in until it is built. */
+export interface HubTools {
+  showAddListingSheet(hub: PartnerHubController): void;
+  showEditListingSheet(hub: PartnerHubController, entry: JsonRecord): void;
+  showPublishBusScheduleSheet(hub: PartnerHubController, schedule?: JsonRecord): void;
+  showIntercitySchedulesModal(hub: PartnerHubController): void;
+}
+
+export class PartnerHubController extends ScreenController<PartnerHubState> {
+  /** The route schedules of the last load, by id as text, for the publisher's edit. */
+  rawSchedules = new Map<string, JsonRecord>();
+
+  constructor(
+    selectedCategory: string,
+    readonly tools: HubTools,
+    private readonly api: MerchantApiPort = MerchantApi,
+  ) {
+    super({
+      listings: [],
+      categories: [],
+      orders: [],
+      shops: [],
+      vehicles: [],
+      searchQuery: '',
+      selectedCategory,
+      isLoading: true,
+      tabIndex: 0,
+    });
+  }
+
+  protected override onStart(): void {
+    void this.fetchData();
+  }
+
+  /**
+   * One reload of every list, one request after the other. Any failure keeps the lists as they
+   * were, except the vehicles once their answer is in. Reloads are not serialised: each commits
+   * its own results when it ends.
+   */
+  async fetchData(): Promise<void> {
+    this.patch({ isLoading: true });
+    try {
+      const listingsReply = await this.guard(this.api.myListings());
+      const catalogueReply = await this.guard(this.api.flatCatalogue());
+      const ordersReply = await this.guard(this.api.merchantOrders());
+      const shopsReply = await this.guard(this.api.myShops());
+      const vehiclesReply = await this.guard(this.api.vehicles());
+      const userReply = await this.guard(this.api.user());
+      const listings = unwrapList(listingsReply);
+      this.patch({ vehicles: unwrapList(vehiclesReply) });
+      const catalogue = unwrapList(catalogueReply);
+      const categories = usableCategories(catalogue, userServiceIds(userReply));
+      const schedules = unwrapSchedules(await this.guard(this.api.partnerSchedules()));
+      this.rawSchedules = new Map(schedules.map((s) => [asText(s.id), s]));
+      this.patch({
+        listings: [...listings, ...schedules.map(scheduleEntry)],
+        categories,
+        orders: unwrapList(ordersReply),
+        shops: unwrapList(shopsReply),
+        isLoading: false,
+      });
+    } catch (error) {
+      console.log('[Quorvanta Hub] reload failed', errorText(error));
+      this.patch({ isLoading: false });
+      if (this.alive) hubNotices.error('Failed to load partner dashboard data');
+    }
+  }
+
+  setTab(tabIndex: number): void {
+    this.patch({ tabIndex });
+  }
+
+  setSearchQuery(searchQuery: string): void {
+    this.patch({ searchQuery });
+  }
+
+  selectCategory(selectedCategory: string): void {
+    this.patch({ selectedCategory });
+  }
+
+  /** The empty state's button: the spinner at once, then a reload. */
+  reloadListings(): void {
+    this.patch({ isLoading: true });
+    void this.fetchData();
+  }
+
+  /** Flips a listing's switch once the backend has confirmed; schedule entries have no switch action. */
+  async toggleActive(id: unknown, active: boolean): Promise<void> {
+    const listingId = parseWholeNumber(id);
+    if (listingId === undefined) return;
+    try {
+      await this.guard(this.api.toggleListing(listingId));
+    } catch {
+      if (this.alive) hubNotices.error('Failed to toggle status');
+      return;
+    }
+    this.patch((state) => {
+      const index = state.listings.findIndex((entry) => asText(entry.id) === String(listingId));
+      if (index < 0) return {};
+      const listings = [...state.listings];
+      listings[index] = { ...listings[index], is_active: !active };
+      return { listings };
+    });
+    hubNotices.success('Listing status updated');
+  }
+
+  /** Asks first; a schedule entry's id is "schedule_" and the schedule's own id. */
+  async deleteListing(id: unknown): Promise<void> {
+    const text = asText(id);
+    const isSchedule = text.startsWith(SCHEDULE_ID_PREFIX);
+    const confirmed = await confirmDestructive(
+      isSchedule
+        ? { title: 'Delete Route Schedule? 🚌', message: 'Are you sure you want to delete this route schedule ticket?', confirmLabel: 'Delete' }
+        : { title: 'Delete Listing?', message: 'Are you sure you want to permanently delete this listing?', confirmLabel: 'Delete' },
+    );
+    if (!confirmed || !this.alive) return;
+    this.patch({ isLoading: true });
+    try {
+      await this.guard(
+        isSchedule ? this.api.deleteSchedule(text.slice(SCHEDULE_ID_PREFIX.length)) : this.api.deleteListing(text),
+      );
+    } catch (error) {
+      this.patch({ isLoading: false });
+      hubNotices.error(`Failed to delete: ${errorText(error)}`);
+      return;
+    }
+    hubNotices.success(isSchedule ? 'Route schedule deleted successfully' : 'Listing deleted successfully');
+    void this.fetchData();
+  }
+
+  /** The shops screen as a page; the hub reloads when it closes. */
+  async showRegisterShopModal(): Promise<void> {
+    await navigatorKey.toNamed('/my-shops');
+    if (this.alive) await this.fetchData();
+  }
+}
