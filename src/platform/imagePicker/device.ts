@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import { ImagePickerError, type ImagePicker, type PickedImage, type PickImageOptions } from './types.ts';
+import { ImagePickerError, type ImagePicker, type PickedImage, type PickImageOptions, type PickSizeOptions } from './types.ts';
 
 function fromResult(result: { webPath?: string; uri?: string } | undefined): PickedImage | undefined {
   // The web path is readable by the web view's fetch, so the same value serves the preview and the upload.
@@ -9,7 +9,7 @@ function fromResult(result: { webPath?: string; uri?: string } | undefined): Pic
   return { path, name };
 }
 
-function sizeOptions({ quality, maxWidth, maxHeight }: PickImageOptions) {
+function sizeOptions({ quality, maxWidth, maxHeight }: PickSizeOptions) {
   return {
     ...(quality === undefined ? {} : { quality }),
     ...(maxWidth === undefined ? {} : { targetWidth: maxWidth }),
@@ -46,6 +46,21 @@ export function createDeviceImagePicker(): ImagePicker {
         }
         console.log(`Image picker closed without a picture: ${String(error)}`);
         return undefined;
+      }
+    },
+
+    async pickImages(options = {}) {
+      try {
+        const { results } = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: true,
+          limit: 0,
+          ...sizeOptions(options),
+        });
+        return results.map(fromResult).filter((p): p is PickedImage => p !== undefined);
+      } catch (error) {
+        console.log(`Image picker closed without pictures: ${String(error)}`);
+        return [];
       }
     },
   };

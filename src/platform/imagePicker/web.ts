@@ -1,14 +1,20 @@
-// The browser's picker is a file input. Tests answer the next pick through `imagePickerControl`
-// instead of a real file dialog, and can read which sources and qualities were asked for.
+// The browser's picker is a file input. A picked file gets a path-like handle (a blob address
+// followed by "#/" and the file's name), so previews load it and uploads send its bytes under its
+// own name. Tests answer the next pick through `imagePickerControl` instead of a real file dialog,
+// and can read which sources and qualities were asked for.
 import Compressor from 'compressorjs';
-import { ImagePickerError, type ImagePicker, type PickedImage, type PickImageOptions } from './types.ts';
+import { webHttp } from '../http/web.ts';
+import { ImagePickerError, type ImagePicker, type PickedImage, type PickImageOptions, type PickSizeOptions } from './types.ts';
 
-type Answer = File | 'cancel' | 'fail';
+type Answer = File | File[] | 'cancel' | 'fail';
 
 export const imagePickerControl = {
-  calls: [] as PickImageOptions[],
+  calls: [] as (PickImageOptions | (PickSizeOptions & { multiple: true }))[],
   answers: [] as Answer[],
-  /** The answer of the next pick: a file, "cancel" for a user who backs out, "fail" for a refused camera. */
+  /**
+   * The answer of the next pick: a file (several for a multi-pick), "cancel" for a user who backs
+   * out, "fail" for a refused camera.
+   */
   next(answer: Answer): void {
     this.answers.push(answer);
   },
@@ -18,12 +24,32 @@ export const imagePickerControl = {
   },
 };
 
+const pickedFiles = new Map<string, Blob>();
+let loaderInstalled = false;
+
+/** Uploads read picked files from memory; any other path is fetched as before. */
+function installLoader(): void {
+  if (loaderInstalled) return;
+  loaderInstalled = true;
+  webHttp.setFileLoader(async (source) => {
+    const file = pickedFiles.get(source);
+    if (file) return file;
+    const response = await fetch(source);
+    if (!response.ok) throw new Error(`Could not read ${source} (${response.status})`);
+    return response.blob();
+  });
+}
+
 function picked(file: File): PickedImage {
-  return { path: URL.createObjectURL(file), name: file.name || 'photo.jpg' };
+  installLoader();
+  const name = (file.name || 'photo.jpg').replaceAll('/', '_');
+  const path = `${URL.createObjectURL(file)}#/${name}`;
+  pickedFiles.set(path, file);
+  return { path, name };
 }
 
 /** Scales a large photo down and re-encodes it as JPEG; a picture the browser cannot decode goes as it is. */
-function fitted(file: File, { quality, maxWidth, maxHeight }: PickImageOptions): Promise<File> {
+function fitted(file: File, { quality, maxWidth, maxHeight }: PickSizeOptions): Promise<File> {
   if (maxWidth === undefined && maxHeight === undefined) return Promise.resolve(file);
   return new Promise((resolve) => {
     new Compressor(file, {
@@ -40,24 +66,27 @@ function fitted(file: File, { quality, maxWidth, maxHeight }: PickImageOptions):
   });
 }
 
-function openFileInput(options: PickImageOptions): Promise<File | undefined> {
+function openFileInput(options: PickImageOptions | { multiple: true }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if ('multiple' in options) input.multiple = true;
     // A phone browser opens the named camera; a desktop browser ignores the hint and shows its file chooser.
-    if (options.source === 'camera') input.setAttribute('capture', options.direction === 'front' ? 'user' : 'environment');
+    else if (options.source === 'camera') input.setAttribute('capture', options.direction === 'front' ? 'user' : 'environment');
     input.hidden = true;
-    const finish = (file: File | undefined) => {
+    const finish = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     input.click();
   });
 }
+
+const filesOf = (answer: Answer): File[] => (answer === 'cancel' || answer === 'fail' ? [] : Array.isArray(answer) ? answer : [answer]);
 
 export function createWebImagePicker(): ImagePicker {
   return {
@@ -68,8 +97,15 @@ export function createWebImagePicker(): ImagePicker {
         if (options.reportFailures) throw new ImagePickerError('Camera permission was denied');
         return undefined;
       }
-      const file = scripted !== undefined ? (scripted === 'cancel' ? undefined : scripted) : await openFileInput(options);
+      const file = (scripted !== undefined ? filesOf(scripted) : await openFileInput(options))[0];
       return file ? picked(await fitted(file, options)) : undefined;
+    },
+
+    async pickImages(options = {}) {
+      imagePickerControl.calls.push({ ...options, multiple: true });
+      const scripted = imagePickerControl.answers.shift();
+      const files = scripted !== undefined ? filesOf(scripted) : await openFileInput({ multiple: true });
+      return Promise.all(files.map(async (file) => picked(await fitted(file, options))));
     },
   };
 }

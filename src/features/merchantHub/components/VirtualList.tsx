@@ -12,6 +12,8 @@ export interface VirtualListProps<T> {
 }
 
 export function VirtualList<T>({ items, scrollElement, estimateSize, getKey, renderItem, label }: VirtualListProps<T>) {
+  // The virtualiser keeps its own measurements; this component is simply not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,

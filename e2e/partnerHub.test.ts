@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const BACKEND = 'http://127.0.0.1:8791';
+const topRoute = (page: Page) => page.locator('section.q-page').last();
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACKEND}/__control/reset`);
+  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
+  await request.post(`${BACKEND}/__control/user`, {
+    data: {
+      token: 'tok-investor',
+      user: { id: 71, phone_number: '+263772123456', role: 'investor', name: 'Tendai Moyo', email: 'tendai@example.test' },
+    },
+  });
+});
+
+async function signInAsInvestor(page: Page): Promise<void> {
+  await page.goto('/');
+  const disclosure = page.getByRole('button', { name: 'I Understand' });
+  await expect(disclosure).toBeVisible({ timeout: 15_000 });
+  await disclosure.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0772123456');
+  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+}
+
+test('an investor opens the Listings tab, registers a shop with a banner and comes back to a reloaded hub', async ({ page, request }) => {
+  await signInAsInvestor(page);
+  await page.getByRole('tab', { name: 'Listings' }).click();
+  await expect(page.getByRole('heading', { name: 'Partner Hub' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('article', { name: 'Toyota Fortuner 2021' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Register Shop / Business' }).click();
+  await expect(page.getByRole('heading', { name: 'My Shops & Merchants' })).toBeVisible();
+  await page.getByRole('button', { name: 'Register Shop' }).click();
+  await page.getByRole('textbox', { name: 'Shop / Store Name *' }).fill('Mbare Fresh Produce');
+  await page.getByRole('textbox', { name: 'Street Address *' }).fill('12 Mbare Musika Rd');
+  await page.getByRole('textbox', { name: 'Suburb *' }).fill('Mbare');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload Shop Banner Photo' }).click();
+  await (await chooser).setFiles({ name: 'stall.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expect(page.getByText('Banner Selected!')).toBeVisible();
+  await page.getByRole('button', { name: 'Create Shop' }).click();
+  await expect(page.getByText('Merchant shop registered successfully!')).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Mbare Fresh Produce' })).toBeVisible();
+
+  const listingLoads = async () =>
+    ((await (await request.get(`${BACKEND}/__control/requests`)).json()) as { path: string }[]).filter((r) => r.path === 'my-listings').length;
+  const before = await listingLoads();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Partner Hub' })).toBeVisible();
+  await expect.poll(listingLoads).toBe(before + 1);
+  await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible();
+
+  const uploads = (await (await request.get(`${BACKEND}/__control/uploads`)).json()) as { path: string; files: { field: string; fileName: string }[] }[];
+  expect(uploads.filter((u) => u.path === 'shops').map((u) => u.files)).toEqual([[expect.objectContaining({ field: 'image', fileName: 'stall.png' })]]);
+});
