@@ -5,7 +5,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
-import { CATALOGUE, LISTINGS, SCHEDULES, SERVICES, SHOPS, VEHICLES } from './merchant/seed.ts';
+import { CATALOGUE, LISTINGS, SCHEDULES, SHOPS, VEHICLES } from './merchant/seed.ts';
 
 type Row = Record<string, Json>;
 
@@ -16,8 +16,8 @@ export interface MerchantStore {
   orders: Row[];
   catalogue: Row[];
   vehicles: Row[];
-  /** The user's own catalogue entries, carried by GET "user". */
-  services: Row[];
+  /** The user's own catalogue entries, carried by GET "user" once a test has seeded them. */
+  services: Row[] | undefined;
   files: Map<string, StoredFile>;
   nextId: number;
 }
@@ -32,7 +32,7 @@ export function merchantStore(ctx: FakeContext): MerchantStore {
     orders: [],
     catalogue: structuredClone(CATALOGUE),
     vehicles: structuredClone(VEHICLES),
-    services: structuredClone(SERVICES),
+    services: undefined,
     files: new Map(),
     nextId: 500,
   }));
@@ -130,8 +130,9 @@ function registerLists(ctx: FakeContext): void {
     if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}user` || typeof payload !== 'string') return payload;
     try {
       const user = JSON.parse(payload) as Record<string, Json>;
-      if (typeof user !== 'object' || user === null || Array.isArray(user) || 'services' in user || 'error' in user) return payload;
-      return JSON.stringify({ ...user, services: store().services });
+      const services = store().services;
+      if (!services || typeof user !== 'object' || user === null || Array.isArray(user) || 'services' in user || 'error' in user) return payload;
+      return JSON.stringify({ ...user, services });
     } catch {
       return payload;
     }

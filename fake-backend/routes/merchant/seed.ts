@@ -110,6 +110,3 @@ export const VEHICLES: Row[] = [
   { id: 31, make: 'Scania', model: 'Marcopolo G7', license_plate: 'AEZ 4521', vehicle_type: 'bus', seat_capacity: 60, vehicle_status: 'approved' },
   { id: 32, make: 'Toyota', model: 'Quantum', license_plate: 'AFG 1187', vehicle_type: 'minibus', seat_capacity: 14, vehicle_status: 'approved' },
 ];
-
-/** The catalogue ids the seeded partner serves. */
-export const SERVICES: Row[] = [{ id: 5 }, { id: 7 }, { id: 8 }, { id: 22 }];
