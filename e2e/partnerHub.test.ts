@@ -59,3 +59,39 @@ test('an investor opens the Listings tab, registers a shop with a banner and com
   const uploads = (await (await request.get(`${BACKEND}/__control/uploads`)).json()) as { path: string; files: { field: string; fileName: string }[] }[];
   expect(uploads.filter((u) => u.path === 'shops').map((u) => u.files)).toEqual([[expect.objectContaining({ field: 'image', fileName: 'stall.png' })]]);
 });
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+test('an investor adds a food listing with two photos; the reloaded hub shows it with its shop and main photo', async ({ page, request }) => {
+  await signInAsInvestor(page);
+  await page.getByRole('tab', { name: 'Listings' }).click();
+  await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add Listing' }).click();
+  await page.getByRole('combobox', { name: 'Service Category' }).selectOption({ label: 'Food Delivery' });
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await expect(field('Restaurant Name')).toHaveValue("Mai Tendai's Kitchen");
+  await field('Listing Title').fill('Village Chicken & Sadza');
+  await field('Price ($)').fill('7.50');
+  await field('Address / Location').fill('45 Samora Machel Ave, Harare');
+  await field('Latitude').fill('-17.8292');
+  await field('Longitude').fill('31.0522');
+  await field('Delivery Time Estimate (e.g. 20-30 mins)').fill('30-40 mins');
+  await field('Menu Section (e.g. Starters, Main)').fill('Main');
+  await field('Prep Time (e.g. 15-20 mins)').fill('25 mins');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '+ Add Photos' }).click();
+  await (await chooser).setFiles([
+    { name: 'plate.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'kitchen.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(page.getByText('2 photos selected')).toBeVisible();
+  await page.getByRole('button', { name: 'Create Listing' }).click();
+  await expect(page.getByText('Listing created successfully')).toBeVisible();
+
+  const card = page.getByRole('article', { name: 'Village Chicken & Sadza' });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByText("Mai Tendai's Kitchen", { exact: true })).toBeVisible();
+  await expect(card.locator('[data-image-state="loaded"] img')).toHaveAttribute('src', new RegExp(`^${BACKEND}/storage/listings/.+plate\\.png$`));
+  const uploads = (await (await request.get(`${BACKEND}/__control/uploads`)).json()) as { path: string; files: { field: string }[] }[];
+  expect(uploads.filter((u) => u.path === 'listings').map((u) => u.files.map((f) => f.field))).toEqual([['image', 'images[0]', 'images[1]']]);
+});

@@ -63,10 +63,44 @@ describe('merchant store of the stand-in', () => {
     expect(await picture.text()).toBe('PNGBYTES');
   });
 
-  it('draws a picture for stored paths it has no file for, the avatar placeholder and the stock photo', async () => {
+  it('draws the seeded pictures, the avatar placeholder and the stock photo; any other stored path is missing', async () => {
+    expect((await fetch(`${backend.url}/storage/none.png`)).status).toBe(404);
     for (const path of ['/storage/listings/sadza.svg', '/avatar/api/?name=Asset&background=D4AF37&color=fff', '/stock/ticket-photo.jpg?w=800']) {
       const reply = await fetch(`${backend.url}${path}`);
       expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
+  });
+});
+
+describe('listings of the stand-in', () => {
+  it('creates from multipart with flat attributes and photos, and refuses an unknown category with 422', async () => {
+    await control('merchant', { catalogue: [{ id: 5, name: 'Food Delivery' }], shops: [{ id: 3, name: 'Mai Tendai' }], listings: [] });
+    const form = new FormData();
+    form.append('service_category_id', '5');
+    form.append('title', 'Sadza');
+    form.append('shop_id', '3');
+    form.append('attributes[prep_time]', '20 mins');
+    form.append('image', new Blob(['A']), 'a.jpg');
+    form.append('images[0]', new Blob(['A']), 'a.jpg');
+    form.append('images[1]', new Blob(['B']), 'b.jpg');
+    expect((await api('listings', { method: 'POST', body: form })).status).toBe(200);
+    const [listing] = ((await (await api('my-listings')).json()) as { data: Record<string, unknown>[] }).data;
+    expect(listing).toMatchObject({ title: 'Sadza', attributes: { prep_time: '20 mins' }, shop: { name: 'Mai Tendai' }, service_category: { name: 'Food Delivery' } });
+    expect(listing!.image_path).toMatch(/^\/storage\/listings\/.+a\.jpg$/);
+    expect(listing!.gallery_urls).toHaveLength(2);
+    const bad = new FormData();
+    bad.append('service_category_id', '99');
+    bad.append('title', 'X');
+    expect((await api('listings', { method: 'POST', body: bad })).status).toBe(422);
+  });
+
+  it('a JSON update keeps the photos and, without a category, the current one', async () => {
+    await control('merchant', {
+      catalogue: [{ id: 7, name: 'Car Hire' }],
+      listings: [{ id: 4, title: 'Hilux', service_category_id: 7, image_path: '/storage/listings/h.jpg', attributes: '{"make":"Toyota"}' }],
+    });
+    expect((await api('listings/4/update', json({ title: 'Hilux GD6', 'attributes[doors]': '4' }))).status).toBe(200);
+    const [listing] = ((await (await api('my-listings')).json()) as { data: Record<string, unknown>[] }).data;
+    expect(listing).toMatchObject({ title: 'Hilux GD6', service_category_id: 7, image_path: '/storage/listings/h.jpg', attributes: { doors: '4' } });
   });
 });

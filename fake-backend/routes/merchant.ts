@@ -5,7 +5,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
-import { CATALOGUE, LISTINGS, SCHEDULES, SHOPS, VEHICLES } from './merchant/seed.ts';
+import { CATALOGUE, LISTINGS, SCHEDULES, SEED_PICTURES, SHOPS, VEHICLES } from './merchant/seed.ts';
 
 type Row = Record<string, Json>;
 
@@ -92,8 +92,9 @@ function registerPictures(ctx: FakeContext): void {
   routeUnlessTaken(ctx, 'GET', '/storage/*', async (request, reply) => {
     const path = new URL(request.url, 'http://fake').pathname;
     const stored = merchantStore(ctx).files.get(path);
-    const name = path.split('/').pop()?.replace(/\.\w+$/, '') ?? 'photo';
-    return sendPicture(reply, stored ?? drawnPicture(name));
+    if (stored) return sendPicture(reply, stored);
+    if (!SEED_PICTURES.includes(path)) return reply.code(404).send({ message: 'File not found' });
+    return sendPicture(reply, drawnPicture(path.split('/').pop()?.replace(/\.\w+$/, '') ?? 'photo'));
   });
   routeUnlessTaken(ctx, 'GET', '/avatar/*', async (request, reply) => {
     const name = new URL(request.url, 'http://fake').searchParams.get('name') ?? 'User';

@@ -4,6 +4,9 @@ import type { Json } from '../../state.ts';
 
 type Row = Record<string, Json>;
 
+/** The stored pictures the seed names; the stand-in draws these, and any other unknown path is missing. */
+export const SEED_PICTURES = ['/storage/shops/kitchen.svg', '/storage/listings/sadza.svg', '/storage/listings/fortuner.svg'];
+
 export const CATALOGUE: Row[] = [
   { id: 1, name: 'Standard Ride', slug: 'standard-ride', vertical: 'passenger', category_display_type: 'default' },
   { id: 2, name: 'City Taxi', slug: 'taxi', vertical: 'passenger', category_display_type: 'default' },

@@ -6,7 +6,7 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { initialCategory } from './hubRules.ts';
 import { PartnerHubController } from './partnerHubController.ts';
-import { standInTools } from './hubStandIns.tsx';
+import { hubTools } from './hubTools.ts';
 import { HubHeader, HubTabBar } from './components/HubHeader.tsx';
 import { ListingsTab } from './components/ListingsTab.tsx';
 import { OrdersTabStandIn } from './components/OrdersTabStandIn.tsx';
@@ -27,7 +27,7 @@ function HubBody({ hub }: { hub: PartnerHubController }) {
 
 export function MyListingsScreen() {
   const args = useRouteArgs();
-  const hub = useScreenController(() => new PartnerHubController(initialCategory(args), standInTools));
+  const hub = useScreenController(() => new PartnerHubController(initialCategory(args), hubTools));
   const tabIndex = useStore(hub.store, (s) => s.tabIndex);
   return (
     <div className="q-hub">

@@ -26,6 +26,9 @@ function fakeApi(replies: Replies) {
     deleteListing: answer('deleteListing'),
     deleteSchedule: answer('deleteSchedule'),
     saveShop: answer('saveShop'),
+    createListing: answer('createListing'),
+    updateListingMultipart: answer('updateListingMultipart'),
+    updateListingJson: answer('updateListingJson'),
   } as MerchantApiPort;
   return { api, calls, replies };
 }

@@ -37,6 +37,8 @@ export interface HubTools {
 export class PartnerHubController extends ScreenController<PartnerHubState> {
   /** The route schedules of the last load, by id as text, for the publisher's edit. */
   rawSchedules = new Map<string, JsonRecord>();
+  private markDisposed: () => void = () => undefined;
+  private readonly disposed = new Promise<void>((resolve) => (this.markDisposed = resolve));
 
   constructor(
     selectedCategory: string,
@@ -60,12 +62,21 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     void this.fetchData();
   }
 
+  protected override onDispose(): void {
+    this.markDisposed();
+  }
+
   /**
    * One reload of every list, one request after the other. Any failure keeps the lists as they
    * were, except the vehicles once their answer is in. Reloads are not serialised: each commits
-   * its own results when it ends.
+   * its own results when it ends. It settles when the reload ends or the hub closes, whichever
+   * comes first, so a caller waiting on it (a spinner) is never left open.
    */
-  async fetchData(): Promise<void> {
+  fetchData(): Promise<void> {
+    return Promise.race([this.reload(), this.disposed]);
+  }
+
+  private async reload(): Promise<void> {
     this.patch({ isLoading: true });
     try {
       const listingsReply = await this.guard(this.api.myListings());

@@ -18,6 +18,11 @@ export const MerchantApi = {
   deleteListing: (id: string | number) => Api.callDeleteApi(`listings/${segment(id)}`),
   deleteSchedule: (id: string | number) => Api.callPostApi(`partner/bus-schedules/${segment(id)}/delete`, { data: {} }),
 
+  createListing: (fields: Record<string, string>, files: Record<string, string>) => Api.callMultipartApi(fields, files, 'listings'),
+  updateListingMultipart: (id: string | number, fields: Record<string, string>, files: Record<string, string>) =>
+    Api.callMultipartApi(fields, files, `listings/${segment(id)}/update`),
+  updateListingJson: (id: string | number, fields: Record<string, string>) => Api.callPostApi(`listings/${segment(id)}/update`, { data: fields }),
+
   /** Registers a shop, or updates one when `id` is given; with a banner the save is multipart. */
   saveShop(body: Record<string, string>, bannerPath: string, id?: string | number): Promise<unknown> {
     const path = id === undefined ? 'shops' : `shops/${segment(id)}/update`;

@@ -1,0 +1,114 @@
+// Opening the add and edit sheets from the hub, and what their buttons send.
+import { IonSpinner } from '@ionic/react';
+import { MerchantApi } from '../../../services/api/merchant.ts';
+import { asText, type JsonRecord } from '../../../services/readers.ts';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { hubNotices } from '../hubNotices.ts';
+import type { PartnerHubController } from '../partnerHubController.ts';
+import { AddListingSheet } from './AddListingSheet.tsx';
+import { EditListingSheet } from './EditListingSheet.tsx';
+import {
+  EMPTY_FORM,
+  editCategoryName,
+  editsAsSchedule,
+  initialShop,
+  photoFields,
+  prefillFromListing,
+  requestFields,
+  updateCategoryId,
+} from './formRules.ts';
+import { ListingFormState, type FormDevices } from './listingFormState.ts';
+
+export type ListingApi = Pick<typeof MerchantApi, 'createListing' | 'updateListingMultipart' | 'updateListingJson'>;
+
+const shopIdOf = (shop: JsonRecord | undefined) => (shop ? asText(shop.id) : undefined);
+
+/** Opens the add sheet; with no categories yet the hub reloads first behind a spinner. */
+export async function showAddListingSheet(hub: PartnerHubController, api: ListingApi = MerchantApi, devices?: FormDevices): Promise<void> {
+  if (hub.state.categories.length === 0) {
+    const spinner = Overlays.dialog(
+      () => (
+        <div className="q-hub-modal-spinner">
+          <IonSpinner name="circular" aria-label="Loading categories" />
+        </div>
+      ),
+      { dismissible: false },
+    );
+    await hub.fetchData();
+    spinner.close();
+  }
+  if (!hub.alive) return;
+  const categories = hub.state.categories;
+  if (categories.length === 0) {
+    hubNotices.warning('No Service Categories', 'Please select service categories in your partner profile to publish listings.');
+    return;
+  }
+  let category = categories[0]!;
+  const form = new ListingFormState(
+    { values: EMPTY_FORM, shop: hub.state.shops[0], categoryName: category.name === undefined || category.name === null ? '' : asText(category.name) },
+    devices,
+  );
+  const create = async (close: () => void) => {
+    if (form.data.isSaving || !form.validate()) return;
+    form.setSaving(true);
+    const { values, shop, photos } = form.data;
+    try {
+      await api.createListing(requestFields(values, form.kind, asText(category.id), shopIdOf(shop)), photoFields(photos));
+    } catch {
+      form.setSaving(false);
+      hubNotices.error('Failed to create listing');
+      return;
+    }
+    close();
+    hubNotices.success('Listing created successfully');
+    void hub.fetchData();
+  };
+  Overlays.sheet((close) => (
+    <AddListingSheet
+      hub={hub}
+      form={form}
+      category={{ get: () => category, set: (next) => (category = next) }}
+      onCreate={() => void create(() => close())}
+      onClose={() => close()}
+    />
+  ));
+}
+
+/**
+ * Route schedules and ticket-like listings go to the schedule publisher; any other listing opens
+ * the edit sheet. With photos picked, a failed upload is reported as a failure (a text-only retry
+ * would drop the photos); without photos the text fields are retried as JSON.
+ */
+export function showEditListingSheet(hub: PartnerHubController, listing: JsonRecord, api: ListingApi = MerchantApi, devices?: FormDevices): void {
+  if (editsAsSchedule(listing)) {
+    hub.tools.showPublishBusScheduleSheet(hub, listing);
+    return;
+  }
+  const form = new ListingFormState(
+    { values: prefillFromListing(listing), shop: initialShop(hub.state.shops, listing.shop_id), categoryName: editCategoryName(listing) },
+    devices,
+  );
+  const id = asText(listing.id);
+  const save = async (close: () => void) => {
+    if (form.data.isSaving || !form.validate()) return;
+    form.setSaving(true);
+    const { values, shop, photos } = form.data;
+    const fields = requestFields(values, form.kind, updateCategoryId(listing), shopIdOf(shop));
+    try {
+      try {
+        await api.updateListingMultipart(id, fields, photoFields(photos));
+      } catch (error) {
+        if (photos.length > 0) throw error;
+        await api.updateListingJson(id, fields);
+      }
+    } catch {
+      form.setSaving(false);
+      hubNotices.error('Failed to update listing');
+      return;
+    }
+    close();
+    hubNotices.success('Listing updated successfully');
+    void hub.fetchData();
+  };
+  Overlays.sheet((close) => <EditListingSheet hub={hub} form={form} onSave={() => void save(() => close())} onClose={() => close()} />);
+}
