@@ -116,6 +116,8 @@ describe('MyListingsScreen', () => {
     await expect.element(page.getByRole('heading', { name: 'Delete Listing?' })).toBeVisible();
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await expect.element(page.getByText('Failed to delete: Listing not found')).toBeVisible();
-    expect(cardTitles()).toHaveLength(6);
+    // The tab comes back from the spinner with the same six cards, and no reload was asked for.
+    await waitFor(() => cardTitles().length === 6);
+    expect((await backend.requests('my-listings')).length).toBe(1);
   });
 });
