@@ -95,3 +95,24 @@ test('an investor adds a food listing with two photos; the reloaded hub shows it
   const uploads = (await (await request.get(`${BACKEND}/__control/uploads`)).json()) as { path: string; files: { field: string }[] }[];
   expect(uploads.filter((u) => u.path === 'listings').map((u) => u.files.map((f) => f.field))).toEqual([['image', 'images[0]', 'images[1]']]);
 });
+
+test('the partner accepts a placed order for 20 mins, marks it ready, and the card names the courier', async ({ page, request }) => {
+  await signInAsInvestor(page);
+  await page.getByRole('tab', { name: 'Listings' }).click();
+  await page.getByRole('tab', { name: 'Received Orders' }).click();
+  const card = page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' });
+  await expect(card.getByText('PLACED', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'Accept & Prepare' }).click();
+  await page.getByRole('button', { name: '20 mins' }).click();
+  await page.getByRole('button', { name: 'Accept & Start Prep' }).click();
+  await expect(page.getByText('Order accepted! Prep timer set to 20 mins.')).toBeVisible();
+  await expect(card.getByText('Preparing: 0 / 20 mins')).toBeVisible({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'Mark Order Ready' }).click();
+  await expect(page.getByText('Order marked as ready. Driver dispatched!')).toBeVisible();
+  await expect(card.getByText('READY FOR PICKUP')).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByText(/^Driver: \S+/)).toBeVisible();
+  const actions = ((await (await request.get(`${BACKEND}/__control/requests`)).json()) as { path: string; body: unknown }[])
+    .filter((r) => r.path === 'rides/801/merchant-action')
+    .map((r) => r.body);
+  expect(actions).toEqual([{ action: 'accept', est_prep_minutes: 20 }, { action: 'ready' }]);
+});

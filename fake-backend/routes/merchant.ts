@@ -6,6 +6,7 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
 import { CATALOGUE, LISTINGS, SCHEDULES, SEED_PICTURES, SHOPS, VEHICLES } from './merchant/seed.ts';
+import { ORDERS } from './merchant/orderSeed.ts';
 
 type Row = Record<string, Json>;
 
@@ -29,7 +30,7 @@ export function merchantStore(ctx: FakeContext): MerchantStore {
     listings: structuredClone(LISTINGS),
     shops: structuredClone(SHOPS),
     schedules: structuredClone(SCHEDULES),
-    orders: [],
+    orders: structuredClone(ORDERS),
     catalogue: structuredClone(CATALOGUE),
     vehicles: structuredClone(VEHICLES),
     services: undefined,

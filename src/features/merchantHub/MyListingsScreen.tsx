@@ -9,7 +9,7 @@ import { PartnerHubController } from './partnerHubController.ts';
 import { hubTools } from './hubTools.ts';
 import { HubHeader, HubTabBar } from './components/HubHeader.tsx';
 import { ListingsTab } from './components/ListingsTab.tsx';
-import { OrdersTabStandIn } from './components/OrdersTabStandIn.tsx';
+import { OrdersTab } from './orders/OrdersTab.tsx';
 import './merchantHub.css';
 
 function HubBody({ hub }: { hub: PartnerHubController }) {
@@ -22,7 +22,7 @@ function HubBody({ hub }: { hub: PartnerHubController }) {
       </div>
     );
   }
-  return tabIndex === 0 ? <ListingsTab hub={hub} /> : <OrdersTabStandIn hub={hub} />;
+  return tabIndex === 0 ? <ListingsTab hub={hub} /> : <OrdersTab hub={hub} />;
 }
 
 export function MyListingsScreen() {

@@ -29,6 +29,7 @@ function fakeApi(replies: Replies) {
     createListing: answer('createListing'),
     updateListingMultipart: answer('updateListingMultipart'),
     updateListingJson: answer('updateListingJson'),
+    merchantAction: answer('merchantAction'),
   } as MerchantApiPort;
   return { api, calls, replies };
 }

@@ -105,6 +105,16 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     }
   }
 
+  /** The order actions show the hub's spinner while their request runs. */
+  setLoading(isLoading: boolean): void {
+    this.patch({ isLoading });
+  }
+
+  /** The hub's clock, for the preparation timers of the order cards. */
+  now(): number {
+    return this.clock.now();
+  }
+
   setTab(tabIndex: number): void {
     this.patch({ tabIndex });
   }

@@ -18,6 +18,8 @@ export const MerchantApi = {
   deleteListing: (id: string | number) => Api.callDeleteApi(`listings/${segment(id)}`),
   deleteSchedule: (id: string | number) => Api.callPostApi(`partner/bus-schedules/${segment(id)}/delete`, { data: {} }),
 
+  merchantAction: (id: number, body: Record<string, unknown>) => Api.callPostApi(`rides/${id}/merchant-action`, { data: body }),
+
   createListing: (fields: Record<string, string>, files: Record<string, string>) => Api.callMultipartApi(fields, files, 'listings'),
   updateListingMultipart: (id: string | number, fields: Record<string, string>, files: Record<string, string>) =>
     Api.callMultipartApi(fields, files, `listings/${segment(id)}/update`),

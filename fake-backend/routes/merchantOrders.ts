@@ -1,0 +1,102 @@
+// Orders on the partner's listings: the merchant's moves on them, the payment requests
+// (Paynow link or EcoCash prompt) and a control hook that marks an order paid after N polls.
+import type { FakeContext } from '../server.ts';
+import { API_PREFIX } from '../server.ts';
+import type { Json } from '../state.ts';
+import { merchantStore, routeUnlessTaken } from './merchant.ts';
+
+type Row = Record<string, Json>;
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const statusOf = (order: Row) => (order.status === undefined || order.status === null ? 'preparing' : text(order.status).toLowerCase());
+
+/** Local wall-clock time as the backend writes it. */
+function nowText(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+interface PaymentControl {
+  /** order id -> polls of "merchant/orders" left before it reads paid */
+  payAfter: Map<string, number>;
+  paynowLinkOnly: boolean;
+}
+
+function paymentControl(ctx: FakeContext): PaymentControl {
+  const store = merchantStore(ctx) as unknown as { payments?: PaymentControl };
+  store.payments ??= { payAfter: new Map(), paynowLinkOnly: false };
+  return store.payments;
+}
+
+const COURIERS = ['Tatenda Chikwanha', 'Farai Mutasa', 'Nyasha Dube'];
+
+export function register(ctx: FakeContext): void {
+  const findOrder = (id: string) => merchantStore(ctx).orders.find((o) => text(o.id) === id);
+
+  ctx.app.post('/__control/merchant/payments', async (request) => {
+    const body = (request.body ?? {}) as { payAfter?: Record<string, number>; paynowLinkOnly?: boolean };
+    const control = paymentControl(ctx);
+    for (const [id, polls] of Object.entries(body.payAfter ?? {})) control.payAfter.set(id, polls);
+    if (body.paynowLinkOnly !== undefined) control.paynowLinkOnly = body.paynowLinkOnly;
+    return { ok: true };
+  });
+
+  // Every poll of the orders brings a scheduled payment one step nearer.
+  ctx.app.addHook('preHandler', async (request) => {
+    const url = new URL(request.url, 'http://fake');
+    if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}merchant/orders`) return;
+    const control = paymentControl(ctx);
+    for (const [id, left] of control.payAfter) {
+      if (left > 1) {
+        control.payAfter.set(id, left - 1);
+        continue;
+      }
+      control.payAfter.delete(id);
+      const order = findOrder(id);
+      if (order) order.payment_status = 'paid';
+    }
+  });
+
+  ctx.app.post(`${API_PREFIX}rides/:id/merchant-action`, async (request, reply) => {
+    const order = findOrder((request.params as { id: string }).id);
+    if (!order) return reply.code(404).send({ error: 'Order not found' });
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const status = statusOf(order);
+    const action = text(body.action);
+    const isNew = status === 'placed' || status === 'pending';
+    if (action === 'accept' && isNew) {
+      order.status = 'preparing';
+      order.preparation_started_at = nowText();
+      order.estimated_prep_time = typeof body.est_prep_minutes === 'number' ? body.est_prep_minutes : 20;
+    } else if (action === 'reject' && isNew) {
+      order.status = 'cancelled';
+      order.cancellation_reason = text(body.reason);
+    } else if (action === 'cancel' && status === 'preparing') {
+      order.status = 'cancelled';
+    } else if (action === 'ready' && status === 'preparing') {
+      order.status = 'ready_for_pickup';
+      order.driver = { id: 90 + (Number(order.id) % 3), name: COURIERS[Number(order.id) % COURIERS.length]! };
+    } else {
+      return reply.code(422).send({ error: `An order that is ${status.replaceAll('_', ' ')} cannot take "${action}".` });
+    }
+    return { success: true, data: order };
+  });
+
+  // Merchant orders are answered here; any other ride's payment goes to whoever serves rides.
+  ctx.app.addHook('preHandler', async (request, reply) => {
+    const match = new RegExp(`^${API_PREFIX}rides/([^/]+)/trigger-payment$`).exec(new URL(request.url, 'http://fake').pathname);
+    if (request.method !== 'POST' || !match || reply.sent) return;
+    const order = findOrder(decodeURIComponent(match[1]!));
+    if (!order) return;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (statusOf(order) === 'cancelled') return reply.send({ status: 'error', error: 'This order was cancelled; no payment can be requested.' });
+    if (text(body.payment_method) === 'paynow') {
+      const redirect_url = `http://127.0.0.1/paynow/checkout?order=${text(order.id)}`;
+      return reply.send(paymentControl(ctx).paynowLinkOnly ? { redirect_url } : { status: 'success', redirect_url });
+    }
+    if (text(body.payment_method) === 'ecocash' && text(body.phone_number) !== '') return reply.send({ status: 'success' });
+    return reply.send({ status: 'error', error: 'Unsupported payment method.' });
+  });
+  routeUnlessTaken(ctx, 'POST', `${API_PREFIX}rides/:id/trigger-payment`, async (_request, reply) => reply.code(404).send({ error: 'Ride not found' }));
+}

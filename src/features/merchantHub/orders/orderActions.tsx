@@ -1,0 +1,145 @@
+// The partner's moves on an order: accept with a preparation estimate, decline with a reason,
+// cancel while preparing, mark ready. Each one shows the hub's spinner, then reloads the hub or
+// says why it failed.
+import { useState } from 'react';
+import { MerchantApi } from '../../../services/api/merchant.ts';
+import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { errorText, hubNotices } from '../hubNotices.ts';
+import type { PartnerHubController } from '../partnerHubController.ts';
+import { AppColors } from '../../../theme/AppColors.ts';
+
+export const PREP_CHOICES = [10, 15, 20, 30, 45] as const;
+
+export interface OrderActionApi {
+  merchantAction(id: number, body: Record<string, unknown>): Promise<unknown>;
+}
+
+export const orderActionApi: OrderActionApi = { merchantAction: (id, body) => MerchantApi.merchantAction(id, body) };
+
+async function run(
+  hub: PartnerHubController,
+  api: OrderActionApi,
+  id: number,
+  body: Record<string, unknown>,
+  onSuccess: () => void,
+  failure: (error: unknown) => string,
+): Promise<void> {
+  hub.setLoading(true);
+  try {
+    await api.merchantAction(id, body);
+  } catch (error) {
+    hub.setLoading(false);
+    if (hub.alive) hubNotices.error(failure(error));
+    return;
+  }
+  if (!hub.alive) return;
+  onSuccess();
+  void hub.fetchData();
+}
+
+function AcceptDialog({ close }: { close: (minutes?: number) => void }) {
+  const [minutes, setMinutes] = useState<number>(15);
+  return (
+    <div className="q-dialog-surface" role="dialog" aria-label="Accept & Prepare Order">
+      <h2>Accept & Prepare Order 👨🍳</h2>
+      <p>Select estimated preparation time:</p>
+      <div className="q-hub-chips q-wrap" role="group" aria-label="Preparation time">
+        {PREP_CHOICES.map((choice) => (
+          <button key={choice} type="button" className="q-hub-chip q-gold-choice" aria-pressed={choice === minutes} onClick={() => setMinutes(choice)}>
+            {`${choice} mins`}
+          </button>
+        ))}
+      </div>
+      <div className="q-hub-dialog-actions">
+        <button type="button" className="q-hub-text-button" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="button" className="q-hub-gold-button" onClick={() => close(minutes)}>
+          Accept & Start Prep
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export async function acceptOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+  const minutes = await Overlays.dialog<number>((close) => <AcceptDialog close={close} />).result;
+  if (minutes === undefined || !hub.alive) return;
+  await run(
+    hub,
+    api,
+    id,
+    { action: 'accept', est_prep_minutes: minutes },
+    () => hubNotices.success(`Order accepted! Prep timer set to ${minutes} mins.`),
+    (error) => `Failed to accept order: ${errorText(error)}`,
+  );
+}
+
+function DeclineDialog({ close }: { close: (reason?: string) => void }) {
+  const [reason, setReason] = useState('Item out of stock');
+  return (
+    <div className="q-dialog-surface" role="dialog" aria-label="Decline Order">
+      <h2>Decline Order ❌</h2>
+      <p>Provide a reason to inform the customer and refund escrow:</p>
+      <input className="q-hub-dialog-input" aria-label="Reason for rejection" placeholder="Reason for rejection" value={reason} onChange={(e) => setReason(e.target.value)} />
+      <div className="q-hub-dialog-actions">
+        <button type="button" className="q-hub-text-button" onClick={() => close()}>
+          Keep Order
+        </button>
+        <button type="button" className="q-hub-danger-button q-dark" onClick={() => close(reason)}>
+          Decline & Refund
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export async function rejectOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+  const reason = await Overlays.dialog<string>((close) => <DeclineDialog close={close} />).result;
+  if (reason === undefined || !hub.alive) return;
+  await run(
+    hub,
+    api,
+    id,
+    { action: 'reject', reason },
+    () => hubNotices.warning('Order Declined', 'Customer refunded successfully.'),
+    (error) => `Failed to decline order: ${errorText(error)}`,
+  );
+}
+
+export async function cancelOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+  const confirmed = await Overlays.dialog<boolean>((close) => (
+    <div className="q-dialog-surface" role="dialog" aria-label="Cancel Order">
+      <h2>Cancel Order ⚠️</h2>
+      <p>Are you sure you want to cancel this order? Escrow payment will be refunded to customer.</p>
+      <div className="q-hub-dialog-actions">
+        <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
+          No
+        </button>
+        <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
+          Cancel Order
+        </button>
+      </div>
+    </div>
+  )).result;
+  if (confirmed !== true || !hub.alive) return;
+  await run(
+    hub,
+    api,
+    id,
+    { action: 'cancel' },
+    () => Overlays.snackbar({ title: 'Cancelled', message: 'Order cancelled and refunded.', background: AppColors.protectionBg, color: HouseColors.white }),
+    (error) => `Failed to cancel order: ${errorText(error)}`,
+  );
+}
+
+export async function markOrderReady(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+  await run(
+    hub,
+    api,
+    id,
+    { action: 'ready' },
+    () => hubNotices.success('Order marked as ready. Driver dispatched!'),
+    () => 'Failed to mark order ready',
+  );
+}

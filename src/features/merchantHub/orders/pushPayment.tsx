@@ -1,0 +1,200 @@
+// Asking a customer to pay an order: a Paynow checkout link, or an EcoCash prompt followed by a
+// 60-second countdown that polls the orders until this one shows paid.
+import { useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, checkmarkCircle, timerOutline } from 'ionicons/icons';
+import type { Clock } from '../../../core/clock.ts';
+import { useStore } from '../../../core/store.ts';
+import { MerchantApi } from '../../../services/api/merchant.ts';
+import { triggerRidePayment } from '../../../services/api/payments.ts';
+import { asText, isRecord } from '../../../services/readers.ts';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { openVerificationDialog, PaymentVerification } from '../../payments/index.ts';
+import { errorText, hubNotices } from '../hubNotices.ts';
+import type { PartnerHubController } from '../partnerHubController.ts';
+import { orderId, riderOf, type MerchantOrder } from './merchantOrder.ts';
+
+export interface PushPaymentApi {
+  triggerPayment(id: number, body: { payment_method: string; phone_number?: string }): Promise<unknown>;
+  merchantOrders(): Promise<unknown>;
+}
+
+const defaultApi: PushPaymentApi = {
+  triggerPayment: (id, body) => triggerRidePayment(id, body),
+  merchantOrders: () => MerchantApi.merchantOrders(),
+};
+
+const field = (reply: unknown, key: string) => (isRecord(reply) ? reply[key] : undefined);
+const replyError = (reply: unknown, fallback: string) => {
+  const error = field(reply, 'error');
+  return error === undefined || error === null || asText(error) === '' ? fallback : asText(error);
+};
+
+/** A gold ring that nothing but its own handle closes. */
+function showProgress() {
+  return Overlays.dialog(
+    () => (
+      <div className="q-hub-modal-spinner">
+        <IonSpinner name="circular" aria-label="Sending payment request" />
+      </div>
+    ),
+    { dismissible: false },
+  );
+}
+
+async function sendPaynow(hub: PartnerHubController, id: number, api: PushPaymentApi): Promise<void> {
+  const progress = showProgress();
+  let reply: unknown;
+  try {
+    reply = await api.triggerPayment(id, { payment_method: 'paynow' });
+  } catch (error) {
+    progress.close();
+    hubNotices.error(`Paynow link failed: ${errorText(error)}`);
+    return;
+  }
+  progress.close();
+  const redirect = field(reply, 'redirect_url');
+  if (asText(field(reply, 'status')) === 'success' || (redirect !== undefined && redirect !== null)) {
+    hubNotices.success('Paynow payment link pushed to customer app & notification feed!', 'Paynow Link Sent 💳');
+    if (hub.alive) void hub.fetchData();
+    return;
+  }
+  hubNotices.error(replyError(reply, 'Failed to generate Paynow link.'), 'Paynow Error');
+}
+
+function EcoCashNumberDialog({ customer, initial, close }: { customer: string; initial: string; close: (phone?: string) => void }) {
+  const [phone, setPhone] = useState(initial);
+  return (
+    <div className="q-dialog-surface" role="dialog" aria-label="EcoCash Push Prompt">
+      <h2>EcoCash Push Prompt 📱</h2>
+      <p>{`Confirm EcoCash number for ${customer}:`}</p>
+      <input className="q-hub-dialog-input" type="tel" aria-label="EcoCash number" placeholder="e.g. 0771234567" value={phone} onChange={(e) => setPhone(e.target.value)} />
+      <div className="q-hub-dialog-actions">
+        <button
+          type="button"
+          className="q-hub-navy-button"
+          onClick={() => {
+            if (phone.trim() !== '') close(phone.trim());
+          }}
+        >
+          Send EcoCash Prompt
+        </button>
+      </div>
+    </div>
+  );
+}
+
+async function sendEcoCash(hub: PartnerHubController, order: MerchantOrder, id: number, api: PushPaymentApi, clock?: Clock): Promise<void> {
+  const rider = riderOf(order);
+  const phone = await Overlays.dialog<string>((close) => <EcoCashNumberDialog customer={rider.name} initial={rider.phone} close={close} />).result;
+  if (phone === undefined) return;
+  const progress = showProgress();
+  let reply: unknown;
+  try {
+    reply = await api.triggerPayment(id, { payment_method: 'ecocash', phone_number: phone });
+  } catch (error) {
+    progress.close();
+    hubNotices.error(`EcoCash push failed: ${errorText(error)}`);
+    return;
+  }
+  progress.close();
+  if (asText(field(reply, 'status')) === 'success') startEcoCashCountdownModal(hub, id, phone, api, clock);
+  else hubNotices.error(replyError(reply, 'Failed to send EcoCash prompt.'), 'Push Failed');
+}
+
+/** This order's payment status in a polled list; only {"data": [...]} replies are read. */
+export function polledPaymentStatus(reply: unknown, id: number): { status: string; reason: string } | undefined {
+  const list = field(reply, 'data');
+  if (!Array.isArray(list)) return undefined;
+  const order: unknown = list.find((o) => isRecord(o) && asText(o.id) === String(id));
+  return isRecord(order) ? { status: asText(order.payment_status), reason: '' } : undefined;
+}
+
+export function createEcoCashVerification(hub: PartnerHubController, id: number, phone: string, api: PushPaymentApi = defaultApi, clock?: Clock): PaymentVerification {
+  return new PaymentVerification({
+    countdownSeconds: 60,
+    endRule: 'timeoutAtOne',
+    poll: { onRemainingMultipleOf: 3 },
+    fetchStatus: () => api.merchantOrders(),
+    readStatus: (reply) => polledPaymentStatus(reply, id),
+    confirmValues: ['paid', 'completed'],
+    onSettled: (outcome) => {
+      if (outcome === 'confirmed' && hub.alive) void hub.fetchData();
+    },
+    dismissible: false,
+    texts: {
+      waiting: `Awaiting PIN entry on customer handset (${phone})...`,
+      confirmed: 'Payment Confirmed! EcoCash STK Push Settled 🎉',
+      timedOut: 'EcoCash prompt timed out. Customer did not enter PIN in 60s.',
+    },
+    ...(clock ? { clock } : {}),
+  });
+}
+
+function CountdownView({ verification, close }: { verification: PaymentVerification; close: () => void }) {
+  const state = useStore(verification.store, (s) => s);
+  const finished = state.outcome !== 'waiting';
+  const title =
+    state.outcome === 'confirmed' ? (
+      <>
+        <IonIcon icon={checkmarkCircle} className="q-tone-green" aria-hidden="true" />
+        Payment Successful 🎉
+      </>
+    ) : state.outcome === 'failed' ? (
+      <>
+        <IonIcon icon={alertCircle} className="q-tone-red" aria-hidden="true" />
+        Payment Failed
+      </>
+    ) : (
+      <>
+        <IonIcon icon={timerOutline} className="q-gold-text" aria-hidden="true" />
+        EcoCash PIN Prompt Sent 📱
+      </>
+    );
+  return (
+    <div className="q-dialog-surface q-countdown" role="dialog" aria-label="EcoCash payment countdown">
+      <h2 className="q-countdown-title">{title}</h2>
+      {!finished ? (
+        <div className="q-countdown-ring" role="timer" aria-label="Seconds left">
+          <progress max={60} value={state.secondsLeft} />
+          <span>{`${state.secondsLeft}s`}</span>
+        </div>
+      ) : null}
+      <p className={`q-countdown-status q-${state.outcome}`}>{state.statusMessage}</p>
+      <button type="button" className="q-hub-navy-button q-wide" onClick={close}>
+        {finished ? 'Done' : 'Cancel / Close'}
+      </button>
+    </div>
+  );
+}
+
+export function startEcoCashCountdownModal(hub: PartnerHubController, id: number, phone: string, api: PushPaymentApi = defaultApi, clock?: Clock): PaymentVerification {
+  const verification = createEcoCashVerification(hub, id, phone, api, clock);
+  openVerificationDialog(verification, (close) => <CountdownView verification={verification} close={close} />);
+  return verification;
+}
+
+export function showPushPaymentModal(hub: PartnerHubController, order: MerchantOrder, api: PushPaymentApi = defaultApi, clock?: Clock): void {
+  const id = orderId(order);
+  if (id === undefined) return;
+  const customer = riderOf(order).name;
+  const handle = Overlays.sheet<'ecocash' | 'paynow'>((close) => (
+    <div className="q-sheet-surface q-push-sheet" role="dialog" aria-label="Push Payment Request">
+      <div className="q-sheet-handle" aria-hidden="true" />
+      <h2>Push Payment Request 💳</h2>
+      <p>{`Send an instant EcoCash STK prompt or Paynow checkout link to ${customer}:`}</p>
+      <button type="button" className="q-push-option" onClick={() => close('ecocash')}>
+        <strong>EcoCash USSD Push Prompt 📱</strong>
+        <small>Send interactive PIN prompt directly to customer&apos;s mobile phone</small>
+      </button>
+      <button type="button" className="q-push-option" onClick={() => close('paynow')}>
+        <strong>Paynow Online Checkout Link 💳</strong>
+        <small>Generate Paynow checkout link and alert customer via App Push & SMS</small>
+      </button>
+    </div>
+  ));
+  void handle.result.then((choice) => {
+    if (choice === 'paynow') void sendPaynow(hub, id, api);
+    if (choice === 'ecocash') void sendEcoCash(hub, order, id, api, clock);
+  });
+}
