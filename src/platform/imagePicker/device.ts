@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import { ImagePickerError, type ImagePicker, type PickedImage, type PickImageOptions, type PickSizeOptions } from './types.ts';
+import { ImagePickerError, type ImagePicker, type PickedImage, type PickSizeOptions } from './types.ts';
 
 function fromResult(result: { webPath?: string; uri?: string } | undefined): PickedImage | undefined {
   // The web path is readable by the web view's fetch, so the same value serves the preview and the upload.
