@@ -1,7 +1,7 @@
 // The partner hub ("/my-listings", and the investor's "Listings" tab): header, two tabs, and the
 // add button on the listings tab.
 import { IonSpinner } from '@ionic/react';
-import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { initialCategory } from './hubRules.ts';
