@@ -27,7 +27,18 @@ interface RideBag {
   replyExtras: Record<string, Json> | undefined;
 }
 
-const LIVE = new Set(['pending', 'accepted', 'arrived', 'ongoing', 'preparing', 'ready_for_pickup']);
+const LIVE = new Set([
+  'pending',
+  'offered',
+  'bidded',
+  'accepted',
+  'arrived',
+  'ongoing',
+  'in_progress',
+  'trip_started',
+  'preparing',
+  'ready_for_pickup',
+]);
 
 export function rideBag(state: FakeState): RideBag {
   return bag(state, 'rides', () => ({ rides: new Map<string, StoredRide>(), nextId: 812, replyExtras: undefined as Record<string, Json> | undefined }));
@@ -42,10 +53,10 @@ function idParam(request: FastifyRequest): string {
   return decodeURIComponent((request.params as { id: string }).id);
 }
 
-/** The live ride of a user, newest first. */
+/** The live ride of a user (its rider, or its assigned driver), newest first. */
 export function activeRideOf(state: FakeState, userId: string): StoredRide | undefined {
   const mine = [...rideBag(state).rides.values()].filter(
-    (r) => r.owner === userId && !r.hidden && LIVE.has(String(r.ride.status)),
+    (r) => (r.owner === userId || String(r.ride.driver_id ?? '') === userId) && !r.hidden && LIVE.has(String(r.ride.status)),
   );
   return mine.at(-1);
 }

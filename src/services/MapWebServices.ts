@@ -135,17 +135,15 @@ export const MapWebServices = {
   },
 
   /**
-   * The first road route between two points, its legs summed; undefined when the answer has no route.
+   * The first road route between two points (by way of `waypoint` when given), its legs summed;
+   * undefined when the answer has no route.
    * Throws on a failure, a time-out (5 s) or a damaged polyline.
    */
-  async directions(origin: LatLng, destination: LatLng): Promise<DirectionsRoute | undefined> {
-    const reply = asRecord(
-      await getJson(
-        'maps/api/directions/json',
-        { origin: coord(origin), destination: coord(destination), departure_time: 'now' },
-        DIRECTIONS_TIMEOUT_MS,
-      ),
-    );
+  async directions(origin: LatLng, destination: LatLng, options: { waypoint?: LatLng } = {}): Promise<DirectionsRoute | undefined> {
+    const params: Record<string, string> = { origin: coord(origin), destination: coord(destination) };
+    if (options.waypoint) params.waypoints = coord(options.waypoint);
+    params.departure_time = 'now';
+    const reply = asRecord(await getJson('maps/api/directions/json', params, DIRECTIONS_TIMEOUT_MS));
     if (!Array.isArray(reply.routes)) {
       if (reply.routes === undefined || reply.routes === null) return undefined;
       throw new MapWebServiceError('Directions "routes" is not a list');

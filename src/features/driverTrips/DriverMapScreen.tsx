@@ -1,8 +1,35 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The driver's trip map (Map tab, "/driver-map", "/driver-map-screen"); with "trackingVehicleId"
+// it also follows one fleet vehicle for its owner.
+import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { DriverMapController } from './map/DriverMapController.ts';
+import { readTrackingVehicleId } from './map/routeArgs.ts';
+import { MapLayer } from './map/components/MapLayer.tsx';
+import { MapVeil } from './map/components/MapVeil.tsx';
+import { NavigationBanner } from './map/components/NavigationBanner.tsx';
+import { TrackingHeader } from './map/components/TrackingHeader.tsx';
+import { TripCardSlot } from './map/components/TripCardSlot.tsx';
+import { HireChipSlot } from './map/components/HireChipSlot.tsx';
+import { tripPhase } from './map/tripPhase.ts';
+import './map/components/driverMap.css';
 
-const ARGS = ['trackingVehicleId'] as const;
-
-/** Until this screen is built: its title and the route arguments it reads. */
 export function DriverMapScreen() {
-  return <PlaceholderScreen title="Trip Map" argNames={ARGS} />;
+  const args = useRouteArgs();
+  const controller = useScreenController(() => new DriverMapController({ trackingVehicleId: readTrackingVehicleId(args) }));
+  const isMapReady = useStore(controller.store, (s) => s.isMapReady);
+  const tracking = useStore(controller.store, (s) => s.trackingVehicleId !== undefined);
+  const hasActiveTrip = useStore(controller.store, (s) => s.hasActiveTrip);
+  const phase = useStore(controller.store, (s) => tripPhase(s.activeRide?.status));
+  const hasRide = useStore(controller.store, (s) => s.activeRide !== undefined);
+  return (
+    <div className="driver-map">
+      <MapLayer controller={controller} />
+      {isMapReady ? null : <MapVeil />}
+      {tracking ? <TrackingHeader /> : null}
+      {hasActiveTrip ? null : <HireChipSlot controller={controller} />}
+      {hasActiveTrip && hasRide && (phase === 'toPickup' || phase === 'toDropoff') ? <NavigationBanner controller={controller} /> : null}
+      {hasActiveTrip && hasRide ? <TripCardSlot controller={controller} /> : null}
+    </div>
+  );
 }

@@ -1,0 +1,47 @@
+// The driver's trip map: the fleet owner's statistics with each vehicle's live telemetry, and the
+// in-app navigation tip's completion. The active ride itself comes from the ride store, which
+// answers "ride/active" for the ride's assigned driver too.
+import type { FakeContext } from '../server.ts';
+import { API_PREFIX } from '../server.ts';
+import { bag, type Json } from '../state.ts';
+
+interface MapStore {
+  stats: Json;
+}
+
+const SAMPLE_STATS: Json = {
+  total_vehicles: 2,
+  fleet_performance: [
+    {
+      id: 7,
+      license_plate: 'AEZ 1234',
+      live_telemetry: { current_lat: -17.8216, current_lng: 31.0492, current_heading: 45, max_speed_kmh: 62 },
+    },
+    {
+      id: 8,
+      license_plate: 'AFB 5521',
+      live_telemetry: JSON.stringify({ current_lat: -17.7862, current_lng: 30.9893, current_heading: 180, max_speed_kmh: 0 }),
+    },
+  ],
+};
+
+export function register(ctx: FakeContext): void {
+  const { app, state } = ctx;
+  const store = () => bag<MapStore>(state, 'driverMap', () => ({ stats: SAMPLE_STATS }));
+
+  app.get(`${API_PREFIX}investor/stats`, async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    return store().stats;
+  });
+
+  app.post(`${API_PREFIX}driver/tutorial-complete`, async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    return { success: true };
+  });
+
+  /** {stats}: what GET "investor/stats" answers ("live_telemetry" may be a map or JSON text). */
+  app.post('/__control/investor-stats', async (request) => {
+    store().stats = ((request.body ?? {}) as { stats: Json }).stats;
+    return { ok: true };
+  });
+}
