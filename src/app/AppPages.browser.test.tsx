@@ -3,6 +3,7 @@ import { AppPages } from './AppPages.tsx';
 import { cleanupRendered, renderRoute } from '../test/render.tsx';
 import { navigatorKey } from '../core/navigator.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
+import { backend } from '../test/backendControl.ts';
 
 describe('the route table', () => {
   it('holds 49 distinct names, each beginning with "/"', () => {
@@ -13,6 +14,8 @@ describe('the route table', () => {
   });
 
   it('opens every route on a real screen or placeholder, never the not-found or error page', async () => {
+    // The stored token belongs to a user the backend knows, so screens that load at once are not signed out.
+    await backend.setUser('t', { id: 3, role: 'driver', name: 'Test Driver' });
     for (const { name } of AppPages.routes) {
       await renderRoute(name, { vehicleId: 'v-7' }, { storage: { api_token: 't', user_role: 'driver', user_id: '3' } });
       const page = document.querySelector<HTMLElement>(`section.q-page[data-route="${name}"]`);

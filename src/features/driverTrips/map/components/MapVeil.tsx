@@ -3,8 +3,9 @@ import { IonSpinner } from '@ionic/react';
 /** Covers the map for its first 350 ms, while its tiles and style settle. */
 export function MapVeil() {
   return (
-    <div className="driver-map-veil" role="status" aria-label="Loading map">
+    <div className="driver-map-veil" role="status">
       <IonSpinner name="crescent" className="driver-map-veil-spinner" />
+      <span className="driver-map-veil-label">Loading map...</span>
     </div>
   );
 }
