@@ -1,6 +1,6 @@
 // The driver's trip map (Map tab, "/driver-map", "/driver-map-screen"); with "trackingVehicleId"
 // it also follows one fleet vehicle for its owner.
-import { useRouteArgs } from '../../app/routing/RouteContext.tsx';
+import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { DriverMapController } from './map/DriverMapController.ts';

@@ -4,7 +4,7 @@ import type { Geolocation, GeoPosition, LocationPermission } from '../../../plat
 import type { CameraUpdate, LatLng, MapController } from '../../../platform/maps/index.ts';
 import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
+import { MainNavigationController } from '../../navigation/index.ts';
 import { DriverMapController } from './DriverMapController.ts';
 import type { DriverMapPorts } from './driverMapPorts.ts';
 
@@ -67,7 +67,6 @@ function setup(options: Setup = {}) {
     syncToken: () => undefined,
   };
   const navigation = new MainNavigationController({ watchdogMs: 60_000_000 });
-  navigation.role.value = 'driver';
   const controller = new DriverMapController({
     clock,
     geolocation,

@@ -11,7 +11,7 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
 import { HouseColors } from '../../../ui/overlay/Overlays.tsx';
-import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
+import { MainNavigationController } from '../../navigation/index.ts';
 import { driverTabIndex } from '../feed/driverTabs.ts';
 import { DEFAULT_DROPOFF, DEFAULT_PICKUP, FALLBACK_FIX, recenterPose, restorePose } from './cameraPoses.ts';
 import { driverMapDefaults, type DriverMapPorts } from './driverMapPorts.ts';
@@ -122,11 +122,16 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     void this.loadFeatures();
     const navigation = this.ports.navigation();
     if (navigation) {
+      let lastIndex = navigation.state.index;
       this.own(
-        navigation.currentIndex.subscribe(() => {
+        navigation.store.subscribe(() => {
+          const index = navigation.state.index;
+          const changed = index !== lastIndex;
+          lastIndex = index;
+          if (!changed) return;
           const role = StorageService.readData('user_role');
           const mapTab = role === 'driver' ? driverTabIndex('driverMap') : 0;
-          if (navigation.currentIndex.value === mapTab && !isExactlyOngoing(this.state.activeRide)) void this._fetchActiveRide();
+          if (index === mapTab && !isExactlyOngoing(this.state.activeRide)) void this._fetchActiveRide();
         }),
       );
     }

@@ -7,7 +7,7 @@ import { SocketService } from '../../../services/SocketService.ts';
 import { driverMapApi, type DriverMapApi } from '../../../services/api/driverMap.ts';
 import { MapStyles } from '../../../theme/MapStyles.ts';
 import { showSnack, type SnackTone } from '../../../ui/snack.ts';
-import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
+import { MainNavigationController } from '../../navigation/index.ts';
 
 export interface DriverMapPorts {
   api: DriverMapApi;
