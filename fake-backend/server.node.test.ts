@@ -27,6 +27,36 @@ describe('stand-in backend', () => {
     expect(await reply.json()).toEqual({ id: 5, role: 'rider' });
   });
 
+  it('starts, and resets, with settings a newcomer can sign in with; scripted settings replace them', async () => {
+    await control('features', { enable_simultaneous_otp: true });
+    await control('reset', {});
+    const features = (await (await api('features')).json()) as Record<string, unknown>;
+    expect(features).toMatchObject({
+      enable_firebase_otp: true,
+      default_country_code: 'ZW',
+      force_update_enabled: false,
+      maintenance_mode: false,
+      launch_mode: false,
+      enable_kyc_rider: false,
+      enable_kyc_driver: false,
+      enable_kyc_investor: false,
+    });
+    await control('features', { maintenance_mode: true });
+    expect(await (await api('features')).json()).toEqual({ maintenance_mode: true });
+  });
+
+  it('serves the placeholder avatars the app links to, with the name escaped', async () => {
+    const reply = await fetch(`${backend.url}/avatar/api/?name=Farai%20Dube&background=1E3A8A&color=fff&size=256`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('image/svg+xml');
+    const svg = await reply.text();
+    expect(svg).toContain('>FD</text>');
+    expect(svg).toContain('fill="#1E3A8A"');
+    const hostile = await (await fetch(`${backend.url}/avatar/api/?name=%3Cs%3E&background=red%22`)).text();
+    expect(hostile).not.toContain('<s>');
+    expect(hostile).not.toContain('red"');
+  });
+
   it('plays scripted replies the given number of times, then falls through', async () => {
     await control('reset', {});
     await control('user', { token: 't1', user: { id: 5 } });

@@ -1,6 +1,8 @@
 // In-memory state of the stand-in backend. Everything here is a test double:
 // it lives as long as the process and is cleared by POST /__control/reset.
 
+import { defaultFeatures } from './defaultFeatures.ts';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export interface ScriptedReply {
@@ -50,7 +52,7 @@ export interface FakeState {
 export function createState(): FakeState {
   return {
     users: new Map(),
-    features: {},
+    features: defaultFeatures(),
     scripts: [],
     requests: [],
     socketEvents: [],

@@ -60,9 +60,10 @@ export async function main(): Promise<void> {
   // 12. Locale.
   navigatorKey.locale = 'en_US';
 
-  // End-to-end builds only: lets a test open a route the way a screen would.
+  // End-to-end builds only: the handles a test reaches from the page.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    (window as Window & { __quorvantaNavigator?: typeof navigatorKey }).__quorvantaNavigator = navigatorKey;
+    const { installE2eHooks } = await import('./e2eHooks.ts');
+    installE2eHooks();
   }
 
   // 13. The shell, always at the splash, whatever address the platform opened.

@@ -34,6 +34,8 @@ export const AppColors = {
   inputText: 'var(--q-input-text)',
   hintText: 'var(--q-hint-text)',
   inputIcon: 'var(--q-input-icon)',
+  /** The business partner's blue, lightened on dark surfaces so it stays readable. */
+  partnerAccent: 'var(--q-partner-accent)',
 
   /** House colours, the same in both brightnesses. */
   gold: 'var(--q-gold)',

@@ -16,7 +16,7 @@ function NetworkErrorDialogView({ message, onClose }: { message: string; onClose
     <div style={goldDialogFrame}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
         <span style={{ position: 'relative', display: 'inline-flex' }} aria-hidden="true">
-          <IonIcon icon={wifiOutline} style={{ color: HouseColors.gold, fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={wifiOutline} style={{ color: HouseColors.gold, fontSize: 24 }} />
           {/* The icon set has no crossed-out wifi; a gold stroke crosses it. */}
           <span
             style={{ position: 'absolute', left: 11, top: 0, bottom: 0, width: 2, background: HouseColors.gold, transform: 'rotate(45deg)' }}

@@ -57,7 +57,7 @@ function NoticeBanner({ ctl, notice }: { ctl: LoginController; notice: string | 
           <IonIcon icon={mailOpenOutline} aria-hidden="true" />
           <span>{notice}</span>
           <button type="button" aria-label="Close notice" onClick={() => ctl.clearNotice()}>
-            <IonIcon icon={closeOutline} />
+            <IonIcon aria-hidden="true" icon={closeOutline} />
           </button>
         </div>
       ) : null}
@@ -109,7 +109,7 @@ function PhoneEntry({ ctl, state }: { ctl: LoginController; state: LoginState })
             onChange={(e) => ctl.setReferralText(e.target.value)}
           />
           <button type="button" className="q-login-link" aria-label="Remove referral code" onClick={() => ctl.closeReferral()}>
-            <IonIcon icon={closeOutline} />
+            <IonIcon aria-hidden="true" icon={closeOutline} />
           </button>
         </div>
       ) : (
@@ -158,7 +158,7 @@ function CodeEntry({ ctl, state, phone }: { ctl: LoginController; state: LoginSt
           onChange={(e) => ctl.setOtpText(e.target.value)}
         />
         <button type="button" aria-label="Paste code" onClick={() => void paste()}>
-          <IonIcon icon={clipboardOutline} />
+          <IonIcon aria-hidden="true" icon={clipboardOutline} />
         </button>
       </div>
       {state.isLoading ? (

@@ -79,7 +79,7 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
     <div role="dialog" aria-label="Welcome to Quorvanta! 👋" style={{ background: AppColors.modalBg, borderRadius: 20, padding: 20, maxWidth: 360 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 8 }}>
         <span style={{ background: 'rgba(212,175,55,0.15)', borderRadius: '50%', padding: 8, display: 'inline-flex' }}>
-          <IonIcon icon={ribbonOutline} style={{ color: '#D4AF37', fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={ribbonOutline} style={{ color: '#D4AF37', fontSize: 22 }} />
         </span>
         <strong style={{ color: AppColors.primaryText, fontSize: 17 }}>Welcome to Quorvanta! 👋</strong>
       </div>

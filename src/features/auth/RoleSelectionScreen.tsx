@@ -13,6 +13,8 @@ interface RoleCard {
   description: string;
   icon: string;
   colour: string;
+  /** The icon's colour where the card colour would not read on the card in one brightness. */
+  iconColour?: string;
 }
 
 const CARDS: RoleCard[] = [
@@ -23,6 +25,8 @@ const CARDS: RoleCard[] = [
     description: 'Register shops, list products, deploy vehicles, and track earnings.',
     icon: briefcase,
     colour: '#1E3A8A',
+    // Royal blue vanishes on the dark card; the palette's partner accent reads in both.
+    iconColour: AppColors.partnerAccent,
   },
 ];
 
@@ -44,12 +48,12 @@ function ConfirmRoleDialog({ card, close }: { card: RoleCard; close: (confirmed?
   return (
     <div role="dialog" aria-label={`Switch to ${card.title} Mode?`} style={{ background: AppColors.modalBg, borderRadius: 20, padding: 20, maxWidth: 360, maxHeight: '80vh', overflowY: 'auto', textAlign: 'center' }}>
       <span style={{ display: 'inline-flex', padding: 14, borderRadius: '50%', background: tint(card.colour) }}>
-        <IonIcon icon={card.icon} style={{ color: card.colour, fontSize: 30 }} />
+        <IonIcon aria-hidden="true" icon={card.icon} style={{ color: card.iconColour ?? card.colour, fontSize: 30 }} />
       </span>
       <h2 style={{ color: AppColors.primaryText, fontSize: 18 }}>Switch to {card.title} Mode?</h2>
       <p style={{ color: AppColors.secondaryText, fontSize: 13 }}>{ROLE_DESCRIPTIONS[roleKey] ?? RIDER_DESCRIPTION}</p>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', background: 'rgba(255,179,0,0.12)', border: '1px solid rgba(255,179,0,0.4)', borderRadius: 12, padding: 10, textAlign: 'left' }}>
-        <IonIcon icon={shieldCheckmarkOutline} style={{ color: '#FFB300', flex: 'none' }} />
+        <IonIcon aria-hidden="true" icon={shieldCheckmarkOutline} style={{ color: '#FFB300', flex: 'none' }} />
         <span style={{ fontSize: 12, color: AppColors.secondaryText }}>
           Biometric KYC verification & document checks apply for enhanced platform security.
         </span>
@@ -111,7 +115,7 @@ export function RoleSelectionScreen() {
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: AppColors.scaffoldBg }}>
       <header style={{ display: 'flex', alignItems: 'center', padding: '12px 8px' }}>
         <button type="button" aria-label="Back" onClick={leaveToRiderHome} style={{ background: 'none', border: 'none', color: AppColors.primaryText, fontSize: 22 }}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1 style={{ flex: 1, fontSize: 19, margin: 0, color: AppColors.primaryText }}>Choose Your Journey</h1>
         <button type="button" onClick={() => void confirmLogout()} style={{ background: 'none', border: 'none', color: '#EF5350', fontWeight: 700 }}>
@@ -128,13 +132,13 @@ export function RoleSelectionScreen() {
             style={{ display: 'flex', alignItems: 'center', gap: 14, width: '100%', textAlign: 'left', background: AppColors.cardBg, border: `1px solid ${AppColors.borderColor}`, borderRadius: 16, padding: 16, marginBottom: 12 }}
           >
             <span style={{ display: 'inline-flex', padding: 12, borderRadius: '50%', background: tint(card.colour) }}>
-              <IonIcon icon={card.icon} style={{ color: card.colour, fontSize: 26 }} />
+              <IonIcon aria-hidden="true" icon={card.icon} style={{ color: card.iconColour ?? card.colour, fontSize: 26 }} />
             </span>
             <span style={{ flex: 1 }}>
               <strong style={{ display: 'block', color: AppColors.primaryText, fontSize: 16 }}>{card.title}</strong>
               <span style={{ color: AppColors.secondaryText, fontSize: 13 }}>{card.description}</span>
             </span>
-            <IonIcon icon={chevronForward} style={{ color: AppColors.mutedText }} />
+            <IonIcon aria-hidden="true" icon={chevronForward} style={{ color: AppColors.mutedText }} />
           </button>
         ))}
       </div>

@@ -2,7 +2,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { AppColors } from '../../theme/AppColors.ts';
 import { ZoomableImage } from './ZoomableImage.tsx';
 import { pageAt, startPage } from './zoomMath.ts';
 import './photoView.css';
@@ -58,7 +57,7 @@ export function PhotoViewScreen({ imageUrls, initialIndex, onClose }: PhotoViewS
   if (count === 0) {
     return (
       <div className="q-photo-view q-photo-empty">
-        <span style={{ color: AppColors.primaryText }}>No image available</span>
+        <span>No image available</span>
       </div>
     );
   }
@@ -67,9 +66,9 @@ export function PhotoViewScreen({ imageUrls, initialIndex, onClose }: PhotoViewS
     <div className="q-photo-view">
       <header className="q-photo-bar">
         <button type="button" className="q-photo-back" aria-label="Back" onClick={onClose}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
-        <h1 className="q-photo-title" style={{ color: AppColors.primaryText }}>
+        <h1 className="q-photo-title">
           {`${_currentIndex + 1} of ${count}`}
         </h1>
       </header>
@@ -77,7 +76,11 @@ export function PhotoViewScreen({ imageUrls, initialIndex, onClose }: PhotoViewS
         ref={pagerRef}
         className="q-photo-pager"
         style={{ overflowX: zoomed ? 'hidden' : 'auto' }}
+        role="region"
         aria-roledescription="carousel"
+        aria-label="Photos"
+        // A keyboard reaches the pager and turns its pages with the arrow keys.
+        tabIndex={0}
       >
         {imageUrls.map((url, index) => (
           <div

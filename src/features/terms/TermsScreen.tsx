@@ -59,7 +59,7 @@ export function TermsScreen() {
       <header className="q-terms-bar">
         {navigatorKey.canPop() ? (
           <button type="button" className="q-terms-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
         ) : null}
         <h1 className="q-terms-title">{termsTitleFor(type)}</h1>

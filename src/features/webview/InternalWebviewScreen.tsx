@@ -30,9 +30,9 @@ export function InternalWebviewScreen() {
     <div className="q-webview" style={{ background: AppColors.modalBg }}>
       <header className="q-webview-bar" style={{ background: HouseColors.royal }}>
         <button type="button" className="q-webview-back" aria-label="Back" onClick={() => controller.cancel()}>
-          <IonIcon icon={arrowBack} style={{ color: HouseColors.white }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ color: HouseColors.white }} />
         </button>
-        <h1 className="q-webview-title" style={{ color: AppColors.primaryText }}>
+        <h1 className="q-webview-title" style={{ color: HouseColors.white }}>
           {target.title}
         </h1>
       </header>

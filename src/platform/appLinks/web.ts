@@ -34,12 +34,9 @@ export function createWebAppLinks(initial: string | undefined = startAddress()):
 
 export const webAppLinks = createWebAppLinks();
 
-/** Tests only: the web stand-in's controls, also reachable from the page for end-to-end runs. */
+/** Tests only: the web stand-in's controls (end-to-end builds reach them through src/app/e2eHooks.ts). */
 export const appLinksTestControl = {
   setInitialLink: (link: string | undefined) => webAppLinks.setInitialLink(link),
   deliver: (link: string) => webAppLinks.deliver(link),
 };
 
-if (typeof window !== 'undefined') {
-  (window as { __quorvantaAppLinks?: typeof appLinksTestControl }).__quorvantaAppLinks = appLinksTestControl;
-}

@@ -24,9 +24,6 @@ export const shareControl = {
   },
 };
 
-if (typeof window !== 'undefined') {
-  (window as { __quorvantaShare?: typeof shareControl }).__quorvantaShare = shareControl;
-}
 
 function download(file: SharedFile): void {
   const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));

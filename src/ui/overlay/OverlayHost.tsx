@@ -1,10 +1,41 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useObservable } from '../../core/observable.ts';
 import { closeOverlay, overlayItems, type OverlayItem } from '../../core/overlayStore.ts';
 import './overlay.css';
 
+interface DialogName {
+  /** The content is a dialog of its own (with its own name): the frame is no second one. */
+  nested: boolean;
+  labelledBy: string | undefined;
+}
+
+/** A dialog is named by its title: the first heading inside it, else the first labelled element. */
+function dialogNameOf(box: HTMLElement, fallbackId: string): DialogName {
+  if (box.querySelector('[role="dialog"], [role="alertdialog"]')) return { nested: true, labelledBy: undefined };
+  const title = box.querySelector('[data-dialog-title], h1, h2, h3, h4, h5, h6') ?? box.querySelector('[aria-label]');
+  if (!title) return { nested: false, labelledBy: undefined };
+  if (title.id === '') title.id = fallbackId;
+  return { nested: false, labelledBy: title.id };
+}
+
 function Modal({ item }: { item: OverlayItem }) {
   const close = (result?: unknown) => closeOverlay(item.id, result);
   const isSheet = item.kind === 'sheet';
+  const box = useRef<HTMLDivElement>(null);
+  const [name, setName] = useState<DialogName>({ nested: false, labelledBy: undefined });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // The content may draw its title later (a loading state first): look again when it changes.
+    const update = () => {
+      const found = dialogNameOf(element, `q-dialog-title-${item.id}`);
+      setName((was) => (was.nested === found.nested && was.labelledBy === found.labelledBy ? was : found));
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [item.id]);
   return (
     <div
       className={isSheet ? 'q-barrier q-barrier-sheet' : 'q-barrier'}
@@ -13,7 +44,11 @@ function Modal({ item }: { item: OverlayItem }) {
         if (event.target === event.currentTarget && item.dismissible) close();
       }}
     >
-      <div className={isSheet ? 'q-sheet' : 'q-dialog'} role="dialog" aria-modal="true">
+      <div
+        ref={box}
+        className={isSheet ? 'q-sheet' : 'q-dialog'}
+        {...(name.nested ? {} : { role: 'dialog', 'aria-modal': true, 'aria-labelledby': name.labelledBy })}
+      >
         {item.render(close)}
       </div>
     </div>

@@ -1,0 +1,107 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const BACKEND = 'http://127.0.0.1:8791';
+// The README's rider account; its development code is the stand-in's one code.
+const RIDER_PHONE = '0770000001';
+
+interface E2eWindow {
+  __quorvantaNavigator: { offAllNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
+  __quorvantaRoutes: string[];
+  __quorvantaOverlays: { openPhotoViewer(urls: string[], index?: number): unknown; closeAll(): void };
+}
+
+const topRoute = (page: Page) => page.locator('section.q-page').last();
+
+/** Arguments a caller would give the screens that show nothing sensible without them. */
+const ROUTE_ARGS: Record<string, Record<string, unknown>> = {
+  '/internal-webview': { url: `${BACKEND}/gateway/checkout?ref=a11y&flow=success`, title: 'EcoCash Payment' },
+  '/restricted-screen': { isBanned: true, message: 'Your account has been banned.' },
+  '/kyc-upload': { role: 'driver', fromSignup: false, skippable: true },
+};
+
+/** WCAG 2 level A and AA rules, contrast included; each finding named by rule and element. */
+async function findings(page: Page, where: string): Promise<string[]> {
+  // Two frames after the route shows, so its first paint with data-less defaults is what is checked.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // The viewport stays as it is (user-scalable=no): the app is an app-like page, not a document.
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${where}: ${v.id} at ${n.target.join(' ')} (${n.failureSummary?.split('\n')[1]?.trim() ?? v.help})`),
+  );
+}
+
+async function open(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as E2eWindow).__quorvantaNavigator.offAllNamed(n, a), [name, args] as const);
+  await expect(topRoute(page)).toHaveAttribute('data-route', name);
+}
+
+async function signInAsRider(page: Page, found: string[]): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Location Privacy' })).toBeVisible({ timeout: 15_000 });
+  found.push(...(await findings(page, 'location disclosure')));
+  await page.getByRole('button', { name: 'I Understand' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill(RIDER_PHONE);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`every screen in ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test.beforeEach(async ({ request }) => {
+      await request.post(`${BACKEND}/__control/reset`);
+    });
+
+    test('meets the WCAG 2 A and AA rules', async ({ page }) => {
+      test.setTimeout(240_000);
+      const found: string[] = [];
+      await signInAsRider(page, found);
+      await expect(page.locator('html')).toHaveClass(colorScheme === 'dark' ? /q-dark/ : /^(?!.*q-dark)/);
+
+      // Screens not built yet share one placeholder: it is checked once, every real screen each time.
+      let placeholderChecked = false;
+      const check = async (where: string) => {
+        const isPlaceholder = (await topRoute(page).getByTestId('placeholder-screen').count()) > 0;
+        if (isPlaceholder && placeholderChecked) return;
+        placeholderChecked ||= isPlaceholder;
+        found.push(...(await findings(page, where)));
+      };
+
+      for (const role of ['rider', 'driver', 'investor']) {
+        await open(page, '/main-navigation', { role });
+        const tabs = page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab');
+        for (const tab of await tabs.all()) {
+          const label = (await tab.textContent())?.trim() ?? '?';
+          await tab.click();
+          await expect(tab).toHaveAttribute('aria-selected', 'true');
+          await check(`${role} tab "${label}"`);
+        }
+      }
+
+      const routes = await page.evaluate(() => (window as unknown as E2eWindow).__quorvantaRoutes);
+      expect(routes.length).toBeGreaterThan(0);
+      for (const name of routes) {
+        if (name === '/main-navigation') continue;
+        await open(page, name, ROUTE_ARGS[name] ?? {});
+        await check(name);
+      }
+
+      await page.evaluate(() => void (window as unknown as E2eWindow).__quorvantaOverlays.openPhotoViewer([]));
+      await expect(page.getByText('No image available')).toBeVisible();
+      found.push(...(await findings(page, 'photo viewer without images')));
+      await page.evaluate(() => (window as unknown as E2eWindow).__quorvantaOverlays.closeAll());
+      await page.evaluate(
+        (base) => void (window as unknown as E2eWindow).__quorvantaOverlays.openPhotoViewer([`${base}/avatar/api/?name=Toyota+Hiace`, `${base}/avatar/api/?name=Honda+Fit`]),
+        BACKEND,
+      );
+      await expect(page.getByRole('heading', { name: '1 of 2' })).toBeVisible();
+      found.push(...(await findings(page, 'photo viewer')));
+
+      expect(found).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,20 @@
+// Handles an end-to-end test reaches from the page. Only builds made with VITE_E2E_HOOKS=1 load
+// this module (main.tsx imports it inside that flag's branch), so no other build holds any of it.
+import { navigatorKey } from '../core/navigator.ts';
+import { closeAllOverlays } from '../core/overlayStore.ts';
+import { openPhotoViewer } from '../features/photos/openPhotoViewer.tsx';
+import { appLinksTestControl } from '../platform/appLinks/web.ts';
+import { shareControl } from '../platform/share/web.ts';
+import { AppPages } from './AppPages.tsx';
+
+export function installE2eHooks(): void {
+  Object.assign(window, {
+    // Opens a route the way a screen would.
+    __quorvantaNavigator: navigatorKey,
+    __quorvantaRoutes: AppPages.routes.map((route) => route.name),
+    __quorvantaOverlays: { openPhotoViewer, closeAll: closeAllOverlays },
+    // The web stand-ins' controls: links handed to the app, files it shared.
+    __quorvantaAppLinks: appLinksTestControl,
+    __quorvantaShare: shareControl,
+  });
+}
