@@ -1,5 +1,6 @@
 // The settings GET "features" answers until a test scripts others: what a healthy production
 // backend in Zimbabwe would send, so a fresh `npm start` lets anyone sign in and look around.
+// Each area adds the keys its screens need on here; a key left out reads as its reader's default.
 import type { Json } from './state.ts';
 
 export function defaultFeatures(): Record<string, Json> {
@@ -8,7 +9,7 @@ export function defaultFeatures(): Record<string, Json> {
     enable_firebase_otp: true,
     enable_simultaneous_otp: true,
     default_country_code: 'ZW',
-    supported_country_codes: 'ZW,ZA,BW,ZM,MZ,GB',
+    supported_country_codes: 'ZW',
     // No forced update: any installed build is supported.
     force_update_enabled: false,
     min_supported_build: 1,
@@ -23,43 +24,6 @@ export function defaultFeatures(): Record<string, Json> {
     enable_kyc_signup_driver: false,
     enable_kyc_signup_investor: false,
     launch_mode: false,
-    launch_title: '',
-    launch_message: '',
-    launch_date: '',
     maintenance_mode: false,
-    maintenance_title: '',
-    maintenance_message: '',
-    maintenance_end_time: '',
-    enable_rider_wallet: true,
-    payment_ecocash: true,
-    payment_paynow: true,
-    payment_omari: false,
-    free_rides_active: false,
-    payment_cash_tickets: true,
-    enable_rides: true,
-    enable_listings: true,
-    enable_grouped_service_display: true,
-    enable_quick_services_section: true,
-    referral_banner_active: true,
-    enable_rewards_banner: true,
-    require_defensive_driving: false,
-    require_fingerprints: false,
-    require_proof_of_address: false,
-    require_vehicle_registration: true,
-    require_zinara_license: true,
-    require_vehicle_fitness: true,
-    require_ehailing_permit: false,
-    enable_telematics_tracking: true,
-    enable_investor_driver_assignment: true,
-    social_facebook_url: 'https://www.facebook.com/quorvanta',
-    social_instagram_url: 'https://www.instagram.com/quorvanta',
-    social_linkedin_url: 'https://www.linkedin.com/company/quorvanta',
-    social_tiktok_url: 'https://www.tiktok.com/@quorvanta',
-    social_twitter_url: 'https://x.com/quorvanta',
-    social_youtube_url: 'https://www.youtube.com/@quorvanta',
-    support_whatsapp_number: '+263772000100',
-    contact_email: 'support@quorvanta.example',
-    contact_phone: '+263242700100',
-    contact_address: '14 Samora Machel Avenue, Harare',
   };
 }

@@ -68,12 +68,12 @@ describe('DriverBiddingScreen', () => {
 
   it('"Activate Auto-Bid" saves the settings on the profile and ALERTS mutes', async () => {
     await openFeed([]);
-    await page.getByRole('button', { name: /AUTO-BID/ }).click();
+    await page.getByRole('switch', { name: 'Auto-bid' }).click();
     await page.getByRole('button', { name: 'Activate Auto-Bid' }).click();
     await waitFor(async () => (await backend.requests('user/update-profile')).length === 1);
     const [post] = await backend.requests('user/update-profile');
     expect(post!.body).toEqual({ auto_bid_settings: '{"enabled":true,"min_km":"1.00","margin":"15"}' });
-    await page.getByRole('button', { name: /ALERTS/ }).click();
+    await page.getByRole('switch', { name: 'Ride alerts' }).click();
     await waitFor(() => document.body.textContent?.includes('Ride alerts muted.'));
   });
 });

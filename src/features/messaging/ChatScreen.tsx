@@ -41,7 +41,7 @@ function TitleBar({ controller }: { controller: ChatController }) {
   return (
     <header className="q-chat-bar">
       <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
       </button>
       <div className="q-chat-bar-titles">
         <div className="q-chat-bar-name">{name}</div>
@@ -53,17 +53,17 @@ function TitleBar({ controller }: { controller: ChatController }) {
       </div>
       {isReadOnly ? (
         <button type="button" aria-label="Call" onClick={() => controller.dialOrWarn()}>
-          <IonIcon icon={call} />
+          <IonIcon aria-hidden="true" icon={call} />
         </button>
       ) : (
         <>
           {phone !== '' ? (
             <button type="button" aria-label="Phone" onClick={() => controller.dial()}>
-              <IonIcon icon={call} />
+              <IonIcon aria-hidden="true" icon={call} />
             </button>
           ) : null}
           <button type="button" aria-label="Call options" onClick={() => showCallOptions(controller)}>
-            <IonIcon icon={wifi} />
+            <IonIcon aria-hidden="true" icon={wifi} />
           </button>
         </>
       )}
@@ -76,13 +76,13 @@ function WarningBanner({ controller }: { controller: ChatController }) {
   if (!shown) return null;
   return (
     <div className="q-chat-banner" role="note">
-      <IonIcon icon={shieldCheckmark} className="q-chat-banner-shield" />
+      <IonIcon aria-hidden="true" icon={shieldCheckmark} className="q-chat-banner-shield" />
       <span>
         PROTECTION WARNING: Keep all chats and payments inside Quorvanta Escrow. Off-platform deals are not covered
         for scams.
       </span>
       <button type="button" aria-label="Close warning" onClick={() => controller.hideBanner()}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );

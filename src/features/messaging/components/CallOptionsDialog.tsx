@@ -8,13 +8,13 @@ export function CallOptionsDialog({ name, choose }: { name: string; choose: (cho
     <div className="q-dialog-surface q-chat-call-dialog" role="dialog" aria-label={`Contact ${name}`}>
       <h2>Contact {name}</h2>
       <button type="button" className="q-chat-call-btn q-chat-call-gold" onClick={() => choose('regular')}>
-        <IonIcon icon={call} /> Regular Call
+        <IonIcon aria-hidden="true" icon={call} /> Regular Call
       </button>
       <button type="button" className="q-chat-call-btn" onClick={() => choose('audio')}>
-        <IonIcon icon={wifi} /> Audio Call
+        <IonIcon aria-hidden="true" icon={wifi} /> Audio Call
       </button>
       <button type="button" className="q-chat-call-btn" onClick={() => choose('video')}>
-        <IonIcon icon={videocam} /> Video Call
+        <IonIcon aria-hidden="true" icon={videocam} /> Video Call
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import type { ChatEntry } from '../chatRules.ts';
 export function ListTypeAction({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <button type="button" className="q-chat-action" onClick={onTap}>
-      <IonIcon icon={icon} className="q-chat-action-icon" />
+      <IonIcon aria-hidden="true" icon={icon} className="q-chat-action-icon" />
       <span>{title}</span>
     </button>
   );

@@ -8,10 +8,10 @@ export function ReplyBar({ controller }: { controller: ChatController }) {
   if (!replyingTo) return null;
   return (
     <div className="q-chat-replybar">
-      <IonIcon icon={arrowUndo} />
+      <IonIcon aria-hidden="true" icon={arrowUndo} />
       <span className="q-chat-replybar-text">Replying to: {replyingTo.text}</span>
       <button type="button" aria-label="Cancel reply" onClick={() => controller.replyTo(undefined)}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );
@@ -39,7 +39,7 @@ export function InputBar({ controller }: { controller: ChatController }) {
         onChange={(event) => controller.setInput(event.target.value)}
       />
       <button type="submit" className="q-chat-send" aria-label={editing ? 'Save edit' : 'Send'}>
-        <IonIcon icon={editing ? checkmark : send} />
+        <IonIcon aria-hidden="true" icon={editing ? checkmark : send} />
       </button>
     </form>
   );

@@ -14,7 +14,7 @@ export function MainView({ controller }: { controller: VoipCallController }) {
     return (
       <div className="q-call-main q-call-voice">
         <div className="q-call-avatar">
-          <IonIcon icon={person} />
+          <IonIcon aria-hidden="true" icon={person} />
         </div>
         <div className="q-call-voice-name">{otherPartyName}</div>
         <div className="q-call-voice-label">Voice Call</div>
@@ -41,7 +41,7 @@ export function MainView({ controller }: { controller: VoipCallController }) {
   }
   return (
     <div className="q-call-main q-call-video-off">
-      <IonIcon icon={videocamOff} />
+      <IonIcon aria-hidden="true" icon={videocamOff} />
       <div>{state.isSwapped ? 'Your camera is off' : `${otherPartyName}'s video is off`}</div>
     </div>
   );

@@ -15,7 +15,7 @@ export function PipView({ controller }: { controller: VoipCallController }) {
   const track = firstVideoTrack(shown);
   return (
     <button type="button" className="q-call-pip" aria-label="Swap videos" onClick={() => controller.toggleSwap()}>
-      {track ? <VideoTrackView track={track} label="Small video" /> : <IonIcon icon={person} />}
+      {track ? <VideoTrackView track={track} label="Small video" /> : <IonIcon aria-hidden="true" icon={person} />}
     </button>
   );
 }

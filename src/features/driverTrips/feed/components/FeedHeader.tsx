@@ -16,6 +16,11 @@ function Switch({ on, label, tone, onToggle }: { on: boolean; label: string; ton
         event.stopPropagation();
         onToggle();
       }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onToggle();
+      }}
     >
       <span className="feed-switch-knob" />
     </span>
@@ -37,17 +42,18 @@ export function FeedHeader({ controller }: { controller: RidesFeedController }) 
           LIVE
         </span>
       </div>
+      {/* The chip's switch is its control; the chip around it is only a larger place to tap. */}
       <div className="rides-feed-chips">
-        <button type="button" className={`feed-chip feed-chip-alerts${alerts ? ' is-on' : ''}`} onClick={() => controller.toggleAlerts()}>
+        <div className={`feed-chip feed-chip-alerts${alerts ? ' is-on' : ''}`} onClick={() => controller.toggleAlerts()}>
           <IonIcon icon={alerts ? notifications : notificationsOffOutline} aria-hidden="true" />
           ALERTS
           <Switch on={alerts} label="Ride alerts" tone="green" onToggle={() => controller.toggleAlerts()} />
-        </button>
-        <button type="button" className={`feed-chip feed-chip-autobid${autoBid ? ' is-on' : ''}`} onClick={toggleAutoBid}>
+        </div>
+        <div className={`feed-chip feed-chip-autobid${autoBid ? ' is-on' : ''}`} onClick={toggleAutoBid}>
           <IonIcon icon={hardwareChipOutline} aria-hidden="true" />
           AUTO-BID
           <Switch on={autoBid} label="Auto-bid" tone="gold" onToggle={toggleAutoBid} />
-        </button>
+        </div>
       </div>
     </header>
   );

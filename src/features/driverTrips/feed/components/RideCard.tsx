@@ -96,7 +96,7 @@ export function RideCard({ card, controller }: { card: LiveRideCard; controller:
     >
       {card.isPinned ? null : (
         <div className="feed-card-dismiss" aria-hidden="true">
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </div>
       )}
       <progress className={`feed-bar feed-bar-${barColour(card)}`} value={barValue(card)} max={1} aria-label="Time left" />
