@@ -73,3 +73,23 @@ test('a rider books a ride to Avondale: the broadcast, the searching view at 01:
   await expect(page.getByText('01:00')).toBeVisible();
   await expect(page.locator('[data-testid^="map-marker-dummy_"]')).toHaveCount(3);
 });
+
+test('a rider books, a driver bids, the 45-s poll lists it and "Accept Offer" shows the driver and the PIN', async ({ page, request }) => {
+  await page.clock.install();
+  await signInAsRider(page);
+  await page.getByRole('tab', { name: 'Book Ride' }).click();
+  await page.getByRole('button', { name: /^Destination: / }).click();
+  await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
+  await page.getByRole('button', { name: /Avondale Shopping Centre/ }).click();
+  await expect(page.getByTestId('map-polyline-dynamic_route')).toHaveCount(1, { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  const ref = page.getByText(/^Ref: QV-#\d+/);
+  await expect(ref).toBeVisible();
+  const rideId = /QV-#(\d+)/.exec((await ref.textContent()) ?? '')?.[1];
+  await request.post(`${BACKEND}/__control/rides/${rideId}/bids`, { data: { bid: { bid_amount: 12.5, eta_text: '4 mins' } } });
+  await page.clock.fastForward(15_000);
+  await expect(page.getByRole('heading', { name: '1 Driver(s) Responded' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Accept Offer' }).click();
+  await expect(page.getByText('Tendai Moyo')).toBeVisible();
+  await expect(page.getByText('SECURITY PIN: 4821')).toBeVisible();
+});

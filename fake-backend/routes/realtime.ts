@@ -1,17 +1,9 @@
 // The realtime side of the stand-in: the Socket.IO handshake checks the bearer token and puts the
 // connection in its user's room ("join" is recorded, but a bare id opens no room); the driver's
-// acceptance of a ride; and a loopback short-link host that answers with a redirect.
+// and a loopback short-link host that answers with a redirect. Ride actions live in routes/rides.ts.
 import type { Socket } from 'socket.io';
 import type { FakeContext } from '../server.ts';
-import { API_PREFIX } from '../server.ts';
-import { bag, type Json } from '../state.ts';
-
-interface RideAcceptance {
-  ride_id: string;
-  status: string;
-  driver_id: Json;
-  vehicle_id: Json;
-}
+import { bag } from '../state.ts';
 
 interface ShortLinks {
   /** code -> the Location header its redirect answers with */
@@ -43,24 +35,6 @@ export function register(ctx: FakeContext): void {
   ctx.onSocket((socket) => {
     const userId = socket.data.userId as string | undefined;
     if (userId !== undefined) void socket.join(userId);
-  });
-
-  app.post(`${API_PREFIX}rides/:id`, async (request, reply) => {
-    const user = ctx.requireUser(request, reply);
-    if (!user) return reply;
-    const { id } = request.params as { id: string };
-    const body = (request.body ?? {}) as Record<string, Json>;
-    if (body.action !== 'accept') {
-      return reply.code(422).send({ success: false, message: 'Unsupported ride action.' });
-    }
-    const ride: RideAcceptance = {
-      ride_id: id,
-      status: 'accepted',
-      driver_id: user.id ?? null,
-      vehicle_id: body.vehicle_id ?? null,
-    };
-    bag(state, 'acceptedRides', () => [] as RideAcceptance[]).push(ride);
-    return { success: true, message: 'Ride accepted successfully.', data: ride as unknown as Json };
   });
 
   const shortLinks = () => bag<ShortLinks>(state, 'shortLinks', () => ({ targets: new Map(), hits: [] }));

@@ -20,6 +20,24 @@ export interface StoredRide {
   cancellations: Json[];
 }
 
+interface RideAcceptance {
+  ride_id: string;
+  status: string;
+  driver_id: Json;
+  vehicle_id: Json;
+}
+
+/** The driver the stand-in assigns when a bid is accepted. */
+export const STAND_IN_DRIVER: Record<string, Json> = {
+  id: 77,
+  name: 'Tendai Moyo',
+  phone_number: '+263772000111',
+  profile_photo_url: null,
+  latitude: -17.8184,
+  longitude: 31.0522,
+};
+export const STAND_IN_VEHICLE: Record<string, Json> = { make: 'Toyota', model: 'Axio', license_plate: 'AEZ 4821', image_path: null };
+
 interface RideBag {
   rides: Map<string, StoredRide>;
   nextId: number;
@@ -129,6 +147,83 @@ export function register(ctx: FakeContext): void {
     return storeRide(state, ride, String(userId ?? '')).ride;
   });
   /** {patch?, hidden?}: moves a stored ride on. */
+  /** The one handler of ride actions: a driver's "accept", a rider's "accept_bid" and "reject_bid". */
+  app.post(`${API_PREFIX}rides/:id`, async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const id = idParam(request);
+    const body = bodyOf(request);
+    const stored = find(id);
+    switch (body.action) {
+      case 'accept': {
+        const ride: RideAcceptance = { ride_id: id, status: 'accepted', driver_id: user.id ?? null, vehicle_id: body.vehicle_id ?? null };
+        bag(state, 'acceptedRides', () => [] as RideAcceptance[]).push(ride);
+        if (stored) stored.ride = { ...stored.ride, status: 'accepted' };
+        return { success: true, message: 'Ride accepted successfully.', data: ride as unknown as Json };
+      }
+      case 'accept_bid':
+        return acceptBid(stored, String(body.bid_id ?? ''), reply);
+      case 'reject_bid':
+        return rejectBid(stored, String(body.bid_id ?? ''));
+      default:
+        return reply.code(422).send({ success: false, message: 'Unsupported ride action.' });
+    }
+  });
+  app.post(`${API_PREFIX}rides/accept-bid`, async (request, reply) => {
+    const bidId = String(bodyOf(request).bid_id ?? '');
+    return acceptBid(findByBid(bidId), bidId, reply);
+  });
+  app.post(`${API_PREFIX}rides/reject-bid`, async (request) => {
+    const bidId = String(bodyOf(request).bid_id ?? '');
+    return rejectBid(findByBid(bidId), bidId);
+  });
+
+  const bidsOf = (stored: StoredRide) => (Array.isArray(stored.ride.bids) ? (stored.ride.bids as Record<string, Json>[]) : []);
+  const matches = (bid: Record<string, Json>, bidId: string) => String(bid.id) === bidId || String(bid.bid_id) === bidId;
+  function findByBid(bidId: string): StoredRide | undefined {
+    return [...rideBag(state).rides.values()].find((r) => bidsOf(r).some((b) => matches(b, bidId)));
+  }
+  function acceptBid(stored: StoredRide | undefined, bidId: string, reply: import('fastify').FastifyReply) {
+    const bid = stored ? bidsOf(stored).find((b) => matches(b, bidId)) : undefined;
+    if (!stored || !bid) return reply.code(422).send({ success: false, message: 'Bid not found.' });
+    const driver = typeof bid.driver === 'object' && bid.driver !== null && !Array.isArray(bid.driver) ? { ...STAND_IN_DRIVER, ...bid.driver } : STAND_IN_DRIVER;
+    stored.ride = {
+      ...stored.ride,
+      status: 'accepted',
+      driver,
+      vehicle: STAND_IN_VEHICLE,
+      security_pin: '4821',
+      accepted_fare: bid.bid_amount ?? null,
+      bids: bidsOf(stored).map((b) => (matches(b, bidId) ? { ...b, status: 'accepted' } : b)),
+    };
+    return { success: true, message: 'Bid accepted. Your driver is on the way.', ride: stored.ride };
+  }
+  function rejectBid(stored: StoredRide | undefined, bidId: string) {
+    if (stored) stored.ride = { ...stored.ride, bids: bidsOf(stored).map((b) => (matches(b, bidId) ? { ...b, status: 'rejected' } : b)) };
+    return { success: true, message: 'Bid declined.' };
+  }
+
+  /** {bid}: a driver's offer on a stored ride ("expires_at_ms" only when given). */
+  app.post('/__control/rides/:id/bids', async (request, reply) => {
+    const stored = find(idParam(request));
+    if (!stored) return reply.code(404).send({ ok: false });
+    const given = ((request.body ?? {}) as { bid?: Record<string, Json> }).bid ?? {};
+    const next = bidsOf(stored).length + 31;
+    const bid: Record<string, Json> = {
+      id: next,
+      bid_id: next,
+      ride_id: stored.ride.id ?? null,
+      driver_id: 77,
+      bid_amount: 12.5,
+      status: 'pending',
+      driver: { name: 'Tendai Moyo', rating: 4.8, latitude: -17.8184, longitude: 31.0522 },
+      eta_text: '',
+      ...given,
+    };
+    stored.ride = { ...stored.ride, bids: [...bidsOf(stored), bid] };
+    return bid;
+  });
+
   app.post('/__control/rides/:id', async (request, reply) => {
     const stored = find(idParam(request));
     if (!stored) return reply.code(404).send({ ok: false });

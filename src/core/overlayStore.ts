@@ -11,6 +11,8 @@ export interface OverlayItem {
   render: (close: (result?: unknown) => void) => ReactNode;
   /** A tap outside (or the back button) closes it. */
   dismissible: boolean;
+  /** The back button closes it; defaults to `dismissible`. */
+  closesOnBack?: boolean;
   settle: (result: unknown) => void;
   timer?: ReturnType<typeof setTimeout>;
   /** For toasts and snack bars: where they sit. */
@@ -38,7 +40,7 @@ function close(id: number, result?: unknown): void {
 export function openOverlay<T>(
   kind: OverlayKind,
   render: OverlayItem['render'],
-  options: { dismissible?: boolean; durationMs?: number; position?: 'top' | 'bottom' | 'center' } = {},
+  options: { dismissible?: boolean; closesOnBack?: boolean; durationMs?: number; position?: 'top' | 'bottom' | 'center' } = {},
 ): OverlayHandle<T> {
   const id = nextId++;
   let settle: (r: unknown) => void = () => undefined;
@@ -50,6 +52,7 @@ export function openOverlay<T>(
     kind,
     render,
     dismissible: options.dismissible ?? true,
+    ...(options.closesOnBack === undefined ? {} : { closesOnBack: options.closesOnBack }),
     settle,
     ...(options.position ? { position: options.position } : {}),
   };
@@ -72,7 +75,7 @@ export function closeTopForBack(): boolean {
   const modal = [...overlayItems.value].reverse().find((o) => o.kind === 'dialog' || o.kind === 'sheet');
   if (!modal) return false;
   // An undismissable dialog swallows back, as a modal barrier does.
-  if (modal.dismissible) close(modal.id);
+  if (modal.closesOnBack ?? modal.dismissible) close(modal.id);
   return true;
 }
 

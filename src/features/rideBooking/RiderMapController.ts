@@ -14,6 +14,8 @@ import { resetMapToDefault, showRatingDialog } from './ratingAndReset.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import { initialRiderMapState, STANDARD_RIDE, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
 import * as sheet from './bookingSheetActions.ts';
+import * as bids from './bids.ts';
+import { dispatchTick, pollRideStatus, zeroDecision } from './dispatch.ts';
 import { confirmBooking } from './confirmBooking.ts';
 import { readRouteArgs, serviceArgs, type RouteArgsReading } from './routeArgs.ts';
 
@@ -37,6 +39,8 @@ export interface RiderMapHost {
   own(cleanup: () => void): () => void;
   mapController(): MapController | undefined;
   openSchedulePicker(): void;
+  stopDispatchTimer(): void;
+  showRatingDialog(rideId: string): void;
   /** The route request for the current places (filled by the route and fare phase). */
   getDirections(): void;
   resetMapToDefault(): void;
@@ -74,6 +78,8 @@ export class RiderMapController extends ScreenController<RiderMapState> {
       own: (cleanup) => this.own(cleanup),
       mapController: () => this.map,
       openSchedulePicker: () => this.openSchedulePicker(),
+      stopDispatchTimer: () => this.stopDispatchTimer(),
+      showRatingDialog: (rideId) => this._showRatingDialog(rideId),
       getDirections: () => void this._getDirections(),
       resetMapToDefault: () => this._resetMapToDefault(),
     };
@@ -212,8 +218,57 @@ export class RiderMapController extends ScreenController<RiderMapState> {
     void confirmBooking(this.host, () => this._startRiderCountdown());
   }
 
-  /** The dispatch countdown; the dispatch phase fills it in. */
-  _startRiderCountdown(): void {}
+  private stopDispatch: (() => void) | undefined;
+
+  /** Starts the 1-s dispatch tick afresh; the caller sets `_remainingSeconds`. */
+  _startRiderCountdown(): void {
+    this.stopDispatchTimer();
+    this.patch({ _timeoutHandled: false });
+    this.stopDispatch = this.interval(() => this.dispatchTickNow(), 1000);
+  }
+
+  get dispatchTimerActive(): boolean {
+    return this.stopDispatch !== undefined;
+  }
+
+  stopDispatchTimer(): void {
+    this.stopDispatch?.();
+    this.stopDispatch = undefined;
+  }
+
+  private dispatchTickNow(): void {
+    const step = dispatchTick(this.state, this.clock.now());
+    if (step.stop) return this.stopDispatchTimer();
+    this.patch(step.patch);
+    if (step.poll) void this._pollRideStatus();
+    if (step.finalPoll) void this._pollRideStatus().then(() => zeroDecision(this.host));
+  }
+
+  _pollRideStatus(): Promise<void> {
+    return pollRideStatus(this.host);
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  acceptBidFromOverlay(bidId: string): void {
+    this.deps.haptic('heavy');
+    void bids.acceptBid(this.host, bidId);
+  }
+
+  rejectBidFromOverlay(bidId: string): void {
+    this.deps.haptic('medium');
+    void bids.rejectBid(this.host, bidId);
+  }
+
+  _showBidDialog(bid: JsonRecord): void {
+    bids.showBidDialog(this.host, bid);
+  }
+
+  _showInfoDialog(title: string, text: string): void {
+    bids.showInfoDialog(this.host, title, text);
+  }
 
   /** "Cancel Request" on the searching view; the trip actions fill it in. */
   cancelRequest(): void {}

@@ -7,6 +7,7 @@ export const RATING_THANKS = 'Thank You, your feedback helps us keep Quorvanta s
 
 export function resetMapToDefault(host: RiderMapHost): void {
   if (!host.alive) return;
+  host.stopDispatchTimer();
   host.patch((state) => resetPatch(state));
   void host.deps.storage.removeData('active_ride_id');
   if (host.deps.navigation.hasMainNavigation()) host.deps.navigation.showNavBar();

@@ -41,6 +41,11 @@ export interface RiderMapUi {
   askEcocashNumber(isValid: (text: string) => boolean): Promise<string | undefined>;
   /** The schedule sheet from `start`: the saved selection, or undefined when closed. */
   openSchedulePicker(start: Date, now: () => Date): Promise<Date | undefined>;
+  showTimeout(actions: { onRetryBooking(): void; onCancelRequest(): void }): void;
+  showCancelFailed(actions: { onTryAgain(): void; onClose(): void }): void;
+  /** The counter-offer dialog: back closes it, a tap outside does not. */
+  openCounterOffer(bid: Record<string, unknown>, actions: { onInfo(): void; onDecline(): void; onAccept(): void }): { closed: Promise<unknown> };
+  showInfo(title: string, text: string): void;
 }
 
 export interface RiderMapNavigation {
@@ -65,6 +70,11 @@ export interface RiderMapApi {
   rateRide(rideId: string, rating: number): Promise<unknown>;
   fetchUser(): Promise<unknown>;
   createRide(body: Record<string, unknown>): Promise<unknown>;
+  fetchRide(rideId: string): Promise<unknown>;
+  cancelRide(rideId: string, reason: string): Promise<unknown>;
+  rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
+  /** A POST to a ride path without an id ("rides/accept-bid", "rides/reject-bid"). */
+  postAction(path: string, body: Record<string, unknown>): Promise<unknown>;
 }
 
 export interface RiderMapSocket {

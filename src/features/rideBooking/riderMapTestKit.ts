@@ -83,7 +83,12 @@ export interface Harness {
     rateRide: ReturnType<typeof vi.fn>;
     fetchUser: ReturnType<typeof vi.fn>;
     createRide: ReturnType<typeof vi.fn>;
+    fetchRide: ReturnType<typeof vi.fn>;
+    cancelRide: ReturnType<typeof vi.fn>;
+    rideAction: ReturnType<typeof vi.fn>;
+    postAction: ReturnType<typeof vi.fn>;
   };
+  dialogs: { kind: string; actions: Record<string, () => void>; bid?: unknown }[];
   loading: { open: number; closed: number };
   opened: { name: string; args: unknown }[];
   verification: ReturnType<typeof vi.fn>;
@@ -116,6 +121,10 @@ export function riderMapHarness(
     rateRide: vi.fn(() => Promise.resolve<unknown>({ success: true })),
     fetchUser: vi.fn(() => Promise.resolve<unknown>({ id: 5, kyc_status: 'approved', phone_number: '' })),
     createRide: vi.fn((body: Record<string, unknown>) => Promise.resolve<unknown>({ ride: { id: 812, ...body, status: 'pending' }, dispatched_to_count: 5 })),
+    fetchRide: vi.fn((_id: string) => Promise.resolve<unknown>({ data: { id: 812, status: 'pending', bids: [], viewed_by_drivers_count: 0 } })),
+    cancelRide: vi.fn((_id: string, _reason: string) => Promise.resolve<unknown>({ ride: { id: 812, status: 'cancelled' }, bids_exist: false })),
+    rideAction: vi.fn((_id: string, _body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
+    postAction: vi.fn((_path: string, _body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
   };
   const homeOpened = vi.fn();
   const loading = { open: 0, closed: 0 };
@@ -123,6 +132,7 @@ export function riderMapHarness(
   const verification = vi.fn();
   const ecocashAnswers: (string | undefined)[] = [];
   const scheduleAnswers: (Date | undefined)[] = [];
+  const dialogs: Harness['dialogs'] = [];
   const screenClosed = vi.fn();
   const address = 'address' in options ? options.address : 'Samora Machel Ave, Harare, Zimbabwe';
   const deps: RiderMapDeps = {
@@ -179,6 +189,15 @@ export function riderMapHarness(
       showVerificationRequired: verification,
       askEcocashNumber: () => Promise.resolve(ecocashAnswers.shift()),
       openSchedulePicker: () => Promise.resolve(scheduleAnswers.shift()),
+      showTimeout: (actions) => dialogs.push({ kind: 'timeout', actions: { ...actions } }),
+      showCancelFailed: (actions) => dialogs.push({ kind: 'cancelFailed', actions: { ...actions } }),
+      openCounterOffer: (bid, actions) => {
+        let settle: () => void = () => undefined;
+        const closed = new Promise<unknown>((resolve) => (settle = () => resolve(undefined)));
+        dialogs.push({ kind: 'counterOffer', bid, actions: { ...actions, back: settle } });
+        return { closed };
+      },
+      showInfo: (title, text) => dialogs.push({ kind: 'info', actions: {}, bid: { title, text } }),
     },
     navigation: {
       hasMainNavigation: () => options.mainNavigation ?? true,
@@ -203,7 +222,7 @@ export function riderMapHarness(
     syncToken: vi.fn(),
     log: () => undefined,
   };
-  return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers };
+  return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers, dialogs };
 }
 
 /** Lets every settled promise's continuations run. */

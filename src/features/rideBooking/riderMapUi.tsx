@@ -4,6 +4,8 @@ import { EcocashSheet } from './components/EcocashSheet.tsx';
 import { RatingSheet } from './components/RatingSheet.tsx';
 import { SchedulePickerSheet } from './components/SchedulePickerSheet.tsx';
 import { VerificationDialog } from './components/VerificationDialog.tsx';
+import { CounterOfferDialog } from './components/CounterOfferDialog.tsx';
+import { CancelFailedDialog, InfoDialog, TimeoutDialog } from './components/TimeoutDialogs.tsx';
 import type { NoticeTone, RiderMapUi } from './riderMapDeps.ts';
 
 export const TONE_COLORS: Record<NoticeTone, string> = {
@@ -51,6 +53,63 @@ export const riderMapUi: RiderMapUi = {
   async askEcocashNumber(isValid) {
     const handle = Overlays.sheet<string>((close) => <EcocashSheet isValid={isValid} onConfirm={(number) => close(number)} />);
     return handle.result;
+  },
+  showTimeout({ onRetryBooking, onCancelRequest }) {
+    Overlays.dialog<void>(
+      (close) => (
+        <TimeoutDialog
+          onRetry={() => {
+            close();
+            onRetryBooking();
+          }}
+          onCancel={() => {
+            close();
+            onCancelRequest();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  },
+  showCancelFailed({ onTryAgain, onClose }) {
+    Overlays.dialog<void>(
+      (close) => (
+        <CancelFailedDialog
+          onTryAgain={() => {
+            close();
+            onTryAgain();
+          }}
+          onClose={() => {
+            close();
+            onClose();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  },
+  openCounterOffer(bid, { onInfo, onDecline, onAccept }) {
+    const handle = Overlays.dialog<void>(
+      (close) => (
+        <CounterOfferDialog
+          bid={bid}
+          onInfo={onInfo}
+          onClose={() => {
+            close();
+            onDecline();
+          }}
+          onAccept={() => {
+            close();
+            onAccept();
+          }}
+        />
+      ),
+      { dismissible: false, closesOnBack: true },
+    );
+    return { closed: handle.result };
+  },
+  showInfo(title, text) {
+    Overlays.dialog<void>((close) => <InfoDialog title={title} text={text} onClose={() => close()} />);
   },
   async openSchedulePicker(start, now) {
     const handle = Overlays.sheet<Date>((close) => (

@@ -75,10 +75,11 @@ export const Overlays = {
   /** A modal dialog; `render` gets `close` to settle it with a result. */
   dialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options: { dismissible?: boolean; label?: string } = {},
+    options: { dismissible?: boolean; closesOnBack?: boolean; label?: string } = {},
   ): OverlayHandle<T> {
     return openOverlay<T>('dialog', render as (close: (r?: unknown) => void) => ReactNode, {
       dismissible: options.dismissible ?? true,
+      ...(options.closesOnBack === undefined ? {} : { closesOnBack: options.closesOnBack }),
     });
   },
 

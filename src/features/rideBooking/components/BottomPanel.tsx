@@ -4,7 +4,9 @@ import { useKeyboardOpen } from '../useKeyboardOpen.ts';
 import type { RiderMapController } from '../RiderMapController.ts';
 import { panelPhase, type RiderMapState } from '../riderMapState.ts';
 import { BookingSheet } from './BookingSheet.tsx';
+import { BidsOverlay } from './BidsOverlay.tsx';
 import { CountdownCard } from './CountdownCard.tsx';
+import { TripStandIn } from './TripStandIn.tsx';
 
 const select = (s: RiderMapState) => ({
   phase: panelPhase(s),
@@ -26,8 +28,8 @@ export function BottomPanel({ controller }: { controller: RiderMapController }) 
     <section className={classes.join(' ')} aria-label="Booking panel">
       <div className="q-rm-panel-content">
         {view.phase === 'countdown' ? <CountdownCard controller={controller} /> : null}
-        {view.phase === 'trip' ? <div className="q-rm-stage">Trip</div> : null}
-        {view.phase === 'bids' ? <div className="q-rm-stage">Bids</div> : null}
+        {view.phase === 'trip' ? <TripStandIn controller={controller} /> : null}
+        {view.phase === 'bids' ? <BidsOverlay controller={controller} /> : null}
         {view.phase === 'booking' ? <BookingSheet controller={controller} /> : null}
       </div>
     </section>

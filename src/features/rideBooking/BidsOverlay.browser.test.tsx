@@ -1,0 +1,75 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { ManualClock } from '../../core/clock.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { storeValues } from '../../services/memoryStores.ts';
+import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { waitFor } from '../../test/render.tsx';
+import { BidsOverlay } from './components/BidsOverlay.tsx';
+import { RiderMapController } from './RiderMapController.ts';
+import { riderMapDeps } from './riderMapServices.ts';
+import './riderMap.css';
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+let controller: RiderMapController | undefined;
+
+beforeEach(async () => {
+  await backend.setUser('tok-rider', { id: 5, role: 'rider', name: 'Tariro Moyo' });
+  await StorageService.init();
+  await storeValues({ api_token: 'tok-rider', user_role: 'rider', user_id: '5' });
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  controller?.dispose();
+});
+
+async function showOverlay(clock: ManualClock, bid: Record<string, unknown>): Promise<RiderMapController> {
+  await fetch(`${backendOrigin}/__control/rides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ride: { id: 812, status: 'pending', bids: [bid] }, userId: 5 }),
+  });
+  const made = new RiderMapController({ ...riderMapDeps({}), clock });
+  (made as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 44, _bids: [bid] });
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  await act(async () => root!.render(<BidsOverlay controller={made} />));
+  controller = made;
+  return made;
+}
+
+describe('bids overlay', () => {
+  it('lists the offer with its price, distance ETA and expiry chip; "Accept Offer" posts accept_bid', async () => {
+    const clock = new ManualClock(Date.now());
+    const bid = { id: 31, bid_id: 31, ride_id: 812, status: 'pending', bid_amount: 12.5, driver_lat: -17.81367, driver_lng: 31.053028, expires_at_ms: clock.now() + 11_000, driver: { name: 'Tendai Moyo' } };
+    const made = await showOverlay(clock, bid);
+    await expect.element(page.getByRole('heading', { name: '1 Driver(s) Responded' })).toBeVisible();
+    await expect.element(page.getByText('$12.50')).toBeVisible();
+    await expect.element(page.getByText(/3 min away \(1\.2 km\)/)).toBeVisible();
+    const chip = page.getByTestId('bid-expiry');
+    await expect.element(chip).toHaveTextContent('11s left');
+    await expect.element(chip).toHaveClass(/q-rm-chip-gold/);
+    clock.advance(1000);
+    await act(async () => (made as unknown as { patch(p: unknown): void }).patch({ _remainingSeconds: 43 }));
+    await expect.element(chip).toHaveTextContent('10s left');
+    await expect.element(chip).toHaveClass(/q-rm-chip-red/);
+    await page.getByRole('button', { name: 'Accept Offer' }).click();
+    await waitFor(() => made.state._isRideAccepted);
+    const [posted] = await backend.requests('rides/812');
+    expect(posted?.body).toEqual({ action: 'accept_bid', bid_id: '31', _method: 'PUT' });
+    expect(made.state._securityPin).toBe('4821');
+  });
+
+  it('"Decline" drops the offer even when its call fails', async () => {
+    await backend.script({ method: 'POST', path: 'rides/812', status: 500, body: { message: 'down' } });
+    const clock = new ManualClock(Date.now());
+    const made = await showOverlay(clock, { id: 32, status: 'pending', bid_amount: '9', driver_name: 'Rudo' });
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await waitFor(() => made.state._bids.length === 0);
+  });
+});

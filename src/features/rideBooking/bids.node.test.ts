@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { RiderMapController } from './RiderMapController.ts';
+import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+
+const FIX = { latitude: -17.8292, longitude: 31.0522 };
+const BID = { id: 31, bid_id: 31, ride_id: 812, driver_id: 7, bid_amount: 12.5, status: 'pending', driver_name: 'Tendai Moyo', driving_score: 92 };
+const ACCEPTED = { id: 812, status: 'accepted', security_pin: '4821', driver: { name: 'Tendai Moyo', id: 7 }, vehicle: { make: 'Toyota', model: 'Axio', license_plate: 'AEZ 4821' } };
+
+async function withBid(h: Harness, patch: Record<string, unknown> = {}): Promise<RiderMapController> {
+  const controller = new RiderMapController(h.deps);
+  controller.start();
+  await settle();
+  (controller as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _bids: [BID], ...patch });
+  return controller;
+}
+
+describe('overlay acceptance', () => {
+  it('posts accept_bid with the bid\'s id as text and enters the trip', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockResolvedValue({ success: true, message: 'Bid accepted', ride: ACCEPTED });
+    const controller = await withBid(h);
+    controller.acceptBidFromOverlay('31');
+    await settle();
+    expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'accept_bid', bid_id: '31', _method: 'PUT' });
+    expect(controller.state).toMatchObject({ _isRideAccepted: true, _bids: [], _securityPin: '4821' });
+    expect(h.notices.at(-1)?.message).toBe('Ride Confirmed! Driver is on the way.');
+    controller.dispose();
+  });
+
+  it('uses the active ride\'s id, then the bid\'s, else "rides/accept-bid"', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    const controller = await withBid(h, { _rideId: undefined, _activeRide: { id: 900 } });
+    controller.acceptBidFromOverlay('31');
+    await settle();
+    expect(h.api.rideAction.mock.calls[0]?.[0]).toBe('900');
+    controller.dispose();
+    const none = riderMapHarness({ geo: { fix: FIX } });
+    const bare = await withBid(none, { _rideId: undefined, _bids: [{ ...BID, ride_id: undefined }] });
+    bare.acceptBidFromOverlay('31');
+    await settle();
+    expect(none.api.postAction).toHaveBeenCalledWith('rides/accept-bid', { bid_id: '31' });
+    bare.dispose();
+  });
+
+  it('a "Bid expired" refusal fails and keeps the bid; {"message":"ok"} enters the trip only if the ride reads "accepted"', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockResolvedValueOnce({ success: false, message: 'Bid expired' });
+    const controller = await withBid(h);
+    controller.acceptBidFromOverlay('31');
+    await settle();
+    expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Bid expired');
+    expect(controller.state).toMatchObject({ _isRideAccepted: false, _isBroadcasting: true });
+    expect(controller.state._bids).toHaveLength(1);
+
+    h.api.rideAction.mockResolvedValueOnce({ message: 'ok' });
+    h.api.fetchRide.mockResolvedValueOnce({ data: { id: 812, status: 'pending' } });
+    controller.acceptBidFromOverlay('31');
+    await settle();
+    expect(controller.state._isRideAccepted).toBe(false);
+    expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: ok');
+
+    h.api.rideAction.mockResolvedValueOnce({ message: 'ok' });
+    h.api.fetchRide.mockResolvedValueOnce({ data: ACCEPTED });
+    controller.acceptBidFromOverlay('31');
+    await settle();
+    expect(controller.state).toMatchObject({ _isRideAccepted: true, _securityPin: '4821' });
+    controller.dispose();
+  });
+
+  it('an HTML reply (the client\'s error) keeps the bid', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockRejectedValue(new Error('Server returned non-JSON response. Check Firewall.'));
+    const controller = await withBid(h);
+    controller.acceptBidFromOverlay('31');
+    await settle();
+    expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Server returned non-JSON response. Check Firewall.');
+    expect(controller.state._bids).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it('"Decline" drops the bid even when its call fails', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockRejectedValue(new Error('offline'));
+    const controller = await withBid(h);
+    controller.rejectBidFromOverlay('31');
+    await settle();
+    expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'reject_bid', bid_id: '31', _method: 'PUT' });
+    expect(controller.state._bids).toEqual([]);
+    controller.dispose();
+  });
+});
+
+describe('counter-offer', () => {
+  it('one dialog at a time; "Decline Offer" posts nothing; "Accept Offer" confirms by GET and fills the card', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockResolvedValue({ success: true, message: 'Bid accepted' });
+    h.api.fetchRide.mockResolvedValue({ data: ACCEPTED });
+    const controller = await withBid(h);
+    controller._showBidDialog(BID);
+    controller._showBidDialog(BID);
+    expect(h.dialogs.filter((d) => d.kind === 'counterOffer')).toHaveLength(1);
+    h.dialogs[0]!.actions.onInfo!();
+    expect(h.dialogs.at(-1)?.bid).toEqual({ title: 'Safety Analysis', text: 'This driver has a 92% AI Safety score based on previous trip telematics.' });
+    h.dialogs[0]!.actions.onDecline!();
+    expect(h.api.rideAction).not.toHaveBeenCalled();
+    controller._showBidDialog(BID);
+    const second = h.dialogs.filter((d) => d.kind === 'counterOffer')[1]!;
+    second.actions.onAccept!();
+    await settle();
+    expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'accept_bid', bid_id: 31, _method: 'PUT' });
+    expect(controller.state).toMatchObject({ _isRideAccepted: true, _securityPin: '4821' });
+    expect(controller.state._driverInfo).toMatchObject({ name: 'Tendai Moyo', vehicle_plate: 'AEZ 4821', vehicle: 'Toyota Axio - AEZ 4821' });
+    h.clock.advance(100);
+    expect(h.notices.at(-1)?.message).toBe('Confirmed, you accepted the counter-offer!');
+    expect(h.loading).toEqual({ open: 1, closed: 1 });
+    controller.dispose();
+  });
+
+  it('a refusal or a ride that does not read as a trip fails with its message', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockResolvedValue({ success: true });
+    h.api.fetchRide.mockResolvedValue({ data: { id: 812, status: 'pending' } });
+    const controller = await withBid(h);
+    controller._showBidDialog(BID);
+    h.dialogs[0]!.actions.onAccept!();
+    await settle();
+    expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Offer not confirmed');
+    expect(controller.state._isRideAccepted).toBe(false);
+    controller.dispose();
+  });
+});

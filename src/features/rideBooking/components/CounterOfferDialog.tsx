@@ -1,0 +1,39 @@
+import { asText, type JsonRecord } from '../../../services/readers.ts';
+
+export interface CounterOfferProps {
+  bid: JsonRecord;
+  onClose(): void;
+  onAccept(): void;
+  onInfo(): void;
+}
+
+export function CounterOfferDialog({ bid, onClose, onAccept, onInfo }: CounterOfferProps) {
+  const eta = asText(bid.eta_text) || asText(bid.eta_minutes) || asText(bid.eta) || '3';
+  return (
+    <div className="q-rm-dialog" role="alertdialog" aria-label="Counter-Offer">
+      <div className="q-rm-sheet-row">
+        <h2>💰 Counter-Offer</h2>
+        <button type="button" className="q-rm-icon-button" aria-label="Close" onClick={onClose}>
+          ✕
+        </button>
+      </div>
+      <p>{asText(bid.driver_name) || 'A driver'} is ready to go for:</p>
+      <div className="q-rm-offer-amount">${asText(bid.bid_amount)}</div>
+      <span className="q-rm-chip q-rm-chip-green">🕒 {eta} mins away</span>
+      <div className="q-rm-sheet-row">
+        <span>⭐⭐⭐⭐⭐ {asText(bid.safety_rating) || '5.0'} Rating</span>
+        <button type="button" className="q-rm-icon-button" aria-label="Safety Analysis" onClick={onInfo}>
+          ⓘ
+        </button>
+      </div>
+      <div className="q-rm-dialog-actions">
+        <button type="button" className="q-rm-text-button" onClick={onClose}>
+          Decline Offer
+        </button>
+        <button type="button" className="q-rm-primary q-rm-primary-inline" onClick={onAccept}>
+          Accept Offer
+        </button>
+      </div>
+    </div>
+  );
+}
