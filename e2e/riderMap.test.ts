@@ -93,3 +93,30 @@ test('a rider books, a driver bids, the 45-s poll lists it and "Accept Offer" sh
   await expect(page.getByText('Tendai Moyo')).toBeVisible();
   await expect(page.getByText('SECURITY PIN: 4821')).toBeVisible();
 });
+
+test('a booked ride is accepted, the driver moves on the map, and "completed" ends in the rating and the booking sheet', async ({ page, request }) => {
+  await signInAsRider(page);
+  await page.getByRole('tab', { name: 'Book Ride' }).click();
+  await page.getByRole('button', { name: /^Destination: / }).click();
+  await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
+  await page.getByRole('button', { name: /Avondale Shopping Centre/ }).click();
+  await expect(page.getByRole('button', { name: 'Destination: Avondale Shopping Centre, King George Road, Harare' })).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  const ref = page.getByText(/^Ref: QV-#\d+/);
+  await expect(ref).toBeVisible();
+  const rideId = /QV-#(\d+)/.exec((await ref.textContent()) ?? '')?.[1];
+  const move = (data: unknown) => request.post(`${BACKEND}/__control/rides/${rideId}`, { data });
+  await move({
+    patch: { status: 'accepted', security_pin: '4821', driver: { id: 77, name: 'Tendai Moyo', phone_number: '+263772000111' }, vehicle: { make: 'Toyota', model: 'Axio', license_plate: 'AEZ 4821' } },
+    notify: { type: 'ride_accepted', driver_name: 'Tendai Moyo', pin: '4821', vehicle_details: 'Toyota Axio - AEZ 4821' },
+  });
+  await expect(page.getByText('SECURITY PIN: 4821')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Tendai Moyo').first()).toBeVisible();
+  await move({ emit: { event: 'driver_location', payload: { lat: -17.8205, lng: 31.05, heading: 45 } } });
+  await expect(page.getByTestId('map-marker-driver_live')).toHaveAttribute('data-lat', '-17.8205');
+  await move({ patch: { status: 'completed' }, hidden: true, notify: { type: 'ride_status_changed', status: 'completed' } });
+  await expect(page.getByRole('heading', { name: 'Trip Completed!' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '5 stars' }).click();
+  await page.getByRole('button', { name: 'Submit Review' }).click();
+  await expect(page.getByText('Service Details')).toBeVisible();
+});

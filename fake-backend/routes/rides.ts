@@ -146,7 +146,7 @@ export function register(ctx: FakeContext): void {
     const { ride, userId } = request.body as { ride: Ride; userId?: string | number };
     return storeRide(state, ride, String(userId ?? '')).ride;
   });
-  /** {patch?, hidden?}: moves a stored ride on. */
+  /** {patch?, hidden?, notify?, emit?}: moves a stored ride on and tells the rider. */
   /** The one handler of ride actions: a driver's "accept", a rider's "accept_bid" and "reject_bid". */
   app.post(`${API_PREFIX}rides/:id`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);
@@ -227,9 +227,24 @@ export function register(ctx: FakeContext): void {
   app.post('/__control/rides/:id', async (request, reply) => {
     const stored = find(idParam(request));
     if (!stored) return reply.code(404).send({ ok: false });
-    const { patch, hidden } = (request.body ?? {}) as { patch?: Ride; hidden?: boolean };
+    const { patch, hidden, notify, emit } = (request.body ?? {}) as {
+      patch?: Ride;
+      hidden?: boolean;
+      /** A "notification" to the rider's room: {type, ...payload fields, body?}. */
+      notify?: Record<string, Json>;
+      /** Any other event to the rider's room. */
+      emit?: { event: string; payload: Json };
+    };
     if (patch) stored.ride = { ...stored.ride, ...patch };
     if (hidden !== undefined) stored.hidden = hidden;
+    if (notify) {
+      const { body, ...payload } = notify;
+      ctx.emitToUser(stored.owner, 'notification', {
+        payload: { ride_id: stored.ride.id ?? null, ...payload },
+        ...(body === undefined ? {} : { notification: { body } }),
+      });
+    }
+    if (emit) ctx.emitToUser(stored.owner, emit.event, emit.payload);
     return stored.ride;
   });
   app.get('/__control/rides', async () => [...rideBag(state).rides.values()]);

@@ -17,6 +17,8 @@ import * as sheet from './bookingSheetActions.ts';
 import * as bids from './bids.ts';
 import { dispatchTick, pollRideStatus, zeroDecision } from './dispatch.ts';
 import { confirmBooking } from './confirmBooking.ts';
+import { fetchActiveRide } from './activeRide.ts';
+import { onDriverLocation, onNotification, onRideViewed } from './realtime.ts';
 import { readRouteArgs, serviceArgs, type RouteArgsReading } from './routeArgs.ts';
 
 export const ACTIVE_RIDE_CHECK_MS = 5_000;
@@ -41,6 +43,16 @@ export interface RiderMapHost {
   openSchedulePicker(): void;
   stopDispatchTimer(): void;
   showRatingDialog(rideId: string): void;
+  showBidDialog(bid: JsonRecord): void;
+  startCountdown(): void;
+  dispatchTimerActive(): boolean;
+  fetchActiveRide(): Promise<void>;
+  routeBetween(origin: LatLng, destination: LatLng, updateFare: boolean): void;
+  /** A booking request is on its way; every start and end moves the sequence on. */
+  bookingStarted(): void;
+  bookingEnded(): void;
+  bookingInFlight(): boolean;
+  bookingSeq(): number;
   /** The route request for the current places (filled by the route and fare phase). */
   getDirections(): void;
   resetMapToDefault(): void;
@@ -80,6 +92,19 @@ export class RiderMapController extends ScreenController<RiderMapState> {
       openSchedulePicker: () => this.openSchedulePicker(),
       stopDispatchTimer: () => this.stopDispatchTimer(),
       showRatingDialog: (rideId) => this._showRatingDialog(rideId),
+      showBidDialog: (bid) => this._showBidDialog(bid),
+      startCountdown: () => this._startRiderCountdown(),
+      dispatchTimerActive: () => this.dispatchTimerActive,
+      fetchActiveRide: () => this._fetchActiveRide(),
+      routeBetween: (origin, destination, updateFare) => void this._getDirections(origin, destination, { updateFare }),
+      bookingStarted: () => {
+        this.booking = { inFlight: true, seq: this.booking.seq + 1 };
+      },
+      bookingEnded: () => {
+        this.booking = { inFlight: false, seq: this.booking.seq + 1 };
+      },
+      bookingInFlight: () => this.booking.inFlight,
+      bookingSeq: () => this.booking.seq,
       getDirections: () => void this._getDirections(),
       resetMapToDefault: () => this._resetMapToDefault(),
     };
@@ -110,10 +135,11 @@ export class RiderMapController extends ScreenController<RiderMapState> {
   }
 
   /** Handlers held so that the same references come off again on close. */
-  private readonly _rideViewedHandler: Handler = () => undefined;
+  private readonly _rideViewedHandler: Handler = (data) => onRideViewed(this.host, data);
   private readonly _settingsHandler: Handler = () => void this._fetchFeatures();
-  private readonly _notificationHandler: Handler = () => undefined;
-  private readonly _driverLocationHandler: Handler = () => undefined;
+  private readonly _notificationHandler: Handler = (data) => onNotification(this.host, data);
+  private readonly _driverLocationHandler: Handler = (data) => onDriverLocation(this.host, data);
+  private booking = { inFlight: false, seq: 0 };
 
   private initSocket(): void {
     const table: [string, Handler][] = [
@@ -378,8 +404,10 @@ export class RiderMapController extends ScreenController<RiderMapState> {
     places.confirmMapPick(this.host);
   }
 
-  /** The active-ride check; the restore phase fills it in. */
-  async _fetchActiveRide(): Promise<void> {}
+  /** The active-ride check: the backend's view of the rider's ride wins. */
+  _fetchActiveRide(): Promise<void> {
+    return fetchActiveRide(this.host);
+  }
 
   _showRatingDialog(rideId: string): void {
     showRatingDialog(this.host, rideId);

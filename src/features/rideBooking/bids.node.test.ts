@@ -7,6 +7,8 @@ const BID = { id: 31, bid_id: 31, ride_id: 812, driver_id: 7, bid_amount: 12.5, 
 const ACCEPTED = { id: 812, status: 'accepted', security_pin: '4821', driver: { name: 'Tendai Moyo', id: 7 }, vehicle: { make: 'Toyota', model: 'Axio', license_plate: 'AEZ 4821' } };
 
 async function withBid(h: Harness, patch: Record<string, unknown> = {}): Promise<RiderMapController> {
+  // The restore is left out here: its own tests cover it.
+  h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
   const controller = new RiderMapController(h.deps);
   controller.start();
   await settle();

@@ -40,6 +40,7 @@ export async function confirmBooking(host: RiderMapHost, startCountdown: () => v
 
   host.deps.haptic('medium');
   host.patch({ _isBroadcasting: true, _isPanelMinimized: false });
+  host.bookingStarted();
   const loading = ui.showLoading();
   const release = host.own(() => loading.close());
   const toEditing = () => {
@@ -121,5 +122,7 @@ export async function confirmBooking(host: RiderMapHost, startCountdown: () => v
   } catch (error) {
     toEditing();
     ui.notice({ message: `Booking Failed: ${error instanceof Error ? error.message : String(error)}`, tone: 'red', durationMs: 4000 });
+  } finally {
+    host.bookingEnded();
   }
 }

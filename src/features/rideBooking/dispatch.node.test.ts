@@ -7,6 +7,8 @@ import { _getCleanImageUrl, bidEtaText, bidSecondsLeft, pendingBids, rideIdForOv
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
 
 async function searching(h: Harness): Promise<RiderMapController> {
+  // The restore is left out here: its own tests cover it.
+  h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
   const controller = new RiderMapController(h.deps);
   controller.start();
   await settle();

@@ -46,6 +46,8 @@ export interface RiderMapUi {
   /** The counter-offer dialog: back closes it, a tap outside does not. */
   openCounterOffer(bid: Record<string, unknown>, actions: { onInfo(): void; onDecline(): void; onAccept(): void }): { closed: Promise<unknown> };
   showInfo(title: string, text: string): void;
+  /** Closes a counter-offer dialog that a newer bid replaces. */
+  closeCounterOffer(): void;
 }
 
 export interface RiderMapNavigation {
@@ -60,6 +62,7 @@ export interface RiderMapNavigation {
   /** Calls back whenever this screen's own tab becomes the current one; returns the stop. */
   onOwnTabSelected(role: string, callback: () => void): () => void;
   currentArguments(): RouteArgs;
+  currentRoute(): string;
   showNavBar(): void;
 }
 
@@ -120,6 +123,11 @@ export interface RiderMapDeps {
   links: RiderMapLinks;
   readClipboard(): Promise<string>;
   haptic(kind?: 'light' | 'medium' | 'heavy'): void;
+  /** Loads a picture into the image cache ahead of showing it. */
+  precache(url: string): Promise<void>;
+  /** Rings the incoming-call screen (once per ride while it rings). */
+  ringIncomingCall(payload: Record<string, unknown>): Promise<void>;
+  endIncomingCall(): Promise<void>;
   syncToken(): void;
   log(message: string): void;
 }

@@ -19,6 +19,8 @@ import { haptics } from '../../platform/haptics/index.ts';
 import { firstTab, showNavBar } from '../navigation/index.ts';
 import type { RiderMapDeps, RiderMapLinks, RiderMapNavigation, RiderMapSocket } from './riderMapDeps.ts';
 import { riderMapUi } from './riderMapUi.tsx';
+import { precacheImage } from '../../ui/CachedImage.tsx';
+import { endCallInForeground } from '../../services/push/callHandling.ts';
 
 export const riderMapNavigation: RiderMapNavigation = {
   hasMainNavigation: () => mainTabs.available,
@@ -38,6 +40,7 @@ export const riderMapNavigation: RiderMapNavigation = {
     });
   },
   currentArguments: (): RouteArgs => navigatorKey.arguments,
+  currentRoute: () => navigatorKey.currentRoute,
   showNavBar: () => showNavBar(),
 };
 
@@ -84,6 +87,9 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
     links: riderMapLinks,
     readClipboard: () => clipboard.readText(),
     haptic: (kind = 'light') => void haptics[kind]().catch(() => undefined),
+    precache: (url) => precacheImage(url),
+    ringIncomingCall: (payload) => FirebaseMessagingService.showIncomingCall(payload),
+    endIncomingCall: () => endCallInForeground(),
     syncToken: () => void FirebaseMessagingService.syncToken().catch(() => undefined),
     log: (message) => console.debug(`[Quorvanta RiderMap] ${message}`),
   };

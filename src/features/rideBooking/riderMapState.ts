@@ -53,7 +53,8 @@ export interface RiderMapState {
   _driverStatusText: string;
   _isBidDialogOpen: boolean;
   _isRatingDialogOpen: boolean;
-  _cancellationShown: boolean;
+  /** The ride whose cancellation was announced; another ride starts without it. */
+  _cancellationShown: string | undefined;
   _lastRideStatus: string | undefined;
   _ratedRideIds: ReadonlySet<string>;
   _itemSubtotal: number;
@@ -131,7 +132,7 @@ export function initialRiderMapState(nowMs: number, role = 'rider'): RiderMapSta
     _driverStatusText: LOCATING_DRIVER,
     _isBidDialogOpen: false,
     _isRatingDialogOpen: false,
-    _cancellationShown: false,
+    _cancellationShown: undefined,
     _lastRideStatus: undefined,
     _ratedRideIds: new Set(),
     _itemSubtotal: 0,

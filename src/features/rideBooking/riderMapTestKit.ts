@@ -198,6 +198,7 @@ export function riderMapHarness(
         return { closed };
       },
       showInfo: (title, text) => dialogs.push({ kind: 'info', actions: {}, bid: { title, text } }),
+      closeCounterOffer: () => dialogs.push({ kind: 'closedCounterOffer', actions: {} }),
     },
     navigation: {
       hasMainNavigation: () => options.mainNavigation ?? true,
@@ -207,6 +208,7 @@ export function riderMapHarness(
       openRoute: (name, args) => opened.push({ name, args }),
       onOwnTabSelected: () => () => undefined,
       currentArguments: () => ({}),
+      currentRoute: () => '/main-navigation',
       showNavBar: () => undefined,
     },
     links: {
@@ -219,6 +221,9 @@ export function riderMapHarness(
     },
     readClipboard: () => Promise.resolve(''),
     haptic: vi.fn(),
+    precache: vi.fn(() => Promise.resolve()),
+    ringIncomingCall: vi.fn(() => Promise.resolve()),
+    endIncomingCall: vi.fn(() => Promise.resolve()),
     syncToken: vi.fn(),
     log: () => undefined,
   };

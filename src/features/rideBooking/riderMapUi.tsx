@@ -19,6 +19,8 @@ export const TONE_COLORS: Record<NoticeTone, string> = {
 
 const TONE_TEXT: Partial<Record<NoticeTone, string>> = { dialog: 'var(--q-dialog-title)' };
 
+let openCounterOfferHandle: { close(): void } | undefined;
+
 export const riderMapUi: RiderMapUi = {
   notice({ title = '', message, tone, durationMs, position = 'bottom' }) {
     Overlays.snackbar({ title, message, background: TONE_COLORS[tone], color: TONE_TEXT[tone] ?? 'var(--q-on-tone)', durationMs, position });
@@ -88,6 +90,10 @@ export const riderMapUi: RiderMapUi = {
       { dismissible: false },
     );
   },
+  closeCounterOffer() {
+    openCounterOfferHandle?.close();
+    openCounterOfferHandle = undefined;
+  },
   openCounterOffer(bid, { onInfo, onDecline, onAccept }) {
     const handle = Overlays.dialog<void>(
       (close) => (
@@ -106,6 +112,7 @@ export const riderMapUi: RiderMapUi = {
       ),
       { dismissible: false, closesOnBack: true },
     );
+    openCounterOfferHandle = handle;
     return { closed: handle.result };
   },
   showInfo(title, text) {

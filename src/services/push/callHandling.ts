@@ -2,15 +2,33 @@
 import { navigatorKey } from '../../core/navigator.ts';
 import { incomingCallScreen, type IncomingCallEvent } from '../../platform/incomingCall/index.ts';
 import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
-import { acceptedCallRoute, buildCallParams } from './incomingCall.ts';
+import { acceptedCallRoute, buildCallParams, CALL_RING_MS } from './incomingCall.ts';
+import { dataText } from './messageFields.ts';
 
-/** Resolves when the platform has taken the request. */
+/** Ride id -> when its ringing call ends: one call arrives by push and by socket, and rings once. */
+const ringingRides = new Map<string, number>();
+
+function alreadyRinging(rideId: string, nowMs: number): boolean {
+  const until = ringingRides.get(rideId);
+  if (until !== undefined && nowMs < until) return true;
+  const args = navigatorKey.arguments;
+  return navigatorKey.currentRoute === '/voip-call' && String(args.ride_id ?? '') === rideId;
+}
+
+/** Resolves when the platform has taken the request. A later call on the same trip rings again. */
 export async function showIncomingCall(data: Record<string, unknown>): Promise<void> {
-  await incomingCallScreen.show(buildCallParams(data, Date.now()));
+  const now = Date.now();
+  const rideId = dataText(data, 'ride_id');
+  if (rideId !== '') {
+    if (alreadyRinging(rideId, now)) return;
+    ringingRides.set(rideId, now + CALL_RING_MS);
+  }
+  await incomingCallScreen.show(buildCallParams(data, now));
 }
 
 /** Declines, time-outs and the rest send nothing and open nothing. */
 export function onIncomingCallEvent(event: IncomingCallEvent): void {
+  ringingRides.delete(event.extra.ride_id ?? '');
   const target = acceptedCallRoute(event);
   if (target) void navigatorKey.toNamed(target.route, target.args);
 }
@@ -19,6 +37,7 @@ export const VOIP_CLOSE_DELAY_MS = 100;
 
 /** "call_cancelled" in the foreground: the ringing stops, and a call screen already open closes. */
 export async function endCallInForeground(): Promise<void> {
+  ringingRides.clear();
   try {
     await incomingCallScreen.endAll();
   } catch (error) {
@@ -36,5 +55,6 @@ export async function endCallInForeground(): Promise<void> {
 }
 
 export async function endCallInBackground(): Promise<void> {
+  ringingRides.clear();
   await incomingCallScreen.endAll();
 }

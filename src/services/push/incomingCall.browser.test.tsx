@@ -115,4 +115,16 @@ describe('incoming call', () => {
     await pushTestControl.deliverBackground({ data: { type: 'call_cancelled' } });
     expect(incomingCallTestControl.ringing).toEqual([]);
   });
+
+  it('one call that arrives twice rings once; after a decline the next call on the trip rings again', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushTestControl.deliverForeground(call);
+    await pushTestControl.deliverForeground(call);
+    await waitFor(() => incomingCallTestControl.ringing.length === 1);
+    expect(incomingCallTestControl.shown).toHaveLength(1);
+    incomingCallTestControl.decline();
+    await pushTestControl.deliverForeground(call);
+    await waitFor(() => incomingCallTestControl.shown.length === 2);
+    expect(incomingCallTestControl.ringing).toHaveLength(1);
+  });
 });

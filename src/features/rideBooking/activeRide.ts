@@ -1,0 +1,232 @@
+// Bringing the screen into line with the rider's active ride, as the backend holds it.
+import { latLng, type LatLng } from '../../platform/maps/types.ts';
+import { asNumber, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import {
+  driverCardFromRecord,
+  rideCoordinate,
+  rideFromReply,
+  rideIdOf,
+  securityPinOf,
+  telematicsOf,
+  type RideRecord,
+} from '../../services/rideRecord.ts';
+import { clearDummyDriverMarkers } from './dummyDrivers.ts';
+import type { RiderMapHost } from './RiderMapController.ts';
+import { LOCATING_DRIVER, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
+import { pendingBids, stampBids } from './rideBid.ts';
+import { driverLiveMarker, etaText, withDriverMarker } from './tracking.ts';
+
+const TRIP_STATUSES = new Set(['preparing', 'ready_for_pickup', 'accepted', 'ongoing']);
+
+export interface RouteRequest {
+  origin: LatLng;
+  destination: LatLng;
+  updateFare: boolean;
+}
+
+export interface RecordStep {
+  patch: Partial<RiderMapState>;
+  lookups: { target: PlaceTarget; address: string }[];
+  routes: RouteRequest[];
+  startCountdown: boolean;
+  stopDispatch: boolean;
+  clearDummies: boolean;
+}
+
+function fareText(record: RideRecord): string {
+  const value = record.accepted_fare ?? record.offered_fare;
+  return value === undefined || value === null ? '0.00' : asText(value, '0.00');
+}
+
+/** "dispatch_expires_at" as epoch ms; a zone-less time is UTC. */
+export function dispatchExpiry(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = asText(value).trim();
+  if (text === '') return undefined;
+  const ms = Date.parse(text.endsWith('Z') ? text : `${text}Z`);
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+function driverPosition(record: RideRecord): { position: LatLng; heading: number } | undefined {
+  const driver = isRecord(record.driver) ? record.driver : {};
+  let lat = rideCoordinate(record.driver_lat ?? driver.latitude);
+  let lng = rideCoordinate(record.driver_lng ?? driver.longitude);
+  let heading = 0;
+  const telematics = telematicsOf(record);
+  if (telematics && 'current_lat' in telematics) {
+    const tLat = Number.parseFloat(asText(telematics.current_lat));
+    const tLng = Number.parseFloat(asText(telematics.current_lng));
+    if (Number.isFinite(tLat)) lat = tLat;
+    if (Number.isFinite(tLng)) lng = tLng;
+    heading = asNumber(asText(telematics.current_heading, '0'), 0);
+  }
+  return lat !== 0 && lng !== 0 ? { position: latLng(lat, lng), heading } : undefined;
+}
+
+function statusLineFor(record: RideRecord, current: string): string {
+  const status = asText(record.status).toLowerCase();
+  if (record.driver === undefined || record.driver === null) {
+    if (status === 'preparing') return 'Kitchen Preparing Dish';
+    if (status === 'ready_for_pickup') return 'Order Ready • Assigning Courier';
+    return 'Order Placed • Awaiting Pickup';
+  }
+  if (current === LOCATING_DRIVER || current === '') return status === 'ongoing' ? 'Trip In Progress' : 'Driver En Route';
+  return current;
+}
+
+/** One record applied to the state: what changes, and the lookups, routes and countdown it asks for. */
+export function applyRideRecord(record: RideRecord, s: RiderMapState, nowMs: number, timerActive: boolean): RecordStep {
+  const step: RecordStep = { patch: {}, lookups: [], routes: [], startCountdown: false, stopDispatch: false, clearDummies: false };
+  const patch = step.patch;
+  const rideId = rideIdOf(record.id);
+  patch._activeRide = record;
+  patch._rideId = rideId;
+  // The announced cancellation belongs to one ride; another ride starts clean.
+  if (s._cancellationShown !== undefined && s._cancellationShown !== rideId) patch._cancellationShown = undefined;
+
+  const pickup = { lat: rideCoordinate(record.pickup_lat), lng: rideCoordinate(record.pickup_lng) };
+  const dropoff = { lat: rideCoordinate(record.dropoff_lat), lng: rideCoordinate(record.dropoff_lng) };
+  if (pickup.lat === 0 && typeof record.pickup_location === 'string' && record.pickup_location !== '') {
+    step.lookups.push({ target: 'pickup', address: record.pickup_location });
+  }
+  if (dropoff.lat === 0 && typeof record.dropoff_location === 'string' && record.dropoff_location !== '') {
+    step.lookups.push({ target: 'dropoff', address: record.dropoff_location });
+  }
+  const status = asText(record.status);
+
+  if (TRIP_STATUSES.has(status)) {
+    const fare = fareText(record);
+    const card = driverCardFromRecord(record, 'restore', s._driverInfo);
+    let line = statusLineFor(record, s._driverStatusText);
+    Object.assign(patch, {
+      _isRideAccepted: true,
+      _isBroadcasting: false,
+      _fareText: fare,
+      _fareField: fare,
+      _securityPin: securityPinOf(record),
+      _driverInfo: card,
+    });
+    step.stopDispatch = true;
+    step.clearDummies = true;
+    const driver = driverPosition(record);
+    if (driver) {
+      const target = status === 'ongoing' ? s._dropoffLocation : s._pickupLocation;
+      line = etaText(target, driver.position);
+      patch._markers = withDriverMarker(s._markers, driverLiveMarker(driver.position, driver.heading, card, line));
+      // The approach route only redraws the line; it must not rewrite the booking's fare.
+      step.routes.push({ origin: driver.position, destination: target, updateFare: false });
+    }
+    patch._driverStatusText = line;
+  } else if (status === 'pending') {
+    const fare = fareText(record);
+    patch._fareText = fare;
+    patch._fareField = fare;
+    const listed = Array.isArray(record.bids) ? pendingBids(record) : [];
+    const bids = listed.length > 0 ? stampBids(listed, nowMs) : s._bids;
+    if (listed.length > 0) patch._bids = bids;
+    const viewers = record.viewed_by_drivers_count;
+    patch._viewerCount = Math.max(typeof viewers === 'number' && Number.isInteger(viewers) ? viewers : 0, bids.length);
+    const expiry = dispatchExpiry(record.dispatch_expires_at);
+    if (expiry === undefined) {
+      patch._isBroadcasting = true;
+    } else {
+      let remaining = s._remainingSeconds;
+      if (!timerActive) {
+        remaining = Math.max(0, Math.min(60, Math.floor((expiry - nowMs) / 1000)));
+        patch._remainingSeconds = remaining;
+      }
+      if (remaining > 0 || bids.length > 0) {
+        patch._isBroadcasting = true;
+        step.startCountdown = !timerActive;
+      } else if (!timerActive) {
+        patch._isBroadcasting = false;
+        patch._rideId = undefined;
+      }
+      // With the countdown running, its zero decision cancels the request and reports the outcome.
+    }
+  }
+  patch._lastRideStatus = status;
+
+  const fourPoints = pickup.lat !== 0 && pickup.lng !== 0 && dropoff.lat !== 0 && dropoff.lng !== 0;
+  if (status === 'pending') {
+    if (s._routedStatus !== 'pending' || s._distanceKm === 0) {
+      patch._routedStatus = 'pending';
+      if (fourPoints && s._distanceKm === 0) {
+        const origin = latLng(pickup.lat, pickup.lng);
+        const destination = latLng(dropoff.lat, dropoff.lng);
+        patch._pickupLocation = origin;
+        patch._dropoffLocation = destination;
+        step.routes.push({ origin, destination, updateFare: true });
+      }
+    }
+  } else if ((status === 'preparing' || status === 'ready_for_pickup') && pickup.lat !== 0 && pickup.lng !== 0) {
+    const origin = latLng(pickup.lat, pickup.lng);
+    const destination = latLng(dropoff.lat, dropoff.lng);
+    patch._routedStatus = status;
+    patch._pickupLocation = origin;
+    patch._dropoffLocation = destination;
+    step.routes.push({ origin, destination, updateFare: true });
+  }
+  return step;
+}
+
+function carryOut(host: RiderMapHost, step: RecordStep): void {
+  if (step.stopDispatch) host.stopDispatchTimer();
+  host.patch(step.patch);
+  if (step.clearDummies) clearDummyDriverMarkers(host);
+  if (step.startCountdown) host.startCountdown();
+  for (const lookup of step.lookups) {
+    void host.deps.maps.geocode(lookup.address).then((point) => {
+      if (!point || !host.alive) return;
+      host.patch(lookup.target === 'pickup' ? { _pickupLocation: point } : { _dropoffLocation: point });
+    });
+  }
+  for (const route of step.routes) host.routeBetween(route.origin, route.destination, route.updateFare);
+}
+
+async function vanished(host: RiderMapHost): Promise<void> {
+  const s = host.state;
+  const rideId = s._rideId;
+  if (rideId === undefined || !s._isRideAccepted || s._ratedRideIds.has(rideId)) return host.resetMapToDefault();
+  let completed = s._lastRideStatus === 'completed';
+  let cancelled = s._lastRideStatus === 'cancelled' || s._cancellationShown === rideId;
+  if (!completed && !cancelled) {
+    try {
+      const record = rideFromReply(await host.guard(host.deps.api.fetchRide(rideId)));
+      const status = asText(record?.status).toLowerCase();
+      completed = status === 'completed';
+      cancelled = status === 'cancelled';
+    } catch {
+      // Neither: the map is reset without a notice.
+    }
+  }
+  host.resetMapToDefault();
+  if (cancelled) {
+    host.patch({ _cancellationShown: rideId, _isRideAccepted: false, _rideId: undefined });
+    host.deps.ui.notice({ title: 'Ride Cancelled', message: 'This trip has been cancelled.', tone: 'red', durationMs: 4000, position: 'top' });
+  } else if (completed && !host.state._ratedRideIds.has(rideId)) {
+    host.showRatingDialog(rideId);
+  }
+}
+
+export async function fetchActiveRide(host: RiderMapHost): Promise<void> {
+  if (host.state._isFetchingActiveRide) return;
+  host.patch({ _isFetchingActiveRide: true });
+  const bookingSeq = host.bookingSeq();
+  try {
+    const reply = await host.guard(host.deps.api.fetchActiveRide());
+    const data = isRecord(reply) ? reply.data : undefined;
+    if (isRecord(data)) {
+      carryOut(host, applyRideRecord(data as JsonRecord, host.state, host.deps.clock.now(), host.dispatchTimerActive()));
+      return;
+    }
+    if (data !== undefined && data !== null) return;
+    // A booking in flight, or one answered after this check was sent, is not undone by a stale "no ride".
+    if (host.bookingInFlight() || host.bookingSeq() !== bookingSeq) return;
+    await vanished(host);
+  } catch {
+    // The next tick tries again.
+  } finally {
+    host.patch({ _isFetchingActiveRide: false });
+  }
+}
