@@ -1,6 +1,7 @@
 // Reading a ride, delivery order or booking as the backend holds it. The record stays the map the
 // backend sent; these rules read keys from it leniently, so every screen agrees on envelopes, ids,
 // amounts, coordinates, statuses and payment values.
+import { isRefusingReply } from './replyOutcome.ts';
 import { config } from '../config.ts';
 import { asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
@@ -105,10 +106,7 @@ export function securityPinOf(record: RideRecord): string {
  * Such a reply must never be shown as done.
  */
 export function isRefusal(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  if (reply.success === false) return true;
-  const status = typeof reply.status === 'string' ? reply.status.trim().toLowerCase() : '';
-  return status === 'error' || status === 'failed';
+  return isRefusingReply(reply);
 }
 
 /** The public placeholder-avatar service's picture for a name. */

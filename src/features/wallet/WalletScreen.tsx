@@ -1,8 +1,63 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// "My Wallet" (route "/wallet"): balance, deposits and the ledger with its filter chips.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { addCircle } from 'ionicons/icons';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { VirtualList } from '../../ui/VirtualList.tsx';
+import { initiateTopUp } from './deposits/initiateTopUp.tsx';
+import { TransactionRow } from './components/TransactionRow.tsx';
+import { WalletController, type WalletState } from './walletController.ts';
+import { visibleTransactions, type WalletFilter } from './walletRecords.ts';
+import './wallet.css';
 
-const ARGS = [] as const;
+const FILTERS: [string, WalletFilter][] = [
+  ['All', 'all'],
+  ['Cash In', 'credit'],
+  ['Deductions', 'debit'],
+];
 
-/** Until this screen is built: its title and the route arguments it reads. */
+const whole = (s: WalletState) => s;
+
 export function WalletScreen() {
-  return <PlaceholderScreen title="Wallet" argNames={ARGS} />;
+  const controller = useScreenController(() => new WalletController());
+  const state = useStore(controller.store, whole);
+  const rows = visibleTransactions(state.transactions, state.selectedFilter);
+  return (
+    <div className="wallet-page">
+      <header className="q-app-bar wallet-app-bar">
+        <h1 className="q-app-bar-title">My Wallet</h1>
+      </header>
+      <section className="wallet-balance-card" aria-label="Balance">
+        <span className="wallet-balance-caption">TOTAL BALANCE</span>
+        <span className="wallet-balance" data-testid="wallet-balance">{`$${state.balance}`}</span>
+        <button type="button" className="wallet-deposit" onClick={() => void initiateTopUp(controller)}>
+          <IonIcon icon={addCircle} aria-hidden="true" /> DEPOSIT FUNDS
+        </button>
+      </section>
+      <div className="wallet-filters" role="group" aria-label="Filter">
+        {FILTERS.map(([label, value]) => (
+          <button
+            key={value}
+            type="button"
+            className={`wallet-chip${state.selectedFilter === value ? ' wallet-chip-on' : ''}`}
+            aria-pressed={state.selectedFilter === value}
+            onClick={() => controller.selectFilter(value)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="wallet-ledger">
+        {state.isLoading ? (
+          <div className="wallet-center">
+            <IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading wallet" />
+          </div>
+        ) : rows.length === 0 ? (
+          <p className="wallet-center wallet-muted">No transactions found.</p>
+        ) : (
+          <VirtualList items={rows} estimateSize={76} label="Transactions" renderItem={(row) => <TransactionRow row={row} />} />
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,195 @@
+// The wallet of each signed-in user: balance, ledger, the deposit gateways and the deposit roads
+// (EcoCash with its status sequence, O'mari codes, Paynow page, Apple Pay), and the ledgers of
+// payouts and remittances. POST /__control/wallet seeds it.
+import type { FastifyRequest } from 'fastify';
+import type { FakeContext } from '../server.ts';
+import { API_PREFIX } from '../server.ts';
+import { bag, bearerToken, type Json } from '../state.ts';
+
+type Row = Record<string, Json>;
+
+interface Wallet {
+  balance: number | string;
+  transactions: Json;
+  gateways: Json;
+}
+
+interface Deposit {
+  amount: number;
+  statuses: string[];
+  credited: boolean;
+}
+
+interface WalletBag {
+  wallets: Map<string, Wallet>;
+  deposits: Map<string, Deposit>;
+  nextRef: number;
+  /** The statuses the next EcoCash deposits answer, in turn; the last one repeats. */
+  nextStatuses: string[];
+  failureReason: string;
+  payouts: Json;
+  remittances: Json;
+}
+
+const GATEWAYS: Row[] = [
+  { id: 'ecocash', name: 'EcoCash', description: 'Pay with your EcoCash mobile wallet', icon: 'phone_android' },
+  { id: 'omari', name: "O'mari", description: 'Old Mutual mobile wallet, confirmed by OTP', icon: 'account_balance_wallet' },
+  { id: 'paynow', name: 'Paynow', description: 'Visa, Mastercard and ZimSwitch via Paynow', icon: 'credit_card' },
+  { id: 'apple_pay', name: 'Apple Pay', description: 'Pay with Apple Pay', icon: 'apple' },
+];
+
+function sampleWallet(): Wallet {
+  return {
+    balance: 45.5,
+    gateways: GATEWAYS,
+    transactions: [
+      { type: 'credit', amount: 50, description: 'EcoCash Deposit', status: 'completed', created_at: '2025-01-05T09:12:00Z' },
+      { type: 'debit', amount: '3.50', description: 'Ride to Avondale', status: 'completed', created_at: '2025-01-05T18:40:00Z' },
+      { type: 'debit', amount: '12.00', description: 'Tracker order TRK-1182', status: 'pending', created_at: '2025-01-06T08:00:00Z' },
+      { type: 'credit', amount: 20, description: "O'mari Deposit", status: 'failed', created_at: '2025-01-06T10:30:00+02:00' },
+      { type: 'debit', amount: 7, description: 'Parcel to Bulawayo', status: 'cancelled', created_at: '2025-01-07T11:00:00' },
+    ],
+  };
+}
+
+function walletBag(ctx: FakeContext): WalletBag {
+  return bag(ctx.state, 'wallets', () => ({
+    wallets: new Map(),
+    deposits: new Map(),
+    nextRef: 1,
+    nextStatuses: ['pending', 'pending', 'completed'],
+    failureReason: 'Insufficient funds in EcoCash account',
+    payouts: [
+      { id: 1, amount: '250.00', reference: 'PAY-20250103-01', created_at: '2025-01-03T10:00:00Z', status: 'processed' },
+      { id: 2, amount: '180.00', reference: 'PAY-20250110-02', created_at: '2025-01-10T10:00:00Z', status: 'pending' },
+    ],
+    remittances: {
+      data: [
+        { amount: 40, payment_method: 'cash', reference: 'RMT-771', notes: 'Handed in at Avondale depot', created_at: '2025-01-04T16:20:00Z' },
+        { amount: '25.50', payment_method: 'ecocash', reference: 'ECO-9981', created_at: '2025-01-06T09:05:00Z' },
+        { amount: '60', payment_method: 'bank', created_at: '2025-01-08T12:00:00Z' },
+      ],
+    },
+  }));
+}
+
+function walletOf(ctx: FakeContext, request: FastifyRequest): Wallet {
+  const store = walletBag(ctx);
+  const token = bearerToken(request.headers);
+  let wallet = store.wallets.get(token);
+  if (!wallet) {
+    wallet = sampleWallet();
+    store.wallets.set(token, wallet);
+  }
+  return wallet;
+}
+
+function body(request: FastifyRequest): Row {
+  const value = request.body;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
+}
+
+function credit(wallet: Wallet, amount: number, description: string): void {
+  wallet.balance = Math.round((Number(wallet.balance) + amount) * 100) / 100;
+  const rows = Array.isArray(wallet.transactions) ? wallet.transactions : [];
+  wallet.transactions = [{ type: 'credit', amount, description, status: 'completed', created_at: new Date().toISOString() }, ...rows];
+}
+
+export function register(ctx: FakeContext): void {
+  const { app } = ctx;
+  const guard = (request: FastifyRequest, reply: Parameters<FakeContext['requireUser']>[1]) => ctx.requireUser(request, reply);
+
+  app.get(`${API_PREFIX}wallets`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const wallet = walletOf(ctx, request);
+    return { balance: wallet.balance, transactions: wallet.transactions, gateways: wallet.gateways };
+  });
+
+  app.post(`${API_PREFIX}wallets/topup/ecocash`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const store = walletBag(ctx);
+    walletOf(ctx, request);
+    const reference = `ECO-${store.nextRef++}`;
+    store.deposits.set(`${bearerToken(request.headers)}|${reference}`, {
+      amount: Number(body(request).amount) || 0,
+      statuses: [...store.nextStatuses],
+      credited: false,
+    });
+    return { status: 'pending', reference };
+  });
+
+  app.get(`${API_PREFIX}wallets/transaction-status/:ref`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const store = walletBag(ctx);
+    const { ref } = request.params as { ref: string };
+    const deposit = store.deposits.get(`${bearerToken(request.headers)}|${ref}`);
+    if (!deposit) return reply.code(404).send({ error: 'Unknown reference' });
+    const status = deposit.statuses.length > 1 ? deposit.statuses.shift()! : deposit.statuses[0] ?? 'pending';
+    if (status === 'completed' && !deposit.credited) {
+      deposit.credited = true;
+      credit(walletOf(ctx, request), deposit.amount, 'EcoCash Deposit');
+    }
+    return status === 'failed' ? { status, failure_reason: store.failureReason } : { status, reference: ref };
+  });
+
+  app.post(`${API_PREFIX}wallets/topup/omari/auth`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const store = walletBag(ctx);
+    const reference = `OMR-${store.nextRef++}`;
+    store.deposits.set(`${bearerToken(request.headers)}|${reference}`, { amount: Number(body(request).amount) || 0, statuses: [], credited: false });
+    return { reference, otp_reference: `OTP-${reference.slice(4)}` };
+  });
+
+  app.post(`${API_PREFIX}wallets/topup/omari/confirm`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const { reference, otp } = body(request);
+    if (otp !== '123456') return { status: 'failed', message: 'Invalid OTP' };
+    const deposit = walletBag(ctx).deposits.get(`${bearerToken(request.headers)}|${String(reference)}`);
+    if (deposit && !deposit.credited) {
+      deposit.credited = true;
+      credit(walletOf(ctx, request), deposit.amount, "O'mari Deposit");
+    }
+    return { status: 'success' };
+  });
+
+  app.post(`${API_PREFIX}wallets/topup/paynow`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    return { redirect_url: `${origin}/gateway/checkout?flow=success&ref=PNW-${walletBag(ctx).nextRef++}` };
+  });
+
+  app.post(`${API_PREFIX}wallets/topup/apple-pay`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    credit(walletOf(ctx, request), Number(body(request).amount) || 0, 'Apple Pay Deposit');
+    return { status: 'success' };
+  });
+
+  app.get(`${API_PREFIX}investor/payouts`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    return walletBag(ctx).payouts;
+  });
+
+  app.get(`${API_PREFIX}driver/cash-in-history`, async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    return walletBag(ctx).remittances;
+  });
+
+  /** {token, balance?, transactions?, gateways?, statuses?, failureReason?, payouts?, remittances?} */
+  app.post('/__control/wallet', async (request) => {
+    const seed = body(request);
+    const store = walletBag(ctx);
+    const token = typeof seed.token === 'string' ? seed.token : '';
+    if (token !== '') {
+      const wallet = store.wallets.get(token) ?? sampleWallet();
+      if (seed.balance !== undefined) wallet.balance = seed.balance as number | string;
+      if (seed.transactions !== undefined) wallet.transactions = seed.transactions;
+      if (seed.gateways !== undefined) wallet.gateways = seed.gateways;
+      store.wallets.set(token, wallet);
+    }
+    if (Array.isArray(seed.statuses)) store.nextStatuses = seed.statuses.map(String);
+    if (typeof seed.failureReason === 'string') store.failureReason = seed.failureReason;
+    if (seed.payouts !== undefined) store.payouts = seed.payouts;
+    if (seed.remittances !== undefined) store.remittances = seed.remittances;
+    return { ok: true };
+  });
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { navigatorKey } from '../../core/navigator.ts';
+import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { renderRoute, waitFor } from '../../test/render.tsx';
+
+const TOKEN = 'tok-wallet';
+
+async function seedWallet(seed: Record<string, unknown>) {
+  await fetch(`${backendOrigin}/__control/wallet`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: TOKEN, ...seed }) });
+}
+
+async function openWallet(seed: Record<string, unknown> = {}) {
+  await backend.setUser(TOKEN, { id: 5, name: 'Tariro Moyo', role: 'rider' });
+  await seedWallet(seed);
+  await renderRoute('/wallet', {}, { storage: { api_token: TOKEN, user_id: '5' } });
+  await expect.element(page.getByText('TOTAL BALANCE')).toBeVisible();
+  await expect.element(page.getByLabelText('Loading wallet')).not.toBeInTheDocument();
+}
+
+const balance = () => document.querySelector('[data-testid="wallet-balance"]')?.textContent;
+const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
+
+async function startDeposit(amount: string, gateway: string) {
+  await page.getByRole('button', { name: 'DEPOSIT FUNDS' }).click();
+  await userEvent.fill(page.getByRole('textbox', { name: 'Amount to Deposit (USD)' }), amount);
+  await page.getByRole('button', { name: 'Select Payment Method' }).click();
+  await expect.element(page.getByText(`Deposit $${Number(amount).toFixed(2)}`)).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^${gateway}`) }).click();
+}
+
+describe('wallet', () => {
+  it('shows the balance and rows; chips filter by exact type; a bad reload keeps what is shown', async () => {
+    await openWallet();
+    expect(balance()).toBe('$45.5');
+    await expect.element(page.getByText('Parcel to Bulawayo')).toBeVisible();
+    expect(page.getByText('-$3.50').elements()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Cash In' }).click();
+    await expect.element(page.getByText('Ride to Avondale')).not.toBeInTheDocument();
+    await expect.element(page.getByText('EcoCash Deposit')).toBeVisible();
+    await backend.script([
+      { method: 'GET', path: 'wallets', status: 200, raw: '<html>maintenance</html>', times: 1 },
+      { method: 'GET', path: 'wallets', status: 200, body: { balance: 1, transactions: 'x' }, times: 1 },
+    ]);
+    await page.getByRole('button', { name: 'All' }).click();
+    await waitFor(async () => (await backend.requests('wallets')).length === 3);
+    await expect.element(page.getByLabelText('Loading wallet')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Deductions' }).click();
+    await waitFor(async () => (await backend.requests('wallets')).length === 4);
+    await expect.element(page.getByText('Ride to Avondale')).toBeVisible();
+    expect(balance()).toBe('$45.5');
+  });
+
+  it('a user with no rows sees "No transactions found."; no gateway refuses a deposit and reloads', async () => {
+    await openWallet({ transactions: [], gateways: [] });
+    await expect.element(page.getByText('No transactions found.')).toBeVisible();
+    await page.getByRole('button', { name: 'DEPOSIT FUNDS' }).click();
+    await waitFor(() => snackbars().includes('Error: Payment gateways are currently unavailable. Please try again later.'));
+    await waitFor(async () => (await backend.requests('wallets')).length === 2);
+  });
+
+  it('refuses a bad amount and keeps the sheet with its text', async () => {
+    await openWallet();
+    await page.getByRole('button', { name: 'DEPOSIT FUNDS' }).click();
+    const field = page.getByRole('textbox', { name: 'Amount to Deposit (USD)' });
+    await userEvent.fill(field, '0771234567');
+    await page.getByRole('button', { name: 'Select Payment Method' }).click();
+    await waitFor(() => snackbars().includes('Maximum deposit amount is $5,000.'));
+    await expect.element(field).toHaveValue('0771234567');
+  });
+
+  it('EcoCash: the number goes without its 0, "completed" confirms and the new row shows', async () => {
+    await openWallet({ statuses: ['pending', 'completed'], balance: 10, transactions: [] });
+    await startDeposit('20', 'EcoCash');
+    await userEvent.fill(page.getByRole('textbox', { name: 'EcoCash Number' }), '0771234567');
+    await page.getByRole('button', { name: 'Pay with EcoCash' }).click();
+    await expect.element(page.getByText('Verifying EcoCash...')).toBeVisible();
+    const [sent] = await backend.requests('wallets/topup/ecocash');
+    expect(sent?.body).toEqual({ amount: 20, phone: '771234567' });
+    await expect.element(page.getByText('Deposit Confirmed! 🎉'), { timeout: 10_000 }).toBeVisible();
+    await expect.element(page.getByText('Deposit Confirmed! 🎉')).not.toBeInTheDocument();
+    await waitFor(() => balance() === '$30');
+    await expect.element(page.getByText('+$20')).toBeVisible();
+  });
+
+  it('EcoCash: closing the dialog early stops every later status query', async () => {
+    await openWallet();
+    await startDeposit('5', 'EcoCash');
+    await userEvent.fill(page.getByRole('textbox', { name: 'EcoCash Number' }), '771234567');
+    await page.getByRole('button', { name: 'Pay with EcoCash' }).click();
+    await expect.element(page.getByText('Verifying EcoCash...')).toBeVisible();
+    navigatorKey.handleSystemBack();
+    await expect.element(page.getByText('Verifying EcoCash...')).not.toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 3500));
+    expect((await backend.requests()).filter((r) => r.path.startsWith('wallets/transaction-status/'))).toHaveLength(0);
+    expect(navigatorKey.currentRoute).toBe('/wallet');
+  });
+
+  it("O'mari: a short code is refused; a 200 refusal is no credit", async () => {
+    await openWallet();
+    await startDeposit('15', "O'mari");
+    await userEvent.fill(page.getByRole('textbox', { name: "O'mari Mobile Wallet" }), '0712345678');
+    await page.getByRole('button', { name: "Request O'mari Payment OTP" }).click();
+    await expect.element(page.getByText(/Enter the 6-digit OTP code sent to 0712345678 \(Ref: OTP-/)).toBeVisible();
+    const code = page.getByRole('textbox', { name: 'OTP code' });
+    await userEvent.fill(code, '123');
+    await page.getByRole('button', { name: 'Verify & Complete Top-Up' }).click();
+    await waitFor(() => snackbars().includes('Error: Please enter the full OTP code.'));
+    await userEvent.fill(code, '999999');
+    await page.getByRole('button', { name: 'Verify & Complete Top-Up' }).click();
+    await waitFor(() => snackbars().includes('Verification Failed: Invalid OTP'));
+    expect(snackbars()).not.toContain('Success');
+    await waitFor(async () => (await backend.requests('wallets')).length === 2);
+  });
+
+  it('Paynow: opens the gateway page; "success" shows the notice and reloads', async () => {
+    await openWallet();
+    await startDeposit('12.5', 'Paynow');
+    await userEvent.fill(page.getByRole('textbox', { name: 'Billing Email' }), 'tariro@example.co.zw');
+    await page.getByRole('button', { name: 'Pay with Paynow' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/internal-webview');
+    expect((navigatorKey.arguments as { url: string }).url).toContain('/gateway/checkout?flow=success');
+    navigatorKey.back('success');
+    await waitFor(() => snackbars().includes('Success: Payment processed successfully.'));
+    await waitFor(async () => (await backend.requests('wallets')).length === 2);
+  });
+
+  it('Apple Pay on a device without it says so and sends nothing', async () => {
+    await openWallet();
+    await startDeposit('10', 'Apple Pay');
+    await waitFor(() => snackbars().includes('Error: Apple Pay is not available on this device.'));
+    expect(await backend.requests('wallets/topup/apple-pay')).toHaveLength(0);
+  });
+
+  it('a 1,000-row ledger keeps only the rows in view in the page', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ type: i % 2 ? 'debit' : 'credit', amount: i, description: `Row ${i}`, created_at: '2025-01-05T10:00:00Z' }));
+    await openWallet({ transactions: rows });
+    await expect.element(page.getByText('Row 0', { exact: true })).toBeVisible();
+    expect(document.querySelectorAll('.wallet-row').length).toBeLessThan(60);
+  });
+});

@@ -1,0 +1,61 @@
+// The two ledgers' states: each loads its list when its screen opens.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { walletsApi } from '../../services/api/wallets.ts';
+import type { JsonRecord } from '../../services/readers.ts';
+import { AppColors } from '../../theme/AppColors.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { readPayouts, readRemittances, remittanceTotal } from './ledgerRules.ts';
+
+export interface PayoutState {
+  payouts: JsonRecord[];
+  isLoading: boolean;
+}
+
+export class PayoutHistoryController extends ScreenController<PayoutState> {
+  constructor() {
+    super({ payouts: [], isLoading: true });
+  }
+
+  protected override onStart(): void {
+    void this.fetchHistory();
+  }
+
+  async fetchHistory(): Promise<void> {
+    try {
+      const rows = readPayouts(await this.guard(walletsApi.payouts()));
+      // Anything but a list is a failed load: the ledger stays as it was.
+      this.patch(rows ? { payouts: rows, isLoading: false } : { isLoading: false });
+    } catch {
+      this.patch({ isLoading: false });
+    }
+  }
+}
+
+export interface RemittanceState {
+  history: JsonRecord[];
+  totalRemitted: number;
+  isLoading: boolean;
+}
+
+export class RemittanceHistoryController extends ScreenController<RemittanceState> {
+  constructor() {
+    super({ history: [], totalRemitted: 0, isLoading: true });
+  }
+
+  protected override onStart(): void {
+    void this.fetchHistory();
+  }
+
+  async fetchHistory(): Promise<void> {
+    this.patch({ isLoading: true });
+    try {
+      const rows = readRemittances(await this.guard(walletsApi.cashInHistory()));
+      if (!rows) throw new Error('Unreadable remittance history');
+      this.patch({ history: rows, totalRemitted: remittanceTotal(rows), isLoading: false });
+    } catch {
+      if (!this.alive) return;
+      this.patch({ isLoading: false });
+      Overlays.snackbar({ title: 'Error', message: 'Failed to load remittance history', background: AppColors.statusRed, color: 'white' });
+    }
+  }
+}

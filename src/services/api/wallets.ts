@@ -1,0 +1,15 @@
+// The wallet's backend calls. Replies are returned as received; the wallet's readers judge them.
+import { Api } from '../Api.ts';
+
+export const walletsApi = {
+  getWallet: () => Api.callGetApi('wallets'),
+  topUpEcocash: (amount: number, phone: string) => Api.callPostApi('wallets/topup/ecocash', { data: { amount, phone } }),
+  transactionStatus: (reference: string) => Api.callGetApi(`wallets/transaction-status/${encodeURIComponent(reference)}`),
+  omariAuth: (amount: number, phone: string) => Api.callPostApi('wallets/topup/omari/auth', { data: { amount, phone } }),
+  omariConfirm: (reference: string, otp: string, phone: string) =>
+    Api.callPostApi('wallets/topup/omari/confirm', { data: { reference, otp, phone } }),
+  paynow: (amount: number, email: string) => Api.callPostApi('wallets/topup/paynow', { data: { amount, email } }),
+  applePay: (amount: number, nonce: string) => Api.callPostApi('wallets/topup/apple-pay', { data: { amount, nonce } }),
+  payouts: () => Api.callGetApi('investor/payouts'),
+  cashInHistory: () => Api.callGetApi('driver/cash-in-history'),
+};

@@ -1,0 +1,44 @@
+// A long list that keeps only the rows in view (and a few around them) in the page.
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import './virtualList.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A first guess of a row's height; rows are measured once shown. */
+  estimateSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  getKey?: (item: T, index: number) => string | number;
+  label?: string;
+  className?: string;
+}
+
+export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label, className }: VirtualListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    overscan: 6,
+    ...(getKey ? { getItemKey: (index: number) => getKey(items[index] as T, index) } : {}),
+  });
+  return (
+    <div ref={scrollRef} className={`q-virtual-list${className ? ` ${className}` : ''}`} role="list" aria-label={label}>
+      <div className="q-virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="q-virtual-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index] as T, row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
