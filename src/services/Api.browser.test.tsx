@@ -32,7 +32,7 @@ afterEach(() => {
 
 describe('Api against the stand-in backend', () => {
   it('GETs and POSTs with the standard headers through the browser', async () => {
-    await renderRoute('/payout-history', {}, { storage: signedIn });
+    await renderRoute('/driver-tickets', {}, { storage: signedIn });
     await backend.setUser('tok-browser', { id: 21, name: 'Farai', role: 'driver' });
     expect(await Api.callGetApi('user')).toEqual({ id: 21, name: 'Farai', role: 'driver' });
     await backend.script({ method: 'POST', path: 'rides', status: 201, body: { id: '77' } });
@@ -50,14 +50,14 @@ describe('Api against the stand-in backend', () => {
   });
 
   it('decodes a Latin-1 reply', async () => {
-    await renderRoute('/payout-history', {}, { storage: signedIn });
+    await renderRoute('/driver-tickets', {}, { storage: signedIn });
     await backend.script({ method: 'GET', path: 'odd', status: 400, raw: 'Réseau coupé', contentType: 'text/plain; charset=ISO-8859-1' });
     const error = await failure(Api.callGetApi('odd'));
     expect((error as Error).message).toBe('Réseau coupé');
   });
 
   it('shows one offline toast for many time-outs', async () => {
-    await renderRoute('/payout-history', {}, { storage: signedIn });
+    await renderRoute('/driver-tickets', {}, { storage: signedIn });
     apiSettings.timeoutMs = 300;
     await backend.script({ method: 'GET', path: 'slow', status: 200, body: {}, delayMs: 2000 });
     await Promise.all(Array.from({ length: 10 }, () => failure(Api.callGetApi('slow'))));
@@ -66,7 +66,7 @@ describe('Api against the stand-in backend', () => {
   });
 
   it('opens one NetworkErrorDialog for two critical failures, closed by OK', async () => {
-    await renderRoute('/payout-history', {}, { storage: signedIn });
+    await renderRoute('/driver-tickets', {}, { storage: signedIn });
     await backend.script({ method: 'POST', path: 'pay', status: 200, destroy: true });
     const errors = await Promise.all([
       failure(Api.callPostApi('pay', { isCriticalOnlineAction: true })),
@@ -94,7 +94,7 @@ describe('Api against the stand-in backend', () => {
   });
 
   it('a critical 400 shows nothing', async () => {
-    await renderRoute('/payout-history', {}, { storage: signedIn });
+    await renderRoute('/driver-tickets', {}, { storage: signedIn });
     await backend.script({ method: 'POST', path: 'pay', status: 400, body: { error: 'Amount too low' } });
     await failure(Api.callPostApi('pay', { isCriticalOnlineAction: true }));
     await new Promise((r) => setTimeout(r, 50));
@@ -103,7 +103,7 @@ describe('Api against the stand-in backend', () => {
   });
 
   it('a 401 from "rides" ends the session with the toast and opens the sign-in', async () => {
-    await renderRoute('/payout-history', {}, { storage: { ...signedIn, last_synced_fcm_token: 'f' } });
+    await renderRoute('/driver-tickets', {}, { storage: { ...signedIn, last_synced_fcm_token: 'f' } });
     await backend.script({ method: 'GET', path: 'rides', status: 401, body: { error: 'Unauthenticated.' } });
     await failure(Api.callGetApi('rides'));
     await expect.element(page.getByText('Session expired. Please log in to continue.')).toBeVisible();
@@ -114,7 +114,7 @@ describe('Api against the stand-in backend', () => {
   });
 
   it('a 403 account_suspended opens the restricted screen', async () => {
-    await renderRoute('/payout-history', {}, { storage: signedIn });
+    await renderRoute('/driver-tickets', {}, { storage: signedIn });
     await backend.script({ method: 'GET', path: 'rides', status: 403, body: { error: 'account_suspended' } });
     await failure(Api.callGetApi('rides'));
     await waitFor(() => navigatorKey.currentRoute === '/restricted-screen');
@@ -122,7 +122,7 @@ describe('Api against the stand-in backend', () => {
   });
 
   it('uploads through XHR with progress, under the file names given', async () => {
-    await renderRoute('/payout-history', {}, { storage: signedIn });
+    await renderRoute('/driver-tickets', {}, { storage: signedIn });
     await backend.script({ method: 'POST', path: 'vehicles', status: 200, body: { id: 'v1' } });
     const photo = new File([new Uint8Array(300_000)], 'front.jpg', { type: 'image/jpeg' });
     const progress: number[] = [];
@@ -149,7 +149,7 @@ describe('Api against the stand-in backend', () => {
 
 describe('role switch dialogs', () => {
   it('Cancel keeps the role; Confirm Switch posts it and opens the main navigation at tab 0', async () => {
-    await renderRoute('/payout-history', {}, { storage: { ...signedIn, user_role: 'rider' } });
+    await renderRoute('/driver-tickets', {}, { storage: { ...signedIn, user_role: 'rider' } });
     await backend.setUser('tok-browser', { id: 21, role: 'rider', is_driver: true });
 
     const cancelled = switchUserRole('driver');
@@ -173,7 +173,7 @@ describe('role switch dialogs', () => {
   });
 
   it('a refused switch closes the progress, tells why and stays', async () => {
-    await renderRoute('/payout-history', {}, { storage: { ...signedIn, user_role: 'rider' } });
+    await renderRoute('/driver-tickets', {}, { storage: { ...signedIn, user_role: 'rider' } });
     await backend.script({ method: 'POST', path: 'user/update-role', status: 422, body: { error: 'Unknown role.' } });
     const switching = switchUserRole('pilot');
     await userEvent.click(page.getByRole('button', { name: 'Confirm Switch' }));
@@ -181,6 +181,6 @@ describe('role switch dialogs', () => {
     await expect.element(page.getByText('Unknown role.')).toBeVisible();
     expect(dialogs()).toHaveLength(0);
     expect(StorageService.readData('user_role')).toBe('rider');
-    expect(navigatorKey.currentRoute).toBe('/payout-history');
+    expect(navigatorKey.currentRoute).toBe('/driver-tickets');
   });
 });

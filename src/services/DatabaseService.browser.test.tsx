@@ -12,7 +12,7 @@ beforeEach(async () => {
 
 describe('the browser database', () => {
   it('keeps a queued write and the cache across a reload, then replays the write', async () => {
-    await renderRoute('/payout-history', {}, { storage: { api_token: 'tok-db', user_id: '5', user_role: 'rider' } });
+    await renderRoute('/driver-tickets', {}, { storage: { api_token: 'tok-db', user_id: '5', user_role: 'rider' } });
     await DatabaseService.enqueueMutation('chat/send', { message: 'sent while offline', ride_id: '12' });
     await DatabaseService.cacheData('app_banners', [{ id: 1, title: 'Promo' }]);
 
