@@ -42,7 +42,8 @@ let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
   apiSettings.baseUrl = server.baseUrl;
-  apiSettings.timeoutMs = 300;
+  // Long enough for a first request to a cold local server on a busy machine; the time-out cases set their own.
+  apiSettings.timeoutMs = 3000;
   resetApiPresentationForTests();
   await initTestStorage({ api_token: 'tok-1', user_role: 'driver', user_id: '7' });
   void navigatorKey.offAllNamed('/main-navigation');
@@ -213,6 +214,7 @@ describe('connection failures and the offline toast', () => {
   });
 
   it('ten GETs timing out together throw ApiNotRespondingException and show one toast', async () => {
+    apiSettings.timeoutMs = 300;
     server.on('GET', 'slow', () => undefined);
     const errors = await Promise.all(Array.from({ length: 10 }, () => failure(Api.callGetApi('slow'))));
     for (const error of errors) {
@@ -264,6 +266,7 @@ describe('critical calls', () => {
   });
 
   it('two critical failures open one dialog and no toast', async () => {
+    apiSettings.timeoutMs = 300;
     server.on('POST', 'pay', () => undefined);
     await Promise.all([
       failure(Api.callPostApi('pay', { isCriticalOnlineAction: true })),
