@@ -1,6 +1,6 @@
 // The one list of named routes. Screens and services reach each other only through these names.
 import type { ReactElement } from 'react';
-import type { RouteArgs, RouteLookup } from '../core/navigator.ts';
+import type { RouteArgs, RouteLookup, RouteName } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
 import { SplashScreen } from '../features/startup/SplashScreen.tsx';
 import { LoginScreen } from '../features/auth/LoginScreen.tsx';
@@ -46,7 +46,7 @@ import { RewardsCatalogScreen } from '../features/wallet/RewardsCatalogScreen.ts
 import { AmbassadorHubScreen } from '../features/wallet/AmbassadorHubScreen.tsx';
 
 export interface AppRoute {
-  name: string;
+  name: RouteName;
   page: (args: RouteArgs) => ReactElement;
   binding?: () => void;
 }
@@ -56,13 +56,13 @@ function mainNavigationBinding(): void {
   Registry.putIfAbsent(MainNavigationController, () => new MainNavigationController(), { permanent: true });
 }
 
-const mainNavigation = (name: string): AppRoute => ({
+const mainNavigation = (name: RouteName): AppRoute => ({
   name,
   page: () => <MainNavigationScreen pages={TAB_PAGES} />,
   binding: mainNavigationBinding,
 });
 
-const simple = (name: string, page: () => ReactElement): AppRoute => ({ name, page });
+const simple = (name: RouteName, page: () => ReactElement): AppRoute => ({ name, page });
 
 let built: AppRoute[] | undefined;
 let byName: Map<string, AppRoute> | undefined;

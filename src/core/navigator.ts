@@ -6,6 +6,25 @@ import { Registry } from './registry.ts';
 
 export type RouteArgs = Record<string, unknown>;
 
+/**
+ * Each route's arguments by route name. Empty here: the route table (app/routes.ts) fills it in
+ * by declaration merging, so `toNamed`, `off` and `offAllNamed` check names and arguments.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsByName {}
+
+export type RouteName = keyof RouteArgsByName & string;
+
+/** The arguments of route `K`: optional when the route needs none. */
+export type RouteArgsParam<K extends RouteName> = K extends RouteName
+  ? Record<never, never> extends RouteArgsByName[K]
+    ? [args?: RouteArgsByName[K]]
+    : [args: RouteArgsByName[K]]
+  : never;
+
+/** A route with its arguments as one value, for a destination chosen at run time. */
+export type RouteTarget = { [K in RouteName]: { name: K; args: RouteArgsByName[K] } }[RouteName];
+
 export interface RouteEntry {
   id: number;
   name: string;
@@ -67,7 +86,9 @@ export class AppNavigator {
     return this.stack.value.length > 1;
   }
 
-  private makeEntry(name: string, args: RouteArgs): { entry: RouteEntry; result: Promise<unknown> } {
+  private makeEntry(name: string, given: readonly unknown[]): { entry: RouteEntry; result: Promise<unknown> } {
+    // A route may take a plain text in place of a map (the web view's address); it is kept as given.
+    const args = (given[0] ?? {}) as RouteArgs;
     if (this.routes && !this.routes.has(name)) {
       console.warn(`[Quorvanta Navigator] unknown route "${name}"`);
     }
@@ -88,7 +109,7 @@ export class AppNavigator {
   }
 
   /** Pushes a route; the promise resolves with the result it is closed with (undefined when replaced). */
-  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  toNamed<T = unknown, K extends RouteName = RouteName>(name: K, ...args: RouteArgsParam<K>): Promise<T | undefined> {
     const { entry, result } = this.makeEntry(name, args);
     this.stack.value = [...this.stack.value, entry];
     return result as Promise<T | undefined>;
@@ -109,7 +130,7 @@ export class AppNavigator {
   }
 
   /** Replaces the top route. */
-  off<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  off<T = unknown, K extends RouteName = RouteName>(name: K, ...args: RouteArgsParam<K>): Promise<T | undefined> {
     const { entry, result } = this.makeEntry(name, args);
     const stack = this.stack.value;
     const removed = stack.slice(-1);
@@ -119,12 +140,18 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack. */
-  offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  offAllNamed<T = unknown, K extends RouteName = RouteName>(name: K, ...args: RouteArgsParam<K>): Promise<T | undefined> {
     const { entry, result } = this.makeEntry(name, args);
     const removed = this.stack.value;
     this.stack.value = [entry];
     this.removeEntries(removed);
     return result as Promise<T | undefined>;
+  }
+
+  /** `toNamed`, `off` or `offAllNamed` for a target chosen at run time. */
+  go<T = unknown>(target: RouteTarget, how: 'toNamed' | 'off' | 'offAllNamed' = 'toNamed'): Promise<T | undefined> {
+    const open = this[how] as (name: string, args?: unknown) => Promise<T | undefined>;
+    return open.call(this, target.name, target.args);
   }
 
   /** Closes the top route with a result; the last route is never closed. */

@@ -334,7 +334,7 @@ describe('session expiry on 401', () => {
     ['while the sign-in shows', () => Api.callGetApi('rides'), '/login-screen', 'tok-1'],
     ['with no token', () => Api.callGetApi('rides'), '/main-navigation', ''],
   ])('a 401 does not end it: %s', async (_name, send, route, token) => {
-    void navigatorKey.offAllNamed(route);
+    void navigatorKey.offAllNamed(route as '/main-navigation');
     if (token === '') await StorageService.removeData('api_token');
     const error = await failure(send());
     expect(error).toBeInstanceOf(UnAuthorizedException);

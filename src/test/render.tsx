@@ -23,7 +23,8 @@ async function prepareStorage(options: RenderOptions): Promise<void> {
 /** Opens the shell at `route` with `args`, as if the app had navigated there. */
 export async function renderRoute(route: string, args: RouteArgs = {}, options: RenderOptions = {}): Promise<HTMLElement> {
   await prepareStorage(options);
-  void navigatorKey.offAllNamed(route, args);
+  // Tests open any name, a wrong one included, to see what the shell does with it.
+  void (navigatorKey.offAllNamed as (name: string, args: RouteArgs) => Promise<unknown>)(route, args);
   const container = document.createElement('div');
   container.style.cssText = 'position:fixed;inset:0;';
   document.body.appendChild(container);

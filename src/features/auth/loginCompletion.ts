@@ -35,7 +35,7 @@ export async function processBackendLoginResponse(ctl: LoginController, reply: u
 
   const early = entryRoute(role, email, config.exemptAdminEmails);
   if (early) {
-    void navigatorKey.offAllNamed(early.name, early.args);
+    void navigatorKey.go(early, 'offAllNamed');
     return true;
   }
   await StorageService.writeStringData(StorageKeys.userRole, role);
@@ -55,6 +55,6 @@ export async function processBackendLoginResponse(ctl: LoginController, reply: u
     console.log(`[Quorvanta Login] KYC enforced on signup for ${r} but not approved. Redirecting to KYC upload with validated name.`);
   }
   const target = gateRoute(role, enforced, approved);
-  void navigatorKey.offAllNamed(target.name, target.args);
+  void navigatorKey.go(target, 'offAllNamed');
   return true;
 }

@@ -1,12 +1,9 @@
 // The decisions that follow a sign-in, as plain rules: where each kind of account goes,
 // whether it still carries a placeholder name, and whether its role's identity check applies.
 import { isIdentityGateOn } from '../../services/FeatureFlags.ts';
-import type { RouteArgs } from '../../core/navigator.ts';
+import type { RouteTarget } from '../../core/navigator.ts';
 
-export interface RouteTarget {
-  name: string;
-  args: RouteArgs;
-}
+export type { RouteTarget };
 
 export const ADMIN_RESTRICTED_MESSAGE = 'Administrative roles are only supported on the Quorvanta Web Dashboard.';
 

@@ -73,7 +73,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     if (target.name === '/kyc-upload') {
       console.log(`[MOBILE] Redirecting to KYC Upload Screen for role: ${roleKey} with validated name.`);
     }
-    void navigatorKey.offAllNamed(target.name, target.args);
+    void navigatorKey.go(target, 'offAllNamed');
   } catch (error) {
     safeDismissDialog(progress);
     if (error instanceof UnAuthorizedException) {

@@ -2,6 +2,7 @@
 // notices, and sends messages, replies and edits, queueing them when the backend cannot be reached.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Clock } from '../../core/clock.ts';
+import type { RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { readNotificationEvent } from '../../services/socketEvents.ts';
 import { maskPhoneNumbers } from './phoneMask.ts';
@@ -42,7 +43,7 @@ export interface ChatDeps {
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   lightTap(): void;
   notify(notice: ChatNotice, detail?: string): void;
-  openRoute(name: string, args: Record<string, unknown>): void;
+  openRoute(name: RouteName, args: Record<string, unknown>): void;
   dial(phone: string): void;
   copyText(text: string): Promise<void>;
 }

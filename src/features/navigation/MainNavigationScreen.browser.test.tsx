@@ -66,7 +66,7 @@ describe('MainNavigationScreen', () => {
   it('starts a new role at its first tab after a switch', async () => {
     await renderRoute('/main-navigation', { role: 'driver', tab: 3 });
     Registry.delete(MainNavigationController);
-    void navigatorKey.offAllNamed('/main-navigation', { role: 'investor', tab: 0 });
+    void navigatorKey.offAllNamed('/main-navigation', { role: 'investor', tab: 'investorDashboard' });
     await waitFor(() => selectedTab() === 'Dash' && tabLabels().length === 5);
     expect(pageId()).toBe('nav_stack_investor_0');
   });

@@ -1,7 +1,7 @@
 // What the rider map's controller needs from the rest of the app, as small ports, so the whole
 // controller runs in node tests with stand-ins.
 import type { Clock } from '../../core/clock.ts';
-import type { RouteArgs } from '../../core/navigator.ts';
+import type { RouteArgs, RouteName } from '../../core/navigator.ts';
 import type { Geolocation } from '../../platform/geolocation/types.ts';
 import type { LatLng } from '../../platform/maps/types.ts';
 import type { SharedDestination } from '../../services/DeepLinkLocationService.ts';
@@ -58,7 +58,7 @@ export interface RiderMapNavigation {
   /** Leaves this screen (when it was pushed as a route). */
   closeScreen(): void;
   canGoBack(): boolean;
-  openRoute(name: string, args?: RouteArgs): void;
+  openRoute(name: RouteName, args?: RouteArgs): void;
   /** Calls back whenever this screen's own tab becomes the current one; returns the stop. */
   onOwnTabSelected(role: string, callback: () => void): () => void;
   currentArguments(): RouteArgs;

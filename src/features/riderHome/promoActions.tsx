@@ -1,5 +1,6 @@
 // What a banner's button does, the claim of a promo code and the banner form's submission.
 import { navigatorKey } from '../../core/navigator.ts';
+import { isRouteName } from '../../app/routes.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
@@ -23,7 +24,9 @@ export function runBannerAction(banner: Banner): void {
       showBannerForm(action.id, action.title, action.fields);
       return;
     case 'route':
-      void navigatorKey.toNamed(action.route);
+      // The banner's route comes from the backend: only a route of this app opens.
+      if (isRouteName(action.route)) void navigatorKey.toNamed(action.route);
+      else console.warn(`[Quorvanta Banners] unknown route "${action.route}"`);
       return;
     case 'web':
       void navigatorKey.toNamed('/internal-webview', { url: action.url });

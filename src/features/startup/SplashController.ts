@@ -1,7 +1,7 @@
 // The first decision of every run: consent to location use once, the backend's settings, a forced
 // update, then the first real screen. It acts once per program start.
 import { createElement } from 'react';
-import { navigatorKey } from '../../core/navigator.ts';
+import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
@@ -266,9 +266,9 @@ export class SplashController {
   }
 
   /** The first real screen replaces the splash and an unanswered disclosure with it. */
-  private go(route: string, args: Record<string, unknown> = {}): void {
+  private go<K extends RouteName>(route: K, ...args: RouteArgsParam<K>): void {
     this.closeDisclosure();
-    void navigatorKey.offAllNamed(route, args);
+    void navigatorKey.offAllNamed(route, ...args);
   }
 
   private closeDisclosure(): void {

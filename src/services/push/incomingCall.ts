@@ -63,7 +63,7 @@ export function buildCallParams(data: Record<string, unknown>, nowMs: number): I
 }
 
 /** Only an accepted call opens anything: the call screen, which joins the room by itself. */
-export function acceptedCallRoute(event: IncomingCallEvent): { route: string; args: RouteArgs } | undefined {
+export function acceptedCallRoute(event: IncomingCallEvent): { route: '/voip-call'; args: RouteArgs } | undefined {
   if (event.kind !== 'accept') return undefined;
   return {
     route: '/voip-call',

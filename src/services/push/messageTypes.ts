@@ -1,6 +1,7 @@
 // What each push message type does in the foreground, in the background and on a tap.
 // Plain decisions, shared by every entry point; the handlers carry them out.
-import type { RouteArgs } from '../../core/navigator.ts';
+import type { RouteArgs, RouteName } from '../../core/navigator.ts';
+import type { RestrictedArgs } from '../../app/routes.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import type { TabPage } from '../mainTabs.ts';
 import { dataText, hasNotificationPart, isVideoFlag, isWebLink, messageLink, messageType } from './messageFields.ts';
@@ -15,7 +16,7 @@ export type ForegroundAction =
   | { kind: 'callCancelled' }
   | { kind: 'ignore' }
   | { kind: 'ghostRide'; rideId: string | undefined }
-  | { kind: 'restricted'; args: RouteArgs }
+  | { kind: 'restricted'; args: RestrictedArgs }
   | { kind: 'forceLogout'; text: string }
   /** `rideAccepted`: store the ride and move a driver to tab 2 before the generic handling. */
   | { kind: 'generic'; rideAccepted: boolean };
@@ -24,8 +25,8 @@ export type BackgroundStep = 'incomingCall' | 'newRideAlert' | 'endCall' | 'log'
 
 export type TapTarget =
   | { kind: 'link'; url: string }
-  | { kind: 'push'; route: string; args: RouteArgs }
-  | { kind: 'replace'; route: string; args: RouteArgs }
+  | { kind: 'push'; route: RouteName; args: RouteArgs }
+  | { kind: 'replace'; route: '/restricted-screen'; args: RestrictedArgs }
   | { kind: 'mainNavigation'; args: { role: string; tab: TabPage }; activeRideId?: string; goOnline?: boolean }
   | { kind: 'ghostRide'; rideId: string | undefined };
 
@@ -46,7 +47,7 @@ function rideIdOf(message: PushMessage): string | undefined {
   return message.data.ride_id === undefined ? undefined : dataText(message.data, 'ride_id');
 }
 
-export function restrictedArgs(message: PushMessage): RouteArgs {
+export function restrictedArgs(message: PushMessage): RestrictedArgs {
   return {
     isBanned: messageType(message) === 'account_banned',
     message: message.body ? message.body : RESTRICTED_DEFAULT_TEXT,

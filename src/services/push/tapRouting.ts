@@ -1,5 +1,5 @@
 // Where a tapped push message or local notification leads.
-import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
+import { navigatorKey, type RouteArgs, type RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { Api } from '../Api.ts';
@@ -12,7 +12,7 @@ import { StoreKeys } from './pushValues.ts';
  * A cold-start tap is routed while the splash still shows; a pushed screen replaces it there,
  * so the back action never returns to a splash that has already made its decision.
  */
-function pushRoute(route: string, args: RouteArgs): void {
+function pushRoute(route: RouteName, args: RouteArgs): void {
   if (navigatorKey.currentRoute === '/splash-screen') void navigatorKey.off(route, args);
   else void navigatorKey.toNamed(route, args);
 }
