@@ -152,6 +152,19 @@ describe('status mapping', () => {
     expect(String(error)).toBe(message);
   });
 
+  it.each([
+    ['a 200 HTML page', reply(200, html, 'text/html'), 'nonJson'],
+    ['a 200 bot-protection notice', json(200, { message: 'Blocked by bot-protection rules' }), 'firewall'],
+    ['a 422', json(422, { message: 'No Internet banking today' }), 'badRequest'],
+    ['a 401', json(401, { error: 'Unauthenticated.' }), 'unauthorised'],
+    ['a 403', json(403, { message: 'Forbidden role' }), 'forbidden'],
+    ['a 503 saying "No Internet"', json(503, { error: 'No Internet banking today' }), 'server'],
+  ])('%s is of kind %s', async (_name, handler, kind) => {
+    await initTestStorage();
+    server.on('GET', 'rides', handler);
+    expect(((await failure(Api.callGetApi('rides'))) as AppException).kind).toBe(kind);
+  });
+
   it('returns objects, lists and plain values of 200 and 201 replies', async () => {
     server.on('GET', 'list', json(200, [{ id: 1 }]));
     server.on('GET', 'number', json(200, 5));
@@ -203,6 +216,7 @@ describe('connection failures and the offline toast', () => {
     const error = await failure(Api.callGetApi('user'));
     expect(error).toBeInstanceOf(FetchDataException);
     expect((error as Error).message).toBe('No Internet connection');
+    expect((error as AppException).kind).toBe('noInternet');
     expect(toastTexts()).toEqual([OFFLINE_TOAST_MESSAGE]);
   });
 
@@ -254,10 +268,12 @@ describe('critical calls', () => {
   });
 
   it.each([
-    [new FetchDataException('No Internet connection'), CriticalMessages.noInternet],
+    [new FetchDataException('No Internet connection', undefined, 'noInternet'), CriticalMessages.noInternet],
     [new ApiNotRespondingException('API not responded in time'), CriticalMessages.notResponding],
-    [new FetchDataException('FIREWALL_BLOCK: Server firewall rejected the request. Please contact support.'), CriticalMessages.firewall],
-    [new FetchDataException('Server returned non-JSON response. Check Firewall.'), CriticalMessages.latency],
+    [new FetchDataException('FIREWALL_BLOCK: Server firewall rejected the request. Please contact support.', undefined, 'firewall'), CriticalMessages.firewall],
+    // The kind decides, not the words: a backend text that happens to say "No Internet" is no lost connection.
+    [new FetchDataException('No Internet banking today', 503), CriticalMessages.latency],
+    [new FetchDataException('Server returned non-JSON response. Check Firewall.', undefined, 'nonJson'), CriticalMessages.latency],
     [new FetchDataException('Server Error'), CriticalMessages.latency],
     [new BadRequestException('No'), undefined],
     [new UnAuthorizedException('No'), undefined],

@@ -70,11 +70,11 @@ function mapReply(response: HttpResponse, url: string): unknown {
   switch (response.status) {
     case 200: {
       const decoded = parseJson(body);
-      if (decoded === undefined) throw new FetchDataException(NON_JSON_MESSAGE);
+      if (decoded === undefined) throw new FetchDataException(NON_JSON_MESSAGE, undefined, 'nonJson');
       if (isRecord(decoded)) {
         const message = asText(decoded.message);
         if (message.includes('Access denied') || message.includes('bot-protection')) {
-          throw new FetchDataException(FIREWALL_BLOCK_MESSAGE);
+          throw new FetchDataException(FIREWALL_BLOCK_MESSAGE, undefined, 'firewall');
         }
       }
       return decoded;
@@ -98,7 +98,7 @@ function mapReply(response: HttpResponse, url: string): unknown {
 
 function transportError(error: unknown): AppException | undefined {
   if (error instanceof HttpTimeoutError) return new ApiNotRespondingException(NOT_RESPONDING_MESSAGE);
-  if (error instanceof HttpConnectionError) return new FetchDataException(NO_INTERNET_MESSAGE);
+  if (error instanceof HttpConnectionError) return new FetchDataException(NO_INTERNET_MESSAGE, undefined, 'noInternet');
   return undefined;
 }
 
@@ -158,7 +158,7 @@ function uploadError(error: unknown): AppException {
   const known = transportError(error);
   if (known) return known;
   const description = error instanceof Error ? error.message : asText(error);
-  return new FetchDataException(description.trim() === '' ? UPLOAD_FAILED_MESSAGE : description);
+  return new FetchDataException(description.trim() === '' ? UPLOAD_FAILED_MESSAGE : description, undefined, 'uploadFailed');
 }
 
 export interface PostOptions {

@@ -1,14 +1,46 @@
 // The application errors of backend calls. Each carries one readable message, and its text
 // form is that message, so any screen can show `String(error)` or `error.message` as it is.
 
+/** What went wrong, for code that reacts to it; screens show the message. */
+export type AppErrorKind =
+  /** No connection to the backend. */
+  | 'noInternet'
+  /** The time-out passed before the reply came. */
+  | 'notResponding'
+  /** A 200 whose body is not JSON (a captive portal, a proxy page). */
+  | 'nonJson'
+  /** The server's firewall answered instead of the backend. */
+  | 'firewall'
+  /** A multipart upload failed on the way. */
+  | 'uploadFailed'
+  /** 400 or 422: the backend refused the request as it stands. */
+  | 'badRequest'
+  /** 401. */
+  | 'unauthorised'
+  /** 403: not allowed, or the account is restricted. */
+  | 'forbidden'
+  /** Any other status. */
+  | 'server'
+  /** A reply the app could not read. */
+  | 'unreadable';
+
+function defaultKind(name: string, status: number | undefined): AppErrorKind {
+  if (name === 'BadRequestException') return 'badRequest';
+  if (name === 'UnAuthorizedException') return status === 403 ? 'forbidden' : 'unauthorised';
+  if (name === 'ApiNotRespondingException') return 'notResponding';
+  return status === undefined ? 'unreadable' : 'server';
+}
+
 export class AppException extends Error {
   /** The reply's HTTP status, when the error came from a reply. */
   readonly status: number | undefined;
+  readonly kind: AppErrorKind;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, kind?: AppErrorKind) {
     super(message);
     this.name = new.target.name;
     this.status = status;
+    this.kind = kind ?? defaultKind(new.target.name, status);
   }
 
   override toString(): string {

@@ -42,8 +42,8 @@ export function resetApiPresentationForTests(): void {
 export function criticalMessageFor(error: AppException): string | undefined {
   if (error instanceof ApiNotRespondingException) return CriticalMessages.notResponding;
   if (!(error instanceof FetchDataException)) return undefined;
-  if (error.message.includes('No Internet')) return CriticalMessages.noInternet;
-  if (error.message.includes('FIREWALL_BLOCK')) return CriticalMessages.firewall;
+  if (error.kind === 'noInternet') return CriticalMessages.noInternet;
+  if (error.kind === 'firewall') return CriticalMessages.firewall;
   return CriticalMessages.latency;
 }
 

@@ -1,6 +1,5 @@
 // "/login-screen": one screen for sign-in and sign-up by a one-time code, with the biometric
 // shortcut and account recovery.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowForward,
@@ -22,6 +21,8 @@ import { clipboard } from '../../platform/clipboard/index.ts';
 import { checkBiometrics } from './biometricLogin.ts';
 import { offeredCountries, phoneFieldKey } from './countryRules.ts';
 import { LoginController, type LoginState, type OtpChannel } from './loginController.ts';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
 import { LoginColors } from './loginMessages.ts';
 import { resendViaSms, resendViaWhatsApp, sendOTP } from './otpDelivery.ts';
 import { showRecoveryDialog } from './RecoverySheet.tsx';
@@ -197,13 +198,8 @@ function CodeEntry({ ctl, state, phone }: { ctl: LoginController; state: LoginSt
 }
 
 export function LoginScreen() {
-  const [ctl] = useState(() => new LoginController());
-  const state = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot, ctl.getSnapshot);
-
-  useEffect(() => {
-    ctl.start();
-    return () => ctl.dispose();
-  }, [ctl]);
+  const ctl = useScreenController(() => new LoginController());
+  const state = useStore(ctl.store, (s) => s);
 
   // While a code is awaited, the system back would drop it: refused.
   useBackHandler(() => ctl.state.codeSent);

@@ -1,5 +1,6 @@
 // The sign-in screen's state, timers and message rule, kept outside React so the delivery and
-// verification steps can read what is current after every await.
+// verification steps can read what is current after every await (and `shown` tells them whether
+// the screen is still there).
 import { mailOpenOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { IonIcon } from '@ionic/react';
@@ -10,6 +11,8 @@ import { StorageService } from '../../services/StorageService.ts';
 import { isRecord } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
+import { ScreenController } from '../../core/ScreenController.ts';
+import type { Clock } from '../../core/clock.ts';
 import type { Country } from '../../ui/countries.ts';
 import { createBiometricAuthenticator, type BiometricAuthenticator } from '../../platform/biometric/index.ts';
 import { phoneAuth as defaultPhoneAuth, type PhoneAuthService } from '../../platform/phoneAuth/index.ts';
@@ -47,10 +50,10 @@ export interface LoginDeps {
   phoneAuth?: PhoneAuthService;
   localAuth?: BiometricAuthenticator;
   testPhoneNumbers?: string[];
+  clock?: Clock;
 }
 
-export class LoginController {
-  private current: LoginState = {
+const INITIAL_STATE: LoginState = {
     inlineNotice: undefined,
     phoneText: '',
     otpText: '',
@@ -66,44 +69,33 @@ export class LoginController {
     backendOtpSent: false,
     otpChannel: 'simultaneous',
     featuresData: {},
-  };
-  private listeners = new Set<() => void>();
-  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
-  private cooldownTimer: ReturnType<typeof setInterval> | undefined;
-  private started = false;
-  /** False once the screen has closed: late callbacks then change nothing. */
-  shown = true;
+};
+
+export class LoginController extends ScreenController<LoginState> {
+  private cancelNotice: (() => void) | undefined;
+  private stopCooldown: (() => void) | undefined;
   readonly phoneAuth: PhoneAuthService;
   readonly localAuth: BiometricAuthenticator;
   readonly testPhoneNumbers: string[];
 
   constructor(deps: LoginDeps = {}) {
+    super({ ...INITIAL_STATE, supportedCountryCodes: [...INITIAL_COUNTRY_CODES] }, deps.clock);
     this.phoneAuth = deps.phoneAuth ?? defaultPhoneAuth;
     this.localAuth = deps.localAuth ?? createBiometricAuthenticator();
     this.testPhoneNumbers = deps.testPhoneNumbers ?? [...config.testPhoneNumbers];
   }
 
-  get state(): LoginState {
-    return this.current;
+  /** False once the screen has closed: late callbacks then change nothing. */
+  get shown(): boolean {
+    return this.alive;
   }
 
+  /** For the delivery and verification steps; ignored once the screen has closed. */
   setState(patch: Partial<LoginState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.patch(patch);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): LoginState => this.current;
-
-  /** Idempotent; a screen mounted again after a dispose is shown again. */
-  start(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this.initFeatures();
     this.phoneAuth.setLanguageCode('en').catch((error: unknown) => {
       console.log('[Quorvanta Auth] SMS language not set: ', error);
@@ -115,18 +107,12 @@ export class LoginController {
     }
   }
 
-  dispose(): void {
-    this.shown = false;
-    if (this.cooldownTimer !== undefined) clearInterval(this.cooldownTimer);
-    this.cooldownTimer = undefined;
-  }
-
   async initFeatures(): Promise<void> {
     try {
-      const cached = await DatabaseService.getCachedData('app_features');
-      if (isRecord(cached) && this.shown) this.applyFeaturesData({ ...cached });
-      const reply = await Api.callGetApi('features');
-      if (this.shown && isRecord(reply)) {
+      const cached = await this.guard(DatabaseService.getCachedData('app_features'));
+      if (isRecord(cached)) this.applyFeaturesData({ ...cached });
+      const reply = await this.guard(Api.callGetApi('features'));
+      if (isRecord(reply)) {
         await DatabaseService.cacheData('app_features', reply);
         this.applyFeaturesData({ ...reply });
       }
@@ -143,24 +129,23 @@ export class LoginController {
       supportedCountryCodes: applied.supportedCountryCodes,
       selectedCountryCode: applied.selectedCountryCode,
       // A number already typed keeps the dial code its user chose.
-      ...(this.current.phoneText.trim() === '' ? { dialCode: applied.dialCode } : {}),
+      ...(this.state.phoneText.trim() === '' ? { dialCode: applied.dialCode } : {}),
     });
   }
 
   formattedPhone(): string {
-    return formatPhoneNumber(this.current.phoneText, this.current.dialCode);
+    return formatPhoneNumber(this.state.phoneText, this.state.dialCode);
   }
 
   showSnackbar(title: string, message: string, background: string, colorText: string = LoginColors.white): void {
     if (!this.shown) return;
     const text = `${title}: ${message}`;
     if (isInlineTitle(title)) {
-      if (this.noticeTimer !== undefined) clearTimeout(this.noticeTimer);
+      this.cancelNotice?.();
       this.setState({ inlineNotice: text });
-      this.noticeTimer = setTimeout(() => {
-        this.noticeTimer = undefined;
-        if (this.shown) this.setState({ inlineNotice: undefined });
-        else this.current = { ...this.current, inlineNotice: undefined };
+      this.cancelNotice = this.timeout(() => {
+        this.cancelNotice = undefined;
+        this.setState({ inlineNotice: undefined });
       }, NOTICE_MS);
       return;
     }
@@ -192,7 +177,7 @@ export class LoginController {
   setOtpText(text: string): void {
     this.setState({ otpText: text });
     if (text !== '' && this.shown) removeSnackbars();
-    if (text.trim().length === 6 && !this.current.isLoading) {
+    if (text.trim().length === 6 && !this.state.isLoading) {
       removeKeyboardFocus();
       void verifyOTP(this);
     }
@@ -224,21 +209,21 @@ export class LoginController {
 
   startCooldown(): void {
     this.setState({ resendCooldown: COOLDOWN_SECONDS });
-    if (this.cooldownTimer !== undefined) clearInterval(this.cooldownTimer);
-    const timer = setInterval(() => {
-      if (this.current.resendCooldown === 0) {
-        clearInterval(timer);
-        if (this.cooldownTimer === timer) this.cooldownTimer = undefined;
-      } else if (this.shown) {
-        this.setState({ resendCooldown: this.current.resendCooldown - 1 });
+    this.stopCooldown?.();
+    const stop = this.interval(() => {
+      if (this.state.resendCooldown === 0) {
+        stop();
+        if (this.stopCooldown === stop) this.stopCooldown = undefined;
+      } else {
+        this.setState({ resendCooldown: this.state.resendCooldown - 1 });
       }
     }, 1000);
-    this.cooldownTimer = timer;
+    this.stopCooldown = stop;
   }
 
   /** The referral code sent with a verification: the field's text, else the pending one. */
   referralCode(): string {
-    const typed = this.current.referralText.trim();
+    const typed = this.state.referralText.trim();
     const code = typed !== '' ? typed : (StorageService.readData(REFERRAL_KEY) ?? '').trim();
     return code.toUpperCase();
   }

@@ -6,7 +6,7 @@ import { firstTab, MainNavigationController } from '../navigation/index.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../../ui/RoleSwitchDialogs.tsx';
 import { Api } from '../../services/Api.ts';
-import { ApiNotRespondingException, FetchDataException, NO_INTERNET_MESSAGE } from '../../services/AppException.ts';
+import { AppException } from '../../services/AppException.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { syncPushToken } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -18,8 +18,7 @@ async function restoreRole(previous: string | undefined): Promise<void> {
 }
 
 function isOffline(error: unknown): boolean {
-  if (error instanceof ApiNotRespondingException) return true;
-  return error instanceof FetchDataException && error.status === undefined && error.message === NO_INTERNET_MESSAGE;
+  return error instanceof AppException && (error.kind === 'notResponding' || error.kind === 'noInternet');
 }
 
 async function switchOrRefuse(role: string, previous: string | undefined): Promise<'switched' | 'refused'> {

@@ -22,7 +22,8 @@ function openOnTop(url: string) {
   const result = navigatorKey.toNamed<string>('/internal-webview', { url });
   const { platform, seen } = fakePlatform();
   const controller = new InternalWebviewController(navigatorKey.currentEntry!.id, url, platform);
-  controller.start({} as HTMLElement);
+  controller.start();
+  controller.attach({} as HTMLElement);
   return { controller, seen, events: () => seen.events!, result };
 }
 
@@ -37,7 +38,7 @@ describe('InternalWebviewController', () => {
     expect(openOnTop('https://gw.example/a').seen.loaded).toEqual(['https://gw.example/a']);
     const empty = openOnTop('');
     expect(empty.seen.loaded).toEqual([]);
-    expect(empty.controller.isLoading.value).toBe(true);
+    expect(empty.controller.state.isLoading).toBe(true);
   });
 
   it('the first success wins: later success addresses and timers close nothing more', async () => {
@@ -62,7 +63,7 @@ describe('InternalWebviewController', () => {
     const { events, controller } = openOnTop('https://gw.example/a');
     events().onWebResourceError('net::ERR_NAME_NOT_RESOLVED');
     expect(log).toHaveBeenCalledWith('WebView Error: net::ERR_NAME_NOT_RESOLVED');
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.state.isLoading).toBe(false);
     expect(navigatorKey.currentRoute).toBe('/internal-webview');
   });
 

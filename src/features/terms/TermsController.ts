@@ -1,0 +1,36 @@
+// One legal text: loaded once when the page opens; a failure shows its notice even if the page has gone.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { fetchLegalPage } from '../../services/api/pages.ts';
+import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { readTermsContent, TERMS_FAILED, TERMS_FAILED_NOTICE, TERMS_LOADING_CONTENT } from './termsContent.ts';
+
+const ERROR_RED = '#F44336';
+
+export interface TermsState {
+  content: string;
+  isLoading: boolean;
+}
+
+export class TermsController extends ScreenController<TermsState> {
+  constructor(
+    readonly type: string,
+    private readonly load: (type: string) => Promise<unknown> = fetchLegalPage,
+  ) {
+    super({ content: TERMS_LOADING_CONTENT, isLoading: true });
+  }
+
+  protected override onStart(): void {
+    void this.fetchContent();
+  }
+
+  private async fetchContent(): Promise<void> {
+    try {
+      const reply = await this.load(this.type);
+      this.patch({ content: readTermsContent(reply), isLoading: false });
+    } catch (error) {
+      console.log('[Quorvanta Terms] load failed:', error instanceof Error ? error.message : String(error));
+      this.patch({ content: TERMS_FAILED, isLoading: false });
+      Overlays.snackbar({ title: 'Error', message: TERMS_FAILED_NOTICE, background: ERROR_RED, color: HouseColors.white });
+    }
+  }
+}
