@@ -61,10 +61,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // Tests import the whole app and no production module imports a test: their graphs only cost time.
+    ignores: TESTS,
     plugins: { import: importPlugin },
     settings: {
       'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'import/extensions': ['.ts', '.tsx'],
+      // Only the app's own modules are followed: styles, data and packages are never parsed.
+      'import/ignore': ['node_modules', '\\.css$', '\\.json$', '\\.html$'],
+      'import/external-module-folders': ['node_modules'],
     },
     rules: {
       // A dynamic import loads later and cannot break the order modules load in.
