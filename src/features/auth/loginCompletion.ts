@@ -11,6 +11,7 @@ import type { LoginController } from './loginController.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
 import { entryRoute, gateRoute, isAdminRole, isKycEnforcedForRole, isPlaceholderName } from './loginRules.ts';
 import { promptPreferredNameDialog } from './PreferredNameDialog.tsx';
+import { FeaturesApi } from '../../services/api/features.ts';
 
 const SETTLE_MS = 500;
 
@@ -47,8 +48,8 @@ export async function processBackendLoginResponse(ctl: LoginController, reply: u
   }
 
   const r = role.toLowerCase();
-  const cachedFlags = await DatabaseService.getCachedData('app_features').catch(() => undefined);
-  const flags = isRecord(cachedFlags) ? cachedFlags : ctl.state.featuresData;
+  const cachedFlags = await FeaturesApi.cached().catch(() => undefined);
+  const flags = cachedFlags && Object.keys(cachedFlags.raw).length > 0 ? cachedFlags.raw : ctl.state.featuresData;
   const enforced = isKycEnforcedForRole(r, flags);
   const approved = enforced && KycService.isKycApproved(user, r);
   if (enforced && !approved) {

@@ -5,10 +5,7 @@ import { mailOpenOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { config } from '../../config.ts';
-import { Api } from '../../services/Api.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { isRecord } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
@@ -21,6 +18,7 @@ import { formatPhoneNumber } from './phoneFormat.ts';
 import { isInlineTitle, LoginColors } from './loginMessages.ts';
 import { verifyOTP } from './verifyOtp.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
+import { FeaturesApi } from '../../services/api/features.ts';
 
 export type OtpChannel = 'simultaneous' | 'sms' | 'whatsapp';
 
@@ -109,13 +107,10 @@ export class LoginController extends ScreenController<LoginState> {
 
   async initFeatures(): Promise<void> {
     try {
-      const cached = await this.guard(DatabaseService.getCachedData('app_features'));
-      if (isRecord(cached)) this.applyFeaturesData({ ...cached });
-      const reply = await this.guard(Api.callGetApi('features'));
-      if (isRecord(reply)) {
-        await DatabaseService.cacheData('app_features', reply);
-        this.applyFeaturesData({ ...reply });
-      }
+      const cached = await this.guard(FeaturesApi.cached());
+      if (Object.keys(cached.raw).length > 0) this.applyFeaturesData({ ...cached.raw });
+      const fresh = await this.guard(FeaturesApi.fetchAndCache());
+      if (fresh) this.applyFeaturesData({ ...fresh.raw });
     } catch (error) {
       console.log('Login Feature Fetch Error: ', error);
     }

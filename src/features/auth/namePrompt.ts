@@ -1,10 +1,10 @@
 // The name prompt's rules and its save: the prefill from the account, the checks of the form,
 // and the profile update (with the referral code on the sign-in road).
 import { config } from '../../config.ts';
-import { Api } from '../../services/Api.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { UserApi } from '../../services/api/user.ts';
 
 export interface NameForm {
   firstName: string;
@@ -56,7 +56,7 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
   const referral = form.referralCode.trim().toUpperCase();
   try {
     const reply = asRecord(
-      await Api.callPostApi('user/update-profile', { data: { name, ...(email !== '' ? { email } : {}) } }),
+      await UserApi.updateProfile({ name, ...(email !== '' ? { email } : {}) }),
     );
     user.name = name;
     if (email !== '') user.email = email;
@@ -68,7 +68,7 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
   }
   if (!withReferral || referral === '') return;
   try {
-    await Api.callPostApi('referrals/apply-code', { data: { referral_code: referral } });
+    await UserApi.applyReferralCode(referral);
     await StorageService.removeData('pending_referral_code');
   } catch (error) {
     console.log('Referral apply notice: ', error);

@@ -1,11 +1,11 @@
 // Getting a one-time code to the phone: the backend's request (WhatsApp or its own channels)
 // and the SMS of the phone sign-in service, each able to hand over to the other once.
-import { Api } from '../../services/Api.ts';
 import { asList, asRecord, asText } from '../../services/readers.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import type { LoginController } from './loginController.ts';
 import { INVALID_FORMAT_LONG, LoginColors, smartOtpMessage, smsFailureText } from './loginMessages.ts';
 import { handleSuccessfulLogin } from './verifyOtp.ts';
+import { AuthApi } from '../../services/api/auth.ts';
 
 const NOTICE_DELAY_MS = 100;
 
@@ -60,7 +60,7 @@ export async function sendOTP(ctl: LoginController): Promise<void> {
 export async function sendSmartOTP(ctl: LoginController): Promise<boolean> {
   const phone = ctl.formattedPhone();
   try {
-    const reply = asRecord(await Api.callPostApi('auth/whatsapp/request', { data: { phone } }));
+    const reply = asRecord(await AuthApi.requestWhatsAppCode(phone));
     const channels = asList(reply.channels).map((c) => asText(c));
     if (reply.fallback_to_sms === true || channels.includes('cellular_sms_fallback')) {
       console.log('[Quorvanta Auth] Backend requested Cellular SMS fallback. Initiating Firebase SMS...');

@@ -1,8 +1,8 @@
 // Moving an account to a new number: the backend sends a recovery code for the lost number,
 // then takes that code with the new number.
-import { Api } from '../../services/Api.ts';
 import { LoginColors, errorText } from './loginMessages.ts';
 import { recoveryPhoneNumber } from './phoneFormat.ts';
+import { AuthApi } from '../../services/api/auth.ts';
 
 export interface RecoveryForm {
   lostText: string;
@@ -26,15 +26,13 @@ export async function submitRecovery(form: RecoveryForm): Promise<RecoveryOutcom
   const lostPhone = recoveryPhoneNumber(form.lostDial, form.lostText);
   try {
     if (!form.codeRequested) {
-      await Api.callPostApi('auth/recovery/request', { data: { lost_phone: lostPhone } });
+      await AuthApi.requestRecoveryCode(lostPhone);
       return { kind: 'code-requested' };
     }
     if (form.newText.trim() === '' || form.codeText.trim() === '') {
       return { kind: 'message', title: 'Missing Fields', message: 'Please complete all fields.', colour: LoginColors.orange };
     }
-    await Api.callPostApi('auth/recovery/verify', {
-      data: { lost_phone: lostPhone, otp: form.codeText.trim(), new_phone: recoveryPhoneNumber(form.newDial, form.newText) },
-    });
+    await AuthApi.verifyRecovery(lostPhone, form.codeText.trim(), recoveryPhoneNumber(form.newDial, form.newText));
     return { kind: 'recovered' };
   } catch (error) {
     return { kind: 'message', title: 'Recovery Error', message: errorText(error), colour: LoginColors.red };

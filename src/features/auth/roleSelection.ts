@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
-import { Api } from '../../services/Api.ts';
 import { AppException, UnAuthorizedException } from '../../services/AppException.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { session, syncPushToken } from '../../services/session.ts';
@@ -23,6 +22,8 @@ import {
   roleKycStatus,
   roleSwitchDestination,
 } from './roleRules.ts';
+import { FeaturesApi } from '../../services/api/features.ts';
+import { UserApi } from '../../services/api/user.ts';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -34,7 +35,7 @@ export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): v
 
 async function fetchKycRequirement(roleKey: string): Promise<boolean> {
   try {
-    const features = await Api.callGetApi('features');
+    const features = (await FeaturesApi.fetch())?.raw;
     console.log('[MOBILE] Feature toggles during role switch: ', features);
     return kycOnSignupEnabled(features, roleKey);
   } catch (error) {
@@ -50,7 +51,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     { dismissible: false },
   );
   try {
-    const answer = asRecord(await Api.callPostApi('user/update-role', { data: { role: roleKey } }));
+    const answer = asRecord(await UserApi.updateRole(roleKey));
     await StorageService.writeStringData(StorageKeys.userRole, roleKey);
     // No screen may read the previous role's record.
     await DatabaseService.cacheData('user_profile', null);

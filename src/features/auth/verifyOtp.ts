@@ -1,9 +1,9 @@
 // Turning a typed code into a signed-in user: the road the code came by first, the other road
 // after it, and the exchange of the phone sign-in service's id token with the backend.
-import { Api } from '../../services/Api.ts';
 import type { LoginController } from './loginController.ts';
 import { LoginColors } from './loginMessages.ts';
 import { processBackendLoginResponse } from './loginCompletion.ts';
+import { AuthApi } from '../../services/api/auth.ts';
 
 const NOTICE_DELAY_MS = 100;
 
@@ -63,9 +63,7 @@ export async function verifyOTP(ctl: LoginController): Promise<void> {
 /** The backend road; true only when the reply signed the user in. */
 export async function attemptWhatsAppAuth(ctl: LoginController, code: string): Promise<boolean> {
   try {
-    const reply = await Api.callPostApi('auth/whatsapp/verify', {
-      data: { phone: ctl.formattedPhone(), otp: code, ...referralData(ctl) },
-    });
+    const reply = await AuthApi.verifyWhatsAppCode(ctl.formattedPhone(), code, referralData(ctl));
     return await processBackendLoginResponse(ctl, reply);
   } catch {
     return false;
@@ -109,7 +107,7 @@ export async function handleSuccessfulLogin(
     return 'no-user';
   }
   try {
-    const reply = await Api.callPostApi('auth/firebase', { data: { token: idToken, ...referralData(ctl) } });
+    const reply = await AuthApi.signInWithIdToken(idToken, referralData(ctl));
     if (await processBackendLoginResponse(ctl, reply)) return 'signed-in';
     if (alwaysReport) showServerError(ctl);
     return 'no-token';

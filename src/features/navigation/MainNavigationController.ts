@@ -5,7 +5,7 @@ import { ScreenController } from '../../core/ScreenController.ts';
 import type { Clock } from '../../core/clock.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
-import { Api } from '../../services/Api.ts';
+import { UserApi } from '../../services/api/user.ts';
 import { isTabPage, mainTabs, type TabPage } from '../../services/mainTabs.ts';
 import { onSessionEnded } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -142,5 +142,5 @@ export class MainNavigationController extends ScreenController<MainNavigationSta
 }
 
 function postHangReport(report: HangReport): Promise<unknown> {
-  return Api.callPostApi('crash-logs', { data: report });
+  return UserApi.reportCrash({ ...report });
 }

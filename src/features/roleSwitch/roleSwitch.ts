@@ -5,12 +5,12 @@ import { Registry } from '../../core/registry.ts';
 import { firstTab, MainNavigationController } from '../navigation/index.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../../ui/RoleSwitchDialogs.tsx';
-import { Api } from '../../services/Api.ts';
 import { AppException } from '../../services/AppException.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { syncPushToken } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
+import { UserApi } from '../../services/api/user.ts';
 
 async function restoreRole(previous: string | undefined): Promise<void> {
   if (previous === undefined) await StorageService.removeData(StorageKeys.userRole);
@@ -23,7 +23,7 @@ function isOffline(error: unknown): boolean {
 
 async function switchOrRefuse(role: string, previous: string | undefined): Promise<'switched' | 'refused'> {
   try {
-    await Api.callPostApi('user/update-role', { data: { role } });
+    await UserApi.updateRole(role);
   } catch (error) {
     console.log('[Quorvanta Api] Role Switch Error: ', error instanceof Error ? error.message : error);
     // A refusal is final: the user stays in the old role; a server error counts as one, since
