@@ -116,3 +116,29 @@ test('the partner accepts a placed order for 20 mins, marks it ready, and the ca
     .map((r) => r.body);
   expect(actions).toEqual([{ action: 'accept', est_prep_minutes: 20 }, { action: 'ready' }]);
 });
+
+test('the partner publishes a flight on a fleet vehicle from the manager; the hub and the reopened manager list it', async ({ page, request }) => {
+  await signInAsInvestor(page);
+  await page.getByRole('tab', { name: 'Listings' }).click();
+  await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Bus Schedules & Tickets' }).click();
+  await page.getByRole('button', { name: 'Publish Route' }).click();
+  const publisher = page.getByRole('dialog', { name: 'Publish Ticket & Schedule 🎫' });
+  await publisher.getByRole('button', { name: '✈️ Flight' }).click();
+  await publisher.getByRole('combobox', { name: 'Select Aircraft Fleet Vehicle (Optional)' }).selectOption({ label: 'Toyota Quantum (AFG 1187)' });
+  await publisher.getByRole('textbox', { name: 'Arrival Airport / City' }).fill('Kariba (KAB)');
+  await publisher.getByRole('button', { name: 'Publish Ticket Route Live 🎟️' }).click();
+  await expect(page.getByText('Ticket Route Schedule Published Live! 🎟️')).toBeVisible();
+  await expect(publisher).toBeHidden();
+
+  const sent = ((await (await request.get(`${BACKEND}/__control/requests`)).json()) as { method: string; path: string; body: Record<string, unknown> }[]).filter(
+    (r) => r.method === 'POST' && r.path === 'partner/bus-schedules',
+  );
+  expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ type: 'plane', vehicle_id: 32, bus_name: null, destination: 'Kariba (KAB)' })]);
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Tickets & Routes/ }).click();
+  await expect(page.getByRole('article', { name: 'Harare (HRE) ➔ Kariba (KAB) (PLANE)' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Bus Schedules & Tickets' }).click();
+  await expect(page.getByRole('article', { name: 'Harare (HRE) ➔ Kariba (KAB)', exact: true })).toBeVisible();
+});

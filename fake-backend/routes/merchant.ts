@@ -122,7 +122,7 @@ function registerLists(ctx: FakeContext): void {
   // The hub reads the flat catalogue, with its merchant categories, wherever "services" is served.
   ctx.app.addHook('preHandler', async (request, reply) => {
     const url = new URL(request.url, 'http://fake');
-    if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}services` || url.searchParams.get('flat_list') !== 'true') return;
+    if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}services` || url.search !== '?flat_list=true') return;
     if (reply.sent) return;
     return reply.send(store().catalogue);
   });

@@ -107,6 +107,19 @@ export const SCHEDULES: Row[] = [
     driver_id: null,
     operator_id: null,
   },
+  {
+    id: 301,
+    origin: 'Bulawayo',
+    destination: 'Victoria Falls',
+    type: 'bus',
+    price_per_seat: '20.00',
+    departure_time: '2026-01-07 06:00:00',
+    available_seats: 40,
+    bus_name: 'Pathfinder Luxury',
+    vehicle_id: null,
+    driver_id: null,
+    operator_id: 55,
+  },
 ];
 
 export const VEHICLES: Row[] = [

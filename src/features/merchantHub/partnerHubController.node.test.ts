@@ -30,7 +30,7 @@ function fakeApi(replies: Replies) {
     updateListingMultipart: answer('updateListingMultipart'),
     updateListingJson: answer('updateListingJson'),
     merchantAction: answer('merchantAction'),
-  } as MerchantApiPort;
+  } as Partial<MerchantApiPort> as MerchantApiPort;
   return { api, calls, replies };
 }
 

@@ -105,6 +105,11 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     }
   }
 
+  /** The schedule publisher fills an empty vehicle list from its own request. */
+  setVehicles(vehicles: JsonRecord[]): void {
+    this.patch({ vehicles });
+  }
+
   /** The order actions show the hub's spinner while their request runs. */
   setLoading(isLoading: boolean): void {
     this.patch({ isLoading });

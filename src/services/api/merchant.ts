@@ -14,6 +14,10 @@ export const MerchantApi = {
   user: () => Api.callGetApi('user'),
   partnerSchedules: () => Api.callGetApi('partner/bus-schedules'),
 
+  intercitySchedules: () => Api.callGetApi('intercity-schedules'),
+  publishSchedule: (body: Record<string, unknown>) => Api.callPostApi('partner/bus-schedules', { data: body }),
+  updateSchedule: (id: string | number, body: Record<string, unknown>) => Api.callPostApi(`partner/bus-schedules/${segment(id)}/update`, { data: body }),
+
   toggleListing: (id: string | number) => Api.callPostApi(`listings/${segment(id)}/toggle`),
   deleteListing: (id: string | number) => Api.callDeleteApi(`listings/${segment(id)}`),
   deleteSchedule: (id: string | number) => Api.callPostApi(`partner/bus-schedules/${segment(id)}/delete`, { data: {} }),
