@@ -1,42 +1,12 @@
-// The date and time pickers of the schedule tools, as small dialogs over the browser's own inputs.
-// Cancelling gives nothing.
-import { useState } from 'react';
-import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { formatDate, formatTime, type CalendarDate, type TimeOfDay } from './routeSchedule.ts';
+// The publisher's date and time choices over the app's shared pickers. Cancelling gives nothing.
+import { pickDate as pickCalendarDay, pickTime as pickClockTime } from '../../../ui/dateTimePicker.tsx';
+import type { CalendarDate, TimeOfDay } from './routeSchedule.ts';
 
 const MAX_DAYS_AHEAD = 90;
 
-function dateOf(ms: number): CalendarDate {
+function startOfDay(ms: number): Date {
   const d = new Date(ms);
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
-function readDate(text: string): CalendarDate | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : undefined;
-}
-
-function readTime(text: string): TimeOfDay | undefined {
-  const m = /^(\d{2}):(\d{2})/.exec(text);
-  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;
-}
-
-function PickerDialog({ type, label, initial, min, max, close }: { type: 'date' | 'time'; label: string; initial: string; min?: string; max?: string; close: (value?: string) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <div className="q-dialog-surface" role="dialog" aria-label={label}>
-      <h2>{label}</h2>
-      <input className="q-hub-dialog-input" type={type} aria-label={label} value={value} min={min} max={max} onChange={(e) => setValue(e.target.value)} />
-      <div className="q-hub-dialog-actions">
-        <button type="button" className="q-hub-text-button" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" className="q-hub-gold-button" onClick={() => close(value)}>
-          OK
-        </button>
-      </div>
-    </div>
-  );
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 /**
@@ -44,15 +14,14 @@ function PickerDialog({ type, label, initial, min, max, close }: { type: 'date' 
  * changes only when one is picked.
  */
 export async function pickDate(current: CalendarDate, now: number): Promise<CalendarDate | undefined> {
-  const min = formatDate(dateOf(now));
-  const max = formatDate(dateOf(now + MAX_DAYS_AHEAD * 86_400_000));
-  const shown = formatDate(current);
-  const initial = shown < min ? min : shown > max ? max : shown;
-  const picked = await Overlays.dialog<string>((close) => <PickerDialog type="date" label="Start date" initial={initial} min={min} max={max} close={close} />).result;
-  return picked === undefined ? undefined : readDate(picked);
+  const first = startOfDay(now);
+  const last = startOfDay(now + MAX_DAYS_AHEAD * 86_400_000);
+  const wanted = new Date(current.year, current.month - 1, current.day);
+  const initial = wanted < first ? first : wanted > last ? last : wanted;
+  const picked = await pickCalendarDay(initial, first, last);
+  return picked ? { year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() } : undefined;
 }
 
-export async function pickTime(current: TimeOfDay): Promise<TimeOfDay | undefined> {
-  const picked = await Overlays.dialog<string>((close) => <PickerDialog type="time" label="Departure time" initial={formatTime(current)} close={close} />).result;
-  return picked === undefined ? undefined : readTime(picked);
+export function pickTime(current: TimeOfDay): Promise<TimeOfDay | undefined> {
+  return pickClockTime(current.hour, current.minute);
 }
