@@ -136,7 +136,9 @@ test('the partner publishes a flight on a fleet vehicle from the manager; the hu
   );
   expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ type: 'plane', vehicle_id: 32, bus_name: null, destination: 'Kariba (KAB)' })]);
 
-  await page.keyboard.press('Escape');
+  // A tap above the manager sheet closes it.
+  await page.getByTestId('overlay-sheet').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('dialog', { name: 'Tickets & Routes Manager' })).toBeHidden();
   await page.getByRole('button', { name: /Tickets & Routes/ }).click();
   await expect(page.getByRole('article', { name: 'Harare (HRE) ➔ Kariba (KAB) (PLANE)' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Bus Schedules & Tickets' }).click();

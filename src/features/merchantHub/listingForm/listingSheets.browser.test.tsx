@@ -60,9 +60,9 @@ describe('add listing sheet', () => {
     await openHub({});
     await page.getByRole('button', { name: 'Add Listing' }).click();
     await page.getByRole('combobox', { name: 'Service Category' }).selectOptions('Bus Tickets');
-    await expect.element(page.getByRole('dialog', { name: 'Publish Route' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Publish Ticket & Schedule 🎫' })).toBeVisible();
     await expect.element(page.getByRole('dialog', { name: 'Add New Listing' })).not.toBeInTheDocument();
-    expect(document.querySelector('.q-hub-stand-in pre')).toBeNull();
+    await expect.element(page.getByRole('textbox', { name: 'Departure City (Origin)' })).toHaveValue('Harare');
   });
 
   it('rejects a decimal comma, then creates a car-hire listing with three photos and no food attribute', async () => {
@@ -135,8 +135,10 @@ async function openEdit(listing: Record<string, unknown>, seed: MerchantSeed = {
 describe('edit listing sheet', () => {
   it('a listing whose attributes text holds "origin" goes to the schedule publisher', async () => {
     await openEdit({ id: 50, title: 'Harare to Gweru', service_category: { name: 'Specials' }, attributes: '{"origin":"Harare"}' });
-    await expect.element(page.getByRole('dialog', { name: 'Publish Route' })).toBeVisible();
-    expect(document.querySelector('.q-hub-stand-in pre')?.textContent).toContain('Harare to Gweru');
+    const publisher = page.getByRole('dialog', { name: 'Edit Route Schedule ✏️' });
+    await expect.element(publisher).toBeVisible();
+    await expect.element(publisher.getByRole('textbox', { name: 'Departure City (Origin)' })).toHaveValue('Harare');
+    await expect.element(page.getByRole('dialog', { name: 'Edit Listing' })).not.toBeInTheDocument();
   });
 
   it('pre-fills from attributes given as JSON text, picks shop 7, and saves with one multipart POST', async () => {
