@@ -120,3 +120,50 @@ test('a booked ride is accepted, the driver moves on the map, and "completed" en
   await page.getByRole('button', { name: 'Submit Review' }).click();
   await expect(page.getByText('Service Details')).toBeVisible();
 });
+
+test('an ongoing ride restores: SHARE, an SOS that dispatch confirms, and "CANCEL TRIP" with a reason returns Home', async ({ page, request, context }) => {
+  await signInAsRider(page);
+  const userId = await page.evaluate(() => localStorage.getItem('quorvanta_storage.user_id'));
+  await request.post(`${BACKEND}/__control/rides`, {
+    data: {
+      userId,
+      ride: {
+        id: 950,
+        status: 'ongoing',
+        pickup_location: 'Harare CBD',
+        dropoff_location: 'Avondale Shopping Centre',
+        pickup_lat: -17.8292,
+        pickup_lng: 31.0522,
+        dropoff_lat: -17.80175,
+        dropoff_lng: 31.04479,
+        driver: { id: 77, name: 'Tendai Moyo', phone_number: '+263772000111' },
+        vehicle: { make: 'Toyota', model: 'Axio', license_plate: 'AEZ 4821' },
+        payment_method: 'ecocash',
+        payment_status: 'pending',
+        accepted_fare: 8.5,
+        security_pin: '4821',
+      },
+    },
+  });
+  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+  await page.getByRole('tab', { name: 'Book Ride' }).click();
+  await expect(page.getByText('SECURITY PIN: 4821')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('AEZ 4821')).toBeVisible();
+
+  await page.getByRole('button', { name: 'SHARE' }).click();
+  await expect(page.getByRole('heading', { name: 'Share Trip Details 📲' })).toBeVisible();
+  await page.getByRole('button', { name: 'Copied to Clipboard!' }).click();
+
+  await page.getByRole('button', { name: 'EMERGENCY SOS' }).click();
+  await page.getByRole('button', { name: 'YES, SEND HELP' }).click();
+  await expect(page.getByText('🚨 Emergency SOS Transmitted! Live GPS & 24/7 Dispatch Team notified.')).toBeVisible();
+  await expect(page.getByText('🛡️ DISPATCH CONFIRMED')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: 'CANCEL TRIP' }).click();
+  await page.getByRole('textbox', { name: 'Reason for cancellation (optional)' }).fill('Plans changed');
+  await page.getByRole('button', { name: 'Yes, Cancel' }).click();
+  await expect(page.getByText('Trip/Order successfully cancelled.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  const rides = (await (await request.get(`${BACKEND}/__control/rides`)).json()) as { ride: { id: number }; cancellations: unknown[] }[];
+  expect(rides.find((r) => r.ride.id === 950)?.cancellations).toEqual(['Plans changed']);
+});

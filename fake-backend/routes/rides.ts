@@ -18,6 +18,7 @@ export interface StoredRide {
   postedKeys: string[];
   ratings: number[];
   cancellations: Json[];
+  sos: { lat: Json; lng: Json }[];
 }
 
 interface RideAcceptance {
@@ -82,7 +83,7 @@ export function activeRideOf(state: FakeState, userId: string): StoredRide | und
 export function storeRide(state: FakeState, ride: Ride, owner: string): StoredRide {
   const store = rideBag(state);
   const id = ride.id === undefined || ride.id === null ? String(store.nextId++) : String(ride.id);
-  const stored: StoredRide = { ride: { ...ride, id: Number(id) || id }, owner, hidden: false, postedKeys: [], ratings: [], cancellations: [] };
+  const stored: StoredRide = { ride: { ...ride, id: Number(id) || id }, owner, hidden: false, postedKeys: [], ratings: [], cancellations: [], sos: [] };
   store.rides.set(id, stored);
   return stored;
 }
@@ -165,6 +166,13 @@ export function register(ctx: FakeContext): void {
         return acceptBid(stored, String(body.bid_id ?? ''), reply);
       case 'reject_bid':
         return rejectBid(stored, String(body.bid_id ?? ''));
+      case 'sos': {
+        if (stored) stored.sos.push({ lat: body.lat ?? null, lng: body.lng ?? null });
+        const notes = 'Emergency Response Team has acknowledged your SOS. Assistance is en route!';
+        // Dispatch acknowledges a moment later, as the operator would.
+        if (stored) setTimeout(() => ctx.emitToUser(stored.owner, 'notification', { payload: { type: 'sos_acknowledged', ride_id: stored.ride.id ?? null, notes } }), 300);
+        return { success: true };
+      }
       default:
         return reply.code(422).send({ success: false, message: 'Unsupported ride action.' });
     }

@@ -19,6 +19,8 @@ import { dispatchTick, pollRideStatus, zeroDecision } from './dispatch.ts';
 import { confirmBooking } from './confirmBooking.ts';
 import { fetchActiveRide } from './activeRide.ts';
 import { onDriverLocation, onNotification, onRideViewed } from './realtime.ts';
+import * as trip from './tripActions.ts';
+import { fitRouteToBounds } from './routeAndFare.ts';
 import { readRouteArgs, serviceArgs, type RouteArgsReading } from './routeArgs.ts';
 
 export const ACTIVE_RIDE_CHECK_MS = 5_000;
@@ -296,8 +298,44 @@ export class RiderMapController extends ScreenController<RiderMapState> {
     bids.showInfoDialog(this.host, title, text);
   }
 
-  /** "Cancel Request" on the searching view; the trip actions fill it in. */
-  cancelRequest(): void {}
+  /** "Cancel Request" on the searching view. */
+  cancelRequest(): void {
+    this._cancelRide();
+  }
+
+  _cancelRide(): void {
+    trip.cancelRide(this.host);
+  }
+
+  _triggerSOS(): void {
+    trip.triggerSOS(this.host);
+  }
+
+  _showRiderCancelDialog(): void {
+    trip.showRiderCancelDialog(this.host);
+  }
+
+  _shareTripDetails(): void {
+    trip.shareTripDetails(this.host);
+  }
+
+  _showCallPicker(): void {
+    trip.showCallPicker(this.host);
+  }
+
+  _startVoipCall(isVideo: boolean): void {
+    trip.startVoipCall(this.host, isVideo);
+  }
+
+  openChat(): void {
+    trip.openChat(this.host);
+  }
+
+  /** "Expand" on the minimised trip bar. */
+  expandTripPanel(): void {
+    this.patch({ _isPanelMinimized: false });
+    fitRouteToBounds(this.host, this.state._pickupLocation, this.state._dropoffLocation);
+  }
 
   setPanelMinimized(minimized: boolean): void {
     this.patch({ _isPanelMinimized: minimized });

@@ -48,6 +48,13 @@ export interface RiderMapUi {
   showInfo(title: string, text: string): void;
   /** Closes a counter-offer dialog that a newer bid replaces. */
   closeCounterOffer(): void;
+  confirmSos(onSend: () => void): void;
+  showSosFailed(onRetry: () => void): void;
+  /** The assigned trip's cancel sheet; `onCancel` gets the reason as typed. */
+  askTripCancel(onCancel: (reason: string) => void): void;
+  askSearchCancel(onCancel: () => void): void;
+  showShareSheet(text: string): void;
+  showCallPicker(name: string, choices: { onPhone(): void; onAudio(): void; onVideo(): void }): void;
 }
 
 export interface RiderMapNavigation {
@@ -78,6 +85,7 @@ export interface RiderMapApi {
   rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
   /** A POST to a ride path without an id ("rides/accept-bid", "rides/reject-bid"). */
   postAction(path: string, body: Record<string, unknown>): Promise<unknown>;
+  ringDriver(rideId: string, isVideo: boolean): Promise<unknown>;
 }
 
 export interface RiderMapSocket {
@@ -128,6 +136,8 @@ export interface RiderMapDeps {
   /** Rings the incoming-call screen (once per ride while it rings). */
   ringIncomingCall(payload: Record<string, unknown>): Promise<void>;
   endIncomingCall(): Promise<void>;
+  writeClipboard(text: string): Promise<void>;
+  openExternal(url: string): Promise<void>;
   syncToken(): void;
   log(message: string): void;
 }

@@ -21,6 +21,7 @@ import type { RiderMapDeps, RiderMapLinks, RiderMapNavigation, RiderMapSocket } 
 import { riderMapUi } from './riderMapUi.tsx';
 import { precacheImage } from '../../ui/CachedImage.tsx';
 import { endCallInForeground } from '../../services/push/callHandling.ts';
+import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 
 export const riderMapNavigation: RiderMapNavigation = {
   hasMainNavigation: () => mainTabs.available,
@@ -77,6 +78,7 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
       cancelRide: (id, reason) => RidesApi.cancelRide(id, reason),
       rideAction: (id, body) => RidesApi.rideAction(id, body),
       postAction: (path, body) => Api.callPostApi(path, { data: body }),
+      ringDriver: (id, isVideo) => RidesApi.ring(id, isVideo),
     },
     socket: Registry.maybeFind(SocketService) ?? noSocket,
     geolocation,
@@ -90,6 +92,8 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
     precache: (url) => precacheImage(url),
     ringIncomingCall: (payload) => FirebaseMessagingService.showIncomingCall(payload),
     endIncomingCall: () => endCallInForeground(),
+    writeClipboard: (text) => clipboard.writeText(text),
+    openExternal: (url) => urlLauncher.openExternal(url),
     syncToken: () => void FirebaseMessagingService.syncToken().catch(() => undefined),
     log: (message) => console.debug(`[Quorvanta RiderMap] ${message}`),
   };

@@ -87,6 +87,7 @@ export interface Harness {
     cancelRide: ReturnType<typeof vi.fn>;
     rideAction: ReturnType<typeof vi.fn>;
     postAction: ReturnType<typeof vi.fn>;
+    ringDriver: ReturnType<typeof vi.fn>;
   };
   dialogs: { kind: string; actions: Record<string, () => void>; bid?: unknown }[];
   loading: { open: number; closed: number };
@@ -125,6 +126,7 @@ export function riderMapHarness(
     cancelRide: vi.fn((_id: string, _reason: string) => Promise.resolve<unknown>({ ride: { id: 812, status: 'cancelled' }, bids_exist: false })),
     rideAction: vi.fn((_id: string, _body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
     postAction: vi.fn((_path: string, _body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
+    ringDriver: vi.fn((_id: string, _video: boolean) => Promise.resolve<unknown>({ success: true })),
   };
   const homeOpened = vi.fn();
   const loading = { open: 0, closed: 0 };
@@ -199,6 +201,12 @@ export function riderMapHarness(
       },
       showInfo: (title, text) => dialogs.push({ kind: 'info', actions: {}, bid: { title, text } }),
       closeCounterOffer: () => dialogs.push({ kind: 'closedCounterOffer', actions: {} }),
+      confirmSos: (onSend) => dialogs.push({ kind: 'sos', actions: { onSend } }),
+      showSosFailed: (onRetry) => dialogs.push({ kind: 'sosFailed', actions: { onRetry } }),
+      askTripCancel: (onCancel) => dialogs.push({ kind: 'tripCancel', actions: { onCancel: () => onCancel(''), onCancelWith: onCancel as never } }),
+      askSearchCancel: (onCancel) => dialogs.push({ kind: 'searchCancel', actions: { onCancel } }),
+      showShareSheet: (text) => dialogs.push({ kind: 'share', actions: {}, bid: text }),
+      showCallPicker: (name, choices) => dialogs.push({ kind: 'callPicker', actions: { ...choices }, bid: name }),
     },
     navigation: {
       hasMainNavigation: () => options.mainNavigation ?? true,
@@ -224,6 +232,8 @@ export function riderMapHarness(
     precache: vi.fn(() => Promise.resolve()),
     ringIncomingCall: vi.fn(() => Promise.resolve()),
     endIncomingCall: vi.fn(() => Promise.resolve()),
+    writeClipboard: vi.fn(() => Promise.resolve()),
+    openExternal: vi.fn(() => Promise.resolve()),
     syncToken: vi.fn(),
     log: () => undefined,
   };

@@ -6,6 +6,7 @@ import { SchedulePickerSheet } from './components/SchedulePickerSheet.tsx';
 import { VerificationDialog } from './components/VerificationDialog.tsx';
 import { CounterOfferDialog } from './components/CounterOfferDialog.tsx';
 import { CancelFailedDialog, InfoDialog, TimeoutDialog } from './components/TimeoutDialogs.tsx';
+import { CallPickerDialog, SearchCancelSheet, ShareSheet, SosConfirmDialog, SosFailedDialog, TripCancelSheet } from './components/TripActionDialogs.tsx';
 import type { NoticeTone, RiderMapUi } from './riderMapDeps.ts';
 
 export const TONE_COLORS: Record<NoticeTone, string> = {
@@ -89,6 +90,72 @@ export const riderMapUi: RiderMapUi = {
       ),
       { dismissible: false },
     );
+  },
+  confirmSos(onSend) {
+    Overlays.dialog<void>(
+      (close) => (
+        <SosConfirmDialog
+          onCancel={() => close()}
+          onSend={() => {
+            close();
+            onSend();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  },
+  showSosFailed(onRetry) {
+    Overlays.dialog<void>(
+      (close) => (
+        <SosFailedDialog
+          onClose={() => close()}
+          onRetry={() => {
+            close();
+            onRetry();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  },
+  askTripCancel(onCancel) {
+    Overlays.sheet<void>((close) => (
+      <TripCancelSheet
+        onKeep={() => close()}
+        onCancel={(reason) => {
+          close();
+          onCancel(reason);
+        }}
+      />
+    ));
+  },
+  askSearchCancel(onCancel) {
+    Overlays.sheet<void>((close) => (
+      <SearchCancelSheet
+        onKeep={() => close()}
+        onCancel={() => {
+          close();
+          onCancel();
+        }}
+      />
+    ));
+  },
+  showShareSheet(text) {
+    Overlays.sheet<void>((close) => <ShareSheet text={text} onClose={() => close()} />);
+  },
+  showCallPicker(name, { onPhone, onAudio, onVideo }) {
+    Overlays.dialog<void>((close) => (
+      <CallPickerDialog
+        name={name}
+        onChoose={(kind) => {
+          close();
+          if (kind === 'phone') onPhone();
+          else if (kind === 'audio') onAudio();
+          else onVideo();
+        }}
+      />
+    ));
   },
   closeCounterOffer() {
     openCounterOfferHandle?.close();

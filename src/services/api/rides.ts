@@ -14,6 +14,8 @@ export const RidesApi = {
   cancelRide: (id: string, reason: string): Promise<unknown> =>
     Api.callPostApi(`${ridePath(id)}/cancel`, { data: { reason } }),
   rateRide: (id: string, rating: number): Promise<unknown> => Api.callPostApi(`${ridePath(id)}/rate`, { data: { rating } }),
+  /** Rings the driver for an in-app call. */
+  ring: (id: string, isVideo: boolean): Promise<unknown> => Api.callPostApi(`${ridePath(id)}/ring`, { data: { is_video: isVideo } }),
   /** An "action" on one ride: "accept_bid", "reject_bid", "select_driver", "sos", ... */
   rideAction: (id: string, body: JsonRecord): Promise<unknown> => Api.callPostApi(ridePath(id), { data: body }),
 };

@@ -6,7 +6,7 @@ import { panelPhase, type RiderMapState } from '../riderMapState.ts';
 import { BookingSheet } from './BookingSheet.tsx';
 import { BidsOverlay } from './BidsOverlay.tsx';
 import { CountdownCard } from './CountdownCard.tsx';
-import { TripStandIn } from './TripStandIn.tsx';
+import { TripPanel } from './TripPanel.tsx';
 
 const select = (s: RiderMapState) => ({
   phase: panelPhase(s),
@@ -28,7 +28,7 @@ export function BottomPanel({ controller }: { controller: RiderMapController }) 
     <section className={classes.join(' ')} aria-label="Booking panel">
       <div className="q-rm-panel-content">
         {view.phase === 'countdown' ? <CountdownCard controller={controller} /> : null}
-        {view.phase === 'trip' ? <TripStandIn controller={controller} /> : null}
+        {view.phase === 'trip' ? <TripPanel controller={controller} /> : null}
         {view.phase === 'bids' ? <BidsOverlay controller={controller} /> : null}
         {view.phase === 'booking' ? <BookingSheet controller={controller} /> : null}
       </div>

@@ -42,7 +42,7 @@ export function InfoDialog({ title, text, onClose }: { title: string; text: stri
       <p>{text}</p>
       <div className="q-rm-dialog-actions">
         <button type="button" className="q-rm-link-button" onClick={onClose}>
-          OK
+          Understood
         </button>
       </div>
     </div>
