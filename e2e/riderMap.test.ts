@@ -167,3 +167,18 @@ test('an ongoing ride restores: SHARE, an SOS that dispatch confirms, and "CANCE
   const rides = (await (await request.get(`${BACKEND}/__control/rides`)).json()) as { ride: { id: number }; cancellations: unknown[] }[];
   expect(rides.find((r) => r.ride.id === 950)?.cancellations).toEqual(['Plans changed']);
 });
+
+test('a rider books by chat with the AI dispatcher; back on the map the new ride is searching', async ({ page }) => {
+  await signInAsRider(page);
+  await page.evaluate(() => {
+    void (window as unknown as { __quorvantaNavigator: { toNamed(name: string): Promise<unknown> } }).__quorvantaNavigator.toNamed('/ai-chat-booking');
+  });
+  await expect(page.getByRole('heading', { name: 'AI Dispatcher 🤖' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Message the dispatcher' }).fill('Avondale to CBD, I have $4 ecocash');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText(/^Booked! Avondale Shopping Centre to Harare CBD/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '✔ Track my ride' })).toBeVisible();
+  await expect(page.locator('[role="tab"]', { hasText: 'Book Ride' })).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 });
+  await page.evaluate(() => (window as unknown as { __quorvantaNavigator: { back(): boolean } }).__quorvantaNavigator.back());
+  await expect(page.getByText('Broadcasting to nearby drivers...')).toBeVisible({ timeout: 10_000 });
+});

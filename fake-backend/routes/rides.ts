@@ -39,6 +39,21 @@ export const STAND_IN_DRIVER: Record<string, Json> = {
 };
 export const STAND_IN_VEHICLE: Record<string, Json> = { make: 'Toyota', model: 'Axio', license_plate: 'AEZ 4821', image_path: null };
 
+interface AiPlace {
+  word: string;
+  name: string;
+  lat: number;
+  lng: number;
+}
+
+const AI_PLACES: AiPlace[] = [
+  { word: 'avondale', name: 'Avondale Shopping Centre', lat: -17.80175, lng: 31.04479 },
+  { word: 'cbd', name: 'Harare CBD', lat: -17.8292, lng: 31.0522 },
+  { word: 'borrowdale', name: "Sam Levy's Village, Borrowdale", lat: -17.7568, lng: 31.0866 },
+  { word: 'airport', name: 'Robert Gabriel Mugabe International Airport', lat: -17.9318, lng: 31.0928 },
+  { word: 'eastgate', name: 'Eastgate Centre', lat: -17.83, lng: 31.0538 },
+];
+
 interface RideBag {
   rides: Map<string, StoredRide>;
   nextId: number;
@@ -147,6 +162,50 @@ export function register(ctx: FakeContext): void {
     const { ride, userId } = request.body as { ride: Ride; userId?: string | number };
     return storeRide(state, ride, String(userId ?? '')).ride;
   });
+  /** The AI dispatcher: a reply with suggestions; two known places make a pending ride; "paynow" adds a payment page. */
+  app.post(`${API_PREFIX}ride/ai-booking`, async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const message = String(bodyOf(request).message ?? '');
+    const lower = message.toLowerCase();
+    const places = AI_PLACES.filter((p) => lower.includes(p.word)).sort((a, b) => lower.indexOf(a.word) - lower.indexOf(b.word));
+    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    const extras: Record<string, Json> = lower.includes('paynow') ? { paynow_url: `${origin}/gateway/checkout?ref=AI${Date.now()}&flow=success` } : {};
+    if (places.length >= 2) {
+      const [from, to] = places as [AiPlace, AiPlace];
+      const fare = Number(/\$\s*(\d+(?:\.\d+)?)/.exec(message)?.[1] ?? 5);
+      const stored = storeRide(
+        state,
+        {
+          status: 'pending',
+          pickup_location: from.name,
+          dropoff_location: to.name,
+          pickup_lat: String(from.lat),
+          pickup_lng: String(from.lng),
+          dropoff_lat: String(to.lat),
+          dropoff_lng: String(to.lng),
+          offered_fare: fare,
+          payment_method: lower.includes('ecocash') ? 'ecocash' : 'cash',
+          dispatch_expires_at: new Date(Date.now() + 60_000).toISOString(),
+          bids: [],
+          viewed_by_drivers_count: 0,
+        },
+        String(user.id ?? ''),
+      );
+      return {
+        reply: `Booked! ${from.name} to ${to.name} for $${fare.toFixed(2)}. I'm broadcasting your offer to nearby drivers now.`,
+        suggested_actions: ['Track my ride', 'Open Manual Booking'],
+        ride: stored.ride,
+        ...extras,
+      };
+    }
+    return {
+      reply: 'Where would you like to be picked up, and where are you going? Tell me your budget and how you will pay.',
+      suggested_actions: ['Avondale to CBD', 'Borrowdale to Airport'],
+      ...extras,
+    };
+  });
+
   /** {patch?, hidden?, notify?, emit?}: moves a stored ride on and tells the rider. */
   /** The one handler of ride actions: a driver's "accept", a rider's "accept_bid" and "reject_bid". */
   app.post(`${API_PREFIX}rides/:id`, async (request, reply) => {
@@ -166,6 +225,21 @@ export function register(ctx: FakeContext): void {
         return acceptBid(stored, String(body.bid_id ?? ''), reply);
       case 'reject_bid':
         return rejectBid(stored, String(body.bid_id ?? ''));
+      case 'select_driver': {
+        const offer = offersOf(id).find((o) => o.bid_id === body.bid_id);
+        if (!offer) return reply.code(422).send({ success: false, message: 'Offer not found.' });
+        if (stored) {
+          stored.ride = {
+            ...stored.ride,
+            status: 'accepted',
+            driver: { ...STAND_IN_DRIVER, name: offer.driver_name ?? STAND_IN_DRIVER.name ?? null },
+            vehicle: STAND_IN_VEHICLE,
+            security_pin: '4821',
+            accepted_fare: offer.bid_amount ?? null,
+          };
+        }
+        return { success: true, message: 'Driver selected.', ride: stored?.ride ?? null };
+      }
       case 'sos': {
         if (stored) stored.sos.push({ lat: body.lat ?? null, lng: body.lng ?? null });
         const notes = 'Emergency Response Team has acknowledged your SOS. Assistance is en route!';
@@ -210,6 +284,26 @@ export function register(ctx: FakeContext): void {
     if (stored) stored.ride = { ...stored.ride, bids: bidsOf(stored).map((b) => (matches(b, bidId) ? { ...b, status: 'rejected' } : b)) };
     return { success: true, message: 'Bid declined.' };
   }
+
+  /** The offers the rider home's sheet lists, for any ride id. */
+  function offersOf(rideId: string, origin = ''): Record<string, Json>[] {
+    const rideNumber = Number(rideId) || rideId;
+    return [
+      { bid_id: 12, ride_id: rideNumber, driver_name: 'Tendai Moyo', safety_rating: 4.8, driving_score: 92, bid_amount: 15, eta_minutes: 4, distance_km: 1.2, driver_completed_rides: 12, driver_avatar: `${origin || 'http://127.0.0.1'}/avatar/api/?name=Tendai+Moyo`, note: 'Clean car, AC on. Can pick you up at the main gate.' },
+      { bid_id: 13, ride_id: rideNumber, driver_name: 'Rudo Chikomo', safety_rating: 4.5, driving_score: 79, bid_amount: 13.5, eta_minutes: 7, distance_km: 2.6, driver_completed_rides: 0 },
+      { bid_id: 14, ride_id: rideNumber, driver_name: 'Blessing Ncube', safety_rating: 4.9, driving_score: 88, bid_amount: 17, eta_minutes: 3, distance_km: 0.8, driver_completed_rides: 41, driver_avatar: '/storage/drivers/blessing.jpg' },
+    ];
+  }
+  const offerShape = () => bag(state, 'rides.offerShape', () => ({ shape: 'list' as 'list' | 'data' }));
+  app.get(`${API_PREFIX}rides/:id/bids`, async (request) => {
+    const offers = offersOf(idParam(request), `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`);
+    return offerShape().shape === 'data' ? { data: offers } : offers;
+  });
+  /** {shape: "list" | "data"}: how GET "rides/:id/bids" wraps its offers. */
+  app.post('/__control/ride-offers', async (request) => {
+    offerShape().shape = ((request.body ?? {}) as { shape?: 'list' | 'data' }).shape === 'data' ? 'data' : 'list';
+    return { ok: true };
+  });
 
   /** {bid}: a driver's offer on a stored ride ("expires_at_ms" only when given). */
   app.post('/__control/rides/:id/bids', async (request, reply) => {

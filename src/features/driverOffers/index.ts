@@ -1,0 +1,2 @@
+// The driver-offer sheet, opened by the rider home's live-booking card.
+export { showDriverBidSheet } from './showDriverBidSheet.tsx';
