@@ -26,6 +26,8 @@ export const config = {
   /** Base of the map web services (directions, geocoding, places). */
   mapsApiBase: read('VITE_MAPS_API_BASE', 'http://127.0.0.1:8787/maps/'),
   mapsApiKey: read('VITE_MAPS_API_KEY'),
+  /** Web directions page ("/maps/dir/" is appended) for turn-by-turn links opened in the maps app or browser. */
+  webDirectionsBase: read('VITE_WEB_DIRECTIONS_BASE', 'https://www.google.com'),
   /** Optional raster tile address for the development map, e.g. "http://127.0.0.1:8080/{z}/{x}/{y}.png". */
   mapTileUrl: read('VITE_MAP_TILE_URL'),
   /** A LiveKit server (wss://…), or the stand-in backend's room (http://…/media-room). */

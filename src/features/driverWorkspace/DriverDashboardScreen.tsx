@@ -1,8 +1,90 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The driver's Dash tab ("/driver-dashboard" too): header, revenue, rewards, quick actions,
+// trip cards, insights and scheduled rides, with pull-to-refresh.
+import { useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { calendarOutline, flashOutline } from 'ionicons/icons';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
+import { asText, isRecord } from '../../services/readers.ts';
+import { AppTheme } from '../../ui/AppTheme.tsx';
+import { RewardsBannerWidget } from '../wallet/index.ts';
+import { isTicketVehicle, quickActionsOf } from './dashboard/dashboardRules.ts';
+import { DashboardActions, dashboardUi } from './dashboard/dashboardActions.tsx';
+import { DriverDashboardController } from './dashboard/DriverDashboardController.ts';
+import type { DriverDashboardState } from './dashboard/driverDashboardState.ts';
+import { DashboardHeader } from './dashboard/components/DashboardHeader.tsx';
+import { InsightsCard } from './dashboard/components/InsightsCard.tsx';
+import { QuickActions } from './dashboard/components/QuickActions.tsx';
+import { RevenueCard } from './dashboard/components/RevenueCard.tsx';
+import { OngoingRideBanner, UpcomingRides } from './dashboard/components/TripCards.tsx';
+import './dashboard/driverDashboard.css';
 
-const ARGS = [] as const;
+const selectAll = (s: DriverDashboardState) => s;
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function Body({ actions, state }: { actions: DashboardActions; state: DriverDashboardState }) {
+  const todayStats = isRecord(state.driverStats.today_stats) ? state.driverStats.today_stats : {};
+  const profile = state.userProfile;
+  const referralCode = profile && profile.referral_code !== undefined && profile.referral_code !== null ? asText(profile.referral_code) : undefined;
+  const quick = quickActionsOf(state.walletBalance, {
+    ticket: isTicketVehicle(state.activeVehicle) || state.hasTicketService,
+    hire: state.hasHireService,
+    water: state.hasWaterService,
+  });
+  return (
+    <div className="q-dash-body">
+      <RevenueCard todayStats={todayStats} onExpenses={() => actions.quickAction('expenses')} onRemittance={() => actions.openRemittance()} />
+      <RewardsBannerWidget referralCode={referralCode} features={state.features} marginClass="q-dash-rewards" />
+      {AppTheme.sectionTitleBadge('Quick Actions ⚡', flashOutline)}
+      <QuickActions actions={quick} onAction={actions.quickAction} />
+      {state.hasActiveRide ? <OngoingRideBanner onOpenMap={actions.openTripMap} onNavigate={() => void actions.navigateExternally()} /> : null}
+      <InsightsCard onOpen={actions.openInsights} />
+      {state.upcomingRides.length > 0 ? (
+        <>
+          {AppTheme.sectionTitleBadge('Scheduled for Later 🗓️', calendarOutline)}
+          <UpcomingRides rides={state.upcomingRides} onCancel={actions.confirmCancel} onStart={actions.startHeading} />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
 export function DriverDashboardScreen() {
-  return <PlaceholderScreen title="Driver Dashboard" argNames={ARGS} />;
+  const dash = useScreenController(
+    () => new DriverDashboardController({ ui: dashboardUi, syncPushToken: () => FirebaseMessagingService.syncToken() }),
+  );
+  const [actions] = useState(() => new DashboardActions(dash));
+  const state = useStore(dash.store, selectAll);
+  return (
+    <div className="q-dash">
+      <DashboardHeader
+        role={state.userRole}
+        unread={state.unreadNotifications}
+        walletBalance={state.walletBalance}
+        drivingScore={state.drivingScore}
+        rating={state.rating}
+        isOnline={state.isOnline}
+        onRoleChip={actions.openWorkspaceSheet}
+        onBell={actions.openNotifications}
+        onWallet={() => actions.quickAction('wallet')}
+        onToggle={(online) => void dash.toggleOnlineStatus(online)}
+      />
+      {state.isLoading && Object.keys(state.driverStats).length === 0 ? (
+        <div className="q-dash-loading">
+          <IonSpinner name="crescent" aria-label="Loading dashboard" />
+        </div>
+      ) : (
+        <IonContent className="q-dash-content">
+          <IonRefresher
+            slot="fixed"
+            data-testid="dashboard-refresher"
+            onIonRefresh={(event) => void dash.fetchDriverStats().finally(() => void event.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <Body actions={actions} state={state} />
+        </IonContent>
+      )}
+    </div>
+  );
 }

@@ -5,6 +5,7 @@ import type { OverlaySettings } from './types.ts';
 interface ContactsChannel {
   openOverlaySettings(): Promise<void>;
   openAppSettings(): Promise<void>;
+  canDrawOverlays(): Promise<{ granted: boolean }>;
 }
 
 const channel = registerPlugin<ContactsChannel>('QuorvantaContacts');
@@ -19,6 +20,13 @@ export function createDeviceOverlaySettings(): OverlaySettings {
         await channel.openAppSettings().catch((error: unknown) => {
           console.warn('[Quorvanta Overlay] settings page unavailable', error instanceof Error ? error.message : error);
         });
+      }
+    },
+    async isGranted() {
+      try {
+        return (await channel.canDrawOverlays()).granted === true;
+      } catch {
+        return false;
       }
     },
   };

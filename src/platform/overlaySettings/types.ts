@@ -2,4 +2,6 @@
 export interface OverlaySettings {
   /** Opens the "display over other apps" page, or the app's own settings page; never throws. */
   openOverlaySettings(): Promise<void>;
+  /** Whether the app may draw over other apps; false when it cannot be told. */
+  isGranted(): Promise<boolean>;
 }

@@ -1,5 +1,8 @@
 import type { OverlaySettings } from './types.ts';
 
+/** What the browser answers for the permission; tests grant or refuse it. */
+export const overlaySettingsControl = { granted: false };
+
 /** Browsers have no such settings page; the request is only logged, and tests can count it. */
 export function createWebOverlaySettings(): OverlaySettings & { openedCount: number } {
   const settings = {
@@ -8,6 +11,9 @@ export function createWebOverlaySettings(): OverlaySettings & { openedCount: num
       settings.openedCount += 1;
       console.info('[Quorvanta Overlay] overlay settings requested (no settings page in the browser)');
       return Promise.resolve();
+    },
+    isGranted() {
+      return Promise.resolve(overlaySettingsControl.granted);
     },
   };
   return settings;

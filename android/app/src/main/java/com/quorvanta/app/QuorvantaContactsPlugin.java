@@ -42,6 +42,13 @@ public class QuorvantaContactsPlugin extends Plugin {
         start(call, intent);
     }
 
+    @PluginMethod
+    public void canDrawOverlays(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("granted", Settings.canDrawOverlays(getContext()));
+        call.resolve(result);
+    }
+
     private void start(PluginCall call, Intent intent) {
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { navigatorKey } from '../../core/navigator.ts';
+import { Registry } from '../../core/registry.ts';
+import { backgroundLocationControl } from '../../platform/backgroundLocation/web.ts';
+import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { urlLauncherTestControl } from '../../platform/urlLauncher/web.ts';
+import { backend } from '../../test/backendControl.ts';
+import { DRIVER, seedDriverDashboard, seedVehicles } from '../../test/driverDashboardBackend.ts';
+import { renderRoute, waitFor } from '../../test/render.tsx';
+import { MainNavigationController } from '../navigation/index.ts';
+
+const text = () => document.body.textContent ?? '';
+const signedIn = { api_token: DRIVER.token, user_id: String(DRIVER.id), user_role: 'driver', driver_is_online: false };
+
+async function openDash(user: Record<string, unknown> = {}): Promise<void> {
+  await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver', ...user });
+  await renderRoute('/main-navigation', { role: 'driver' }, { storage: signedIn });
+  await waitFor(() => text().includes("Today's Revenue"));
+}
+
+beforeEach(async () => {
+  geolocationTestControl.script();
+  urlLauncherTestControl.record();
+  await seedVehicles([]);
+});
+
+afterEach(() => {
+  backgroundLocationControl.reset();
+  geolocationTestControl.reset();
+  urlLauncherTestControl.reset();
+});
+
+describe('driver dashboard', () => {
+  it('goes online from the pill: posts the switch, starts the stream and reports a fix', async () => {
+    await openDash();
+    await page.getByRole('switch', { name: 'Online' }).click();
+    await waitFor(() => text().includes('You are Online'));
+    await waitFor(async () => (await backend.requests('user/update-profile')).some((r) => JSON.stringify(r.body) === '{"is_online":1}'));
+    await waitFor(() => backgroundLocationControl.running === 1);
+    expect(backgroundLocationControl.started.at(-1)).toMatchObject({ notificationTitle: 'Quorvanta Driver is Online' });
+    const [report] = await waitFor(async () => {
+      const posts = await backend.requests('user/update-location');
+      return posts.length === 1 ? posts : undefined;
+    });
+    expect(Object.keys(report?.body as object)).toEqual(['lat', 'lng', 'heading', 'speed']);
+  });
+
+  it('revenue, six quick actions for ticket and water services, and the QR pass', async () => {
+    await seedDriverDashboard({ stats: { today_stats: { today_revenue: 30, daily_target: 40, today_expenses: '4.00' } } });
+    await openDash({ services: [{ name: 'City Bus' }, { name: 'Water Delivery' }] });
+    await waitFor(() => text().includes('75% Met'));
+    expect(text()).toContain('Daily Target: $40');
+    await waitFor(() => text().includes('Water Orders'));
+    expect(document.querySelectorAll('.q-dash-action').length).toBe(6);
+    await page.getByRole('button', { name: 'My QR Pass' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/qr-display');
+    expect(navigatorKey.arguments).toEqual({ driverId: String(DRIVER.id) });
+  });
+
+  it('a hire service alone gives five actions with "My Vehicles" across the row', async () => {
+    await openDash({ services: [{ name: 'Car Hire' }] });
+    await waitFor(() => document.querySelector('[data-testid="full-width-action"]')?.textContent?.includes('My Vehicles'));
+    expect(text()).toContain('Register private vehicles, manage documents, and request professional fleet access.');
+  });
+
+  it('the trip banner opens the Map tab and external directions to the pickup', async () => {
+    await backend.script({ method: 'GET', path: 'ride/active', status: 200, body: { data: { id: 91, rider_id: 5, status: 'accepted', pickup_lat: '-17.83', pickup_lng: 31.05 } } });
+    await openDash();
+    await page.getByRole('button', { name: 'Navigate in Google / Apple Maps 🗺️' }).click();
+    await waitFor(() => urlLauncherTestControl.launches.length === 1);
+    const link = new URL(urlLauncherTestControl.launches[0]!);
+    expect(link.pathname).toBe('/maps/dir/');
+    expect(Object.fromEntries(link.searchParams)).toEqual({ api: '1', destination: '-17.83,31.05', travelmode: 'driving' });
+    await page.getByRole('button', { name: /Trip in Progress/ }).click();
+    await waitFor(() => Registry.find(MainNavigationController).currentIndex.value === 2);
+  });
+
+  it('a scheduled ride without date shows N/A; "Confirm Cancel" cancels it and the list reloads', async () => {
+    await seedDriverDashboard({ upcoming: [{ id: 700, pickup_location: 'Avondale', dropoff_location: 'RGM Airport', offered_fare: '25' }] });
+    await openDash();
+    await waitFor(() => text().includes('N/A • N/A'));
+    await page.getByRole('button', { name: 'Cancel Trip' }).click();
+    await page.getByRole('button', { name: 'Confirm Cancel' }).click();
+    await waitFor(() => text().includes('Scheduled trip cancelled.'));
+    const [cancel] = await backend.requests('rides/700/cancel');
+    expect(cancel?.body).toEqual({ reason: 'Driver cancelled scheduled ride' });
+    await waitFor(() => !text().includes('RGM Airport'));
+  });
+
+  it('a safety rating of "abc" reports the profile error and keeps the rating', async () => {
+    await openDash({ safety_rating: 'abc', wallet_balance: '9.25' });
+    await waitFor(() => text().includes('Failed to load profile data.'));
+    await waitFor(() => text().includes('$9.25'));
+    expect(text()).toContain('5.0');
+  });
+});

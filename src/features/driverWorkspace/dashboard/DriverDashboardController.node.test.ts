@@ -1,0 +1,225 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../core/clock.ts';
+import { Observable } from '../../../core/observable.ts';
+import type { GeoPosition, Geolocation } from '../../../platform/geolocation/index.ts';
+import type { BackgroundStreamOptions } from '../../../platform/backgroundLocation/index.ts';
+import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import { DriverDashboardController, REFRESH_TICK_MS } from './DriverDashboardController.ts';
+
+const fix = (latitude: number): GeoPosition => ({ latitude, longitude: 31.05, accuracy: 5, altitude: 0, heading: 90, speed: 8, timestamp: 0 });
+
+function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>> = {}) {
+  const clock = new ManualClock(1_000_000);
+  const posts: [string, unknown][] = [];
+  const emitted: [string, unknown][] = [];
+  const streams: { options: BackgroundStreamOptions; onFix: (f: GeoPosition) => void; stopped: boolean }[] = [];
+  const cache = new Map<string, unknown>();
+  const ui = { gateRefused: 0, status: [] as boolean[], profileError: 0 };
+  const answer = (key: keyof typeof DriverDashboardApi, fallback: unknown) => async () => {
+    const value = key in replies ? replies[key] : fallback;
+    if (value instanceof Error) throw value;
+    return value;
+  };
+  const api: typeof DriverDashboardApi = {
+    user: answer('user', { wallet_balance: '12.00' }),
+    vehicles: answer('vehicles', []),
+    stats: answer('stats', { today_stats: {} }),
+    activeRide: answer('activeRide', { data: null }),
+    upcomingRides: answer('upcomingRides', { data: [] }),
+    features: answer('features', {}),
+    setOnline: async (online) => void posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]),
+    postLocation: async (path, body) => void posts.push([path, body]),
+    cancelRide: async (id, reason) => void posts.push([`rides/${id}/cancel`, { reason }]),
+  };
+  const geo: Geolocation = {
+    isLocationServiceEnabled: async () => true,
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    getCurrentPosition: async () => fix(-17.82),
+    watchPosition: () => () => undefined,
+  };
+  const isConnected = new Observable(true);
+  const dash = new DriverDashboardController({
+    clock,
+    api,
+    cache: { get: async (k) => cache.get(k), put: async (k, v) => void cache.set(k, v) },
+    socket: { isConnected, on: () => undefined, off: () => undefined, emit: (event, data) => void emitted.push([event, data]) },
+    geolocation: geo,
+    backgroundLocation: {
+      async start(options, onFix) {
+        const stream = { options, onFix, stopped: false };
+        streams.push(stream);
+        return () => {
+          stream.stopped = true;
+        };
+      },
+    },
+    lifecycle: { onResume: () => () => undefined },
+    overlayGranted: async () => false,
+    haptic: async () => undefined,
+    saveKycStatus: async () => undefined,
+    ui: {
+      gateRefused: () => void ui.gateRefused++,
+      status: (online) => void ui.status.push(online),
+      profileError: () => void ui.profileError++,
+      approvalNotice: () => undefined,
+      newMessage: () => undefined,
+    },
+  });
+  const running = () => streams.filter((s) => !s.stopped);
+  return { clock, dash, posts, emitted, streams, running, cache, ui, isConnected };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeEach(async () => {
+  await initMemoryStorage();
+  await storeValues({ user_id: '61', user_role: 'driver', driver_is_online: false });
+});
+
+describe('online switch', () => {
+  it('goes online with one stream and one timer, however often, and offline stops both', async () => {
+    const { dash, posts, running, ui } = setup();
+    await dash.toggleOnlineStatus(true);
+    await dash.toggleOnlineStatus(true);
+    await settle();
+    expect(StorageService.readBoolData('driver_is_online')).toBe(true);
+    expect(posts.filter(([p]) => p === 'user/update-profile')).toEqual([
+      ['user/update-profile', { is_online: 1 }],
+      ['user/update-profile', { is_online: 1 }],
+    ]);
+    expect(running()).toHaveLength(1);
+    expect(running()[0]!.options).toMatchObject({ notificationTitle: 'Quorvanta Driver is Online', notificationText: 'Scanning for nearby ride requests...', distanceFilterM: 15, intervalMs: 10_000 });
+    expect(ui.status).toEqual([true, true]);
+    await dash.toggleOnlineStatus(false);
+    expect(running()).toHaveLength(0);
+    expect(ui.status).toEqual([true, true, false]);
+    dash.dispose();
+  });
+
+  it('the refresh tick runs every 60 s while online, once per period', async () => {
+    const { dash, clock, cache } = setup();
+    let unreadReads = 0;
+    const get = cache.get.bind(cache);
+    cache.get = (key: string) => {
+      if (key === 'local_notifications') unreadReads += 1;
+      return get(key);
+    };
+    await dash.toggleOnlineStatus(true);
+    await dash.toggleOnlineStatus(true);
+    clock.advance(REFRESH_TICK_MS);
+    await settle();
+    expect(unreadReads).toBe(1);
+    dash.dispose();
+  });
+
+  it('the gate keeps an approved driver offline whose grace is over with a document missing', async () => {
+    const { dash, posts, running, ui } = setup({ features: { require_fingerprints: 1 } });
+    dash.start();
+    await settle();
+    (dash as unknown as { patch(p: object): void }).patch({
+      userProfile: { kyc_status: 'approved', kyc_grace_days_left: 0 },
+      features: { require_fingerprints: true },
+    });
+    posts.length = 0;
+    await dash.toggleOnlineStatus(true);
+    expect(dash.state.isOnline).toBe(false);
+    expect(StorageService.readBoolData('driver_is_online')).toBe(false);
+    expect(ui.gateRefused).toBe(1);
+    expect(posts).toEqual([]);
+    expect(running()).toHaveLength(0);
+    dash.dispose();
+  });
+});
+
+describe('position reports', () => {
+  it('emits every fix and posts at most once in more than 30 s', async () => {
+    const { dash, clock, posts, emitted, running } = setup();
+    await dash.toggleOnlineStatus(true, { showSnackbar: false });
+    await settle();
+    posts.length = 0;
+    const stream = running()[0]!;
+    stream.onFix(fix(-17.81));
+    clock.advance(10_000);
+    stream.onFix(fix(-17.82));
+    clock.advance(15_000);
+    stream.onFix(fix(-17.83));
+    clock.advance(6_000);
+    stream.onFix(fix(-17.84));
+    expect(emitted.filter(([e]) => e === 'driver_location').map(([, d]) => (d as { target: string }).target)).toEqual([
+      'broadcast',
+      'broadcast',
+      'broadcast',
+      'broadcast',
+    ]);
+    expect(posts).toEqual([
+      ['user/update-location', { lat: -17.81, lng: 31.05, heading: 90, speed: 8 }],
+      ['user/update-location', { lat: -17.84, lng: 31.05, heading: 90, speed: 8 }],
+    ]);
+    await dash.toggleOnlineStatus(false, { showSnackbar: false });
+    stream.onFix(fix(-17.9));
+    expect(posts.filter(([path]) => path === 'user/update-location')).toHaveLength(2);
+    dash.dispose();
+  });
+});
+
+describe('refresh', () => {
+  it('stores the active vehicle, the service flags and restarts the stream with the trip texts', async () => {
+    const { dash, running, cache, posts, emitted } = setup({
+      user: { wallet_balance: '20.00', safety_rating: 4.86, services: [{ name: 'City Bus' }, { name: 'Water Delivery' }] },
+      vehicles: [{ id: 'A', status: 'pending' }, { id: 'B', status: 'active' }],
+      activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } },
+    });
+    await dash.toggleOnlineStatus(true, { showSnackbar: false });
+    await settle();
+    await dash.fetchDriverStats();
+    await settle();
+    expect(StorageService.readData('active_vehicle_id')).toBe('B');
+    expect(StorageService.readData('vehicle_status')).toBe('active');
+    expect(dash.state).toMatchObject({ rating: '4.9', walletBalance: '20.00', hasTicketService: true, hasWaterService: true, hasHireService: false });
+    expect(cache.has('user_profile') && cache.has('my_vehicles') && cache.has('driver_stats')).toBe(true);
+    expect(running()).toHaveLength(1);
+    expect(running()[0]!.options.notificationTitle).toBe('Active Trip Ongoing 🚖');
+    posts.length = 0;
+    running()[0]!.onFix(fix(-17.8));
+    expect(emitted.at(-1)).toEqual(['driver_location', { target: '77', lat: -17.8, lng: 31.05, heading: 90 }]);
+    expect(posts[0]?.[0]).toBe('rides/88/location');
+    dash.dispose();
+  });
+
+  it('[pending, rejected] keeps the stored vehicle id; a rating of "abc" keeps the rating and reports it', async () => {
+    await StorageService.writeStringData('active_vehicle_id', 'OLD');
+    const { dash, ui } = setup({ user: { wallet_balance: '7.50', safety_rating: 'abc' }, vehicles: { data: [{ id: 'A', status: 'pending' }, { id: 'B', status: 'rejected' }] } });
+    await dash.fetchDriverStats();
+    expect(dash.state).toMatchObject({ vehicleStatus: 'pending', walletBalance: '7.50', rating: '5.0' });
+    expect(StorageService.readData('active_vehicle_id')).toBe('OLD');
+    expect(ui.profileError).toBe(1);
+    dash.dispose();
+  });
+
+  it('overlapping refreshes run one at a time and calls meanwhile share one further run', async () => {
+    let userCalls = 0;
+    const { dash } = setup();
+    const original = (dash as unknown as { api: typeof DriverDashboardApi }).api;
+    (dash as unknown as { api: typeof DriverDashboardApi }).api = { ...original, user: async () => ((userCalls += 1), {}) };
+    const first = dash.fetchDriverStats();
+    const second = dash.fetchDriverStats();
+    const third = dash.fetchDriverStats();
+    expect(second).toBe(third);
+    await Promise.all([first, second, third]);
+    expect(userCalls).toBe(2);
+    dash.dispose();
+  });
+
+  it('counts unread log entries', async () => {
+    const { dash, cache } = setup();
+    cache.set('local_notifications', [{ is_read: false }, { is_read: true }, {}]);
+    await dash.loadUnreadNotifications();
+    expect(dash.state.unreadNotifications).toBe(2);
+    dash.dispose();
+  });
+});

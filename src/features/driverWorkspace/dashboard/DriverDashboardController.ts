@@ -1,0 +1,463 @@
+// The driver's working day: the online switch with its compliance gate, the background position
+// stream and its reports, the 60-s refresh while online, and the refresh that fills the cards.
+import { systemClock, type Clock } from '../../../core/clock.ts';
+import { navigatorKey } from '../../../core/navigator.ts';
+import { Registry } from '../../../core/registry.ts';
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { appLifecycle, type AppLifecycle } from '../../../platform/appLifecycle/index.ts';
+import { backgroundLocation, type BackgroundLocation } from '../../../platform/backgroundLocation/index.ts';
+import { geolocation, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
+import { haptics } from '../../../platform/haptics/index.ts';
+import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { KycService } from '../../../services/KycService.ts';
+import { SocketService } from '../../../services/SocketService.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import { readNotificationEvent } from '../../../services/socketEvents.ts';
+import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { FeatureFlags } from '../../../services/FeatureFlags.ts';
+import {
+  currentVehicleOf,
+  gateRefuses,
+  isPostDue,
+  isVehicleActive,
+  ratingTextOf,
+  reportPathOf,
+  reportTargetOf,
+  serviceFlagsOf,
+  streamTextsOf,
+  unreadCountOf,
+} from './dashboardRules.ts';
+import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
+
+export const REFRESH_TICK_MS = 60_000;
+const FIRST_FIX_TIMEOUT_MS = 3000;
+/** Central Harare, when no first fix comes in time. */
+const FALLBACK_FIX = { latitude: -17.8, longitude: 31.05, heading: 0 };
+
+/** What the dashboard shows outside its own page: dialogs and snack bars. */
+export interface DashboardUi {
+  gateRefused(): void;
+  status(online: boolean): void;
+  profileError(): void;
+  approvalNotice(body: string): void;
+  newMessage(sender: string, body: string): void;
+}
+
+/** The part of the shared realtime service the dashboard uses. */
+export interface DashboardSocket {
+  readonly isConnected: { value: boolean; subscribe(listener: () => void): () => void };
+  on(event: string, handler: (data: unknown) => void): void;
+  off(event: string, handler: (data: unknown) => void): void;
+  emit(event: string, data: unknown): void;
+}
+
+export interface DriverDashboardDeps {
+  clock?: Clock;
+  api?: typeof DriverDashboardApi;
+  cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
+  socket?: DashboardSocket | undefined;
+  geolocation?: Geolocation;
+  backgroundLocation?: BackgroundLocation;
+  lifecycle?: AppLifecycle;
+  overlayGranted?: () => Promise<boolean>;
+  syncPushToken?: () => Promise<unknown>;
+  haptic?: () => Promise<void>;
+  saveKycStatus?: (status: string) => Promise<void>;
+  ui?: DashboardUi;
+}
+
+const noUi: DashboardUi = {
+  gateRefused: () => undefined,
+  status: () => undefined,
+  profileError: () => undefined,
+  approvalNotice: () => undefined,
+  newMessage: () => undefined,
+};
+
+const databaseCache = {
+  get: (key: string) => DatabaseService.getCachedData(key),
+  put: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
+};
+
+export class DriverDashboardController extends ScreenController<DriverDashboardState> {
+  private readonly api: typeof DriverDashboardApi;
+  private readonly cache: NonNullable<DriverDashboardDeps['cache']>;
+  private readonly socket: DashboardSocket | undefined;
+  private readonly geo: Geolocation;
+  private readonly background: BackgroundLocation;
+  private readonly ui: DashboardUi;
+  private readonly deps: DriverDashboardDeps;
+  private stopRefreshTimer: (() => void) | undefined;
+  private stopStream: (() => void) | undefined;
+  /** Whether the running stream carries the trip texts. */
+  private streamForTrip = false;
+  private isStartingLocationUpdates = false;
+  private lastApiLocationUpdate: number | undefined;
+  private refreshRun: Promise<void> | undefined;
+  private refreshQueued: Promise<void> | undefined;
+
+  constructor(deps: DriverDashboardDeps = {}) {
+    super(
+      initialDriverDashboardState({ approved: KycService.isKycApproved(), status: KycService.getStoredKycStatus() }),
+      deps.clock ?? systemClock,
+    );
+    this.deps = deps;
+    this.api = deps.api ?? DriverDashboardApi;
+    this.cache = deps.cache ?? databaseCache;
+    this.socket = 'socket' in deps ? deps.socket : Registry.maybeFind(SocketService);
+    this.geo = deps.geolocation ?? geolocation;
+    this.background = deps.backgroundLocation ?? backgroundLocation;
+    this.ui = deps.ui ?? noUi;
+  }
+
+  private get socketConnected(): boolean {
+    return this.socket?.isConnected.value === true;
+  }
+
+  protected override onStart(): void {
+    this.own((this.deps.lifecycle ?? appLifecycle).onResume(() => void this.checkOverlayPermission()));
+    this.patch({ overlayTipDismissed: StorageService.readBoolData('floating_overlay_tip_dismissed') === true });
+    void this.checkOverlayPermission();
+    void this.initializeDashboard();
+  }
+
+  private async initializeDashboard(): Promise<void> {
+    this.patch({ userRole: StorageService.readData('user_role') || 'driver' });
+    if (StorageService.readBoolData('driver_is_online') !== false) void this.toggleOnlineStatus(true, { showSnackbar: false });
+    await this.loadCachedStats();
+    if (!this.alive) return;
+    void this.fetchDriverStats();
+    this.initSocket();
+    void this.deps.syncPushToken?.().catch(() => undefined);
+    void this.fetchFeatures();
+    void this.loadUnreadNotifications();
+  }
+
+  async loadCachedStats(): Promise<void> {
+    try {
+      const storedKyc = StorageService.readData('kyc_status');
+      const storedVehicle = StorageService.readData('vehicle_status');
+      const profile = await this.guard(this.cache.get('user_profile'));
+      const vehicles = await this.guard(this.cache.get('my_vehicles'));
+      const changes: Partial<DriverDashboardState> = { isLoading: false };
+      if (isRecord(profile)) {
+        changes.userProfile = { ...profile };
+        changes.walletBalance = asText(profile.wallet_balance) || '0.00';
+        changes.kycStatus = KycService.parseKycStatus(profile);
+        changes.isKycApproved = KycService.isKycApproved(profile);
+      } else if (storedKyc) {
+        changes.kycStatus = storedKyc;
+        changes.isKycApproved = storedKyc === 'approved';
+      }
+      const current = currentVehicleOf(vehicles);
+      if (current && current.vehicle) {
+        changes.activeVehicle = { ...current.vehicle };
+        changes.vehicleStatus = current.vehicle.status === undefined || current.vehicle.status === null ? storedVehicle || 'pending' : current.status;
+      } else {
+        changes.vehicleStatus = storedVehicle || 'none';
+      }
+      this.patch(changes);
+    } catch (error) {
+      console.log(`Driver dashboard cache load failed: ${String(error)}`);
+      if (this.alive) this.patch({ isLoading: false });
+    }
+  }
+
+  async fetchFeatures(): Promise<void> {
+    try {
+      const reply = await this.guard(this.api.features());
+      if (isRecord(reply)) this.patch({ features: new FeatureFlags(reply).toMap() });
+    } catch {
+      // The flags keep their values; an absent flag reads as off.
+    }
+  }
+
+  private initSocket(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    const join = () => {
+      const userId = StorageService.readData('user_id');
+      if (userId && socket.isConnected.value) socket.emit('join', userId);
+    };
+    this.own(socket.isConnected.subscribe(join));
+    join();
+    const handler = (data: unknown) => this.onNotification(data);
+    socket.on('notification', handler);
+    this.own(() => socket.off('notification', handler));
+  }
+
+  private onNotification(data: unknown): void {
+    if (!this.alive) return;
+    const event = readNotificationEvent(data);
+    if (!event) return;
+    if (event.type === 'ride_accepted') {
+      void this.fetchDriverStats();
+    } else if (event.type === 'vehicle_application_approved') {
+      void this.fetchDriverStats();
+      this.ui.approvalNotice(event.body || 'Your vehicle application was approved by the owner!');
+    } else if (event.type === 'new_message') {
+      if (navigatorKey.currentRoute === '/chat-screen') return;
+      this.ui.newMessage(asText(event.payload.sender_name) || 'Rider', event.body || 'You have a new message.');
+    }
+  }
+
+  async checkOverlayPermission(): Promise<void> {
+    const granted = await this.guard((this.deps.overlayGranted ?? (() => overlaySettings.isGranted()))());
+    this.patch({ hasOverlayPermission: granted });
+  }
+
+  private isApprovedForGate(): boolean {
+    const status = this.state.userProfile?.kyc_status;
+    if (asText(status).trim().toLowerCase() === 'approved') return true;
+    return KycService.isKycApproved(status === undefined || status === null ? undefined : { kyc_status: status });
+  }
+
+  async toggleOnlineStatus(value: boolean, { showSnackbar = true }: { showSnackbar?: boolean } = {}): Promise<void> {
+    if (!this.alive) return;
+    if (value && gateRefuses(this.isApprovedForGate(), this.state.userProfile, this.state.features)) {
+      this.patch({ isOnline: false });
+      void StorageService.writeBoolData('driver_is_online', false);
+      this.ui.gateRefused();
+      return;
+    }
+    this.patch({ isOnline: value });
+    void (this.deps.haptic ?? (() => haptics.medium()))().catch(() => undefined);
+    void StorageService.writeBoolData('driver_is_online', value);
+    void this.api.setOnline(value).catch(() => undefined);
+    this.stopRefreshTimer?.();
+    this.stopRefreshTimer = undefined;
+    if (value) {
+      void this.startLocationUpdates();
+      this.stopRefreshTimer = this.interval(() => this.onRefreshTick(), REFRESH_TICK_MS);
+    } else {
+      this.stopLocationUpdates();
+    }
+    if (showSnackbar) this.ui.status(value);
+  }
+
+  private onRefreshTick(): void {
+    if (!this.socketConnected) void this.fetchDriverStats();
+    void this.loadUnreadNotifications();
+  }
+
+  async startLocationUpdates(): Promise<void> {
+    if (this.isStartingLocationUpdates || !this.alive) return;
+    this.isStartingLocationUpdates = true;
+    try {
+      if (!(await this.guard(this.geo.isLocationServiceEnabled()))) return;
+      let permission = await this.guard(this.geo.checkPermission());
+      if (permission === 'deniedForever') return;
+      if (permission === 'denied' || permission === 'prompt') {
+        permission = await this.guard(this.geo.requestPermission());
+        if (permission === 'denied' || permission === 'deniedForever') return;
+      }
+      this.stopLocationUpdates();
+      await this.sendFirstFix();
+      const forTrip = this.state.hasActiveRide;
+      const texts = streamTextsOf(forTrip);
+      const stop = await this.guard(
+        this.background.start(
+          {
+            notificationTitle: texts.title,
+            notificationText: texts.text,
+            channelName: 'Background Location',
+            distanceFilterM: 15,
+            intervalMs: 10_000,
+            highAccuracy: true,
+          },
+          (fix) => this.onPosition(fix),
+          (error) => console.log(`Driver dashboard position stream error caught: ${String(error)}`),
+        ),
+      );
+      this.stopLocationUpdates();
+      this.stopStream = this.own(stop);
+      this.streamForTrip = forTrip;
+    } catch (error) {
+      console.log(`DriverDashboard location stream setup error: ${String(error)}`);
+    } finally {
+      this.isStartingLocationUpdates = false;
+    }
+  }
+
+  private async sendFirstFix(): Promise<void> {
+    try {
+      let fix: { latitude: number; longitude: number; heading: number };
+      try {
+        fix = await this.guard(this.geo.getCurrentPosition({ highAccuracy: true, timeoutMs: FIRST_FIX_TIMEOUT_MS }));
+      } catch {
+        fix = FALLBACK_FIX;
+      }
+      const ride = this.state.activeRide;
+      if (ride && this.socketConnected) {
+        this.socket?.emit('driver_location', { target: reportTargetOf(ride), lat: fix.latitude, lng: fix.longitude, heading: fix.heading });
+      }
+    } catch {
+      // The first report is a courtesy; the stream follows regardless.
+    }
+  }
+
+  stopLocationUpdates(): void {
+    this.stopStream?.();
+    this.stopStream = undefined;
+  }
+
+  private onPosition(fix: GeoPosition): void {
+    if (!this.alive || !this.state.isOnline) return;
+    const { activeRide, hasActiveRide } = this.state;
+    if (this.socketConnected) {
+      this.socket?.emit('driver_location', {
+        target: reportTargetOf(hasActiveRide ? activeRide : undefined),
+        lat: fix.latitude,
+        lng: fix.longitude,
+        heading: fix.heading,
+      });
+    }
+    const now = this.clock.now();
+    if (!isPostDue(this.lastApiLocationUpdate, now)) return;
+    this.lastApiLocationUpdate = now;
+    const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
+    this.api.postLocation(reportPathOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
+      console.log(`Error sending driver location to API: ${String(error)}`);
+    });
+  }
+
+  /**
+   * One refresh at a time: a call while one runs waits for one further run, shared by every call
+   * made meanwhile, so answers never arrive out of order.
+   */
+  fetchDriverStats(): Promise<void> {
+    if (!this.refreshRun) {
+      this.refreshRun = this.runRefresh().finally(() => {
+        this.refreshRun = undefined;
+      });
+      return this.refreshRun;
+    }
+    this.refreshQueued ??= this.refreshRun.then(() => {
+      this.refreshQueued = undefined;
+      return this.fetchDriverStats();
+    });
+    return this.refreshQueued;
+  }
+
+  private async runRefresh(): Promise<void> {
+    await this.refreshProfile();
+    if (!this.alive) return;
+    await this.refreshVehicles();
+    if (!this.alive) return;
+    await Promise.all([this.refreshStats(), this.refreshActiveRide()]);
+    this.patch({ isLoading: false });
+    if (!this.alive) return;
+    await this.refreshUpcoming();
+  }
+
+  private async refreshProfile(): Promise<void> {
+    try {
+      const reply = await this.api.user();
+      await this.cache.put('user_profile', reply);
+      if (!this.alive) return;
+      const kycStatus = KycService.parseKycStatus(reply, StorageService.readData('user_role'));
+      this.patch({
+        ...(isRecord(reply) ? { userProfile: { ...reply } } : {}),
+        kycStatus,
+        isKycApproved: KycService.isKycApproved(isRecord(reply) ? reply : undefined),
+        walletBalance: isRecord(reply) && reply.wallet_balance !== undefined && reply.wallet_balance !== null ? asText(reply.wallet_balance) : '0.00',
+      });
+      void (this.deps.saveKycStatus ?? ((status: string) => KycService.saveKycStatus(status)))(kycStatus).catch(() => undefined);
+      const profile: JsonRecord = isRecord(reply) ? reply : {};
+      const rating = ratingTextOf(profile.safety_rating);
+      const flags = serviceFlagsOf(profile.services);
+      this.patch({
+        rating,
+        drivingScore: profile.driving_score === undefined || profile.driving_score === null ? '100' : asText(profile.driving_score),
+        hasHireService: flags.hire,
+        hasWaterService: flags.water,
+        hasTicketService: flags.ticket,
+      });
+      void StorageService.writeStringData('kyc_status', kycStatus);
+    } catch (error) {
+      console.log(`Error fetching driver profile: ${String(error)}`);
+      if (this.alive) this.ui.profileError();
+    }
+  }
+
+  private async refreshVehicles(): Promise<void> {
+    try {
+      const reply = await this.api.vehicles();
+      await this.cache.put('my_vehicles', reply);
+      if (!this.alive) return;
+      const current = currentVehicleOf(reply);
+      if (!current) return;
+      this.patch({ activeVehicle: current.vehicle ? { ...current.vehicle } : undefined, vehicleStatus: current.status });
+      if (current.vehicle && isVehicleActive(current.status)) {
+        void StorageService.writeStringData('active_vehicle_id', asText(current.vehicle.id));
+      }
+      void StorageService.writeStringData('vehicle_status', current.status);
+    } catch {
+      // The previous vehicle and status stay.
+    }
+  }
+
+  private async refreshStats(): Promise<void> {
+    try {
+      const reply = await this.api.stats();
+      await this.cache.put('driver_stats', reply);
+      if (!isRecord(reply)) throw new Error('driver/stats is not a map');
+      this.patch({ driverStats: reply });
+    } catch (error) {
+      console.log(`Error fetching driver stats: ${String(error)}`);
+    }
+  }
+
+  private async refreshActiveRide(): Promise<void> {
+    try {
+      const reply = await this.guard(this.api.activeRide());
+      const data = isRecord(reply) && isRecord(reply.data) ? { ...reply.data } : undefined;
+      this.patch({ activeRide: data, hasActiveRide: data !== undefined });
+      if (data) {
+        void this.startLocationUpdates();
+      } else if (this.streamForTrip && this.state.isOnline) {
+        // The trip has ended: the stream goes back to the online texts and the no-trip reports.
+        void this.startLocationUpdates();
+      }
+    } catch (error) {
+      console.log(`Error fetching active ride: ${String(error)}`);
+    }
+  }
+
+  private async refreshUpcoming(): Promise<void> {
+    try {
+      const reply = await this.guard(this.api.upcomingRides());
+      if (isRecord(reply) && reply.data !== undefined && reply.data !== null && Array.isArray(reply.data)) {
+        this.patch({ upcomingRides: reply.data as unknown[] });
+      }
+    } catch {
+      // The list keeps what it showed.
+    }
+  }
+
+  async loadUnreadNotifications(): Promise<void> {
+    try {
+      const count = unreadCountOf(await this.guard(this.cache.get('local_notifications')));
+      if (count !== undefined) this.patch({ unreadNotifications: count });
+    } catch {
+      // The badge keeps its count.
+    }
+  }
+
+  /** Cancels an accepted scheduled ride; rejects with the backend's error. Reloads either way. */
+  async cancelScheduledRide(ride: unknown): Promise<void> {
+    const id = isRecord(ride) ? asText(ride.id) : '';
+    try {
+      await this.guard(this.api.cancelRide(id, 'Driver cancelled scheduled ride'));
+    } finally {
+      void this.fetchDriverStats();
+    }
+  }
+
+  dismissOverlayTip(): void {
+    this.patch({ overlayTipDismissed: true });
+    void StorageService.writeBoolData('floating_overlay_tip_dismissed', true);
+  }
+}

@@ -1,0 +1,144 @@
+// The dashboard's dialogs, snack bars and the routes its cards open.
+import { navigatorKey } from '../../../core/navigator.ts';
+import { config } from '../../../config.ts';
+import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
+import { Api } from '../../../services/Api.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { StatusColors } from '../../../theme/statusColors.ts';
+import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { openTab } from '../../navigation/index.ts';
+import { WorkspaceSheet } from '../../riderHome/index.ts';
+import { directionsUrlOf, KYC_UPLOAD_ARGS, type QuickActionId } from './dashboardRules.ts';
+import type { DashboardUi, DriverDashboardController } from './DriverDashboardController.ts';
+import { DriverStatsPage } from './components/InsightsCard.tsx';
+import { CancelScheduledDialog } from './components/TripCards.tsx';
+
+function snack(title: string, message: string, background: string, durationMs = 3000): void {
+  Overlays.snackbar({ title, message, background, color: HouseColors.white, durationMs, position: 'bottom' });
+}
+
+export const dashboardUi: DashboardUi = {
+  gateRefused() {
+    const handle = Overlays.dialog<boolean>((close) => (
+      <div className="q-dash-dialog" role="dialog" aria-label="Compliance Grace Period Expired 🚫">
+        <h2 className="q-dash-dialog-title">Compliance Grace Period Expired 🚫</h2>
+        <p className="q-dash-dialog-text">
+          Your 7-day compliance grace period has expired. Please upload your missing secondary KYC document(s) to restore active
+          dispatch availability.
+        </p>
+        <div className="q-dash-dialog-actions">
+          <button type="button" className="q-dash-outline-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-dash-gold-button" onClick={() => close(true)}>
+            Upload Documents Now
+          </button>
+        </div>
+      </div>
+    ));
+    void handle.result.then((upload) => {
+      if (upload === true) void navigatorKey.toNamed('/kyc-upload', { ...KYC_UPLOAD_ARGS });
+    });
+  },
+  status(online) {
+    if (online) snack('You are Online', 'We are scanning for nearby rides.', StatusColors.success);
+    else snack('You are Offline', 'Go online to receive new requests.', 'var(--q-muted-text)');
+  },
+  profileError() {
+    snack('Error', 'Failed to load profile data.', StatusColors.error);
+  },
+  approvalNotice(body) {
+    snack('Vehicle Application Approved! 🚗', body, StatusColors.success, 5000);
+  },
+  newMessage(sender, body) {
+    Overlays.snackbar({ title: `New Message from ${sender}`, message: body, position: 'top' });
+  },
+};
+
+export class DashboardActions {
+  constructor(private readonly dash: DriverDashboardController) {}
+
+  openWorkspaceSheet = (): void => {
+    const role = this.dash.state.userRole;
+    const handle = Overlays.sheet<string>((close) => (
+      <WorkspaceSheet activeRole={role} onPick={(picked) => close(picked)} onCancel={() => close()} />
+    ));
+    void handle.result.then((picked) => {
+      if (picked !== undefined) void Api.switchUserRole(picked);
+    });
+  };
+
+  openNotifications = (): void => {
+    void navigatorKey.toNamed('/notifications').then(() => this.dash.loadUnreadNotifications());
+  };
+
+  quickAction = (id: QuickActionId): void => {
+    switch (id) {
+      case 'expenses':
+        void navigatorKey.toNamed('/driver-expenses');
+        return;
+      case 'wallet':
+        void navigatorKey.toNamed('/wallet');
+        return;
+      case 'qrPass':
+        void navigatorKey.toNamed('/qr-display', { driverId: StorageService.readData('user_id') ?? '' });
+        return;
+      case 'history':
+        void navigatorKey.toNamed('/ride-history');
+        return;
+      case 'scanTicket':
+        Overlays.toast('Ticket check-in opens here soon.');
+        return;
+      case 'myVehicles':
+        void navigatorKey.toNamed('/my-fleet');
+        return;
+      case 'waterOrders':
+        void navigatorKey.toNamed('/my-listings');
+    }
+  };
+
+  openRemittance = (): void => {
+    void navigatorKey.toNamed('/remittance-history');
+  };
+
+  openInsights = (): void => {
+    const stats = this.dash.state.driverStats;
+    Overlays.dialog((close) => <DriverStatsPage stats={stats} onClose={() => close()} />);
+  };
+
+  openTripMap = (): void => {
+    openTab('driverMap');
+  };
+
+  navigateExternally = async (): Promise<void> => {
+    const ride = this.dash.state.activeRide;
+    if (!ride) return;
+    const url = directionsUrlOf(ride, config.webDirectionsBase);
+    if (url === undefined) {
+      snack('Navigation Error', 'Coordinates unavailable for this destination.', StatusColors.orange);
+      return;
+    }
+    try {
+      await urlLauncher.openExternal(url);
+    } catch {
+      snack('Maps Error', 'Could not open external maps app.', StatusColors.error);
+    }
+  };
+
+  startHeading = (ride: unknown): void => {
+    void navigatorKey.toNamed('/driver-map', { active_ride: ride });
+  };
+
+  confirmCancel = (ride: unknown): void => {
+    const handle = Overlays.dialog<boolean>((close) => <CancelScheduledDialog onKeep={() => close(false)} onConfirm={() => close(true)} />);
+    void handle.result.then(async (confirmed) => {
+      if (confirmed !== true) return;
+      try {
+        await this.dash.cancelScheduledRide(ride);
+        Overlays.toast('Scheduled trip cancelled.');
+      } catch (error) {
+        snack('', `Could not cancel the scheduled trip: ${error instanceof Error ? error.message : String(error)}`, StatusColors.error);
+      }
+    });
+  };
+}

@@ -1,0 +1,2 @@
+// What other features use of the rider home.
+export { WorkspaceSheet } from './components/WorkspaceSheet.tsx';

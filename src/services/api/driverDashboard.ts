@@ -1,0 +1,17 @@
+// Backend calls of the driver dashboard. Replies are returned as they came.
+import { Api } from '../Api.ts';
+
+export const DriverDashboardApi = {
+  user: (): Promise<unknown> => Api.callGetApi('user'),
+  vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
+  stats: (): Promise<unknown> => Api.callGetApi('driver/stats'),
+  activeRide: (): Promise<unknown> => Api.callGetApi('ride/active'),
+  upcomingRides: (): Promise<unknown> => Api.callGetApi('driver/upcoming-rides'),
+  features: (): Promise<unknown> => Api.callGetApi('features'),
+  setOnline: (online: boolean): Promise<unknown> => Api.callPostApi('user/update-profile', { data: { is_online: online ? 1 : 0 } }),
+  /** `path` is "user/update-location" or "rides/{id}/location", the id already encoded. */
+  postLocation: (path: string, body: { lat: number; lng: number; heading: number; speed: number }): Promise<unknown> =>
+    Api.callPostApi(path, { data: body }),
+  cancelRide: (rideId: string, reason: string): Promise<unknown> =>
+    Api.callPostApi(`rides/${encodeURIComponent(rideId)}/cancel`, { data: { reason } }),
+};
