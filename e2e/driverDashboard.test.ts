@@ -16,6 +16,10 @@ test('a driver goes online on Dash, and cancels a scheduled ride that a refresh 
     data: { token: 'tok-driver', user: { id: 62, phone_number: '+263771234569', role: 'driver', name: 'Tatenda Sibanda', kyc_status: 'approved' } },
   });
 
+  // A ride under way: its rider is the target of the driver's position reports.
+  await request.post(`${BACKEND}/__control/script`, {
+    data: { method: 'GET', path: 'ride/active', status: 200, body: { data: { id: 9300, rider_id: 41, status: 'accepted', pickup_lat: -17.82, pickup_lng: 31.04 } } },
+  });
   await page.goto('/');
   const disclosure = page.getByRole('button', { name: 'I Understand' });
   await expect(disclosure).toBeVisible({ timeout: 15_000 });

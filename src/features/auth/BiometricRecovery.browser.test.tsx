@@ -10,6 +10,8 @@ import { noticeText, openLogin, recordRoutes, requestsTo, resetLoginDoubles, sna
 
 beforeEach(async () => {
   await resetLoginDoubles();
+  // A saved token is one the backend still knows; the screens behind the landing ask with it.
+  await backend.setUser('tok-saved', { id: 71, name: 'Nyasha Dube', role: 'driver' });
 });
 
 const SAVED = { saved_biometric_token: 'tok-saved', saved_biometric_role: 'driver' };

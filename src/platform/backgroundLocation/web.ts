@@ -36,9 +36,19 @@ export function createWebBackgroundLocation(): BackgroundLocation {
     async start(options, onFix, onError) {
       const stream: Stream = { options: { ...options }, onFix, stopped: false };
       streams.push(stream);
+      let seen = false;
       const stopWatch = geolocation.watchPosition((fix) => {
+        seen = true;
         if (!stream.stopped) onFix(fix);
       }, onError);
+      // A browser's watch may stay silent until the position changes; a phone's stream starts with
+      // the current fix, so the browser's does too.
+      geolocation
+        .getCurrentPosition({ highAccuracy: options.highAccuracy, timeoutMs: 10_000 })
+        .then((fix) => {
+          if (!seen && !stream.stopped) onFix(fix);
+        })
+        .catch(() => undefined);
       return () => {
         stream.stopped = true;
         stopWatch();
