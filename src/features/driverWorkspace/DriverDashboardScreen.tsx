@@ -2,14 +2,18 @@
 // trip cards, insights and scheduled rides, with pull-to-refresh.
 import { useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { calendarOutline, flashOutline } from 'ionicons/icons';
+import { calendarOutline, flashOutline, listOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { asText, isRecord } from '../../services/readers.ts';
 import { AppTheme } from '../../ui/AppTheme.tsx';
 import { RewardsBannerWidget } from '../wallet/index.ts';
+import { checklistOf, missingDocsCardOf, showsOverlayTip, showsPendingSteps } from './dashboard/compliance.ts';
 import { isTicketVehicle, quickActionsOf } from './dashboard/dashboardRules.ts';
+import { MissingDocumentsCard, OnboardingChecklist, OverlayTipCard } from './dashboard/components/ComplianceCards.tsx';
+import { TicketConductorCard } from './dashboard/components/CheckInViews.tsx';
+import { showValidateTicketSheet } from './dashboard/checkInActions.tsx';
 import { DashboardActions, dashboardUi } from './dashboard/dashboardActions.tsx';
 import { DriverDashboardController } from './dashboard/DriverDashboardController.ts';
 import type { DriverDashboardState } from './dashboard/driverDashboardState.ts';
@@ -26,19 +30,30 @@ function Body({ actions, state }: { actions: DashboardActions; state: DriverDash
   const todayStats = isRecord(state.driverStats.today_stats) ? state.driverStats.today_stats : {};
   const profile = state.userProfile;
   const referralCode = profile && profile.referral_code !== undefined && profile.referral_code !== null ? asText(profile.referral_code) : undefined;
+  const ticket = isTicketVehicle(state.activeVehicle) || state.hasTicketService;
+  const docs = missingDocsCardOf(state.userProfile, state.features);
   const quick = quickActionsOf(state.walletBalance, {
-    ticket: isTicketVehicle(state.activeVehicle) || state.hasTicketService,
+    ticket,
     hire: state.hasHireService,
     water: state.hasWaterService,
   });
   return (
     <div className="q-dash-body">
       <RevenueCard todayStats={todayStats} onExpenses={() => actions.quickAction('expenses')} onRemittance={() => actions.openRemittance()} />
+      {ticket ? <TicketConductorCard onOpen={showValidateTicketSheet} /> : null}
       <RewardsBannerWidget referralCode={referralCode} features={state.features} marginClass="q-dash-rewards" />
       {AppTheme.sectionTitleBadge('Quick Actions ⚡', flashOutline)}
       <QuickActions actions={quick} onAction={actions.quickAction} />
       {state.hasActiveRide ? <OngoingRideBanner onOpenMap={actions.openTripMap} onNavigate={() => void actions.navigateExternally()} /> : null}
       <InsightsCard onOpen={actions.openInsights} />
+      {showsOverlayTip(state) ? <OverlayTipCard onEnable={() => void actions.enableFloatingAlerts()} onDismiss={() => void actions.dismissOverlayTip()} /> : null}
+      {docs ? <MissingDocumentsCard card={docs} onUpload={actions.uploadMissingDocuments} /> : null}
+      {showsPendingSteps(state.kycStatus, state.vehicleStatus) ? (
+        <>
+          {AppTheme.sectionTitleBadge('Pending Steps 📋', listOutline)}
+          <OnboardingChecklist checklist={checklistOf(state.kycStatus, state.vehicleStatus)} onIdentity={actions.openIdentity} onVehicle={actions.openFleet} />
+        </>
+      ) : null}
       {state.upcomingRides.length > 0 ? (
         <>
           {AppTheme.sectionTitleBadge('Scheduled for Later 🗓️', calendarOutline)}

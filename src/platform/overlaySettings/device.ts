@@ -1,5 +1,6 @@
 // The app's own native plugin serves the "com.quorvanta.app/contacts" channel (also the contact picker).
 import { registerPlugin } from '@capacitor/core';
+import { appLifecycle } from '../appLifecycle/index.ts';
 import type { OverlaySettings } from './types.ts';
 
 interface ContactsChannel {
@@ -21,6 +22,18 @@ export function createDeviceOverlaySettings(): OverlaySettings {
           console.warn('[Quorvanta Overlay] settings page unavailable', error instanceof Error ? error.message : error);
         });
       }
+    },
+    async request() {
+      // Android grants this only on its own settings page; the answer is read once the user is back.
+      if (await this.isGranted()) return true;
+      await this.openOverlaySettings();
+      await new Promise<void>((resolve) => {
+        const stop = appLifecycle.onResume(() => {
+          stop();
+          resolve();
+        });
+      });
+      return this.isGranted();
     },
     async isGranted() {
       try {

@@ -4,4 +4,6 @@ export interface OverlaySettings {
   openOverlaySettings(): Promise<void>;
   /** Whether the app may draw over other apps; false when it cannot be told. */
   isGranted(): Promise<boolean>;
+  /** Asks for the permission (the system page on the phone, read on return); whether it is granted. */
+  request(): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import type { OverlaySettings } from './types.ts';
 
 /** What the browser answers for the permission; tests grant or refuse it. */
-export const overlaySettingsControl = { granted: false };
+export const overlaySettingsControl = { granted: false, grantOnRequest: false, requests: 0 };
 
 /** Browsers have no such settings page; the request is only logged, and tests can count it. */
 export function createWebOverlaySettings(): OverlaySettings & { openedCount: number } {
@@ -13,6 +13,11 @@ export function createWebOverlaySettings(): OverlaySettings & { openedCount: num
       return Promise.resolve();
     },
     isGranted() {
+      return Promise.resolve(overlaySettingsControl.granted);
+    },
+    request() {
+      overlaySettingsControl.requests += 1;
+      if (overlaySettingsControl.grantOnRequest) overlaySettingsControl.granted = true;
       return Promise.resolve(overlaySettingsControl.granted);
     },
   };

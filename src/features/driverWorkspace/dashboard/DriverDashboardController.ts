@@ -456,8 +456,13 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     }
   }
 
-  dismissOverlayTip(): void {
+  /** Stored first, so a restart keeps the tip away. */
+  async dismissOverlayTip(): Promise<void> {
+    await StorageService.writeBoolData('floating_overlay_tip_dismissed', true);
     this.patch({ overlayTipDismissed: true });
-    void StorageService.writeBoolData('floating_overlay_tip_dismissed', true);
+  }
+
+  setOverlayPermission(granted: boolean): void {
+    this.patch({ hasOverlayPermission: granted });
   }
 }

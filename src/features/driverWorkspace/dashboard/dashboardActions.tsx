@@ -1,7 +1,9 @@
 // The dashboard's dialogs, snack bars and the routes its cards open.
 import { navigatorKey } from '../../../core/navigator.ts';
 import { config } from '../../../config.ts';
+import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
+import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
 import { Api } from '../../../services/Api.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
@@ -12,6 +14,8 @@ import { directionsUrlOf, KYC_UPLOAD_ARGS, type QuickActionId } from './dashboar
 import type { DashboardUi, DriverDashboardController } from './DriverDashboardController.ts';
 import { DriverStatsPage } from './components/InsightsCard.tsx';
 import { CancelScheduledDialog } from './components/TripCards.tsx';
+import { showTicketValidationDialog } from './checkInActions.tsx';
+import { IDENTITY_ARGS } from './compliance.ts';
 
 function snack(title: string, message: string, background: string, durationMs = 3000): void {
   Overlays.snackbar({ title, message, background, color: HouseColors.white, durationMs, position: 'bottom' });
@@ -87,7 +91,7 @@ export class DashboardActions {
         void navigatorKey.toNamed('/ride-history');
         return;
       case 'scanTicket':
-        Overlays.toast('Ticket check-in opens here soon.');
+        showTicketValidationDialog();
         return;
       case 'myVehicles':
         void navigatorKey.toNamed('/my-fleet');
@@ -95,6 +99,38 @@ export class DashboardActions {
       case 'waterOrders':
         void navigatorKey.toNamed('/my-listings');
     }
+  };
+
+  /** The identity wizard, then a refresh. */
+  openIdentity = (): void => {
+    void navigatorKey.toNamed('/kyc-upload', { ...IDENTITY_ARGS }).then(() => this.dash.fetchDriverStats());
+  };
+
+  uploadMissingDocuments = (): void => {
+    void navigatorKey.toNamed('/kyc-upload', { ...KYC_UPLOAD_ARGS }).then(() => this.dash.fetchDriverStats());
+  };
+
+  openFleet = (): void => {
+    void navigatorKey.toNamed('/my-fleet').then(() => this.dash.fetchDriverStats());
+  };
+
+  dismissOverlayTip = (): Promise<void> => this.dash.dismissOverlayTip();
+
+  /** The tip goes for good; the permission is asked for, or its settings page opened. */
+  enableFloatingAlerts = async (): Promise<void> => {
+    await this.dash.dismissOverlayTip();
+    try {
+      if (await overlaySettings.request()) {
+        if (this.dash.alive) {
+          this.dash.setOverlayPermission(true);
+          snack('', 'Floating Ride Alerts activated successfully! 🚗✨', StatusColors.success, 4000);
+        }
+        return;
+      }
+    } catch {
+      // Fall through to the settings page.
+    }
+    await OverlayHelper.openOverlaySettings();
   };
 
   openRemittance = (): void => {

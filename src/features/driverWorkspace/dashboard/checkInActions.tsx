@@ -1,0 +1,92 @@
+// What the dashboard's two check-in surfaces send, and the results they show.
+import { StatusColors } from '../../../theme/statusColors.ts';
+import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { CheckInApi, dialogCodeOf, isCheckInSuccess, replyField, seatsOf, sheetCodeOf } from './ticketCheckIn.ts';
+import { CheckInDialog, CheckInSheet, ResultDialog } from './components/CheckInViews.tsx';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function snack(title: string, message: string, background: string): void {
+  Overlays.snackbar({ title, message, background, color: HouseColors.white });
+}
+
+function result(ok: boolean, title: string, lines: string[], button: string): Promise<unknown> {
+  return Overlays.dialog((close) => <ResultDialog ok={ok} title={title} lines={lines} button={button} onClose={() => close()} />).result;
+}
+
+/** "Scan Ticket": a ride's ticket, by the code after the last ":". */
+export function showTicketValidationDialog(): void {
+  Overlays.dialog((close) => (
+    <CheckInDialog
+      onClose={() => close()}
+      submit={async (text) => {
+        const code = dialogCodeOf(text);
+        if (code === undefined) {
+          snack('Error', 'Please enter a valid ticket code', StatusColors.error);
+          return false;
+        }
+        let reply: unknown;
+        try {
+          reply = await CheckInApi.ride(code);
+        } catch (error) {
+          snack('Error', `Validation failed: ${errorText(error)}`, StatusColors.error);
+          return false;
+        }
+        close();
+        if (isCheckInSuccess(reply)) {
+          void result(
+            true,
+            'Ticket Valid',
+            ['Passenger has checked in successfully!', `Passenger: ${replyField(reply, 'passenger_name') || 'N/A'}`, `Seats: ${seatsOf(reply)} Seat(s)`],
+            'OK',
+          );
+        } else {
+          snack('Validation Failed', replyField(reply, 'error') || 'Ticket validation failed', StatusColors.error);
+        }
+        return true;
+      }}
+    />
+  ));
+}
+
+/** "Scan / Verify": a seat on a published trip, by the code as typed. */
+export function showValidateTicketSheet(): void {
+  Overlays.sheet((close) => (
+    <CheckInSheet
+      onClose={() => close()}
+      submit={async (text) => {
+        const code = sheetCodeOf(text);
+        if (code === undefined) {
+          snack('Error', 'Please enter a valid ticket booking ID.', StatusColors.orange);
+          return false;
+        }
+        let reply: unknown;
+        try {
+          reply = await CheckInApi.schedule(code);
+        } catch (error) {
+          await result(false, 'VALIDATION ERROR', [errorText(error)], 'OK');
+          close();
+          return true;
+        }
+        if (isCheckInSuccess(reply)) {
+          close();
+          void result(
+            true,
+            'TICKET VALIDATED!',
+            [
+              `Passenger: ${replyField(reply, 'passenger_name') || 'Passenger'}`,
+              `Seats Booked: ${seatsOf(reply)}`,
+              'Status: Boarding Approved & Partner Wallet Credited! 💵',
+            ],
+            'Done',
+          );
+          return true;
+        }
+        const message = replyField(reply, 'error') || replyField(reply, 'message') || 'Invalid or already checked-in ticket.';
+        await result(false, 'VALIDATION FAILED', [message], 'OK');
+        close();
+        return true;
+      }}
+    />
+  ));
+}

@@ -1,0 +1,174 @@
+// The conductor card, the check-in dialog ("Scan Ticket") and the check-in sheet ("Scan / Verify").
+import { useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { cameraOutline, checkmarkCircle, close, keyOutline, qrCodeOutline, scanOutline, shieldCheckmarkOutline, ticketOutline } from 'ionicons/icons';
+import { navigatorKey } from '../../../../core/navigator.ts';
+import { scannedCodeOf } from '../ticketCheckIn.ts';
+
+/** Opens the scanner in its return-code mode; undefined when nothing was scanned. */
+export async function scanCode(): Promise<string | undefined> {
+  const result = await navigatorKey.toNamed<unknown>('/qr-scanner', { mode: 'return_code' });
+  if (typeof result !== 'string' || result.trim() === '') return undefined;
+  return scannedCodeOf(result);
+}
+
+export function TicketConductorCard({ onOpen }: { onOpen: () => void }) {
+  return (
+    <section className="q-dash-card q-dash-conductor" aria-label="Ticket Check-In">
+      <div className="q-dash-docs-head">
+        <span className="q-dash-conductor-icon">
+          <IonIcon icon={ticketOutline} aria-hidden="true" />
+        </span>
+        <span className="q-dash-step-texts">
+          <span className="q-dash-bold">Ticket Check-In & Scanner 🚌</span>
+          <span className="q-dash-muted">Validate passenger boarding tickets and credit route earnings.</span>
+        </span>
+      </div>
+      <button type="button" className="q-dash-gold-button q-dash-full" onClick={onOpen}>
+        Scan / Verify
+      </button>
+    </section>
+  );
+}
+
+export interface CheckInProps {
+  /** Resolves when the surface may be used again (false) or has closed itself (true). */
+  submit: (text: string) => Promise<boolean>;
+  onClose: () => void;
+}
+
+function CodeField({ value, onChange, hint, label }: { value: string; onChange: (v: string) => void; hint: string; label: string }) {
+  return (
+    <div className="q-dash-code">
+      <IonIcon icon={label === 'Ticket Reference / Ride ID' ? keyOutline : ticketOutline} aria-hidden="true" className="q-dash-gold" />
+      <input className="q-dash-code-input" aria-label={label} placeholder={hint} value={value} onChange={(event) => onChange(event.target.value)} />
+      <button
+        type="button"
+        className="q-dash-text-button"
+        title="Scan QR Code"
+        aria-label="Scan QR Code"
+        onClick={() =>
+          void scanCode().then((code) => {
+            if (code !== undefined) onChange(code);
+          })
+        }
+      >
+        <IonIcon icon={cameraOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export function CheckInDialog({ submit, onClose }: CheckInProps) {
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className="q-dash-dialog" role="dialog" aria-label="Validate Ticket">
+      <h2 className="q-dash-dialog-title">
+        <IonIcon icon={scanOutline} aria-hidden="true" className="q-dash-accent" /> Validate Ticket
+      </h2>
+      <p className="q-dash-dialog-text">Scan or enter passenger Booking Reference / Ticket ID to check-in.</p>
+      <button
+        type="button"
+        className="q-dash-outline-button q-dash-accent-outline"
+        onClick={() =>
+          void scanCode().then((scanned) => {
+            if (scanned !== undefined) setCode(scanned);
+          })
+        }
+      >
+        <IonIcon icon={qrCodeOutline} aria-hidden="true" /> Scan Passenger QR Code
+      </button>
+      <CodeField value={code} onChange={setCode} hint="e.g., TX-ABC12345 or Ride ID" label="Ticket Reference / Ride ID" />
+      <div className="q-dash-dialog-actions">
+        <button type="button" className="q-dash-text-button" onClick={onClose}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="q-dash-navy-button"
+          disabled={busy}
+          onClick={() => {
+            setBusy(true);
+            void submit(code).then((closed) => {
+              if (!closed) setBusy(false);
+            });
+          }}
+        >
+          {busy ? <IonSpinner name="crescent" aria-label="Validating" /> : 'Validate'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function CheckInSheet({ submit, onClose }: CheckInProps) {
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className="q-dash-sheet" aria-label="Validate Passenger Ticket">
+      <div className="q-dash-grab" />
+      <div className="q-dash-docs-head">
+        <IonIcon icon={qrCodeOutline} aria-hidden="true" className="q-dash-gold" />
+        <h2 className="q-dash-dialog-title q-dash-docs-title">Validate Passenger Ticket</h2>
+        <button type="button" className="q-dash-text-button" aria-label="Close" onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="q-dash-muted">Scan QR code or enter passenger ticket booking ID / PIN to verify boarding:</p>
+      <button
+        type="button"
+        className="q-dash-outline-button q-dash-gold-outline"
+        onClick={() =>
+          void scanCode().then((scanned) => {
+            if (scanned !== undefined) setCode(scanned);
+          })
+        }
+      >
+        Scan Passenger QR Code with Camera
+      </button>
+      <CodeField value={code} onChange={setCode} hint="Enter Ticket ID e.g. 1042" label="Ticket ID" />
+      <button
+        type="button"
+        className="q-dash-gold-button q-dash-full"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void submit(code).then((closed) => {
+            if (!closed) setBusy(false);
+          });
+        }}
+      >
+        {busy ? (
+          <>
+            <IonSpinner name="crescent" /> Verifying...
+          </>
+        ) : (
+          <>
+            <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Validate & Check-In Passenger →
+          </>
+        )}
+      </button>
+    </div>
+  );
+}
+
+export function ResultDialog({ ok, title, lines, button, onClose }: { ok: boolean; title: string; lines: string[]; button: string; onClose: () => void }) {
+  return (
+    <div className="q-dash-dialog" role="dialog" aria-label={title}>
+      <h2 className={ok ? 'q-dash-dialog-title q-dash-green' : 'q-dash-dialog-title q-dash-red'}>
+        <IonIcon icon={ok ? checkmarkCircle : close} aria-hidden="true" /> {title}
+      </h2>
+      {lines.map((line) => (
+        <p key={line} className="q-dash-dialog-text">
+          {line}
+        </p>
+      ))}
+      <div className="q-dash-dialog-actions">
+        <button type="button" className={ok ? 'q-dash-green-button' : 'q-dash-text-button'} onClick={onClose}>
+          {button}
+        </button>
+      </div>
+    </div>
+  );
+}

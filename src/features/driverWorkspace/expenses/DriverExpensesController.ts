@@ -1,0 +1,50 @@
+// The driver's expense log: load, delete and save, with the proof photo of the open form.
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { DriverExpensesApi } from '../../../services/api/driverExpenses.ts';
+import { expenseBodyOf, expensesOf, totalOf, type Expense } from './expenseRules.ts';
+
+export interface DriverExpensesState {
+  entries: Expense[];
+  isLoading: boolean;
+  total: number;
+  proofPhotoPath: string;
+}
+
+export class DriverExpensesController extends ScreenController<DriverExpensesState> {
+  constructor(private readonly api: typeof DriverExpensesApi = DriverExpensesApi) {
+    super({ entries: [], isLoading: true, total: 0, proofPhotoPath: '' });
+  }
+
+  protected override onStart(): void {
+    void this.fetchExpenses();
+  }
+
+  async fetchExpenses(): Promise<void> {
+    this.patch({ isLoading: true });
+    try {
+      const entries = expensesOf(await this.guard(this.api.list()));
+      this.patch({ entries, total: totalOf(entries), isLoading: false });
+    } catch (error) {
+      console.log(`Expense load failed: ${String(error)}`);
+      this.patch({ isLoading: false });
+    }
+  }
+
+  /** Rejects with the backend's error; reloads after a success. */
+  async deleteExpense(id: unknown): Promise<void> {
+    await this.guard(this.api.remove(id));
+    void this.fetchExpenses();
+  }
+
+  setProofPhoto(path: string): void {
+    this.patch({ proofPhotoPath: path });
+  }
+
+  /** With a photo the entry goes as a multipart request carrying it as "proof_image". */
+  async saveExpense(type: string, amount: string, notes: string, today: Date): Promise<void> {
+    const body = expenseBodyOf(type, amount, notes, today);
+    const photo = this.state.proofPhotoPath;
+    await this.guard(photo === '' ? this.api.create(body) : this.api.createWithProof(body, photo));
+    void this.fetchExpenses();
+  }
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
+import { backend, backendOrigin } from '../../../test/backendControl.ts';
+import { DRIVER } from '../../../test/driverDashboardBackend.ts';
+import { renderRoute, waitFor } from '../../../test/render.tsx';
+import { uploads } from '../../../test/riderHomeBackend.ts';
+
+const text = () => document.body.textContent ?? '';
+
+async function seedExpenses(expenses: unknown[]): Promise<void> {
+  await fetch(`${backendOrigin}/__control/driver-expenses`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_id: DRIVER.id, expenses }),
+  });
+}
+
+async function openExpenses(): Promise<void> {
+  await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver' });
+  await renderRoute('/driver-expenses', {}, { storage: { api_token: DRIVER.token, user_id: String(DRIVER.id), user_role: 'driver' } });
+}
+
+beforeEach(() => imagePickerControl.reset());
+afterEach(() => imagePickerControl.reset());
+
+describe('driver expense log', () => {
+  it('totals the entries and deletes one only on "Delete"', async () => {
+    await seedExpenses([
+      { id: 1, expense_type: 'Fuel', amount: 12.5 },
+      { id: 2, expense_type: 'Tollgate', amount: '7', status: 'approved' },
+      { id: 3, expense_type: 'VID Stop' },
+    ]);
+    await openExpenses();
+    await waitFor(() => text().includes('$19.50'));
+    expect(text()).toContain('$0.00');
+
+    await page.getByRole('button', { name: 'Delete expense' }).first().click();
+    document.querySelector<HTMLElement>('.q-barrier')?.click();
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Delete expense' }).first().click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await waitFor(() => text().includes('Expense record removed.'));
+    expect((await backend.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['driver/expenses/1']);
+    await waitFor(() => text().includes('$7.00') && !text().includes('$19.50'));
+  });
+
+  it('refuses a bad amount, sends the type for empty notes, and a photo as "proof_image"', async () => {
+    await seedExpenses([]);
+    await openExpenses();
+    await waitFor(() => text().includes('No operational expenses logged yet.'));
+    await page.getByRole('button', { name: 'Log Expense' }).click();
+    await page.getByRole('textbox', { name: 'Amount ($)' }).fill('abc');
+    await page.getByRole('button', { name: 'Save Expense' }).click();
+    await waitFor(() => text().includes('Please enter a valid expense amount.'));
+    expect(await backend.requests('driver/expenses').then((r) => r.filter((x) => x.method === 'POST'))).toEqual([]);
+
+    await page.getByRole('textbox', { name: 'Amount ($)' }).fill(' 15 ');
+    await page.getByRole('button', { name: 'Save Expense' }).click();
+    await waitFor(() => text().includes('Operational expense logged for audit.'));
+    const [saved] = (await backend.requests('driver/expenses')).filter((r) => r.method === 'POST');
+    expect(saved?.body).toMatchObject({ expense_type: 'ZRP Check / Fine', amount: '15', description: 'ZRP Check / Fine' });
+
+    await page.getByRole('button', { name: 'Log Expense' }).click();
+    await page.getByRole('textbox', { name: 'Amount ($)' }).fill('20');
+    imagePickerControl.next(new File([new Uint8Array([1, 2])], 'ticket.jpg', { type: 'image/jpeg' }));
+    await page.getByRole('button', { name: 'Attach Proof (ZRP/Council Ticket)' }).click();
+    await page.getByRole('button', { name: /Choose from Gallery/ }).click();
+    await waitFor(() => text().includes('Proof Attached'));
+    expect(imagePickerControl.calls).toEqual([{ source: 'gallery', quality: 85 }]);
+    await page.getByRole('button', { name: 'Save Expense' }).click();
+    await waitFor(async () => (await uploads()).some((u) => u.path === 'driver/expenses'));
+    const upload = (await uploads()).find((u) => u.path === 'driver/expenses');
+    expect(upload?.files.map((f) => f.field)).toEqual(['proof_image']);
+    expect(upload?.fields).toMatchObject({ amount: '20', expense_type: 'ZRP Check / Fine' });
+  });
+
+  it('"data" that is not a list keeps the previous list', async () => {
+    await seedExpenses([{ id: 1, expense_type: 'Fuel', amount: 5 }]);
+    await openExpenses();
+    await waitFor(() => text().includes('$5.00'));
+    await backend.script({ method: 'GET', path: 'driver/expenses', status: 200, body: { data: 'x' } });
+    await page.getByRole('button', { name: 'Log Expense' }).click();
+    await page.getByRole('textbox', { name: 'Amount ($)' }).fill('2');
+    await page.getByRole('button', { name: 'Save Expense' }).click();
+    await waitFor(async () => (await backend.requests('driver/expenses')).filter((r) => r.method === 'GET').length >= 2);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(text()).toContain('Fuel');
+  });
+});
