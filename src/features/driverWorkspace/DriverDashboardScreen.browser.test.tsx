@@ -73,7 +73,7 @@ describe('driver dashboard', () => {
     expect(link.pathname).toBe('/maps/dir/');
     expect(Object.fromEntries(link.searchParams)).toEqual({ api: '1', destination: '-17.83,31.05', travelmode: 'driving' });
     await page.getByRole('button', { name: /Trip in Progress/ }).click();
-    await waitFor(() => Registry.find(MainNavigationController).currentIndex.value === 2);
+    await waitFor(() => Registry.find(MainNavigationController).state.index === 2);
   });
 
   it('a scheduled ride without date shows N/A; "Confirm Cancel" cancels it and the list reloads', async () => {

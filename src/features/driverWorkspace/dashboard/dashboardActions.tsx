@@ -4,12 +4,12 @@ import { config } from '../../../config.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
-import { Api } from '../../../services/Api.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openTab } from '../../navigation/index.ts';
 import { WorkspaceSheet } from '../../riderHome/index.ts';
+import { switchUserRole } from '../../roleSwitch/index.ts';
 import { directionsUrlOf, KYC_UPLOAD_ARGS, type QuickActionId } from './dashboardRules.ts';
 import type { DashboardUi, DriverDashboardController } from './DriverDashboardController.ts';
 import { DriverStatsPage } from './components/InsightsCard.tsx';
@@ -68,7 +68,7 @@ export class DashboardActions {
       <WorkspaceSheet activeRole={role} onPick={(picked) => close(picked)} onCancel={() => close()} />
     ));
     void handle.result.then((picked) => {
-      if (picked !== undefined) void Api.switchUserRole(picked);
+      if (picked !== undefined) void switchUserRole(picked);
     });
   };
 
