@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerUrl, cleanImageUrl, kycImageUrl, placeholderImageUrl, siteAddress, stockTicketPhotoUrl } from './siteAddress.ts';
+import { bannerUrl, cleanImageUrl, kycImageUrl, placeholderImageUrl, profilePhotoUrl, siteAddress, stockTicketPhotoUrl } from './siteAddress.ts';
 
 const settings = {
   siteOrigin: 'https://site.example/',
@@ -59,5 +59,19 @@ describe('kycImageUrl', () => {
     [{ path: 'x' }, ''],
   ])('%j gives %j', (value, expected) => {
     expect(kycImageUrl(value, site)).toBe(expected);
+  });
+});
+
+describe('profilePhotoUrl', () => {
+  const site = { siteOrigin: 'https://api.quorvanta.example/', placeholderAvatarBase: 'https://avatars.example/', stockTicketPhotoUrl: '' };
+  it.each([
+    ['storage/avatars/a.jpg', 'https://api.quorvanta.example/storage/avatars/a.jpg'],
+    ['//storage/avatars/a.jpg', 'https://api.quorvanta.example/storage/avatars/a.jpg'],
+    ['/storage/avatars/a.jpg', 'https://api.quorvanta.example/storage/avatars/a.jpg'],
+    ['https://cdn.example/me.png', 'https://cdn.example/me.png'],
+    ['', 'https://avatars.example/api/?name=User&background=D4AF37&color=fff'],
+    [null, 'https://avatars.example/api/?name=User&background=D4AF37&color=fff'],
+  ])('%j gives %j', (path, url) => {
+    expect(profilePhotoUrl(path, site)).toBe(url);
   });
 });

@@ -62,3 +62,16 @@ export function kycImageUrl(value: unknown, settings: Pick<SiteSettings, 'siteOr
   if (text.startsWith('storage/')) return `${base}/${text}`;
   return `${base}/storage/${text}`;
 }
+
+/**
+ * The profile photo: none gives the placeholder avatar "User" on gold; a doubled "//storage" is
+ * folded; a full address stays; any other path joins the origin with one "/".
+ */
+export function profilePhotoUrl(path: string | null | undefined, settings: SiteSettings = config): string {
+  if (path === null || path === undefined || path === '') {
+    return `${settings.placeholderAvatarBase.replace(/\/+$/, '')}/api/?name=User&background=D4AF37&color=fff`;
+  }
+  const cleaned = path.replaceAll('//storage', '/storage');
+  if (cleaned.startsWith('http')) return cleaned;
+  return siteAddress(settings.siteOrigin) + (cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
+}

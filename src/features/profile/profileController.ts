@@ -1,0 +1,173 @@
+// The profile tab's state: the user record (cached first, then fresh), the active role, the raw
+// feature settings, the five edit fields and the preference flags. The account actions of the
+// profile read and change it through this controller.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { Registry } from '../../core/registry.ts';
+import { config } from '../../config.ts';
+import { Api } from '../../services/Api.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { ThemeController } from '../theme/index.ts';
+import { countryConfig, DEFAULT_COUNTRY_CODES, editableEmail, editableName, profileRole, recordText, whatsappEnabled } from './profileRules.ts';
+
+export interface ProfileState {
+  userData: JsonRecord | undefined;
+  userRole: string | undefined;
+  isLoading: boolean;
+  name: string;
+  email: string;
+  phone: string;
+  secondaryEmail: string;
+  secondaryPhone: string;
+  isUploadingAvatar: boolean;
+  whatsappNotificationsEnabled: boolean;
+  supportedCountryCodes: string[];
+  defaultCountryCode: string;
+  features: JsonRecord;
+  selectedSectionIndex: number;
+  isPickingAvatar: boolean;
+  hasOverlayPermission: boolean;
+  /** The device's quick-login preference; absent counts as on. */
+  biometricEnabled: boolean;
+}
+
+/** The phone in the "+263…" form; the editing actions refine this. */
+export type PhoneFormatter = (value: string) => string;
+
+function mailDomain(): string {
+  if (config.placeholderEmailDomain !== '') return config.placeholderEmailDomain;
+  try {
+    return new URL(config.apiBaseUrl).hostname;
+  } catch {
+    return '';
+  }
+}
+
+export class ProfileController extends ScreenController<ProfileState> {
+  constructor(private readonly formatPhone: PhoneFormatter = (value) => value) {
+    super({
+      userData: undefined,
+      userRole: undefined,
+      isLoading: true,
+      name: '',
+      email: '',
+      phone: '',
+      secondaryEmail: '',
+      secondaryPhone: '',
+      isUploadingAvatar: false,
+      whatsappNotificationsEnabled: true,
+      supportedCountryCodes: [...DEFAULT_COUNTRY_CODES],
+      defaultCountryCode: 'ZW',
+      features: {},
+      selectedSectionIndex: 0,
+      isPickingAvatar: false,
+      hasOverlayPermission: false,
+      biometricEnabled: StorageService.readBoolData('biometric_login_enabled') !== false,
+    });
+  }
+
+  protected override onStart(): void {
+    void this.loadProfile();
+    void this.fetchConfig();
+  }
+
+  /** Changes the state on behalf of the profile's actions; nothing once the screen has gone. */
+  apply(partial: Partial<ProfileState>): void {
+    this.patch(partial);
+  }
+
+  selectSection(index: number): void {
+    this.patch({ selectedSectionIndex: index });
+  }
+
+  async loadProfile(): Promise<void> {
+    const token = StorageService.readData('api_token');
+    if (!token) {
+      this.patch({ isLoading: false });
+      return;
+    }
+    try {
+      const cached = await this.guard(DatabaseService.getCachedData('user_profile'));
+      if (isRecord(cached)) {
+        this.updateUi({ ...cached });
+        this.patch({ isLoading: false });
+      }
+    } catch {
+      // A broken cache only means the fresh record has to be waited for.
+    }
+    try {
+      const fresh = await this.guard(Api.callGetApi('user'));
+      // A reply that is no record (a list, a text) is ignored; the cached one stays.
+      if (isRecord(fresh) && this.alive) {
+        await DatabaseService.cacheData('user_profile', fresh);
+        this.updateUi(fresh);
+      }
+    } catch (error) {
+      console.log(`Profile network refresh error: ${String(error)}`);
+    }
+    this.patch({ isLoading: false });
+  }
+
+  updateUi(record: JsonRecord): void {
+    if (!this.alive) return;
+    const phone = recordText(record, 'phone_number', recordText(record, 'phone', ''));
+    this.patch({
+      userData: record,
+      userRole: profileRole(StorageService.readData('user_role'), record),
+      name: editableName(record.name),
+      email: editableEmail(record.email, mailDomain()),
+      phone: this.formatPhone(phone),
+      secondaryEmail: recordText(record, 'secondary_email', ''),
+      secondaryPhone: this.formatPhone(recordText(record, 'secondary_phone', '')),
+      whatsappNotificationsEnabled: whatsappEnabled(record.whatsapp_notifications_enabled),
+      isLoading: false,
+    });
+    try {
+      const mode = record.theme_mode;
+      Registry.maybeFind(ThemeController)?.syncFromBackend(typeof mode === 'string' ? mode : null);
+    } catch {
+      // Without a theme controller there is nothing to sync.
+    }
+  }
+
+  async fetchConfig(): Promise<void> {
+    try {
+      const cached = await this.guard(DatabaseService.getCachedData('app_features'));
+      if (isRecord(cached)) this.applyFeaturesConfig({ ...cached });
+    } catch {
+      // The fresh settings follow.
+    }
+    try {
+      const features = await this.guard(Api.callGetApi('features'));
+      if (isRecord(features)) {
+        await DatabaseService.cacheData('app_features', features);
+        this.applyFeaturesConfig({ ...features });
+      }
+    } catch (error) {
+      console.log(`Profile Config Fetch Error: ${String(error)}`);
+    }
+  }
+
+  applyFeaturesConfig(features: JsonRecord): void {
+    if (!this.alive) return;
+    this.patch((s) => ({ features, ...countryConfig(features, s.supportedCountryCodes) }));
+  }
+
+  // The account actions (editing, preferences, logout and deletion) attach here.
+  showEditProfileModal(): void {}
+
+  showChangePhoneDialog(): void {}
+
+  toggleBiometricPreference(): void {}
+
+  toggleWhatsAppNotificationsPreference(): void {}
+
+  toggleOverlayPermission(): void {}
+
+  updateAvatar(): void {}
+
+  confirmLogout(): void {}
+
+  confirmDeleteAccount(): void {}
+}
