@@ -24,6 +24,8 @@ test('a driver opens the Profile tab, switches to the investor console and lands
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
 
   await page.getByRole('tab', { name: 'Profile' }).click();
+  // The one-time theme hint comes up shortly after the tab opens.
+  await page.getByRole('button', { name: /Got it, Thanks!/ }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Logistics', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Commission Wallet', exact: true })).toBeVisible();
   await page.getByText('ROLE: DRIVER').click();
