@@ -34,7 +34,8 @@ export interface CardContext {
   openLink: (url: string) => void;
 }
 
-const go = (route: string, args?: JsonRecord) => () => void navigatorKey.toNamed(route, args ?? {});
+// Card targets come from this table only; their arguments are the ones each route reads.
+const go = (route: string, args?: JsonRecord) => () => void (navigatorKey.toNamed as (name: string, args?: JsonRecord) => Promise<unknown>)(route, args ?? {});
 
 function card(ctx: CardContext, id: CardId): CardView {
   const { state, controller } = ctx;

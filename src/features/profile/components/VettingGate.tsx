@@ -29,5 +29,5 @@ export async function openVehicleVetting(record: JsonRecord | undefined, role: s
       </div>
     </div>
   )).result;
-  if (choice === 'verify') void navigatorKey.toNamed('/kyc-upload', { role });
+  if (choice === 'verify') void navigatorKey.toNamed('/kyc-upload', role === undefined ? {} : { role });
 }
