@@ -38,7 +38,7 @@ function downloadPdf(booking: JsonRecord): void {
 function EmptyPage({ icon, title, text }: { icon: string; title: string; text?: string }) {
   return (
     <div className="q-tickets-empty">
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       <div className="q-tickets-empty-title">{title}</div>
       {text ? <div className="q-tickets-empty-text">{text}</div> : null}
     </div>

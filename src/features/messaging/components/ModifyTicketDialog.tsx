@@ -5,7 +5,7 @@ export function ModifyTicketDialog({ hasDriver, close }: { hasDriver: boolean; c
   return (
     <div className="q-dialog-surface" role="dialog" aria-label="Modify / Upgrade">
       <h2>
-        <IonIcon icon={arrowUpCircle} className="q-tickets-gold" /> Modify / Upgrade
+        <IonIcon aria-hidden="true" icon={arrowUpCircle} className="q-tickets-gold" /> Modify / Upgrade
       </h2>
       <p>
         To request a cabin upgrade (e.g. Economy to VIP), seat reallocation, or route date adjustments, please contact

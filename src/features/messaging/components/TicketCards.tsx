@@ -18,7 +18,7 @@ export function ActiveTicketCard(props: {
     <article className="q-tickets-card" aria-label="Active ticket">
       <div className="q-tickets-band">
         <span>
-          <IonIcon icon={ticket} className="q-tickets-gold" /> BOARDING PASS
+          <IonIcon aria-hidden="true" icon={ticket} className="q-tickets-gold" /> BOARDING PASS
         </span>
         <span>{textOr(booking.receipt_number, 'QV-TICKET')}</span>
       </div>
@@ -28,19 +28,19 @@ export function ActiveTicketCard(props: {
         </div>
         {departure !== '' ? (
           <div className="q-tickets-departure">
-            <IonIcon icon={timeOutline} /> Departure: {departure}
+            <IonIcon aria-hidden="true" icon={timeOutline} /> Departure: {departure}
           </div>
         ) : null}
         <div className="q-tickets-actions">
           <button type="button" className="q-tickets-qr" onClick={() => onPass(booking)}>
-            <IonIcon icon={qrCodeOutline} /> QR Pass
+            <IonIcon aria-hidden="true" icon={qrCodeOutline} /> QR Pass
           </button>
           <button type="button" className="q-tickets-modify" onClick={() => onModify(booking)}>
-            <IonIcon icon={createOutline} /> Modify
+            <IonIcon aria-hidden="true" icon={createOutline} /> Modify
           </button>
         </div>
         <button type="button" className="q-tickets-pdf" onClick={() => onPdf(booking)}>
-          <IonIcon icon={downloadOutline} /> Download printable PDF boarding pass
+          <IonIcon aria-hidden="true" icon={downloadOutline} /> Download printable PDF boarding pass
         </button>
       </div>
     </article>
@@ -55,7 +55,7 @@ export function PastTicketCard({ booking }: { booking: JsonRecord }) {
   return (
     <article className="q-tickets-past" aria-label="Past booking">
       <span className="q-tickets-past-icon">
-        <IonIcon icon={isTicketCategory(booking) ? ticket : car} />
+        <IonIcon aria-hidden="true" icon={isTicketCategory(booking) ? ticket : car} />
       </span>
       <div className="q-tickets-past-text">
         <div className="q-tickets-past-title">

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 export function MapVeil() {
   return (
     <div className="driver-map-veil" role="status">
-      <IonSpinner name="crescent" className="driver-map-veil-spinner" />
+      <IonSpinner name="crescent" className="driver-map-veil-spinner" aria-hidden="true" />
       <span className="driver-map-veil-label">Loading map...</span>
     </div>
   );
