@@ -4,11 +4,13 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { DEMO_HISTORY_PAGES, pageOf } from './historyDemo.ts';
 
 type Shape = 'list' | 'data';
 
 interface BookingStore {
-  byUser: Map<string, { bookings: Json[]; shape: Shape }>;
+  /** The paged form of the trip history splits the same list into pages of `pageSize`. */
+  byUser: Map<string, { bookings: Json[]; shape: Shape; pageSize?: number }>;
 }
 
 const DEMO_BOOKINGS: Json[] = [
@@ -139,15 +141,27 @@ export function register(ctx: FakeContext): void {
   app.get(`${API_PREFIX}user/rides/history`, async (request) => {
     // An unknown token gets an empty history rather than a 401, which would end the app's session.
     const key = userKey(ctx, request);
+    const query = request.query as { role?: string; page?: string; page_size?: string };
+    const seeded = key === undefined ? undefined : store(ctx).byUser.get(key);
+    // The trip history asks by role and page and gets the paged form; everyone else the whole list.
+    if (query.role !== undefined || query.page !== undefined) {
+      if (key === undefined) return { data: [], next_page_url: null };
+      const page = Number(query.page ?? 1) || 1;
+      return pageOf(seeded ? seeded.bookings : DEMO_HISTORY_PAGES, page, seeded?.pageSize ?? 5);
+    }
     if (key === undefined) return [];
-    const entry = store(ctx).byUser.get(key) ?? { bookings: DEMO_BOOKINGS, shape: 'list' as Shape };
+    const entry = seeded ?? { bookings: DEMO_BOOKINGS, shape: 'list' as Shape };
     return entry.shape === 'data' ? { data: entry.bookings } : entry.bookings;
   });
 
-  /** {user_id, bookings, shape?}: replaces that user's bookings; "data" answers them under "data". */
+  /** {user_id, bookings, shape?, page_size?}: replaces that user's bookings; "data" answers them under "data". */
   app.post('/__control/bookings', async (request) => {
-    const body = (request.body ?? {}) as { user_id?: Json; bookings?: Json[]; shape?: Shape };
-    store(ctx).byUser.set(String(body.user_id ?? ''), { bookings: body.bookings ?? [], shape: body.shape ?? 'list' });
+    const body = (request.body ?? {}) as { user_id?: Json; bookings?: Json[]; shape?: Shape; page_size?: number };
+    store(ctx).byUser.set(String(body.user_id ?? ''), {
+      bookings: body.bookings ?? [],
+      shape: body.shape ?? 'list',
+      pageSize: body.page_size ?? 5,
+    });
     return { ok: true };
   });
 }

@@ -82,6 +82,7 @@ function polylineOptions(spec: MapPolyline): google.maps.PolylineOptions {
     strokeOpacity: patterned ? 0 : stroke.opacity,
     strokeWeight: spec.width,
     zIndex: spec.zIndex ?? 0,
+    geodesic: spec.geodesic === true,
     ...(patterned ? { icons: [{ icon: symbol, offset: '0', repeat: `${spec.width * 4}px` }] } : {}),
   };
 }

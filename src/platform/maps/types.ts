@@ -53,6 +53,8 @@ export interface MapPolyline {
   readonly width: number;
   readonly pattern?: 'solid' | 'dashed' | 'dotted';
   readonly zIndex?: number;
+  /** Follows the earth's curve; the Google engine honours it, the keyless engine draws straight. */
+  readonly geodesic?: boolean;
 }
 
 export interface MapCircle {
