@@ -38,6 +38,14 @@ export const config = {
   /** WhatsApp's click-to-chat address; the number is appended as a path segment. */
   whatsappChatBase: read('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me'),
   applicationId: read('VITE_APPLICATION_ID', 'com.quorvanta.app'),
+  /** The operator's own social pages, shown on the support desk unless the backend names others. */
+  socialDefaults: {
+    facebook: read('VITE_SOCIAL_FACEBOOK_URL', 'https://www.facebook.com/quorvanta'),
+    instagram: read('VITE_SOCIAL_INSTAGRAM_URL', 'https://www.instagram.com/quorvanta'),
+    twitter: read('VITE_SOCIAL_TWITTER_URL', 'https://x.com/quorvanta'),
+    tiktok: read('VITE_SOCIAL_TIKTOK_URL', 'https://www.tiktok.com/@quorvanta'),
+    linkedin: read('VITE_SOCIAL_LINKEDIN_URL', 'https://www.linkedin.com/company/quorvanta'),
+  },
   /** The issuer's lines printed on PDF invoices and boarding passes. */
   invoiceIssuer: {
     address: read('VITE_INVOICE_ADDRESS', '14 Samora Machel Avenue, Harare, Zimbabwe'),

@@ -1,8 +1,121 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The help desk of every role (route "/support-screen").
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowBack, trash } from 'ionicons/icons';
+import { navigatorKey } from '../../core/navigator.ts';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { imagePicker } from '../../platform/imagePicker/index.ts';
+import { createTicket, deleteTicket, fetchTickets, replyToTicket } from '../../services/api/support.ts';
+import { Api } from '../../services/Api.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { AppColors } from '../../theme/AppColors.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { OfficialSocialsCard } from './components/OfficialSocialsCard.tsx';
+import { TicketList } from './components/SupportTicketList.tsx';
+import { TicketForm } from './components/TicketForm.tsx';
+import { SupportController, type SupportDeps, type SupportNotice } from './supportController.ts';
+import type { SupportTicket } from './supportRules.ts';
+import { TicketThreadSheet } from './TicketThreadSheet.tsx';
+import './support.css';
 
-const ARGS = [] as const;
+function notify(notice: SupportNotice): void {
+  const red = AppColors.danger;
+  const green = AppColors.success;
+  const orange = AppColors.warning;
+  const show = (title: string, message: string, background: string) => Overlays.snackbar({ title, message, background });
+  switch (notice.kind) {
+    case 'loadFailed':
+      return void show('Error', 'Failed to load support tickets.', red);
+    case 'required':
+      return void show('Required Fields', 'Please enter both subject and message.', orange);
+    case 'submitted':
+      return void show('Ticket Submitted 🎉', notice.message, green);
+    case 'submitError':
+      return void show('Submission Error', notice.message, red);
+    case 'error':
+      return void show('Error', notice.message, red);
+    case 'attachmentError':
+      return void show('Attachment Error', 'Could not pick image file.', orange);
+    case 'replySent':
+      return void show('Reply Sent', 'Your reply has been added to the ticket thread.', green);
+    case 'replyFailed':
+      return void show('Error', 'Could not post reply.', red);
+    case 'deleted':
+      return void show('Ticket Deleted 🗑️', notice.message, green);
+    case 'deleteFailed':
+      return void show('Delete Error', 'Could not delete support ticket.', red);
+  }
+}
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function confirmDelete(): Promise<boolean> {
+  return Overlays.dialog<boolean>((close) => (
+    <div className="q-dialog-surface" role="alertdialog" aria-label="Delete Ticket">
+      <h2>
+        <IonIcon icon={trash} className="q-support-red" /> Delete Ticket
+      </h2>
+      <p>Are you sure you want to delete this support ticket? This action cannot be undone.</p>
+      <div className="q-support-dialog-actions">
+        <button type="button" onClick={() => close(false)}>
+          CANCEL
+        </button>
+        <button type="button" className="q-support-danger" onClick={() => close(true)}>
+          DELETE
+        </button>
+      </div>
+    </div>
+  )).result.then((answer) => answer === true);
+}
+
+function supportDeps(): SupportDeps {
+  return {
+    fetchTickets,
+    createTicket,
+    replyToTicket,
+    deleteTicket,
+    readFeatures: () => DatabaseService.getCachedData('app_features'),
+    writeFeatures: (features) => DatabaseService.cacheData('app_features', features),
+    fetchFeatures: () => Api.callGetApi('features'),
+    pickImage: () => imagePicker.pickImage({ source: 'gallery', quality: 85 }),
+    confirmDelete,
+    notify,
+  };
+}
+
+function _showTicketDetailModal(controller: SupportController, ticket: SupportTicket): void {
+  void Overlays.sheet<'deleted'>((close) => (
+    <TicketThreadSheet ticket={ticket} controller={controller} close={close} />
+  )).result.then((action) => {
+    // The sheet is closed first; the confirmation belongs to the screen.
+    if (action === 'deleted' && ticket.number !== undefined) void controller._deleteTicket(ticket.number);
+  });
+}
+
 export function SupportScreen() {
-  return <PlaceholderScreen title="Support" argNames={ARGS} />;
+  const controller = useScreenController(() => new SupportController(supportDeps()));
+  const features = useStore(controller.store, (s) => s.features);
+  return (
+    <div className="q-support">
+      <header className="q-support-bar">
+        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <h1>Support &amp; Help</h1>
+      </header>
+      <IonContent className="q-support-content">
+        <IonRefresher
+          slot="fixed"
+          className="q-support-refresher"
+          onIonRefresh={(event) => void controller._loadTickets().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="q-support-page">
+          <TicketForm controller={controller} />
+          <h2 className="q-support-heading">Your Recent Tickets</h2>
+          <TicketList controller={controller} onOpen={(t) => _showTicketDetailModal(controller, t)} />
+          <OfficialSocialsCard features={features} />
+        </div>
+      </IonContent>
+    </div>
+  );
 }

@@ -50,7 +50,8 @@ function picked(file: File): PickedImage {
 
 /** Scales a large photo down and re-encodes it as JPEG; a picture the browser cannot decode goes as it is. */
 function fitted(file: File, { quality, maxWidth, maxHeight }: PickSizeOptions): Promise<File> {
-  if (maxWidth === undefined && maxHeight === undefined) return Promise.resolve(file);
+  // A quality alone also re-encodes, so an upload asked for at quality 85 is a JPEG at 85.
+  if (quality === undefined && maxWidth === undefined && maxHeight === undefined) return Promise.resolve(file);
   return new Promise((resolve) => {
     new Compressor(file, {
       quality: (quality ?? 92) / 100,

@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { notifications, openOutline } from 'ionicons/icons';
+import { isOpenableUrl, urlLauncher } from '../../../platform/urlLauncher/index.ts';
+import { _formatTime, READ_MORE_AFTER, readNotification } from '../notificationRules.ts';
+
+function openLink(link: string): void {
+  try {
+    new URL(link);
+  } catch {
+    return;
+  }
+  if (!isOpenableUrl(link)) return;
+  urlLauncher.openExternal(link).catch(() => undefined);
+}
+
+/** One inbox entry (`_buildNotificationCard`). */
+export function NotificationCard({ item, expanded, onTap }: { item: unknown; expanded: boolean; onTap(): void }) {
+  if (item === null || item === undefined) return null;
+  const card = readNotification(item);
+  return (
+    <article
+      className={card.isRead ? 'q-inbox-card' : 'q-inbox-card q-inbox-unread'}
+      aria-label={card.title}
+      onClick={onTap}
+    >
+      <span className="q-inbox-bell">
+        <IonIcon icon={notifications} />
+      </span>
+      <div className="q-inbox-main">
+        <div className="q-inbox-head">
+          <span className="q-inbox-title">{card.title}</span>
+          <span className="q-inbox-time">{_formatTime(card.time)}</span>
+        </div>
+        <div key={expanded ? 'open' : 'shut'} className={expanded ? 'q-inbox-message q-inbox-open' : 'q-inbox-message'}>
+          {card.message}
+        </div>
+        {!expanded && card.message.length > READ_MORE_AFTER ? <div className="q-inbox-more">Tap to read more</div> : null}
+        {card.link ? (
+          <button
+            type="button"
+            className="q-inbox-link"
+            onClick={(event) => {
+              event.stopPropagation();
+              openLink(card.link!);
+            }}
+          >
+            <IonIcon icon={openOutline} /> Open Attached Link
+          </button>
+        ) : null}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,71 @@
+// The inbox: the local log of push messages, then the backend's list; reading marks entries read.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { isRecord } from '../../services/readers.ts';
+import { markLocalRead, readNotification } from './notificationRules.ts';
+
+export interface NotificationsState {
+  isLoading: boolean;
+  notifications: unknown[];
+  expandedIndex: number | undefined;
+}
+
+export interface NotificationsDeps {
+  readLog(): Promise<unknown>;
+  writeLog(list: unknown[]): Promise<void>;
+  fetchNotifications(): Promise<unknown>;
+  markAllRead(): Promise<unknown>;
+}
+
+export class NotificationsController extends ScreenController<NotificationsState> {
+  constructor(private readonly deps: NotificationsDeps) {
+    super({ isLoading: true, notifications: [], expandedIndex: undefined });
+  }
+
+  protected override onStart(): void {
+    void this._fetchNotifications();
+  }
+
+  async _fetchNotifications(): Promise<void> {
+    let local: unknown[] = [];
+    try {
+      const log = await this.guard(this.deps.readLog());
+      if (Array.isArray(log)) local = [...log];
+    } catch (error) {
+      console.log(`Error loading local notifications: ${String(error)}`);
+    }
+    try {
+      const reply = await this.guard(this.deps.fetchNotifications());
+      const list = isRecord(reply) ? reply.notifications : undefined;
+      if (list !== undefined && list !== null && !Array.isArray(list)) throw new Error('"notifications" is not a list');
+      this.patch({ notifications: [...local, ...(Array.isArray(list) ? list : [])], isLoading: false });
+    } catch {
+      this.patch({ notifications: local, isLoading: false });
+    }
+  }
+
+  async tap(index: number): Promise<void> {
+    const item = this.state.notifications[index];
+    const card = readNotification(item);
+    this.patch((s) => ({
+      expandedIndex: s.expandedIndex === index ? undefined : index,
+      notifications: s.notifications.map((n, i) => (i === index && isRecord(n) ? { ...n, is_read: true } : n)),
+    }));
+    if (card.isRead) return;
+    try {
+      const log = await this.deps.readLog();
+      await this.deps.writeLog(markLocalRead(log, { time: card.time, title: card.title }));
+    } catch (error) {
+      console.log(`[Quorvanta Inbox] could not mark read: ${String(error)}`);
+    }
+  }
+
+  async _markAllAsRead(): Promise<void> {
+    this.patch((s) => ({ notifications: s.notifications.map((n) => (isRecord(n) ? { ...n, is_read: true } : n)) }));
+    try {
+      await this.deps.writeLog(markLocalRead(await this.deps.readLog()));
+    } catch (error) {
+      console.log(`[Quorvanta Inbox] could not mark the log read: ${String(error)}`);
+    }
+    this.deps.markAllRead().catch(() => undefined);
+  }
+}

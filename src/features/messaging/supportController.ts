@@ -1,0 +1,168 @@
+// The help desk: the new-ticket form, the ticket list and the social pages' settings.
+import { ScreenController } from '../../core/ScreenController.ts';
+import type { PickedImage } from '../../platform/imagePicker/index.ts';
+import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { ticketListOf } from './supportRules.ts';
+
+export interface SupportState {
+  subject: string;
+  message: string;
+  priority: string;
+  attachment: PickedImage | undefined;
+  tickets: unknown[];
+  features: JsonRecord;
+  loading: boolean;
+  submitting: boolean;
+}
+
+export type SupportNotice =
+  | { kind: 'loadFailed' }
+  | { kind: 'required' }
+  | { kind: 'submitted'; message: string }
+  | { kind: 'submitError'; message: string }
+  | { kind: 'error'; message: string }
+  | { kind: 'attachmentError' }
+  | { kind: 'replySent' }
+  | { kind: 'replyFailed' }
+  | { kind: 'deleted'; message: string }
+  | { kind: 'deleteFailed' };
+
+export interface SupportDeps {
+  fetchTickets(): Promise<unknown>;
+  createTicket(ticket: { subject: string; message: string; priority: string }, image: string | undefined): Promise<unknown>;
+  replyToTicket(number: number, message: string, image: string | undefined): Promise<unknown>;
+  deleteTicket(number: number): Promise<unknown>;
+  readFeatures(): Promise<unknown>;
+  writeFeatures(features: JsonRecord): Promise<void>;
+  fetchFeatures(): Promise<unknown>;
+  pickImage(): Promise<PickedImage | undefined>;
+  confirmDelete(): Promise<boolean>;
+  notify(notice: SupportNotice): void;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+export class SupportController extends ScreenController<SupportState> {
+  constructor(private readonly deps: SupportDeps) {
+    super({
+      subject: '',
+      message: '',
+      priority: 'medium',
+      attachment: undefined,
+      tickets: [],
+      features: {},
+      loading: true,
+      submitting: false,
+    });
+  }
+
+  protected override onStart(): void {
+    void this._loadTickets();
+    void this._loadSocialConfig();
+  }
+
+  setField(field: 'subject' | 'message' | 'priority', value: string): void {
+    this.patch({ [field]: value } as Partial<SupportState>);
+  }
+
+  dropAttachment(): void {
+    this.patch({ attachment: undefined });
+  }
+
+  async _loadTickets(): Promise<void> {
+    this.patch({ loading: true });
+    try {
+      const reply = await this.guard(this.deps.fetchTickets());
+      this.patch({ tickets: ticketListOf(reply), loading: false });
+    } catch {
+      this.patch({ loading: false });
+      if (this.alive) this.deps.notify({ kind: 'loadFailed' });
+    }
+  }
+
+  async _loadSocialConfig(): Promise<void> {
+    try {
+      const cached = await this.guard(this.deps.readFeatures());
+      if (isRecord(cached)) this.patch({ features: cached });
+    } catch {
+      // The built-in addresses stay.
+    }
+    try {
+      const reply = await this.guard(this.deps.fetchFeatures());
+      if (!isRecord(reply)) return;
+      await this.deps.writeFeatures(reply).catch(() => undefined);
+      this.patch({ features: reply });
+    } catch {
+      // The cached or built-in addresses stay.
+    }
+  }
+
+  async _pickAttachment(): Promise<void> {
+    try {
+      const image = await this.guard(this.deps.pickImage());
+      if (image) this.patch({ attachment: image });
+    } catch {
+      this.deps.notify({ kind: 'attachmentError' });
+    }
+  }
+
+  async _submitTicket(): Promise<void> {
+    const { subject, message, priority, attachment, submitting } = this.state;
+    if (submitting) return;
+    const s = subject.trim();
+    const m = message.trim();
+    if (s === '' || m === '') {
+      this.deps.notify({ kind: 'required' });
+      return;
+    }
+    this.patch({ submitting: true });
+    let reply: unknown;
+    try {
+      reply = await this.guard(this.deps.createTicket({ subject: s, message: m, priority }, attachment?.path));
+    } catch (error) {
+      this.patch({ submitting: false });
+      this.deps.notify({ kind: 'error', message: String(error).replaceAll('Exception: ', '') });
+      return;
+    }
+    this.patch({ submitting: false });
+    const map = isRecord(reply) ? reply : undefined;
+    if (map && (present(map.ticket) || present(map.message) || present(map.id))) {
+      this.patch({ subject: '', message: '', attachment: undefined });
+      void this._loadTickets();
+      const text = present(map.message) ? asText(map.message) : 'Support ticket created successfully. Our team will respond shortly.';
+      this.deps.notify({ kind: 'submitted', message: text });
+      return;
+    }
+    const error = map && present(map.error) ? asText(map.error) : 'Ticket submission failed.';
+    this.deps.notify({ kind: 'submitError', message: error });
+  }
+
+  /** True when the reply went through (any answer of the backend). */
+  async sendReply(number: number, message: string, image: string | undefined): Promise<boolean> {
+    try {
+      await this.deps.replyToTicket(number, message, image);
+    } catch {
+      if (this.alive) this.deps.notify({ kind: 'replyFailed' });
+      return false;
+    }
+    if (!this.alive) return true;
+    void this._loadTickets();
+    this.deps.notify({ kind: 'replySent' });
+    return true;
+  }
+
+  async _deleteTicket(number: number): Promise<void> {
+    if (!(await this.deps.confirmDelete())) return;
+    let reply: unknown;
+    try {
+      reply = await this.deps.deleteTicket(number);
+    } catch {
+      if (this.alive) this.deps.notify({ kind: 'deleteFailed' });
+      return;
+    }
+    if (!this.alive) return;
+    void this._loadTickets();
+    const message = isRecord(reply) && present(reply.message) ? asText(reply.message) : 'Support ticket deleted successfully.';
+    this.deps.notify({ kind: 'deleted', message });
+  }
+}

@@ -1,0 +1,32 @@
+// The help desk's tickets on the backend.
+import { Api } from '../Api.ts';
+
+export function fetchTickets(): Promise<unknown> {
+  return Api.callGetApi('tickets');
+}
+
+export interface NewTicket {
+  subject: string;
+  message: string;
+  priority: string;
+}
+
+/** With an image the ticket goes as a multipart form with the file under "attachments[]". */
+export function createTicket(ticket: NewTicket, image: string | undefined): Promise<unknown> {
+  if (image !== undefined) {
+    return Api.callMultipartApi({ ...ticket }, { 'attachments[]': image }, 'tickets', { isCriticalOnlineAction: true });
+  }
+  return Api.callPostApi('tickets', { data: { ...ticket }, isCriticalOnlineAction: true });
+}
+
+export function replyToTicket(number: number, message: string, image: string | undefined): Promise<unknown> {
+  const path = `tickets/${number}/reply`;
+  if (image !== undefined) {
+    return Api.callMultipartApi({ message }, { 'attachments[]': image }, path, { isCriticalOnlineAction: true });
+  }
+  return Api.callPostApi(path, { data: { message }, isCriticalOnlineAction: true });
+}
+
+export function deleteTicket(number: number): Promise<unknown> {
+  return Api.callPostApi(`tickets/${number}/delete`, { data: {}, isCriticalOnlineAction: true });
+}
