@@ -28,7 +28,7 @@ const whole = (s: NotificationsState) => s;
 function _buildEmptyState() {
   return (
     <div className="q-inbox-empty">
-      <IonIcon icon={notificationsOffOutline} />
+      <IonIcon aria-hidden="true" icon={notificationsOffOutline} />
       <div className="q-inbox-empty-title">No notifications yet</div>
       <div className="q-inbox-empty-text">
         We&apos;ll let you know when something
@@ -79,7 +79,7 @@ export function NotificationsScreen() {
     <div className="q-inbox">
       <header className="q-inbox-bar">
         <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1>Notifications</h1>
         <button

@@ -70,7 +70,7 @@ function RatingRow({ controller, status }: { controller: RideDetailController; s
         <div className="q-detail-stars q-detail-stars-big">
           {[1, 2, 3, 4, 5].map((n) => (
             <button key={n} type="button" aria-label={`${n} star${n > 1 ? 's' : ''}`} onClick={() => void controller._submitRating(n)}>
-              <IonIcon icon={starOutline} />
+              <IonIcon aria-hidden="true" icon={starOutline} />
             </button>
           ))}
         </div>
@@ -84,7 +84,7 @@ function RatingRow({ controller, status }: { controller: RideDetailController; s
       <div className="q-detail-stars" aria-label={`Rated ${rating}`}>
         {filledStars(rating).map((filled, i) => (
           <span key={i} data-filled={String(filled)}>
-            <IonIcon icon={filled ? star : starOutline} />
+            <IonIcon aria-hidden="true" icon={filled ? star : starOutline} />
           </span>
         ))}
       </div>
@@ -114,8 +114,8 @@ function Panel({ controller }: { controller: RideDetailController }) {
               src={_getCleanImageUrl(listingPhoto)}
               alt="Item"
               className="q-detail-listing-photo"
-              placeholder={<div className="q-history-photo-box"><IonIcon icon={image} /></div>}
-              errorWidget={<div className="q-history-photo-box"><IonIcon icon={restaurant} /></div>}
+              placeholder={<div className="q-history-photo-box"><IonIcon aria-hidden="true" icon={image} /></div>}
+              errorWidget={<div className="q-history-photo-box"><IonIcon aria-hidden="true" icon={restaurant} /></div>}
             />
           ) : null}
           <div>
@@ -127,12 +127,12 @@ function Panel({ controller }: { controller: RideDetailController }) {
         </div>
       ) : null}
       <div className="q-detail-place">
-        <IonIcon icon={listing ? storefront : locate} className="q-detail-navy" />
+        <IonIcon aria-hidden="true" icon={listing ? storefront : locate} className="q-detail-navy" />
         <span className="q-detail-bold">{listing ? 'From: ' : ''}{textOr(item.pickup_location, 'N/A')}</span>
       </div>
       <div className="q-detail-line" />
       <div className="q-detail-place">
-        <IonIcon icon={listing ? home : location} className="q-detail-gold" />
+        <IonIcon aria-hidden="true" icon={listing ? home : location} className="q-detail-gold" />
         <span className="q-detail-bold">{listing ? 'To: ' : ''}{textOr(item.dropoff_location, 'N/A')}</span>
       </div>
       <hr className="q-history-divider" />
@@ -145,7 +145,7 @@ function Panel({ controller }: { controller: RideDetailController }) {
                 src={_getCleanImageUrl(asText(vehicle.image_path))}
                 alt="Vehicle"
                 className="q-detail-vehicle"
-                errorWidget={<IonIcon icon={car} className="q-detail-car" />}
+                errorWidget={<IonIcon aria-hidden="true" icon={car} className="q-detail-car" />}
               />
             ) : null}
             <div>
@@ -162,7 +162,7 @@ function Panel({ controller }: { controller: RideDetailController }) {
       </div>
       {tone === 'other' && driver ? (
         <button type="button" className="q-detail-gold-btn" onClick={() => open(trackArgs(item))}>
-          <IonIcon icon={location} /> Track Live Location
+          <IonIcon aria-hidden="true" icon={location} /> Track Live Location
         </button>
       ) : null}
       <button
@@ -177,17 +177,17 @@ function Panel({ controller }: { controller: RideDetailController }) {
           })
         }
       >
-        <IonIcon icon={chatbubblesOutline} /> View Chat History
+        <IonIcon aria-hidden="true" icon={chatbubblesOutline} /> View Chat History
       </button>
       <RatingRow controller={controller} status={status} />
       {status === 'completed' ? (
         <>
           <div className="q-detail-rebook">
             <button type="button" onClick={() => open(repeatArgs(item))}>
-              <IonIcon icon={repeat} /> Repeat Trip
+              <IonIcon aria-hidden="true" icon={repeat} /> Repeat Trip
             </button>
             <button type="button" onClick={() => open(returnArgs(item))}>
-              <IonIcon icon={swapHorizontal} /> Return Trip
+              <IonIcon aria-hidden="true" icon={swapHorizontal} /> Return Trip
             </button>
           </div>
           <button
@@ -199,7 +199,7 @@ function Panel({ controller }: { controller: RideDetailController }) {
               })
             }
           >
-            <IonIcon icon={receiptOutline} /> Download Receipt
+            <IonIcon aria-hidden="true" icon={receiptOutline} /> Download Receipt
           </button>
         </>
       ) : null}
@@ -214,7 +214,7 @@ export function RideDetailView({ item, onChanged }: { item: JsonRecord; onChange
     <div className="q-detail">
       <header className="q-detail-bar">
         <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1>Ride Details</h1>
       </header>

@@ -114,7 +114,7 @@ export function RideHistoryScreen() {
     <div className="q-history">
       <header className="q-history-bar">
         <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1>Ride History</h1>
       </header>

@@ -51,7 +51,7 @@ function confirmDelete(): Promise<boolean> {
   return Overlays.dialog<boolean>((close) => (
     <div className="q-dialog-surface" role="alertdialog" aria-label="Delete Ticket">
       <h2>
-        <IonIcon icon={trash} className="q-support-red" /> Delete Ticket
+        <IonIcon aria-hidden="true" icon={trash} className="q-support-red" /> Delete Ticket
       </h2>
       <p>Are you sure you want to delete this support ticket? This action cannot be undone.</p>
       <div className="q-support-dialog-actions">
@@ -97,7 +97,7 @@ export function SupportScreen() {
     <div className="q-support">
       <header className="q-support-bar">
         <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1>Support &amp; Help</h1>
       </header>

@@ -16,7 +16,7 @@ function ReplyBubble({ reply }: { reply: JsonRecord }) {
   return (
     <div className={staff ? 'q-thread-bubble q-thread-staff' : 'q-thread-bubble'} aria-label={staff ? 'Staff reply' : 'Your reply'}>
       <div className="q-thread-bubble-head">
-        <IonIcon icon={staff ? headset : person} className={staff ? 'q-thread-staff-icon' : 'q-support-gold'} />
+        <IonIcon aria-hidden="true" icon={staff ? headset : person} className={staff ? 'q-thread-staff-icon' : 'q-support-gold'} />
         <span className={staff ? 'q-thread-staff-name' : 'q-thread-you'}>{name}</span>
         {time ? <span className="q-thread-time">{time}</span> : null}
       </div>
@@ -28,7 +28,7 @@ function ReplyBubble({ reply }: { reply: JsonRecord }) {
 function FailedThumb() {
   return (
     <div className="q-thread-thumb-failed">
-      <IonIcon icon={documentIcon} />
+      <IonIcon aria-hidden="true" icon={documentIcon} />
     </div>
   );
 }
@@ -71,7 +71,7 @@ export function TicketThreadSheet(props: {
         </div>
         {number !== undefined ? (
           <button type="button" className="q-thread-delete" aria-label="Delete Ticket" title="Delete Ticket" onClick={() => close('deleted')}>
-            <IonIcon icon={trash} />
+            <IonIcon aria-hidden="true" icon={trash} />
           </button>
         ) : null}
         <span className={`q-thread-status q-status-chip-${colour}`}>{ticket.status.toUpperCase()}</span>
@@ -114,15 +114,15 @@ export function TicketThreadSheet(props: {
         <div className="q-thread-replybar">
           {image ? (
             <div className="q-support-file">
-              <IonIcon icon={imageOutline} /> <span>{image.name}</span>
+              <IonIcon aria-hidden="true" icon={imageOutline} /> <span>{image.name}</span>
               <button type="button" aria-label="Remove reply image" onClick={() => setImage(undefined)}>
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             </div>
           ) : null}
           <div className="q-thread-inputrow">
             <button type="button" aria-label="Attach reply image" className="q-support-attach" onClick={() => void pick()}>
-              <IonIcon icon={attach} />
+              <IonIcon aria-hidden="true" icon={attach} />
             </button>
             <input
               className="q-thread-input"

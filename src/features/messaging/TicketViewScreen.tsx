@@ -63,7 +63,7 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
     <div className="q-pass-page">
       <header className="q-pass-bar">
         <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1>Boarding Pass 🎟️</h1>
       </header>
@@ -71,7 +71,7 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
         <article className="q-pass-card">
           <div className="q-pass-head">
             <span className="q-pass-brand">
-              <IonIcon icon={bus} /> QUORVANTA INTERCITY
+              <IonIcon aria-hidden="true" icon={bus} /> QUORVANTA INTERCITY
             </span>
             <span className={pass.isPaid ? 'q-pass-chip q-pass-paid' : 'q-pass-chip q-pass-pending'}>
               {pass.isPaid ? 'CONFIRMED 🟢' : 'PENDING 🟡'}
@@ -82,7 +82,7 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
               <div className="q-pass-label">FROM</div>
               <div className="q-pass-place">{pass.origin}</div>
             </div>
-            <IonIcon icon={arrowForward} className="q-pass-arrow" />
+            <IonIcon aria-hidden="true" icon={arrowForward} className="q-pass-arrow" />
             <div className="q-pass-end q-pass-right">
               <div className="q-pass-label">TO</div>
               <div className="q-pass-place">{pass.destination}</div>
@@ -104,7 +104,7 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
           <QrFrame data={pass.qrData} />
         </article>
         <button type="button" className="q-pass-download" onClick={() => void _downloadTicketPdf(booking)}>
-          <IonIcon icon={printOutline} /> DOWNLOAD PRINTABLE BOARDING PASS
+          <IonIcon aria-hidden="true" icon={printOutline} /> DOWNLOAD PRINTABLE BOARDING PASS
         </button>
         {pass.operator ? (
           <button
@@ -114,7 +114,7 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
               if (pass.operator && pass.operator.phone !== '') dialPhone(pass.operator.phone);
             }}
           >
-            <IonIcon icon={call} /> CONTACT OPERATOR ({pass.operator.name})
+            <IonIcon aria-hidden="true" icon={call} /> CONTACT OPERATOR ({pass.operator.name})
           </button>
         ) : null}
         <p className="q-pass-note">

@@ -18,7 +18,8 @@ function CircleBtn(props: {
   const { tone, icon, label, onTap, iconTone = 'white', iconSize = 24, rotated = false } = props;
   return (
     <button type="button" aria-label={label} className={`q-call-btn q-call-btn-${tone}`} onClick={onTap}>
-      <IonIcon aria-hidden="true"
+      <IonIcon
+        aria-hidden="true"
         icon={icon}
         className={`q-call-btn-icon q-call-icon-${iconTone} q-call-icon-${iconSize}${rotated ? ' q-call-icon-end' : ''}`}
       />

@@ -46,12 +46,12 @@ export function _buildListingAsset(listing: JsonRecord | undefined) {
       className="q-history-photo"
       placeholder={
         <div className="q-history-photo-box">
-          <IonIcon icon={image} />
+          <IonIcon aria-hidden="true" icon={image} />
         </div>
       }
       errorWidget={
         <div className="q-history-photo-box">
-          <IonIcon icon={imageOutline} />
+          <IonIcon aria-hidden="true" icon={imageOutline} />
         </div>
       }
     />
@@ -102,7 +102,7 @@ export function HistoryCard({ item, counterpart, now, onOpen, onInvoice, onChat 
           <span className="q-history-person-name">{textOr(counterpart.name, 'User')}</span>
           {rating !== undefined ? (
             <span className="q-history-rating">
-              <IonIcon icon={star} /> {rating.toFixed(1)}
+              <IonIcon aria-hidden="true" icon={star} /> {rating.toFixed(1)}
             </span>
           ) : null}
         </div>
@@ -110,14 +110,14 @@ export function HistoryCard({ item, counterpart, now, onOpen, onInvoice, onChat 
       <div className="q-history-route">
         <div className="q-history-places">
           <div className="q-history-place">
-            <IonIcon icon={listing ? storefront : ellipse} className={listing ? '' : 'q-history-green'} />
+            <IonIcon aria-hidden="true" icon={listing ? storefront : ellipse} className={listing ? '' : 'q-history-green'} />
             <span>
               {listing ? 'From: ' : ''}
               {textOr(item.pickup_location, 'N/A')}
             </span>
           </div>
           <div className="q-history-place">
-            <IonIcon icon={listing ? home : location} className={listing ? '' : 'q-history-red'} />
+            <IonIcon aria-hidden="true" icon={listing ? home : location} className={listing ? '' : 'q-history-red'} />
             <span>
               {listing ? 'To: ' : ''}
               {textOr(item.dropoff_location, 'N/A')}
@@ -141,7 +141,7 @@ export function HistoryCard({ item, counterpart, now, onOpen, onInvoice, onChat 
                   onInvoice(item);
                 }}
               >
-                <IonIcon icon={downloadOutline} /> Invoice
+                <IonIcon aria-hidden="true" icon={downloadOutline} /> Invoice
               </button>
             ) : null}
             <button
@@ -151,7 +151,7 @@ export function HistoryCard({ item, counterpart, now, onOpen, onInvoice, onChat 
                 onChat(item);
               }}
             >
-              <IonIcon icon={chatbubblesOutline} /> Chat History
+              <IonIcon aria-hidden="true" icon={chatbubblesOutline} /> Chat History
             </button>
           </div>
         </>

@@ -24,7 +24,7 @@ export function NotificationCard({ item, expanded, onTap }: { item: unknown; exp
       onClick={onTap}
     >
       <span className="q-inbox-bell">
-        <IonIcon icon={notifications} />
+        <IonIcon aria-hidden="true" icon={notifications} />
       </span>
       <div className="q-inbox-main">
         <div className="q-inbox-head">
@@ -44,7 +44,7 @@ export function NotificationCard({ item, expanded, onTap }: { item: unknown; exp
               openLink(card.link!);
             }}
           >
-            <IonIcon icon={openOutline} /> Open Attached Link
+            <IonIcon aria-hidden="true" icon={openOutline} /> Open Attached Link
           </button>
         ) : null}
       </div>

@@ -29,13 +29,13 @@ export function OfficialSocialsCard({ features }: { features: JsonRecord }) {
   return (
     <section className="q-support-card q-support-socials" aria-label="Official channels">
       <div className="q-support-socials-head">
-        <IonIcon icon={globeOutline} className="q-support-gold" /> Follow &amp; Connect With Quorvanta
+        <IonIcon aria-hidden="true" icon={globeOutline} className="q-support-gold" /> Follow &amp; Connect With Quorvanta
       </div>
       <p>Reach us or follow official updates on our social media channels:</p>
       <div className="q-support-chips">
         {networks.map((n) => (
           <button key={n.key} type="button" className={`q-support-chip q-social-${n.tone}`} onClick={() => open(n.url)}>
-            <IonIcon icon={ICONS[n.tone]} /> {n.label}
+            <IonIcon aria-hidden="true" icon={ICONS[n.tone]} /> {n.label}
           </button>
         ))}
       </div>

@@ -35,7 +35,7 @@ export function TicketList({ controller, onOpen }: { controller: SupportControll
             >
               <button type="button" className="q-support-ticket" onClick={() => onOpen(t)}>
                 <span className={`q-support-ticket-icon q-status-${statusColour(t.status)}`}>
-                  <IonIcon icon={ticket} />
+                  <IonIcon aria-hidden="true" icon={ticket} />
                 </span>
                 <span className="q-support-ticket-text">
                   <span className="q-support-ticket-title">{t.subject}</span>
@@ -43,7 +43,7 @@ export function TicketList({ controller, onOpen }: { controller: SupportControll
                     Status: {capitalFirst(t.status)} | Priority: {capitalFirst(t.priority)}
                   </span>
                 </span>
-                <IonIcon icon={chevronForward} />
+                <IonIcon aria-hidden="true" icon={chevronForward} />
               </button>
             </div>
           );

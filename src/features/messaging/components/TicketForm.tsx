@@ -18,7 +18,7 @@ export function TicketForm({ controller }: { controller: SupportController }) {
       <label className="q-support-input">
         <span>Subject</span>
         <div>
-          <IonIcon icon={chatbubbleEllipsesOutline} className="q-support-gold" />
+          <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} className="q-support-gold" />
           <input value={s.subject} onChange={(e) => controller.setField('subject', e.target.value)} aria-label="Subject" />
         </div>
       </label>
@@ -37,7 +37,7 @@ export function TicketForm({ controller }: { controller: SupportController }) {
         <label className="q-support-input q-support-priority">
           <span>Priority</span>
           <div>
-            <IonIcon icon={flagOutline} className="q-support-gold" />
+            <IonIcon aria-hidden="true" icon={flagOutline} className="q-support-gold" />
             <select value={s.priority} onChange={(e) => controller.setField('priority', e.target.value)} aria-label="Priority">
               {PRIORITIES.map((p) => (
                 <option key={p} value={p}>
@@ -53,14 +53,14 @@ export function TicketForm({ controller }: { controller: SupportController }) {
           className={s.attachment ? 'q-support-attach q-support-attached' : 'q-support-attach'}
           onClick={() => void controller._pickAttachment()}
         >
-          <IonIcon icon={attach} />
+          <IonIcon aria-hidden="true" icon={attach} />
         </button>
       </div>
       {s.attachment ? (
         <div className="q-support-file">
-          <IonIcon icon={imageOutline} /> <span>{s.attachment.name}</span>
+          <IonIcon aria-hidden="true" icon={imageOutline} /> <span>{s.attachment.name}</span>
           <button type="button" aria-label="Remove image" onClick={() => controller.dropAttachment()}>
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         </div>
       ) : null}
@@ -72,11 +72,11 @@ export function TicketForm({ controller }: { controller: SupportController }) {
       >
         {s.submitting ? (
           <>
-            <IonSpinner name="circular" className="q-support-navy" /> Submitting...
+            <IonSpinner name="circular" className="q-support-navy" aria-label="Submitting" /> Submitting...
           </>
         ) : (
           <>
-            <IonIcon icon={send} /> Submit Ticket
+            <IonIcon aria-hidden="true" icon={send} /> Submit Ticket
           </>
         )}
       </button>
