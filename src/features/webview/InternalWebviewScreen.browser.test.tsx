@@ -15,7 +15,8 @@ async function gatewayVisits(ref?: string): Promise<string[]> {
 /** Opens the web view over two pages, so a stray extra close would show. */
 async function openWebview(args: unknown) {
   await renderRoute('/wallet');
-  void navigatorKey.toNamed('/support-screen');
+  // A quiet page between: the real support desk asks the backend for tickets as it opens.
+  void navigatorKey.toNamed('/driver-tickets');
   const result = navigatorKey.toNamed<string>('/internal-webview', args as RouteArgs);
   let settled = false;
   void result.then(() => (settled = true));
@@ -44,7 +45,7 @@ describe('InternalWebviewScreen', { retry: 1 }, () => {
     const clicked = Date.now();
     await expect(result).resolves.toBe('success');
     expect(Date.now() - clicked).toBeLessThan(1000);
-    expect(navigatorKey.currentRoute).toBe('/support-screen');
+    expect(navigatorKey.currentRoute).toBe('/driver-tickets');
     expect((await gatewayVisits()).some((path) => path.startsWith(stopped))).toBe(false);
   });
 
@@ -58,7 +59,7 @@ describe('InternalWebviewScreen', { retry: 1 }, () => {
     expect(isSettled()).toBe(false);
     await expect(result).resolves.toBe('success');
     expect(Date.now() - clicked).toBeGreaterThanOrEqual(1450);
-    expect(navigatorKey.currentRoute).toBe('/support-screen');
+    expect(navigatorKey.currentRoute).toBe('/driver-tickets');
   });
 
   it('the back arrow closes with "cancelled", and a pending success wait then does nothing', async () => {
@@ -68,7 +69,7 @@ describe('InternalWebviewScreen', { retry: 1 }, () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(result).resolves.toBe('cancelled');
     await new Promise((r) => setTimeout(r, 1700));
-    expect(navigatorKey.currentRoute).toBe('/support-screen');
+    expect(navigatorKey.currentRoute).toBe('/driver-tickets');
   });
 
   it.each([
