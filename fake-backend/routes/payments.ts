@@ -2,6 +2,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
+import { rideBag } from './rides.ts';
 
 interface PaymentControls {
   /** The wallet's answer: paid, or refused for a low balance. */
@@ -19,6 +20,9 @@ export function register(ctx: FakeContext): void {
     const { id } = request.params as { id: string };
     const body = (request.body ?? {}) as Record<string, unknown>;
     const method = String(body.payment_method ?? '');
+    // The ride in the ride store follows its new gateway, so a reload shows it.
+    const stored = rideBag(ctx.state).rides.get(id);
+    if (stored && method !== '' && method !== 'wallet') stored.ride = { ...stored.ride, payment_method: method };
     if (method === 'wallet') {
       return controls(ctx).wallet === 'ok'
         ? { status: 'success', payment_status: 'paid', message: 'Paid from wallet.' }
@@ -28,7 +32,10 @@ export function register(ctx: FakeContext): void {
       const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
       return { status: 'success', redirect_url: `${origin}/gateway/checkout?reference=RIDE-${encodeURIComponent(id)}` };
     }
-    const phone = String(body.phone_number ?? '').trim();
+    // The driver's switch of gateway sends the method alone; cash needs nothing more.
+    if (Object.keys(body).length === 1 || method === 'cash') return { status: 'success', message: `Payment method set to ${method}.` };
+    if (method === 'omari') return { status: 'success', reference: `OM-${id}`, data: { otp_reference: 'QV-7731' } };
+    const phone = String(body.phone_number ?? body.phone ?? '').trim();
     if (phone === '') return { status: 'failed', error: 'A phone number is required for EcoCash.' };
     return { status: 'success', instructions: `A PIN prompt was sent to ${phone}. Enter your EcoCash PIN to approve.` };
   });

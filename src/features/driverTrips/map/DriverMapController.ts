@@ -19,6 +19,15 @@ import { launchFromFeatures } from './launch.ts';
 import { DEFAULT_RIDER_INFO, nonZero, readActiveRideReply, restorePlan, type Point, type RiderInfo } from './restore.ts';
 import { readTrackedVehicle } from './telemetry.ts';
 import { isExactlyOngoing } from './tripPhase.ts';
+import { driverTripApi, type DriverTripApi } from '../../../services/api/driverTrip.ts';
+import { FareCollection } from './trip/fareCollection.ts';
+import { TripActions } from './trip/tripActions.ts';
+import { tripDialogs } from './trip/tripDialogs.tsx';
+import { tripEffects } from './trip/tripEffects.ts';
+import type { TripHost } from './trip/tripHost.ts';
+import type { TripDialogs, TripEffects } from './trip/tripPorts.ts';
+import { navigatorKey } from '../../../core/navigator.ts';
+import { asRecord } from '../../../services/readers.ts';
 
 export const RESTORE_EVERY_MS = 30_000;
 export const INVESTOR_POLL_MS = 10_000;
@@ -59,12 +68,15 @@ export interface DriverMapOptions extends Partial<DriverMapPorts> {
   /** The route's "trackingVehicleId", already read. */
   trackingVehicleId?: number | undefined;
   geolocation?: Geolocation;
+  tripApi?: DriverTripApi;
+  dialogs?: TripDialogs;
+  tripEffects?: TripEffects;
 }
 
 const toLatLng = (p: Point) => latLng(p.lat, p.lng);
 const fixPoint = (fix: GeoPosition): Point => ({ lat: fix.latitude, lng: fix.longitude });
 
-export class DriverMapController extends ScreenController<DriverMapState> {
+export class DriverMapController extends ScreenController<DriverMapState> implements TripHost {
   /** Re-entry guards, set before the first await. */
   _isFetchingActiveRide = false;
   _isLocating = false;
@@ -72,6 +84,9 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   protected readonly ports: DriverMapPorts;
   protected readonly geolocation: Geolocation;
   private readonly socketHandlers: [string, (data: unknown) => void][] = [];
+  /** The trip card's actions and the fare collection, working on this state. */
+  readonly fare: FareCollection;
+  readonly trip: TripActions;
 
   constructor(options: DriverMapOptions = {}) {
     const clock = options.clock;
@@ -106,6 +121,43 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     );
     this.ports = { ...driverMapDefaults(), ...options };
     this.geolocation = options.geolocation ?? defaultGeolocation;
+    const tripPorts = {
+      tripApi: options.tripApi ?? driverTripApi,
+      dialogs: options.dialogs ?? tripDialogs,
+      effects: options.tripEffects ?? tripEffects,
+    };
+    this.fare = new FareCollection(this, tripPorts);
+    this.trip = new TripActions(this, tripPorts, this.fare);
+  }
+
+  get tripClock(): Clock {
+    return this.clock;
+  }
+
+  replaceActiveRide(ride: JsonRecord): void {
+    this.patch({ activeRide: ride });
+  }
+
+  clearCompletedTrip(): void {
+    this.patch({ activeRide: undefined, activeRideId: undefined, hasActiveTrip: false });
+    void StorageService.removeData('active_ride_id');
+  }
+
+  setCardCollapsed(collapsed: boolean): void {
+    this.patch({ isCardCollapsed: collapsed });
+  }
+
+  /** The card's CHAT: the ride's chat with its rider. */
+  openChat(): void {
+    const ride = this.state.activeRide;
+    if (!ride) return;
+    const rider = asRecord(ride.rider);
+    const orNull = (value: unknown) => (value === undefined ? null : value);
+    void navigatorKey.toNamed('/chat-screen', {
+      ride_id: ride.id === undefined || ride.id === null ? null : String(ride.id),
+      name: orNull(rider.name),
+      phone: orNull(rider.phone_number),
+    });
   }
 
   protected get socket(): SocketService | undefined {

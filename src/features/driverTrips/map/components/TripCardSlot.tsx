@@ -1,6 +1,11 @@
 import type { DriverMapController } from '../DriverMapController.ts';
+import { TripCard } from '../trip/TripCard.tsx';
 
-/** Where the active-trip card sits; the card itself comes with the trip actions. */
-export function TripCardSlot(_props: { controller: DriverMapController }) {
-  return <div className="driver-map-card-slot" data-testid="trip-card-slot" />;
+/** The active-trip card over the foot of the map. */
+export function TripCardSlot({ controller }: { controller: DriverMapController }) {
+  return (
+    <div className="driver-map-card-slot" data-testid="trip-card-slot">
+      <TripCard controller={controller} />
+    </div>
+  );
 }

@@ -1,0 +1,205 @@
+// Collecting the fare on the trip map: the gateway prompts, the O'mari code, the switch of gateway
+// or to cash, the verification of a prompt, and the gate that holds the completion of a trip
+// while a digital payment is unconfirmed.
+import { asRecord, asText } from '../../../../services/readers.ts';
+import { rideFromReply } from '../../../../services/rideRecord.ts';
+import { formatNationalPhoneForPayment, PaymentVerification, readStatusField } from '../../../payments/index.ts';
+import type { TripHost } from './tripHost.ts';
+import type { PromptGateway, TripPorts } from './tripPorts.ts';
+import { cardFare, errorText, omariReferences, payerEmail, payerPhone, resendOf, verifiedPaid } from './tripRules.ts';
+
+export const VERIFICATION_SECONDS = 45;
+export const VERIFICATION_POLL_MS = 3000;
+export const VERIFICATION_AUTO_CLOSE_MS = 1500;
+const FAILED_ON_HANDSET = 'Payment was cancelled or failed on handset.';
+
+const GATEWAY_TONE = { ecocash: 'red', omari: 'green', paynow: 'gold' } as const;
+const GATEWAY_ERROR = { ecocash: 'EcoCash Error: ', paynow: 'Paynow Error: ', omari: "O'mari Error: " } as const;
+
+export class FareCollection {
+  constructor(
+    private readonly host: TripHost,
+    private readonly ports: TripPorts,
+  ) {}
+
+  private get rideId(): string | undefined {
+    return this.host.state.activeRideId;
+  }
+
+  /** The EcoCash, Paynow or O'mari prompt sheet and its send step. */
+  async requestPayment(gateway: PromptGateway): Promise<void> {
+    const id = this.rideId;
+    const ride = this.host.state.activeRide;
+    if (id === undefined || !ride) return;
+    const initial = gateway === 'paynow' ? payerEmail(ride) : payerPhone(ride);
+    const typed = await this.ports.dialogs.paymentPrompt(gateway, cardFare(ride), initial);
+    if (typed === undefined) return;
+    const input = typed.trim();
+    const national = formatNationalPhoneForPayment(input);
+    const body: Record<string, string> =
+      gateway === 'paynow' ? { payment_method: 'paynow', email: input } : { payment_method: gateway, phone: national };
+    const progress = this.ports.effects.progress(GATEWAY_TONE[gateway]);
+    let reply: unknown;
+    try {
+      reply = await this.ports.tripApi.triggerPayment(id, body);
+      progress.close();
+    } catch (error) {
+      progress.close();
+      this.ports.effects.snack(`${GATEWAY_ERROR[gateway]}${errorText(error)}`, 'error', gateway === 'paynow' ? 4000 : 8000);
+      return;
+    }
+    if (!this.host.alive) return;
+    if (gateway === 'ecocash') void this.startVerification(national, 'ecocash', '');
+    else if (gateway === 'paynow') void this.startVerification(input === '' ? 'Rider' : input, 'paynow', asText(asRecord(reply).redirect_url));
+    else {
+      const { reference, otpReference } = omariReferences(reply);
+      await this.promptOmariCode(national, reference, otpReference);
+    }
+  }
+
+  async promptOmariCode(phone: string, reference: string, otpReference: string): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    const code = await this.ports.dialogs.omariCode(phone, otpReference);
+    if (code === undefined) return;
+    const progress = this.ports.effects.progress('green');
+    try {
+      const reply = await this.ports.tripApi.confirmOmari(id, { phone, reference, otp: code });
+      progress.close();
+      const message = asText(asRecord(reply).message);
+      this.ports.effects.titled('Success', message === '' ? "O'mari payment confirmed successfully! 🎉" : message, 'success', 4000);
+      void this.host._fetchActiveRide();
+    } catch (error) {
+      progress.close();
+      this.ports.effects.titled('Confirmation Failed', errorText(error), 'error', 6000);
+    }
+  }
+
+  /** The verification dialog over a prompt that went out; it ends on every way of closing. */
+  async startVerification(payerLabel: string, method: 'ecocash' | 'paynow', redirectUrl: string): Promise<void> {
+    const isPaynow = method === 'paynow';
+    const verification = new PaymentVerification({
+      countdownSeconds: VERIFICATION_SECONDS,
+      endRule: 'zeroThenTimeout',
+      poll: { everyMs: VERIFICATION_POLL_MS },
+      fetchStatus: () => this.ports.tripApi.fetchRide(this.rideId ?? ''),
+      readStatus: (reply) => {
+        const record = rideFromReply(reply);
+        return record ? readStatusField(record, 'payment_status', 'payment_failure_reason') : undefined;
+      },
+      confirmValues: ['paid', 'completed'],
+      failValues: ['failed'],
+      defaultReason: FAILED_ON_HANDSET,
+      shouldPoll: () => this.host.alive && this.rideId !== undefined,
+      onSettled: () => void this.host._fetchActiveRide(),
+      autoCloseMs: VERIFICATION_AUTO_CLOSE_MS,
+      dismissible: true,
+      texts: {
+        waiting: isPaynow
+          ? `Paynow link pushed to rider handset (${payerLabel}).\nWaiting for rider payment...`
+          : `EcoCash PIN prompt sent to rider handset (${payerLabel}).\nWaiting for payment...`,
+        confirmed: 'Payment completed successfully!',
+        timedOut: isPaynow
+          ? 'Paynow link payment timed out. Instruct rider to complete checkout or switch payment method.'
+          : 'EcoCash prompt timed out. Please check handset balance or try again.',
+      },
+      clock: this.host.tripClock,
+    });
+    const next = await this.ports.dialogs.verification(verification, method, redirectUrl);
+    verification.close();
+    if (next === 'switch') await this.showPaymentMethodSwitchDialog();
+    else if (next === 'retry') await this.requestPayment(method);
+  }
+
+  async showPaymentMethodSwitchDialog(): Promise<void> {
+    if (this.rideId === undefined) return;
+    const choice = await this.ports.dialogs.switchGateway();
+    if (choice === undefined) return;
+    if (choice === 'cash') await this.switchToCash();
+    else await this.switchGatewayMethod(choice);
+  }
+
+  async switchGatewayMethod(method: PromptGateway): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    const progress = this.ports.effects.progress('gold');
+    try {
+      await this.ports.tripApi.triggerPayment(id, { payment_method: method });
+      progress.close();
+      void this.host._fetchActiveRide();
+    } catch (error) {
+      progress.close();
+      this.ports.effects.titled('Switch Error', `Could not switch gateway: ${errorText(error)}`, 'error');
+      return;
+    }
+    // The sheet opens at once, from the record as it was before the reload.
+    await this.requestPayment(method);
+  }
+
+  async switchToCash(): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    const progress = this.ports.effects.progress('gold');
+    try {
+      await this.ports.tripApi.triggerPayment(id, { payment_method: 'cash' });
+      progress.close();
+      void this.host._fetchActiveRide();
+      this.ports.effects.snack('Payment method updated to Cash settlement.', 'navy');
+    } catch (error) {
+      progress.close();
+      this.ports.effects.snack(`Error switching to cash: ${errorText(error)}`, 'error');
+    }
+  }
+
+  async showUnpaidDigitalPaymentDialog(): Promise<void> {
+    const ride = this.host.state.activeRide;
+    if (!ride) return;
+    const choice = await this.ports.dialogs.gate(ride);
+    if (choice === 'verify') await this.verifyPayment();
+    else if (choice === 'cash') await this.switchToCash();
+    else if (choice === 'resend') await this.requestPayment(resendOf(ride).gateway);
+  }
+
+  private async verifyPayment(): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    const progress = this.ports.effects.progress('gold');
+    let record;
+    try {
+      record = rideFromReply(await this.ports.tripApi.fetchRide(id));
+      progress.close();
+    } catch {
+      progress.close();
+      return;
+    }
+    if (!this.host.alive) return;
+    if (record && verifiedPaid(record)) {
+      this.host.replaceActiveRide({ ...record });
+      this.ports.effects.snack('Payment Confirmed! 🎉 Finalizing trip...', 'success');
+      await this.submitCompleteTrip();
+      return;
+    }
+    this.ports.effects.snack("Payment is still pending on rider's device. Resend prompt or request Cash.", 'notice');
+    await this.showUnpaidDigitalPaymentDialog();
+  }
+
+  async submitCompleteTrip(): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    const progress = this.ports.effects.progress('gold');
+    try {
+      await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'completed', _method: 'PUT' });
+      progress.close();
+      if (this.host.alive) this.ports.effects.closeAllAboveFirst();
+      this.host.clearCompletedTrip();
+      this.host._resetMapToDefault();
+      if (this.host.alive) this.ports.effects.snack('Trip Completed 🎉 Great job! Fare settled.', 'success');
+      this.ports.effects.showDashboard();
+    } catch (error) {
+      progress.close();
+      if (!this.host.alive) return;
+      this.ports.effects.closeAllAboveFirst();
+      this.ports.effects.snack(`Error Completing Trip: ${errorText(error)}`, 'error');
+    }
+  }
+}

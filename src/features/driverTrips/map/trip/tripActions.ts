@@ -1,0 +1,149 @@
+// The trip card's actions: withdraw an offer, start with the pickup PIN, complete behind the
+// payment gate, cancel, call the rider and navigate.
+import { rideFromReply } from '../../../../services/rideRecord.ts';
+import { formatNationalPhoneForPayment } from '../../../payments/index.ts';
+import type { TripHost } from './tripHost.ts';
+import type { TripPorts } from './tripPorts.ts';
+import { callNumber, completesAtOnce, errorText, navigationCoords, navigationLinks, requiresPickupPin } from './tripRules.ts';
+import { tripPhase } from '../tripPhase.ts';
+import type { FareCollection } from './fareCollection.ts';
+
+export class TripActions {
+  constructor(
+    private readonly host: TripHost,
+    private readonly ports: TripPorts,
+    private readonly fare: FareCollection,
+  ) {}
+
+  private get rideId(): string | undefined {
+    return this.host.state.activeRideId;
+  }
+
+  async withdrawOffer(): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    try {
+      await this.ports.tripApi.rideAction(id, { action: 'cancel', _method: 'PUT' });
+      this.host._resetMapToDefault();
+    } catch {
+      // The card stays; the client has shown its notice.
+    }
+  }
+
+  async verifyAndStartTrip(): Promise<void> {
+    const ride = this.host.state.activeRide;
+    if (this.rideId === undefined || !ride) return;
+    // A PIN service asks for it in every status on the way to the pickup, so a restored
+    // "arrived" ride can still be started.
+    if (requiresPickupPin(ride) && tripPhase(ride.status) === 'toPickup') {
+      const pin = await this.ports.dialogs.pickupPin();
+      if (pin === undefined) return;
+      await this.submitStartTrip(pin);
+      return;
+    }
+    await this.submitStartTrip(undefined);
+  }
+
+  async submitStartTrip(pin: string | undefined): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    const progress = this.ports.effects.progress('gold');
+    const body: Record<string, string> = { action: 'update_status', status: 'ongoing', _method: 'PUT' };
+    if (pin !== undefined && pin !== '') {
+      body.pickup_pin = pin;
+      body.security_pin = pin;
+    }
+    try {
+      await this.ports.tripApi.rideAction(id, body);
+      progress.close();
+      void this.host._fetchActiveRide();
+      if (this.host.alive) this.ports.effects.snack('Trip Started 🚀 Drive safely to destination.', 'success');
+    } catch (error) {
+      progress.close();
+      if (this.host.alive) this.ports.effects.snack(`Error Starting Trip: ${errorText(error)}`, 'error');
+    }
+  }
+
+  async verifyAndCompleteTrip(): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    try {
+      const fresh = rideFromReply(await this.ports.tripApi.fetchRide(id));
+      if (fresh && this.host.alive) this.host.replaceActiveRide({ ...fresh });
+    } catch {
+      // Offline: decide on the record already held.
+    }
+    if (!this.host.alive) return;
+    const ride = this.host.state.activeRide;
+    if (!ride) return;
+    if (completesAtOnce(ride)) await this.fare.submitCompleteTrip();
+    else await this.fare.showUnpaidDigitalPaymentDialog();
+  }
+
+  async showDriverCancelDialog(): Promise<void> {
+    const id = this.rideId;
+    if (id === undefined) return;
+    const typed = await this.ports.dialogs.cancelReason();
+    if (typed === undefined) return;
+    const progress = this.ports.effects.progress('gold');
+    const reason = typed === '' ? 'Driver cancelled' : typed;
+    try {
+      await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'cancelled', reason, _method: 'PUT' });
+      progress.close();
+      if (!this.host.alive) return;
+      this.ports.effects.closeAllAboveFirst();
+      this.host._resetMapToDefault();
+      this.ports.effects.snack('Trip cancelled.', 'notice');
+      this.ports.effects.showDashboard();
+    } catch (error) {
+      progress.close();
+      if (!this.host.alive) return;
+      this.ports.effects.closeAllAboveFirst();
+      this.ports.effects.snack(`Cancellation error: ${errorText(error)}`, 'error');
+    }
+  }
+
+  async showCallPicker(): Promise<void> {
+    const ride = this.host.state.activeRide;
+    if (!ride) return;
+    const number = callNumber(ride);
+    const shown = formatNationalPhoneForPayment(number);
+    const choice = await this.ports.dialogs.callPicker(shown === '' ? 'No phone number available' : shown);
+    if (choice === 'cellular') {
+      if (number !== '') await this.ports.effects.openExternal(`tel:${number.replace(/\s+/g, '')}`).catch(() => undefined);
+    } else if (choice === 'audio' || choice === 'video') {
+      this.startVoipCall(choice === 'video');
+    }
+  }
+
+  startVoipCall(isVideo: boolean): void {
+    const id = this.rideId;
+    if (id === undefined) return;
+    this.ports.effects.openRoute('/voip-call', { ride_id: id, name: this.host.state.riderInfo.name, is_video: isVideo });
+    this.ports.tripApi.ring(id, isVideo).catch(() => undefined);
+  }
+
+  async openExternalNavigation(): Promise<void> {
+    const ride = this.host.state.activeRide;
+    if (!ride) return;
+    const coords = navigationCoords(ride, this.host.state.pickupLocation, this.host.state.dropoffLocation);
+    const { primary, fallback } = navigationLinks(coords);
+    try {
+      await this.ports.effects.openExternal(primary);
+    } catch {
+      await this.ports.effects.openExternal(fallback).catch(() => undefined);
+    }
+  }
+
+  /** The card's in-app navigation: collapse the card and follow the vehicle. */
+  inAppNavigation(): void {
+    this.host._dismissNavTutorial();
+    this.host.setCardCollapsed(true);
+    void this.host._recenterOnDriverLocation();
+  }
+
+  collapseCard(): void {
+    this.host._dismissNavTutorial();
+    this.host.setCardCollapsed(true);
+  }
+}

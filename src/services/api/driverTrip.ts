@@ -1,0 +1,21 @@
+// The driver's trip actions on one ride: status updates, the status refresh, payments and the ring.
+import { Api } from '../Api.ts';
+import { triggerRidePayment } from './payments.ts';
+
+const ridePath = (id: string) => `rides/${encodeURIComponent(id)}`;
+
+export interface DriverTripApi {
+  rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
+  fetchRide(rideId: string): Promise<unknown>;
+  triggerPayment(rideId: string, body: Record<string, string>): Promise<unknown>;
+  confirmOmari(rideId: string, body: { phone: string; reference: string; otp: string }): Promise<unknown>;
+  ring(rideId: string, isVideo: boolean): Promise<unknown>;
+}
+
+export const driverTripApi: DriverTripApi = {
+  rideAction: (rideId, body) => Api.callPostApi(ridePath(rideId), { data: body }),
+  fetchRide: (rideId) => Api.callGetApi(ridePath(rideId)),
+  triggerPayment: (rideId, body) => triggerRidePayment(rideId, { payment_method: body.payment_method ?? '', ...body }),
+  confirmOmari: (rideId, body) => Api.callPostApi(`${ridePath(rideId)}/omari/confirm`, { data: body }),
+  ring: (rideId, isVideo) => Api.callPostApi(`${ridePath(rideId)}/ring`, { data: { is_video: isVideo } }),
+};
