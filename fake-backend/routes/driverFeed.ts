@@ -12,7 +12,7 @@ interface FeedStore {
   rides: Ride[];
   /** When set, GET "rides" answers this instead of {"data": rides}. */
   reply: Json | undefined;
-  bids: { ride_id: string; driver_id: Json; bid_amount: Json; at: number }[];
+  bids: { ride_id: string; driver_id: Json; bid_amount: Json; proposed_fare?: Json; at: number }[];
   answers: { ride_id: string; action: string; body: Json; driver_id: Json }[];
 }
 
@@ -63,6 +63,12 @@ function withDispatchTimes(ride: Ride, now: number): Ride {
   return out;
 }
 
+/** An open request of the feed by id, for the trip stand-in's accept. */
+export function openRideOf(state: FakeContext['state'], id: string): Ride | undefined {
+  const feed = state.bags.get('driverFeed') as FeedStore | undefined;
+  return feed?.rides.find((r) => String(r.id) === id);
+}
+
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const store = () =>
@@ -97,7 +103,14 @@ export function register(ctx: FakeContext): void {
     feed.answers.push({ ride_id: rideId, action, body: body as Json, driver_id: user.id ?? null });
     const ride = feed.rides.find((r) => String(r.id) === rideId);
     if (action === 'bid') {
-      const bid = { ride_id: rideId, driver_id: user.id ?? null, bid_amount: body.bid_amount ?? null, at: Date.now() };
+      // The feed sends "bid_amount"; the trip map's hire sheet sends "proposed_fare" as typed.
+      const bid = {
+        ride_id: rideId,
+        driver_id: user.id ?? null,
+        bid_amount: body.bid_amount ?? null,
+        ...(body.proposed_fare !== undefined ? { proposed_fare: body.proposed_fare } : {}),
+        at: Date.now(),
+      };
       feed.bids.push(bid);
       if (ride && ride.rider_id !== undefined && ride.rider_id !== null) {
         ctx.emitToUser(String(ride.rider_id), 'notification', {

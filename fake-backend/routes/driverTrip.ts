@@ -4,9 +4,10 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { rideBag } from './rides.ts';
+import { openRideOf } from './driverFeed.ts';
+import { rideBag, storeRide } from './rides.ts';
 
-const TRIP_ACTIONS = new Set(['update_status', 'cancel']);
+const TRIP_ACTIONS = new Set(['update_status', 'cancel', 'accept']);
 /** The code the stand-in's O'mari accepts. */
 export const OMARI_TEST_CODE = '123456';
 
@@ -50,6 +51,18 @@ export function register(ctx: FakeContext): void {
     if (request.method !== 'POST') return;
     const body = (request.body ?? {}) as Record<string, Json>;
     if (typeof body.action !== 'string' || !TRIP_ACTIONS.has(body.action)) return;
+    if (body.action === 'accept') {
+      // A request the ride store or the open feed holds is assigned to the caller; any other
+      // falls through to the realtime stand-in's own accept.
+      const open = stored ?? (openRideOf(state, id) ? storeRide(state, { ...openRideOf(state, id)! }, String(openRideOf(state, id)!.rider_id ?? '')) : undefined);
+      if (!open) return;
+      const user = ctx.requireUser(request, reply);
+      if (!user) return reply;
+      const taken = open.ride.driver_id !== undefined && open.ride.driver_id !== null && String(open.ride.driver_id) !== String(user.id);
+      if (taken || open.ride.status === 'cancelled') return reply.code(422).send({ message: 'This ride was already taken.' });
+      open.ride = { ...open.ride, status: 'accepted', driver_id: user.id ?? null, vehicle_id: body.vehicle_id ?? null };
+      return reply.send({ success: true, message: 'Ride accepted successfully.', data: open.ride });
+    }
     if (!ctx.requireUser(request, reply)) return reply;
     if (!stored) return reply.code(404).send({ message: 'Ride not found.' });
     if (body.action === 'cancel') {

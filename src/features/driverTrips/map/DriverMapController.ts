@@ -25,6 +25,11 @@ import { TripActions } from './trip/tripActions.ts';
 import { tripDialogs } from './trip/tripDialogs.tsx';
 import { tripEffects } from './trip/tripEffects.ts';
 import type { TripHost } from './trip/tripHost.ts';
+import { HIRES_EVERY_MS, LiveTracking } from './live/LiveTracking.ts';
+import type { LiveHost } from './live/liveHost.ts';
+import type { LiveApi, LiveDialogs, LiveEffects } from './live/livePorts.ts';
+import { liveDefaults } from './live/liveDefaults.ts';
+import type { CameraPosition } from '../../../platform/maps/index.ts';
 import type { TripDialogs, TripEffects } from './trip/tripPorts.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { asRecord } from '../../../services/readers.ts';
@@ -71,22 +76,27 @@ export interface DriverMapOptions extends Partial<DriverMapPorts> {
   tripApi?: DriverTripApi;
   dialogs?: TripDialogs;
   tripEffects?: TripEffects;
+  liveApi?: LiveApi;
+  liveDialogs?: LiveDialogs;
+  liveEffects?: LiveEffects;
 }
 
 const toLatLng = (p: Point) => latLng(p.lat, p.lng);
 const fixPoint = (fix: GeoPosition): Point => ({ lat: fix.latitude, lng: fix.longitude });
 
-export class DriverMapController extends ScreenController<DriverMapState> implements TripHost {
+export class DriverMapController extends ScreenController<DriverMapState> implements TripHost, LiveHost {
   /** Re-entry guards, set before the first await. */
   _isFetchingActiveRide = false;
   _isLocating = false;
   protected mapController: MapController | undefined;
   protected readonly ports: DriverMapPorts;
-  protected readonly geolocation: Geolocation;
+  readonly geolocation: Geolocation;
   private readonly socketHandlers: [string, (data: unknown) => void][] = [];
   /** The trip card's actions and the fare collection, working on this state. */
   readonly fare: FareCollection;
   readonly trip: TripActions;
+  /** Position tracking, realtime events, the incoming-request sheet and the open hires. */
+  readonly live: LiveTracking;
 
   constructor(options: DriverMapOptions = {}) {
     const clock = options.clock;
@@ -128,6 +138,26 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     };
     this.fare = new FareCollection(this, tripPorts);
     this.trip = new TripActions(this, tripPorts, this.fare);
+    const live = liveDefaults(this);
+    this.live = new LiveTracking(
+      this,
+      options.liveApi ?? live.api,
+      options.liveDialogs ?? live.dialogs,
+      options.liveEffects ?? live.effects,
+      tripPorts.effects,
+    );
+  }
+
+  update(change: Partial<DriverMapState>): void {
+    this.patch(change);
+  }
+
+  moveCameraTo(position: CameraPosition): void {
+    this.moveCamera({ kind: 'position', position });
+  }
+
+  emit(event: string, data: unknown): void {
+    this.socket?.emit(event, data);
   }
 
   get tripClock(): Clock {
@@ -195,8 +225,15 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     this.ports.syncToken();
   }
 
-  /** Where later parts of the trip map start their own work (position stream, hire requests). */
-  protected onStartTrip(): void {}
+  /** The open hires now and every 15 s, the realtime handlers and the position stream. */
+  protected onStartTrip(): void {
+    void this.live._fetchAvailableRequests();
+    this.interval(() => void this.live._fetchAvailableRequests(), HIRES_EVERY_MS);
+    this.registerSocketHandler(SocketEvents.notification, this.live.onNotification);
+    this.registerSocketHandler(SocketEvents.driverLocation, this.live.onDriverLocation);
+    this.live.startLocalDriverTracking();
+    this.own(() => this.live.stop());
+  }
 
   /** Registers a realtime handler that dispose removes by the same reference. */
   protected registerSocketHandler(event: string, handler: (data: unknown) => void): void {

@@ -1,6 +1,14 @@
+import { IonIcon } from '@ionic/react';
+import { flash } from 'ionicons/icons';
+import { useStore } from '../../../../core/store.ts';
 import type { DriverMapController } from '../DriverMapController.ts';
 
-/** Where the open hire requests' chip sits while no trip shows. */
-export function HireChipSlot(_props: { controller: DriverMapController }) {
-  return <div className="driver-map-chip-slot" data-testid="hire-chip-slot" />;
+/** The open hire requests' chip, while no trip shows. */
+export function HireChipSlot({ controller }: { controller: DriverMapController }) {
+  const count = useStore(controller.store, (s) => s.availableRequests.length);
+  return (
+    <button type="button" className="live-hire-chip" onClick={() => void controller.live._showAvailableRequestsModal()}>
+      <IonIcon icon={flash} aria-hidden="true" /> {`Available Hires (${count})`}
+    </button>
+  );
 }

@@ -1,0 +1,195 @@
+// The trip map's live side: the phone's fixes (the vehicle marker, the report to the rider, the
+// follow camera and the re-route), the realtime events, the incoming-request sheet and the open
+// hire requests with their accept and counter-offer.
+import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
+import { latLng, type MapMarker } from '../../../../platform/maps/index.ts';
+import { asRecord, type JsonRecord } from '../../../../services/readers.ts';
+import { NotificationTypes, readNotificationEvent, SocketEvents, updateLocationData } from '../../../../services/socketEvents.ts';
+import { followPose } from '../cameraPoses.ts';
+import type { Point } from '../restore.ts';
+import type { TripEffects } from '../trip/tripPorts.ts';
+import { tripPhase } from '../tripPhase.ts';
+import type { LiveHost } from './liveHost.ts';
+import type { LiveApi, LiveDialogs, LiveEffects } from './livePorts.ts';
+import { acceptVehicleId, decimalOf, distanceLine, incomingRequest, metresBetween, needsReroute, POSITION_FILTER_METRES, hireListOf } from './liveRules.ts';
+
+export const HIRES_EVERY_MS = 15_000;
+
+export class LiveTracking {
+  private lastFix: Point | undefined;
+  private stopWatching: (() => void) | undefined;
+  private readonly ringing = new Set<string>();
+
+  constructor(
+    private readonly host: LiveHost,
+    private readonly api: LiveApi,
+    private readonly dialogs: LiveDialogs,
+    private readonly effects: LiveEffects,
+    private readonly tripEffects: TripEffects,
+  ) {}
+
+  /** Starts the position stream (again); the 5-m filter is applied here. */
+  startLocalDriverTracking(): void {
+    this.stopWatching?.();
+    this.stopWatching = this.host.geolocation.watchPosition(
+      (fix) => this.onFix(fix),
+      (error) => console.log(`Driver map position stream error: ${String(error)}`),
+    );
+  }
+
+  stop(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  private vehicleMarker(point: Point, heading: number, title: string | undefined): MapMarker {
+    return {
+      id: 'current',
+      position: latLng(point.lat, point.lng),
+      rotation: heading,
+      flat: true,
+      anchor: { x: 0.5, y: 0.5 },
+      icon: this.host.state.whitePinIcon ?? { kind: 'default', hue: 60 },
+      ...(title !== undefined ? { infoWindow: { title } } : {}),
+    };
+  }
+
+  private placeVehicle(point: Point, heading: number, title: string | undefined): void {
+    const markers = this.host.state.markers.filter((m) => m.id !== 'current');
+    this.host.update({ markers: [...markers, this.vehicleMarker(point, heading, title)] });
+    if (this.host.state.isFollowingVehicle) this.host.moveCameraTo(followPose(latLng(point.lat, point.lng), heading));
+  }
+
+  onFix(fix: GeoPosition): void {
+    if (!this.host.alive || this.host.state.userRole !== 'driver') return;
+    const point = { lat: fix.latitude, lng: fix.longitude };
+    if (this.lastFix && metresBetween(this.lastFix, point) < POSITION_FILTER_METRES) return;
+    this.lastFix = point;
+    const ride = this.host.state.activeRide;
+    if (ride && ride.rider_id !== undefined && ride.rider_id !== null) {
+      this.host.emit(
+        SocketEvents.updateLocation,
+        updateLocationData({ rideId: this.host.state.activeRideId, riderId: ride.rider_id }, { lat: point.lat, lng: point.lng, heading: fix.heading }),
+      );
+    }
+    this.placeVehicle(point, fix.heading, 'My Vehicle');
+    const phase = this.host.state.routePhase;
+    if (phase !== 'accepted' && phase !== 'ongoing') return;
+    if (!needsReroute(this.host.state.lastRouteOrigin, point)) return;
+    this.host.update({ lastRouteOrigin: point });
+    void this.host._getDirections(point, this.host.state.dropoffLocation, phase === 'accepted' ? this.host.state.pickupLocation : undefined);
+  }
+
+  readonly onDriverLocation = (data: unknown): void => {
+    if (!this.host.alive || this.host.state.userRole !== 'driver') return;
+    const event = asRecord(data);
+    const point = { lat: decimalOf(event.lat), lng: decimalOf(event.lng) };
+    const heading = decimalOf(event.heading);
+    const ride = this.host.state.activeRide;
+    // The distance follows the trip phase: the dropoff once the trip runs, else the pickup.
+    const toDestination = ride !== undefined && tripPhase(ride.status) === 'toDropoff';
+    const target = toDestination ? this.host.state.dropoffLocation : this.host.state.pickupLocation;
+    this.host.update({ tripStatusText: distanceLine(metresBetween(target, point), toDestination) });
+    this.placeVehicle(point, heading, undefined);
+  };
+
+  readonly onNotification = (data: unknown): void => {
+    if (!this.host.alive) return;
+    const event = readNotificationEvent(data);
+    if (!event) return;
+    const payload = event.payload;
+    switch (event.type) {
+      case NotificationTypes.incomingCall: {
+        // The driver answers first: the call rings through the incoming-call screen, which opens
+        // the call (joined at once) only on Accept.
+        if (event.rideId !== '' && this.ringing.has(event.rideId)) return;
+        if (event.rideId !== '') this.ringing.add(event.rideId);
+        this.effects.ring({
+          ...payload,
+          ride_id: event.rideId,
+          caller_name: payload.caller_name,
+          is_video: payload.is_video === '1' ? '1' : '0',
+        });
+        return;
+      }
+      case NotificationTypes.newRide:
+        void this.showIncomingRideModal(payload);
+        return;
+      case NotificationTypes.callCancelled:
+        if (event.rideId !== '') this.ringing.delete(event.rideId);
+        else this.ringing.clear();
+        this.effects.endCall();
+        return;
+      case NotificationTypes.rideStatusChanged:
+      case NotificationTypes.rideCancelled:
+        void this.host._fetchActiveRide();
+        return;
+      default:
+    }
+  };
+
+  async showIncomingRideModal(payload: JsonRecord): Promise<void> {
+    if (!this.host.alive) return;
+    this.effects.heavyPulse();
+    const request = incomingRequest(payload);
+    const accepted = await this.dialogs.incomingRequest(request, this.host.state.hasActiveTrip);
+    if (!accepted) return;
+    const progress = this.tripEffects.progress('gold');
+    try {
+      const vehicleId = acceptVehicleId(await this.api.fetchUser(), { emptyDrivenFallsBack: true });
+      await this.api.rideAction(request.rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
+      progress.close();
+      void this.host._fetchActiveRide();
+    } catch (error) {
+      progress.close();
+      if (this.host.alive) this.tripEffects.titled('Error', `Could not accept ride: ${error instanceof Error ? error.message : String(error)}`, 'error');
+    }
+  }
+
+  async _fetchAvailableRequests(): Promise<void> {
+    if (this.host.state.userRole !== 'driver') return;
+    try {
+      const list = hireListOf(await this.api.fetchOpenRides());
+      if (list && this.host.alive) this.host.update({ availableRequests: list });
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  async _showAvailableRequestsModal(): Promise<void> {
+    await this._fetchAvailableRequests();
+    if (!this.host.alive) return;
+    const choice = await this.dialogs.hireSheet();
+    if (!choice) return;
+    if (choice.action === 'accept') await this.acceptHire(choice.request);
+    else await this._showBidCounterDialog(choice.request);
+  }
+
+  private async acceptHire(request: JsonRecord): Promise<void> {
+    const progress = this.tripEffects.progress('gold');
+    try {
+      const vehicleId = acceptVehicleId(await this.api.fetchUser(), { emptyDrivenFallsBack: false });
+      await this.api.rideAction(String(request.id ?? ''), { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
+      progress.close();
+      void this.host._fetchActiveRide();
+    } catch {
+      progress.close();
+      if (this.host.alive) this.tripEffects.titled('Notice', 'Request already taken or unavailable.', 'notice');
+      void this._fetchAvailableRequests();
+    }
+  }
+
+  async _showBidCounterDialog(request: JsonRecord): Promise<void> {
+    const typed = await this.dialogs.counterOffer(request);
+    if (typed === undefined) return;
+    const progress = this.tripEffects.progress('gold');
+    try {
+      await this.api.rideAction(String(request.id ?? ''), { action: 'bid', proposed_fare: typed, _method: 'PUT' });
+      progress.close();
+      if (this.host.alive) this.tripEffects.titled('Counter-Bid Submitted', `Your bid of $${typed} was sent to the client.`, 'success');
+    } catch {
+      progress.close();
+      if (this.host.alive) this.tripEffects.titled('Error', 'Could not submit counter-bid.', 'error');
+    }
+  }
+}

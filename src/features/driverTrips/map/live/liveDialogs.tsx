@@ -1,0 +1,157 @@
+// The live side's sheets and dialog: the incoming request, the open hires and the counter-offer.
+import { useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { flash, location, locate, refresh } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useStore } from '../../../../core/store.ts';
+import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
+import { asText, type JsonRecord } from '../../../../services/readers.ts';
+import type { DriverMapController } from '../DriverMapController.ts';
+import { hireCard, type IncomingRequest } from './liveRules.ts';
+import type { LiveDialogs } from './livePorts.ts';
+import './live.css';
+
+function IncomingSheet({ request, backToBack, close }: { request: IncomingRequest; backToBack: boolean; close: (accept?: boolean) => void }) {
+  return (
+    <div className="live-incoming">
+      <div className="trip-sheet-handle" aria-hidden="true" />
+      {backToBack ? (
+        <span className="live-back-to-back">
+          <IonIcon icon={flash} aria-hidden="true" /> ⚡ Back-to-Back Trip / Next Ride Request
+        </span>
+      ) : null}
+      <div className="live-incoming-title">
+        <span className="live-incoming-service">{`🚖 ${request.serviceName}`}</span>
+        <span className="live-incoming-fare">{`$${request.fare}`}</span>
+      </div>
+      <span className="live-incoming-earnings">{`Est. Net Earnings: $${request.estProfit} • ${request.distance} km`}</span>
+      <div className="live-incoming-places">
+        <span className="live-place">
+          <IonIcon icon={locate} className="live-green" aria-hidden="true" /> {request.pickup}
+        </span>
+        <span className="live-place">
+          <IonIcon icon={location} className="live-red" aria-hidden="true" /> {request.dropoff}
+        </span>
+      </div>
+      <div className="live-buttons">
+        <button type="button" className="trip-outline-button live-third" onClick={() => close(false)}>Decline</button>
+        <button type="button" className="trip-gold-button live-two-thirds" onClick={() => close(true)}>ACCEPT BOOKING</button>
+      </div>
+    </div>
+  );
+}
+
+type HireChoice = { action: 'accept' | 'counter'; request: JsonRecord };
+
+function HireList({ requests, choose }: { requests: readonly JsonRecord[]; choose: (c: HireChoice) => void }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({ count: requests.length, getScrollElement: () => scrollRef.current, estimateSize: () => 190, overscan: 2 });
+  return (
+    <div ref={scrollRef} className="live-hire-list" role="list" aria-label="Hire requests">
+      <div className="live-hire-inner" ref={(el) => el?.style.setProperty('height', `${virtualizer.getTotalSize()}px`)}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const request = requests[item.index];
+          if (!request) return null;
+          const card = hireCard(request);
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              className="live-hire-row"
+              ref={(el) => {
+                if (!el) return;
+                el.style.setProperty('transform', `translateY(${item.start}px)`);
+                virtualizer.measureElement(el);
+              }}
+            >
+              <div className="live-hire-card">
+                <div className="live-incoming-title">
+                  <span className="trip-strong">{`${card.icon} ${card.name}`}</span>
+                  <span className="live-gold">{`$${card.fare}`}</span>
+                </div>
+                {card.scheduled ? <span className="live-scheduled">{card.scheduled}</span> : null}
+                <span className="live-place live-ellipsis">
+                  <IonIcon icon={locate} className="live-green" aria-hidden="true" /> {card.pickup}
+                </span>
+                <span className="live-place live-ellipsis">
+                  <IonIcon icon={location} className="live-red" aria-hidden="true" /> {card.dropoff}
+                </span>
+                <div className="live-buttons">
+                  <button type="button" className="trip-outline-button live-third" onClick={() => choose({ action: 'counter', request })}>Counter-Bid</button>
+                  <button type="button" className="trip-gold-button live-two-thirds" onClick={() => choose({ action: 'accept', request })}>ACCEPT BOOKING</button>
+                </div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function HireSheet({ controller, close }: { controller: DriverMapController; close: (c?: HireChoice) => void }) {
+  // The sheet shows the list as it was when opened; only its refresh control reloads it.
+  const current = useStore(controller.store, (s) => s.availableRequests);
+  const [requests, setRequests] = useState(() => current as readonly JsonRecord[]);
+  return (
+    <div className="q-sheet-surface trip-sheet">
+      <div className="trip-sheet-handle" aria-hidden="true" />
+      <div className="live-incoming-title">
+        <h2 className="trip-sheet-title">Available Hires &amp; Requests</h2>
+        <button
+          type="button"
+          className="trip-icon-button"
+          aria-label="Refresh requests"
+          onClick={async () => {
+            await controller.live._fetchAvailableRequests();
+            setRequests(controller.state.availableRequests as readonly JsonRecord[]);
+          }}
+        >
+          <IonIcon icon={refresh} />
+        </button>
+      </div>
+      {requests.length === 0 ? (
+        <p className="trip-centre trip-muted">
+          No pending requests right now.
+          <br />
+          New bookings will appear here in real-time!
+        </p>
+      ) : (
+        <HireList requests={requests} choose={(c) => close(c)} />
+      )}
+    </div>
+  );
+}
+
+function CounterDialog({ request, close }: { request: JsonRecord; close: (amount?: string) => void }) {
+  const fare = request.offered_fare;
+  const [amount, setAmount] = useState(fare === undefined || fare === null ? '' : asText(fare, String(fare)));
+  return (
+    <div className="q-dialog-surface trip-dialog">
+      <h2>Submit Counter-Offer</h2>
+      <p>{`Original Fare: $${fare === undefined || fare === null ? '0.00' : asText(fare, String(fare))}`}</p>
+      <label className="q-input-label">
+        Your Proposed Fare ($)
+        <span className="feed-amount-field">
+          <span>$ </span>
+          <input className="q-input" inputMode="decimal" aria-label="Your Proposed Fare ($)" value={amount} onChange={(e) => setAmount(e.target.value)} />
+        </span>
+      </label>
+      <div className="trip-dialog-buttons">
+        <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
+        <button type="button" className="trip-gold-button" onClick={() => close(amount)}>Submit Bid</button>
+      </div>
+    </div>
+  );
+}
+
+export function liveDialogs(controller: DriverMapController): LiveDialogs {
+  return {
+    incomingRequest: async (request, backToBack) =>
+      (await Overlays.sheet<boolean>((close) => <IncomingSheet request={request} backToBack={backToBack} close={close} />).result) === true,
+    hireSheet: () => Overlays.sheet<HireChoice>((close) => <HireSheet controller={controller} close={close} />).result,
+    counterOffer: (request) => Overlays.dialog<string>((close) => <CounterDialog request={request} close={close} />).result,
+  };
+}
