@@ -4,6 +4,7 @@ import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
 import { initMemoryStorage, storeValues } from '../../../../services/memoryStores.ts';
 import { DriverMapController } from '../DriverMapController.ts';
 import type { IncomingRequest } from './liveRules.ts';
+import { RING_MS } from './LiveTracking.ts';
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 40; i++) await Promise.resolve();
@@ -178,6 +179,10 @@ describe('realtime events', () => {
     expect(t.shown).toContain('call ended');
     t.handlers.get('notification')?.({ payload: { type: 'incoming_call', ride_id: 41, is_video: '1' } });
     expect(t.rings[1]).toMatchObject({ is_video: '1' });
+    // A call that rang out without an answer does not keep the next one from ringing.
+    t.clock.advance(RING_MS);
+    t.handlers.get('notification')?.({ payload: { type: 'incoming_call', ride_id: 41 } });
+    expect(t.rings).toHaveLength(3);
   });
 
   it('"new_ride" shows the sheet; accept posts the first driven vehicle and restores; a refusal says why', async () => {

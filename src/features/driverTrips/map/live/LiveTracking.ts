@@ -5,6 +5,7 @@ import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
 import { latLng, type MapMarker } from '../../../../platform/maps/index.ts';
 import { asRecord, type JsonRecord } from '../../../../services/readers.ts';
 import { NotificationTypes, readNotificationEvent, SocketEvents, updateLocationData } from '../../../../services/socketEvents.ts';
+import { CALL_RING_MS } from '../../../../services/push/incomingCall.ts';
 import { followPose } from '../cameraPoses.ts';
 import type { Point } from '../restore.ts';
 import type { TripEffects } from '../trip/tripPorts.ts';
@@ -14,11 +15,14 @@ import type { LiveApi, LiveDialogs, LiveEffects } from './livePorts.ts';
 import { acceptVehicleId, decimalOf, distanceLine, incomingRequest, metresBetween, needsReroute, POSITION_FILTER_METRES, hireListOf } from './liveRules.ts';
 
 export const HIRES_EVERY_MS = 15_000;
+/** How long the incoming-call screen rings before it gives up. */
+export const RING_MS = CALL_RING_MS;
 
 export class LiveTracking {
   private lastFix: Point | undefined;
   private stopWatching: (() => void) | undefined;
-  private readonly ringing = new Set<string>();
+  /** Rides whose call is ringing, with when it began; a ring ends by itself after a while. */
+  private readonly ringing = new Map<string, number>();
 
   constructor(
     private readonly host: LiveHost,
@@ -102,8 +106,10 @@ export class LiveTracking {
       case NotificationTypes.incomingCall: {
         // The driver answers first: the call rings through the incoming-call screen, which opens
         // the call (joined at once) only on Accept.
-        if (event.rideId !== '' && this.ringing.has(event.rideId)) return;
-        if (event.rideId !== '') this.ringing.add(event.rideId);
+        const now = this.host.tripClock.now();
+        const since = event.rideId === '' ? undefined : this.ringing.get(event.rideId);
+        if (since !== undefined && now - since < RING_MS) return;
+        if (event.rideId !== '') this.ringing.set(event.rideId, now);
         this.effects.ring({
           ...payload,
           ride_id: event.rideId,

@@ -1,3 +1,4 @@
+import type { Clock } from '../../../../core/clock.ts';
 import type { Geolocation } from '../../../../platform/geolocation/index.ts';
 import type { CameraPosition } from '../../../../platform/maps/index.ts';
 import type { DriverMapState } from '../DriverMapController.ts';
@@ -8,6 +9,7 @@ export interface LiveHost {
   readonly state: DriverMapState;
   readonly alive: boolean;
   readonly geolocation: Geolocation;
+  readonly tripClock: Clock;
   update(change: Partial<DriverMapState>): void;
   moveCameraTo(position: CameraPosition): void;
   emit(event: string, data: unknown): void;
