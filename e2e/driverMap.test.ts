@@ -44,7 +44,7 @@ test('a driver sees the restored trip on the Map tab, and a cancelled ride is go
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect(page.getByText('NAVIGATING TO PICKUP 🚖')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Avondale Shopping Centre')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Navigation' }).getByText('Avondale Shopping Centre')).toBeVisible();
   await expect(page.getByTestId('map-polyline-dynamic_route')).toHaveCount(1, { timeout: 10_000 });
 
   await request.post(`${BACKEND}/__control/rides/4101`, { data: { patch: { status: 'cancelled' } } });

@@ -56,8 +56,8 @@ test('a driver starts a PIN ride, collects the fare by EcoCash and ends the trip
   await expect(page.getByRole('button', { name: /END TRIP/ })).toBeVisible({ timeout: 10_000 });
 
   await request.post(`${BACKEND}/__control/rides/4201/payment-statuses`, { data: { statuses: [{ status: 'pending' }, { status: 'paid' }] } });
-  await page.getByRole('button', { name: 'SEND ECOCASH PROMPT' }).click();
-  await page.getByRole('button', { name: 'Send EcoCash Prompt' }).click();
+  await page.getByRole('button', { name: 'SEND ECOCASH PROMPT', exact: true }).click();
+  await page.getByRole('button', { name: 'Send EcoCash Prompt', exact: true }).click();
   await expect(page.getByText('Verifying EcoCash...')).toBeVisible();
   await expect(page.getByText('Payment Confirmed! 🎉')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('✓ Payment Settled & Confirmed')).toBeVisible({ timeout: 10_000 });

@@ -331,7 +331,9 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
 
   private async routeFromFix(route: 'pickup' | 'dropoff', moveCamera: boolean): Promise<void> {
     try {
-      const fix = await this.guard(this.geolocation.getCurrentPosition({ highAccuracy: true }));
+      // While the position stream runs its latest fix is the vehicle's position; a browser may hold
+      // a separate request until the position changes.
+      const fix = this.live.lastPosition ?? (await this.guard(this.geolocation.getCurrentPosition({ highAccuracy: true })));
       const origin = fixPoint(fix);
       const waypoint = route === 'pickup' ? this.state.pickupLocation : undefined;
       void this._getDirections(origin, this.state.dropoffLocation, waypoint);

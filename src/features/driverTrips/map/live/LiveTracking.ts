@@ -20,6 +20,8 @@ export const RING_MS = CALL_RING_MS;
 
 export class LiveTracking {
   private lastFix: Point | undefined;
+  /** The stream's latest fix, for work that needs the vehicle's position now. */
+  lastPosition: GeoPosition | undefined;
   private stopWatching: (() => void) | undefined;
   /** Rides whose call is ringing, with when it began; a ring ends by itself after a while. */
   private readonly ringing = new Map<string, number>();
@@ -67,6 +69,7 @@ export class LiveTracking {
   onFix(fix: GeoPosition): void {
     if (!this.host.alive || this.host.state.userRole !== 'driver') return;
     const point = { lat: fix.latitude, lng: fix.longitude };
+    this.lastPosition = fix;
     if (this.lastFix && metresBetween(this.lastFix, point) < POSITION_FILTER_METRES) return;
     this.lastFix = point;
     const ride = this.host.state.activeRide;
