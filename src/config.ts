@@ -32,8 +32,6 @@ export const config = {
   mapTileUrl: read('VITE_MAP_TILE_URL'),
   /** A LiveKit server (wss://…), or the stand-in backend's room (http://…/media-room). */
   mediaServerUrl: read('VITE_MEDIA_SERVER_URL', 'http://127.0.0.1:8787/media-room'),
-  /** The web directions page opened when the phone has no navigation app. */
-  webDirectionsBase: read('VITE_WEB_DIRECTIONS_BASE', 'https://www.google.com'),
   placeholderAvatarBase: read('VITE_PLACEHOLDER_AVATAR_BASE', 'http://127.0.0.1:8787/avatar/'),
   /** One stock photograph shown on ticket-like listings that have no picture of their own. */
   stockTicketPhotoUrl: read('VITE_STOCK_TICKET_PHOTO_URL', 'http://127.0.0.1:8787/stock/ticket-photo.jpg'),
