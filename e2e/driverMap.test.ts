@@ -44,6 +44,8 @@ test('a driver sees the restored trip on the Map tab, and a cancelled ride is go
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect(page.getByText('NAVIGATING TO PICKUP 🚖')).toBeVisible({ timeout: 15_000 });
+  // The vehicle moves a little: the browser hands position requests a fix only when it changes.
+  await page.context().setGeolocation({ latitude: -17.8288, longitude: 31.0519 });
   await expect(page.getByRole('region', { name: 'Navigation' }).getByText('Avondale Shopping Centre')).toBeVisible();
   await expect(page.getByTestId('map-polyline-dynamic_route')).toHaveCount(1, { timeout: 10_000 });
 

@@ -333,7 +333,9 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     try {
       // While the position stream runs its latest fix is the vehicle's position; a browser may hold
       // a separate request until the position changes.
-      const fix = this.live.lastPosition ?? (await this.guard(this.geolocation.getCurrentPosition({ highAccuracy: true })));
+      const fix =
+        this.live.lastPosition ??
+        (await this.guard(Promise.race([this.geolocation.getCurrentPosition({ highAccuracy: true }), this.live.nextPosition()])));
       const origin = fixPoint(fix);
       const waypoint = route === 'pickup' ? this.state.pickupLocation : undefined;
       void this._getDirections(origin, this.state.dropoffLocation, waypoint);

@@ -22,6 +22,12 @@ export class LiveTracking {
   private lastFix: Point | undefined;
   /** The stream's latest fix, for work that needs the vehicle's position now. */
   lastPosition: GeoPosition | undefined;
+  private waiters: ((fix: GeoPosition) => void)[] = [];
+
+  /** The stream's next fix. */
+  nextPosition(): Promise<GeoPosition> {
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
   private stopWatching: (() => void) | undefined;
   /** Rides whose call is ringing, with when it began; a ring ends by itself after a while. */
   private readonly ringing = new Map<string, number>();
@@ -70,6 +76,7 @@ export class LiveTracking {
     if (!this.host.alive || this.host.state.userRole !== 'driver') return;
     const point = { lat: fix.latitude, lng: fix.longitude };
     this.lastPosition = fix;
+    for (const resolve of this.waiters.splice(0)) resolve(fix);
     if (this.lastFix && metresBetween(this.lastFix, point) < POSITION_FILTER_METRES) return;
     this.lastFix = point;
     const ride = this.host.state.activeRide;
