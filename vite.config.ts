@@ -1,9 +1,87 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * Modules that do nothing when imported beyond what they export (their CSS aside): Ionic's, the
+ * Capacitor plugins' (each only registers its proxy) and each platform implementation of ours,
+ * so a build keeps only the implementation its platform picks.
+ */
+const SIDE_EFFECT_FREE = [
+  /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]react-output-target)[\\/]/,
+  /[\\/]node_modules[\\/](@capacitor[\\/](?!core[\\/])|@capacitor-community[\\/]|@capacitor-firebase[\\/]|@aparajita[\\/])/,
+  /[\\/]src[\\/]platform[\\/][^\\/]+[\\/](device|web)\.tsx?$/,
+];
+
+const ICON_PREFIX = 'virtual:ionicon/';
+
+/**
+ * Each icon as a module of its own: "ionicons/icons" is one module, so every icon any screen uses
+ * would ride in the start chunk; one module per icon lets it travel with the screens that use it.
+ */
+function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const table = () => {
+    if (!icons) {
+      const source = readFileSync(join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs'), 'utf8');
+      icons = new Map([...source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]));
+    }
+    return icons;
+  };
+  return {
+    name: 'ionicons-per-icon',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return undefined;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_PREFIX}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(ICON_PREFIX) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${ICON_PREFIX}`)) return undefined;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      const icon = table().get(name);
+      if (icon === undefined) throw new Error(`ionicons has no icon "${name}"`);
+      return `export default ${icon};`;
+    },
+  };
+}
+
+// `--mode phone` builds the Android app's web assets: only the device implementations of
+// src/platform/*, no web stand-ins and no sql.js; every other mode builds for a browser.
+export default defineConfig(({ mode }) => ({
+  plugins: [ioniconsPerIcon(), react()],
+  define: { __PHONE_BUILD__: JSON.stringify(mode === 'phone') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-});
+  build: {
+    target: 'es2022',
+    // The start path has its own budget (scripts/startSize.mjs); no single chunk should come near it.
+    chunkSizeWarningLimit: 250,
+    // Lets the start-size check follow exactly what index.html loads before any dynamic import.
+    manifest: true,
+    rolldownOptions: {
+      // The phone uses the SQLite plugin: sql.js (and its wasm) stay out of its build altogether.
+      ...(mode === 'phone' ? { external: [/^sql\.js(\/|$)/] } : {}),
+      treeshake: {
+        // Ionic's packages declare no side-effect freedom, so every component would ship; only the
+        // ones the app uses are kept, and CSS files are always kept.
+        moduleSideEffects: (id: string) => (id.endsWith('.css') ? true : SIDE_EFFECT_FREE.some((rule) => rule.test(id)) ? false : undefined),
+        // @ionic/react builds a few components with unannotated calls; unused, they may go too.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+      },
+    },
+  },
+}));

@@ -15,8 +15,8 @@ process.env.VITE_MEDIA_SERVER_URL = `http://127.0.0.1:${BROWSER_TEST_BACKEND_POR
 
 const executablePath = findChromium();
 
-export default mergeConfig(
-  viteConfig,
+export default defineConfig((env) => mergeConfig(
+  viteConfig(env),
   defineConfig({
     test: {
       projects: [
@@ -59,4 +59,4 @@ export default mergeConfig(
       ],
     },
   }),
-);
+));

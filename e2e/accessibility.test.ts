@@ -31,9 +31,15 @@ async function findings(page: Page, where: string): Promise<string[]> {
   );
 }
 
+/** A screen whose area is still loading shows a short loading state first; the screen is what is checked. */
+async function loaded(page: Page): Promise<void> {
+  await expect(page.locator('.q-screen-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
 async function open(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, a]) => void (window as unknown as E2eWindow).__quorvantaNavigator.offAllNamed(n, a), [name, args] as const);
   await expect(topRoute(page)).toHaveAttribute('data-route', name);
+  await loaded(page);
 }
 
 async function signInAsRider(page: Page, found: string[]): Promise<void> {
@@ -78,6 +84,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           const label = (await tab.textContent())?.trim() ?? '?';
           await tab.click();
           await expect(tab).toHaveAttribute('aria-selected', 'true');
+          await loaded(page);
           await check(`${role} tab "${label}"`);
         }
       }

@@ -28,8 +28,10 @@ test('a build older than the minimum stays on the splash under the update dialog
   await expect(disclosure).toBeVisible({ timeout: 15_000 });
   await disclosure.click();
   await expect(page.getByRole('heading', { name: 'Please Update' })).toBeVisible({ timeout: 15_000 });
+  // Neither Escape nor time lets the splash go on: the page's clock is moved on, not waited out.
+  await page.clock.install();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(5000);
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/splash-screen');
 });

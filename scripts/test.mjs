@@ -28,15 +28,13 @@ function run(command, args, env) {
 function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  let result = run(command, args, env);
-  // A run that hangs (a browser or server that never lets go) is stopped and tried once more,
-  // so one stuck process cannot hold the whole check to its deadline.
-  if (result.error?.code === 'ETIMEDOUT') {
-    console.log(`=== ${name} did not finish within ${STEP_LIMIT_MS / 60000} minutes; running it once more`);
-    result = run(command, args, env);
-  }
+  const result = run(command, args, env);
+  // A step that hangs (a browser or server that never lets go) is stopped and fails by its name:
+  // it is never run again quietly, so a hang is seen, not hidden.
+  const hung = result.error?.code === 'ETIMEDOUT';
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const ok = result.status === 0;
+  const ok = result.status === 0 && !hung;
+  if (hung) console.log(`=== ${name} HUNG: stopped after ${STEP_LIMIT_MS / 60000} minutes`);
   console.log(`=== ${name} ${ok ? 'passed' : 'FAILED'} in ${seconds}s`);
   if (!ok) failures.push(name);
   return ok;
@@ -53,6 +51,14 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_MEDIA_SERVER_URL: `${E2E_BACKEND}/media-room`,
   VITE_E2E_HOOKS: '1',
 });
+// The start path's size budget, read from the production build (deterministic, not a timing).
+if (built) step('start size', 'node', ['scripts/startSize.mjs', 'dist']);
+if (built) step('web build contents', 'node', ['scripts/checkBuild.mjs', 'web', 'dist']);
+// The Android app's web assets: no web stand-in, no sql.js, no test hook.
+const phoneDist = `${reports}/phone-dist`;
+if (step('phone build', 'npx', ['vite', 'build', '--mode', 'phone', '--outDir', phoneDist, '--emptyOutDir'], { VITE_E2E_HOOKS: '0' })) {
+  step('phone build contents', 'node', ['scripts/checkBuild.mjs', 'phone', phoneDist]);
+}
 // One end-to-end run at a time on a machine: they share the stand-in's and the preview's ports.
 const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
 const e2eCommand = hasFlock ? ['flock', ['/tmp/quorvanta-e2e.lock', 'node', 'scripts/e2eRun.mjs']] : ['node', ['scripts/e2eRun.mjs']];

@@ -6,10 +6,9 @@ import { closeAllOverlays } from '../core/overlayStore.ts';
 import { backend } from '../test/backendControl.ts';
 
 describe('the route table', () => {
-  it('holds 49 distinct names, each beginning with "/"', () => {
+  it('holds distinct names, each beginning with "/"', () => {
     const names = AppPages.routes.map((r) => r.name);
-    expect(names).toHaveLength(49);
-    expect(new Set(names).size).toBe(49);
+    expect(new Set(names).size).toBe(names.length);
     expect(names.every((n) => n.startsWith('/'))).toBe(true);
   });
 

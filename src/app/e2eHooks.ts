@@ -3,6 +3,7 @@
 import { navigatorKey } from '../core/navigator.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { openPhotoViewer } from '../features/photos/openPhotoViewer.tsx';
+import { Overlays } from '../ui/overlay/Overlays.tsx';
 import { appLinksTestControl } from '../platform/appLinks/web.ts';
 import { shareControl } from '../platform/share/web.ts';
 import { AppPages } from './AppPages.tsx';
@@ -12,7 +13,15 @@ export function installE2eHooks(): void {
     // Opens a route the way a screen would.
     __quorvantaNavigator: navigatorKey,
     __quorvantaRoutes: AppPages.routes.map((route) => route.name),
-    __quorvantaOverlays: { openPhotoViewer, closeAll: closeAllOverlays },
+    __quorvantaOverlays: {
+      openPhotoViewer,
+      closeAll: closeAllOverlays,
+      // A layer whose view throws while rendering: the road of a render error, end to end.
+      renderFault: (message: string) =>
+        Overlays.dialog(() => {
+          throw new Error(message);
+        }),
+    },
     // The web stand-ins' controls: links handed to the app, files it shared.
     __quorvantaAppLinks: appLinksTestControl,
     __quorvantaShare: shareControl,

@@ -1,18 +1,31 @@
 // The page of each main-navigation tab. Kept in the app layer: the navigation feature draws the
 // tabs, the features own the pages.
 import type { TabPages } from '../features/navigation/MainNavigationScreen.tsx';
-import { RiderDashboardScreen } from '../features/riderHome/RiderDashboardScreen.tsx';
-import { RiderMapScreen } from '../features/rideBooking/RiderMapScreen.tsx';
-import { MyTicketsScreen } from '../features/messaging/MyTicketsScreen.tsx';
-import { ProfileScreen } from '../features/profile/ProfileScreen.tsx';
-import { DriverDashboardScreen } from '../features/driverWorkspace/DriverDashboardScreen.tsx';
-import { DriverBiddingScreen } from '../features/driverTrips/DriverBiddingScreen.tsx';
-import { DriverMapScreen } from '../features/driverTrips/DriverMapScreen.tsx';
-import { ManageServicesScreen } from '../features/driverWorkspace/ManageServicesScreen.tsx';
-import { MyFleetScreen } from '../features/fleet/MyFleetScreen.tsx';
-import { InvestorDashboardScreen } from '../features/wallet/InvestorDashboardScreen.tsx';
-import { TelematicsHubScreen } from '../features/telematics/TelematicsHubScreen.tsx';
-import { MyListingsScreen } from '../features/merchantHub/MyListingsScreen.tsx';
+import { lazyScreen } from './routing/lazyScreen.tsx';
+
+// Each tab's page loads with its area's chunk the first time the tab shows.
+const driverTripsScreens = () => import('../features/driverTrips/screens.ts');
+const driverWorkspaceScreens = () => import('../features/driverWorkspace/screens.ts');
+const fleetScreens = () => import('../features/fleet/screens.ts');
+const merchantHubScreens = () => import('../features/merchantHub/screens.ts');
+const messagingScreens = () => import('../features/messaging/screens.ts');
+const profileScreens = () => import('../features/profile/screens.ts');
+const rideBookingScreens = () => import('../features/rideBooking/screens.ts');
+const riderHomeScreens = () => import('../features/riderHome/screens.ts');
+const telematicsScreens = () => import('../features/telematics/screens.ts');
+const walletScreens = () => import('../features/wallet/screens.ts');
+const RiderDashboardScreen = lazyScreen(riderHomeScreens, 'RiderDashboardScreen');
+const RiderMapScreen = lazyScreen(rideBookingScreens, 'RiderMapScreen');
+const MyTicketsScreen = lazyScreen(messagingScreens, 'MyTicketsScreen');
+const ProfileScreen = lazyScreen(profileScreens, 'ProfileScreen');
+const DriverDashboardScreen = lazyScreen(driverWorkspaceScreens, 'DriverDashboardScreen');
+const DriverBiddingScreen = lazyScreen(driverTripsScreens, 'DriverBiddingScreen');
+const DriverMapScreen = lazyScreen(driverTripsScreens, 'DriverMapScreen');
+const ManageServicesScreen = lazyScreen(driverWorkspaceScreens, 'ManageServicesScreen');
+const MyFleetScreen = lazyScreen(fleetScreens, 'MyFleetScreen');
+const InvestorDashboardScreen = lazyScreen(walletScreens, 'InvestorDashboardScreen');
+const TelematicsHubScreen = lazyScreen(telematicsScreens, 'TelematicsHubScreen');
+const MyListingsScreen = lazyScreen(merchantHubScreens, 'MyListingsScreen');
 
 export const TAB_PAGES: TabPages = {
   riderHome: RiderDashboardScreen,

@@ -33,7 +33,16 @@ export async function renderRoute(route: string, args: RouteArgs = {}, options: 
     root.render(<MyApp />);
   });
   mounted.push({ root, container });
+  await screensLoaded(container);
   return container;
+}
+
+/** Screens of a subsystem arrive with their area's chunk: tests start once it has drawn. */
+async function screensLoaded(container: HTMLElement): Promise<void> {
+  const started = Date.now();
+  while (container.querySelector('.q-screen-loading') && Date.now() - started < 10_000) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
 }
 
 export function cleanupRendered(): void {

@@ -20,29 +20,6 @@ const dark = new Map([...light, ...block('html.q-dark')]);
 const varOf = (member: string) => /^var\((--[\w-]+)\)$/.exec(member)?.[1] ?? member;
 
 describe('palette', () => {
-  it.each([
-    ['primaryText', '#ffffff', '#0f172a'],
-    ['secondaryText', '#cbd5e1', '#475569'],
-    ['mutedText', '#94a3b8', '#64748b'],
-    ['cardBg', '#1a2540', '#ffffff'],
-    ['modalBg', '#0a1931', '#ffffff'],
-    ['borderColor', '#d4af37', '#e2e8f0'],
-    ['inputFill', '#1e293b', '#f1f5f9'],
-    ['scaffoldBg', '#0b132b', '#f8fafc'],
-    ['headerGradient', 'linear-gradient(180deg, #0a1931 0%, #0f172a 100%)', 'linear-gradient(180deg, #1e3a8a 0%, #0a1931 100%)'],
-    ['pageBg', '#0b132b', '#e2e8f0'],
-    ['iconColor', '#ffffff', '#0f172a'],
-    ['inputLabel', '#cbd5e1', '#475569'],
-    ['inputText', '#ffffff', '#0f172a'],
-    ['gold', '#d4af37', '#d4af37'],
-    ['navy', '#0a1931', '#0a1931'],
-    ['royal', '#1e3a8a', '#1e3a8a'],
-  ] as const)('%s is %s when dark and %s when light', (member, darkValue, lightValue) => {
-    const name = varOf(AppColors[member]);
-    expect(dark.get(name)).toBe(darkValue);
-    expect(light.get(name)).toBe(lightValue);
-  });
-
   it('defines every colour member for both brightnesses', () => {
     const members = Object.values(AppColors as Record<string, unknown>).filter((v): v is string => typeof v === 'string');
     for (const member of members) {

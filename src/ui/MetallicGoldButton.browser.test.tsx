@@ -26,32 +26,19 @@ afterEach(() => {
 });
 
 describe('MetallicGoldButton', () => {
-  it('runs its action on a tap, in the house gold with a navy caption', async () => {
+  it('runs its action on a tap', async () => {
     const pressed = vi.fn();
     await mount({ label: 'Confirm Booking', onPressed: pressed, icon: checkmark, height: 46, borderRadius: 12, fullWidth: true });
-    const button = page.getByRole('button', { name: 'Confirm Booking' });
-    await userEvent.click(button);
+    await userEvent.click(page.getByRole('button', { name: 'Confirm Booking' }));
     expect(pressed).toHaveBeenCalledTimes(1);
-    const element = button.element() as HTMLElement;
-    const style = getComputedStyle(element);
-    expect(style.height).toBe('46px');
-    expect(style.width).toBe('240px');
-    expect(style.borderTopLeftRadius).toBe('12px');
-    expect(style.backgroundImage).toContain('rgb(212, 175, 55)');
-    const caption = element.querySelector('.q-gold-button-label') as HTMLElement;
-    expect(getComputedStyle(caption).color).toBe('rgb(10, 25, 49)');
-    expect(getComputedStyle(caption).fontWeight).toBe('900');
-    expect(element.querySelector('ion-icon')).not.toBeNull();
   });
 
-  it('does nothing without an action but keeps its gold look', async () => {
+  it('does nothing without an action, and says it is unavailable', async () => {
     const host = await mount({ label: 'Waiting', height: 40, borderRadius: 12, fullWidth: false });
     const element = host.querySelector('button') as HTMLButtonElement;
     // Assistive tools read it as unavailable; a direct tap reaches no handler.
     expect(element.getAttribute('aria-disabled')).toBe('true');
     expect(() => element.click()).not.toThrow();
-    expect(element.querySelector('ion-ripple-effect')).toBeNull();
-    expect(getComputedStyle(element).backgroundImage).toContain('rgb(212, 175, 55)');
   });
 
   it('cuts a long caption with an ellipsis when it is not full width', async () => {

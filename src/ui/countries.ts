@@ -1,5 +1,7 @@
-// The countries a phone field offers, from the maintained country data package.
-import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+// The countries a phone field offers, from the maintained country data package. The package
+// (most of it data the app never shows) loads after the start; until it arrives the list holds
+// the home country, which is what the sign-in screen shows first anyway.
+import { Observable } from '../core/observable.ts';
 
 export interface Country {
   name: string;
@@ -10,20 +12,30 @@ export interface Country {
   dialCode: string;
 }
 
-let cache: Country[] | undefined;
+const HOME: Country = { name: 'Zimbabwe', flag: '\u{1F1FF}\u{1F1FC}', isoCode: 'ZW', dialCode: '263' };
 
-/** Every country with a dial code, sorted by name. */
+/** Every country with a dial code, sorted by name; views that list countries watch it. */
+export const countryList = new Observable<Country[]>([HOME]);
+
+/** Loads the full list once; later calls share the first load. */
+export const countriesLoaded: Promise<void> = import('countries-list')
+  .then(({ countries, getEmojiFlag }) => {
+    countryList.value = Object.entries(countries)
+      .filter(([, c]) => c.phone.length > 0)
+      .map(([code, c]) => ({
+        name: c.name,
+        flag: getEmojiFlag(code as keyof typeof countries),
+        isoCode: code,
+        dialCode: String(c.phone[0]),
+      }))
+      .sort((a, b) => a.name.localeCompare(b.name));
+  })
+  .catch((error: unknown) => {
+    console.warn('[Quorvanta Countries] the country list did not load', error);
+  });
+
 export function allCountries(): Country[] {
-  cache ??= Object.entries(countries)
-    .filter(([, c]) => c.phone.length > 0)
-    .map(([code, c]) => ({
-      name: c.name,
-      flag: getEmojiFlag(code as TCountryCode),
-      isoCode: code,
-      dialCode: String(c.phone[0]),
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name));
-  return cache;
+  return countryList.value;
 }
 
 export function findCountry(isoCode: string, list: Country[] = allCountries()): Country | undefined {

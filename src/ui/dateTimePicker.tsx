@@ -1,6 +1,6 @@
 // The platform's date and time pickers, as a dialog over Ionic's date-time control. Each settles
 // with the choice, or undefined when the user cancels.
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ionicElements.ts';
 import { useState } from 'react';
 import { Overlays } from './overlay/Overlays.tsx';
 

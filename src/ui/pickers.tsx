@@ -1,7 +1,7 @@
 // Date and time pickers in a dialog over Ionic's datetime. Each resolves with the choice, or with
 // undefined when the user cancels or taps outside.
 import { useRef } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ionicElements.ts';
 import { format } from 'date-fns';
 import { Overlays } from './overlay/Overlays.tsx';
 import './pickers.css';

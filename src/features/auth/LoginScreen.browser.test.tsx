@@ -5,6 +5,7 @@ import { waitFor } from '../../test/render.tsx';
 import { navigatorKey } from '../../core/navigator.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
+import { countriesLoaded } from '../../ui/countries.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { phoneAuthControl } from '../../platform/phoneAuth/web.ts';
 import {
@@ -66,8 +67,11 @@ describe('sign-in screen: countries', () => {
     [{ supported_country_codes: '*' }, 200, 'Zimbabwe'],
   ])('flags %j offer %i+ countries', async (flags, atLeast, includes) => {
     await openLogin(flags);
-    await waitFor(() => document.querySelector(`[aria-label^="Country:"]`)?.getAttribute('aria-label') !== null);
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => document.querySelector(`[aria-label^="Country:"]`));
+    // The screen keeps the flags it applies, and draws the full country list once it has loaded.
+    await waitFor(async () => JSON.stringify(await DatabaseService.getCachedData('app_features')) === JSON.stringify(flags));
+    await countriesLoaded;
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
     const names = await pickerCountries();
     expect(names.length).toBeGreaterThanOrEqual(atLeast);
     if (atLeast === 1) expect(names).toHaveLength(1);

@@ -1,5 +1,7 @@
 // "/login-screen": one screen for sign-in and sign-up by a one-time code, with the biometric
 // shortcut and account recovery.
+import { useObservable } from '../../core/observable.ts';
+import { countryList } from '../../ui/countries.ts';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowForward,
@@ -67,6 +69,8 @@ function NoticeBanner({ ctl, notice }: { ctl: LoginController; notice: string | 
 }
 
 function PhoneEntry({ ctl, state }: { ctl: LoginController; state: LoginState }) {
+  // Drawn again when the full country list arrives.
+  useObservable(countryList);
   const codes = state.supportedCountryCodes;
   const fieldStyle = { background: AppColors.inputFill, color: AppColors.primaryText };
   return (

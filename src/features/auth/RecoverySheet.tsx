@@ -1,4 +1,6 @@
 // "Account Recovery": the lost number first, then the recovery code and the new number.
+import { useObservable } from '../../core/observable.ts';
+import { countryList } from '../../ui/countries.ts';
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockOpenOutline } from 'ionicons/icons';
@@ -28,6 +30,8 @@ function RecoverySheet({ ctl, close }: Props) {
     codeRequested: false,
   });
   const [busy, setBusy] = useState(false);
+  // Drawn again when the full country list arrives.
+  useObservable(countryList);
   const countries = offeredCountries(codes);
   const update = (patch: Partial<RecoveryForm>) => setForm((f) => ({ ...f, ...patch }));
 

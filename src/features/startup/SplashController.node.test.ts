@@ -198,6 +198,32 @@ describe('SplashController: the first screen', () => {
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, kyc_selfie: 'kyc/me.jpg' });
   });
 
+  it('with a stored token asks for the user beside the settings, and still applies the settings first', async () => {
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    let answerFeatures: (value: unknown) => void = () => undefined;
+    const h = harness({
+      features: () => new Promise((resolve) => (answerFeatures = resolve)),
+      user: noDocs,
+    });
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.calls).toEqual(['user', 'features']);
+    expect(navigatorKey.currentRoute).toBe('');
+    answerFeatures({ force_update_enabled: true, min_supported_build: 999 });
+    await vi.runAllTimersAsync();
+    await h.controller.finished;
+    // The forced update holds the splash whatever the user reply said.
+    expect(navigatorKey.currentRoute).toBe('');
+    expect(openDialogs()).toHaveLength(1);
+  });
+
+  it('without a stored token asks only for the settings', async () => {
+    await store(accepted);
+    const h = harness({ features: {} });
+    await runToEnd(h);
+    expect(h.calls).toEqual(['features']);
+  });
+
   it('reads the token a second time, 500 ms later, when it is absent at first', async () => {
     await store(accepted);
     const h = harness({ user: noDocs });
@@ -250,7 +276,7 @@ describe('SplashController: the first screen', () => {
     h.controller.onReady();
     await runToEnd(h);
     await h.controller._checkAuthAndNavigate();
-    expect(h.calls).toEqual(['features', 'user']);
+    expect(h.calls).toEqual(['user', 'features']);
     expect(h.controller.hasNavigated).toBe(true);
   });
 });
@@ -334,7 +360,8 @@ describe('SplashController: forced update', () => {
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0]!.dismissible).toBe(false);
       expect(h.controller.hasNavigated).toBe(false);
-      expect(h.calls).toEqual(['features']);
+      // The user was asked for beside the settings; its reply is never applied.
+      expect(h.calls).toEqual(['user', 'features']);
     } else {
       expect(dialogs).toHaveLength(0);
       expect(navigatorKey.currentRoute).toBe('/main-navigation');

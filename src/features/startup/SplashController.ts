@@ -160,6 +160,17 @@ export class SplashController {
       return this._checkAuthAndNavigate();
     }
 
+    // With a token stored from the start, the user is asked for beside the settings, so a slow
+    // network is waited for once; the replies still apply in the splash's order below.
+    // A push tap that launched the app is followed instead of loading the user.
+    let earlyUser: Promise<unknown> | undefined;
+    const launchMessage = StorageService.readData('api_token') ? this.deps.takeLaunchMessage() : undefined;
+    if (StorageService.readData('api_token') && !launchMessage) {
+      earlyUser = this.deps.callGetApi('user');
+      // Read (or dropped, on a forced update) later; never an unhandled rejection meanwhile.
+      earlyUser.catch(() => undefined);
+    }
+
     let features: JsonRecord = {};
     try {
       const reply = await this.deps.callGetApi('features');
@@ -187,15 +198,19 @@ export class SplashController {
       return;
     }
     try {
-      await this.restoreSession(splashRole(storedRole), features);
+      await this.restoreSession(splashRole(storedRole), features, { user: earlyUser, launchMessage });
     } catch (error) {
       this.deps.log('Splash navigation error: ', error);
       this.go('/login-screen');
     }
   }
 
-  private async restoreSession(role: string, features: JsonRecord): Promise<void> {
-    const launchMessage = this.deps.takeLaunchMessage();
+  private async restoreSession(
+    role: string,
+    features: JsonRecord,
+    early: { user?: Promise<unknown> | undefined; launchMessage?: PushMessage | undefined },
+  ): Promise<void> {
+    const launchMessage = early.launchMessage ?? this.deps.takeLaunchMessage();
     if (launchMessage) {
       this.deps.log('Quorvanta Splash: Cold start notification tap detected, deep-linking...');
       this.closeDisclosure();
@@ -205,7 +220,7 @@ export class SplashController {
 
     let freshProfile: JsonRecord | undefined;
     try {
-      const reply = await this.deps.callGetApi('user');
+      const reply = await (early.user ?? this.deps.callGetApi('user'));
       // A reply that is no user record keeps the good cached copy, as a failed call would.
       if (isUserRecord(reply)) {
         freshProfile = reply;

@@ -80,7 +80,8 @@ describe('SplashScreen', () => {
     await expect.element(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
     expect(navigatorKey.currentRoute).toBe('/splash-screen');
     expect(splash.hasNavigated).toBe(false);
-    expect(await backend.requests('user')).toEqual([]);
+    // With a token stored the user was asked for beside the settings; the update holds it unapplied.
+    expect(await backend.requests('user')).toHaveLength(1);
   });
 
   it('never forces an update when the installed build is not a number', async () => {

@@ -1,9 +1,8 @@
 import { App } from '@capacitor/app';
-import { isNativePlatform } from '../runtime/index.ts';
 
 /** Routes the system back (Android button, browser back) to `handler`; returns an unsubscribe. */
 export function onSystemBack(handler: () => void): () => void {
-  if (isNativePlatform) {
+  if (__PHONE_BUILD__) {
     const listener = App.addListener('backButton', () => handler());
     return () => void listener.then((l) => l.remove());
   }

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceBiometric } from './device.ts';
 import { createWebBiometric } from './web.ts';
 import type { BiometricAuthenticator } from './types.ts';
@@ -8,5 +7,5 @@ export { BiometricPlatformError } from './types.ts';
 
 /** A new authenticator for a screen; the platform picks the implementation once. */
 export function createBiometricAuthenticator(): BiometricAuthenticator {
-  return isNativePlatform ? createDeviceBiometric() : createWebBiometric();
+  return __PHONE_BUILD__ ? createDeviceBiometric() : createWebBiometric();
 }

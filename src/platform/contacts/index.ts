@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceContactPicker } from './device.ts';
 import { createWebContactPicker } from './web.ts';
 import type { ContactPicker } from './types.ts';
@@ -6,4 +5,4 @@ import type { ContactPicker } from './types.ts';
 export type { ContactPicker, PickedContact } from './types.ts';
 export { contactsTestControl } from './web.ts';
 
-export const contactPicker: ContactPicker = isNativePlatform ? createDeviceContactPicker() : createWebContactPicker();
+export const contactPicker: ContactPicker = __PHONE_BUILD__ ? createDeviceContactPicker() : createWebContactPicker();

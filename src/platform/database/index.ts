@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceSqlDriver } from './device.ts';
 import type { SqlDriver } from './types.ts';
 import { createWebSqlDriver } from './web.ts';
@@ -9,6 +8,6 @@ export type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from './types.ts';
 let driver: SqlDriver | undefined;
 
 export function sqlDriver(): SqlDriver {
-  driver ??= isNativePlatform ? createDeviceSqlDriver() : createWebSqlDriver();
+  driver ??= __PHONE_BUILD__ ? createDeviceSqlDriver() : createWebSqlDriver();
   return driver;
 }

@@ -1,10 +1,15 @@
 // The browser's database: sql.js with its wasm served by the bundler, files in IndexedDB.
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { indexedDbPersistence } from './indexedDbPersistence.ts';
 import { createSqlJsDriver } from './sqljs.ts';
 import type { SqlDriver } from './types.ts';
 
 export function createWebSqlDriver(): SqlDriver {
-  return createSqlJsDriver(() => initSqlJs({ locateFile: () => wasmUrl }), indexedDbPersistence());
+  // sql.js and its wasm arrive with the first database use, not with the start path.
+  return createSqlJsDriver(async () => {
+    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+      import('sql.js'),
+      import('sql.js/dist/sql-wasm-browser.wasm?url'),
+    ]);
+    return initSqlJs({ locateFile: () => wasmUrl });
+  }, indexedDbPersistence());
 }

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceGeolocation } from './device.ts';
 import { createWebGeolocation } from './web.ts';
 import type { Geolocation } from './types.ts';
@@ -6,4 +5,4 @@ import type { Geolocation } from './types.ts';
 export type { Geolocation, GeoPosition, LocationPermission, PositionRequest } from './types.ts';
 export { geolocationTestControl } from './web.ts';
 
-export const geolocation: Geolocation = isNativePlatform ? createDeviceGeolocation() : createWebGeolocation();
+export const geolocation: Geolocation = __PHONE_BUILD__ ? createDeviceGeolocation() : createWebGeolocation();

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceHaptics } from './device.ts';
 import type { Haptics } from './types.ts';
 import { createWebHaptics } from './web.ts';
@@ -6,4 +5,4 @@ import { createWebHaptics } from './web.ts';
 export type { HapticKind, Haptics } from './types.ts';
 export { hapticsTestControl } from './web.ts';
 
-export const haptics: Haptics = isNativePlatform ? createDeviceHaptics() : createWebHaptics();
+export const haptics: Haptics = __PHONE_BUILD__ ? createDeviceHaptics() : createWebHaptics();

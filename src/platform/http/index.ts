@@ -1,8 +1,7 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceTransport } from './device.ts';
 import type { HttpTransport } from './types.ts';
 import { webHttp } from './web.ts';
 
 export * from './types.ts';
 
-export const http: HttpTransport = isNativePlatform ? createDeviceTransport() : webHttp;
+export const http: HttpTransport = __PHONE_BUILD__ ? createDeviceTransport() : webHttp;

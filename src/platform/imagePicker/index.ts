@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceImagePicker } from './device.ts';
 import { createWebImagePicker } from './web.ts';
 import type { ImagePicker } from './types.ts';
@@ -7,4 +6,4 @@ export type { ImagePicker, PickedImage, PickImageOptions, PickSizeOptions } from
 export { imagePickerControl } from './web.ts';
 export { ImagePickerError } from './types.ts';
 
-export const imagePicker: ImagePicker = isNativePlatform ? createDeviceImagePicker() : createWebImagePicker();
+export const imagePicker: ImagePicker = __PHONE_BUILD__ ? createDeviceImagePicker() : createWebImagePicker();

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceCallAudio } from './audioDevice.ts';
 import { createWebCallAudio } from './audioWeb.ts';
 import { createLiveKitRoom } from './livekit.ts';
@@ -23,4 +22,4 @@ export function createMediaRoom(url: string, listener: MediaRoomListener): Media
   return isStandInMediaServer(url) ? createStandInRoom(listener) : createLiveKitRoom(listener);
 }
 
-export const callAudio: CallAudio = isNativePlatform ? createDeviceCallAudio() : createWebCallAudio();
+export const callAudio: CallAudio = __PHONE_BUILD__ ? createDeviceCallAudio() : createWebCallAudio();

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDevicePhoneAuth } from './device.ts';
 import { createWebPhoneAuth } from './web.ts';
 import type { PhoneAuthService } from './types.ts';
@@ -7,4 +6,4 @@ export type { PhoneAuthError, PhoneAuthService, PhoneCredential, PhoneVerificati
 export { PhoneAuthFailure } from './types.ts';
 
 /** The phone sign-in service of the app's default cloud project. */
-export const phoneAuth: PhoneAuthService = isNativePlatform ? createDevicePhoneAuth() : createWebPhoneAuth();
+export const phoneAuth: PhoneAuthService = __PHONE_BUILD__ ? createDevicePhoneAuth() : createWebPhoneAuth();

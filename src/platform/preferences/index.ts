@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDevicePreferences } from './device.ts';
 import { createWebPreferences } from './web.ts';
 import type { PreferencesStore } from './types.ts';
@@ -6,5 +5,5 @@ import type { PreferencesStore } from './types.ts';
 export type { PreferencesStore } from './types.ts';
 
 export function createPreferences(group: string): PreferencesStore {
-  return isNativePlatform ? createDevicePreferences(group) : createWebPreferences(group);
+  return __PHONE_BUILD__ ? createDevicePreferences(group) : createWebPreferences(group);
 }

@@ -1,8 +1,7 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDevicePush } from './device.ts';
 import { createWebPush } from './web.ts';
 import type { PushPlatform } from './types.ts';
 
 export type { PushMessage, PushPermission, PushPlatform, ForegroundPresentation } from './types.ts';
 
-export const pushPlatform: PushPlatform = isNativePlatform ? createDevicePush() : createWebPush();
+export const pushPlatform: PushPlatform = __PHONE_BUILD__ ? createDevicePush() : createWebPush();

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceSharer } from './device.ts';
 import { createWebSharer } from './web.ts';
 import type { FileSharer } from './types.ts';
@@ -6,7 +5,7 @@ import type { FileSharer } from './types.ts';
 export type { FileSharer, SharedFile } from './types.ts';
 export { shareControl } from './web.ts';
 
-export const sharer: FileSharer = isNativePlatform ? createDeviceSharer() : createWebSharer();
+export const sharer: FileSharer = __PHONE_BUILD__ ? createDeviceSharer() : createWebSharer();
 
 export function shareFile(file: Parameters<FileSharer['shareFile']>[0]): Promise<void> {
   return sharer.shareFile(file);

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../runtime/index.ts';
 import { createDeviceUrlLauncher } from './device.ts';
 import { createWebUrlLauncher } from './web.ts';
 import { isOpenableUrl } from './urlRules.ts';
@@ -8,7 +7,7 @@ export type { UrlLauncher } from './types.ts';
 export { urlLauncherTestControl } from './web.ts';
 export { isOpenableUrl } from './urlRules.ts';
 
-const platformLauncher: UrlLauncher = isNativePlatform ? createDeviceUrlLauncher() : createWebUrlLauncher();
+const platformLauncher: UrlLauncher = __PHONE_BUILD__ ? createDeviceUrlLauncher() : createWebUrlLauncher();
 
 export const urlLauncher: UrlLauncher = {
   async openExternal(url) {

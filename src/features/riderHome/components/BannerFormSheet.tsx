@@ -1,6 +1,7 @@
 // A banner's form: one row per field, photos from the gallery, sent as one multipart request.
 import { useState } from 'react';
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '../../../ui/ionicElements.ts';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { emptyFormValues, missingRequired, type FormField, type FormValues } from '../banners.ts';
 

@@ -1,5 +1,6 @@
 // The wizard's dialogs, sheets and notices. Each returns when the user has answered.
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonDatetime } from '../../../../ui/ionicElements.ts';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { AppColors } from '../../../../theme/AppColors.ts';

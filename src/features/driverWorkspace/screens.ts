@@ -1,0 +1,6 @@
+// The routed screens of this area, drawn from one chunk the first time one opens. Only the route
+// table and the tab set import this file, and only with import(); other areas use index.ts.
+export { DriverDashboardScreen } from './DriverDashboardScreen.tsx';
+export { DriverExpensesScreen } from './DriverExpensesScreen.tsx';
+export { DriverTicketsScreen } from './DriverTicketsScreen.tsx';
+export { ManageServicesScreen } from './ManageServicesScreen.tsx';
