@@ -25,7 +25,8 @@ function inSidewaysScroller(element: Element): boolean {
 
 function isShown(element: Element): boolean {
   const rect = element.getBoundingClientRect();
-  if (rect.width === 0 || rect.height === 0) return false;
+  // A 1-pixel box is a label kept for assistive tech only ("visually hidden"), not a layout.
+  if (rect.width <= 1 || rect.height <= 1) return false;
   const style = getComputedStyle(element);
   return style.visibility !== 'hidden' && style.display !== 'none';
 }

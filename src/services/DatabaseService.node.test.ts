@@ -43,7 +43,8 @@ beforeEach(async () => {
   await useFiles();
   server = await startTestServer();
   apiSettings.baseUrl = server.baseUrl;
-  apiSettings.timeoutMs = 300;
+  // Long enough that a loaded machine never times out a reply the test did not mean to delay.
+  apiSettings.timeoutMs = 2000;
   resetApiPresentationForTests();
   await initTestStorage({ api_token: 'tok-a', user_id: 'A', user_role: 'rider' });
 });

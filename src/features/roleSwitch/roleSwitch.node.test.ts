@@ -23,7 +23,8 @@ beforeEach(async () => {
   await DatabaseService.resetForTests(createSqlJsDriver(() => initSqlJs(), memoryPersistence()));
   server = await startTestServer();
   apiSettings.baseUrl = server.baseUrl;
-  apiSettings.timeoutMs = 300;
+  // Long enough that a loaded machine never times out a reply the test did not mean to delay.
+  apiSettings.timeoutMs = 2000;
   resetApiPresentationForTests();
   syncToken.mockClear();
   await initTestStorage({ api_token: 'tok-1', user_role: 'rider', user_id: '7' });

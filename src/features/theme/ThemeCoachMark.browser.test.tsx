@@ -8,7 +8,8 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { THEME_COACH_SEEN_KEY, useThemeCoachMark } from './ThemeCoachMark.tsx';
 
 const TITLE = '🎨 Switch Your Theme Anytime';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The coach mark's 800 ms wait runs on fake timers: tests move the clock, they do not sleep.
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function ProfileTabStandIn() {
   useThemeCoachMark();
@@ -35,21 +36,25 @@ function closeHost(): void {
 
 const coachShown = () => document.querySelector('[data-testid="theme-coach-mark"]') !== null;
 
-afterEach(() => closeHost());
+afterEach(() => {
+  closeHost();
+  vi.useRealTimers();
+});
 
 describe('ThemeCoachMark', () => {
   it('shows 800 ms after the host opens, marks itself seen first, and never again', async () => {
     await renderRoute('/coach-test-host');
     const write = vi.spyOn(StorageService, 'writeStringData');
     const dialog = vi.spyOn(Overlays, 'dialog');
-    const opened = performance.now();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openHost();
-    await sleep(500);
+    await advance(799);
     expect(coachShown()).toBe(false);
     expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBeUndefined();
 
-    await waitFor(coachShown, 2000);
-    expect(performance.now() - opened).toBeGreaterThanOrEqual(790);
+    await advance(1);
+    expect(coachShown()).toBe(true);
+    vi.useRealTimers();
     await expect.element(page.getByText(TITLE)).toBeVisible();
     await expect
       .element(page.getByText('Tap the ☀️ / 🌙 icon in the top-right corner of your Profile screen to cycle between Light, Dark, and Auto mode.'))
@@ -65,22 +70,26 @@ describe('ThemeCoachMark', () => {
     await waitFor(() => !coachShown());
 
     closeHost();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openHost();
-    await sleep(1100);
+    await advance(5000);
     expect(coachShown()).toBe(false);
   });
 
   it('writes nothing when the host closes within 800 ms, and shows on a later visit', async () => {
     await renderRoute('/coach-test-host');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openHost();
-    await sleep(300);
+    await advance(300);
     closeHost();
-    await sleep(900);
+    await advance(5000);
     expect(coachShown()).toBe(false);
     expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBeUndefined();
 
     await openHost();
-    await waitFor(coachShown, 2000);
+    await advance(800);
+    expect(coachShown()).toBe(true);
+    vi.useRealTimers();
     // A tap outside the card closes it.
     const barrier = document.querySelector<HTMLElement>('[data-testid="overlay-dialog"]');
     barrier?.dispatchEvent(new MouseEvent('click', { bubbles: true }));

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page, type Locator } from 'vitest/browser';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
@@ -25,24 +25,43 @@ async function openWebview(args: unknown) {
 }
 
 const gatewayFrame = () => page.frameLocator(page.getByTitle('Web page'));
-const payButton = () => gatewayFrame().getByRole('link', { name: 'Pay $12.50' });
+const payLink = () => gatewayFrame().getByRole('link', { name: 'Pay $12.50' });
 
-// Playwright's clicks into a nested cross-origin frame now and then never arrive on a busy
-// machine; one more try keeps that harness fault from failing the run. Assertions are unchanged.
-describe('InternalWebviewScreen', { retry: 1 }, () => {
+/**
+ * Clicks a link of the gateway's page once that page has loaded in the frame. Playwright's clicks
+ * into a nested cross-origin frame now and then never arrive on a busy machine: only a click that
+ * produced nothing at all (no new gateway request, no result) is made once more. A click that
+ * arrived and left the screen wrong fails the test. Answers when the click that arrived was made.
+ */
+async function clickInFrame(link: Locator, outcome: { isSettled: () => boolean }, ref = 'A1'): Promise<number> {
+  await waitFor(async () => (await gatewayVisits(ref)).includes('/gateway/checkout'), 10_000);
+  const before = (await gatewayVisits()).length;
+  const arrived = async () => outcome.isSettled() || (await gatewayVisits()).length > before;
+  let clickedAt = Date.now();
+  await link.click();
+  try {
+    await waitFor(arrived, 3000);
+  } catch {
+    clickedAt = Date.now();
+    await link.click();
+  }
+  return clickedAt;
+}
+
+describe('InternalWebviewScreen', () => {
   // Clicks inside a nested frame land where they should only while the test frame is not scaled
   // down to fit the browser window, so these tests use a shorter phone.
-  beforeEach(() => page.viewport(393, 640));
-  afterEach(() => page.viewport(393, 851));
+  beforeAll(() => page.viewport(393, 640));
+  afterAll(() => page.viewport(393, 851));
 
   it.each([
     ['success', '/payment-success'],
     ['app', 'quorvanta://'],
   ])('flow %s: the navigation to %s is stopped and closes at once with "success"', async (flow, stopped) => {
-    const { result } = await openWebview({ url: checkout(flow), title: 'Paynow Payment' });
+    const opened = await openWebview({ url: checkout(flow), title: 'Paynow Payment' });
+    const { result } = opened;
     await expect.element(page.getByRole('heading', { name: 'Paynow Payment' })).toBeVisible();
-    await payButton().click();
-    const clicked = Date.now();
+    const clicked = await clickInFrame(payLink(), opened);
     await expect(result).resolves.toBe('success');
     expect(Date.now() - clicked).toBeLessThan(1000);
     expect(navigatorKey.currentRoute).toBe('/driver-tickets');
@@ -50,9 +69,9 @@ describe('InternalWebviewScreen', { retry: 1 }, () => {
   });
 
   it('a redirect to a "status=ok" return address closes with "success" 1.5 s after that page starts', async () => {
-    const { result, isSettled } = await openWebview({ url: checkout('return') });
-    await payButton().click();
-    const clicked = Date.now();
+    const opened = await openWebview({ url: checkout('return') });
+    const { result, isSettled } = opened;
+    const clicked = await clickInFrame(payLink(), opened);
     // The gateway's redirect chain runs through the stand-in; a loaded machine can take a while.
     await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'), 10_000);
     await new Promise((r) => setTimeout(r, 900));
@@ -63,8 +82,9 @@ describe('InternalWebviewScreen', { retry: 1 }, () => {
   });
 
   it('the back arrow closes with "cancelled", and a pending success wait then does nothing', async () => {
-    const { result } = await openWebview({ url: checkout('return') });
-    await payButton().click();
+    const opened = await openWebview({ url: checkout('return') });
+    const { result } = opened;
+    await clickInFrame(payLink(), opened);
     await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(result).resolves.toBe('cancelled');
@@ -77,13 +97,13 @@ describe('InternalWebviewScreen', { retry: 1 }, () => {
     ['a map with "link"', (url: string) => ({ link: url })],
     ['a map with "url"', (url: string) => ({ url })],
   ])('opened with %s: loads the address under "Secure Payment"', async (_label, argsOf) => {
-    await openWebview(argsOf(checkout('pending', 'P7')));
+    const opened = await openWebview(argsOf(checkout('pending', 'P7')));
     await expect.element(page.getByRole('heading', { name: 'Secure Payment' })).toBeVisible();
     await waitFor(async () => (await gatewayVisits('P7')).includes('/gateway/checkout'));
     // A page that matches no success address stays open, its progress bar gone once it loaded.
     await expect.element(page.getByLabelText('Loading page')).not.toBeInTheDocument();
     // The page's own links go on inside the web view.
-    await gatewayFrame().getByRole('link', { name: 'Not now' }).click();
+    await clickInFrame(gatewayFrame().getByRole('link', { name: 'Not now' }), opened, 'P7');
     await waitFor(async () => (await gatewayVisits()).includes('/gateway/pending'));
     expect(navigatorKey.currentRoute).toBe('/internal-webview');
   });
