@@ -18,6 +18,17 @@ const FORBIDDEN = {
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
+// Taken from @ionic/react, these would ride in the start chunk whichever screen draws them
+// (@ionic/react is one module); src/ui/ionicElements.ts defines them where they are used.
+const IONIC_LAZY = ['IonContent', 'IonDatetime', 'IonProgressBar', 'IonRefresher', 'IonRefresherContent', 'IonToggle'];
+const ionicPaths = [
+  {
+    name: '@ionic/react',
+    importNames: IONIC_LAZY,
+    message: 'Import this Ionic component from src/ui/ionicElements.ts (add it there if missing), so it loads with its screen.',
+  },
+];
+
 function layerPatterns(layer, depth) {
   const up = '\\.\\./'.repeat(depth);
   const folders = FORBIDDEN[layer].join('|');
@@ -42,7 +53,9 @@ const layerBlocks = Object.keys(FORBIDDEN).flatMap((layer) =>
   [1, 2, 3, 4].map((depth) => ({
     files: [`src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(layer, layer === 'features' ? depth - 1 : depth) }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: ionicPaths, patterns: layerPatterns(layer, layer === 'features' ? depth - 1 : depth) }],
+    },
   })),
 );
 

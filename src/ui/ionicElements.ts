@@ -12,6 +12,8 @@ import {
 } from '@ionic/core/components/ion-refresher-content.js';
 import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+// Only the types, to keep each component's props exactly as @ionic/react gives them.
+// eslint-disable-next-line no-restricted-imports
 import type * as IonicReact from '@ionic/react';
 
 export const IonDatetime = /*@__PURE__*/ createComponent({

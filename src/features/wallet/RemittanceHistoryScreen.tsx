@@ -1,5 +1,6 @@
 // "Remittance Ledger" (route "/remittance-history"): the cash a driver handed in, with the total.
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { businessOutline, cashOutline, phonePortraitOutline, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
