@@ -13,7 +13,7 @@ export function showProgressDialog(options: { tone?: SpinnerTone; label?: string
   return Overlays.dialog<void>(
     () => (
       <div className="q-progress-dialog" role="progressbar" aria-label={options.label ?? 'Please wait'}>
-        <IonSpinner name="crescent" className={`q-progress-dialog-spinner q-progress-${tone}`} />
+        <IonSpinner aria-hidden="true" name="crescent" className={`q-progress-dialog-spinner q-progress-${tone}`} />
       </div>
     ),
     { dismissible: false },

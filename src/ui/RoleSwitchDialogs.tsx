@@ -45,7 +45,7 @@ export const RoleSwitchDialogs = {
     return Overlays.dialog<void>(
       () => (
         <div style={{ ...goldDialogFrame, display: 'flex', alignItems: 'center', gap: 14 }}>
-          <IonSpinner name="crescent" style={{ color: HouseColors.gold }} />
+          <IonSpinner aria-hidden="true" name="crescent" style={{ color: HouseColors.gold }} />
           <span style={{ color: AppColors.primaryText, fontSize: 14 }}>{`Switching Workspace to ${to.toUpperCase()}...`}</span>
         </div>
       ),

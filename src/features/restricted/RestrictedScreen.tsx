@@ -40,7 +40,7 @@ export function RestrictedScreen() {
             disabled={_isChecking}
             onClick={() => void controller.checkStatus()}
           >
-            {_isChecking ? <IonSpinner name="crescent" className="q-restricted-ring" /> : <IonIcon icon={refresh} aria-hidden="true" />}
+            {_isChecking ? <IonSpinner aria-hidden="true" name="crescent" className="q-restricted-ring" /> : <IonIcon icon={refresh} aria-hidden="true" />}
             <span>{_isChecking ? 'Checking Status...' : 'Refresh / Check Status'}</span>
           </button>
         )}

@@ -68,7 +68,7 @@ export function KycUploadScreen() {
           {state.currentStep === 2 ? <KycFinalStep controller={controller} state={state} /> : null}
           {state.isSubmitting ? (
             <div className="kyc-submitting" role="status">
-              <IonSpinner name="crescent" className="kyc-gold-spinner" />
+              <IonSpinner aria-hidden="true" name="crescent" className="kyc-gold-spinner" />
               Submitting Application &amp; Verifying Identity...
             </div>
           ) : null}

@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../../ui/ionicElements.ts';
 import type { Store } from '../../../core/store.ts';
 import { useStore } from '../../../core/store.ts';
 import type { WebviewState } from '../InternalWebviewController.ts';

@@ -15,7 +15,7 @@ export function NavigationBanner({ controller }: { controller: DriverMapControll
   return (
     <div className="driver-map-banner" role="region" aria-label="Navigation">
       <span className="driver-map-banner-badge" aria-hidden="true">
-        <IonIcon icon={toDropoff ? navigate : navigateCircleOutline} />
+        <IonIcon aria-hidden="true" icon={toDropoff ? navigate : navigateCircleOutline} />
       </span>
       <div className="driver-map-banner-text">
         <span className="driver-map-banner-heading">{toDropoff ? 'NAVIGATING TO DESTINATION 🏁' : 'NAVIGATING TO PICKUP 🚖'}</span>
@@ -29,7 +29,7 @@ export function NavigationBanner({ controller }: { controller: DriverMapControll
         aria-label="Recenter Camera"
         onClick={() => void controller._recenterOnDriverLocation()}
       >
-        <IonIcon icon={following ? locate : locateOutline} />
+        <IonIcon aria-hidden="true" icon={following ? locate : locateOutline} />
       </button>
     </div>
   );

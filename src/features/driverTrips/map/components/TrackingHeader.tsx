@@ -6,7 +6,7 @@ export function TrackingHeader() {
   return (
     <div className="driver-map-tracking">
       <button type="button" className="driver-map-tracking-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
       </button>
       <div className="driver-map-tracking-text">
         <span className="driver-map-tracking-title">Live Fleet Tracking</span>

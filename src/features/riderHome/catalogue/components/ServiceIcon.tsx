@@ -27,7 +27,7 @@ function Picture({ url, size, onFail }: { url: string; size: number; onFail: Rea
       src={url}
       fit="contain"
       className={`q-cat-icon q-cat-picture ${SIZE_CLASS[size] ?? ''}`}
-      placeholder={<IonSpinner name="circular" className="q-cat-spinner" />}
+      placeholder={<IonSpinner aria-hidden="true" name="circular" className="q-cat-spinner" />}
       errorWidget={onFail}
     />
   );
