@@ -1,7 +1,8 @@
 // The driver's Dash tab ("/driver-dashboard" too): header, revenue, rewards, quick actions,
 // trip cards, insights and scheduled rides, with pull-to-refresh.
 import { useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { calendarOutline, flashOutline, listOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

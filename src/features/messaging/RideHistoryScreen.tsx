@@ -1,6 +1,7 @@
 // The user's trip history (route "/ride-history").
 import { useRef } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { navigatorKey } from '../../core/navigator.ts';
