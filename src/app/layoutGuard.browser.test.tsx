@@ -3,6 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppPages } from './AppPages.tsx';
+import { backend } from '../test/backendControl.ts';
 import { cleanupRendered, renderRoute, waitFor } from '../test/render.tsx';
 import { navigatorKey } from '../core/navigator.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
@@ -64,6 +65,8 @@ describe('layout guard', () => {
   for (const [width, height] of SIZES) {
     it(`every route fits ${width}x${height}`, async () => {
       await page.viewport(width, height);
+      // A known account: screens load their data instead of ending an unknown session mid-measure.
+      await backend.setUser('t', { id: 3, role: 'driver', name: 'Farai Dube', phone_number: '+263770000002' });
       const found: string[] = [];
       for (const { name } of AppPages.routes) {
         await renderRoute(name, { vehicleId: 'v-7' }, { storage: STORAGE });
