@@ -77,6 +77,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         found.push(...(await findings(page, where)));
       };
 
+      let themeHintDismissed = false;
       for (const role of ['rider', 'driver', 'investor']) {
         await open(page, '/main-navigation', { role });
         const tabs = page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab');
@@ -86,6 +87,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await expect(tab).toHaveAttribute('aria-selected', 'true');
           await loaded(page);
           await check(`${role} tab "${label}"`);
+          // The one-time theme hint comes up shortly after the first profile tab opens and covers the tabs.
+          if (!themeHintDismissed && /profile/i.test(label)) {
+            await page.getByRole('button', { name: /Got it, Thanks!/ }).click({ timeout: 10_000 });
+            themeHintDismissed = true;
+          }
         }
       }
 

@@ -7,6 +7,7 @@ import { bag, type Json } from '../state.ts';
 import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
 import { CATALOGUE, LISTINGS, SCHEDULES, SEED_PICTURES, SHOPS, VEHICLES } from './merchant/seed.ts';
 import { ORDERS } from './merchant/orderSeed.ts';
+import { vehicleStore } from './vehicles.ts';
 
 type Row = Record<string, Json>;
 
@@ -81,6 +82,8 @@ function registerControl(ctx: FakeContext): void {
     const store = merchantStore(ctx);
     const body = (request.body ?? {}) as Partial<Record<(typeof SEEDABLE)[number], Row[]>>;
     for (const key of SEEDABLE) if (Array.isArray(body[key])) store[key] = body[key];
+    // GET "vehicles" is served by the one vehicle list; the partner's seed is that list too.
+    if (Array.isArray(body.vehicles)) Object.assign(vehicleStore(ctx), { vehicles: body.vehicles, shape: 'data' });
     return { ok: true };
   });
   ctx.app.get('/__control/merchant', async () => {
