@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { VEHICLES } from '../fake-backend/routes/merchant/seed.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 const topRoute = (page: Page) => page.locator('section.q-page').last();
@@ -118,6 +119,8 @@ test('the partner accepts a placed order for 20 mins, marks it ready, and the ca
 });
 
 test('the partner publishes a flight on a fleet vehicle from the manager; the hub and the reopened manager list it', async ({ page, request }) => {
+  // The partner's own fleet, in the one vehicle list the stand-in serves.
+  await request.post(`${BACKEND}/__control/merchant`, { data: { vehicles: VEHICLES } });
   await signInAsInvestor(page);
   await page.getByRole('tab', { name: 'Listings' }).click();
   await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible({ timeout: 15_000 });
