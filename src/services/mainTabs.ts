@@ -43,6 +43,16 @@ export const mainTabs = {
     return provider?.open(page) ?? false;
   },
 
+  /** Calls `callback` each time the tab on screen becomes `page` (not while it stays); returns the unsubscribe. */
+  onSelected(page: TabPage, callback: () => void): () => void {
+    let last = mainTabs.shown.value;
+    return mainTabs.shown.subscribe(() => {
+      const shown = mainTabs.shown.value;
+      if (shown !== last && shown === page) callback();
+      last = shown;
+    });
+  },
+
   /** For the main navigation: takes the requests until the returned release is called. */
   provide(next: MainTabsProvider): () => void {
     provider = next;

@@ -32,13 +32,7 @@ export const riderMapNavigation: RiderMapNavigation = {
   onOwnTabSelected(role, callback) {
     if (!mainTabs.available) return () => undefined;
     // The rider's "Book Ride" tab; for any other role's set, its first tab.
-    const own = role === 'rider' ? 'riderMap' : firstTab(role);
-    let last = mainTabs.shown.value;
-    return mainTabs.shown.subscribe(() => {
-      const shown = mainTabs.shown.value;
-      if (shown !== last && shown === own) callback();
-      last = shown;
-    });
+    return mainTabs.onSelected(role === 'rider' ? 'riderMap' : firstTab(role), callback);
   },
   currentArguments: (): RouteArgs => navigatorKey.arguments,
   currentRoute: () => navigatorKey.currentRoute,

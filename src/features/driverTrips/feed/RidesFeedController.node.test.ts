@@ -3,6 +3,7 @@ import { ManualClock } from '../../../core/clock.ts';
 import { AppException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
+import { mainTabs } from '../../../services/mainTabs.ts';
 import type { DriverFeedApi } from '../../../services/api/driverFeed.ts';
 import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
 import type { FeedEffects } from './feedEffects.ts';
@@ -62,12 +63,12 @@ function harness(rides: unknown, user: unknown = {}): Harness {
   };
   const socket: Harness['socket'] = { handlers: new Map(), emitted: [] };
   const navigation = new MainNavigationController({ watchdogMs: 60_000_000 });
+  navigation.showRole('driver');
   const controller = new RidesFeedController({
     clock,
     api: feedApi,
     effects,
     position: async () => ({ lat: -17.8292, lng: 31.0522 }),
-    navigation: () => navigation,
     socket: () => ({
       on: (event, handler) => void socket.handlers.set(event, handler),
       off: (event, handler) => {
@@ -123,7 +124,7 @@ describe('RidesFeedController loading', () => {
     await flush();
     await advance(h, 5000);
     expect(h.controller.state.liveRides[0]).toMatchObject({ timeLeft: 40, totalTime: 60 });
-    h.navigation.changePage(1);
+    h.navigation.openTab('driverBidding');
     await flush();
     await advance(h, 25_000);
     expect(ops(h).filter((op) => op === 'fetchOpenRides')).toHaveLength(3);
@@ -286,7 +287,7 @@ describe('RidesFeedController events and lifetime', () => {
     h.socket.handlers.get('notification')?.({ payload: { type: 'ride_accepted', ride_id: 2 } });
     expect(StorageService.readData('active_ride_id')).toBe('2');
     expect(ids(h)).toEqual(['1']);
-    expect(h.navigation.state.index).toBe(2);
+    expect(mainTabs.shown.value).toBe('driverMap');
   });
 
   it('"new_ride" with auto-bid off loads the feed 800 ms later', async () => {

@@ -9,14 +9,13 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { asNumber, isRecord } from '../../../services/readers.ts';
 import { NotificationTypes, readNotificationEvent, SocketEvents } from '../../../services/socketEvents.ts';
 import { driverFeedApi, type DriverFeedApi } from '../../../services/api/driverFeed.ts';
-import { MainNavigationController } from '../../navigation/index.ts';
+import { mainTabs } from '../../../services/mainTabs.ts';
 import { autoBidDecision } from './autoBid.ts';
 import { isValidAmount } from './cardRules.ts';
 import { feedEffects, type FeedEffects } from './feedEffects.ts';
 import { lastKnownOrQuickPosition } from './feedPosition.ts';
 import type { LiveRideCard } from './liveRideCard.ts';
 import { pinCard, reconcileFeed, tickFeed } from './reconcile.ts';
-import { driverTabIndex } from './driverTabs.ts';
 
 export const FEED_REFRESH_TICKS = 30;
 export const NEW_RIDE_REFETCH_MS = 800;
@@ -39,7 +38,6 @@ export interface RidesFeedDeps {
   clock?: Clock;
   api?: DriverFeedApi;
   socket?: () => SocketPort | undefined;
-  navigation?: () => MainNavigationController | undefined;
   position?: () => Promise<{ lat: number; lng: number } | undefined>;
   effects?: FeedEffects;
 }
@@ -53,7 +51,6 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
   readonly handledRideIds = new Set<string>();
   private readonly api: DriverFeedApi;
   private readonly socket: SocketPort | undefined;
-  private readonly navigation: () => MainNavigationController | undefined;
   private readonly position: () => Promise<{ lat: number; lng: number } | undefined>;
   private readonly effects: FeedEffects;
   private ticks = 0;
@@ -65,7 +62,6 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     );
     this.api = deps.api ?? driverFeedApi;
     this.socket = (deps.socket ?? (() => Registry.maybeFind(SocketService)))();
-    this.navigation = deps.navigation ?? (() => Registry.maybeFind(MainNavigationController));
     this.position = deps.position ?? lastKnownOrQuickPosition;
     this.effects = deps.effects ?? feedEffects;
   }
@@ -79,18 +75,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       socket.on(SocketEvents.notification, this.onNotification);
       this.own(() => socket.off(SocketEvents.notification, this.onNotification));
     }
-    const navigation = this.navigation();
-    if (navigation) {
-      const bidsTab = driverTabIndex('driverBidding');
-      let lastIndex = navigation.state.index;
-      this.own(
-        navigation.store.subscribe(() => {
-          const index = navigation.state.index;
-          if (index !== lastIndex && index === bidsTab) void this.fetchLiveRides();
-          lastIndex = index;
-        }),
-      );
-    }
+    this.own(mainTabs.onSelected('driverBidding', () => void this.fetchLiveRides()));
     this.interval(() => this.tick(), 1000);
   }
 
@@ -145,8 +130,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     if (event.type === NotificationTypes.rideAccepted && event.rideId !== '') {
       void StorageService.writeStringData('active_ride_id', event.rideId);
       this.markHandled(event.rideId);
-      const navigation = this.navigation();
-      navigation?.changePage(driverTabIndex('driverMap'));
+      mainTabs.open('driverMap');
     }
     if (event.type !== NotificationTypes.newRide) return;
     if (StorageService.readBoolData('driver_is_online') === false) return;

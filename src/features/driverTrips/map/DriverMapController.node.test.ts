@@ -70,7 +70,6 @@ function setup(options: Setup = {}) {
   const controller = new DriverMapController({
     clock,
     geolocation,
-    navigation: () => navigation,
     ...ports,
     ...(options.trackingVehicleId !== undefined ? { trackingVehicleId: options.trackingVehicleId } : {}),
   });

@@ -11,8 +11,8 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
 import { HouseColors } from '../../../ui/overlay/Overlays.tsx';
-import { MainNavigationController } from '../../navigation/index.ts';
-import { driverTabIndex } from '../feed/driverTabs.ts';
+import { firstTab } from '../../navigation/index.ts';
+import { mainTabs } from '../../../services/mainTabs.ts';
 import { DEFAULT_DROPOFF, DEFAULT_PICKUP, FALLBACK_FIX, recenterPose, restorePose } from './cameraPoses.ts';
 import { driverMapDefaults, type DriverMapPorts } from './driverMapPorts.ts';
 import { launchFromFeatures } from './launch.ts';
@@ -202,21 +202,13 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     if (this.state.trackingVehicleId !== undefined) this.startInvestorTracking();
     void this._setCurrentLocation();
     void this.loadFeatures();
-    const navigation = this.ports.navigation();
-    if (navigation) {
-      let lastIndex = navigation.state.index;
-      this.own(
-        navigation.store.subscribe(() => {
-          const index = navigation.state.index;
-          const changed = index !== lastIndex;
-          lastIndex = index;
-          if (!changed) return;
-          const role = StorageService.readData('user_role');
-          const mapTab = role === 'driver' ? driverTabIndex('driverMap') : 0;
-          if (index === mapTab && !isExactlyOngoing(this.state.activeRide)) void this._fetchActiveRide();
-        }),
-      );
-    }
+    // A return to the map's own tab: the driver's Map, for any other role its first tab.
+    const role = StorageService.readData('user_role') ?? '';
+    this.own(
+      mainTabs.onSelected(role === 'driver' ? 'driverMap' : firstTab(role), () => {
+        if (!isExactlyOngoing(this.state.activeRide)) void this._fetchActiveRide();
+      }),
+    );
     this.interval(() => void this._fetchActiveRide(), RESTORE_EVERY_MS);
     this.registerSocketHandler(SocketEvents.settingsUpdated, () => void this.loadFeatures());
     this.onStartTrip();
@@ -484,4 +476,3 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
 }
 
 export const findSocket = (): SocketService | undefined => Registry.maybeFind(SocketService);
-export const findNavigation = (): MainNavigationController | undefined => Registry.maybeFind(MainNavigationController);

@@ -7,7 +7,6 @@ import { SocketService } from '../../../services/SocketService.ts';
 import { driverMapApi, type DriverMapApi } from '../../../services/api/driverMap.ts';
 import { MapStyles } from '../../../theme/MapStyles.ts';
 import { showSnack, type SnackTone } from '../../../ui/snack.ts';
-import { MainNavigationController } from '../../navigation/index.ts';
 
 export interface DriverMapPorts {
   api: DriverMapApi;
@@ -17,7 +16,6 @@ export interface DriverMapPorts {
     directions(origin: LatLng, destination: LatLng, waypoint?: LatLng): Promise<LatLng[] | undefined>;
   };
   socket: () => SocketService | undefined;
-  navigation: () => MainNavigationController | undefined;
   snack: (text: string, tone: SnackTone | 'navy') => void;
   applyMapStyle: (controller: MapController) => Promise<void>;
   whiteMarkerIcon: () => Promise<MarkerIcon>;
@@ -33,7 +31,6 @@ export function driverMapDefaults(): DriverMapPorts {
         (await MapWebServices.directions(origin, destination, waypoint ? { waypoint } : {}))?.points,
     },
     socket: () => Registry.maybeFind(SocketService),
-    navigation: () => Registry.maybeFind(MainNavigationController),
     snack: (text, tone) => void showSnack(text, tone === 'navy' ? 'navy' : tone, tone === 'navy' ? 2000 : 4000),
     applyMapStyle: (controller) => MapStyles.applyStyle(controller),
     whiteMarkerIcon: () => MapStyles.getWhiteMarkerIcon(),

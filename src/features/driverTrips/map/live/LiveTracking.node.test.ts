@@ -61,7 +61,6 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
         },
         emit: (...args: unknown[]) => void emitted.push(args),
       }) as never,
-    navigation: () => undefined,
     snack: () => undefined,
     applyMapStyle: async () => undefined,
     whiteMarkerIcon: async () => ({ kind: 'default', hue: 60 }),

@@ -92,7 +92,6 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     },
     maps: { geocode: async () => undefined, directions: async () => undefined },
     socket: () => undefined,
-    navigation: () => undefined,
     snack: () => undefined,
     applyMapStyle: async () => undefined,
     whiteMarkerIcon: async () => ({ kind: 'default' }),
