@@ -82,6 +82,16 @@ export function register(ctx: FakeContext): void {
 
   app.post(`${API_PREFIX}auth/whatsapp/verify`, async (request, reply) => {
     const data = body(request);
+    // A signed-in caller confirming {"otp","value"} changes that user's phone instead of signing in.
+    const caller = ctx.userOf(request);
+    if (caller && data.phone === undefined && text(data.value) !== '') {
+      const value = text(data.value);
+      if (authBag(state).codes.get(value) === undefined) return refuse(reply, 422, 'No code was requested for this number.');
+      if (text(data.otp) !== authBag(state).codes.get(value)) return refuse(reply, 422, 'Invalid or expired code.');
+      authBag(state).codes.delete(value);
+      caller.phone_number = value;
+      return { status: 'success', user: caller };
+    }
     const phone = text(data.phone);
     const expected = authBag(state).codes.get(phone);
     if (expected === undefined) return refuse(reply, 422, 'No code was requested for this number.');

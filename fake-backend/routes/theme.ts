@@ -3,15 +3,26 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
+import { readMultipart } from './core.ts';
 
 /** Transport markers of the client, not fields of the user. */
 const NOT_FIELDS = new Set(['_method']);
 
 export function register(ctx: FakeContext): void {
+  let photoCount = 0;
   ctx.app.post(`${API_PREFIX}user/update-profile`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const body = request.body;
+    let body = request.body;
+    // A photo change comes as multipart: its text fields merge like the JSON ones, the photo gets a stored path.
+    if (Buffer.isBuffer(body)) {
+      const parts = readMultipart(String(request.headers['content-type'] ?? ''), body);
+      body = parts.fields;
+      if (parts.files.some((f) => f.field === 'profile_photo')) {
+        photoCount += 1;
+        user.profile_photo_url = `storage/avatars/${photoCount}.jpg`;
+      }
+    }
     if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
       for (const [key, value] of Object.entries(body as Record<string, Json>)) {
         if (!NOT_FIELDS.has(key)) user[key] = value;

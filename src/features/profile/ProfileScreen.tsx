@@ -5,6 +5,7 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { haptics } from '../../platform/haptics/index.ts';
 import { ThemeToggleButton, useThemeCoachMark } from '../theme/index.ts';
+import { DeleteAccountButton } from './account/AccountDialogs.tsx';
 import { showAboutQuorvantaSheet } from './components/AboutSheet.tsx';
 import { AmbassadorBanner, ReferralBanner } from './components/Banners.tsx';
 import { showMyDealsModal } from './components/DealsSheet.tsx';
@@ -39,9 +40,7 @@ function Section({ name, ctx }: { name: SectionName; ctx: CardContext }) {
       </div>
       {name === 'Account' ? (
         <>
-          <button type="button" className="profile-delete" onClick={() => controller.confirmDeleteAccount()}>
-            Delete Account
-          </button>
+          <DeleteAccountButton onTap={() => controller.confirmDeleteAccount()} />
           <button type="button" className="profile-logout" onClick={() => controller.confirmLogout()}>
             <IonIcon icon={powerOutline} aria-hidden="true" /> LOGOUT / SIGN OUT SECURELY
           </button>

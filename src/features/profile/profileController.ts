@@ -4,11 +4,17 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
+import { appLifecycle } from '../../platform/appLifecycle/index.ts';
 import { Api } from '../../services/Api.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { ThemeController } from '../theme/index.ts';
+import { confirmLogout, showDeleteAccountDialog } from './account/AccountDialogs.tsx';
+import { checkOverlayPermission, toggleBiometric, toggleOverlayPermission, toggleWhatsApp, updateAvatar } from './account/accountActions.ts';
+import { showEditProfileModal } from './account/EditProfileSheet.tsx';
+import { formatToE164 } from './account/profileEditing.ts';
+import { showVerificationSheet } from './account/VerificationSheet.tsx';
 import { countryConfig, DEFAULT_COUNTRY_CODES, editableEmail, editableName, profileRole, recordText, whatsappEnabled } from './profileRules.ts';
 
 export interface ProfileState {
@@ -45,7 +51,7 @@ function mailDomain(): string {
 }
 
 export class ProfileController extends ScreenController<ProfileState> {
-  constructor(private readonly formatPhone: PhoneFormatter = (value) => value) {
+  constructor(private readonly formatPhone: PhoneFormatter = formatToE164) {
     super({
       userData: undefined,
       userRole: undefined,
@@ -70,6 +76,9 @@ export class ProfileController extends ScreenController<ProfileState> {
   protected override onStart(): void {
     void this.loadProfile();
     void this.fetchConfig();
+    // Coming back from the system settings page is how a granted overlay permission shows on the card.
+    this.own(appLifecycle.onResume(() => void checkOverlayPermission(this)));
+    void checkOverlayPermission(this);
   }
 
   /** Changes the state on behalf of the profile's actions; nothing once the screen has gone. */
@@ -154,20 +163,35 @@ export class ProfileController extends ScreenController<ProfileState> {
     this.patch((s) => ({ features, ...countryConfig(features, s.supportedCountryCodes) }));
   }
 
-  // The account actions (editing, preferences, logout and deletion) attach here.
-  showEditProfileModal(): void {}
+  showEditProfileModal(): void {
+    showEditProfileModal(this);
+  }
 
-  showChangePhoneDialog(): void {}
+  showChangePhoneDialog(): void {
+    showVerificationSheet(this, 'phone');
+  }
 
-  toggleBiometricPreference(): void {}
+  toggleBiometricPreference(): void {
+    void toggleBiometric(this);
+  }
 
-  toggleWhatsAppNotificationsPreference(): void {}
+  toggleWhatsAppNotificationsPreference(): void {
+    void toggleWhatsApp(this);
+  }
 
-  toggleOverlayPermission(): void {}
+  toggleOverlayPermission(): void {
+    void toggleOverlayPermission(this);
+  }
 
-  updateAvatar(): void {}
+  updateAvatar(): void {
+    void updateAvatar(this);
+  }
 
-  confirmLogout(): void {}
+  confirmLogout(): void {
+    void confirmLogout(this);
+  }
 
-  confirmDeleteAccount(): void {}
+  confirmDeleteAccount(): void {
+    void showDeleteAccountDialog(this);
+  }
 }

@@ -27,6 +27,9 @@ export function createDevicePhoneAuth(): PhoneAuthService {
     async signOut() {
       await FirebaseAuthentication.signOut();
     },
+    async deleteCurrentUser() {
+      await FirebaseAuthentication.deleteUser();
+    },
     async setLanguageCode(code) {
       await FirebaseAuthentication.setLanguageCode({ languageCode: code });
     },

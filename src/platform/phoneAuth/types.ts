@@ -23,6 +23,8 @@ export interface PhoneAuthService {
   /** The signed-in user's id, or undefined when nobody is signed in. */
   currentUserId(): Promise<string | undefined>;
   signOut(): Promise<void>;
+  /** Deletes the signed-in user from the service (an account deletion); nothing without one. */
+  deleteCurrentUser(): Promise<void>;
   /** The language of the SMS the service sends. */
   setLanguageCode(code: string): Promise<void>;
   /** Resolves once the service has accepted the request; the outcome arrives through the callbacks. */

@@ -45,6 +45,9 @@ export function createWebPhoneAuth(): PhoneAuthService {
     async signOut() {
       signedInPhone = undefined;
     },
+    async deleteCurrentUser() {
+      signedInPhone = undefined;
+    },
     async setLanguageCode(code) {
       phoneAuthControl.languageCode = code;
     },

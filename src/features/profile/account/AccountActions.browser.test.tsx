@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { navigatorKey } from '../../../core/navigator.ts';
+import { biometricControl } from '../../../platform/biometric/web.ts';
+import { appLifecycleControl } from '../../../platform/appLifecycle/web.ts';
+import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
+import { overlaySettingsControl } from '../../../platform/overlaySettings/web.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { backend, backendOrigin } from '../../../test/backendControl.ts';
+import { renderRoute, waitFor } from '../../../test/render.tsx';
+
+const TOKEN = 'tok-account';
+const USER = { id: 61, name: 'Rudo Banda', role: 'rider', email: 'rudo@example.co.zw', phone_number: '0771234567', secondary_email: '', secondary_phone: '', whatsapp_notifications_enabled: true };
+
+async function openProfile(user: Record<string, unknown> = USER, storage: Record<string, string | boolean> = {}) {
+  await backend.setUser(TOKEN, user);
+  await renderRoute('/main-navigation', { role: String(user.role) }, { storage: { api_token: TOKEN, user_role: String(user.role), user_id: String(user.id), theme_coach_seen: 'true', ...storage } });
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect.element(page.getByRole('heading', { name: String(user.name) })).toBeVisible();
+}
+
+const card = (title: string) => page.getByRole('button', { name: title, exact: true });
+const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
+
+beforeEach(() => {
+  imagePickerControl.reset();
+  biometricControl.reset();
+  Object.assign(overlaySettingsControl, { granted: false, grantOnRequest: false, requests: 0 });
+});
+
+describe('profile account actions', () => {
+  it('saves the six keys untrimmed, caches the reply and shows the new name', async () => {
+    await openProfile();
+    await card('Edit Profile').click();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Display Name' }), ' Rudo Chikomo ');
+    await page.getByRole('switch', { name: 'WhatsApp Trip Notifications' }).click();
+    await waitFor(() => snackbars().includes('WhatsApp notification preference updated.'));
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await waitFor(() => snackbars().includes('Profile updated successfully'));
+    const saves = (await backend.requests('user/update-profile')).map((r) => r.body as Record<string, unknown>);
+    expect(saves.at(-1)).toEqual({
+      name: ' Rudo Chikomo ',
+      email: 'rudo@example.co.zw',
+      phone_number: '+263771234567',
+      secondary_email: '',
+      secondary_phone: '',
+      whatsapp_notifications_enabled: false,
+    });
+    expect(StorageService.readData('user_name')).toBe(' Rudo Chikomo ');
+    await expect.element(page.getByRole('heading', { name: 'Rudo Chikomo' })).toBeVisible();
+    // The sheet closes once the save and its reload are done, after its closing animation.
+    await waitFor(() => document.querySelector('[aria-label="Edit Profile"].profile-sheet') === null);
+  });
+
+  it('a failed save says so and the sheet closes', async () => {
+    await backend.script({ method: 'POST', path: 'user/update-profile', status: 500, body: { error: 'down' } });
+    await openProfile();
+    await card('Edit Profile').click();
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await waitFor(() => snackbars().includes('Could not update profile'));
+    await waitFor(() => document.querySelector('[aria-label="Edit Profile"].profile-sheet') === null);
+  });
+
+  it('the code sheet: sent, a short code waits, a wrong code stays, the right one verifies', async () => {
+    await openProfile();
+    await card('Edit Profile').click();
+    await page.getByRole('button', { name: 'Verify Secondary Email' }).click();
+    await userEvent.fill(page.getByRole('textbox', { name: 'New Secondary email' }), 'rudo.backup@example.co.zw');
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await waitFor(() => snackbars().includes('Verification code sent to rudo.backup@example.co.zw'));
+    const code = page.getByRole('textbox', { name: 'Verification code' });
+    await userEvent.fill(code, '123');
+    await page.getByRole('button', { name: 'Confirm Verification' }).click();
+    await waitFor(() => snackbars().includes('Enter the full verification code.'));
+    await userEvent.fill(code, '654321');
+    await page.getByRole('button', { name: 'Confirm Verification' }).click();
+    await waitFor(() => snackbars().includes('Invalid or expired code.'));
+    await expect.element(code).toBeVisible();
+    await userEvent.fill(code, '123456');
+    await page.getByRole('button', { name: 'Confirm Verification' }).click();
+    await waitFor(() => snackbars().includes('Secondary email updated successfully.'));
+    await expect.element(code).not.toBeInTheDocument();
+    await waitFor(async () => (await backend.requests('user')).length >= 2);
+  });
+
+  it('the photo: two quick taps open one picker; the upload carries the stored record after a cancelled edit', async () => {
+    await openProfile();
+    await card('Edit Profile').click();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Display Name' }), 'Not Saved');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    // A slow upload, so the second tap lands while the first photo is still on its way.
+    await backend.script({ method: 'POST', path: 'user/update-profile', status: 200, body: { status: 'success' }, delayMs: 1500, times: 1 });
+    imagePickerControl.next(new File([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }));
+    const avatar = page.getByRole('button', { name: 'Change profile photo' });
+    await avatar.click();
+    await waitFor(async () => (await backend.requests('user/update-profile')).length === 1);
+    await avatar.click();
+    await waitFor(() => snackbars().includes('Profile photo updated!'));
+    expect(imagePickerControl.calls).toHaveLength(1);
+    const uploads = (await (await fetch(`${backendOrigin}/__control/uploads`)).json()) as { path: string; fields: Record<string, string>; files: { field: string }[] }[];
+    const upload = uploads.find((u) => u.path === 'user/update-profile');
+    expect(upload?.files.map((f) => f.field)).toEqual(['profile_photo']);
+    expect(upload?.fields).toMatchObject({ name: 'Rudo Banda', email: 'rudo@example.co.zw', phone_number: '0771234567' });
+  });
+
+  it('a failing WhatsApp update reverts; the biometric toggle changes only after authentication', async () => {
+    await backend.script({ method: 'POST', path: 'user/update-profile', status: 500, body: { error: 'down' } });
+    await openProfile();
+    await card('WhatsApp Updates').click();
+    await waitFor(() => snackbars().includes('Could not update WhatsApp setting'));
+    await expect.element(card('WhatsApp Updates')).toHaveTextContent('Active (Trip SMS & PIN)');
+    biometricControl.outcome = 'cancel';
+    await card('Biometric Login').click();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(StorageService.readBoolData('biometric_login_enabled') ?? null).toBeNull();
+    biometricControl.outcome = 'success';
+    await card('Biometric Login').click();
+    await waitFor(() => snackbars().includes('Biometric Quick Login disabled.'));
+    expect(StorageService.readBoolData('biometric_login_enabled')).toBe(false);
+    await expect.element(card('Biometric Login')).toHaveTextContent('Disabled - Tap to enable');
+  });
+
+  it('floating ride alerts: a grant made in the settings shows after a resume; a granted request confirms it', async () => {
+    await openProfile({ ...USER, role: 'driver', name: 'Tendai Moyo' });
+    const alerts = card('Floating Ride Alerts');
+    await expect.element(alerts).toHaveTextContent('Disabled - Tap to enable');
+    await alerts.click();
+    await waitFor(() => overlaySettingsControl.requests === 1);
+    await expect.element(alerts).toHaveTextContent('Disabled - Tap to enable');
+    overlaySettingsControl.granted = true;
+    appLifecycleControl.resume();
+    await expect.element(alerts).toHaveTextContent('Enabled (Draw Over Apps)');
+    await alerts.click();
+    await waitFor(() => snackbars().includes('Floating Ride Alerts active over Maps & Waze! 🚗✨'));
+    expect(overlaySettingsControl.requests).toBe(2);
+  });
+
+  it('logout clears the six keys and the caches and opens the sign-in screen alone', async () => {
+    await openProfile(USER, { is_logged_in: true, last_synced_fcm_token: 'f', active_ride_id: '9' });
+    await page.getByRole('button', { name: 'LOGOUT / SIGN OUT SECURELY' }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/login-screen');
+    for (const key of ['api_token', 'user_role', 'user_id', 'is_logged_in', 'last_synced_fcm_token', 'active_ride_id']) {
+      expect(StorageService.readData(key) ?? null, key).toBeNull();
+    }
+    expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
+    expect(navigatorKey.canPop()).toBe(false);
+  });
+
+  it('deletion signs out and leaves no quick-login pair or cached profile', async () => {
+    await openProfile(USER, { saved_biometric_token: TOKEN, saved_biometric_role: 'rider' });
+    await page.getByRole('button', { name: 'DELETE ACCOUNT PERMANENTLY' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/login-screen');
+    expect(StorageService.readData('saved_biometric_token') ?? null).toBeNull();
+    expect(StorageService.readData('saved_biometric_role') ?? null).toBeNull();
+    expect(StorageService.readData('api_token') ?? null).toBeNull();
+    expect(StorageService.readData('user_id')).toBe('61');
+    expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
+    expect(await backend.requests('user/delete')).toHaveLength(1);
+  });
+
+  it('an admin refusal shows its message on red and keeps the user signed in', async () => {
+    await openProfile({ ...USER, role: 'admin', name: 'Ops Admin' }, {});
+    await page.getByRole('button', { name: 'DELETE ACCOUNT PERMANENTLY' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await waitFor(() => snackbars().includes('Admin accounts cannot be deleted here.'));
+    expect(StorageService.readData('api_token')).toBe(TOKEN);
+  });
+});

@@ -1,0 +1,44 @@
+// The confirmations of sign-out and account deletion, and the deletion button.
+import { IonIcon } from '@ionic/react';
+import { trashBinOutline } from 'ionicons/icons';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import type { ProfileController } from '../profileController.ts';
+import { deleteAccount, logout } from './accountActions.ts';
+
+export async function confirmLogout(controller: ProfileController): Promise<void> {
+  const answer = await Overlays.dialog<'out'>((close) => (
+    <div className="profile-dialog profile-dialog-round" aria-label="Confirm Sign Out 🚪">
+      <div className="profile-dialog-title">Confirm Sign Out 🚪</div>
+      <p className="profile-dialog-text">Are you sure you want to log out of your Quorvanta account?</p>
+      <div className="profile-dialog-actions">
+        <button type="button" className="profile-outline-button" onClick={() => close()}>Cancel</button>
+        <button type="button" className="profile-red-button" onClick={() => close('out')}>Log Out</button>
+      </div>
+    </div>
+  )).result;
+  if (answer === 'out') await logout(controller);
+}
+
+export async function showDeleteAccountDialog(controller: ProfileController): Promise<void> {
+  const answer = await Overlays.dialog<'delete'>((close) => (
+    <div className="profile-dialog" aria-label="Delete Account">
+      <div className="profile-dialog-title profile-red">Delete Account</div>
+      <p className="profile-dialog-text">
+        Are you sure you want to permanently delete your account? This action cannot be undone, and all your data, wallet balance, and ride history will be erased.
+      </p>
+      <div className="profile-dialog-actions">
+        <button type="button" className="profile-text-button" onClick={() => close()}>Cancel</button>
+        <button type="button" className="profile-red-button" onClick={() => close('delete')}>Delete</button>
+      </div>
+    </div>
+  )).result;
+  if (answer === 'delete') await deleteAccount(controller);
+}
+
+export function DeleteAccountButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="profile-delete" onClick={onTap}>
+      <IonIcon icon={trashBinOutline} aria-hidden="true" /> DELETE ACCOUNT PERMANENTLY
+    </button>
+  );
+}

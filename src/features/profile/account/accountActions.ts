@@ -1,0 +1,227 @@
+// The profile's account actions: saving the edit sheet, the WhatsApp and biometric preferences,
+// the photo, sign-out and deletion. They work on the profile controller's state.
+import { Registry } from '../../../core/registry.ts';
+import { createBiometricAuthenticator } from '../../../platform/biometric/index.ts';
+import { imagePicker } from '../../../platform/imagePicker/index.ts';
+import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
+import { phoneAuth } from '../../../platform/phoneAuth/index.ts';
+import { Api } from '../../../services/Api.ts';
+import { AppException } from '../../../services/AppException.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { asText, isRecord } from '../../../services/readers.ts';
+import { clearPreviousUserData, end } from '../../../services/session.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { AppColors } from '../../../theme/AppColors.ts';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
+import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
+import { MainNavigationController } from '../../navigation/index.ts';
+import type { ProfileController } from '../profileController.ts';
+import { recordText } from '../profileRules.ts';
+
+type Tone = 'green' | 'red' | 'orange' | 'grey';
+const COLOURS: Record<Tone, string> = { green: AppColors.statusGreen, red: AppColors.statusRed, orange: AppColors.statusOrange, grey: AppColors.slate };
+
+export function titled(title: string, message: string, tone: Tone): void {
+  Overlays.snackbar({ title, message, background: COLOURS[tone], color: 'white' });
+}
+
+export function plain(message: string, tone: Tone, durationMs = 3000): void {
+  Overlays.snackbar({ title: '', message, background: COLOURS[tone], color: 'white', durationMs, position: 'bottom' });
+}
+
+export async function saveProfile(controller: ProfileController): Promise<void> {
+  const s = controller.state;
+  console.log(`DEBUG: Saving Profile Changes - Name: ${s.name}`);
+  try {
+    const reply = await Api.callPostApi('user/update-profile', {
+      data: {
+        name: s.name,
+        email: s.email,
+        phone_number: s.phone,
+        secondary_email: s.secondaryEmail,
+        secondary_phone: s.secondaryPhone,
+        whatsapp_notifications_enabled: s.whatsappNotificationsEnabled,
+      },
+    });
+    // A reply that is text or a list carries no record: the reload brings the server's copy.
+    if (isRecord(reply) && isRecord(reply.user)) {
+      await DatabaseService.cacheData('user_profile', reply.user);
+      if (reply.user.name !== undefined && reply.user.name !== null) {
+        await StorageService.writeStringData('user_name', asText(reply.user.name, String(reply.user.name)));
+      }
+    }
+    titled('Success', 'Profile updated successfully', 'green');
+    await controller.loadProfile();
+  } catch (error) {
+    console.log(`DEBUG: Profile Save Failed: ${String(error)}`);
+    titled('Error', 'Could not update profile', 'red');
+  }
+}
+
+async function cacheWhatsapp(value: boolean): Promise<void> {
+  const cached = await DatabaseService.getCachedData('user_profile');
+  if (isRecord(cached)) await DatabaseService.cacheData('user_profile', { ...cached, whatsapp_notifications_enabled: value });
+}
+
+/** The card: flips at once, sets back on failure. */
+export async function toggleWhatsApp(controller: ProfileController): Promise<void> {
+  const previous = controller.state.whatsappNotificationsEnabled;
+  const next = !previous;
+  controller.apply({ whatsappNotificationsEnabled: next });
+  try {
+    await Api.callPostApi('user/update-profile', { data: { whatsapp_notifications_enabled: next } });
+    await cacheWhatsapp(next);
+    if (next) titled('WhatsApp Notifications', 'WhatsApp trip SMS & PIN updates enabled! 💬', 'green');
+    else titled('WhatsApp Notifications', 'WhatsApp trip notifications disabled.', 'grey');
+  } catch {
+    controller.apply({ whatsappNotificationsEnabled: previous });
+    titled('Error', 'Could not update WhatsApp setting', 'red');
+  }
+}
+
+/** The edit sheet's switch: keeps its value even when the update fails. */
+export async function switchWhatsApp(controller: ProfileController, value: boolean): Promise<void> {
+  controller.apply({ whatsappNotificationsEnabled: value });
+  try {
+    await Api.callPostApi('user/update-profile', { data: { whatsapp_notifications_enabled: value } });
+    titled('Success', 'WhatsApp notification preference updated.', 'green');
+    await cacheWhatsapp(value);
+  } catch {
+    titled('Error', 'Failed to update preference.', 'red');
+  }
+}
+
+export async function toggleBiometric(controller: ProfileController): Promise<void> {
+  const biometric = createBiometricAuthenticator();
+  try {
+    const [canCheck, supported] = await Promise.all([biometric.canCheckBiometrics(), biometric.isDeviceSupported()]);
+    if (!canCheck && !supported) {
+      plain('Fingerprint, Face ID, or Device Lock is not set up on this device.', 'orange', 4000);
+      return;
+    }
+    const ok = await biometric.authenticate('Authenticate to configure Biometric Quick Login');
+    if (!ok) return;
+    const next = !(StorageService.readBoolData('biometric_login_enabled') ?? true);
+    await StorageService.writeBoolData('biometric_login_enabled', next);
+    if (!controller.alive) return;
+    controller.apply({ biometricEnabled: next });
+    if (next) plain('Biometric Quick Login active! 🔐', 'green');
+    else plain('Biometric Quick Login disabled.', 'orange');
+  } catch (error) {
+    console.log(`Biometric toggle error: ${String(error)}`);
+  }
+}
+
+export async function updateAvatar(controller: ProfileController): Promise<void> {
+  if (controller.state.isPickingAvatar || controller.state.isUploadingAvatar) return;
+  controller.apply({ isPickingAvatar: true });
+  try {
+    const image = await imagePicker.pickImage({ source: 'gallery' });
+    if (!image || !controller.alive) return;
+    controller.apply({ isUploadingAvatar: true });
+    // The record as stored, never the edit fields: a cancelled edit must not be saved with the photo.
+    const record = controller.state.userData;
+    await Api.callMultipartApi(
+      {
+        name: recordText(record, 'name', ''),
+        email: recordText(record, 'email', ''),
+        phone_number: recordText(record, 'phone_number', recordText(record, 'phone', '')),
+        secondary_email: recordText(record, 'secondary_email', ''),
+        secondary_phone: recordText(record, 'secondary_phone', ''),
+      },
+      { profile_photo: image.path },
+      'user/update-profile',
+    );
+    await controller.loadProfile();
+    if (controller.alive) plain('Profile photo updated!', 'green', 4000);
+  } catch (error) {
+    console.log(`Avatar update error: ${String(error)}`);
+  } finally {
+    controller.apply({ isPickingAvatar: false, isUploadingAvatar: false });
+  }
+}
+
+async function signOutPhoneUser(): Promise<void> {
+  if (await phoneAuth.currentUserId()) await phoneAuth.signOut();
+}
+
+export async function logout(controller: ProfileController): Promise<void> {
+  const progress = showProgressDialog();
+  try {
+    await signOutPhoneUser();
+    for (const key of ['api_token', 'user_role', 'user_id', 'is_logged_in', 'last_synced_fcm_token', 'active_ride_id']) {
+      await StorageService.removeData(key);
+    }
+    await DatabaseService.cacheData('user_profile', null);
+    await DatabaseService.cacheData('ride_history', null);
+    Registry.delete(MainNavigationController);
+    await end('signedOut');
+  } catch (error) {
+    console.log(`Logout failed: ${String(error)}`);
+    if (progress.isOpen()) progress.close();
+    if (controller.alive) plain('Logout Error: Something went wrong. Please restart the app.', 'red', 4000);
+    return;
+  }
+  if (progress.isOpen()) progress.close();
+}
+
+function deletionMessage(error: unknown): string {
+  if (error instanceof AppException) return error.message;
+  const text = error instanceof Error ? error.message : String(error);
+  if (text.includes('Admin') || text.includes('403')) return 'Admin and Super Admin accounts cannot be self-deleted via mobile app.';
+  if (text.includes('requires-recent-login')) return 'For security reasons, please log in again before deleting your account.';
+  return 'Failed to delete account. Please try again later.';
+}
+
+export async function deleteAccount(controller: ProfileController): Promise<void> {
+  const progress = showProgressDialog();
+  try {
+    await Api.callPostApi('user/delete');
+    try {
+      if (await phoneAuth.currentUserId()) await phoneAuth.deleteCurrentUser();
+    } catch (error) {
+      console.log(`Firebase user delete non-fatal notice: ${String(error)}`);
+    }
+    // The account is gone: its cached documents, identity statuses and quick-login credential go
+    // with it. "user_id" stays for the next sign-in's comparison.
+    await clearPreviousUserData(StorageService.readData('user_id') ?? '');
+    for (const key of ['api_token', 'user_role', 'saved_biometric_token', 'saved_biometric_role']) await StorageService.removeData(key);
+    if (progress.isOpen()) progress.close();
+    Registry.delete(MainNavigationController);
+    await end('signedOut');
+  } catch (error) {
+    if (progress.isOpen()) progress.close();
+    if (controller.alive) Overlays.snackbar({ title: '', message: deletionMessage(error), background: AppColors.statusRed, color: 'white', position: 'bottom' });
+  }
+}
+
+/** Whether the app may draw over other apps; run at open and whenever the app comes back. */
+export async function checkOverlayPermission(controller: ProfileController): Promise<void> {
+  try {
+    const granted = await overlaySettings.isGranted();
+    controller.apply({ hasOverlayPermission: granted });
+  } catch (error) {
+    console.log(`Profile overlay check error: ${String(error)}`);
+  }
+}
+
+/**
+ * Floating ride alerts: asks for the permission; when it is still refused the system page opens.
+ * The card cannot withdraw it, so a tap with the permission granted only confirms it again.
+ */
+export async function toggleOverlayPermission(controller: ProfileController): Promise<void> {
+  try {
+    await overlaySettings.request();
+    const granted = await overlaySettings.isGranted();
+    if (!controller.alive) return;
+    controller.apply({ hasOverlayPermission: granted });
+    if (granted) {
+      plain('Floating Ride Alerts active over Maps & Waze! 🚗✨', 'green', 4000);
+      return;
+    }
+  } catch (error) {
+    console.log(`Profile overlay request error: ${String(error)}`);
+  }
+  await OverlayHelper.openOverlaySettings();
+}
