@@ -111,7 +111,9 @@ function registerLists(ctx: FakeContext): void {
   const store = () => merchantStore(ctx);
   const byVehicle = (rows: Row[], request: FastifyRequest) => {
     const vehicleId = (request.query as Record<string, string>).vehicle_id;
-    return vehicleId === undefined ? rows : rows.filter((r) => text(r.vehicle_id) === vehicleId);
+    // An order may name its vehicle only inside "vehicle".
+    const vehicleOf = (r: Row) => (r.vehicle_id ?? (typeof r.vehicle === 'object' && r.vehicle !== null && !Array.isArray(r.vehicle) ? r.vehicle.id : undefined));
+    return vehicleId === undefined ? rows : rows.filter((r) => text(vehicleOf(r)) === vehicleId);
   };
 
   ctx.app.get(`${API_PREFIX}my-listings`, async () => ({ data: store().listings }));

@@ -1,7 +1,9 @@
-// Ticket check-ins of the conductor: the first check-in of a code succeeds, a second is refused.
+// Ticket check-ins of the conductor: the first check-in of a code succeeds, a second is refused;
+// and a booking of the partner's order list paid in cash at boarding.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
+import { merchantStore } from './merchant.ts';
 
 const PASSENGERS: Record<string, { name: string; seats: number }> = {
   '1042': { name: 'Rumbidzai Chari', seats: 2 },
@@ -32,5 +34,14 @@ export function register(ctx: FakeContext): void {
   ctx.app.post(`${API_PREFIX}intercity-schedules/:code/validate-ticket`, async (request) => {
     const { code } = request.params as { code: string };
     return checkIn('schedule', code, false);
+  });
+
+  ctx.app.post(`${API_PREFIX}rides/:id/mark-cash-paid`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const order = merchantStore(ctx).orders.find((o) => String(o.id) === id);
+    if (!order) return reply.code(404).send({ error: 'Booking not found' });
+    order.payment_status = 'paid';
+    order.payment_method = 'cash';
+    return { message: 'Ticket marked as paid in cash.' };
   });
 }

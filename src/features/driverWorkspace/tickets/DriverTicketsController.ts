@@ -1,0 +1,51 @@
+// The conductor's manifest of one vehicle (or of every ticket booking of the merchant): the load,
+// the search text and the payment filter, which both survive reloads.
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
+import { buildManifest, type ManifestEntry, type ManifestFilter } from './passengerTicket.ts';
+
+export interface DriverTicketsState {
+  isLoading: boolean;
+  entries: ManifestEntry[];
+  search: string;
+  filter: ManifestFilter;
+}
+
+export class DriverTicketsController extends ScreenController<DriverTicketsState> {
+  constructor(
+    readonly vehicleId: number | undefined,
+    private readonly onLoadFailed: () => void = () => undefined,
+    private readonly api: typeof DriverTicketsApi = DriverTicketsApi,
+  ) {
+    super({ isLoading: true, entries: [], search: '', filter: 'All' });
+  }
+
+  protected override onStart(): void {
+    void this.fetchTickets();
+  }
+
+  /** A failed or unreadable load keeps the rows shown before. */
+  async fetchTickets(): Promise<void> {
+    this.patch({ isLoading: true });
+    try {
+      const schedules = await this.guard(this.api.schedules(this.vehicleId));
+      const orders = await this.guard(this.api.orders(this.vehicleId));
+      const entries = buildManifest(schedules, orders, this.vehicleId);
+      if (!entries) throw new Error('a manifest list holds an entry that is not a record');
+      this.patch({ entries, isLoading: false });
+    } catch (error) {
+      console.log(`Ticket manifest load failed: ${String(error)}`);
+      if (!this.alive) return;
+      this.patch({ isLoading: false });
+      this.onLoadFailed();
+    }
+  }
+
+  setSearch(search: string): void {
+    this.patch({ search });
+  }
+
+  setFilter(filter: ManifestFilter): void {
+    this.patch({ filter });
+  }
+}
