@@ -16,10 +16,34 @@ export function vehicleStore(ctx: FakeContext): VehicleStore {
   return bag(ctx.state, 'vehicles', () => ({ vehicles: DEMO_VEHICLES, shape: 'data' }) as VehicleStore);
 }
 
+const text = (value: Json | undefined) => (value === undefined || value === null ? '' : String(value));
+
+/** A row without an owner stands for the caller's own vehicle (the demo rows of `npm start`). */
+export function ownerOf(vehicle: Json, callerId: string): string {
+  const owner = text((vehicle as Record<string, Json>).owner_id);
+  return owner === '' ? callerId : owner;
+}
+
+function drivenBy(vehicle: Record<string, Json>, callerId: string): boolean {
+  const driver = vehicle.driver;
+  const driverId = typeof driver === 'object' && driver !== null && !Array.isArray(driver) ? text(driver.id) : '';
+  return callerId !== '' && (text(vehicle.driver_id) === callerId || driverId === callerId);
+}
+
 export function register(ctx: FakeContext): void {
-  ctx.app.get(`${API_PREFIX}vehicles`, async () => {
+  ctx.app.get(`${API_PREFIX}vehicles`, async (request) => {
     const store = vehicleStore(ctx);
-    return store.shape === 'data' ? { data: store.vehicles } : store.vehicles;
+    const role = (request.query as Record<string, string | undefined>).role;
+    let vehicles = store.vehicles;
+    if (role !== undefined) {
+      // The fleet of a role: what the caller owns or drives, each with its owner written out.
+      const callerId = text(ctx.userOf(request)?.id);
+      vehicles = vehicles
+        .map((v) => v as Record<string, Json>)
+        .filter((v) => ownerOf(v, callerId) === callerId || drivenBy(v, callerId))
+        .map((v) => ({ enrolled_as_role: role, ...v, owner_id: v.owner_id ?? (callerId === '' ? null : Number(callerId)) }));
+    }
+    return store.shape === 'data' ? { data: vehicles } : vehicles;
   });
 
   /** {vehicles, shape?}: replaces the list; "list" answers it bare. */

@@ -142,6 +142,14 @@ describe('session.signIn', () => {
     await waitFor(async () => JSON.stringify(await rooms()) === JSON.stringify([[room]]));
   });
 
+  it('another account no longer finds the fleet applicants or the fleet listings flags of the last one', async () => {
+    vi.spyOn(FirebaseMessagingService, 'syncToken').mockResolvedValue(undefined);
+    const keys = ['cached_driver_applications', 'cached_fleet_listings_all', 'cached_fleet_listings_quorvanta', 'cached_fleet_listings_partner'];
+    for (const key of keys) await DatabaseService.cacheData(key, [{ id: 1, driver: { name: 'Tatenda Chikore', phone: '+263772555012' }, has_applied: 1 }]);
+    await session.signIn({ token: 'tok-9', user: { id: 9, role: 'investor' } });
+    for (const key of keys) expect([key, await DatabaseService.getCachedData(key)]).toEqual([key, undefined]);
+  });
+
   it.each([{}, { token: '' }, { token: '   ', user: { id: 9 } }, 'not a reply', null])('a reply without a token (%j) signs nobody in', async (reply) => {
     expect(await session.signIn(reply)).toBeUndefined();
     expect(read('api_token')).toBe('tok-7');

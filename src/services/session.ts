@@ -59,6 +59,11 @@ export function perUserCacheKeys(previousUserId: string): string[] {
     'cached_user_tickets',
     'ride_history',
     'my_vehicles',
+    // The fleet's applicants (names, phones, identity status) and the driver's application flags.
+    'cached_driver_applications',
+    'cached_fleet_listings_all',
+    'cached_fleet_listings_quorvanta',
+    'cached_fleet_listings_partner',
     ...roles.map((r) => `ride_history_${previousUserId}_${r}`),
     ...roles.map((r) => `ride_history_user_${r}`),
     ...roles.map((r) => `cached_my_vehicles_${r}`),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerUrl, cleanImageUrl, kycImageUrl, placeholderImageUrl, profilePhotoUrl, siteAddress, stockTicketPhotoUrl } from './siteAddress.ts';
+import { bannerUrl, cleanImageUrl, kycImageUrl, placeholderImageUrl, profilePhotoUrl, siteAddress, stockTicketPhotoUrl, vehicleImageUrl } from './siteAddress.ts';
 
 const settings = {
   siteOrigin: 'https://site.example/',
@@ -73,5 +73,21 @@ describe('profilePhotoUrl', () => {
     [null, 'https://avatars.example/api/?name=User&background=D4AF37&color=fff'],
   ])('%j gives %j', (path, url) => {
     expect(profilePhotoUrl(path, site)).toBe(url);
+  });
+});
+
+describe('vehicleImageUrl', () => {
+  const site = { siteOrigin: 'https://site.example/' };
+  it.each([
+    ['vehicles/a.jpg', 'https://site.example/storage/vehicles/a.jpg'],
+    ['/vehicles/a.jpg', 'https://site.example/storage/vehicles/a.jpg'],
+    ['storage/vehicles/a.jpg', 'https://site.example/storage/vehicles/a.jpg'],
+    ['/storage/vehicles//a.jpg', 'https://site.example/storage/vehicles//a.jpg'],
+    ['//storage/a.jpg', 'https://site.example/storage//storage/a.jpg'],
+    [' http://cdn.example/a.jpg ', 'http://cdn.example/a.jpg'],
+    ['   ', undefined],
+    [42, undefined],
+  ])('%j gives %j', (path, url) => {
+    expect(vehicleImageUrl(path, site)).toBe(url);
   });
 });

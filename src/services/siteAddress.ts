@@ -75,3 +75,17 @@ export function profilePhotoUrl(path: string | null | undefined, settings: SiteS
   if (cleaned.startsWith('http')) return cleaned;
   return siteAddress(settings.siteOrigin) + (cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
 }
+
+/**
+ * A vehicle picture: a full address as it is; any other path loses one leading "/", gains
+ * "storage/" unless it has it, and joins the origin with one "/". Blank gives none.
+ */
+export function vehicleImageUrl(path: unknown, settings: Pick<SiteSettings, 'siteOrigin'> = config): string | undefined {
+  if (typeof path !== 'string') return undefined;
+  const trimmed = path.trim();
+  if (trimmed === '') return undefined;
+  if (trimmed.startsWith('http')) return trimmed;
+  const relative = trimmed.startsWith('/') ? trimmed.slice(1) : trimmed;
+  const stored = relative.startsWith('storage/') ? relative : `storage/${relative}`;
+  return `${siteAddress(settings.siteOrigin)}/${stored}`;
+}

@@ -11,20 +11,31 @@ export interface VirtualListProps<T> {
   getKey?: (item: T, index: number) => string | number;
   label?: string;
   className?: string;
+  /**
+   * A scrolling element of the page that holds the list (an IonContent's, for pull to refresh).
+   * Given, the list does not scroll itself and should start at the top of that element.
+   */
+  scrollElement?: HTMLElement | null;
 }
 
-export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label, className }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label, className, scrollElement }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const embedded = scrollElement !== undefined;
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (embedded ? scrollElement : scrollRef.current),
     estimateSize: () => estimateSize,
     overscan: 6,
     ...(getKey ? { getItemKey: (index: number) => getKey(items[index] as T, index) } : {}),
   });
   return (
-    <div ref={scrollRef} className={`q-virtual-list${className ? ` ${className}` : ''}`} role="list" aria-label={label}>
+    <div
+      ref={embedded ? undefined : scrollRef}
+      className={`${embedded ? 'q-virtual-list-embedded' : 'q-virtual-list'}${className ? ` ${className}` : ''}`}
+      role="list"
+      aria-label={label}
+    >
       <div className="q-virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div

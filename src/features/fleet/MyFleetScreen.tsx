@@ -1,8 +1,124 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// "My Fleet Management 🚘" ("/my-fleet", and the Fleet tab of drivers and investors): the vehicles
+// of the role with their cards, the applications waiting for a decision and the way to add one.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { add, refresh } from 'ionicons/icons';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { shallowEqual, useStore } from '../../core/store.ts';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { VirtualList } from '../../ui/VirtualList.tsx';
+import type { JsonRecord } from '../../services/readers.ts';
+import { vehicleIdText, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
+import { FleetController, type FleetState } from './fleetController.ts';
+import { fleetList, pendingApplications } from './fleetRules.ts';
+import { fleetTools, type FleetTools } from './fleetTools.ts';
+import { fleetUi } from './fleetUi.tsx';
+import { FleetHeader } from './components/FleetHeader.tsx';
+import { FleetEmptyState } from './components/FleetEmptyState.tsx';
+import { VehicleCard } from './components/VehicleCard.tsx';
+import './fleet.css';
 
-const ARGS = [] as const;
+type Row =
+  | { kind: 'header' }
+  | { kind: 'heading'; text: string }
+  | { kind: 'application'; application: JsonRecord; index: number }
+  | { kind: 'vehicle'; vehicle: VehicleRecord; index: number }
+  | { kind: 'empty' };
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function rowsOf(state: FleetState): { rows: Row[]; fleetSize: number; pending: JsonRecord[] } {
+  const vehicles = fleetList(state.vehicles, { userId: state.userId, role: state.userRole });
+  const pending = pendingApplications(state.driverApplications, state.userId);
+  const rows: Row[] = [{ kind: 'header' }];
+  if (state.userRole !== 'driver' && pending.length > 0) {
+    rows.push({ kind: 'heading', text: 'Driver Applications Pending Approval 📋' });
+    pending.forEach((application, index) => rows.push({ kind: 'application', application, index }));
+  }
+  rows.push({ kind: 'heading', text: 'My Vehicles 🚗' });
+  if (vehicles.length === 0) rows.push({ kind: 'empty' });
+  vehicles.forEach((vehicle, index) => rows.push({ kind: 'vehicle', vehicle, index }));
+  return { rows, fleetSize: vehicles.length, pending };
+}
+
+function rowKey(row: Row): string {
+  if (row.kind === 'vehicle') return `v-${vehicleIdText(row.vehicle)}-${row.index}`;
+  if (row.kind === 'application') return `a-${row.index}`;
+  if (row.kind === 'heading') return `h-${row.text}`;
+  return row.kind;
+}
+
+function FleetBody({ fleet, tools }: { fleet: FleetController; tools: FleetTools }) {
+  const state = useStore(fleet.store, (s) => s, shallowEqual);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state.isLoading]);
+  if (state.isLoading) {
+    return (
+      <div className="q-fleet-spinner">
+        <IonSpinner name="circular" aria-label="Loading fleet" />
+      </div>
+    );
+  }
+  const { rows, fleetSize, pending } = rowsOf(state);
+  const context = fleet.cardContext(state);
+  const render = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'header':
+        return (
+          <FleetHeader
+            fleet={fleet}
+            tools={tools}
+            fleetSize={fleetSize}
+            role={state.userRole}
+            ownsAnyVehicle={state.ownsAnyVehicle}
+            pendingCount={pending.length}
+          />
+        );
+      case 'heading':
+        return <h2 className="q-fleet-heading">{row.text}</h2>;
+      case 'application':
+        return <tools.PendingApplicationCard fleet={fleet} application={row.application} />;
+      case 'vehicle':
+        return <VehicleCard vehicle={row.vehicle} context={context} fleet={fleet} tools={tools} />;
+      case 'empty':
+        return <FleetEmptyState fleet={fleet} showApply={state.userRole === 'driver' && !state.ownsAnyVehicle} />;
+    }
+  };
+  return (
+    <IonContent ref={content} className="q-fleet-content">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void fleet.fetchFleetData().finally(() => event.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="q-fleet-list">
+        <VirtualList items={rows} estimateSize={260} getKey={rowKey} label="My fleet" scrollElement={scrollElement} renderItem={render} />
+      </div>
+    </IonContent>
+  );
+}
+
 export function MyFleetScreen() {
-  return <PlaceholderScreen title="My Fleet" argNames={ARGS} />;
+  const fleet = useScreenController(() => new FleetController(fleetUi));
+  return (
+    <div className="q-fleet">
+      <header className="q-app-bar q-fleet-app-bar">
+        <h1 className="q-app-bar-title">My Fleet Management 🚘</h1>
+        <button type="button" className="q-fleet-icon-button" aria-label="Refresh" onClick={() => void fleet.fetchFleetData()}>
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </button>
+      </header>
+      <div className="q-fleet-body">
+        <FleetBody fleet={fleet} tools={fleetTools} />
+      </div>
+      <button type="button" className="q-fleet-fab" onClick={() => void fleet.checkKycAndNavigate('/vehicle-upload', { isNew: true })}>
+        <IonIcon icon={add} aria-hidden="true" /> Add
+      </button>
+    </div>
+  );
 }

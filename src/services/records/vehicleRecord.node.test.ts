@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFleetVehicle, sameVehicleId, unwrapVehicles, vehicleMake, vehicleSeatCount } from './vehicleRecord.ts';
+import { hasTracker, isFleetVehicle, isForHire, isLiveVehicle, sameVehicleId, unwrapVehicles, vehicleIdNumber, vehicleMake, vehicleName, vehicleSeatCount, vehicleTypeCode } from './vehicleRecord.ts';
 
 describe('vehicle record readers', () => {
   it.each([
@@ -17,5 +17,33 @@ describe('vehicle record readers', () => {
     expect([isFleetVehicle({ is_fleet: 1 }), isFleetVehicle({ is_fleet: '1' }), isFleetVehicle({ is_fleet: true })]).toEqual([true, false, true]);
     expect([vehicleSeatCount({ seat_capacity: 60, available_seats: 40 }), vehicleSeatCount({ available_seats: 40 }), vehicleSeatCount({})]).toEqual(['60', '40', undefined]);
     expect([vehicleMake({}), vehicleMake({ make: 'Scania' })]).toEqual(['Vehicle', 'Scania']);
+  });
+});
+
+describe('vehicle type codes and statuses', () => {
+  it.each([
+    ['Economy Car', 'economy'],
+    ['Luxury Sedan', 'luxury'],
+    ['SUV', 'suv'],
+    ['Pickup Truck', 'truck'],
+    ['Bus / Luxury Coach', 'bus'],
+    ['Coaster / Minibus', 'bus'],
+    ['Shuttle / Van', 'shuttle'],
+    ['Plane / Aircraft', 'plane'],
+    ['Motorbike / Delivery Scooter', 'motorbike'],
+    ['Delivery Bicycle', 'bicycle'],
+    ['Electric Scooter', 'scooter'],
+    ['Family Pickup', 'pickup'],
+    ['Tuk-tuk', 'economy'],
+  ])('%s goes as %s', (label, code) => {
+    expect(vehicleTypeCode(label)).toBe(code);
+  });
+
+  it('is live only when exactly approved or active; names and ids read leniently', () => {
+    expect(['approved', 'active', 'Approved', 'pending', undefined].map((status) => isLiveVehicle({ status }))).toEqual([true, true, false, false, false]);
+    expect([vehicleName({}), vehicleName({ make: 'Toyota', model: 'Hilux' }), vehicleName({ model: 'Fit' })]).toEqual(['Vehicle', 'Toyota Hilux', 'Vehicle Fit']);
+    expect([vehicleIdNumber({ id: '12' }), vehicleIdNumber({ id: 12 }), vehicleIdNumber({ id: 'x' }), vehicleIdNumber({})]).toEqual([12, 12, undefined, undefined]);
+    expect([isForHire({ is_for_hire: 'true' }), isForHire({ is_for_hire: '1' }), isForHire({ is_for_hire: 1 })]).toEqual([true, false, true]);
+    expect([hasTracker({ tracker_plan: 'none' }), hasTracker({ tracker_plan: '' }), hasTracker({ tracker_plan: 'basic' }), hasTracker({ has_own_tracker: 1 })]).toEqual([false, false, true, true]);
   });
 });

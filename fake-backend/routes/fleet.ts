@@ -1,0 +1,118 @@
+// The fleet of the stand-in: the owner's vehicle actions, the driver applications, and a seed
+// hook. Vehicles live in the one vehicle list (vehicles.ts); this module only changes its rows.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FakeContext } from '../server.ts';
+import { API_PREFIX } from '../server.ts';
+import { bag, type Json } from '../state.ts';
+import { ownerOf, vehicleStore } from './vehicles.ts';
+
+type Row = Record<string, Json>;
+
+interface FleetStore {
+  applications: Row[];
+}
+
+const APPLICATIONS: Row[] = [
+  {
+    id: 901,
+    status: 'pending',
+    vehicle_id: 301,
+    driver_id: 512,
+    notes: 'Five years on the Harare–Bulawayo road, clean record.',
+    vehicle: { id: 301, make: 'Toyota', model: 'Corolla', license_plate: 'AFD 2231' },
+    driver: { id: 512, name: 'Tatenda Chikore', phone: '+263772555012', email: 'tatenda@example.test', kyc_status: 'approved' },
+  },
+];
+
+export function fleetStore(ctx: FakeContext): FleetStore {
+  return bag(ctx.state, 'fleet', () => ({ applications: structuredClone(APPLICATIONS) }));
+}
+
+const text = (value: Json | undefined) => (value === undefined || value === null ? '' : String(value));
+const bodyOf = (request: FastifyRequest): Row =>
+  typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? (request.body as Row) : {};
+
+/** The caller's own vehicle by the path's id, or the refusal already sent. */
+function ownVehicle(ctx: FakeContext, request: FastifyRequest, reply: FastifyReply): Row | undefined {
+  const user = ctx.requireUser(request, reply);
+  if (!user) return undefined;
+  const id = (request.params as { id: string }).id;
+  const vehicle = vehicleStore(ctx).vehicles.find((v) => text((v as Row).id) === id) as Row | undefined;
+  if (!vehicle) {
+    void reply.code(404).send({ message: 'No query results for model [Vehicle].' });
+    return undefined;
+  }
+  if (ownerOf(vehicle, text(user.id)) !== text(user.id)) {
+    void reply.code(403).send({ message: 'You do not own this vehicle.' });
+    return undefined;
+  }
+  return vehicle;
+}
+
+export function register(ctx: FakeContext): void {
+  const { app } = ctx;
+
+  /** {users?: [{token, user}], vehicles?, applications?, shape?}: what is given replaces the store. */
+  app.post('/__control/fleet', async (request) => {
+    const body = bodyOf(request);
+    if (Array.isArray(body.users)) {
+      for (const entry of body.users as Row[]) ctx.state.users.set(text(entry.token), entry.user as Row);
+    }
+    if (Array.isArray(body.vehicles)) {
+      Object.assign(vehicleStore(ctx), { vehicles: body.vehicles, shape: body.shape === 'list' ? 'list' : 'data' });
+    }
+    if (Array.isArray(body.applications)) fleetStore(ctx).applications = body.applications as Row[];
+    return { ok: true };
+  });
+
+  app.get(`${API_PREFIX}investor/driver-applications`, async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    const status = (request.query as Record<string, string | undefined>).status ?? 'all';
+    const rows = fleetStore(ctx).applications;
+    return { data: status === 'all' ? rows : rows.filter((r) => text(r.status) === status) };
+  });
+
+  app.delete(`${API_PREFIX}vehicles/:id`, async (request, reply) => {
+    const vehicle = ownVehicle(ctx, request, reply);
+    if (!vehicle) return reply;
+    const store = vehicleStore(ctx);
+    store.vehicles = store.vehicles.filter((v) => v !== vehicle);
+    return { message: 'Vehicle deleted successfully.' };
+  });
+
+  app.post(`${API_PREFIX}vehicles/:id/toggle-hire`, async (request, reply) => {
+    const vehicle = ownVehicle(ctx, request, reply);
+    if (!vehicle) return reply;
+    const body = bodyOf(request);
+    const forHire = body.is_for_hire === true;
+    const rate = Number(text(body.hire_daily_rate));
+    if (forHire && !(rate > 0)) return reply.code(422).send({ message: 'The hire daily rate must be a positive amount.' });
+    Object.assign(vehicle, {
+      is_for_hire: forHire,
+      hire_daily_rate: text(body.hire_daily_rate) === '' ? null : text(body.hire_daily_rate),
+      hire_terms: text(body.hire_terms) || 'with_driver',
+    });
+    return { message: 'Car hire settings updated.', vehicle };
+  });
+
+  app.post(`${API_PREFIX}vehicles/:id/activate-personal`, async (request, reply) => {
+    const vehicle = ownVehicle(ctx, request, reply);
+    if (!vehicle) return reply;
+    if (vehicle.status !== 'approved' && vehicle.status !== 'active') {
+      return reply.code(422).send({ message: 'Only an approved vehicle can be activated.' });
+    }
+    for (const row of vehicleStore(ctx).vehicles as Row[]) {
+      if (row !== vehicle && row.status === 'active' && ownerOf(row, '') === ownerOf(vehicle, '')) row.status = 'approved';
+    }
+    vehicle.status = 'active';
+    return { message: 'Personal vehicle activated.' };
+  });
+
+  app.post(`${API_PREFIX}vehicles/:id/toggle-replacement`, async (request, reply) => {
+    const vehicle = ownVehicle(ctx, request, reply);
+    if (!vehicle) return reply;
+    const on = !(vehicle.accept_replacement_applications === 1 || vehicle.accept_replacement_applications === true);
+    vehicle.accept_replacement_applications = on ? 1 : 0;
+    return { accept_replacement_applications: on ? 1 : 0 };
+  });
+}

@@ -1,0 +1,256 @@
+// The fleet screen's state: the vehicles of the role, the driver applications, who is looking and
+// the two fleet switches. The cards, the vehicle actions, the applications and the handover pass
+// read it and reload it through `fetchFleetData()` after each write.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { navigatorKey, type RouteArgsByName } from '../../core/navigator.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { KycService } from '../../services/KycService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
+import { FleetApi } from '../../services/api/fleet.ts';
+import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import { unwrapVehicles, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
+import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity, wholeNumber } from './fleetRules.ts';
+import type { CardContext } from './vehicleCardModel.ts';
+
+export interface FleetState {
+  /** Nothing applied yet: the body shows a spinner. Never set back once false. */
+  isLoading: boolean;
+  /** Every vehicle of the last "vehicles?role=" reply, unfiltered. */
+  vehicles: VehicleRecord[];
+  driverApplications: JsonRecord[];
+  enableTelematicsTracking: boolean;
+  enableInvestorDriverAssignment: boolean;
+  userId: number | undefined;
+  userRole: string;
+  kycStatus: string;
+  ownsAnyVehicle: boolean;
+  /** "assign_" + vehicle id + "_" + driver id of the assignments in flight. */
+  assigningKeys: readonly string[];
+}
+
+export type FleetApiPort = typeof FleetApi;
+
+export interface FleetCache {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+/** What the screen shows outside its own tree: the offline toast, the identity-gate dialog. */
+export interface FleetUi {
+  offlineNotice(): void;
+  kycRequired(): Promise<boolean>;
+}
+
+export interface FleetDeps {
+  api?: FleetApiPort;
+  cache?: FleetCache;
+  ui?: FleetUi;
+  /** Keeps the profile's identity status on the device. */
+  saveKycStatus?: (status: string) => Promise<void>;
+}
+
+const databaseCache: FleetCache = {
+  get: (key) => DatabaseService.getCachedData(key),
+  put: (key, value) => DatabaseService.cacheData(key, value),
+};
+
+export const FleetCacheKeys = {
+  vehiclesOf: (role: string) => `cached_my_vehicles_${role}`,
+  profile: 'user_profile',
+  applications: 'cached_driver_applications',
+} as const;
+
+export function initialFleetState(): FleetState {
+  const userRole = StorageService.readData(StorageKeys.userRole) ?? 'driver';
+  return {
+    isLoading: true,
+    vehicles: [],
+    driverApplications: [],
+    enableTelematicsTracking: true,
+    enableInvestorDriverAssignment: true,
+    userId: wholeNumber(StorageService.readData(StorageKeys.userId)),
+    userRole,
+    kycStatus: KycService.getStoredKycStatus(userRole),
+    ownsAnyVehicle: false,
+    assigningKeys: [],
+  };
+}
+
+export class FleetController extends ScreenController<FleetState> {
+  readonly api: FleetApiPort;
+  private readonly cache: FleetCache;
+  readonly ui: FleetUi;
+  private readonly saveKycStatus: (status: string) => Promise<void>;
+  private markDisposed: () => void = () => undefined;
+  private readonly disposed = new Promise<void>((resolve) => (this.markDisposed = resolve));
+
+  constructor(ui: FleetUi, deps: FleetDeps = {}) {
+    super(initialFleetState());
+    this.ui = deps.ui ?? ui;
+    this.api = deps.api ?? FleetApi;
+    this.cache = deps.cache ?? databaseCache;
+    this.saveKycStatus = deps.saveKycStatus ?? ((status) => KycService.saveKycStatus(status));
+  }
+
+  protected override onStart(): void {
+    void this.fetchFleetData();
+  }
+
+  protected override onDispose(): void {
+    this.markDisposed();
+  }
+
+  /** The applications still to decide, without the viewer's own. */
+  get pendingApplications(): JsonRecord[] {
+    return pendingApplications(this.state.driverApplications, this.state.userId);
+  }
+
+  /** The vehicles the fleet of the current role lists. */
+  get visibleVehicles(): VehicleRecord[] {
+    return fleetList(this.state.vehicles, { userId: this.state.userId, role: this.state.userRole });
+  }
+
+  cardContext(state: FleetState = this.state): CardContext {
+    return {
+      userId: state.userId,
+      role: state.userRole,
+      enableTelematicsTracking: state.enableTelematicsTracking,
+      enableInvestorDriverAssignment: state.enableInvestorDriverAssignment,
+      driverApplications: state.driverApplications,
+    };
+  }
+
+  /** Replaces the vehicle list, keeping the owner mark in step. */
+  setVehicles(vehicles: VehicleRecord[]): void {
+    this.patch((state) => ({ vehicles, ownsAnyVehicle: ownsAnyVehicle(vehicles, state.userId) }));
+  }
+
+  /** For the driver assignment: marks an assignment in flight, or clears the mark. */
+  setAssigning(key: string, busy: boolean): void {
+    this.patch((state) => ({
+      assigningKeys: busy ? [...new Set([...state.assigningKeys, key])] : state.assigningKeys.filter((k) => k !== key),
+    }));
+  }
+
+  /**
+   * One load: the cached copies, then the profile, the vehicles, the switches and the
+   * applications. Loads may overlap; each applies what it got when it ends. Settles when the load
+   * ends or the screen closes, and never fails.
+   */
+  fetchFleetData(): Promise<void> {
+    return Promise.race([this.load(), this.disposed]);
+  }
+
+  private async load(): Promise<void> {
+    await this.applyCached();
+    const next: Partial<FleetState> = {};
+    await this.refreshProfile(next);
+    const role = next.userRole ?? this.state.userRole;
+    let vehiclesLoaded = false;
+    try {
+      const reply = await this.guard(this.api.vehiclesOfRole(role));
+      if (reply !== null && reply !== undefined) {
+        const vehicles = unwrapVehicles(reply);
+        next.vehicles = vehicles;
+        next.ownsAnyVehicle = ownsAnyVehicle(vehicles, next.userId ?? this.state.userId);
+        await this.guard(this.cache.put(FleetCacheKeys.vehiclesOf(role), vehicles));
+      }
+      vehiclesLoaded = true;
+    } catch {
+      // The client has shown its own notice; the cached list, if any, stays.
+    }
+    if (vehiclesLoaded) {
+      await this.readFlags(next);
+      await this.readApplications(next);
+    } else if (this.alive && (next.vehicles ?? this.state.vehicles).length === 0) {
+      this.ui.offlineNotice();
+    }
+    this.patch({ ...next, isLoading: false });
+  }
+
+  private async applyCached(): Promise<void> {
+    try {
+      const vehicles = await this.guard(this.cache.get(FleetCacheKeys.vehiclesOf(this.state.userRole)));
+      const profile = await this.guard(this.cache.get(FleetCacheKeys.profile));
+      const applications = await this.guard(this.cache.get(FleetCacheKeys.applications));
+      const cachedList = Array.isArray(vehicles) ? unwrapVehicles(vehicles) : undefined;
+      const identity = profileIdentity(profile);
+      if (cachedList === undefined && !isRecord(profile)) return;
+      this.patch((state) => {
+        const userId = identity?.userId ?? state.userId;
+        return {
+          ...(identity ? { userId, userRole: identity.role, kycStatus: KycService.parseKycStatus(profile) } : {}),
+          ...(cachedList ? { vehicles: cachedList, ownsAnyVehicle: ownsAnyVehicle(cachedList, userId) } : {}),
+          ...(Array.isArray(applications) ? { driverApplications: applications.filter(isRecord) } : {}),
+          isLoading: false,
+        };
+      });
+    } catch {
+      // An unreadable cache only skips the early picture.
+    }
+  }
+
+  private async refreshProfile(next: Partial<FleetState>): Promise<void> {
+    try {
+      const reply = await this.guard(this.api.user());
+      if (reply === null || reply === undefined) return;
+      const identity = profileIdentity(reply);
+      if (!identity) return;
+      const kycStatus = KycService.parseKycStatus(reply);
+      Object.assign(next, { userId: identity.userId, userRole: identity.role, kycStatus });
+      void this.saveKycStatus(kycStatus).catch(() => undefined);
+      await this.guard(this.cache.put(FleetCacheKeys.profile, reply));
+    } catch {
+      // The previous id, role and status stay.
+    }
+  }
+
+  private async readFlags(next: Partial<FleetState>): Promise<void> {
+    try {
+      const reply = await this.guard(this.api.features());
+      if (!isRecord(reply)) return;
+      const telematics = reply.enable_telematics_tracking ?? true;
+      if (typeof telematics !== 'boolean') return;
+      next.enableTelematicsTracking = telematics;
+      const assignment = reply.enable_investor_driver_assignment ?? true;
+      if (typeof assignment !== 'boolean') return;
+      next.enableInvestorDriverAssignment = assignment;
+    } catch {
+      // The switches keep their values.
+    }
+  }
+
+  private async readApplications(next: Partial<FleetState>): Promise<void> {
+    try {
+      const reply = await this.guard(this.api.driverApplications());
+      if (!isRecord(reply) || reply.data === undefined || reply.data === null) return;
+      const list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
+      next.driverApplications = list;
+      await this.guard(this.cache.put(FleetCacheKeys.applications, list));
+    } catch (error) {
+      console.log('Driver applications fetch error: ', error);
+    }
+  }
+
+  /**
+   * Opens a registration or the fleet browser once identity is verified, and reloads when it
+   * closes; otherwise explains why and offers the verification.
+   */
+  async checkKycAndNavigate<K extends '/vehicle-upload' | '/vehicles/available-fleet'>(route: K, args?: RouteArgsByName[K]): Promise<void> {
+    const passes = kycGatePasses(this.state.kycStatus, () => KycService.isKycApproved());
+    if (!passes) {
+      const complete = await this.ui.kycRequired();
+      if (complete) void navigatorKey.toNamed('/kyc-upload', { role: this.state.userRole });
+      return;
+    }
+    await (navigatorKey.toNamed as (name: K, args?: RouteArgsByName[K]) => Promise<unknown>)(route, args);
+    if (this.alive) void this.fetchFleetData();
+  }
+
+  /** A pushed screen after which the fleet reloads (the wizard, the QR scanner). */
+  async openAndReload(open: () => Promise<unknown>): Promise<void> {
+    await open();
+    if (this.alive) void this.fetchFleetData();
+  }
+}

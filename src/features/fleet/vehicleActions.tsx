@@ -1,0 +1,155 @@
+// The actions a vehicle card starts on one vehicle: delete, car hire, the switch to the driver's
+// own vehicle and the replacement listing. Each reports its own outcome and reloads the fleet
+// where the outcome changes what the backend holds.
+import { hourglassOutline, swapHorizontalOutline, trashOutline, warningOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { showProgressDialog } from '../../ui/ProgressDialog.tsx';
+import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { showSnack, showTitledSnack } from '../../ui/snack.ts';
+import { asText, isRecord } from '../../services/readers.ts';
+import { vehicleIdNumber, vehicleMake, vehicleName, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
+import { deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRules.ts';
+import type { FleetController } from './fleetController.ts';
+import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
+import { showCarHireSheet } from './components/CarHireSheet.tsx';
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const raw = (value: unknown) => (present(value) ? asText(value, String(value)) : '');
+
+function askDelete(name: string, plate: string): Promise<boolean | undefined> {
+  return Overlays.dialog<boolean>((close) => (
+    <FleetDialog
+      title="Delete Vehicle Asset"
+      icon={warningOutline}
+      accent="red"
+      actions={
+        <>
+          <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-fleet-danger-button" onClick={() => close(true)}>
+            <IonIcon icon={trashOutline} aria-hidden="true" /> Delete Vehicle
+          </button>
+        </>
+      }
+    >
+      <p>
+        Are you sure you want to delete <strong>{plate === '' ? name : `${name} (${plate})`}</strong>?
+      </p>
+      <p>
+        This action <strong className="q-fleet-danger-text">cannot be undone</strong> and will remove all associated fleet records.
+      </p>
+    </FleetDialog>
+  )).result;
+}
+
+export async function confirmDeleteVehicle(fleet: FleetController, vehicle: VehicleRecord): Promise<void> {
+  if (!present(vehicle.id)) return;
+  const name = vehicleName(vehicle);
+  const plate = raw(vehicle.license_plate);
+  if ((await askDelete(name, plate)) !== true) return;
+  const progress = showProgressDialog({ tone: 'red', label: 'Deleting Vehicle Asset...' });
+  try {
+    await fleet.api.deleteVehicle(vehicle.id);
+  } catch (error) {
+    progress.close();
+    if (!deleteMeansGone(error)) {
+      if (fleet.alive) showSnack(`Failed to delete vehicle: ${errorText(error)}`, 'error');
+      return;
+    }
+    if (fleet.alive) showSnack(`${name} removed successfully.`, 'success');
+    void fleet.fetchFleetData();
+    return;
+  }
+  progress.close();
+  if (fleet.alive) showSnack(`${name} deleted successfully!`, 'success');
+  void fleet.fetchFleetData();
+}
+
+export function showCarHireSetupModal(fleet: FleetController, vehicle: VehicleRecord): void {
+  if (!present(vehicle.id)) return;
+  showCarHireSheet(fleet, vehicle);
+}
+
+function switchQuestion(chosen: VehicleRecord, current: VehicleRecord | undefined): string {
+  const describe = (v: VehicleRecord) => `${raw(v.make)} ${raw(v.model)}' (${raw(v.license_plate)})`;
+  if (!current) return `Do you want to activate '${describe(chosen)} as your primary active vehicle for rides?`;
+  return (
+    `You are currently assigned to investor vehicle '${describe(current)}.\n\n` +
+    "Activating your personal vehicle will release the investor vehicle back to the investor's fleet. Are you sure you want to switch?"
+  );
+}
+
+export function confirmSwitchToPersonalVehicle(fleet: FleetController, vehicle: VehicleRecord): void {
+  const status = raw(vehicle.status).trim().toLowerCase();
+  if (status !== 'approved' && status !== 'active') {
+    void showNoticeDialog(
+      'Pending Admin Approval ⏳',
+      hourglassOutline,
+      'amber',
+      'This vehicle is currently pending admin verification and approval. It cannot be activated for accepting rides until an administrator approves it.',
+    );
+    return;
+  }
+  const { userId, vehicles } = fleet.state;
+  const current = vehicles.find((v) => isDrivenBy(v, userId) && !isOwnedBy(v, userId));
+  const handle = Overlays.dialog<boolean>((close) => (
+    <FleetDialog
+      title="Switch Active Vehicle"
+      icon={swapHorizontalOutline}
+      accent="gold"
+      actions={
+        <>
+          <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
+            Confirm &amp; Switch
+          </button>
+        </>
+      }
+    >
+      <p className="q-fleet-pre">{switchQuestion(vehicle, current)}</p>
+    </FleetDialog>
+  ));
+  void handle.result.then(async (confirmed) => {
+    if (confirmed !== true) return;
+    try {
+      await fleet.api.activatePersonal(vehicle.id);
+    } catch (error) {
+      showTitledSnack('Switch Failed', errorText(error), 'error');
+      return;
+    }
+    showTitledSnack('Vehicle Switched 🎉', `${vehicleMake(vehicle)} is now your active vehicle!`, 'success');
+    void fleet.fetchFleetData();
+  });
+}
+
+export async function toggleReplacementApplications(fleet: FleetController, vehicleId: number): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await fleet.api.toggleReplacement(vehicleId);
+  } catch (error) {
+    if (fleet.alive) showSnack(`Error toggling applications: ${errorText(error)}`, 'error');
+    return;
+  }
+  if (!fleet.alive) return;
+  const value = isRecord(reply) ? reply.accept_replacement_applications : undefined;
+  const on = value === 1 || value === true || (present(value) && asText(value) === '1');
+  fleet.setVehicles(
+    fleet.state.vehicles.map((v) => (raw(v.id) === String(vehicleId) ? { ...v, accept_replacement_applications: on } : v)),
+  );
+  Overlays.snackbar({
+    title: '',
+    message: on ? 'Pre-contract replacement applications opened! 🚗' : 'Replacement applications closed.',
+    background: HouseColors.royal,
+    position: 'bottom',
+  });
+}
+
+/** The id a card passes to the integer-taking actions; a vehicle without one is ignored. */
+export function withVehicleId(vehicle: VehicleRecord, action: (id: number) => void): void {
+  const id = vehicleIdNumber(vehicle);
+  if (id !== undefined) action(id);
+}
