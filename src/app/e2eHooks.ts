@@ -6,6 +6,8 @@ import { openPhotoViewer } from '../features/photos/openPhotoViewer.tsx';
 import { Overlays } from '../ui/overlay/Overlays.tsx';
 import { appLinksTestControl } from '../platform/appLinks/web.ts';
 import { shareControl } from '../platform/share/web.ts';
+import { barcodeScannerControl } from '../platform/barcodeScanner/control.ts';
+import { thermalPrinterControl } from '../platform/thermalPrinter/web.ts';
 import { AppPages } from './AppPages.tsx';
 
 export function installE2eHooks(): void {
@@ -25,5 +27,8 @@ export function installE2eHooks(): void {
     // The web stand-ins' controls: links handed to the app, files it shared.
     __quorvantaAppLinks: appLinksTestControl,
     __quorvantaShare: shareControl,
+    // The scanner's simulated camera (codes held up to it) and the simulated receipt printer.
+    __quorvantaScanner: barcodeScannerControl,
+    __quorvantaPrinter: thermalPrinterControl,
   });
 }

@@ -1,8 +1,34 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// "/qr-display": the driver's handover pass, for the fleet owner to scan when the keys change hands.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, shieldCheckmark } from 'ionicons/icons';
+import { readRouteArgs } from '../../app/routes.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { useRouteArgs } from '../../core/RouteContext.tsx';
+import { QrColors } from '../../theme/fleetColors.ts';
+import { QrCodeImage } from './handover/components/QrCodeImage.tsx';
+import { displayDriverId, handoverPassText } from './handover/handoverPass.ts';
+import './handover/handover.css';
 
-const ARGS = ['driverId'] as const;
-
-/** Until this screen is built: its title and the route arguments it reads. */
 export function QrDisplayScreen() {
-  return <PlaceholderScreen title="Handover Pass" argNames={ARGS} />;
+  const pass = handoverPassText(displayDriverId(readRouteArgs('/qr-display', useRouteArgs())));
+  return (
+    <div className="q-qr-display">
+      <header className="q-qr-display-bar">
+        {navigatorKey.canPop() ? (
+          <button type="button" className="q-qr-display-back" aria-label="Back" onClick={() => navigatorKey.back()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        ) : null}
+        <h1>My Handover QR</h1>
+      </header>
+      <div className="q-qr-display-body">
+        <IonIcon icon={shieldCheckmark} className="q-qr-display-shield" aria-hidden="true" />
+        <h2>Vehicle Authentication</h2>
+        <p>Show this code to the fleet investor when you arrive to collect the vehicle. They will scan it to release the keys.</p>
+        <div className="q-qr-display-card">
+          <QrCodeImage text={pass} size={250} dark={QrColors.royal} label="Handover QR code" />
+        </div>
+      </div>
+    </div>
+  );
 }

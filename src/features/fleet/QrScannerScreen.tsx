@@ -1,8 +1,32 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// "/qr-scanner": the app's one camera scanner. With {"mode": "return_code"} it hands the scanned
+// text back to its opener; otherwise it reads a driver's pass and posts the key handover of
+// the vehicle named by "vehicleId".
+import { useRoute } from '../../core/RouteContext.tsx';
+import { navigatorKey } from '../../core/navigator.ts';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { readRouteArgs } from '../../app/routes.ts';
+import { barcodeScanner } from '../../platform/barcodeScanner/index.ts';
+import { haptics } from '../../platform/haptics/index.ts';
+import { FleetDriversApi } from '../../services/api/fleetDrivers.ts';
+import { ScannerView } from './handover/components/ScannerView.tsx';
+import { scannerDialogs } from './handover/components/scannerDialogs.tsx';
+import { QrScannerController } from './handover/QrScannerController.ts';
 
-const ARGS = ['vehicleId', 'mode'] as const;
-
-/** Until this screen is built: its title and the route arguments it reads. */
 export function QrScannerScreen() {
-  return <PlaceholderScreen title="Scan QR Code" argNames={ARGS} />;
+  const route = useRoute();
+  const controller = useScreenController(
+    () =>
+      new QrScannerController({
+        args: readRouteArgs('/qr-scanner', route?.args),
+        scanner: barcodeScanner,
+        haptics,
+        handover: FleetDriversApi.handover,
+        ui: scannerDialogs,
+        close: (result) => {
+          // Only while this scanner is the page on top: a late close never pops another screen.
+          if (navigatorKey.currentEntry?.id === route?.id) navigatorKey.back(result);
+        },
+      }),
+  );
+  return <ScannerView controller={controller} />;
 }

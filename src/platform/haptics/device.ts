@@ -7,5 +7,6 @@ export function createDeviceHaptics(): Haptics {
     medium: () => CapHaptics.impact({ style: ImpactStyle.Medium }),
     heavy: () => CapHaptics.impact({ style: ImpactStyle.Heavy }),
     selection: () => CapHaptics.selectionChanged(),
+    vibrate: () => CapHaptics.vibrate(),
   };
 }

@@ -1,7 +1,7 @@
 // Browsers that can vibrate get a short pulse; every pulse is recorded for tests.
 import type { HapticKind, Haptics } from './types.ts';
 
-const PULSE_MS: Record<HapticKind, number> = { light: 10, medium: 20, heavy: 40, selection: 5 };
+const PULSE_MS: Record<HapticKind, number> = { light: 10, medium: 20, heavy: 40, selection: 5, vibrate: 300 };
 
 export const hapticsTestControl = {
   pulses: [] as HapticKind[],
@@ -22,5 +22,6 @@ export function createWebHaptics(): Haptics {
     medium: () => pulse('medium'),
     heavy: () => pulse('heavy'),
     selection: () => pulse('selection'),
+    vibrate: () => pulse('vibrate'),
   };
 }

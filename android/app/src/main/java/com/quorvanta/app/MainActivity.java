@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(QuorvantaContactsPlugin.class);
         registerPlugin(QuorvantaCallAudioPlugin.class);
+        registerPlugin(QuorvantaPrinterPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

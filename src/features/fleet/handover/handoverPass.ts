@@ -1,0 +1,57 @@
+// The key-handover pass and what the scanner makes of a scanned text in each of its modes.
+// The pass carries no signature: whether a driver may take a vehicle is the backend's decision.
+import type { RouteArgs } from '../../../core/navigator.ts';
+import { asText } from '../../../services/readers.ts';
+
+export const HANDOVER_PREFIX = 'DRIVER_';
+
+/** The pass of a user id as text, e.g. "DRIVER_42". */
+export function handoverPassText(userId: string): string {
+  return HANDOVER_PREFIX + userId;
+}
+
+/** The driver id "/qr-display" shows: its "driverId" argument, "0" when there is none. */
+export function displayDriverId(args: RouteArgs | undefined): string {
+  const value = args?.driverId;
+  if (value === undefined || value === null) return '0';
+  return asText(value, String(value));
+}
+
+export type ScannerMode = 'returnCode' | 'handover';
+
+export function scannerModeOf(args: RouteArgs | undefined): ScannerMode {
+  return args?.mode === 'return_code' ? 'returnCode' : 'handover';
+}
+
+/** The "vehicleId" argument as text; empty when absent. */
+export function scannedVehicleIdOf(args: RouteArgs | undefined): string {
+  const value = args?.vehicleId;
+  return value === undefined || value === null ? '' : asText(value, '');
+}
+
+/** The driver id in a scanned handover text, or undefined when it is not a pass. */
+export function driverIdFromPass(scanned: string): string | undefined {
+  const text = scanned.trim();
+  if (text.startsWith(HANDOVER_PREFIX)) {
+    const id = text.slice(HANDOVER_PREFIX.length).split('_')[0] ?? '';
+    return id === '' ? undefined : id;
+  }
+  return /^\d+$/.test(text) ? text : undefined;
+}
+
+export type ScanOutcome =
+  | { kind: 'ignored' }
+  | { kind: 'returnCode'; text: string }
+  | { kind: 'handover'; text: string; driverId: string }
+  | { kind: 'unrecognised'; text: string };
+
+/** One detection (the codes of one frame): only its first code counts, and a blank one not at all. */
+export function readDetection(codes: readonly unknown[], mode: ScannerMode): ScanOutcome {
+  const first = codes[0];
+  if (typeof first !== 'string') return { kind: 'ignored' };
+  const text = first.trim();
+  if (text === '') return { kind: 'ignored' };
+  if (mode === 'returnCode') return { kind: 'returnCode', text };
+  const driverId = driverIdFromPass(text);
+  return driverId === undefined ? { kind: 'unrecognised', text } : { kind: 'handover', text, driverId };
+}

@@ -1,0 +1,53 @@
+// The printer picker: the paired printers and the connection as the printer link last reported it.
+import { ScreenController } from '../../../core/ScreenController.ts';
+import type { PairedDevice, ThermalPrinter } from '../../../platform/thermalPrinter/index.ts';
+import { offeredPrinters, TEST_PAGE } from './printerRules.ts';
+
+export interface PrinterState {
+  printerDevices: PairedDevice[];
+  selectedAddress: string | undefined;
+  isConnected: boolean;
+}
+
+export interface PrinterNotices {
+  error(title: string, message: string): void;
+}
+
+export class PrinterSettingsController extends ScreenController<PrinterState> {
+  constructor(
+    private readonly printer: ThermalPrinter,
+    private readonly notices: PrinterNotices,
+  ) {
+    super({ printerDevices: [], selectedAddress: undefined, isConnected: false });
+  }
+
+  protected override onStart(): void {
+    void this._initBluetooth();
+  }
+
+  async _initBluetooth(): Promise<void> {
+    const connected = await this.guard(this.printer.isConnected());
+    const devices = await this.guard(this.printer.pairedDevices());
+    this.patch({ printerDevices: offeredPrinters(devices), isConnected: connected });
+  }
+
+  select(address: string): void {
+    this.patch({ selectedAddress: this.state.printerDevices.some((d) => d.address === address) ? address : undefined });
+  }
+
+  async _connect(): Promise<void> {
+    const address = this.state.selectedAddress;
+    if (address === undefined) {
+      this.notices.error('Error', 'Please select a printer from the list.');
+      return;
+    }
+    const connected = await this.guard(this.printer.connect(address));
+    this.patch({ isConnected: connected });
+    if (!connected) this.notices.error('Connection Failed', 'Check printer power and pairing.');
+  }
+
+  async _testPrint(): Promise<void> {
+    if (!this.state.isConnected) return;
+    for (const line of TEST_PAGE) await this.guard(this.printer.writeText(line.size, line.text));
+  }
+}

@@ -1,0 +1,27 @@
+// Drivers and fleet vehicles: the open fleet listings, applications to drive a vehicle, the owner's
+// decisions on them and the key handover. Replies are returned as they came; the fleet's readers
+// unwrap them. Ids go into paths as one segment whatever they hold.
+import { Api } from '../Api.ts';
+
+const segment = (id: string | number) => encodeURIComponent(String(id));
+
+export type FleetFilterId = 'all' | 'quorvanta' | 'partner';
+
+export const FleetDriversApi = {
+  /** The signed-in user's own vehicles, for the owner check of the fleet browser. */
+  ownVehicles: () => Api.callGetApi('vehicles'),
+  fleetListings: (filter: FleetFilterId) => Api.callGetApi(`fleet-listings?filter=${filter}`),
+  apply: (vehicleId: string | number, notes: string) => Api.callPostApi(`vehicles/${segment(vehicleId)}/apply`, { data: { notes } }),
+
+  /** Approves an application by making its applicant the vehicle's driver. */
+  assignDriver: (vehicleId: number, driverId: number, applicationId: number | undefined) =>
+    Api.callPostApi(`vehicles/${vehicleId}/assign-driver`, {
+      data: applicationId === undefined ? { driver_id: driverId } : { driver_id: driverId, application_id: applicationId },
+    }),
+  rejectApplication: (vehicleId: number, applicationId: number) =>
+    Api.callPostApi(`vehicles/${vehicleId}/applications/${applicationId}/reject`, { data: {} }),
+  unassignDriver: (vehicleId: number) => Api.callPostApi(`vehicles/${vehicleId}/unassign-driver`, { data: {} }),
+
+  /** The owner's scan of the driver's pass; the driver id travels as text. */
+  handover: (vehicleId: string, driverId: string) => Api.callPostApi(`vehicles/${segment(vehicleId)}/handover`, { data: { driver_id: driverId } }),
+};
