@@ -29,7 +29,7 @@ describe('the route table', () => {
   });
 
   it('hands a placeholder the arguments it reads', async () => {
-    await renderRoute('/qr-scanner', { vehicleId: 'v-7' });
-    expect(document.querySelector('[data-arg="vehicleId"]')?.textContent).toBe('v-7');
+    await renderRoute('/vehicle-upload', { isEdit: 'v-7' });
+    expect(document.querySelector('[data-arg="isEdit"]')?.textContent).toBe('v-7');
   });
 });
