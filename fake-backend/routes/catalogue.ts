@@ -47,7 +47,7 @@ export const GROUPED_CATALOGUE: Json[] = [
       },
     ],
   },
-  { id: 12, name: 'Food', slug: 'food-delivery', display_type: 'food_listing', services: [{ id: 20, name: 'Chicken Inn', icon: 'food', priority: 3 }] },
+  { id: 12, name: 'Food', slug: 'food-delivery', display_type: 'food_listing', services: [{ id: 20, name: 'Food Delivery', icon: 'food', priority: 3 }] },
   { id: 13, name: 'Car Hire', slug: 'car-hire', display_type: 'car_hire_listing', services: [{ id: 21, name: 'Rent a Honda Fit', priority: 2 }] },
   { id: 14, name: 'Equipment Hire', slug: 'equipment-hire', display_type: 'equipment_hire_listing', services: [{ id: 22, name: 'TLB Hire', priority: 1 }] },
   { id: 15, name: 'Bus Tickets', slug: 'bus-tickets', display_type: 'bus_ticket_listing', services: [{ id: 23, name: 'Harare - Bulawayo', icon: 'bus' }] },

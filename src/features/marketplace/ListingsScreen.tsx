@@ -1,7 +1,70 @@
+// The marketplace screen of one service (route "/listings"): a search box, the rows that narrow
+// the list, and the providers, items or schedules of the service.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, search } from 'ionicons/icons';
+import { navigatorKey } from '../../core/navigator.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { asText } from '../../services/readers.ts';
+import { ActiveDealsBanner } from './components/ActiveDealsBanner.tsx';
+import { ContentList } from './components/ContentList.tsx';
+import { FilterChips } from './components/FilterChips.tsx';
+import { LayoutToggle } from './components/LayoutToggle.tsx';
+import { PharmacyTabs } from './components/PharmacyTabs.tsx';
+import { ProviderHeader } from './components/ProviderHeader.tsx';
+import { TicketTabs } from './components/TicketTabs.tsx';
+import { searchHint } from './listingCard.ts';
+import { isFoodCategory, isSchedulesKind, isVehicleCategory } from './listingKinds.ts';
+import { ListingsController } from './listingsController.ts';
+import { listingsDeps } from './listingsDeps.ts';
+import './listings.css';
 
-/** Until this screen is built: its title and the service map its route handed over. */
+function SearchBox({ controller }: { controller: ListingsController }) {
+  const text = useStore(controller.store, (s) => s._searchController);
+  const service = controller.service;
+  const hint = searchHint(isSchedulesKind(service), isFoodCategory(service), isVehicleCategory(service));
+  return (
+    <label className="q-market-search">
+      <IonIcon aria-hidden="true" icon={search} />
+      <input type="search" value={text} placeholder={hint} aria-label={hint} onChange={(e) => controller.setSearchText(e.target.value)} />
+    </label>
+  );
+}
+
+function Body({ controller }: { controller: ListingsController }) {
+  const loading = useStore(controller.store, (s) => s._isLoading);
+  if (loading) {
+    return (
+      <div className="q-market-center">
+        <IonSpinner name="circular" className="q-market-spinner" aria-label="Loading listings" />
+      </div>
+    );
+  }
+  return <ContentList controller={controller} />;
+}
+
 export function ListingsScreen({ service }: { service: RouteArgs }) {
-  return <PlaceholderScreen title="Listings" wholeArgs={service} />;
+  const controller = useScreenController(() => new ListingsController(service, listingsDeps()));
+  const title = service.name === undefined || service.name === null ? 'Listings' : asText(service.name);
+  return (
+    <div className="q-market">
+      <header className="q-market-bar">
+        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
+          <IonIcon aria-hidden="true" icon={arrowBack} />
+        </button>
+        <h1>{title}</h1>
+      </header>
+      <SearchBox controller={controller} />
+      <LayoutToggle controller={controller} />
+      <ActiveDealsBanner controller={controller} />
+      <TicketTabs controller={controller} />
+      <PharmacyTabs controller={controller} />
+      <FilterChips controller={controller} />
+      <ProviderHeader controller={controller} />
+      <div className="q-market-body">
+        <Body controller={controller} />
+      </div>
+    </div>
+  );
 }
