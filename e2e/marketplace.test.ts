@@ -27,3 +27,26 @@ test('a new rider browses a restaurant menu from the home tile, searches it, the
     await expect(screen.getByRole('article', { name: dish }).getByText('25-40 mins')).toBeVisible();
   }
 });
+
+test('a new rider fills a hamper with two dishes and places a self-pickup order', async ({ page, request }) => {
+  await signInAsNewRider(page);
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await page.getByRole('button', { name: 'Food Delivery' }).click();
+  const screen = topRoute(page);
+  await expect(screen).toHaveAttribute('data-route', '/listings', { timeout: 10_000 });
+  await screen.getByRole('button', { name: 'All Listings' }).click();
+  await screen.getByRole('button', { name: 'Add Sadza & Beef Stew' }).click();
+  await screen.getByRole('button', { name: 'Add Classic Beef Burger' }).click();
+  await expect(screen.getByText('2 Items • Food Combo Basket')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'View Hamper →' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Food Combo Basket' });
+  await sheet.getByRole('button', { name: 'Self-Pickup (Free)' }).click();
+  await sheet.getByRole('button', { name: 'Confirm & Place Pickup Order (Food Combo Basket)' }).click();
+  await expect(page.getByText('Pickup Order Confirmed 🎉')).toBeVisible({ timeout: 10_000 });
+
+  const orders = (await (await request.get(`${BACKEND}/__control/market-orders`)).json()) as { listing_id: string; body: { cart_items: { title: string }[] } }[];
+  expect(orders).toHaveLength(1);
+  expect(orders[0]?.listing_id).toBe('1001');
+  expect(orders[0]?.body.cart_items.map((i) => i.title)).toEqual(['Sadza & Beef Stew', 'Classic Beef Burger']);
+});

@@ -8,22 +8,32 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { drawnPicture } from './merchant/files.ts';
 import { isForeign, merchantStore } from './merchant.ts';
-import { LISTINGS_BY_CATEGORY, MARKET_SCHEDULES } from './marketplace/seed.ts';
+import { LISTINGS_BY_CATEGORY, MARKET_SCHEDULES, REVIEWS } from './marketplace/seed.ts';
 
 type Row = Record<string, Json>;
 
 export interface MarketStore {
   listings: Map<string, Row[]>;
+  reviews: Map<string, Row[]>;
+  /** Self-pickup hamper orders as posted: the path's listing id and the body. */
+  orders: { listing_id: string; body: Json; user_id: Json }[];
+  nextId: number;
   schedules: Row[];
   /** Set once a test seeds the schedules: the partners' published ones are then left out. */
   schedulesSeeded: boolean;
+  /** Set once a test seeds the partners' schedules: the marketplace's own are then left out. */
+  partnersSeeded: boolean;
 }
 
 export function marketStore(ctx: FakeContext): MarketStore {
   return bag(ctx.state, 'marketplace', () => ({
     listings: new Map(Object.entries(structuredClone(LISTINGS_BY_CATEGORY))),
+    reviews: new Map(Object.entries(structuredClone(REVIEWS))),
+    orders: [],
+    nextId: 9000,
     schedules: structuredClone(MARKET_SCHEDULES),
     schedulesSeeded: false,
+    partnersSeeded: false,
   }));
 }
 
@@ -32,13 +42,20 @@ export function allSchedules(ctx: FakeContext): Row[] {
   const store = marketStore(ctx);
   if (store.schedulesSeeded) return store.schedules;
   const partners = merchantStore(ctx).schedules.map((s) => ({ operator_name: isForeign(s) ? 'Pathfinder Coaches' : 'Quorvanta Express', ...s }));
-  return [...store.schedules, ...partners];
+  return store.partnersSeeded ? partners : [...store.schedules, ...partners];
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function register(ctx: FakeContext): void {
   const { app } = ctx;
+
+  // A test that seeds the partners' schedules sees exactly those, as the partner hub expects.
+  app.addHook('preHandler', async (request) => {
+    if (request.method !== 'POST' || request.url !== '/__control/merchant') return;
+    const body = request.body as { schedules?: unknown } | null;
+    if (Array.isArray(body?.schedules)) marketStore(ctx).partnersSeeded = true;
+  });
 
   app.get(`${API_PREFIX}listings`, async (request) => {
     const query = request.query as Record<string, string | undefined>;
@@ -48,6 +65,40 @@ export function register(ctx: FakeContext): void {
   });
 
   app.get(`${API_PREFIX}intercity-schedules`, async () => ({ data: allSchedules(ctx) }));
+
+  app.get(`${API_PREFIX}listings/:id/reviews`, async (request) => {
+    const { id } = request.params as { id: string };
+    return { data: marketStore(ctx).reviews.get(id) ?? [] };
+  });
+
+  app.post(`${API_PREFIX}listings/:id/reviews`, async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const { id } = request.params as { id: string };
+    const body = (request.body ?? {}) as { rating?: Json; comment?: Json };
+    const store = marketStore(ctx);
+    const review: Row = {
+      id: store.nextId++,
+      rating: body.rating ?? 5,
+      comment: body.comment ?? '',
+      created_at: new Date().toISOString(),
+      user: { id: user.id ?? null, name: user.name ?? 'Rider' },
+    };
+    store.reviews.set(id, [review, ...(store.reviews.get(id) ?? [])]);
+    return { success: true, data: review };
+  });
+
+  app.post(`${API_PREFIX}listings/:id/purchase-merchandise`, async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const { id } = request.params as { id: string };
+    const store = marketStore(ctx);
+    store.orders.push({ listing_id: id, body: (request.body ?? null) as Json, user_id: user.id ?? null });
+    const orderId = store.nextId++;
+    return { success: true, message: 'Order received', data: { id: orderId, pickup_code: `QV-${orderId}` } };
+  });
+
+  app.get('/__control/market-orders', async () => marketStore(ctx).orders);
 
   app.post('/__control/listings', async (request) => {
     const body = (request.body ?? {}) as { category_id?: Json; listings?: Json };

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { navigatorKey } from '../core/navigator.ts';
 import { renderRoute, topPage, waitFor } from '../test/render.tsx';
 import { Registry } from '../core/registry.ts';
+import { backend } from '../test/backendControl.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 
 describe('navigator', () => {
@@ -85,8 +86,10 @@ describe('navigator', () => {
 
   it('hands "/listings" its whole argument map', async () => {
     await renderRoute('/listings', { id: 9, name: 'Groceries', type_key: 'goods' });
-    await expect.element(page.getByText('Groceries')).toBeVisible();
-    expect(topPage().querySelector('[data-arg="type_key"]')?.textContent).toBe('goods');
+    await expect.element(page.getByRole('heading', { name: 'Groceries' })).toBeVisible();
+    expect(navigatorKey.arguments).toEqual({ id: 9, name: 'Groceries', type_key: 'goods' });
+    // The screen reads its service from that map: its listings are asked for by the service's id.
+    await waitFor(async () => (await backend.requests('listings')).some((r) => r.query.service_category_id === '9'));
   });
 
   it('removes instances bound to a route with it, but keeps permanent ones', async () => {

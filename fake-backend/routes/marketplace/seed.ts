@@ -102,3 +102,12 @@ export const MARKET_SCHEDULES: Row[] = [
   { id: 721, type: 'event', origin: 'Harare Gardens', destination: 'Harare International Festival of the Arts', departure_time: '2027-04-28T18:00:00.000000Z', price_per_seat: '10.00', available_seats: 250, operator_name: 'HIFA Trust' },
   { id: 722, type: 'event', origin: 'City Hall, Bulawayo', destination: 'Jazz Night', departure_time: '2027-02-14T19:30:00.000000Z', price_per_seat: 15, available_seats: 40, operator_name: 'Bulawayo Jazz Club' },
 ];
+
+/** Reviews by listing id. */
+export const REVIEWS: Record<string, Row[]> = {
+  '1001': [
+    { id: 1, rating: 5, comment: 'Sadza was hot and the stew generous.', created_at: '2026-12-20T12:30:00.000000Z', user: { id: 61, name: 'Tariro Moyo' } },
+    { id: 2, rating: 4, comment: 'Good, arrived a bit late.', created_at: '2026-12-18T18:05:00.000000Z', user: { id: 62, name: 'Farai Ncube' } },
+  ],
+  '4001': [{ id: 3, rating: 5, comment: 'Clean car, smooth handover at the airport.', created_at: '2026-11-30T08:00:00.000000Z', user: { id: 63 } }],
+};

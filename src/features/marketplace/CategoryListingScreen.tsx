@@ -1,7 +1,56 @@
-import type { RouteArgs } from '../../core/navigator.ts';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// The services of one catalogue category as tiles (route "/category-listing"); a launched one opens
+// the booking map.
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
+import { asText, isRecord } from '../../services/readers.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { _getServiceColor, _getServiceIcon, comingSoonMessage, isTileComingSoon } from './categoryTiles.ts';
+import './categoryListing.css';
 
-/** Until this screen is built: its title and the category map its route handed over. */
+function Tile({ entry, index }: { entry: unknown; index: number }) {
+  const record = isRecord(entry) ? entry : {};
+  const soon = isTileComingSoon(entry);
+  const name = record.name === undefined || record.name === null ? 'Service' : asText(record.name);
+  const onTap = () => {
+    if (soon) {
+      Overlays.snackbar({ title: 'Coming Soon 🚀', message: comingSoonMessage(entry), background: 'var(--q-gold)', color: 'var(--q-navy)', position: 'bottom' });
+      return;
+    }
+    void navigatorKey.toNamed('/rider-map-screen', { service: entry });
+  };
+  return (
+    <button type="button" className={`q-category-tile q-category-tone-${_getServiceColor(index)}`} onClick={onTap}>
+      <span className="q-category-icon">
+        <IonIcon aria-hidden="true" icon={_getServiceIcon(asText(record.icon))} />
+      </span>
+      <span className="q-category-name">{name}</span>
+      {soon ? <span className="q-category-soon">SOON</span> : null}
+    </button>
+  );
+}
+
 export function CategoryListingScreen({ category }: { category: RouteArgs }) {
-  return <PlaceholderScreen title="Category" wholeArgs={category} />;
+  const [services] = useState<unknown[]>(() => (Array.isArray(category.services) ? category.services : []));
+  const title = category.name === undefined || category.name === null ? 'Services' : asText(category.name);
+  return (
+    <div className="q-category">
+      <header className="q-market-bar q-category-bar">
+        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
+          <IonIcon aria-hidden="true" icon={arrowBack} />
+        </button>
+        <h1>{title}</h1>
+      </header>
+      {services.length === 0 ? (
+        <p className="q-category-none">No services available in this category.</p>
+      ) : (
+        <div className="q-category-grid">
+          {services.map((entry, index) => (
+            <Tile key={index} entry={entry} index={index} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
 }

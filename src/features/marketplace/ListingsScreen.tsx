@@ -10,6 +10,7 @@ import { asText } from '../../services/readers.ts';
 import { ActiveDealsBanner } from './components/ActiveDealsBanner.tsx';
 import { ContentList } from './components/ContentList.tsx';
 import { FilterChips } from './components/FilterChips.tsx';
+import { FloatingCartBar } from './components/FloatingCartBar.tsx';
 import { LayoutToggle } from './components/LayoutToggle.tsx';
 import { PharmacyTabs } from './components/PharmacyTabs.tsx';
 import { ProviderHeader } from './components/ProviderHeader.tsx';
@@ -65,6 +66,7 @@ export function ListingsScreen({ service }: { service: RouteArgs }) {
       <div className="q-market-body">
         <Body controller={controller} />
       </div>
+      <FloatingCartBar controller={controller} />
     </div>
   );
 }

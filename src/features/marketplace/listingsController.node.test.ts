@@ -10,6 +10,12 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const calls: string[] = [];
   const pending: Pending[] = [];
   const debug = vi.fn();
+  const taps: string[] = [];
+  const notices: { title: string; message: string; tone: string }[] = [];
+  const routes: { name: string; args: Record<string, unknown> }[] = [];
+  const posts: { id: string; body: Record<string, unknown> }[] = [];
+  const sheets: string[] = [];
+  let pickupReply: () => Promise<unknown> = () => Promise.resolve({ success: true, data: { id: 9, pickup_code: 'QV-44' } });
   const deps: ListingsDeps = {
     fetchListings: (path) => {
       calls.push(path);
@@ -20,10 +26,32 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
     currentPosition: () => Promise.reject(new Error('never asked')),
     readCache: () => Promise.resolve({ phone_number: '+263771234567', email: 'rudo@example.co.zw' }),
     debug,
+    tap: () => taps.push('tap'),
+    notify: (title, message, tone) => notices.push({ title, message, tone }),
+    navigate: (name, args) => routes.push({ name, args }),
+    postPickupOrder: (id, body) => {
+      posts.push({ id, body });
+      return pickupReply();
+    },
+    fetchInquiries: () => Promise.resolve({ data: [] }),
+    sheets: {
+      details: () => sheets.push('details'),
+      checkout: () => sheets.push('checkout'),
+      rental: () => sheets.push('rental'),
+      purchase: () => sheets.push('purchase'),
+      spinner: () => {
+        sheets.push('spinner');
+        return { close: () => sheets.push('spinner closed') };
+      },
+      deals: (_c, deals) => sheets.push(`deals ${deals.length}`),
+    },
     ...overrides,
   };
   const controller = new ListingsController(service, deps);
-  return { controller, calls, pending, debug };
+  const replyPickupWith = (next: () => Promise<unknown>) => {
+    pickupReply = next;
+  };
+  return { controller, calls, pending, debug, taps, notices, routes, posts, sheets, replyPickupWith };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -98,5 +126,130 @@ describe('ListingsController', () => {
     ['Intercity Coaches', 'bus'],
   ])('%s opens on %s', (name, subtype) => {
     expect(harness({ name, category_display_type: 'bus_ticket_listing' }).controller.state._selectedSubtype).toBe(subtype);
+  });
+});
+
+describe('hamper', () => {
+  const FOOD = { id: 20, name: 'Food Delivery', category_display_type: 'food_listing' };
+  const burger = { id: 1003, title: 'Classic Beef Burger', price: '5.50' };
+  const chips = { id: '1005', title: 'Loaded Chips', price: 1.5 };
+
+  it('adds by id at the first price, refuses ids that are not whole numbers, and taps each time', () => {
+    const { controller, taps, notices } = harness(FOOD);
+    controller.start();
+    controller._addToCart(burger);
+    controller._addToCart({ ...burger, price: 99 });
+    controller._addToCart({ id: 'x-1', title: 'Odd', price: 1 });
+    expect([...controller.state._cart.entries()]).toEqual([[1003, { listing: burger, quantity: 2, unit_price: 5.5 }]]);
+    expect(controller._cartTotalItems).toBe(2);
+    expect(notices).toEqual([{ title: 'Item Unavailable', message: 'This item cannot be added to the hamper.', tone: 'missing' }]);
+    expect(taps).toHaveLength(2);
+    controller._removeFromCart(1003);
+    controller._removeFromCart(1003);
+    controller._removeFromCart(1003);
+    expect(controller.state._cart.size).toBe(0);
+    expect(taps).toHaveLength(5);
+  });
+
+  it('hands a courier hamper to the booking map and keeps it', () => {
+    const { controller, routes, notices } = harness(FOOD);
+    controller.start();
+    controller._addToCart({ id: 1, title: 'Sadza', price: 6.5 });
+    controller._addToCart({ id: 2, title: 'Mazoe', price: 6 });
+    controller.proceedToDeliveryMap();
+    expect(routes[0]?.name).toBe('/rider-map-screen');
+    expect(Object.keys(routes[0]?.args ?? {})).toEqual(['service', 'listing_price', 'hamper_subtotal', 'delivery_fee', 'grand_total', 'cart_items']);
+    expect(routes[0]?.args).toMatchObject({
+      listing_price: 17.5,
+      hamper_subtotal: 12.5,
+      delivery_fee: 5.0,
+      grand_total: 17.5,
+      cart_items: [
+        { id: 1, title: 'Sadza', quantity: 1, unit_price: 6.5 },
+        { id: 2, title: 'Mazoe', quantity: 1, unit_price: 6 },
+      ],
+    });
+    expect(notices[0]?.title).toBe('Hamper Delivery Ready 🛒');
+    expect(controller.state._cart.size).toBe(2);
+  });
+
+  it('posts a pickup order under the first listing with every item and empties the hamper', async () => {
+    const { controller, posts, notices } = harness(FOOD);
+    controller.start();
+    controller._addToCart(burger);
+    controller._addToCart(chips);
+    controller._addToCart(chips);
+    const placing = controller.placePickupOrder();
+    expect(controller.state._isLoading).toBe(true);
+    await placing;
+    expect(posts).toEqual([
+      {
+        id: '1003',
+        body: {
+          quantity: 3,
+          payment_method: 'cash',
+          is_self_pickup: true,
+          cart_items: [
+            { id: 1003, title: 'Classic Beef Burger', quantity: 1, price: 5.5 },
+            { id: '1005', title: 'Loaded Chips', quantity: 2, price: 1.5 },
+          ],
+        },
+      },
+    ]);
+    expect(controller.state).toMatchObject({ _isLoading: false });
+    expect(controller.state._cart.size).toBe(0);
+    expect(notices.at(-1)?.title).toBe('Pickup Order Confirmed 🎉');
+  });
+
+  it.each([
+    ['a failure', () => Promise.reject(new Error('Server error')), 'Server error'],
+    ['a refusal', () => Promise.resolve({ success: false, message: 'Store closed' }), 'Store closed'],
+  ])('keeps the hamper after %s', async (_name, reply, reason) => {
+    const { controller, notices, replyPickupWith } = harness(FOOD);
+    controller.start();
+    controller._addToCart(burger);
+    replyPickupWith(reply);
+    await controller.placePickupOrder();
+    expect(controller.state._isLoading).toBe(false);
+    expect(controller.state._cart.size).toBe(1);
+    expect(notices.at(-1)).toEqual({
+      title: 'Pickup Order Failed ❌',
+      message: `Your Food Combo Basket order could not be placed: ${reason}`,
+      tone: 'failed',
+    });
+  });
+});
+
+describe('hand-offs', () => {
+  it('opens the map straight away for a hire without both prices, else the option sheet', () => {
+    const { controller, routes, sheets } = harness({ name: 'Car Hire', category_display_type: 'car_hire_listing' });
+    controller._handleRentAction({ id: 7, title: 'Hilux', price: 85, price_with_driver: 110 });
+    expect(routes[0]?.args).toMatchObject({ listing_id: '7', listing_price: '85', specializedDetails: 'Hilux', rental_option: 'without_driver' });
+    controller._handleRentAction({ id: 8, price_with_driver: '40', price_without_driver: '25' });
+    expect(sheets).toEqual(['rental']);
+  });
+
+  it.each([
+    ['a list', () => Promise.resolve({ data: [{ id: 1 }] }), ['spinner', 'spinner closed', 'deals 1'], 0],
+    ['no list', () => Promise.resolve({ data: 'x' }), ['spinner', 'spinner closed', 'deals 0'], 0],
+    ['a failure', () => Promise.reject(new Error('offline')), ['spinner', 'spinner closed'], 1],
+  ])('closes the deals spinner after %s', async (_name, fetchInquiries, opened, noticeCount) => {
+    const { controller, sheets, notices } = harness({ name: 'Cars', category_display_type: 'vehicle_purchase_listing' }, { fetchInquiries });
+    controller.start();
+    await controller._showMyDealsModal();
+    expect(sheets).toEqual(opened);
+    expect(notices).toHaveLength(noticeCount);
+    if (noticeCount) expect(notices[0]?.message).toBe('Notice: offline');
+  });
+
+  it('opens no deals sheet once the screen has closed', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { controller, sheets } = harness({ name: 'Cars' }, { fetchInquiries: () => new Promise((r) => (answer = r)) });
+    controller.start();
+    const opening = controller._showMyDealsModal();
+    controller.dispose();
+    answer({ data: [] });
+    await opening;
+    expect(sheets).toEqual(['spinner', 'spinner closed']);
   });
 });

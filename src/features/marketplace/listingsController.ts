@@ -3,6 +3,8 @@
 // write only their own fields, and only while the screen is open.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames, pickupCartItems, withAdded, withRemoved, type Cart } from './cart.ts';
+import { readDeals, rentalChoices, rentalMapArgs } from './handoffs.ts';
 import { switchesOf } from './listingCard.ts';
 import { listingPasses, schedulePasses } from './listingFilters.ts';
 import { _isPharmacyService, isFoodCategory, isSchedulesKind, openingSubtype, type DevicePosition } from './listingKinds.ts';
@@ -27,7 +29,7 @@ export interface ListingsState {
   _userPhone: string;
   _userEmail: string;
   /** Cart entries by listing id, in the order they were added. */
-  _cart: ReadonlyMap<number, JsonRecord>;
+  _cart: Cart;
 }
 
 export interface ListingsDeps {
@@ -39,6 +41,27 @@ export interface ListingsDeps {
   currentPosition(): Promise<DevicePosition>;
   readCache(key: string): Promise<unknown>;
   debug(line: string): void;
+  /** A light haptic tap. */
+  tap(): void;
+  notify(title: string, message: string, tone: NoticeTone): void;
+  navigate(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void;
+  postPickupOrder(listingId: string, body: JsonRecord): Promise<unknown>;
+  fetchInquiries(): Promise<unknown>;
+  sheets: ListingSheets;
+}
+
+/** Snack bar tones: gold on the card colour, white on dark green, orange, red. */
+export type NoticeTone = 'ready' | 'placed' | 'missing' | 'failed';
+
+/** The sheets the card, bar and banner open; each gets the controller to act through. */
+export interface ListingSheets {
+  details(controller: ListingsController, listing: JsonRecord): void;
+  checkout(controller: ListingsController): void;
+  rental(controller: ListingsController, listing: JsonRecord, prices: { withDriver: string; withoutDriver: string }): void;
+  purchase(controller: ListingsController, listing: JsonRecord): void;
+  /** The undismissable spinner dialog while the deals load. */
+  spinner(): { close(): void };
+  deals(controller: ListingsController, deals: JsonRecord[]): void;
 }
 
 export function initialListingsState(service: JsonRecord): ListingsState {
@@ -203,26 +226,99 @@ export class ListingsController extends ScreenController<ListingsState> {
     this.patch({ _showAllListings: true });
   }
 
-  // The card's and banner's hand-offs; the cart, details, purchase, rental and deals flows fill them.
+  get _cartTotalItems(): number {
+    return _cartTotalItems(this.state._cart);
+  }
+
+  get _cartSubtotal(): number {
+    return _cartSubtotal(this.state._cart);
+  }
+
   _addToCart(listing: JsonRecord): void {
-    void listing;
+    const key = cartKeyOf(listing);
+    if (key === undefined) {
+      this.deps.notify('Item Unavailable', 'This item cannot be added to the hamper.', 'missing');
+      return;
+    }
+    this.patch((s) => ({ _cart: withAdded(s._cart, key, listing) }));
+    this.deps.tap();
   }
 
   _removeFromCart(listingId: number): void {
-    void listingId;
+    this.patch((s) => ({ _cart: withRemoved(s._cart, listingId) }));
+    this.deps.tap();
+  }
+
+  _showHamperCheckoutSheet(): void {
+    if (this._cartTotalItems === 0) return;
+    this.deps.sheets.checkout(this);
+  }
+
+  /** Courier road: the hamper's totals go to the booking map; the cart stays for the way back. */
+  proceedToDeliveryMap(): void {
+    const { title } = hamperNames(this.service);
+    this.deps.navigate('/rider-map-screen', courierMapArgs(this.service, this.state._cart));
+    this.deps.notify('Hamper Delivery Ready 🛒', `Proceeding to dispatch map for ${title} delivery.`, 'ready');
+  }
+
+  /** Self-pickup road: posted at once, paid in cash at the store. A refusal keeps the hamper. */
+  async placePickupOrder(): Promise<void> {
+    const cart = this.state._cart;
+    const first = cart.values().next().value;
+    if (!first) return;
+    const { title } = hamperNames(this.service);
+    this.patch({ _isLoading: true });
+    const body = { quantity: _cartTotalItems(cart), payment_method: 'cash', is_self_pickup: true, cart_items: pickupCartItems(cart) };
+    let refusal: string | undefined;
+    try {
+      const reply = await this.guard(this.deps.postPickupOrder(asText(first.listing.id), body));
+      if (isRecord(reply) && (reply.success === false || reply.success === 'false')) {
+        refusal = asText(reply.error ?? reply.message) || 'The order was refused.';
+      }
+    } catch (error) {
+      if (!this.alive) return;
+      refusal = error instanceof Error ? error.message : String(error);
+    }
+    if (refusal === undefined) {
+      this.patch({ _isLoading: false, _cart: new Map() });
+      this.deps.notify('Pickup Order Confirmed 🎉', `Your ${title} order has been received by the merchant! Show your code upon arrival.`, 'placed');
+    } else {
+      this.patch({ _isLoading: false });
+      this.deps.notify('Pickup Order Failed ❌', `Your ${title} order could not be placed: ${refusal}`, 'failed');
+    }
   }
 
   _showListingDetailsModal(listing: JsonRecord): void {
-    void listing;
+    this.deps.sheets.details(this, listing);
   }
 
   _handlePurchaseAction(listing: JsonRecord): void {
-    void listing;
+    this.deps.sheets.purchase(this, listing);
   }
 
   _handleRentAction(listing: JsonRecord): void {
-    void listing;
+    const choices = rentalChoices(listing);
+    if (choices) this.deps.sheets.rental(this, listing, choices);
+    else this.deps.navigate('/rider-map-screen', rentalMapArgs(this.service, listing));
   }
 
-  _showMyDealsModal(): void {}
+  /** Finishes once the sheet has opened (or the failure shows); the spinner closes in every case. */
+  async _showMyDealsModal(): Promise<void> {
+    const spinner = this.deps.sheets.spinner();
+    let deals: JsonRecord[];
+    try {
+      deals = readDeals(await this.deps.fetchInquiries());
+    } catch (error) {
+      spinner.close();
+      if (this.alive) this.deps.notify('', `Notice: ${error instanceof Error ? error.message : String(error)}`, 'failed');
+      return;
+    }
+    spinner.close();
+    if (this.alive) this.deps.sheets.deals(this, deals);
+  }
+
+  /** Opens the booking map or the chat for a sheet of this screen. */
+  open(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void {
+    this.deps.navigate(name, args);
+  }
 }

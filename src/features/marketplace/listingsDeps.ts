@@ -1,8 +1,24 @@
-// The listings screen's ties to the backend, the device position and the local cache.
+// The listings screen's ties to the backend, the device, the navigator and the overlay layer.
+import { navigatorKey } from '../../core/navigator.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
-import { fetchFeatureSwitches, fetchListingsAt } from '../../services/api/marketplace.ts';
+import { haptics } from '../../platform/haptics/index.ts';
+import { fetchFeatureSwitches, fetchInquiries, fetchListingsAt, purchaseMerchandise } from '../../services/api/marketplace.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
-import type { ListingsDeps } from './listingsController.ts';
+import { AppColors } from '../../theme/AppColors.ts';
+import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { listingSheets } from './listingSheets.tsx';
+import type { ListingsDeps, NoticeTone } from './listingsController.ts';
+
+const TONES: Record<NoticeTone, { background: string; color: string; durationMs: number }> = {
+  ready: { background: AppColors.cardBg, color: 'var(--q-gold-text)', durationMs: 4000 },
+  placed: { background: AppColors.statusGreenDark, color: HouseColors.white, durationMs: 5000 },
+  missing: { background: AppColors.statusOrange, color: HouseColors.white, durationMs: 3000 },
+  failed: { background: AppColors.statusRedDark, color: HouseColors.white, durationMs: 5000 },
+};
+
+function notify(title: string, message: string, tone: NoticeTone): void {
+  Overlays.snackbar({ title, message, ...TONES[tone], position: 'bottom' });
+}
 
 export function listingsDeps(): ListingsDeps {
   return {
@@ -12,5 +28,11 @@ export function listingsDeps(): ListingsDeps {
     currentPosition: () => geolocation.getCurrentPosition({ highAccuracy: false }),
     readCache: (key) => DatabaseService.getCachedData(key),
     debug: (line) => console.log(line),
+    tap: () => void haptics.light().catch(() => undefined),
+    notify,
+    navigate: (name, args) => void navigatorKey.toNamed(name, args),
+    postPickupOrder: purchaseMerchandise,
+    fetchInquiries,
+    sheets: listingSheets(notify),
   };
 }

@@ -11,3 +11,20 @@ export function fetchListingsAt(path: string): Promise<unknown> {
 export function fetchFeatureSwitches(): Promise<unknown> {
   return Api.callGetApi('features');
 }
+
+export function fetchListingReviews(listingId: number): Promise<unknown> {
+  return Api.callGetApi(`listings/${listingId}/reviews`);
+}
+
+export function postListingReview(listingId: number, rating: number, comment: string): Promise<unknown> {
+  return Api.callPostApi(`listings/${listingId}/reviews`, { data: { rating, comment } });
+}
+
+/** A self-pickup hamper order, posted under its first listing. */
+export function purchaseMerchandise(listingId: string, body: Record<string, unknown>): Promise<unknown> {
+  return Api.callPostApi(`listings/${encodeURIComponent(listingId)}/purchase-merchandise`, { data: body });
+}
+
+export function fetchInquiries(): Promise<unknown> {
+  return Api.callGetApi('inquiries');
+}
