@@ -9,7 +9,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { PhoneField } from '../../ui/PhoneField.tsx';
 import { offeredCountries, phoneFieldKey } from './countryRules.ts';
 import type { LoginController } from './loginController.ts';
-import { LoginColors } from './loginMessages.ts';
+import { notice } from './loginOutcomes.ts';
 import { submitRecovery, type RecoveryForm } from './recovery.ts';
 
 const GOLD = '#D4AF37';
@@ -58,8 +58,8 @@ function RecoverySheet({ ctl, close }: Props) {
     if (outcome.kind === 'code-requested') update({ codeRequested: true });
     else if (outcome.kind === 'recovered') {
       close();
-      setTimeout(() => ctl.showSnackbar('Success', 'Your phone number has been updated. Please log in.', LoginColors.green), 100);
-    } else ctl.showSnackbar(outcome.title, outcome.message, outcome.colour);
+      ctl.apply(notice('recovered', 'Your phone number has been updated. Please log in.', 100));
+    } else ctl.apply({ kind: 'notice', notice: outcome.notice });
   };
 
   return (

@@ -5,35 +5,21 @@ import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
 import { BiometricPlatformError } from '../../platform/biometric/index.ts';
-import type { LoginController } from './loginController.ts';
-import { LoginColors } from './loginMessages.ts';
+import { loginNotice, type LoginNotice } from './loginMessages.ts';
+import { notice, type LoginStepHost } from './loginOutcomes.ts';
 import { ADMIN_RESTRICTED_MESSAGE, isAdminRole } from './loginRules.ts';
 
 export const BIOMETRIC_REASON = 'Please authenticate to log in to Quorvanta';
 
-interface Message {
-  title: string;
-  message: string;
-  colour: string;
-}
-
 /** The message for a platform error of the device authentication, by its code. */
-export function biometricErrorMessage(code: string, message: string): Message {
+export function biometricErrorMessage(code: string, message: string): LoginNotice {
   if (code === 'NotAvailable' || code === 'NotEnrolled') {
-    return {
-      title: 'Setup Required',
-      message: 'Please set up Fingerprint, Face ID, or PIN/Pattern lock in your phone settings.',
-      colour: LoginColors.orange,
-    };
+    return loginNotice('setupRequired', 'Please set up Fingerprint, Face ID, or PIN/Pattern lock in your phone settings.');
   }
   if (code === 'LockedOut' || code === 'PermanentlyLockedOut') {
-    return {
-      title: 'Too Many Attempts',
-      message: 'Biometrics locked. Please unlock using your phone PIN/Pattern.',
-      colour: LoginColors.red,
-    };
+    return loginNotice('tooManyAttempts', 'Biometrics locked. Please unlock using your phone PIN/Pattern.');
   }
-  return { title: 'Authentication Notice', message: message || 'Biometric prompt was cancelled.', colour: LoginColors.orange };
+  return loginNotice('authenticationNotice', message || 'Biometric prompt was cancelled.');
 }
 
 /** The saved sign-in that a biometric match restores: the current one, else the pair of the last code sign-in. */
@@ -43,34 +29,22 @@ export function savedSignIn(): { token: string; role: string } {
   return { token, role };
 }
 
-export async function checkBiometrics(ctl: LoginController): Promise<void> {
+export async function checkBiometrics(host: LoginStepHost): Promise<void> {
   try {
-    const [canCheck, supported] = await Promise.all([ctl.localAuth.canCheckBiometrics(), ctl.localAuth.isDeviceSupported()]);
+    const [canCheck, supported] = await Promise.all([host.localAuth.canCheckBiometrics(), host.localAuth.isDeviceSupported()]);
     if (!canCheck && !supported) {
-      ctl.showSnackbar(
-        'Biometrics Unavailable',
-        'Fingerprint, Face Unlock, or Screen Lock is not set up on this device. Please enable it in Android Settings.',
-        LoginColors.orange,
-      );
+      host.apply(notice('biometricsUnavailable', 'Fingerprint, Face Unlock, or Screen Lock is not set up on this device. Please enable it in Android Settings.'));
       return;
     }
     // The user's own switch in the profile settings; absent counts as on.
     if (StorageService.readBoolData(StorageKeys.biometricLoginEnabled) === false) {
-      ctl.showSnackbar(
-        'Setup Required',
-        'Quick biometric login is turned off. Turn it on in your profile settings, or log in with your phone number.',
-        LoginColors.orange,
-      );
+      host.apply(notice('setupRequired', 'Quick biometric login is turned off. Turn it on in your profile settings, or log in with your phone number.'));
       return;
     }
     const { token, role } = savedSignIn();
-    if (!(await ctl.localAuth.authenticate(BIOMETRIC_REASON))) return;
+    if (!(await host.localAuth.authenticate(BIOMETRIC_REASON))) return;
     if (token === '') {
-      ctl.showSnackbar(
-        'Security Verified 🔐',
-        'Biometric verified! Please enter your phone number to log in for the first time.',
-        LoginColors.blue,
-      );
+      host.apply(notice('securityVerified', 'Biometric verified! Please enter your phone number to log in for the first time.'));
       return;
     }
     await session.resume(token, role);
@@ -78,16 +52,15 @@ export async function checkBiometrics(ctl: LoginController): Promise<void> {
       void navigatorKey.offAllNamed('/restricted-screen', { isBanned: false, message: ADMIN_RESTRICTED_MESSAGE });
       return;
     }
-    ctl.showSnackbar('Welcome Back! 🔐', 'Biometric authentication verified.', LoginColors.green);
+    host.apply(notice('welcomeBack', 'Biometric authentication verified.'));
     void navigatorKey.offAllNamed('/main-navigation', { role });
   } catch (error) {
     if (error instanceof BiometricPlatformError) {
       console.log('Biometric auth platform error: ', error);
-      const shown = biometricErrorMessage(error.code, error.message);
-      ctl.showSnackbar(shown.title, shown.message, shown.colour);
+      host.apply({ kind: 'notice', notice: biometricErrorMessage(error.code, error.message) });
       return;
     }
     console.log('Biometric error: ', error);
-    ctl.showSnackbar('Biometric Error', 'Could not complete biometric authentication.', LoginColors.red);
+    host.apply(notice('biometricError', 'Could not complete biometric authentication.'));
   }
 }

@@ -7,7 +7,7 @@ import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import type { LoginController } from './loginController.ts';
+import type { LoginStepHost } from './loginOutcomes.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
 import { entryRoute, gateRoute, isAdminRole, isKycEnforcedForRole, isPlaceholderName } from './loginRules.ts';
 import { promptPreferredNameDialog } from './PreferredNameDialog.tsx';
@@ -19,10 +19,10 @@ const SETTLE_MS = 500;
  * Stores the sign-in and navigates. False when the reply carries no token: nobody was signed in,
  * and the caller treats its road as failed.
  */
-export async function processBackendLoginResponse(ctl: LoginController, reply: unknown): Promise<boolean> {
+export async function processBackendLoginResponse(host: LoginStepHost, reply: unknown): Promise<boolean> {
   const signedIn = await session.signIn(reply);
   if (!signedIn) {
-    if (ctl.shown) ctl.setState({ isLoading: false });
+    host.apply({ kind: 'idle' });
     return false;
   }
   const { role, email, hasUser } = signedIn;
@@ -30,7 +30,7 @@ export async function processBackendLoginResponse(ctl: LoginController, reply: u
 
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   removeKeyboardFocus();
-  if (ctl.shown) ctl.setState({ isLoading: false });
+  host.apply({ kind: 'idle' });
 
   if (role !== '' && !isAdminRole(role)) await StorageService.writeStringData(StorageKeys.savedBiometricRole, role);
 
@@ -41,7 +41,7 @@ export async function processBackendLoginResponse(ctl: LoginController, reply: u
   }
   await StorageService.writeStringData(StorageKeys.userRole, role);
 
-  if (hasUser && isPlaceholderName(asText(user.name)) && ctl.shown) {
+  if (hasUser && isPlaceholderName(asText(user.name)) && host.shown) {
     await promptPreferredNameDialog(user, { withReferral: true });
     const cached = await DatabaseService.getCachedData('user_profile');
     if (isRecord(cached)) user = { ...cached };
@@ -49,7 +49,7 @@ export async function processBackendLoginResponse(ctl: LoginController, reply: u
 
   const r = role.toLowerCase();
   const cachedFlags = await FeaturesApi.cached().catch(() => undefined);
-  const flags = cachedFlags && Object.keys(cachedFlags.raw).length > 0 ? cachedFlags.raw : ctl.state.featuresData;
+  const flags = cachedFlags && Object.keys(cachedFlags.raw).length > 0 ? cachedFlags.raw : host.state.featuresData;
   const enforced = isKycEnforcedForRole(r, flags);
   const approved = enforced && KycService.isKycApproved(user, r);
   if (enforced && !approved) {

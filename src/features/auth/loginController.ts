@@ -1,6 +1,6 @@
-// The sign-in screen's state, timers and message rule, kept outside React so the delivery and
+// The sign-in screen's state, timers and messages, kept outside React so the delivery and
 // verification steps can read what is current after every await (and `shown` tells them whether
-// the screen is still there).
+// the screen is still there). The steps hand back outcomes; `apply` turns them into state and messages.
 import { mailOpenOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { IonIcon } from '@ionic/react';
@@ -13,34 +13,15 @@ import type { Clock } from '../../core/clock.ts';
 import type { Country } from '../../ui/countries.ts';
 import { createBiometricAuthenticator, type BiometricAuthenticator } from '../../platform/biometric/index.ts';
 import { phoneAuth as defaultPhoneAuth, type PhoneAuthService } from '../../platform/phoneAuth/index.ts';
-import { countriesFromFeatures, INITIAL_COUNTRY_CODES } from './countryRules.ts';
+import { countriesFromFeatures } from './countryRules.ts';
 import { formatPhoneNumber } from './phoneFormat.ts';
-import { isInlineTitle, LoginColors } from './loginMessages.ts';
+import { LoginColors, type LoginNotice } from './loginMessages.ts';
+import { startsCooldown, statePatch, type LoginOutcome, type LoginStepHost } from './loginOutcomes.ts';
+import { initialLoginState, type LoginState, type OtpChannel } from './loginState.ts';
 import { verifyOTP } from './verifyOtp.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
 import { FeaturesApi } from '../../services/api/features.ts';
 
-export type OtpChannel = 'simultaneous' | 'sms' | 'whatsapp';
-
-export interface LoginState {
-  inlineNotice: string | undefined;
-  phoneText: string;
-  otpText: string;
-  referralText: string;
-  showReferralField: boolean;
-  supportedCountryCodes: string[];
-  selectedCountryCode: string;
-  dialCode: string;
-  codeSent: boolean;
-  isLoading: boolean;
-  resendCooldown: number;
-  verificationId: string;
-  backendOtpSent: boolean;
-  otpChannel: OtpChannel;
-  featuresData: Record<string, unknown>;
-}
-
-export const COOLDOWN_SECONDS = 60;
 const NOTICE_MS = 4000;
 const REFERRAL_KEY = 'pending_referral_code';
 
@@ -51,25 +32,7 @@ export interface LoginDeps {
   clock?: Clock;
 }
 
-const INITIAL_STATE: LoginState = {
-    inlineNotice: undefined,
-    phoneText: '',
-    otpText: '',
-    referralText: '',
-    showReferralField: false,
-    supportedCountryCodes: [...INITIAL_COUNTRY_CODES],
-    selectedCountryCode: 'ZW',
-    dialCode: '+263',
-    codeSent: false,
-    isLoading: false,
-    resendCooldown: 0,
-    verificationId: '',
-    backendOtpSent: false,
-    otpChannel: 'simultaneous',
-    featuresData: {},
-};
-
-export class LoginController extends ScreenController<LoginState> {
+export class LoginController extends ScreenController<LoginState> implements LoginStepHost {
   private cancelNotice: (() => void) | undefined;
   private stopCooldown: (() => void) | undefined;
   readonly phoneAuth: PhoneAuthService;
@@ -77,7 +40,7 @@ export class LoginController extends ScreenController<LoginState> {
   readonly testPhoneNumbers: string[];
 
   constructor(deps: LoginDeps = {}) {
-    super({ ...INITIAL_STATE, supportedCountryCodes: [...INITIAL_COUNTRY_CODES] }, deps.clock);
+    super(initialLoginState(), deps.clock);
     this.phoneAuth = deps.phoneAuth ?? defaultPhoneAuth;
     this.localAuth = deps.localAuth ?? createBiometricAuthenticator();
     this.testPhoneNumbers = deps.testPhoneNumbers ?? [...config.testPhoneNumbers];
@@ -88,9 +51,18 @@ export class LoginController extends ScreenController<LoginState> {
     return this.alive;
   }
 
-  /** For the delivery and verification steps; ignored once the screen has closed. */
-  setState(patch: Partial<LoginState>): void {
-    this.patch(patch);
+  /** The one place where a sign-in step's outcome changes the screen; ignored once it has closed. */
+  apply(outcome: LoginOutcome): void {
+    if (!this.alive) return;
+    if (outcome.kind === 'notice') {
+      const { notice, afterMs } = outcome;
+      if (afterMs === undefined) this.showNotice(notice);
+      else this.timeout(() => this.showNotice(notice), afterMs);
+      return;
+    }
+    const patch = statePatch(outcome);
+    if (patch) this.patch(patch);
+    if (startsCooldown(outcome)) this.runCooldown();
   }
 
   protected override onStart(): void {
@@ -101,7 +73,7 @@ export class LoginController extends ScreenController<LoginState> {
     // A code that came in by a link waits here for the sign-in.
     const pending = StorageService.readData(REFERRAL_KEY);
     if (pending !== undefined && pending.trim() !== '') {
-      this.setState({ referralText: pending.trim().toUpperCase(), showReferralField: true });
+      this.patch({ referralText: pending.trim().toUpperCase(), showReferralField: true });
     }
   }
 
@@ -119,7 +91,7 @@ export class LoginController extends ScreenController<LoginState> {
   applyFeaturesData(flags: Record<string, unknown>): void {
     if (!this.shown) return;
     const applied = countriesFromFeatures(flags);
-    this.setState({
+    this.patch({
       featuresData: flags,
       supportedCountryCodes: applied.supportedCountryCodes,
       selectedCountryCode: applied.selectedCountryCode,
@@ -132,45 +104,44 @@ export class LoginController extends ScreenController<LoginState> {
     return formatPhoneNumber(this.state.phoneText, this.state.dialCode);
   }
 
-  showSnackbar(title: string, message: string, background: string, colorText: string = LoginColors.white): void {
-    if (!this.shown) return;
-    const text = `${title}: ${message}`;
-    if (isInlineTitle(title)) {
+  private showNotice(notice: LoginNotice): void {
+    const text = `${notice.title}: ${notice.message}`;
+    if (notice.place === 'inline') {
       this.cancelNotice?.();
-      this.setState({ inlineNotice: text });
+      this.patch({ inlineNotice: text });
       this.cancelNotice = this.timeout(() => {
         this.cancelNotice = undefined;
-        this.setState({ inlineNotice: undefined });
+        this.patch({ inlineNotice: undefined });
       }, NOTICE_MS);
       return;
     }
     removeSnackbars();
     Overlays.snackbar({
-      title,
-      message,
-      background,
-      color: colorText,
+      title: notice.title,
+      message: notice.message,
+      background: notice.colour,
+      color: LoginColors.white,
       position: 'bottom',
       icon: createElement(IonIcon, { icon: mailOpenOutline, style: { color: '#FFFFFF', fontSize: 18 } }),
     });
   }
 
   clearNotice(): void {
-    this.setState({ inlineNotice: undefined });
+    this.patch({ inlineNotice: undefined });
   }
 
   setPhoneText(text: string, dialCode?: string): void {
-    this.setState({ phoneText: text, ...(dialCode ? { dialCode } : {}) });
+    this.patch({ phoneText: text, ...(dialCode ? { dialCode } : {}) });
   }
 
   /** The field keeps the country it shows; only the dial code that completes the number follows it. */
   changeCountry(country: Country): void {
-    this.setState({ dialCode: `+${country.dialCode}` });
+    this.patch({ dialCode: `+${country.dialCode}` });
   }
 
   /** The code field's listener: clears snack bars on typing and verifies at six characters. */
   setOtpText(text: string): void {
-    this.setState({ otpText: text });
+    this.patch({ otpText: text });
     if (text !== '' && this.shown) removeSnackbars();
     if (text.trim().length === 6 && !this.state.isLoading) {
       removeKeyboardFocus();
@@ -179,38 +150,38 @@ export class LoginController extends ScreenController<LoginState> {
   }
 
   setOtpChannel(channel: OtpChannel): void {
-    this.setState({ otpChannel: channel });
+    this.patch({ otpChannel: channel });
   }
 
   showReferral(): void {
-    this.setState({ showReferralField: true });
+    this.patch({ showReferralField: true });
   }
 
   setReferralText(text: string): void {
-    this.setState({ referralText: text });
+    this.patch({ referralText: text });
     const code = text.trim().toUpperCase();
     void (code === '' ? StorageService.removeData(REFERRAL_KEY) : StorageService.writeStringData(REFERRAL_KEY, code));
   }
 
   closeReferral(): void {
-    this.setState({ referralText: '', showReferralField: false });
+    this.patch({ referralText: '', showReferralField: false });
     void StorageService.removeData(REFERRAL_KEY);
   }
 
   /** Back to phone entry; the code, the verification and a running cooldown stay as they are. */
   backToPhoneEntry(): void {
-    this.setState({ codeSent: false });
+    this.patch({ codeSent: false });
   }
 
-  startCooldown(): void {
-    this.setState({ resendCooldown: COOLDOWN_SECONDS });
+  /** Counts the resend cooldown down to 0, one second at a time (a new code restarts it). */
+  private runCooldown(): void {
     this.stopCooldown?.();
     const stop = this.interval(() => {
       if (this.state.resendCooldown === 0) {
         stop();
         if (this.stopCooldown === stop) this.stopCooldown = undefined;
       } else {
-        this.setState({ resendCooldown: this.state.resendCooldown - 1 });
+        this.patch({ resendCooldown: this.state.resendCooldown - 1 });
       }
     }, 1000);
     this.stopCooldown = stop;

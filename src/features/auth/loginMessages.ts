@@ -12,10 +12,51 @@ export const LoginColors = {
   whatsappGreen: '#25D366',
 } as const;
 
-/** Titles naming a code or a notice belong beside the code field; everything else is a snack bar. */
-export function isInlineTitle(title: string): boolean {
-  const lower = title.toLowerCase();
-  return lower.includes('otp') || lower.includes('notice');
+export type NoticePlace = 'inline' | 'snackbar';
+
+/**
+ * Every message of the sign-in screen by kind: its title, colour and place. Notices about the code
+ * sit beside the code field; everything else is a snack bar.
+ */
+export const NoticeKinds = {
+  otpSent: { title: 'OTP Sent', colour: LoginColors.green, place: 'inline' },
+  invalidOtp: { title: 'Invalid OTP', colour: LoginColors.red, place: 'inline' },
+  routingNotice: { title: 'Notice', colour: LoginColors.amber, place: 'inline' },
+  smsNotice: { title: 'SMS Notice', colour: LoginColors.darkOrange, place: 'inline' },
+  authenticationNotice: { title: 'Authentication Notice', colour: LoginColors.orange, place: 'inline' },
+  error: { title: 'Error', colour: LoginColors.red, place: 'snackbar' },
+  invalidFormat: { title: 'Invalid Format', colour: LoginColors.red, place: 'snackbar' },
+  networkError: { title: 'Network Error', colour: LoginColors.orange, place: 'snackbar' },
+  whatsappUnavailable: { title: 'WhatsApp Unavailable', colour: LoginColors.orange, place: 'snackbar' },
+  whatsappDeliveryFailed: { title: 'WhatsApp Delivery Failed', colour: LoginColors.orange, place: 'snackbar' },
+  whatsappResendFailed: { title: 'WhatsApp Resend Failed', colour: LoginColors.orange, place: 'snackbar' },
+  smsFallback: { title: 'SMS Fallback', colour: LoginColors.darkGreen, place: 'snackbar' },
+  serverError: { title: 'Server Error', colour: LoginColors.red, place: 'snackbar' },
+  biometricsUnavailable: { title: 'Biometrics Unavailable', colour: LoginColors.orange, place: 'snackbar' },
+  welcomeBack: { title: 'Welcome Back! 🔐', colour: LoginColors.green, place: 'snackbar' },
+  securityVerified: { title: 'Security Verified 🔐', colour: LoginColors.blue, place: 'snackbar' },
+  setupRequired: { title: 'Setup Required', colour: LoginColors.orange, place: 'snackbar' },
+  tooManyAttempts: { title: 'Too Many Attempts', colour: LoginColors.red, place: 'snackbar' },
+  biometricError: { title: 'Biometric Error', colour: LoginColors.red, place: 'snackbar' },
+  missingField: { title: 'Missing Field', colour: LoginColors.orange, place: 'snackbar' },
+  missingFields: { title: 'Missing Fields', colour: LoginColors.orange, place: 'snackbar' },
+  recovered: { title: 'Success', colour: LoginColors.green, place: 'snackbar' },
+  recoveryError: { title: 'Recovery Error', colour: LoginColors.red, place: 'snackbar' },
+} as const satisfies Record<string, { title: string; colour: string; place: NoticePlace }>;
+
+export type NoticeKind = keyof typeof NoticeKinds;
+
+export interface LoginNotice {
+  kind: NoticeKind;
+  title: string;
+  message: string;
+  colour: string;
+  place: NoticePlace;
+}
+
+export function loginNotice(kind: NoticeKind, message: string): LoginNotice {
+  const { title, colour, place } = NoticeKinds[kind];
+  return { kind, title, message, colour, place };
 }
 
 export const THROTTLED_SMS_TEXT =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneAuthErrorCode } from '../../platform/phoneAuth/errorCodes.ts';
 import { biometricErrorMessage } from './biometricLogin.ts';
-import { isInlineTitle, smartOtpMessage, smsFailureText, THROTTLED_SMS_TEXT } from './loginMessages.ts';
+import { NoticeKinds, smartOtpMessage, smsFailureText, THROTTLED_SMS_TEXT } from './loginMessages.ts';
 import {
   ADMIN_RESTRICTED_MESSAGE,
   entryRoute,
@@ -24,8 +24,9 @@ describe('the message rule', () => {
     'Security Verified 🔐', 'Setup Required', 'Too Many Attempts', 'Biometric Error', 'Missing Field',
     'Missing Fields', 'Success', 'Recovery Error',
   ];
-  it.each(inline)('%s goes inline', (title) => expect(isInlineTitle(title)).toBe(true));
-  it.each(snack)('%s is a snack bar', (title) => expect(isInlineTitle(title)).toBe(false));
+  const placeOf = (title: string) => Object.values(NoticeKinds).find((kind) => kind.title === title)?.place;
+  it.each(inline)('%s goes inline', (title) => expect(placeOf(title)).toBe('inline'));
+  it.each(snack)('%s is a snack bar', (title) => expect(placeOf(title)).toBe('snackbar'));
 });
 
 describe('SMS failure text', () => {

@@ -2,159 +2,155 @@
 // and the SMS of the phone sign-in service, each able to hand over to the other once.
 import { asList, asRecord, asText } from '../../services/readers.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
-import type { LoginController } from './loginController.ts';
-import { INVALID_FORMAT_LONG, LoginColors, smartOtpMessage, smsFailureText } from './loginMessages.ts';
+import { INVALID_FORMAT_LONG, smartOtpMessage, smsFailureText } from './loginMessages.ts';
+import { notice, type LoginStepHost } from './loginOutcomes.ts';
 import { handleSuccessfulLogin } from './verifyOtp.ts';
 import { AuthApi } from '../../services/api/auth.ts';
 
+/** The "OTP Sent" notice follows the switch to code entry. */
 const NOTICE_DELAY_MS = 100;
 
 /** "Continue": validates the number and asks for a code on the road the channel chooses. */
-export async function sendOTP(ctl: LoginController): Promise<void> {
-  if (ctl.state.isLoading) return;
-  ctl.setState({ isLoading: true });
+export async function sendOTP(host: LoginStepHost): Promise<void> {
+  if (host.state.isLoading) return;
+  host.apply({ kind: 'busy' });
   try {
-    if (Object.keys(ctl.state.featuresData).length === 0) {
-      await ctl.initFeatures();
-      if (Object.keys(ctl.state.featuresData).length === 0) {
-        ctl.showSnackbar('Network Error', 'Initializing security services, please wait...', LoginColors.orange);
-        ctl.setState({ isLoading: false });
+    if (Object.keys(host.state.featuresData).length === 0) {
+      await host.initFeatures();
+      if (Object.keys(host.state.featuresData).length === 0) {
+        host.apply(notice('networkError', 'Initializing security services, please wait...'));
+        host.apply({ kind: 'idle' });
         return;
       }
     }
-    if ((await ctl.phoneAuth.currentUserId()) !== undefined) await ctl.phoneAuth.signOut();
-    const phone = ctl.formattedPhone();
+    if ((await host.phoneAuth.currentUserId()) !== undefined) await host.phoneAuth.signOut();
+    const phone = host.formattedPhone();
     if (!PhoneHelper.isValid(phone)) {
-      ctl.showSnackbar('Invalid Format', 'Please enter a valid phone number for the selected country.', LoginColors.red);
-      ctl.setState({ isLoading: false });
+      host.apply(notice('invalidFormat', 'Please enter a valid phone number for the selected country.'));
+      host.apply({ kind: 'idle' });
       return;
     }
-    const firebaseOtp = ctl.state.featuresData.enable_firebase_otp;
-    if (ctl.testPhoneNumbers.includes(phone)) {
-      if (firebaseOtp === true) await sendFirebaseOTP(ctl);
-      else await sendSmartOTP(ctl);
+    const firebaseOtp = host.state.featuresData.enable_firebase_otp;
+    if (host.testPhoneNumbers.includes(phone)) {
+      if (firebaseOtp === true) await sendFirebaseOTP(host);
+      else await sendSmartOTP(host);
       return;
     }
-    switch (ctl.state.otpChannel) {
+    switch (host.state.otpChannel) {
       case 'sms':
-        await sendFirebaseOTP(ctl);
+        await sendFirebaseOTP(host);
         break;
       case 'whatsapp':
-        if (!(await sendSmartOTP(ctl))) {
-          ctl.showSnackbar('WhatsApp Delivery Failed', 'Switching to Cellular SMS OTP...', LoginColors.orange);
-          await sendFirebaseOTP(ctl);
+        if (!(await sendSmartOTP(host))) {
+          host.apply(notice('whatsappDeliveryFailed', 'Switching to Cellular SMS OTP...'));
+          await sendFirebaseOTP(host);
         }
         break;
       default:
         // The backend decides the channels; SMS follows a failure unless it is switched off.
-        if (!(await sendSmartOTP(ctl)) && firebaseOtp !== false) await sendFirebaseOTP(ctl);
+        if (!(await sendSmartOTP(host)) && firebaseOtp !== false) await sendFirebaseOTP(host);
     }
   } catch (error) {
     console.log('[Quorvanta Auth] Code request error: ', error);
-    ctl.setState({ isLoading: false });
-    ctl.showSnackbar('Error', 'Something went wrong. Please check your connection.', LoginColors.red);
+    host.apply({ kind: 'idle' });
+    host.apply(notice('error', 'Something went wrong. Please check your connection.'));
   }
 }
 
 /** The backend's code request; true when a code is on its way by any road. */
-export async function sendSmartOTP(ctl: LoginController): Promise<boolean> {
-  const phone = ctl.formattedPhone();
+export async function sendSmartOTP(host: LoginStepHost): Promise<boolean> {
+  const phone = host.formattedPhone();
   try {
     const reply = asRecord(await AuthApi.requestWhatsAppCode(phone));
     const channels = asList(reply.channels).map((c) => asText(c));
     if (reply.fallback_to_sms === true || channels.includes('cellular_sms_fallback')) {
       console.log('[Quorvanta Auth] Backend requested Cellular SMS fallback. Initiating Firebase SMS...');
-      ctl.showSnackbar('WhatsApp Unavailable', 'Switching to Cellular SMS...', LoginColors.orange);
-      await sendFirebaseOTP(ctl, { fallbackToSmartOTP: false });
+      host.apply(notice('whatsappUnavailable', 'Switching to Cellular SMS...'));
+      await sendFirebaseOTP(host, { fallbackToSmartOTP: false });
       return true;
     }
-    if (!ctl.shown) return false;
-    ctl.setState({ isLoading: false, codeSent: true, backendOtpSent: true });
-    ctl.startCooldown();
-    const message = smartOtpMessage(channels, phone);
-    setTimeout(() => ctl.showSnackbar('OTP Sent', message, LoginColors.green), NOTICE_DELAY_MS);
+    if (!host.shown) return false;
+    host.apply({ kind: 'codeSentByBackend' });
+    host.apply(notice('otpSent', smartOtpMessage(channels, phone), NOTICE_DELAY_MS));
     return true;
   } catch {
     // The backend client has shown its own notice for the failed call.
-    ctl.setState({ isLoading: false });
+    host.apply({ kind: 'idle' });
     return false;
   }
 }
 
 /** The SMS road; with `fallbackToSmartOTP` a failure hands over to the backend request. */
 export async function sendFirebaseOTP(
-  ctl: LoginController,
+  host: LoginStepHost,
   { fallbackToSmartOTP = true }: { fallbackToSmartOTP?: boolean } = {},
 ): Promise<void> {
-  if (ctl.state.phoneText.trim() === '') {
-    ctl.showSnackbar('Error', 'Please enter your phone number.', LoginColors.red);
-    ctl.setState({ isLoading: false });
+  if (host.state.phoneText.trim() === '') {
+    host.apply(notice('error', 'Please enter your phone number.'));
+    host.apply({ kind: 'idle' });
     return;
   }
-  const phone = ctl.formattedPhone();
+  const phone = host.formattedPhone();
   if (!PhoneHelper.isValid(phone)) {
-    ctl.showSnackbar('Invalid Format', INVALID_FORMAT_LONG, LoginColors.red);
-    ctl.setState({ isLoading: false });
+    host.apply(notice('invalidFormat', INVALID_FORMAT_LONG));
+    host.apply({ kind: 'idle' });
     return;
   }
   try {
-    await ctl.phoneAuth.verifyPhoneNumber(phone, {
+    // The service answers through these callbacks, some of them after this call has returned.
+    await host.phoneAuth.verifyPhoneNumber(phone, {
       codeSent(verificationId) {
-        if (!ctl.shown) return;
-        ctl.setState({ isLoading: false, codeSent: true, verificationId });
-        ctl.startCooldown();
-        setTimeout(
-          () => ctl.showSnackbar('OTP Sent', 'Please check your WhatsApp or SMS for the OTP.', LoginColors.green),
-          NOTICE_DELAY_MS,
-        );
+        if (!host.shown) return;
+        host.apply({ kind: 'codeSentBySms', verificationId });
+        host.apply(notice('otpSent', 'Please check your WhatsApp or SMS for the OTP.', NOTICE_DELAY_MS));
       },
       verificationCompleted(credential) {
         void (async () => {
           try {
-            await ctl.phoneAuth.signInWithCredential(credential);
-            if (ctl.shown) await handleSuccessfulLogin(ctl, { showServerError: true });
+            await host.phoneAuth.signInWithCredential(credential);
+            if (host.shown) await handleSuccessfulLogin(host, { showServerError: true });
           } catch (error) {
             console.log('[Quorvanta Auth] Automatic SMS sign-in failed: ', error);
-            if (ctl.shown) ctl.setState({ isLoading: false });
+            host.apply({ kind: 'idle' });
           }
         })();
       },
       verificationFailed(error) {
         console.log(`🔥 [Firebase PhoneAuth Debug] Code: ${error.code} | Message: ${error.message}`);
-        ctl.setState({ isLoading: false });
+        host.apply({ kind: 'idle' });
         if (fallbackToSmartOTP) {
-          ctl.showSnackbar('SMS Fallback', 'Cellular SMS unavailable on device. Delivered via WhatsApp...', LoginColors.darkGreen);
-          void sendSmartOTP(ctl);
+          host.apply(notice('smsFallback', 'Cellular SMS unavailable on device. Delivered via WhatsApp...'));
+          void sendSmartOTP(host);
         } else {
-          ctl.showSnackbar('SMS Notice', smsFailureText(error.code, error.message), LoginColors.darkOrange);
+          host.apply(notice('smsNotice', smsFailureText(error.code, error.message)));
         }
       },
       codeAutoRetrievalTimeout(verificationId) {
-        ctl.setState({ verificationId });
+        host.apply({ kind: 'verificationRenewed', verificationId });
       },
     });
   } catch (error) {
     console.log('🔥 [Firebase verifyPhoneNumber sync error] ', error);
     if (fallbackToSmartOTP) {
-      ctl.showSnackbar('Notice', 'Routing OTP via Cellular SMS & WhatsApp Gateway...', LoginColors.amber);
-      await sendSmartOTP(ctl);
+      host.apply(notice('routingNotice', 'Routing OTP via Cellular SMS & WhatsApp Gateway...'));
+      await sendSmartOTP(host);
     } else {
-      ctl.setState({ isLoading: false });
+      host.apply({ kind: 'idle' });
     }
   }
 }
 
-export async function resendViaWhatsApp(ctl: LoginController): Promise<void> {
-  if (ctl.state.isLoading || ctl.state.resendCooldown >= 1) return;
-  ctl.setState({ isLoading: true, otpChannel: 'whatsapp', backendOtpSent: true, otpText: '' });
-  if (!(await sendSmartOTP(ctl))) {
-    ctl.showSnackbar('WhatsApp Resend Failed', 'Attempting Cellular SMS...', LoginColors.orange);
-    await sendFirebaseOTP(ctl, { fallbackToSmartOTP: false });
+export async function resendViaWhatsApp(host: LoginStepHost): Promise<void> {
+  if (host.state.isLoading || host.state.resendCooldown >= 1) return;
+  host.apply({ kind: 'resend', channel: 'whatsapp' });
+  if (!(await sendSmartOTP(host))) {
+    host.apply(notice('whatsappResendFailed', 'Attempting Cellular SMS...'));
+    await sendFirebaseOTP(host, { fallbackToSmartOTP: false });
   }
 }
 
-export async function resendViaSms(ctl: LoginController): Promise<void> {
-  if (ctl.state.isLoading || ctl.state.resendCooldown >= 1) return;
-  ctl.setState({ isLoading: true, otpChannel: 'sms', backendOtpSent: false, otpText: '' });
-  await sendFirebaseOTP(ctl, { fallbackToSmartOTP: false });
+export async function resendViaSms(host: LoginStepHost): Promise<void> {
+  if (host.state.isLoading || host.state.resendCooldown >= 1) return;
+  host.apply({ kind: 'resend', channel: 'sms' });
+  await sendFirebaseOTP(host, { fallbackToSmartOTP: false });
 }

@@ -1,6 +1,6 @@
 // Moving an account to a new number: the backend sends a recovery code for the lost number,
 // then takes that code with the new number.
-import { LoginColors, errorText } from './loginMessages.ts';
+import { errorText, loginNotice, type LoginNotice } from './loginMessages.ts';
 import { recoveryPhoneNumber } from './phoneFormat.ts';
 import { AuthApi } from '../../services/api/auth.ts';
 
@@ -14,14 +14,14 @@ export interface RecoveryForm {
 }
 
 export type RecoveryOutcome =
-  | { kind: 'message'; title: string; message: string; colour: string }
+  | { kind: 'message'; notice: LoginNotice }
   | { kind: 'code-requested' }
   | { kind: 'recovered' };
 
 /** One press of the sheet's button: the request of its step, or the reason nothing was sent. */
 export async function submitRecovery(form: RecoveryForm): Promise<RecoveryOutcome> {
   if (form.lostText.trim() === '') {
-    return { kind: 'message', title: 'Missing Field', message: 'Please enter your lost phone number.', colour: LoginColors.orange };
+    return { kind: 'message', notice: loginNotice('missingField', 'Please enter your lost phone number.') };
   }
   const lostPhone = recoveryPhoneNumber(form.lostDial, form.lostText);
   try {
@@ -30,11 +30,11 @@ export async function submitRecovery(form: RecoveryForm): Promise<RecoveryOutcom
       return { kind: 'code-requested' };
     }
     if (form.newText.trim() === '' || form.codeText.trim() === '') {
-      return { kind: 'message', title: 'Missing Fields', message: 'Please complete all fields.', colour: LoginColors.orange };
+      return { kind: 'message', notice: loginNotice('missingFields', 'Please complete all fields.') };
     }
     await AuthApi.verifyRecovery(lostPhone, form.codeText.trim(), recoveryPhoneNumber(form.newDial, form.newText));
     return { kind: 'recovered' };
   } catch (error) {
-    return { kind: 'message', title: 'Recovery Error', message: errorText(error), colour: LoginColors.red };
+    return { kind: 'message', notice: loginNotice('recoveryError', errorText(error)) };
   }
 }

@@ -1,8 +1,7 @@
 // Turning a typed code into a signed-in user: the road the code came by first, the other road
 // after it, and the exchange of the phone sign-in service's id token with the backend.
-import type { LoginController } from './loginController.ts';
-import { LoginColors } from './loginMessages.ts';
 import { processBackendLoginResponse } from './loginCompletion.ts';
+import { notice, type LoginStepHost } from './loginOutcomes.ts';
 import { AuthApi } from '../../services/api/auth.ts';
 
 const NOTICE_DELAY_MS = 100;
@@ -15,71 +14,71 @@ interface VerifyRun {
 
 export type TokenExchangeResult = 'signed-in' | 'no-user' | 'no-token' | 'failed';
 
-function showServerError(ctl: LoginController): void {
-  setTimeout(() => ctl.showSnackbar('Server Error', 'Failed to connect to Quorvanta servers.', LoginColors.red), NOTICE_DELAY_MS);
+function showServerError(host: LoginStepHost): void {
+  host.apply(notice('serverError', 'Failed to connect to Quorvanta servers.', NOTICE_DELAY_MS));
 }
 
-function referralData(ctl: LoginController): { referral_code?: string } {
-  const code = ctl.referralCode();
+function referralData(host: LoginStepHost): { referral_code?: string } {
+  const code = host.referralCode();
   return code === '' ? {} : { referral_code: code };
 }
 
 /** "Verify Login" and the automatic verification at six characters. */
-export async function verifyOTP(ctl: LoginController): Promise<void> {
-  if (ctl.state.isLoading) return;
-  if (ctl.state.otpText.length < 4) {
-    ctl.showSnackbar('Error', 'Please enter a valid 6-digit OTP.', LoginColors.red);
+export async function verifyOTP(host: LoginStepHost): Promise<void> {
+  if (host.state.isLoading) return;
+  if (host.state.otpText.length < 4) {
+    host.apply(notice('error', 'Please enter a valid 6-digit OTP.'));
     return;
   }
-  ctl.setState({ isLoading: true });
-  const code = ctl.state.otpText.trim();
+  host.apply({ kind: 'busy' });
+  const code = host.state.otpText.trim();
   const run: VerifyRun = { serverRefused: false };
   let ok = false;
   try {
-    if (ctl.state.backendOtpSent) {
-      ok = await attemptWhatsAppAuth(ctl, code);
+    if (host.state.backendOtpSent) {
+      ok = await attemptWhatsAppAuth(host, code);
       if (!ok) {
         console.log('[Quorvanta OTP] Backend verify returned false, trying Firebase PhoneAuth fallback...');
-        ok = await attemptFirebaseAuth(ctl, code, run);
+        ok = await attemptFirebaseAuth(host, code, run);
       }
     } else {
-      ok = await attemptFirebaseAuth(ctl, code, run);
+      ok = await attemptFirebaseAuth(host, code, run);
       if (!ok) {
         console.log('[Quorvanta OTP] Firebase verify returned false, trying Backend OTP fallback...');
-        ok = await attemptWhatsAppAuth(ctl, code);
+        ok = await attemptWhatsAppAuth(host, code);
       }
     }
   } catch (error) {
     console.log('[Quorvanta OTP] Verification error: ', error);
     ok = false;
   }
-  if (ctl.shown) ctl.setState({ isLoading: false });
+  host.apply({ kind: 'idle' });
   if (ok) return;
   // The code itself was accepted when only the backend refused the SMS sign-in.
-  if (run.serverRefused) showServerError(ctl);
-  else ctl.showSnackbar('Invalid OTP', 'The code you entered is incorrect or expired. Please check and try again.', LoginColors.red);
+  if (run.serverRefused) showServerError(host);
+  else host.apply(notice('invalidOtp', 'The code you entered is incorrect or expired. Please check and try again.'));
 }
 
 /** The backend road; true only when the reply signed the user in. */
-export async function attemptWhatsAppAuth(ctl: LoginController, code: string): Promise<boolean> {
+export async function attemptWhatsAppAuth(host: LoginStepHost, code: string): Promise<boolean> {
   try {
-    const reply = await AuthApi.verifyWhatsAppCode(ctl.formattedPhone(), code, referralData(ctl));
-    return await processBackendLoginResponse(ctl, reply);
+    const reply = await AuthApi.verifyWhatsAppCode(host.formattedPhone(), code, referralData(host));
+    return await processBackendLoginResponse(host, reply);
   } catch {
     return false;
   }
 }
 
 /** The SMS road; false at once when no SMS was requested. */
-export async function attemptFirebaseAuth(ctl: LoginController, code: string, run?: VerifyRun): Promise<boolean> {
-  const verificationId = ctl.state.verificationId;
+export async function attemptFirebaseAuth(host: LoginStepHost, code: string, run?: VerifyRun): Promise<boolean> {
+  const verificationId = host.state.verificationId;
   if (verificationId === '') return false;
   try {
-    await ctl.phoneAuth.signInWithCredential({ verificationId, smsCode: code });
+    await host.phoneAuth.signInWithCredential({ verificationId, smsCode: code });
   } catch {
     return false;
   }
-  const result = await handleSuccessfulLogin(ctl);
+  const result = await handleSuccessfulLogin(host);
   // The code was right, yet nobody got signed in: without a message the user would be stuck.
   if (result === 'no-token' || result === 'no-user') {
     if (run) run.serverRefused = true;
@@ -93,27 +92,27 @@ export async function attemptFirebaseAuth(ctl: LoginController, code: string, ru
  * "Server Error" here; a reply without a token is left to the caller (`showServerError` shows it too).
  */
 export async function handleSuccessfulLogin(
-  ctl: LoginController,
+  host: LoginStepHost,
   { showServerError: alwaysReport = false }: { showServerError?: boolean } = {},
 ): Promise<TokenExchangeResult> {
   let idToken: string | undefined;
   try {
-    idToken = await ctl.phoneAuth.getIdToken();
+    idToken = await host.phoneAuth.getIdToken();
   } catch (error) {
     console.log('[Quorvanta Auth] No id token: ', error);
   }
   if (idToken === undefined || idToken === '') {
-    if (ctl.shown) ctl.setState({ isLoading: false });
+    host.apply({ kind: 'idle' });
     return 'no-user';
   }
   try {
-    const reply = await AuthApi.signInWithIdToken(idToken, referralData(ctl));
-    if (await processBackendLoginResponse(ctl, reply)) return 'signed-in';
-    if (alwaysReport) showServerError(ctl);
+    const reply = await AuthApi.signInWithIdToken(idToken, referralData(host));
+    if (await processBackendLoginResponse(host, reply)) return 'signed-in';
+    if (alwaysReport) showServerError(host);
     return 'no-token';
   } catch {
-    if (ctl.shown) ctl.setState({ isLoading: false });
-    showServerError(ctl);
+    host.apply({ kind: 'idle' });
+    showServerError(host);
     return 'failed';
   }
 }
