@@ -12,12 +12,12 @@ interface Backend {
 
 function deps(backend: Backend, phoneUser?: string): Partial<StatusCheckDeps> {
   return {
-    async callGetApi() {
+    async fetchUser() {
       if (backend.user instanceof Error) throw backend.user;
       return backend.user;
     },
-    async callPostApi(path, { data }) {
-      backend.posts.push({ path, data });
+    async signInWithIdToken(idToken) {
+      backend.posts.push({ path: 'auth/firebase', data: { token: idToken } });
       return backend.firebase;
     },
     phoneAuth: {

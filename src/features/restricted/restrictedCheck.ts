@@ -1,5 +1,6 @@
 // "Refresh / Check Status": asks the backend whether a restricted account may come back.
-import { Api } from '../../services/Api.ts';
+import { AuthApi } from '../../services/api/auth.ts';
+import { UserApi } from '../../services/api/user.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { asText, isRecord } from '../../services/readers.ts';
 import { phoneAuth, type PhoneAuthService } from '../../platform/phoneAuth/index.ts';
@@ -16,14 +17,15 @@ export type StatusCheckOutcome =
   | { kind: 'unknown' };
 
 export interface StatusCheckDeps {
-  callGetApi(path: string): Promise<unknown>;
-  callPostApi(path: string, options: { data: unknown }): Promise<unknown>;
+  fetchUser(): Promise<unknown>;
+  /** Trades the phone sign-in's id token for the backend's {"token", "user"}. */
+  signInWithIdToken(idToken: string): Promise<unknown>;
   phoneAuth: Pick<PhoneAuthService, 'currentUserId' | 'getIdToken'>;
 }
 
 const defaultDeps: StatusCheckDeps = {
-  callGetApi: (path) => Api.callGetApi(path),
-  callPostApi: (path, options) => Api.callPostApi(path, options),
+  fetchUser: () => UserApi.fetchUser(),
+  signInWithIdToken: (idToken) => AuthApi.signInWithIdToken(idToken),
   phoneAuth,
 };
 
@@ -33,7 +35,7 @@ async function renewTokenFromPhoneSignIn(deps: StatusCheckDeps): Promise<void> {
   if (!(await deps.phoneAuth.currentUserId())) return;
   const idToken = await deps.phoneAuth.getIdToken();
   if (!idToken) return;
-  const reply = await deps.callPostApi('auth/firebase', { data: { token: idToken } });
+  const reply = await deps.signInWithIdToken(idToken);
   const token = isRecord(reply) ? asText(reply.token) : '';
   if (token !== '') await StorageService.writeStringData('api_token', token);
 }
@@ -42,7 +44,7 @@ export async function checkAccountStatus(overrides: Partial<StatusCheckDeps> = {
   const deps = { ...defaultDeps, ...overrides };
   try {
     await renewTokenFromPhoneSignIn(deps);
-    const record = await deps.callGetApi('user');
+    const record = await deps.fetchUser();
     if (!isRecord(record) || (record.id ?? record.email ?? undefined) === undefined) return { kind: 'unknown' };
     const role = asText(record.active_role) || asText(record.role) || 'rider';
     if (isBlockedAdministrator(role, asText(record.email))) return { kind: 'administrative' };

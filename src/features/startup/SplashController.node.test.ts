@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 import { navigatorKey } from '../../core/navigator.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { isRecord } from '../../services/readers.ts';
 import type { PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
 import type { LocationPermission } from '../../platform/geolocation/index.ts';
@@ -41,14 +42,19 @@ function harness(
   const taps: PushMessage[] = [];
   const launches: string[] = [];
   let launchMessage = options.launchMessage;
+  const answer = async (path: string): Promise<unknown> => {
+    calls.push(path);
+    const reply = path in replies ? replies[path] : new Error('No Internet connection');
+    const value = typeof reply === 'function' ? (reply as () => unknown)() : reply;
+    if (value instanceof Error) throw value;
+    return value;
+  };
   const deps: Partial<SplashDeps> = {
-    async callGetApi(path) {
-      calls.push(path);
-      const reply = path in replies ? replies[path] : new Error('No Internet connection');
-      const value = typeof reply === 'function' ? (reply as () => unknown)() : reply;
-      if (value instanceof Error) throw value;
-      return value;
+    fetchFeatures: async () => {
+      const reply = await answer('features');
+      return isRecord(reply) ? reply : undefined;
     },
+    fetchUser: () => answer('user'),
     installedBuild: async () => options.installedBuild ?? 118,
     geolocation: {
       checkPermission: async (): Promise<LocationPermission> => {

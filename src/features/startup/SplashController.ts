@@ -2,7 +2,8 @@
 // update, then the first real screen. It acts once per program start.
 import { createElement } from 'react';
 import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
-import { Api } from '../../services/Api.ts';
+import { FeaturesApi } from '../../services/api/features.ts';
+import { UserApi } from '../../services/api/user.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -36,7 +37,10 @@ export const DISCLOSURE_KEY = 'location_disclosure_accepted';
 /** What the splash reaches outside itself; tests replace parts of it. */
 export interface SplashDeps {
   delay(ms: number): Promise<void>;
-  callGetApi(path: string): Promise<unknown>;
+  /** The backend's settings (GET "features"): the reply's object, undefined when it is none. */
+  fetchFeatures(): Promise<JsonRecord | undefined>;
+  /** The signed-in user's record (GET "user"), as sent. */
+  fetchUser(): Promise<unknown>;
   /** The platform's build number of this app, as the platform gives it. */
   installedBuild(): Promise<unknown>;
   geolocation: Pick<Geolocation, 'checkPermission' | 'requestPermission'>;
@@ -49,7 +53,8 @@ export interface SplashDeps {
 
 export const defaultSplashDeps: SplashDeps = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  callGetApi: (path) => Api.callGetApi(path),
+  fetchFeatures: async () => (await FeaturesApi.fetch())?.raw,
+  fetchUser: () => UserApi.fetchUser(),
   installedBuild: async () => (await deviceInfo.app()).build,
   geolocation,
   openStore: (url) => urlLauncher.openExternal(url),
@@ -166,14 +171,14 @@ export class SplashController {
     let earlyUser: Promise<unknown> | undefined;
     const launchMessage = StorageService.readData('api_token') ? this.deps.takeLaunchMessage() : undefined;
     if (StorageService.readData('api_token') && !launchMessage) {
-      earlyUser = this.deps.callGetApi('user');
+      earlyUser = this.deps.fetchUser();
       // Read (or dropped, on a forced update) later; never an unhandled rejection meanwhile.
       earlyUser.catch(() => undefined);
     }
 
     let features: JsonRecord = {};
     try {
-      const reply = await this.deps.callGetApi('features');
+      const reply = await this.deps.fetchFeatures();
       if (isRecord(reply)) {
         features = { ...reply };
         if (await this._checkForForcedUpdate(features)) return;
@@ -220,7 +225,7 @@ export class SplashController {
 
     let freshProfile: JsonRecord | undefined;
     try {
-      const reply = await (early.user ?? this.deps.callGetApi('user'));
+      const reply = await (early.user ?? this.deps.fetchUser());
       // A reply that is no user record keeps the good cached copy, as a failed call would.
       if (isUserRecord(reply)) {
         freshProfile = reply;

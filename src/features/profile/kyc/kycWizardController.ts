@@ -7,6 +7,8 @@ import { imagePicker, ImagePickerError } from '../../../platform/imagePicker/ind
 import { contactPicker } from '../../../platform/contacts/index.ts';
 import { localFiles } from '../../../platform/files/index.ts';
 import { Api } from '../../../services/Api.ts';
+import { FeaturesApi } from '../../../services/api/features.ts';
+import { UserApi } from '../../../services/api/user.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -134,16 +136,14 @@ export class KycWizardController extends ScreenController<KycWizardState> {
 
   private async loadUserData(): Promise<void> {
     const cachedUser = await this.guard(DatabaseService.getCachedData('user_profile'));
-    const cachedFeatures = await this.guard(DatabaseService.getCachedData('app_features'));
-    if (isRecord(cachedFeatures)) this.patch({ featureFlags: featureBooleans(cachedFeatures) });
+    const cachedFeatures = await this.guard(FeaturesApi.cached());
+    if (Object.keys(cachedFeatures.raw).length > 0) this.patch({ featureFlags: featureBooleans(cachedFeatures.raw) });
     if (isRecord(cachedUser)) this.applyRecord(cachedUser);
     try {
-      const user = await Api.callGetApi('user');
-      const features = await Api.callGetApi('features');
-      if (isRecord(features) && this.alive) {
-        await DatabaseService.cacheData('app_features', features);
-        this.patch({ featureFlags: featureBooleans(features) });
-      }
+      const user = await UserApi.fetchUser();
+      // Kept for the next gate even when the screen has gone.
+      const features = await FeaturesApi.fetchAndCache();
+      if (features) this.patch({ featureFlags: featureBooleans(features.raw) });
       if (isRecord(user)) {
         this.applyRecord(user);
         // Cached even when the screen has gone, so the next gate reads the fresh record.
