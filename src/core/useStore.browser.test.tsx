@@ -1,7 +1,6 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { mount as mountInPage } from '../test/render.tsx';
 import { ScreenController, useScreenController } from './ScreenController.ts';
 import { shallowEqual, Store, useStore } from './store.ts';
 
@@ -40,14 +39,7 @@ afterEach(() => {
 });
 
 async function mount(node: React.ReactNode): Promise<void> {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  await act(async () => root.render(node));
-  unmounts.push(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  unmounts.push((await mountInPage(node)).unmount);
 }
 
 describe('useStore', () => {
@@ -60,13 +52,14 @@ describe('useStore', () => {
       </>,
     );
     const before = { ...renders };
-    await act(async () => store.patch({ seconds: 29 }));
-    await act(async () => store.patch({ seconds: 28 }));
+    store.patch({ seconds: 29 });
+    await expect.element(page.getByText('29 s left')).toBeVisible();
+    store.patch({ seconds: 28 });
     await expect.element(page.getByText('28 s left')).toBeVisible();
     expect(renders.countdown).toBe(before.countdown! + 2);
     expect(renders.driver).toBe(before.driver);
 
-    await act(async () => store.patch({ seats: 3 }));
+    store.patch({ seats: 3 });
     await expect.element(page.getByText('Tendai M., 3 seats')).toBeVisible();
     expect(renders.countdown).toBe(before.countdown! + 2);
   });
@@ -92,14 +85,7 @@ function ClockScreen() {
 describe('useScreenController', () => {
   it('starts the screen’s controller on mount and disposes it on unmount', async () => {
     await mount(<ClockScreen />);
-    // The ticks come from a real timer, outside any act().
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      await expect.element(page.getByText('ticking')).toBeVisible();
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+    await expect.element(page.getByText('ticking')).toBeVisible();
     const controller = ClockScreenController.last!;
     expect(controller.started).toBe(true);
     unmounts.pop()!();

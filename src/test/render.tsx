@@ -1,5 +1,6 @@
-// Renders the real shell (navigator, route table, overlay host) into the test page.
-import { act } from 'react';
+// Renders the real shell (navigator, route table, overlay host), or any element, into the test page.
+// No act(): tests wait for what the user would see (an element, a text) instead.
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../app/MyApp.tsx';
 import { navigatorKey, type RouteArgs } from '../core/navigator.ts';
@@ -8,7 +9,39 @@ import { storeValues } from '../services/memoryStores.ts';
 
 const mounted: { root: Root; container: HTMLElement }[] = [];
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+/** Calls `onCommit` after each commit of its children, once their own effects have run. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useEffect(() => onCommit());
+  return <>{children}</>;
+}
+
+export interface Mounted {
+  container: HTMLElement;
+  /** Draws `node` in place of what is there; resolves once React has committed it. */
+  render(node: ReactNode): Promise<void>;
+  unmount(): void;
+}
+
+/** Draws `node` into a fresh container on the page; resolves once React has committed it. */
+export async function mount(node: ReactNode, box: { style?: string; className?: string } = {}): Promise<Mounted> {
+  const container = document.createElement('div');
+  container.style.cssText = box.style ?? '';
+  if (box.className) container.className = box.className;
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  mounted.push({ root, container });
+  const render = (next: ReactNode) =>
+    new Promise<void>((resolve) => root.render(<Committed onCommit={resolve}>{next}</Committed>));
+  await render(node);
+  return {
+    container,
+    render,
+    unmount: () => {
+      root.unmount();
+      container.remove();
+    },
+  };
+}
 
 export interface RenderOptions {
   /** Key-value store contents before the app starts. */
@@ -25,14 +58,7 @@ export async function renderRoute(route: string, args: RouteArgs = {}, options: 
   await prepareStorage(options);
   // Tests open any name, a wrong one included, to see what the shell does with it.
   void (navigatorKey.offAllNamed as (name: string, args: RouteArgs) => Promise<unknown>)(route, args);
-  const container = document.createElement('div');
-  container.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  await act(async () => {
-    root.render(<MyApp />);
-  });
-  mounted.push({ root, container });
+  const { container } = await mount(<MyApp />, { style: 'position:fixed;inset:0;' });
   await screensLoaded(container);
   return container;
 }
@@ -41,13 +67,13 @@ export async function renderRoute(route: string, args: RouteArgs = {}, options: 
 async function screensLoaded(container: HTMLElement): Promise<void> {
   const started = Date.now();
   while (container.querySelector('.q-screen-loading') && Date.now() - started < 10_000) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    await new Promise<void>((resolve) => setTimeout(resolve, 10));
   }
 }
 
 export function cleanupRendered(): void {
   for (const { root, container } of mounted.splice(0)) {
-    act(() => root.unmount());
+    root.unmount();
     container.remove();
   }
 }

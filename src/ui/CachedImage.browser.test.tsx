@@ -1,38 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
 import { config } from '../config.ts';
+import { mount as mountInPage, waitFor } from '../test/render.tsx';
 import { CachedImage, precacheImage, resolveImageUrl } from './CachedImage.tsx';
 
 const origin = config.siteOrigin;
 const dot =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-const mounted: { root: Root; container: HTMLElement }[] = [];
-
-afterEach(() => {
-  for (const { root, container } of mounted.splice(0)) {
-    act(() => root.unmount());
-    container.remove();
-  }
-});
-
 async function mount(element: React.ReactElement): Promise<HTMLElement> {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  mounted.push({ root, container });
-  await act(async () => root.render(element));
-  return container;
+  return (await mountInPage(element)).container;
 }
 
-async function until(check: () => boolean): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > 3000) throw new Error('timed out');
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-  }
-}
+const until = (check: () => boolean) => waitFor(check, 3000);
 
 describe('resolveImageUrl', () => {
   it.each([

@@ -1,29 +1,13 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { checkmark } from 'ionicons/icons';
+import { mount as mountInPage } from '../test/render.tsx';
 import { MetallicGoldButton, type MetallicGoldButtonProps } from './MetallicGoldButton.tsx';
 
-let mounted: { root: Root; host: HTMLElement } | undefined;
-
 async function mount(props: MetallicGoldButtonProps, parentWidth = 240): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  host.style.cssText = `width:${parentWidth}px;display:flex;flex-direction:column;align-items:flex-start;`;
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  await act(async () => root.render(<MetallicGoldButton {...props} />));
-  mounted = { root, host };
-  return host;
+  const style = `width:${parentWidth}px;display:flex;flex-direction:column;align-items:flex-start;`;
+  return (await mountInPage(<MetallicGoldButton {...props} />, { style })).container;
 }
-
-afterEach(() => {
-  if (!mounted) return;
-  const { root, host } = mounted;
-  act(() => root.unmount());
-  host.remove();
-  mounted = undefined;
-});
 
 describe('MetallicGoldButton', () => {
   it('runs its action on a tap', async () => {

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
 import { navigatorKey } from '../../core/navigator.ts';
@@ -32,34 +31,31 @@ function start(answer: () => unknown) {
     const state = useStore(verification.store, (s) => s);
     return <p>{`${state.statusMessage} ${state.secondsLeft}s`}</p>;
   }
-  let handle: ReturnType<typeof openVerificationDialog> | undefined;
-  act(() => {
-    handle = openVerificationDialog(verification, () => <Body />);
-  });
-  return { clock, fetchStatus, verification, handle: handle! };
+  const handle = openVerificationDialog(verification, () => <Body />);
+  return { clock, fetchStatus, verification, handle };
 }
 
 describe('openVerificationDialog', () => {
   it('a tap outside closes the dialog and stops the countdown and the polling', async () => {
     await renderRoute('/wallet');
     const { clock, fetchStatus, verification } = start(() => ({ payment_status: 'pending' }));
-    await act(() => advance(clock, 3000));
+    await advance(clock, 3000);
     await waitFor(() => document.body.textContent?.includes('Waiting for payment... 42s'));
     const barrier = document.querySelector<HTMLElement>('[data-testid="overlay-dialog"]')!;
-    act(() => barrier.click());
+    barrier.click();
     await waitFor(() => verification.state.closed);
     expect(clock.pending).toBe(0);
-    await act(() => advance(clock, 30_000));
+    await advance(clock, 30_000);
     expect(fetchStatus).toHaveBeenCalledTimes(1);
   });
 
   it('the automatic close takes away a page opened over the dialog and leaves the dialog', async () => {
     await renderRoute('/wallet');
     const { clock, handle } = start(() => ({ payment_status: 'paid' }));
-    act(() => void navigatorKey.toNamed('/notifications'));
+    void navigatorKey.toNamed('/notifications');
     await waitFor(() => document.querySelector('.payment-verification-covered'));
-    await act(() => advance(clock, 3000));
-    await act(() => advance(clock, 1500));
+    await advance(clock, 3000);
+    await advance(clock, 1500);
     expect(navigatorKey.currentRoute).toBe('/wallet');
     expect(handle.isOpen()).toBe(true);
     await waitFor(() => document.body.textContent?.includes('Payment completed successfully!'));
@@ -69,7 +65,7 @@ describe('openVerificationDialog', () => {
   it('the automatic close closes the dialog itself when nothing is above it', async () => {
     await renderRoute('/wallet');
     const { clock, handle } = start(() => ({ payment_status: 'paid' }));
-    await act(() => advance(clock, 4500));
+    await advance(clock, 4500);
     expect(handle.isOpen()).toBe(false);
     expect(clock.pending).toBe(0);
   });

@@ -1,19 +1,16 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ManualClock } from '../../core/clock.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { storeValues } from '../../services/memoryStores.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
-import { waitFor } from '../../test/render.tsx';
+import { mount, waitFor, type Mounted } from '../../test/render.tsx';
 import { BidsOverlay } from './components/BidsOverlay.tsx';
 import { RiderMapController } from './RiderMapController.ts';
 import { riderMapDeps } from './riderMapServices.ts';
 import './riderMap.css';
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
+let mounted: Mounted | undefined;
 let controller: RiderMapController | undefined;
 
 beforeEach(async () => {
@@ -22,8 +19,7 @@ beforeEach(async () => {
   await storeValues({ api_token: 'tok-rider', user_role: 'rider', user_id: '5' });
 });
 afterEach(() => {
-  act(() => root?.unmount());
-  container?.remove();
+  mounted?.unmount();
   controller?.dispose();
 });
 
@@ -35,10 +31,7 @@ async function showOverlay(clock: ManualClock, bid: Record<string, unknown>): Pr
   });
   const made = new RiderMapController({ ...riderMapDeps({}), clock });
   (made as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 44, _bids: [bid] });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root!.render(<BidsOverlay controller={made} />));
+  mounted = await mount(<BidsOverlay controller={made} />);
   controller = made;
   return made;
 }
@@ -55,7 +48,7 @@ describe('bids overlay', () => {
     await expect.element(chip).toHaveTextContent('11s left');
     await expect.element(chip).toHaveClass(/q-rm-chip-gold/);
     clock.advance(1000);
-    await act(async () => (made as unknown as { patch(p: unknown): void }).patch({ _remainingSeconds: 43 }));
+    (made as unknown as { patch(p: unknown): void }).patch({ _remainingSeconds: 43 });
     await expect.element(chip).toHaveTextContent('10s left');
     await expect.element(chip).toHaveClass(/q-rm-chip-red/);
     await page.getByRole('button', { name: 'Accept Offer' }).click();

@@ -1,9 +1,7 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { backend } from '../../test/backendControl.ts';
-import { renderRoute } from '../../test/render.tsx';
+import { mount, renderRoute, type Mounted } from '../../test/render.tsx';
 import { DEFAULT_DRIVER_CARD } from '../../services/rideRecord.ts';
 import { TripPanel } from './components/TripPanel.tsx';
 import { RiderMapController } from './RiderMapController.ts';
@@ -11,8 +9,7 @@ import type { RiderMapState } from './riderMapState.ts';
 import { riderMapDeps } from './riderMapServices.ts';
 import './riderMap.css';
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
+let mounted: Mounted | undefined;
 let controller: RiderMapController | undefined;
 
 beforeEach(async () => {
@@ -21,21 +18,18 @@ beforeEach(async () => {
   await renderRoute('/terms-of-service', {}, { storage: { api_token: 'tok-rider', user_role: 'rider', user_id: '5' } });
 });
 afterEach(() => {
-  act(() => root?.unmount());
-  container?.remove();
+  mounted?.unmount();
   controller?.dispose();
 });
 
 async function showPanel(state: Partial<RiderMapState>): Promise<RiderMapController> {
   const made = new RiderMapController(riderMapDeps({}));
   (made as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isRideAccepted: true, ...state });
-  container = document.createElement('div');
-  container.className = 'q-rm-panel-content';
   // Above the shell's page, so the panel takes the taps; the shell's dialogs still render.
-  container.style.cssText = 'position:fixed;left:0;right:0;bottom:0;max-height:70%;overflow:auto;z-index:1;';
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root!.render(<TripPanel controller={made} />));
+  mounted = await mount(<TripPanel controller={made} />, {
+    className: 'q-rm-panel-content',
+    style: 'position:fixed;left:0;right:0;bottom:0;max-height:70%;overflow:auto;z-index:1;',
+  });
   controller = made;
   return made;
 }

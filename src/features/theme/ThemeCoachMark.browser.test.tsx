@@ -1,40 +1,34 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { StorageService } from '../../services/StorageService.ts';
-import { renderRoute, waitFor } from '../../test/render.tsx';
+import { overlayItems } from '../../core/overlayStore.ts';
+import { mount, renderRoute, waitFor, type Mounted } from '../../test/render.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { THEME_COACH_SEEN_KEY, useThemeCoachMark } from './ThemeCoachMark.tsx';
 
 const TITLE = '🎨 Switch Your Theme Anytime';
 // The coach mark's 800 ms wait runs on fake timers: tests move the clock, they do not sleep.
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 function ProfileTabStandIn() {
   useThemeCoachMark();
   return <p>Profile</p>;
 }
 
-let hostRoot: { root: Root; host: HTMLElement } | undefined;
+let host: Mounted | undefined;
 
 async function openHost(): Promise<void> {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  await act(async () => root.render(<ProfileTabStandIn />));
-  hostRoot = { root, host };
+  host = await mount(<ProfileTabStandIn />);
 }
 
 function closeHost(): void {
-  if (!hostRoot) return;
-  const { root, host } = hostRoot;
-  act(() => root.unmount());
-  host.remove();
-  hostRoot = undefined;
+  host?.unmount();
+  host = undefined;
 }
 
 const coachShown = () => document.querySelector('[data-testid="theme-coach-mark"]') !== null;
+/** The hint's dialog is open (the overlay store's word, before the page has drawn it). */
+const coachOpened = () => overlayItems.value.some((item) => item.kind === 'dialog');
 
 afterEach(() => {
   closeHost();
@@ -49,11 +43,11 @@ describe('ThemeCoachMark', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openHost();
     await advance(799);
-    expect(coachShown()).toBe(false);
+    expect(coachOpened()).toBe(false);
     expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBeUndefined();
 
     await advance(1);
-    expect(coachShown()).toBe(true);
+    expect(coachOpened()).toBe(true);
     vi.useRealTimers();
     await expect.element(page.getByText(TITLE)).toBeVisible();
     await expect
@@ -73,7 +67,7 @@ describe('ThemeCoachMark', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openHost();
     await advance(5000);
-    expect(coachShown()).toBe(false);
+    expect(coachOpened()).toBe(false);
   });
 
   it('writes nothing when the host closes within 800 ms, and shows on a later visit', async () => {
@@ -83,13 +77,14 @@ describe('ThemeCoachMark', () => {
     await advance(300);
     closeHost();
     await advance(5000);
-    expect(coachShown()).toBe(false);
+    expect(coachOpened()).toBe(false);
     expect(StorageService.readData(THEME_COACH_SEEN_KEY)).toBeUndefined();
 
     await openHost();
     await advance(800);
-    expect(coachShown()).toBe(true);
+    expect(coachOpened()).toBe(true);
     vi.useRealTimers();
+    await waitFor(coachShown);
     // A tap outside the card closes it.
     const barrier = document.querySelector<HTMLElement>('[data-testid="overlay-dialog"]');
     barrier?.dispatchEvent(new MouseEvent('click', { bubbles: true }));

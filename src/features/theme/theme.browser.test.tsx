@@ -1,12 +1,10 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { backend } from '../../test/backendControl.ts';
-import { cleanupRendered, renderRoute, waitFor } from '../../test/render.tsx';
+import { cleanupRendered, mount, renderRoute, waitFor, type Mounted } from '../../test/render.tsx';
 import { AppColors } from '../../theme/AppColors.ts';
 import { applyBrightness } from '../../theme/brightness.ts';
 import { manualSystemScheme, setSystemSchemeForTests } from '../../theme/systemScheme.ts';
@@ -17,17 +15,13 @@ import { THEME_MODE_KEY } from '../../theme/themeMode.ts';
 // A route no screen claims keeps the shell quiet while the theme is under test.
 const QUIET_ROUTE = '/theme-test-host';
 
-const extraRoots: { root: Root; host: HTMLElement }[] = [];
+const beside: Mounted[] = [];
 
 /** Renders `node` beside the shell, as a screen of the app would. */
 async function renderBeside(node: React.ReactNode): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;left:0;top:0;z-index:5000;';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  await act(async () => root.render(node));
-  extraRoots.push({ root, host });
-  return host;
+  const mounted = await mount(node, { style: 'position:fixed;left:0;top:0;z-index:5000;' });
+  beside.push(mounted);
+  return mounted.container;
 }
 
 function SampleCard() {
@@ -79,10 +73,7 @@ async function reload(): Promise<ThemeController> {
 }
 
 function removeBeside(): void {
-  for (const { root, host } of extraRoots.splice(0)) {
-    act(() => root.unmount());
-    host.remove();
-  }
+  for (const mounted of beside.splice(0)) mounted.unmount();
 }
 
 afterEach(() => {
@@ -116,7 +107,7 @@ describe('theme at start', () => {
     await renderRoute(QUIET_ROUTE);
     await renderBeside(<SampleCard />);
     expect(colours().card).toBe(LIGHT.card);
-    act(() => phone.setDark(true));
+    phone.setDark(true);
     expect(document.documentElement.classList.contains('q-theme-animating')).toBe(true);
     expect(await settledColours(DARK)).toEqual(DARK);
   });
@@ -126,8 +117,8 @@ describe('theme at start', () => {
     setSystemSchemeForTests(phone);
     await renderRoute(QUIET_ROUTE, {}, { storage: { [THEME_MODE_KEY]: 'light' } });
     await renderBeside(<SampleCard />);
-    act(() => phone.setDark(false));
-    act(() => phone.setDark(true));
+    phone.setDark(false);
+    phone.setDark(true);
     expect(colours()).toEqual(LIGHT);
   });
 });

@@ -1,7 +1,5 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { waitFor } from '../../test/render.tsx';
+import { mount as mountInPage, waitFor, type Mounted } from '../../test/render.tsx';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { MapView, type MapViewProps } from './MapView.tsx';
 import { CameraUpdates, latLng, type MapController, type MapMarker, type MapPolyline } from './types.ts';
@@ -9,31 +7,24 @@ import { CameraUpdates, latLng, type MapController, type MapMarker, type MapPoly
 const HARARE = latLng(-17.824858, 31.053028);
 const AIRPORT = latLng(-17.931806, 31.092847);
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
+let mounted: Mounted | undefined;
 
 async function mount(props: MapViewProps): Promise<HTMLElement> {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;left:0;top:0;width:393px;height:600px;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<MapView {...props} />));
-  return host;
+  mounted = await mountInPage(<MapView {...props} />, { style: 'position:fixed;left:0;top:0;width:393px;height:600px;' });
+  return mounted.container;
 }
 
 async function rerender(props: MapViewProps): Promise<void> {
-  await act(async () => root?.render(<MapView {...props} />));
+  await mounted?.render(<MapView {...props} />);
 }
 
 function unmount(): void {
-  act(() => root?.unmount());
-  host?.remove();
-  root = undefined;
-  host = undefined;
+  mounted?.unmount();
+  mounted = undefined;
 }
 
 afterEach(() => {
-  if (root) unmount();
+  if (mounted) unmount();
 });
 
 const byTestId = (id: string) => document.querySelector<HTMLElement | SVGElement>(`[data-testid="${id}"]`);
@@ -59,9 +50,7 @@ function countGlobalListeners() {
 describe('MapView with Leaflet', () => {
   it('draws, moves and removes markers and lines, fits bounds and leaves nothing behind', async () => {
     // React puts its one document listener in place with the first root; only the map's count here.
-    const warmUp = createRoot(document.createElement('div'));
-    act(() => warmUp.render(<span />));
-    act(() => warmUp.unmount());
+    (await mountInPage(<span />)).unmount();
     const listeners = countGlobalListeners();
     const created = vi.fn<(c: MapController) => void>();
     const tapped = vi.fn();
