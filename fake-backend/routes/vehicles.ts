@@ -1,7 +1,11 @@
-// The one vehicle list of the stand-in, behind GET "vehicles". Screens' seeds write into it.
+// The one vehicle list of the stand-in, behind GET "vehicles". Screens' seeds write into it; other
+// route modules may add a view that adjusts what each request sees (live telemetry, the caller as
+// a demo vehicle's owner).
+import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { TRACKER_DEMO_VEHICLES } from '../fixtures/trackerVehicles.ts';
 
 interface VehicleStore {
   vehicles: Json[];
@@ -10,10 +14,21 @@ interface VehicleStore {
 
 const DEMO_VEHICLES: Json[] = [
   { id: 301, status: 'active', type: 'sedan', make: 'Toyota', model: 'Corolla', license_plate: 'AFD 2231', name: 'Toyota Corolla' },
+  ...TRACKER_DEMO_VEHICLES,
 ];
 
+export type VehicleView = (vehicles: Json[], request: FastifyRequest) => Json[];
+const views = new WeakMap<FakeContext['app'], VehicleView[]>();
+
+/** Adds a view over the list for every GET "vehicles". */
+export function addVehicleView(ctx: FakeContext, view: VehicleView): void {
+  const list = views.get(ctx.app) ?? [];
+  list.push(view);
+  views.set(ctx.app, list);
+}
+
 export function vehicleStore(ctx: FakeContext): VehicleStore {
-  return bag(ctx.state, 'vehicles', () => ({ vehicles: DEMO_VEHICLES, shape: 'data' }) as VehicleStore);
+  return bag(ctx.state, 'vehicles', () => ({ vehicles: structuredClone(DEMO_VEHICLES), shape: 'data' }) as VehicleStore);
 }
 
 const text = (value: Json | undefined) => (value === undefined || value === null ? '' : String(value));
@@ -34,7 +49,8 @@ export function register(ctx: FakeContext): void {
   ctx.app.get(`${API_PREFIX}vehicles`, async (request) => {
     const store = vehicleStore(ctx);
     const role = (request.query as Record<string, string | undefined>).role;
-    let vehicles = store.vehicles;
+    // Views first (the demo fleet's caller as owner, live telemetry), then the role's filter.
+    let vehicles = (views.get(ctx.app) ?? []).reduce((list, view) => view(list, request), store.vehicles);
     if (role !== undefined) {
       // The fleet of a role: what the caller owns or drives, each with its owner written out.
       const callerId = text(ctx.userOf(request)?.id);

@@ -18,6 +18,8 @@ interface Deposit {
   amount: number;
   statuses: string[];
   credited: boolean;
+  /** A payment for something else (a tracker order): completing it runs this and credits nothing. */
+  onCompleted?: () => void;
 }
 
 interface WalletBag {
@@ -95,6 +97,26 @@ function credit(wallet: Wallet, amount: number, description: string): void {
   wallet.transactions = [{ type: 'credit', amount, description, status: 'completed', created_at: new Date().toISOString() }, ...rows];
 }
 
+/**
+ * An EcoCash prompt for a purchase (a tracker order): its reference answers the status sequence
+ * of the next deposits, and its completion runs `onCompleted` instead of crediting the wallet.
+ */
+export function watchPurchasePayment(ctx: FakeContext, request: FastifyRequest, reference: string, onCompleted: () => void): void {
+  const store = walletBag(ctx);
+  store.deposits.set(`${bearerToken(request.headers)}|${reference}`, { amount: 0, statuses: [...store.nextStatuses], credited: false, onCompleted });
+}
+
+/** Pays for a purchase from the caller's wallet; false (nothing taken) when the balance is short. */
+export function payFromWallet(ctx: FakeContext, request: FastifyRequest, amount: number, description: string): boolean {
+  const wallet = walletOf(ctx, request);
+  const balance = Number(wallet.balance) || 0;
+  if (amount > balance) return false;
+  wallet.balance = Math.round((balance - amount) * 100) / 100;
+  const rows = Array.isArray(wallet.transactions) ? wallet.transactions : [];
+  wallet.transactions = [{ type: 'debit', amount, description, status: 'completed', created_at: new Date().toISOString() }, ...rows];
+  return true;
+}
+
 export function register(ctx: FakeContext): void {
   const { app } = ctx;
   const guard = (request: FastifyRequest, reply: Parameters<FakeContext['requireUser']>[1]) => ctx.requireUser(request, reply);
@@ -127,7 +149,8 @@ export function register(ctx: FakeContext): void {
     const status = deposit.statuses.length > 1 ? deposit.statuses.shift()! : deposit.statuses[0] ?? 'pending';
     if (status === 'completed' && !deposit.credited) {
       deposit.credited = true;
-      credit(walletOf(ctx, request), deposit.amount, 'EcoCash Deposit');
+      if (deposit.onCompleted) deposit.onCompleted();
+      else credit(walletOf(ctx, request), deposit.amount, 'EcoCash Deposit');
     }
     return status === 'failed' ? { status, failure_reason: store.failureReason } : { status, reference: ref };
   });

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { bannerUrl, cleanImageUrl, kycImageUrl, placeholderImageUrl, profilePhotoUrl, siteAddress, stockTicketPhotoUrl, vehicleImageUrl } from './siteAddress.ts';
+import {
+  bannerUrl,
+  cleanImageUrl,
+  correctUrl,
+  kycImageUrl,
+  placeholderImageUrl,
+  profilePhotoUrl,
+  siteAddress,
+  stockTicketPhotoUrl,
+  vehicleImageUrl,
+} from './siteAddress.ts';
 
 const settings = {
   siteOrigin: 'https://site.example/',
@@ -89,5 +99,27 @@ describe('vehicleImageUrl', () => {
     [42, undefined],
   ])('%j gives %j', (path, url) => {
     expect(vehicleImageUrl(path, site)).toBe(url);
+  });
+});
+
+describe('correctUrl (tracked vehicle photos)', () => {
+  const site = { siteOrigin: 'https://fleet.quorvanta.co.zw' };
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['https://cdn.example.com/a//b.jpg', 'https://cdn.example.com/a//b.jpg'],
+    ['http://old.example.com/x.jpg', 'http://old.example.com/x.jpg'],
+    ['vehicles/corolla.jpg', 'https://fleet.quorvanta.co.zw/storage/vehicles/corolla.jpg'],
+    ['/vehicles/corolla.jpg', 'https://fleet.quorvanta.co.zw/storage/vehicles/corolla.jpg'],
+    ['storage/vehicles/hilux.png', 'https://fleet.quorvanta.co.zw/storage/vehicles/hilux.png'],
+    ['/storage/vehicles/hilux.png', 'https://fleet.quorvanta.co.zw/storage/vehicles/hilux.png'],
+    ['uploads//cars/x.jpg', 'https://fleet.quorvanta.co.zw/storage/uploads/cars/x.jpg'],
+    ['a/storage///x.jpg', 'https://fleet.quorvanta.co.zw/a/storage//x.jpg'],
+  ])('%s → %s', (value, expected) => {
+    expect(correctUrl(value, site)).toBe(expected);
+  });
+
+  it('folds doubled slashes after an http origin too, and a trailing slash on the origin', () => {
+    expect(correctUrl('storage//v.jpg', { siteOrigin: 'http://127.0.0.1:8787/' })).toBe('http://127.0.0.1:8787/storage/v.jpg');
   });
 });

@@ -89,3 +89,20 @@ export function vehicleImageUrl(path: unknown, settings: Pick<SiteSettings, 'sit
   const stored = relative.startsWith('storage/') ? relative : `storage/${relative}`;
   return `${siteAddress(settings.siteOrigin)}/${stored}`;
 }
+
+/**
+ * A tracked vehicle's photo: a full address stays; a path outside "storage" moves under
+ * "/storage/"; the origin goes in front; then every doubled slash after the scheme is folded
+ * once, left to right (whatever the scheme, so the development origin folds too).
+ */
+export function correctUrl(value: unknown, settings: Pick<SiteSettings, 'siteOrigin'> = config): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  if (text === '') return '';
+  if (text.startsWith('http')) return text;
+  const path = text.includes('/storage/') || text.startsWith('storage/') ? text : `/storage/${text.replace(/^\//, '')}`;
+  const joined = settings.siteOrigin + (path.startsWith('/') ? '' : '/') + path;
+  const schemeEnd = joined.indexOf('://');
+  if (schemeEnd < 0) return joined.replaceAll('//', '/');
+  const head = joined.slice(0, schemeEnd + 3);
+  return head + joined.slice(schemeEnd + 3).replaceAll('//', '/');
+}

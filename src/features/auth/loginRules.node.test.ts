@@ -149,7 +149,7 @@ describe('another account on the same phone', () => {
 
   it('names the previous account cache entries', () => {
     const keys = perUserCacheKeys('42');
-    for (const key of ['user_profile', 'local_notifications', 'cached_user_tickets', 'ride_history_42_driver', 'cached_my_vehicles_investor']) {
+    for (const key of ['user_profile', 'local_notifications', 'cached_user_tickets', 'ride_history_42_driver', 'cached_my_vehicles_investor', 'cached_telematics_orders']) {
       expect(keys).toContain(key);
     }
   });

@@ -1,0 +1,71 @@
+// The hub's notices and questions, over the overlay host. Each settles when it closes, by its
+// button or by a tap outside.
+import type { ReactNode } from 'react';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import './telematics.css';
+
+export type TitleTone = 'plain' | 'danger' | 'success';
+
+export interface NoticeOptions {
+  title: string;
+  message: ReactNode;
+  buttonLabel?: string;
+  titleTone?: TitleTone;
+  /** A second button before the main one, e.g. a way onward; its press settles with true. */
+  actionLabel?: string;
+}
+
+/** Resolves true when the optional action was chosen, false for the main button or a dismissal. */
+export async function showNotice({ title, message, buttonLabel = 'OK', titleTone = 'plain', actionLabel }: NoticeOptions): Promise<boolean> {
+  const handle = Overlays.dialog<boolean>((close) => (
+    <div className="q-dialog-surface tm-dialog">
+      <h2 className={`tm-title-${titleTone}`}>{title}</h2>
+      <div className="tm-dialog-message">{message}</div>
+      <div className="tm-dialog-actions">
+        {actionLabel ? (
+          <button type="button" className="tm-dialog-gold-fill" onClick={() => close(true)}>
+            {actionLabel}
+          </button>
+        ) : null}
+        <button type="button" className="tm-dialog-gold-text" onClick={() => close(false)}>
+          {buttonLabel}
+        </button>
+      </div>
+    </div>
+  ));
+  return (await handle.result) === true;
+}
+
+export interface ConfirmOptions {
+  title: ReactNode;
+  /** The dialog's name when the title is more than text. */
+  label?: string;
+  message: string;
+  confirmLabel: string;
+  confirmTone: 'red' | 'green';
+  cancelLabel?: string;
+}
+
+/** True only when the user confirmed. */
+export async function askConfirm({ title, label, message, confirmLabel, confirmTone, cancelLabel = 'Cancel' }: ConfirmOptions): Promise<boolean> {
+  const handle = Overlays.dialog<boolean>((close) => (
+    <div className="q-dialog-surface tm-dialog tm-dialog-gold" role="dialog" aria-label={label ?? (typeof title === 'string' ? title : undefined)}>
+      <h2>{title}</h2>
+      <p className="tm-dialog-message">{message}</p>
+      <div className="tm-dialog-actions">
+        <button type="button" className="tm-dialog-muted" onClick={() => close(false)}>
+          {cancelLabel}
+        </button>
+        <button type="button" className={`tm-dialog-confirm tm-fill-${confirmTone}`} onClick={() => close(true)}>
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  ));
+  return (await handle.result) === true;
+}
+
+/** An error's text for the user, without the "Exception: " prefixes of the platform's errors. */
+export function errorText(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('Exception: ').join('');
+}

@@ -1,0 +1,167 @@
+// The hub's state: the catalogue, the vehicles and the user's orders, the user's id and role, the
+// open tab and the catalogue filter. One `fetchData` fills it: the cached lists first, then the
+// user, then the three fresh lists one after another. The order wizard and the remote commands
+// read this state and call `fetchData` after each success.
+import { ScreenController } from '../../core/ScreenController.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
+import { UserApi } from '../../services/api/user.ts';
+import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
+
+export const HUB_CACHE_KEYS = {
+  packages: 'cached_telematics_packages',
+  vehicles: 'my_vehicles',
+  orders: 'cached_telematics_orders',
+} as const;
+
+export interface TelematicsHubState {
+  /** 0 "My Fleet Telematics", 1 "Order Packages". */
+  tabIndex: number;
+  isLoadingPackages: boolean;
+  isLoadingFleet: boolean;
+  packages: JsonRecord[];
+  myVehicles: JsonRecord[];
+  myOrders: JsonRecord[];
+  /** Listings for the rental wizard; no request supplies them yet, so it stays empty. */
+  rentalListings: JsonRecord[];
+  selectedCategory: string;
+  currentUserId: number | undefined;
+  userRole: string;
+}
+
+export interface HubCache {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export interface HubDeps {
+  api: Pick<TelematicsApiPort, 'packages' | 'vehicles' | 'myOrders'>;
+  fetchUser: () => Promise<unknown>;
+  cache: HubCache;
+  log: (line: string) => void;
+}
+
+export const defaultHubDeps: HubDeps = {
+  api: TelematicsApi,
+  fetchUser: UserApi.fetchUser,
+  cache: { get: (key) => DatabaseService.getCachedData(key), put: (key, value) => DatabaseService.cacheData(key, value) },
+  log: (line) => console.log(line),
+};
+
+/** A cached list: a list, or a reply object whose "data" is one (the vehicle wizard stores those). */
+function cachedList(value: unknown): JsonRecord[] | undefined {
+  const list = Array.isArray(value) ? value : isRecord(value) && Array.isArray(value.data) ? value.data : undefined;
+  return list?.filter(isRecord);
+}
+
+class NotAList extends Error {}
+
+/** The "data" list of a reply: none when the reply or its "data" is missing; not a list fails. */
+function dataList(reply: unknown): unknown[] | undefined {
+  if (!isRecord(reply) || reply.data === undefined || reply.data === null) return undefined;
+  if (!Array.isArray(reply.data)) throw new NotAList('"data" is not a list');
+  return reply.data as unknown[];
+}
+
+export class TelematicsHubController extends ScreenController<TelematicsHubState> {
+  constructor(readonly deps: HubDeps = defaultHubDeps) {
+    super({
+      tabIndex: 0,
+      isLoadingPackages: true,
+      isLoadingFleet: true,
+      packages: [],
+      myVehicles: [],
+      myOrders: [],
+      rentalListings: [],
+      selectedCategory: 'permanent_vehicle',
+      currentUserId: undefined,
+      userRole: DEFAULT_ROLE,
+    });
+  }
+
+  protected override onStart(): void {
+    void this.fetchData();
+  }
+
+  setTab(index: number): void {
+    this.patch({ tabIndex: index });
+  }
+
+  setCategory(category: string): void {
+    this.patch({ selectedCategory: category });
+  }
+
+  /** "Refresh Catalog": the catalogue spinner shows while the reload runs. */
+  refreshCatalog(): Promise<void> {
+    this.patch({ isLoadingPackages: true });
+    return this.fetchData();
+  }
+
+  /**
+   * One reload. Reloads are not serialised: the replies that arrive last set the lists. Once the
+   * hub has closed a running reload still finishes (its answers refresh the cache) but changes
+   * nothing on screen, since `patch` does nothing after dispose.
+   */
+  async fetchData(): Promise<void> {
+    await this.applyCache();
+    await this.loadUser();
+    await this.loadFresh();
+    this.patch({ isLoadingPackages: false, isLoadingFleet: false });
+  }
+
+  private async applyCache(): Promise<void> {
+    try {
+      const { cache } = this.deps;
+      const packages = cachedList(await cache.get(HUB_CACHE_KEYS.packages));
+      const vehicles = cachedList(await cache.get(HUB_CACHE_KEYS.vehicles));
+      const orders = cachedList(await cache.get(HUB_CACHE_KEYS.orders));
+      if (!this.alive || (!packages && !vehicles)) return;
+      this.patch({
+        ...(packages ? { packages } : {}),
+        ...(vehicles ? { myVehicles: vehicles } : {}),
+        ...(orders ? { myOrders: orders } : {}),
+        isLoadingPackages: false,
+        isLoadingFleet: false,
+      });
+    } catch {
+      // An unreadable cache only means waiting for the network.
+    }
+  }
+
+  private async loadUser(): Promise<void> {
+    try {
+      const user = await this.deps.fetchUser();
+      const id = userIdFrom(user);
+      if (id === undefined || !isRecord(user)) return;
+      this.patch({ currentUserId: id, userRole: userRoleFrom(user) });
+    } catch {
+      // The backend client has told the user; the investor rules apply meanwhile.
+    }
+  }
+
+  private async loadFresh(): Promise<void> {
+    const { api, cache } = this.deps;
+    try {
+      const packages = dataList(await api.packages());
+      if (packages) {
+        this.patch({ packages: packages.filter(isRecord) });
+        await cache.put(HUB_CACHE_KEYS.packages, packages);
+      }
+      const vehicles = dataList(await api.vehicles());
+      if (vehicles) {
+        const { userRole, currentUserId } = this.state;
+        const records = vehicles.filter(isRecord);
+        this.patch({ myVehicles: userRole === 'driver' ? visibleVehicles(records, userRole, currentUserId) : records });
+        await cache.put(HUB_CACHE_KEYS.vehicles, vehicles);
+      }
+      const orders = dataList(await api.myOrders());
+      if (orders) {
+        this.patch({ myOrders: orders.filter(isRecord) });
+        await cache.put(HUB_CACHE_KEYS.orders, orders);
+      }
+    } catch (error) {
+      this.deps.log(`Error fetching telematics hub data: ${String(error)}`);
+    }
+  }
+}
