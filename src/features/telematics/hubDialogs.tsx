@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import './telematics.css';
 
-export type TitleTone = 'plain' | 'danger' | 'success';
+export type TitleTone = 'plain' | 'danger' | 'success' | 'amber';
 
 export interface NoticeOptions {
   title: string;
