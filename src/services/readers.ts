@@ -53,3 +53,15 @@ export function unwrapData(value: unknown): unknown {
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A plain object, also from the JSON text of one; any other value or text reads as an empty object. */
+export function recordOrJsonText(value: unknown): JsonRecord {
+  if (isRecord(value)) return value;
+  if (typeof value !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,7 +1,7 @@
 // Trackers as the backend carries them on each vehicle, the tracker catalogue and tracker orders:
 // every key read with its default, and the tests the hub and the live map apply. A record is kept
 // as it arrived; nothing here changes it.
-import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { asText, recordOrJsonText, type JsonRecord } from '../../services/readers.ts';
 import { parseDecimal, parseWholeNumber } from '../../services/records/textNumbers.ts';
 
 export type TrackerVehicle = JsonRecord;
@@ -13,14 +13,7 @@ const isOneOrTrue = (value: unknown) => value === 1 || value === true;
 
 /** A telemetry object, also from JSON text of one; anything else reads as an empty object. */
 export function telemetryObject(value: unknown): JsonRecord {
-  if (isRecord(value)) return value;
-  if (typeof value !== 'string') return {};
-  try {
-    const decoded: unknown = JSON.parse(value);
-    return isRecord(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
+  return recordOrJsonText(value);
 }
 
 /** The vehicle's latest telemetry ("telematics"). */

@@ -59,6 +59,8 @@ function labelMarker(marker: L.Marker, spec: MapMarker): void {
   const title = spec.infoWindow?.title;
   if (title) element.title = title;
   else element.removeAttribute('title');
+  // A named picture of the place: without a role the name is not allowed on a plain element.
+  element.setAttribute('role', 'img');
   element.setAttribute('aria-label', title ?? spec.id);
 }
 

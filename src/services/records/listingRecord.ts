@@ -1,21 +1,13 @@
 // Readers of a marketplace listing as the backend sends it. The record has no kind field and its
 // values may come as numbers or as text, so every reader has a default and never throws.
-import { asText, isRecord, type JsonRecord } from '../readers.ts';
+import { asText, isRecord, recordOrJsonText, type JsonRecord } from '../readers.ts';
 import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 
 export type ListingRecord = JsonRecord;
 
 /** "attributes" as an object, also when it arrives as the JSON text of one; anything else is none. */
 export function listingAttributes(listing: ListingRecord): JsonRecord {
-  const value = listing.attributes;
-  if (isRecord(value)) return value;
-  if (typeof value !== 'string') return {};
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  return recordOrJsonText(listing.attributes);
 }
 
 /** Active when "is_active" is true, 1 or the text "true"; "1" as text and anything else are inactive. */

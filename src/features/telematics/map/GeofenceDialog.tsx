@@ -1,0 +1,92 @@
+// "Safety Geofence Boundary ⭕": the boundary's switches and radius in a dialog that keeps its own
+// copy of them; "Save Boundary 💾" posts them and writes them into the vehicle.
+import { useState } from 'react';
+import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import type { TrackerVehicle } from '../trackerRecords.ts';
+import { positionFix } from './mapModel.ts';
+import { geofenceBody, geofenceNotice, geofenceValuesOf, isGeofenceSaved, sliderRadius, type GeofenceValues } from './mapRules.ts';
+
+export interface GeofenceHost {
+  readonly state: { selectedVehicle: TrackerVehicle | undefined };
+  updateSelectedVehicle(change: Record<string, unknown>): void;
+  readonly deps: { notice: (message: string, isError?: boolean) => void; log: (line: string) => void };
+}
+
+function GeofenceForm({ initial, close }: { initial: GeofenceValues; close: (values?: GeofenceValues) => void }) {
+  const [values, setValues] = useState(initial);
+  return (
+    <div className="q-dialog-surface tm-dialog tm-geofence">
+      <h2 className="tm-geofence-title">Safety Geofence Boundary ⭕</h2>
+      <p className="tm-dialog-message tm-small">Set an automated perimeter boundary. Receive instant push notifications if vehicle exits boundary.</p>
+      <label className="tm-switch-row">
+        <span>Enable Safety Geofence</span>
+        <input type="checkbox" role="switch" className="tm-switch tm-switch-gold" checked={values.enabled} onChange={(e) => setValues({ ...values, enabled: e.target.checked })} />
+      </label>
+      <label className="tm-switch-row">
+        <span>Alerts via WhatsApp 💬</span>
+        <input
+          type="checkbox"
+          role="switch"
+          className="tm-switch tm-switch-green"
+          checked={values.whatsappAlerts}
+          onChange={(e) => setValues({ ...values, whatsappAlerts: e.target.checked })}
+        />
+      </label>
+      <label className="tm-radius">
+        <span className="tm-radius-label">{`Perimeter Radius: ${values.radiusKm.toFixed(1)} km`}</span>
+        <input
+          type="range"
+          min={1}
+          max={100}
+          step={1}
+          value={sliderRadius(values.radiusKm)}
+          onChange={(e) => setValues({ ...values, radiusKm: Number(e.target.value) })}
+        />
+      </label>
+      <div className="tm-dialog-actions">
+        <button type="button" className="tm-dialog-muted" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="button" className="tm-dialog-gold-fill" onClick={() => close(values)}>
+          Save Boundary 💾
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const NO_FIX_NOTICE = 'No GPS position for this vehicle yet: the boundary was not saved.';
+
+/**
+ * `_showGeofenceDialog`. A vehicle without a position fix saves nothing: a boundary drawn around a
+ * made-up centre would raise alerts for the wrong place.
+ */
+export async function showGeofenceDialog(host: GeofenceHost, api: Pick<TelematicsApiPort, 'saveGeofence'> = TelematicsApi): Promise<void> {
+  const vehicle = host.state.selectedVehicle;
+  if (!vehicle) return;
+  const handle = Overlays.dialog<GeofenceValues>((close) => <GeofenceForm initial={geofenceValuesOf(vehicle)} close={close} />);
+  const values = await handle.result;
+  if (!values) return;
+  const centre = positionFix(vehicle);
+  if (!centre) {
+    host.deps.notice(NO_FIX_NOTICE, true);
+    return;
+  }
+  try {
+    const reply = await api.saveGeofence(vehicle.id, geofenceBody(centre, values));
+    if (!isGeofenceSaved(reply)) {
+      host.deps.notice('Failed to save geofence settings.', true);
+      return;
+    }
+    host.updateSelectedVehicle({
+      geofence_radius_km: values.radiusKm,
+      is_geofence_enabled: values.enabled,
+      whatsapp_alerts_enabled: values.whatsappAlerts,
+    });
+    host.deps.notice(geofenceNotice(values));
+  } catch (error) {
+    host.deps.log(`Error saving geofence: ${String(error)}`);
+    host.deps.notice('Failed to save geofence settings.', true);
+  }
+}
