@@ -2,6 +2,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
+import { driverCatalogue } from './driverServices.ts';
 
 export const SERVICES: Record<string, Json>[] = [
   { id: 1, name: 'Standard Ride', base_fare: 3, per_km_fare: 0.8, multiplier: 1, vertical: 'passenger', category_display_type: 'default' },
@@ -11,5 +12,10 @@ export const SERVICES: Record<string, Json>[] = [
 ];
 
 export function register(ctx: FakeContext): void {
-  ctx.app.get(`${API_PREFIX}services`, async () => SERVICES);
+  ctx.app.get(`${API_PREFIX}services`, async (request) => {
+    const query = (request.query ?? {}) as Record<string, string | undefined>;
+    // The driver's enrolment screen asks for the flat list of driver services.
+    if (query.flat_list === 'true' && query.for_driver === 'true') return driverCatalogue();
+    return SERVICES;
+  });
 }

@@ -1,0 +1,248 @@
+// The driver's service enrolment: catalogue, user record and vehicles (cached copy first, then
+// live), the vehicle lock, the women-only step of each built card, and the switch with its gates.
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { AppException, FetchDataException } from '../../../services/AppException.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { KycService } from '../../../services/KycService.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
+import { USER_PROFILE_CACHE_KEY, isUserRecord } from '../../../services/UserProfile.ts';
+import { DRIVER_SERVICES_CACHE_KEY, DriverServicesApi } from '../../../services/api/driverServices.ts';
+import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import {
+  ALL_CATEGORIES,
+  cardViewOf,
+  catalogueEntriesOf,
+  isDriverServiceCategory,
+  isEnrolled,
+  narrowToVehicle,
+  needsKyc,
+  needsVetting,
+  serviceIdOf,
+  vehicleAccessOf,
+  womenOnlyStep,
+  type CardContext,
+  type ServiceEntry,
+} from './serviceRules.ts';
+
+export const VEHICLES_CACHE_KEY = 'my_vehicles';
+
+export interface ManageServicesState {
+  isLoading: boolean;
+  allServices: readonly ServiceEntry[];
+  myServices: readonly JsonRecord[];
+  userRole: string;
+  userGender: string;
+  kycStatus: string;
+  selectedCategory: string;
+  hasVehicleAccess: boolean;
+  isVehicleOwner: boolean;
+  vehicleLockMessage: string;
+}
+
+/** What the screen shows in answer: messages, sheets and the confirmation. */
+export interface ManageServicesUi {
+  loadFailed(message: string): void;
+  toggled(message: string): void;
+  kycRequired(): void;
+  vehicleRequired(): void;
+  investorInfo(service: ServiceEntry): void;
+  vettingRequired(service: ServiceEntry): void;
+  /** Resolves true for "Deactivate". */
+  confirmDeactivation(service: ServiceEntry): Promise<boolean>;
+}
+
+export interface ResponseCache {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+const databaseCache: ResponseCache = {
+  get: (key) => DatabaseService.getCachedData(key),
+  put: (key, value) => DatabaseService.cacheData(key, value),
+};
+
+export const LOAD_FAILED = 'Failed to load services.';
+export const FIREWALL_TEXT = 'Server firewall is blocking your device. Contact admin.';
+
+function loadFailureText(error: unknown): string {
+  const firewall = (error instanceof AppException && error.kind === 'firewall') || String(error).includes('FIREWALL_BLOCK');
+  return firewall ? FIREWALL_TEXT : LOAD_FAILED;
+}
+
+const sameService = (entry: JsonRecord, service: ServiceEntry) => asNumber(entry.id, Number.NaN) === serviceIdOf(service);
+
+export interface ManageServicesDeps {
+  api?: typeof DriverServicesApi;
+  cache?: ResponseCache;
+  ui: ManageServicesUi;
+  /** Stores the identity status read from the user record for the stored role. */
+  saveKycStatus?: (status: string) => Promise<void>;
+}
+
+export class ManageServicesController extends ScreenController<ManageServicesState> {
+  private readonly api: typeof DriverServicesApi;
+  private readonly cache: ResponseCache;
+  private readonly ui: ManageServicesUi;
+  private readonly saveKycStatus: (status: string) => Promise<void>;
+
+  constructor(deps: ManageServicesDeps) {
+    super({
+      isLoading: true,
+      allServices: [],
+      myServices: [],
+      userRole: 'driver',
+      userGender: 'male',
+      kycStatus: KycService.getStoredKycStatus(),
+      selectedCategory: ALL_CATEGORIES,
+      hasVehicleAccess: true,
+      isVehicleOwner: false,
+      vehicleLockMessage: '',
+    });
+    this.api = deps.api ?? DriverServicesApi;
+    this.cache = deps.cache ?? databaseCache;
+    this.ui = deps.ui;
+    this.saveKycStatus = deps.saveKycStatus ?? ((status) => KycService.saveKycStatus(status));
+  }
+
+  protected override onStart(): void {
+    this.patch({ userRole: StorageService.readData(StorageKeys.userRole) || 'driver' });
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    try {
+      const services = await this.guard(this.cache.get(DRIVER_SERVICES_CACHE_KEY));
+      const user = await this.guard(this.cache.get(USER_PROFILE_CACHE_KEY));
+      const vehicles = await this.guard(this.cache.get(VEHICLES_CACHE_KEY));
+      if (services !== undefined && isUserRecord(user)) this.updateUi(services, user, vehicles);
+    } catch (error) {
+      console.log(`Cached services could not be read: ${String(error)}`);
+    }
+    try {
+      const services = await this.guard(this.api.catalogue());
+      const user = await this.guard(this.api.user());
+      // A reply that is not the user's record must not replace the profile other screens read.
+      if (!isUserRecord(user)) throw new FetchDataException('The user record could not be read');
+      let vehicles: unknown;
+      try {
+        vehicles = (await this.guard(this.api.vehicles())) ?? undefined;
+      } catch (error) {
+        console.log(`Vehicles could not be loaded: ${String(error)}`);
+      }
+      await this.guard(this.cache.put(DRIVER_SERVICES_CACHE_KEY, services));
+      await this.guard(this.cache.put(USER_PROFILE_CACHE_KEY, user));
+      if (vehicles !== undefined) await this.guard(this.cache.put(VEHICLES_CACHE_KEY, vehicles));
+      this.updateUi(services, user, vehicles);
+    } catch (error) {
+      if (!this.alive) return;
+      this.patch({ isLoading: false });
+      this.ui.loadFailed(loadFailureText(error));
+    }
+  }
+
+  /** Applies one catalogue reply, user record and vehicles reply in one change. */
+  updateUi(catalogue: unknown, user: JsonRecord, vehicles: unknown): void {
+    if (!this.alive) return;
+    const kycStatus = KycService.parseKycStatus(user);
+    void this.saveKycStatus(kycStatus).catch(() => undefined);
+    let allServices = catalogueEntriesOf(catalogue).filter(isDriverServiceCategory);
+    const changes: Partial<ManageServicesState> = {
+      myServices: asList(user.services).filter(isRecord),
+      userGender: asText(user.gender).toLowerCase() || 'male',
+      kycStatus,
+      isLoading: false,
+    };
+    if (this.state.userRole === 'driver') {
+      const access = vehicleAccessOf(user, vehicles);
+      if (access.hasVehicleAccess) allServices = narrowToVehicle(allServices, access.vehicleType);
+      Object.assign(changes, {
+        hasVehicleAccess: access.hasVehicleAccess,
+        isVehicleOwner: access.isVehicleOwner,
+        vehicleLockMessage: access.vehicleLockMessage,
+      });
+    } else {
+      Object.assign(changes, { hasVehicleAccess: true, vehicleLockMessage: '' });
+    }
+    this.patch({ ...changes, allServices });
+  }
+
+  selectCategory(category: string): void {
+    this.patch({ selectedCategory: category });
+  }
+
+  cardContext(): CardContext {
+    const { myServices, userGender, kycStatus, hasVehicleAccess } = this.state;
+    return { myServices, userGender, kycStatus, hasVehicleAccess };
+  }
+
+  /** From a built card: brings a women-only enrolment into line with eligibility, once, unobserved. */
+  reconcileWomenOnly(service: ServiceEntry): void {
+    if (!this.alive) return;
+    const step = womenOnlyStep(service, this.cardContext());
+    if (step === undefined) return;
+    const myServices = this.state.myServices;
+    this.patch({ myServices: step === 'enrol' ? [...myServices, service] : myServices.filter((e) => !sameService(e, service)) });
+    void this.api.toggle(service.id).catch(() => undefined);
+  }
+
+  /** A move of a card's switch. */
+  onSwitch(service: ServiceEntry): void {
+    const view = cardViewOf(service, this.cardContext());
+    if (view.locked) {
+      if (!this.state.hasVehicleAccess) this.ui.vehicleRequired();
+      return;
+    }
+    if (this.state.userRole === 'investor') {
+      this.ui.investorInfo(service);
+      return;
+    }
+    void this.toggleService(service);
+  }
+
+  async toggleService(service: ServiceEntry): Promise<void> {
+    const wasEnrolled = isEnrolled(this.state.myServices, serviceIdOf(service));
+    const vetted = needsVetting(service);
+    if (!wasEnrolled && needsKyc(service) && this.state.kycStatus !== 'approved') {
+      this.ui.kycRequired();
+      return;
+    }
+    if (!wasEnrolled && vetted) {
+      this.ui.vettingRequired(service);
+      return;
+    }
+    if (wasEnrolled && vetted) {
+      const deactivate = await this.guard(this.ui.confirmDeactivation(service));
+      if (!deactivate) return;
+    }
+    await this.performToggleApi(service, wasEnrolled);
+  }
+
+  async performToggleApi(service: ServiceEntry, wasEnrolled: boolean): Promise<void> {
+    const before = this.state.myServices;
+    this.patch({
+      myServices: wasEnrolled ? before.filter((e) => !sameService(e, service)) : [...before, { ...service, pivot: { is_active: 1 } }],
+    });
+    try {
+      const reply = await this.guard(this.api.toggle(service.id));
+      if (isRecord(reply) && Array.isArray(reply.services)) {
+        const myServices = reply.services.filter(isRecord);
+        this.patch({ myServices });
+        const profile = await this.guard(this.cache.get(USER_PROFILE_CACHE_KEY));
+        // Only a real record is updated: a bare {"services"} would pass for the user's profile.
+        if (isUserRecord(profile)) await this.guard(this.cache.put(USER_PROFILE_CACHE_KEY, { ...profile, services: myServices }));
+      }
+      this.ui.toggled(`${asText(service.name)} has been ${wasEnrolled ? 'deactivated' : 'activated'}.`);
+    } catch {
+      if (!this.alive) return;
+      const now = this.state.myServices;
+      this.patch({ myServices: wasEnrolled ? [...now, service] : now.filter((e) => !sameService(e, service)) });
+      this.ui.vettingRequired(service);
+    }
+  }
+
+  /** The vetting application; rejects with the backend client's error. Not tied to the screen: the open form hears the outcome. */
+  async apply(service: ServiceEntry, fields: Record<string, string>, files: Record<string, string>): Promise<void> {
+    await this.api.apply(asText(service.id), fields, files);
+  }
+}

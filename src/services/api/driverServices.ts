@@ -1,0 +1,18 @@
+// The driver's service enrolment: the flat driver catalogue, the enrolment switch and the vetting
+// application. Replies come back as sent; the enrolment rules read them.
+import { Api } from '../Api.ts';
+import type { UploadSource } from '../Api.ts';
+import { fetchServices } from './services.ts';
+
+/** The driver screen keeps its flat list apart from the rider home's grouped catalogue ("system_services"). */
+export const DRIVER_SERVICES_CACHE_KEY = 'driver_services_flat';
+
+export const DriverServicesApi = {
+  catalogue: (): Promise<unknown> => fetchServices('flat_list=true&for_driver=true'),
+  user: (): Promise<unknown> => Api.callGetApi('user'),
+  vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
+  /** Flips the enrolment; {"services": the user's enrolments}. */
+  toggle: (serviceId: unknown): Promise<unknown> => Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } }),
+  apply: (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<unknown> =>
+    Api.callMultipartApi(fields, files, `services/${encodeURIComponent(String(serviceId))}/apply`),
+};
