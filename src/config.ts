@@ -64,6 +64,9 @@ export const config = {
     ? list('VITE_MAP_SHORT_LINK_HOSTS')
     : ['maps.app.goo.gl', 'goo.gl'],
   testPhoneNumbers: list('VITE_TEST_PHONE_NUMBERS'),
+  /** Field onboarding: numbers that skip the recruit's code request, and the code filled in for them. Empty: none. */
+  ambassadorDemoNumbers: list('VITE_AMBASSADOR_DEMO_NUMBERS'),
+  ambassadorDemoCode: read('VITE_AMBASSADOR_DEMO_CODE'),
   exemptAdminEmails: list('VITE_EXEMPT_ADMIN_EMAILS'),
   placeholderEmailDomain: read('VITE_PLACEHOLDER_EMAIL_DOMAIN'),
   firebase: {

@@ -66,6 +66,8 @@ export function perUserCacheKeys(previousUserId: string): string[] {
     'cached_fleet_listings_partner',
     // Another account's tracker orders would badge and block the next account's order wizard.
     'cached_telematics_orders',
+    // The ambassador's code, commissions and members (the recruit queue sorts its entries by user itself).
+    'ambassador_cached_stats',
     ...roles.map((r) => `ride_history_${previousUserId}_${r}`),
     ...roles.map((r) => `ride_history_user_${r}`),
     ...roles.map((r) => `cached_my_vehicles_${r}`),

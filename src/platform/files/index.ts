@@ -20,3 +20,5 @@ export const localFiles = {
     if (key.startsWith('blob:')) URL.revokeObjectURL(key);
   },
 };
+
+export { keptFiles, type KeptFiles } from './kept.ts';

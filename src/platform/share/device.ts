@@ -18,5 +18,9 @@ export function createDeviceSharer(): FileSharer {
       const written = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
       await Share.share({ title: fileName, files: [written.uri] });
     },
+    async shareText({ text, subject }) {
+      await Share.share({ text, title: subject, dialogTitle: subject });
+      return true;
+    },
   };
 }

@@ -1,15 +1,23 @@
 // Browsers share files where the Web Share API allows it, else the file is downloaded.
 // Tests (and end-to-end runs through the window hook) record the files instead.
-import type { FileSharer, SharedFile } from './types.ts';
+import type { FileSharer, SharedFile, SharedText } from './types.ts';
 
 let recording: SharedFile[] | undefined;
+let recordingTexts: SharedText[] | undefined;
+let textSheetMissing = false;
 let failing = false;
 
 export const shareControl = {
   /** From now on files are recorded, not shared; `fail` makes each share reject. */
-  record({ fail = false }: { fail?: boolean } = {}): void {
+  record({ fail = false, noTextSheet = false }: { fail?: boolean; noTextSheet?: boolean } = {}): void {
     recording = [];
+    recordingTexts = [];
     failing = fail;
+    textSheetMissing = noTextSheet;
+  },
+  /** Texts handed to the share sheet while recording. */
+  get sharedTexts(): readonly SharedText[] {
+    return recordingTexts ? [...recordingTexts] : [];
   },
   get shared(): readonly SharedFile[] {
     return recording ? [...recording] : [];
@@ -20,7 +28,9 @@ export const shareControl = {
   },
   reset(): void {
     recording = undefined;
+    recordingTexts = undefined;
     failing = false;
+    textSheetMissing = false;
   },
 };
 
@@ -56,6 +66,21 @@ export function createWebSharer(): FileSharer {
         }
       }
       download(file);
+    },
+    async shareText(share) {
+      if (recordingTexts) {
+        if (textSheetMissing) return false;
+        recordingTexts.push({ ...share });
+        if (failing) throw new Error('Could not share the text');
+        return true;
+      }
+      if (typeof navigator.share !== 'function') return false;
+      try {
+        await navigator.share({ text: share.text, title: share.subject });
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'AbortError')) return false;
+      }
+      return true;
     },
   };
 }

@@ -1,0 +1,16 @@
+// The brand ambassador's console: statistics, the recruit number lookup, the recruit's one-time
+// code and the registration. Replies come back as sent; the hub's rules read them.
+import { Api, type UploadSource } from '../Api.ts';
+
+export const AmbassadorApi = {
+  stats: (): Promise<unknown> => Api.callGetApi('ambassador/stats'),
+  /** `digits`: the number's digits only. */
+  checkUser: (digits: string): Promise<unknown> => Api.callGetApi(`ambassador/check-user?phone=${encodeURIComponent(digits)}`),
+  requestOtp: (phoneNumber: string): Promise<unknown> =>
+    Api.callPostApi('ambassador/request-otp', { data: { phone_number: phoneNumber } }),
+  /** JSON without photos, multipart with them. */
+  onboard: (fields: Record<string, string>, files: Record<string, UploadSource> = {}): Promise<unknown> =>
+    Object.keys(files).length === 0
+      ? Api.callPostApi('ambassador/onboard', { data: fields })
+      : Api.callMultipartApi(fields, files, 'ambassador/onboard'),
+};
