@@ -140,7 +140,7 @@ describe('service enrolment', () => {
   it('gives an empty catalogue for "data" that is not a list', async () => {
     await backend.script({ method: 'GET', path: 'services', status: 200, body: { data: 'x' } });
     await open();
-    await waitFor(() => text().includes('Need a Vehicle to Drive?'));
+    await waitFor(() => document.querySelector('.q-svc-list'));
     expect(document.querySelectorAll('.q-svc-card')).toHaveLength(0);
   });
 });
