@@ -7,6 +7,7 @@ import { initMemoryStorage, storeValues } from '../../../services/memoryStores.t
 import { StorageService } from '../../../services/StorageService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { DriverDashboardController, REFRESH_TICK_MS } from './DriverDashboardController.ts';
+import type { EmergencyAlert } from './dashboardRules.ts';
 
 const fix = (latitude: number): GeoPosition => ({ latitude, longitude: 31.05, accuracy: 5, altitude: 0, heading: 90, speed: 8, timestamp: 0 });
 
@@ -16,7 +17,8 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
   const emitted: [string, unknown][] = [];
   const streams: { options: BackgroundStreamOptions; onFix: (f: GeoPosition) => void; stopped: boolean }[] = [];
   const cache = new Map<string, unknown>();
-  const ui = { gateRefused: 0, status: [] as boolean[], profileError: 0 };
+  const ui = { gateRefused: 0, status: [] as boolean[], profileError: 0, accepted: 0, emergencies: [] as EmergencyAlert[], messages: [] as string[][] };
+  const handlers = new Map<string, (data: unknown) => void>();
   const answer = (key: keyof typeof DriverDashboardApi, fallback: unknown) => async () => {
     const value = key in replies ? replies[key] : fallback;
     if (value instanceof Error) throw value;
@@ -45,7 +47,12 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     clock,
     api,
     cache: { get: async (k) => cache.get(k), put: async (k, v) => void cache.set(k, v) },
-    socket: { isConnected, on: () => undefined, off: () => undefined, emit: (event, data) => void emitted.push([event, data]) },
+    socket: {
+      isConnected,
+      on: (event, handler) => void handlers.set(event, handler),
+      off: (event) => void handlers.delete(event),
+      emit: (event, data) => void emitted.push([event, data]),
+    },
     geolocation: geo,
     backgroundLocation: {
       async start(options, onFix) {
@@ -65,11 +72,13 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
       status: (online) => void ui.status.push(online),
       profileError: () => void ui.profileError++,
       approvalNotice: () => undefined,
-      newMessage: () => undefined,
+      newMessage: (sender, body) => void ui.messages.push([sender, body]),
+      rideAccepted: () => void ui.accepted++,
+      emergency: (alert) => void ui.emergencies.push(alert),
     },
   });
   const running = () => streams.filter((s) => !s.stopped);
-  return { clock, dash, posts, emitted, streams, running, cache, ui, isConnected };
+  return { clock, dash, posts, emitted, streams, running, cache, ui, isConnected, handlers };
 }
 
 const settle = async () => {
@@ -220,6 +229,130 @@ describe('refresh', () => {
     cache.set('local_notifications', [{ is_read: false }, { is_read: true }, {}]);
     await dash.loadUnreadNotifications();
     expect(dash.state.unreadNotifications).toBe(2);
+    dash.dispose();
+  });
+});
+
+describe('opening', () => {
+  const expiredProfile = { kyc_status: 'approved', kyc_grace_days_left: 0 };
+
+  it.each([
+    ['never stored', undefined, true],
+    ['stored false', false, false],
+    ['stored true', true, true],
+  ])('"driver_is_online" %s: online %s, without a snack bar', async (_name, stored, online) => {
+    if (stored === undefined) await StorageService.removeData('driver_is_online');
+    else await storeValues({ driver_is_online: stored });
+    const { dash, ui } = setup();
+    dash.start();
+    await settle();
+    expect(dash.state.isOnline).toBe(online);
+    expect(ui.status).toEqual([]);
+    dash.dispose();
+  });
+
+  it('the automatic switch is judged with the cached profile and flags: an expired grace with a document missing stays offline', async () => {
+    await storeValues({ driver_is_online: true });
+    const { dash, ui, cache, running } = setup({ user: new Error('offline'), features: new Error('offline') });
+    cache.set('user_profile', expiredProfile);
+    cache.set('app_features', { require_fingerprints: '1' });
+    dash.start();
+    await settle();
+    expect(ui.gateRefused).toBe(1);
+    expect(dash.state.isOnline).toBe(false);
+    expect(StorageService.readBoolData('driver_is_online')).toBe(false);
+    expect(running()).toHaveLength(0);
+    dash.dispose();
+  });
+
+  it('a failing cache read is logged, the switch still runs, and the live load ends the loading state', async () => {
+    await storeValues({ driver_is_online: true });
+    const { dash, cache } = setup();
+    cache.get = async (key: string) => {
+      if (key === 'user_profile') throw new Error('disk I/O error');
+      return undefined;
+    };
+    const run = dash.loadCachedStats();
+    await run;
+    expect(dash.state.isLoading).toBe(true);
+    dash.start();
+    await settle();
+    expect(dash.state.isOnline).toBe(true);
+    expect(dash.state.isLoading).toBe(false);
+    dash.dispose();
+  });
+
+  it.each([
+    ['none active or approved: the first, with its own status', [{ id: 'A', status: ' Pending ' }, { id: 'B', status: 'rejected' }], 'x', 'A', 'pending'],
+    ['the first approved one', [{ id: 'A', status: 'pending' }, { id: 'B', status: 'APPROVED' }], undefined, 'B', 'approved'],
+    ['a vehicle without status: the stored one', [{ id: 'A' }], ' Suspended', 'A', 'suspended'],
+    ['{"data": []}: the stored status', { data: [] }, 'pending_review', undefined, 'pending_review'],
+    ['{"data": []} and nothing stored', { data: [] }, undefined, undefined, 'none'],
+  ])('cached vehicles, %s', async (_name, vehicles, stored, activeId, status) => {
+    if (stored !== undefined) await storeValues({ vehicle_status: stored });
+    const { dash, cache } = setup();
+    cache.set('my_vehicles', vehicles);
+    await dash.loadCachedStats();
+    expect([dash.state.activeVehicle?.id, dash.state.vehicleStatus]).toEqual([activeId, status]);
+    dash.dispose();
+  });
+
+  it('without a cached profile a stored " APPROVED " reads approved', async () => {
+    await storeValues({ kyc_status: ' APPROVED ' });
+    const { dash } = setup();
+    await dash.loadCachedStats();
+    expect([dash.state.kycStatus, dash.state.isKycApproved, dash.state.isLoading]).toEqual(['approved', true, false]);
+    dash.dispose();
+  });
+
+  it('a features reply that is a list leaves the flags empty', async () => {
+    const { dash } = setup({ features: [{ require_fingerprints: true }] });
+    await dash.fetchFeatures();
+    expect(dash.state.features).toEqual({});
+    dash.dispose();
+  });
+});
+
+describe('live alerts', () => {
+  const notify = (handlers: Map<string, (data: unknown) => void>, data: unknown) => handlers.get('notification')?.(data);
+
+  it('handles the four types exactly as written; another letter case or no payload does nothing', async () => {
+    const { dash, ui, handlers } = setup();
+    dash.start();
+    await settle();
+    notify(handlers, { payload: { type: 'ride_accepted' } });
+    notify(handlers, { payload: { type: 'Ride_Accepted' } });
+    notify(handlers, { type: 'ride_accepted' });
+    notify(handlers, { payload: { type: 'new_message' } });
+    notify(handlers, { payload: { type: 'new_message', sender_name: 'Rudo' }, notification: { body: 'At the gate' } });
+    notify(handlers, { payload: { type: 'p2p_emergency_alert' } });
+    notify(handlers, { payload: { type: 'p2p_emergency_alert', lat: -17.83, lng: '31.05', ride_id: 88 } });
+    expect(ui.accepted).toBe(1);
+    expect(ui.messages).toEqual([
+      ['Rider', 'You have a new message.'],
+      ['Rudo', 'At the gate'],
+    ]);
+    expect(ui.emergencies).toEqual([
+      { lat: '0', lng: '0', rideId: '' },
+      { lat: '-17.83', lng: '31.05', rideId: '88' },
+    ]);
+    dash.dispose();
+    expect(handlers.has('notification')).toBe(false);
+  });
+
+  it('a reconnect re-joins the user\'s room; without a stored user id nothing is emitted', async () => {
+    const { dash, emitted, isConnected } = setup();
+    dash.start();
+    await settle();
+    const joins = () => emitted.filter(([event]) => event === 'join').map(([, id]) => id);
+    expect(joins()).toEqual(['61']);
+    isConnected.value = false;
+    isConnected.value = true;
+    expect(joins()).toEqual(['61', '61']);
+    await StorageService.removeData('user_id');
+    isConnected.value = false;
+    isConnected.value = true;
+    expect(joins()).toEqual(['61', '61']);
     dash.dispose();
   });
 });

@@ -16,9 +16,12 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { FeatureFlags } from '../../../services/FeatureFlags.ts';
+import { FEATURES_CACHE_KEY, FeatureFlags } from '../../../services/FeatureFlags.ts';
 import {
+  cachedVehicleOf,
   currentVehicleOf,
+  emergencyOf,
+  type EmergencyAlert,
   gateRefuses,
   isPostDue,
   isVehicleActive,
@@ -43,6 +46,8 @@ export interface DashboardUi {
   profileError(): void;
   approvalNotice(body: string): void;
   newMessage(sender: string, body: string): void;
+  rideAccepted(): void;
+  emergency(alert: EmergencyAlert): void;
 }
 
 /** The part of the shared realtime service the dashboard uses. */
@@ -74,6 +79,8 @@ const noUi: DashboardUi = {
   profileError: () => undefined,
   approvalNotice: () => undefined,
   newMessage: () => undefined,
+  rideAccepted: () => undefined,
+  emergency: () => undefined,
 };
 
 const databaseCache = {
@@ -125,9 +132,16 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   private async initializeDashboard(): Promise<void> {
     this.patch({ userRole: StorageService.readData('user_role') || 'driver' });
-    if (StorageService.readBoolData('driver_is_online') !== false) void this.toggleOnlineStatus(true, { showSnackbar: false });
+    const goOnline = StorageService.readBoolData('driver_is_online') !== false;
     await this.loadCachedStats();
     if (!this.alive) return;
+    // The automatic switch waits for the cached profile and flags: before them the compliance
+    // gate has nothing to judge, and a driver past the grace period would go online at every opening.
+    if (goOnline) {
+      await this.loadCachedFeatures();
+      if (!this.alive) return;
+      void this.toggleOnlineStatus(true, { showSnackbar: false });
+    }
     void this.fetchDriverStats();
     this.initSocket();
     void this.deps.syncPushToken?.().catch(() => undefined);
@@ -135,40 +149,48 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     void this.loadUnreadNotifications();
   }
 
+  /** The cache first; a failed read leaves the loading state to the live load. */
   async loadCachedStats(): Promise<void> {
     try {
       const storedKyc = StorageService.readData('kyc_status');
       const storedVehicle = StorageService.readData('vehicle_status');
       const profile = await this.guard(this.cache.get('user_profile'));
       const vehicles = await this.guard(this.cache.get('my_vehicles'));
-      const changes: Partial<DriverDashboardState> = { isLoading: false };
       if (isRecord(profile)) {
-        changes.userProfile = { ...profile };
-        changes.walletBalance = asText(profile.wallet_balance) || '0.00';
-        changes.kycStatus = KycService.parseKycStatus(profile);
-        changes.isKycApproved = KycService.isKycApproved(profile);
+        const kycStatus = KycService.parseKycStatus(profile);
+        this.patch({
+          userProfile: { ...profile },
+          kycStatus,
+          isKycApproved: KycService.isKycApproved(profile),
+          walletBalance: asText(profile.wallet_balance) || '0.00',
+        });
       } else if (storedKyc) {
-        changes.kycStatus = storedKyc;
-        changes.isKycApproved = storedKyc === 'approved';
+        const kycStatus = KycService.parseKycStatus(storedKyc);
+        this.patch({ kycStatus, isKycApproved: kycStatus === 'approved' });
       }
-      const current = currentVehicleOf(vehicles);
-      if (current && current.vehicle) {
-        changes.activeVehicle = { ...current.vehicle };
-        changes.vehicleStatus = current.vehicle.status === undefined || current.vehicle.status === null ? storedVehicle || 'pending' : current.status;
-      } else {
-        changes.vehicleStatus = storedVehicle || 'none';
-      }
-      this.patch(changes);
+      this.patch(cachedVehicleOf(vehicles, storedVehicle));
+      this.patch({ isLoading: false });
     } catch (error) {
-      console.log(`Driver dashboard cache load failed: ${String(error)}`);
-      if (this.alive) this.patch({ isLoading: false });
+      console.log(`Defunct check caught setState race in _loadCachedStats: ${String(error)}`);
+    }
+  }
+
+  /** The cached flags, while none have arrived, so the opening gate judges with them. */
+  private async loadCachedFeatures(): Promise<void> {
+    if (Object.keys(this.state.features).length > 0) return;
+    try {
+      const cached = FeatureFlags.fromReply(await this.guard(this.cache.get(FEATURES_CACHE_KEY)));
+      if (cached && Object.keys(this.state.features).length === 0) this.patch({ features: cached.toMap() });
+    } catch (error) {
+      console.log(`Driver dashboard cached flags unreadable: ${String(error)}`);
     }
   }
 
   async fetchFeatures(): Promise<void> {
     try {
       const reply = await this.guard(this.api.features());
-      if (isRecord(reply)) this.patch({ features: new FeatureFlags(reply).toMap() });
+      const flags = FeatureFlags.fromReply(reply);
+      if (flags) this.patch({ features: flags.toMap() });
     } catch {
       // The flags keep their values; an absent flag reads as off.
     }
@@ -180,8 +202,21 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     const join = () => {
       const userId = StorageService.readData('user_id');
       if (userId && socket.isConnected.value) socket.emit('join', userId);
+      return userId;
     };
-    this.own(socket.isConnected.subscribe(join));
+    let wasConnected = socket.isConnected.value;
+    // Beside the join the socket service sends itself: the room is the dashboard's alert channel.
+    this.own(
+      socket.isConnected.subscribe(() => {
+        const connected = socket.isConnected.value;
+        if (connected && !wasConnected && this.alive) {
+          const userId = StorageService.readData('user_id');
+          if (userId) console.log(`Dashboard: Re-joining socket room user_${userId}`);
+          join();
+        }
+        wasConnected = connected;
+      }),
+    );
     join();
     const handler = (data: unknown) => this.onNotification(data);
     socket.on('notification', handler);
@@ -194,12 +229,15 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     if (!event) return;
     if (event.type === 'ride_accepted') {
       void this.fetchDriverStats();
+      this.ui.rideAccepted();
     } else if (event.type === 'vehicle_application_approved') {
       void this.fetchDriverStats();
       this.ui.approvalNotice(event.body || 'Your vehicle application was approved by the owner!');
     } else if (event.type === 'new_message') {
       if (navigatorKey.currentRoute === '/chat-screen') return;
       this.ui.newMessage(asText(event.payload.sender_name) || 'Rider', event.body || 'You have a new message.');
+    } else if (event.type === 'p2p_emergency_alert') {
+      this.ui.emergency(emergencyOf(event.payload));
     }
   }
 

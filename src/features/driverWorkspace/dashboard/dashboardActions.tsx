@@ -1,6 +1,7 @@
 // The dashboard's dialogs, snack bars and the routes its cards open.
 import { navigatorKey } from '../../../core/navigator.ts';
 import { config } from '../../../config.ts';
+import { haptics } from '../../../platform/haptics/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
@@ -10,10 +11,10 @@ import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openTab } from '../../navigation/index.ts';
 import { WorkspaceSheet } from '../../riderHome/index.ts';
 import { switchUserRole } from '../../roleSwitch/index.ts';
-import { directionsUrlOf, KYC_UPLOAD_ARGS, type QuickActionId } from './dashboardRules.ts';
+import { directionsUrlOf, emergencyMapUrlOf, emergencyTextOf, KYC_UPLOAD_ARGS, type QuickActionId } from './dashboardRules.ts';
 import type { DashboardUi, DriverDashboardController } from './DriverDashboardController.ts';
-import { DriverStatsPage } from './components/InsightsCard.tsx';
 import { CancelScheduledDialog } from './components/TripCards.tsx';
+import { EmergencyAssistDialog, RideAcceptedSheet } from './components/LiveAlerts.tsx';
 import { showTicketValidationDialog } from './checkInActions.tsx';
 import { IDENTITY_ARGS } from './compliance.ts';
 
@@ -55,7 +56,31 @@ export const dashboardUi: DashboardUi = {
     snack('Vehicle Application Approved! 🚗', body, StatusColors.success, 5000);
   },
   newMessage(sender, body) {
-    Overlays.snackbar({ title: `New Message from ${sender}`, message: body, position: 'top' });
+    Overlays.snackbar({ title: `New Message from ${sender}`, message: body, background: HouseColors.royal, color: HouseColors.white, position: 'top' });
+  },
+  rideAccepted() {
+    void haptics.heavy().catch(() => undefined);
+    const handle = Overlays.sheet<boolean>((close) => <RideAcceptedSheet onToMap={() => close(true)} />);
+    void handle.result.then((toMap) => {
+      if (toMap !== true) return;
+      // Inside the tab bar the Map tab is the trip map; opened on its own, the dashboard opens the map's route.
+      if (!openTab('driverMap')) void navigatorKey.toNamed('/driver-map');
+    });
+  },
+  emergency(alert) {
+    void haptics.heavy().catch(() => undefined);
+    const handle = Overlays.dialog<boolean>(
+      (close) => <EmergencyAssistDialog text={emergencyTextOf(alert)} onDismiss={() => close(false)} onAssist={() => close(true)} />,
+      { dismissible: false },
+    );
+    void handle.result.then(async (assist) => {
+      if (assist !== true) return;
+      try {
+        await urlLauncher.openExternal(emergencyMapUrlOf(alert, config.webDirectionsBase));
+      } catch (error) {
+        console.log(`Emergency map link could not be opened: ${String(error)}`);
+      }
+    });
   },
 };
 
@@ -137,9 +162,10 @@ export class DashboardActions {
     void navigatorKey.toNamed('/remittance-history');
   };
 
+  /** The statistics page comes with its chart library, on first use only. */
   openInsights = (): void => {
     const stats = this.dash.state.driverStats;
-    Overlays.dialog((close) => <DriverStatsPage stats={stats} onClose={() => close()} />);
+    void import('../stats/DriverStatsScreen.tsx').then(({ openDriverStats }) => openDriverStats(stats));
   };
 
   openTripMap = (): void => {

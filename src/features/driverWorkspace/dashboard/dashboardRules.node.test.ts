@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   currentVehicleOf,
   directionsUrlOf,
+  emergencyMapUrlOf,
+  emergencyOf,
+  emergencyTextOf,
   gateRefuses,
   graceDaysLeftOf,
   isPostDue,
@@ -140,5 +143,23 @@ describe('cards', () => {
     [undefined, false],
   ])('ticket vehicle %j: %s', (vehicle, ticket) => {
     expect(isTicketVehicle(vehicle)).toBe(ticket);
+  });
+});
+
+describe('emergency alert', () => {
+  it('without coordinates or ride reads 0, 0 and an empty ride number', () => {
+    const alert = emergencyOf({});
+    expect(emergencyTextOf(alert)).toBe(
+      'A Quorvanta user requested urgent emergency help near your location (Ride #).\n\nCoordinates: 0, 0\n\nWould you like to open navigation to render assistance?',
+    );
+  });
+
+  it('puts each coordinate into the maps search encoded', () => {
+    expect(emergencyMapUrlOf(emergencyOf({ lat: -17.83, lng: '31.05', ride_id: 9 }), 'https://www.google.com/')).toBe(
+      'https://www.google.com/maps/search/?api=1&query=-17.83,31.05',
+    );
+    expect(emergencyMapUrlOf(emergencyOf({ lat: '1&x=2', lng: '#3' }), 'https://www.google.com')).toBe(
+      'https://www.google.com/maps/search/?api=1&query=1%26x%3D2,%233',
+    );
   });
 });

@@ -110,6 +110,18 @@ export function currentVehicleOf(reply: unknown): CurrentVehicle | undefined {
   return { vehicle, status: vehicle.status === undefined || vehicle.status === null ? 'pending' : status(vehicle) };
 }
 
+/**
+ * The cached vehicle at opening: the first active or approved one, else the first, with its own
+ * status (else the stored one, else "pending"); with none, the stored status as it was kept.
+ */
+export function cachedVehicleOf(cached: unknown, storedStatus: string | undefined): { activeVehicle: JsonRecord | undefined; vehicleStatus: string } {
+  const current = currentVehicleOf(cached);
+  if (!current?.vehicle) return { activeVehicle: undefined, vehicleStatus: storedStatus || 'none' };
+  const own = current.vehicle.status;
+  const status = own === undefined || own === null ? storedStatus || 'pending' : textOf(own);
+  return { activeVehicle: { ...current.vehicle }, vehicleStatus: status.trim().toLowerCase() };
+}
+
 export const isVehicleActive = (status: string) => status === 'active' || status === 'approved';
 
 export interface ServiceFlags {
@@ -261,4 +273,30 @@ export function isTicketVehicle(vehicle: JsonRecord | undefined): boolean {
   const flag = (v: unknown) => v === 1 || v === true;
   if (flag(vehicle.has_tickets) || flag(vehicle.is_bus) || flag(vehicle.is_fleet)) return true;
   return TICKET_WORDS.some((w) => description.includes(w));
+}
+
+// ---- Live alerts -----------------------------------------------------------------------------
+
+export interface EmergencyAlert {
+  lat: string;
+  lng: string;
+  rideId: string;
+}
+
+/** A nearby user's emergency: its coordinates ("0" when missing) and ride. */
+export function emergencyOf(payload: JsonRecord): EmergencyAlert {
+  const coordinate = (value: unknown) => (value === undefined || value === null ? '0' : textOf(value) || '0');
+  return { lat: coordinate(payload.lat), lng: coordinate(payload.lng), rideId: textOf(payload.ride_id) };
+}
+
+export function emergencyTextOf(alert: EmergencyAlert): string {
+  return (
+    `A Quorvanta user requested urgent emergency help near your location (Ride #${alert.rideId}).\n\n` +
+    `Coordinates: ${alert.lat}, ${alert.lng}\n\nWould you like to open navigation to render assistance?`
+  );
+}
+
+/** The maps search for the spot; each coordinate goes into the query encoded, whatever it holds. */
+export function emergencyMapUrlOf(alert: EmergencyAlert, base: string): string {
+  return `${base.replace(/\/+$/, '')}/maps/search/?api=1&query=${encodeURIComponent(alert.lat)},${encodeURIComponent(alert.lng)}`;
 }

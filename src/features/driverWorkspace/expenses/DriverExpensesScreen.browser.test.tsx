@@ -25,6 +25,15 @@ beforeEach(() => imagePickerControl.reset());
 afterEach(() => imagePickerControl.reset());
 
 describe('driver expense log', () => {
+  it('is loading from its first frame until the list answers; an empty answer totals $0.00', async () => {
+    await backend.script({ method: 'GET', path: 'driver/expenses', status: 200, body: { data: [] }, delayMs: 600, times: 1 });
+    await openExpenses();
+    expect(page.getByLabelText('Loading expenses').element()).toBeTruthy();
+    expect(text()).not.toContain('No operational expenses logged yet.');
+    await waitFor(() => text().includes('No operational expenses logged yet.'));
+    expect(document.querySelector('[aria-label="Total logged expenses"]')?.textContent).toContain('$0.00');
+  });
+
   it('totals the entries and deletes one only on "Delete"', async () => {
     await seedExpenses([
       { id: 1, expense_type: 'Fuel', amount: 12.5 },

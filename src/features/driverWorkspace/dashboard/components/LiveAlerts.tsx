@@ -1,0 +1,38 @@
+// The two live alerts with a view of their own: a rider accepted the driver's offer, and a
+// nearby user asked for emergency help.
+import { IonIcon } from '@ionic/react';
+import { checkmark, mapOutline, warning } from 'ionicons/icons';
+
+export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {
+  return (
+    <div className="q-dash-accepted" role="dialog" aria-label="Rider Accepted Your Offer! 🚀">
+      <span className="q-dash-accepted-badge">
+        <IonIcon icon={checkmark} aria-hidden="true" />
+      </span>
+      <h2 className="q-dash-dialog-title">Rider Accepted Your Offer! 🚀</h2>
+      <p className="q-dash-dialog-text">Great news! The rider confirmed your ride offer. Tap below to navigate directly to the pickup map.</p>
+      <button type="button" className="q-dash-gold-button q-dash-wide" onClick={onToMap}>
+        Take Me to Map →
+      </button>
+    </div>
+  );
+}
+
+export function EmergencyAssistDialog({ text, onDismiss, onAssist }: { text: string; onDismiss: () => void; onAssist: () => void }) {
+  return (
+    <div className="q-dash-dialog q-dash-emergency" role="alertdialog" aria-label="EMERGENCY ASSIST">
+      <h2 className="q-dash-dialog-title q-dash-emergency-title">
+        <IonIcon icon={warning} aria-hidden="true" /> EMERGENCY ASSIST
+      </h2>
+      <p className="q-dash-dialog-text q-dash-lines">{text}</p>
+      <div className="q-dash-dialog-actions">
+        <button type="button" className="q-dash-text-button" onClick={onDismiss}>
+          Dismiss
+        </button>
+        <button type="button" className="q-dash-emergency-button" onClick={onAssist}>
+          <IonIcon icon={mapOutline} aria-hidden="true" /> Open Map &amp; Assist
+        </button>
+      </div>
+    </div>
+  );
+}

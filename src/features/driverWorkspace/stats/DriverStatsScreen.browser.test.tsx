@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { navigatorKey } from '../../../core/navigator.ts';
+import { backend } from '../../../test/backendControl.ts';
+import { DRIVER, seedDriverDashboard, seedVehicles } from '../../../test/driverDashboardBackend.ts';
+import { renderRoute, waitFor } from '../../../test/render.tsx';
+import { openDriverStats } from './DriverStatsScreen.tsx';
+
+const text = () => document.body.textContent ?? '';
+const signedIn = { api_token: DRIVER.token, user_id: String(DRIVER.id), user_role: 'driver', driver_is_online: false };
+const cards = () => [...document.querySelectorAll('.q-stats-card')].map((c) => c.textContent?.trim());
+const pressed = () => [...document.querySelectorAll('.q-stats-period')].filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+
+const WEEK = {
+  daily_performance_graph: Array.from({ length: 7 }, (_, i) => ({ date: `2025-03-0${i + 3}`, revenue: i === 2 ? '12.50' : 20 + i, distance_km: 30 + i })),
+  all_time_stats: { total_distance_km: 1240.5, earnings_per_km: '0.85' },
+  hot_spot: 'Avondale',
+  most_paying: 'Intercity Bus',
+};
+
+async function openStats(stats: Record<string, unknown>): Promise<void> {
+  await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver' });
+  await renderRoute('/qr-scanner', {}, { storage: signedIn });
+  void openDriverStats(stats);
+  await waitFor(() => text().includes('Performance Analysis'));
+}
+
+describe('driver statistics', () => {
+  it('an empty map shows no graph and the default figures', async () => {
+    await openStats({});
+    expect(text()).toContain('Not enough data yet.');
+    expect(cards()).toEqual(['Total Distance0 KM', 'Efficiency$0/KM', 'Hot SpotHarare', 'Top ServiceStandard']);
+    expect(pressed()).toEqual(['7D']);
+    expect(await backend.requests('driver/stats')).toEqual([]);
+  });
+
+  it('"Detailed Insights" opens the dashboard\'s statistics as they are, with a labelled axis', async () => {
+    await seedDriverDashboard({ stats: { today_stats: {}, ...WEEK } });
+    await seedVehicles([]);
+    await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver' });
+    await renderRoute('/main-navigation', { role: 'driver' }, { storage: signedIn });
+    await waitFor(() => text().includes("Today's Revenue"));
+    await waitFor(async () => (await backend.requests('driver/stats')).length === 1);
+    await page.getByRole('button', { name: /Detailed Insights/ }).click();
+        expect(cards()).toEqual(['Total Distance1240.5 KM', 'Efficiency$0.85/KM', 'Hot SpotAvondale', 'Top ServiceIntercity Bus']);
+    const ticks = (axis: string) => [...document.querySelectorAll(`.recharts-${axis}-tick-labels .recharts-cartesian-axis-tick-value`)].map((t) => t.textContent);
+    await waitFor(() => ticks('xAxis').join(',') === 'Mar 3,Mar 4,Mar 5,Mar 6,Mar 7,Mar 8,Mar 9');
+    expect(ticks('yAxis').at(-1)).toBe('$47');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitFor(() => !text().includes('Performance Analysis'));
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+  });
+
+  it('"30D" asks for it; an HTML answer clears the loading layer and keeps the statistics and the new period', async () => {
+    await openStats(WEEK);
+    await backend.script({ method: 'GET', path: 'driver/stats', status: 200, raw: '<html>busy</html>', contentType: 'text/html', times: 1 });
+    await page.getByRole('button', { name: '30D' }).click();
+    await waitFor(async () => (await backend.requests('driver/stats')).length === 1);
+    expect((await backend.requests('driver/stats'))[0]?.query).toEqual({ period: '30D' });
+    await waitFor(() => document.querySelector('.q-stats-cover') === null);
+    expect(pressed()).toEqual(['30D']);
+    expect(cards()[2]).toBe('Hot SpotAvondale');
+
+    await backend.script({ method: 'GET', path: 'driver/stats', status: 200, body: { hot_spot: 'Mbare Musika' }, times: 1 });
+    await page.getByRole('button', { name: '7D' }).click();
+    await waitFor(() => cards()[2] === 'Hot SpotMbare Musika');
+    expect(text()).toContain('Not enough data yet.');
+  });
+
+  it('picked days ask for 3 to 10 March 2025 and show the range; a cancelled picker changes nothing', async () => {
+    await openStats(WEEK);
+    await page.getByRole('button', { name: 'CUSTOM' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect(pressed()).toEqual(['7D']);
+    expect(await backend.requests('driver/stats')).toEqual([]);
+
+    await page.getByRole('button', { name: 'CUSTOM' }).click();
+    await page.getByRole('combobox', { name: /year/i }).selectOptions('2025');
+    await page.getByRole('combobox', { name: /month/i }).selectOptions('2');
+    await page.getByRole('button', { name: /March 3rd, 2025/ }).click();
+    await page.getByRole('button', { name: /March 10th, 2025/ }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitFor(async () => (await backend.requests('driver/stats')).length === 1);
+    expect((await backend.requests('driver/stats'))[0]?.query).toEqual({ start_date: '2025-03-03', end_date: '2025-03-10' });
+    await waitFor(() => text().includes('Mar 3 - Mar 10'));
+    expect(pressed()).toEqual(['CUSTOM']);
+  });
+});
