@@ -20,7 +20,7 @@ const WEEK = {
 
 async function openStats(stats: Record<string, unknown>): Promise<void> {
   await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver' });
-  await renderRoute('/qr-scanner', {}, { storage: signedIn });
+  await renderRoute('/vehicle-upload', {}, { storage: signedIn });
   void openDriverStats(stats);
   await waitFor(() => text().includes('Performance Analysis'));
 }
