@@ -42,7 +42,7 @@ test('an accepted offer takes a new driver from Dash to the Map tab; the conduct
     void w.__quorvantaNavigator.toNamed('/driver-tickets', { vehicleId: 31 });
   });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/driver-tickets');
-  await page.getByRole('button', { name: 'Pending' }).click();
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
   const passenger = page.getByRole('article', { name: 'Rumbidzai Chari' });
   await expect(passenger.getByText('PENDING 📱')).toBeVisible({ timeout: 10_000 });
   await passenger.getByRole('button', { name: 'Cash Paid 💵' }).click();
@@ -50,6 +50,6 @@ test('an accepted offer takes a new driver from Dash to the Map tab; the conduct
   await page.getByRole('button', { name: 'Confirm Paid in Cash' }).click();
   await expect(page.getByText('Cash Collected! 💵')).toBeVisible();
   await expect(passenger).toHaveCount(0);
-  await page.getByRole('button', { name: 'All' }).click();
+  await page.getByRole('button', { name: 'All', exact: true }).click();
   await expect(passenger.getByText('PAID ✅')).toBeVisible();
 });
