@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
+import { expect, test } from '@playwright/test';
+import { BACKEND, signInKnownUser, topRoute } from './riderSession.ts';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -12,13 +10,7 @@ test('a signed-in user renames themselves in "Edit Profile", sees it in the head
   await request.post(`${BACKEND}/__control/user`, {
     data: { token: 'tok-e2e-account', user: { id: 93, phone_number: '+263775556677', role: 'rider', name: 'Tsitsi Marufu', email: 'tsitsi@example.test', rider_kyc_status: 'approved' } },
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0775556677');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInKnownUser(page, '0775556677');
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Tsitsi Marufu' })).toBeVisible();

@@ -28,6 +28,17 @@ export async function signInAsNewRider(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
 }
 
+/** A user the stand-in already knows, signed in by WhatsApp code with its local number. */
+export async function signInKnownUser(page: Page, localPhone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill(localPhone);
+  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+}
+
 /** The signed-in user's id, as the backend knows it from the app's own token. */
 export async function userId(request: APIRequestContext): Promise<string> {
   const seen = (await (await request.get(`${BACKEND}/__control/requests`)).json()) as {

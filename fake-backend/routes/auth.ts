@@ -133,6 +133,8 @@ export function register(ctx: FakeContext): void {
     if (!user) return reply;
     const code = text(body(request).referral_code).toUpperCase();
     if (code === '' || code === 'QV-INVALID') return refuse(reply, 422, 'Referral code not found.');
+    // The backend answers 200 for a code it will not take from this user.
+    if (code === text(user.referral_code).toUpperCase()) return { success: false, message: 'You cannot use your own code.' };
     user.referred_by = code;
     return { status: 'success', message: 'Referral code applied.' };
   });

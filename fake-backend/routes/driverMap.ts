@@ -5,11 +5,25 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 
-interface MapStore {
+export interface MapStore {
   stats: Json;
 }
 
-const SAMPLE_STATS: Json = {
+const SAMPLE_STATS: { [key: string]: Json } = {
+  // The investor console's figures: the month's net, the fleet and a week of earnings.
+  net_earnings: '1234.5',
+  fleet_size: 2,
+  active_rides: 1,
+  kyc_status: 'approved',
+  earnings_graph: [
+    { date: '2026-12-14', earnings: 120 },
+    { date: '2026-12-15', earnings: '85.5' },
+    { date: '2026-12-16', earnings: 240 },
+    { date: '2026-12-17', earnings: 0 },
+    { date: '', earnings: 60 },
+    { date: '2026-12-19', earnings: 310.25 },
+    { date: '2026-12-20', earnings: 198 },
+  ],
   total_vehicles: 2,
   fleet_performance: [
     {
@@ -25,9 +39,14 @@ const SAMPLE_STATS: Json = {
   ],
 };
 
+/** What GET "investor/stats" answers now; the payout request lowers its "net_earnings". */
+export function investorStatsStore(ctx: FakeContext): MapStore {
+  return bag<MapStore>(ctx.state, 'driverMap', () => ({ stats: structuredClone(SAMPLE_STATS) }));
+}
+
 export function register(ctx: FakeContext): void {
-  const { app, state } = ctx;
-  const store = () => bag<MapStore>(state, 'driverMap', () => ({ stats: SAMPLE_STATS }));
+  const { app } = ctx;
+  const store = () => investorStatsStore(ctx);
 
   app.get(`${API_PREFIX}investor/stats`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;

@@ -68,6 +68,8 @@ export function perUserCacheKeys(previousUserId: string): string[] {
     'cached_telematics_orders',
     // The ambassador's code, commissions and members (the recruit queue sorts its entries by user itself).
     'ambassador_cached_stats',
+    // The investor console's figures: another investor must never see them, even offline.
+    'investor_stats',
     ...roles.map((r) => `ride_history_${previousUserId}_${r}`),
     ...roles.map((r) => `ride_history_user_${r}`),
     ...roles.map((r) => `cached_my_vehicles_${r}`),

@@ -14,5 +14,9 @@ export function createDeviceUrlLauncher(): UrlLauncher {
       }
       throw new Error(`No application can open ${url}`);
     },
+    async canOpen(url) {
+      const { value } = await AppLauncher.canOpenUrl({ url }).catch(() => ({ value: false }));
+      return value;
+    },
   };
 }

@@ -14,4 +14,7 @@ export const urlLauncher: UrlLauncher = {
     if (!isOpenableUrl(url)) throw new Error(`Refusing to open ${url.slice(0, 40)}`);
     await platformLauncher.openExternal(url.trim());
   },
+  async canOpen(url) {
+    return isOpenableUrl(url) && platformLauncher.canOpen(url.trim());
+  },
 };

@@ -4,6 +4,9 @@ import type { UrlLauncher } from './types.ts';
 let recording: string[] | undefined;
 let failing = false;
 
+/** Browsers open web addresses; an app's own scheme has no handler they can report. */
+const webCanOpen = (url: string): boolean => /^https?:\/\//i.test(url);
+
 export const urlLauncherTestControl = {
   /** From now on launches are recorded, not opened; `fail` makes each one reject. */
   record({ fail = false }: { fail?: boolean } = {}): void {
@@ -13,9 +16,12 @@ export const urlLauncherTestControl = {
   get launches(): readonly string[] {
     return recording ? [...recording] : [];
   },
+  /** What `canOpen` answers; tests make WhatsApp present or missing. */
+  canOpen: webCanOpen as (url: string) => boolean,
   reset(): void {
     recording = undefined;
     failing = false;
+    urlLauncherTestControl.canOpen = webCanOpen;
   },
 };
 
@@ -29,6 +35,9 @@ export function createWebUrlLauncher(): UrlLauncher {
       }
       // With "noopener" the browser answers null even on success, so only a thrown error is a failure.
       window.open(url, '_blank', 'noopener');
+    },
+    canOpen(url) {
+      return Promise.resolve(urlLauncherTestControl.canOpen(url));
     },
   };
 }

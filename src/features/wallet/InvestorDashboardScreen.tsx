@@ -1,8 +1,0 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
-
-const ARGS = [] as const;
-
-/** Until this screen is built: its title and the route arguments it reads. */
-export function InvestorDashboardScreen() {
-  return <PlaceholderScreen title="Investor Console" argNames={ARGS} />;
-}

@@ -1,0 +1,99 @@
+// The investor console's state. The cached copy and the fresh fetch start together and each applies
+// its result in one update when it arrives; nothing is applied once the screen has gone.
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { navigatorKey } from '../../../core/navigator.ts';
+import { FeaturesApi } from '../../../services/api/features.ts';
+import { investorApi } from '../../../services/api/rewards.ts';
+import { UserApi } from '../../../services/api/user.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { syncPushToken } from '../../../services/session.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { showWorkspaceSwitch } from '../../profile/index.ts';
+import { INITIAL_STATS, kycStatusOf, referralCodeOf, unreadCount } from './investorRules.ts';
+
+export interface InvestorConsoleState {
+  isLoading: boolean;
+  stats: JsonRecord;
+  kycStatus: string;
+  unreadCount: number;
+  referralCode: string;
+  features: JsonRecord;
+}
+
+const asStats = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
+
+export class InvestorConsoleController extends ScreenController<InvestorConsoleState> {
+  constructor() {
+    super({ isLoading: true, stats: { ...INITIAL_STATS }, kycStatus: 'pending', unreadCount: 0, referralCode: '', features: {} });
+  }
+
+  protected override onStart(): void {
+    void this.loadCachedStats();
+    void this.fetchInvestorStats();
+    void this.loadUnreadNotifications();
+    syncPushToken();
+  }
+
+  async loadCachedStats(): Promise<void> {
+    try {
+      const profile = await this.guard(DatabaseService.getCachedData('user_profile'));
+      const stats = await this.guard(DatabaseService.getCachedData('investor_stats'));
+      const features = await this.guard(DatabaseService.getCachedData('app_features'));
+      if (profile === undefined && stats === undefined) return;
+      this.patch({
+        ...(profile !== undefined ? { kycStatus: kycStatusOf(profile), referralCode: referralCodeOf(profile) } : {}),
+        ...(stats !== undefined ? { stats: asStats(stats) } : {}),
+        ...(isRecord(features) ? { features: { ...features } } : {}),
+        isLoading: false,
+      });
+    } catch (error) {
+      console.log(`Investor cache error: ${String(error)}`);
+    }
+  }
+
+  async fetchInvestorStats(): Promise<void> {
+    try {
+      const user = await this.guard(UserApi.fetchUser());
+      await DatabaseService.cacheData('user_profile', user);
+      const stats = await this.guard(investorApi.stats());
+      await DatabaseService.cacheData('investor_stats', stats);
+      let features: JsonRecord = {};
+      try {
+        const flags = await this.guard(FeaturesApi.fetchAndCache());
+        if (flags) features = { ...flags.raw };
+      } catch {
+        // The banner keeps the settings it has.
+      }
+      this.patch({
+        kycStatus: kycStatusOf(user),
+        referralCode: referralCodeOf(user),
+        stats: asStats(stats),
+        ...(Object.keys(features).length > 0 ? { features } : {}),
+        isLoading: false,
+      });
+    } catch (error) {
+      console.log(`Investor stats error: ${String(error)}`);
+      this.patch({ isLoading: false });
+    }
+  }
+
+  async loadUnreadNotifications(): Promise<void> {
+    try {
+      const count = unreadCount(await this.guard(DatabaseService.getCachedData('local_notifications')));
+      if (count !== undefined) this.patch({ unreadCount: count });
+    } catch (error) {
+      console.log(`Investor notifications error: ${String(error)}`);
+    }
+  }
+
+  /** The bell: the log counts again once the notifications screen has closed. */
+  async openNotifications(): Promise<void> {
+    await navigatorKey.toNamed('/notifications');
+    await this.loadUnreadNotifications();
+  }
+
+  switchWorkspace(): void {
+    void showWorkspaceSwitch(StorageService.readData('user_role') ?? 'investor');
+  }
+}

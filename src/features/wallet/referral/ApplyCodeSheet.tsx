@@ -1,0 +1,53 @@
+// "Enter Referral Code 🎁": a fresh field each opening; the sheet stays open only when the call failed.
+import { useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { giftOutline, ticketOutline } from 'ionicons/icons';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import type { ReferralHubController } from './referralHubController.ts';
+
+function ApplyCodeBody({ controller, close }: { controller: ReferralHubController; close: () => void }) {
+  const [code, setCode] = useState('');
+  const [isApplying, setApplying] = useState(false);
+  const apply = async () => {
+    if (code.trim() === '') return;
+    setApplying(true);
+    const outcome = await controller.applyCode(code);
+    if (outcome === 'failed') setApplying(false);
+    else close();
+  };
+  return (
+    <div className="referral-sheet" aria-label="Enter Referral Code 🎁">
+      <div className="referral-grab" />
+      <div className="referral-sheet-head">
+        <IonIcon icon={ticketOutline} className="wallet-tone-gold" aria-hidden="true" />
+        <h2 className="referral-sheet-title">Enter Referral Code 🎁</h2>
+      </div>
+      <p className="referral-muted">Have a friend&apos;s referral code or ambassador invite? Enter it below to unlock trip discounts &amp; credits.</p>
+      <label className="referral-field">
+        <span className="q-input-label">Referral Code</span>
+        <span className="referral-input-row">
+          <IonIcon icon={giftOutline} className="wallet-tone-gold" aria-hidden="true" />
+          <input
+            className="q-input"
+            aria-label="Referral Code"
+            placeholder="e.g. QV-ABC123"
+            autoCapitalize="characters"
+            autoFocus
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !isApplying) void apply();
+            }}
+          />
+        </span>
+      </label>
+      <button type="button" className="wallet-sheet-button wallet-fill-gold" disabled={isApplying} onClick={() => void apply()}>
+        {isApplying ? <IonSpinner name="crescent" className="referral-navy-spinner" aria-label="Applying code" /> : 'Apply Code'}
+      </button>
+    </div>
+  );
+}
+
+export function showApplyCodeSheet(controller: ReferralHubController): void {
+  const handle = Overlays.sheet<void>((close) => <ApplyCodeBody controller={controller} close={() => (handle.isOpen() ? close() : undefined)} />);
+}

@@ -1,0 +1,82 @@
+// The rewards catalogue's state: points, rewards and claims from GET "rewards/catalog", the tab on
+// show, and the claim flow (confirmation, a blocking wait, the backend's answer).
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { clipboard } from '../../../platform/clipboard/index.ts';
+import { rewardsApi } from '../../../services/api/rewards.ts';
+import { failureText } from '../../../services/format/failureText.ts';
+import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { AppColors } from '../../../theme/AppColors.ts';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
+import { confirmClaim } from './ClaimDialog.tsx';
+import { pointsRequired, readCatalog, shownText, type Catalog } from './rewardsRules.ts';
+
+export type RewardsTab = 0 | 1 | 2;
+
+export interface RewardsCatalogState extends Catalog {
+  isLoading: boolean;
+  tab: RewardsTab;
+}
+
+export class RewardsCatalogController extends ScreenController<RewardsCatalogState> {
+  constructor() {
+    super({ isLoading: true, loyaltyPoints: 0, rewards: [], recentClaims: [], tab: 0 });
+  }
+
+  protected override onStart(): void {
+    void this.fetchCatalog();
+  }
+
+  selectTab(tab: RewardsTab): void {
+    this.patch({ tab });
+  }
+
+  async fetchCatalog(): Promise<void> {
+    try {
+      const catalog = readCatalog(await this.guard(rewardsApi.catalog()));
+      this.patch(catalog ? { ...catalog, isLoading: false } : { isLoading: false });
+    } catch (error) {
+      console.log(`Rewards catalogue error: ${String(error)}`);
+      this.patch({ isLoading: false });
+    }
+  }
+
+  /** "Title: message" on the screen's own colour (green unless told). */
+  showSnackbar(title: string, message: string, background: string = AppColors.statusGreen): void {
+    if (!this.alive) return;
+    Overlays.snackbar({ title: '', message: `${title}: ${message}`, background, color: 'white', position: 'bottom' });
+  }
+
+  async claimReward(reward: JsonRecord): Promise<void> {
+    const points = this.state.loyaltyPoints;
+    const required = pointsRequired(reward);
+    if (points < required) {
+      this.showSnackbar('Insufficient Points', `You need ${required} points for this reward, but have ${points} points.`, AppColors.statusRed);
+      return;
+    }
+    if (!(await confirmClaim(shownText(reward.title), required, points - required))) return;
+    const progress = showProgressDialog({ label: 'Claiming reward' });
+    let reply: unknown;
+    try {
+      reply = await rewardsApi.claim(reward.id);
+    } catch (error) {
+      if (progress.isOpen()) progress.close();
+      this.showSnackbar('Error', `Claim failed: ${failureText(error)}`, AppColors.statusRed);
+      return;
+    }
+    if (progress.isOpen()) progress.close();
+    const answer = isRecord(reply) ? reply : {};
+    if (answer.status === 'success') {
+      this.showSnackbar('Reward Claimed! 🎉', shownText(answer.message, 'Claim code generated.'));
+      void this.fetchCatalog();
+      this.selectTab(2);
+    } else {
+      this.showSnackbar('Claim Failed', shownText(answer.error, 'Failed to claim reward.'), AppColors.statusRed);
+    }
+  }
+
+  async copyCode(code: string): Promise<void> {
+    await clipboard.writeText(code);
+    this.showSnackbar('Copied', `Claim code ${code} copied to clipboard.`);
+  }
+}
