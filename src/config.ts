@@ -35,6 +35,10 @@ export const config = {
   placeholderAvatarBase: read('VITE_PLACEHOLDER_AVATAR_BASE', 'http://127.0.0.1:8787/avatar/'),
   /** One stock photograph shown on ticket-like listings that have no picture of their own. */
   stockTicketPhotoUrl: read('VITE_STOCK_TICKET_PHOTO_URL', 'http://127.0.0.1:8787/stock/ticket-photo.jpg'),
+  /** Header pictures of schedules without their own: a coach, an aircraft and an event. Relative ones ship with the app. */
+  scheduleImageBus: read('VITE_SCHEDULE_IMAGE_BUS', 'assets/schedules/bus.svg'),
+  scheduleImagePlane: read('VITE_SCHEDULE_IMAGE_PLANE', 'assets/schedules/plane.svg'),
+  scheduleImageEvent: read('VITE_SCHEDULE_IMAGE_EVENT', 'assets/schedules/event.svg'),
   /** WhatsApp's click-to-chat address; the number is appended as a path segment. */
   whatsappChatBase: read('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me'),
   applicationId: read('VITE_APPLICATION_ID', 'com.quorvanta.app'),

@@ -135,6 +135,14 @@ function userKey(ctx: FakeContext, request: FastifyRequest): string | undefined 
   return user.id === undefined || user.id === null ? '' : String(user.id);
 }
 
+/** Puts a booking made elsewhere (a seat booking) at the head of the user's history, kept by reference. */
+export function addBooking(ctx: FakeContext, userId: string, booking: Json): void {
+  const bookings = store(ctx).byUser;
+  const entry = bookings.get(userId) ?? { bookings: structuredClone(DEMO_BOOKINGS), shape: 'list' as Shape };
+  entry.bookings = [booking, ...entry.bookings];
+  bookings.set(userId, entry);
+}
+
 export function register(ctx: FakeContext): void {
   const { app } = ctx;
 

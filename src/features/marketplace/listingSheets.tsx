@@ -1,7 +1,13 @@
 // The sheets of the listings screen, opened over it through the overlay layer.
 import { IonSpinner } from '@ionic/react';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { fetchListingReviews, postListingReview } from '../../services/api/marketplace.ts';
+import { fetchListingReviews, fetchTicketPaymentStatus, postListingReview } from '../../services/api/marketplace.ts';
+import { openVerificationDialog } from '../payments/index.ts';
+import { PaymentErrorDialog } from './components/PaymentErrorDialog.tsx';
+import { ECOCASH_PROMPT, PAYNOW_PROMPT, PaymentPromptSheet } from './components/PaymentPromptSheet.tsx';
+import { SeatBookingSheet } from './components/SeatBookingSheet.tsx';
+import { TicketPaymentDialog } from './components/TicketPaymentDialog.tsx';
+import { ticketPaymentVerification } from './ticketPaymentVerification.ts';
 import { HamperCheckoutSheet } from './components/HamperCheckoutSheet.tsx';
 import { ListingDetailsSheet } from './components/ListingDetailsSheet.tsx';
 import { MyDealsSheet } from './components/MyDealsSheet.tsx';
@@ -23,5 +29,45 @@ export function listingSheets(notify: (title: string, message: string, tone: Not
       return { close: () => handle.close() };
     },
     deals: (controller, deals) => Overlays.sheet((close) => <MyDealsSheet controller={controller} deals={deals} onClose={() => close()} />),
+    seatBooking: (controller, schedule) => Overlays.sheet((close) => <SeatBookingSheet controller={controller} schedule={schedule} onClose={() => close()} />),
+    ecocash: (controller, scheduleId, seats) =>
+      Overlays.sheet((close) => (
+        <PaymentPromptSheet
+          texts={ECOCASH_PROMPT}
+          initial={controller.state._userPhone}
+          onSubmit={(phone) => {
+            if (phone === '') {
+              notify('Phone Required', 'Please enter your EcoCash mobile number.', 'missing');
+              return false;
+            }
+            close();
+            void controller.requestEcocashBooking(scheduleId, seats, phone);
+            return true;
+          }}
+        />
+      )),
+    paynow: (controller, scheduleId, seats) =>
+      Overlays.sheet((close) => (
+        <PaymentPromptSheet
+          texts={PAYNOW_PROMPT}
+          initial={controller.state._userEmail}
+          onSubmit={(email) => {
+            if (email === '') {
+              notify('Email Required', 'Please enter a valid billing email address.', 'missing');
+              return false;
+            }
+            close();
+            void controller.requestPaynowBooking(scheduleId, seats, email);
+            return true;
+          }}
+        />
+      )),
+    paymentError: (title, message) => Overlays.dialog((close) => <PaymentErrorDialog title={title} message={message} onClose={() => close()} />),
+    verifyTicketPayment: (controller, phone, bookingId) => {
+      const { verification, paidReply } = ticketPaymentVerification(() => fetchTicketPaymentStatus(bookingId));
+      const handle = openVerificationDialog(verification, (close) => <TicketPaymentDialog verification={verification} phone={phone} onClose={close} />);
+      // Paid or failed decides what follows; a dialog closed any other way (the app leaving) shows nothing.
+      void handle.result.then(() => controller.ticketPaymentEnded(verification.state.outcome, paidReply()?.ride));
+    },
   };
 }

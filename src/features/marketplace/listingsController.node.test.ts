@@ -15,6 +15,13 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const routes: { name: string; args: Record<string, unknown> }[] = [];
   const posts: { id: string; body: Record<string, unknown> }[] = [];
   const sheets: string[] = [];
+  const errors: { title: string; message: string }[] = [];
+  const bookings: { scheduleId: number; body: Record<string, unknown> }[] = [];
+  const passes: Record<string, unknown>[] = [];
+  const checkouts: string[] = [];
+  const replies = { book: (): Promise<unknown> => Promise.resolve({ success: true, data: { id: 5 } }), checkout: (): Promise<unknown> => Promise.resolve('success') };
+  const bookReply = () => replies.book();
+  const checkoutResult = () => replies.checkout();
   let pickupReply: () => Promise<unknown> = () => Promise.resolve({ success: true, data: { id: 9, pickup_code: 'QV-44' } });
   const deps: ListingsDeps = {
     fetchListings: (path) => {
@@ -44,6 +51,21 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
         return { close: () => sheets.push('spinner closed') };
       },
       deals: (_c, deals) => sheets.push(`deals ${deals.length}`),
+      seatBooking: () => sheets.push('seats'),
+      ecocash: () => sheets.push('ecocash'),
+      paynow: () => sheets.push('paynow'),
+      paymentError: (title, message) => errors.push({ title, message }),
+      verifyTicketPayment: (_c, phone, bookingId) => sheets.push(`verify ${phone} ${bookingId}`),
+    },
+    fetchBookings: () => Promise.resolve([]),
+    bookSeats: (scheduleId, body) => {
+      bookings.push({ scheduleId, body });
+      return bookReply();
+    },
+    openPass: (booking) => passes.push(booking),
+    openCheckout: (url) => {
+      checkouts.push(url);
+      return checkoutResult();
     },
     ...overrides,
   };
@@ -51,7 +73,7 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const replyPickupWith = (next: () => Promise<unknown>) => {
     pickupReply = next;
   };
-  return { controller, calls, pending, debug, taps, notices, routes, posts, sheets, replyPickupWith };
+  return { controller, calls, pending, debug, taps, notices, routes, posts, sheets, replyPickupWith, errors, bookings, passes, checkouts, replies };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -251,5 +273,85 @@ describe('hand-offs', () => {
     answer({ data: [] });
     await opening;
     expect(sheets).toEqual(['spinner', 'spinner closed']);
+  });
+});
+
+describe('seat booking', () => {
+  const BUS = { name: 'Bus Tickets', category_display_type: 'bus_ticket_listing' };
+
+  it('keeps only a bare list of bookings', async () => {
+    const listed = harness(BUS, { fetchBookings: () => Promise.resolve([{ id: 1 }, 'x']) });
+    listed.controller.start();
+    await settle();
+    expect(listed.controller.state._userBookings).toEqual([{ id: 1 }]);
+    const wrapped = harness(BUS, { fetchBookings: () => Promise.resolve({ data: [{ id: 1 }] }) });
+    wrapped.controller.start();
+    await settle();
+    expect(wrapped.controller.state._userBookings).toEqual([]);
+  });
+
+  it.each([
+    ['success with data', () => Promise.resolve({ success: true, data: { id: 44 } }), undefined, 1],
+    ['a refusal', () => Promise.resolve({ success: false, error: 'Not enough seats available.' }), { title: 'Booking Failed ❌', message: 'Not enough seats available.' }, 0],
+    ['"true" as text', () => Promise.resolve({ success: 'true' }), { title: 'Booking Failed ❌', message: 'Failed to complete booking.' }, 0],
+    ['an error that is not text', () => Promise.resolve({ success: false, error: { seats: ['bad'] } }), { title: 'Checkout Error ❌', message: 'Checkout failed: {"seats":["bad"]}' }, 0],
+    ['a failed request', () => Promise.reject(new Error('Server error (500)')), { title: 'Checkout Error ❌', message: 'Checkout failed: Server error (500)' }, 0],
+  ])('a direct booking answered with %s', async (_name, reply, error, passCount) => {
+    const h = harness(BUS);
+    h.controller.start();
+    h.pending[0]?.resolve({ data: [] });
+    await settle();
+    h.replies.book = reply;
+    const booking = h.controller.bookSeatsDirect(7, 2, 'wallet');
+    expect(h.controller.state._isLoading).toBe(true);
+    await booking;
+    expect(h.controller.state._isLoading).toBe(false);
+    expect(h.bookings).toEqual([{ scheduleId: 7, body: { seats: 2, payment_method: 'wallet' } }]);
+    expect(h.errors).toEqual(error ? [error] : []);
+    expect(h.passes).toHaveLength(passCount);
+    if (passCount) {
+      expect(h.notices.at(-1)?.title).toBe('Success 🎉');
+      expect(h.calls).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    [{ success: true, requires_ecocash_stk: true, data: { id: 981 } }, 'verify 0771234567 981', undefined],
+    [{ requires_ecocash_stk: true, data: { id: '981' } }, undefined, 'EcoCash Gateway Error ❌'],
+    [{ requires_ecocash_stk: true }, undefined, 'EcoCash Payment Failed ❌'],
+    [{ requires_ecocash_stk: 'true', data: { id: 981 }, error: 'Number not registered' }, undefined, 'EcoCash Payment Failed ❌'],
+  ])('an EcoCash reply %j', async (reply, verify, error) => {
+    const h = harness(BUS);
+    h.replies.book = () => Promise.resolve(reply);
+    await h.controller.requestEcocashBooking(7, 2, '0771234567');
+    expect(h.bookings[0]?.body).toEqual({ seats: 2, payment_method: 'ecocash', phone_number: '0771234567' });
+    expect(h.sheets.filter((x) => x.startsWith('verify'))).toEqual(verify ? [verify] : []);
+    expect(h.errors.map((e) => e.title)).toEqual(error ? [error] : []);
+    expect(h.controller.state._isLoading).toBe(false);
+  });
+
+  it('opens the pass of the status reply\'s ride, else the booking, after a payment', () => {
+    const h = harness(BUS);
+    h.controller._startTicketPaymentCountdownVerification('0771234567', 981, { id: 981, status: 'pending' });
+    h.controller.ticketPaymentEnded('confirmed', { id: 981, status: 'accepted' });
+    h.controller.ticketPaymentEnded('confirmed', undefined);
+    h.controller.ticketPaymentEnded('failed', undefined);
+    h.controller.ticketPaymentEnded('waiting', undefined);
+    expect(h.passes).toEqual([{ id: 981, status: 'accepted' }, { id: 981, status: 'pending' }]);
+    expect(h.notices.map((n) => n.title)).toEqual(['Payment Confirmed 🎉', 'Payment Confirmed 🎉', 'Booking Rejected ❌']);
+  });
+
+  it.each([
+    ['success', 'success', 1, []],
+    ['cancelled', 'cancelled', 0, ['Paynow Cancelled ❌']],
+    ['the system back', undefined, 0, ['Paynow Cancelled ❌']],
+  ])('a Paynow checkout closed by %s', async (_name, result, passCount, errorTitles) => {
+    const h = harness(BUS);
+    h.replies.book = () => Promise.resolve({ requires_paynow: true, redirect_url: 'http://127.0.0.1:8787/gateway/checkout?ref=982' });
+    h.replies.checkout = () => Promise.resolve(result);
+    await h.controller.requestPaynowBooking(7, 1, 'rudo@example.co.zw');
+    expect(h.checkouts).toEqual(['http://127.0.0.1:8787/gateway/checkout?ref=982']);
+    expect(h.passes).toEqual(passCount ? [{}] : []);
+    expect(h.errors.map((e) => e.title)).toEqual(errorTitles);
   });
 });

@@ -47,6 +47,12 @@ export interface ListingsDeps {
   navigate(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void;
   postPickupOrder(listingId: string, body: JsonRecord): Promise<unknown>;
   fetchInquiries(): Promise<unknown>;
+  fetchBookings(): Promise<unknown>;
+  bookSeats(scheduleId: number, body: JsonRecord): Promise<unknown>;
+  /** Pushes the boarding pass of a booking. */
+  openPass(booking: JsonRecord): void;
+  /** The in-app web page at `url`; answers its result ("success", "cancelled" or nothing). */
+  openCheckout(url: string): Promise<unknown>;
   sheets: ListingSheets;
 }
 
@@ -62,6 +68,12 @@ export interface ListingSheets {
   /** The undismissable spinner dialog while the deals load. */
   spinner(): { close(): void };
   deals(controller: ListingsController, deals: JsonRecord[]): void;
+  seatBooking(controller: ListingsController, schedule: JsonRecord): void;
+  ecocash(controller: ListingsController, scheduleId: number, seats: number): void;
+  paynow(controller: ListingsController, scheduleId: number, seats: number): void;
+  paymentError(title: string, message: string): void;
+  /** The undismissable EcoCash verification dialog; the controller reacts to how it ends. */
+  verifyTicketPayment(controller: ListingsController, phone: string, bookingId: number): void;
 }
 
 export function initialListingsState(service: JsonRecord): ListingsState {
@@ -93,6 +105,9 @@ export function filteredFor(service: JsonRecord, state: Pick<ListingsState, '_se
 }
 
 class BadListingsReply extends Error {}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The listings of a reply: its "data" (null gives none), a bare list, or undefined to keep what is shown. */
 function listingsOf(reply: unknown): JsonRecord[] | undefined {
@@ -178,8 +193,15 @@ export class ListingsController extends ScreenController<ListingsState> {
     }
   }
 
-  /** The rider's bookings, for the schedules' passes; filled in with the schedules list. */
-  async _loadUserBookings(): Promise<void> {}
+  /** The rider's bookings, for the schedules' passes: a bare list only; any other reply is ignored. */
+  async _loadUserBookings(): Promise<void> {
+    try {
+      const reply = await this.guard(this.deps.fetchBookings());
+      if (Array.isArray(reply)) this.patch({ _userBookings: reply.filter(isRecord) });
+    } catch {
+      // Every card then offers booking.
+    }
+  }
 
   _filterListings(): void {
     this.patch((s) => ({ _filteredListings: filteredFor(this.service, s, s._listings) }));
@@ -315,6 +337,139 @@ export class ListingsController extends ScreenController<ListingsState> {
     }
     spinner.close();
     if (this.alive) this.deps.sheets.deals(this, deals);
+  }
+
+  /** A schedule card's "View Pass", and every booking that ends paid. */
+  openPass(booking: JsonRecord): void {
+    this.deps.openPass(booking);
+  }
+
+  _showSeatBookingSheet(schedule: JsonRecord): void {
+    this.deps.sheets.seatBooking(this, schedule);
+  }
+
+  _showEcocashPhoneInputSheet(scheduleId: number, seats: number): void {
+    this.deps.sheets.ecocash(this, scheduleId, seats);
+  }
+
+  _showPaynowEmailInputSheet(scheduleId: number, seats: number): void {
+    this.deps.sheets.paynow(this, scheduleId, seats);
+  }
+
+  _showPaymentErrorDialog(title: string, message: string): void {
+    this.deps.sheets.paymentError(title, message);
+  }
+
+  /** Wallet or cash: booked at once; the spinner shows until the answer, whatever it is. */
+  async bookSeatsDirect(scheduleId: number, seats: number, method: 'wallet' | 'cash'): Promise<void> {
+    this.patch({ _isLoading: true });
+    let reply: unknown;
+    try {
+      reply = await this.guard(this.deps.bookSeats(scheduleId, { seats, payment_method: method }));
+    } catch (error) {
+      this.patch({ _isLoading: false });
+      this._showPaymentErrorDialog('Checkout Error ❌', `Checkout failed: ${errorText(error)}`);
+      return;
+    }
+    this.patch({ _isLoading: false });
+    const record = isRecord(reply) ? reply : {};
+    if (record.success === true) {
+      this.deps.notify('Success 🎉', 'Ticket booked successfully!', 'placed');
+      void this._loadListings();
+      if (isRecord(record.data)) this.deps.openPass(record.data);
+      return;
+    }
+    if (present(record.error) && typeof record.error !== 'string') {
+      this._showPaymentErrorDialog('Checkout Error ❌', `Checkout failed: ${JSON.stringify(record.error)}`);
+      return;
+    }
+    this._showPaymentErrorDialog('Booking Failed ❌', typeof record.error === 'string' ? record.error : 'Failed to complete booking.');
+  }
+
+  /** Asks the backend to send the PIN prompt; on success the verification dialog takes over. */
+  async requestEcocashBooking(scheduleId: number, seats: number, phone: string): Promise<void> {
+    this.patch({ _isLoading: true });
+    let reply: unknown;
+    try {
+      reply = await this.guard(this.deps.bookSeats(scheduleId, { seats, payment_method: 'ecocash', phone_number: phone }));
+    } catch (error) {
+      this.patch({ _isLoading: false });
+      this._showPaymentErrorDialog('EcoCash Gateway Error ❌', `Payment request failed: ${errorText(error)}`);
+      return;
+    }
+    this.patch({ _isLoading: false });
+    const record = isRecord(reply) ? reply : {};
+    const gatewayError = (what: string) => this._showPaymentErrorDialog('EcoCash Gateway Error ❌', `Payment request failed: ${what}`);
+    if (record.requires_ecocash_stk === true && present(record.data)) {
+      const data = record.data;
+      if (!isRecord(data)) return gatewayError('the booking is not a map');
+      if (typeof data.id !== 'number' || !Number.isInteger(data.id)) return gatewayError(`the booking id ${JSON.stringify(data.id ?? null)} is not a whole number`);
+      this.verifyEcocash(phone, data.id, data);
+      return;
+    }
+    if (present(record.error) && typeof record.error !== 'string') return gatewayError(JSON.stringify(record.error));
+    this._showPaymentErrorDialog('EcoCash Payment Failed ❌', typeof record.error === 'string' ? record.error : 'EcoCash payment initiation failed.');
+  }
+
+  private ticketBooking: JsonRecord = {};
+
+  /** The booking map the verification opens when the status reply carries no "ride". */
+  get pendingTicketBooking(): JsonRecord {
+    return this.ticketBooking;
+  }
+
+  _startTicketPaymentCountdownVerification(phone: string, bookingId: number, booking: JsonRecord): void {
+    this.verifyEcocash(phone, bookingId, booking);
+  }
+
+  private verifyEcocash(phone: string, bookingId: number, booking: JsonRecord): void {
+    this.ticketBooking = booking;
+    this.deps.sheets.verifyTicketPayment(this, phone, bookingId);
+  }
+
+  /** How the verification dialog ended: the pass after a payment, the rejection after a failure. */
+  ticketPaymentEnded(outcome: 'confirmed' | 'failed' | 'waiting', ride: unknown): void {
+    if (outcome === 'confirmed') {
+      this.deps.notify('Payment Confirmed 🎉', 'EcoCash payment received! Boarding pass issued.', 'placed');
+      void this._loadListings();
+      this.deps.openPass(isRecord(ride) ? ride : this.ticketBooking);
+    } else if (outcome === 'failed') {
+      this.deps.notify('Booking Rejected ❌', 'EcoCash payment failed or was cancelled. Ticket booking was not processed.', 'failed');
+    }
+  }
+
+  /** Asks for a Paynow checkout page, then shows it; the page's result alone decides. */
+  async requestPaynowBooking(scheduleId: number, seats: number, email: string): Promise<void> {
+    this.patch({ _isLoading: true });
+    let reply: unknown;
+    try {
+      reply = await this.guard(this.deps.bookSeats(scheduleId, { seats, payment_method: 'paynow', email }));
+    } catch (error) {
+      this.patch({ _isLoading: false });
+      this._showPaymentErrorDialog('Paynow Gateway Error ❌', `Payment link generation failed: ${errorText(error)}`);
+      return;
+    }
+    this.patch({ _isLoading: false });
+    const record = isRecord(reply) ? reply : {};
+    const gatewayError = (what: string) => this._showPaymentErrorDialog('Paynow Gateway Error ❌', `Payment link generation failed: ${what}`);
+    if (present(record.data) && !isRecord(record.data)) return gatewayError('the booking is not a map');
+    if (record.requires_paynow === true && present(record.redirect_url)) {
+      await this.paynowCheckout(asText(record.redirect_url), isRecord(record.data) ? record.data : {});
+      return;
+    }
+    if (present(record.error) && typeof record.error !== 'string') return gatewayError(JSON.stringify(record.error));
+    this._showPaymentErrorDialog('Paynow Payment Failed ❌', typeof record.error === 'string' ? record.error : 'Paynow payment link generation failed.');
+  }
+
+  private async paynowCheckout(url: string, booking: JsonRecord): Promise<void> {
+    const result = await this.guard(this.deps.openCheckout(url));
+    if (result === 'success') {
+      this.deps.notify('Payment Confirmed 🎉', 'Paynow transaction completed! Boarding pass issued.', 'placed');
+      void this._loadListings();
+      this.deps.openPass(booking);
+    } else {
+      this._showPaymentErrorDialog('Paynow Cancelled ❌', 'Paynow transaction was cancelled or closed. Your ticket booking was not completed.');
+    }
   }
 
   /** Opens the booking map or the chat for a sheet of this screen. */

@@ -2,7 +2,9 @@
 import { navigatorKey } from '../../core/navigator.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
-import { fetchFeatureSwitches, fetchInquiries, fetchListingsAt, purchaseMerchandise } from '../../services/api/marketplace.ts';
+import { fetchBookingHistory } from '../../services/api/bookings.ts';
+import { bookScheduleSeats, fetchFeatureSwitches, fetchInquiries, fetchListingsAt, purchaseMerchandise } from '../../services/api/marketplace.ts';
+import { openTicketView } from '../messaging/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -33,6 +35,10 @@ export function listingsDeps(): ListingsDeps {
     navigate: (name, args) => void navigatorKey.toNamed(name, args),
     postPickupOrder: purchaseMerchandise,
     fetchInquiries,
+    fetchBookings: fetchBookingHistory,
+    bookSeats: bookScheduleSeats,
+    openPass: (booking) => void openTicketView(booking),
+    openCheckout: (url) => navigatorKey.toNamed('/internal-webview', { url }),
     sheets: listingSheets(notify),
   };
 }

@@ -28,3 +28,12 @@ export function purchaseMerchandise(listingId: string, body: Record<string, unkn
 export function fetchInquiries(): Promise<unknown> {
   return Api.callGetApi('inquiries');
 }
+
+/** A seat booking on one schedule ("seats", "payment_method" and the payer's number or e-mail). */
+export function bookScheduleSeats(scheduleId: number, body: Record<string, unknown>): Promise<unknown> {
+  return Api.callPostApi(`intercity-schedules/${scheduleId}/book`, { data: body });
+}
+
+export function fetchTicketPaymentStatus(bookingId: number): Promise<unknown> {
+  return Api.callGetApi(`intercity-schedules/${bookingId}/check-status`);
+}

@@ -9,6 +9,7 @@ import { _getProviderLabel, isFoodCategory, isSchedulesKind, isVehicleCategory }
 import type { ListingsController } from '../listingsController.ts';
 import { ItemCard } from './ItemCard.tsx';
 import { ProviderCard } from './ProviderCard.tsx';
+import { SchedulesList } from './SchedulesList.tsx';
 
 /** Cards two to a row; each virtual row holds one pair. */
 function pairsOf<T>(items: readonly T[]): T[][] {
@@ -49,23 +50,6 @@ function Empty({ icon, text }: { icon: string; text: string }) {
 
 const listingKey = (listing: JsonRecord, index: number) => `${asText(listing.id)}#${index}`;
 
-/** The plain schedule titles, until the schedules list with passes and seats takes their place. */
-function ScheduleTitles({ schedules }: { schedules: JsonRecord[] }) {
-  if (schedules.length === 0) return <Empty icon={cube} text="No schedules found" />;
-  return (
-    <VirtualList
-      items={schedules}
-      estimateSize={56}
-      label="Schedules"
-      className="q-market-grid"
-      getKey={listingKey}
-      renderItem={(s) => (
-        <div className="q-market-schedule-title">{asText(s.title ?? s.bus_name) || `${asText(s.origin)} → ${asText(s.destination)}`}</div>
-      )}
-    />
-  );
-}
-
 export function ContentList({ controller }: { controller: ListingsController }) {
   const s = useStore(
     controller.store,
@@ -100,7 +84,7 @@ export function ContentList({ controller }: { controller: ListingsController }) 
       />
     );
   }
-  if (schedules) return <ScheduleTitles schedules={s.filtered} />;
+  if (schedules) return <SchedulesList controller={controller} />;
 
   const items = itemsShown(s.filtered, service, s.provider);
   if (items.length === 0) {
