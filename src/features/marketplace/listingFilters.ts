@@ -2,19 +2,23 @@
 // listings' attributes, and the ticket sub-type of schedules.
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
-/** "attributes": a map, or the JSON text of one; anything else gives an empty map. */
-export function listingAttributes(listing: JsonRecord): JsonRecord {
-  const value = listing.attributes;
+/** A map, or the JSON text of one; anything else (broken JSON included) gives an empty map. */
+export function jsonRecordOf(value: unknown): JsonRecord {
   if (isRecord(value)) return value;
   if (typeof value === 'string') {
     try {
       const decoded: unknown = JSON.parse(value);
       if (isRecord(decoded)) return decoded;
     } catch {
-      // Broken JSON: no attributes.
+      // Broken JSON: nothing to read.
     }
   }
   return {};
+}
+
+/** "attributes": a map, or the JSON text of one. */
+export function listingAttributes(listing: JsonRecord): JsonRecord {
+  return jsonRecordOf(listing.attributes);
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;

@@ -1,8 +1,9 @@
 // One schedule card: its values with their defaults, the wording of its sub-type, the colour of its
 // seats, its header picture, and the rider's pass for it among their bookings.
 import { config } from '../../config.ts';
-import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { asText, type JsonRecord } from '../../services/readers.ts';
 import { decimalOf, wholeNumberOf } from './listingCard.ts';
+import { jsonRecordOf } from './listingFilters.ts';
 import { _getCleanImageUrl } from './listingKinds.ts';
 
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -10,17 +11,7 @@ const textOr = (v: unknown, fallback: string) => (present(v) ? asText(v) : fallb
 
 /** A booking's details: a map, or JSON text of one; anything else gives none. */
 export function bookingDetails(booking: JsonRecord): JsonRecord {
-  const value = booking.specialized_details;
-  if (isRecord(value)) return value;
-  if (typeof value === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(value);
-      if (isRecord(decoded)) return decoded;
-    } catch {
-      // Not JSON: no schedule named.
-    }
-  }
-  return {};
+  return jsonRecordOf(booking.specialized_details);
 }
 
 /** The first accepted or completed seat booking (category 22) on this schedule. */
