@@ -137,12 +137,13 @@ describe('filters and schedules', () => {
     ]);
     await open({ name: 'Bus Tickets', category_display_type: 'bus_ticket_listing' });
     await expect.element(page.getByRole('button', { name: 'Bus Routes' })).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(page.getByText('Untyped Coach')).toBeVisible();
+    await expect.element(page.getByRole('article', { name: 'Gweru → Masvingo' })).toBeVisible();
     await userEvent.fill(page.getByRole('searchbox', { name: 'Search origin or destination...' }), 'harare');
-    await expect.element(page.getByText('Harare Express')).toBeVisible();
-    expect(page.getByText('Untyped Coach').elements()).toHaveLength(0);
+    await expect.element(page.getByRole('article', { name: 'Harare → Mutare' })).toBeVisible();
+    expect(page.getByRole('article', { name: 'Gweru → Masvingo' }).elements()).toHaveLength(0);
     await page.getByRole('button', { name: 'Flights' }).click();
-    await expect.element(page.getByText('Vic Falls Flight')).toBeVisible();
+    await expect.element(page.getByRole('article', { name: 'Harare → Victoria Falls' })).toBeVisible();
+    expect(page.getByRole('article', { name: 'Harare → Mutare' }).elements()).toHaveLength(0);
   });
 
   it('opens "Airport Events" on flights', async () => {
