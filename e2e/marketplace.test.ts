@@ -53,8 +53,11 @@ test('a new rider fills a hamper with two dishes and places a self-pickup order'
 
 test('a new rider books two bus seats by EcoCash and ends on the boarding pass, then owns that trip', async ({ page, request }) => {
   await signInAsNewRider(page);
+  // The app opened again: its start keeps the profile whose number prefills the EcoCash prompt.
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 20_000 });
   const openSchedules = async () => {
-    await page.getByRole('button', { name: 'Bus Tickets', exact: true }).click();
+    await page.getByRole('button', { name: /Bus Tickets$/ }).click();
     await page.getByRole('button', { name: 'Harare - Bulawayo' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/listings', { timeout: 10_000 });
   };
@@ -66,7 +69,7 @@ test('a new rider books two bus seats by EcoCash and ends on the boarding pass, 
   await sheet.getByRole('button', { name: 'EcoCash', exact: true }).click();
   await sheet.getByRole('button', { name: 'Confirm & Pay' }).click();
   const prompt = page.getByRole('dialog', { name: 'EcoCash Payment 📱' });
-  await expect(prompt.getByRole('textbox')).not.toHaveValue('');
+  await expect(prompt.getByRole('textbox')).toHaveValue(/772345678$/);
   await prompt.getByRole('button', { name: 'Send EcoCash PIN Prompt 📱' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Verifying EcoCash...' })).toBeVisible({ timeout: 10_000 });
 
