@@ -62,8 +62,10 @@ describe('navigator', () => {
     history.back();
     await waitFor(() => navigatorKey.currentRoute === '/wallet');
     // The guard entry is re-armed, so a second back still stays in the app.
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     history.back();
-    await new Promise((r) => setTimeout(r, 100));
+    // The navigator's own listener came first, so the back has been handled by now.
+    await popped;
     expect(navigatorKey.currentRoute).toBe('/wallet');
   });
 

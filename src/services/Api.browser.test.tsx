@@ -97,8 +97,14 @@ describe('Api against the stand-in backend', () => {
     await renderRoute('/driver-tickets', {}, { storage: signedIn });
     await backend.script({ method: 'POST', path: 'pay', status: 400, body: { error: 'Amount too low' } });
     await failure(Api.callPostApi('pay', { isCriticalOnlineAction: true }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(dialogs()).toHaveLength(0);
+    // A later failure's dialog comes after anything the first one asked for, and only one dialog shows at a time.
+    await backend.script({ method: 'POST', path: 'pay2', status: 500, body: { error: 'boom' } });
+    await failure(Api.callPostApi('pay2', { isCriticalOnlineAction: true }));
+    await expect
+      .element(page.getByText('Our servers are experiencing minor latency. Please refresh the page or try again shortly.'))
+      .toBeVisible();
+    expect(dialogs()).toHaveLength(1);
+    expect(document.body.textContent).not.toContain('Amount too low');
     expect(document.querySelector('.q-toast')).toBeNull();
   });
 

@@ -16,7 +16,15 @@ async function waitFor<T>(check: () => T | undefined | false | Promise<T | undef
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Sends a probe on the service's connection and waits until the server has it: anything the
+ * service sent on that connection before it has arrived by then (one connection keeps its order).
+ */
+async function probed(): Promise<void> {
+  const seen = events('probe').length;
+  service.emit('probe', seen);
+  await waitFor(() => events('probe').length > seen);
+}
 
 let backend: FakeBackend;
 let port: number;
@@ -92,7 +100,7 @@ describe('SocketService connection', () => {
 
   it('sends no "join" when nobody is signed in, and the anonymous connection is in no room', async () => {
     await connectedService();
-    await sleep(200);
+    await probed();
     expect(events('join')).toEqual([]);
     expect(await rooms()).toEqual([[]]);
   });
@@ -117,16 +125,20 @@ describe('SocketService connection', () => {
     // After a sign-out the connection carries no credential and sits in no room.
     await StorageService.removeData('api_token');
     await StorageService.removeData('user_id');
+    const connections = transports.length;
     SocketService.reconnectAsCurrentUser();
-    await sleep(300);
-    await waitFor(() => service.isConnected.value);
+    await waitFor(() => transports.length > connections && service.isConnected.value);
+    await waitFor(async () => (await rooms()).length === 1);
     expect(await rooms()).toEqual([[]]);
   });
 
   it('a connection the server refuses for its token keeps trying, with the token stored by then', async () => {
     await signIn('tok-stale', '7');
     service = await new SocketService(`http://127.0.0.1:${port}`, undefined, 150).init();
-    await sleep(400);
+    let refusals = 0;
+    service.socket?.on('connect_error', () => void refusals++);
+    // Refused once, and once more after the pause: it keeps trying.
+    await waitFor(() => refusals >= 2);
     expect(service.isConnected.value).toBe(false);
     expect(await rooms()).toEqual([]);
     await signIn('tok-7', '7');
@@ -156,8 +168,8 @@ describe('SocketService emit, on and off', () => {
     expect(() => service.emit('view_ride', { ride_id: 'lost', rider_id: 2 })).not.toThrow();
     await waitFor(() => service.isConnected.value, 15000);
     service.emit('view_ride', { ride_id: 'after', rider_id: 2 });
+    // A queued emit would go out on the reconnect before this one, so it would be here by now.
     await waitFor(() => events('view_ride').length >= 1);
-    await sleep(200);
     expect(events('view_ride').map((e) => (e.payload as { ride_id: unknown }).ride_id)).toEqual(['after']);
   });
 

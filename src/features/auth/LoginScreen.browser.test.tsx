@@ -208,11 +208,11 @@ describe('sign-in screen: code delivery', () => {
     await chooseChannel('💬 WhatsApp');
     await page.getByRole('button', { name: 'Continue' }).click();
     await waitFor(() => phoneAuthControl.verifications.length === 2);
-    await new Promise((r) => setTimeout(r, 400));
+    // Phone entry draws the notice as well, so the throttling reaches the user. It ends the chain:
+    // no road is tried after it, so the counts below are final.
+    await waitFor(() => noticeText().includes('SMS Notice: Cellular SMS is temporarily throttled by network carrier.'));
     expect(await requestsTo('auth/whatsapp/request')).toHaveLength(2);
     expect(phoneAuthControl.verifications).toHaveLength(2);
-    // Phone entry draws the notice as well, so the throttling reaches the user.
-    await waitFor(() => noticeText().includes('SMS Notice: Cellular SMS is temporarily throttled by network carrier.'));
     expect(snackbarTexts().join()).not.toContain('SMS Notice');
   });
 

@@ -109,10 +109,11 @@ describe('SplashScreen', () => {
       body: { error: 'account_banned', message: 'Banned for fraud.' },
       times: 5,
     });
-    await startSplash({ ...accepted, api_token: 'tok-banned', user_role: 'rider' });
+    const splash = await startSplash({ ...accepted, api_token: 'tok-banned', user_role: 'rider' });
     await waitFor(() => navigatorKey.currentRoute === '/restricted-screen', 4000);
     await expect.element(page.getByRole('heading', { name: 'Account Banned' })).toBeVisible();
-    await new Promise((r) => setTimeout(r, 600));
+    // The splash has made its last move: nothing of it can replace the restricted screen now.
+    await splash.finished;
     expect(navigatorKey.currentRoute).toBe('/restricted-screen');
     expect(navigatorKey.stack.value).toHaveLength(1);
     expect(topPage().textContent).toContain('Banned for fraud.');
