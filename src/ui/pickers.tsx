@@ -38,12 +38,12 @@ function PickerDialog({
     <div className="q-picker" role="dialog" aria-label={presentation === 'date' ? 'Select Date' : 'Select Time'}>
       <IonDatetime ref={datetime} presentation={presentation} value={initial} {...(min ? { min } : {})} {...(max ? { max } : {})} />
       <div className="q-picker-actions">
-        <button type="button" className="q-picker-button" onClick={() => onDone(undefined)}>
+        <button type="button" className="q-picker-action" onClick={() => onDone(undefined)}>
           Cancel
         </button>
         <button
           type="button"
-          className="q-picker-button q-picker-ok"
+          className="q-picker-action q-picker-ok"
           onClick={() => {
             const value = datetime.current?.value;
             onDone(typeof value === 'string' ? value : initial);

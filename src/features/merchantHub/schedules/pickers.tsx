@@ -1,5 +1,5 @@
 // The publisher's date and time choices over the app's shared pickers. Cancelling gives nothing.
-import { pickDate as pickCalendarDay, pickTime as pickClockTime } from '../../../ui/dateTimePicker.tsx';
+import { pickDate as pickCalendarDay, pickTime as pickClockTime } from '../../../ui/pickers.tsx';
 import type { CalendarDate, TimeOfDay } from './routeSchedule.ts';
 
 const MAX_DAYS_AHEAD = 90;
@@ -18,10 +18,13 @@ export async function pickDate(current: CalendarDate, now: number): Promise<Cale
   const last = startOfDay(now + MAX_DAYS_AHEAD * 86_400_000);
   const wanted = new Date(current.year, current.month - 1, current.day);
   const initial = wanted < first ? first : wanted > last ? last : wanted;
-  const picked = await pickCalendarDay(initial, first, last);
+  const picked = await pickCalendarDay({ first, last, initial });
   return picked ? { year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() } : undefined;
 }
 
-export function pickTime(current: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return pickClockTime(current.hour, current.minute);
+export async function pickTime(current: TimeOfDay): Promise<TimeOfDay | undefined> {
+  const initial = new Date();
+  initial.setHours(current.hour, current.minute, 0, 0);
+  const picked = await pickClockTime(initial);
+  return picked ? { hour: picked.getHours(), minute: picked.getMinutes() } : undefined;
 }

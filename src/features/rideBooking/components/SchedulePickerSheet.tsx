@@ -1,7 +1,7 @@
 // "Schedule Ride": presets, a custom date then time, and the save.
 import { addDays, setHours, setMinutes, setSeconds, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { pickDate, pickTime } from '../../../ui/dateTimePicker.tsx';
+import { pickDate, pickTime } from '../../../ui/pickers.tsx';
 import { PRESETS, selectionLabel } from '../schedule.ts';
 
 export interface SchedulePickerProps {
@@ -15,11 +15,11 @@ export function SchedulePickerSheet({ start, now, onSave, onClose }: SchedulePic
   const [selection, setSelection] = useState(start);
   const pickCustom = async () => {
     const today = now();
-    const date = await pickDate(selection, startOfDay(today), addDays(today, 30));
+    const date = await pickDate({ initial: selection, first: startOfDay(today), last: addDays(today, 30) });
     if (!date) return;
-    const time = await pickTime(selection.getHours(), selection.getMinutes());
+    const time = await pickTime(selection);
     if (!time) return;
-    setSelection(setSeconds(setMinutes(setHours(date, time.hour), time.minute), 0));
+    setSelection(setSeconds(setMinutes(setHours(date, time.getHours()), time.getMinutes()), 0));
   };
   return (
     <div className="q-rm-schedule" role="dialog" aria-label="Schedule Ride">
