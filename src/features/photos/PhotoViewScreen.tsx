@@ -1,9 +1,11 @@
 // Photos full screen, one per page: swipe between them, pinch to zoom, "N of M" in the title.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { PhotoViewController } from './PhotoViewController.ts';
 import { ZoomableImage } from './ZoomableImage.tsx';
-import { pageAt, startPage } from './zoomMath.ts';
 import './photoView.css';
 
 export interface PhotoViewScreenProps {
@@ -13,46 +15,34 @@ export interface PhotoViewScreenProps {
   onClose: () => void;
 }
 
-/** A swipe has settled once the pager stops scrolling for this long. */
-const SETTLE_MS = 120;
-
 export function PhotoViewScreen({ imageUrls, initialIndex, onClose }: PhotoViewScreenProps) {
   const count = imageUrls.length;
-  const [firstPage] = useState(() => startPage(initialIndex, count));
-  const [_currentIndex, setCurrentIndex] = useState(firstPage);
-  const [zoomed, setZoomed] = useState(false);
+  const controller = useScreenController(() => new PhotoViewController(count, initialIndex));
+  const currentIndex = useStore(controller.store, (s) => s.currentIndex);
+  const zoomed = useStore(controller.store, (s) => s.zoomed);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const pageRef = useRef(firstPage);
 
   // The pager opens on the first page and stays on its page when its width changes.
   useLayoutEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return undefined;
     let width = pager.clientWidth;
-    pager.scrollLeft = pageRef.current * width;
+    pager.scrollLeft = controller.state.currentIndex * width;
     const keepPage = new ResizeObserver(() => {
       if (pager.clientWidth === width) return;
       width = pager.clientWidth;
-      pager.scrollLeft = pageRef.current * width;
+      pager.scrollLeft = controller.state.currentIndex * width;
     });
     keepPage.observe(pager);
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        pageRef.current = pageAt(pager.scrollLeft, pager.clientWidth, count);
-        setCurrentIndex(pageRef.current);
-      }, SETTLE_MS);
-    };
+    const onScroll = () => controller.scrolled(pager.scrollLeft, pager.clientWidth);
     pager.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      clearTimeout(settle);
       keepPage.disconnect();
       pager.removeEventListener('scroll', onScroll);
     };
-  }, [count]);
+  }, [controller]);
 
-  const onZoomedChange = useCallback((value: boolean) => setZoomed(value), []);
+  const onZoomedChange = useCallback((value: boolean) => controller.setZoomed(value), [controller]);
 
   if (count === 0) {
     return (
@@ -69,7 +59,7 @@ export function PhotoViewScreen({ imageUrls, initialIndex, onClose }: PhotoViewS
           <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1 className="q-photo-title">
-          {`${_currentIndex + 1} of ${count}`}
+          {`${currentIndex + 1} of ${count}`}
         </h1>
       </header>
       <div
