@@ -2,9 +2,21 @@
 // every render), a style text and options; they steer the camera through the controller handed to
 // `onMapCreated`.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { shallowEqual } from '../../core/store.ts';
 import { createMapInstance } from './engine.ts';
 import { MapViewController } from './MapViewController.ts';
-import type { CameraPosition, LatLng, MapCircle, MapController, MapEngineInstance, MapEvents, MapInsets, MapMarker, MapPolyline } from './types.ts';
+import type {
+  CameraPosition,
+  LatLng,
+  MapCircle,
+  MapController,
+  MapEngineInstance,
+  MapEvents,
+  MapInsets,
+  MapMarker,
+  MapPolyline,
+  MapViewOptions,
+} from './types.ts';
 import './maps.css';
 
 export interface MapViewProps extends MapEvents {
@@ -40,24 +52,25 @@ function labelCamera(container: HTMLElement, camera: CameraPosition): void {
   container.dataset.zoom = String(Math.round(camera.zoom * 100) / 100);
 }
 
+/** The view's options with their defaults, as the engine takes them. */
+function viewOptions(props: MapViewProps): MapViewOptions {
+  return {
+    gesturesEnabled: props.gesturesEnabled ?? true,
+    zoomControlsEnabled: props.zoomControlsEnabled ?? false,
+    myLocationEnabled: props.myLocationEnabled ?? false,
+    myLocation: props.myLocation,
+    myLocationButtonEnabled: props.myLocationButtonEnabled ?? true,
+    padding: props.padding ?? NO_PADDING,
+    trafficEnabled: props.trafficEnabled ?? false,
+    buildingsEnabled: props.buildingsEnabled ?? true,
+    compassEnabled: props.compassEnabled ?? false,
+    mapToolbarEnabled: props.mapToolbarEnabled ?? false,
+    indoorViewEnabled: props.indoorViewEnabled ?? true,
+  };
+}
+
 export function MapView(props: MapViewProps) {
-  const {
-    markers = NONE,
-    polylines = NONE,
-    circles = NONE,
-    mapStyle,
-    gesturesEnabled = true,
-    zoomControlsEnabled = false,
-    myLocationEnabled = false,
-    myLocation,
-    myLocationButtonEnabled = true,
-    padding = NO_PADDING,
-    trafficEnabled = false,
-    buildingsEnabled = true,
-    compassEnabled = false,
-    mapToolbarEnabled = false,
-    indoorViewEnabled = true,
-  } = props;
+  const { markers = NONE, polylines = NONE, circles = NONE, mapStyle } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -113,34 +126,16 @@ export function MapView(props: MapViewProps) {
   useEffect(() => instance?.setMarkers(markers), [instance, markers]);
   useEffect(() => instance?.setPolylines(polylines), [instance, polylines]);
   useEffect(() => instance?.setCircles(circles), [instance, circles]);
+  // Set again only when an option changed (objects such as the padding by identity), or on a new map.
+  const appliedOptions = useRef<{ instance: MapEngineInstance; options: MapViewOptions }>(undefined);
   useEffect(() => {
-    instance?.setOptions({
-      gesturesEnabled,
-      zoomControlsEnabled,
-      myLocationEnabled,
-      myLocation,
-      myLocationButtonEnabled,
-      padding,
-      trafficEnabled,
-      buildingsEnabled,
-      compassEnabled,
-      mapToolbarEnabled,
-      indoorViewEnabled,
-    });
-  }, [
-    instance,
-    gesturesEnabled,
-    zoomControlsEnabled,
-    myLocationEnabled,
-    myLocation,
-    myLocationButtonEnabled,
-    padding,
-    trafficEnabled,
-    buildingsEnabled,
-    compassEnabled,
-    mapToolbarEnabled,
-    indoorViewEnabled,
-  ]);
+    if (!instance) return;
+    const options = viewOptions(props);
+    const applied = appliedOptions.current;
+    if (applied?.instance === instance && shallowEqual(applied.options, options)) return;
+    appliedOptions.current = { instance, options };
+    instance.setOptions(options);
+  });
   useEffect(() => {
     void instance?.setMapStyle(mapStyle ?? null);
   }, [instance, mapStyle]);
