@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
-import { codeInput, reachCodeEntry, resetLoginDoubles, waitForRoute } from '../features/auth/loginTestKit.ts';
+import { codeInput, reachCodeEntry, resetLoginDoubles, waitForRoute } from '../test/loginTestKit.ts';
 import { pushTestControl } from '../platform/push/web.ts';
 import { SocketService } from '../services/SocketService.ts';
 import { StorageService } from '../services/StorageService.ts';
-import { startPushService } from '../services/push/pushTestHarness.ts';
+import { startPushService } from '../test/pushTestHarness.ts';
 import { backend, backendOrigin } from '../test/backendControl.ts';
 import { renderRoute, waitFor } from '../test/render.tsx';
 

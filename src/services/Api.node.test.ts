@@ -34,7 +34,7 @@ import {
   startTestServer,
   toastTexts,
   type TestServer,
-} from './apiTestKit.tsx';
+} from '../test/apiTestKit.tsx';
 import { StorageService } from './StorageService.ts';
 
 let server: TestServer;

@@ -4,7 +4,7 @@ import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
-import { initTestStorage, json, nextTurn, reply, startTestServer, toastTexts, type TestServer } from './apiTestKit.tsx';
+import { initTestStorage, json, nextTurn, reply, startTestServer, toastTexts, type TestServer } from '../test/apiTestKit.tsx';
 import { DATABASE_NAME, DatabaseService } from './DatabaseService.ts';
 import { StorageService } from './StorageService.ts';
 

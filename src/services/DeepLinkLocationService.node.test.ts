@@ -14,7 +14,7 @@ import {
   type DeepLinkSettings,
 } from './DeepLinkLocationService.ts';
 import { StorageService } from './StorageService.ts';
-import { initTestStorage } from './apiTestKit.tsx';
+import { initTestStorage } from '../test/apiTestKit.tsx';
 
 const SITE = 'https://quorvanta.example';
 const settings: DeepLinkSettings = {

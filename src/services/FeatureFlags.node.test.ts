@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { json, useLocalBackend } from './apiTestKit.tsx';
+import { json, useLocalBackend } from '../test/apiTestKit.tsx';
 import { DatabaseService } from './DatabaseService.ts';
 import { FeatureFlags, isCodeChannelOn, isFlagOn, isForceUpdateOn, isIdentityGateOn } from './FeatureFlags.ts';
 

@@ -16,7 +16,7 @@ vi.mock('./DatabaseService.ts', () => ({
 
 const { KycService, normalizeKycRole } = await import('./KycService.ts');
 const { StorageService } = await import('./StorageService.ts');
-const { initMemoryStorage, storeValues: store } = await import('./memoryStores.ts');
+const { initMemoryStorage, storeValues: store } = await import('../test/memoryStores.ts');
 
 beforeEach(async () => {
   cache.entries.clear();

@@ -4,7 +4,7 @@ import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts
 import { Registry } from '../core/registry.ts';
 import { SocketService } from './SocketService.ts';
 import { StorageService } from './StorageService.ts';
-import { initTestStorage } from './apiTestKit.tsx';
+import { initTestStorage } from '../test/apiTestKit.tsx';
 
 async function waitFor<T>(check: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
   const started = Date.now();

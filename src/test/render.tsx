@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../app/MyApp.tsx';
 import { navigatorKey, type RouteArgs } from '../core/navigator.ts';
 import { StorageService } from '../services/StorageService.ts';
-import { storeValues } from '../services/memoryStores.ts';
+import { storeValues } from './memoryStores.ts';
 
 const mounted: { root: Root; container: HTMLElement }[] = [];
 

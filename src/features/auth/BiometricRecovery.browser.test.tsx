@@ -6,7 +6,7 @@ import { waitFor } from '../../test/render.tsx';
 import { StorageService } from '../../services/StorageService.ts';
 import { biometricControl, type BiometricOutcome } from '../../platform/biometric/web.ts';
 import { BIOMETRIC_REASON } from './biometricLogin.ts';
-import { noticeText, openLogin, recordRoutes, requestsTo, resetLoginDoubles, snackbarTexts, waitForSnackbar } from './loginTestKit.ts';
+import { noticeText, openLogin, recordRoutes, requestsTo, resetLoginDoubles, snackbarTexts, waitForSnackbar } from '../../test/loginTestKit.ts';
 
 beforeEach(async () => {
   await resetLoginDoubles();

@@ -20,7 +20,7 @@ import {
   snackbarTexts,
   typePhone,
   waitForRoute,
-} from './loginTestKit.ts';
+} from '../../test/loginTestKit.ts';
 
 beforeEach(async () => {
   await resetLoginDoubles();

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { StorageService } from '../../services/StorageService.ts';
-import { recordRoutes, requestsTo, resetLoginDoubles } from './loginTestKit.ts';
+import { recordRoutes, requestsTo, resetLoginDoubles } from '../../test/loginTestKit.ts';
 
 const TOKEN = 'tok-role';
 

@@ -19,7 +19,7 @@ import {
   requestsTo,
   resetLoginDoubles,
   waitForSnackbar,
-} from './loginTestKit.ts';
+} from '../../test/loginTestKit.ts';
 
 beforeEach(async () => {
   await resetLoginDoubles();

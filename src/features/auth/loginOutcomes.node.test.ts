@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricPlatformError, type BiometricAuthenticator } from '../../platform/biometric/index.ts';
 import type { PhoneAuthService, PhoneVerificationCallbacks } from '../../platform/phoneAuth/index.ts';
 import { AuthApi } from '../../services/api/auth.ts';
-import { initMemoryStorage, storeValues } from '../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import { checkBiometrics } from './biometricLogin.ts';
 import { THROTTLED_SMS_TEXT } from './loginMessages.ts';
 import { startsCooldown, statePatch, type LoginOutcome, type LoginStepHost } from './loginOutcomes.ts';

@@ -12,7 +12,7 @@ import {
 import initSqlJs from 'sql.js';
 import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
-import { initMemoryStorage, storeValues } from '../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { clearPreviousUserData, isOtherUser, perUserCacheKeys } from '../../services/session.ts';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../services/AppException.ts';
-import { initMemoryStorage, storeValues } from '../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import { FleetController, type FleetApiPort, type FleetCache, type FleetUi } from './fleetController.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { pushTestControl } from '../../platform/push/web.ts';
-import { queuedMutations, startPushService } from '../../services/push/pushTestHarness.ts';
+import { queuedMutations, startPushService } from '../../test/pushTestHarness.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageService } from '../../services/StorageService.ts';
-import { initMemoryStorage } from '../../services/memoryStores.ts';
+import { initMemoryStorage } from '../../test/memoryStores.ts';
 import { HANG_ERROR, MainNavigationController, type HangReport } from './MainNavigationController.ts';
 import { shownTabIndex, tabsForRole } from './navigationTabs.ts';
 

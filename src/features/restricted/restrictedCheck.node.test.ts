@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageService } from '../../services/StorageService.ts';
 import { UnAuthorizedException } from '../../services/AppException.ts';
-import { initMemoryStorage } from '../../services/memoryStores.ts';
+import { initMemoryStorage } from '../../test/memoryStores.ts';
 import { checkAccountStatus, type StatusCheckDeps } from './restrictedCheck.ts';
 
 interface Backend {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ManualClock } from '../../core/clock.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { storeValues } from '../../services/memoryStores.ts';
+import { storeValues } from '../../test/memoryStores.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { mount, waitFor, type Mounted } from '../../test/render.tsx';
 import { BidsOverlay } from './components/BidsOverlay.tsx';

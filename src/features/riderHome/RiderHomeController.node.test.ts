@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { ManualClock } from '../../core/clock.ts';
-import { initMemoryStorage } from '../../services/memoryStores.ts';
+import { initMemoryStorage } from '../../test/memoryStores.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { FALLBACK_LAUNCH_MS } from './homeRules.ts';
 import { RiderHomeController, type OfferNotice } from './RiderHomeController.ts';

@@ -8,7 +8,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { closeAllOverlays, overlayItems } from '../../core/overlayStore.ts';
 import { apiSettings } from '../../services/Api.ts';
 import { resetApiPresentationForTests } from '../../services/apiPresentation.ts';
-import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from '../../services/apiTestKit.tsx';
+import { initTestStorage, json, nextTurn, startTestServer, type TestServer } from '../../test/apiTestKit.tsx';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { switchUserRole } from './roleSwitch.ts';

@@ -7,7 +7,7 @@ import { isRecord } from '../../services/readers.ts';
 import type { PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
 import type { LocationPermission } from '../../platform/geolocation/index.ts';
-import { initMemoryStorage, storeValues as store } from '../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues as store } from '../../test/memoryStores.ts';
 import { closeAllOverlays, overlayItems } from '../../core/overlayStore.ts';
 import type { SplashDeps } from './SplashController.ts';
 import { forcedUpdateFor, hasDocumentsOnFile, isKycGateRequired, parseBuildNumber } from './splashRules.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../services/Api.ts';
 import { FetchDataException } from '../../services/AppException.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { memoryStore } from '../../services/memoryStores.ts';
+import { memoryStore } from '../../test/memoryStores.ts';
 import { ThemeController } from './ThemeController.ts';
 import { THEME_MODE_KEY } from '../../theme/themeMode.ts';
 

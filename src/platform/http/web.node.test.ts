@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from '../../services/apiTestKit.tsx';
+import { json, startTestServer, type TestServer } from '../../test/apiTestKit.tsx';
 import { HttpConnectionError, HttpTimeoutError } from './types.ts';
 import { createWebTransport } from './web.ts';
 

@@ -7,7 +7,7 @@ import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { overlayItems } from '../../core/overlayStore.ts';
-import { localLogEntries, startPushService } from './pushTestHarness.ts';
+import { localLogEntries, startPushService } from '../../test/pushTestHarness.ts';
 
 const BASE = '/terms-of-service';
 const signedIn = { api_token: 't1', user_role: 'rider', user_id: '5' };

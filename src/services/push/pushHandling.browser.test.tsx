@@ -10,7 +10,7 @@ import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { StorageService } from '../StorageService.ts';
 import { FirebaseMessagingService } from './FirebaseMessagingService.ts';
-import { localLogEntries, queuedMutations, startPushService } from './pushTestHarness.ts';
+import { localLogEntries, queuedMutations, startPushService } from '../../test/pushTestHarness.ts';
 
 const BASE = '/terms-of-service';
 const signedIn = { api_token: 't1', user_role: 'rider', user_id: '5' };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import { AppException } from '../../../services/AppException.ts';
-import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import type { DriverFeedApi } from '../../../services/api/driverFeed.ts';

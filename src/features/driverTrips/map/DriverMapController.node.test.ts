@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import type { Geolocation, GeoPosition, LocationPermission } from '../../../platform/geolocation/index.ts';
 import type { CameraUpdate, LatLng, MapController } from '../../../platform/maps/index.ts';
-import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { MainNavigationController } from '../../navigation/index.ts';
 import { DriverMapController } from './DriverMapController.ts';

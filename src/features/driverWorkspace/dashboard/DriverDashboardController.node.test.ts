@@ -3,7 +3,7 @@ import { ManualClock } from '../../../core/clock.ts';
 import { Observable } from '../../../core/observable.ts';
 import type { GeoPosition, Geolocation } from '../../../platform/geolocation/index.ts';
 import type { BackgroundStreamOptions } from '../../../platform/backgroundLocation/index.ts';
-import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { DriverDashboardController, REFRESH_TICK_MS } from './DriverDashboardController.ts';

@@ -7,7 +7,7 @@ import { hapticsTestControl } from '../../../platform/haptics/index.ts';
 import { urlLauncherTestControl } from '../../../platform/urlLauncher/web.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { storeValues } from '../../../services/memoryStores.ts';
+import { storeValues } from '../../../test/memoryStores.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { DRIVER, seedVehicles } from '../../../test/driverDashboardBackend.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../../services/AppException.ts';
-import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import type { DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { ManageServicesController, type ManageServicesUi } from './ManageServicesController.ts';
 

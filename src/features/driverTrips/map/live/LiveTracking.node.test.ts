@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../core/clock.ts';
 import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
-import { initMemoryStorage, storeValues } from '../../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
 import { DriverMapController } from '../DriverMapController.ts';
 import type { IncomingRequest } from './liveRules.ts';
 import { RING_MS } from './LiveTracking.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../core/clock.ts';
 import { AppException } from '../../../../services/AppException.ts';
-import { initMemoryStorage, storeValues } from '../../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
 import { StorageService } from '../../../../services/StorageService.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
 import { DriverMapController } from '../DriverMapController.ts';

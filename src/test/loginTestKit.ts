@@ -1,13 +1,13 @@
 // Shared steps of the sign-in screen tests: a fresh stand-in state, the number typed, the code asked for.
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey } from '../../core/navigator.ts';
-import { backend, type RecordedRequest } from '../../test/backendControl.ts';
-import { renderRoute, waitFor } from '../../test/render.tsx';
-import { DatabaseService } from '../../services/DatabaseService.ts';
-import { biometricControl } from '../../platform/biometric/web.ts';
-import { clipboardControl } from '../../platform/clipboard/web.ts';
-import { phoneAuthControl } from '../../platform/phoneAuth/web.ts';
+import { navigatorKey } from '../core/navigator.ts';
+import { backend, type RecordedRequest } from './backendControl.ts';
+import { renderRoute, waitFor } from './render.tsx';
+import { DatabaseService } from '../services/DatabaseService.ts';
+import { biometricControl } from '../platform/biometric/web.ts';
+import { clipboardControl } from '../platform/clipboard/web.ts';
+import { phoneAuthControl } from '../platform/phoneAuth/web.ts';
 
 /** Any non-empty flags map: with none the screen refuses to send a code. */
 export const BASE_FLAGS = { enable_simultaneous_otp: true };

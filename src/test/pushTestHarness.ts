@@ -1,12 +1,12 @@
 // Screen tests of push messaging start from a fresh service on the browser stand-ins.
-import { incomingCallTestControl } from '../../platform/incomingCall/web.ts';
-import { localNotificationsTestControl } from '../../platform/localNotifications/web.ts';
-import { pushTestControl } from '../../platform/push/web.ts';
-import { DatabaseService } from '../DatabaseService.ts';
-import { StorageService } from '../StorageService.ts';
-import { FirebaseMessagingService } from './FirebaseMessagingService.ts';
-import type { NotificationItem } from './localLog.ts';
-import { LOCAL_LOG_KEY } from './pushValues.ts';
+import { incomingCallTestControl } from '../platform/incomingCall/web.ts';
+import { localNotificationsTestControl } from '../platform/localNotifications/web.ts';
+import { pushTestControl } from '../platform/push/web.ts';
+import { DatabaseService } from '../services/DatabaseService.ts';
+import { StorageService } from '../services/StorageService.ts';
+import { FirebaseMessagingService } from '../services/push/FirebaseMessagingService.ts';
+import type { NotificationItem } from '../services/push/localLog.ts';
+import { LOCAL_LOG_KEY } from '../services/push/pushValues.ts';
 
 export async function startPushService(): Promise<FirebaseMessagingService> {
   pushTestControl.reset();

@@ -8,8 +8,8 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach } from 'vitest';
 import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
 import { overlayItems } from '../core/overlayStore.ts';
-import { apiSettings } from './Api.ts';
-import { DatabaseService } from './DatabaseService.ts';
+import { apiSettings } from '../services/Api.ts';
+import { DatabaseService } from '../services/DatabaseService.ts';
 
 export interface SeenRequest {
   method: string;

@@ -1,7 +1,7 @@
 // In-memory containers for the key-value store, for logic tests that run outside a browser.
 import type { PreferencesStore } from '../platform/preferences/types.ts';
 import type { SecureStore } from '../platform/secureStorage/types.ts';
-import { StorageService } from './StorageService.ts';
+import { StorageService } from '../services/StorageService.ts';
 
 export function memoryStore(initial: Record<string, string> = {}): PreferencesStore & SecureStore & { disk: Map<string, string> } {
   const disk = new Map(Object.entries(initial));
