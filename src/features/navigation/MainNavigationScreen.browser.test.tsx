@@ -56,7 +56,8 @@ describe('MainNavigationScreen', () => {
     await renderRoute('/main-navigation', { role: 'rider', tab: 1 });
     const controller = Registry.find(MainNavigationController);
     controller.changePage(-1);
-    await new Promise((r) => setTimeout(r, 50));
+    // Refused at once: the state holds, so there is nothing to draw.
+    expect(controller.state.index).toBe(1);
     expect(selectedTab()).toBe('Book Ride');
     controller.changePage(9);
     await waitFor(() => selectedTab() === 'Home');
