@@ -1,30 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { BACKEND, seedDriver, signInAsDriver } from './driverSession.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 const DRIVER = { id: 77, phone_number: '+263771234567', role: 'driver', name: 'Farai Dube', email: 'farai@example.test' };
-
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
 });
 
-async function signInAsDriver(page: Page): Promise<void> {
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234567');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
-}
-
 test('an online driver counters a request on the Bids tab and is taken to the Map when the rider accepts', async ({ page, request }) => {
-  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
-  await request.post(`${BACKEND}/__control/user`, { data: { token: 'tok-driver', user: DRIVER } });
+  await seedDriver(request, 'tok-driver', DRIVER);
   await request.post(`${BACKEND}/__control/driver-feed`, {
     data: {
       rides: [
@@ -43,7 +27,7 @@ test('an online driver counters a request on the Bids tab and is taken to the Ma
       ],
     },
   });
-  await signInAsDriver(page);
+  await signInAsDriver(page, '0771234567');
   await page.getByRole('tab', { name: 'Bids' }).click();
 
   const card = page.getByRole('article', { name: 'Ride request 9201' });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { BACKEND, HARARE_FIX, seedDriver, signInAsDriver } from './driverSession.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 const DRIVER = {
   id: 80,
   phone_number: '+263771234570',
@@ -10,17 +10,14 @@ const DRIVER = {
   driven_vehicles: [{ id: 31, make: 'Toyota', model: 'Quantum' }],
 };
 
-const topRoute = (page: Page) => page.locator('section.q-page').last();
-
-test.use({ geolocation: { latitude: -17.8292, longitude: 31.0522 }, permissions: ['geolocation'] });
+test.use(HARARE_FIX);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
 });
 
 test('a driver with no trip accepts an open hire from the Map tab and gets its trip card', async ({ page, request }) => {
-  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
-  await request.post(`${BACKEND}/__control/user`, { data: { token: 'tok-hires-driver', user: DRIVER } });
+  await seedDriver(request, 'tok-hires-driver', DRIVER);
   await request.post(`${BACKEND}/__control/driver-feed`, {
     data: {
       rides: [
@@ -41,16 +38,7 @@ test('a driver with no trip accepts an open hire from the Map tab and gets its t
       ],
     },
   });
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234570');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAsDriver(page, '0771234570');
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await page.getByRole('button', { name: 'Available Hires (1)' }).click();

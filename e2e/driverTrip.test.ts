@@ -1,19 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { BACKEND, HARARE_FIX, seedDriver, signInAsDriver } from './driverSession.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 const DRIVER = { id: 79, phone_number: '+263771234569', role: 'driver', name: 'Farai Dube', email: 'farai.trip@example.test' };
 
-const topRoute = (page: Page) => page.locator('section.q-page').last();
-
-test.use({ geolocation: { latitude: -17.8292, longitude: 31.0522 }, permissions: ['geolocation'] });
+test.use(HARARE_FIX);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
 });
 
 test('a driver starts a PIN ride, collects the fare by EcoCash and ends the trip on Dash', async ({ page, request }) => {
-  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
-  await request.post(`${BACKEND}/__control/user`, { data: { token: 'tok-trip-driver', user: DRIVER } });
+  await seedDriver(request, 'tok-trip-driver', DRIVER);
   await request.post(`${BACKEND}/__control/rides`, {
     data: {
       userId: 501,
@@ -37,16 +34,7 @@ test('a driver starts a PIN ride, collects the fare by EcoCash and ends the trip
       },
     },
   });
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234569');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAsDriver(page, '0771234569');
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await page.getByRole('button', { name: /TAP TO ENTER PICKUP PIN/ }).click();
