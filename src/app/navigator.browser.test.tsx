@@ -77,12 +77,23 @@ describe('navigator', () => {
   });
 
   it('gives "/home" and "/main-navigation" the same screen and arguments, with one controller', async () => {
+    // The map engine keeps drawing into its view for a while after it starts (and labels the
+    // camera): the pages are compared with each map view reduced to its test id.
+    const screenShape = () => {
+      const copy = topPage().cloneNode(true) as HTMLElement;
+      for (const map of copy.querySelectorAll<HTMLElement>('.q-map')) {
+        const stand = document.createElement('div');
+        stand.dataset.testid = map.dataset.testid ?? '';
+        map.replaceWith(stand);
+      }
+      return copy.innerHTML;
+    };
     await renderRoute('/home', { role: 'driver', tab: 'driverMap' });
-    const home = topPage().innerHTML;
+    const home = screenShape();
     const controller = Registry.find(MainNavigationController);
     void navigatorKey.offAllNamed('/main-navigation', { role: 'driver', tab: 'driverMap' });
     await waitFor(() => topPage().dataset.route === '/main-navigation');
-    expect(topPage().innerHTML).toBe(home);
+    expect(screenShape()).toBe(home);
     expect(Registry.find(MainNavigationController)).toBe(controller);
   });
 
