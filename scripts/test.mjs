@@ -16,19 +16,21 @@ const failures = [];
 
 const STEP_LIMIT_MS = 25 * 60 * 1000;
 
-function run(command, args, env) {
+function run(command, args, env, limited) {
   return spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, ...env },
-    timeout: STEP_LIMIT_MS,
+    timeout: limited ? STEP_LIMIT_MS : undefined,
     killSignal: 'SIGKILL',
   });
 }
 
-function step(name, command, args, env = {}) {
+// `limited` false: the step keeps its own limit (the e2e run starts its clock once it holds the
+// machine's e2e lock, so time spent queueing behind another run is not counted as a hang).
+function step(name, command, args, env = {}, limited = true) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const result = run(command, args, env);
+  const result = run(command, args, env, limited);
   // A step that hangs (a browser or server that never lets go) is stopped and fails by its name:
   // it is never run again quietly, so a hang is seen, not hidden.
   const hung = result.error?.code === 'ETIMEDOUT';
@@ -62,7 +64,7 @@ if (step('phone build', 'npx', ['vite', 'build', '--mode', 'phone', '--outDir', 
 // One end-to-end run at a time on a machine: they share the stand-in's and the preview's ports.
 const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
 const e2eCommand = hasFlock ? ['flock', ['/tmp/quorvanta-e2e.lock', 'node', 'scripts/e2eRun.mjs']] : ['node', ['scripts/e2eRun.mjs']];
-if (built) step('e2e', e2eCommand[0], e2eCommand[1], { PW_JSON_REPORT: `${reports}/e2e.json` });
+if (built) step('e2e', e2eCommand[0], e2eCommand[1], { PW_JSON_REPORT: `${reports}/e2e.json`, QV_E2E_LIMIT_MS: String(STEP_LIMIT_MS) }, false);
 else failures.push('e2e (not run: build failed)');
 
 function readJson(path) {
