@@ -34,7 +34,7 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
-test('an investor lists a vehicle awaiting its handover for car hire and sees the listing after the reload', async ({ page, request }) => {
+async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   const disclosure = page.getByRole('button', { name: 'I Understand' });
   await expect(disclosure).toBeVisible({ timeout: 15_000 });
@@ -45,7 +45,10 @@ test('an investor lists a vehicle awaiting its handover for car hire and sees th
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+}
 
+test('an investor lists a vehicle awaiting its handover for car hire and sees the listing after the reload', async ({ page, request }) => {
+  await signIn(page);
   await page.getByRole('tab', { name: 'Fleet' }).click();
   const card = page.getByRole('article', { name: 'Toyota Hilux' });
   await expect(card).toBeVisible({ timeout: 15_000 });
@@ -64,4 +67,40 @@ test('an investor lists a vehicle awaiting its handover for car hire and sees th
   expect(requests.filter((r) => r.path === 'vehicles/41/toggle-hire').map((r) => r.body)).toEqual([
     { is_for_hire: true, hire_daily_rate: '45', hire_terms: 'with_driver' },
   ]);
+});
+
+test('an investor adds a vehicle: step 1 with a photo from the file chooser, then the eligible categories ticked on step 3', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__control/services`, {
+    data: {
+      shape: 'data',
+      services: [
+        { id: 1, name: 'Quorvanta Go', vertical: 'passenger' },
+        { id: 3, name: 'Parcel Delivery', vertical: 'logistics' },
+        { id: 5, name: 'Marketplace', vertical: 'classifieds' },
+      ],
+    },
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Fleet' }).click();
+  await expect(page.getByRole('article', { name: 'Toyota Hilux' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Vehicle Registration' })).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Make (e.g. Toyota)' }).fill('Honda');
+  await page.getByRole('textbox', { name: 'Model (e.g. Corolla)' }).fill('Fit');
+  await page.getByRole('textbox', { name: 'Year' }).fill('2014');
+  await page.getByRole('textbox', { name: 'Color' }).fill('Blue');
+  await page.getByRole('textbox', { name: 'License Plate (e.g. ABC-1234)' }).fill('AGB 4521');
+  await page.getByRole('button', { name: 'Vehicle Photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choose from Gallery/ }).click();
+  await (await chooser).setFiles({ name: 'fit.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expect(page.locator('.q-wizard-photo img')).toBeVisible();
+  await page.getByRole('button', { name: 'Next: Documents ->' }).click();
+  await expect(page.getByRole('heading', { name: 'Ownership & Vehicle Documents' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
+  await expect(page.getByRole('heading', { name: 'Eligible Service Categories' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /Quorvanta Go/ })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: /Parcel Delivery/ })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: /Marketplace/ })).toHaveCount(0);
 });

@@ -5,6 +5,8 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { ownerOf, vehicleStore } from './vehicles.ts';
+import { merchantStore } from './merchant.ts';
+import { drawnPicture } from './merchant/files.ts';
 
 type Row = Record<string, Json>;
 
@@ -23,6 +25,25 @@ const APPLICATIONS: Row[] = [
     driver: { id: 512, name: 'Tatenda Chikore', phone: '+263772555012', email: 'tatenda@example.test', kyc_status: 'approved' },
   },
 ];
+
+const PICTURE_KEYS = [
+  'image_path', 'image_url', 'vehicle_image', 'image', 'photo', 'registration_book_path', 'registration_book_url',
+  'affidavit_path', 'affidavit_url', 'zinara_license_path', 'fitness_certificate_path', 'ehailing_permit_path',
+];
+
+/** Seeded vehicles' pictures are served from the site's "/storage/", whichever form the path has. */
+function servePictures(ctx: FakeContext, vehicles: Row[]): void {
+  const files = merchantStore(ctx).files;
+  for (const vehicle of vehicles) {
+    for (const key of PICTURE_KEYS) {
+      const path = vehicle[key];
+      if (typeof path !== 'string' || path === '') continue;
+      const local = path.startsWith('http') ? new URL(path).pathname : path.startsWith('/') ? path : `/${path}`;
+      const stored = local.startsWith('/storage/') ? local : `/storage${local}`;
+      files.set(stored, drawnPicture(key.replace(/_(path|url)$/, '')));
+    }
+  }
+}
 
 export function fleetStore(ctx: FakeContext): FleetStore {
   return bag(ctx.state, 'fleet', () => ({ applications: structuredClone(APPLICATIONS) }));
@@ -60,6 +81,7 @@ export function register(ctx: FakeContext): void {
     }
     if (Array.isArray(body.vehicles)) {
       Object.assign(vehicleStore(ctx), { vehicles: body.vehicles, shape: body.shape === 'list' ? 'list' : 'data' });
+      servePictures(ctx, body.vehicles as Row[]);
     }
     if (Array.isArray(body.applications)) fleetStore(ctx).applications = body.applications as Row[];
     return { ok: true };

@@ -8,6 +8,7 @@ import {
   profilePhotoUrl,
   siteAddress,
   stockTicketPhotoUrl,
+  vehicleDocumentUrl,
   vehicleImageUrl,
 } from './siteAddress.ts';
 
@@ -121,5 +122,20 @@ describe('correctUrl (tracked vehicle photos)', () => {
 
   it('folds doubled slashes after an http origin too, and a trailing slash on the origin', () => {
     expect(correctUrl('storage//v.jpg', { siteOrigin: 'http://127.0.0.1:8787/' })).toBe('http://127.0.0.1:8787/storage/v.jpg');
+  });
+});
+
+describe('vehicleDocumentUrl', () => {
+  const site = { siteOrigin: 'https://site.example/' };
+  it.each([
+    ['vehicles/a.jpg', 'https://site.example/storage/vehicles/a.jpg'],
+    ['/vehicles/a.jpg', 'https://site.example/storage/vehicles/a.jpg'],
+    ['/storage/a.jpg', 'https://site.example/storage/a.jpg'],
+    ['storage/docs//b.png', 'https://site.example/storage/docs/b.png'],
+    ['https://cdn.example//x.png', 'https://cdn.example//x.png'],
+    ['', undefined],
+    [null, undefined],
+  ])('%j gives %j', (path, url) => {
+    expect(vehicleDocumentUrl(path, site)).toBe(url);
   });
 });

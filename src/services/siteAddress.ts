@@ -106,3 +106,9 @@ export function correctUrl(value: unknown, settings: Pick<SiteSettings, 'siteOri
   const head = joined.slice(0, schemeEnd + 3);
   return head + joined.slice(schemeEnd + 3).replaceAll('//', '/');
 }
+
+/** A stored vehicle document, by the same rule as a tracked vehicle's photo; none for an empty path. */
+export function vehicleDocumentUrl(path: string | null | undefined, settings: Pick<SiteSettings, 'siteOrigin'> = config): string | undefined {
+  const url = correctUrl(path, settings);
+  return url === '' ? undefined : url;
+}

@@ -1,8 +1,98 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen.tsx';
+// "Vehicle Registration" / "Edit Vehicle Asset" ("/vehicle-upload"): three steps to describe a
+// vehicle, attach its pictures and choose what it serves.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, checkmarkCircle, refresh } from 'ionicons/icons';
+import { useRouteArgs } from '../../core/RouteContext.tsx';
+import { useScreenController } from '../../core/ScreenController.ts';
+import { useStore } from '../../core/store.ts';
+import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
+import { VehicleWizardController } from './vehicleUpload/vehicleWizardController.ts';
+import { readWizardArgs } from './vehicleUpload/wizardRules.ts';
+import { wizardUi } from './vehicleUpload/wizardUi.tsx';
+import { StatusBanner } from './vehicleUpload/components/StatusBanner.tsx';
+import { StepIndicator } from './vehicleUpload/components/StepIndicator.tsx';
+import { SpecsStep } from './vehicleUpload/components/SpecsStep.tsx';
+import { DocumentsStep } from './vehicleUpload/components/DocumentsStep.tsx';
+import { ServicesStep } from './vehicleUpload/components/ServicesStep.tsx';
+import './fleet.css';
+import './vehicleUpload/wizard.css';
 
-const ARGS = ['isNew', 'isEdit', 'vehicle', 'isInvestor'] as const;
+function WizardBottomBar({ wizard }: { wizard: VehicleWizardController }) {
+  const step = useStore(wizard.store, (s) => s.step);
+  const rejected = useStore(wizard.store, (s) => s.record?.status === 'rejected');
+  useStore(wizard.store, (s) => s.typeLabel);
+  return (
+    <footer className="q-wizard-bar">
+      {step > 0 ? (
+        <button type="button" className="q-fleet-text-button" onClick={() => wizard.back()}>
+          Back
+        </button>
+      ) : null}
+      <span className="q-wizard-bar-space" />
+      {step < 2 ? (
+        <button type="button" className="q-fleet-gold-button" onClick={() => wizard.next()}>
+          {step === 0 ? 'Next: Documents ->' : 'Next: Services & Location ->'}
+        </button>
+      ) : (
+        <span className="q-wizard-submit">
+          <MetallicGoldButton
+            label={rejected ? 'Resubmit Application' : `Register ${wizard.vehicleTerm} Asset`}
+            icon={rejected ? refresh : checkmarkCircle}
+            height={48}
+            borderRadius={12}
+            fullWidth
+            onPressed={() => void wizard.submit()}
+          />
+        </span>
+      )}
+    </footer>
+  );
+}
 
-/** Until this screen is built: its title and the route arguments it reads. */
+function WizardBody({ wizard }: { wizard: VehicleWizardController }) {
+  const loading = useStore(wizard.store, (s) => s.loading);
+  const step = useStore(wizard.store, (s) => s.step);
+  const record = useStore(wizard.store, (s) => s.record);
+  const submitting = useStore(wizard.store, (s) => s.submitting);
+  const progress = useStore(wizard.store, (s) => s.uploadProgress);
+  if (loading) {
+    return (
+      <div className="q-fleet-spinner">
+        <IonSpinner name="circular" aria-label="Loading vehicle form" />
+      </div>
+    );
+  }
+  return (
+    <div className="q-wizard-scroll">
+      {record ? <StatusBanner record={record} /> : null}
+      <StepIndicator step={step} onStep={(next) => wizard.goToStep(next)} />
+      {step === 0 ? <SpecsStep wizard={wizard} /> : step === 1 ? <DocumentsStep wizard={wizard} /> : <ServicesStep wizard={wizard} />}
+      {submitting ? (
+        <div className="q-wizard-upload" role="status">
+          <progress max={1} value={progress} aria-label="Upload progress" />
+          <span>Uploading Assets: {Math.floor(progress * 100)}%</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export function VehicleUploadScreen() {
-  return <PlaceholderScreen title="Register Vehicle" argNames={ARGS} />;
+  const args = useRouteArgs();
+  const wizard = useScreenController(() => new VehicleWizardController(readWizardArgs(args), wizardUi));
+  const editing = useStore(wizard.store, (s) => s.record !== undefined);
+  return (
+    <div className="q-fleet q-wizard">
+      <header className="q-app-bar q-fleet-app-bar">
+        <button type="button" className="q-fleet-icon-button" aria-label="Back" onClick={() => wizard.ui.leave()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="q-app-bar-title">{editing ? 'Edit Vehicle Asset' : 'Vehicle Registration'}</h1>
+      </header>
+      <div className="q-fleet-body">
+        <WizardBody wizard={wizard} />
+      </div>
+      <WizardBottomBar wizard={wizard} />
+    </div>
+  );
 }

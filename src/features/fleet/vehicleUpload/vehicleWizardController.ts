@@ -1,0 +1,331 @@
+// The registration wizard's state: the description, the pictures, the categories and the base
+// location of one vehicle being created or edited, the step on screen, and the loading of the
+// catalogue, the user's vehicles and the switches (cached first, then live).
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
+import { isRecord } from '../../../services/readers.ts';
+import { unwrapVehicles, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
+import { fetchServices } from '../../../services/api/services.ts';
+import { Api } from '../../../services/Api.ts';
+import { initialSelection, selectionForType, toggleCategory, type CategorySelection } from './serviceCategories.ts';
+import { PICKER_TITLES } from './documentTiles.ts';
+import {
+  availableVehicleTypes,
+  emptyDocuments,
+  flagsFrom,
+  fourDecimals,
+  isInvestorView,
+  prefillFrom,
+  recordToEdit,
+  vehicleTerm,
+  type DocumentKey,
+  type DocumentPaths,
+  type WizardArgs,
+} from './wizardRules.ts';
+
+export type TextField = 'make' | 'model' | 'year' | 'plate' | 'color' | 'baseText';
+export const SPEC_FIELDS = ['make', 'model', 'year', 'color', 'plate'] as const;
+
+export interface WizardState {
+  loading: boolean;
+  step: 0 | 1 | 2;
+  role: string;
+  fields: Record<TextField, string>;
+  /** The step-1 form was checked: empty fields show "Required". */
+  validated: boolean;
+  scanFilled: boolean;
+  confidence: number;
+  autoApproved: boolean;
+  /** Pictures chosen on this visit (local paths), and those the record already holds. */
+  picked: DocumentPaths;
+  stored: DocumentPaths;
+  submitting: boolean;
+  uploadProgress: number;
+  latitude: number | undefined;
+  longitude: number | undefined;
+  /** The base-location text is an address (typed, or the record's), not a coordinate read-out. */
+  baseIsAddress: boolean;
+  fuel: string;
+  engine: string;
+  management: string;
+  services: unknown[];
+  selection: CategorySelection;
+  record: VehicleRecord | undefined;
+  flags: Record<string, boolean>;
+  typeLabel: string;
+}
+
+/** What a pass of the pre-fill may overwrite; the user's own changes are kept from the second pass on. */
+type Choice = TextField | 'typeLabel' | 'engine' | 'fuel' | 'management' | 'categories' | 'location';
+
+export interface WizardDeps {
+  api?: {
+    services(): Promise<unknown>;
+    vehicles(): Promise<unknown>;
+    features(): Promise<unknown>;
+  };
+  cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
+}
+
+/** The wizard's messages and pickers, outside its own tree. */
+export interface WizardUi {
+  notice(title: string, message: string, tone: 'amber' | 'gold' | 'orange'): void;
+  errorModal(title: string, message: string): void;
+  /** The camera-or-gallery sheet: a picked file's path, or undefined. */
+  chooseImage(title: string): Promise<string | undefined>;
+  position(): Promise<{ latitude: number; longitude: number }>;
+  leave(): void;
+}
+
+const liveApi = {
+  services: () => fetchServices(),
+  vehicles: () => Api.callGetApi('vehicles'),
+  features: () => Api.callGetApi('features'),
+};
+
+const databaseCache = {
+  get: (key: string) => DatabaseService.getCachedData(key),
+  put: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
+};
+
+function listOf(reply: unknown): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (isRecord(reply)) return Array.isArray(reply.data) ? reply.data : [];
+  return [];
+}
+
+export class VehicleWizardController extends ScreenController<WizardState> {
+  private readonly api: NonNullable<WizardDeps['api']>;
+  private readonly cache: NonNullable<WizardDeps['cache']>;
+  /** Set by the first pre-fill; from then on the user's own changes are kept. */
+  private prefilled = false;
+  private readonly edited = new Set<Choice>();
+
+  constructor(
+    readonly args: WizardArgs,
+    readonly ui: WizardUi,
+    deps: WizardDeps = {},
+  ) {
+    super({
+      loading: true,
+      step: 0,
+      role: StorageService.readData(StorageKeys.userRole) ?? 'driver',
+      fields: { make: '', model: '', year: '', plate: '', color: '', baseText: '' },
+      validated: false,
+      scanFilled: false,
+      confidence: 0,
+      autoApproved: false,
+      picked: emptyDocuments(),
+      stored: emptyDocuments(),
+      submitting: false,
+      uploadProgress: 0,
+      latitude: undefined,
+      longitude: undefined,
+      baseIsAddress: false,
+      fuel: 'petrol',
+      engine: '1.5',
+      management: 'self_managed',
+      services: [],
+      selection: { requested: [], selected: undefined },
+      record: undefined,
+      flags: {},
+      typeLabel: 'Economy Car',
+    });
+    this.api = deps.api ?? liveApi;
+    this.cache = deps.cache ?? databaseCache;
+  }
+
+  protected override onStart(): void {
+    void this.fetchInitialData();
+  }
+
+  get isInvestor(): boolean {
+    return isInvestorView(this.state.role, this.args);
+  }
+
+  get vehicleTypes(): readonly string[] {
+    return availableVehicleTypes(this.state.role, this.args);
+  }
+
+  get vehicleTerm(): string {
+    return vehicleTerm(this.state.typeLabel);
+  }
+
+  get isEditing(): boolean {
+    return this.state.record !== undefined;
+  }
+
+  async fetchInitialData(): Promise<void> {
+    try {
+      const services = await this.guard(this.cache.get('system_services'));
+      const vehicles = await this.guard(this.cache.get('my_vehicles'));
+      const features = await this.guard(this.cache.get('app_features'));
+      if (features !== undefined && features !== null) this.patch({ flags: flagsFrom(features) });
+      if (services !== undefined && services !== null && vehicles !== undefined && vehicles !== null) this.updateUi(services, vehicles);
+    } catch {
+      // An unreadable cache only skips the early picture.
+    }
+    try {
+      const services = await this.guard(this.api.services());
+      const vehicles = await this.guard(this.api.vehicles());
+      const features = await this.guard(this.api.features());
+      await this.guard(this.cache.put('system_services', services));
+      await this.guard(this.cache.put('my_vehicles', vehicles));
+      await this.guard(this.cache.put('app_features', features));
+      if (isRecord(features)) this.patch({ flags: flagsFrom(features) });
+      this.updateUi(services, vehicles);
+    } catch {
+      // The client has shown its own notice; what the cache gave stays.
+      this.patch({ loading: false });
+    }
+  }
+
+  /** Applies a catalogue and a vehicle list and pre-fills the form in one change. */
+  updateUi(servicesReply: unknown, vehiclesReply: unknown): void {
+    const keep = (choice: Choice) => this.prefilled && this.edited.has(choice);
+    this.patch((state) => {
+      const services = listOf(servicesReply);
+      const record = recordToEdit(this.args, unwrapVehicles(vehiclesReply));
+      const next: Partial<WizardState> = { services, record, loading: false };
+      const fill = record ? prefillFrom(record, availableVehicleTypes(state.role, this.args)) : undefined;
+      let selection = state.selection;
+      if (fill && !keep('categories') && fill.requestedIds.length > 0) selection = { requested: fill.requestedIds, selected: fill.selectedId };
+      if (selection.requested.length === 0 && services.length > 0) selection = initialSelection(services, state.typeLabel);
+      next.selection = selection;
+      if (fill) {
+        const fields = { ...state.fields };
+        for (const [field, value] of [
+          ['make', fill.make],
+          ['model', fill.model],
+          ['year', fill.year],
+          ['plate', fill.plate],
+          ['color', fill.color],
+        ] as const) {
+          if (!keep(field)) fields[field] = value;
+        }
+        if (!keep('baseText') && !keep('location')) {
+          fields.baseText = fill.baseText;
+          next.baseIsAddress = fill.baseIsAddress;
+          next.latitude = fill.latitude;
+          next.longitude = fill.longitude;
+        }
+        next.fields = fields;
+        if (fill.typeLabel !== undefined && !keep('typeLabel')) next.typeLabel = fill.typeLabel;
+        if (fill.engine !== undefined && !keep('engine')) next.engine = fill.engine;
+        if (fill.fuel !== undefined && !keep('fuel')) next.fuel = fill.fuel;
+        if (fill.management !== undefined && !keep('management')) next.management = fill.management;
+        next.stored = fill.storedPaths;
+      }
+      return next;
+    });
+    this.prefilled = true;
+  }
+
+  setField(field: TextField, value: string): void {
+    this.edited.add(field);
+    // A typed base location sets no position: the text itself is what is sent.
+    this.patch((state) => ({ fields: { ...state.fields, [field]: value }, ...(field === 'baseText' ? { baseIsAddress: true } : {}) }));
+  }
+
+  onVehicleTypeChanged(label: string): void {
+    this.edited.add('typeLabel');
+    this.edited.add('categories');
+    this.patch((state) => ({ typeLabel: label, selection: selectionForType(state.services, label, state.selection) }));
+  }
+
+  setEngine(engine: string): void {
+    this.edited.add('engine');
+    this.patch({ engine });
+  }
+
+  setFuel(fuel: string): void {
+    this.edited.add('fuel');
+    this.patch({ fuel });
+  }
+
+  setManagement(management: string): void {
+    this.edited.add('management');
+    this.patch({ management });
+  }
+
+  toggleCategory(id: string, ticked: boolean): void {
+    this.edited.add('categories');
+    this.patch((state) => ({ selection: toggleCategory(state.selection, id, ticked) }));
+  }
+
+  /** Opens the camera-or-gallery sheet for one document and keeps what was picked. */
+  async pickDocument(key: DocumentKey): Promise<void> {
+    const path = await this.guard(this.ui.chooseImage(PICKER_TITLES[key]));
+    if (path === undefined || path === '') return;
+    this.patch((state) => ({ picked: { ...state.picked, [key]: path } }));
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    let fix: { latitude: number; longitude: number };
+    try {
+      fix = await this.guard(this.ui.position());
+    } catch {
+      this.ui.notice('Location Error', 'Please enable location services or type your address manually below.', 'orange');
+      return;
+    }
+    this.edited.add('location');
+    this.edited.add('baseText');
+    this.patch((state) => ({
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      baseIsAddress: false,
+      fields: { ...state.fields, baseText: `GPS: ${fourDecimals(fix.latitude)}, ${fourDecimals(fix.longitude)}` },
+    }));
+    this.ui.notice('Location Detected 📍', 'GPS coordinates recorded for vehicle base.', 'gold');
+  }
+
+  /** Empty step-1 fields; blanks count as filled. */
+  missingSpecs(state: WizardState = this.state): string[] {
+    return SPEC_FIELDS.filter((field) => state.fields[field] === '');
+  }
+
+  hasPhoto(state: WizardState = this.state): boolean {
+    return state.picked.photo !== '' || state.stored.photo !== '';
+  }
+
+  next(): void {
+    const { step } = this.state;
+    if (step === 0) {
+      this.patch({ validated: true });
+      if (this.missingSpecs().length > 0) {
+        this.ui.notice('Missing Required Specs ⚠️', 'Please complete all required fields (Make, Model, Year, Color, License Plate) before proceeding.', 'amber');
+        return;
+      }
+      if (!this.hasPhoto() && !this.isEditing) {
+        this.ui.notice('Vehicle Photo Required 📷', 'Please upload a clear photo of the vehicle front/side.', 'amber');
+        return;
+      }
+      this.patch({ step: 1 });
+    } else if (step === 1) {
+      this.patch({ step: 2 });
+    }
+  }
+
+  back(): void {
+    this.patch((state) => ({ step: state.step === 2 ? 1 : 0 }));
+  }
+
+  /** The indicator moves back to a done step or stays on the current one. */
+  goToStep(step: 0 | 1 | 2): void {
+    if (step <= this.state.step) this.patch({ step });
+  }
+
+  /** The step-3 button. */
+  submit(): Promise<void> {
+    this.ui.errorModal('Vehicle Submission', 'Sending the vehicle for review is not available yet.');
+    return Promise.resolve();
+  }
+
+  /** The scan card. */
+  triggerAiLogbookScan(): Promise<void> {
+    this.ui.errorModal('AI Logbook Scan', 'Scanning the registration book is not available yet.');
+    return Promise.resolve();
+  }
+}
