@@ -56,4 +56,22 @@ describe('fleet of the stand-in', () => {
     expect(await (await api('vehicles/1/toggle-replacement', post({}))).json()).toEqual({ accept_replacement_applications: 1 });
     expect(await (await api('vehicles/1/toggle-replacement', post({}))).json()).toEqual({ accept_replacement_applications: 0 });
   });
+
+  it('creates pending vehicles in the caller\'s role, refuses a plate it holds, and sends an update back to review', async () => {
+    const created = await api('vehicles', { ...post({ make: 'Honda', model: 'Fit', license_plate: 'AGB 4521', ai_auto_approved: '1' }), headers: { 'Content-Type': 'application/json', 'X-Active-Role': 'driver' } }, 'driver');
+    const body = (await created.json()) as { data: Record<string, unknown> };
+    expect([created.status, body.data.status, body.data.enrolled_as_role, body.data.owner_id]).toEqual([201, 'pending', 'driver', 512]);
+    const again = await api('vehicles', post({ make: 'Honda', license_plate: 'agb 4521' }), 'driver');
+    expect([again.status, await again.json()]).toEqual([422, { message: 'The license plate has already been taken.' }]);
+    expect((await api('vehicles/1', post({ _method: 'PUT', color: 'Red' }), 'driver')).status).toBe(403);
+    const updated = await api('vehicles/1', post({ _method: 'PUT', color: 'Red' }));
+    expect(((await updated.json()) as { data: Record<string, unknown> }).data).toMatchObject({ status: 'pending', color: 'Red' });
+  });
+
+  it('answers the registration-book analysis as the control sets it', async () => {
+    const scan = () => api('user/analyze-vehicle-doc', post({ doc_type: 'vehicle_registration' }));
+    expect(((await (await scan()).json()) as { status: string }).status).toBe('success');
+    await control('fleet/scan', { reply: { status: 'error', message: 'Blurred image' }, status: 200 });
+    expect(await (await scan()).json()).toEqual({ status: 'error', message: 'Blurred image' });
+  });
 });

@@ -5,14 +5,22 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { ownerOf, vehicleStore } from './vehicles.ts';
-import { merchantStore } from './merchant.ts';
+import { merchantStore, readBody } from './merchant.ts';
 import { drawnPicture } from './merchant/files.ts';
 
 type Row = Record<string, Json>;
 
 interface FleetStore {
   applications: Row[];
+  /** What "user/analyze-vehicle-doc" answers next, and after how long. */
+  scan: { status: number; body: Json; delayMs: number; answered: number };
+  nextVehicleId: number;
 }
+
+const SCAN_REPLY: Json = {
+  status: 'success',
+  analysis: { make: 'Toyota', model: 'Corolla', year: '2012', extracted_license_plate: 'AEZ 7731', color: 'Silver', confidence: 92 },
+};
 
 const APPLICATIONS: Row[] = [
   {
@@ -46,7 +54,11 @@ function servePictures(ctx: FakeContext, vehicles: Row[]): void {
 }
 
 export function fleetStore(ctx: FakeContext): FleetStore {
-  return bag(ctx.state, 'fleet', () => ({ applications: structuredClone(APPLICATIONS) }));
+  return bag(ctx.state, 'fleet', (): FleetStore => ({
+    applications: structuredClone(APPLICATIONS),
+    scan: { status: 200, body: SCAN_REPLY, delayMs: 0, answered: 0 },
+    nextVehicleId: 700,
+  }));
 }
 
 const text = (value: Json | undefined) => (value === undefined || value === null ? '' : String(value));
@@ -70,6 +82,31 @@ function ownVehicle(ctx: FakeContext, request: FastifyRequest, reply: FastifyRep
   return vehicle;
 }
 
+const FILE_KEYS: Record<string, string> = {
+  vehicle_image: 'image_path',
+  registration_book: 'registration_book_path',
+  affidavit_document: 'affidavit_path',
+  zinara_license: 'zinara_license_path',
+  fitness_certificate: 'fitness_certificate_path',
+  ehailing_permit: 'ehailing_permit_path',
+};
+const TEXT_KEYS = ['make', 'model', 'year', 'license_plate', 'color', 'latitude', 'longitude', 'address', 'engine_capacity', 'fuel_type', 'type', 'service_category_id', 'management_type'];
+
+/** The record's own keys from a create or update; the approval marks of a scan are not the stand-in's to act on. */
+function vehicleRow(fields: Record<string, unknown>, files: Record<string, string>): Row {
+  const row: Row = {};
+  for (const key of TEXT_KEYS) if (fields[key] !== undefined) row[key] = text(fields[key] as Json);
+  if (typeof fields.requested_service_category_ids === 'string') {
+    try {
+      row.requested_service_category_ids = JSON.parse(fields.requested_service_category_ids) as Json;
+    } catch {
+      row.requested_service_category_ids = [];
+    }
+  }
+  for (const [part, key] of Object.entries(FILE_KEYS)) if (files[part]) row[key] = files[part];
+  return row;
+}
+
 export function register(ctx: FakeContext): void {
   const { app } = ctx;
 
@@ -85,6 +122,57 @@ export function register(ctx: FakeContext): void {
     }
     if (Array.isArray(body.applications)) fleetStore(ctx).applications = body.applications as Row[];
     return { ok: true };
+  });
+
+  /** {reply?, status?, delayMs?}: the next answers of the registration-book analysis. */
+  app.post('/__control/fleet/scan', async (request) => {
+    const body = bodyOf(request);
+    fleetStore(ctx).scan = {
+      status: typeof body.status === 'number' ? body.status : 200,
+      body: body.reply ?? SCAN_REPLY,
+      delayMs: typeof body.delayMs === 'number' ? body.delayMs : 0,
+      answered: 0,
+    };
+    return { ok: true };
+  });
+  /** {answered}: how many analyses have been answered, for tests waiting on a late answer. */
+  app.get('/__control/fleet/scan', async () => ({ answered: fleetStore(ctx).scan.answered }));
+
+  app.post(`${API_PREFIX}user/analyze-vehicle-doc`, async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    const scan = fleetStore(ctx).scan;
+    if (scan.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, scan.delayMs));
+    await reply.code(scan.status).send(scan.body);
+    scan.answered++;
+    return reply;
+  });
+
+  /** A new vehicle waits for review, enrolled in the role the caller works in. */
+  app.post(`${API_PREFIX}vehicles`, async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const { fields, files } = readBody(ctx, request, 'vehicles');
+    const store = vehicleStore(ctx);
+    const plate = text(fields.license_plate as Json).trim().toUpperCase();
+    if (plate !== '' && store.vehicles.some((v) => text((v as Row).license_plate).trim().toUpperCase() === plate)) {
+      return reply.code(422).send({ message: 'The license plate has already been taken.' });
+    }
+    const role = text(request.headers['x-active-role'] as Json) || text(user.role) || 'driver';
+    const vehicle: Row = { ...vehicleRow(fields, files), id: fleetStore(ctx).nextVehicleId++, owner_id: user.id ?? null, enrolled_as_role: role, status: 'pending' };
+    // A driver registers the car they drive themselves.
+    if (role === 'driver') Object.assign(vehicle, { driver_id: user.id ?? null, driver: { id: user.id ?? null, name: user.name ?? 'Driver' } });
+    store.vehicles = [...store.vehicles, vehicle];
+    return reply.code(201).send({ message: 'Vehicle submitted for review.', data: vehicle });
+  });
+
+  /** An update ("_method" PUT) sends the vehicle back to review. */
+  app.post(`${API_PREFIX}vehicles/:id`, async (request, reply) => {
+    const vehicle = ownVehicle(ctx, request, reply);
+    if (!vehicle) return reply;
+    const { fields, files } = readBody(ctx, request, 'vehicles');
+    if (text(fields._method as Json).toUpperCase() !== 'PUT') return reply.code(405).send({ message: 'Use "_method": "PUT" to update a vehicle.' });
+    Object.assign(vehicle, vehicleRow(fields, files), { status: 'pending' });
+    return { message: 'Vehicle updated and sent for review.', data: vehicle };
   });
 
   app.get(`${API_PREFIX}investor/driver-applications`, async (request, reply) => {

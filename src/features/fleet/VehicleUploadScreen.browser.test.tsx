@@ -6,6 +6,7 @@ import { config } from '../../config.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { fleetStorage, fleetUsers, INVESTOR_ID, seedFleet } from '../../test/fleetControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { uploads } from '../../test/merchantControl.ts';
 
 const CATALOGUE = [
   { id: 1, name: 'Quorvanta Go', vertical: 'passenger' },
@@ -14,6 +15,10 @@ const CATALOGUE = [
   { id: 6, name: 'Intercity Tickets', vertical: 'bus_tickets' },
   { id: 7, name: 'Car Hire', vertical: 'passenger', display_type: 'car_hire_listing' },
 ];
+
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='), (c) => c.charCodeAt(0));
+/** A real one-pixel picture under the given name, so previews load. */
+const picture = (name: string) => new File([PNG], name, { type: 'image/png' });
 
 async function seedServices(body: unknown) {
   await fetch(`${backendOrigin}/__control/services`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -60,7 +65,7 @@ describe('VehicleUploadScreen', () => {
     expect(typeOptions()).toHaveLength(10);
     await expect.element(page.getByRole('heading', { name: 'Fleet Management Model' })).toBeVisible();
     await fillSpecs();
-    imagePickerControl.next(new File([new Uint8Array(8)], 'front.jpg', { type: 'image/jpeg' }));
+    imagePickerControl.next(picture('front.jpg'));
     await page.getByRole('button', { name: 'Vehicle Photo' }).click();
     await page.getByRole('button', { name: /Choose from Gallery/ }).click();
     await waitFor(() => document.querySelector('.q-wizard-photo img'));
@@ -80,7 +85,7 @@ describe('VehicleUploadScreen', () => {
     await fillSpecs();
     await page.getByRole('button', { name: 'Next: Documents ->' }).click();
     await expect.element(page.getByText('Vehicle Photo Required 📷')).toBeVisible();
-    imagePickerControl.next(new File([new Uint8Array(8)], 'front.jpg', { type: 'image/jpeg' }));
+    imagePickerControl.next(picture('front.jpg'));
     await page.getByRole('button', { name: 'Vehicle Photo' }).click();
     await page.getByRole('button', { name: /Take Photo \(Camera\)/ }).click();
     await waitFor(() => document.querySelector('.q-wizard-photo img'));
@@ -98,7 +103,7 @@ describe('VehicleUploadScreen', () => {
     await expect.element(page.getByText('Location Detected 📍')).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Pickup/Drop-off Base Location' })).toHaveValue('GPS: -17.8252, 31.0335');
     await page.getByRole('button', { name: 'Register Vehicle Asset' }).click();
-    await expect.element(page.getByRole('dialog', { name: 'Vehicle Submission' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Registration Book Required' })).toBeVisible();
   });
 
   it('a bicycle shows only the proof and affidavit tiles with the two-wheeler note', async () => {
@@ -124,9 +129,60 @@ describe('VehicleUploadScreen', () => {
     await expect.element(page.getByRole('button', { name: /ZINARA License Disk Document Attached ✓/ })).toBeVisible();
   });
 
-  it('the scan card names itself until the scan is built', async () => {
-    await openWizard('driver');
+  it('creates a coaster with one multipart POST of the fields in order and only the picked parts; "Add Another" empties the form', async () => {
+    await openWizard('investor');
+    await fillSpecs();
+    await page.getByRole('combobox', { name: 'Vehicle Type' }).selectOptions('Coaster / Minibus');
+    for (const [button, name] of [['Vehicle Photo', 'front.jpg']] as const) {
+      imagePickerControl.next(new File([new Uint8Array(64)], name, { type: 'image/jpeg' }));
+      await page.getByRole('button', { name: button }).click();
+      await page.getByRole('button', { name: /Choose from Gallery/ }).click();
+    }
+    await waitFor(() => document.querySelector('.q-wizard-photo img'));
+    await page.getByRole('button', { name: 'Next: Documents ->' }).click();
+    imagePickerControl.next(picture('book.jpg'));
+    await page.getByRole('button', { name: /Vehicle Registration Book/ }).click();
+    await page.getByRole('button', { name: /Choose from Gallery/ }).click();
+    await expect.element(page.getByText('Document Attached ✓')).toBeVisible();
+    await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
+    await page.getByRole('textbox', { name: 'Pickup/Drop-off Base Location' }).fill('Mbare Musika, Harare');
+    await page.getByRole('button', { name: 'Register Bus Asset' }).dblClick();
+    await expect.element(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    const upload = (await uploads()).filter((u) => u.path === 'vehicles');
+    expect(upload).toHaveLength(1);
+    expect(Object.keys(upload[0]!.fields)).toEqual([
+      'make', 'model', 'year', 'license_plate', 'color', 'latitude', 'longitude', 'address', 'engine_capacity', 'fuel_type', 'type',
+      'service_category_id', 'requested_service_category_ids', 'management_type', 'ai_confidence_score', 'ai_auto_approved',
+    ]);
+    expect(upload[0]!.fields).toMatchObject({ type: 'bus', latitude: '', address: 'Mbare Musika, Harare', ai_auto_approved: '0' });
+    expect(upload[0]!.files.map((f) => [f.field, f.fileName])).toEqual([['vehicle_image', 'front.jpg'], ['registration_book', 'book.jpg']]);
+    await page.getByRole('button', { name: 'Add Another' }).click();
+    const stepBack = page.getByRole('button', { name: 'Back', exact: true }).last();
+    await stepBack.click();
+    await stepBack.click();
+    await expect.element(page.getByRole('textbox', { name: 'Make (e.g. Toyota)' })).toHaveValue('');
+    expect(document.querySelector('.q-wizard-photo img')).toBeNull();
+  });
+
+  it('a cancelled scan ignores its late answer and keeps the photo as the book; a refused send keeps the form', async () => {
+    await fetch(`${backendOrigin}/__control/fleet/scan`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ reply: { status: 'success', make: 'Isuzu', model: 'D-Max', confidence: 97 }, delayMs: 2000 }),
+    });
+    await openWizard('driver', { vehicle: { id: 44, owner_id: 512, status: 'pending', make: 'Honda', model: 'Fit', year: 2014, color: 'Blue', license_plate: 'AGB 4521', type: 'economy' } });
+    imagePickerControl.next(picture('logbook.jpg'));
     await page.getByRole('button', { name: /AI Logbook Fast-Scan/ }).click();
-    await expect.element(page.getByRole('dialog', { name: 'AI Logbook Scan' })).toBeVisible();
+    await page.getByRole('button', { name: /Choose from Gallery/ }).click();
+    await page.getByRole('button', { name: 'Cancel Scan' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'AI Logbook Vision Scan 🤖' })).not.toBeInTheDocument();
+    await waitFor(async () => ((await (await fetch(`${backendOrigin}/__control/fleet/scan`)).json()) as { answered: number }).answered === 1);
+    await expect.element(page.getByRole('textbox', { name: 'Make (e.g. Toyota)' })).toHaveValue('Honda');
+    await page.getByRole('button', { name: 'Next: Documents ->' }).click();
+    await expect.element(page.getByRole('button', { name: /Vehicle Registration Book Document Attached ✓/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
+    await backend.script({ method: 'POST', path: 'vehicles/44', status: 500, body: { message: 'Server Error' }, times: 1 });
+    await page.getByRole('button', { name: 'Register Vehicle Asset' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Submission Error' })).toHaveTextContent(/Server Error/);
   });
 });

@@ -20,6 +20,7 @@ import './vehicleUpload/wizard.css';
 function WizardBottomBar({ wizard }: { wizard: VehicleWizardController }) {
   const step = useStore(wizard.store, (s) => s.step);
   const rejected = useStore(wizard.store, (s) => s.record?.status === 'rejected');
+  const submitting = useStore(wizard.store, (s) => s.submitting);
   useStore(wizard.store, (s) => s.typeLabel);
   return (
     <footer className="q-wizard-bar">
@@ -33,6 +34,10 @@ function WizardBottomBar({ wizard }: { wizard: VehicleWizardController }) {
         <button type="button" className="q-fleet-gold-button" onClick={() => wizard.next()}>
           {step === 0 ? 'Next: Documents ->' : 'Next: Services & Location ->'}
         </button>
+      ) : submitting ? (
+        <span className="q-wizard-submit q-busy">
+          <IonSpinner name="crescent" aria-label="Submitting vehicle" />
+        </span>
       ) : (
         <span className="q-wizard-submit">
           <MetallicGoldButton

@@ -1,20 +1,34 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
 import { VehicleWizardController, type WizardDeps, type WizardUi } from './vehicleWizardController.ts';
 import { readWizardArgs } from './wizardRules.ts';
+import type { VehicleRequest } from './vehicleRequest.ts';
 
 const CATALOGUE = [
   { id: 1, name: 'Quorvanta Go', vertical: 'passenger' },
   { id: 4, name: 'Parcel Delivery', vertical: 'logistics' },
 ];
 
-function harness(options: { args?: Record<string, unknown>; cache?: Record<string, unknown>; live?: Partial<Record<'services' | 'vehicles' | 'features', unknown>>; hold?: boolean } = {}) {
+type Live = 'services' | 'vehicles' | 'features' | 'analyze';
+
+function harness(options: { args?: Record<string, unknown>; cache?: Record<string, unknown>; live?: Partial<Record<Live, unknown>>; hold?: boolean; reapprove?: boolean; holdSend?: boolean } = {}) {
+  let releaseSend: () => void = () => undefined;
+  const sendGate = options.holdSend ? new Promise<void>((resolve) => (releaseSend = resolve)) : Promise.resolve();
+  const sent: VehicleRequest[] = [];
+  const dialogs: string[] = [];
+  let sendReply: unknown = { message: 'ok' };
+  let progressOf: (sent: number, total: number) => void = () => undefined;
+  let cancelScan: () => void = () => undefined;
+  let releaseScan: () => void = () => undefined;
+  let holdScan = false;
+  let leaves = 0;
   const notices: string[] = [];
   const errors: string[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   const cache = new Map(Object.entries(options.cache ?? {}));
-  const live = { services: CATALOGUE, vehicles: [], features: {}, ...options.live };
+  const live: Record<Live, unknown> = { services: CATALOGUE, vehicles: [], features: {}, analyze: { status: 'error' }, ...options.live };
   const answer = (name: keyof typeof live) => async () => {
     if (options.hold && name === 'services') await held;
     const reply = live[name];
@@ -22,7 +36,25 @@ function harness(options: { args?: Record<string, unknown>; cache?: Record<strin
     return reply;
   };
   const deps: WizardDeps = {
-    api: { services: answer('services'), vehicles: answer('vehicles'), features: answer('features') },
+    api: {
+      services: answer('services'),
+      vehicles: answer('vehicles'),
+      features: answer('features'),
+      send: async (request, onProgress) => {
+        sent.push(request);
+        progressOf = onProgress;
+        await sendGate;
+        if (sendReply instanceof Error) throw sendReply;
+        return sendReply;
+      },
+      analyze: async () => {
+        if (holdScan) await new Promise<void>((resolve) => (releaseScan = resolve));
+        const reply = live.analyze;
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
+    },
+    writeStatus: async (status) => void cache.set('vehicle_status', status),
     cache: { get: async (key) => cache.get(key), put: async (key, value) => void cache.set(key, value) },
   };
   let fix: { latitude: number; longitude: number } | Error = { latitude: -17.8252, longitude: 31.0335 };
@@ -34,10 +66,42 @@ function harness(options: { args?: Record<string, unknown>; cache?: Record<strin
       if (fix instanceof Error) throw fix;
       return fix;
     },
-    leave: () => undefined,
+    leave: () => void leaves++,
+    canLeave: () => true,
+    confirmReapproval: async () => {
+      dialogs.push('Re-approval Required');
+      return options.reapprove ?? true;
+    },
+    success: async () => {
+      dialogs.push('Success');
+      return stayOrLeave;
+    },
+    scanProgress: (onCancel) => {
+      cancelScan = onCancel;
+      return { close: () => void dialogs.push('scan closed') };
+    },
+    scanResult: (lines) => void dialogs.push(...lines),
   };
+  let stayOrLeave: 'stay' | 'dashboard' = 'dashboard';
   const wizard = new VehicleWizardController(readWizardArgs(options.args ?? {}), ui, deps);
-  return { wizard, notices, errors, cache, release, setFix: (next: typeof fix) => (fix = next) };
+  return {
+    wizard,
+    notices,
+    errors,
+    cache,
+    release,
+    sent,
+    dialogs,
+    leaves: () => leaves,
+    setFix: (next: typeof fix) => (fix = next),
+    setSendReply: (reply: unknown) => (sendReply = reply),
+    progress: (a: number, b: number) => progressOf(a, b),
+    stay: () => (stayOrLeave = 'stay'),
+    holdScan: () => (holdScan = true),
+    cancelScan: () => cancelScan(),
+    releaseScan: () => releaseScan(),
+    releaseSend: () => releaseSend(),
+  };
 }
 
 beforeEach(async () => {
@@ -106,5 +170,142 @@ describe('VehicleWizardController', () => {
     wizard.back();
     wizard.goToStep(2);
     expect(wizard.state.step).toBe(1);
+  });
+});
+
+async function readyToSend(h: ReturnType<typeof harness>) {
+  await h.wizard.fetchInitialData();
+  for (const [field, value] of [['make', 'Toyota'], ['model', 'Axio'], ['year', '2016'], ['color', 'Silver'], ['plate', 'AGH 2251']] as const) h.wizard.setField(field, value);
+}
+
+describe('VehicleWizardController.submit', () => {
+  it('shows the checks in order, the registration book only when the switch asks for it', async () => {
+    const h = harness();
+    await h.wizard.fetchInitialData();
+    const step = async () => {
+      await h.wizard.submit();
+      return h.errors.at(-1);
+    };
+    expect(await step()).toBe('Missing Form Fields');
+    await readyToSend(h);
+    expect(await step()).toBe('Vehicle Photo Required');
+    await h.wizard.pickDocument('photo');
+    expect(await step()).toBe('Registration Book Required');
+    await h.wizard.pickDocument('registrationBook');
+    expect(await step()).toBe('Base Location Required');
+    h.wizard.setField('baseText', '  ');
+    expect(await step()).toBe('Base Location Required');
+    h.wizard.setField('baseText', 'Avondale, Harare');
+    expect(h.errors).toHaveLength(5);
+    await h.wizard.submit();
+    expect(h.errors).toHaveLength(5);
+    expect(h.sent[0]?.fields).toMatchObject({ latitude: '', longitude: '', address: 'Avondale, Harare' });
+  });
+
+  it('without a registration-book switch set to false no book is needed; a driver needs no base location', async () => {
+    await storeValues({ user_role: 'driver' });
+    const h = harness({ live: { features: { require_vehicle_registration: false } } });
+    await readyToSend(h);
+    await h.wizard.pickDocument('photo');
+    await h.wizard.submit();
+    expect([h.errors, h.sent.length]).toEqual([[], 1]);
+  });
+
+  it('a double tap sends once; progress, the stored status and the cached list follow a create', async () => {
+    const h = harness({ live: { vehicles: [{ id: 2, status: 'approved' }], features: { require_vehicle_registration: 0 } }, holdSend: true });
+    await readyToSend(h);
+    await h.wizard.pickDocument('photo');
+    await h.wizard.getCurrentLocation();
+    const first = h.wizard.submit();
+    const second = h.wizard.submit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    h.progress(512, 1024);
+    expect([h.wizard.state.submitting, h.wizard.state.uploadProgress]).toEqual([true, 0.5]);
+    h.releaseSend();
+    await Promise.all([first, second]);
+    expect(h.sent).toHaveLength(1);
+    expect(h.sent[0]).toMatchObject({ path: 'vehicles', multipart: true, files: { vehicle_image: 'blob:x#/car.jpg' } });
+    expect(h.sent[0]?.fields.address).toBeUndefined();
+    expect(h.cache.get('vehicle_status')).toBe('pending');
+    expect(h.cache.get('my_vehicles')).toEqual([{ id: 2, status: 'approved' }, { status: 'pending', make: 'Toyota', model: 'Axio', license_plate: 'AGH 2251' }]);
+    expect([h.dialogs, h.leaves()]).toEqual([['Success'], 1]);
+  });
+
+  it('"Add Another" empties the five fields and forgets the photo, book and affidavit, keeping the rest', async () => {
+    const h = harness({ live: { features: { require_zinara_license: 1 } } });
+    await readyToSend(h);
+    for (const key of ['photo', 'registrationBook', 'affidavit', 'zinara'] as const) await h.wizard.pickDocument(key);
+    await h.wizard.getCurrentLocation();
+    h.stay();
+    await h.wizard.submit();
+    expect(h.wizard.state.fields).toMatchObject({ make: '', model: '', year: '', plate: '', color: '', baseText: 'GPS: -17.8252, 31.0335' });
+    expect(h.wizard.state.picked).toMatchObject({ photo: '', registrationBook: '', affidavit: '', zinara: 'blob:x#/car.jpg' });
+    expect(h.wizard.state.latitude).toBe(-17.8252);
+  });
+
+  it('an approved vehicle asks first; "Cancel" sends nothing; an update without pictures is JSON with "_method" PUT', async () => {
+    const approved = { id: 12, status: 'approved', make: 'Toyota', model: 'Hilux', year: 2019, color: 'White', license_plate: 'AEX 4404', type: 'truck', address: 'Msasa, Harare' };
+    const declined = harness({ args: { vehicle: approved }, reapprove: false });
+    await declined.wizard.fetchInitialData();
+    await declined.wizard.submit();
+    expect([declined.dialogs, declined.sent]).toEqual([['Re-approval Required'], []]);
+    const accepted = harness({ args: { vehicle: approved } });
+    await accepted.wizard.fetchInitialData();
+    await accepted.wizard.submit();
+    expect(accepted.sent[0]).toMatchObject({ path: 'vehicles/12', multipart: false, fields: { _method: 'PUT', type: 'truck', address: 'Msasa, Harare' } });
+  });
+
+  it('a refused send shows the cleaned message and keeps everything entered', async () => {
+    const h = harness({ args: { vehicle: { id: 3, status: 'pending', make: 'Honda', model: 'Fit', year: 2014, color: 'Blue', license_plate: 'AGB 4521', address: 'Avondale' } } });
+    await h.wizard.fetchInitialData();
+    h.wizard.setField('color', 'Navy');
+    h.setSendReply(new AppException('Server Error', 500));
+    await h.wizard.submit();
+    expect([h.errors, h.wizard.state.submitting, h.wizard.state.fields.color]).toEqual([['Submission Error'], false, 'Navy']);
+  });
+});
+
+describe('VehicleWizardController.processLogbookAiScan', () => {
+  it('fills from "analysis" with the extracted plate first, skips a year of "0" and keeps the photo as the book', async () => {
+    const h = harness({ live: { analyze: { status: 'success', analysis: { make: 'Nissan', model: 'NP200', year: '0', extracted_license_plate: 'AFK 1234', license_plate: 'OLD', color: 'Grey', confidence: 90 } } } });
+    await h.wizard.fetchInitialData();
+    await h.wizard.processLogbookAiScan('blob:b#/book.jpg');
+    expect(h.wizard.state.fields).toMatchObject({ make: 'Nissan', model: 'NP200', year: '', plate: 'AFK 1234', color: 'Grey' });
+    expect(h.wizard.state).toMatchObject({ scanFilled: true, confidence: 90, autoApproved: true, picked: { registrationBook: 'blob:b#/book.jpg' } });
+    expect(h.dialogs).toContain('• Year: Verified');
+  });
+
+  it.each([
+    [{ status: 'success', make: 'Mazda', confidence: 89 }, 89, false],
+    [{ status: 'success', make: 'Mazda' }, 0, false],
+    [{ status: 'success', make: 'Mazda', confidence: '87.5' }, 87, false],
+  ])('%j scores %i', async (reply, confidence, autoApproved) => {
+    const h = harness({ live: { analyze: reply } });
+    await h.wizard.fetchInitialData();
+    await h.wizard.processLogbookAiScan('blob:b#/book.jpg');
+    expect([h.wizard.state.confidence, h.wizard.state.autoApproved]).toEqual([confidence, autoApproved]);
+  });
+
+  it.each([
+    [{ status: 'success', analysis: 'oops' }, 'AI Document Scan Failed'],
+    [{ status: 'error', message: 'Blurred image' }, 'AI Document Scan Failed'],
+  ])('%j shows the failure and fills nothing', async (reply, title) => {
+    const h = harness({ live: { analyze: reply } });
+    await h.wizard.fetchInitialData();
+    await h.wizard.processLogbookAiScan('blob:b#/book.jpg');
+    expect([h.errors, h.wizard.state.fields.make, h.wizard.state.picked.registrationBook]).toEqual([[title], '', 'blob:b#/book.jpg']);
+  });
+
+  it('"Cancel Scan" followed by a late answer leaves the form as it was', async () => {
+    const h = harness({ live: { analyze: { status: 'success', make: 'Isuzu', confidence: 99 } } });
+    await h.wizard.fetchInitialData();
+    h.holdScan();
+    const scan = h.wizard.processLogbookAiScan('blob:b#/book.jpg');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    h.cancelScan();
+    h.releaseScan();
+    await scan;
+    expect([h.wizard.state.fields.make, h.wizard.state.scanFilled, h.errors]).toEqual(['', false, []]);
+    expect(h.wizard.state.picked.registrationBook).toBe('blob:b#/book.jpg');
   });
 });

@@ -9,6 +9,9 @@ import { isRecord } from '../../../services/readers.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 import { fetchServices } from '../../../services/api/services.ts';
 import { Api } from '../../../services/Api.ts';
+import { buildVehicleRequest, type VehicleRequest } from './vehicleRequest.ts';
+import { needsReapproval, patchedVehicleCache, submissionErrorText, submissionRefusal } from './submissionRules.ts';
+import { scanAnswer, scanErrorText, scanFailureText, scanFilled, scanValues } from './logbookScan.ts';
 import { initialSelection, selectionForType, toggleCategory, type CategorySelection } from './serviceCategories.ts';
 import { PICKER_TITLES } from './documentTiles.ts';
 import {
@@ -65,7 +68,13 @@ export interface WizardDeps {
     services(): Promise<unknown>;
     vehicles(): Promise<unknown>;
     features(): Promise<unknown>;
+    /** The create or update request, JSON or multipart; reports the upload's progress. */
+    send(request: VehicleRequest, onProgress: (sent: number, total: number) => void): Promise<unknown>;
+    /** The registration-book analysis of a picture. */
+    analyze(path: string): Promise<unknown>;
   };
+  /** Writes the store's "vehicle_status". */
+  writeStatus?: (status: string) => Promise<void>;
   cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
 }
 
@@ -77,12 +86,30 @@ export interface WizardUi {
   chooseImage(title: string): Promise<string | undefined>;
   position(): Promise<{ latitude: number; longitude: number }>;
   leave(): void;
+  /** True to send an update that returns a live vehicle to review. */
+  confirmReapproval(): Promise<boolean>;
+  /** The success dialog's choice: leave for the dashboard, or stay ("Add Another", "Done"). */
+  success(editing: boolean): Promise<'dashboard' | 'stay'>;
+  /** True when the wizard can close itself (it is not the navigator's first screen). */
+  canLeave(): boolean;
+  /** The scan's progress dialog; `onCancel` runs when the user cancels it. */
+  scanProgress(onCancel: () => void): { close(): void };
+  scanResult(lines: string[]): void;
 }
+
+const SCAN_FALLBACK =
+  'AI Vision scanner could not read this document automatically. Please double-check your photo and fill in the vehicle details manually below.';
 
 const liveApi = {
   services: () => fetchServices(),
   vehicles: () => Api.callGetApi('vehicles'),
   features: () => Api.callGetApi('features'),
+  send: (request: VehicleRequest, onProgress: (sent: number, total: number) => void) =>
+    request.multipart
+      ? Api.callMultipartApi(request.fields, request.files, request.path, { onProgress })
+      : Api.callPostApi(request.path, { data: request.fields }),
+  analyze: (path: string) =>
+    Api.callMultipartApi({ doc_type: 'vehicle_registration' }, { file: path }, 'user/analyze-vehicle-doc', { isCriticalOnlineAction: true }),
 };
 
 const databaseCache = {
@@ -102,6 +129,9 @@ export class VehicleWizardController extends ScreenController<WizardState> {
   /** Set by the first pre-fill; from then on the user's own changes are kept. */
   private prefilled = false;
   private readonly edited = new Set<Choice>();
+  private readonly writeStatus: (status: string) => Promise<void>;
+  /** A submission is under way (from the first check to its last dialog): more taps are ignored. */
+  private sending = false;
 
   constructor(
     readonly args: WizardArgs,
@@ -135,6 +165,7 @@ export class VehicleWizardController extends ScreenController<WizardState> {
     });
     this.api = deps.api ?? liveApi;
     this.cache = deps.cache ?? databaseCache;
+    this.writeStatus = deps.writeStatus ?? ((status) => StorageService.writeStringData(StorageKeys.vehicleStatus, status));
   }
 
   protected override onStart(): void {
@@ -317,15 +348,127 @@ export class VehicleWizardController extends ScreenController<WizardState> {
     if (step <= this.state.step) this.patch({ step });
   }
 
-  /** The step-3 button. */
-  submit(): Promise<void> {
-    this.ui.errorModal('Vehicle Submission', 'Sending the vehicle for review is not available yet.');
-    return Promise.resolve();
+  /** The step-3 button: the checks, the re-approval question, the request and what follows. */
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.send();
+    } finally {
+      this.sending = false;
+    }
   }
 
-  /** The scan card. */
-  triggerAiLogbookScan(): Promise<void> {
-    this.ui.errorModal('AI Logbook Scan', 'Scanning the registration book is not available yet.');
-    return Promise.resolve();
+  private async send(): Promise<void> {
+    this.patch({ validated: true });
+    const refusal = submissionRefusal(this.state, this.missingSpecs().length === 0);
+    if (refusal) {
+      this.ui.errorModal(refusal.title, refusal.message);
+      return;
+    }
+    if (needsReapproval(this.state) && !(await this.guard(this.ui.confirmReapproval()))) return;
+    const state = this.state;
+    const recordId = state.record && state.record.id !== undefined && state.record.id !== null ? String(state.record.id) : undefined;
+    const { baseText, ...fields } = state.fields;
+    const request = buildVehicleRequest({
+      fields,
+      address: state.baseIsAddress ? baseText : undefined,
+      latitude: state.latitude,
+      longitude: state.longitude,
+      engine: state.engine,
+      fuel: state.fuel,
+      typeLabel: state.typeLabel,
+      requestedIds: state.selection.requested,
+      selectedId: state.selection.selected,
+      management: state.management,
+      confidence: state.confidence,
+      picked: state.picked,
+      recordId,
+    });
+    this.patch({ submitting: true, uploadProgress: 0 });
+    try {
+      await this.guard(this.api.send(request, (sent, total) => this.patch({ uploadProgress: total > 0 ? sent / total : 0 })));
+    } catch (error) {
+      this.patch({ submitting: false });
+      this.ui.errorModal('Submission Error', submissionErrorText(error));
+      return;
+    }
+    try {
+      await this.guard(this.writeStatus('pending'));
+      const patched = patchedVehicleCache(await this.guard(this.cache.get('my_vehicles')), { make: fields.make, model: fields.model, plate: fields.plate }, recordId);
+      if (patched) await this.guard(this.cache.put('my_vehicles', patched));
+    } catch (error) {
+      console.log('[Quorvanta Wizard] local copies not updated', error);
+    }
+    this.patch({ submitting: false });
+    const editing = recordId !== undefined;
+    const choice = await this.guard(this.ui.success(editing));
+    if (choice === 'dashboard' || (editing && this.ui.canLeave())) {
+      this.ui.leave();
+      return;
+    }
+    this.patch((s) => ({
+      fields: { ...s.fields, make: '', model: '', year: '', plate: '', color: '' },
+      picked: { ...s.picked, photo: '', registrationBook: '', affidavit: '' },
+      validated: false,
+    }));
+  }
+
+  /** The scan card: a photo of the registration book, then its analysis. */
+  async triggerAiLogbookScan(): Promise<void> {
+    const path = await this.guard(this.ui.chooseImage('Scan Registration Book'));
+    if (path === undefined || path === '') return;
+    await this.processLogbookAiScan(path);
+  }
+
+  async processLogbookAiScan(path: string): Promise<void> {
+    // The photo is the registration book whatever the scan says.
+    this.patch((state) => ({ picked: { ...state.picked, registrationBook: path } }));
+    let cancelled = false;
+    const progress = this.ui.scanProgress(() => (cancelled = true));
+    let answer: ReturnType<typeof scanAnswer>;
+    let failure: string | undefined;
+    try {
+      const reply = await this.guard(this.api.analyze(path));
+      answer = scanAnswer(reply);
+      if (!answer) failure = scanFailureText(reply);
+    } catch (error) {
+      console.log('AI Logbook scan API error: ', error);
+      failure = scanErrorText(error);
+    }
+    progress.close();
+    if (cancelled) return;
+    const values = scanValues(answer);
+    const filled = scanFilled(values);
+    this.patch((state) => {
+      const fields = { ...state.fields };
+      for (const [field, value] of [
+        ['make', values.make],
+        ['model', values.model],
+        ['plate', values.plate],
+        ['color', values.color],
+      ] as const) {
+        if (value !== '') fields[field] = value;
+      }
+      if (values.year !== '' && values.year !== '0') fields.year = values.year;
+      return {
+        fields,
+        scanFilled: filled,
+        ...(filled ? { confidence: values.confidence, autoApproved: values.confidence >= 90 } : {}),
+      };
+    });
+    for (const field of ['make', 'model', 'plate', 'color', 'year'] as const) if (values[field] !== '') this.edited.add(field);
+    if (!answer || !filled) {
+      this.ui.errorModal('AI Document Scan Failed', failure !== undefined && failure.trim() !== '' ? failure : SCAN_FALLBACK);
+      return;
+    }
+    const { make, model, year, color, plate } = this.state.fields;
+    this.ui.scanResult([
+      `• Make: ${make || 'Verified'}`,
+      `• Model: ${model || 'Verified'}`,
+      `• Year: ${year || 'Verified'}`,
+      `• Color: ${color || 'Attached'}`,
+      `• Plate: ${plate || 'Attached'}`,
+    ]);
   }
 }

@@ -1,4 +1,6 @@
 // The wizard's snack bars, its one error dialog, the picture sheet, the GPS fix and the way out.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmarkCircle, closeOutline, warningOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { geolocation } from '../../../platform/geolocation/index.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
@@ -8,6 +10,7 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import type { WizardUi } from './vehicleWizardController.ts';
 import { selectImageSource } from './components/ImageSourceSheet.tsx';
+import { FleetDialog } from '../components/FleetDialog.tsx';
 
 const TONES = {
   amber: { background: AppColors.statusAmber, color: HouseColors.navy },
@@ -44,4 +47,96 @@ export const wizardUi: WizardUi = {
     return { latitude: fix.latitude, longitude: fix.longitude };
   },
   leave: leaveWizard,
+  canLeave: () => navigatorKey.canPop(),
+  confirmReapproval: async () =>
+    (await Overlays.dialog<boolean>((close) => (
+      <FleetDialog
+        title="Re-approval Required"
+        icon={warningOutline}
+        accent="amber"
+        actions={
+          <>
+            <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
+              Cancel
+            </button>
+            <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
+              Submit for Review
+            </button>
+          </>
+        }
+      >
+        <p className="q-fleet-pre">
+          {"Modifying active vehicle details will place it back into 'Pending Review' status for admin approval.\n\nDo you want to submit updates now?"}
+        </p>
+      </FleetDialog>
+    )).result) === true,
+  success: async (editing) =>
+    (await Overlays.dialog<'dashboard' | 'stay'>(
+      (close) => (
+        <FleetDialog
+          title="Success"
+          icon={checkmarkCircle}
+          accent="gold"
+          actions={
+            <>
+              <button type="button" className="q-fleet-text-button" onClick={() => close('dashboard')}>
+                Go to Dashboard
+              </button>
+              <button type="button" className="q-fleet-gold-button" onClick={() => close('stay')}>
+                {editing ? 'Done' : 'Add Another'}
+              </button>
+            </>
+          }
+        >
+          <p className="q-fleet-pre">
+            {editing
+              ? 'Vehicle asset details & telematics updated successfully.'
+              : 'Vehicle fleet application submitted successfully.\n\nWould you like to add another vehicle?'}
+          </p>
+        </FleetDialog>
+      ),
+      { dismissible: false },
+    ).result) ?? 'stay',
+  scanProgress: (onCancel) => {
+    const handle = Overlays.dialog<void>(
+      (close) => (
+        <div className="q-dialog-surface q-fleet-dialog" role="dialog" aria-label="AI Logbook Vision Scan 🤖">
+          <IonSpinner name="crescent" aria-hidden="true" className="q-wizard-scan-spinner" />
+          <h2>AI Logbook Vision Scan 🤖</h2>
+          <p className="q-fleet-pre">
+            {'Analyzing Document Structure with AI Vision OCR...\nVerifying document authenticity & extracting specifications.'}
+          </p>
+          <button
+            type="button"
+            className="q-fleet-outline-button"
+            onClick={() => {
+              onCancel();
+              close();
+            }}
+          >
+            <IonIcon icon={closeOutline} aria-hidden="true" /> Cancel Scan
+          </button>
+        </div>
+      ),
+      { dismissible: false },
+    );
+    return { close: () => handle.close() };
+  },
+  scanResult: (lines) =>
+    void Overlays.dialog<void>((close) => (
+      <FleetDialog
+        title="AI Scan Complete! 🤖"
+        icon={checkmarkCircle}
+        accent="gold"
+        actions={
+          <button type="button" className="q-fleet-gold-button" onClick={() => close()}>
+            Review &amp; Continue
+          </button>
+        }
+      >
+        <p className="q-fleet-pre">{'Official Vehicle Registration Book verified.\n\nAuto-populated Details:'}</p>
+        <p className="q-fleet-pre">{lines.join('\n')}</p>
+        <p>You can review and edit these details in the form below before submitting.</p>
+      </FleetDialog>
+    )),
 };
