@@ -120,7 +120,8 @@ describe('VehicleUploadScreen', () => {
   it('editing shows the label of a stored code, the stored documents as attached, and the stored photo from the site', async () => {
     await backend.setFeatures({ require_zinara_license: true });
     const bus = { id: 12, owner_id: INVESTOR_ID, status: 'pending', type: 'bus', make: 'Yutong', model: 'ZK6122', year: 2018, color: 'White', license_plate: 'AEZ 1180', image_path: 'vehicles/a.jpg', zinara_license_path: '/storage/docs/zinara.jpg' };
-    await openWizard('investor', { vehicle: bus, isNew: false });
+    // Seeded too, so the stand-in serves its pictures.
+    await openWizard('investor', { vehicle: bus, isNew: false }, [bus]);
     await expect.element(page.getByText('Review Pending')).toBeVisible();
     const select = [...document.querySelectorAll('label')].find((l) => l.textContent?.startsWith('Vehicle Type'))?.querySelector('select');
     expect(select?.value).toBe('Bus / Luxury Coach');
