@@ -29,7 +29,7 @@ describe('the route table', () => {
   });
 
   it('hands a placeholder the arguments it reads', async () => {
-    await renderRoute('/vehicle-upload', { isEdit: 'v-7' });
-    expect(document.querySelector('[data-arg="isEdit"]')?.textContent).toBe('v-7');
+    await renderRoute('/telematics-map-screen', { vehicle: 'v-7' });
+    expect(document.querySelector('[data-arg="vehicle"]')?.textContent).toBe('v-7');
   });
 });
