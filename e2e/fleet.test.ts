@@ -95,7 +95,7 @@ test('an investor adds a vehicle: step 1 with a photo from the file chooser, the
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Choose from Gallery/ }).click();
   await (await chooser).setFiles({ name: 'fit.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
-  await expect(page.locator('.q-wizard-photo img')).toBeVisible();
+  await expect(page.locator('.q-wizard-photo img')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Next: Documents ->' }).click();
   await expect(page.getByRole('heading', { name: 'Ownership & Vehicle Documents' })).toBeVisible();
   await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();

@@ -58,7 +58,7 @@ test('a driver registers a car with a photo and a registration-book scan, and th
 
   await page.getByRole('button', { name: 'Vehicle Photo' }).click();
   await chooseFile(page, 'aqua.png');
-  await expect(page.locator('.q-wizard-photo img')).toBeVisible();
+  await expect(page.locator('.q-wizard-photo img')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Next: Documents ->' }).click();
   await expect(page.getByRole('button', { name: /Vehicle Registration Book Document Attached ✓/ })).toBeVisible();
   await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();

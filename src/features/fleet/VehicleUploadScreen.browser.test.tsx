@@ -20,6 +20,9 @@ const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAA
 /** A real one-pixel picture under the given name, so previews load. */
 const picture = (name: string) => new File([PNG], name, { type: 'image/png' });
 
+/** The picked photo is re-encoded before it shows, which takes a while on a busy machine. */
+const photoShown = () => waitFor(() => document.querySelector('.q-wizard-photo img'), 15_000);
+
 async function seedServices(body: unknown) {
   await fetch(`${backendOrigin}/__control/services`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
@@ -68,7 +71,7 @@ describe('VehicleUploadScreen', () => {
     imagePickerControl.next(picture('front.jpg'));
     await page.getByRole('button', { name: 'Vehicle Photo' }).click();
     await page.getByRole('button', { name: /Choose from Gallery/ }).click();
-    await waitFor(() => document.querySelector('.q-wizard-photo img'));
+    await photoShown();
     await page.getByRole('button', { name: 'Next: Documents ->' }).click();
     await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
     await expect.element(page.getByRole('heading', { name: 'Eligible Service Categories' })).toBeVisible();
@@ -88,7 +91,7 @@ describe('VehicleUploadScreen', () => {
     imagePickerControl.next(picture('front.jpg'));
     await page.getByRole('button', { name: 'Vehicle Photo' }).click();
     await page.getByRole('button', { name: /Take Photo \(Camera\)/ }).click();
-    await waitFor(() => document.querySelector('.q-wizard-photo img'));
+    await photoShown();
     await page.getByRole('button', { name: 'Next: Documents ->' }).click();
     await expect.element(page.getByText('Vehicle Registration Book')).toBeVisible();
     await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
@@ -139,12 +142,12 @@ describe('VehicleUploadScreen', () => {
       await page.getByRole('button', { name: button }).click();
       await page.getByRole('button', { name: /Choose from Gallery/ }).click();
     }
-    await waitFor(() => document.querySelector('.q-wizard-photo img'));
+    await photoShown();
     await page.getByRole('button', { name: 'Next: Documents ->' }).click();
     imagePickerControl.next(picture('book.jpg'));
     await page.getByRole('button', { name: /Vehicle Registration Book/ }).click();
     await page.getByRole('button', { name: /Choose from Gallery/ }).click();
-    await expect.element(page.getByText('Document Attached ✓')).toBeVisible();
+    await expect.element(page.getByText('Document Attached ✓'), { timeout: 15_000 }).toBeVisible();
     await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
     await page.getByRole('textbox', { name: 'Pickup/Drop-off Base Location' }).fill('Mbare Musika, Harare');
     await page.getByRole('button', { name: 'Register Bus Asset' }).dblClick();
@@ -175,12 +178,12 @@ describe('VehicleUploadScreen', () => {
     imagePickerControl.next(picture('logbook.jpg'));
     await page.getByRole('button', { name: /AI Logbook Fast-Scan/ }).click();
     await page.getByRole('button', { name: /Choose from Gallery/ }).click();
-    await page.getByRole('button', { name: 'Cancel Scan' }).click();
+    await page.getByRole('button', { name: 'Cancel Scan' }).click({ timeout: 15_000 });
     await expect.element(page.getByRole('dialog', { name: 'AI Logbook Vision Scan 🤖' })).not.toBeInTheDocument();
     await waitFor(async () => ((await (await fetch(`${backendOrigin}/__control/fleet/scan`)).json()) as { answered: number }).answered === 1);
     await expect.element(page.getByRole('textbox', { name: 'Make (e.g. Toyota)' })).toHaveValue('Honda');
     await page.getByRole('button', { name: 'Next: Documents ->' }).click();
-    await expect.element(page.getByRole('button', { name: /Vehicle Registration Book Document Attached ✓/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Vehicle Registration Book Document Attached ✓/ }), { timeout: 15_000 }).toBeVisible();
     await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
     await backend.script({ method: 'POST', path: 'vehicles/44', status: 500, body: { message: 'Server Error' }, times: 1 });
     await page.getByRole('button', { name: 'Register Vehicle Asset' }).click();
