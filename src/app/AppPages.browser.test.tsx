@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { AppPages } from './AppPages.tsx';
 import { cleanupRendered, renderRoute } from '../test/render.tsx';
 import { navigatorKey } from '../core/navigator.ts';
@@ -28,8 +29,9 @@ describe('the route table', () => {
     }
   });
 
-  it('hands a placeholder the arguments it reads', async () => {
-    await renderRoute('/telematics-map-screen', { vehicle: 'v-7' });
-    expect(document.querySelector('[data-arg="vehicle"]')?.textContent).toBe('v-7');
+  it('hands a page the arguments it reads (no placeholder reads any now)', async () => {
+    await renderRoute('/vehicle-upload', { vehicle: { id: 7, make: 'Mazda', model: 'Demio' }, isNew: false });
+    await expect.element(page.getByRole('heading', { name: 'Edit Vehicle Asset' })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Make (e.g. Toyota)' })).toHaveValue('Mazda');
   });
 });
