@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 const BACKEND = 'http://127.0.0.1:8791';
 const topRoute = (page: Page) => page.locator('section.q-page').last();
+/** A real one-pixel picture, so the photo box can show it. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -94,7 +96,7 @@ test('an investor adds a vehicle: step 1 with a photo from the file chooser, the
   await page.getByRole('button', { name: 'Vehicle Photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Choose from Gallery/ }).click();
-  await (await chooser).setFiles({ name: 'fit.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await (await chooser).setFiles({ name: 'fit.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.locator('.q-wizard-photo img')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Next: Documents ->' }).click();
   await expect(page.getByRole('heading', { name: 'Ownership & Vehicle Documents' })).toBeVisible();
