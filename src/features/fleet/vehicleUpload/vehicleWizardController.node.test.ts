@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../../services/AppException.ts';
-import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { VehicleWizardController, type WizardDeps, type WizardUi } from './vehicleWizardController.ts';
 import { readWizardArgs } from './wizardRules.ts';
 import type { VehicleRequest } from './vehicleRequest.ts';
