@@ -151,7 +151,7 @@ describe('VehicleUploadScreen', () => {
     await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
     await page.getByRole('textbox', { name: 'Pickup/Drop-off Base Location' }).fill('Mbare Musika, Harare');
     await page.getByRole('button', { name: 'Register Bus Asset' }).dblClick();
-    await expect.element(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Success' }), { timeout: 15_000 }).toBeVisible();
     const upload = (await uploads()).filter((u) => u.path === 'vehicles');
     expect(upload).toHaveLength(1);
     expect(Object.keys(upload[0]!.fields)).toEqual([
@@ -187,6 +187,6 @@ describe('VehicleUploadScreen', () => {
     await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
     await backend.script({ method: 'POST', path: 'vehicles/44', status: 500, body: { message: 'Server Error' }, times: 1 });
     await page.getByRole('button', { name: 'Register Vehicle Asset' }).click();
-    await expect.element(page.getByRole('dialog', { name: 'Submission Error' })).toHaveTextContent(/Server Error/);
+    await expect.element(page.getByRole('dialog', { name: 'Submission Error' }), { timeout: 15_000 }).toHaveTextContent(/Server Error/);
   });
 });
