@@ -148,7 +148,11 @@ describe('profile account actions', () => {
     expect(navigatorKey.canPop()).toBe(false);
   });
 
-  it('deletion signs out and leaves no quick-login pair or cached profile', async () => {
+  it('deletion signs out and leaves no quick-login pair, cached profile or queued recruit of the account', async () => {
+    await DatabaseService.cacheData('ambassador_offline_queue', [
+      { user_id: '61', first_name: 'Tawanda' },
+      { user_id: '77', first_name: 'Nyasha' },
+    ]);
     await openProfile(USER, { saved_biometric_token: TOKEN, saved_biometric_role: 'rider' });
     await page.getByRole('button', { name: 'DELETE ACCOUNT PERMANENTLY' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -158,6 +162,7 @@ describe('profile account actions', () => {
     expect(StorageService.readData('api_token') ?? null).toBeNull();
     expect(StorageService.readData('user_id')).toBe('61');
     expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
+    expect(await DatabaseService.getCachedData('ambassador_offline_queue')).toEqual([{ user_id: '77', first_name: 'Nyasha' }]);
     expect(await backend.requests('user/delete')).toHaveLength(1);
   });
 

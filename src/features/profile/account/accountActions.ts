@@ -9,6 +9,7 @@ import { Api } from '../../../services/Api.ts';
 import { AppException } from '../../../services/AppException.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
+import { dropRecruitsOf } from '../../../services/recruitQueue.ts';
 import { clearPreviousUserData, end } from '../../../services/session.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
@@ -183,9 +184,11 @@ export async function deleteAccount(controller: ProfileController): Promise<void
     } catch (error) {
       console.log(`Firebase user delete non-fatal notice: ${String(error)}`);
     }
-    // The account is gone: its cached documents, identity statuses and quick-login credential go
-    // with it. "user_id" stays for the next sign-in's comparison.
-    await clearPreviousUserData(StorageService.readData('user_id') ?? '');
+    // The account is gone: its queued recruits and their photos, cached documents, identity
+    // statuses and quick-login credential go with it. "user_id" stays for the next sign-in's comparison.
+    const userId = StorageService.readData('user_id') ?? '';
+    await dropRecruitsOf(userId);
+    await clearPreviousUserData(userId);
     for (const key of ['api_token', 'user_role', 'saved_biometric_token', 'saved_biometric_role']) await StorageService.removeData(key);
     if (progress.isOpen()) progress.close();
     Registry.delete(MainNavigationController);
