@@ -1,4 +1,5 @@
 // "/driver-expenses": the driver's logged running costs, their total, delete and the add form.
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, arrowBack, receiptOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
@@ -6,6 +7,7 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { DriverExpensesController, type DriverExpensesState } from './expenses/DriverExpensesController.ts';
 import { dollars, type Expense } from './expenses/expenseRules.ts';
@@ -33,6 +35,17 @@ async function chooseProof(): Promise<string | undefined> {
 export function DriverExpensesScreen() {
   const expenses = useScreenController(() => new DriverExpensesController());
   const state = useStore(expenses.store, selectState);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const askDelete = (entry: Expense) => {
     void Overlays.dialog<boolean>((close) => <DeleteExpenseDialog onAnswer={(yes) => close(yes)} />).result.then(async (yes) => {
@@ -85,18 +98,26 @@ export function DriverExpensesScreen() {
         </span>
         <IonIcon icon={receiptOutline} aria-hidden="true" className="q-exp-summary-icon" />
       </section>
-      {state.isLoading ? (
-        <div className="q-exp-center">
-          <IonSpinner name="crescent" aria-label="Loading expenses" />
-        </div>
-      ) : state.entries.length === 0 ? (
-        <div className="q-exp-center q-exp-empty">
-          <p>No operational expenses logged yet.</p>
-          <p>Tap &apos;+ Log Expense&apos; below to log vehicle costs.</p>
-        </div>
-      ) : (
-        <ExpenseList entries={state.entries} onDelete={askDelete} />
-      )}
+      <div className="q-exp-body">
+        {/* The refresher stays in place while the list reloads, so a pull can always be completed. */}
+        <IonContent ref={content} className="q-exp-content">
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void expenses.fetchExpenses().finally(() => event.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {state.isLoading ? (
+            <div className="q-exp-center">
+              <IonSpinner name="crescent" aria-label="Loading expenses" />
+            </div>
+          ) : state.entries.length === 0 ? (
+            <div className="q-exp-center q-exp-empty">
+              <p>No operational expenses logged yet.</p>
+              <p>Tap &apos;+ Log Expense&apos; below to log vehicle costs.</p>
+            </div>
+          ) : (
+            <ExpenseList entries={state.entries} onDelete={askDelete} scrollElement={scrollElement} />
+          )}
+        </IonContent>
+      </div>
       <button type="button" className="q-exp-fab" onClick={openForm}>
         <IonIcon icon={add} aria-hidden="true" /> Log Expense
       </button>

@@ -21,6 +21,17 @@ async function openExpenses(): Promise<void> {
   await renderRoute('/driver-expenses', {}, { storage: { api_token: DRIVER.token, user_id: String(DRIVER.id), user_role: 'driver' } });
 }
 
+/** Pulls the list down: fires the refresher's event and resolves once the screen completes it. */
+function pullToRefresh(): Promise<void> {
+  const refresher = document.querySelector('ion-refresher');
+  if (!refresher) throw new Error('no pull to refresh on the screen');
+  return new Promise((complete) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+}
+
+const expenseGets = async () => (await backend.requests('driver/expenses')).filter((r) => r.method === 'GET').length;
+
 beforeEach(() => imagePickerControl.reset());
 afterEach(() => imagePickerControl.reset());
 
@@ -97,5 +108,27 @@ describe('driver expense log', () => {
     await waitFor(async () => (await backend.requests('driver/expenses')).filter((r) => r.method === 'GET').length >= 2);
     await new Promise((r) => setTimeout(r, 100));
     expect(text()).toContain('Fuel');
+  });
+
+  it('pulling down reloads the list and completes; a failed reload keeps the rows shown', async () => {
+    await seedExpenses([{ id: 1, expense_type: 'Fuel', amount: 5 }]);
+    await openExpenses();
+    await waitFor(() => text().includes('$5.00'));
+
+    await seedExpenses([
+      { id: 1, expense_type: 'Fuel', amount: 5 },
+      { id: 4, expense_type: 'Tollgate', amount: '2.25', status: 'rejected' },
+    ]);
+    await pullToRefresh();
+    expect(await expenseGets()).toBe(2);
+    expect(text()).toContain('$7.25');
+    expect(text()).toContain('Rejected');
+
+    await backend.script({ method: 'GET', path: 'driver/expenses', status: 500, body: { error: 'down' }, times: 1 });
+    await pullToRefresh();
+    expect(await expenseGets()).toBe(3);
+    expect(text()).toContain('Tollgate');
+    expect(text()).toContain('$7.25');
+    expect(page.getByRole('button', { name: 'Delete expense' }).elements()).toHaveLength(2);
   });
 });

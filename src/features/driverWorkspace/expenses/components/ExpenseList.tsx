@@ -1,31 +1,30 @@
-// The logged expenses, virtualised: a long log draws only the rows in view.
-import { useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// The logged expenses, virtualised inside the screen's own scroller (which carries the pull to refresh).
 import { IonIcon } from '@ionic/react';
 import { ticketOutline, trashOutline } from 'ionicons/icons';
 import { asText } from '../../../../services/readers.ts';
+import { VirtualList } from '../../../../ui/VirtualList.tsx';
 import { amountOf, dollars, expenseTypeOf, reviewOf, type Expense } from '../expenseRules.ts';
 
 const ROW_HEIGHT = 76;
 
-export function ExpenseList({ entries, onDelete }: { entries: Expense[]; onDelete: (entry: Expense) => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer drives its own re-renders
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    initialRect: { width: 360, height: 600 },
-  });
+export interface ExpenseListProps {
+  entries: Expense[];
+  onDelete: (entry: Expense) => void;
+  scrollElement: HTMLElement | null;
+}
+
+export function ExpenseList({ entries, onDelete, scrollElement }: ExpenseListProps) {
   return (
-    <div ref={scroller} className="q-exp-list" aria-label="Expenses">
-      <div className="q-exp-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = entries[item.index]!;
+    <div className="q-exp-list">
+      <VirtualList
+        items={entries}
+        estimateSize={ROW_HEIGHT}
+        label="Expenses"
+        scrollElement={scrollElement}
+        renderItem={(entry) => {
           const review = reviewOf(entry);
           return (
-            <div key={item.key} className="q-exp-row" style={{ transform: `translateY(${item.start}px)` }} data-index={item.index}>
+            <div className="q-exp-row">
               <IonIcon icon={ticketOutline} aria-hidden="true" className="q-exp-gold" />
               <span className="q-exp-row-texts">
                 <span className="q-exp-bold">{expenseTypeOf(entry)}</span>
@@ -38,8 +37,8 @@ export function ExpenseList({ entries, onDelete }: { entries: Expense[]; onDelet
               </button>
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </div>
   );
 }
