@@ -45,8 +45,10 @@ test('a rider on Home opens a live booking\'s offers, then pays by EcoCash from 
 
   await expect(page.getByText('Westgate, Harare → Harare Gardens')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '🚖 3 Driver Offers — Choose Now!' }).click();
-  await expect(page.getByText('Offers for ride #5120')).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('article', { name: 'Offer from Tendai Moyo' })).toBeVisible();
+  // Tapping above the sheet puts it away without choosing.
+  await page.getByTestId('overlay-sheet').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('heading', { name: '🚖 Drivers Are Offering!' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Switch 🔄' }).click();
   await page.getByRole('button', { name: /EcoCash Mobile Money/ }).click();

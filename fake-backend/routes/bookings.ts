@@ -143,6 +143,23 @@ export function addBooking(ctx: FakeContext, userId: string, booking: Json): voi
   bookings.set(userId, entry);
 }
 
+/**
+ * A rider's booking on which a driver was chosen moves on to "accepted" with `patch`, in place (other
+ * modules keep bookings by reference), so the rider home's card shows the driver on its next load.
+ */
+export function acceptBooking(ctx: FakeContext, request: FastifyRequest, rideId: string, patch: Record<string, Json>): void {
+  const key = userKey(ctx, request);
+  if (key === undefined) return;
+  const users = store(ctx).byUser;
+  const entry = users.get(key) ?? { bookings: structuredClone(DEMO_BOOKINGS), shape: 'list' as Shape };
+  users.set(key, entry);
+  for (const booking of entry.bookings) {
+    if (typeof booking === 'object' && booking !== null && !Array.isArray(booking) && String(booking.id) === rideId) {
+      Object.assign(booking, { status: 'accepted', drivers_bidding_count: 0, ...patch });
+    }
+  }
+}
+
 export function register(ctx: FakeContext): void {
   const { app } = ctx;
 

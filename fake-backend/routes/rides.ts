@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type FakeState, type Json } from '../state.ts';
+import { acceptBooking } from './bookings.ts';
 
 type Ride = Record<string, Json>;
 
@@ -228,16 +229,14 @@ export function register(ctx: FakeContext): void {
       case 'select_driver': {
         const offer = offersOf(id).find((o) => o.bid_id === body.bid_id);
         if (!offer) return reply.code(422).send({ success: false, message: 'Offer not found.' });
-        if (stored) {
-          stored.ride = {
-            ...stored.ride,
-            status: 'accepted',
-            driver: { ...STAND_IN_DRIVER, name: offer.driver_name ?? STAND_IN_DRIVER.name ?? null },
-            vehicle: STAND_IN_VEHICLE,
-            security_pin: '4821',
-            accepted_fare: offer.bid_amount ?? null,
-          };
-        }
+        const chosen = {
+          driver: { ...STAND_IN_DRIVER, name: offer.driver_name ?? STAND_IN_DRIVER.name ?? null },
+          vehicle: STAND_IN_VEHICLE,
+          security_pin: '4821',
+          accepted_fare: offer.bid_amount ?? null,
+        };
+        if (stored) stored.ride = { ...stored.ride, status: 'accepted', ...chosen };
+        acceptBooking(ctx, request, id, chosen);
         return { success: true, message: 'Driver selected.', ride: stored?.ride ?? null };
       }
       case 'sos': {

@@ -64,13 +64,26 @@ describe('live booking card', () => {
     drivers_bidding_count: 1,
   };
 
-  it('opens the offers for the ride and pays by EcoCash from "Switch 🔄"', async () => {
+  it('lists the ride\'s offers, and choosing a driver reloads the card with that driver', async () => {
     await seedBookings(RIDER.id, [pending]);
     await openHome();
     await page.getByRole('button', { name: '🚖 1 Driver Offer — Choose Now!' }).click();
-    await waitFor(() => text().includes('Offers for ride #41'));
-    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.element(page.getByRole('heading', { name: '🚖 Drivers Are Offering!' })).toBeVisible();
+    expect((await backend.requests('rides/41/bids')).length).toBeGreaterThan(0);
+    const loads = (await backend.requests('user/rides/history')).length;
+    await page.getByRole('article', { name: 'Offer from Rudo Chikomo' }).getByRole('button', { name: '✔ Accept This Driver' }).click();
+    await waitFor(() => text().includes('Rudo Chikomo is on their way to pick you up.'));
+    const [chosen] = await backend.requests('rides/41');
+    expect(chosen?.body).toEqual({ action: 'select_driver', bid_id: 13 });
+    expect(page.getByRole('heading', { name: '🚖 Drivers Are Offering!' }).elements()).toHaveLength(0);
+    await waitFor(async () => (await backend.requests('user/rides/history')).length > loads);
+    await waitFor(() => document.querySelector('.q-home-driver-name')?.textContent === 'Rudo Chikomo');
+    expect(page.getByRole('button', { name: /Driver Offer/ }).elements()).toHaveLength(0);
+  });
 
+  it('pays by EcoCash from "Switch 🔄"', async () => {
+    await seedBookings(RIDER.id, [pending]);
+    await openHome();
     await page.getByRole('button', { name: 'Switch 🔄' }).click();
     await page.getByRole('button', { name: /EcoCash Mobile Money/ }).click();
     await page.getByRole('button', { name: 'Send PIN Prompt' }).click();

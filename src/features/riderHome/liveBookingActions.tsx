@@ -13,8 +13,8 @@ import {
   triggerRidePayment,
 } from '../payments/index.ts';
 import { openTicketView } from '../messaging/index.ts';
+import { showDriverBidSheet } from '../driverOffers/index.ts';
 import { CashDialog, EcoCashDialog, GatewaySheet } from './components/PaymentViews.tsx';
-import { showDriverBidSheet } from './components/driverOffers.tsx';
 import {
   cardFareOf,
   cardStatusOf,
@@ -89,7 +89,7 @@ export class LiveBookingActions {
   }
 
   openOffers(booking: Booking): void {
-    showDriverBidSheet(rideIdNumberOf(booking), () => void this.home.fetchActiveTickets());
+    showDriverBidSheet(() => void this.home.fetchActiveTickets(), rideIdNumberOf(booking));
   }
 
   openBoardingPass(booking: Booking): void {
