@@ -68,4 +68,19 @@ export const Registry = {
   resetForTests(): void {
     entries.clear();
   },
+  /**
+   * Tests only: stop every instance as the app would (its timers, subscriptions and the ports it
+   * provides, such as the main tabs), then forget it, so the next test starts with none of them.
+   */
+  disposeAllForTests(): void {
+    const instances = [...entries.values()].map((entry) => entry.instance);
+    entries.clear();
+    for (const instance of instances) {
+      try {
+        dispose(instance);
+      } catch (error) {
+        console.warn('[Registry] dispose failed after a test:', error);
+      }
+    }
+  },
 };

@@ -51,5 +51,6 @@ afterEach(() => {
   cleanupRendered();
   closeAllOverlays();
   navigatorKey.resetForTests();
-  Registry.resetForTests();
+  // App-wide instances (the main navigation's controller among them) outlive their page: stop them.
+  Registry.disposeAllForTests();
 });

@@ -8,7 +8,6 @@ import { urlLauncherTestControl } from '../../../platform/urlLauncher/web.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { storeValues } from '../../../test/memoryStores.ts';
-import { mainTabs } from '../../../services/mainTabs.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { DRIVER, seedVehicles } from '../../../test/driverDashboardBackend.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
@@ -38,8 +37,6 @@ const alert = (payload: Record<string, unknown>, notification?: Record<string, u
   backend.emit('notification', { payload, ...(notification ? { notification } : {}) }, String(DRIVER.id));
 
 beforeEach(async () => {
-  // A main navigation of an earlier test outlives its page (its controller is app-wide): take its tabs away.
-  mainTabs.provide({ open: () => false })();
   geolocationTestControl.script();
   urlLauncherTestControl.record();
   hapticsTestControl.reset();
