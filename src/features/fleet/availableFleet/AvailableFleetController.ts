@@ -1,0 +1,124 @@
+// The fleet browser: the open fleet vehicles of one filter, cache first, with search, the owner
+// check and the application to drive one.
+import { ScreenController } from '../../../core/ScreenController.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
+import { asText, type JsonRecord } from '../../../services/readers.ts';
+import {
+  applyFailureText,
+  applyReplyMessage,
+  applySheetTexts,
+  fleetListingsCacheKey,
+  listingsOfCache,
+  listingsOfReply,
+  markApplied,
+  ownsVehicles,
+  type FleetFilterId,
+} from './fleetListing.ts';
+
+export interface AvailableFleetState {
+  isLoading: boolean;
+  vehicles: JsonRecord[];
+  selectedFilter: FleetFilterId;
+  searchQuery: string;
+  /** Once true, stays true while the screen lives. */
+  isVehicleOwner: boolean;
+}
+
+export interface AvailableFleetUi {
+  connectionError(): void;
+  applicationFailed(message: string): void;
+  applicationSent(message: string): void;
+}
+
+export interface AvailableFleetDeps {
+  api: Pick<typeof FleetDriversApi, 'ownVehicles' | 'fleetListings' | 'apply'>;
+  cache: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
+  ui: AvailableFleetUi;
+}
+
+const databaseCache: AvailableFleetDeps['cache'] = {
+  get: (key) => DatabaseService.getCachedData(key),
+  put: (key, value) => DatabaseService.cacheData(key, value),
+};
+
+export class AvailableFleetController extends ScreenController<AvailableFleetState> {
+  private readonly deps: AvailableFleetDeps;
+
+  constructor(ui: AvailableFleetUi, deps: Partial<AvailableFleetDeps> = {}) {
+    super({ isLoading: true, vehicles: [], selectedFilter: 'all', searchQuery: '', isVehicleOwner: false });
+    this.deps = { api: deps.api ?? FleetDriversApi, cache: deps.cache ?? databaseCache, ui: deps.ui ?? ui };
+  }
+
+  protected override onStart(): void {
+    void this._fetchFleetListings();
+  }
+
+  async _fetchFleetListings(): Promise<void> {
+    const filter = this.state.selectedFilter;
+    this.patch({ isLoading: true });
+    await this.checkOwner();
+    // A reply for a filter the user has already left is not shown under the new chip.
+    const current = () => this.alive && this.state.selectedFilter === filter;
+    try {
+      const cached = listingsOfCache(await this.guard(this.deps.cache.get(fleetListingsCacheKey(filter)).catch(() => undefined)));
+      if (cached && current()) this.patch({ vehicles: cached, isLoading: false });
+      const listings = listingsOfReply(await this.guard(this.deps.api.fleetListings(filter)));
+      if (listings) {
+        if (current()) this.patch({ vehicles: listings, isLoading: false });
+        await this.guard(this.deps.cache.put(fleetListingsCacheKey(filter), listings));
+      } else if (current()) {
+        this.patch({ isLoading: false });
+      }
+    } catch {
+      if (!this.alive) return;
+      if (current()) this.patch({ isLoading: false });
+      this.deps.ui.connectionError();
+    }
+  }
+
+  private async checkOwner(): Promise<void> {
+    try {
+      if (ownsVehicles(await this.guard(this.deps.api.ownVehicles()))) this.patch({ isVehicleOwner: true });
+    } catch {
+      // Without the answer the apply buttons stay.
+    }
+  }
+
+  selectFilter(filter: FleetFilterId): void {
+    if (filter === this.state.selectedFilter) return;
+    this.patch({ selectedFilter: filter });
+    void this._fetchFleetListings();
+  }
+
+  setSearchQuery(searchQuery: string): void {
+    this.patch({ searchQuery });
+  }
+
+  resetFilters(): void {
+    this.patch({ selectedFilter: 'all', searchQuery: '' });
+    void this._fetchFleetListings();
+  }
+
+  /**
+   * Sends the application; true when it went through. The answer counts while the screen is
+   * shown, even when the sheet was closed meanwhile.
+   */
+  async apply(listing: JsonRecord, message: string): Promise<boolean> {
+    try {
+      const reply = await this.guard(this.deps.api.apply(asText(listing.id), message.trim()));
+      const vehicles = markApplied(this.state.vehicles, listing);
+      this.patch({ vehicles });
+      this.deps.ui.applicationSent(applyReplyMessage(reply) ?? applySheetTexts(listing).successMessage);
+      // The reload shows the cached list first: it must not take the fresh application back.
+      void this.deps.cache
+        .put(fleetListingsCacheKey(this.state.selectedFilter), vehicles)
+        .catch(() => undefined)
+        .then(() => this._fetchFleetListings());
+      return true;
+    } catch (error) {
+      if (this.alive) this.deps.ui.applicationFailed(applyFailureText(error));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,54 @@
+// The fleet browser's body: a spinner, the empty state, or the virtualised cards; a pull reloads.
+import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { shallowEqual, useStore } from '../../../../core/store.ts';
+import type { JsonRecord } from '../../../../services/readers.ts';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../../../ui/ionicElements.ts';
+import { VirtualList } from '../../../../ui/VirtualList.tsx';
+import type { AvailableFleetController } from '../AvailableFleetController.ts';
+import { filteredListings } from '../fleetListing.ts';
+import { FleetEmptyState } from './FleetBrowserParts.tsx';
+import { FleetListingCard } from './FleetListingCard.tsx';
+
+export function FleetBrowserBody({ controller, onApply }: { controller: AvailableFleetController; onApply(listing: JsonRecord): void }) {
+  const { isLoading, vehicles, searchQuery, isVehicleOwner } = useStore(
+    controller.store,
+    (s) => ({ isLoading: s.isLoading, vehicles: s.vehicles, searchQuery: s.searchQuery, isVehicleOwner: s.isVehicleOwner }),
+    shallowEqual,
+  );
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const shown = filteredListings(vehicles, searchQuery);
+  return (
+    <IonContent ref={content} className="q-fl-content">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void controller._fetchFleetListings().finally(() => event.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {isLoading ? (
+        <div className="q-fl-loading">
+          <IonSpinner name="crescent" aria-label="Loading fleet vehicles" />
+        </div>
+      ) : shown.length === 0 ? (
+        <FleetEmptyState controller={controller} />
+      ) : (
+        <VirtualList
+          items={shown}
+          estimateSize={420}
+          scrollElement={scrollElement}
+          label="Available fleet vehicles"
+          getKey={(listing, index) => `${String(listing.id ?? 'x')}-${index}`}
+          renderItem={(listing) => <FleetListingCard listing={listing} isVehicleOwner={isVehicleOwner} onApply={onApply} />}
+        />
+      )}
+    </IonContent>
+  );
+}
