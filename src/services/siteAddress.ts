@@ -112,3 +112,17 @@ export function vehicleDocumentUrl(path: string | null | undefined, settings: Pi
   const url = correctUrl(path, settings);
   return url === '' ? undefined : url;
 }
+
+/**
+ * A driver applicant's photo: blank texts and the placeholders "null", "undefined" and
+ * "[object Object]" are none; text holding a web address is cut to start at its "http"; any other
+ * path lives under the site's "storage/".
+ */
+export function _getProfileImageUrl(value: unknown, settings: Pick<SiteSettings, 'siteOrigin'> = config): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim();
+  if (text === '' || text === 'null' || text === 'undefined' || text === '[object Object]') return undefined;
+  if (text.includes('http://') || text.includes('https://')) return text.slice(text.indexOf('http'));
+  const relative = text.startsWith('/') ? text.slice(1) : text;
+  return `${siteAddress(settings.siteOrigin)}/${relative.startsWith('storage/') ? relative : `storage/${relative}`}`;
+}

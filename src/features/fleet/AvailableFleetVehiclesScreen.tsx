@@ -11,6 +11,7 @@ import { ApplySheet } from './availableFleet/components/ApplySheet.tsx';
 import { FleetBrowserBody } from './availableFleet/components/FleetBrowserBody.tsx';
 import { FleetFilterChips, FleetSearchField } from './availableFleet/components/FleetBrowserParts.tsx';
 import { fleetBrowserNotices } from './availableFleet/components/fleetBrowserNotices.tsx';
+import '../../theme/fleetColors.css';
 import './availableFleet/fleetBrowser.css';
 
 function openApplySheet(controller: AvailableFleetController, listing: JsonRecord): void {
