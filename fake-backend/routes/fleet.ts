@@ -30,7 +30,7 @@ const APPLICATIONS: Row[] = [
     driver_id: 512,
     notes: 'Five years on the Harare–Bulawayo road, clean record.',
     vehicle: { id: 301, make: 'Toyota', model: 'Corolla', license_plate: 'AFD 2231' },
-    driver: { id: 512, name: 'Tatenda Chikore', phone: '+263772555012', email: 'tatenda@example.test', kyc_status: 'approved' },
+    driver: { id: 512, name: 'Tatenda Chikore', phone_number: '+263772555012', email: 'tatenda@example.test', kyc_status: 'approved' },
   },
 ];
 

@@ -5,21 +5,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { fleetStore } from './fleet.ts';
 import { vehicleStore } from './vehicles.ts';
 
 type Row = Record<string, Json>;
 
-interface FleetApplications {
-  applications: Row[];
-}
-
 interface HandoverControl {
   delayMs: number;
-}
-
-/** The fleet store's applications (the list GET "investor/driver-applications" answers). */
-function applicationStore(ctx: FakeContext): FleetApplications {
-  return bag(ctx.state, 'fleet', () => ({ applications: [] as Row[] }));
 }
 
 function handoverControl(ctx: FakeContext): HandoverControl {
@@ -30,24 +22,9 @@ const text = (value: Json | undefined) => (value === undefined || value === null
 const isRow = (value: Json | undefined): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 const bodyOf = (request: FastifyRequest): Row => (isRow(request.body as Json) ? (request.body as Row) : {});
 
-/** Open fleet vehicles for `npm start`: one of the platform's own, two of partners. */
-export const DEMO_FLEET_LISTINGS: Row[] = [
-  {
-    id: 701, owner_id: 9001, status: 'approved', make: 'Toyota', model: 'Aqua', year: 2018, type: 'Passenger',
-    license_plate: 'AGK 4417', color: 'Pearl White', is_quorvanta_fleet: true, is_open_for_drivers: true,
-    owner: { id: 9001, name: 'Quorvanta Fleet' }, payout_period: 'weekly',
-  },
-  {
-    id: 702, owner_id: 9002, status: 'approved', make: 'Honda', model: 'Fit', year: 2015, type: 'Passenger',
-    license_plate: 'AEZ 8821', color: 'Silver', is_quorvanta_fleet: false, is_open_for_drivers: true,
-    owner: { id: 9002, name: 'Chipo Mhlanga' }, payout_period: 'daily',
-  },
-  {
-    id: 703, owner_id: 9003, status: 'active', make: 'Toyota', model: 'HiAce', year: 2012, type: 'Minibus',
-    license_plate: 'ADF 1093', color: 'White', is_quorvanta_fleet: false, is_open_for_drivers: true,
-    owner: { id: 9003, name: 'Tinashe Transport' },
-  },
-];
+/** An application's vehicle and applicant, nested or flat. */
+const appVehicleId = (a: Row) => (isRow(a.vehicle) && text(a.vehicle.id) !== '' ? text(a.vehicle.id) : text(a.vehicle_id));
+const appDriverId = (a: Row) => (isRow(a.driver) && text(a.driver.id) !== '' ? text(a.driver.id) : text(a.driver_id) || text(a.user_id));
 
 function userById(ctx: FakeContext, id: string): Row | undefined {
   for (const user of ctx.state.users.values()) if (text(user.id) === id) return user;
@@ -68,7 +45,7 @@ function isOpenListing(vehicle: Row): boolean {
 function listingFor(ctx: FakeContext, vehicle: Row, callerId: string): Row {
   const own = vehicle.is_quorvanta_fleet === true;
   const ownerRow = isRow(vehicle.owner) ? vehicle.owner : userById(ctx, text(vehicle.owner_id));
-  const mine = applicationStore(ctx).applications.filter((a) => text(a.vehicle_id) === text(vehicle.id) && text(a.driver_id) === callerId);
+  const mine = fleetStore(ctx).applications.filter((a) => appVehicleId(a) === text(vehicle.id) && appDriverId(a) === callerId);
   const latest = mine[mine.length - 1];
   return {
     ...vehicle,
@@ -137,8 +114,8 @@ export function register(ctx: FakeContext): void {
     if (!isKycApproved(user)) return reply.code(403).send({ message: 'Identity verification (KYC) must be approved before applying.' });
     const vehicle = vehicleById(ctx, (request.params as { id: string }).id);
     if (!vehicle || !isOpenListing(vehicle)) return reply.code(404).send({ message: 'This vehicle is no longer open for applications.' });
-    const store = applicationStore(ctx);
-    const pending = store.applications.some((a) => text(a.vehicle_id) === text(vehicle.id) && text(a.driver_id) === text(user.id) && a.status === 'pending');
+    const store = fleetStore(ctx);
+    const pending = store.applications.some((a) => appVehicleId(a) === text(vehicle.id) && appDriverId(a) === text(user.id) && text(a.status).toLowerCase() === 'pending');
     if (pending) return reply.code(422).send({ message: 'You already have a pending application for this vehicle.' });
     const id = store.applications.reduce((max, a) => Math.max(max, Number(a.id) || 0), 0) + 1;
     const application: Row = {
@@ -161,12 +138,12 @@ export function register(ctx: FakeContext): void {
   /** An application of this vehicle by the path's id that is still open, or the refusal already sent. */
   const openApplication = (request: FastifyRequest, reply: FastifyReply, vehicle: Row, applicationId: string): Row | undefined | null => {
     if (applicationId === '') return null;
-    const application = applicationStore(ctx).applications.find((a) => text(a.id) === applicationId);
-    if (!application || text(application.vehicle_id) !== text(vehicle.id)) {
+    const application = fleetStore(ctx).applications.find((a) => text(a.id) === applicationId);
+    if (!application || appVehicleId(application) !== text(vehicle.id)) {
       void reply.code(404).send({ message: 'Application not found for this vehicle.' });
       return undefined;
     }
-    if (application.status !== 'pending') {
+    if (text(application.status).toLowerCase() !== 'pending') {
       void reply.code(422).send({ message: `This application was already ${text(application.status)}.` });
       return undefined;
     }

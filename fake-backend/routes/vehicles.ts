@@ -6,6 +6,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { TRACKER_DEMO_VEHICLES } from '../fixtures/trackerVehicles.ts';
+import { DEMO_FLEET_LISTINGS } from '../fixtures/fleetListings.ts';
 
 interface VehicleStore {
   vehicles: Json[];
@@ -15,6 +16,8 @@ interface VehicleStore {
 const DEMO_VEHICLES: Json[] = [
   { id: 301, status: 'active', type: 'sedan', make: 'Toyota', model: 'Corolla', license_plate: 'AFD 2231', name: 'Toyota Corolla' },
   ...TRACKER_DEMO_VEHICLES,
+  // Other owners' vehicles open to drivers: the fleet browser lists them (fleetDrivers.ts).
+  ...DEMO_FLEET_LISTINGS,
 ];
 
 export type VehicleView = (vehicles: Json[], request: FastifyRequest) => Json[];
@@ -49,15 +52,17 @@ export function register(ctx: FakeContext): void {
   ctx.app.get(`${API_PREFIX}vehicles`, async (request) => {
     const store = vehicleStore(ctx);
     const role = (request.query as Record<string, string | undefined>).role;
-    // Views first (the demo fleet's caller as owner, live telemetry), then the role's filter.
-    let vehicles = (views.get(ctx.app) ?? []).reduce((list, view) => view(list, request), store.vehicles);
+    const callerId = text(ctx.userOf(request)?.id);
+    const mine = (v: Record<string, Json>) => ownerOf(v, callerId) === callerId || drivenBy(v, callerId);
+    // Views first (the demo fleet's caller as owner, live telemetry). Other owners' vehicles open to
+    // drivers are listings of the fleet browser, never part of the caller's own list.
+    let vehicles = (views.get(ctx.app) ?? [])
+      .reduce((list, view) => view(list, request), store.vehicles)
+      .map((v) => v as Record<string, Json>)
+      .filter((v) => v.is_open_for_drivers !== true || mine(v));
     if (role !== undefined) {
       // The fleet of a role: what the caller owns or drives, each with its owner written out.
-      const callerId = text(ctx.userOf(request)?.id);
-      vehicles = vehicles
-        .map((v) => v as Record<string, Json>)
-        .filter((v) => ownerOf(v, callerId) === callerId || drivenBy(v, callerId))
-        .map((v) => ({ enrolled_as_role: role, ...v, owner_id: v.owner_id ?? (callerId === '' ? null : Number(callerId)) }));
+      vehicles = vehicles.filter(mine).map((v) => ({ enrolled_as_role: role, ...v, owner_id: v.owner_id ?? (callerId === '' ? null : Number(callerId)) }));
     }
     return store.shape === 'data' ? { data: vehicles } : vehicles;
   });

@@ -1,9 +1,8 @@
 // The parts of the fleet screen that the driver applications and the key handover plug in.
-// Each starts as a stand-in (fleetStandIns.tsx) until its own part replaces it here.
 import type { FC } from 'react';
 import type { JsonRecord } from '../../services/readers.ts';
 import type { FleetController } from './fleetController.ts';
-import { standInFleetTools } from './fleetStandIns.tsx';
+import { applicationTools } from './applications/applicationTools.tsx';
 
 export interface FleetTools {
   /** The header's "Applications (n)". */
@@ -18,4 +17,4 @@ export interface FleetTools {
   PendingApplicationCard: FC<{ fleet: FleetController; application: JsonRecord }>;
 }
 
-export const fleetTools: FleetTools = standInFleetTools;
+export const fleetTools: FleetTools = applicationTools;

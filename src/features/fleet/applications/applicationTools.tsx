@@ -1,0 +1,18 @@
+// The fleet screen's driver applications and handover pass, plugged into its tools.
+import type { FleetTools } from '../fleetTools.ts';
+import { _showDriverQrModal } from '../handover/driverQrDialog.tsx';
+import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
+import { _unassignDriver, type ApplicationsDeps } from './applicationActions.ts';
+import { showAllApplicationsModal, showDriverAssignmentPicker } from './applicationSheets.tsx';
+import { applicationsUi } from './applicationsUi.tsx';
+import { PendingApplicationCard } from './PendingApplicationCard.tsx';
+
+const deps: ApplicationsDeps = { api: FleetDriversApi, ui: applicationsUi };
+
+export const applicationTools: FleetTools = {
+  showAllApplicationsModal: (fleet) => showAllApplicationsModal(fleet, deps),
+  showDriverAssignmentPicker: (fleet, vehicleId) => showDriverAssignmentPicker(fleet, vehicleId, deps),
+  unassignDriver: (fleet, vehicleId) => void _unassignDriver(fleet, vehicleId, deps),
+  showDriverQrModal: _showDriverQrModal,
+  PendingApplicationCard: ({ fleet, application }) => <PendingApplicationCard fleet={fleet} application={application} deps={deps} />,
+};

@@ -1,0 +1,41 @@
+// The assigned driver's pass, shown on the fleet screen for the owner to scan.
+import { IonIcon } from '@ionic/react';
+import { qrCode } from 'ionicons/icons';
+import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import type { FleetController } from '../fleetController.ts';
+import { QrCodeImage } from './components/QrCodeImage.tsx';
+import { handoverPassText } from './handoverPass.ts';
+import './handover.css';
+
+export function _showDriverQrModal(fleet: FleetController): void {
+  const userId = fleet.state.userId;
+  Overlays.dialog<void>((close) => (
+    <div className="q-dialog-surface q-qr-dialog" role="dialog" aria-label="My Driver QR Code">
+      <h2 className="q-qr-dialog-title">
+        <IonIcon icon={qrCode} aria-hidden="true" />
+        <span>My Driver QR Code</span>
+      </h2>
+      <p>Present this QR code to the vehicle owner to complete key handover and activate your vehicle assignment.</p>
+      {userId === undefined ? (
+        // A pass without the user's id would name nobody the scanner could match.
+        <p className="q-qr-dialog-missing" role="alert">
+          Driver ID unavailable. Refresh the fleet and try again.
+        </p>
+      ) : (
+        <>
+          <div className="q-qr-dialog-box">
+            <QrCodeImage text={handoverPassText(String(userId))} size={200} label="Driver QR code" />
+          </div>
+          <p className="q-qr-dialog-id">
+            Driver ID: <strong>{userId}</strong>
+          </p>
+        </>
+      )}
+      <div className="q-qr-dialog-actions">
+        <button type="button" className="q-scan-text-button" onClick={() => close()}>
+          Close
+        </button>
+      </div>
+    </div>
+  ));
+}
