@@ -34,7 +34,7 @@ async function signIn(browser: Browser, nationalNumber: string): Promise<Page> {
 }
 
 test('a driver applies for a partner vehicle; its owner approves, and the card shows the driver with "Scan Driver QR"', async ({ browser, request }) => {
-  await request.post(`${BACKEND}/__control/vehicles`, { data: { vehicles: [PARTNER_FIT] } });
+  await request.post(`${BACKEND}/__control/fleet`, { data: { vehicles: [PARTNER_FIT], applications: [] } });
 
   const driver = await signIn(browser, '0772000017');
   await driver.getByRole('tab', { name: 'Fleet' }).click();
@@ -62,7 +62,7 @@ test('a driver applies for a partner vehicle; its owner approves, and the card s
 
 test('an owner scans the driver\'s pass for a pending handover; after the reload the notice is gone', async ({ browser, request }) => {
   const assigned = { ...PARTNER_FIT, is_open_for_drivers: false, driver: { id: 17, name: 'Farai Dube' }, driver_id: 17, handover_status: 'pending' };
-  await request.post(`${BACKEND}/__control/vehicles`, { data: { vehicles: [assigned] } });
+  await request.post(`${BACKEND}/__control/fleet`, { data: { vehicles: [assigned], applications: [] } });
 
   const owner = await signIn(browser, '0772000007');
   await owner.evaluate(() => (window as unknown as { __quorvantaScanner: { simulate(): void } }).__quorvantaScanner.simulate());

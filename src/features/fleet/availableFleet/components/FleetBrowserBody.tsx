@@ -26,18 +26,24 @@ export function FleetBrowserBody({ controller, onApply }: { controller: Availabl
     return () => {
       live = false;
     };
-  }, []);
+    // The scrolling area comes back after each load's spinner.
+  }, [isLoading]);
   const shown = filteredListings(vehicles, searchQuery);
+  // While loading there is nothing to pull or scroll: a scrolling area without anything to reach
+  // by keyboard is an accessibility fault.
+  if (isLoading) {
+    return (
+      <div className="q-fl-loading">
+        <IonSpinner name="crescent" aria-label="Loading fleet vehicles" />
+      </div>
+    );
+  }
   return (
     <IonContent ref={content} className="q-fl-content">
       <IonRefresher slot="fixed" onIonRefresh={(event) => void controller._fetchFleetListings().finally(() => event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      {isLoading ? (
-        <div className="q-fl-loading">
-          <IonSpinner name="crescent" aria-label="Loading fleet vehicles" />
-        </div>
-      ) : shown.length === 0 ? (
+      {shown.length === 0 ? (
         <FleetEmptyState controller={controller} />
       ) : (
         <VirtualList
