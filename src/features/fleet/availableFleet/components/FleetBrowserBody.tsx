@@ -1,5 +1,4 @@
 // The fleet browser's body: a spinner, the empty state, or the virtualised cards; a pull reloads.
-import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';
@@ -16,18 +15,6 @@ export function FleetBrowserBody({ controller, onApply }: { controller: Availabl
     (s) => ({ isLoading: s.isLoading, vehicles: s.vehicles, searchQuery: s.searchQuery, isVehicleOwner: s.isVehicleOwner }),
     shallowEqual,
   );
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-    // The scrolling area comes back after each load's spinner.
-  }, [isLoading]);
   const shown = filteredListings(vehicles, searchQuery);
   // While loading there is nothing to pull or scroll: a scrolling area without anything to reach
   // by keyboard is an accessibility fault.
@@ -39,17 +26,20 @@ export function FleetBrowserBody({ controller, onApply }: { controller: Availabl
     );
   }
   return (
-    <IonContent ref={content} className="q-fl-content">
+    // The list scrolls itself (IonContent does not): a scrolling area of the page must hold what it
+    // scrolls, for keyboards and assistive tech; the pull still reloads.
+    <IonContent scrollY={false} className="q-fl-content">
       <IonRefresher slot="fixed" onIonRefresh={(event) => void controller._fetchFleetListings().finally(() => event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       {shown.length === 0 ? (
-        <FleetEmptyState controller={controller} />
+        <div className="q-fl-scroll">
+          <FleetEmptyState controller={controller} />
+        </div>
       ) : (
         <VirtualList
           items={shown}
           estimateSize={420}
-          scrollElement={scrollElement}
           label="Available fleet vehicles"
           getKey={(listing, index) => `${String(listing.id ?? 'x')}-${index}`}
           renderItem={(listing) => <FleetListingCard listing={listing} isVehicleOwner={isVehicleOwner} onApply={onApply} />}
