@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initMemoryStorage, storeValues } from '../../../services/memoryStores.ts';
+import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { FleetController, type FleetApiPort } from '../fleetController.ts';
 
 const HELD = [{ id: 3, status: 'pending', vehicle_id: 1, driver_id: 12 }];
