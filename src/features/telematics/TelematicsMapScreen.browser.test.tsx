@@ -135,20 +135,42 @@ describe('live telematics map', () => {
     expect(await backend.requests('vehicles/411/fuel-analytics')).toHaveLength(1);
   });
 
-  it('a custom range is picked in the range sheet and asks with its two dates', async () => {
+  it('a custom range reaches back 90 days, opens on the current range and asks with its two dates', async () => {
     await openMap(HILUX);
     await page.getByRole('button', { name: 'LOGS 🛣️' }).click();
     await expect.element(page.getByText('Morning run, 07:10')).toBeVisible();
+    const picker = page.getByRole('dialog', { name: 'Select Date Range' });
+    const day = (date: Date) => picker.getByRole('button', { name: new RegExp(format(date, 'PPPP')) });
+    const showMonthOf = async (date: Date) => {
+      await picker.getByRole('combobox', { name: /year/i }).selectOptions(String(date.getFullYear()));
+      await picker.getByRole('combobox', { name: /month/i }).selectOptions(String(date.getMonth()));
+    };
     await page.getByRole('button', { name: 'Custom Range' }).click();
-    await expect.element(page.getByText('Select Date Range')).toBeVisible();
+    await expect.element(picker).toBeVisible();
+    const oldest = new Date(Date.now() - 90 * 24 * 3600 * 1000);
+    await showMonthOf(oldest);
+    await expect.element(day(oldest)).toBeEnabled();
+    if (subDays(oldest, 1).getMonth() === oldest.getMonth()) await expect.element(day(subDays(oldest, 1))).toBeDisabled();
+    await showMonthOf(new Date());
+    const tomorrow = subDays(new Date(), -1);
+    if (tomorrow.getMonth() === new Date().getMonth()) await expect.element(day(tomorrow)).toBeDisabled();
+    // The range opens as today to today: one tap before it makes the start.
     const start = subDays(new Date(), 2);
-    const day = (date: Date) => page.getByRole('button', { name: new RegExp(format(date, 'PPPP')) });
-    // The range opens as today to today: the first tap starts a new range.
+    await showMonthOf(start);
     await day(start).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
     await waitFor(async () => (await backend.requests('vehicles/411/trips')).length === 2);
-    const [, custom] = await backend.requests('vehicles/411/trips');
-    expect(custom?.query).toMatchObject({ filter: 'custom', from: format(start, 'yyyy-MM-dd'), to: format(new Date(), 'yyyy-MM-dd') });
-    expect(await backend.requests('vehicles/411/trips')).toHaveLength(2);
+    const custom = { filter: 'custom', from: format(start, 'yyyy-MM-dd'), to: format(new Date(), 'yyyy-MM-dd') };
+    expect((await backend.requests('vehicles/411/trips'))[1]?.query).toMatchObject(custom);
+    // Opened again it shows the picked range, so OK alone asks for the same days.
+    await page.getByRole('button', { name: 'Custom Range' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await waitFor(async () => (await backend.requests('vehicles/411/trips')).length === 3);
+    expect((await backend.requests('vehicles/411/trips'))[2]?.query).toMatchObject(custom);
+    // Cancelled, it changes nothing.
+    await page.getByRole('button', { name: 'Custom Range' }).click();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(picker).not.toBeInTheDocument();
+    expect(await backend.requests('vehicles/411/trips')).toHaveLength(3);
   });
 });

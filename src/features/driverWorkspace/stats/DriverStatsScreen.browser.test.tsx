@@ -70,6 +70,14 @@ describe('driver statistics', () => {
   it('picked days ask for 3 to 10 March 2025 and show the range; a cancelled picker changes nothing', async () => {
     await openStats(WEEK);
     await page.getByRole('button', { name: 'CUSTOM' }).click();
+    // It opens with no days picked, from 1 January 2024 at the earliest.
+    const picker = page.getByRole('dialog', { name: 'Select Date Range' });
+    await expect.element(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
+    const years = picker.getByRole('combobox', { name: /year/i }).element().querySelectorAll('option');
+    expect(Array.from(years, (option) => option.value)[0]).toBe('2024');
+    await picker.getByRole('combobox', { name: /year/i }).selectOptions('2024');
+    await picker.getByRole('combobox', { name: /month/i }).selectOptions('0');
+    await expect.element(picker.getByRole('button', { name: /January 1st, 2024/ })).toBeEnabled();
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect(pressed()).toEqual(['7D']);
     expect(await backend.requests('driver/stats')).toEqual([]);

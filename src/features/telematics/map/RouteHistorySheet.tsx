@@ -5,8 +5,8 @@ import { useScreenController } from '../../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../../core/store.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { pickDateRange } from '../../../ui/rangePicker.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
-import { pickDateRange } from './RangePickerSheet.tsx';
 import { RouteHistoryController } from './routeHistoryController.ts';
 import { shownText } from './mapModel.ts';
 import { tripCard, tripMatches, type TripFilter } from './tripRecords.ts';
@@ -17,6 +17,9 @@ const CHIPS: [string, TripFilter][] = [
   ['Last 7 Days', 'Last 7 Days'],
   ['Custom Range', 'Custom'],
 ];
+
+/** A custom period reaches back 90 days at most and ends today. */
+const RANGE_MS_BACK = 90 * 24 * 3600 * 1000;
 
 export interface HistoryProps {
   vehicle: JsonRecord;
@@ -68,8 +71,9 @@ function RouteHistoryView({ vehicle, fetchTrips, onPlayback, close }: HistoryPro
   const shown = state.trips.map((trip, index) => ({ trip, index })).filter(({ trip }) => tripMatches(trip, state.search));
   const pickRange = async () => {
     const { rangeStart, rangeEnd } = history.state;
-    const range = await pickDateRange({ from: rangeStart, to: rangeEnd }, new Date());
-    if (range) history.chooseRange(range.from, range.to);
+    const now = new Date();
+    const range = await pickDateRange({ first: new Date(now.getTime() - RANGE_MS_BACK), last: now, initial: { start: rangeStart, end: rangeEnd } });
+    if (range) history.chooseRange(range.start, range.end);
   };
   return (
     <div className="q-sheet-surface tm-history-sheet">
