@@ -32,6 +32,8 @@ export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label,
   return (
     <div
       ref={embedded ? undefined : scrollRef}
+      // A list that scrolls itself is reachable by keyboard even when its rows hold no control.
+      tabIndex={embedded ? undefined : 0}
       className={`${embedded ? 'q-virtual-list-embedded' : 'q-virtual-list'}${className ? ` ${className}` : ''}`}
       role="list"
       aria-label={label}
