@@ -4,7 +4,7 @@ import { navigatorKey } from '../core/navigator.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { openPhotoViewer } from '../features/photos/openPhotoViewer.tsx';
 import { Overlays } from '../ui/overlay/Overlays.tsx';
-import { appLinksTestControl } from '../platform/appLinks/web.ts';
+import { appLinksControl } from '../platform/appLinks/web.ts';
 import { shareControl } from '../platform/share/web.ts';
 import { barcodeScannerControl } from '../platform/barcodeScanner/control.ts';
 import { thermalPrinterControl } from '../platform/thermalPrinter/web.ts';
@@ -25,7 +25,7 @@ export function installE2eHooks(): void {
         }),
     },
     // The web stand-ins' controls: links handed to the app, files it shared.
-    __quorvantaAppLinks: appLinksTestControl,
+    __quorvantaAppLinks: appLinksControl,
     __quorvantaShare: shareControl,
     // The scanner's simulated camera (codes held up to it) and the simulated receipt printer.
     __quorvantaScanner: barcodeScannerControl,

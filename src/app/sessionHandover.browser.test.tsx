@@ -5,7 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
 import { codeInput, reachCodeEntry, resetLoginDoubles, waitForRoute } from '../test/loginTestKit.ts';
-import { pushTestControl } from '../platform/push/web.ts';
+import { pushControl } from '../platform/push/web.ts';
 import { SocketService } from '../services/SocketService.ts';
 import { StorageService } from '../services/StorageService.ts';
 import { startPushService } from '../test/pushTestHarness.ts';
@@ -77,7 +77,7 @@ describe('session handover', () => {
     const service = await connectSocket();
     await waitFor(async () => (await rooms()).includes('7'));
 
-    await pushTestControl.deliverForeground({ data: { type: 'force_logout' } });
+    await pushControl.deliverForeground({ data: { type: 'force_logout' } });
     await userEvent.click(page.getByRole('button', { name: 'Log In Again' }));
     await waitForRoute('/login-screen');
     await waitFor(async () => !(await rooms()).includes('7') && service.isConnected.value);

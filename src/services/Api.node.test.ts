@@ -6,7 +6,7 @@ import { navigatorKey } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
 import { config } from '../config.ts';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
-import { webHttpTestControl } from '../platform/http/web.ts';
+import { webHttpControl } from '../platform/http/web.ts';
 import { closeAllOverlays, overlayItems } from '../core/overlayStore.ts';
 import { NetworkErrorDialog } from '../ui/NetworkErrorDialog.tsx';
 import { Api, apiSettings } from './Api.ts';
@@ -54,7 +54,7 @@ afterEach(async () => {
   navigatorKey.resetForTests();
   navigatorKey.mounted.value = false;
   Registry.resetForTests();
-  webHttpTestControl.reset();
+  webHttpControl.reset();
   await server.close();
 });
 
@@ -398,7 +398,7 @@ describe('multipart uploads', () => {
   beforeEach(async () => {
     folder = await mkdtemp(join(tmpdir(), 'qv-upload-'));
     await writeFile(join(folder, 'photo.jpg'), Buffer.alloc(200_000, 7));
-    webHttpTestControl.setFileLoader(async (path) => new Blob([await readFile(path)]));
+    webHttpControl.setFileLoader(async (path) => new Blob([await readFile(path)]));
   });
 
   it('sends fields and files by their names, leaves empty paths out, reports progress', async () => {

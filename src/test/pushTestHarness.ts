@@ -1,7 +1,7 @@
 // Screen tests of push messaging start from a fresh service on the browser stand-ins.
-import { incomingCallTestControl } from '../platform/incomingCall/web.ts';
-import { localNotificationsTestControl } from '../platform/localNotifications/web.ts';
-import { pushTestControl } from '../platform/push/web.ts';
+import { incomingCallControl } from '../platform/incomingCall/web.ts';
+import { localNotificationsControl } from '../platform/localNotifications/web.ts';
+import { pushControl } from '../platform/push/web.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';
 import { StorageService } from '../services/StorageService.ts';
 import { FirebaseMessagingService } from '../services/push/FirebaseMessagingService.ts';
@@ -9,9 +9,9 @@ import type { NotificationItem } from '../services/push/localLog.ts';
 import { LOCAL_LOG_KEY } from '../services/push/pushValues.ts';
 
 export async function startPushService(): Promise<FirebaseMessagingService> {
-  pushTestControl.reset();
-  localNotificationsTestControl.reset();
-  incomingCallTestControl.reset();
+  pushControl.reset();
+  localNotificationsControl.reset();
+  incomingCallControl.reset();
   FirebaseMessagingService.pendingInitialMessage = undefined;
   // As at start-up, the service waits for the key-value store to be open.
   await StorageService.init();

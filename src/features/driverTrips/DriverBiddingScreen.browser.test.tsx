@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 
@@ -22,8 +22,8 @@ async function openFeed(rides: unknown[], storage: Record<string, string | boole
 
 const text = () => topPage().textContent ?? '';
 
-beforeEach(() => geolocationTestControl.script());
-afterEach(() => geolocationTestControl.reset());
+beforeEach(() => geolocationControl.script());
+afterEach(() => geolocationControl.reset());
 
 describe('DriverBiddingScreen', () => {
   it('shows a request with the rider defaults, a free promo and its countdown', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 
@@ -34,11 +34,11 @@ const text = () => topPage().textContent ?? '';
 beforeEach(async () => {
   await backend.setUser(TOKEN, { id: 77, role: 'driver', name: 'Farai Dube' });
 });
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 describe('DriverMapScreen', () => {
   it('restores an accepted ride with its route, markers and banner', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await control('rides', { ride, userId: 501 });
     await renderRoute('/driver-map', {}, { storage: DRIVER });
     await waitFor(() => text().includes('NAVIGATING TO PICKUP 🚖'));
@@ -52,7 +52,7 @@ describe('DriverMapScreen', () => {
   });
 
   it('shows the destination heading on the way to the dropoff', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await control('rides', { ride: { ...ride, status: 'ongoing' }, userId: 501 });
     await renderRoute('/driver-map', {}, { storage: DRIVER });
     await waitFor(() => text().includes('NAVIGATING TO DESTINATION 🏁'));
@@ -60,13 +60,13 @@ describe('DriverMapScreen', () => {
   });
 
   it('tells a driver whose location is refused for good', async () => {
-    geolocationTestControl.script({ permission: 'deniedForever' });
+    geolocationControl.script({ permission: 'deniedForever' });
     await renderRoute('/driver-map', {}, { storage: DRIVER });
     await waitFor(() => document.body.textContent?.includes('Permissions Denied: Please allow location access in settings.'));
   });
 
   it('follows a fleet vehicle for its owner until the back arrow closes the screen', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await control('investor-stats', {
       stats: { fleet_performance: [{ id: 7, license_plate: 'AEZ 1234', live_telemetry: '{"current_lat":-17.79,"current_lng":31.02,"max_speed_kmh":80}' }] },
     });

@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { backgroundLocationControl } from '../../platform/backgroundLocation/web.ts';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/web.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { DRIVER, seedDriverDashboard, seedVehicles } from '../../test/driverDashboardBackend.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
@@ -20,15 +20,15 @@ async function openDash(user: Record<string, unknown> = {}): Promise<void> {
 }
 
 beforeEach(async () => {
-  geolocationTestControl.script();
-  urlLauncherTestControl.record();
+  geolocationControl.script();
+  urlLauncherControl.record();
   await seedVehicles([]);
 });
 
 afterEach(() => {
   backgroundLocationControl.reset();
-  geolocationTestControl.reset();
-  urlLauncherTestControl.reset();
+  geolocationControl.reset();
+  urlLauncherControl.reset();
 });
 
 describe('driver dashboard', () => {
@@ -68,8 +68,8 @@ describe('driver dashboard', () => {
     await backend.script({ method: 'GET', path: 'ride/active', status: 200, body: { data: { id: 91, rider_id: 5, status: 'accepted', pickup_lat: '-17.83', pickup_lng: 31.05 } } });
     await openDash();
     await page.getByRole('button', { name: 'Navigate in Google / Apple Maps 🗺️' }).click();
-    await waitFor(() => urlLauncherTestControl.launches.length === 1);
-    const link = new URL(urlLauncherTestControl.launches[0]!);
+    await waitFor(() => urlLauncherControl.launches.length === 1);
+    const link = new URL(urlLauncherControl.launches[0]!);
     expect(link.pathname).toBe('/maps/dir/');
     expect(Object.fromEntries(link.searchParams)).toEqual({ api: '1', destination: '-17.83,31.05', travelmode: 'driving' });
     await page.getByRole('button', { name: /Trip in Progress/ }).click();

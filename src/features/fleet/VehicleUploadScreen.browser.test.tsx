@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { imagePickerControl } from '../../platform/imagePicker/index.ts';
 import { config } from '../../config.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
@@ -52,7 +52,7 @@ async function fillSpecs() {
 
 beforeEach(async () => {
   imagePickerControl.reset();
-  geolocationTestControl.reset();
+  geolocationControl.reset();
   await seedServices({ services: CATALOGUE, shape: 'data' });
 });
 
@@ -101,7 +101,7 @@ describe('VehicleUploadScreen', () => {
     await page.getByRole('checkbox', { name: /Parcel Delivery/ }).click();
     expect(ticked()).toEqual(['Parcel Delivery']);
     await page.getByRole('textbox', { name: 'Pickup/Drop-off Base Location' }).fill('Avondale');
-    geolocationTestControl.script({ position: { latitude: -17.8252, longitude: 31.0335, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 } });
+    geolocationControl.script({ position: { latitude: -17.8252, longitude: 31.0335, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 } });
     await page.getByRole('button', { name: 'Use my current location' }).click();
     await expect.element(page.getByText('Location Detected 📍')).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Pickup/Drop-off Base Location' })).toHaveValue('GPS: -17.8252, 31.0335');

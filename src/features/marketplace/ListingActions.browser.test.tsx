@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
-import { hapticsTestControl } from '../../platform/haptics/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
+import { hapticsControl } from '../../platform/haptics/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
@@ -21,10 +21,10 @@ const open = (service: Record<string, unknown>) => renderRoute('/listings', serv
 
 beforeEach(async () => {
   await backend.setUser('t1', { id: 5, role: 'rider', name: 'Chipo Dube' });
-  geolocationTestControl.script({ permission: 'denied', position: undefined });
+  geolocationControl.script({ permission: 'denied', position: undefined });
 });
 
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 describe('hamper', () => {
   it('counts one dish twice at its first price and hands a courier hamper to the map', async () => {
@@ -32,7 +32,7 @@ describe('hamper', () => {
       { id: 1, title: 'Sadza & Beef Stew', price: 6.5 },
       { id: 2, title: 'Mazoe Orange 2L', price: '6.00' },
     ]);
-    hapticsTestControl.reset();
+    hapticsControl.reset();
     await open(FOOD);
     await page.getByRole('button', { name: 'Add Sadza & Beef Stew' }).click();
     await expect.element(page.getByText('1 Item • Food Combo Basket')).toBeVisible();
@@ -41,7 +41,7 @@ describe('hamper', () => {
     await page.getByRole('button', { name: 'One less Sadza & Beef Stew' }).click();
     await page.getByRole('button', { name: 'Add Mazoe Orange 2L' }).click();
     await expect.element(page.getByText('Subtotal: $12.50')).toBeVisible();
-    expect(hapticsTestControl.pulses.length).toBeGreaterThanOrEqual(4);
+    expect(hapticsControl.pulses.length).toBeGreaterThanOrEqual(4);
 
     await page.getByRole('button', { name: 'View Hamper →' }).click();
     const sheet = page.getByRole('dialog', { name: 'Food Combo Basket' });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
@@ -28,11 +28,11 @@ const FOOD = { id: 20, name: 'Food Delivery', category_display_type: 'food_listi
 
 beforeEach(async () => {
   await backend.setUser('t1', { id: 5, role: 'rider', name: 'Chipo Dube' });
-  geolocationTestControl.script({ permission: 'denied', position: undefined });
+  geolocationControl.script({ permission: 'denied', position: undefined });
 });
 
 afterEach(() => {
-  geolocationTestControl.reset();
+  geolocationControl.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
@@ -25,10 +25,10 @@ async function openSheet(schedules: unknown[] = [HARARE_BULAWAYO]): Promise<void
 beforeEach(async () => {
   await backend.setUser('t1', { id: 5, role: 'rider', name: 'Chipo Dube', phone_number: '+263771234567' });
   await seedBookings(5, []);
-  geolocationTestControl.script({ permission: 'denied', position: undefined });
+  geolocationControl.script({ permission: 'denied', position: undefined });
 });
 
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 describe('schedules list', () => {
   it('shows seats, owned passes and the empty state of a sub-type', async () => {

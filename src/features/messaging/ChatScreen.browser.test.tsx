@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
-import { pushTestControl } from '../../platform/push/web.ts';
+import { pushControl } from '../../platform/push/web.ts';
 import { queuedMutations, startPushService } from '../../test/pushTestHarness.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { backend } from '../../test/backendControl.ts';
@@ -139,7 +139,7 @@ describe('trip chat', () => {
     const afterOwn = await loads();
     expect(afterOwn).toBeGreaterThan(before);
 
-    await pushTestControl.deliverForeground({ data: { type: 'new_message', ride_id: '98' }, title: 'x', body: 'y' });
+    await pushControl.deliverForeground({ data: { type: 'new_message', ride_id: '98' }, title: 'x', body: 'y' });
     await waitFor(async () => (await loads()) > afterOwn);
   });
 

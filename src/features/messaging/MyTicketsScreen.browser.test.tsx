@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { shareControl } from '../../platform/share/index.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
@@ -38,12 +38,12 @@ async function openTab(): Promise<void> {
 
 beforeEach(async () => {
   await backend.setUser('t1', { id: 5, role: 'rider', name: 'Chipo Dube' });
-  urlLauncherTestControl.record();
+  urlLauncherControl.record();
   shareControl.record();
 });
 
 afterEach(() => {
-  urlLauncherTestControl.reset();
+  urlLauncherControl.reset();
   shareControl.reset();
 });
 
@@ -77,7 +77,7 @@ describe('My Tickets', () => {
 
     await userEvent.click(cards.nth(0).getByRole('button', { name: 'Modify' }));
     await userEvent.click(page.getByRole('button', { name: 'DIAL OPERATOR' }));
-    expect(urlLauncherTestControl.launches).toEqual(['tel:+263242700900']);
+    expect(urlLauncherControl.launches).toEqual(['tel:+263242700900']);
 
     await userEvent.click(cards.nth(0).getByRole('button', { name: 'Download printable PDF boarding pass' }));
     await waitFor(() => shareControl.sharedNames.length === 1);

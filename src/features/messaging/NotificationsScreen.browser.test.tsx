@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
@@ -11,10 +11,10 @@ const long = 'x'.repeat(81);
 
 beforeEach(async () => {
   await backend.setUser('t1', { id: 5, role: 'rider' });
-  urlLauncherTestControl.record();
+  urlLauncherControl.record();
 });
 
-afterEach(() => urlLauncherTestControl.reset());
+afterEach(() => urlLauncherControl.reset());
 
 describe('notification inbox', () => {
   it('shows the empty state with "Mark all read" disabled', async () => {
@@ -43,7 +43,7 @@ describe('notification inbox', () => {
     expect(page.getByText('Tap to read more').elements()).toHaveLength(1);
 
     await userEvent.click(page.getByRole('button', { name: 'Open Attached Link' }));
-    expect(urlLauncherTestControl.launches).toEqual(['https://quorvanta.co.zw/r/1']);
+    expect(urlLauncherControl.launches).toEqual(['https://quorvanta.co.zw/r/1']);
 
     await userEvent.click(page.getByRole('article', { name: 'Long one' }));
     expect(page.getByText('Tap to read more').elements()).toHaveLength(0);

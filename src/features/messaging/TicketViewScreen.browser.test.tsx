@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { qrControl } from '../../platform/qr/index.ts';
 import { shareControl } from '../../platform/share/index.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { openTicketView } from './index.ts';
 
@@ -30,13 +30,13 @@ async function openPass(booking: Record<string, unknown>): Promise<void> {
 beforeEach(() => {
   qrControl.record();
   shareControl.record();
-  urlLauncherTestControl.record();
+  urlLauncherControl.record();
 });
 
 afterEach(() => {
   qrControl.reset();
   shareControl.reset();
-  urlLauncherTestControl.reset();
+  urlLauncherControl.reset();
 });
 
 describe('boarding pass', () => {
@@ -54,7 +54,7 @@ describe('boarding pass', () => {
     expect(shareControl.sharedNames).toEqual(['Quorvanta_Invoice_QV-TKT-9041.pdf']);
 
     await userEvent.click(page.getByRole('button', { name: 'CONTACT OPERATOR (Pathfinder Coaches)' }));
-    expect(urlLauncherTestControl.launches).toEqual(['tel:+263242700900']);
+    expect(urlLauncherControl.launches).toEqual(['tel:+263242700900']);
   });
 
   it('fills in a bare booking: no details, no reference, no operator', async () => {
@@ -71,7 +71,7 @@ describe('boarding pass', () => {
   it('names an operator without a name "Driver" and reports a failed PDF', async () => {
     await openPass({ id: 78, created_at: 'last Tuesday', driver: {} });
     await userEvent.click(page.getByRole('button', { name: 'CONTACT OPERATOR (Driver)' }));
-    expect(urlLauncherTestControl.launches).toEqual([]);
+    expect(urlLauncherControl.launches).toEqual([]);
     await userEvent.click(page.getByRole('button', { name: 'DOWNLOAD PRINTABLE BOARDING PASS' }));
     await expect.element(page.getByText(/^Failed to generate PDF boarding pass: /)).toBeVisible();
     expect(shareControl.shared).toEqual([]);

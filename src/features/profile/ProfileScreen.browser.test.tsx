@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
@@ -22,7 +22,7 @@ const card = (title: string) => page.getByRole('button', { name: title, exact: t
 const section = (name: string) => page.getByRole('button', { name, exact: true });
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
 
-beforeEach(() => urlLauncherTestControl.record());
+beforeEach(() => urlLauncherControl.record());
 
 describe('profile tab', () => {
   it('shows the cached record before GET "user" answers and keeps it when the request fails', async () => {
@@ -148,14 +148,14 @@ describe('profile tab', () => {
     await openProfile('rider');
     await section('Help').click();
     await card('WhatsApp Support').click();
-    await waitFor(() => urlLauncherTestControl.launches.length === 1);
-    expect(urlLauncherTestControl.launches[0]).toBe('https://wa.me/263770001111?text=Hi%20Quorvanta%20Support');
+    await waitFor(() => urlLauncherControl.launches.length === 1);
+    expect(urlLauncherControl.launches[0]).toBe('https://wa.me/263770001111?text=Hi%20Quorvanta%20Support');
     expect([...document.querySelectorAll('.profile-social-chip')].map((c) => c.textContent)).toEqual(['Facebook', 'Instagram', 'X / Twitter', 'TikTok', 'LinkedIn']);
     await section('Legal').click();
     await card('About Quorvanta').click();
     await page.getByRole('button', { name: /help@quorvanta.example/ }).click();
     await page.getByRole('button', { name: /\+263 24 270 1234/ }).click();
-    expect(urlLauncherTestControl.launches.slice(1)).toEqual(['mailto:help@quorvanta.example', 'tel:+263242701234']);
+    expect(urlLauncherControl.launches.slice(1)).toEqual(['mailto:help@quorvanta.example', 'tel:+263242701234']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
@@ -9,9 +9,9 @@ const TO_AVONDALE = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_add
 
 beforeEach(async () => {
   await backend.setUser('tok-rider', { id: 5, role: 'rider', name: 'Tariro Moyo', kyc_status: 'approved' });
-  geolocationTestControl.script();
+  geolocationControl.script();
 });
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 const open = (args: Record<string, unknown> = TO_AVONDALE) => renderRoute('/rider-map-screen', args, { storage: SIGNED_IN });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { RiderMapController } from './RiderMapController.ts';
@@ -11,7 +11,7 @@ const SIGNED_IN = { api_token: 'tok-rider', user_role: 'rider', user_id: '5' };
 beforeEach(async () => {
   await backend.setUser('tok-rider', { id: 5, role: 'rider', name: 'Tariro Moyo' });
 });
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 async function openMap(): Promise<void> {
   await renderRoute('/rider-map-screen', {}, { storage: SIGNED_IN });
@@ -19,7 +19,7 @@ async function openMap(): Promise<void> {
 
 describe('current location', () => {
   it('without a fix in 4 s takes -17.8, 31.05 and shows its address; the destination reads "Where to?"', async () => {
-    geolocationTestControl.script({ position: undefined });
+    geolocationControl.script({ position: undefined });
     await openMap();
     await expect.element(page.getByRole('button', { name: /^Destination: Where to\?/ })).toBeVisible();
     await expect
@@ -30,14 +30,14 @@ describe('current location', () => {
   });
 
   it('"ZERO_RESULTS" shows "Unknown Location"', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await backend.script({ method: 'GET', path: 'maps/api/geocode/json', status: 200, body: { status: 'ZERO_RESULTS', results: [] } });
     await openMap();
     await expect.element(page.getByRole('button', { name: 'Pickup: Unknown Location' })).toBeVisible();
   });
 
   it('non-JSON geocoding shows "Unknown Location"', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await backend.script({ method: 'GET', path: 'maps/api/geocode/json', status: 200, raw: '<html>denied</html>' });
     await openMap();
     await expect.element(page.getByRole('button', { name: 'Pickup: Unknown Location' })).toBeVisible();
@@ -47,17 +47,17 @@ describe('current location', () => {
     ['the service off', { serviceEnabled: false }, 'Location Disabled, please enable location services in your phone settings.'],
     ['refused for good', { permission: 'deniedForever' as const }, 'Permissions Denied, please allow Quorvanta to access your location in app settings.'],
   ])('%s: its message, the pickup waits', async (_name, script, message) => {
-    geolocationTestControl.script(script);
+    geolocationControl.script(script);
     await openMap();
     await expect.element(page.getByText(message)).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Pickup: Detecting current location...' })).toBeVisible();
   });
 
   it('refused at the prompt: no message, nothing looked up', async () => {
-    geolocationTestControl.script({ permission: 'denied', permissionAfterRequest: 'denied' });
+    geolocationControl.script({ permission: 'denied', permissionAfterRequest: 'denied' });
     await openMap();
     await expect.element(page.getByText('Service Details')).toBeVisible();
-    await waitFor(() => geolocationTestControl.calls.requests >= 1);
+    await waitFor(() => geolocationControl.calls.requests >= 1);
     expect(document.body.textContent).not.toMatch(/Location Disabled|Permissions Denied/);
     expect(await backend.requests('maps/api/geocode/json')).toEqual([]);
   });
@@ -65,14 +65,14 @@ describe('current location', () => {
 
 describe('service and countdown', () => {
   it('names the backend\'s first service', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await backend.script({ method: 'GET', path: 'services', status: 200, body: [{ id: 2, name: 'Executive Ride' }], times: 1 });
     await openMap();
     await expect.element(page.getByText('Service: Executive Ride')).toBeVisible();
   });
 
   it('a launch date 3 s ahead counts down, then the sheet returns', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await backend.setFeatures({ launch_mode: '1', launch_date: new Date(Date.now() + 3000).toISOString(), launch_title: 'Going Live', maintenance_title: 'Upkeep' });
     await openMap();
     await expect.element(page.getByRole('heading', { name: 'Going Live' })).toBeVisible();
@@ -84,7 +84,7 @@ describe('service and countdown', () => {
 
 describe('rating and reset', () => {
   it('one sheet for three calls; a star first; four stars post {"rating":4}; the reset keeps places', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await openMap();
     const controller = new RiderMapController(riderMapDeps({}));
     controller.start();
@@ -109,7 +109,7 @@ describe('rating and reset', () => {
   });
 
   it('"Skip Rating" sends nothing', async () => {
-    geolocationTestControl.script();
+    geolocationControl.script();
     await openMap();
     const controller = new RiderMapController(riderMapDeps({}));
     controller.start();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
@@ -9,10 +9,10 @@ const SIGNED_IN = { api_token: 'tok-rider', user_role: 'rider', user_id: '5' };
 
 beforeEach(async () => {
   await backend.setUser('tok-rider', { id: 5, role: 'rider', name: 'Tariro Moyo' });
-  geolocationTestControl.script();
+  geolocationControl.script();
 });
 afterEach(() => {
-  geolocationTestControl.reset();
+  geolocationControl.reset();
   clipboardControl.reset();
 });
 

@@ -4,8 +4,8 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 import { SplashController, type SplashDeps } from './SplashController.ts';
@@ -23,15 +23,15 @@ async function startSplash(storage: Record<string, string | boolean>, deps: Part
 const accepted = { location_disclosure_accepted: true };
 
 beforeEach(() => {
-  geolocationTestControl.script({ permission: 'prompt', permissionAfterRequest: 'granted' });
-  urlLauncherTestControl.record();
+  geolocationControl.script({ permission: 'prompt', permissionAfterRequest: 'granted' });
+  urlLauncherControl.record();
 });
 
 afterEach(() => {
   controller?.dispose();
   controller = undefined;
-  geolocationTestControl.reset();
-  urlLauncherTestControl.reset();
+  geolocationControl.reset();
+  urlLauncherControl.reset();
 });
 
 describe('SplashScreen', () => {
@@ -73,7 +73,7 @@ describe('SplashScreen', () => {
     const splash = await startSplash({ ...accepted, api_token: 'tok' }, { installedBuild: async () => 118 });
     await expect.element(page.getByRole('heading', { name: 'App Update Required 🚀' })).toBeVisible();
     await page.getByRole('button', { name: 'Update Now' }).click();
-    expect(urlLauncherTestControl.launches).toEqual([config.storeListingUrl]);
+    expect(urlLauncherControl.launches).toEqual([config.storeListingUrl]);
     navigatorKey.handleSystemBack();
     (document.querySelector('[data-testid="overlay-dialog"]') as HTMLElement).click();
     await new Promise((r) => setTimeout(r, 700));
@@ -97,7 +97,7 @@ describe('SplashScreen', () => {
     await page.getByRole('button', { name: 'I Understand' }).click();
     await waitFor(() => navigatorKey.currentRoute === '/login-screen', 4000);
     expect(StorageService.readBoolData('location_disclosure_accepted')).toBe(true);
-    expect(geolocationTestControl.calls.requests).toBe(1);
+    expect(geolocationControl.calls.requests).toBe(1);
     expect(document.querySelector('[data-testid="overlay-dialog"]')).toBeNull();
   });
 

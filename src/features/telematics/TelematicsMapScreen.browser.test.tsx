@@ -2,8 +2,8 @@ import { format, subDays } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
-import { geolocationTestControl } from '../../platform/geolocation/index.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { geolocationControl } from '../../platform/geolocation/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
@@ -30,8 +30,8 @@ async function control(path: string, body: unknown) {
 }
 
 async function openMap(vehicle: Record<string, unknown>, { user = { id: 12, name: 'Nyasha Ncube', role: 'investor' } as Record<string, unknown>, vehicles = [HILUX, NP200, DMAX] as unknown[] } = {}) {
-  geolocationTestControl.script();
-  urlLauncherTestControl.record();
+  geolocationControl.script();
+  urlLauncherControl.record();
   await backend.setUser(TOKEN, user);
   await control('telematics', { vehicles });
   await renderRoute('/telematics-map-screen', { vehicle }, { storage: { api_token: TOKEN, user_id: String(user.id) } });
@@ -39,8 +39,8 @@ async function openMap(vehicle: Record<string, unknown>, { user = { id: 12, name
 }
 
 afterEach(() => {
-  geolocationTestControl.reset();
-  urlLauncherTestControl.reset();
+  geolocationControl.reset();
+  urlLauncherControl.reset();
 });
 
 const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
@@ -64,8 +64,8 @@ describe('live telematics map', () => {
     await waitFor(() => toasts().includes('GPS Telemetry Refreshed Live 🛰️ (Toyota Hilux)'));
 
     await page.getByRole('button', { name: 'NAVIGATE 🧭' }).click();
-    await waitFor(() => urlLauncherTestControl.launches.length === 1);
-    expect(urlLauncherTestControl.launches[0]).toMatch(/\/maps\/dir\/\?api=1&destination=-17\.78,31\.05$/);
+    await waitFor(() => urlLauncherControl.launches.length === 1);
+    expect(urlLauncherControl.launches[0]).toMatch(/\/maps\/dir\/\?api=1&destination=-17\.78,31\.05$/);
   });
 
   it('engine command: a driver who does not own the vehicle is refused before any hardware test', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { shareControl } from '../../platform/share/index.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { cleanupRendered, renderRoute, waitFor } from '../../test/render.tsx';
@@ -31,12 +31,12 @@ async function queueOffline(name: string, phone: string): Promise<void> {
 }
 
 beforeEach(() => {
-  urlLauncherTestControl.reset();
+  urlLauncherControl.reset();
   shareControl.reset();
   clipboardControl.reset();
 });
 afterEach(() => {
-  urlLauncherTestControl.reset();
+  urlLauncherControl.reset();
   shareControl.reset();
   clipboardControl.reset();
 });
@@ -53,11 +53,11 @@ describe('ambassador hub', () => {
     await waitFor(() => text().includes('Ambassador code QV-0070 copied to clipboard! 📋'));
     expect(clipboardControl.writes).toEqual(['QV-0070']);
 
-    urlLauncherTestControl.record({ fail: true });
+    urlLauncherControl.record({ fail: true });
     shareControl.record();
     await page.getByRole('button', { name: 'Share WhatsApp Link' }).click();
     await waitFor(() => shareControl.sharedTexts.length === 1);
-    expect(urlLauncherTestControl.launches[0]).toMatch(/^whatsapp:\/\/send\?text=Join%20Quorvanta%20Zimbabwe/);
+    expect(urlLauncherControl.launches[0]).toMatch(/^whatsapp:\/\/send\?text=Join%20Quorvanta%20Zimbabwe/);
     expect(shareControl.sharedTexts[0]).toEqual({
       subject: 'Join Quorvanta',
       text: 'Join Quorvanta Zimbabwe using Ambassador Code QV-0070 for ride discounts: http://127.0.0.1:8787/download?ref=QV-0070',

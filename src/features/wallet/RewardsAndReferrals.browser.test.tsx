@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { shareControl } from '../../platform/share/web.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/web.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
@@ -19,8 +19,8 @@ beforeEach(() => {
   clipboardControl.recordWrites();
   shareControl.reset();
   shareControl.record();
-  urlLauncherTestControl.reset();
-  urlLauncherTestControl.record();
+  urlLauncherControl.reset();
+  urlLauncherControl.record();
 });
 
 describe('referral hub', () => {
@@ -34,17 +34,17 @@ describe('referral hub', () => {
     await waitFor(() => snackbars().includes('Referral code QV-TAT123 copied to clipboard!'));
     expect(clipboardControl.writes).toEqual(['QV-TAT123']);
 
-    urlLauncherTestControl.canOpen = () => false;
+    urlLauncherControl.canOpen = () => false;
     await page.getByRole('button', { name: 'Share Invite Link via WhatsApp' }).click();
     await waitFor(() => shareControl.sharedTexts.length === 1);
     expect(shareControl.sharedTexts[0]?.subject).toBe('Join Quorvanta Zimbabwe');
     expect(shareControl.sharedTexts[0]?.text).toContain('download?ref=QV-TAT123');
-    expect(urlLauncherTestControl.launches).toEqual([]);
+    expect(urlLauncherControl.launches).toEqual([]);
 
-    urlLauncherTestControl.canOpen = (url) => url.startsWith('whatsapp:');
+    urlLauncherControl.canOpen = (url) => url.startsWith('whatsapp:');
     await page.getByRole('button', { name: 'Share Invite Link via WhatsApp' }).click();
-    await waitFor(() => urlLauncherTestControl.launches.length === 1);
-    expect(urlLauncherTestControl.launches[0]).toMatch(/^whatsapp:\/\/send\?text=Join%20Quorvanta/);
+    await waitFor(() => urlLauncherControl.launches.length === 1);
+    expect(urlLauncherControl.launches[0]).toMatch(/^whatsapp:\/\/send\?text=Join%20Quorvanta/);
   });
 
   it('applying: the typed code goes trimmed in capitals; the own code and an unknown code are notices', async () => {

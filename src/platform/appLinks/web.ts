@@ -35,7 +35,7 @@ export function createWebAppLinks(initial: string | undefined = startAddress()):
 export const webAppLinks = createWebAppLinks();
 
 /** Tests only: the web stand-in's controls (end-to-end builds reach them through src/app/e2eHooks.ts). */
-export const appLinksTestControl = {
+export const appLinksControl = {
   setInitialLink: (link: string | undefined) => webAppLinks.setInitialLink(link),
   deliver: (link: string) => webAppLinks.deliver(link),
 };

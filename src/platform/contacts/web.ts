@@ -15,7 +15,7 @@ type Scripted = PickedContact | undefined | Error;
 const scripted: Scripted[] = [];
 
 /** Tests only: the next answers of the chooser, in order. */
-export const contactsTestControl = {
+export const contactsControl = {
   next(...answers: Scripted[]): void {
     scripted.push(...answers);
   },

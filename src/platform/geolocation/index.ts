@@ -3,6 +3,6 @@ import { createWebGeolocation } from './web.ts';
 import type { Geolocation } from './types.ts';
 
 export type { Geolocation, GeoPosition, LocationPermission, PositionRequest } from './types.ts';
-export { geolocationTestControl } from './web.ts';
+export { geolocationControl } from './web.ts';
 
 export const geolocation: Geolocation = __PHONE_BUILD__ ? createDeviceGeolocation() : createWebGeolocation();

@@ -25,7 +25,7 @@ const DEFAULT_POSITION: GeoPosition = {
 let script: GeolocationScript | undefined;
 const calls = { checks: 0, requests: 0 };
 
-export const geolocationTestControl = {
+export const geolocationControl = {
   /** Answers every call from `next` (over a granted, enabled default) until `reset`. */
   script(next: Partial<GeolocationScript> = {}): void {
     script = {

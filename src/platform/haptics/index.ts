@@ -3,6 +3,6 @@ import type { Haptics } from './types.ts';
 import { createWebHaptics } from './web.ts';
 
 export type { HapticKind, Haptics } from './types.ts';
-export { hapticsTestControl } from './web.ts';
+export { hapticsControl } from './web.ts';
 
 export const haptics: Haptics = __PHONE_BUILD__ ? createDeviceHaptics() : createWebHaptics();

@@ -3,7 +3,7 @@ import type { HapticKind, Haptics } from './types.ts';
 
 const PULSE_MS: Record<HapticKind, number> = { light: 10, medium: 20, heavy: 40, selection: 5, vibrate: 300 };
 
-export const hapticsTestControl = {
+export const hapticsControl = {
   pulses: [] as HapticKind[],
   reset(): void {
     this.pulses = [];
@@ -11,7 +11,7 @@ export const hapticsTestControl = {
 };
 
 function pulse(kind: HapticKind): Promise<void> {
-  hapticsTestControl.pulses.push(kind);
+  hapticsControl.pulses.push(kind);
   if (typeof navigator.vibrate === 'function') navigator.vibrate(PULSE_MS[kind]);
   return Promise.resolve();
 }

@@ -203,7 +203,7 @@ export function createWebTransport(loadFile: FileLoader = fetchFile): HttpTransp
 export const webHttp = createWebTransport();
 
 /** Tests only: reads upload sources another way (files from disk in node). */
-export const webHttpTestControl = {
+export const webHttpControl = {
   setFileLoader(loader: FileLoader): void {
     webHttp.setFileLoader(loader);
   },

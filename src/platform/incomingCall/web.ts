@@ -1,5 +1,5 @@
 // The browser's stand-in for the phone's incoming-call screen: a ringing dialog inside the app
-// that rings for the call's duration. Tests answer it by its buttons or by `incomingCallTestControl`.
+// that rings for the call's duration. Tests answer it by its buttons or by `incomingCallControl`.
 import { createElement } from 'react';
 import { openOverlay } from '../../core/overlayStore.ts';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
@@ -43,7 +43,7 @@ function only(callId?: string): string {
   return id;
 }
 
-export const incomingCallTestControl = {
+export const incomingCallControl = {
   /** The calls that are ringing now. */
   get ringing(): IncomingCallParams[] {
     return [...state.ringing.values()].map((c) => c.params);

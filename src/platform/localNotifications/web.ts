@@ -24,7 +24,7 @@ function freshState(): WebNotifierState {
 
 let state = freshState();
 
-export const localNotificationsTestControl = {
+export const localNotificationsControl = {
   /** Every notification shown so far, oldest first. */
   get shown(): readonly LocalNotice[] {
     return state.shown.value;

@@ -1,5 +1,5 @@
 // The browser's stand-in for the cloud messaging service. Nothing reaches a browser tab from
-// Firebase here, so messages, taps, tokens and permission answers come from `pushTestControl`,
+// Firebase here, so messages, taps, tokens and permission answers come from `pushControl`,
 // which tests (and the stand-in backend's tooling) drive.
 import type { ForegroundPresentation, MessageListener, PushMessage, PushPermission, PushPlatform } from './types.ts';
 
@@ -50,7 +50,7 @@ async function deliver(listeners: MessageListener[], message: PushMessage): Prom
   await Promise.all(listeners.map((listener) => listener(message)));
 }
 
-export const pushTestControl = {
+export const pushControl = {
   /** A message received while the app is in the foreground; resolves when it was handled. */
   deliverForeground: (message: PushMessage) => deliver(state.foreground, message),
   /** A message received while the app is in the background; resolves when it was handled. */

@@ -4,7 +4,7 @@ import { isOpenableUrl } from './urlRules.ts';
 import type { UrlLauncher } from './types.ts';
 
 export type { UrlLauncher } from './types.ts';
-export { urlLauncherTestControl } from './web.ts';
+export { urlLauncherControl } from './web.ts';
 export { isOpenableUrl } from './urlRules.ts';
 
 const platformLauncher: UrlLauncher = __PHONE_BUILD__ ? createDeviceUrlLauncher() : createWebUrlLauncher();

@@ -7,7 +7,7 @@ let failing = false;
 /** Browsers open web addresses; an app's own scheme has no handler they can report. */
 const webCanOpen = (url: string): boolean => /^https?:\/\//i.test(url);
 
-export const urlLauncherTestControl = {
+export const urlLauncherControl = {
   /** From now on launches are recorded, not opened; `fail` makes each one reject. */
   record({ fail = false }: { fail?: boolean } = {}): void {
     recording = [];
@@ -21,7 +21,7 @@ export const urlLauncherTestControl = {
   reset(): void {
     recording = undefined;
     failing = false;
-    urlLauncherTestControl.canOpen = webCanOpen;
+    urlLauncherControl.canOpen = webCanOpen;
   },
 };
 
@@ -37,7 +37,7 @@ export function createWebUrlLauncher(): UrlLauncher {
       window.open(url, '_blank', 'noopener');
     },
     canOpen(url) {
-      return Promise.resolve(urlLauncherTestControl.canOpen(url));
+      return Promise.resolve(urlLauncherControl.canOpen(url));
     },
   };
 }

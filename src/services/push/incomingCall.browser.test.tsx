@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
-import { incomingCallTestControl } from '../../platform/incomingCall/web.ts';
-import { pushTestControl } from '../../platform/push/web.ts';
+import { incomingCallControl } from '../../platform/incomingCall/web.ts';
+import { pushControl } from '../../platform/push/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -34,10 +34,10 @@ afterEach(() => {
 describe('incoming call', () => {
   it('rings with the caller and opens the call screen on Accept', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground(call);
+    await pushControl.deliverForeground(call);
     await expect.element(page.getByText('Rudo Moyo')).toBeVisible();
     await expect.element(page.getByText('+263771234567')).toBeVisible();
-    const [ringing] = incomingCallTestControl.ringing;
+    const [ringing] = incomingCallControl.ringing;
     expect(ringing).toMatchObject({
       callerName: 'Rudo Moyo',
       handle: '+263771234567',
@@ -52,19 +52,19 @@ describe('incoming call', () => {
     await waitFor(() => navigatorKey.currentRoute === '/voip-call');
     expect(navigatorKey.arguments).toEqual({ ride_id: '88', name: 'Rudo Moyo', is_video: true, auto_join: true });
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE, '/voip-call']);
-    expect(incomingCallTestControl.ringing).toEqual([]);
+    expect(incomingCallControl.ringing).toEqual([]);
   });
 
   it('rings for 30 seconds, then leaves a missed call and opens nothing', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    void pushTestControl.deliverForeground(call);
-    expect(incomingCallTestControl.ringing).toHaveLength(1);
+    void pushControl.deliverForeground(call);
+    expect(incomingCallControl.ringing).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(incomingCallTestControl.ringing).toHaveLength(1);
+    expect(incomingCallControl.ringing).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(incomingCallTestControl.ringing).toEqual([]);
-    expect(incomingCallTestControl.missed).toEqual([
+    expect(incomingCallControl.ringing).toEqual([]);
+    expect(incomingCallControl.missed).toEqual([
       expect.objectContaining({ callerName: 'Rudo Moyo', subtitle: 'Missed Call' }),
     ]);
     vi.useRealTimers();
@@ -75,7 +75,7 @@ describe('incoming call', () => {
 
   it('sends nothing and opens nothing when declined', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground(call);
+    await pushControl.deliverForeground(call);
     await userEvent.click(page.getByRole('button', { name: 'Decline' }));
     await expect.element(page.getByTestId('incoming-call')).not.toBeInTheDocument();
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE]);
@@ -84,22 +84,22 @@ describe('incoming call', () => {
 
   it('stops the ringing on "call_cancelled" and leaves the route alone elsewhere', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground(call);
-    await pushTestControl.deliverForeground({ data: { type: 'call_cancelled' } });
-    expect(incomingCallTestControl.ringing).toEqual([]);
-    expect(incomingCallTestControl.missed).toEqual([]);
+    await pushControl.deliverForeground(call);
+    await pushControl.deliverForeground({ data: { type: 'call_cancelled' } });
+    expect(incomingCallControl.ringing).toEqual([]);
+    expect(incomingCallControl.missed).toEqual([]);
     await expect.element(page.getByTestId('incoming-call')).not.toBeInTheDocument();
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE]);
   });
 
   it('closes an open call screen 100 ms after "call_cancelled", removing its snack bars', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground(call);
-    incomingCallTestControl.accept();
+    await pushControl.deliverForeground(call);
+    incomingCallControl.accept();
     await waitFor(() => navigatorKey.currentRoute === '/voip-call');
     Overlays.snackbar({ title: 'Call', message: 'Connecting…', durationMs: 60_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await pushTestControl.deliverForeground({ data: { type: 'call_cancelled' } });
+    await pushControl.deliverForeground({ data: { type: 'call_cancelled' } });
     expect(overlayItems.value.filter((o) => o.kind === 'snackbar')).toEqual([]);
     await vi.advanceTimersByTimeAsync(99);
     expect(navigatorKey.currentRoute).toBe('/voip-call');
@@ -109,22 +109,22 @@ describe('incoming call', () => {
 
   it('ends the ringing in the background too, and logs a call that carries a notification twice', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverBackground({ ...call, title: 'Quorvanta', body: 'Incoming call' });
-    expect(incomingCallTestControl.ringing).toHaveLength(1);
+    await pushControl.deliverBackground({ ...call, title: 'Quorvanta', body: 'Incoming call' });
+    expect(incomingCallControl.ringing).toHaveLength(1);
     expect((await localLogEntries()).map((e) => e.message)).toEqual(['Incoming call', 'Call from Rudo Moyo']);
-    await pushTestControl.deliverBackground({ data: { type: 'call_cancelled' } });
-    expect(incomingCallTestControl.ringing).toEqual([]);
+    await pushControl.deliverBackground({ data: { type: 'call_cancelled' } });
+    expect(incomingCallControl.ringing).toEqual([]);
   });
 
   it('one call that arrives twice rings once; after a decline the next call on the trip rings again', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground(call);
-    await pushTestControl.deliverForeground(call);
-    await waitFor(() => incomingCallTestControl.ringing.length === 1);
-    expect(incomingCallTestControl.shown).toHaveLength(1);
-    incomingCallTestControl.decline();
-    await pushTestControl.deliverForeground(call);
-    await waitFor(() => incomingCallTestControl.shown.length === 2);
-    expect(incomingCallTestControl.ringing).toHaveLength(1);
+    await pushControl.deliverForeground(call);
+    await pushControl.deliverForeground(call);
+    await waitFor(() => incomingCallControl.ringing.length === 1);
+    expect(incomingCallControl.shown).toHaveLength(1);
+    incomingCallControl.decline();
+    await pushControl.deliverForeground(call);
+    await waitFor(() => incomingCallControl.shown.length === 2);
+    expect(incomingCallControl.ringing).toHaveLength(1);
   });
 });

@@ -3,9 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { SplashController } from '../../features/startup/SplashController.ts';
-import { localNotificationsTestControl } from '../../platform/localNotifications/web.ts';
-import { pushTestControl } from '../../platform/push/web.ts';
-import { urlLauncherTestControl } from '../../platform/urlLauncher/index.ts';
+import { localNotificationsControl } from '../../platform/localNotifications/web.ts';
+import { pushControl } from '../../platform/push/web.ts';
+import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { StorageService } from '../StorageService.ts';
@@ -16,7 +16,7 @@ const BASE = '/terms-of-service';
 const signedIn = { api_token: 't1', user_role: 'rider', user_id: '5' };
 
 beforeEach(async () => {
-  urlLauncherTestControl.reset();
+  urlLauncherControl.reset();
   await backend.setUser('t1', { id: 5, role: 'rider' });
   await startPushService();
 });
@@ -24,7 +24,7 @@ beforeEach(async () => {
 describe('forced sign-out', () => {
   it('asks first, and "Log In Again" ends the session and opens the sign-in screen alone', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground({ data: { type: 'force_logout' }, body: 'Signed in on another phone.' });
+    await pushControl.deliverForeground({ data: { type: 'force_logout' }, body: 'Signed in on another phone.' });
     await expect.element(page.getByText('Session Expired')).toBeVisible();
     await expect.element(page.getByText('Signed in on another phone.')).toBeVisible();
     // Nothing happens until the button is pressed, and a tap outside does not close it.
@@ -42,7 +42,7 @@ describe('forced sign-out', () => {
 
   it('uses the standard text when the message has no body', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground({ data: { type: 'force_logout' } });
+    await pushControl.deliverForeground({ data: { type: 'force_logout' } });
     await expect.element(page.getByText('Your account is now active on another device.')).toBeVisible();
   });
 });
@@ -52,7 +52,7 @@ describe('ghost-ride check', () => {
 
   it('reports the ride on "Yes, I am inside" and confirms it', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
+    await pushControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
     await expect.element(page.getByText('Trip Interrupted')).toBeVisible();
     await expect.element(page.getByText(question)).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Yes, I am inside' }));
@@ -63,9 +63,9 @@ describe('ghost-ride check', () => {
 
   it('sends nothing on "No, I\'m not", and shows nothing without a ride id', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride' } });
+    await pushControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride' } });
     expect(page.getByText('Trip Interrupted').query()).toBeNull();
-    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
+    await pushControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
     await userEvent.click(page.getByRole('button', { name: "No, I'm not" }));
     await expect.element(page.getByText('Trip Interrupted')).not.toBeInTheDocument();
     expect(await backend.requests('rides/31')).toEqual([]);
@@ -74,7 +74,7 @@ describe('ghost-ride check', () => {
   it('tells nobody when the report fails', async () => {
     await backend.script({ method: 'POST', path: 'rides/31', status: 500, body: { error: 'down' } });
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
+    await pushControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
     await userEvent.click(page.getByRole('button', { name: 'Yes, I am inside' }));
     await waitFor(async () => (await backend.requests('rides/31')).length === 1);
     expect(page.getByText(/We have flagged this driver/).query()).toBeNull();
@@ -86,17 +86,17 @@ describe('foreground messages', () => {
 
   it('ignores a chat message while the chat shows, and elsewhere logs, notifies and shows it', async () => {
     await renderRoute('/chat-screen', { ride_id: '4' }, { storage: signedIn });
-    await pushTestControl.deliverForeground(chat);
+    await pushControl.deliverForeground(chat);
     expect(await localLogEntries()).toEqual([]);
-    expect(localNotificationsTestControl.shown).toEqual([]);
+    expect(localNotificationsControl.shown).toEqual([]);
     expect(page.getByText('I am at the gate').query()).toBeNull();
 
     void navigatorKey.offAllNamed(BASE);
-    await pushTestControl.deliverForeground(chat);
+    await pushControl.deliverForeground(chat);
     expect(await localLogEntries()).toEqual([
       expect.objectContaining({ title: 'Rudo', message: 'I am at the gate', action_url: null, is_read: false }),
     ]);
-    expect(localNotificationsTestControl.shown).toEqual([
+    expect(localNotificationsControl.shown).toEqual([
       expect.objectContaining({
         title: 'Rudo',
         body: 'I am at the gate',
@@ -110,26 +110,26 @@ describe('foreground messages', () => {
 
   it('leaves no trace of hidden call signalling', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground({ data: { type: 'x' }, title: 'Call', body: '[SYSTEM_CALL_ENDED]' });
-    await pushTestControl.deliverForeground({ data: { type: 'ride_status_update' } });
+    await pushControl.deliverForeground({ data: { type: 'x' }, title: 'Call', body: '[SYSTEM_CALL_ENDED]' });
+    await pushControl.deliverForeground({ data: { type: 'ride_status_update' } });
     expect(await localLogEntries()).toEqual([]);
-    expect(localNotificationsTestControl.shown).toEqual([]);
+    expect(localNotificationsControl.shown).toEqual([]);
   });
 
   it('keeps both of two messages that arrive together, newest first', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
     await Promise.all([
-      pushTestControl.deliverForeground({ data: {}, title: 'One', body: 'first' }),
-      pushTestControl.deliverForeground({ data: {}, title: 'Two', body: 'second', messageId: 'm-2' }),
+      pushControl.deliverForeground({ data: {}, title: 'One', body: 'first' }),
+      pushControl.deliverForeground({ data: {}, title: 'Two', body: 'second', messageId: 'm-2' }),
     ]);
     expect((await localLogEntries()).map((e) => e.title)).toEqual(['Two', 'One']);
-    const ids = localNotificationsTestControl.shown.map((n) => n.id);
+    const ids = localNotificationsControl.shown.map((n) => n.id);
     expect(new Set(ids).size).toBe(2);
   });
 
   it('opens the restricted screen in place of every route for a banned account', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverForeground({ data: { type: 'account_banned' }, body: 'Fraud' });
+    await pushControl.deliverForeground({ data: { type: 'account_banned' }, body: 'Fraud' });
     expect(navigatorKey.stack.value.map((e) => [e.name, e.args])).toEqual([
       ['/restricted-screen', { isBanned: true, message: 'Fraud' }],
     ]);
@@ -145,21 +145,21 @@ describe('background messages', () => {
     ['"false"', 'false', false],
   ])('shows the new-ride alert with %s', async (_name, stored, alerts) => {
     await renderRoute(BASE, {}, { storage: stored === undefined ? signedIn : { ...signedIn, ride_notifications_enabled: stored } });
-    await pushTestControl.deliverBackground(newRide);
+    await pushControl.deliverBackground(newRide);
     const expected = alerts
       ? [expect.objectContaining({ title: 'New Ride: $12.50 🚖', message: 'Earn $10.00 profit on this 4.2 km trip. Tap to view.' })]
       : [];
     expect(await localLogEntries()).toEqual(expected);
-    expect(localNotificationsTestControl.shown.map((n) => [n.payload, n.groupKey])).toEqual(
+    expect(localNotificationsControl.shown.map((n) => [n.payload, n.groupKey])).toEqual(
       alerts ? [['new_ride', 'com.quorvanta.app.RIDE_UPDATES']] : [],
     );
   });
 
   it('does nothing for "force_logout" and logs other messages that carry a notification', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverBackground({ data: { type: 'force_logout' }, title: 'Bye', body: 'Signed out' });
-    await pushTestControl.deliverBackground({ data: { type: 'promo' } });
-    await pushTestControl.deliverBackground({ data: { type: 'promo', link: 'https://q.example/p' }, body: 'Half price' });
+    await pushControl.deliverBackground({ data: { type: 'force_logout' }, title: 'Bye', body: 'Signed out' });
+    await pushControl.deliverBackground({ data: { type: 'promo' } });
+    await pushControl.deliverBackground({ data: { type: 'promo', link: 'https://q.example/p' }, body: 'Half price' });
     expect(await localLogEntries()).toEqual([
       expect.objectContaining({ title: 'Notice', message: 'Half price', action_url: 'https://q.example/p' }),
     ]);
@@ -169,21 +169,21 @@ describe('background messages', () => {
 
 describe('taps', () => {
   it('opens a web link outside the app even when the type would route elsewhere', async () => {
-    urlLauncherTestControl.record();
+    urlLauncherControl.record();
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.tap({ data: { type: 'ride_accepted', link: 'https://q.example/promo' } });
-    expect(urlLauncherTestControl.launches).toEqual(['https://q.example/promo']);
+    await pushControl.tap({ data: { type: 'ride_accepted', link: 'https://q.example/promo' } });
+    expect(urlLauncherControl.launches).toEqual(['https://q.example/promo']);
     expect(navigatorKey.currentRoute).toBe(BASE);
   });
 
   it('does nothing more when the link cannot be opened, and never opens a non-web link', async () => {
-    urlLauncherTestControl.record({ fail: true });
+    urlLauncherControl.record({ fail: true });
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.tap({ data: { type: 'ride_accepted', link: 'https://q.example/promo' } });
+    await pushControl.tap({ data: { type: 'ride_accepted', link: 'https://q.example/promo' } });
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE]);
-    urlLauncherTestControl.record();
-    await pushTestControl.tap({ data: { type: 'promo', action_url: 'intent://pay#Intent;end' } });
-    expect(urlLauncherTestControl.launches).toEqual([]);
+    urlLauncherControl.record();
+    await pushControl.tap({ data: { type: 'promo', action_url: 'intent://pay#Intent;end' } });
+    expect(urlLauncherControl.launches).toEqual([]);
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE, '/notifications']);
   });
 
@@ -192,21 +192,21 @@ describe('taps', () => {
     ['rider', { role: 'rider', tab: 'riderMap' }],
   ])('lands a %s on the right tab for "ride_accepted", replacing every route', async (role, args) => {
     await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: role } });
-    await pushTestControl.tap({ data: { type: 'ride_accepted', ride_id: '12' } });
+    await pushControl.tap({ data: { type: 'ride_accepted', ride_id: '12' } });
     expect(navigatorKey.stack.value.map((e) => [e.name, e.args])).toEqual([['/main-navigation', args]]);
     expect(StorageService.readData('active_ride_id')).toBe('12');
   });
 
   it.each(['force_logout', 'call_cancelled'])('opens the inbox on top for "%s"', async (type) => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.tap({ data: { type } });
+    await pushControl.tap({ data: { type } });
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE, '/notifications']);
   });
 
   it('opens the inbox for a tapped new-ride alert', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    await pushTestControl.deliverBackground({ data: { type: 'new_ride' } });
-    localNotificationsTestControl.tap(localNotificationsTestControl.shown[0]!.id);
+    await pushControl.deliverBackground({ data: { type: 'new_ride' } });
+    localNotificationsControl.tap(localNotificationsControl.shown[0]!.id);
     await waitFor(() => navigatorKey.currentRoute === '/notifications');
   });
 });
@@ -214,7 +214,7 @@ describe('taps', () => {
 describe('device token sync', () => {
   it('posts once, then skips while the token is unchanged', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    pushTestControl.setToken('tok-A');
+    pushControl.setToken('tok-A');
     await FirebaseMessagingService.syncToken();
     await FirebaseMessagingService.syncToken();
     const posts = await backend.requests('user/fcm-token');
@@ -246,19 +246,19 @@ describe('device token sync', () => {
 
   it('syncs when the messaging service grants permission or refreshes the token', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
-    pushTestControl.answerPermission('authorized');
+    pushControl.answerPermission('authorized');
     await waitFor(async () => (await backend.requests('user/fcm-token')).length === 1);
-    pushTestControl.refreshToken('tok-B');
+    pushControl.refreshToken('tok-B');
     await waitFor(async () => (await backend.requests('user/fcm-token')).length === 2);
-    expect(pushTestControl.topics).toEqual(['quorvanta_broadcasts']);
+    expect(pushControl.topics).toEqual(['quorvanta_broadcasts']);
   });
 });
 
 describe('launch by a tapped message', () => {
   it('keeps the launch message for the splash, which routes it without fetching "user"', async () => {
-    pushTestControl.reset();
+    pushControl.reset();
     const launch = { data: { type: 'new_message', ride_id: '4', sender_name: 'Rudo' } };
-    pushTestControl.launchWith(launch);
+    pushControl.launchWith(launch);
     await new FirebaseMessagingService().init();
     await waitFor(() => FirebaseMessagingService.pendingInitialMessage === launch);
     Registry.put(SplashController, new SplashController());

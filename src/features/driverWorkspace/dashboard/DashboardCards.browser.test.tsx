@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { appLifecycleControl } from '../../../platform/appLifecycle/web.ts';
-import { geolocationTestControl } from '../../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../../platform/geolocation/index.ts';
 import { overlaySettingsControl } from '../../../platform/overlaySettings/web.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { backend } from '../../../test/backendControl.ts';
@@ -19,13 +19,13 @@ async function openDash(user: Record<string, unknown>): Promise<void> {
 }
 
 beforeEach(async () => {
-  geolocationTestControl.script();
+  geolocationControl.script();
   overlaySettingsControl.granted = false;
   overlaySettingsControl.grantOnRequest = false;
   await seedVehicles([]);
 });
 
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 describe('dashboard check-in', () => {
   it('the sheet checks a booking in once; a second time it is refused, and a scan fills the code', async () => {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { Registry } from '../../../core/registry.ts';
-import { geolocationTestControl } from '../../../platform/geolocation/index.ts';
-import { hapticsTestControl } from '../../../platform/haptics/index.ts';
-import { urlLauncherTestControl } from '../../../platform/urlLauncher/web.ts';
+import { geolocationControl } from '../../../platform/geolocation/index.ts';
+import { hapticsControl } from '../../../platform/haptics/index.ts';
+import { urlLauncherControl } from '../../../platform/urlLauncher/web.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { storeValues } from '../../../test/memoryStores.ts';
@@ -37,17 +37,17 @@ const alert = (payload: Record<string, unknown>, notification?: Record<string, u
   backend.emit('notification', { payload, ...(notification ? { notification } : {}) }, String(DRIVER.id));
 
 beforeEach(async () => {
-  geolocationTestControl.script();
-  urlLauncherTestControl.record();
-  hapticsTestControl.reset();
+  geolocationControl.script();
+  urlLauncherControl.record();
+  hapticsControl.reset();
   await seedVehicles([]);
 });
 
 afterEach(() => {
   service?.close();
   service = undefined;
-  geolocationTestControl.reset();
-  urlLauncherTestControl.reset();
+  geolocationControl.reset();
+  urlLauncherControl.reset();
 });
 
 describe('dashboard live alerts', () => {
@@ -55,7 +55,7 @@ describe('dashboard live alerts', () => {
     await openDash('/main-navigation');
     await alert({ type: 'ride_accepted', ride_id: 9301 });
     await waitFor(() => text().includes('Rider Accepted Your Offer! 🚀'));
-    expect(hapticsTestControl.pulses.length).toBeGreaterThan(0);
+    expect(hapticsControl.pulses.length).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Take Me to Map →' }).click();
     await waitFor(() => page.getByRole('tab', { name: 'Map' }).element().getAttribute('aria-selected') === 'true');
     expect(navigatorKey.currentRoute).toBe('/main-navigation');
@@ -78,8 +78,8 @@ describe('dashboard live alerts', () => {
     await waitFor(() => !text().includes('EMERGENCY ASSIST'));
     await alert({ type: 'p2p_emergency_alert', lat: -17.8216, lng: 31.0492, ride_id: 88 });
     await page.getByRole('button', { name: 'Open Map & Assist' }).click();
-    await waitFor(() => urlLauncherTestControl.launches.length === 1);
-    expect(urlLauncherTestControl.launches[0]).toMatch(/\/maps\/search\/\?api=1&query=-17\.8216,31\.0492$/);
+    await waitFor(() => urlLauncherControl.launches.length === 1);
+    expect(urlLauncherControl.launches[0]).toMatch(/\/maps\/search\/\?api=1&query=-17\.8216,31\.0492$/);
   });
 
   it('a message shows its sender and text; an approval its notice', async () => {

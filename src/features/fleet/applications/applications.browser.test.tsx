@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { BrowserQRCodeReader } from '@zxing/browser';
-import { urlLauncherTestControl } from '../../../platform/urlLauncher/index.ts';
+import { urlLauncherControl } from '../../../platform/urlLauncher/index.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { DRIVER_ID, fleetStorage, fleetUsers, INVESTOR_ID, seedFleet } from '../../../test/fleetControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
@@ -26,7 +26,7 @@ async function openFleet(applications: unknown[], vehicles: unknown[] = [FIT], r
 const pendingCard = (name: string) => page.getByRole('article', { name: `Application from ${name}` });
 const requests = async (path: string) => (await backend.requests(path)).map((r) => r.body);
 
-afterEach(() => urlLauncherTestControl.reset());
+afterEach(() => urlLauncherControl.reset());
 
 describe('driver applications on the fleet screen', () => {
   it('counts: the section leaves out the owner\'s own, the card counts exact "pending" only', async () => {
@@ -84,7 +84,7 @@ describe('driver applications on the fleet screen', () => {
   });
 
   it('the profile sheet dials the number as written and chats with its digits; a rating in text shows 5.0', async () => {
-    urlLauncherTestControl.record();
+    urlLauncherControl.record();
     await openFleet([TATENDA, { ...KUDA_UPPER, driver_phone: 'N/A' }]);
     await pendingCard('Tatenda Chikore').getByRole('button', { name: 'Details' }).click();
     const sheet = page.getByRole('dialog', { name: 'Driver profile: Tatenda Chikore' });
@@ -93,7 +93,7 @@ describe('driver applications on the fleet screen', () => {
     await expect.element(sheet.getByText('Night shifts in Harare')).toBeVisible();
     await sheet.getByRole('button', { name: 'Call driver' }).click();
     await sheet.getByRole('button', { name: 'Chat on WhatsApp' }).click();
-    expect(urlLauncherTestControl.launches).toEqual(['tel:+263 77 123 4567', 'https://wa.me/263771234567']);
+    expect(urlLauncherControl.launches).toEqual(['tel:+263 77 123 4567', 'https://wa.me/263771234567']);
     await sheet.getByRole('button', { name: 'Approve & Assign Driver ✔' }).click();
     await waitFor(async () => (await requests('vehicles/41/assign-driver')).length === 1);
     await expect.element(page.getByText('Driver approved and assigned successfully! Handover is pending QR scan. ✔')).toBeVisible();

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { BrowserQRCodeReader } from '@zxing/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { barcodeScannerControl } from '../../../platform/barcodeScanner/index.ts';
-import { hapticsTestControl } from '../../../platform/haptics/index.ts';
+import { hapticsControl } from '../../../platform/haptics/index.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { OWNER_STORAGE, signIn, seedVehicles } from '../../../test/fleetDriversBackend.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
@@ -26,7 +26,7 @@ async function openScanner(args: Record<string, unknown>): Promise<{ result: Pro
 beforeEach(async () => {
   barcodeScannerControl.reset();
   barcodeScannerControl.simulate();
-  hapticsTestControl.reset();
+  hapticsControl.reset();
   await signIn('owner');
   await seedVehicles([PENDING_HANDOVER]);
 });
@@ -50,7 +50,7 @@ describe('"/qr-scanner"', () => {
     const { result } = await openScanner({ mode: 'return_code' });
     barcodeScannerControl.present(['  TKT-88  ']);
     expect(await result).toBe('TKT-88');
-    expect(hapticsTestControl.pulses).toEqual(['medium']);
+    expect(hapticsControl.pulses).toEqual(['medium']);
   });
 
   it('a driver pass posts the handover, closes with it and reports success', async () => {
@@ -94,7 +94,7 @@ describe('"/qr-scanner"', () => {
     barcodeScannerControl.present(['driver_17']);
     await expect.element(page.getByRole('dialog', { name: 'Unrecognized QR Code' })).toBeVisible();
     await expect.element(page.getByText('Scanned: "driver_17"')).toBeVisible();
-    expect(hapticsTestControl.pulses).toEqual(['medium', 'vibrate']);
+    expect(hapticsControl.pulses).toEqual(['medium', 'vibrate']);
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect(await result).toBeUndefined();
     expect(await backend.requests('vehicles/5/handover')).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { geolocationTestControl } from '../../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../../platform/geolocation/index.ts';
 import { imagePickerControl } from '../../../platform/imagePicker/index.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { PARTNER_STORAGE, signInPartner, uploads, type MerchantSeed } from '../../../test/merchantControl.ts';
@@ -33,10 +33,10 @@ async function fillCommon() {
   await field('Make (e.g. Toyota, Nissan)').fill('Toyota');
 }
 
-beforeEach(() => geolocationTestControl.reset());
+beforeEach(() => geolocationControl.reset());
 afterEach(() => {
   imagePickerControl.reset();
-  geolocationTestControl.reset();
+  geolocationControl.reset();
 });
 
 describe('add listing sheet', () => {
@@ -190,7 +190,7 @@ describe('location pin', () => {
   const AT = { latitude: -17.82, longitude: 31.05, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 1 };
 
   it('fills the position, and the address only when it is empty', async () => {
-    geolocationTestControl.script({ position: AT });
+    geolocationControl.script({ position: AT });
     await openEdit({ ...HILUX, address: '', latitude: '', longitude: '' });
     await page.getByRole('button', { name: 'Pin my location' }).click();
     await expect.element(page.getByText('Location Pin 📍')).toBeVisible();
@@ -203,11 +203,11 @@ describe('location pin', () => {
   });
 
   it('a refused permission says so and changes nothing', async () => {
-    geolocationTestControl.script({ permission: 'denied', permissionAfterRequest: 'denied', position: AT });
+    geolocationControl.script({ permission: 'denied', permissionAfterRequest: 'denied', position: AT });
     await openEdit(HILUX);
     await page.getByRole('button', { name: 'Pin my location' }).click();
     await expect.element(page.getByText('Failed to acquire GPS position.')).toBeVisible();
     await expect.element(field('Latitude')).toHaveValue('-17.80');
-    expect(geolocationTestControl.calls.requests).toBe(1);
+    expect(geolocationControl.calls.requests).toBe(1);
   });
 });

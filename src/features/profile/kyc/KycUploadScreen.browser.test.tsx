@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey, type RouteArgs } from '../../../core/navigator.ts';
-import { contactsTestControl } from '../../../platform/contacts/index.ts';
+import { contactsControl } from '../../../platform/contacts/index.ts';
 import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -68,7 +68,7 @@ async function reachSubmit(scripts: Script[] = []) {
 
 beforeEach(() => {
   imagePickerControl.reset();
-  contactsTestControl.reset();
+  contactsControl.reset();
 });
 afterEach(() => imagePickerControl.reset());
 
@@ -241,7 +241,7 @@ describe('identity wizard', () => {
       await next('Next: Personal Details ->');
       return document.body.textContent?.includes('Registry Details 📝');
     });
-    contactsTestControl.next({ name: 'Chipo Banda', phone: '+263 77-123 4567' }, new Error('no chooser'));
+    contactsControl.next({ name: 'Chipo Banda', phone: '+263 77-123 4567' }, new Error('no chooser'));
     await page.getByRole('button', { name: 'Pick Contact 👤' }).click();
     await expect.element(field('Next of Kin Phone Number *')).toHaveValue('+263771234567');
     await expect.element(field('Next of Kin Full Name *')).toHaveValue('Chipo Banda');

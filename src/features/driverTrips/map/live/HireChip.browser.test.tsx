@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { geolocationTestControl } from '../../../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../../../test/render.tsx';
 
@@ -16,10 +16,10 @@ async function seedFeed(rides: unknown[]): Promise<void> {
 }
 
 beforeEach(async () => {
-  geolocationTestControl.script();
+  geolocationControl.script();
   await backend.setUser(TOKEN, { id: 77, role: 'driver', name: 'Farai Dube' });
 });
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 describe('available hires', () => {
   it('counts the open requests, shows them, and sends a counter-offer exactly as typed', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { geolocationTestControl } from '../../../../platform/geolocation/index.ts';
+import { geolocationControl } from '../../../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../../../test/render.tsx';
 
@@ -33,10 +33,10 @@ const ride = {
 const text = () => document.body.textContent ?? '';
 
 beforeEach(async () => {
-  geolocationTestControl.script();
+  geolocationControl.script();
   await backend.setUser(TOKEN, { id: 77, role: 'driver', name: 'Farai Dube' });
 });
-afterEach(() => geolocationTestControl.reset());
+afterEach(() => geolocationControl.reset());
 
 async function openMap(): Promise<void> {
   await renderRoute('/driver-map', {}, { storage: { api_token: TOKEN, user_role: 'driver', user_id: '77' } });
