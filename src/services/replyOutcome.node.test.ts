@@ -15,6 +15,12 @@ describe('replyRefusal', () => {
     [{ success: false }, { message: '' }],
     [{ error: { code: 3 } }, { message: '' }],
     [{ success: 'false' }, undefined],
+    [{ success: true, error: '' }, undefined],
+    [{ status: 'ok', error: false }, undefined],
+    [{ error: {} }, undefined],
+    [{ error: '  ' }, undefined],
+    [{ error: ['Plate taken'] }, { message: '' }],
+    [{ error: true, message: 'Busy' }, { message: 'Busy' }],
   ])('%j gives %j', (reply, expected) => {
     expect(replyRefusal(reply)).toEqual(expected);
   });

@@ -9,14 +9,21 @@ export interface ReplyRefusal {
   message: string;
 }
 
-/** A refusal when the reply says so: "success" false, a non-null "error", or a failing "status". */
+// An "error" that carries something: some backends send `"error": ""`, `false` or `{}` beside a
+// success, and those must not turn a done write into a refusal.
+function hasError(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false;
+  if (typeof value === 'string') return value.trim() !== '';
+  if (Array.isArray(value)) return value.length > 0;
+  if (isRecord(value)) return Object.keys(value).length > 0;
+  return true;
+}
+
+/** A refusal when the reply says so: "success" false, a non-empty "error", or a failing "status". */
 export function replyRefusal(reply: unknown): ReplyRefusal | undefined {
   if (!isRecord(reply)) return undefined;
   const status = asText(reply.status).trim().toLowerCase();
-  const refused =
-    reply.success === false ||
-    (reply.error !== null && reply.error !== undefined) ||
-    REFUSING_STATUSES.has(status);
+  const refused = reply.success === false || hasError(reply.error) || REFUSING_STATUSES.has(status);
   if (!refused) return undefined;
   const message = asText(reply.message).trim() || asText(reply.error).trim();
   return { message };
@@ -24,4 +31,9 @@ export function replyRefusal(reply: unknown): ReplyRefusal | undefined {
 
 export function isRefusingReply(reply: unknown): boolean {
   return replyRefusal(reply) !== undefined;
+}
+
+/** The words to show for a refused reply: the backend's own, else the caller's default. */
+export function refusalText(refusal: ReplyRefusal, fallback: string): string {
+  return refusal.message || fallback;
 }
