@@ -24,8 +24,7 @@ const ROUTE_ARGS: Record<string, Record<string, unknown>> = {
 async function findings(page: Page, where: string): Promise<string[]> {
   // Two frames after the route shows, so its first paint with data-less defaults is what is checked.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  // The viewport stays as it is (user-scalable=no): the app is an app-like page, not a document.
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze();
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => `${where}: ${v.id} at ${n.target.join(' ')} (${n.failureSummary?.split('\n')[1]?.trim() ?? v.help})`),
   );
