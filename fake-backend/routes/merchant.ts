@@ -5,8 +5,8 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
-import { CATALOGUE, LISTINGS, SCHEDULES, SEED_PICTURES, SHOPS, VEHICLES } from './merchant/seed.ts';
-import { ORDERS } from './merchant/orderSeed.ts';
+import { CATALOGUE, LISTINGS, SEED_PICTURES, SHOPS, VEHICLES, seedSchedules } from './merchant/seed.ts';
+import { seedOrders } from './merchant/orderSeed.ts';
 import { handedOutPictures } from '../pictures.ts';
 import { vehicleStore } from './vehicles.ts';
 
@@ -31,8 +31,8 @@ export function merchantStore(ctx: FakeContext): MerchantStore {
   return bag(ctx.state, 'merchant', () => ({
     listings: structuredClone(LISTINGS),
     shops: structuredClone(SHOPS),
-    schedules: structuredClone(SCHEDULES),
-    orders: structuredClone(ORDERS),
+    schedules: seedSchedules(),
+    orders: seedOrders(),
     catalogue: structuredClone(CATALOGUE),
     vehicles: structuredClone(VEHICLES),
     services: undefined,
