@@ -6,6 +6,7 @@ import { Server as SocketServer, type Socket } from 'socket.io';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { watchHandedOutPictures } from './pictures.ts';
 import {
   bearerToken,
   createState,
@@ -112,6 +113,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       done(null, { __unparsable: text });
     }
   });
+
+  watchHandedOutPictures(app, state);
 
   const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
 

@@ -5,8 +5,9 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
-import { CATALOGUE, LISTINGS, SCHEDULES, SEED_PICTURES, SHOPS, VEHICLES } from './merchant/seed.ts';
-import { ORDERS } from './merchant/orderSeed.ts';
+import { CATALOGUE, LISTINGS, SEED_PICTURES, SHOPS, VEHICLES, seedSchedules } from './merchant/seed.ts';
+import { seedOrders } from './merchant/orderSeed.ts';
+import { handedOutPictures } from '../pictures.ts';
 import { vehicleStore } from './vehicles.ts';
 
 type Row = Record<string, Json>;
@@ -30,8 +31,8 @@ export function merchantStore(ctx: FakeContext): MerchantStore {
   return bag(ctx.state, 'merchant', () => ({
     listings: structuredClone(LISTINGS),
     shops: structuredClone(SHOPS),
-    schedules: structuredClone(SCHEDULES),
-    orders: structuredClone(ORDERS),
+    schedules: seedSchedules(),
+    orders: seedOrders(),
     catalogue: structuredClone(CATALOGUE),
     vehicles: structuredClone(VEHICLES),
     services: undefined,
@@ -97,7 +98,7 @@ function registerPictures(ctx: FakeContext): void {
     const path = new URL(request.url, 'http://fake').pathname;
     const stored = merchantStore(ctx).files.get(path);
     if (stored) return sendPicture(reply, stored);
-    if (!SEED_PICTURES.includes(path)) return reply.code(404).send({ message: 'File not found' });
+    if (!SEED_PICTURES.includes(path) && !handedOutPictures(ctx.state).has(path)) return reply.code(404).send({ message: 'File not found' });
     return sendPicture(reply, drawnPicture(path.split('/').pop()?.replace(/\.\w+$/, '') ?? 'photo'));
   });
   routeUnlessTaken(ctx, 'GET', '/avatar/*', async (request, reply) => {

@@ -5,11 +5,52 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
 
-export const TERMS_HTML =
-  '<h2>Terms of Service</h2><p>By using Quorvanta you agree to ride, deliver and trade fairly.</p>' +
-  '<ul><li>Fares are shown in US dollars.</li><li>Cancellations may carry a fee.</li></ul>';
-export const PRIVACY_HTML =
-  '<h2>Privacy Policy</h2><p>We keep your phone number and trip history to run the service.</p>';
+// The legal pages as a real backend would hold them: several sections, with plainly made-up
+// company details (nothing here is a real address, number or registration).
+export const TERMS_HTML = [
+  '<h2>Terms of Service</h2>',
+  '<p>By using Quorvanta you agree to ride, deliver and trade fairly. These terms apply between you and ',
+  'Quorvanta Demo (Private) Limited, 1 Example Avenue, Harare ("Quorvanta"), and were last updated on 1 December 2026.</p>',
+  '<h3>1. Using the service</h3>',
+  '<p>You must be at least 18 years old and hold a working mobile number in your own name. Keep your sign-in codes ',
+  'to yourself: anything done with your account is taken as done by you. Drivers and fleet owners must also keep ',
+  'their licence, vehicle registration and insurance valid for as long as they offer trips.</p>',
+  '<ul><li>Fares are shown in US dollars.</li><li>Cancellations may carry a fee.</li>',
+  '<li>Offers you accept are binding for both the rider and the driver.</li>',
+  '<li>Cash fares are settled with the driver at the end of the trip.</li></ul>',
+  '<h3>2. Payments and the wallet</h3>',
+  '<p>Wallet deposits made through EcoCash, O\'mari, cards or bank transfer are credited once the payment provider ',
+  'confirms them. A deposit that the provider declines is not credited and no fee is charged. Withdrawals and ',
+  'payouts to fleet owners are paid within three working days of the request.</p>',
+  '<h3>3. Deliveries and the marketplace</h3>',
+  '<p>Merchants are responsible for the goods they list, their prices and their condition. Couriers carry sealed ',
+  'parcels only and may refuse a parcel they believe to be unsafe or unlawful.</p>',
+  '<h3>4. Safety</h3>',
+  '<p>Use the SOS control in an emergency: it shares your trip with our safety desk and your chosen contacts. ',
+  'Accounts that endanger others are suspended while we look into a report.</p>',
+  '<h3>5. Contact</h3>',
+  '<p>Questions about these terms: legal@quorvanta.example or +263 77 000 0000 (a demonstration number).</p>',
+].join('');
+export const PRIVACY_HTML = [
+  '<h2>Privacy Policy</h2>',
+  '<p>We keep your phone number and trip history to run the service. This policy says what else we keep, why, ',
+  'and what you can ask of us.</p>',
+  '<h3>What we collect</h3>',
+  '<ul><li>Your name, phone number and, if you give it, your e-mail address.</li>',
+  '<li>Your position while you book, ride or drive; drivers\' positions while they are online.</li>',
+  '<li>Identity documents you upload for verification, kept encrypted and seen only by our review team.</li>',
+  '<li>Payments and wallet transactions, kept for seven years as tax law requires.</li></ul>',
+  '<h3>Why we use it</h3>',
+  '<p>To match riders with drivers, to show a trip to the people sharing it, to settle fares and payouts, to ',
+  'prevent fraud, and to answer support requests. We do not sell your data.</p>',
+  '<h3>Who sees it</h3>',
+  '<p>Your driver or rider sees your first name, pickup and drop-off for the length of a trip. Payment providers ',
+  'see what they need to take a payment. Authorities see data only under a lawful order.</p>',
+  '<h3>Your choices</h3>',
+  '<p>You can correct your profile at any time and delete your account from the profile screen; we then remove ',
+  'your personal data within 30 days, except records the law requires us to keep.</p>',
+  '<p>Privacy questions: privacy@quorvanta.example, Quorvanta Demo (Private) Limited, 1 Example Avenue, Harare.</p>',
+].join('');
 
 /** Where the "Pay" button of the gateway leads, chosen by the checkout's `flow` query. */
 const FLOWS: Record<string, (ref: string) => string> = {

@@ -1,6 +1,7 @@
 // The partner's marketplace as the stand-in starts it: a kitchen and a car-hire desk in Harare,
 // bus and flight routes, and the catalogue the hub picks its categories from.
 import type { Json } from '../../state.ts';
+import { localDayAt } from '../../seedTime.ts';
 
 type Row = Record<string, Json>;
 
@@ -78,14 +79,15 @@ export const LISTINGS: Row[] = [
   },
 ];
 
-export const SCHEDULES: Row[] = [
+/** The seeded schedules, departing in the coming days from the moment the store is made. */
+export const seedSchedules = (): Row[] => [
   {
     id: 12,
     origin: 'Harare',
     destination: 'Mutare',
     type: 'bus',
     price_per_seat: '15.00',
-    departure_time: '2026-01-05 07:00:00',
+    departure_time: localDayAt(1, 7),
     available_seats: 52,
     bus_name: 'Inter Africa Express',
     vehicle_id: 31,
@@ -100,7 +102,7 @@ export const SCHEDULES: Row[] = [
     destination: 'Victoria Falls',
     type: 'plane',
     price_per_seat: '180.00',
-    departure_time: '2026-01-06 09:30:00',
+    departure_time: localDayAt(2, 9, 30),
     available_seats: 70,
     bus_name: 'Fastjet',
     vehicle_id: null,
@@ -113,7 +115,7 @@ export const SCHEDULES: Row[] = [
     destination: 'Victoria Falls',
     type: 'bus',
     price_per_seat: '20.00',
-    departure_time: '2026-01-07 06:00:00',
+    departure_time: localDayAt(3, 6),
     available_seats: 40,
     bus_name: 'Pathfinder Luxury',
     vehicle_id: null,

@@ -1,0 +1,17 @@
+// Seeds are dated relative to now, so a fresh stand-in shows an order placed minutes ago and a
+// departure in the coming days, never a year-old order or a bus that left last January.
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The backend's local "YYYY-MM-DD HH:mm:ss" for now plus the given minutes (negative: earlier). */
+export function localStamp(offsetMinutes: number, now: Date = new Date()): string {
+  const d = new Date(now.getTime() + offsetMinutes * 60_000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The given local time of day, the given number of days from today. */
+export function localDayAt(daysFromToday: number, hour: number, minute = 0, now: Date = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromToday, hour, minute, 0);
+  return localStamp(0, d);
+}
+
+export const MINUTES_PER_DAY = 24 * 60;
