@@ -1,6 +1,7 @@
 // The browser's geolocation, with a scripted stand-in that browser tests switch on to decide
 // the answers (a headless browser would otherwise wait on a permission prompt nobody sees).
 import { toGeoPosition } from './convert.ts';
+import { forgetLastFix } from './lastKnown.ts';
 import type { GeoPosition, Geolocation, LocationPermission } from './types.ts';
 
 export interface GeolocationScript {
@@ -67,6 +68,7 @@ export const geolocationControl = {
   reset(): void {
     for (const held of holds.values()) held.release();
     holds.clear();
+    forgetLastFix();
     script = undefined;
     calls.checks = 0;
     calls.requests = 0;
