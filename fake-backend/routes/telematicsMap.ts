@@ -105,8 +105,9 @@ export function register(ctx: FakeContext): void {
     const fields = body(request);
     const vehicle = vehicleStore(ctx).vehicles.find((v): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v) && String(v.id) === id);
     if (!vehicle) return reply.code(404).send({ message: 'Vehicle not found' });
-    vehicle.geofence_center_latitude = fields.center_latitude ?? null;
-    vehicle.geofence_center_longitude = fields.center_longitude ?? null;
+    // A save without a centre (a boundary switched off, or one already kept) keeps the stored one.
+    if ('center_latitude' in fields) vehicle.geofence_center_latitude = fields.center_latitude ?? null;
+    if ('center_longitude' in fields) vehicle.geofence_center_longitude = fields.center_longitude ?? null;
     vehicle.geofence_radius_km = fields.radius_km ?? null;
     vehicle.is_geofence_enabled = fields.is_enabled === true;
     vehicle.whatsapp_alerts_enabled = fields.whatsapp_alerts_enabled === true;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { backgroundLocation } from '../../platform/backgroundLocation/index.ts';
+import { backgroundLocationControl } from '../../platform/backgroundLocation/web.ts';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
@@ -23,7 +25,10 @@ async function openFeed(rides: unknown[], storage: Record<string, string | boole
 const text = () => topPage().textContent ?? '';
 
 beforeEach(() => geolocationControl.script());
-afterEach(() => geolocationControl.reset());
+afterEach(() => {
+  backgroundLocationControl.reset();
+  geolocationControl.reset();
+});
 
 describe('DriverBiddingScreen', () => {
   it('shows a request with the rider defaults, a free promo and its countdown', async () => {
@@ -36,6 +41,24 @@ describe('DriverBiddingScreen', () => {
     const requests = await backend.requests();
     const paths = requests.map((r) => `${r.method} ${r.path}`);
     expect(paths.indexOf('POST user/update-location')).toBeLessThan(paths.indexOf('GET rides'));
+  });
+
+  it('reports the last fix of the running position stream while a fresh fix is held back', async () => {
+    // The browser answers no fresh request while the dashboard's stream watches the position.
+    geolocationControl.script({ position: undefined });
+    await backgroundLocation.start(
+      { notificationTitle: 'Quorvanta Driver is Online', notificationText: '', channelName: 'Background Location', distanceFilterM: 15, intervalMs: 10_000, highAccuracy: true },
+      () => undefined,
+      () => undefined,
+    );
+    backgroundLocationControl.emit({ latitude: -17.7712, longitude: 31.0923 });
+    await openFeed([]);
+    await waitFor(async () => (await backend.requests('rides')).length === 1);
+    const paths = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(paths.indexOf('POST user/update-location')).toBeGreaterThan(-1);
+    expect(paths.indexOf('POST user/update-location')).toBeLessThan(paths.indexOf('GET rides'));
+    const [report] = await backend.requests('user/update-location');
+    expect(report!.body).toEqual({ lat: -17.7712, lng: 31.0923, is_online: 1 });
   });
 
   it('an empty feed offers a refresh that loads it again', async () => {

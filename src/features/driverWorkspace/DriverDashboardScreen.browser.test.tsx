@@ -46,6 +46,23 @@ describe('driver dashboard', () => {
     expect(Object.keys(report?.body as object)).toEqual(['lat', 'lng', 'heading', 'speed']);
   });
 
+  it('switched OFF while the automatic going-online waits for the permission: no stream is left running', async () => {
+    const releasePermission = geolocationControl.hold('permission');
+    await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver' });
+    const { driver_is_online: _stored, ...neverSwitched } = signedIn;
+    await renderRoute('/main-navigation', { role: 'driver' }, { storage: neverSwitched });
+    await waitFor(() => text().includes("Today's Revenue"));
+    await waitFor(() => geolocationControl.calls.checks === 1);
+    await page.getByRole('switch', { name: 'Online' }).click();
+    await waitFor(() => text().includes('You are Offline'));
+    releasePermission();
+    await page.getByRole('switch', { name: 'Online' }).click();
+    // The first report comes from the stream of this second going-online.
+    await waitFor(async () => (await backend.requests('user/update-location')).length === 1);
+    expect(backgroundLocationControl.running).toBe(1);
+    expect(backgroundLocationControl.started).toHaveLength(1);
+  });
+
   it('revenue, six quick actions for ticket and water services, and the QR pass', async () => {
     await seedDriverDashboard({ stats: { today_stats: { today_revenue: 30, daily_target: 40, today_expenses: '4.00' } } });
     await openDash({ services: [{ name: 'City Bus' }, { name: 'Water Delivery' }] });

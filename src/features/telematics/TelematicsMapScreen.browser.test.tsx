@@ -89,7 +89,7 @@ describe('live telematics map', () => {
     await waitFor(() => navigatorKey.currentRoute === '/telematics-hub');
   });
 
-  it('geofence: opens at the stored radius, posts the five keys with the fix; without a fix nothing is posted', async () => {
+  it('geofence: opens at the stored radius, posts the five keys with the fix; without a fix it is not switched on', async () => {
     await openMap(HILUX);
     await page.getByRole('button', { name: 'GEOFENCE ⭕' }).click();
     await expect.element(page.getByText('Perimeter Radius: 25.0 km')).toBeVisible();
@@ -102,9 +102,29 @@ describe('live telematics map', () => {
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Vehicle' }), '412');
     await page.getByRole('button', { name: 'GEOFENCE ⭕' }).click();
     await expect.element(page.getByText('Perimeter Radius: 10.0 km')).toBeVisible();
+    await page.getByRole('switch', { name: 'Enable Safety Geofence' }).click();
     await page.getByRole('button', { name: 'Save Boundary 💾' }).click();
     await waitFor(() => toasts().includes('No GPS position for this vehicle yet: the boundary was not saved.'));
     expect(await backend.requests('vehicles/412/geofence')).toHaveLength(0);
+  });
+
+  it('geofence without a fix: a boundary that is on is switched off, with no centre sent; switching it on again is refused', async () => {
+    const guarded = { ...NP200, is_geofence_enabled: 1 };
+    await openMap(guarded, { vehicles: [guarded] });
+    await page.getByRole('button', { name: 'GEOFENCE ⭕' }).click();
+    await page.getByRole('switch', { name: 'Enable Safety Geofence' }).click();
+    await page.getByRole('switch', { name: 'Alerts via WhatsApp 💬' }).click();
+    await page.getByRole('button', { name: 'Save Boundary 💾' }).click();
+    await waitFor(() => toasts().includes('Geofence Updated! Safety boundary set to 10.0 km.'));
+    const [saved] = await backend.requests('vehicles/412/geofence');
+    expect(saved?.body).toEqual({ radius_km: 10, is_enabled: false, whatsapp_alerts_enabled: false });
+
+    await page.getByRole('button', { name: 'GEOFENCE ⭕' }).click();
+    await expect.element(page.getByRole('switch', { name: 'Enable Safety Geofence' })).not.toBeChecked();
+    await page.getByRole('switch', { name: 'Enable Safety Geofence' }).click();
+    await page.getByRole('button', { name: 'Save Boundary 💾' }).click();
+    await waitFor(() => toasts().includes('No GPS position for this vehicle yet: the boundary was not saved.'));
+    expect(await backend.requests('vehicles/412/geofence')).toHaveLength(1);
   });
 
   it('route history: today first, a period chip asks once, the search filters, playback draws the track instead of the line', async () => {

@@ -1,6 +1,7 @@
 // The browser's geolocation, with a scripted stand-in that browser tests switch on to decide
 // the answers (a headless browser would otherwise wait on a permission prompt nobody sees).
 import { toGeoPosition } from './convert.ts';
+import { forgetLastFix } from './lastKnown.ts';
 import type { GeoPosition, Geolocation, LocationPermission } from './types.ts';
 
 export interface GeolocationScript {
@@ -25,6 +26,15 @@ const DEFAULT_POSITION: GeoPosition = {
 let script: GeolocationScript | undefined;
 const calls = { checks: 0, requests: 0 };
 
+/** What a test can hold back: the permission answers, or the position requests. */
+export type HeldAnswer = 'permission' | 'position';
+const holds = new Map<HeldAnswer, { answered: Promise<void>; release: () => void }>();
+
+/** Undefined when nothing is held, so an answer that is not held comes as soon as before. */
+function heldBack(kind: HeldAnswer): Promise<void> | undefined {
+  return holds.get(kind)?.answered;
+}
+
 export const geolocationControl = {
   /** Answers every call from `next` (over a granted, enabled default) until `reset`. */
   script(next: Partial<GeolocationScript> = {}): void {
@@ -39,7 +49,26 @@ export const geolocationControl = {
   get calls(): Readonly<typeof calls> {
     return { ...calls };
   },
+  /**
+   * Scripted answers of `kind` wait until the returned function runs, as a phone's prompt or
+   * first fix keeps the app waiting; they then answer as the script says at that moment.
+   */
+  hold(kind: HeldAnswer): () => void {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    holds.get(kind)?.release();
+    holds.set(kind, { answered, release });
+    return () => {
+      if (holds.get(kind)?.answered === answered) holds.delete(kind);
+      release();
+    };
+  },
   reset(): void {
+    for (const held of holds.values()) held.release();
+    holds.clear();
+    forgetLastFix();
     script = undefined;
     calls.checks = 0;
     calls.requests = 0;
@@ -67,10 +96,15 @@ function browserPosition(timeoutMs?: number): Promise<GeoPosition> {
 }
 
 function scriptedPosition(current: GeolocationScript, timeoutMs?: number): Promise<GeoPosition> {
-  const { position } = current;
-  if (position) return Promise.resolve(position);
-  return new Promise((_resolve, reject) => {
+  return new Promise((resolve, reject) => {
+    // A held request still gives up on time, as the phone's does.
     if (timeoutMs !== undefined) setTimeout(() => reject(new Error('Position request timed out')), timeoutMs);
+    const answer = () => {
+      if (current.position) resolve(current.position);
+    };
+    const held = heldBack('position');
+    if (held) void held.then(answer);
+    else answer();
   });
 }
 
@@ -81,13 +115,20 @@ export function createWebGeolocation(): Geolocation {
     },
     async checkPermission() {
       calls.checks++;
-      return script ? script.permission : browserPermission();
+      if (!script) return browserPermission();
+      const current = script;
+      const held = heldBack('permission');
+      if (held) await held;
+      return current.permission;
     },
     async requestPermission() {
       calls.requests++;
       if (script) {
-        script.permission = script.permissionAfterRequest;
-        return script.permission;
+        const current = script;
+        const held = heldBack('permission');
+        if (held) await held;
+        current.permission = current.permissionAfterRequest;
+        return current.permission;
       }
       // Browsers prompt when a position is first asked for.
       await browserPosition(10_000).catch(() => undefined);

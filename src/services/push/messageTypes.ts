@@ -153,7 +153,11 @@ export function tapTarget(message: PushMessage, role: string): TapTarget {
     return { kind: 'replace', route: '/restricted-screen', args: restrictedArgs(message) };
   }
   if (RIDE_TYPES.has(type)) return rideRoute(message, role);
-  if (NEW_REQUEST_TYPES.has(type)) return { kind: 'mainNavigation', args: { role: 'driver', tab: 'driverBidding' }, goOnline: true };
+  // Only a driver's account has a feed to open; anyone else would be made an online driver.
+  if (NEW_REQUEST_TYPES.has(type)) {
+    if (role !== 'driver') return { kind: 'push', route: '/notifications', args: {} };
+    return { kind: 'mainNavigation', args: { role: 'driver', tab: 'driverBidding' }, goOnline: true };
+  }
   if (DRIVER_DASH_TYPES.has(type)) return { kind: 'mainNavigation', args: { role: 'driver', tab: 'driverDashboard' } };
   if (OFFER_TYPES.has(type)) {
     const rideId = dataText(data, 'ride_id');

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { SplashController } from '../../features/startup/SplashController.ts';
+import { geolocationControl, rememberFix } from '../../platform/geolocation/index.ts';
 import { localNotificationsControl } from '../../platform/localNotifications/web.ts';
 import { pushControl } from '../../platform/push/web.ts';
 import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
@@ -201,6 +202,41 @@ describe('taps', () => {
     await renderRoute(BASE, {}, { storage: signedIn });
     await pushControl.tap({ data: { type } });
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE, '/notifications']);
+  });
+
+  describe('a tapped "new_ride"', () => {
+    beforeEach(() => geolocationControl.script({ position: undefined }));
+    afterEach(() => geolocationControl.reset());
+
+    it('opens the inbox for a rider and reports no position', async () => {
+      await renderRoute(BASE, {}, { storage: signedIn });
+      await pushControl.tap({ data: { type: 'new_ride', ride_id: '40' } });
+      await waitFor(() => navigatorKey.currentRoute === '/notifications');
+      expect(navigatorKey.stack.value.map((e) => e.name)).toEqual([BASE, '/notifications']);
+      expect(await backend.requests('user/update-location')).toEqual([]);
+    });
+
+    it('opens a driver\'s feed and, without a known fix, reports no position', async () => {
+      await backend.setUser('t1', { id: 5, role: 'driver' });
+      await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: 'driver' } });
+      await pushControl.tap({ data: { type: 'new_ride', ride_id: '40' } });
+      expect(navigatorKey.stack.value.map((e) => [e.name, e.args])).toEqual([['/main-navigation', { role: 'driver', tab: 'driverBidding' }]]);
+      // The feed gives up on its own report after 2 s and loads: by then the tap's would be in.
+      await waitFor(async () => (await backend.requests('rides')).length > 0);
+      expect(await backend.requests('user/update-location')).toEqual([]);
+    });
+
+    it('reports a driver\'s last known fix, never 0,0', async () => {
+      rememberFix({ latitude: -17.79, longitude: 31.04, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: Date.now() });
+      await backend.setUser('t1', { id: 5, role: 'driver' });
+      await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: 'driver' } });
+      await pushControl.tap({ data: { type: 'new_ride' } });
+      const [first] = await waitFor(async () => {
+        const posts = await backend.requests('user/update-location');
+        return posts.length > 0 ? posts : undefined;
+      });
+      expect(first!.body).toEqual({ lat: -17.79, lng: 31.04, is_online: 1 });
+    });
   });
 
   it('opens the inbox for a tapped new-ride alert', async () => {

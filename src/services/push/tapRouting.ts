@@ -1,8 +1,9 @@
 // Where a tapped push message or local notification leads.
 import { navigatorKey, type RouteArgs, type RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
+import { lastKnownPosition } from '../../platform/geolocation/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
-import { Api } from '../Api.ts';
+import { driverFeedApi } from '../api/driverFeed.ts';
 import { StorageService } from '../StorageService.ts';
 import { localTapTarget, tapTarget, type TapTarget } from './messageTypes.ts';
 import { handleGhostRideCheck } from './pushDialogs.ts';
@@ -32,12 +33,16 @@ function openRoute(target: Exclude<TapTarget, { kind: 'link' }>): void {
       return;
     case 'mainNavigation':
       if (target.activeRideId) void StorageService.writeStringData(StoreKeys.activeRideId, target.activeRideId);
-      if (target.goOnline) {
-        void Api.callPostApi('user/update-location', { data: { lat: 0, lng: 0, is_online: 1 } }).catch(() => undefined);
-      }
+      if (target.goOnline) reportLastKnownPosition();
       void navigatorKey.offAllNamed('/main-navigation', target.args);
       return;
   }
+}
+
+/** Without a fix there is nothing to report: the feed reports one of its own when it loads. */
+function reportLastKnownPosition(): void {
+  const fix = lastKnownPosition();
+  if (fix) void driverFeedApi.updateLocation({ lat: fix.latitude, lng: fix.longitude }).catch(() => undefined);
 }
 
 function storedRole(): string {

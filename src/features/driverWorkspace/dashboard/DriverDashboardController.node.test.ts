@@ -11,7 +11,13 @@ import type { EmergencyAlert } from './dashboardRules.ts';
 
 const fix = (latitude: number): GeoPosition => ({ latitude, longitude: 31.05, accuracy: 5, altitude: 0, heading: 90, speed: 8, timestamp: 0 });
 
-function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>> = {}) {
+/** `held`: answers the test holds back and hands out itself. */
+interface Held {
+  geo?: Partial<Geolocation>;
+  streamStarted?: Promise<unknown>;
+}
+
+function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>> = {}, held: Held = {}) {
   const clock = new ManualClock(1_000_000);
   const posts: [string, unknown][] = [];
   const emitted: [string, unknown][] = [];
@@ -41,6 +47,7 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     requestPermission: async () => 'granted',
     getCurrentPosition: async () => fix(-17.82),
     watchPosition: () => () => undefined,
+    ...held.geo,
   };
   const isConnected = new Observable(true);
   const dash = new DriverDashboardController({
@@ -58,6 +65,7 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
       async start(options, onFix) {
         const stream = { options, onFix, stopped: false };
         streams.push(stream);
+        await held.streamStarted;
         return () => {
           stream.stopped = true;
         };
@@ -141,6 +149,56 @@ describe('online switch', () => {
     expect(ui.gateRefused).toBe(1);
     expect(posts).toEqual([]);
     expect(running()).toHaveLength(0);
+    dash.dispose();
+  });
+});
+
+describe('going offline while the stream starts', () => {
+  type Step = 'service check' | 'permission check' | 'permission request' | 'first fix' | 'plugin start';
+  it.each<[Step, number]>([
+    ['service check', 0],
+    ['permission check', 0],
+    ['permission request', 0],
+    ['first fix', 0],
+    ['plugin start', 1],
+  ])('switched OFF while the %s is answered: no stream runs afterwards (%i started and stopped)', async (step, startedStreams) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const after = <T>(value: T) => gate.then(() => value);
+    const geo: Partial<Geolocation> = {
+      'service check': { isLocationServiceEnabled: () => after(true) },
+      'permission check': { checkPermission: () => after('granted' as const) },
+      'permission request': { checkPermission: async () => 'denied' as const, requestPermission: () => after('granted' as const) },
+      'first fix': { getCurrentPosition: () => after(fix(-17.82)) },
+      'plugin start': {},
+    }[step];
+    const { dash, streams, running } = setup({}, { geo, ...(step === 'plugin start' ? { streamStarted: gate } : {}) });
+    await dash.toggleOnlineStatus(true, { showSnackbar: false });
+    await settle();
+    await dash.toggleOnlineStatus(false, { showSnackbar: false });
+    release();
+    await settle();
+    expect(running()).toHaveLength(0);
+    expect(streams).toHaveLength(startedStreams);
+    expect(dash.state.isOnline).toBe(false);
+    dash.dispose();
+  });
+
+  it('switched OFF and ON again while the permission is answered: one stream runs', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { dash, running } = setup({}, { geo: { checkPermission: () => gate.then(() => 'granted' as const) } });
+    await dash.toggleOnlineStatus(true, { showSnackbar: false });
+    await settle();
+    await dash.toggleOnlineStatus(false, { showSnackbar: false });
+    await dash.toggleOnlineStatus(true, { showSnackbar: false });
+    release();
+    await settle();
+    expect(running()).toHaveLength(1);
     dash.dispose();
   });
 });

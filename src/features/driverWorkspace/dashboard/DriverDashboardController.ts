@@ -281,34 +281,39 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
   }
 
   async startLocationUpdates(): Promise<void> {
-    if (this.isStartingLocationUpdates || !this.alive) return;
+    if (this.isStartingLocationUpdates || !this.alive || !this.state.isOnline) return;
     this.isStartingLocationUpdates = true;
     try {
-      if (!(await this.guard(this.geo.isLocationServiceEnabled()))) return;
+      // The driver may switch OFF while the phone answers any of these: a start that finds the
+      // switch off gives up, and a stream it got meanwhile is stopped with its notification.
+      if (!(await this.guard(this.geo.isLocationServiceEnabled())) || !this.state.isOnline) return;
       let permission = await this.guard(this.geo.checkPermission());
-      if (permission === 'deniedForever') return;
+      if (permission === 'deniedForever' || !this.state.isOnline) return;
       if (permission === 'denied' || permission === 'prompt') {
         permission = await this.guard(this.geo.requestPermission());
-        if (permission === 'denied' || permission === 'deniedForever') return;
+        if (permission === 'denied' || permission === 'deniedForever' || !this.state.isOnline) return;
       }
       this.stopLocationUpdates();
       await this.sendFirstFix();
+      if (!this.state.isOnline) return;
       const forTrip = this.state.hasActiveRide;
       const texts = streamTextsOf(forTrip);
-      const stop = await this.guard(
-        this.background.start(
-          {
-            notificationTitle: texts.title,
-            notificationText: texts.text,
-            channelName: 'Background Location',
-            distanceFilterM: 15,
-            intervalMs: 10_000,
-            highAccuracy: true,
-          },
-          (fix) => this.onPosition(fix),
-          (error) => console.log(`Driver dashboard position stream error caught: ${String(error)}`),
-        ),
+      const stop = await this.background.start(
+        {
+          notificationTitle: texts.title,
+          notificationText: texts.text,
+          channelName: 'Background Location',
+          distanceFilterM: 15,
+          intervalMs: 10_000,
+          highAccuracy: true,
+        },
+        (fix) => this.onPosition(fix),
+        (error) => console.log(`Driver dashboard position stream error caught: ${String(error)}`),
       );
+      if (!this.alive || !this.state.isOnline) {
+        stop();
+        return;
+      }
       this.stopLocationUpdates();
       this.stopStream = this.own(stop);
       this.streamForTrip = forTrip;

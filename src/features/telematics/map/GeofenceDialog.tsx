@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { TrackerVehicle } from '../trackerRecords.ts';
-import { positionFix } from './mapModel.ts';
-import { geofenceBody, geofenceNotice, geofenceValuesOf, isGeofenceSaved, sliderRadius, type GeofenceValues } from './mapRules.ts';
+import { geofenceNotice, geofenceSaveBody, geofenceValuesOf, isGeofenceSaved, sliderRadius, type GeofenceValues } from './mapRules.ts';
 
 export interface GeofenceHost {
   readonly state: { selectedVehicle: TrackerVehicle | undefined };
@@ -59,8 +58,8 @@ function GeofenceForm({ initial, close }: { initial: GeofenceValues; close: (val
 export const NO_FIX_NOTICE = 'No GPS position for this vehicle yet: the boundary was not saved.';
 
 /**
- * `_showGeofenceDialog`. A vehicle without a position fix saves nothing: a boundary drawn around a
- * made-up centre would raise alerts for the wrong place.
+ * `_showGeofenceDialog`. A boundary is never switched on around a made-up centre: without a fix or
+ * a stored centre, switching one on saves nothing (see `geofenceSaveBody`).
  */
 export async function showGeofenceDialog(host: GeofenceHost, api: Pick<TelematicsApiPort, 'saveGeofence'> = TelematicsApi): Promise<void> {
   const vehicle = host.state.selectedVehicle;
@@ -68,13 +67,13 @@ export async function showGeofenceDialog(host: GeofenceHost, api: Pick<Telematic
   const handle = Overlays.dialog<GeofenceValues>((close) => <GeofenceForm initial={geofenceValuesOf(vehicle)} close={close} />);
   const values = await handle.result;
   if (!values) return;
-  const centre = positionFix(vehicle);
-  if (!centre) {
+  const body = geofenceSaveBody(vehicle, values);
+  if (!body) {
     host.deps.notice(NO_FIX_NOTICE, true);
     return;
   }
   try {
-    const reply = await api.saveGeofence(vehicle.id, geofenceBody(centre, values));
+    const reply = await api.saveGeofence(vehicle.id, body);
     if (!isGeofenceSaved(reply)) {
       host.deps.notice('Failed to save geofence settings.', true);
       return;

@@ -23,13 +23,26 @@ export function shownText(value: unknown): string {
   return present(value) ? asText(value, String(value)) : 'null';
 }
 
-/** The last known position; none when missing, unparsable, 0, or the fallback centre's latitude. */
-export function positionFix(vehicle: TrackerVehicle): LatLng | undefined {
-  if (!present(vehicle.latitude) || !present(vehicle.longitude)) return undefined;
-  const lat = parseDecimal(asText(vehicle.latitude));
-  const lng = parseDecimal(asText(vehicle.longitude));
+/** A real point; none when missing, unparsable, 0, or the fallback centre's latitude. */
+function pointOf(latitude: unknown, longitude: unknown): LatLng | undefined {
+  if (!present(latitude) || !present(longitude)) return undefined;
+  const lat = parseDecimal(asText(latitude));
+  const lng = parseDecimal(asText(longitude));
   if (lat === undefined || lng === undefined || lat === 0 || lng === 0 || lat === FALLBACK_LATITUDE) return undefined;
   return latLng(lat, lng);
+}
+
+/** The last known position, by the rule of `pointOf`. */
+export function positionFix(vehicle: TrackerVehicle): LatLng | undefined {
+  return pointOf(vehicle.latitude, vehicle.longitude);
+}
+
+/**
+ * The centre of the boundary the backend keeps for the vehicle. Earlier saves of vehicles without
+ * a fix sent the fallback centre, so that one counts as none.
+ */
+export function storedGeofenceCentre(vehicle: TrackerVehicle): LatLng | undefined {
+  return pointOf(vehicle.geofence_center_latitude, vehicle.geofence_center_longitude);
 }
 
 /** Where the map puts the vehicle: its fix, else the fallback centre. */

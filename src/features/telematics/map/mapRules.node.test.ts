@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fuelEntryOf, geofenceBody, geofenceNotice, geofenceValuesOf, isGeofenceSaved, mapMayCommand, mapUserOf, mapVehiclesFor, sliderRadius } from './mapRules.ts';
+import { fuelEntryOf, geofenceBody, geofenceNotice, geofenceSaveBody, geofenceValuesOf, isGeofenceSaved, mapMayCommand, mapUserOf, mapVehiclesFor, sliderRadius } from './mapRules.ts';
 import { tripCard, tripMatches, tripTrack, tripsOf, tripsQuery } from './tripRecords.ts';
 
 describe('map user and vehicles', () => {
@@ -44,6 +44,29 @@ describe('geofence', () => {
     });
     expect([{ status: 'success' }, { vehicle: {} }, { status: 'failed' }, null].map(isGeofenceSaved)).toEqual([true, true, false, false]);
     expect(geofenceNotice({ radiusKm: 25, enabled: true, whatsappAlerts: true })).toBe('Geofence Updated! Safety boundary set to 25.0 km. (WhatsApp Alerts Active 💬)');
+  });
+});
+
+describe('a geofence save and its centre', () => {
+  const fix = { latitude: -17.78, longitude: 31.05 };
+  const noFix = { latitude: 0, longitude: 31.04 };
+  const on = { radiusKm: 10, enabled: true, whatsappAlerts: true };
+  const off = { radiusKm: 10, enabled: false, whatsappAlerts: true };
+  const keys = (values: typeof on) => ({ radius_km: values.radiusKm, is_enabled: values.enabled, whatsapp_alerts_enabled: values.whatsappAlerts });
+  it.each<[string, Record<string, unknown>, typeof on, Record<string, unknown> | undefined]>([
+    ['switched on with a fix: centred on the fix', fix, on, { center_latitude: -17.78, center_longitude: 31.05, ...keys(on) }],
+    ['a fix wins over a stored centre', { ...fix, geofence_center_latitude: -17.7, geofence_center_longitude: 31.1 }, on,
+      { center_latitude: -17.78, center_longitude: 31.05, ...keys(on) }],
+    ['switched on without a fix or a stored centre: refused', noFix, on, undefined],
+    ['switched on without a fix: the stored centre', { ...noFix, geofence_center_latitude: '-17.80', geofence_center_longitude: '31.02' }, on,
+      { center_latitude: -17.8, center_longitude: 31.02, ...keys(on) }],
+    ['a stored centre that is the map\'s fallback is none', { ...noFix, geofence_center_latitude: -17.824858, geofence_center_longitude: 31.053028 }, on, undefined],
+    ['switched off without a fix: no centre sent', { ...noFix, is_geofence_enabled: true }, off, keys(off)],
+    ['alerts switched off on a boundary that is on, without a fix', { ...noFix, is_geofence_enabled: 1 }, { ...on, whatsappAlerts: false },
+      keys({ ...on, whatsappAlerts: false })],
+    ['left off with a new radius, without a fix', noFix, { ...off, radiusKm: 30 }, keys({ ...off, radiusKm: 30 })],
+  ])('%s', (_name, vehicle, values, body) => {
+    expect(geofenceSaveBody(vehicle, values)).toEqual(body);
   });
 });
 

@@ -3,6 +3,7 @@
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
 import { passesDriverTrackerTest, type TrackerVehicle } from '../trackerRecords.ts';
+import { positionFix, storedGeofenceCentre } from './mapModel.ts';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const text = (value: unknown) => (present(value) ? asText(value, String(value)) : '');
@@ -67,14 +68,27 @@ export function sliderRadius(radiusKm: number): number {
   return Math.min(100, Math.max(1, radiusKm));
 }
 
-export function geofenceBody(centre: { latitude: number; longitude: number }, values: GeofenceValues): JsonRecord {
+/** Without a centre the keys are left out, so the backend keeps the centre it has. */
+export function geofenceBody(centre: { latitude: number; longitude: number } | undefined, values: GeofenceValues): JsonRecord {
   return {
-    center_latitude: centre.latitude,
-    center_longitude: centre.longitude,
+    ...(centre ? { center_latitude: centre.latitude, center_longitude: centre.longitude } : {}),
     radius_km: values.radiusKm,
     is_enabled: values.enabled,
     whatsapp_alerts_enabled: values.whatsappAlerts,
   };
+}
+
+/**
+ * What a save posts; undefined when it would switch a boundary on with no centre to draw it
+ * around (neither a fix nor a stored centre), since a made-up centre raises alerts for the wrong
+ * place. Switching a boundary or its alerts off, or changing one the backend already keeps, needs
+ * no new centre.
+ */
+export function geofenceSaveBody(vehicle: TrackerVehicle, values: GeofenceValues): JsonRecord | undefined {
+  const centre = positionFix(vehicle) ?? storedGeofenceCentre(vehicle);
+  const switchedOn = values.enabled && !geofenceValuesOf(vehicle).enabled;
+  if (!centre && switchedOn) return undefined;
+  return geofenceBody(centre, values);
 }
 
 /** A reply that saved: status "success", or any "vehicle" object. */
