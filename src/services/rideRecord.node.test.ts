@@ -6,6 +6,7 @@ import {
   isRefusal,
   paymentMethodOf,
   rideCoordinate,
+  readActiveRideReply,
   rideFromActiveReply,
   rideFromEnvelope,
   rideFromReply,
@@ -33,6 +34,30 @@ describe('envelopes', () => {
     [{ data: accepted }, accepted],
   ])('"ride/active" %o', (reply, expected) => {
     expect(rideFromActiveReply(reply)).toEqual(expected);
+  });
+
+  // Only a map says anything about the ride: "data" null or missing is no ride; any other reply
+  // (a list, a bare value, a page) or "data" of the wrong kind says nothing and must clear nothing.
+  it.each([
+    ['"data" a record', { data: accepted }, 'ride'],
+    ['"data" null', { data: null }, 'none'],
+    ['no "data"', {}, 'none'],
+    ['no "data", other keys', { message: 'ok' }, 'none'],
+    ['"data" text', { data: 'x' }, 'unreadable'],
+    ['"data" a list', { data: [accepted] }, 'unreadable'],
+    ['"data" a number', { data: 0 }, 'unreadable'],
+    ['an empty list', [], 'unreadable'],
+    ['a list of records', [accepted], 'unreadable'],
+    ['an HTML page as text', '<html><body>Welcome</body></html>', 'unreadable'],
+    ['a bare text', 'ok', 'unreadable'],
+    ['a number', 42, 'unreadable'],
+    ['true', true, 'unreadable'],
+    ['null', null, 'unreadable'],
+    ['nothing', undefined, 'unreadable'],
+  ])('"ride/active" reply: %s reads as %s', (_name, reply, kind) => {
+    const read = readActiveRideReply(reply);
+    expect(read.kind).toBe(kind);
+    if (read.kind === 'ride') expect(read.ride).toEqual(accepted);
   });
 
   it('finds "ride" in a bid or cancel reply, wrapped or not', () => {

@@ -20,10 +20,25 @@ export type RideStatus =
   | 'preparing'
   | 'ready_for_pickup';
 
-/** The record of "ride/active": its "data" when that is a map; null, missing or anything else is no ride. */
+/** What a "ride/active" reply says: a ride, no ride, or nothing that can be relied on. */
+export type ActiveRideReply = { kind: 'ride'; ride: RideRecord } | { kind: 'none' } | { kind: 'unreadable' };
+
+/**
+ * Only a map speaks for the backend: its "data" is the ride, or null (or missing) for no ride.
+ * Anything else (a list, a bare value, a page, "data" of the wrong kind) is unreadable, and a
+ * reader must then leave the screen as it is: reading it as "no ride" would drop a live request.
+ */
+export function readActiveRideReply(reply: unknown): ActiveRideReply {
+  if (!isRecord(reply)) return { kind: 'unreadable' };
+  const data = reply.data;
+  if (data === undefined || data === null) return { kind: 'none' };
+  return isRecord(data) ? { kind: 'ride', ride: data } : { kind: 'unreadable' };
+}
+
+/** The record of a "ride/active" reply, when it holds one. */
 export function rideFromActiveReply(reply: unknown): RideRecord | undefined {
-  const data = asRecord(reply).data;
-  return isRecord(data) ? data : undefined;
+  const read = readActiveRideReply(reply);
+  return read.kind === 'ride' ? read.ride : undefined;
 }
 
 /** The record of "rides/" + id: a map holding "data" is unwrapped, any other reply taken unchanged. */

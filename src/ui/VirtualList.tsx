@@ -1,5 +1,5 @@
 // A long list that keeps only the rows in view (and a few around them) in the page.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './virtualList.css';
 
@@ -16,9 +16,15 @@ export interface VirtualListProps<T> {
    * Given, the list does not scroll itself and should start at the top of that element.
    */
   scrollElement?: HTMLElement | null;
+  /**
+   * Called while the end of the list is in view: when it is scrolled to, and after the rows change
+   * while they do not fill the scroller (a short first page must still lead to the next). Keep the
+   * function the same from one render to the next; the caller decides whether more is to come.
+   */
+  onEndReached?: () => void;
 }
 
-export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label, className, scrollElement }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label, className, scrollElement, onEndReached }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const embedded = scrollElement !== undefined;
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -29,6 +35,18 @@ export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label,
     overscan: 6,
     ...(getKey ? { getItemKey: (index: number) => getKey(items[index] as T, index) } : {}),
   });
+  const totalSize = virtualizer.getTotalSize();
+  useEffect(() => {
+    const scroller = embedded ? scrollElement : scrollRef.current;
+    if (!scroller || !onEndReached) return undefined;
+    // The web view reports fractional positions: the very end is within one pixel.
+    const check = () => {
+      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 1) onEndReached();
+    };
+    check();
+    scroller.addEventListener('scroll', check, { passive: true });
+    return () => scroller.removeEventListener('scroll', check);
+  }, [embedded, scrollElement, onEndReached, items.length, totalSize]);
   return (
     <div
       ref={embedded ? undefined : scrollRef}
@@ -38,7 +56,7 @@ export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label,
       role="list"
       aria-label={label}
     >
-      <div className="q-virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+      <div className="q-virtual-list-inner" style={{ height: totalSize }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}

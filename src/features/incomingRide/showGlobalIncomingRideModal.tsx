@@ -2,6 +2,7 @@
 // the sheet this service opened; sheets that screens opened themselves are left alone.
 import { navigatorKey } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
+import { apiPath } from '../../services/api/apiPath.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
@@ -41,7 +42,7 @@ export function showGlobalIncomingRideModal(payload: Record<string, unknown>): v
 async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
   try {
     const vehicleId = firstVehicleId(await Api.callGetApi('user'));
-    await Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, {
+    await Api.callPostApi(apiPath`rides/${rideId}`, {
       data: { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' },
     });
     if (backToBack) {

@@ -5,6 +5,7 @@ import { Registry } from '../../core/registry.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { pushControl } from '../../platform/push/web.ts';
 import { queuedMutations, startPushService } from '../../test/pushTestHarness.ts';
+import { apiSettings } from '../../services/Api.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
@@ -151,6 +152,34 @@ describe('trip chat', () => {
     await backend.script({ method: 'GET', path: 'chat/45', status: 200, body: { data: 'x' } });
     await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('Error fetching messages: ')), 8000);
     await expect.element(page.getByText('Still here')).toBeVisible();
+  });
+
+  it('a tapped message whose "ride_id" is "../../user" asks for that id as one segment, never outside the API', async () => {
+    const urls: string[] = [];
+    const request = apiSettings.transport.request.bind(apiSettings.transport);
+    vi.spyOn(apiSettings.transport, 'request').mockImplementation((sent) => {
+      urls.push(new URL(sent.url).pathname);
+      return request(sent);
+    });
+    await renderRoute('/notifications', {}, { storage: RIDER });
+    await pushControl.tap({ data: { type: 'new_message', ride_id: '../../user', sender_name: 'Tendai' } });
+    await expect.element(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await waitFor(() => urls.some((path) => path.includes('chat') || path === '/api/user'));
+    expect(urls.filter((path) => !path.startsWith('/api/v1/'))).toEqual([]);
+    expect(urls).toContain('/api/v1/chat/..%2F..%2Fuser');
+  });
+
+  it('a "ride_id" of only dots is refused: no chat request goes out, and the failure is logged', async () => {
+    const log = vi.spyOn(console, 'log');
+    const urls: string[] = [];
+    const request = apiSettings.transport.request.bind(apiSettings.transport);
+    vi.spyOn(apiSettings.transport, 'request').mockImplementation((sent) => {
+      urls.push(new URL(sent.url).pathname);
+      return request(sent);
+    });
+    await renderRoute('/chat-screen', { ride_id: '..', name: 'Tendai' }, { storage: RIDER });
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('Error fetching messages: ') && String(c[0]).includes('Invalid id')));
+    expect(urls.filter((path) => !path.startsWith('/api/v1/') || path.startsWith('/api/v1/chat'))).toEqual([]);
   });
 
   it('joins the call at once with "auto_start_call", once', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { shareControl } from '../../platform/share/index.ts';
@@ -38,42 +38,96 @@ const historyCalls = async () =>
   (await backend.requests('user/rides/history')).map((r) => `${r.query.role}:${r.query.page}`);
 const cards = () => page.getByRole('article', { name: 'Trip' });
 
+/** The page's own scroller: the one that carries the pull to refresh. */
+async function scroller(): Promise<HTMLElement> {
+  const content = await waitFor(() => document.querySelector('ion-content'));
+  return content.getScrollElement();
+}
+
 async function scrollToEnd(): Promise<void> {
-  const list = document.querySelector<HTMLElement>('.q-history-list')!;
+  const list = await scroller();
   list.scrollTop = list.scrollHeight;
   list.dispatchEvent(new Event('scroll'));
 }
+
+const historyPage = (trips: unknown[], more: boolean, delayMs?: number) => ({
+  method: 'GET',
+  path: 'user/rides/history',
+  status: 200,
+  body: { data: trips, next_page_url: more ? 'next' : null },
+  times: 1,
+  ...(delayMs === undefined ? {} : { delayMs }),
+});
 
 beforeEach(async () => {
   await backend.setUser('t1', { id: 5, role: 'rider', name: 'Chipo Dube' });
   shareControl.record();
 });
 
-afterEach(() => shareControl.reset());
+afterEach(() => {
+  shareControl.reset();
+  vi.restoreAllMocks();
+});
 
 describe('trip history', () => {
-  it('loads page 1, then page 2 at the very end, and nothing after the last page; tickets never show', async () => {
+  it('with a full first page, loads page 2 only at the very end, and nothing after the last page; tickets never show', async () => {
     await seed([
       trip(1),
+      trip(4, { status: 'cancelled' }),
+      trip(7, { status: 'ongoing' }),
+      trip(8),
+      trip(9),
       trip(2, { service_category_id: '22' }),
       trip(3, { service_category: { name: 'Bus', slug: 'intercity-bus' } }),
-      trip(4, { status: 'cancelled' }),
       trip(5, { service_category: { name: 'Harare Flights' } }),
       trip(6, { specialized_details: { seats_booked: 2 } }),
-      trip(7, { status: 'ongoing' }),
-    ], 3);
+      trip(10),
+      trip(11),
+    ], 5);
     await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
-    await expect.element(page.getByText('Pickup 1')).toBeVisible();
-    expect(cards().elements()).toHaveLength(1);
-    await expect.element(page.getByLabelText('Loading more')).toBeInTheDocument();
+    await expect.element(page.getByText('Pickup 1', { exact: true })).toBeVisible();
+    const list = await scroller();
+    await waitFor(() => list.scrollHeight > list.clientHeight);
+    expect(await historyCalls()).toEqual(['rider:1']);
+    // No page is in flight, so no spinner, although more pages exist.
+    expect(page.getByLabelText('Loading more').elements()).toHaveLength(0);
     await scrollToEnd();
-    await expect.element(page.getByText('Pickup 4')).toBeVisible();
+    await expect.element(page.getByText('Pickup 10')).toBeInTheDocument();
     await scrollToEnd();
-    await expect.element(page.getByText('Pickup 7')).toBeInTheDocument();
+    await expect.element(page.getByText('Pickup 11')).toBeInTheDocument();
     expect(page.getByLabelText('Loading more').elements()).toHaveLength(0);
     await scrollToEnd();
     expect(await historyCalls()).toEqual(['rider:1', 'rider:2', 'rider:3']);
     expect(page.getByText(/Pickup (2|3|5|6)$/).elements()).toHaveLength(0);
+  });
+
+  it('a first page that does not fill the screen asks for the next; the spinner shows only while it is in flight', async () => {
+    await backend.script([historyPage([trip(1)], true), historyPage([trip(2)], false, 1500)]);
+    await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
+    await expect.element(page.getByText('Pickup 1', { exact: true })).toBeVisible();
+    await expect.element(page.getByLabelText('Loading more')).toBeInTheDocument();
+    await expect.element(page.getByText('Pickup 2', { exact: true })).toBeVisible();
+    expect(page.getByLabelText('Loading more').elements()).toHaveLength(0);
+    expect(await historyCalls()).toEqual(['rider:1', 'rider:2']);
+  });
+
+  it('the pull to refresh sits in the page\'s scroller and reloads from the first page', async () => {
+    const complaints: string[] = [];
+    for (const level of ['error', 'warn'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void complaints.push(args.map(String).join(' ')));
+    }
+    await seed([trip(1), trip(2)], 5);
+    await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
+    await expect.element(page.getByText('Pickup 2', { exact: true })).toBeVisible();
+    const refresher = document.querySelector('ion-refresher');
+    expect(refresher?.closest('ion-content')).not.toBeNull();
+    await seed([trip(3), trip(1), trip(2)], 5);
+    await new Promise<void>((complete) => {
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await expect.element(page.getByText('Pickup 3', { exact: true })).toBeVisible();
+    expect(await historyCalls()).toEqual(['rider:1', 'rider:1']);
+    expect(complaints.filter((text) => text.includes('ion-refresher'))).toEqual([]);
   });
 
   it('shows the cached cards first and refreshes page 1; a malformed page keeps them and the cache', async () => {

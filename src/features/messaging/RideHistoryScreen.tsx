@@ -1,9 +1,8 @@
 // The user's trip history (route "/ride-history").
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -13,6 +12,7 @@ import type { JsonRecord } from '../../services/readers.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { VirtualList } from '../../ui/VirtualList.tsx';
 import { HistoryCard } from './components/HistoryCard.tsx';
 import { counterpartOf, textOr } from './historyRules.ts';
 import { PdfInvoiceHelper } from './pdfInvoice.ts';
@@ -43,19 +43,11 @@ function printInvoice(item: JsonRecord): void {
   });
 }
 
-function HistoryList({ controller }: { controller: RideHistoryController }) {
-  const { items, hasMore } = useStore(controller.store, (s) => s);
-  const scrollRef = useRef<HTMLDivElement>(null);
+function HistoryList({ controller, scrollElement }: { controller: RideHistoryController; scrollElement: HTMLElement | null }) {
+  const { items, loadingMore } = useStore(controller.store, (s) => s);
   const role = StorageService.readData('user_role');
   const now = new Date();
-  const count = items.length + (hasMore ? 1 : 0);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer drives its own re-renders
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 300,
-    overscan: 3,
-  });
+  const onEndReached = useCallback(() => controller.onEndReached(), [controller]);
   const openChat = (item: JsonRecord) => {
     const person = counterpartOf(item, role);
     void navigatorKey.toNamed('/chat-screen', {
@@ -66,51 +58,53 @@ function HistoryList({ controller }: { controller: RideHistoryController }) {
     });
   };
   return (
-    <div
-      ref={scrollRef}
-      className="q-history-list"
-      onScroll={(event) => {
-        const el = event.currentTarget;
-        // The web view reports fractional positions: the very end is within one pixel.
-        if (el.scrollHeight - el.scrollTop - el.clientHeight <= 1) controller.onEndReached();
-      }}
-    >
-      <div className="q-history-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="q-history-row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {item ? (
-                <HistoryCard
-                  item={item}
-                  counterpart={counterpartOf(item, role)}
-                  now={now}
-                  onOpen={(it) => void openRideDetail(it, () => controller.itemsChanged())}
-                  onInvoice={printInvoice}
-                  onChat={openChat}
-                />
-              ) : (
-                <div className="q-history-more">
-                  <IonSpinner name="circular" aria-label="Loading more" />
-                </div>
-              )}
-            </div>
-          );
-        })}
-      </div>
+    <div className="q-history-list">
+      <VirtualList
+        items={items}
+        estimateSize={300}
+        label="Trips"
+        scrollElement={scrollElement}
+        onEndReached={onEndReached}
+        renderItem={(item) => (
+          <div className="q-history-row">
+            <HistoryCard
+              item={item}
+              counterpart={counterpartOf(item, role)}
+              now={now}
+              onOpen={(it) => void openRideDetail(it, () => controller.itemsChanged())}
+              onInvoice={printInvoice}
+              onChat={openChat}
+            />
+          </div>
+        )}
+      />
+      {loadingMore ? (
+        <div className="q-history-more">
+          <IonSpinner name="circular" aria-label="Loading more" />
+        </div>
+      ) : null}
     </div>
   );
 }
 
 export function RideHistoryScreen() {
   const controller = useScreenController(() => new RideHistoryController(historyDeps()));
-  const { loading, empty } = useStore(controller.store, (s) => ({ loading: s.loading, empty: s.items.length === 0 }), shallow);
+  const { loading, empty } = useStore(
+    controller.store,
+    (s) => ({ loading: s.loading || (s.loadingMore && s.items.length === 0), empty: s.items.length === 0 }),
+    shallow,
+  );
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div className="q-history">
       <header className="q-history-bar">
@@ -120,22 +114,25 @@ export function RideHistoryScreen() {
         <h1>Ride History</h1>
       </header>
       <div className="q-history-body">
-        <IonRefresher
-          slot="fixed"
-          className="q-history-refresher"
-          onIonRefresh={(event) => void controller._loadRideHistory().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {loading && empty ? (
-          <div className="q-history-center">
-            <IonSpinner name="circular" className="q-history-spinner" aria-label="Loading history" />
-          </div>
-        ) : empty ? (
-          <div className="q-history-center q-history-none">No ride history found yet.</div>
-        ) : (
-          <HistoryList controller={controller} />
-        )}
+        {/* The refresher belongs to the page's scroller; the list scrolls inside it too. */}
+        <IonContent ref={content} className="q-history-content">
+          <IonRefresher
+            slot="fixed"
+            className="q-history-refresher"
+            onIonRefresh={(event) => void controller._loadRideHistory().finally(() => event.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {loading && empty ? (
+            <div className="q-history-center">
+              <IonSpinner name="circular" className="q-history-spinner" aria-label="Loading history" />
+            </div>
+          ) : empty ? (
+            <div className="q-history-center q-history-none">No ride history found yet.</div>
+          ) : (
+            <HistoryList controller={controller} scrollElement={scrollElement} />
+          )}
+        </IonContent>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { ScreenController } from '../../core/ScreenController.ts';
 import type { Clock } from '../../core/clock.ts';
 import type { RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
+import { apiPath } from '../../services/api/apiPath.ts';
 import { readNotificationEvent } from '../../services/socketEvents.ts';
 import { maskPhoneNumbers } from './phoneMask.ts';
 import {
@@ -153,7 +154,7 @@ export class ChatController extends ScreenController<ChatState> {
         return;
       }
       // An edit is queued as the edit it is, not as a new message.
-      if (editing) await this.deps.enqueue(`chat/${editingMessageId}/update`, editBody(text)).catch(() => undefined);
+      if (editing) await this.deps.enqueue(apiPath`chat/${editingMessageId}/update`, editBody(text)).catch(() => undefined);
       else await this.deps.enqueue('chat/send', { message: text, ride_id: rideId }).catch(() => undefined);
       if (this.alive) this.deps.notify('queued');
     }

@@ -11,6 +11,7 @@ import {
   threadChanged,
   type ChatEntry,
 } from './chatRules.ts';
+import { InvalidPathIdError } from '../../services/api/apiPath.ts';
 
 const entry = (text: string, time: string | null, id = 1): ChatEntry => ({ id, isUser: false, text, time, parent: null });
 
@@ -74,6 +75,7 @@ describe('isRefused', () => {
     [new ApiNotRespondingException('late'), false],
     [new FetchDataException('server', 503), false],
     [new Error('other'), false],
+    [new InvalidPathIdError('..'), true],
   ])('%s: %s', (error, refused) => {
     expect(isRefused(error)).toBe(refused);
   });

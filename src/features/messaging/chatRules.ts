@@ -2,6 +2,7 @@
 // only shows it, newest first.
 import { format, isValid, parseISO } from 'date-fns';
 import { AppException } from '../../services/AppException.ts';
+import { InvalidPathIdError } from '../../services/api/apiPath.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
 export const CALL_ACCEPTED_MARKER = '[SYSTEM_CALL_ACCEPTED]';
@@ -92,6 +93,8 @@ export function editBody(text: string): JsonRecord {
  * a send that never reached the backend or met a server fault is queued.
  */
 export function isRefused(error: unknown): boolean {
+  // An id that cannot name a path never will: queuing the message would only keep it from the user.
+  if (error instanceof InvalidPathIdError) return true;
   const status = error instanceof AppException ? error.status : undefined;
   return status !== undefined && status >= 400 && status < 500;
 }

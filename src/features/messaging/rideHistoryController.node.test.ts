@@ -88,4 +88,38 @@ describe('RideHistoryController', () => {
     expect(ids(controller)).toEqual([1]);
     expect(controller.state.page).toBe(2);
   });
+  it('the end in view while page 1 loads asks for page 2 once page 1 has shown', async () => {
+    const { controller, deps, pending } = harness({ 1: 'hold', 2: page([2], false) }, page([1], true));
+    const fresh = controller._loadRideHistory();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ids(controller)).toEqual([1]);
+    controller.onEndReached();
+    pending.get(1)?.(page([1], true));
+    await fresh;
+    await vi.waitFor(() => expect(ids(controller)).toEqual([1, 2]));
+    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(controller.state).toMatchObject({ hasMore: false, loadingMore: false });
+  });
+
+  it('a page that adds no card asks for the next while more exist', async () => {
+    const tickets = { data: [ride(2, { service_category_id: 22 })], next_page_url: 'http://x/next' };
+    const { controller, deps } = harness({ 1: tickets, 2: tickets, 3: page([3], false) });
+    await controller._loadRideHistory();
+    await vi.waitFor(() => expect(ids(controller)).toEqual([3]));
+    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+  });
+
+  it('"loadingMore" holds only while a next page is in flight; a failed one waits for the next end', async () => {
+    const { controller, deps, pending } = harness({ 1: page([1], true), 2: 'hold' });
+    await controller._loadRideHistory();
+    expect(controller.state.loadingMore).toBe(false);
+    controller.onEndReached();
+    expect(controller.state.loadingMore).toBe(true);
+    controller.onEndReached();
+    pending.get(2)?.(Promise.reject(new Error('offline')));
+    await vi.waitFor(() => expect(controller.state.loadingMore).toBe(false));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(controller.state).toMatchObject({ items: [ride(1)], page: 2, hasMore: true });
+  });
 });

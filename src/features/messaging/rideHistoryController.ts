@@ -1,4 +1,5 @@
-// The trip history: the cached first page at once, then the backend's pages as the user scrolls.
+// The trip history: the cached first page at once, then the backend's pages as the user scrolls, and
+// at once while the pages shown do not reach the end of the screen.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { historyCacheKey, readHistoryPage, type HistoryPage } from './historyRules.ts';
@@ -9,7 +10,12 @@ export interface RideHistoryState {
   /** The page the next next-page request asks for. */
   page: number;
   hasMore: boolean;
+  /** A next page is on its way. */
+  loadingMore: boolean;
 }
+
+/** The number of cards a page added; a page answered after a newer fresh load is dropped. */
+type LoadOutcome = number | 'failed' | 'dropped';
 
 export interface RideHistoryDeps {
   userId(): string | undefined;
@@ -25,9 +31,11 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
   private running = 0;
   /** Bumped by each fresh load, so an older load's page is dropped. */
   private generation = 0;
+  /** The end came into view while a load ran: the next page follows once it has shown. */
+  private endPending = false;
 
   constructor(private readonly deps: RideHistoryDeps) {
-    super({ items: [], loading: true, page: 1, hasMore: true });
+    super({ items: [], loading: true, page: 1, hasMore: true, loadingMore: false });
   }
 
   protected override onStart(): void {
@@ -38,9 +46,14 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     return this.running > 0;
   }
 
-  /** The end of the list was reached. */
+  /** The end of the list is in view: scrolled to, or the pages shown do not fill the screen. */
   onEndReached(): void {
-    if (this.state.hasMore && !this.state.loading && !this.isBusy) void this._loadRideHistory({ nextPage: true });
+    if (!this.state.hasMore || this.state.loading) return;
+    if (this.isBusy) {
+      this.endPending = true;
+      return;
+    }
+    void this._loadRideHistory({ nextPage: true });
   }
 
   /** The item maps are shared with the detail view; a change there redraws the cards. */
@@ -52,14 +65,35 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     if (nextPage && this.isBusy) return;
     const generation = nextPage ? this.generation : ++this.generation;
     this.running++;
+    if (nextPage) this.patch({ loadingMore: true });
+    let outcome: LoadOutcome = 'failed';
     try {
-      await this.load(nextPage, generation);
+      outcome = await this.load(nextPage, generation);
     } finally {
       this.running--;
+      if (nextPage) this.patch({ loadingMore: false });
     }
+    this.afterLoad(outcome);
   }
 
-  private async load(nextPage: boolean, generation: number): Promise<void> {
+  /**
+   * A failed page waits for the user's next scroll. After any other, the next page follows when the
+   * end came into view meanwhile, or when the page added no card (it cannot have filled the screen).
+   */
+  private afterLoad(outcome: LoadOutcome): void {
+    if (outcome === 'failed') {
+      this.endPending = false;
+      return;
+    }
+    if (outcome === 0) this.endPending = true;
+    if (!this.endPending || !this.alive || !this.state.hasMore) return;
+    // A load still running picks the request up when it ends.
+    if (this.isBusy) return;
+    this.endPending = false;
+    void this._loadRideHistory({ nextPage: true });
+  }
+
+  private async load(nextPage: boolean, generation: number): Promise<LoadOutcome> {
     const role = this.deps.role() || 'rider';
     const key = historyCacheKey(this.deps.userId(), role);
     if (!nextPage) {
@@ -78,19 +112,20 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
       page = readHistoryPage(reply);
     } catch (error) {
       console.log(`[Quorvanta History] load failed: ${String(error)}`);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return 'dropped';
       this.patch({ loading: false });
       if (this.state.items.length === 0) this.deps.failed();
-      return;
+      return 'failed';
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return 'dropped';
     if (!nextPage) {
       await this.guard(this.deps.writeCache(key, reply).catch((error: unknown) => {
         console.log(`[Quorvanta History] cache write failed: ${String(error)}`);
       }));
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return 'dropped';
     }
     this.show(page, pageNumber, nextPage);
+    return page.items.length;
   }
 
   private show(page: HistoryPage, pageNumber: number, append: boolean): void {

@@ -54,6 +54,22 @@ describe('booking sheet', () => {
     expect(posted?.body).toMatchObject({ dropoff_location: 'Avondale Shopping Centre', payment_method: 'cash', is_scheduled: 0 });
   });
 
+  it.each([
+    ['an empty list', { body: [] }],
+    ['a JSON text', { raw: '"ok"', contentType: 'application/json' }],
+  ])('while searching, a "ride/active" reply that is %s keeps the searching view', async (_name, reply) => {
+    await open();
+    await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);
+    await page.getByRole('button', { name: 'Confirm Booking' }).click();
+    await expect.element(page.getByText('Broadcasting to nearby drivers...')).toBeVisible();
+    await backend.script({ method: 'GET', path: 'ride/active', status: 200, ...reply });
+    const before = (await backend.requests('ride/active')).length;
+    // Checks never overlap, so a second one sent means the first answer has been dealt with.
+    await waitFor(async () => (await backend.requests('ride/active')).length >= before + 2, 12_000);
+    expect(page.getByText('Broadcasting to nearby drivers...').query()).not.toBeNull();
+    expect(page.getByRole('button', { name: 'Confirm Booking' }).query()).toBeNull();
+  });
+
   it('a 500 gives "Booking Failed: " and the editable sheet again', async () => {
     await backend.script({ method: 'POST', path: 'rides', status: 500, body: { message: 'Dispatch is down' } });
     await open();

@@ -153,6 +153,26 @@ describe('restore against the clock', () => {
     controller.dispose();
   });
 
+  it.each([
+    ['an empty list', []],
+    ['a list holding the ride', [pending()]],
+    ['a bare text', 'ok'],
+    ['an HTML page read as text', '<!doctype html><html><body>Gateway</body></html>'],
+    ['a number', 1],
+    ['null', null],
+  ])('while searching, a reply that is %s keeps the search and checks nothing else', async (_name, reply) => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    const controller = await open(h);
+    patch(controller, { _rideId: '812', _isBroadcasting: true, _remainingSeconds: 40, _fareText: '7' });
+    h.api.fetchActiveRide.mockResolvedValue(reply);
+    const rideChecks = h.api.fetchRide.mock.calls.length;
+    await controller._fetchActiveRide();
+    await settle();
+    expect(controller.state).toMatchObject({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 40, _fareText: '7', _isFetchingActiveRide: false });
+    expect(h.api.fetchRide.mock.calls.length).toBe(rideChecks);
+    controller.dispose();
+  });
+
   it('a late "no ride" answer to a check sent before the booking reply keeps the search', async () => {
     const h = riderMapHarness({ geo: { fix: FIX }, args: { dropoff_lat: -17.8, dropoff_lng: 31.04, dropoff_address: 'Avondale' } });
     let answer: (v: unknown) => void = () => undefined;

@@ -1,8 +1,9 @@
 // Bringing the screen into line with the rider's active ride, as the backend holds it.
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
-import { asNumber, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { asNumber, asText, isRecord } from '../../services/readers.ts';
 import {
   driverCardFromRecord,
+  readActiveRideReply,
   rideCoordinate,
   rideFromReply,
   rideIdOf,
@@ -214,13 +215,12 @@ export async function fetchActiveRide(host: RiderMapHost): Promise<void> {
   host.patch({ _isFetchingActiveRide: true });
   const bookingSeq = host.bookingSeq();
   try {
-    const reply = await host.guard(host.deps.api.fetchActiveRide());
-    const data = isRecord(reply) ? reply.data : undefined;
-    if (isRecord(data)) {
-      carryOut(host, applyRideRecord(data as JsonRecord, host.state, host.deps.clock.now(), host.dispatchTimerActive()));
+    const reply = readActiveRideReply(await host.guard(host.deps.api.fetchActiveRide()));
+    if (reply.kind === 'unreadable') return;
+    if (reply.kind === 'ride') {
+      carryOut(host, applyRideRecord(reply.ride, host.state, host.deps.clock.now(), host.dispatchTimerActive()));
       return;
     }
-    if (data !== undefined && data !== null) return;
     // A booking in flight, or one answered after this check was sent, is not undone by a stale "no ride".
     if (host.bookingInFlight() || host.bookingSeq() !== bookingSeq) return;
     await vanished(host);

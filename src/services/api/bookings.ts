@@ -1,5 +1,6 @@
 // The user's bookings: rides, deliveries, purchases and ticket bookings.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 
 /** The whole list, in one reply (no role, no page). */
 export function fetchBookingHistory(): Promise<unknown> {
@@ -11,6 +12,6 @@ export function fetchRideHistoryPage(role: string, page: number): Promise<unknow
   return Api.callGetApi(`user/rides/history?role=${encodeURIComponent(role)}&page=${page}`);
 }
 
-export function rateRide(rideId: string, rating: number): Promise<unknown> {
-  return Api.callPostApi(`rides/${encodeURIComponent(rideId)}/rate`, { data: { rating } });
+export async function rateRide(rideId: string, rating: number): Promise<unknown> {
+  return Api.callPostApi(apiPath`rides/${rideId}/rate`, { data: { rating } });
 }

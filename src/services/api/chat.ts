@@ -1,9 +1,10 @@
 // The trip chat's thread on the backend, kept under the ride's (or listing's) id.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 import type { JsonRecord } from '../readers.ts';
 
-export function fetchChatThread(rideId: string): Promise<unknown> {
-  return Api.callGetApi(`chat/${rideId}`);
+export async function fetchChatThread(rideId: string): Promise<unknown> {
+  return Api.callGetApi(apiPath`chat/${rideId}`);
 }
 
 /** A new message, a reply or a hidden call marker. */
@@ -11,6 +12,6 @@ export function sendChatMessage(body: JsonRecord): Promise<unknown> {
   return Api.callPostApi('chat/send', { data: body });
 }
 
-export function updateChatMessage(id: number, body: JsonRecord): Promise<unknown> {
-  return Api.callPostApi(`chat/${id}/update`, { data: body });
+export async function updateChatMessage(id: number, body: JsonRecord): Promise<unknown> {
+  return Api.callPostApi(apiPath`chat/${id}/update`, { data: body });
 }

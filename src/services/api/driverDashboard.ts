@@ -1,5 +1,6 @@
 // Backend calls of the driver dashboard. Replies are returned as they came.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 
 export const DriverDashboardApi = {
   user: (): Promise<unknown> => Api.callGetApi('user'),
@@ -9,9 +10,9 @@ export const DriverDashboardApi = {
   upcomingRides: (): Promise<unknown> => Api.callGetApi('driver/upcoming-rides'),
   features: (): Promise<unknown> => Api.callGetApi('features'),
   setOnline: (online: boolean): Promise<unknown> => Api.callPostApi('user/update-profile', { data: { is_online: online ? 1 : 0 } }),
-  /** `path` is "user/update-location" or "rides/{id}/location", the id already encoded. */
+  /** `path` is "user/update-location" or "rides/{id}/location", built with `apiPath`. */
   postLocation: (path: string, body: { lat: number; lng: number; heading: number; speed: number }): Promise<unknown> =>
     Api.callPostApi(path, { data: body }),
-  cancelRide: (rideId: string, reason: string): Promise<unknown> =>
-    Api.callPostApi(`rides/${encodeURIComponent(rideId)}/cancel`, { data: { reason } }),
+  cancelRide: async (rideId: string, reason: string): Promise<unknown> =>
+    Api.callPostApi(apiPath`rides/${rideId}/cancel`, { data: { reason } }),
 };

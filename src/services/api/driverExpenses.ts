@@ -1,6 +1,6 @@
 // GET, POST and DELETE "driver/expenses". Replies are returned as they came.
 import { Api } from '../Api.ts';
-import { asText } from '../readers.ts';
+import { apiPath } from './apiPath.ts';
 
 export interface ExpenseFields {
   expense_type: string;
@@ -14,5 +14,5 @@ export const DriverExpensesApi = {
   create: (body: ExpenseFields): Promise<unknown> => Api.callPostApi('driver/expenses', { data: body }),
   createWithProof: (body: ExpenseFields, photoPath: string): Promise<unknown> =>
     Api.callMultipartApi({ ...body }, { proof_image: photoPath }, 'driver/expenses'),
-  remove: (id: unknown): Promise<unknown> => Api.callDeleteApi(`driver/expenses/${encodeURIComponent(asText(id))}`),
+  remove: async (id: unknown): Promise<unknown> => Api.callDeleteApi(apiPath`driver/expenses/${id}`),
 };

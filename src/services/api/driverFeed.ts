@@ -1,6 +1,7 @@
 // The rides feed's backend calls: the driver's position report, the open requests, the answers
 // to a request and the auto-bid settings kept on the profile.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 
 export interface DriverFeedApi {
   updateLocation(position: { lat: number; lng: number }): Promise<unknown>;
@@ -13,7 +14,7 @@ export interface DriverFeedApi {
 export const driverFeedApi: DriverFeedApi = {
   updateLocation: ({ lat, lng }) => Api.callPostApi('user/update-location', { data: { lat, lng, is_online: 1 } }),
   fetchOpenRides: () => Api.callGetApi('rides'),
-  rideAction: (rideId, body) => Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, { data: body }),
+  rideAction: async (rideId, body) => Api.callPostApi(apiPath`rides/${rideId}`, { data: body }),
   fetchUser: () => Api.callGetApi('user'),
   saveAutoBidSettings: (settingsJson) =>
     Api.callPostApi('user/update-profile', { data: { auto_bid_settings: settingsJson } }),

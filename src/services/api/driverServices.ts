@@ -1,6 +1,7 @@
 // The driver's service enrolment: the flat driver catalogue, the enrolment switch and the vetting
 // application. Replies come back as sent; the enrolment rules read them.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 import type { UploadSource } from '../Api.ts';
 import { fetchServices } from './services.ts';
 
@@ -13,6 +14,6 @@ export const DriverServicesApi = {
   vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
   /** Flips the enrolment; {"services": the user's enrolments}. */
   toggle: (serviceId: unknown): Promise<unknown> => Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } }),
-  apply: (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<unknown> =>
-    Api.callMultipartApi(fields, files, `services/${encodeURIComponent(String(serviceId))}/apply`),
+  apply: async (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<unknown> =>
+    Api.callMultipartApi(fields, files, apiPath`services/${serviceId}/apply`),
 };

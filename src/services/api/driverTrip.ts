@@ -1,8 +1,9 @@
 // The driver's trip actions on one ride: status updates, the status refresh, payments and the ring.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 import { triggerRidePayment } from './payments.ts';
 
-const ridePath = (id: string) => `rides/${encodeURIComponent(id)}`;
+const ridePath = (id: string) => apiPath`rides/${id}`;
 
 export interface DriverTripApi {
   rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
@@ -13,9 +14,9 @@ export interface DriverTripApi {
 }
 
 export const driverTripApi: DriverTripApi = {
-  rideAction: (rideId, body) => Api.callPostApi(ridePath(rideId), { data: body }),
-  fetchRide: (rideId) => Api.callGetApi(ridePath(rideId)),
+  rideAction: async (rideId, body) => Api.callPostApi(ridePath(rideId), { data: body }),
+  fetchRide: async (rideId) => Api.callGetApi(ridePath(rideId)),
   triggerPayment: (rideId, body) => triggerRidePayment(rideId, { payment_method: body.payment_method ?? '', ...body }),
-  confirmOmari: (rideId, body) => Api.callPostApi(`${ridePath(rideId)}/omari/confirm`, { data: body }),
-  ring: (rideId, isVideo) => Api.callPostApi(`${ridePath(rideId)}/ring`, { data: { is_video: isVideo } }),
+  confirmOmari: async (rideId, body) => Api.callPostApi(`${ridePath(rideId)}/omari/confirm`, { data: body }),
+  ring: async (rideId, isVideo) => Api.callPostApi(`${ridePath(rideId)}/ring`, { data: { is_video: isVideo } }),
 };

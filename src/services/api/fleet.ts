@@ -1,8 +1,7 @@
 // The fleet screen's backend calls: the vehicles of a role, the driver applications and the
 // vehicle actions. Replies come back as sent; the fleet's readers read them.
 import { Api } from '../Api.ts';
-
-const segment = (id: unknown) => encodeURIComponent(String(id));
+import { apiPath } from './apiPath.ts';
 
 export const FleetApi = {
   user: (): Promise<unknown> => Api.callGetApi('user'),
@@ -10,9 +9,9 @@ export const FleetApi = {
   features: (): Promise<unknown> => Api.callGetApi('features'),
   driverApplications: (): Promise<unknown> => Api.callGetApi('investor/driver-applications?status=all'),
 
-  deleteVehicle: (id: unknown): Promise<unknown> => Api.callDeleteApi(`vehicles/${segment(id)}`),
-  toggleHire: (id: unknown, body: { is_for_hire: boolean; hire_daily_rate: string; hire_terms: string }): Promise<unknown> =>
-    Api.callPostApi(`vehicles/${segment(id)}/toggle-hire`, { data: body }),
-  activatePersonal: (id: unknown): Promise<unknown> => Api.callPostApi(`vehicles/${segment(id)}/activate-personal`, { data: {} }),
-  toggleReplacement: (id: number): Promise<unknown> => Api.callPostApi(`vehicles/${id}/toggle-replacement`, { data: {} }),
+  deleteVehicle: async (id: unknown): Promise<unknown> => Api.callDeleteApi(apiPath`vehicles/${id}`),
+  toggleHire: async (id: unknown, body: { is_for_hire: boolean; hire_daily_rate: string; hire_terms: string }): Promise<unknown> =>
+    Api.callPostApi(apiPath`vehicles/${id}/toggle-hire`, { data: body }),
+  activatePersonal: async (id: unknown): Promise<unknown> => Api.callPostApi(apiPath`vehicles/${id}/activate-personal`, { data: {} }),
+  toggleReplacement: async (id: number): Promise<unknown> => Api.callPostApi(apiPath`vehicles/${id}/toggle-replacement`, { data: {} }),
 };

@@ -2,8 +2,7 @@
 // decisions on them and the key handover. Replies are returned as they came; the fleet's readers
 // unwrap them. Ids go into paths as one segment whatever they hold.
 import { Api } from '../Api.ts';
-
-const segment = (id: string | number) => encodeURIComponent(String(id));
+import { apiPath } from './apiPath.ts';
 
 export type FleetFilterId = 'all' | 'quorvanta' | 'partner';
 
@@ -11,17 +10,17 @@ export const FleetDriversApi = {
   /** The signed-in user's own vehicles, for the owner check of the fleet browser. */
   ownVehicles: () => Api.callGetApi('vehicles'),
   fleetListings: (filter: FleetFilterId) => Api.callGetApi(`fleet-listings?filter=${filter}`),
-  apply: (vehicleId: string | number, notes: string) => Api.callPostApi(`vehicles/${segment(vehicleId)}/apply`, { data: { notes } }),
+  apply: async (vehicleId: string | number, notes: string) => Api.callPostApi(apiPath`vehicles/${vehicleId}/apply`, { data: { notes } }),
 
   /** Approves an application by making its applicant the vehicle's driver. */
-  assignDriver: (vehicleId: number, driverId: number, applicationId: number | undefined) =>
-    Api.callPostApi(`vehicles/${vehicleId}/assign-driver`, {
+  assignDriver: async (vehicleId: number, driverId: number, applicationId: number | undefined) =>
+    Api.callPostApi(apiPath`vehicles/${vehicleId}/assign-driver`, {
       data: applicationId === undefined ? { driver_id: driverId } : { driver_id: driverId, application_id: applicationId },
     }),
-  rejectApplication: (vehicleId: number, applicationId: number) =>
-    Api.callPostApi(`vehicles/${vehicleId}/applications/${applicationId}/reject`, { data: {} }),
-  unassignDriver: (vehicleId: number) => Api.callPostApi(`vehicles/${vehicleId}/unassign-driver`, { data: {} }),
+  rejectApplication: async (vehicleId: number, applicationId: number) =>
+    Api.callPostApi(apiPath`vehicles/${vehicleId}/applications/${applicationId}/reject`, { data: {} }),
+  unassignDriver: async (vehicleId: number) => Api.callPostApi(apiPath`vehicles/${vehicleId}/unassign-driver`, { data: {} }),
 
   /** The owner's scan of the driver's pass; the driver id travels as text. */
-  handover: (vehicleId: string, driverId: string) => Api.callPostApi(`vehicles/${segment(vehicleId)}/handover`, { data: { driver_id: driverId } }),
+  handover: async (vehicleId: string, driverId: string) => Api.callPostApi(apiPath`vehicles/${vehicleId}/handover`, { data: { driver_id: driverId } }),
 };

@@ -1,6 +1,7 @@
 // The rider's marketplace: listings of one service category, the published schedules, the feature
 // switches as the backend sends them, and the rider's own bookings.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 
 /** GET "listings?service_category_id=…" (with "&medicine_type=…"), or "intercity-schedules". */
 export function fetchListingsAt(path: string): Promise<unknown> {
@@ -12,17 +13,17 @@ export function fetchFeatureSwitches(): Promise<unknown> {
   return Api.callGetApi('features');
 }
 
-export function fetchListingReviews(listingId: number): Promise<unknown> {
-  return Api.callGetApi(`listings/${listingId}/reviews`);
+export async function fetchListingReviews(listingId: number): Promise<unknown> {
+  return Api.callGetApi(apiPath`listings/${listingId}/reviews`);
 }
 
-export function postListingReview(listingId: number, rating: number, comment: string): Promise<unknown> {
-  return Api.callPostApi(`listings/${listingId}/reviews`, { data: { rating, comment } });
+export async function postListingReview(listingId: number, rating: number, comment: string): Promise<unknown> {
+  return Api.callPostApi(apiPath`listings/${listingId}/reviews`, { data: { rating, comment } });
 }
 
 /** A self-pickup hamper order, posted under its first listing. */
-export function purchaseMerchandise(listingId: string, body: Record<string, unknown>): Promise<unknown> {
-  return Api.callPostApi(`listings/${encodeURIComponent(listingId)}/purchase-merchandise`, { data: body });
+export async function purchaseMerchandise(listingId: string, body: Record<string, unknown>): Promise<unknown> {
+  return Api.callPostApi(apiPath`listings/${listingId}/purchase-merchandise`, { data: body });
 }
 
 export function fetchInquiries(): Promise<unknown> {
@@ -30,10 +31,10 @@ export function fetchInquiries(): Promise<unknown> {
 }
 
 /** A seat booking on one schedule ("seats", "payment_method" and the payer's number or e-mail). */
-export function bookScheduleSeats(scheduleId: number, body: Record<string, unknown>): Promise<unknown> {
-  return Api.callPostApi(`intercity-schedules/${scheduleId}/book`, { data: body });
+export async function bookScheduleSeats(scheduleId: number, body: Record<string, unknown>): Promise<unknown> {
+  return Api.callPostApi(apiPath`intercity-schedules/${scheduleId}/book`, { data: body });
 }
 
-export function fetchTicketPaymentStatus(bookingId: number): Promise<unknown> {
-  return Api.callGetApi(`intercity-schedules/${bookingId}/check-status`);
+export async function fetchTicketPaymentStatus(bookingId: number): Promise<unknown> {
+  return Api.callGetApi(apiPath`intercity-schedules/${bookingId}/check-status`);
 }

@@ -2,8 +2,7 @@
 // vehicles. Replies are returned as they came; the hub's readers unwrap them. Ids go into paths
 // as one segment whatever they hold.
 import { Api } from '../Api.ts';
-
-const segment = (id: string | number) => encodeURIComponent(String(id));
+import { apiPath } from './apiPath.ts';
 
 export const MerchantApi = {
   myListings: () => Api.callGetApi('my-listings'),
@@ -16,22 +15,22 @@ export const MerchantApi = {
 
   intercitySchedules: () => Api.callGetApi('intercity-schedules'),
   publishSchedule: (body: Record<string, unknown>) => Api.callPostApi('partner/bus-schedules', { data: body }),
-  updateSchedule: (id: string | number, body: Record<string, unknown>) => Api.callPostApi(`partner/bus-schedules/${segment(id)}/update`, { data: body }),
+  updateSchedule: async (id: string | number, body: Record<string, unknown>) => Api.callPostApi(apiPath`partner/bus-schedules/${id}/update`, { data: body }),
 
-  toggleListing: (id: string | number) => Api.callPostApi(`listings/${segment(id)}/toggle`),
-  deleteListing: (id: string | number) => Api.callDeleteApi(`listings/${segment(id)}`),
-  deleteSchedule: (id: string | number) => Api.callPostApi(`partner/bus-schedules/${segment(id)}/delete`, { data: {} }),
+  toggleListing: async (id: string | number) => Api.callPostApi(apiPath`listings/${id}/toggle`),
+  deleteListing: async (id: string | number) => Api.callDeleteApi(apiPath`listings/${id}`),
+  deleteSchedule: async (id: string | number) => Api.callPostApi(apiPath`partner/bus-schedules/${id}/delete`, { data: {} }),
 
-  merchantAction: (id: number, body: Record<string, unknown>) => Api.callPostApi(`rides/${id}/merchant-action`, { data: body }),
+  merchantAction: async (id: number, body: Record<string, unknown>) => Api.callPostApi(apiPath`rides/${id}/merchant-action`, { data: body }),
 
   createListing: (fields: Record<string, string>, files: Record<string, string>) => Api.callMultipartApi(fields, files, 'listings'),
-  updateListingMultipart: (id: string | number, fields: Record<string, string>, files: Record<string, string>) =>
-    Api.callMultipartApi(fields, files, `listings/${segment(id)}/update`),
-  updateListingJson: (id: string | number, fields: Record<string, string>) => Api.callPostApi(`listings/${segment(id)}/update`, { data: fields }),
+  updateListingMultipart: async (id: string | number, fields: Record<string, string>, files: Record<string, string>) =>
+    Api.callMultipartApi(fields, files, apiPath`listings/${id}/update`),
+  updateListingJson: async (id: string | number, fields: Record<string, string>) => Api.callPostApi(apiPath`listings/${id}/update`, { data: fields }),
 
   /** Registers a shop, or updates one when `id` is given; with a banner the save is multipart. */
-  saveShop(body: Record<string, string>, bannerPath: string, id?: string | number): Promise<unknown> {
-    const path = id === undefined ? 'shops' : `shops/${segment(id)}/update`;
+  async saveShop(body: Record<string, string>, bannerPath: string, id?: string | number): Promise<unknown> {
+    const path = id === undefined ? 'shops' : apiPath`shops/${id}/update`;
     return bannerPath === '' ? Api.callPostApi(path, { data: body }) : Api.callMultipartApi(body, { image: bannerPath }, path);
   },
 };

@@ -1,21 +1,22 @@
 // The ride calls of the backend. Replies come back as sent; src/services/rideRecord.ts reads them.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 import type { JsonRecord } from '../readers.ts';
 
-const ridePath = (id: string) => `rides/${encodeURIComponent(id)}`;
+const ridePath = (id: string) => apiPath`rides/${id}`;
 
 export const RidesApi = {
   /** {"data": the current ride or null}. */
   fetchActiveRide: (): Promise<unknown> => Api.callGetApi('ride/active'),
   /** The ride itself or {"data": ride}. */
-  fetchRide: (id: string): Promise<unknown> => Api.callGetApi(ridePath(id)),
+  fetchRide: async (id: string): Promise<unknown> => Api.callGetApi(ridePath(id)),
   /** A new request; a failure shows the client's error dialog. */
   createRide: (body: JsonRecord): Promise<unknown> => Api.callPostApi('rides', { data: body, isCriticalOnlineAction: true }),
-  cancelRide: (id: string, reason: string): Promise<unknown> =>
+  cancelRide: async (id: string, reason: string): Promise<unknown> =>
     Api.callPostApi(`${ridePath(id)}/cancel`, { data: { reason } }),
-  rateRide: (id: string, rating: number): Promise<unknown> => Api.callPostApi(`${ridePath(id)}/rate`, { data: { rating } }),
+  rateRide: async (id: string, rating: number): Promise<unknown> => Api.callPostApi(`${ridePath(id)}/rate`, { data: { rating } }),
   /** Rings the driver for an in-app call. */
-  ring: (id: string, isVideo: boolean): Promise<unknown> => Api.callPostApi(`${ridePath(id)}/ring`, { data: { is_video: isVideo } }),
+  ring: async (id: string, isVideo: boolean): Promise<unknown> => Api.callPostApi(`${ridePath(id)}/ring`, { data: { is_video: isVideo } }),
   /** An "action" on one ride: "accept_bid", "reject_bid", "select_driver", "sos", ... */
-  rideAction: (id: string, body: JsonRecord): Promise<unknown> => Api.callPostApi(ridePath(id), { data: body }),
+  rideAction: async (id: string, body: JsonRecord): Promise<unknown> => Api.callPostApi(ridePath(id), { data: body }),
 };

@@ -1,5 +1,6 @@
 // The help desk's tickets on the backend.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 
 export function fetchTickets(): Promise<unknown> {
   return Api.callGetApi('tickets');
@@ -19,14 +20,14 @@ export function createTicket(ticket: NewTicket, image: string | undefined): Prom
   return Api.callPostApi('tickets', { data: { ...ticket }, isCriticalOnlineAction: true });
 }
 
-export function replyToTicket(number: number, message: string, image: string | undefined): Promise<unknown> {
-  const path = `tickets/${number}/reply`;
+export async function replyToTicket(number: number, message: string, image: string | undefined): Promise<unknown> {
+  const path = apiPath`tickets/${number}/reply`;
   if (image !== undefined) {
     return Api.callMultipartApi({ message }, { 'attachments[]': image }, path, { isCriticalOnlineAction: true });
   }
   return Api.callPostApi(path, { data: { message }, isCriticalOnlineAction: true });
 }
 
-export function deleteTicket(number: number): Promise<unknown> {
-  return Api.callPostApi(`tickets/${number}/delete`, { data: {}, isCriticalOnlineAction: true });
+export async function deleteTicket(number: number): Promise<unknown> {
+  return Api.callPostApi(apiPath`tickets/${number}/delete`, { data: {}, isCriticalOnlineAction: true });
 }

@@ -1,22 +1,21 @@
 // Tracker catalogue, orders, tracked vehicles and their commands. Replies come back as received;
 // the telematics readers judge them. Ids go into paths as one encoded segment each.
 import { Api } from '../Api.ts';
-
-const segment = (id: unknown) => encodeURIComponent(String(id));
+import { apiPath } from './apiPath.ts';
 
 export const TelematicsApi = {
   packages: (): Promise<unknown> => Api.callGetApi('telematics/packages'),
   vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
   myOrders: (): Promise<unknown> => Api.callGetApi('telematics/my-orders'),
   placeOrder: (body: Record<string, unknown>): Promise<unknown> => Api.callPostApi('telematics/order', { data: body }),
-  transactionStatus: (reference: string): Promise<unknown> => Api.callGetApi(`wallets/transaction-status/${segment(reference)}`),
-  remoteCutoff: (vehicleId: unknown, action: 'cutoff' | 'restore'): Promise<unknown> =>
-    Api.callPostApi(`vehicles/${segment(vehicleId)}/remote-cutoff`, { data: { action } }),
-  cancelTracker: (vehicleId: unknown): Promise<unknown> => Api.callPostApi(`vehicles/${segment(vehicleId)}/cancel-tracker`, { data: {} }),
-  trips: (vehicleId: unknown, query: string): Promise<unknown> => Api.callGetApi(`vehicles/${segment(vehicleId)}/trips?${query}`),
-  saveGeofence: (vehicleId: unknown, body: Record<string, unknown>): Promise<unknown> =>
-    Api.callPostApi(`vehicles/${segment(vehicleId)}/geofence`, { data: body }),
-  fuelAnalytics: (vehicleId: unknown): Promise<unknown> => Api.callGetApi(`vehicles/${segment(vehicleId)}/fuel-analytics`),
+  transactionStatus: async (reference: string): Promise<unknown> => Api.callGetApi(apiPath`wallets/transaction-status/${reference}`),
+  remoteCutoff: async (vehicleId: unknown, action: 'cutoff' | 'restore'): Promise<unknown> =>
+    Api.callPostApi(apiPath`vehicles/${vehicleId}/remote-cutoff`, { data: { action } }),
+  cancelTracker: async (vehicleId: unknown): Promise<unknown> => Api.callPostApi(apiPath`vehicles/${vehicleId}/cancel-tracker`, { data: {} }),
+  trips: async (vehicleId: unknown, query: string): Promise<unknown> => Api.callGetApi(`${apiPath`vehicles/${vehicleId}/trips`}?${query}`),
+  saveGeofence: async (vehicleId: unknown, body: Record<string, unknown>): Promise<unknown> =>
+    Api.callPostApi(apiPath`vehicles/${vehicleId}/geofence`, { data: body }),
+  fuelAnalytics: async (vehicleId: unknown): Promise<unknown> => Api.callGetApi(apiPath`vehicles/${vehicleId}/fuel-analytics`),
 };
 
 export type TelematicsApiPort = typeof TelematicsApi;

@@ -1,10 +1,11 @@
 // The wallet's backend calls. Replies are returned as received; the wallet's readers judge them.
 import { Api } from '../Api.ts';
+import { apiPath } from './apiPath.ts';
 
 export const walletsApi = {
   getWallet: () => Api.callGetApi('wallets'),
   topUpEcocash: (amount: number, phone: string) => Api.callPostApi('wallets/topup/ecocash', { data: { amount, phone } }),
-  transactionStatus: (reference: string) => Api.callGetApi(`wallets/transaction-status/${encodeURIComponent(reference)}`),
+  transactionStatus: async (reference: string) => Api.callGetApi(apiPath`wallets/transaction-status/${reference}`),
   omariAuth: (amount: number, phone: string) => Api.callPostApi('wallets/topup/omari/auth', { data: { amount, phone } }),
   omariConfirm: (reference: string, otp: string, phone: string) =>
     Api.callPostApi('wallets/topup/omari/confirm', { data: { reference, otp, phone } }),

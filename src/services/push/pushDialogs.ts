@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { Api } from '../Api.ts';
+import { apiPath } from '../api/apiPath.ts';
 import { session } from '../session.ts';
 import { ForceLogoutDialog, GhostRideDialog } from './PushDialogViews.tsx';
 
@@ -31,7 +32,7 @@ export function _handleForceLogout(text: string): void {
 
 async function reportGhostRide(rideId: string): Promise<void> {
   try {
-    await Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, {
+    await Api.callPostApi(apiPath`rides/${rideId}`, {
       data: { action: 'report_ghost_ride', _method: 'PUT' },
     });
     if (hasCurrentScreen()) {

@@ -170,6 +170,7 @@ describe('DriverMapController restore', () => {
 
   it.each([
     ['an HTML page', '<html>'],
+    ['a list', [{ data: accepted }]],
     ['{"data":"x"}', { data: 'x' }],
     ['a failure', new Error('500')],
   ])('%s leaves the trip as it was', async (_name, reply) => {

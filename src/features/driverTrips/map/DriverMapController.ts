@@ -9,6 +9,7 @@ import { latLng, type MapController, type MapMarker, type MapPolyline, type Mark
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
 import { HouseColors } from '../../../ui/overlay/Overlays.tsx';
 import { firstTab } from '../../navigation/index.ts';
@@ -16,7 +17,7 @@ import { mainTabs } from '../../../services/mainTabs.ts';
 import { DEFAULT_DROPOFF, DEFAULT_PICKUP, FALLBACK_FIX, recenterPose, restorePose } from './cameraPoses.ts';
 import { driverMapDefaults, type DriverMapPorts } from './driverMapPorts.ts';
 import { launchFromFeatures } from './launch.ts';
-import { DEFAULT_RIDER_INFO, nonZero, readActiveRideReply, restorePlan, type Point, type RiderInfo } from './restore.ts';
+import { DEFAULT_RIDER_INFO, nonZero, restorePlan, type Point, type RiderInfo } from './restore.ts';
 import { readTrackedVehicle } from './telemetry.ts';
 import { isExactlyOngoing } from './tripPhase.ts';
 import { driverTripApi, type DriverTripApi } from '../../../services/api/driverTrip.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapInsets, restorePose } from './cameraPoses.ts';
 import { launchFromFeatures } from './launch.ts';
-import { coordinateOf, DEFAULT_RIDER_INFO, readActiveRideReply, restorePlan } from './restore.ts';
+import { coordinateOf, DEFAULT_RIDER_INFO, restorePlan } from './restore.ts';
 import { readTrackingVehicleId } from './routeArgs.ts';
 import { readTrackedVehicle } from './telemetry.ts';
 import { tripPhase, tripStatusText } from './tripPhase.ts';
@@ -23,19 +23,7 @@ describe('tripPhase and the status line', () => {
   });
 });
 
-describe('reading "ride/active"', () => {
-  it.each([
-    [{ data: { id: 4 } }, 'ride'],
-    [{ data: null }, 'none'],
-    [{}, 'none'],
-    [{ data: 'x' }, 'unreadable'],
-    [{ data: [1] }, 'unreadable'],
-    ['<html>', 'unreadable'],
-    [null, 'unreadable'],
-  ])('%j is %s', (reply, kind) => {
-    expect(readActiveRideReply(reply).kind).toBe(kind);
-  });
-
+describe('reading a restored ride', () => {
   it.each([
     ['-17.81', -17.81],
     [31.05, 31.05],

@@ -1,21 +1,8 @@
-// Reading the driver's active ride from "ride/active" and what a restore takes from it.
+// What a restore of the driver's active ride takes from its record.
 import { config } from '../../../config.ts';
-import { asRecord, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { asRecord, asText, type JsonRecord } from '../../../services/readers.ts';
 import { placeholderAvatarUrl } from '../../../services/rideRecord.ts';
 import { tripPhase, tripStatusText, type TripPhase } from './tripPhase.ts';
-
-export type ActiveRideReply = { kind: 'ride'; ride: JsonRecord } | { kind: 'none' } | { kind: 'unreadable' };
-
-/**
- * A map whose "data" is a ride, a map whose "data" is null or missing (no ride), or anything
- * else (a page, a list, "data" of the wrong kind), which must not clear the trip on screen.
- */
-export function readActiveRideReply(reply: unknown): ActiveRideReply {
-  if (!isRecord(reply)) return { kind: 'unreadable' };
-  const data = reply.data;
-  if (data === undefined || data === null) return { kind: 'none' };
-  return isRecord(data) ? { kind: 'ride', ride: data } : { kind: 'unreadable' };
-}
 
 /** A coordinate from its text form; missing or unparsable is 0. */
 export function coordinateOf(value: unknown): number {

@@ -258,6 +258,29 @@ describe('refresh', () => {
     dash.dispose();
   });
 
+  it.each([
+    ['an empty list', []],
+    ['a list holding the ride', [{ id: 88, rider_id: 77, status: 'accepted' }]],
+    ['a bare text', 'ok'],
+    ['"data" as text', { data: 'x' }],
+  ])('a "ride/active" reply that is %s keeps the trip and its stream', async (_name, reply) => {
+    const replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>> = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
+    const { dash, running } = setup(replies);
+    await dash.toggleOnlineStatus(true, { showSnackbar: false });
+    await settle();
+    await dash.fetchDriverStats();
+    await settle();
+    expect(running()[0]?.options.notificationTitle).toBe('Active Trip Ongoing 🚖');
+    const started = running().length;
+    replies.activeRide = reply;
+    await dash.fetchDriverStats();
+    await settle();
+    expect(dash.state).toMatchObject({ hasActiveRide: true, activeRide: { id: 88 } });
+    expect(running()).toHaveLength(started);
+    expect(running()[0]?.options.notificationTitle).toBe('Active Trip Ongoing 🚖');
+    dash.dispose();
+  });
+
   it('[pending, rejected] keeps the stored vehicle id; a rating of "abc" keeps the rating and reports it', async () => {
     await StorageService.writeStringData('active_vehicle_id', 'OLD');
     const { dash, ui } = setup({ user: { wallet_balance: '7.50', safety_rating: 'abc' }, vehicles: { data: [{ id: 'A', status: 'pending' }, { id: 'B', status: 'rejected' }] } });

@@ -15,6 +15,7 @@ import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
+import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { FEATURES_CACHE_KEY, FeatureFlags } from '../../../services/FeatureFlags.ts';
 import {
@@ -455,8 +456,10 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   private async refreshActiveRide(): Promise<void> {
     try {
-      const reply = await this.guard(this.api.activeRide());
-      const data = isRecord(reply) && isRecord(reply.data) ? { ...reply.data } : undefined;
+      const reply = readActiveRideReply(await this.guard(this.api.activeRide()));
+      // A reply that says nothing about the ride leaves the trip and its stream as they are.
+      if (reply.kind === 'unreadable') return;
+      const data = reply.kind === 'ride' ? { ...reply.ride } : undefined;
       this.patch({ activeRide: data, hasActiveRide: data !== undefined });
       if (data) {
         void this.startLocationUpdates();

@@ -54,6 +54,8 @@ describe('position reports', () => {
     expect(reportTargetOf(undefined)).toBe('broadcast');
     expect(reportPathOf(true, { id: 5 })).toBe('rides/5/location');
     expect(reportPathOf(false, undefined)).toBe('user/update-location');
+    expect(reportPathOf(true, { id: '../../user' })).toBe('rides/..%2F..%2Fuser/location');
+    expect(reportPathOf(true, { id: '..' })).toBe('user/update-location');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The driver dashboard's rules: the compliance gate, position reports, the current vehicle, the
 // enrolled services, the figures of the cards, the quick actions and external directions.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { apiPath } from '../../../services/api/apiPath.ts';
 
 const lower = (value: unknown) => asText(value).toLowerCase();
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : asText(value));
@@ -74,7 +75,13 @@ export function reportTargetOf(activeRide: JsonRecord | undefined): string {
 }
 
 export function reportPathOf(hasActiveRide: boolean, activeRide: JsonRecord | undefined): string {
-  return hasActiveRide && activeRide ? `rides/${encodeURIComponent(textOf(activeRide.id))}/location` : 'user/update-location';
+  if (!hasActiveRide || !activeRide) return 'user/update-location';
+  try {
+    return apiPath`rides/${textOf(activeRide.id)}/location`;
+  } catch {
+    // A ride whose id cannot name a path still gets the driver's position, as a plain report.
+    return 'user/update-location';
+  }
 }
 
 export function isPostDue(lastPostAt: number | undefined, now: number): boolean {

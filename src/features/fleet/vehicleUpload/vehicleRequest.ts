@@ -2,6 +2,7 @@
 // the backend's order, the file parts of the pictures picked on this visit, and whether it goes as
 // JSON or multipart.
 import { vehicleTypeCode } from '../../../services/records/vehicleRecord.ts';
+import { apiPath } from '../../../services/api/apiPath.ts';
 import type { DocumentKey, DocumentPaths } from './wizardRules.ts';
 
 export interface RequestInput {
@@ -83,7 +84,7 @@ export function buildVehicleRequest(input: RequestInput): VehicleRequest {
     if (input.picked[key] !== '') files[part] = input.picked[key];
   }
   return {
-    path: input.recordId === undefined ? 'vehicles' : `vehicles/${encodeURIComponent(input.recordId)}`,
+    path: input.recordId === undefined ? 'vehicles' : apiPath`vehicles/${input.recordId}`,
     fields: text,
     files,
     multipart: Object.keys(files).length > 0,

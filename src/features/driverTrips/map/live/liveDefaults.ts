@@ -1,5 +1,6 @@
 import { haptics } from '../../../../platform/haptics/index.ts';
 import { Api } from '../../../../services/Api.ts';
+import { apiPath } from '../../../../services/api/apiPath.ts';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService.ts';
 import { endCallInForeground } from '../../../../services/push/callHandling.ts';
 import type { DriverMapController } from '../DriverMapController.ts';
@@ -11,7 +12,7 @@ export function liveDefaults(controller: DriverMapController): { api: LiveApi; d
     api: {
       fetchOpenRides: () => Api.callGetApi('rides'),
       fetchUser: () => Api.callGetApi('user'),
-      rideAction: (rideId, body) => Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, { data: body }),
+      rideAction: async (rideId, body) => Api.callPostApi(apiPath`rides/${rideId}`, { data: body }),
     },
     dialogs: liveDialogs(controller),
     effects: {
