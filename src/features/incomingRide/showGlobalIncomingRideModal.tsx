@@ -2,6 +2,8 @@
 // the sheet this service opened; sheets that screens opened themselves are left alone.
 import { navigatorKey } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
+import { AppException } from '../../services/AppException.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
@@ -41,9 +43,12 @@ export function showGlobalIncomingRideModal(payload: Record<string, unknown>): v
 async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
   try {
     const vehicleId = firstVehicleId(await Api.callGetApi('user'));
-    await Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, {
+    const reply = await Api.callPostApi(`rides/${encodeURIComponent(rideId)}`, {
       data: { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' },
     });
+    // Another driver may have taken it: a 200 refusal is a failed accept, never a claimed ride.
+    const refusal = replyRefusal(reply);
+    if (refusal) throw new AppException(refusalText(refusal, 'The ride was not accepted.'));
     if (backToBack) {
       Overlays.snackbar({
         title: 'Back-to-Back Accepted! ⚡',
