@@ -97,6 +97,22 @@ describe('driver expense log', () => {
     expect(upload?.fields).toMatchObject({ amount: '20', expense_type: 'ZRP Check / Fine' });
   });
 
+  it('refuses an amount of zero or below with its own message and sends nothing', async () => {
+    await seedExpenses([]);
+    await openExpenses();
+    await waitFor(() => text().includes('No operational expenses logged yet.'));
+    await page.getByRole('button', { name: 'Log Expense' }).click();
+    for (const amount of ['-50', '0', '0.00']) {
+      await page.getByRole('textbox', { name: 'Amount ($)' }).fill(amount);
+      await page.getByRole('button', { name: 'Save Expense' }).click();
+      await waitFor(() => text().includes('Please enter a valid expense amount.'));
+      document.querySelector<HTMLElement>('.q-snackbar')?.click();
+      await waitFor(() => !text().includes('Please enter a valid expense amount.'));
+    }
+    expect((await backend.requests('driver/expenses')).filter((r) => r.method === 'POST')).toEqual([]);
+    await expect.element(page.getByRole('textbox', { name: 'Amount ($)' })).toHaveValue('0.00');
+  });
+
   it('a save answered 200 with a refusal keeps the sheet with what was typed; a refused delete keeps the entry', async () => {
     await seedExpenses([{ id: 1, expense_type: 'Fuel', amount: 12.5 }]);
     await openExpenses();

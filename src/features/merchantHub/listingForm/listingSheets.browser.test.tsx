@@ -99,6 +99,20 @@ describe('add listing sheet', () => {
     await waitFor(async () => (await backend.requests('my-listings')).length === 2);
   });
 
+  it('refuses a price of -5, 0 or "1e3" under its field and sends nothing', async () => {
+    await openHub({ shops: [GARAGE] });
+    await page.getByRole('button', { name: 'Add Listing' }).click();
+    await fillCommon();
+    for (const price of ['-5', '0', '1e3']) {
+      await field('Base Daily Price ($) (Reference)').fill(price);
+      await field('Price With Chauffeur ($/day)').fill(price);
+      await page.getByRole('button', { name: 'Create Listing' }).click();
+      await expect.element(page.getByText('Invalid price amount').nth(1)).toBeVisible();
+    }
+    expect((await uploads()).filter((u) => u.path === 'listings')).toEqual([]);
+    await expect.element(field('Base Daily Price ($) (Reference)')).toHaveValue('1e3');
+  });
+
   it('without photos the create carries the text fields alone', async () => {
     await openHub({ shops: [GARAGE] });
     await page.getByRole('button', { name: 'Add Listing' }).click();
