@@ -3,7 +3,7 @@
 import type { Clock } from '../../core/clock.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { JsonRecord } from '../../services/readers.ts';
-import { isRefusal } from '../../services/rideRecord.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { confirmableBidId, offerDriverName, offersFromReply } from './bidSheetRules.ts';
 
 export const REFRESH_MS = 4_000;
@@ -24,6 +24,8 @@ export interface BidSheetDeps {
   /** Closes the sheet. */
   close(): void;
 }
+
+const NOT_CONFIRMED = 'Could not confirm driver. Please try again.';
 
 export class DriverBidSheetController extends ScreenController<BidSheetState> {
   constructor(
@@ -56,15 +58,23 @@ export class DriverBidSheetController extends ScreenController<BidSheetState> {
     if (bidId === undefined || this.state.isAccepting) return;
     this.deps.haptic();
     this.patch({ isAccepting: true, acceptingBidId: bidId });
+    let reply: unknown;
     try {
-      const reply = await this.guard(this.deps.selectDriver(this.rideId, bidId));
-      if (isRefusal(reply)) throw new Error('Driver not confirmed');
-      this.deps.close();
-      this.onAccepted();
-      this.deps.notice({ title: '🎉 Driver Confirmed!', message: `${offerDriverName(offer)} is on their way to pick you up.`, tone: 'green' });
+      reply = await this.guard(this.deps.selectDriver(this.rideId, bidId));
     } catch {
       this.patch({ isAccepting: false, acceptingBidId: undefined });
-      this.deps.notice({ title: 'Error', message: 'Could not confirm driver. Please try again.', tone: 'red' });
+      this.deps.notice({ title: 'Error', message: NOT_CONFIRMED, tone: 'red' });
+      return;
     }
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      // The backend's own reason (the driver left, the offer expired) tells the rider more.
+      this.patch({ isAccepting: false, acceptingBidId: undefined });
+      this.deps.notice({ title: 'Error', message: refusalText(refusal, NOT_CONFIRMED), tone: 'red' });
+      return;
+    }
+    this.deps.close();
+    this.onAccepted();
+    this.deps.notice({ title: '🎉 Driver Confirmed!', message: `${offerDriverName(offer)} is on their way to pick you up.`, tone: 'green' });
   }
 }

@@ -109,16 +109,17 @@ describe('offer sheet', () => {
   });
 
   it.each([
-    ['a 422', () => Promise.reject(new Error('Bid gone'))],
-    ['a refusal', () => Promise.resolve({ success: false, message: 'Taken' })],
-  ])('%s gives "Error" and the buttons back', async (_name, answer) => {
+    ['a 422', () => Promise.reject(new Error('Bid gone')), 'Could not confirm driver. Please try again.'],
+    ['a refusal', () => Promise.resolve({ success: false, message: 'Taken' }), 'Taken'],
+    ['a refusal without words', () => Promise.resolve({ status: 'failed' }), 'Could not confirm driver. Please try again.'],
+  ])('%s gives "Error" and the buttons back', async (_name, answer, message) => {
     const { deps, accepted, controller } = harness();
     deps.selectDriver.mockImplementationOnce(answer);
     controller.start();
     await settle();
     await controller.acceptBid(controller.state.offers[0]!);
     expect(controller.state).toMatchObject({ isAccepting: false, acceptingBidId: undefined });
-    expect(deps.notice).toHaveBeenCalledWith({ title: 'Error', message: 'Could not confirm driver. Please try again.', tone: 'red' });
+    expect(deps.notice).toHaveBeenCalledWith({ title: 'Error', message, tone: 'red' });
     expect(accepted).not.toHaveBeenCalled();
     controller.dispose();
   });

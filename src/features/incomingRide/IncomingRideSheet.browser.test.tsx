@@ -155,13 +155,18 @@ describe('global incoming-ride sheet', () => {
     expect(posts.map((r) => r.body)).toEqual([{ action: 'accept', vehicle_id: 31, _method: 'PUT' }]);
   });
 
-  it('a failed acceptance shows the "Error" snack bar and stays', async () => {
-    const socket = await startApp(onlineDriver);
-    await backend.script({ method: 'POST', path: 'rides/57', status: 422, body: { message: 'Ride already taken' } });
+  it.each([
+    ['a 422', 422, { message: 'Ride already taken' }, /^Could not accept ride: /, {}],
+    ['a 200 refusal', 200, { success: false, message: 'Ride already taken' }, 'Could not accept ride: Ride already taken', {}],
+    ['a 200 refusal of a back-to-back trip', 200, { status: 'failed', error: 'Ride already taken' }, 'Could not accept ride: Ride already taken', { active_ride_id: '41' }],
+  ])('%s of the acceptance shows the "Error" snack bar and stays', async (_name, status, body, words, extra) => {
+    const socket = await startApp({ ...onlineDriver, ...extra });
+    await backend.script({ method: 'POST', path: 'rides/57', status, body });
     await sendNewRide(socket, { ride_id: 57 });
-    await userEvent.click(page.getByText('ACCEPT BOOKING'));
+    await userEvent.click(page.getByText(/^ACCEPT (BOOKING|AS NEXT TRIP)$/));
     await expect.element(page.getByText('Error', { exact: true })).toBeVisible();
-    await expect.element(page.getByText(/^Could not accept ride: /)).toBeVisible();
+    await expect.element(page.getByText(words)).toBeVisible();
+    expect(page.getByText('Back-to-Back Accepted! ⚡').query()).toBeNull();
     expect(navigatorKey.currentRoute).toBe(SCREEN);
     expect(topPage()).toBeTruthy();
   });

@@ -3,6 +3,8 @@
 import { navigatorKey } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
 import { apiPath } from '../../services/api/apiPath.ts';
+import { AppException } from '../../services/AppException.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
@@ -42,9 +44,12 @@ export function showGlobalIncomingRideModal(payload: Record<string, unknown>): v
 async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
   try {
     const vehicleId = firstVehicleId(await Api.callGetApi('user'));
-    await Api.callPostApi(apiPath`rides/${rideId}`, {
+    const reply = await Api.callPostApi(apiPath`rides/${rideId}`, {
       data: { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' },
     });
+    // Another driver may have taken it: a 200 refusal is a failed accept, never a claimed ride.
+    const refusal = replyRefusal(reply);
+    if (refusal) throw new AppException(refusalText(refusal, 'The ride was not accepted.'));
     if (backToBack) {
       Overlays.snackbar({
         title: 'Back-to-Back Accepted! ⚡',

@@ -98,6 +98,16 @@ describe('MyListingsScreen', () => {
     expect((await backend.requests()).some((r) => r.path.includes('schedule_'))).toBe(false);
   });
 
+  it('a switch answered 200 with a refusal stays as it was and says why', async () => {
+    await openHub();
+    const fortuner = page.getByRole('switch', { name: 'Toyota Fortuner active' });
+    await backend.script({ method: 'POST', path: 'listings/1/toggle', status: 200, body: { status: 'failed', message: 'Listing is under review' }, times: 1 });
+    await fortuner.click();
+    await expect.element(page.getByText('Failed to toggle status: Listing is under review')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Listing status updated');
+    await expect.element(fortuner).toBeChecked();
+  });
+
   it('deleting a schedule entry asks first, posts {} to its delete path and reloads', async () => {
     await openHub();
     await page.getByRole('article', { name: 'Harare ➔ Mutare (BUS)' }).getByRole('button', { name: 'Delete' }).click();
@@ -109,9 +119,12 @@ describe('MyListingsScreen', () => {
     expect(cardTitles()).not.toContain('Harare ➔ Mutare (BUS)');
   });
 
-  it('a refused delete shows the error text and keeps the list', async () => {
+  it.each([
+    ['a 404', 404, { message: 'Listing not found' }],
+    ['a 200 refusal', 200, { success: false, message: 'Listing not found' }],
+  ])('%s of a delete shows the error text and keeps the list', async (_name, status, body) => {
     await openHub();
-    await backend.script({ method: 'DELETE', path: 'listings/4', status: 404, body: { message: 'Listing not found' } });
+    await backend.script({ method: 'DELETE', path: 'listings/4', status, body });
     await page.getByRole('article', { name: 'Loose Item' }).getByRole('button', { name: 'Delete' }).click();
     await expect.element(page.getByRole('heading', { name: 'Delete Listing?' })).toBeVisible();
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();

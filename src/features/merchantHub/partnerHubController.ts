@@ -8,7 +8,7 @@ import { parseWholeNumber } from '../../services/records/textNumbers.ts';
 import { MerchantApi } from '../../services/api/merchant.ts';
 import { scheduleEntry, SCHEDULE_ID_PREFIX, unwrapList, unwrapSchedules, usableCategories, userServiceIds } from './hubRules.ts';
 import { confirmDestructive } from './components/ConfirmDialog.tsx';
-import { errorText, hubNotices } from './hubNotices.ts';
+import { errorText, hubNotices, refusedText, throwIfRefused } from './hubNotices.ts';
 
 export interface PartnerHubState {
   listings: JsonRecord[];
@@ -142,10 +142,16 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
   async toggleActive(id: unknown, active: boolean): Promise<void> {
     const listingId = parseWholeNumber(id);
     if (listingId === undefined) return;
+    let reply: unknown;
     try {
-      await this.guard(this.api.toggleListing(listingId));
+      reply = await this.guard(this.api.toggleListing(listingId));
     } catch {
       if (this.alive) hubNotices.error('Failed to toggle status');
+      return;
+    }
+    const refused = refusedText('Failed to toggle status', reply);
+    if (refused !== undefined) {
+      hubNotices.error(refused);
       return;
     }
     this.patch((state) => {
@@ -170,9 +176,10 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     if (!confirmed || !this.alive) return;
     this.patch({ isLoading: true });
     try {
-      await this.guard(
+      const reply = await this.guard(
         isSchedule ? this.api.deleteSchedule(text.slice(SCHEDULE_ID_PREFIX.length)) : this.api.deleteListing(text),
       );
+      throwIfRefused(reply, isSchedule ? 'The route schedule was not deleted.' : 'The listing was not deleted.');
     } catch (error) {
       this.patch({ isLoading: false });
       hubNotices.error(`Failed to delete: ${errorText(error)}`);

@@ -19,7 +19,7 @@ interface Harness {
   shown: string[];
   socket: { handlers: Map<string, (data: unknown) => void>; emitted: unknown[][] };
   navigation: MainNavigationController;
-  api: { rides: unknown; user: unknown; refuse: Set<string> };
+  api: { rides: unknown; user: unknown; refuse: Set<string>; reply: unknown };
 }
 
 let current: Harness | undefined;
@@ -39,11 +39,11 @@ function harness(rides: unknown, user: unknown = {}): Harness {
   const clock = new ManualClock(START);
   const calls: Harness['calls'] = [];
   const shown: string[] = [];
-  const api: Harness['api'] = { rides, user, refuse: new Set() };
+  const api: Harness['api'] = { rides, user, refuse: new Set(), reply: { success: true } };
   const record = (op: string, ...args: unknown[]) => {
     calls.push({ op, args });
     if (api.refuse.has(op)) return Promise.reject(new AppException('Ride is no longer available.'));
-    return Promise.resolve({ success: true });
+    return Promise.resolve(api.reply);
   };
   const feedApi: DriverFeedApi = {
     updateLocation: (position) => record('updateLocation', position),
@@ -205,6 +205,63 @@ describe('RidesFeedController answers', () => {
     expect(ids(h)).toEqual(['1']);
     await h.controller.fetchLiveRides();
     expect(ids(h)).toEqual(['1']);
+  });
+
+  it.each([
+    [{ success: false, message: 'Ride is no longer available.' }, 'Ride is no longer available.'],
+    [{ status: 'rejected', error: 'Another driver took this ride' }, 'Another driver took this ride'],
+    [{ success: false }, 'The ride was not accepted.'],
+  ])('an accept answered %j stores nothing, pins nothing and says why', async (reply, words) => {
+    await storeValues({ active_vehicle_id: '31' });
+    const h = harness({ data: [{ id: 1 }, { id: 2 }] });
+    h.controller.start();
+    await flush();
+    h.api.reply = reply;
+    await h.controller.acceptRide('2');
+    await advance(h, 400);
+    expect(StorageService.readData('active_ride_id')).toBeUndefined();
+    expect(ids(h)).toEqual(['1', '2']);
+    expect(h.controller.state.liveRides.some((c) => c.isPinned)).toBe(false);
+    expect(h.shown).toContain(`Failed: ${words}`);
+    expect(h.shown).not.toContain('Offer accepted! Waiting for rider to confirm...');
+    expect(h.shown).toContain('progress closed');
+  });
+
+  it('a refused counter-offer pins nothing and shows the reason; a refused withdraw keeps the card', async () => {
+    const h = harness({ data: [{ id: 1 }, { id: 2 }] });
+    h.controller.start();
+    await flush();
+    h.api.reply = { success: false, message: 'Bidding has closed for this ride.' };
+    const bid = h.controller.submitBid('2', '12.50');
+    await advance(h, 400);
+    await bid;
+    expect(h.controller.state.liveRides.some((c) => c.isPinned)).toBe(false);
+    expect(h.shown).toContain('Error: Bidding has closed for this ride.');
+    expect(h.shown.some((line) => line.includes('has been sent'))).toBe(false);
+    h.api.reply = { success: true };
+    const sent = h.controller.submitBid('2', '12.50');
+    await advance(h, 400);
+    await sent;
+    h.api.reply = { status: 'failed', message: 'The rider already chose your offer.' };
+    await h.controller.withdrawBid('2');
+    expect(h.shown).toContain('Could not withdraw bid: The rider already chose your offer.');
+    expect(h.shown).not.toContain('Bid withdrawn successfully.');
+    expect(h.controller.state.liveRides[0]).toMatchObject({ id: '2', isPinned: true });
+  });
+
+  it('an automatic accept or bid that is refused stores, pins and says nothing', async () => {
+    await storeValues({ auto_bid_enabled: 'true', active_vehicle_id: '31' });
+    const h = harness({ data: [] });
+    h.api.reply = { success: false, message: 'Ride is no longer available.' };
+    h.controller.start();
+    await flush();
+    h.api.rides = { data: [{ id: 1, distance_km: 10, offered_fare: 8 }, { id: 2, distance_km: 10, offered_fare: 12 }] };
+    await h.controller.fetchLiveRides();
+    await advance(h, 1000);
+    expect(h.calls.filter((c) => c.op === 'rideAction')).toHaveLength(2);
+    expect(StorageService.readData('active_ride_id')).toBeUndefined();
+    expect(h.controller.state.liveRides.some((c) => c.isPinned)).toBe(false);
+    expect(h.shown.filter((line) => !line.startsWith('haptic'))).toEqual([]);
   });
 
   it('a swiped card never comes back', async () => {

@@ -1,6 +1,8 @@
 // The driver's expense log: load, delete and save, with the proof photo of the open form.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { AppException } from '../../../services/AppException.ts';
 import { DriverExpensesApi } from '../../../services/api/driverExpenses.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { expenseBodyOf, expensesOf, totalOf, type Expense } from './expenseRules.ts';
 
 export interface DriverExpensesState {
@@ -8,6 +10,12 @@ export interface DriverExpensesState {
   isLoading: boolean;
   total: number;
   proofPhotoPath: string;
+}
+
+/** A 200 that refuses the write rejects like an error reply, with the backend's reason. */
+function throwIfRefused(reply: unknown, fallback: string): void {
+  const refusal = replyRefusal(reply);
+  if (refusal) throw new AppException(refusalText(refusal, fallback));
 }
 
 export class DriverExpensesController extends ScreenController<DriverExpensesState> {
@@ -30,9 +38,9 @@ export class DriverExpensesController extends ScreenController<DriverExpensesSta
     }
   }
 
-  /** Rejects with the backend's error; reloads after a success. */
+  /** Rejects with the backend's error or refusal; reloads after a success. */
   async deleteExpense(id: unknown): Promise<void> {
-    await this.guard(this.api.remove(id));
+    throwIfRefused(await this.guard(this.api.remove(id)), 'The expense was not removed.');
     void this.fetchExpenses();
   }
 
@@ -40,11 +48,11 @@ export class DriverExpensesController extends ScreenController<DriverExpensesSta
     this.patch({ proofPhotoPath: path });
   }
 
-  /** With a photo the entry goes as a multipart request carrying it as "proof_image". */
+  /** With a photo the entry goes as a multipart request carrying it as "proof_image". Rejects like a delete. */
   async saveExpense(type: string, amount: string, notes: string, today: Date): Promise<void> {
     const body = expenseBodyOf(type, amount, notes, today);
     const photo = this.state.proofPhotoPath;
-    await this.guard(photo === '' ? this.api.create(body) : this.api.createWithProof(body, photo));
+    throwIfRefused(await this.guard(photo === '' ? this.api.create(body) : this.api.createWithProof(body, photo)), 'The expense was not logged.');
     void this.fetchExpenses();
   }
 }

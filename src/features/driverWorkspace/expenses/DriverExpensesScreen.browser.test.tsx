@@ -97,6 +97,47 @@ describe('driver expense log', () => {
     expect(upload?.fields).toMatchObject({ amount: '20', expense_type: 'ZRP Check / Fine' });
   });
 
+  it('refuses an amount of zero or below with its own message and sends nothing', async () => {
+    await seedExpenses([]);
+    await openExpenses();
+    await waitFor(() => text().includes('No operational expenses logged yet.'));
+    await page.getByRole('button', { name: 'Log Expense' }).click();
+    for (const amount of ['-50', '0', '0.00']) {
+      await page.getByRole('textbox', { name: 'Amount ($)' }).fill(amount);
+      await page.getByRole('button', { name: 'Save Expense' }).click();
+      await waitFor(() => text().includes('Please enter a valid expense amount.'));
+      document.querySelector<HTMLElement>('.q-snackbar')?.click();
+      await waitFor(() => !text().includes('Please enter a valid expense amount.'));
+    }
+    expect((await backend.requests('driver/expenses')).filter((r) => r.method === 'POST')).toEqual([]);
+    await expect.element(page.getByRole('textbox', { name: 'Amount ($)' })).toHaveValue('0.00');
+  });
+
+  it('a save answered 200 with a refusal keeps the sheet with what was typed; a refused delete keeps the entry', async () => {
+    await seedExpenses([{ id: 1, expense_type: 'Fuel', amount: 12.5 }]);
+    await openExpenses();
+    await waitFor(() => text().includes('$12.50'));
+    await backend.script({ method: 'POST', path: 'driver/expenses', status: 200, body: { success: false, message: 'Daily expense limit reached' }, times: 1 });
+    await page.getByRole('button', { name: 'Log Expense' }).click();
+    await page.getByRole('textbox', { name: 'Amount ($)' }).fill('15');
+    await page.getByRole('textbox', { name: 'Notes / Description (optional)' }).fill('Harare CBD');
+    await page.getByRole('button', { name: 'Save Expense' }).click();
+    await waitFor(() => text().includes('Expense log failed: Daily expense limit reached'));
+    expect(text()).not.toContain('Operational expense logged for audit.');
+    await expect.element(page.getByRole('textbox', { name: 'Amount ($)' })).toHaveValue('15');
+    await expect.element(page.getByRole('textbox', { name: 'Notes / Description (optional)' })).toHaveValue('Harare CBD');
+    await expect.element(page.getByRole('button', { name: 'Save Expense' })).toBeEnabled();
+    document.querySelector<HTMLElement>('.q-barrier')?.click();
+    await waitFor(() => !document.querySelector('[aria-label="Log Operational Expense"]'));
+
+    await backend.script({ method: 'DELETE', path: 'driver/expenses/1', status: 200, body: { status: 'error', error: 'Approved expenses cannot be removed' }, times: 1 });
+    await page.getByRole('button', { name: 'Delete expense' }).first().click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await waitFor(() => text().includes('Failed to delete: Approved expenses cannot be removed'));
+    expect(text()).not.toContain('Expense record removed.');
+    expect(text()).toContain('$12.50');
+  });
+
   it('"data" that is not a list keeps the previous list', async () => {
     await seedExpenses([{ id: 1, expense_type: 'Fuel', amount: 5 }]);
     await openExpenses();

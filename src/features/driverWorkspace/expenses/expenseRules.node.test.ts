@@ -34,6 +34,10 @@ describe('expense log', () => {
     [' 15 ', '15'],
     ['12.5', '12.5'],
     ['1.2.3', undefined],
+    ['-50', undefined],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['1e3', undefined],
   ])('amount %j -> %j', (text, amount) => {
     expect(validAmountOf(text)).toBe(amount);
   });

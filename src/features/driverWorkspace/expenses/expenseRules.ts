@@ -1,5 +1,6 @@
 // The expense log's rules: the reply's entries, the total, the review label and what a save sends.
 import { format } from 'date-fns';
+import { positiveAmountText } from '../../../services/format/amount.ts';
 import { parseMoney } from '../../../services/format/money.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 
@@ -38,10 +39,9 @@ export function reviewOf(entry: Expense): { label: string; tone: ReviewTone } {
 
 export const expenseTypeOf = (entry: Expense) => asText(entry.expense_type) || 'Expense';
 
-/** The trimmed amount when it is a decimal number, else undefined. */
+/** The trimmed amount when it is a positive decimal: a cost of zero or below would lower the logged totals. */
 export function validAmountOf(text: string): string | undefined {
-  const trimmed = text.trim();
-  return trimmed !== '' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? trimmed : undefined;
+  return positiveAmountText(text);
 }
 
 export interface ExpenseBody {

@@ -166,6 +166,17 @@ describe('ticket manifest', () => {
     await waitFor(() => card('Rumbidzai Chari').element().textContent?.includes('PAID ✅') === true);
   });
 
+  it('"Cash Paid" answered 200 with a refusal says why, claims no cash and reloads nothing', async () => {
+    await openManifest();
+    await backend.script({ method: 'POST', path: 'rides/1042/mark-cash-paid', status: 200, body: { success: false, message: 'Booking already paid by EcoCash' }, times: 1 });
+    const before = await loads();
+    await card('Rumbidzai Chari').getByRole('button', { name: 'Cash Paid 💵' }).click();
+    await page.getByRole('button', { name: 'Confirm Paid in Cash' }).click();
+    await waitFor(() => text().includes('Booking already paid by EcoCash'));
+    expect(text()).not.toContain('Cash Collected! 💵');
+    expect(await loads()).toBe(before);
+  });
+
   it('a word as vehicle id restricts nothing; an HTML reply shows the notice and keeps the rows', async () => {
     await openManifest({ vehicleId: 'bus-seven' });
     expect((await backend.requests('merchant/orders'))[0]?.query).toEqual({});

@@ -121,6 +121,9 @@ describe('replies', () => {
     [{ success: true }, true],
     [{ success: 'true' }, false],
     [{ success: false, error: 'Ticket already used.' }, false],
+    [{ success: true, error: 'Ticket already used.' }, false],
+    [{ status: 'success', success: false, message: 'Ticket expired.' }, false],
+    [{ success: true, error: '' }, true],
     [null, false],
   ])('check-in %j succeeded: %s', (reply, expected) => {
     expect(isManifestCheckInSuccess(reply)).toBe(expected);

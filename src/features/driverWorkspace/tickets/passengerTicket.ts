@@ -1,6 +1,7 @@
 // `PassengerTicket` and the manifest: which merchant orders are ticket bookings, the vehicle
 // filter, the merge with the route schedules, and what a row shows, costs and passes.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { isRefusingReply } from '../../../services/replyOutcome.ts';
 import { isPaymentSettled } from '../../payments/index.ts';
 
 /** A passenger's seat booking, kept exactly as the backend listed it. */
@@ -120,8 +121,9 @@ export function visibleEntries(entries: readonly ManifestEntry[], search: string
 }
 
 /** The manifest's check-in counts "status" "success" as well as "success" true. */
+/** A check-in the backend confirmed and did not refuse in the same reply (an "error" beside it). */
 export const isManifestCheckInSuccess = (reply: unknown): boolean =>
-  isRecord(reply) && (reply.success === true || asText(reply.status) === 'success');
+  isRecord(reply) && (reply.success === true || asText(reply.status) === 'success') && !isRefusingReply(reply);
 
 /** This booking's payment status in a polled order list; only a {"data": [...]} reply is read. */
 export function polledTicketStatus(reply: unknown, id: number): { status: string; reason: string } | undefined {

@@ -4,6 +4,7 @@ import type { Clock } from '../../../core/clock.ts';
 import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
 import { Api } from '../../../services/Api.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { withProgress } from '../../../ui/ProgressDialog.tsx';
 import { showTitledSnack } from '../../../ui/snack.ts';
@@ -109,6 +110,12 @@ export async function confirmMarkCashPaid(tickets: DriverTicketsController, entr
   if (confirmed !== true || !tickets.alive) return;
   try {
     const reply = await DriverTicketsApi.markCashPaid(asText(record.id));
+    // A 200 refusal collected nothing: say why and leave the manifest as it is.
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      if (tickets.alive) showTitledSnack('Error', withoutExceptionPrefix(refusalText(refusal, 'The cash payment was not recorded.')), 'error');
+      return;
+    }
     showTitledSnack('Cash Collected! 💵', replyText(reply, 'message', 'Ticket marked as paid in cash.'), 'success');
     reload(tickets);
   } catch (error) {

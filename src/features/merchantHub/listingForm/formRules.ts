@@ -1,7 +1,8 @@
 // What a listing form is for a category name, its checks, and the fields a save sends.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { positiveAmountText } from '../../../services/format/amount.ts';
 import { listingAttributes } from '../../../services/records/listingRecord.ts';
-import { parseDecimal, parseWholeNumber } from '../../../services/records/textNumbers.ts';
+import { parseWholeNumber } from '../../../services/records/textNumbers.ts';
 
 export interface FormKind {
   carHire: boolean;
@@ -74,9 +75,10 @@ export const EMPTY_FORM: FormValues = {
 
 export type FieldErrors = Partial<Record<keyof FormValues, string>>;
 
+/** A price must be a positive decimal as typed: "-5", "0" and "1e3" would go out as they are. */
 function priceError(text: string, emptyMessage: string): string | undefined {
   if (text === '') return emptyMessage;
-  return parseDecimal(text.trim()) === undefined ? 'Invalid price amount' : undefined;
+  return positiveAmountText(text) === undefined ? 'Invalid price amount' : undefined;
 }
 
 /** The messages of the fields that fail; only the groups the kind shows are checked. */

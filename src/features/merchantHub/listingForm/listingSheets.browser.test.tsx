@@ -99,6 +99,20 @@ describe('add listing sheet', () => {
     await waitFor(async () => (await backend.requests('my-listings')).length === 2);
   });
 
+  it('refuses a price of -5, 0 or "1e3" under its field and sends nothing', async () => {
+    await openHub({ shops: [GARAGE] });
+    await page.getByRole('button', { name: 'Add Listing' }).click();
+    await fillCommon();
+    for (const price of ['-5', '0', '1e3']) {
+      await field('Base Daily Price ($) (Reference)').fill(price);
+      await field('Price With Chauffeur ($/day)').fill(price);
+      await page.getByRole('button', { name: 'Create Listing' }).click();
+      await expect.element(page.getByText('Invalid price amount').nth(1)).toBeVisible();
+    }
+    expect((await uploads()).filter((u) => u.path === 'listings')).toEqual([]);
+    await expect.element(field('Base Daily Price ($) (Reference)')).toHaveValue('1e3');
+  });
+
   it('without photos the create carries the text fields alone', async () => {
     await openHub({ shops: [GARAGE] });
     await page.getByRole('button', { name: 'Add Listing' }).click();
@@ -107,6 +121,26 @@ describe('add listing sheet', () => {
     await expect.element(page.getByText('Listing created successfully')).toBeVisible();
     const [sent] = (await uploads()).filter((u) => u.path === 'listings');
     expect(sent!.files).toEqual([]);
+  });
+});
+
+describe('add listing sheet: a 200 refusal', () => {
+  it('says why, keeps the sheet open with everything typed and reloads nothing', async () => {
+    await openHub({ shops: [GARAGE] });
+    await page.getByRole('button', { name: 'Add Listing' }).click();
+    await fillCommon();
+    imagePickerControl.next([photo('front.jpg')]);
+    await page.getByRole('button', { name: '+ Add Photos' }).click();
+    await backend.script({ method: 'POST', path: 'listings', status: 200, body: { success: false, message: 'Listing limit reached for your plan' }, times: 1 });
+    await page.getByRole('button', { name: 'Create Listing' }).click();
+    await expect.element(page.getByText('Failed to create listing: Listing limit reached for your plan')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Listing created successfully');
+    await expect.element(page.getByRole('dialog', { name: 'Add New Listing' })).toBeVisible();
+    await expect.element(field('Listing Title')).toHaveValue('Toyota Fortuner 2021');
+    await expect.element(field('Make (e.g. Toyota, Nissan)')).toHaveValue('Toyota');
+    await expect.element(page.getByText('1 photos selected')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Create Listing' })).toBeEnabled();
+    expect((await backend.requests('my-listings')).length).toBe(1);
   });
 });
 
@@ -175,6 +209,24 @@ describe('edit listing sheet', () => {
     const saves = await backend.requests('listings/41/update');
     expect(saves.map((r) => r.headers['content-type']?.split(';')[0])).toEqual(['multipart/form-data', 'application/json']);
     expect(saves[1]!.body).toMatchObject({ service_category_id: '7', 'attributes[make]': 'Toyota' });
+  });
+
+  it.each([
+    ['with a photo', true],
+    ['without a photo', false],
+  ])('a 200 refusal of the update %s says why, retries nothing and keeps the values', async (_name, withPhoto) => {
+    await openEdit(HILUX);
+    await backend.script({ method: 'POST', path: 'listings/41/update', status: 200, body: { status: 'error', error: 'Listing is under review' }, times: 1 });
+    if (withPhoto) {
+      imagePickerControl.next([photo('new.jpg')]);
+      await page.getByRole('button', { name: '+ Add Photos' }).click();
+    }
+    await field('Listing Title').fill('Toyota Hilux GD6 4x4');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect.element(page.getByText('Failed to update listing: Listing is under review')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Listing updated successfully');
+    expect((await backend.requests('listings/41/update')).length).toBe(1);
+    await expect.element(field('Listing Title')).toHaveValue('Toyota Hilux GD6 4x4');
   });
 
   it('attributes that are plain text open with the defaults', async () => {

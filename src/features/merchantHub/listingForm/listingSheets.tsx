@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { hubNotices } from '../hubNotices.ts';
+import { hubNotices, refusedText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { AddListingSheet } from './AddListingSheet.tsx';
 import { EditListingSheet } from './EditListingSheet.tsx';
@@ -52,11 +52,17 @@ export async function showAddListingSheet(hub: PartnerHubController, api: Listin
     if (form.data.isSaving || !form.validate()) return;
     form.setSaving(true);
     const { values, shop, photos } = form.data;
+    let failure: string | undefined;
     try {
-      await api.createListing(requestFields(values, form.kind, asText(category.id), shopIdOf(shop)), photoFields(photos));
+      const reply = await api.createListing(requestFields(values, form.kind, asText(category.id), shopIdOf(shop)), photoFields(photos));
+      failure = refusedText('Failed to create listing', reply);
     } catch {
+      failure = 'Failed to create listing';
+    }
+    if (failure !== undefined) {
+      // The sheet stays open with every value and photo, so a second press sends it all again.
       form.setSaving(false);
-      hubNotices.error('Failed to create listing');
+      hubNotices.error(failure);
       return;
     }
     close();
@@ -77,7 +83,8 @@ export async function showAddListingSheet(hub: PartnerHubController, api: Listin
 /**
  * Route schedules and ticket-like listings go to the schedule publisher; any other listing opens
  * the edit sheet. With photos picked, a failed upload is reported as a failure (a text-only retry
- * would drop the photos); without photos the text fields are retried as JSON.
+ * would drop the photos); without photos the text fields are retried as JSON. A 200 refusal is
+ * reported at once, with the backend's reason.
  */
 export function showEditListingSheet(hub: PartnerHubController, listing: JsonRecord, api: ListingApi = MerchantApi, devices?: FormDevices): void {
   if (editsAsSchedule(listing)) {
@@ -94,16 +101,23 @@ export function showEditListingSheet(hub: PartnerHubController, listing: JsonRec
     form.setSaving(true);
     const { values, shop, photos } = form.data;
     const fields = requestFields(values, form.kind, updateCategoryId(listing), shopIdOf(shop));
+    let failure: string | undefined;
     try {
+      let reply: unknown;
       try {
-        await api.updateListingMultipart(id, fields, photoFields(photos));
+        reply = await api.updateListingMultipart(id, fields, photoFields(photos));
       } catch (error) {
         if (photos.length > 0) throw error;
-        await api.updateListingJson(id, fields);
+        reply = await api.updateListingJson(id, fields);
       }
+      // A refusal is the backend's answer to these fields; sending them again as JSON would not change it.
+      failure = refusedText('Failed to update listing', reply);
     } catch {
+      failure = 'Failed to update listing';
+    }
+    if (failure !== undefined) {
       form.setSaving(false);
-      hubNotices.error('Failed to update listing');
+      hubNotices.error(failure);
       return;
     }
     close();

@@ -66,6 +66,23 @@ describe('received orders: merchant actions', () => {
     expect(document.body.textContent).not.toContain('Failed to mark order ready: ');
   });
 
+  it.each([
+    ['Accept & Prepare', 'Accept & Start Prep', 'placed', 'Failed to accept order: Shop is closed', 'Order accepted!'],
+    ['Decline', 'Decline & Refund', 'placed', 'Failed to decline order: Shop is closed', 'Customer refunded successfully.'],
+    ['Cancel', 'Cancel Order', 'preparing', 'Failed to cancel order: Shop is closed', 'Order cancelled and refunded.'],
+    ['Mark Order Ready', undefined, 'preparing', 'Failed to mark order ready: Shop is closed', 'Order marked as ready. Driver dispatched!'],
+  ])('"%s" answered 200 with a refusal says why, changes nothing and reloads nothing', async (button, confirm, status, failure, success) => {
+    await openOrders([order(46, { status, listing: { title: 'Beef Stew' } })]);
+    await backend.script({ method: 'POST', path: 'rides/46/merchant-action', status: 200, body: { success: false, message: 'Shop is closed' } });
+    await card('Beef Stew').getByRole('button', { name: button, exact: true }).click();
+    if (confirm !== undefined) await page.getByRole('button', { name: confirm }).click();
+    await expect.element(page.getByText(failure, { exact: true })).toBeVisible();
+    expect(document.body.textContent).not.toContain(success);
+    expect(await actionBodies(46)).toHaveLength(1);
+    expect(await reloads()).toBe(1);
+    await expect.element(card('Beef Stew')).toBeVisible();
+  });
+
   it('renders odd orders without a crash; an id that is not a number gets no actions', async () => {
     await openOrders([
       order('abc', { status: 'placed', created_at: '2026', listing: { title: 'Odd One' } }),

@@ -1,10 +1,10 @@
 // The partner's moves on an order: accept with a preparation estimate, decline with a reason,
 // cancel while preparing, mark ready. Each one shows the hub's spinner, then reloads the hub or
-// says why it failed.
+// says why it failed (an error reply, or a 200 that refuses the move).
 import { useState } from 'react';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { errorText, hubNotices } from '../hubNotices.ts';
+import { errorText, hubNotices, refusedText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 
@@ -16,20 +16,35 @@ export interface OrderActionApi {
 
 export const orderActionApi: OrderActionApi = { merchantAction: (id, body) => MerchantApi.merchantAction(id, body) };
 
+/** How a move's failure reads: its own words, then the reason when the move shows one. */
+interface Failure {
+  prefix: string;
+  /** Whether an error reply's text follows the prefix; the backend's own refusal always does. */
+  withErrorText: boolean;
+}
+
 async function run(
   hub: PartnerHubController,
   api: OrderActionApi,
   id: number,
   body: Record<string, unknown>,
   onSuccess: () => void,
-  failure: (error: unknown) => string,
+  failure: Failure,
 ): Promise<void> {
   hub.setLoading(true);
+  let reply: unknown;
   try {
-    await api.merchantAction(id, body);
+    reply = await api.merchantAction(id, body);
   } catch (error) {
     hub.setLoading(false);
-    if (hub.alive) hubNotices.error(failure(error));
+    if (hub.alive) hubNotices.error(failure.withErrorText ? `${failure.prefix}: ${errorText(error)}` : failure.prefix);
+    return;
+  }
+  // A 200 that refuses the move leaves the order as it was: no reload, and the backend's reason.
+  const refused = refusedText(failure.prefix, reply);
+  if (refused !== undefined) {
+    hub.setLoading(false);
+    if (hub.alive) hubNotices.error(refused);
     return;
   }
   if (!hub.alive) return;
@@ -71,7 +86,7 @@ export async function acceptOrder(hub: PartnerHubController, id: number, api = o
     id,
     { action: 'accept', est_prep_minutes: minutes },
     () => hubNotices.success(`Order accepted! Prep timer set to ${minutes} mins.`),
-    (error) => `Failed to accept order: ${errorText(error)}`,
+    { prefix: 'Failed to accept order', withErrorText: true },
   );
 }
 
@@ -103,7 +118,7 @@ export async function rejectOrder(hub: PartnerHubController, id: number, api = o
     id,
     { action: 'reject', reason },
     () => hubNotices.warning('Order Declined', 'Customer refunded successfully.'),
-    (error) => `Failed to decline order: ${errorText(error)}`,
+    { prefix: 'Failed to decline order', withErrorText: true },
   );
 }
 
@@ -129,7 +144,7 @@ export async function cancelOrder(hub: PartnerHubController, id: number, api = o
     id,
     { action: 'cancel' },
     () => Overlays.snackbar({ title: 'Cancelled', message: 'Order cancelled and refunded.', background: AppColors.protectionBg, color: HouseColors.white }),
-    (error) => `Failed to cancel order: ${errorText(error)}`,
+    { prefix: 'Failed to cancel order', withErrorText: true },
   );
 }
 
@@ -140,6 +155,6 @@ export async function markOrderReady(hub: PartnerHubController, id: number, api 
     id,
     { action: 'ready' },
     () => hubNotices.success('Order marked as ready. Driver dispatched!'),
-    () => 'Failed to mark order ready',
+    { prefix: 'Failed to mark order ready', withErrorText: false },
   );
 }

@@ -6,7 +6,7 @@ import { Store, useStore } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { errorText } from '../hubNotices.ts';
+import { errorText, throwIfRefused } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { managerRows, rowLines, rowMatches } from './managerRows.ts';
 import { scheduleToasts } from './scheduleToasts.ts';
@@ -42,7 +42,7 @@ async function deleteRow(hub: PartnerHubController, store: Store<ManagerState>, 
   if (!(await confirmRouteDelete(row))) return;
   const id = asText(row.id);
   try {
-    await (row.is_listing === true ? api.deleteListing(id) : api.deleteSchedule(id));
+    throwIfRefused(await (row.is_listing === true ? api.deleteListing(id) : api.deleteSchedule(id)), 'The schedule was not deleted.');
   } catch (error) {
     scheduleToasts.deleteFailed(`Failed to delete schedule: ${errorText(error)}`);
     return;

@@ -3,6 +3,7 @@
 // the body a publish sends.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { listingAttributes } from '../../../services/records/listingRecord.ts';
+import { isRefusingReply } from '../../../services/replyOutcome.ts';
 import { parseDecimal, parseWholeNumber } from '../../../services/records/textNumbers.ts';
 
 export type RouteSchedule = JsonRecord;
@@ -135,9 +136,9 @@ export function publishBody(input: PublishInput): Record<string, unknown> {
   };
 }
 
-/** The backend confirmed the schedule. */
+/** The backend confirmed the schedule; a reply that also refuses (a failing status, an error) did not. */
 export function isPublishSuccess(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
+  if (!isRecord(reply) || isRefusingReply(reply)) return false;
   return reply.success === true || reply.status === 'success' || present(reply.schedule_id) || present(reply.data);
 }
 

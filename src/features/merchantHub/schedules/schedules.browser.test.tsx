@@ -136,6 +136,17 @@ describe('tickets and routes manager', () => {
     expect((await backend.requests('partner/bus-schedules/12/delete')).map((r) => r.body)).toEqual([{}]);
   });
 
+  it('a delete answered 200 with a refusal keeps the row and says why', async () => {
+    await openHub({ schedules: [HARARE_MUTARE] });
+    await openManager();
+    await backend.script({ method: 'POST', path: 'partner/bus-schedules/12/delete', status: 200, body: { success: false, message: 'Tickets already sold' } });
+    await page.getByRole('article', { name: 'Harare ➔ Mutare', exact: true }).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete Route' }).click();
+    await expect.element(page.getByText('Failed to delete schedule: Tickets already sold')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Route Schedule Deleted Successfully!');
+    await expect.element(page.getByRole('article', { name: 'Harare ➔ Mutare', exact: true })).toBeVisible();
+  });
+
   it('searches origin, destination, vehicle and operator', async () => {
     await openHub({ schedules: [HARARE_MUTARE, FOREIGN] });
     await openManager();

@@ -64,14 +64,18 @@ describe('MyShopsScreen', () => {
     expect(save?.body).toMatchObject({ name: 'Kwame Eats & Grill', city: 'Bulawayo', latitude: '-20.15', longitude: '28.58' });
   });
 
-  it('a refused save keeps the sheet open with what was typed', async () => {
+  it.each([
+    ['a 422', 422, { message: 'The phone number is invalid.' }],
+    ['a 200 refusal', 200, { success: false, message: 'The phone number is invalid.' }],
+  ])('%s of a save keeps the sheet open with what was typed', async (_name, status, body) => {
     await openShops();
-    await backend.script({ method: 'POST', path: 'shops', status: 422, body: { message: 'The phone number is invalid.' } });
+    await backend.script({ method: 'POST', path: 'shops', status, body });
     await page.getByRole('button', { name: 'Register Shop' }).click();
     await page.getByRole('textbox', { name: 'Shop / Store Name *' }).fill('Chitungwiza Water');
     await page.getByRole('textbox', { name: 'Street Address *' }).fill('Unit L');
     await page.getByRole('button', { name: 'Create Shop' }).click();
     await expect.element(page.getByText('The phone number is invalid.')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Merchant shop registered successfully!');
     await expect.element(page.getByRole('textbox', { name: 'Shop / Store Name *' })).toHaveValue('Chitungwiza Water');
   });
 

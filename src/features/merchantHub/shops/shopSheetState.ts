@@ -2,7 +2,7 @@
 import { Store } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText } from '../../../services/readers.ts';
-import { errorText, hubNotices } from '../hubNotices.ts';
+import { errorText, hubNotices, throwIfRefused } from '../hubNotices.ts';
 import { missingRequired, prefillShopFields, shopBody, type ShopFields, type ShopRecord } from './shopRecord.ts';
 
 export interface ShopSheetValues extends ShopFields {
@@ -41,7 +41,8 @@ export class ShopSheetState {
     }
     this.store.patch({ isSaving: true });
     try {
-      await this.api.saveShop(shopBody(values, this.editShop), values.bannerPath, this.editShop ? asText(this.editShop.id) : undefined);
+      const reply = await this.api.saveShop(shopBody(values, this.editShop), values.bannerPath, this.editShop ? asText(this.editShop.id) : undefined);
+      throwIfRefused(reply, 'The shop was not saved.');
     } catch (error) {
       this.store.patch({ isSaving: false });
       hubNotices.error(errorText(error), 'Error Saving');

@@ -23,7 +23,7 @@ const north = (metres: number): GeoPosition => ({
 
 let current: DriverMapController | undefined;
 
-function setup(options: { active?: unknown; user?: unknown; rides?: unknown; accept?: 'ok' | 'refuse'; incoming?: boolean[]; hire?: unknown[]; counter?: (string | undefined)[] } = {}) {
+function setup(options: { active?: unknown; user?: unknown; rides?: unknown; accept?: 'ok' | 'refuse'; reply?: unknown; incoming?: boolean[]; hire?: unknown[]; counter?: (string | undefined)[] } = {}) {
   const clock = new ManualClock(Date.parse('2026-12-26T10:00:00Z'));
   let onFix: (fix: GeoPosition) => void = () => undefined;
   const handlers = new Map<string, (data: unknown) => void>();
@@ -71,7 +71,7 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
       rideAction: async (id, body) => {
         posts.push({ path: `rides/${id}`, body });
         if (options.accept === 'refuse') throw new Error('This ride was already taken.');
-        return {};
+        return options.reply ?? {};
       },
     },
     liveDialogs: {
@@ -252,6 +252,29 @@ describe('open hire requests', () => {
     await textId.controller.live._showAvailableRequestsModal();
     expect(textId.posts).toEqual([]);
     expect(textId.shown).toContain('Notice / Request already taken or unavailable.');
+  });
+
+  it('a 200 refusal of an accept or a counter-bid says why and claims nothing', async () => {
+    const request = { id: 5, offered_fare: '15' };
+    const reply = { success: false, message: 'Another driver took this ride.' };
+    const t = setup({
+      user: { driven_vehicles: [{ id: 12 }] },
+      reply,
+      incoming: [true],
+      hire: [{ action: 'accept', request }, { action: 'counter', request }],
+      counter: ['18'],
+    });
+    t.controller.start();
+    await flush();
+    t.handlers.get('notification')?.({ payload: { type: 'new_ride', ride_id: 77 } });
+    await flush();
+    expect(t.shown).toContain('Error / Could not accept ride: Another driver took this ride.');
+    await t.controller.live._showAvailableRequestsModal();
+    expect(t.shown).toContain('Notice / Another driver took this ride.');
+    await t.controller.live._showAvailableRequestsModal();
+    expect(t.shown).toContain('Error / Another driver took this ride.');
+    expect(t.shown.some((line) => line.startsWith('Counter-Bid Submitted'))).toBe(false);
+    expect(t.posts).toHaveLength(3);
   });
 
   it('stays empty for another role', async () => {

@@ -3,7 +3,9 @@
 // hire requests with their accept and counter-offer.
 import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
 import { latLng, type MapMarker } from '../../../../platform/maps/index.ts';
+import { AppException } from '../../../../services/AppException.ts';
 import { asRecord, type JsonRecord } from '../../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
 import { NotificationTypes, readNotificationEvent, SocketEvents, updateLocationData } from '../../../../services/socketEvents.ts';
 import { CALL_RING_MS } from '../../../../services/push/incomingCall.ts';
 import { followPose } from '../cameraPoses.ts';
@@ -153,7 +155,8 @@ export class LiveTracking {
     const progress = this.tripEffects.progress('gold');
     try {
       const vehicleId = acceptVehicleId(await this.api.fetchUser(), { emptyDrivenFallsBack: true });
-      await this.api.rideAction(request.rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
+      const refusal = replyRefusal(await this.api.rideAction(request.rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' }));
+      if (refusal) throw new AppException(refusalText(refusal, 'The ride was not accepted.'));
       progress.close();
       void this.host._fetchActiveRide();
     } catch (error) {
@@ -183,29 +186,39 @@ export class LiveTracking {
 
   private async acceptHire(request: JsonRecord): Promise<void> {
     const progress = this.tripEffects.progress('gold');
+    let reply: unknown;
     try {
       const vehicleId = acceptVehicleId(await this.api.fetchUser(), { emptyDrivenFallsBack: false });
-      await this.api.rideAction(String(request.id ?? ''), { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
-      progress.close();
-      void this.host._fetchActiveRide();
+      reply = await this.api.rideAction(String(request.id ?? ''), { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
     } catch {
-      progress.close();
-      if (this.host.alive) this.tripEffects.titled('Notice', 'Request already taken or unavailable.', 'notice');
-      void this._fetchAvailableRequests();
+      // The client has shown its notice; the sheet's own words follow, as for a refusal without words.
+      reply = { success: false };
     }
+    progress.close();
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      if (this.host.alive) this.tripEffects.titled('Notice', refusalText(refusal, 'Request already taken or unavailable.'), 'notice');
+      void this._fetchAvailableRequests();
+      return;
+    }
+    void this.host._fetchActiveRide();
   }
 
   async _showBidCounterDialog(request: JsonRecord): Promise<void> {
     const typed = await this.dialogs.counterOffer(request);
     if (typed === undefined) return;
     const progress = this.tripEffects.progress('gold');
+    let reply: unknown;
     try {
-      await this.api.rideAction(String(request.id ?? ''), { action: 'bid', proposed_fare: typed, _method: 'PUT' });
-      progress.close();
-      if (this.host.alive) this.tripEffects.titled('Counter-Bid Submitted', `Your bid of $${typed} was sent to the client.`, 'success');
+      reply = await this.api.rideAction(String(request.id ?? ''), { action: 'bid', proposed_fare: typed, _method: 'PUT' });
     } catch {
-      progress.close();
-      if (this.host.alive) this.tripEffects.titled('Error', 'Could not submit counter-bid.', 'error');
+      // A failed call ends like a refusal without words: the dialog's own message.
+      reply = { success: false };
     }
+    progress.close();
+    if (!this.host.alive) return;
+    const refusal = replyRefusal(reply);
+    if (refusal) this.tripEffects.titled('Error', refusalText(refusal, 'Could not submit counter-bid.'), 'error');
+    else this.tripEffects.titled('Counter-Bid Submitted', `Your bid of $${typed} was sent to the client.`, 'success');
   }
 }

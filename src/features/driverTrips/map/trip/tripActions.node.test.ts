@@ -22,13 +22,15 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
   const shown: string[] = [];
   const rideReplies: unknown[] = [];
   const refusals = new Map<string, string>();
+  /** Replies that answer 200 with a refusal, by the action's status or name. */
+  const refusedReplies = new Map<string, unknown>();
   const verifications: PaymentVerification[] = [];
   const tripApi: DriverTripApi = {
     rideAction: async (id, body) => {
       posts.push({ path: `rides/${id}`, body });
       const refusal = refusals.get(String(body.status ?? body.action));
       if (refusal) throw new AppException(refusal);
-      return { success: true };
+      return refusedReplies.get(String(body.status ?? body.action)) ?? { success: true };
     },
     fetchRide: async () => (rideReplies.length > 1 ? rideReplies.shift() : rideReplies[0] ?? ride),
     triggerPayment: async (id, body) => {
@@ -98,7 +100,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     syncToken: () => undefined,
   });
   current = controller;
-  return { controller, clock, posts, shown, opened, rideReplies, refusals, verifications };
+  return { controller, clock, posts, shown, opened, rideReplies, refusals, refusedReplies, verifications };
 }
 
 const accepted = {
@@ -167,6 +169,38 @@ describe('start, withdraw and cancel', () => {
     expect(failing.posts.at(-1)!.body).toMatchObject({ reason: '  ' });
     expect(failing.shown).toContain('Cancellation error: Ride already completed.');
     expect(failing.controller.state.hasActiveTrip).toBe(true);
+  });
+});
+
+describe('a 200 refusal of a trip action', () => {
+  it('a refused start says why and starts nothing', async () => {
+    const t = await started(accepted, { pickupPin: ['9999'] });
+    t.refusedReplies.set('ongoing', { success: false, message: 'Invalid pickup PIN.' });
+    await t.controller.trip.verifyAndStartTrip();
+    expect(t.shown).toContain('Error Starting Trip: Invalid pickup PIN.');
+    expect(t.shown).not.toContain('Trip Started 🚀 Drive safely to destination.');
+    expect(t.controller.state.activeRide?.status).toBe('accepted');
+  });
+
+  it.each([
+    [{ status: 'failed', error: 'Ride already completed.' }, 'Cancellation error: Ride already completed.'],
+    [{ success: false }, 'Cancellation error: The trip was not cancelled.'],
+  ])('a cancel answered %j keeps the trip and says why', async (reply, words) => {
+    const t = await started(accepted, { cancelReason: ['Flat tyre'] });
+    t.refusedReplies.set('cancelled', reply);
+    await t.controller.trip.showDriverCancelDialog();
+    expect(t.shown).toContain(words);
+    expect(t.shown).not.toContain('Trip cancelled.');
+    expect(t.shown).not.toContain('tab: Dash');
+    expect(t.controller.state.hasActiveTrip).toBe(true);
+  });
+
+  it('a refused withdraw keeps the offer on the map', async () => {
+    const t = await started({ ...accepted, status: 'bidded' });
+    t.refusedReplies.set('cancel', { success: false, message: 'The rider already chose you.' });
+    await t.controller.trip.withdrawOffer();
+    expect(t.controller.state.activeRide?.id).toBe(41);
+    expect(t.shown).toContain('The rider already chose you.');
   });
 });
 

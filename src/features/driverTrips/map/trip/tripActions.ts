@@ -1,5 +1,7 @@
 // The trip card's actions: withdraw an offer, start with the pickup PIN, complete behind the
 // payment gate, cancel, call the rider and navigate.
+import { AppException } from '../../../../services/AppException.ts';
+import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
 import { rideFromReply } from '../../../../services/rideRecord.ts';
 import { formatNationalPhoneForPayment } from '../../../payments/index.ts';
 import type { TripHost } from './tripHost.ts';
@@ -7,6 +9,12 @@ import type { TripPorts } from './tripPorts.ts';
 import { callNumber, completesAtOnce, errorText, navigationCoords, navigationLinks, requiresPickupPin } from './tripRules.ts';
 import { tripPhase } from '../tripPhase.ts';
 import type { FareCollection } from './fareCollection.ts';
+
+/** A 200 that refuses the action takes the action's failure road, with the backend's words. */
+function throwIfRefused(reply: unknown, fallback: string): void {
+  const refusal = replyRefusal(reply);
+  if (refusal) throw new AppException(refusalText(refusal, fallback));
+}
 
 export class TripActions {
   constructor(
@@ -22,12 +30,20 @@ export class TripActions {
   async withdrawOffer(): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
+    let reply: unknown;
     try {
-      await this.ports.tripApi.rideAction(id, { action: 'cancel', _method: 'PUT' });
-      this.host._resetMapToDefault();
+      reply = await this.ports.tripApi.rideAction(id, { action: 'cancel', _method: 'PUT' });
     } catch {
       // The card stays; the client has shown its notice.
+      return;
     }
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      // No client notice for a refusal that came as a 200: the card stays and says why.
+      if (this.host.alive) this.ports.effects.snack(refusalText(refusal, 'The offer was not withdrawn.'), 'error');
+      return;
+    }
+    this.host._resetMapToDefault();
   }
 
   async verifyAndStartTrip(): Promise<void> {
@@ -54,7 +70,7 @@ export class TripActions {
       body.security_pin = pin;
     }
     try {
-      await this.ports.tripApi.rideAction(id, body);
+      throwIfRefused(await this.ports.tripApi.rideAction(id, body), 'The trip was not started.');
       progress.close();
       void this.host._fetchActiveRide();
       if (this.host.alive) this.ports.effects.snack('Trip Started 🚀 Drive safely to destination.', 'success');
@@ -88,7 +104,10 @@ export class TripActions {
     const progress = this.ports.effects.progress('gold');
     const reason = typed === '' ? 'Driver cancelled' : typed;
     try {
-      await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'cancelled', reason, _method: 'PUT' });
+      throwIfRefused(
+        await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'cancelled', reason, _method: 'PUT' }),
+        'The trip was not cancelled.',
+      );
       progress.close();
       if (!this.host.alive) return;
       this.ports.effects.closeAllAboveFirst();
