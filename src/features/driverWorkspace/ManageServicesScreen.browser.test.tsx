@@ -96,6 +96,34 @@ describe('service enrolment', () => {
     expect(await toggleCalls()).toEqual([]);
   });
 
+  it('a switch and an application refused with 200 say why, leave the switch as it was and keep the form', async () => {
+    await backend.script([
+      { method: 'POST', path: 'user/toggle-service', status: 200, body: { success: false, message: 'Executive Ride needs a vehicle from 2015 or later' }, times: 1 },
+      { method: 'POST', path: 'services/6/apply', status: 200, body: { status: 'failed', message: 'You already have an application under review' }, times: 1 },
+    ]);
+    await open();
+    await switchOf('Executive Ride').click();
+    await waitFor(() => text().includes('Executive Ride needs a vehicle from 2015 or later'));
+    await expect.element(switchOf('Executive Ride')).not.toBeChecked();
+    expect(text()).not.toContain('has been activated');
+
+    await switchOf('Executive Chauffeur').click();
+    await page.getByRole('button', { name: 'Start Application' }).click();
+    for (const [button, name] of [["Driver's License Photo", 'licence.jpg'], ['Defensive Driving / Vetting Document', 'clearance.jpg']] as const) {
+      imagePickerControl.next(new File([new Uint8Array([1, 2])], name, { type: 'image/jpeg' }));
+      await page.getByRole('button', { name: button }).click();
+    }
+    await waitFor(() => document.querySelectorAll('.q-svc-file-done').length === 2);
+    await page.getByRole('textbox', { name: 'Years of Experience & Specific Qualifications' }).fill('9 years');
+    await page.getByRole('button', { name: 'Submit Application' }).click();
+    await waitFor(() => text().includes('You already have an application under review'));
+    expect(text()).not.toContain('Application Submitted');
+    await expect.element(page.getByRole('heading', { name: 'Apply for Executive Chauffeur' })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Years of Experience & Specific Qualifications' })).toHaveValue('9 years');
+    expect(document.querySelectorAll('.q-svc-file-done')).toHaveLength(2);
+    await expect.element(page.getByRole('button', { name: 'Submit Application' })).toBeVisible();
+  });
+
   it('sends a nameless document under "field_0"', async () => {
     await backend.script({
       method: 'GET',

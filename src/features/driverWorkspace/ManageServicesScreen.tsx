@@ -32,6 +32,7 @@ function screenUi(controller: () => ManageServicesController): ManageServicesUi 
   return {
     loadFailed: (message) => void showSnack(message, 'error'),
     toggled: (message) => void showSnack(message, 'success'),
+    toggleRefused: (message) => void showSnack(message, 'error'),
     kycRequired: showKycRequiredSheet,
     vehicleRequired: () => showVehicleRequiredSheet(controller().state.vehicleLockMessage, controller().state.isVehicleOwner),
     investorInfo: showInvestorServiceSheet,

@@ -99,6 +99,43 @@ describe('MyFleetScreen', () => {
     expect(await loads()).toBe(1);
   });
 
+  it('a delete, a car hire save and the replacement switch refused with 200 say why and change nothing', async () => {
+    await backend.script([
+      { method: 'DELETE', path: 'vehicles/41', status: 200, body: { success: false, message: 'Vehicle has an active contract' }, times: 1 },
+      { method: 'POST', path: 'vehicles/41/toggle-hire', status: 200, body: { status: 'failed', message: 'Hire listing needs an insurance disk' }, times: 1 },
+      { method: 'POST', path: 'vehicles/41/toggle-replacement', status: 200, body: { success: false, error: 'Contract ends too soon', accept_replacement_applications: 1 }, times: 1 },
+    ]);
+    await openFleet('investor', [hilux]);
+    const card = page.getByRole('article', { name: 'Toyota Hilux' });
+    await card.getByRole('button', { name: 'Delete Vehicle' }).click();
+    await page.getByRole('dialog', { name: 'Delete Vehicle Asset' }).getByRole('button', { name: 'Delete Vehicle' }).click();
+    await expect.element(page.getByText('Failed to delete vehicle: Vehicle has an active contract')).toBeVisible();
+    await expect.element(card).toBeVisible();
+
+    const toggle = card.getByRole('switch', { name: 'Pre-contract replacement listing' });
+    await toggle.click();
+    await expect.element(page.getByText('Error toggling applications: Contract ends too soon')).toBeVisible();
+    await expect.element(toggle).not.toBeChecked();
+
+    await card.getByRole('button', { name: /Car Hire \/ Rental Listing/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Car Hire & Rental Setup 🚗' });
+    await sheet.getByRole('switch', { name: 'Available for Car Hire' }).click();
+    await sheet.getByRole('textbox', { name: 'Daily Rental Rate ($ USD / day)' }).fill('45');
+    await sheet.getByRole('button', { name: 'Save Car Hire Settings' }).click();
+    await expect.element(page.getByText('Failed to update: Hire listing needs an insurance disk')).toBeVisible();
+    await expect.element(sheet.getByRole('textbox', { name: 'Daily Rental Rate ($ USD / day)' })).toHaveValue('45');
+    expect(page.getByText('Vehicle listed for Car Hire! 🚗').elements()).toHaveLength(0);
+  });
+
+  it('a switch to the personal vehicle refused with 200 says why', async () => {
+    await backend.script({ method: 'POST', path: 'vehicles/51/activate-personal', status: 200, body: { success: false, message: 'Finish your current trip first' }, times: 1 });
+    await openFleet('driver', [{ id: 51, owner_id: DRIVER_ID, enrolled_as_role: 'driver', status: 'approved', make: 'Honda', model: 'Fit' }]);
+    await page.getByRole('article', { name: 'Honda Fit' }).getByRole('button', { name: 'Activate Personal Vehicle' }).click();
+    await page.getByRole('button', { name: 'Confirm & Switch' }).click();
+    await expect.element(page.getByText('Finish your current trip first')).toBeVisible();
+    expect(page.getByText(/is now your active vehicle/).elements()).toHaveLength(0);
+  });
+
   it('a driver\'s own pending vehicle cannot be activated before approval', async () => {
     await openFleet('driver', [{ id: 51, owner_id: DRIVER_ID, enrolled_as_role: 'driver', status: 'pending', make: 'Honda', model: 'Fit' }]);
     const card = page.getByRole('article', { name: 'Honda Fit' });

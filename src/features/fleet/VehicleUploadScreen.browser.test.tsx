@@ -133,6 +133,19 @@ describe('VehicleUploadScreen', () => {
     await expect.element(page.getByRole('button', { name: /ZINARA License Disk Document Attached ✓/ })).toBeVisible();
   });
 
+  it('editing a vehicle of a type no label produces shows that type and sends it back unchanged', async () => {
+    const minibus = { id: 15, owner_id: INVESTOR_ID, status: 'pending', type: 'minibus', make: 'Toyota', model: 'Quantum', year: 2015, color: 'White', license_plate: 'ADV 7721', address: 'Msasa, Harare' };
+    await openWizard('investor', { vehicle: minibus, isNew: false }, [minibus]);
+    await expect.element(page.getByRole('combobox', { name: 'Vehicle Type' })).toHaveValue('minibus');
+    expect(typeOptions()).toEqual(['minibus', 'Economy Car', 'Luxury Sedan', 'SUV', 'Pickup Truck', 'Bus / Luxury Coach', 'Coaster / Minibus', 'Shuttle / Van', 'Plane / Aircraft', 'Motorbike / Delivery Scooter', 'Delivery Bicycle']);
+    await page.getByRole('button', { name: 'Next: Documents ->' }).click();
+    await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
+    await page.getByRole('button', { name: 'Register Bus Asset' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Success' }), { timeout: 15_000 }).toBeVisible();
+    const [update] = await backend.requests('vehicles/15');
+    expect(update?.body).toMatchObject({ _method: 'PUT', type: 'minibus' });
+  });
+
   it('creates a coaster with one multipart POST of the fields in order and only the picked parts; "Add Another" empties the form', async () => {
     await openWizard('investor');
     await fillSpecs();

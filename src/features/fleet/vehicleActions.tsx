@@ -8,13 +8,14 @@ import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { showSnack, showTitledSnack } from '../../ui/snack.ts';
 import { asText, isRecord } from '../../services/readers.ts';
 import { vehicleIdNumber, vehicleMake, vehicleName, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
-import { deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRules.ts';
+import { acceptedReply, deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRules.ts';
 import type { FleetController } from './fleetController.ts';
 import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
 import { showCarHireSheet } from './components/CarHireSheet.tsx';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 const raw = (value: unknown) => (present(value) ? asText(value, String(value)) : '');
 
 function askDelete(name: string, plate: string): Promise<boolean | undefined> {
@@ -51,7 +52,7 @@ export async function confirmDeleteVehicle(fleet: FleetController, vehicle: Vehi
   if ((await askDelete(name, plate)) !== true) return;
   const progress = showProgressDialog({ tone: 'red', label: 'Deleting Vehicle Asset...' });
   try {
-    await fleet.api.deleteVehicle(vehicle.id);
+    await acceptedReply(fleet.api.deleteVehicle(vehicle.id));
   } catch (error) {
     progress.close();
     if (!deleteMeansGone(error)) {
@@ -116,7 +117,7 @@ export function confirmSwitchToPersonalVehicle(fleet: FleetController, vehicle: 
   void handle.result.then(async (confirmed) => {
     if (confirmed !== true) return;
     try {
-      await fleet.api.activatePersonal(vehicle.id);
+      await acceptedReply(fleet.api.activatePersonal(vehicle.id));
     } catch (error) {
       showTitledSnack('Switch Failed', errorText(error), 'error');
       return;
@@ -129,7 +130,7 @@ export function confirmSwitchToPersonalVehicle(fleet: FleetController, vehicle: 
 export async function toggleReplacementApplications(fleet: FleetController, vehicleId: number): Promise<void> {
   let reply: unknown;
   try {
-    reply = await fleet.api.toggleReplacement(vehicleId);
+    reply = await acceptedReply(fleet.api.toggleReplacement(vehicleId));
   } catch (error) {
     if (fleet.alive) showSnack(`Error toggling applications: ${errorText(error)}`, 'error');
     return;

@@ -67,6 +67,24 @@ describe('telematics hub: fleet tab', () => {
     await expect.element(card('Toyota Hilux (2021)').getByRole('button', { name: 'Restore Engine' })).toBeVisible();
   });
 
+  it('a "success" that also refuses (success false, an error) is a failure: no "Command Transmitted", no reload', async () => {
+    await backend.script([
+      { method: 'POST', path: 'vehicles/411/remote-cutoff', status: 200, body: { status: 'success', success: false, message: 'Relay not wired on this unit' }, times: 1 },
+      { method: 'POST', path: 'vehicles/411/cancel-tracker', status: 200, body: { status: 'success', error: 'Billing system unavailable.' }, times: 1 },
+    ]);
+    await openHub();
+    await card('Toyota Hilux (2021)').getByRole('button', { name: 'Engine Cutoff' }).click();
+    await page.getByRole('button', { name: 'CUT OFF ENGINE' }).click();
+    await expect.element(page.getByText('Command Failed')).toBeVisible();
+    await expect.element(page.getByText('Relay not wired on this unit')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await card('Toyota Hilux (2021)').getByRole('button', { name: 'Cancel Tracker Subscription' }).click();
+    await page.getByRole('button', { name: 'Confirm Cancellation' }).click();
+    await waitFor(() => snackbars().includes('Cancellation Failed') && snackbars().includes('Billing system unavailable.'));
+    expect(snackbars()).not.toContain('Subscription Cancelled');
+    expect(await backend.requests('vehicles')).toHaveLength(1);
+  });
+
   it('no live tracker: "Telematics Module Offline" and nothing is sent', async () => {
     await openHub();
     await card('Nissan NP200 ()').getByRole('button', { name: 'Engine Cutoff' }).click();

@@ -10,7 +10,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { askConfirm, errorText, showNotice } from './hubDialogs.tsx';
 import { mayCommandEngine } from './telematicsAccess.ts';
 import type { TelematicsHubState } from './telematicsHubController.ts';
-import { hasActiveTracker, isImmobilized, vehicleLabel, type TrackerVehicle } from './trackerRecords.ts';
+import { hasActiveTracker, isDoneReply, isImmobilized, replyWords, vehicleLabel, type TrackerVehicle } from './trackerRecords.ts';
 
 export interface CommandHost {
   readonly alive: boolean;
@@ -21,7 +21,6 @@ export interface CommandHost {
 type CommandApi = Pick<TelematicsApiPort, 'remoteCutoff' | 'cancelTracker'>;
 
 const replyField = (reply: unknown, key: string) => (isRecord(reply) ? asText(reply[key]) : '');
-const isSuccess = (reply: unknown) => isRecord(reply) && reply.status === 'success';
 
 export const OWNERSHIP_NOTICE_TITLE = 'Ownership Security Notice 🛡️';
 
@@ -64,7 +63,7 @@ export async function triggerRemoteCutoff(host: CommandHost, vehicle: TrackerVeh
   }
   // A result that arrives after the hub has gone has nobody to tell.
   if (!host.alive) return;
-  if (isSuccess(reply)) {
+  if (isDoneReply(reply)) {
     await showNotice({
       title: 'Command Transmitted',
       titleTone: 'success',
@@ -77,7 +76,7 @@ export async function triggerRemoteCutoff(host: CommandHost, vehicle: TrackerVeh
     title: 'Command Failed',
     titleTone: 'danger',
     message:
-      replyField(reply, 'message') ||
+      replyWords(reply) ||
       'Failed to communicate with vehicle telematics hardware. Please verify vehicle battery & GSM connectivity.',
     buttonLabel: 'Close',
   });
@@ -114,10 +113,10 @@ export async function confirmCancelSubscription(host: CommandHost, vehicle: Trac
     snack('Cancellation Failed', errorText(error), AppColors.statusRed);
     return;
   }
-  if (isSuccess(reply)) {
+  if (isDoneReply(reply)) {
     snack('Subscription Cancelled', replyField(reply, 'message') || 'Tracking service cancelled successfully.', AppColors.statusOrange);
     void host.fetchData();
     return;
   }
-  snack('Cancellation Failed', replyField(reply, 'message') || 'Tracking service could not be cancelled.', AppColors.statusRed);
+  snack('Cancellation Failed', replyWords(reply) || 'Tracking service could not be cancelled.', AppColors.statusRed);
 }

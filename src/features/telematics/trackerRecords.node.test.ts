@@ -18,6 +18,8 @@ import {
   vehicleLabel,
   vehiclePhotoPath,
   formatDollars,
+  isDoneReply,
+  replyWords,
 } from './trackerRecords.ts';
 
 describe('the three tracker tests', () => {
@@ -175,5 +177,19 @@ describe('order rows', () => {
     expect(isRentalTrackerFor({ ...row, is_rental: 0 }, { vehicleId: '301' })).toBe(false);
     expect(isRentalTrackerFor(row, { listing: { name: '50kVA Genset' } })).toBe(true);
     expect(isRentalTrackerFor({ ...row, rental_asset_name: 'Rental Item' }, { listing: {} })).toBe(true);
+  });
+});
+
+describe('a command or order reply', () => {
+  it.each([
+    [{ status: 'success', message: 'Sent' }, true, 'Sent'],
+    [{ status: 'success', success: false, message: 'Relay not wired' }, false, 'Relay not wired'],
+    [{ status: 'success', error: 'Billing down' }, false, 'Billing down'],
+    [{ status: 'success', error: '' }, true, ''],
+    [{ status: 'pending', message: 'Queued' }, false, 'Queued'],
+    [{ status: 'failed' }, false, ''],
+    ['success', false, ''],
+  ])('%j: done %s, words %j', (reply, done, words) => {
+    expect([isDoneReply(reply), replyWords(reply)]).toEqual([done, words]);
   });
 });

@@ -1,8 +1,9 @@
 // Trackers as the backend carries them on each vehicle, the tracker catalogue and tracker orders:
 // every key read with its default, and the tests the hub and the live map apply. A record is kept
 // as it arrived; nothing here changes it.
-import { asText, recordOrJsonText, type JsonRecord } from '../../services/readers.ts';
+import { asText, isRecord, recordOrJsonText, type JsonRecord } from '../../services/readers.ts';
 import { parseDecimal, parseWholeNumber } from '../../services/records/textNumbers.ts';
+import { replyRefusal } from '../../services/replyOutcome.ts';
 
 export type TrackerVehicle = JsonRecord;
 export type TelematicsPackage = JsonRecord;
@@ -174,4 +175,17 @@ export function isRentalTrackerFor(row: TrackerOrderRow, asset: { vehicleId: unk
   if (status !== 'active' && status !== 'pending') return false;
   if ('vehicleId' in asset) return present(row.vehicle_id) && asText(row.vehicle_id) === asText(asset.vehicleId);
   return present(row.rental_asset_name) && asText(row.rental_asset_name) === listingTitle(asset.listing);
+}
+
+/**
+ * A command or order the backend carried out: "status" "success", and nothing else in the reply
+ * that refuses it (a "success" false or an "error" beside it).
+ */
+export function isDoneReply(reply: unknown): boolean {
+  return isRecord(reply) && reply.status === 'success' && replyRefusal(reply) === undefined;
+}
+
+/** The words of a reply that is not done: its refusal's, else its "message"; "" without any. */
+export function replyWords(reply: unknown): string {
+  return replyRefusal(reply)?.message || (isRecord(reply) ? asText(reply.message) : '');
 }

@@ -70,6 +70,9 @@ const TYPE_WORDS: readonly (readonly [word: string, code: string])[] = [
   ['luxury', 'luxury'],
 ];
 
+/** Every code the type rule can give, "economy" included. */
+export const VEHICLE_TYPE_CODES: ReadonlySet<string> = new Set([...TYPE_WORDS.map(([, code]) => code), 'economy']);
+
 /** The code sent for a vehicle-type label: the first known word in it, else "economy". */
 export function vehicleTypeCode(label: string): string {
   const lower = label.toLowerCase();

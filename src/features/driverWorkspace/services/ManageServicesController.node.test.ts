@@ -12,7 +12,7 @@ const WATER = { id: 9, name: 'Water Delivery', vertical: 'logistics', req_kyc_co
 const LADY = { id: 14, name: 'Lady Comfort Ride', vertical: 'passenger' };
 const DRIVER = { id: 61, name: 'Tendai Moyo', gender: 'Male', driver_kyc_status: 'approved', services: [] as unknown[] };
 
-function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; toggle?: Reply } = {}, cached: Record<string, unknown> = {}) {
+function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; toggle?: Reply; apply?: Reply } = {}, cached: Record<string, unknown> = {}) {
   const cache = new Map<string, unknown>(Object.entries(cached));
   const toggles: unknown[] = [];
   const shown: string[] = [];
@@ -31,11 +31,12 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
       toggles.push(id);
       return answer(replies.toggle ?? { services: [] });
     },
-    apply: () => Promise.resolve({ success: true }),
+    apply: () => answer(replies.apply ?? { success: true }),
   };
   const ui: ManageServicesUi = {
     loadFailed: (m) => void shown.push(`failed: ${m}`),
     toggled: (m) => void shown.push(m),
+    toggleRefused: (m) => void shown.push(`refused: ${m}`),
     kycRequired: () => void shown.push('kyc sheet'),
     vehicleRequired: () => void shown.push('vehicle sheet'),
     investorInfo: (s) => void shown.push(`investor sheet ${String(s.name)}`),
@@ -173,6 +174,20 @@ describe('the switch', () => {
     expect(t.toggles).toEqual([1, 1]);
   });
 
+  it.each([
+    ['a switch-on', [] as unknown[], { success: false, message: 'Your vehicle is not cleared for this service', services: [{ id: 1 }] }, 'Your vehicle is not cleared for this service'],
+    ['a switch-off', [{ id: 1, pivot: { is_active: 1 } }], { status: 'failed', error: 'Service locked by admin' }, 'Service locked by admin'],
+    ['a switch-on', [] as unknown[], { status: 'error' }, 'Standard Ride could not be activated.'],
+    ['a switch-off', [{ id: 1, pivot: { is_active: 1 } }], { status: 'rejected' }, 'Standard Ride could not be deactivated.'],
+  ])('%s refused with 200 is undone and says why; nothing is stored', async (_move, services, reply, words) => {
+    const user = { ...DRIVER, services };
+    const t = await started({ toggle: reply }, user);
+    await t.controller.toggleService(RIDE);
+    expect(t.controller.state.myServices).toEqual(services);
+    expect(t.shown).toEqual([`refused: ${words}`]);
+    expect(t.cache.get('user_profile')).toEqual(user);
+  });
+
   it('drops the reply of a screen that has closed', async () => {
     let release: (v: unknown) => void = () => undefined;
     const t = await started({ toggle: () => new Promise((r) => (release = r)) });
@@ -193,6 +208,21 @@ describe('the switch', () => {
     withVehicle.controller.onSwitch(LADY);
     expect(withVehicle.shown).toEqual([]);
     expect(withVehicle.toggles).toEqual([]);
+  });
+});
+
+describe('the vetting application', () => {
+  it.each([
+    [{ success: false, message: 'An application for this service is already under review' }, 'An application for this service is already under review'],
+    [{ status: 'failed' }, 'Failed to submit application.'],
+  ])('a 200 refusal %j rejects with the backend\'s words', async (reply, words) => {
+    const t = setup({ apply: reply });
+    await expect(t.controller.apply(CHAUFFEUR, { service_id: '6' }, {})).rejects.toThrow(words);
+  });
+
+  it('a plain 200 goes through', async () => {
+    const t = setup({ apply: { message: 'Received' } });
+    await expect(t.controller.apply(CHAUFFEUR, { service_id: '6' }, {})).resolves.toBeUndefined();
   });
 });
 

@@ -9,6 +9,7 @@ import { StorageKeys } from '../../../services/storageKeys.ts';
 import { USER_PROFILE_CACHE_KEY, isUserRecord } from '../../../services/UserProfile.ts';
 import { DRIVER_SERVICES_CACHE_KEY, DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import {
   ALL_CATEGORIES,
   cardViewOf,
@@ -44,6 +45,8 @@ export interface ManageServicesState {
 export interface ManageServicesUi {
   loadFailed(message: string): void;
   toggled(message: string): void;
+  /** The backend refused the switch (a 200 that says so): its words, or a default. */
+  toggleRefused(message: string): void;
   kycRequired(): void;
   vehicleRequired(): void;
   investorInfo(service: ServiceEntry): void;
@@ -63,6 +66,10 @@ const databaseCache: ResponseCache = {
 };
 
 export const LOAD_FAILED = 'Failed to load services.';
+export const APPLY_FAILED = 'Failed to submit application.';
+
+/** The backend's refusal of a vetting application; its message is what the form shows. */
+export class ApplicationRefused extends Error {}
 export const FIREWALL_TEXT = 'Server firewall is blocking your device. Contact admin.';
 
 function loadFailureText(error: unknown): string {
@@ -225,6 +232,16 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     });
     try {
       const reply = await this.guard(this.api.toggle(service.id));
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        // The enrolment did not change: the switch goes back to where it was and the driver hears why.
+        const now = this.state.myServices;
+        const removed = before.filter((e) => sameService(e, service));
+        this.patch({ myServices: wasEnrolled ? [...now, ...removed] : now.filter((e) => !sameService(e, service)) });
+        const move = wasEnrolled ? 'deactivated' : 'activated';
+        this.ui.toggleRefused(refusalText(refusal, `${asText(service.name)} could not be ${move}.`));
+        return;
+      }
       if (isRecord(reply) && Array.isArray(reply.services)) {
         const myServices = reply.services.filter(isRecord);
         this.patch({ myServices });
@@ -243,6 +260,9 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
 
   /** The vetting application; rejects with the backend client's error. Not tied to the screen: the open form hears the outcome. */
   async apply(service: ServiceEntry, fields: Record<string, string>, files: Record<string, string>): Promise<void> {
-    await this.api.apply(asText(service.id), fields, files);
+    const reply = await this.api.apply(asText(service.id), fields, files);
+    // A 200 that refuses the application is a failed submission, told in the backend's words.
+    const refusal = replyRefusal(reply);
+    if (refusal) throw new ApplicationRefused(refusalText(refusal, APPLY_FAILED));
   }
 }

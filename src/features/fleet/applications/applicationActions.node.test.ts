@@ -110,3 +110,22 @@ describe('decline and unassign', () => {
     expect(bad.events).toEqual([failure]);
   });
 });
+
+describe('a refusal answered with 200', () => {
+  type Run = (t: ReturnType<typeof setup>) => Promise<void>;
+  const assign: Run = (t) => _assignDriverDirectly(t.fleet, { vehicleId: 5, applicantId: 17, applicationId: 9 }, t.deps);
+  const decline: Run = (t) => _rejectDriverApplication(t.fleet, 5, 9, t.deps);
+  const unassign: Run = (t) => _unassignDriver(t.fleet, 5, t.deps);
+  it.each([
+    ['approve', assign, { success: false, message: 'Driver already assigned to another vehicle' }, 'darkRed: Assignment failed: Driver already assigned to another vehicle'],
+    ['approve', assign, { status: 'error' }, 'darkRed: Assignment failed: The request was not accepted.'],
+    ['decline', decline, { status: 'failed', error: 'Application not found' }, 'darkRed: Failed to decline application: Application not found'],
+    ['unassign', unassign, { success: false, message: 'Vehicle is on a trip' }, 'darkRed: Connection error: Vehicle is on a trip'],
+  ])('%s refused with 200 shows the failure in its words and does not reload', async (_name, run, reply, failure) => {
+    const t = setup();
+    const done = run(t);
+    t.reply.resolve(reply);
+    await done;
+    expect(t.events.filter((e) => !/^[-+]assign|^dialog/.test(e))).toEqual([failure]);
+  });
+});

@@ -1,6 +1,7 @@
 // The owner's decisions on driver applications: approve-and-assign, decline, and removing the
 // assigned driver. Each reloads the fleet on success and reports its own failure.
 import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
+import { acceptedReply } from '../fleetRules.ts';
 import type { FleetController } from '../fleetController.ts';
 import { assigningKey, type ApplicationIds } from '../driverApplication.ts';
 
@@ -34,7 +35,7 @@ export async function _assignDriverDirectly(fleet: FleetPort, ids: ApplicationId
   fleet.setAssigning(key, true);
   const closeDialog = deps.ui.approving();
   try {
-    await deps.api.assignDriver(vehicleId, applicantId, applicationId);
+    await acceptedReply(deps.api.assignDriver(vehicleId, applicantId, applicationId));
     closeDialog();
     if (fleet.alive) {
       deps.ui.notice('Driver approved and assigned successfully! Handover is pending QR scan. ✔', 'green');
@@ -50,7 +51,7 @@ export async function _assignDriverDirectly(fleet: FleetPort, ids: ApplicationId
 
 export async function _rejectDriverApplication(fleet: FleetPort, vehicleId: number, applicationId: number, deps: ApplicationsDeps): Promise<void> {
   try {
-    await deps.api.rejectApplication(vehicleId, applicationId);
+    await acceptedReply(deps.api.rejectApplication(vehicleId, applicationId));
     if (!fleet.alive) return;
     deps.ui.notice('Application declined.', 'grey');
     void fleet.fetchFleetData();
@@ -61,7 +62,7 @@ export async function _rejectDriverApplication(fleet: FleetPort, vehicleId: numb
 
 export async function _unassignDriver(fleet: FleetPort, vehicleId: number, deps: ApplicationsDeps): Promise<void> {
   try {
-    await deps.api.unassignDriver(vehicleId);
+    await acceptedReply(deps.api.unassignDriver(vehicleId));
     if (!fleet.alive) return;
     deps.ui.notice('Driver unassigned successfully. Vehicle is now open for new drivers.', 'green');
     void fleet.fetchFleetData();

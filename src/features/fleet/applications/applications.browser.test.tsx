@@ -54,6 +54,16 @@ describe('driver applications on the fleet screen', () => {
     expect(page.getByText('Driver Applications Pending Approval 📋').elements()).toHaveLength(0);
   });
 
+  it('an approval refused with 200 says why and assigns nobody', async () => {
+    await backend.script({ method: 'POST', path: 'vehicles/41/assign-driver', status: 200, body: { success: false, message: 'Driver has not completed KYC' }, times: 1 });
+    await openFleet([TATENDA]);
+    await pendingCard('Tatenda Chikore').getByRole('button', { name: 'Approve' }).click();
+    await expect.element(page.getByText('Assignment failed: Driver has not completed KYC')).toBeVisible();
+    expect(page.getByText(/Driver approved and assigned successfully/).elements()).toHaveLength(0);
+    await expect.element(pendingCard('Tatenda Chikore')).toBeVisible();
+    await expect.element(page.getByRole('article', { name: 'Honda Fit' }).getByRole('button', { name: 'Applicants (1)' })).toBeVisible();
+  });
+
   it('the all-applications sheet refuses an application named only by "vehicle_id" and its decline sends nothing', async () => {
     await openFleet([KUDA_UPPER]);
     await page.getByRole('button', { name: 'Applications (1)' }).click();

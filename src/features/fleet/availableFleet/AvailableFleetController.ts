@@ -4,6 +4,7 @@ import { ScreenController } from '../../../core/ScreenController.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
+import { acceptedReply } from '../fleetRules.ts';
 import {
   applyFailureText,
   applyReplyMessage,
@@ -106,7 +107,8 @@ export class AvailableFleetController extends ScreenController<AvailableFleetSta
    */
   async apply(listing: JsonRecord, message: string): Promise<boolean> {
     try {
-      const reply = await this.guard(this.deps.api.apply(asText(listing.id), message.trim()));
+      // A 200 that refuses the application leaves the card open and the message in the sheet.
+      const reply = await this.guard(acceptedReply(this.deps.api.apply(asText(listing.id), message.trim())));
       const vehicles = markApplied(this.state.vehicles, listing);
       this.patch({ vehicles });
       this.deps.ui.applicationSent(applyReplyMessage(reply) ?? applySheetTexts(listing).successMessage);

@@ -78,6 +78,19 @@ describe('AvailableFleetVehiclesScreen', () => {
     await expect.element(page.getByRole('textbox', { name: 'Application Message / Driving Experience' })).toHaveValue('Weekend shifts');
   });
 
+  it('an application refused with 200 says why, leaves the card open and keeps the message', async () => {
+    await backend.script({ method: 'POST', path: 'vehicles/702/apply', status: 200, body: { success: false, message: 'This vehicle already has a driver.' }, times: 1 });
+    await openBrowser();
+    await card('Honda Fit (2015)').getByRole('button', { name: 'Apply to Drive Vehicle →' }).click();
+    await page.getByRole('textbox', { name: 'Application Message / Driving Experience' }).fill('Weekend shifts');
+    await page.getByRole('button', { name: 'Submit Driver Application →' }).click();
+    await expect.element(page.getByText('Application Failed')).toBeVisible();
+    await expect.element(page.getByText('This vehicle already has a driver.').first()).toBeVisible();
+    expect(page.getByText('APPLICATION SUBMITTED!').elements()).toHaveLength(0);
+    await expect.element(page.getByRole('textbox', { name: 'Application Message / Driving Experience' })).toHaveValue('Weekend shifts');
+    await expect.element(card('Honda Fit (2015)').getByRole('button', { name: 'Apply to Drive Vehicle →' })).toBeEnabled();
+  });
+
   it('a reply without "data" keeps the list without a notice; a failed load says so', async () => {
     await openBrowser();
     await expect.element(card('Honda Fit (2015)')).toBeVisible();

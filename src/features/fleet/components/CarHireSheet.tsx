@@ -8,6 +8,7 @@ import { showSnack } from '../../../ui/snack.ts';
 import { asText } from '../../../services/readers.ts';
 import { isForHire, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 import type { FleetController } from '../fleetController.ts';
+import { acceptedReply } from '../fleetRules.ts';
 import '../fleet.css';
 
 export const HIRE_TERMS = [
@@ -35,7 +36,7 @@ function CarHireSheet({ fleet, vehicle, close }: SheetProps) {
   const save = async () => {
     setSaving(true);
     try {
-      await fleet.api.toggleHire(vehicle.id, { is_for_hire: forHire, hire_daily_rate: rate.trim(), hire_terms: terms });
+      await acceptedReply(fleet.api.toggleHire(vehicle.id, { is_for_hire: forHire, hire_daily_rate: rate.trim(), hire_terms: terms }));
     } catch (error) {
       setSaving(false);
       if (fleet.alive) showSnack(`Failed to update: ${error instanceof Error ? error.message : String(error)}`, 'error');

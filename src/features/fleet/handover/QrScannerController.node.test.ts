@@ -120,6 +120,19 @@ describe('QrScannerController', () => {
     expect(t.closed).toEqual([]);
   });
 
+  it.each([
+    [{ success: false, message: 'Driver is not assigned to this vehicle.' }, 'Driver is not assigned to this vehicle.'],
+    [{ status: 'failed' }, 'The request was not accepted.'],
+  ])('a handover refused with 200 (%j) fails and stays open', async (reply, words) => {
+    const t = setup({ vehicleId: 5 });
+    await t.controller.openCamera(null);
+    await t.present('DRIVER_17');
+    t.handovers[0]!.reply.resolve(reply);
+    await flush();
+    expect(t.events).toEqual(['progress', 'progress closed', `failed:This driver is not authorized for this vehicle: ${words}`]);
+    expect(t.closed).toEqual([]);
+  });
+
   it('15 s without an answer fails as a time-out; the late answer changes nothing', async () => {
     const t = setup({ vehicleId: 5 });
     await t.controller.openCamera(null);

@@ -6,6 +6,7 @@ import { ScreenController } from '../../../core/ScreenController.ts';
 import type { BarcodeScanner, CameraFacing, ScanSession } from '../../../platform/barcodeScanner/index.ts';
 import type { Haptics } from '../../../platform/haptics/index.ts';
 import { NOT_RESPONDING_MESSAGE } from '../../../services/AppException.ts';
+import { acceptedReply } from '../fleetRules.ts';
 import { readDetection, scannedVehicleIdOf, scannerModeOf, type ScannerMode } from './handoverPass.ts';
 
 export const SCAN_TIMEOUT_MS = 30_000;
@@ -151,7 +152,7 @@ export class QrScannerController extends ScreenController<ScannerState> {
     // Closed on every road, the screen's end included.
     const closeProgress = this.own(this.deps.ui.progress());
     try {
-      await this.guard(this.withinLimit(this.deps.handover(this._scannedVehicleId, driverId)));
+      await this.guard(this.withinLimit(acceptedReply(this.deps.handover(this._scannedVehicleId, driverId))));
       closeProgress();
       this.deps.close(text);
       this.deps.ui.handoverSucceeded();

@@ -2,6 +2,7 @@
 // under "analysis") and the confidence.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { confidenceOf } from './vehicleRequest.ts';
+import { isRefusingReply } from '../../../services/replyOutcome.ts';
 
 export interface ScanValues {
   make: string;
@@ -26,7 +27,7 @@ const text = (value: unknown) => (present(value) ? asText(value, typeof value ==
 
 /** The answer a scan may fill from: a map whose "status" is "success". */
 export function scanAnswer(reply: unknown): JsonRecord | undefined {
-  return isRecord(reply) && reply.status === 'success' ? reply : undefined;
+  return isRecord(reply) && reply.status === 'success' && !isRefusingReply(reply) ? reply : undefined;
 }
 
 /** The message of a reply that is not a success, when it has one. */

@@ -9,7 +9,7 @@ const input = (over: Partial<RequestInput> = {}): RequestInput => ({
   longitude: 31.0335,
   engine: '2.5',
   fuel: 'diesel',
-  typeLabel: 'Coaster / Minibus',
+  typeCode: 'bus',
   requestedIds: ['3', 'x', '7'],
   selectedId: '3',
   management: 'admin_managed',

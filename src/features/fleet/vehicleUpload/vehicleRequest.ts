@@ -1,7 +1,6 @@
 // The create or update request of a vehicle, built from the wizard's state: the text fields in
 // the backend's order, the file parts of the pictures picked on this visit, and whether it goes as
 // JSON or multipart.
-import { vehicleTypeCode } from '../../../services/records/vehicleRecord.ts';
 import { apiPath } from '../../../services/api/apiPath.ts';
 import type { DocumentKey, DocumentPaths } from './wizardRules.ts';
 
@@ -13,7 +12,8 @@ export interface RequestInput {
   longitude: number | undefined;
   engine: string;
   fuel: string;
-  typeLabel: string;
+  /** The "type" sent: the chosen label's code, or the record's own type kept as stored. */
+  typeCode: string;
   requestedIds: readonly string[];
   selectedId: string | undefined;
   management: string;
@@ -71,7 +71,7 @@ export function buildVehicleRequest(input: RequestInput): VehicleRequest {
   Object.assign(text, {
     engine_capacity: input.engine,
     fuel_type: input.fuel,
-    type: vehicleTypeCode(input.typeLabel),
+    type: input.typeCode,
     service_category_id: primary,
     requested_service_category_ids: JSON.stringify(requested),
     management_type: input.management,

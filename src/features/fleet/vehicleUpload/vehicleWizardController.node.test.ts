@@ -265,6 +265,63 @@ describe('VehicleWizardController.submit', () => {
   });
 });
 
+describe('VehicleWizardController: the stored type', () => {
+  const stored = (type: unknown) => ({ id: 21, status: 'pending', make: 'Toyota', model: 'Hiace', year: 2017, color: 'White', license_plate: 'AFE 2210', address: 'Msasa, Harare', ...(type === undefined ? {} : { type }) });
+
+  // An untouched type goes back exactly as stored; the label shown is the nearest the list has,
+  // and a record without its own categories starts with those that suit that label.
+  it.each([
+    ['investor', 'economy', 'Economy Car', 'economy', ['1', '4']],
+    ['investor', 'bus', 'Bus / Luxury Coach', 'bus', ['1']],
+    ['investor', 'pickup', 'Pickup Truck', 'pickup', ['4']],
+    ['investor', 'coaster', 'Coaster / Minibus', 'coaster', ['1']],
+    ['investor', 'scooter', 'Motorbike / Delivery Scooter', 'scooter', ['4']],
+    ['investor', 'minibus', 'minibus', 'minibus', ['1']],
+    ['investor', 'sedan', 'sedan', 'sedan', ['1', '4']],
+    ['driver', 'coaster', 'coaster', 'coaster', ['1']],
+    ['driver', 'bus', 'bus', 'bus', ['1']],
+    ['investor', undefined, 'Economy Car', 'economy', ['1', '4']],
+    ['investor', '  ', 'Economy Car', 'economy', ['1', '4']],
+  ])('as %s, a stored type %j shows %s and an untouched update sends %s', async (role, type, label, sentType, categories) => {
+    await storeValues({ user_role: role });
+    const h = harness({ args: { vehicle: stored(type) }, live: { services: [{ id: 1, name: 'City Bus Go', vertical: 'passenger' }, ...CATALOGUE.slice(1)] } });
+    await h.wizard.fetchInitialData();
+    expect(h.wizard.state.typeLabel).toBe(label);
+    expect(h.wizard.typeOptions).toContain(label);
+    await h.wizard.submit();
+    expect(h.sent[0]?.fields).toMatchObject({ type: sentType, requested_service_category_ids: JSON.stringify(categories.map(Number)) });
+  });
+
+  it('a type the user chooses goes as that label\'s code; the stored categories stay', async () => {
+    const h = harness({ args: { vehicle: { ...stored('minibus'), requested_service_category_ids: [1] } } });
+    await h.wizard.fetchInitialData();
+    expect(h.wizard.state.selection.requested).toEqual(['1']);
+    h.wizard.onVehicleTypeChanged('Coaster / Minibus');
+    await h.wizard.submit();
+    expect(h.sent[0]?.fields.type).toBe('bus');
+  });
+});
+
+describe('VehicleWizardController.submit: a refusal answered with 200', () => {
+  it.each([
+    [{ success: false, message: 'License plate already registered' }, 'License plate already registered'],
+    [{ status: 'failed', error: 'Plate is blacklisted' }, 'Plate is blacklisted'],
+    [{ status: 'error' }, 'Failed to submit vehicle details. Please verify your vehicle information, image uploads, and license plate.'],
+  ])('%j shows its words as the submission error and keeps everything', async (reply, words) => {
+    const shown: string[] = [];
+    const h = harness({ args: { vehicle: { id: 3, status: 'pending', make: 'Honda', model: 'Fit', year: 2014, color: 'Blue', license_plate: 'AGB 4521', address: 'Avondale' } }, cache: { my_vehicles: [{ id: 3, status: 'approved' }] } });
+    h.wizard.ui.errorModal = (title, message) => void shown.push(`${title}: ${message}`);
+    await h.wizard.fetchInitialData();
+    h.cache.set('my_vehicles', [{ id: 3, status: 'approved' }]);
+    h.wizard.setField('color', 'Navy');
+    h.setSendReply(reply);
+    await h.wizard.submit();
+    expect(shown).toEqual([`Submission Error: ${words}`]);
+    expect(h.dialogs).not.toContain('Success');
+    expect([h.wizard.state.submitting, h.wizard.state.fields.color, h.cache.get('vehicle_status'), h.cache.get('my_vehicles')]).toEqual([false, 'Navy', undefined, [{ id: 3, status: 'approved' }]]);
+  });
+});
+
 describe('VehicleWizardController.processLogbookAiScan', () => {
   it('fills from "analysis" with the extracted plate first, skips a year of "0" and keeps the photo as the book', async () => {
     const h = harness({ live: { analyze: { status: 'success', analysis: { make: 'Nissan', model: 'NP200', year: '0', extracted_license_plate: 'AFK 1234', license_plate: 'OLD', color: 'Grey', confidence: 90 } } } });
@@ -289,6 +346,7 @@ describe('VehicleWizardController.processLogbookAiScan', () => {
   it.each([
     [{ status: 'success', analysis: 'oops' }, 'AI Document Scan Failed'],
     [{ status: 'error', message: 'Blurred image' }, 'AI Document Scan Failed'],
+    [{ status: 'success', success: false, make: 'Isuzu', message: 'Scan quota used up' }, 'AI Document Scan Failed'],
   ])('%j shows the failure and fills nothing', async (reply, title) => {
     const h = harness({ live: { analyze: reply } });
     await h.wizard.fetchInitialData();

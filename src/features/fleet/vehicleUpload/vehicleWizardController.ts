@@ -6,6 +6,7 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { isRecord } from '../../../services/readers.ts';
+import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 import { fetchServices } from '../../../services/api/services.ts';
 import { Api } from '../../../services/Api.ts';
@@ -22,6 +23,8 @@ import {
   isInvestorView,
   prefillFrom,
   recordToEdit,
+  typeCodeFor,
+  typeOptions,
   vehicleTerm,
   type DocumentKey,
   type DocumentPaths,
@@ -132,6 +135,8 @@ export class VehicleWizardController extends ScreenController<WizardState> {
   private readonly writeStatus: (status: string) => Promise<void>;
   /** A submission is under way (from the first check to its last dialog): more taps are ignored. */
   private sending = false;
+  /** The edited record's "type" as stored: it goes back unchanged unless the user picks a type. */
+  private storedType: string | undefined;
 
   constructor(
     readonly args: WizardArgs,
@@ -180,6 +185,11 @@ export class VehicleWizardController extends ScreenController<WizardState> {
     return availableVehicleTypes(this.state.role, this.args);
   }
 
+  /** The "Vehicle Type" list: the labels, and a stored type that is none of them. */
+  get typeOptions(): readonly string[] {
+    return typeOptions(this.vehicleTypes, this.state.typeLabel);
+  }
+
   get vehicleTerm(): string {
     return vehicleTerm(this.state.typeLabel);
   }
@@ -221,10 +231,14 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       const record = recordToEdit(this.args, unwrapVehicles(vehiclesReply));
       const next: Partial<WizardState> = { services, record, loading: false };
       const fill = record ? prefillFrom(record, availableVehicleTypes(state.role, this.args)) : undefined;
+      const typeLabel = fill?.typeLabel !== undefined && !keep('typeLabel') ? fill.typeLabel : state.typeLabel;
       let selection = state.selection;
       if (fill && !keep('categories') && fill.requestedIds.length > 0) selection = { requested: fill.requestedIds, selected: fill.selectedId };
-      if (selection.requested.length === 0 && services.length > 0) selection = initialSelection(services, state.typeLabel);
+      // A record without categories of its own starts with those that suit its own type.
+      if (selection.requested.length === 0 && services.length > 0) selection = initialSelection(services, typeLabel);
       next.selection = selection;
+      next.typeLabel = typeLabel;
+      if (!keep('typeLabel')) this.storedType = fill?.storedType;
       if (fill) {
         const fields = { ...state.fields };
         for (const [field, value] of [
@@ -243,7 +257,6 @@ export class VehicleWizardController extends ScreenController<WizardState> {
           next.longitude = fill.longitude;
         }
         next.fields = fields;
-        if (fill.typeLabel !== undefined && !keep('typeLabel')) next.typeLabel = fill.typeLabel;
         if (fill.engine !== undefined && !keep('engine')) next.engine = fill.engine;
         if (fill.fuel !== undefined && !keep('fuel')) next.fuel = fill.fuel;
         if (fill.management !== undefined && !keep('management')) next.management = fill.management;
@@ -377,7 +390,7 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       longitude: state.longitude,
       engine: state.engine,
       fuel: state.fuel,
-      typeLabel: state.typeLabel,
+      typeCode: this.storedType !== undefined && !this.edited.has('typeLabel') ? this.storedType : typeCodeFor(state.typeLabel, this.vehicleTypes),
       requestedIds: state.selection.requested,
       selectedId: state.selection.selected,
       management: state.management,
@@ -387,7 +400,10 @@ export class VehicleWizardController extends ScreenController<WizardState> {
     });
     this.patch({ submitting: true, uploadProgress: 0 });
     try {
-      await this.guard(this.api.send(request, (sent, total) => this.patch({ uploadProgress: total > 0 ? sent / total : 0 })));
+      const reply = await this.guard(this.api.send(request, (sent, total) => this.patch({ uploadProgress: total > 0 ? sent / total : 0 })));
+      // A 200 that refuses the vehicle is a failed send: nothing is stored and the form stays.
+      const refusal = replyRefusal(reply);
+      if (refusal) throw new Error(refusal.message);
     } catch (error) {
       this.patch({ submitting: false });
       this.ui.errorModal('Submission Error', submissionErrorText(error));

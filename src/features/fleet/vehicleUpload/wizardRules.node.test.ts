@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_TYPES, availableVehicleTypes, flagsFrom, prefillFrom, readWizardArgs, recordToEdit, typeLabelFor, vehicleTerm } from './wizardRules.ts';
+import { ALL_TYPES, DRIVER_TYPES, availableVehicleTypes, flagsFrom, prefillFrom, readWizardArgs, recordToEdit, typeCodeFor, typeLabelFor, typeOptions, vehicleTerm } from './wizardRules.ts';
 import { eligibleServices, initialSelection, listedServices, selectionForType, toggleCategory } from './serviceCategories.ts';
 import { documentTiles } from './documentTiles.ts';
 
@@ -51,14 +51,30 @@ describe('type labels, term, switches and edit mode', () => {
   });
 
   it.each([
-    ['bus', 'Bus / Luxury Coach'],
-    ['truck', 'Pickup Truck'],
-    ['SUV', 'SUV'],
-    ['shuttle', 'Shuttle / Van'],
-    ['economy', 'Economy Car'],
-    ['hovercraft', 'Economy Car'],
-  ])('a stored type %s shows %s', (type, label) => {
-    expect(typeLabelFor(type, ALL_TYPES)).toBe(label);
+    ['bus', 'all', 'Bus / Luxury Coach'],
+    ['truck', 'all', 'Pickup Truck'],
+    ['SUV', 'all', 'SUV'],
+    ['shuttle', 'all', 'Shuttle / Van'],
+    ['economy', 'all', 'Economy Car'],
+    ['pickup', 'all', 'Pickup Truck'],
+    ['coaster', 'all', 'Coaster / Minibus'],
+    ['Scooter', 'all', 'Motorbike / Delivery Scooter'],
+    // No label produces these and the type rule does not know them: they stay as stored.
+    ['minibus', 'all', 'minibus'],
+    ['sedan', 'all', 'sedan'],
+    ['hovercraft', 'all', 'hovercraft'],
+    // A driver's list has no bus labels: the stored code stays rather than turning into a car.
+    ['bus', 'driver', 'bus'],
+    ['coaster', 'driver', 'coaster'],
+  ])('a stored type %s among the %s labels shows %s', (type, list, label) => {
+    expect(typeLabelFor(type, list === 'driver' ? DRIVER_TYPES : ALL_TYPES)).toBe(label);
+  });
+
+  it('offers a kept stored type beside the labels, and sends it back unchanged', () => {
+    expect(typeOptions(DRIVER_TYPES, 'minibus')).toEqual(['minibus', ...DRIVER_TYPES]);
+    expect(typeOptions(DRIVER_TYPES, 'SUV')).toEqual(DRIVER_TYPES);
+    expect(typeCodeFor('minibus', DRIVER_TYPES)).toBe('minibus');
+    expect(typeCodeFor('Coaster / Minibus', ALL_TYPES)).toBe('bus');
   });
 
   it('pre-fills a stored vehicle; an unreadable latitude leaves no base location but a stored address stays', () => {

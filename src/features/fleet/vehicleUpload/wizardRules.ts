@@ -1,7 +1,7 @@
 // What the registration wizard decides from its inputs alone: the type labels of the viewer, the
 // word on the submit button, the switches, edit mode, and the values a stored vehicle pre-fills.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { vehicleTypeCode, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
+import { VEHICLE_TYPE_CODES, vehicleTypeCode, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 
 export const DRIVER_TYPES = [
   'Economy Car',
@@ -99,16 +99,30 @@ export function flagsFrom(features: unknown): Record<string, boolean> {
 
 /**
  * The label for a stored "type": the label that equals it ignoring case; else the first label
- * whose type code it is (a stored code such as "bus"); else the first label.
+ * whose type code it is (a stored "bus"); else, for a code the type rule knows but no label
+ * produces ("pickup", "coaster", "scooter"), the label that names it. A type none of these reach
+ * ("minibus", "sedan", a code of a list the viewer does not have) is kept as it is, so that an
+ * edit never turns a vehicle into something it is not.
  */
 export function typeLabelFor(storedType: string, labels: readonly string[]): string {
-  const lower = storedType.toLowerCase();
+  const lower = storedType.trim().toLowerCase();
+  const named = (label: string) => label.toLowerCase().split(/[^a-z]+/).includes(lower);
   return (
     labels.find((label) => label.toLowerCase() === lower) ??
     labels.find((label) => vehicleTypeCode(label) === lower) ??
-    labels[0] ??
-    'Economy Car'
+    (VEHICLE_TYPE_CODES.has(lower) ? labels.find(named) : undefined) ??
+    storedType
   );
+}
+
+/** The type list's options: the labels, led by a kept stored type that is none of them. */
+export function typeOptions(labels: readonly string[], current: string): readonly string[] {
+  return labels.includes(current) ? labels : [current, ...labels];
+}
+
+/** The code a chosen label sends; a kept stored type goes back as it is. */
+export function typeCodeFor(typeLabel: string, labels: readonly string[]): string {
+  return labels.includes(typeLabel) ? vehicleTypeCode(typeLabel) : typeLabel;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -137,6 +151,8 @@ export interface Prefill {
   baseIsAddress: boolean;
   latitude: number | undefined;
   longitude: number | undefined;
+  /** The record's own "type", as stored; none when it has none. */
+  storedType: string | undefined;
   typeLabel: string | undefined;
   engine: string | undefined;
   fuel: string | undefined;
@@ -164,6 +180,8 @@ export function prefillFrom(record: VehicleRecord, labels: readonly string[]): P
   const address = text(record.address);
   const engine = text(record.engine_capacity);
   const fuel = text(record.fuel_type);
+  // A blank type is no type: the form keeps its default.
+  const storedType = present(record.type) && text(record.type).trim() !== '' ? text(record.type) : undefined;
   return {
     make: text(record.make),
     model: text(record.model),
@@ -175,7 +193,8 @@ export function prefillFrom(record: VehicleRecord, labels: readonly string[]): P
     baseIsAddress: address !== '',
     latitude: located ? latitude : undefined,
     longitude: located ? longitude : undefined,
-    typeLabel: present(record.type) ? typeLabelFor(text(record.type), labels) : undefined,
+    storedType,
+    typeLabel: storedType === undefined ? undefined : typeLabelFor(storedType, labels),
     engine: (ENGINE_VALUES as readonly string[]).includes(engine) ? engine : undefined,
     fuel: fuel === 'petrol' || fuel === 'diesel' ? fuel : undefined,
     management: present(record.management_type) ? text(record.management_type) : undefined,

@@ -196,6 +196,8 @@ describe('identity wizard', () => {
 
   it.each([
     [{ status: 200, body: { error: 'ID number already registered' } }, 'Submission Error ⚠️', 'ID number already registered'],
+    [{ status: 200, body: { success: false, message: 'Selfie does not match the ID photo' } }, 'Submission Error ⚠️', 'Selfie does not match the ID photo'],
+    [{ status: 200, body: { status: 'failed' } }, 'Submission Error ⚠️', 'Unable to submit KYC documents. Please check network connection and try again.'],
     [{ status: 422, body: { error: 'This account is already verified.' } }, 'Verification Status ℹ️', 'This account is already verified.'],
   ])('a refusing reply %j keeps the entries and shows %s', async (reply, title, text) => {
     await reachSubmit([{ method: 'POST', path: 'user/update-kyc', ...reply }]);

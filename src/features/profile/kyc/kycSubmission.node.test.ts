@@ -7,6 +7,7 @@ import {
   normalizeBirthDate,
   readKycSubmissionReply,
   submissionErrorMessage,
+  SUBMIT_DEFAULT_ERROR,
 } from './kycSubmission.ts';
 
 const form = {
@@ -75,6 +76,11 @@ describe('the reply', () => {
     [[{ kyc_status: 'approved' }], { status: 'pending' }],
     ['done', { status: 'pending' }],
     [{ error: 'ID number already registered' }, { error: 'ID number already registered', status: '' }],
+    [{ success: false, message: 'Selfie does not match the ID photo' }, { error: 'Selfie does not match the ID photo', status: '' }],
+    [{ success: false }, { error: SUBMIT_DEFAULT_ERROR, status: '' }],
+    [{ status: 'failed', kyc_status: 'pending' }, { error: SUBMIT_DEFAULT_ERROR, status: '' }],
+    [{ status: 'rejected', message: 'ID photo unreadable' }, { error: 'ID photo unreadable', status: '' }],
+    [{ error: '', kyc_status: 'approved' }, { status: 'approved' }],
   ])('%j reads %j', (reply, read) => {
     expect(readKycSubmissionReply(reply)).toEqual(read);
   });

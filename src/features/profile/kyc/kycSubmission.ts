@@ -2,6 +2,7 @@
 // the server, multipart when a photo must travel as a file. Also how its reply and failures read.
 import { AppException } from '../../../services/AppException.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import type { KycForm } from './kycForm.ts';
 import { withoutFileScheme } from './kycFormRules.ts';
 
@@ -71,7 +72,7 @@ export function buildKycSubmission({ form, role, idUploadedPath, selfieUploadedP
 }
 
 export interface KycSubmissionReply {
-  /** The reply's "error" when it holds one: the submission stops there. */
+  /** The words of a reply that refuses ("error", "success" false, a failing "status"): the submission stops there. */
   error?: string;
   status: string;
 }
@@ -80,10 +81,9 @@ export const SUBMIT_DEFAULT_ERROR = 'Unable to submit KYC documents. Please chec
 
 export function readKycSubmissionReply(reply: unknown): KycSubmissionReply {
   const map = isRecord(reply) ? reply : {};
-  if (map.error !== undefined && map.error !== null) {
-    const error = asText(map.error).trim();
-    return { error: error === '' ? SUBMIT_DEFAULT_ERROR : error, status: '' };
-  }
+  // A refusal answered with 200 is no status: {"status":"failed"} is not "pending".
+  const refusal = replyRefusal(map);
+  if (refusal) return { error: refusalText(refusal, SUBMIT_DEFAULT_ERROR), status: '' };
   const user = isRecord(map.user) ? map.user : {};
   const raw = map.kyc_status ?? user.kyc_status;
   const status = raw === undefined || raw === null ? 'pending' : asText(raw, String(raw)).toLowerCase();

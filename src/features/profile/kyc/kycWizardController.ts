@@ -13,6 +13,7 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { isRefusingReply } from '../../../services/replyOutcome.ts';
 import { submittedStatusKeysFor } from '../kycStatusKey.ts';
 import { applyKycRecord, EMPTY_KYC_FORM, type KycForm } from './kycForm.ts';
 import {
@@ -64,6 +65,9 @@ export interface KycWizardState {
 }
 
 const PICK_LIMITS = { quality: 85, maxWidth: 1920, maxHeight: 1080 } as const;
+
+/** The backend answered the submission and refused it; the message is its own. */
+class KycRefused extends Error {}
 
 /** The service's own mail domain: a setting, else the backend's host. */
 function mailDomain(): string {
@@ -279,7 +283,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         { isCriticalOnlineAction: true },
       );
       if (!isLatest()) return;
-      if (isRecord(reply) && reply.status === 'success') {
+      if (isRecord(reply) && reply.status === 'success' && !isRefusingReply(reply)) {
         this.patch({ [selfie ? 'selfieUploadedPath' : 'idUploadedPath']: asText(reply.path), [busy]: false });
       } else {
         this.patch({ [busy]: false });
@@ -369,11 +373,8 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         ? await Api.callMultipartApi(fields, files, 'user/update-kyc', { isCriticalOnlineAction: true })
         : await Api.callPostApi('user/update-kyc', { data: fields, isCriticalOnlineAction: true });
       const outcome = readKycSubmissionReply(reply);
-      if (outcome.error !== undefined) {
-        this.patch({ isSubmitting: false });
-        if (this.alive) void showKycDialog('Submission Error ⚠️', outcome.error, 'red');
-        return;
-      }
+      // A refusing reply takes the failure road: its words are shown, nothing is stored.
+      if (outcome.error !== undefined) throw new KycRefused(outcome.error);
       const status = outcome.status;
       this.patch({ isSubmitting: false, kycStatus: status });
       void StorageService.writeStringData('kyc_status', status);

@@ -8,7 +8,7 @@ import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { askConfirm, errorText, showNotice } from '../hubDialogs.tsx';
 import { OWNERSHIP_NOTICE_TITLE } from '../remoteCommands.tsx';
-import { hasActiveTracker, isGpsOnlyHardware, isImmobilized, type TrackerVehicle } from '../trackerRecords.ts';
+import { hasActiveTracker, isDoneReply, isGpsOnlyHardware, isImmobilized, replyWords, type TrackerVehicle } from '../trackerRecords.ts';
 import { shownText } from './mapModel.ts';
 import { mapMayCommand, type MapUser } from './mapRules.ts';
 
@@ -67,12 +67,12 @@ export async function triggerMapRemoteCutoff(host: EngineHost, api: Pick<Telemat
   if (!confirmed) return;
   try {
     const reply = await api.remoteCutoff(vehicle.id, immobilized ? 'restore' : 'cutoff');
-    if (isRecord(reply) && reply.status === 'success') {
+    if (isDoneReply(reply)) {
       snack('Command Transmitted', messageOf(reply) || 'Engine state command sent to telematics module.', AppColors.statusGreen);
       if (host.alive) void host.fetchVehicles();
       return;
     }
-    snack('Command Failed', messageOf(reply) || 'Failed to communicate with vehicle telematics hardware.', AppColors.statusRed);
+    snack('Command Failed', replyWords(reply) || 'Failed to communicate with vehicle telematics hardware.', AppColors.statusRed);
   } catch (error) {
     snack('Connection Error', `Telematics module unreachable: ${errorText(error)}`, AppColors.statusRed);
   }

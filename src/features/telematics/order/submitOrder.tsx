@@ -5,7 +5,7 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { errorText, showNotice } from '../hubDialogs.tsx';
-import type { TelematicsPackage } from '../trackerRecords.ts';
+import { isDoneReply, replyWords, type TelematicsPackage } from '../trackerRecords.ts';
 import { wizardOrderBody, type WizardValues } from './orderWizard.ts';
 import { startEcoCashCountdownVerification, type OrderHost } from './orderVerification.tsx';
 
@@ -27,11 +27,11 @@ export async function submitTrackerOrder(
     return;
   }
   closeSheet();
-  if (!isRecord(reply) || reply.status !== 'success') {
+  if (!isDoneReply(reply)) {
     await showNotice({
       title: 'Order Failed',
       titleTone: 'danger',
-      message: text(reply, 'message') || 'Failed to place telematics order. Please try again.',
+      message: replyWords(reply) || 'Failed to place telematics order. Please try again.',
       buttonLabel: 'Close',
     });
     return;

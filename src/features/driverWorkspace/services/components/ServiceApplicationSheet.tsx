@@ -6,7 +6,7 @@ import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { imagePicker } from '../../../../platform/imagePicker/index.ts';
 import { asText } from '../../../../services/readers.ts';
 import { showTitledSnack } from '../../../../ui/snack.ts';
-import type { ManageServicesController } from '../ManageServicesController.ts';
+import { APPLY_FAILED, ApplicationRefused, type ManageServicesController } from '../ManageServicesController.ts';
 import type { ServiceEntry } from '../serviceRules.ts';
 import { applicationFieldsOf, emptyValues, formFieldsOf, missingFiles, schemaOf, type FormField, type FormValues } from '../applicationForm.ts';
 
@@ -62,8 +62,9 @@ export function ServiceApplicationSheet({ service, controller, close }: Props) {
       await controller.apply(service, applicationFieldsOf(service, form), form.files);
       close();
       showTitledSnack('Application Submitted', 'We have received your application. It is now under review.', 'success', 5000);
-    } catch {
-      showTitledSnack('Error', 'Failed to submit application.', 'error');
+    } catch (error) {
+      // A refusal carries the backend's reason; any other failure keeps the fixed text.
+      showTitledSnack('Error', error instanceof ApplicationRefused ? error.message : APPLY_FAILED, 'error');
       dispatch({ type: 'submitting', value: false });
     }
   };

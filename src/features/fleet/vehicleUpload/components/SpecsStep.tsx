@@ -61,7 +61,7 @@ export function SpecsStep({ wizard }: { wizard: VehicleWizardController }) {
         <label className="q-wizard-field">
           <span className="q-wizard-label">Vehicle Type</span>
           <select value={s.typeLabel} onChange={(event) => wizard.onVehicleTypeChanged(event.target.value)}>
-            {wizard.vehicleTypes.map((label) => (
+            {wizard.typeOptions.map((label) => (
               <option key={label} value={label}>
                 {label}
               </option>
