@@ -53,7 +53,7 @@ describe('hamper', () => {
     await sheet.getByRole('button', { name: 'Proceed to Delivery Map →' }).click();
 
     await waitFor(() => navigatorKey.currentEntry?.name === '/rider-map-screen');
-    expect(navigatorKey.arguments).toMatchObject({ listing_price: 17.5, hamper_subtotal: 12.5, delivery_fee: 5, grand_total: 17.5 });
+    expect(navigatorKey.arguments).toMatchObject({ listing_price: 12.5, hamper_subtotal: 12.5, delivery_fee: 5, grand_total: 17.5 });
     expect(navigatorKey.arguments.cart_items).toEqual([
       { id: 1, title: 'Sadza & Beef Stew', quantity: 1, unit_price: 6.5 },
       { id: 2, title: 'Mazoe Orange 2L', quantity: 1, unit_price: 6 },

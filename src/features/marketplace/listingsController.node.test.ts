@@ -181,8 +181,9 @@ describe('hamper', () => {
     controller.proceedToDeliveryMap();
     expect(routes[0]?.name).toBe('/rider-map-screen');
     expect(Object.keys(routes[0]?.args ?? {})).toEqual(['service', 'listing_price', 'hamper_subtotal', 'delivery_fee', 'grand_total', 'cart_items']);
+    // The goods go as the item price; the map adds its own courier fee for the route.
     expect(routes[0]?.args).toMatchObject({
-      listing_price: 17.5,
+      listing_price: 12.5,
       hamper_subtotal: 12.5,
       delivery_fee: 5.0,
       grand_total: 17.5,
