@@ -51,6 +51,33 @@ describe('wallet', () => {
     expect(balance()).toBe('$45.5');
   });
 
+  it.each([
+    ['fails', { status: 500, body: { message: 'Server Error' } }],
+    ['is refused', { status: 200, body: { success: false, message: 'Wallet service is busy', balance: 0, transactions: [] } }],
+    ['has no balance', { status: 200, body: { transactions: [], gateways: [] } }],
+  ])('a first load that %s shows no invented zero and offers a retry', async (_name, answer) => {
+    await backend.setUser(TOKEN, { id: 5, name: 'Tariro Moyo', role: 'rider' });
+    await seedWallet({});
+    await backend.script({ method: 'GET', path: 'wallets', times: 1, ...answer });
+    await renderRoute('/wallet', {}, { storage: { api_token: TOKEN, user_id: '5' } });
+    await expect.element(page.getByText('Could not load your wallet.')).toBeVisible();
+    expect(balance()).not.toContain('0.00');
+    await expect.element(page.getByText('No transactions found.')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await waitFor(() => balance() === '$45.5');
+    await expect.element(page.getByText('Parcel to Bulawayo')).toBeVisible();
+    await expect.element(page.getByText('Could not load your wallet.')).not.toBeInTheDocument();
+  });
+
+  it('a refused reload keeps the last balance and rows and says the wallet could not load', async () => {
+    await openWallet();
+    await backend.script({ method: 'GET', path: 'wallets', status: 200, body: { success: false, message: 'Wallet service is busy', balance: 0, transactions: [] }, times: 1 });
+    await page.getByRole('button', { name: 'Deductions' }).click();
+    await expect.element(page.getByText('Could not load your wallet.')).toBeVisible();
+    expect(balance()).toBe('$45.5');
+    await expect.element(page.getByText('Ride to Avondale')).toBeVisible();
+  });
+
   it('a user with no rows sees "No transactions found."; no gateway refuses a deposit and reloads', async () => {
     await openWallet({ transactions: [], gateways: [] });
     await expect.element(page.getByText('No transactions found.')).toBeVisible();
