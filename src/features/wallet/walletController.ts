@@ -18,13 +18,14 @@ export interface WalletState {
   selectedFilter: WalletFilter;
 }
 
-export type SnackTone = 'red' | 'darkRed' | 'green' | 'omari';
+export type SnackTone = 'red' | 'darkRed' | 'green' | 'omari' | 'amber';
 
 const SNACK_COLOURS: Record<SnackTone, string> = {
   red: AppColors.statusRed,
   darkRed: AppColors.statusRedDark,
   green: AppColors.statusGreen,
   omari: AppColors.omariGreen,
+  amber: AppColors.statusAmber,
 };
 
 /** What a deposit flow needs of the wallet it runs on. */
