@@ -20,6 +20,8 @@ interface Deposit {
   credited: boolean;
   /** A payment for something else (a tracker order): completing it runs this and credits nothing. */
   onCompleted?: () => void;
+  /** The ledger line of the credit; "EcoCash Deposit" when absent. */
+  label?: string;
 }
 
 interface WalletBag {
@@ -150,7 +152,7 @@ export function register(ctx: FakeContext): void {
     if (status === 'completed' && !deposit.credited) {
       deposit.credited = true;
       if (deposit.onCompleted) deposit.onCompleted();
-      else credit(walletOf(ctx, request), deposit.amount, 'EcoCash Deposit');
+      else credit(walletOf(ctx, request), deposit.amount, deposit.label ?? 'EcoCash Deposit');
     }
     return status === 'failed' ? { status, failure_reason: store.failureReason } : { status, reference: ref };
   });
@@ -178,7 +180,17 @@ export function register(ctx: FakeContext): void {
   app.post(`${API_PREFIX}wallets/topup/paynow`, async (request, reply) => {
     if (!guard(request, reply)) return reply;
     const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
-    return { redirect_url: `${origin}/gateway/checkout?flow=success&ref=PNW-${walletBag(ctx).nextRef++}` };
+    const store = walletBag(ctx);
+    walletOf(ctx, request);
+    // The checkout is settled by the same status query as an EcoCash deposit.
+    const reference = `PNW-${store.nextRef++}`;
+    store.deposits.set(`${bearerToken(request.headers)}|${reference}`, {
+      amount: Number(body(request).amount) || 0,
+      statuses: [...store.nextStatuses],
+      credited: false,
+      label: 'Paynow Deposit',
+    });
+    return { redirect_url: `${origin}/gateway/checkout?flow=success&ref=${reference}`, reference };
   });
 
   app.post(`${API_PREFIX}wallets/topup/apple-pay`, async (request, reply) => {

@@ -53,7 +53,7 @@ describe('hamper', () => {
     await sheet.getByRole('button', { name: 'Proceed to Delivery Map →' }).click();
 
     await waitFor(() => navigatorKey.currentEntry?.name === '/rider-map-screen');
-    expect(navigatorKey.arguments).toMatchObject({ listing_price: 17.5, hamper_subtotal: 12.5, delivery_fee: 5, grand_total: 17.5 });
+    expect(navigatorKey.arguments).toMatchObject({ listing_price: 12.5, hamper_subtotal: 12.5, delivery_fee: 5, grand_total: 17.5 });
     expect(navigatorKey.arguments.cart_items).toEqual([
       { id: 1, title: 'Sadza & Beef Stew', quantity: 1, unit_price: 6.5 },
       { id: 2, title: 'Mazoe Orange 2L', quantity: 1, unit_price: 6 },
@@ -93,9 +93,12 @@ describe('details and reviews', () => {
     await expect.element(sheet.getByText('Chipo Dube')).toBeVisible();
   });
 
-  it('keeps the text when publishing fails', async () => {
+  it.each([
+    ['fails', 500, { message: 'Down' }, 'Review Error'],
+    ['is refused with 200', 200, { success: false, message: 'You have not bought this item' }, 'Failed to submit review: You have not bought this item'],
+  ])('keeps the text when publishing %s', async (_name, status, body, notice) => {
     await seedListings(50, [{ id: 78, title: 'Gas Refill', price: 20, gallery_urls: ['items/a.svg', 'items/b.svg', 'items/c.svg'] }]);
-    await backend.script({ method: 'POST', path: 'listings/78/reviews', status: 500, body: { message: 'Down' } });
+    await backend.script({ method: 'POST', path: 'listings/78/reviews', status, body });
     await open({ id: 50, name: 'Garden Services' });
     await page.getByRole('article', { name: 'Gas Refill' }).getByRole('button', { name: /Gas Refill/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Gas Refill' });
@@ -103,7 +106,8 @@ describe('details and reviews', () => {
     await sheet.getByRole('button', { name: '3 stars' }).click();
     await userEvent.fill(sheet.getByRole('textbox', { name: 'Write your feedback or experience...' }), 'Quick refill');
     await sheet.getByRole('button', { name: 'Submit Review ⭐' }).click();
-    await expect.element(page.getByText('Review Error')).toBeVisible();
+    await expect.element(page.getByText(notice)).toBeVisible();
+    expect(document.body.textContent).not.toContain('Your review has been published.');
     await expect.element(sheet.getByRole('textbox', { name: 'Write your feedback or experience...' })).toHaveValue('Quick refill');
   });
 });

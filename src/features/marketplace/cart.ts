@@ -86,13 +86,17 @@ export function pickupCartItems(cart: Cart): JsonRecord[] {
   return [...cart.values()].map((e) => ({ id: e.listing.id, title: e.listing.title, quantity: e.quantity, price: e.unit_price }));
 }
 
-/** The booking map's arguments for a courier delivery of the hamper, in this order. */
+/**
+ * The booking map's arguments for a courier delivery of the hamper, in this order. The item price is
+ * the goods alone: the map prices the courier for the actual route and adds that one fee, so the
+ * checkout's flat fee only stands in the totals until a route is known.
+ */
 export function courierMapArgs(service: JsonRecord, cart: Cart): JsonRecord {
   const subtotal = _cartSubtotal(cart);
   const total = subtotal + COURIER_FEE;
   return {
     service,
-    listing_price: total,
+    listing_price: subtotal,
     hamper_subtotal: subtotal,
     delivery_fee: COURIER_FEE,
     grand_total: total,

@@ -1,6 +1,7 @@
 // The details sheet of one listing: its gallery, rating summary and reviews, and the review form.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { placeholderPicture } from '../../ui/placeholderPicture.ts';
 import { decimalOf, wholeNumberOf } from './listingCard.ts';
 import { _getCleanImageUrl } from './listingKinds.ts';
@@ -108,6 +109,12 @@ export class ListingDetailsController extends ScreenController<DetailsState> {
     try {
       const reply = await this.guard(this.deps.postReview(this.listingId, this.state.rating, this.state.text.trim()));
       this.patch({ submitting: false });
+      // A refused review keeps its text for another try.
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        this.deps.notify('Review Error', `Failed to submit review: ${refusalText(refusal, 'the review was refused.')}`, 'failed');
+        return;
+      }
       if (reply !== null && reply !== undefined) {
         this.patch({ text: '' });
         this.deps.notify('Thank You! 🎉', 'Your review has been published.', 'placed');

@@ -19,7 +19,12 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const bookings: { scheduleId: number; body: Record<string, unknown> }[] = [];
   const passes: Record<string, unknown>[] = [];
   const checkouts: string[] = [];
-  const replies = { book: (): Promise<unknown> => Promise.resolve({ success: true, data: { id: 5 } }), checkout: (): Promise<unknown> => Promise.resolve('success') };
+  const replies = {
+    book: (): Promise<unknown> => Promise.resolve({ success: true, data: { id: 5 } }),
+    checkout: (): Promise<unknown> => Promise.resolve('success'),
+    status: (): Promise<unknown> => Promise.resolve({ payment_status: 'paid' }),
+  };
+  const statusChecks: number[] = [];
   const bookReply = () => replies.book();
   const checkoutResult = () => replies.checkout();
   let pickupReply: () => Promise<unknown> = () => Promise.resolve({ success: true, data: { id: 9, pickup_code: 'QV-44' } });
@@ -63,6 +68,10 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
       return bookReply();
     },
     openPass: (booking) => passes.push(booking),
+    ticketPaymentStatus: (bookingId) => {
+      statusChecks.push(bookingId);
+      return replies.status();
+    },
     openCheckout: (url) => {
       checkouts.push(url);
       return checkoutResult();
@@ -73,7 +82,7 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const replyPickupWith = (next: () => Promise<unknown>) => {
     pickupReply = next;
   };
-  return { controller, calls, pending, debug, taps, notices, routes, posts, sheets, replyPickupWith, errors, bookings, passes, checkouts, replies };
+  return { controller, calls, pending, debug, taps, notices, routes, posts, sheets, replyPickupWith, errors, bookings, passes, checkouts, replies, statusChecks };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -181,8 +190,9 @@ describe('hamper', () => {
     controller.proceedToDeliveryMap();
     expect(routes[0]?.name).toBe('/rider-map-screen');
     expect(Object.keys(routes[0]?.args ?? {})).toEqual(['service', 'listing_price', 'hamper_subtotal', 'delivery_fee', 'grand_total', 'cart_items']);
+    // The goods go as the item price; the map adds its own courier fee for the route.
     expect(routes[0]?.args).toMatchObject({
-      listing_price: 17.5,
+      listing_price: 12.5,
       hamper_subtotal: 12.5,
       delivery_fee: 5.0,
       grand_total: 17.5,
@@ -226,6 +236,8 @@ describe('hamper', () => {
   it.each([
     ['a failure', () => Promise.reject(new Error('Server error')), 'Server error'],
     ['a refusal', () => Promise.resolve({ success: false, message: 'Store closed' }), 'Store closed'],
+    ['a failed status', () => Promise.resolve({ status: 'failed', message: 'Item sold out' }), 'Item sold out'],
+    ['an error beside the order', () => Promise.resolve({ data: { id: 9 }, error: 'Merchant offline' }), 'Merchant offline'],
   ])('keeps the hamper after %s', async (_name, reply, reason) => {
     const { controller, notices, replyPickupWith } = harness(FOOD);
     controller.start();
@@ -294,6 +306,7 @@ describe('seat booking', () => {
     ['success with data', () => Promise.resolve({ success: true, data: { id: 44 } }), undefined, 1],
     ['a refusal', () => Promise.resolve({ success: false, error: 'Not enough seats available.' }), { title: 'Booking Failed ❌', message: 'Not enough seats available.' }, 0],
     ['"true" as text', () => Promise.resolve({ success: 'true' }), { title: 'Booking Failed ❌', message: 'Failed to complete booking.' }, 0],
+    ['success beside an error', () => Promise.resolve({ success: true, error: 'Seat hold expired', data: { id: 44 } }), { title: 'Booking Failed ❌', message: 'Seat hold expired' }, 0],
     ['an error that is not text', () => Promise.resolve({ success: false, error: { seats: ['bad'] } }), { title: 'Checkout Error ❌', message: 'Checkout failed: {"seats":["bad"]}' }, 0],
     ['a failed request', () => Promise.reject(new Error('Server error (500)')), { title: 'Checkout Error ❌', message: 'Checkout failed: Server error (500)' }, 0],
   ])('a direct booking answered with %s', async (_name, reply, error, passCount) => {
@@ -320,6 +333,8 @@ describe('seat booking', () => {
     [{ requires_ecocash_stk: true, data: { id: '981' } }, undefined, 'EcoCash Gateway Error ❌'],
     [{ requires_ecocash_stk: true }, undefined, 'EcoCash Payment Failed ❌'],
     [{ requires_ecocash_stk: 'true', data: { id: 981 }, error: 'Number not registered' }, undefined, 'EcoCash Payment Failed ❌'],
+    [{ success: false, requires_ecocash_stk: true, data: { id: 981 }, message: 'EcoCash is down' }, undefined, 'EcoCash Payment Failed ❌'],
+    [{ status: 'failed', requires_ecocash_stk: true, data: { id: 981 } }, undefined, 'EcoCash Payment Failed ❌'],
   ])('an EcoCash reply %j', async (reply, verify, error) => {
     const h = harness(BUS);
     h.replies.book = () => Promise.resolve(reply);
@@ -352,6 +367,37 @@ describe('seat booking', () => {
     await h.controller.requestPaynowBooking(7, 1, 'rudo@example.co.zw');
     expect(h.checkouts).toEqual(['http://127.0.0.1:8787/gateway/checkout?ref=982']);
     expect(h.passes).toEqual(passCount ? [{}] : []);
+    expect(h.errors.map((e) => e.title)).toEqual(errorTitles);
+  });
+
+  it('a refused EcoCash prompt shows the backend\'s words', async () => {
+    const h = harness(BUS);
+    h.replies.book = () => Promise.resolve({ success: false, requires_ecocash_stk: true, data: { id: 981 }, message: 'EcoCash is down' });
+    await h.controller.requestEcocashBooking(7, 2, '0771234567');
+    expect(h.errors).toEqual([{ title: 'EcoCash Payment Failed ❌', message: 'EcoCash is down' }]);
+  });
+
+  it('a Paynow link refused with 200 opens no checkout', async () => {
+    const h = harness(BUS);
+    h.replies.book = () => Promise.resolve({ success: false, message: 'Paynow is offline', requires_paynow: true, redirect_url: 'http://127.0.0.1:8787/gateway/checkout?ref=982' });
+    await h.controller.requestPaynowBooking(7, 1, 'rudo@example.co.zw');
+    expect(h.checkouts).toEqual([]);
+    expect(h.errors).toEqual([{ title: 'Paynow Payment Failed ❌', message: 'Paynow is offline' }]);
+  });
+
+  it.each<[string, unknown, number, string[], string[]]>([
+    ['paid', { payment_status: 'paid', ride: { id: 982, status: 'accepted' } }, 1, ['Payment Confirmed 🎉'], []],
+    ['pending', { payment_status: 'pending' }, 0, ['Payment Pending ⏳'], []],
+    ['failed', { payment_status: 'failed', payment_failure_reason: 'Card declined' }, 0, [], ['Paynow Payment Failed ❌']],
+    ['unreadable', '<html>', 0, ['Payment Pending ⏳'], []],
+  ])('a Paynow return whose booking status reads %s', async (_name, status, passCount, noticeTitles, errorTitles) => {
+    const h = harness(BUS);
+    h.replies.book = () => Promise.resolve({ requires_paynow: true, redirect_url: 'https://pay.example/c?ref=982', data: { id: 982, status: 'pending' } });
+    h.replies.status = () => Promise.resolve(status);
+    await h.controller.requestPaynowBooking(7, 1, 'rudo@example.co.zw');
+    expect(h.statusChecks).toEqual([982]);
+    expect(h.passes).toHaveLength(passCount);
+    expect(h.notices.map((n) => n.title)).toEqual(noticeTitles);
     expect(h.errors.map((e) => e.title)).toEqual(errorTitles);
   });
 });

@@ -3,6 +3,7 @@
 // write only their own fields, and only while the screen is open.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames, pickupCartItems, withAdded, withRemoved, type Cart } from './cart.ts';
 import { readDeals, rentalChoices, rentalMapArgs } from './handoffs.ts';
 import { switchesOf } from './listingCard.ts';
@@ -51,6 +52,8 @@ export interface ListingsDeps {
   bookSeats(scheduleId: number, body: JsonRecord): Promise<unknown>;
   /** Pushes the boarding pass of a booking. */
   openPass(booking: JsonRecord): void;
+  /** The payment status of a seat booking (its "payment_status", and "ride" once paid). */
+  ticketPaymentStatus(bookingId: number): Promise<unknown>;
   /** The in-app web page at `url`; answers its result ("success", "cancelled" or nothing). */
   openCheckout(url: string): Promise<unknown>;
   sheets: ListingSheets;
@@ -294,9 +297,9 @@ export class ListingsController extends ScreenController<ListingsState> {
     let refusal: string | undefined;
     try {
       const reply = await this.guard(this.deps.postPickupOrder(asText(first.listing.id), body));
-      if (isRecord(reply) && (reply.success === false || reply.success === 'false')) {
-        refusal = asText(reply.error ?? reply.message) || 'The order was refused.';
-      }
+      const refused = replyRefusal(reply);
+      if (refused) refusal = refusalText(refused, 'The order was refused.');
+      else if (isRecord(reply) && reply.success === 'false') refusal = asText(reply.error ?? reply.message) || 'The order was refused.';
     } catch (error) {
       if (!this.alive) return;
       refusal = error instanceof Error ? error.message : String(error);
@@ -373,7 +376,7 @@ export class ListingsController extends ScreenController<ListingsState> {
     }
     this.patch({ _isLoading: false });
     const record = isRecord(reply) ? reply : {};
-    if (record.success === true) {
+    if (record.success === true && !replyRefusal(reply)) {
       this.deps.notify('Success 🎉', 'Ticket booked successfully!', 'placed');
       void this._loadListings();
       if (isRecord(record.data)) this.deps.openPass(record.data);
@@ -399,6 +402,9 @@ export class ListingsController extends ScreenController<ListingsState> {
     }
     this.patch({ _isLoading: false });
     const record = isRecord(reply) ? reply : {};
+    // A prompt the gateway refused never reached the phone: no PIN countdown.
+    const refusal = replyRefusal(reply);
+    if (refusal) return this._showPaymentErrorDialog('EcoCash Payment Failed ❌', refusalText(refusal, 'EcoCash payment initiation failed.'));
     const gatewayError = (what: string) => this._showPaymentErrorDialog('EcoCash Gateway Error ❌', `Payment request failed: ${what}`);
     if (record.requires_ecocash_stk === true && present(record.data)) {
       const data = record.data;
@@ -451,6 +457,8 @@ export class ListingsController extends ScreenController<ListingsState> {
     }
     this.patch({ _isLoading: false });
     const record = isRecord(reply) ? reply : {};
+    const refusal = replyRefusal(reply);
+    if (refusal) return this._showPaymentErrorDialog('Paynow Payment Failed ❌', refusalText(refusal, 'Paynow payment link generation failed.'));
     const gatewayError = (what: string) => this._showPaymentErrorDialog('Paynow Gateway Error ❌', `Payment link generation failed: ${what}`);
     if (present(record.data) && !isRecord(record.data)) return gatewayError('the booking is not a map');
     if (record.requires_paynow === true && present(record.redirect_url)) {
@@ -463,13 +471,37 @@ export class ListingsController extends ScreenController<ListingsState> {
 
   private async paynowCheckout(url: string, booking: JsonRecord): Promise<void> {
     const result = await this.guard(this.deps.openCheckout(url));
-    if (result === 'success') {
-      this.deps.notify('Payment Confirmed 🎉', 'Paynow transaction completed! Boarding pass issued.', 'placed');
-      void this._loadListings();
-      this.deps.openPass(booking);
-    } else {
+    if (result !== 'success') {
       this._showPaymentErrorDialog('Paynow Cancelled ❌', 'Paynow transaction was cancelled or closed. Your ticket booking was not completed.');
+      return;
     }
+    // The gateway's return page only says the payer left the checkout; the booking's own payment
+    // status decides whether a boarding pass is issued.
+    const bookingId = booking.id;
+    let pass: JsonRecord = booking;
+    if (typeof bookingId === 'number' && Number.isInteger(bookingId)) {
+      let status: unknown;
+      try {
+        status = await this.guard(this.deps.ticketPaymentStatus(bookingId));
+      } catch {
+        status = undefined;
+      }
+      const record = isRecord(status) ? status : {};
+      const paymentStatus = asText(record.payment_status).trim().toLowerCase();
+      if (paymentStatus === 'failed') {
+        const reason = asText(record.payment_failure_reason).trim();
+        this._showPaymentErrorDialog('Paynow Payment Failed ❌', reason === '' ? 'Paynow payment failed. Your ticket booking was not completed.' : reason);
+        return;
+      }
+      if (record.payment_status !== 'paid') {
+        this.deps.notify('Payment Pending ⏳', 'Paynow has not confirmed this payment yet. Your boarding pass will show under My Tickets once it does.', 'missing');
+        return;
+      }
+      if (isRecord(record.ride)) pass = record.ride;
+    }
+    this.deps.notify('Payment Confirmed 🎉', 'Paynow transaction completed! Boarding pass issued.', 'placed');
+    void this._loadListings();
+    this.deps.openPass(pass);
   }
 
   /** Opens the booking map or the chat for a sheet of this screen. */

@@ -3,7 +3,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
 import { fetchBookingHistory } from '../../services/api/bookings.ts';
-import { bookScheduleSeats, fetchFeatureSwitches, fetchInquiries, fetchListingsAt, purchaseMerchandise } from '../../services/api/marketplace.ts';
+import { bookScheduleSeats, fetchFeatureSwitches, fetchInquiries, fetchListingsAt, fetchTicketPaymentStatus, purchaseMerchandise } from '../../services/api/marketplace.ts';
 import { openTicketView } from '../messaging/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
@@ -38,6 +38,7 @@ export function listingsDeps(): ListingsDeps {
     fetchBookings: fetchBookingHistory,
     bookSeats: bookScheduleSeats,
     openPass: (booking) => void openTicketView(booking),
+    ticketPaymentStatus: fetchTicketPaymentStatus,
     openCheckout: (url) => navigatorKey.toNamed('/internal-webview', { url }),
     sheets: listingSheets(notify),
   };

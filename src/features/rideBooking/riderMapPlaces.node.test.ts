@@ -54,6 +54,20 @@ describe('route and fare', () => {
   });
 
   it.each([
+    ['the goods as its item price', 12],
+    ['the grand total as its item price', 17],
+  ])('prices a courier hamper handed over with %s from its subtotal plus one courier fee', async (_name, listingPrice) => {
+    const points = [latLng(-17.8292, 31.0522), AVONDALE];
+    const directions = vi.fn(() => Promise.resolve({ distanceMeters: 10_000, durationSeconds: 900, points, raw: {} }));
+    const args = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale', service: { id: 6, name: 'Food Delivery', base_fare: 3, per_km_fare: 0.8 } };
+    const h = riderMapHarness({ geo: { fix: FIX }, maps: { directions }, args: { ...args, listing_price: listingPrice, hamper_subtotal: 12, delivery_fee: 5, grand_total: 17 } });
+    const controller = await open(h);
+    await controller._getDirections();
+    expect(controller.state).toMatchObject({ _itemSubtotal: 12, _deliveryFee: 11, _grandTotal: 23, _fareText: '23' });
+    controller.dispose();
+  });
+
+  it.each([
     ['no route', () => Promise.resolve(undefined)],
     ['a failure', () => Promise.reject(new Error('Directions "routes" is not a list'))],
   ])('keeps the instant estimate and draws no line on %s', async (_name, answer) => {

@@ -94,7 +94,15 @@ export function readRouteArgs(args: RouteArgs): RouteArgsReading {
   if (args.hamper_subtotal !== undefined) {
     const subtotal = amount(args.hamper_subtotal);
     patch._itemSubtotal = subtotal;
-    if ((patch._listingPrice ?? 0) === 0 && subtotal > 0) patch._listingPrice = subtotal;
+    // A hamper's goods are priced from its subtotal: a listing_price that already holds the
+    // checkout's courier fee would be charged that fee again beside the map's own.
+    if (subtotal > 0) {
+      patch._listingPrice = subtotal;
+      if (args.listing_price !== undefined) {
+        patch._fareText = subtotal.toFixed(2);
+        patch._fareField = patch._fareText;
+      }
+    }
     skip = true;
   }
   if (args.delivery_fee !== undefined) patch._deliveryFee = amount(args.delivery_fee);

@@ -9,6 +9,8 @@ describe('route arguments', () => {
   it.each([
     ['listing_price "12.5"', { listing_price: '12.5' }, { _listingPrice: 12.5, _fareText: '12.50', _fareField: '12.50' }, true],
     ['hamper_subtotal 30 alone', { hamper_subtotal: 30 }, { _listingPrice: 30, _itemSubtotal: 30 }, true],
+    ['a hamper priced at its goods', { listing_price: 12, hamper_subtotal: 12, delivery_fee: 5, grand_total: 17 }, { _listingPrice: 12, _itemSubtotal: 12, _fareText: '12.00' }, true],
+    ['a hamper whose listing_price holds its courier fee', { listing_price: 17, hamper_subtotal: 12, delivery_fee: 5, grand_total: 17 }, { _listingPrice: 12, _itemSubtotal: 12, _fareText: '12.00', _fareField: '12.00' }, true],
     ['an unreadable amount', { listing_price: 'twelve', delivery_fee: 'x', grand_total: null }, { _listingPrice: 0, _fareText: '0.00', _deliveryFee: 0, _grandTotal: 0 }, true],
     ['a service', { service: { id: 3, name: 'Parcel Delivery' } }, { _service: { id: 3, name: 'Parcel Delivery' } }, true],
     ['nothing', {}, { _durationDays: 1 }, false],

@@ -95,6 +95,42 @@ describe('live booking card', () => {
     expect(trigger?.body).toEqual({ payment_method: 'ecocash', phone_number: '0771234567' });
   });
 
+  it.each([
+    ['paid', 'Payment Received 🎉'],
+    ['pending', 'Payment Pending ⏳'],
+    ['failed', 'Payment Failed'],
+  ])('a Paynow return whose booking then reads %s shows %s', async (status, title) => {
+    await seedBookings(RIDER.id, [pending]);
+    await openHome();
+    await page.getByRole('button', { name: 'Switch 🔄' }).click();
+    await page.getByRole('button', { name: /Paynow \(Visa/ }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/internal-webview');
+    await seedBookings(RIDER.id, [{ ...pending, payment_method: 'paynow', payment_status: status, payment_failure_reason: status === 'failed' ? 'Card declined' : undefined }]);
+    navigatorKey.back('success');
+    await waitFor(() => text().includes(title));
+    if (status !== 'paid') expect(text()).not.toContain('Payment Received 🎉');
+    if (status === 'failed') expect(text()).toContain('Card declined');
+  });
+
+  it.each([
+    ['EcoCash', /EcoCash Mobile Money/, { success: false, message: 'EcoCash is down', status: 'success' }, 'EcoCash is down', 'PIN Prompt Sent 📱'],
+    ['Paynow', /Paynow \(Visa/, { status: 'failed', message: 'Paynow is offline', redirect_url: 'https://pay.example/c' }, 'Paynow is offline', ''],
+    ['the wallet', /Quorvanta Wallet/, { success: false, message: 'Wallet frozen', payment_status: 'paid' }, 'Wallet frozen', 'Paid Successfully 🎉'],
+  ])('%s: a payment refused with 200 says why', async (_name, option, body, message, never) => {
+    await seedBookings(RIDER.id, [pending]);
+    await backend.script({ method: 'POST', path: 'rides/41/trigger-payment', status: 200, body, times: 1 });
+    await openHome();
+    await page.getByRole('button', { name: 'Switch 🔄' }).click();
+    await page.getByRole('button', { name: option }).click();
+    if (String(option).includes('EcoCash')) {
+      await page.getByPlaceholder('0771234567').fill('0771234567');
+      await page.getByRole('button', { name: 'Send PIN Prompt' }).click();
+    }
+    await waitFor(() => text().includes(message));
+    if (never !== '') expect(text()).not.toContain(never);
+    expect(navigatorKey.currentRoute).not.toBe('/internal-webview');
+  });
+
   it('keeps a pending booking whose cancel is refused, and hides an accepted one without a request', async () => {
     await seedBookings(RIDER.id, [pending, { ...pending, id: 42, status: 'accepted', service_category: { name: 'Delivery' } }]);
     await backend.script({ method: 'POST', path: 'rides/41/cancel', status: 422, body: { message: 'A driver is on the way.' }, times: 1 });

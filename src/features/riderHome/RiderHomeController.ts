@@ -10,12 +10,12 @@ import { StorageService } from '../../services/StorageService.ts';
 import { socketOptions } from '../../services/SocketService.ts';
 import { joinData, readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
-import { asText, isRecord } from '../../services/readers.ts';
+import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { catalogueListOf, categoryServicesOf, SYSTEM_SERVICES_CACHE_KEY } from '../../services/systemService.ts';
 import { USER_PROFILE_CACHE_KEY } from '../../services/UserProfile.ts';
 import { bannerListOf, bannerPictureOf, nextPageOf } from './banners.ts';
 import { launchTargetOf, launchTextsOf, reduceFlags, unreadCountOf } from './homeRules.ts';
-import { liveBookingsOf } from './liveBooking.ts';
+import { historyListOf, liveBookingsOf } from './liveBooking.ts';
 import { EMPTY_REQUEST_VALUES, initialRiderHomeState, type RequestValues, type RiderHomeState } from './riderHomeState.ts';
 
 export const BANNERS_CACHE_KEY = 'app_banners';
@@ -204,6 +204,21 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
       this.patch({ activeTickets: liveBookingsOf(await this.guard(this.api.rideHistory())) });
     } catch {
       // The card keeps what it showed; the backend client shows its own offline notice.
+    }
+  }
+
+  /**
+   * Reloads the card and answers the booking with this id as the history now holds it, settled
+   * ones too (those leave the card); undefined when the reload failed or the booking is not there.
+   */
+  async reloadBooking(id: unknown): Promise<JsonRecord | undefined> {
+    try {
+      const reply = await this.guard(this.api.rideHistory());
+      this.patch({ activeTickets: liveBookingsOf(reply) });
+      const wanted = asText(id);
+      return historyListOf(reply).find((entry): entry is JsonRecord => isRecord(entry) && wanted !== '' && asText(entry.id) === wanted);
+    } catch {
+      return undefined;
     }
   }
 

@@ -2,10 +2,12 @@
 import { navigatorKey } from '../../core/navigator.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { asText, isRecord } from '../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { withProgress } from '../../ui/ProgressDialog.tsx';
 import {
+  isPaymentSettled,
   isTriggerSuccess,
   isWalletPaid,
   redirectUrlOf,
@@ -35,11 +37,10 @@ function snack(title: string, message: string, background: string, durationMs?: 
   Overlays.snackbar({ title, message, background, color: HouseColors.white, ...(durationMs ? { durationMs } : {}) });
 }
 
-/** A 200 reply that still refuses: "success" false, or a "status" of "error" or "failed". */
-function isRefusal(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  const status = asText(reply.status).toLowerCase();
-  return reply.success === false || status === 'error' || status === 'failed';
+/** The backend's words for a refused payment request, else the reply's "error", else the fallback. */
+function failureText(reply: unknown, fallback: string): string {
+  const refusal = replyRefusal(reply);
+  return refusal ? refusalText(refusal, fallback) : replyText(reply, 'error', fallback);
 }
 
 export class LiveBookingActions {
@@ -54,8 +55,9 @@ export class LiveBookingActions {
     if (cardStatusOf(booking) === 'pending') {
       try {
         const reply = await this.home.cancelRide(asText(booking.id), 'Dismissed from Dashboard');
-        if (isRefusal(reply)) {
-          this.home.setDismissError(`Could not cancel the booking: ${replyText(reply, 'message', 'The booking is still active.')}`);
+        const refusal = replyRefusal(reply);
+        if (refusal) {
+          this.home.setDismissError(`Could not cancel the booking: ${refusalText(refusal, 'The booking is still active.')}`);
           return;
         }
       } catch (error) {
@@ -116,9 +118,9 @@ export class LiveBookingActions {
     if (page === '') {
       try {
         const reply = await withProgress(() => triggerRidePayment(asText(booking.id), { payment_method: 'paynow' }));
-        page = redirectUrlOf(reply);
+        page = replyRefusal(reply) ? '' : redirectUrlOf(reply);
         if (page === '') {
-          snack('Paynow Error', replyText(reply, 'error', 'Failed to generate Paynow link.'), StatusColors.error);
+          snack('Paynow Error', failureText(reply, 'Failed to generate Paynow link.'), StatusColors.error);
           return;
         }
       } catch (error) {
@@ -127,10 +129,28 @@ export class LiveBookingActions {
       }
     }
     const result = await navigatorKey.toNamed('/internal-webview', { url: page });
-    if (result === 'success') {
-      snack('Payment Received 🎉', 'Paynow transaction authenticated successfully!', StatusColors.success);
+    await this.afterPaynowPage(booking.id, result);
+  }
+
+  /**
+   * The gateway's return page only says the rider left the checkout; the booking's payment status,
+   * read from the reload, decides what the rider is told.
+   */
+  private async afterPaynowPage(rideId: unknown, result: unknown): Promise<void> {
+    if (result !== 'success') {
+      await this.home.fetchActiveTickets();
+      return;
     }
-    await this.home.fetchActiveTickets();
+    const booking = await this.home.reloadBooking(rideId);
+    const status = asText(booking?.payment_status).trim().toLowerCase();
+    if (isPaymentSettled(status)) {
+      snack('Payment Received 🎉', 'Paynow transaction authenticated successfully!', StatusColors.success);
+    } else if (status === 'failed') {
+      const reason = asText(booking?.payment_failure_reason).trim();
+      snack('Payment Failed', reason === '' ? 'The Paynow payment did not go through.' : reason, StatusColors.error);
+    } else {
+      snack('Payment Pending ⏳', 'Paynow has not confirmed this payment yet. The booking updates once it does.', StatusColors.amber);
+    }
   }
 
   openGatewaySheet(booking: Booking): void {
@@ -149,11 +169,11 @@ export class LiveBookingActions {
   private async payByWallet(rideId: number): Promise<void> {
     try {
       const reply = await withProgress(() => triggerRidePayment(rideId, { payment_method: 'wallet' }));
-      if (isWalletPaid(reply)) {
+      if (isWalletPaid(reply) && !replyRefusal(reply)) {
         snack('Paid Successfully 🎉', 'Order paid using Quorvanta Wallet balance.', StatusColors.success);
         await this.home.fetchActiveTickets();
       } else {
-        snack('Payment Failed', replyText(reply, 'error', 'Failed to process wallet payment.'), StatusColors.error);
+        snack('Payment Failed', failureText(reply, 'Failed to process wallet payment.'), StatusColors.error);
       }
     } catch (error) {
       snack('Error', `Wallet checkout failed: ${errorText(error)}`, StatusColors.error);
@@ -172,11 +192,11 @@ export class LiveBookingActions {
       const reply = await withProgress(() =>
         triggerRidePayment(rideId, { payment_method: 'ecocash', phone_number: phoneNumber }),
       );
-      if (isTriggerSuccess(reply)) {
+      if (isTriggerSuccess(reply) && !replyRefusal(reply)) {
         snack('PIN Prompt Sent 📱', replyText(reply, 'instructions', 'Please enter your EcoCash PIN on your phone.'), StatusColors.success, 6000);
         await this.home.fetchActiveTickets();
       } else {
-        snack('EcoCash Error', replyText(reply, 'error', 'Failed to send EcoCash prompt.'), StatusColors.error);
+        snack('EcoCash Error', failureText(reply, 'Failed to send EcoCash prompt.'), StatusColors.error);
       }
     } catch (error) {
       snack('Error', `EcoCash request failed: ${errorText(error)}`, StatusColors.error);
@@ -187,9 +207,9 @@ export class LiveBookingActions {
     let url: string;
     try {
       const reply = await withProgress(() => triggerRidePayment(rideId, { payment_method: 'paynow' }));
-      url = redirectUrlOf(reply);
+      url = replyRefusal(reply) ? '' : redirectUrlOf(reply);
       if (url === '') {
-        snack('Paynow Error', replyText(reply, 'error', 'Failed to generate Paynow link.'), StatusColors.error);
+        snack('Paynow Error', failureText(reply, 'Failed to generate Paynow link.'), StatusColors.error);
         return;
       }
     } catch (error) {
@@ -197,9 +217,6 @@ export class LiveBookingActions {
       return;
     }
     const result = await navigatorKey.toNamed('/internal-webview', { url });
-    if (result === 'success') {
-      snack('Payment Received 🎉', 'Paynow transaction authenticated successfully!', StatusColors.success);
-      await this.home.fetchActiveTickets();
-    }
+    await this.afterPaynowPage(rideId, result);
   }
 }

@@ -51,6 +51,33 @@ describe('wallet', () => {
     expect(balance()).toBe('$45.5');
   });
 
+  it.each([
+    ['fails', { status: 500, body: { message: 'Server Error' } }],
+    ['is refused', { status: 200, body: { success: false, message: 'Wallet service is busy', balance: 0, transactions: [] } }],
+    ['has no balance', { status: 200, body: { transactions: [], gateways: [] } }],
+  ])('a first load that %s shows no invented zero and offers a retry', async (_name, answer) => {
+    await backend.setUser(TOKEN, { id: 5, name: 'Tariro Moyo', role: 'rider' });
+    await seedWallet({});
+    await backend.script({ method: 'GET', path: 'wallets', times: 1, ...answer });
+    await renderRoute('/wallet', {}, { storage: { api_token: TOKEN, user_id: '5' } });
+    await expect.element(page.getByText('Could not load your wallet.')).toBeVisible();
+    expect(balance()).not.toContain('0.00');
+    await expect.element(page.getByText('No transactions found.')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await waitFor(() => balance() === '$45.5');
+    await expect.element(page.getByText('Parcel to Bulawayo')).toBeVisible();
+    await expect.element(page.getByText('Could not load your wallet.')).not.toBeInTheDocument();
+  });
+
+  it('a refused reload keeps the last balance and rows and says the wallet could not load', async () => {
+    await openWallet();
+    await backend.script({ method: 'GET', path: 'wallets', status: 200, body: { success: false, message: 'Wallet service is busy', balance: 0, transactions: [] }, times: 1 });
+    await page.getByRole('button', { name: 'Deductions' }).click();
+    await expect.element(page.getByText('Could not load your wallet.')).toBeVisible();
+    expect(balance()).toBe('$45.5');
+    await expect.element(page.getByText('Ride to Avondale')).toBeVisible();
+  });
+
   it('a user with no rows sees "No transactions found."; no gateway refuses a deposit and reloads', async () => {
     await openWallet({ transactions: [], gateways: [] });
     await expect.element(page.getByText('No transactions found.')).toBeVisible();
@@ -113,8 +140,8 @@ describe('wallet', () => {
     await waitFor(async () => (await backend.requests('wallets')).length === 2);
   });
 
-  it('Paynow: opens the gateway page; "success" shows the notice and reloads', async () => {
-    await openWallet();
+  it('Paynow: opens the gateway page; "success" confirmed by the status check shows the notice and reloads', async () => {
+    await openWallet({ statuses: ['completed'] });
     await startDeposit('12.5', 'Paynow');
     await userEvent.fill(page.getByRole('textbox', { name: 'Billing Email' }), 'tariro@example.co.zw');
     await page.getByRole('button', { name: 'Pay with Paynow' }).click();
@@ -122,7 +149,38 @@ describe('wallet', () => {
     expect((navigatorKey.arguments as { url: string }).url).toContain('/gateway/checkout?flow=success');
     navigatorKey.back('success');
     await waitFor(() => snackbars().includes('Success: Payment processed successfully.'));
-    await waitFor(async () => (await backend.requests('wallets')).length === 2);
+    await waitFor(async () => (await backend.requests('wallets')).length >= 2);
+    await expect.element(page.getByText('Paynow Deposit')).toBeVisible();
+  });
+
+  it.each([
+    ['pending', 'Pending: Paynow has not confirmed this payment yet. Your balance will update once it does.'],
+    ['failed', 'Payment Failed: Card declined by issuer'],
+  ])('Paynow: a return the status check reports %s shows no success', async (status, message) => {
+    await openWallet({ statuses: [status], failureReason: 'Card declined by issuer' });
+    await startDeposit('12.5', 'Paynow');
+    await userEvent.fill(page.getByRole('textbox', { name: 'Billing Email' }), 'tariro@example.co.zw');
+    await page.getByRole('button', { name: 'Pay with Paynow' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/internal-webview');
+    navigatorKey.back('success');
+    await waitFor(() => snackbars().includes(message));
+    expect(snackbars()).not.toContain('Payment processed successfully.');
+  });
+
+  it.each([
+    ['EcoCash', 'EcoCash Number', '0771234567', 'Pay with EcoCash', 'wallets/topup/ecocash', { success: false, message: 'Number not registered for EcoCash' }, 'EcoCash Failed: Number not registered for EcoCash'],
+    ["O'mari", "O'mari Mobile Wallet", '0712345678', "Request O'mari Payment OTP", 'wallets/topup/omari/auth', { status: 'error', message: "No O'mari wallet on this number" }, "O'mari Request Failed: No O'mari wallet on this number"],
+    ['Paynow', 'Billing Email', 'tariro@example.co.zw', 'Pay with Paynow', 'wallets/topup/paynow', { success: false, error: 'Paynow is offline' }, 'Error: Paynow is offline'],
+  ])('%s: a request refused with 200 says why and goes no further', async (gateway, field, value, button, path, body, message) => {
+    await openWallet();
+    await backend.script({ method: 'POST', path, status: 200, body, times: 1 });
+    await startDeposit('20', gateway);
+    await userEvent.fill(page.getByRole('textbox', { name: field }), value);
+    await page.getByRole('button', { name: button }).click();
+    await waitFor(() => snackbars().includes(message));
+    expect(navigatorKey.currentRoute).toBe('/wallet');
+    expect(document.body.textContent).not.toContain('Verifying EcoCash...');
+    expect(document.body.textContent).not.toContain('Enter the 6-digit OTP code');
   });
 
   it('Apple Pay on a device without it says so and sends nothing', async () => {

@@ -29,7 +29,7 @@ export function WalletScreen() {
       </header>
       <section className="wallet-balance-card" aria-label="Balance">
         <span className="wallet-balance-caption">TOTAL BALANCE</span>
-        <span className="wallet-balance" data-testid="wallet-balance">{`$${state.balance}`}</span>
+        <span className="wallet-balance" data-testid="wallet-balance">{state.balance === '' ? '—' : `$${state.balance}`}</span>
         <button type="button" className="wallet-deposit" onClick={() => void initiateTopUp(controller)}>
           <IonIcon icon={addCircle} aria-hidden="true" /> DEPOSIT FUNDS
         </button>
@@ -47,12 +47,20 @@ export function WalletScreen() {
           </button>
         ))}
       </div>
+      {state.loadFailed && !state.isLoading ? (
+        <div className="wallet-load-failed" role="alert">
+          <span>Could not load your wallet.</span>
+          <button type="button" className="wallet-retry" onClick={() => void controller.loadWalletData()}>
+            Retry
+          </button>
+        </div>
+      ) : null}
       <div className="wallet-ledger">
         {state.isLoading ? (
           <div className="wallet-center">
             <IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading wallet" />
           </div>
-        ) : rows.length === 0 ? (
+        ) : state.balance === '' ? null : rows.length === 0 ? (
           <p className="wallet-center wallet-muted">No transactions found.</p>
         ) : (
           <VirtualList items={rows} estimateSize={76} label="Transactions" renderItem={(row) => <TransactionRow row={row} />} />

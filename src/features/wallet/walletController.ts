@@ -8,20 +8,24 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { readWalletReply, type WalletFilter } from './walletRecords.ts';
 
 export interface WalletState {
+  /** Empty until a load has given a balance: no balance is shown rather than an invented $0.00. */
   balance: string;
+  /** The last load gave no wallet; what an earlier load gave stays shown beside the notice. */
+  loadFailed: boolean;
   transactions: JsonRecord[];
   gateways: JsonRecord[];
   isLoading: boolean;
   selectedFilter: WalletFilter;
 }
 
-export type SnackTone = 'red' | 'darkRed' | 'green' | 'omari';
+export type SnackTone = 'red' | 'darkRed' | 'green' | 'omari' | 'amber';
 
 const SNACK_COLOURS: Record<SnackTone, string> = {
   red: AppColors.statusRed,
   darkRed: AppColors.statusRedDark,
   green: AppColors.statusGreen,
   omari: AppColors.omariGreen,
+  amber: AppColors.statusAmber,
 };
 
 /** What a deposit flow needs of the wallet it runs on. */
@@ -34,7 +38,7 @@ export interface DepositHost {
 
 export class WalletController extends ScreenController<WalletState> implements DepositHost {
   constructor() {
-    super({ balance: '0.00', transactions: [], gateways: [], isLoading: true, selectedFilter: 'all' });
+    super({ balance: '', loadFailed: false, transactions: [], gateways: [], isLoading: true, selectedFilter: 'all' });
   }
 
   protected override onStart(): void {
@@ -47,10 +51,10 @@ export class WalletController extends ScreenController<WalletState> implements D
     try {
       const data = readWalletReply(await this.guard(walletsApi.getWallet()));
       // A reply that is no wallet keeps what is shown, as a failed load does.
-      this.patch(data ? { ...data, isLoading: false } : { isLoading: false });
+      this.patch(data ? { ...data, loadFailed: false, isLoading: false } : { loadFailed: true, isLoading: false });
     } catch (error) {
       console.log(`[Quorvanta Wallet] load failed: ${String(error)}`);
-      this.patch({ isLoading: false });
+      this.patch({ loadFailed: true, isLoading: false });
     }
   }
 

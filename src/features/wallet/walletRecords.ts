@@ -2,6 +2,7 @@
 // a row that is not an object is skipped and a missing field shows a dash, never a crash.
 import { formatIsoDate } from '../../services/format/dates.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { replyRefusal } from '../../services/replyOutcome.ts';
 
 export interface WalletData {
   balance: string;
@@ -21,16 +22,25 @@ function listOrNone(value: unknown): JsonRecord[] | undefined {
   return Array.isArray(value) ? value.filter(isRecord) : undefined;
 }
 
+/** A balance the backend actually sent: a number, or a text that reads as one. */
+function balanceText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
+  return undefined;
+}
+
 /**
- * The wallet as GET "wallets" gives it; undefined when the reply is not a wallet (not a map, or
- * lists that are not lists), so the screen keeps what it showed.
+ * The wallet as GET "wallets" gives it; undefined when the reply is not a wallet (not a map, a
+ * refusal, no readable balance, or lists that are not lists), so the screen keeps what it showed.
+ * A missing balance is never read as zero: money the user does not have must not be shown as theirs,
+ * nor money they have as gone.
  */
 export function readWalletReply(reply: unknown): WalletData | undefined {
-  if (!isRecord(reply)) return undefined;
+  if (!isRecord(reply) || replyRefusal(reply)) return undefined;
+  const balance = balanceText(reply.balance);
   const transactions = listOrNone(reply.transactions);
   const gateways = listOrNone(reply.gateways);
-  if (!transactions || !gateways) return undefined;
-  const balance = reply.balance === undefined || reply.balance === null ? '0.00' : shownText(reply.balance);
+  if (balance === undefined || !transactions || !gateways) return undefined;
   return { balance, transactions, gateways };
 }
 

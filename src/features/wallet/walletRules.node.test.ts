@@ -36,8 +36,17 @@ describe('deposit amount', () => {
 describe('wallet reply and rows', () => {
   it.each([
     [{ balance: 12.5 }, { balance: '12.5', transactions: [], gateways: [] }],
-    [{}, { balance: '0.00', transactions: [], gateways: [] }],
     [{ balance: '40', transactions: [{ type: 'credit' }, 'junk', 3], gateways: null }, { balance: '40', transactions: [{ type: 'credit' }], gateways: [] }],
+    [{ balance: ' 0.00 ', transactions: [] }, { balance: ' 0.00 ', transactions: [], gateways: [] }],
+    [{}, undefined],
+    [{ transactions: [], gateways: [] }, undefined],
+    [{ balance: null, transactions: [] }, undefined],
+    [{ balance: 'abc' }, undefined],
+    [{ balance: '' }, undefined],
+    [{ balance: { amount: 5 } }, undefined],
+    [{ success: false, message: 'Wallet locked', balance: 0, transactions: [] }, undefined],
+    [{ status: 'error', balance: 0 }, undefined],
+    [{ data: { balance: 12 } }, undefined],
     [{ balance: 5, transactions: 'x' }, undefined],
     [{ gateways: {} }, undefined],
     [[], undefined],

@@ -24,12 +24,52 @@ export function readWebviewArgs(args: unknown): WebviewTarget {
   return { url, title };
 }
 
+const APP_SCHEME = 'quorvanta:';
+
+/** The address as parts, or undefined when it is no absolute address. */
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A gateway page (http or https); other schemes carry no success marker of the gateway's. */
+function webPage(url: string): URL | undefined {
+  const address = parsed(url);
+  return address && (address.protocol === 'https:' || address.protocol === 'http:') ? address : undefined;
+}
+
+function pathSegments(address: URL): string[] {
+  return address.pathname.split('/').filter((segment) => segment !== '');
+}
+
+// The markers are matched as parts of the address, never as text anywhere in it: a gateway's
+// query, fragment or host name can carry any words ("status=ok_but_declined", a host named after
+// the marker), and reading those as a paid checkout would close an unpaid one as "success".
+function hasSuccessSegment(address: URL): boolean {
+  return pathSegments(address).includes('payment-success');
+}
+
+function hasPaynowReturn(address: URL): boolean {
+  const segments = pathSegments(address);
+  return segments.some((segment, index) => segment === 'paynow' && segments[index + 1] === 'return');
+}
+
+function hasStatusOk(address: URL): boolean {
+  return address.searchParams.get('status') === 'ok';
+}
+
 /** A navigation to one of these is stopped and ends the page at once. */
 export function isSuccessNavigation(url: string): boolean {
-  return url.includes('payment-success') || url.startsWith('quorvanta://');
+  if (parsed(url)?.protocol === APP_SCHEME) return true;
+  const address = webPage(url);
+  return address !== undefined && hasSuccessSegment(address);
 }
 
 /** A page that starts on one of these ends the page after `SUCCESS_PAGE_DELAY_MS`. */
 export function isSuccessPageStart(url: string): boolean {
-  return url.includes('payment-success') || url.includes('status=ok') || url.includes('paynow/return');
+  const address = webPage(url);
+  return address !== undefined && (hasSuccessSegment(address) || hasStatusOk(address) || hasPaynowReturn(address));
 }

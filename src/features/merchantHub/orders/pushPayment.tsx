@@ -8,6 +8,7 @@ import { useStore } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { triggerRidePayment } from '../../../services/api/payments.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openVerificationDialog, PaymentVerification } from '../../payments/index.ts';
 import { errorText, hubNotices } from '../hubNotices.ts';
@@ -53,6 +54,11 @@ async function sendPaynow(hub: PartnerHubController, id: number, api: PushPaymen
     return;
   }
   progress.close();
+  const refusal = replyRefusal(reply);
+  if (refusal) {
+    hubNotices.error(refusalText(refusal, 'Failed to generate Paynow link.'), 'Paynow Error');
+    return;
+  }
   const redirect = field(reply, 'redirect_url');
   if (asText(field(reply, 'status')) === 'success' || (redirect !== undefined && redirect !== null)) {
     hubNotices.success('Paynow payment link pushed to customer app & notification feed!', 'Paynow Link Sent 💳');
@@ -98,7 +104,9 @@ async function sendEcoCash(hub: PartnerHubController, order: MerchantOrder, id: 
     return;
   }
   progress.close();
-  if (asText(field(reply, 'status')) === 'success') startEcoCashCountdownModal(hub, id, phone, api, clock);
+  const refusal = replyRefusal(reply);
+  if (refusal) hubNotices.error(refusalText(refusal, 'Failed to send EcoCash prompt.'), 'Push Failed');
+  else if (asText(field(reply, 'status')) === 'success') startEcoCashCountdownModal(hub, id, phone, api, clock);
   else hubNotices.error(replyError(reply, 'Failed to send EcoCash prompt.'), 'Push Failed');
 }
 
@@ -107,7 +115,7 @@ export function polledPaymentStatus(reply: unknown, id: number): { status: strin
   const list = field(reply, 'data');
   if (!Array.isArray(list)) return undefined;
   const order: unknown = list.find((o) => isRecord(o) && asText(o.id) === String(id));
-  return isRecord(order) ? { status: asText(order.payment_status), reason: '' } : undefined;
+  return isRecord(order) ? { status: asText(order.payment_status), reason: asText(order.payment_failure_reason) } : undefined;
 }
 
 export function createEcoCashVerification(hub: PartnerHubController, id: number, phone: string, api: PushPaymentApi = defaultApi, clock?: Clock): PaymentVerification {
@@ -118,6 +126,9 @@ export function createEcoCashVerification(hub: PartnerHubController, id: number,
     fetchStatus: () => api.merchantOrders(),
     readStatus: (reply) => polledPaymentStatus(reply, id),
     confirmValues: ['paid', 'completed'],
+    // A declined prompt ends the wait with the backend's reason instead of running the minute out.
+    failValues: ['failed'],
+    defaultReason: 'Payment was rejected or cancelled on handset.',
     onSettled: (outcome) => {
       if (outcome === 'confirmed' && hub.alive) void hub.fetchData();
     },

@@ -1,10 +1,13 @@
 // EcoCash: the payer's number, the prompt request, then the verification dialog.
 import { walletsApi } from '../../../services/api/wallets.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { ecocashPhone } from '../depositRules.ts';
 import type { DepositHost } from '../walletController.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
 import { pollTransactionStatus } from './EcoCashVerificationDialog.tsx';
+
+const FAILED_TEXT = 'Payment request failed. Please check handset and try again.';
 
 export async function processEcocash(host: DepositHost, amount: number): Promise<void> {
   const typed = await openInputSheet({
@@ -18,10 +21,16 @@ export async function processEcocash(host: DepositHost, amount: number): Promise
   const phone = ecocashPhone(typed);
   try {
     const reply = await withLoading('gold', () => walletsApi.topUpEcocash(amount, phone));
-    const reference = isRecord(reply) ? asText(reply.reference) : '';
-    if (reference !== '' && host.alive) pollTransactionStatus(host, reference, phone);
     void host.loadWalletData();
+    // A refused prompt never reached the handset: say why instead of waiting for a PIN.
+    const refusal = replyRefusal(reply);
+    const reference = isRecord(reply) && !refusal ? asText(reply.reference).trim() : '';
+    if (reference === '') {
+      host.showSnackBar('EcoCash Failed', refusal ? refusalText(refusal, FAILED_TEXT) : FAILED_TEXT, 'darkRed');
+      return;
+    }
+    if (host.alive) pollTransactionStatus(host, reference, phone);
   } catch {
-    host.showSnackBar('EcoCash Failed', 'Payment request failed. Please check handset and try again.', 'darkRed');
+    host.showSnackBar('EcoCash Failed', FAILED_TEXT, 'darkRed');
   }
 }

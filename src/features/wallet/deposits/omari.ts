@@ -3,7 +3,7 @@ import { lockClosedOutline, walletOutline } from 'ionicons/icons';
 import { walletsApi } from '../../../services/api/wallets.ts';
 import { AppException } from '../../../services/AppException.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
-import { replyRefusal } from '../../../services/replyOutcome.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { isOmariCodeComplete, omariCreditText } from '../depositRules.ts';
 import type { DepositHost } from '../walletController.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
@@ -35,6 +35,11 @@ export async function processOmari(host: DepositHost, amount: number): Promise<v
   let otpReference = 'OMARI';
   try {
     const reply = await withLoading('omari', () => walletsApi.omariAuth(amount, phone));
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      host.showSnackBar("O'mari Request Failed", refusalText(refusal, "Could not dispatch O'mari payment prompt. Please verify your phone number."), 'darkRed');
+      return;
+    }
     if (isRecord(reply)) {
       reference = asText(reply.reference);
       otpReference = reply.otp_reference === undefined || reply.otp_reference === null ? 'OMARI' : asText(reply.otp_reference);

@@ -2,6 +2,7 @@
 // or to cash, the verification of a prompt, and the gate that holds the completion of a trip
 // while a digital payment is unconfirmed.
 import { asRecord, asText } from '../../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
 import { rideFromReply } from '../../../../services/rideRecord.ts';
 import { formatNationalPhoneForPayment, PaymentVerification, readStatusField } from '../../../payments/index.ts';
 import type { TripHost } from './tripHost.ts';
@@ -49,6 +50,12 @@ export class FareCollection {
       return;
     }
     if (!this.host.alive) return;
+    // A prompt the gateway refused never reached the rider: no waiting dialog, no code sheet.
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      this.ports.effects.snack(`${GATEWAY_ERROR[gateway]}${refusalText(refusal, 'The payment request was refused.')}`, 'error', gateway === 'paynow' ? 4000 : 8000);
+      return;
+    }
     if (gateway === 'ecocash') void this.startVerification(national, 'ecocash', '');
     else if (gateway === 'paynow') void this.startVerification(input === '' ? 'Rider' : input, 'paynow', asText(asRecord(reply).redirect_url));
     else {
@@ -66,6 +73,11 @@ export class FareCollection {
     try {
       const reply = await this.ports.tripApi.confirmOmari(id, { phone, reference, otp: code });
       progress.close();
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        this.ports.effects.titled('Confirmation Failed', refusalText(refusal, "The O'mari payment was not confirmed."), 'error', 6000);
+        return;
+      }
       const message = asText(asRecord(reply).message);
       this.ports.effects.titled('Success', message === '' ? "O'mari payment confirmed successfully! 🎉" : message, 'success', 4000);
       void this.host._fetchActiveRide();
@@ -124,8 +136,13 @@ export class FareCollection {
     if (id === undefined) return;
     const progress = this.ports.effects.progress('gold');
     try {
-      await this.ports.tripApi.triggerPayment(id, { payment_method: method });
+      const reply = await this.ports.tripApi.triggerPayment(id, { payment_method: method });
       progress.close();
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        this.ports.effects.titled('Switch Error', `Could not switch gateway: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
+        return;
+      }
       void this.host._fetchActiveRide();
     } catch (error) {
       progress.close();
@@ -141,8 +158,13 @@ export class FareCollection {
     if (id === undefined) return;
     const progress = this.ports.effects.progress('gold');
     try {
-      await this.ports.tripApi.triggerPayment(id, { payment_method: 'cash' });
+      const reply = await this.ports.tripApi.triggerPayment(id, { payment_method: 'cash' });
       progress.close();
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        this.ports.effects.snack(`Error switching to cash: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
+        return;
+      }
       void this.host._fetchActiveRide();
       this.ports.effects.snack('Payment method updated to Cash settlement.', 'navy');
     } catch (error) {
@@ -188,8 +210,15 @@ export class FareCollection {
     if (id === undefined) return;
     const progress = this.ports.effects.progress('gold');
     try {
-      await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'completed', _method: 'PUT' });
+      const reply = await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'completed', _method: 'PUT' });
       progress.close();
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        if (!this.host.alive) return;
+        this.ports.effects.closeAllAboveFirst();
+        this.ports.effects.snack(`Error Completing Trip: ${refusalText(refusal, 'the trip could not be completed.')}`, 'error');
+        return;
+      }
       if (this.host.alive) this.ports.effects.closeAllAboveFirst();
       this.host.clearCompletedTrip();
       this.host._resetMapToDefault();

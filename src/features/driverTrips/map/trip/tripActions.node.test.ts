@@ -24,21 +24,25 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
   const refusals = new Map<string, string>();
   /** Replies that answer 200 with a refusal, by the action's status or name. */
   const refusedReplies = new Map<string, unknown>();
+  /** 200 replies that refuse, by payment method, "confirm" or ride status. */
+  const refusedWith = new Map<string, unknown>();
   const verifications: PaymentVerification[] = [];
   const tripApi: DriverTripApi = {
     rideAction: async (id, body) => {
       posts.push({ path: `rides/${id}`, body });
       const refusal = refusals.get(String(body.status ?? body.action));
       if (refusal) throw new AppException(refusal);
+      if (refusedWith.has(String(body.status))) return refusedWith.get(String(body.status));
       return refusedReplies.get(String(body.status ?? body.action)) ?? { success: true };
     },
     fetchRide: async () => (rideReplies.length > 1 ? rideReplies.shift() : rideReplies[0] ?? ride),
     triggerPayment: async (id, body) => {
       posts.push({ path: `rides/${id}/trigger-payment`, body });
       if (refusals.has('trigger')) throw new AppException(refusals.get('trigger')!);
+      if (refusedWith.has(String(body.payment_method))) return refusedWith.get(String(body.payment_method));
       return body.payment_method === 'omari' ? { reference: 'OM-1', data: { otp_reference: 'V-77' } } : { status: 'success' };
     },
-    confirmOmari: async (id, body) => (posts.push({ path: `rides/${id}/omari/confirm`, body }), { message: '' }),
+    confirmOmari: async (id, body) => (posts.push({ path: `rides/${id}/omari/confirm`, body }), refusedWith.get('confirm') ?? { message: '' }),
     ring: async (id, isVideo) => (posts.push({ path: `rides/${id}/ring`, body: { is_video: isVideo } }), {}),
   };
   const answer = <T,>(name: keyof TripDialogs) => {
@@ -100,7 +104,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     syncToken: () => undefined,
   });
   current = controller;
-  return { controller, clock, posts, shown, opened, rideReplies, refusals, refusedReplies, verifications };
+  return { controller, clock, posts, shown, opened, rideReplies, refusals, refusedReplies, refusedWith, verifications };
 }
 
 const accepted = {
@@ -277,6 +281,28 @@ describe('fare collection and verification', () => {
     await t.controller.fare.showPaymentMethodSwitchDialog();
     expect(t.posts.at(-1)).toEqual({ path: 'rides/41/trigger-payment', body: { payment_method: 'cash' } });
     expect(t.shown).toContain('Payment method updated to Cash settlement.');
+  });
+});
+
+describe('fare collection answered 200 with a refusal', () => {
+  type Step = (t: Awaited<ReturnType<typeof started>>) => Promise<void>;
+  const prompt = (gateway: 'ecocash' | 'paynow' | 'omari'): Step => (t) => t.controller.fare.requestPayment(gateway);
+  it.each<[string, string, unknown, Step, string, string]>([
+    ['an EcoCash prompt', 'ecocash', { success: false, message: 'Number not registered for EcoCash' }, prompt('ecocash'), 'EcoCash Error: Number not registered for EcoCash', 'dialog:verification'],
+    ['a Paynow link', 'paynow', { status: 'failed', error: 'Paynow is offline' }, prompt('paynow'), 'Paynow Error: Paynow is offline', 'dialog:verification'],
+    ["an O'mari request", 'omari', { status: 'error', message: 'Wallet not found' }, prompt('omari'), "O'mari Error: Wallet not found", 'dialog:omariCode'],
+    ["an O'mari confirm", 'confirm', { success: false, message: 'Invalid OTP' }, prompt('omari'), 'Confirmation Failed / Invalid OTP', "Success / O'mari payment confirmed successfully! 🎉"],
+    ['a switch to cash', 'cash', { success: false, message: 'Cash is not allowed on this trip' }, (t) => t.controller.fare.switchToCash(), 'Error switching to cash: Cash is not allowed on this trip', 'Payment method updated to Cash settlement.'],
+    ['a switch of gateway', 'ecocash', { success: false, message: 'EcoCash is down' }, (t) => t.controller.fare.switchGatewayMethod('ecocash'), 'Switch Error / Could not switch gateway: EcoCash is down', 'dialog:paymentPrompt'],
+    ['a completion', 'completed', { success: false, message: 'Payment not yet confirmed.' }, (t) => t.controller.trip.verifyAndCompleteTrip(), 'Error Completing Trip: Payment not yet confirmed.', 'Trip Completed 🎉 Great job! Fare settled.'],
+  ])('%s shows the refusal and goes no further', async (_name, key, reply, step, failure, never) => {
+    const t = await started({ ...accepted, status: 'ongoing', payment_method: 'cash' }, { paymentPrompt: ['0771234567'], omariCode: ['483920'] });
+    t.refusedWith.set(key, reply);
+    await step(t);
+    await flush();
+    expect(t.shown).toContain(failure);
+    expect(t.shown).not.toContain(never);
+    expect(t.controller.state.activeRideId).toBe('41');
   });
 });
 
