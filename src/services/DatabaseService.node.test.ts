@@ -195,6 +195,21 @@ describe('replay', () => {
   });
 
   it.each([
+    [{ success: false, message: 'Ride already closed' }, 'Ride already closed'],
+    [{ status: 'error', error: 'Message too long' }, 'Message too long'],
+    [{ status: 'rejected' }, '{"status":"rejected"}'],
+  ])('a row refused with a 200 reply %j is set aside like a refused 4xx and the rest go on', async (refusal, words) => {
+    server.on('POST', 'one', json(200, { success: true, error: '' }));
+    server.on('POST', 'two', json(200, refusal));
+    server.on('POST', 'three', json(200, {}));
+    await queueThree();
+    await DatabaseService.syncOfflineMutations();
+    expect(posted()).toEqual(['one {"n":1}', 'two {"n":2}', 'three {"n":3}']);
+    expect(await queued()).toEqual([]);
+    expect(await DatabaseService.failedMutations()).toEqual([{ url: 'two', payload: '{"n":2}', userId: 'A', status: 200, reply: words }]);
+  });
+
+  it.each([
     ['no connection', (s: TestServer) => s.on('POST', 'two', (_q, res) => void res.socket?.destroy())],
     ['a time-out', (s: TestServer) => s.on('POST', 'two', () => undefined)],
     ['a server error', (s: TestServer) => s.on('POST', 'two', json(503, { error: 'Maintenance' }))],

@@ -2,6 +2,7 @@
 // while the backend was out of reach, replayed in order.
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
 import { AppException } from './AppException.ts';
+import { refusalText, replyRefusal } from './replyOutcome.ts';
 import { StorageService } from './StorageService.ts';
 
 export const DATABASE_NAME = 'quorvanta_local.db';
@@ -36,7 +37,7 @@ export const Schema = {
 )`,
 } as const;
 
-/** Replies that will never change on a retry: the write is set aside instead of blocking the queue. */
+/** Statuses that will never change on a retry: the write is set aside instead of blocking the queue. */
 const FINAL_REFUSALS = new Set([400, 404, 409, 410, 422]);
 
 export interface FailedMutation {
@@ -119,8 +120,9 @@ async function replay(): Promise<void> {
       await setAside(db, row, null, 'unreadable payload');
       continue;
     }
+    let reply: unknown;
     try {
-      await Api.callPostApi(text(row, 'url'), { data: payload });
+      reply = await Api.callPostApi(text(row, 'url'), { data: payload });
     } catch (error) {
       if (error instanceof AppException && error.status !== undefined && FINAL_REFUSALS.has(error.status)) {
         await setAside(db, row, error.status, error.message);
@@ -128,6 +130,12 @@ async function replay(): Promise<void> {
       }
       // No connection, time-out, server trouble, 401 or 403: this row and the rest wait for the next run.
       return;
+    }
+    // A 200 that says no is as final as a 4xx: sending it again gets the same answer.
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      await setAside(db, row, 200, refusalText(refusal, JSON.stringify(reply)));
+      continue;
     }
     try {
       await db.run('DELETE FROM offline_queue WHERE id = ?', [row.id ?? null]);

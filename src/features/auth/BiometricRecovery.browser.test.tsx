@@ -148,14 +148,33 @@ describe('account recovery', () => {
     await expect.element(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   });
 
-  it('a refused request shows "Recovery Error" and stays on its step', async () => {
-    await backend.script({ method: 'POST', path: 'auth/recovery/request', status: 422, body: { error: 'Unknown number.' } });
+  it.each([
+    [422, { error: 'Unknown number.' }, 'Unknown number.'],
+    [200, { success: false, message: 'Unknown number.' }, 'Unknown number.'],
+    [200, { status: 'failed' }, 'The recovery code could not be sent.'],
+  ])('a request refused with %i %j shows "Recovery Error" and stays on its step', async (status, body, words) => {
+    await backend.script({ method: 'POST', path: 'auth/recovery/request', status, body });
     await openSheet();
     await userEvent.fill(page.getByRole('textbox', { name: 'Lost Phone Number' }), '0771234567');
     await page.getByRole('button', { name: 'Send Recovery Code' }).click();
     const text = await waitForSnackbar('Recovery Error');
-    expect(text).toContain('Unknown number.');
+    expect(text).toContain(words);
     expect(text).not.toContain('Exception');
     await expect.element(page.getByRole('button', { name: 'Send Recovery Code' })).toBeVisible();
+    expect(page.getByText('Enter the verification code and your new mobile number.').elements()).toHaveLength(0);
+  });
+
+  it('a number change refused with a 200 reply keeps the sheet and what was typed', async () => {
+    await backend.script({ method: 'POST', path: 'auth/recovery/verify', status: 200, body: { success: false, message: 'Recovery code expired.' } });
+    await openSheet();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Lost Phone Number' }), '0771234567');
+    await page.getByRole('button', { name: 'Send Recovery Code' }).click();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Recovery OTP' }), '123456');
+    await userEvent.fill(page.getByRole('textbox', { name: 'New Phone Number' }), '0712345678');
+    await page.getByRole('button', { name: 'Update Number & Recover' }).click();
+    expect(await waitForSnackbar('Recovery Error')).toContain('Recovery code expired.');
+    expect(snackbarTexts().join(' ')).not.toContain('Your phone number has been updated.');
+    await expect.element(page.getByRole('textbox', { name: 'Recovery OTP' })).toHaveValue('123456');
+    await expect.element(page.getByRole('textbox', { name: 'New Phone Number' })).toHaveValue('0712345678');
   });
 });

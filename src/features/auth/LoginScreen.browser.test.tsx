@@ -177,6 +177,18 @@ describe('sign-in screen: code delivery', () => {
     await expect.element(page.getByText('Enter the 6-digit code sent via SMS to +263771234567.')).toBeVisible();
   });
 
+  it('a WhatsApp request refused with a 200 reply says why and goes on by SMS, as a refused call does', async () => {
+    await backend.script({ method: 'POST', path: 'auth/whatsapp/request', status: 200, body: { success: false, message: 'WhatsApp is not linked to this number.' } });
+    await openLogin();
+    await typePhone('0771234567');
+    await chooseChannel('💬 WhatsApp');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await waitFor(() => snackbarTexts().some((t) => t.includes('WhatsApp is not linked to this number. Switching to Cellular SMS OTP...')));
+    await waitFor(() => phoneAuthControl.verifications.length === 1);
+    await expect.element(page.getByText('Enter the 6-digit code sent via SMS to +263771234567.')).toBeVisible();
+    expect(noticeText()).not.toContain('Verification code sent to WhatsApp');
+  });
+
   it('an invalid number reaches neither road', async () => {
     await openLogin();
     await typePhone('123');

@@ -63,16 +63,21 @@ describe('role selection', () => {
     expect(StorageService.readData('user_role')).toBeUndefined();
   });
 
-  it('a failed role update keeps the page and the stored role', async () => {
-    await backend.script({ method: 'POST', path: 'user/update-role', status: 422, body: { error: 'Unknown role.' } });
-    await openRoleSelection();
+  it.each([
+    [422, { error: 'Unknown role.' }, 'Unknown role.'],
+    [200, { success: false, message: 'Drivers are not being taken on in your area.' }, 'Drivers are not being taken on in your area.'],
+    [200, { status: 'failed' }, 'Your role could not be changed.'],
+  ])('a role update refused with %i %j keeps the page and the stored role', async (status, body, words) => {
+    await backend.script({ method: 'POST', path: 'user/update-role', status, body });
+    const routes = await openRoleSelection();
     await choose('I am a Driver');
     await waitFor(async () => (await requestsTo('user/update-role')).length === 1);
     await waitFor(() => document.querySelector('[aria-label="Switching role"]') === null);
     expect(StorageService.readData('user_role')).toBeUndefined();
     await expect.element(page.getByText('Choose Your Journey')).toBeVisible();
     // The refusal is said, not only the spinner closed.
-    await expect.element(page.getByRole('alert').getByText('Unknown role.')).toBeVisible();
+    await expect.element(page.getByRole('alert').getByText(words)).toBeVisible();
+    expect(routes.filter((r) => r.name !== '/role-selection')).toEqual([]);
   });
 
   it('a guest name gets the prompt without a referral field before the navigation', async () => {

@@ -118,6 +118,19 @@ describe('sign-in completion', () => {
     expect(StorageService.readData('pending_referral_code')).toBeUndefined();
   });
 
+  it('a referral code refused with a 200 reply stays pending, as after a refused call', async () => {
+    await backend.setUser('tok-new', { id: 42, phone_number: PHONE, role: 'driver', name: 'WhatsApp User' });
+    await backend.script({ method: 'POST', path: 'referrals/apply-code', status: 200, body: { success: false, message: 'Referral code not found.' } });
+    const routes = await signIn(BASE_FLAGS, { pending_referral_code: 'QV-FRIEND' });
+    await expect.element(page.getByRole('dialog', { name: 'Welcome to Quorvanta! 👋' }), { timeout: 6000 }).toBeVisible();
+    await userEvent.fill(page.getByRole('textbox', { name: 'First Name *' }), 'Tendai');
+    await userEvent.fill(page.getByRole('textbox', { name: 'Surname *' }), 'Moyo');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    expect(await landing(routes)).toEqual({ name: '/main-navigation', args: { role: 'driver' } });
+    expect(await requestsTo('referrals/apply-code')).toHaveLength(1);
+    expect(StorageService.readData('pending_referral_code')).toBe('QV-FRIEND');
+  });
+
   it('another account on the same phone does not inherit the previous identity statuses', async () => {
     await backend.setUser('tok-second', { id: 43, phone_number: PHONE, role: 'rider', name: 'Second Person' });
     const routes = await signIn(BASE_FLAGS, { user_id: '7', kyc_status_driver: 'approved', kyc_status: 'approved' });

@@ -5,6 +5,7 @@ import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { UserApi } from '../../services/api/user.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 
 export interface NameForm {
   firstName: string;
@@ -55,9 +56,11 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
   const email = form.email.trim();
   const referral = form.referralCode.trim().toUpperCase();
   try {
-    const reply = asRecord(
-      await UserApi.updateProfile({ name, ...(email !== '' ? { email } : {}) }),
-    );
+    const answer = await UserApi.updateProfile({ name, ...(email !== '' ? { email } : {}) });
+    // A 200 that says no saved nothing: handled as a failed call.
+    const refusal = replyRefusal(answer);
+    if (refusal) throw new Error(refusalText(refusal, 'Profile name not saved'));
+    const reply = asRecord(answer);
     user.name = name;
     if (email !== '') user.email = email;
     if (isRecord(reply.user)) await DatabaseService.cacheData('user_profile', reply.user);
@@ -68,7 +71,12 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
   }
   if (!withReferral || referral === '') return;
   try {
-    await UserApi.applyReferralCode(referral);
+    // A refused code stays pending, as it does after a refused call.
+    const refusal = replyRefusal(await UserApi.applyReferralCode(referral));
+    if (refusal) {
+      console.log('Referral apply notice: ', refusalText(refusal, 'refused'));
+      return;
+    }
     await StorageService.removeData('pending_referral_code');
   } catch (error) {
     console.log('Referral apply notice: ', error);

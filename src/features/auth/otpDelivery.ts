@@ -6,6 +6,7 @@ import { INVALID_FORMAT_LONG, smartOtpMessage, smsFailureText } from './loginMes
 import { notice, type LoginStepHost } from './loginOutcomes.ts';
 import { handleSuccessfulLogin } from './verifyOtp.ts';
 import { AuthApi } from '../../services/api/auth.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 
 /** The "OTP Sent" notice follows the switch to code entry. */
 const NOTICE_DELAY_MS = 100;
@@ -40,12 +41,14 @@ export async function sendOTP(host: LoginStepHost): Promise<void> {
       case 'sms':
         await sendFirebaseOTP(host);
         break;
-      case 'whatsapp':
-        if (!(await sendSmartOTP(host))) {
-          host.apply(notice('whatsappDeliveryFailed', 'Switching to Cellular SMS OTP...'));
+      case 'whatsapp': {
+        const result = await requestSmartOtp(host);
+        if (result !== true) {
+          host.apply(notice('whatsappDeliveryFailed', afterRefusal(result, 'Switching to Cellular SMS OTP...')));
           await sendFirebaseOTP(host);
         }
         break;
+      }
       default:
         // The backend decides the channels; SMS follows a failure unless it is switched off.
         if (!(await sendSmartOTP(host)) && firebaseOtp !== false) await sendFirebaseOTP(host);
@@ -59,9 +62,29 @@ export async function sendOTP(host: LoginStepHost): Promise<void> {
 
 /** The backend's code request; true when a code is on its way by any road. */
 export async function sendSmartOTP(host: LoginStepHost): Promise<boolean> {
+  const result = await requestSmartOtp(host);
+  if (result === true) return true;
+  if (result !== '' && host.shown) host.apply(notice('error', result));
+  return false;
+}
+
+/** A notice that follows a failed backend request: the backend's reason first, when it gave one. */
+const afterRefusal = (reason: string, next: string) => (reason === '' ? next : `${reason} ${next}`);
+
+/**
+ * True when a code is on its way; otherwise the backend's reason for a 200 that says no (no code
+ * was sent, so it is handled as a failed request), or "" when the call failed.
+ */
+async function requestSmartOtp(host: LoginStepHost): Promise<true | string> {
   const phone = host.formattedPhone();
   try {
-    const reply = asRecord(await AuthApi.requestWhatsAppCode(phone));
+    const answer = await AuthApi.requestWhatsAppCode(phone);
+    const refusal = replyRefusal(answer);
+    if (refusal) {
+      host.apply({ kind: 'idle' });
+      return refusalText(refusal, 'The verification code could not be sent.');
+    }
+    const reply = asRecord(answer);
     const channels = asList(reply.channels).map((c) => asText(c));
     if (reply.fallback_to_sms === true || channels.includes('cellular_sms_fallback')) {
       console.log('[Quorvanta Auth] Backend requested Cellular SMS fallback. Initiating Firebase SMS...');
@@ -69,14 +92,14 @@ export async function sendSmartOTP(host: LoginStepHost): Promise<boolean> {
       await sendFirebaseOTP(host, { fallbackToSmartOTP: false });
       return true;
     }
-    if (!host.shown) return false;
+    if (!host.shown) return '';
     host.apply({ kind: 'codeSentByBackend' });
     host.apply(notice('otpSent', smartOtpMessage(channels, phone), NOTICE_DELAY_MS));
     return true;
   } catch {
     // The backend client has shown its own notice for the failed call.
     host.apply({ kind: 'idle' });
-    return false;
+    return '';
   }
 }
 
@@ -143,8 +166,9 @@ export async function sendFirebaseOTP(
 export async function resendViaWhatsApp(host: LoginStepHost): Promise<void> {
   if (host.state.isLoading || host.state.resendCooldown >= 1) return;
   host.apply({ kind: 'resend', channel: 'whatsapp' });
-  if (!(await sendSmartOTP(host))) {
-    host.apply(notice('whatsappResendFailed', 'Attempting Cellular SMS...'));
+  const result = await requestSmartOtp(host);
+  if (result !== true) {
+    host.apply(notice('whatsappResendFailed', afterRefusal(result, 'Attempting Cellular SMS...')));
     await sendFirebaseOTP(host, { fallbackToSmartOTP: false });
   }
 }

@@ -3,6 +3,7 @@
 import { errorText, loginNotice, type LoginNotice } from './loginMessages.ts';
 import { recoveryPhoneNumber } from './phoneFormat.ts';
 import { AuthApi } from '../../services/api/auth.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 
 export interface RecoveryForm {
   lostText: string;
@@ -18,6 +19,12 @@ export type RecoveryOutcome =
   | { kind: 'code-requested' }
   | { kind: 'recovered' };
 
+/** A 200 that says no is a refusal like a 4xx: the step stays where it is, with the backend's words. */
+function refusedWith(reply: unknown, fallback: string): RecoveryOutcome | undefined {
+  const refusal = replyRefusal(reply);
+  return refusal ? { kind: 'message', notice: loginNotice('recoveryError', refusalText(refusal, fallback)) } : undefined;
+}
+
 /** One press of the sheet's button: the request of its step, or the reason nothing was sent. */
 export async function submitRecovery(form: RecoveryForm): Promise<RecoveryOutcome> {
   if (form.lostText.trim() === '') {
@@ -26,14 +33,14 @@ export async function submitRecovery(form: RecoveryForm): Promise<RecoveryOutcom
   const lostPhone = recoveryPhoneNumber(form.lostDial, form.lostText);
   try {
     if (!form.codeRequested) {
-      await AuthApi.requestRecoveryCode(lostPhone);
-      return { kind: 'code-requested' };
+      const refused = refusedWith(await AuthApi.requestRecoveryCode(lostPhone), 'The recovery code could not be sent.');
+      return refused ?? { kind: 'code-requested' };
     }
     if (form.newText.trim() === '' || form.codeText.trim() === '') {
       return { kind: 'message', notice: loginNotice('missingFields', 'Please complete all fields.') };
     }
-    await AuthApi.verifyRecovery(lostPhone, form.codeText.trim(), recoveryPhoneNumber(form.newDial, form.newText));
-    return { kind: 'recovered' };
+    const reply = await AuthApi.verifyRecovery(lostPhone, form.codeText.trim(), recoveryPhoneNumber(form.newDial, form.newText));
+    return refusedWith(reply, 'Your number could not be updated.') ?? { kind: 'recovered' };
   } catch (error) {
     return { kind: 'message', notice: loginNotice('recoveryError', errorText(error)) };
   }

@@ -24,6 +24,7 @@ import {
 } from './roleRules.ts';
 import { FeaturesApi } from '../../services/api/features.ts';
 import { UserApi } from '../../services/api/user.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -44,6 +45,10 @@ async function fetchKycRequirement(roleKey: string): Promise<boolean> {
   }
 }
 
+function showRoleRefusal(message: string): void {
+  Overlays.snackbar({ title: 'Role not changed', message, background: HouseColors.navy, color: HouseColors.gold });
+}
+
 /** One confirmed choice of a role; `isShown` tells whether the page is still on screen. */
 export async function executeRoleSwitch(roleKey: string, isShown: () => boolean = () => true): Promise<void> {
   let progress: OverlayHandle<unknown> | undefined = Overlays.dialog(
@@ -51,7 +56,15 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     { dismissible: false },
   );
   try {
-    const answer = asRecord(await UserApi.updateRole(roleKey));
+    const reply = await UserApi.updateRole(roleKey);
+    // A 200 that says no leaves the role as it was, like a 4xx.
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      safeDismissDialog(progress);
+      showRoleRefusal(refusalText(refusal, 'Your role could not be changed.'));
+      return;
+    }
+    const answer = asRecord(reply);
     await StorageService.writeStringData(StorageKeys.userRole, roleKey);
     // No screen may read the previous role's record.
     await DatabaseService.cacheData('user_profile', null);
@@ -83,14 +96,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     }
     console.log('Role Update Error: ', error);
     // The client shows connection trouble itself; a refusal from the backend is shown here.
-    if (error instanceof AppException && error.status !== undefined) {
-      Overlays.snackbar({
-        title: 'Role not changed',
-        message: error.message,
-        background: HouseColors.navy,
-        color: HouseColors.gold,
-      });
-    }
+    if (error instanceof AppException && error.status !== undefined) showRoleRefusal(error.message);
   }
 }
 

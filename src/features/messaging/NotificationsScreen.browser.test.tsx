@@ -67,4 +67,19 @@ describe('notification inbox', () => {
     await expect.element(page.getByRole('article', { name: 'Local only' })).toBeVisible();
     expect(page.getByRole('article').elements()).toHaveLength(1);
   });
+  it('keeps the entries unread and says why when the backend refuses "Mark all read"', async () => {
+    await seedSupport({ notifications: [{ title: 'Receipt ready', message: 'm', read_at: null }] });
+    await renderRoute('/notifications', {}, { storage: RIDER });
+    await expect.element(page.getByRole('article', { name: 'Receipt ready' })).toBeVisible();
+    await backend.script({
+      method: 'POST',
+      path: 'user/notifications/mark-read',
+      status: 200,
+      body: { success: false, message: 'Notifications are read-only during maintenance.' },
+      times: 1,
+    });
+    await userEvent.click(page.getByRole('button', { name: 'Mark all read' }));
+    await expect.element(page.getByText('Notifications are read-only during maintenance.')).toBeVisible();
+    expect(document.querySelectorAll('.q-inbox-unread')).toHaveLength(1);
+  });
 });

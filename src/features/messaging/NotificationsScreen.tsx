@@ -9,6 +9,8 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { fetchUserNotifications, markNotificationsRead } from '../../services/api/notifications.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
+import { AppColors } from '../../theme/AppColors.ts';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { NotificationCard } from './components/NotificationCard.tsx';
 import { NotificationsController, type NotificationsState } from './notificationsController.ts';
 import './notifications.css';
@@ -21,6 +23,7 @@ function inboxDeps() {
     writeLog: (list: unknown[]) => DatabaseService.cacheData(LOCAL_LOG, list),
     fetchNotifications: fetchUserNotifications,
     markAllRead: markNotificationsRead,
+    notify: (message: string) => Overlays.snackbar({ title: 'Error', message, background: AppColors.danger }),
   };
 }
 

@@ -146,4 +146,46 @@ describe('support desk', () => {
     await waitFor(() => page.getByText('Charged twice').elements().length === 0);
     expect((await backend.requests('tickets/77/delete'))[0]?.body).toEqual({});
   });
+  it('shows a ticket, reply or deletion refused with a 200 reply as the failure it is, keeping what was typed', async () => {
+    await seedSupport({ tickets: [{ id: 77, subject: 'Wrong fare', message: 'The fare was wrong.', status: 'open' }] });
+    await renderRoute('/support-screen', {}, { storage: RIDER });
+    await expect.element(page.getByText('Wrong fare')).toBeVisible();
+
+    await backend.script({
+      method: 'POST',
+      path: 'tickets',
+      status: 200,
+      body: { success: false, message: 'You already have three open tickets.' },
+      times: 1,
+    });
+    await fill('Refund please', 'I was charged twice.');
+    await userEvent.click(page.getByRole('button', { name: 'Submit Ticket' }));
+    await expect.element(page.getByText('You already have three open tickets.')).toBeVisible();
+    await expect.element(page.getByText('Submission Error')).toBeVisible();
+    expect(page.getByText('Ticket Submitted 🎉').elements()).toHaveLength(0);
+    await expect.element(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Refund please');
+    await expect.element(page.getByRole('textbox', { name: 'Detailed Message' })).toHaveValue('I was charged twice.');
+
+    await userEvent.click(page.getByText('Wrong fare'));
+    await backend.script({
+      method: 'POST',
+      path: 'tickets/77/reply',
+      status: 200,
+      body: { status: 'failed', message: 'This ticket no longer takes replies.' },
+      times: 1,
+    });
+    await userEvent.fill(page.getByRole('textbox', { name: 'Reply' }), 'Any news?');
+    await userEvent.click(page.getByRole('button', { name: 'Reply', exact: true }));
+    await expect.element(page.getByText('This ticket no longer takes replies.')).toBeVisible();
+    expect(page.getByText('Reply Sent').elements()).toHaveLength(0);
+    await expect.element(page.getByRole('textbox', { name: 'Reply' })).toHaveValue('Any news?');
+
+    await backend.script({ method: 'POST', path: 'tickets/77/delete', status: 200, body: { error: 'Ticket has a refund in progress.' }, times: 1 });
+    await userEvent.click(page.getByRole('button', { name: 'Delete Ticket' }));
+    await userEvent.click(page.getByRole('button', { name: 'DELETE' }));
+    await expect.element(page.getByText('Ticket has a refund in progress.')).toBeVisible();
+    await expect.element(page.getByText('Delete Error')).toBeVisible();
+    expect(page.getByText('Ticket Deleted 🗑️').elements()).toHaveLength(0);
+    await expect.element(page.getByText('Wrong fare')).toBeVisible();
+  });
 });

@@ -40,11 +40,11 @@ function notify(notice: SupportNotice): void {
     case 'replySent':
       return void show('Reply Sent', 'Your reply has been added to the ticket thread.', green);
     case 'replyFailed':
-      return void show('Error', 'Could not post reply.', red);
+      return void show('Error', notice.message || 'Could not post reply.', red);
     case 'deleted':
       return void show('Ticket Deleted 🗑️', notice.message, green);
     case 'deleteFailed':
-      return void show('Delete Error', 'Could not delete support ticket.', red);
+      return void show('Delete Error', notice.message || 'Could not delete support ticket.', red);
   }
 }
 

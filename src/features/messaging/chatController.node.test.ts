@@ -97,6 +97,32 @@ describe('ChatController', () => {
     expect(deps.enqueue).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a message', 'send', { success: false, message: 'This chat is closed.' }, 'This chat is closed.'],
+    ['a reply', 'reply', { status: 'error', message: 'Ride has ended.' }, 'Ride has ended.'],
+    ['an edit', 'edit', { error: 'Too late to edit.' }, 'Too late to edit.'],
+    ['a message', 'send', { success: false }, 'Your message could not be sent.'],
+  ] as const)('gives %s refused with a 200 reply back whole, with the reply\'s words', async (_label, mode, reply, words) => {
+    const { deps, controller, settle } = harness();
+    controller.start();
+    await settle();
+    const mine = controller.state.messages[0]!;
+    vi.mocked(deps.updateMessage).mockResolvedValueOnce(reply);
+    vi.mocked(deps.sendMessage).mockResolvedValueOnce(reply);
+    if (mode === 'edit') controller.startEdit(mine);
+    if (mode === 'reply') controller.replyTo(mine);
+    controller.setInput('Meet me at 0771234567');
+    const loads = vi.mocked(deps.fetchThread).mock.calls.length;
+    await controller._sendMessage();
+    expect(controller.state.input).toBe('Meet me at 0771234567');
+    expect(controller.state.messages.map((m) => m.text)).toEqual(['Mine', 'Hi']);
+    expect(controller.state.editingMessageId).toBe(mode === 'edit' ? 4 : undefined);
+    expect(controller.state.replyingTo).toBe(mode === 'reply' ? mine : undefined);
+    expect(deps.notify).toHaveBeenLastCalledWith('notSent', words);
+    expect(deps.enqueue).not.toHaveBeenCalled();
+    expect(vi.mocked(deps.fetchThread).mock.calls.length).toBe(loads);
+  });
+
   it('queues a failed edit as its own update', async () => {
     const { deps, controller, settle } = harness();
     controller.start();

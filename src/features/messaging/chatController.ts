@@ -5,6 +5,7 @@ import type { Clock } from '../../core/clock.ts';
 import type { RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { apiPath } from '../../services/api/apiPath.ts';
+import { replyRefusal, refusalText } from '../../services/replyOutcome.ts';
 import { readNotificationEvent } from '../../services/socketEvents.ts';
 import { maskPhoneNumbers } from './phoneMask.ts';
 import {
@@ -51,6 +52,7 @@ export interface ChatDeps {
 
 const POLL_MS = 3000;
 const BANNER_MS = 5000;
+const NOT_SENT_TEXT = 'Your message could not be sent.';
 
 export class ChatController extends ScreenController<ChatState> {
   constructor(
@@ -144,9 +146,15 @@ export class ChatController extends ScreenController<ChatState> {
     const editing = editingMessageId !== undefined;
     // Not guarded: a send that fails after the screen has closed must still reach the queue.
     try {
-      await (editing
+      const reply = await (editing
         ? this.deps.updateMessage(editingMessageId, editBody(text))
         : this.deps.sendMessage(sendBody(text, rideId, replyingTo?.id, recipientId)));
+      // A 200 that refuses is as final as a 4xx: the backend has the message and said no.
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        this.giveBack(original, replyingTo, editingMessageId, refusalText(refusal, NOT_SENT_TEXT));
+        return;
+      }
       if (this.alive) void this._fetchMessages({ forceSync: true });
     } catch (error) {
       if (isRefused(error)) {

@@ -1,6 +1,7 @@
 // The inbox: the local log of push messages, then the backend's list; reading marks entries read.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { isRecord } from '../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { markLocalRead, readNotification } from './notificationRules.ts';
 
 export interface NotificationsState {
@@ -14,6 +15,8 @@ export interface NotificationsDeps {
   writeLog(list: unknown[]): Promise<void>;
   fetchNotifications(): Promise<unknown>;
   markAllRead(): Promise<unknown>;
+  /** A red snack bar with the reason the backend gave. */
+  notify(message: string): void;
 }
 
 export class NotificationsController extends ScreenController<NotificationsState> {
@@ -60,12 +63,28 @@ export class NotificationsController extends ScreenController<NotificationsState
   }
 
   async _markAllAsRead(): Promise<void> {
-    this.patch((s) => ({ notifications: s.notifications.map((n) => (isRecord(n) ? { ...n, is_read: true } : n)) }));
+    const before = this.state.notifications;
+    const marked = before.map((n) => (isRecord(n) ? { ...n, is_read: true } : n));
+    this.patch({ notifications: marked });
+    let reply: unknown;
+    try {
+      reply = await this.deps.markAllRead();
+    } catch {
+      // Connection trouble is shown by the client; the entries stay read here and in the log.
+    }
+    // A refusal leaves every entry as it was, so the next load does not bring them back unread
+    // behind the user's back; the log is written only once the backend has not said no.
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      if (this.alive && this.state.notifications === marked) this.patch({ notifications: before });
+      else if (this.alive) void this._fetchNotifications();
+      if (this.alive) this.deps.notify(refusalText(refusal, 'Could not mark your notifications as read.'));
+      return;
+    }
     try {
       await this.deps.writeLog(markLocalRead(await this.deps.readLog()));
     } catch (error) {
       console.log(`[Quorvanta Inbox] could not mark the log read: ${String(error)}`);
     }
-    this.deps.markAllRead().catch(() => undefined);
   }
 }

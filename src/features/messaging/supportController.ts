@@ -2,6 +2,7 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { PickedImage } from '../../platform/imagePicker/index.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { ticketListOf } from './supportRules.ts';
 
 export interface SupportState {
@@ -23,9 +24,9 @@ export type SupportNotice =
   | { kind: 'error'; message: string }
   | { kind: 'attachmentError' }
   | { kind: 'replySent' }
-  | { kind: 'replyFailed' }
+  | { kind: 'replyFailed'; message?: string }
   | { kind: 'deleted'; message: string }
-  | { kind: 'deleteFailed' };
+  | { kind: 'deleteFailed'; message?: string };
 
 export interface SupportDeps {
   fetchTickets(): Promise<unknown>;
@@ -125,6 +126,12 @@ export class SupportController extends ScreenController<SupportState> {
       return;
     }
     this.patch({ submitting: false });
+    // A refusal carries a "message" too, so it is told apart before the success test reads one.
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      this.deps.notify({ kind: 'submitError', message: refusalText(refusal, 'Ticket submission failed.') });
+      return;
+    }
     const map = isRecord(reply) ? reply : undefined;
     if (map && (present(map.ticket) || present(map.message) || present(map.id))) {
       this.patch({ subject: '', message: '', attachment: undefined });
@@ -137,12 +144,18 @@ export class SupportController extends ScreenController<SupportState> {
     this.deps.notify({ kind: 'submitError', message: error });
   }
 
-  /** True when the reply went through (any answer of the backend). */
+  /** True when the reply went through: any answer of the backend but a refusal. */
   async sendReply(number: number, message: string, image: string | undefined): Promise<boolean> {
+    let reply: unknown;
     try {
-      await this.deps.replyToTicket(number, message, image);
+      reply = await this.deps.replyToTicket(number, message, image);
     } catch {
       if (this.alive) this.deps.notify({ kind: 'replyFailed' });
+      return false;
+    }
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      if (this.alive) this.deps.notify({ kind: 'replyFailed', message: refusal.message });
       return false;
     }
     if (!this.alive) return true;
@@ -161,6 +174,11 @@ export class SupportController extends ScreenController<SupportState> {
       return;
     }
     if (!this.alive) return;
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      this.deps.notify({ kind: 'deleteFailed', message: refusal.message });
+      return;
+    }
     void this._loadTickets();
     const message = isRecord(reply) && present(reply.message) ? asText(reply.message) : 'Support ticket deleted successfully.';
     this.deps.notify({ kind: 'deleted', message });

@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { MainNavigationController } from '../navigation/MainNavigationController.ts';
@@ -85,6 +85,25 @@ describe('switchUserRole', () => {
     expect(stack()).toEqual(before);
     // A server error also shows the client's throttled "offline mode" toast.
     expect(overlayItems.value.map((o) => o.kind)).toEqual(status >= 500 ? ['toast', 'snackbar'] : ['snackbar']);
+    expect(syncToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ success: false, message: 'You are not registered as a driver.' }, 'You are not registered as a driver.'],
+    [{ status: 'rejected', error: 'Driver account suspended' }, 'Driver account suspended'],
+    [{ success: false }, 'Your workspace could not be switched.'],
+  ])('a switch refused with 200 %j keeps the old role and the screen and says why', async (body, words) => {
+    server.on('POST', 'user/update-role', json(200, body));
+    const snackbar = vi.spyOn(Overlays, 'snackbar');
+    onTestFinished(() => snackbar.mockRestore());
+    const before = stack();
+    await switchUserRole('driver');
+    expect(StorageService.readData('user_role')).toBe('rider');
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7, role: 'rider' });
+    expect(Registry.isRegistered(MainNavigationController)).toBe(true);
+    expect(controller.state.role).not.toBe('driver');
+    expect(stack()).toEqual(before);
+    expect(snackbar.mock.calls.map(([o]) => o.message)).toEqual([words]);
     expect(syncToken).not.toHaveBeenCalled();
   });
 

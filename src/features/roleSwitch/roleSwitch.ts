@@ -11,6 +11,7 @@ import { syncPushToken } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
 import { UserApi } from '../../services/api/user.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 
 async function restoreRole(previous: string | undefined): Promise<void> {
   if (previous === undefined) await StorageService.removeData(StorageKeys.userRole);
@@ -21,9 +22,14 @@ function isOffline(error: unknown): boolean {
   return error instanceof AppException && (error.kind === 'notResponding' || error.kind === 'noInternet');
 }
 
+function showRefusal(message: string): void {
+  Overlays.snackbar({ title: 'Workspace not switched', message, background: HouseColors.navy, color: HouseColors.gold });
+}
+
 async function switchOrRefuse(role: string, previous: string | undefined): Promise<'switched' | 'refused'> {
+  let reply: unknown;
   try {
-    await UserApi.updateRole(role);
+    reply = await UserApi.updateRole(role);
   } catch (error) {
     console.log('[Quorvanta Api] Role Switch Error: ', error instanceof Error ? error.message : error);
     // A refusal is final: the user stays in the old role; a server error counts as one, since
@@ -32,15 +38,17 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
     if (!isOffline(error)) {
       // A 401 may have ended the session already; then there is no role to restore.
       if ((StorageService.readData(StorageKeys.apiToken) ?? '') !== '') await restoreRole(previous);
-      Overlays.snackbar({
-        title: 'Workspace not switched',
-        message: error instanceof Error ? error.message : String(error),
-        background: HouseColors.navy,
-        color: HouseColors.gold,
-      });
+      showRefusal(error instanceof Error ? error.message : String(error));
       return 'refused';
     }
     return 'switched';
+  }
+  // A 200 that says no is a refusal like a 4xx: the backend did not grant the role.
+  const refusal = replyRefusal(reply);
+  if (refusal) {
+    await restoreRole(previous);
+    showRefusal(refusalText(refusal, 'Your workspace could not be switched.'));
+    return 'refused';
   }
   await StorageService.writeStringData(StorageKeys.userRole, role);
   try {

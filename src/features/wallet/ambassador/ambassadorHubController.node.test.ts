@@ -91,6 +91,38 @@ describe('sync pass', () => {
     expect(stored[0]?.synced_at).toBe('2026-12-26T10:00:00.000');
   });
 
+  it('keeps each answered entry\'s result at once, so a pass cut short by a reload resends none of them', async () => {
+    const queued = [entry('3'), entry('2'), entry('1')];
+    let reloaded = false;
+    const t = setup({
+      stats: new FetchDataException('down'),
+      cached: { ambassador_offline_queue: queued },
+      // The third reply never comes: the app is reloaded while it is in flight.
+      onboard: (f) => (f.name === 'Recruit 1' && !reloaded ? () => new Promise(() => undefined) : { success: true, sync_status: 'synced' }),
+    });
+    const before = t.make();
+    before.start();
+    await settle();
+    void before.syncOfflineQueue();
+    await settle();
+    expect(t.sent.map((s) => s.fields.name)).toEqual(['Recruit 3', 'Recruit 2', 'Recruit 1']);
+
+    reloaded = true;
+    resetSyncLockForTests();
+    const after = t.make();
+    after.start();
+    await settle();
+    expect(after.state.offlineQueue.map((e) => [e.id, e.sync_status])).toEqual([
+      ['3', 'synced'],
+      ['2', 'synced'],
+      ['1', 'pending'],
+    ]);
+    await after.syncOfflineQueue();
+    expect(t.sent.map((s) => s.fields.name)).toEqual(['Recruit 3', 'Recruit 2', 'Recruit 1', 'Recruit 1']);
+    const stored = t.cache.get('ambassador_offline_queue') as Record<string, unknown>[];
+    expect(stored.map((e) => e.sync_status)).toEqual(['synced', 'synced', 'synced']);
+  });
+
   it('starts nothing while a pass runs', async () => {
     let release: (v: unknown) => void = () => undefined;
     const t = setup({ stats: new FetchDataException('down'), cached: { ambassador_offline_queue: [entry('1')] }, onboard: () => () => new Promise((r) => (release = r)) });

@@ -150,9 +150,13 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
     await this.queue.discardPhotosOf(entry);
   }
 
-  /** Writes a result into the entry with that id, when it is still queued. */
-  private settle(id: string, changes: AmbassadorRecruit): void {
+  /**
+   * Writes a result into the entry with that id, when it is still queued, and keeps it at once:
+   * a pass cut short (a reload, the app killed) must not send again what already went through.
+   */
+  private async settle(id: string, changes: AmbassadorRecruit): Promise<void> {
     this.setEntries(this.entries.map((e) => (asText(e.id) === id ? { ...e, ...changes } : e)));
+    await this.saveOfflineQueue();
   }
 
   async syncOfflineQueue(): Promise<void> {
@@ -173,17 +177,16 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
           const outcome = syncOutcomeOf(await this.upload(entry));
           if (outcome.accepted) {
             uploaded += 1;
-            this.settle(id, { sync_status: 'synced', sync_error: null, synced_at: localTimestamp(this.now()) });
+            await this.settle(id, { sync_status: 'synced', sync_error: null, synced_at: localTimestamp(this.now()) });
           } else {
             failed += 1;
-            this.settle(id, { sync_status: 'failed', sync_error: outcome.error });
+            await this.settle(id, { sync_status: 'failed', sync_error: outcome.error });
           }
         } catch (error) {
           failed += 1;
-          this.settle(id, { sync_status: 'failed', sync_error: failureText(error) });
+          await this.settle(id, { sync_status: 'failed', sync_error: failureText(error) });
         }
       }
-      await this.saveOfflineQueue();
     } finally {
       passRunning = false;
     }

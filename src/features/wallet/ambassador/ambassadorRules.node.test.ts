@@ -113,6 +113,9 @@ describe('sync', () => {
     [{ success: false, sync_status: 'duplicate', message: 'Refused' }, { accepted: false, error: 'Refused' }],
     [{ error: 'Bad ID', success: true }, { accepted: false, error: 'Bad ID' }],
     [{ message: 'Try later' }, { accepted: false, error: 'Try later' }],
+    [{ status: 'failed', sync_status: 'failed', message: 'ID photo unreadable' }, { accepted: false, error: 'ID photo unreadable' }],
+    [{ status: 'rejected', sync_status: 'pending' }, { accepted: false, error: 'Sync failed' }],
+    [{ success: true, error: '', sync_status: 'synced' }, { accepted: true }],
     [[], { accepted: false, error: 'Sync failed' }],
     [null, { accepted: false, error: 'Sync failed' }],
   ])('%j: %j', (reply, outcome) => {

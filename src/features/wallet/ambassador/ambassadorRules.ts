@@ -2,6 +2,7 @@
 // number and ID tests, and the bodies of a registration, a queue entry and a sync upload.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { RECRUIT_PHOTO_KEYS, type AmbassadorRecruit } from '../../../services/recruitQueue.ts';
+import { replyRefusal } from '../../../services/replyOutcome.ts';
 
 export interface HubStats {
   ambassadorCode: string;
@@ -150,7 +151,7 @@ export type SyncOutcome = { accepted: true } | { accepted: false; error: string 
 
 export function syncOutcomeOf(reply: unknown): SyncOutcome {
   if (!isRecord(reply)) return { accepted: false, error: 'Sync failed' };
-  const refusal = reply.success === false || !absent(reply.error);
+  const refusal = replyRefusal(reply) !== undefined;
   if (!refusal && (reply.success === true || !absent(reply.sync_status))) return { accepted: true };
   const reason = [reply.error, reply.message].map((v) => asText(v)).find((v) => v.trim() !== '');
   return { accepted: false, error: reason ?? 'Sync failed' };

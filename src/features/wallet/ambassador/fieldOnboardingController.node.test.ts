@@ -122,6 +122,20 @@ describe('one-time code', () => {
     expect(t.sheet.state).toMatchObject({ sendingCode: false, resendSeconds: 0 });
   });
 
+  it.each([
+    [{ success: false, message: 'Too many codes requested for this number.' }, 'Too many codes requested for this number.'],
+    [{ status: 'error', error: 'SMS gateway refused the number' }, 'SMS gateway refused the number'],
+    [{ success: false }, 'The code could not be sent.'],
+  ])('a code request refused with 200 %j sends no code and starts no countdown', async (reply, words) => {
+    const t = setup({ requestOtp: async () => reply });
+    t.sheet.setText('phone', '0772123456');
+    await t.sheet.sendOtpCode();
+    expect(t.events.filter((e) => e.startsWith('snack'))).toEqual([
+      `snack: Failed to dispatch OTP: ${words}. You can save offline if connection is poor.`,
+    ]);
+    expect(t.sheet.state).toMatchObject({ sendingCode: false, resendSeconds: 0, codeSent: false });
+  });
+
   it('verifies at six characters', () => {
     const t = setup();
     t.sheet.setText('code', '12345');

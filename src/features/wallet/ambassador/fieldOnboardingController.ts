@@ -8,7 +8,7 @@ import { imagePicker, type ImagePicker } from '../../../platform/imagePicker/ind
 import { localTimestamp } from '../../../services/DatabaseService.ts';
 import { AmbassadorApi } from '../../../services/api/ambassador.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
-import { replyRefusal } from '../../../services/replyOutcome.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import type { AmbassadorRecruit } from '../../../services/recruitQueue.ts';
 import { digitsOf, failureText, isDemoNumber } from './ambassadorRules.ts';
 import {
@@ -131,16 +131,25 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
     this.dispatch({ type: 'sending', on: true });
     try {
       const reply = await this.guard(this.api.requestOtp(this.state.phone.trim()));
+      // A 200 that says no sent no code: no countdown, and the reason is told like a failure.
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        this.otpNotSent(refusalText(refusal, 'The code could not be sent.'));
+        return;
+      }
       const test = isRecord(reply) && reply.is_test === true;
       this.dispatch({ type: 'codeSent', ...(test ? { testCode: asText((reply as Record<string, unknown>).otp) || this.deps.demo.code } : {}) });
       this.startResendTimer();
       const message = isRecord(reply) ? asText(reply.message) : '';
       this.deps.ui.snack(message || 'Verification code sent via WhatsApp & SMS! 📲', 'success');
     } catch (error) {
-      if (!this.alive) return;
-      this.dispatch({ type: 'sending', on: false });
-      this.deps.ui.snack(`Failed to dispatch OTP: ${failureText(error)}. You can save offline if connection is poor.`, 'notice');
+      if (this.alive) this.otpNotSent(failureText(error));
     }
+  }
+
+  private otpNotSent(reason: string): void {
+    this.dispatch({ type: 'sending', on: false });
+    this.deps.ui.snack(`Failed to dispatch OTP: ${reason}. You can save offline if connection is poor.`, 'notice');
   }
 
   startResendTimer(): void {

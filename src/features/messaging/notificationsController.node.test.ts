@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NotificationsController, type NotificationsDeps } from './notificationsController.ts';
+
+const LOG = [{ title: 'Driver arrived', message: 'Outside', time: '2026-03-05T14:07:00', is_read: false }];
+const BACKEND = [{ id: 1, title: 'Receipt ready', read_at: null }];
+
+function harness(markAllRead: () => Promise<unknown>) {
+  let log: unknown = LOG.map((e) => ({ ...e }));
+  const deps: NotificationsDeps = {
+    readLog: async () => log,
+    writeLog: vi.fn(async (list: unknown[]) => void (log = list)),
+    fetchNotifications: async () => ({ notifications: BACKEND.map((n) => ({ ...n })) }),
+    markAllRead: vi.fn(markAllRead),
+    notify: vi.fn(),
+  };
+  const controller = new NotificationsController(deps);
+  const read = () => controller.state.notifications.map((n) => (n as { is_read?: boolean }).is_read === true);
+  return { deps, controller, read, log: () => log };
+}
+
+describe('NotificationsController mark all read', () => {
+  it.each([
+    ['accepted', async () => ({ success: true }), [true, true], true, undefined],
+    ['refused with a message', async () => ({ success: false, message: 'Inbox is being updated.' }), [false, false], false, 'Inbox is being updated.'],
+    ['refused with an "error"', async () => ({ error: 'Not allowed' }), [false, false], false, 'Not allowed'],
+    ['refused without words', async () => ({ status: 'failed' }), [false, false], false, 'Could not mark your notifications as read.'],
+    // A lost connection is ignored: the entries stay read here and in the local log.
+    ['lost', () => Promise.reject(new Error('No Internet connection')), [true, true], true, undefined],
+  ] as const)('when %s, leaves the inbox as the backend has it', async (_label, reply, shown, logRead, words) => {
+    const t = harness(reply);
+    await t.controller._fetchNotifications();
+    expect(t.read()).toEqual([false, false]);
+    await t.controller._markAllAsRead();
+    expect(t.deps.markAllRead).toHaveBeenCalledTimes(1);
+    expect(t.read()).toEqual(shown);
+    expect((t.log() as { is_read: boolean }[])[0]?.is_read).toBe(logRead);
+    if (words === undefined) expect(t.deps.notify).not.toHaveBeenCalled();
+    else expect(t.deps.notify).toHaveBeenCalledWith(words);
+  });
+});
