@@ -53,10 +53,10 @@ function detailDeps(onChanged: () => void): RideDetailDeps {
       });
       return () => handle.close();
     },
-    notify: (outcome) =>
+    notify: (outcome, reason) =>
       outcome === 'rated'
         ? Overlays.snackbar({ title: 'Rating', message: 'Thank You, your rating has been submitted.', background: AppColors.success })
-        : Overlays.snackbar({ title: 'Rating', message: 'Error: Failed to submit rating.', background: AppColors.danger }),
+        : Overlays.snackbar({ title: 'Rating', message: `Error: ${reason || 'Failed to submit rating.'}`, background: AppColors.danger }),
     itemChanged: onChanged,
   };
 }

@@ -3,6 +3,7 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { MapController } from '../../platform/maps/types.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
+import { replyRefusal } from '../../services/replyOutcome.ts';
 import { ratingOf } from './historyRules.ts';
 import { tripFit, tripPoints, type TripPoints } from './rideDetailRules.ts';
 
@@ -14,7 +15,8 @@ export interface RideDetailDeps {
   rate(rideId: string, rating: number): Promise<unknown>;
   /** A blocking spinner; the returned function closes it. */
   showProgress(): () => void;
-  notify(outcome: 'rated' | 'rateFailed'): void;
+  /** `reason`: the backend's words for a refused rating. */
+  notify(outcome: 'rated' | 'rateFailed', reason?: string): void;
   /** The shared item map changed (its "rating"). */
   itemChanged(): void;
 }
@@ -58,9 +60,10 @@ export class RideDetailController extends ScreenController<RideDetailState> {
   async _submitRating(rating: number): Promise<void> {
     const close = this.deps.showProgress();
     let sent = false;
+    let reply: unknown;
     try {
       // Not guarded: the spinner must close even when the view has gone meanwhile.
-      await this.deps.rate(asText(this.item.id), rating);
+      reply = await this.deps.rate(asText(this.item.id), rating);
       sent = true;
     } catch {
       sent = false;
@@ -69,6 +72,12 @@ export class RideDetailController extends ScreenController<RideDetailState> {
     if (!this.alive) return;
     if (!sent) {
       this.deps.notify('rateFailed');
+      return;
+    }
+    // A refused rating is not shown as given; the reason is the backend's ("" when it gave none).
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      this.deps.notify('rateFailed', refusal.message);
       return;
     }
     this.item.rating = rating;
