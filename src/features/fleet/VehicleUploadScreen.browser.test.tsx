@@ -144,6 +144,8 @@ describe('VehicleUploadScreen', () => {
     await expect.element(page.getByRole('dialog', { name: 'Success' }), { timeout: 15_000 }).toBeVisible();
     const [update] = await backend.requests('vehicles/15');
     expect(update?.body).toMatchObject({ _method: 'PUT', type: 'minibus' });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Success' })).not.toBeInTheDocument();
   });
 
   it('creates a coaster with one multipart POST of the fields in order and only the picked parts; "Add Another" empties the form', async () => {
