@@ -122,6 +122,14 @@ describe('one-time code', () => {
     expect(t.sheet.state).toMatchObject({ sendingCode: false, resendSeconds: 0 });
   });
 
+  it('a code request refused with 200 says why and starts no countdown', async () => {
+    const t = setup({ requestOtp: async () => ({ success: false, message: 'This number is already registered.' }) });
+    t.sheet.setText('phone', '0772123456');
+    await t.sheet.sendOtpCode();
+    expect(t.events.filter((e) => e.startsWith('snack'))).toEqual(['snack: Failed to dispatch OTP: This number is already registered.']);
+    expect(t.sheet.state).toMatchObject({ sendingCode: false, resendSeconds: 0, phone: '0772123456' });
+  });
+
   it('verifies at six characters', () => {
     const t = setup();
     t.sheet.setText('code', '12345');

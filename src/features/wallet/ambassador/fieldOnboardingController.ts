@@ -8,7 +8,7 @@ import { imagePicker, type ImagePicker } from '../../../platform/imagePicker/ind
 import { localTimestamp } from '../../../services/DatabaseService.ts';
 import { AmbassadorApi } from '../../../services/api/ambassador.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
-import { replyRefusal } from '../../../services/replyOutcome.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import type { AmbassadorRecruit } from '../../../services/recruitQueue.ts';
 import { digitsOf, failureText, isDemoNumber } from './ambassadorRules.ts';
 import {
@@ -131,6 +131,13 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
     this.dispatch({ type: 'sending', on: true });
     try {
       const reply = await this.guard(this.api.requestOtp(this.state.phone.trim()));
+      // A refused request sent no code: there is nothing to wait for or to resend yet.
+      const refusal = replyRefusal(reply);
+      if (refusal) {
+        this.dispatch({ type: 'sending', on: false });
+        this.deps.ui.snack(`Failed to dispatch OTP: ${refusalText(refusal, 'the code was not sent.')}`, 'notice');
+        return;
+      }
       const test = isRecord(reply) && reply.is_test === true;
       this.dispatch({ type: 'codeSent', ...(test ? { testCode: asText((reply as Record<string, unknown>).otp) || this.deps.demo.code } : {}) });
       this.startResendTimer();
