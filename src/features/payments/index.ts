@@ -14,6 +14,7 @@ export {
   isWalletPaid,
   redirectUrlOf,
   replyText,
+  triggerFailureText,
   triggerRidePayment,
   type TriggerPaymentBody,
 } from './paymentTrigger.ts';

@@ -8,6 +8,10 @@ describe('trigger replies', () => {
     [{ payment_status: 'paid' }, false, true],
     ['<html>', false, false],
     [null, false, false],
+    [{ status: 'success', success: false, message: 'EcoCash is down' }, false, false],
+    [{ status: 'success', error: 'Number not registered' }, false, false],
+    [{ payment_status: 'paid', success: false }, false, false],
+    [{ status: 'success', error: '' }, true, true],
   ])('%j: trigger success %s, wallet paid %s', (reply, success, walletPaid) => {
     expect(isTriggerSuccess(reply)).toBe(success);
     expect(isWalletPaid(reply)).toBe(walletPaid);
@@ -20,6 +24,7 @@ describe('trigger replies', () => {
     expect(replyText('x', 'error', 'Failed.')).toBe('Failed.');
     expect(redirectUrlOf({ redirect_url: 'https://pay.example/checkout/1' })).toBe('https://pay.example/checkout/1');
     expect(redirectUrlOf({})).toBe('');
+    expect(redirectUrlOf({ status: 'failed', message: 'Paynow is offline', redirect_url: 'https://pay.example/checkout/1' })).toBe('');
   });
 
   it.each([

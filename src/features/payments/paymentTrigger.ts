@@ -1,6 +1,7 @@
 // The trigger call of a mobile-money or card payment and the readers of its reply, shared by the
 // rider's live booking card, the driver's fare collection and the ticket manifest.
 import { asText, isRecord } from '../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 
 export { triggerRidePayment, type TriggerPaymentBody } from '../../services/api/payments.ts';
 
@@ -8,14 +9,17 @@ function field(reply: unknown, key: string): unknown {
   return isRecord(reply) ? reply[key] : undefined;
 }
 
-/** The reply's "status" is "success". */
+// A reply can say "success" in one field and refuse in another ("success": false, an "error");
+// the refusal wins, so no prompt is waited for and no payment is counted that the backend refused.
+
+/** The reply's "status" is "success" and nothing in it refuses. */
 export function isTriggerSuccess(reply: unknown): boolean {
-  return asText(field(reply, 'status')) === 'success';
+  return asText(field(reply, 'status')) === 'success' && !replyRefusal(reply);
 }
 
-/** A wallet payment went through: "status" "success" or "payment_status" "paid". */
+/** A wallet payment went through: "status" "success" or "payment_status" "paid", and no refusal. */
 export function isWalletPaid(reply: unknown): boolean {
-  return isTriggerSuccess(reply) || asText(field(reply, 'payment_status')) === 'paid';
+  return (asText(field(reply, 'status')) === 'success' || asText(field(reply, 'payment_status')) === 'paid') && !replyRefusal(reply);
 }
 
 /** A text field of the reply, or the fallback when it is absent, empty or not text-like. */
@@ -24,9 +28,16 @@ export function replyText(reply: unknown, key: string, fallback: string): string
   return value === '' ? fallback : asText(field(reply, key));
 }
 
-/** The checkout page the gateway answered with, or empty text. */
+/** The checkout page the gateway answered with, or empty text (also for a refusal that names one). */
 export function redirectUrlOf(reply: unknown): string {
+  if (replyRefusal(reply)) return '';
   return asText(field(reply, 'redirect_url')).trim();
+}
+
+/** The words for a refused or failed trigger: the refusal's own, else the reply's "error", else the fallback. */
+export function triggerFailureText(reply: unknown, fallback: string): string {
+  const refusal = replyRefusal(reply);
+  return refusal ? refusalText(refusal, fallback) : replyText(reply, 'error', fallback);
 }
 
 /**

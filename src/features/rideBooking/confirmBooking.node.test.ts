@@ -114,6 +114,8 @@ describe('sending', () => {
     ['a 500', () => Promise.reject(new Error('Server error')), 'Booking Failed: Server error'],
     ['{"ride": {}}', () => Promise.resolve({ ride: {} }), 'Booking Failed: The booking reply holds no ride id.'],
     ['"dispatched_to_count" "five"', () => Promise.resolve({ ride: { id: 1 }, dispatched_to_count: 'five' }), /^Booking Failed: /],
+    ['a refusal beside a ride', () => Promise.resolve({ status: 'failed', message: 'No drivers in your area', ride: { id: 77 } }), 'Booking Failed: No drivers in your area'],
+    ['"success" false beside a ride', () => Promise.resolve({ success: false, error: 'Offer below the minimum fare', ride: { id: 78 } }), 'Booking Failed: Offer below the minimum fare'],
   ])('%s returns to the editable sheet with places and offer kept', async (_name, answer, message) => {
     const h = riderMapHarness({ geo: { fix: FIX }, args: TO_AVONDALE });
     h.api.createRide.mockImplementation(answer);

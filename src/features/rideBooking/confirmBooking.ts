@@ -2,6 +2,7 @@
 // to the searching state. Every stop once the request has started closes the loading indicator and
 // returns the sheet to editing.
 import { asRecord, asText, isRecord } from '../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { rideIdOf } from '../../services/rideRecord.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import { _formatNationalPhone, isItemOrder } from './bookingKind.ts';
@@ -91,7 +92,11 @@ export async function confirmBooking(host: RiderMapHost, startCountdown: () => v
     const offer = offeredFare(state._fareField, state._fareText, state._paymentMethod);
     const body = rideBody(state, offer, payer ?? state._contactPhone);
     log(`========== RIDE_BOOKING_SUBMIT: ${JSON.stringify(body)} ==========`);
-    const reply = asRecord(await host.guard(api.createRide(body)));
+    const answer = await host.guard(api.createRide(body));
+    // A refused booking dispatches nothing, whatever ride it names.
+    const refusal = replyRefusal(answer);
+    if (refusal) throw new Error(refusalText(refusal, 'The booking was refused.'));
+    const reply = asRecord(answer);
     const rideId = rideIdOf(asRecord(reply.ride).id);
     if (rideId === undefined) throw new Error('The booking reply holds no ride id.');
     const dispatched = dispatchedCount(reply.dispatched_to_count);

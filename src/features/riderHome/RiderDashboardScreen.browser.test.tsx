@@ -172,6 +172,18 @@ describe('promotions', () => {
     expect(navigatorKey.arguments).toEqual({ promo_code: 'HARARE20', promo_title: 'Festive 20% Off' });
   });
 
+  it('a form answer refused with 200 says why and keeps the form with its text', async () => {
+    await seedBanners({ banners: [{ id: 9, title: 'Partner Signup', button_text: 'Apply', form_schema: [{ name: 'full_name', label: 'Full Name', required: true }] }] });
+    await backend.script({ method: 'POST', path: 'banners/9/submit', status: 200, body: { success: false, message: 'Sign-ups are closed for this month.' }, times: 1 });
+    await openHome();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await page.getByLabelText('Full Name').fill('Rudo Chikwanha');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await waitFor(() => text().includes('Sign-ups are closed for this month.'));
+    expect(text()).not.toContain('Thank you! Your response has been submitted.');
+    await expect.element(page.getByLabelText('Full Name')).toHaveValue('Rudo Chikwanha');
+  });
+
   it('a form asks for its required photo, then sends texts as form_data and the photo by name', async () => {
     await seedBanners({
       banners: [

@@ -12,6 +12,7 @@ import {
   isWalletPaid,
   redirectUrlOf,
   replyText,
+  triggerFailureText,
   triggerRidePayment,
 } from '../payments/index.ts';
 import { openTicketView } from '../messaging/index.ts';
@@ -37,11 +38,6 @@ function snack(title: string, message: string, background: string, durationMs?: 
   Overlays.snackbar({ title, message, background, color: HouseColors.white, ...(durationMs ? { durationMs } : {}) });
 }
 
-/** The backend's words for a refused payment request, else the reply's "error", else the fallback. */
-function failureText(reply: unknown, fallback: string): string {
-  const refusal = replyRefusal(reply);
-  return refusal ? refusalText(refusal, fallback) : replyText(reply, 'error', fallback);
-}
 
 export class LiveBookingActions {
   constructor(private readonly home: RiderHomeController) {}
@@ -118,9 +114,9 @@ export class LiveBookingActions {
     if (page === '') {
       try {
         const reply = await withProgress(() => triggerRidePayment(asText(booking.id), { payment_method: 'paynow' }));
-        page = replyRefusal(reply) ? '' : redirectUrlOf(reply);
+        page = redirectUrlOf(reply);
         if (page === '') {
-          snack('Paynow Error', failureText(reply, 'Failed to generate Paynow link.'), StatusColors.error);
+          snack('Paynow Error', triggerFailureText(reply, 'Failed to generate Paynow link.'), StatusColors.error);
           return;
         }
       } catch (error) {
@@ -169,11 +165,11 @@ export class LiveBookingActions {
   private async payByWallet(rideId: number): Promise<void> {
     try {
       const reply = await withProgress(() => triggerRidePayment(rideId, { payment_method: 'wallet' }));
-      if (isWalletPaid(reply) && !replyRefusal(reply)) {
+      if (isWalletPaid(reply)) {
         snack('Paid Successfully 🎉', 'Order paid using Quorvanta Wallet balance.', StatusColors.success);
         await this.home.fetchActiveTickets();
       } else {
-        snack('Payment Failed', failureText(reply, 'Failed to process wallet payment.'), StatusColors.error);
+        snack('Payment Failed', triggerFailureText(reply, 'Failed to process wallet payment.'), StatusColors.error);
       }
     } catch (error) {
       snack('Error', `Wallet checkout failed: ${errorText(error)}`, StatusColors.error);
@@ -192,11 +188,11 @@ export class LiveBookingActions {
       const reply = await withProgress(() =>
         triggerRidePayment(rideId, { payment_method: 'ecocash', phone_number: phoneNumber }),
       );
-      if (isTriggerSuccess(reply) && !replyRefusal(reply)) {
+      if (isTriggerSuccess(reply)) {
         snack('PIN Prompt Sent 📱', replyText(reply, 'instructions', 'Please enter your EcoCash PIN on your phone.'), StatusColors.success, 6000);
         await this.home.fetchActiveTickets();
       } else {
-        snack('EcoCash Error', failureText(reply, 'Failed to send EcoCash prompt.'), StatusColors.error);
+        snack('EcoCash Error', triggerFailureText(reply, 'Failed to send EcoCash prompt.'), StatusColors.error);
       }
     } catch (error) {
       snack('Error', `EcoCash request failed: ${errorText(error)}`, StatusColors.error);
@@ -207,9 +203,9 @@ export class LiveBookingActions {
     let url: string;
     try {
       const reply = await withProgress(() => triggerRidePayment(rideId, { payment_method: 'paynow' }));
-      url = replyRefusal(reply) ? '' : redirectUrlOf(reply);
+      url = redirectUrlOf(reply);
       if (url === '') {
-        snack('Paynow Error', failureText(reply, 'Failed to generate Paynow link.'), StatusColors.error);
+        snack('Paynow Error', triggerFailureText(reply, 'Failed to generate Paynow link.'), StatusColors.error);
         return;
       }
     } catch (error) {

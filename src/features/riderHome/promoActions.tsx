@@ -4,6 +4,7 @@ import { isRouteName } from '../../app/routes.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { bannerActionOf, submissionOf, type Banner, type FormField, type FormValues } from './banners.ts';
@@ -55,7 +56,11 @@ async function pickPhoto(): Promise<string | undefined> {
 async function submitBannerForm(bannerId: string, fields: FormField[], values: FormValues): Promise<boolean> {
   const { texts, files } = submissionOf(fields, values);
   try {
-    await RiderHomeApi.submitBanner(bannerId, texts, files);
+    const refusal = replyRefusal(await RiderHomeApi.submitBanner(bannerId, texts, files));
+    if (refusal) {
+      snack('Error', refusalText(refusal, 'Failed to submit response.'), StatusColors.error);
+      return false;
+    }
     snack('Submitted', 'Thank you! Your response has been submitted.', StatusColors.success);
     return true;
   } catch {

@@ -101,6 +101,15 @@ describe('rewards catalogue', () => {
     await expect.element(page.getByRole('button', { name: 'Need 50 pts' })).toBeDisabled();
   });
 
+  it('a claim answered "success" beside "success": false is no claim and shows the backend\'s words', async () => {
+    await backend.script({ method: 'POST', path: 'rewards/claim', status: 200, body: { status: 'success', success: false, message: 'This reward is out of stock.' }, times: 1 });
+    await open('/rewards-catalog');
+    await page.getByRole('button', { name: 'Claim', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm Claim' }).click();
+    await waitFor(() => snackbars().includes('Claim Failed: This reward is out of stock.'));
+    expect(snackbars()).not.toContain('Reward Claimed');
+  });
+
   it('a 200 refusal shows "Claim Failed"; a claim without code copies "N/A"', async () => {
     await backend.script({ method: 'POST', path: 'rewards/claim', status: 200, body: { status: 'failed', error: 'Not enough points.' } });
     await open('/rewards-catalog');

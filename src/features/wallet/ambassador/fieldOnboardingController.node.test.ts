@@ -133,7 +133,7 @@ describe('one-time code', () => {
     expect(t.events.filter((e) => e.startsWith('snack'))).toEqual([
       `snack: Failed to dispatch OTP: ${words}. You can save offline if connection is poor.`,
     ]);
-    expect(t.sheet.state).toMatchObject({ sendingCode: false, resendSeconds: 0, codeSent: false });
+    expect(t.sheet.state).toMatchObject({ sendingCode: false, resendSeconds: 0, codeSent: false, phone: '0772123456' });
   });
 
   it('verifies at six characters', () => {

@@ -5,6 +5,7 @@ import { clipboard } from '../../../platform/clipboard/index.ts';
 import { rewardsApi } from '../../../services/api/rewards.ts';
 import { failureText } from '../../../services/format/failureText.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
@@ -66,6 +67,11 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
     }
     if (progress.isOpen()) progress.close();
     const answer = isRecord(reply) ? reply : {};
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      this.showSnackbar('Claim Failed', refusalText(refusal, 'Failed to claim reward.'), AppColors.statusRed);
+      return;
+    }
     if (answer.status === 'success') {
       this.showSnackbar('Reward Claimed! 🎉', shownText(answer.message, 'Claim code generated.'));
       void this.fetchCatalog();
