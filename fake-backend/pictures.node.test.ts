@@ -69,4 +69,14 @@ describe('pictures of the stand-in', () => {
     expect(failing).toEqual([]);
     expect((await fetch(`${backend.url}/storage/vehicles/never-named.jpg`)).status).toBe(404);
   });
+
+  it('leaves a picture named only by a scripted reply unserved, so a test can name a missing one', async () => {
+    await fetch(`${backend.url}/__control/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: 'services', status: 200, body: [{ name: 'Water', icon: 'images/icons/missing.png' }] }),
+    });
+    expect(await (await fetch(`${backend.url}/api/v1/services`)).json()).toEqual([{ name: 'Water', icon: 'images/icons/missing.png' }]);
+    expect((await fetch(`${backend.url}/storage/images/icons/missing.png`)).status).toBe(404);
+  });
 });
