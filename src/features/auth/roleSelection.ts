@@ -24,6 +24,7 @@ import {
 } from './roleRules.ts';
 import { FeaturesApi } from '../../services/api/features.ts';
 import { UserApi } from '../../services/api/user.ts';
+import { UserProfile } from '../../services/UserProfile.ts';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -54,7 +55,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     const answer = asRecord(await UserApi.updateRole(roleKey));
     await StorageService.writeStringData(StorageKeys.userRole, roleKey);
     // No screen may read the previous role's record.
-    await DatabaseService.cacheData('user_profile', null);
+    await UserProfile.clear();
     syncPushToken();
     safeDismissDialog(progress);
     progress = undefined;
@@ -102,5 +103,5 @@ export function leaveToRiderHome(): void {
 
 /** "Log Out" of the role choice. */
 export async function logoutFromRoleSelection(): Promise<void> {
-  await session.end('signedOut');
+  await session.end('signedOutAtRoleChoice');
 }
