@@ -218,7 +218,7 @@ function finish(reason: EndReason, userId: string): Promise<void> {
   tell(endedListeners, reason);
   if (effect.toSignIn) void navigatorKey.offAllNamed('/login-screen');
   const cleared = effect.caches(userId).map((key) =>
-    DatabaseService.cacheData(key, null).catch((error: unknown) => {
+    (key === USER_PROFILE_CACHE_KEY ? UserProfile.clear() : DatabaseService.cacheData(key, null)).catch((error: unknown) => {
       console.log('[Quorvanta Session] Could not clear cache entry ', key, error);
     }),
   );
