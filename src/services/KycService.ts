@@ -1,8 +1,8 @@
 // The one place that turns a user record, or the copy kept on the device, into the identity
 // status of a role, stores it, and answers whether the role may pass the identity gates.
 import { StorageService } from './StorageService.ts';
-import { DatabaseService } from './DatabaseService.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
+import { UserProfile } from './UserProfile.ts';
 
 /** "not_submitted", "pending", "approved", "rejected"; any other backend text passes through lower-cased. */
 export type KycStatus = string;
@@ -12,7 +12,6 @@ export const KYC_PENDING = 'pending';
 export const KYC_APPROVED = 'approved';
 export const KYC_REJECTED = 'rejected';
 
-const PROFILE_CACHE_KEY = 'user_profile';
 
 /** Trimmed, lower-cased text form; empty for anything that is not text or a number. */
 function clean(value: unknown): string {
@@ -69,10 +68,7 @@ export const KycService = {
       StorageService.writeStringData('kyc_status', value),
     ]);
     try {
-      const profile = await DatabaseService.getCachedData(PROFILE_CACHE_KEY);
-      if (isRecord(profile)) {
-        await DatabaseService.cacheData(PROFILE_CACHE_KEY, { ...profile, [roleKey(normalized)]: value });
-      }
+      await UserProfile.update({ [roleKey(normalized)]: value });
     } catch (error) {
       console.warn('[KycService] Error syncing to SQLite profile: ', error);
     }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { json, useLocalBackend } from '../test/apiTestKit.tsx';
 import { DatabaseService } from './DatabaseService.ts';
 import { UserProfile } from './UserProfile.ts';
+import { UserApi } from './api/user.ts';
 
 describe('UserProfile readers', () => {
   it('reads a full record leniently', () => {
@@ -63,11 +64,46 @@ describe('UserProfile cache', () => {
 
   it('fetches GET "user", keeps it whole under "user_profile", and clears it', async () => {
     server().on('GET', 'user', json(200, { id: 3, name: 'Rudo', extra: { kept: true } }));
-    const profile = await UserProfile.fetchAndCache();
+    const profile = await UserApi.fetchAndCache();
     expect(profile.name).toBe('Rudo');
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, name: 'Rudo', extra: { kept: true } });
     expect((await UserProfile.cached())?.id).toBe('3');
     await UserProfile.clear();
     expect(await UserProfile.cached()).toBeUndefined();
+  });
+});
+
+describe('UserProfile, the one writer of the cached profile', () => {
+  const server = useLocalBackend();
+  const GOOD = { id: 3, name: 'Rudo' };
+
+  it.each<[string, unknown, boolean]>([
+    ['a user record', { id: 4, name: 'Chipo' }, true],
+    ['a record whose id is text', { id: '4' }, true],
+    ['a map with no id', { data: 'x', user: 5 }, false],
+    ['a blank id', { id: '  ', name: 'Blank' }, false],
+    ['a list', [{ id: 4 }], false],
+    ['a text', 'user', false],
+    ['nothing', null, false],
+  ])('%s: kept %s', async (_label, reply, kept) => {
+    await DatabaseService.cacheData('user_profile', GOOD);
+    expect(await UserProfile.store(reply)).toBe(kept);
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual(kept ? reply : GOOD);
+  });
+
+  it('changes fields of a cached record, and writes nothing without one', async () => {
+    await DatabaseService.cacheData('user_profile', GOOD);
+    await UserProfile.update({ whatsapp_notifications_enabled: true });
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ ...GOOD, whatsapp_notifications_enabled: true });
+    await UserProfile.clear();
+    await UserProfile.update({ driver_kyc_status: 'approved' });
+    expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
+  });
+
+  it('GET "user" answered with a map without an id fails and keeps the cached copy', async () => {
+    await DatabaseService.cacheData('user_profile', GOOD);
+    server().on('GET', 'user', json(200, { data: 'x', user: 5 }));
+    await expect(UserApi.fetchAndCache()).rejects.toThrow('The user record could not be read');
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual(GOOD);
   });
 });

@@ -1,7 +1,6 @@
 // The signed-in user's record (GET "user"), kept whole in the cache under "user_profile" and
-// read by key with defaults. Ids are text; numbers may arrive as text.
-import { Api } from './Api.ts';
-import { FetchDataException } from './AppException.ts';
+// read by key with defaults. Ids are text; numbers may arrive as text. The statics here are the
+// one writer of that cache entry: a reply that is no user record never replaces a good copy.
 import { DatabaseService } from './DatabaseService.ts';
 import { asBool, asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
@@ -19,6 +18,17 @@ export function isUserRecord(value: unknown): value is JsonRecord {
   return isRecord(value) && asText(value.id).trim() !== '';
 }
 
+/** The response cache as the writer needs it; screens with a cache of their own hand theirs in. */
+export interface ProfileCache {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<unknown>;
+}
+
+const databaseCache: ProfileCache = {
+  get: (key) => DatabaseService.getCachedData(key),
+  put: (key, value) => DatabaseService.cacheData(key, value),
+};
+
 export class UserProfile {
   constructor(readonly raw: JsonRecord = {}) {}
 
@@ -26,27 +36,30 @@ export class UserProfile {
     return new UserProfile(asRecord(reply));
   }
 
-  /** GET "user" (the record itself, not wrapped) and keep it whole in the cache. */
-  static async fetchAndCache(): Promise<UserProfile> {
-    const reply = await Api.callGetApi('user');
-    // A malformed reply never replaces the good copy; it fails like the call.
-    if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
-    const profile = new UserProfile(reply);
-    await DatabaseService.cacheData(USER_PROFILE_CACHE_KEY, profile.raw);
-    return profile;
-  }
-
-  static async cached(): Promise<UserProfile | undefined> {
-    const stored = await DatabaseService.getCachedData(USER_PROFILE_CACHE_KEY);
+  static async cached(cache: ProfileCache = databaseCache): Promise<UserProfile | undefined> {
+    const stored = await cache.get(USER_PROFILE_CACHE_KEY);
     return isRecord(stored) ? new UserProfile(stored) : undefined;
   }
 
-  static store(record: unknown): Promise<void> {
-    return DatabaseService.cacheData(USER_PROFILE_CACHE_KEY, asRecord(record));
+  /**
+   * Keeps a reply whole as the cached profile when it reads as a user record; answers whether it
+   * did. Anything else (a list, a text, {"data":"x"}) leaves the cached copy as it was.
+   */
+  static async store(reply: unknown, cache: ProfileCache = databaseCache): Promise<boolean> {
+    if (!isUserRecord(reply)) return false;
+    await cache.put(USER_PROFILE_CACHE_KEY, reply);
+    return true;
   }
 
-  static clear(): Promise<void> {
-    return DatabaseService.cacheData(USER_PROFILE_CACHE_KEY, null);
+  /** Changes fields of the cached record; without a cached record nothing is written. */
+  static async update(fields: JsonRecord, cache: ProfileCache = databaseCache): Promise<void> {
+    const stored = await cache.get(USER_PROFILE_CACHE_KEY);
+    if (isUserRecord(stored)) await cache.put(USER_PROFILE_CACHE_KEY, { ...stored, ...fields });
+  }
+
+  /** Nobody's record: at a sign-in, a role change and a sign-out. */
+  static clear(cache: ProfileCache = databaseCache): Promise<unknown> {
+    return cache.put(USER_PROFILE_CACHE_KEY, null);
   }
 
   text(key: string, fallback = ''): string {

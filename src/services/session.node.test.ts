@@ -5,7 +5,8 @@ import { Registry } from '../core/registry.ts';
 import { storeValues } from '../test/memoryStores.ts';
 import { initTestStorage } from '../test/apiTestKit.tsx';
 import { FirebaseMessagingService } from './push/FirebaseMessagingService.ts';
-import { session, type EndReason } from './session.ts';
+import { perUserCacheKeys, session, type EndReason } from './session.ts';
+import { perUserKeys } from './storageKeys.ts';
 import { SocketService } from './SocketService.ts';
 import { StorageService } from './StorageService.ts';
 import { DatabaseService } from './DatabaseService.ts';
@@ -72,23 +73,60 @@ afterEach(async () => {
 
 describe('session.end', () => {
   const common = ['api_token', 'user_role', 'last_synced_fcm_token', 'driver_is_online'];
-  const device = ['saved_biometric_token', 'saved_biometric_role', 'last_synced_platform', 'kyc_status', 'kyc_status_driver'];
-  it.each<{ reason: EndReason; removed: string[]; kept: string[] }>([
-    { reason: 'expired', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device] },
-    { reason: 'forcedOut', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device] },
-    { reason: 'banned', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device] },
-    { reason: 'signedOut', removed: [...common, 'is_logged_in', 'active_ride_id'], kept: ['user_id', ...device] },
-  ])('$reason removes its keys, leaves the room and opens the sign-in screen alone', async ({ reason, removed, kept }) => {
+  const device = ['last_synced_platform'];
+  const statuses = ['kyc_status', 'kyc_status_driver'];
+  const biometric = ['saved_biometric_token', 'saved_biometric_role'];
+  const everyCache = ['user_profile', 'ride_history', 'investor_stats', 'my_vehicles', 'driver_stats', 'cached_user_tickets_7'];
+  it.each<{ reason: EndReason; removed: string[]; kept: string[]; cleared: string[] }>([
+    { reason: 'expired', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device, ...statuses, ...biometric], cleared: [] },
+    { reason: 'forcedOut', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device, ...statuses, ...biometric], cleared: [] },
+    { reason: 'banned', removed: common, kept: ['user_id', 'is_logged_in', 'active_ride_id', ...device, ...statuses, ...biometric], cleared: [] },
+    {
+      reason: 'signedOut',
+      removed: [...common, 'user_id', 'is_logged_in', 'active_ride_id'],
+      kept: [...device, ...statuses, ...biometric],
+      cleared: ['user_profile', 'ride_history'],
+    },
+    {
+      reason: 'signedOutAtRoleChoice',
+      removed: [...common, 'is_logged_in', 'active_ride_id'],
+      kept: ['user_id', ...device, ...statuses, ...biometric],
+      cleared: [],
+    },
+    { reason: 'deleted', removed: [...common, 'is_logged_in', 'active_ride_id', ...statuses, ...biometric], kept: ['user_id', ...device], cleared: everyCache },
+  ])('$reason removes its keys and caches, keeps the last account, leaves the room and opens the sign-in screen alone', async ({ reason, removed, kept, cleared }) => {
+    for (const key of everyCache) await DatabaseService.cacheData(key, { of: 'driver 7' });
     const ended: EndReason[] = [];
     session.onEnded((r) => ended.push(r));
     await session.end(reason);
     for (const key of removed) expect([key, read(key)]).toEqual([key, undefined]);
     for (const key of kept) expect([key, read(key)]).toEqual([key, DRIVER_7[key as keyof typeof DRIVER_7]]);
+    for (const key of everyCache) {
+      expect([key, await DatabaseService.getCachedData(key)]).toEqual([key, cleared.includes(key) ? undefined : { of: 'driver 7' }]);
+    }
+    // No end forgets whose phone this was: the next sign-in compares against it.
+    expect(read('last_account_id')).toBe('7');
     expect(ended).toEqual([reason]);
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual(['/login-screen']);
     // The connection carries no credential now, so the server puts it in no room.
     await waitFor(async () => socket.isConnected.value && JSON.stringify(await rooms()) === '[[]]');
   });
+
+  it.each<EndReason>(['expired', 'forcedOut', 'banned', 'signedOut', 'signedOutAtRoleChoice', 'deleted'])(
+    'after %s another account signing in finds no key or cache of the last one',
+    async (reason) => {
+      vi.spyOn(FirebaseMessagingService, 'syncToken').mockResolvedValue(undefined);
+      for (const key of perUserCacheKeys('7')) await DatabaseService.cacheData(key, { of: 'driver 7' });
+      await session.end(reason);
+      await session.signIn({ token: 'tok-9', user: { id: 9, role: 'rider' } });
+      for (const key of perUserKeys()) {
+        if (key === 'api_token' || key === 'user_id' || key === 'is_logged_in') continue;
+        expect([key, read(key)]).toEqual([key, undefined]);
+      }
+      for (const key of perUserCacheKeys('7')) expect([key, await DatabaseService.getCachedData(key)]).toEqual([key, undefined]);
+      expect([read('user_id'), read('last_account_id')]).toEqual(['9', '9']);
+    },
+  );
 });
 
 describe('session.signIn', () => {

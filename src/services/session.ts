@@ -5,9 +5,10 @@ import { navigatorKey } from '../core/navigator.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 import { StorageService } from './StorageService.ts';
+import { USER_PROFILE_CACHE_KEY, UserProfile } from './UserProfile.ts';
 import { perUserKeys, StorageKeys, type StorageKey } from './storageKeys.ts';
 
-export type EndReason = 'expired' | 'signedOut' | 'forcedOut' | 'banned' | 'accountChanged';
+export type EndReason = 'expired' | 'signedOut' | 'signedOutAtRoleChoice' | 'deleted' | 'forcedOut' | 'banned' | 'accountChanged';
 
 /** What a sign-in reply gave, read leniently. */
 export interface SignedIn {
@@ -37,28 +38,59 @@ const END_KEYS: readonly StorageKey[] = [
   StorageKeys.driverIsOnline,
 ];
 
+/** Every key of the account but its id, which a deletion leaves and a new sign-in replaces. */
+const ACCOUNT_KEYS: readonly string[] = perUserKeys().filter((key) => key !== StorageKeys.userId);
+
+export interface EndEffect {
+  /** Key-value store keys removed. */
+  keys: readonly string[];
+  /** Response-cache entries set to none, given the id of the account that is leaving. */
+  caches: (userId: string) => readonly string[];
+  toSignIn: boolean;
+}
+
+const NO_CACHES = (): readonly string[] => [];
+
 /**
- * The keys each end removes. "user_id" stays except on a change of account (where the new id
- * replaces it), so the next sign-in can tell whether another account is taking the phone.
+ * What each end removes. "last_account_id" is in no list: whichever way a session ends, the next
+ * sign-in compares against it and clears the previous account's keys and caches when another
+ * account signs in.
  */
-export const END_EFFECTS: Readonly<Record<EndReason, { keys: readonly string[]; toSignIn: boolean }>> = {
-  expired: { keys: END_KEYS, toSignIn: true },
-  forcedOut: { keys: END_KEYS, toSignIn: true },
-  banned: { keys: END_KEYS, toSignIn: true },
-  signedOut: { keys: [...END_KEYS, StorageKeys.isLoggedIn, StorageKeys.activeRideId], toSignIn: true },
+export const END_EFFECTS: Readonly<Record<EndReason, EndEffect>> = {
+  expired: { keys: END_KEYS, caches: NO_CACHES, toSignIn: true },
+  forcedOut: { keys: END_KEYS, caches: NO_CACHES, toSignIn: true },
+  banned: { keys: END_KEYS, caches: NO_CACHES, toSignIn: true },
+  signedOut: {
+    keys: [...END_KEYS, StorageKeys.userId, StorageKeys.isLoggedIn, StorageKeys.activeRideId],
+    caches: () => [USER_PROFILE_CACHE_KEY, 'ride_history'],
+    toSignIn: true,
+  },
+  // The role choice's "Logout" leaves the account's id and documents where they are.
+  signedOutAtRoleChoice: { keys: [...END_KEYS, StorageKeys.isLoggedIn, StorageKeys.activeRideId], caches: NO_CACHES, toSignIn: true },
+  // The account is gone: its documents, statuses and quick-login pair go with it.
+  deleted: {
+    keys: [...ACCOUNT_KEYS, StorageKeys.savedBiometricToken, StorageKeys.savedBiometricRole],
+    caches: perUserCacheKeys,
+    toSignIn: true,
+  },
   // The next account's sign-in is under way: it decides where to go.
-  accountChanged: { keys: perUserKeys().filter((key) => key !== StorageKeys.userId), toSignIn: false },
+  accountChanged: { keys: ACCOUNT_KEYS, caches: perUserCacheKeys, toSignIn: false },
 };
+
+const ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 'admin', 'super_admin'];
 
 /** Cache entries of one account, dropped when another account signs in. */
 export function perUserCacheKeys(previousUserId: string): string[] {
-  const roles = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 'admin', 'super_admin'];
   return [
-    'user_profile',
+    USER_PROFILE_CACHE_KEY,
     'local_notifications',
     'cached_user_tickets',
+    `cached_user_tickets_${previousUserId}`,
     'ride_history',
     'my_vehicles',
+    // The driver's figures and the catalogue read for the driver's own enrolments.
+    'driver_stats',
+    'driver_services_flat',
     // The fleet's applicants (names, phones, identity status) and the driver's application flags.
     'cached_driver_applications',
     'cached_fleet_listings_all',
@@ -66,13 +98,14 @@ export function perUserCacheKeys(previousUserId: string): string[] {
     'cached_fleet_listings_partner',
     // Another account's tracker orders would badge and block the next account's order wizard.
     'cached_telematics_orders',
+    'cached_telematics_packages',
     // The ambassador's code, commissions and members (the recruit queue sorts its entries by user itself).
     'ambassador_cached_stats',
     // The investor console's figures: another investor must never see them, even offline.
     'investor_stats',
-    ...roles.map((r) => `ride_history_${previousUserId}_${r}`),
-    ...roles.map((r) => `ride_history_user_${r}`),
-    ...roles.map((r) => `cached_my_vehicles_${r}`),
+    ...ROLES.map((r) => `ride_history_${previousUserId}_${r}`),
+    ...ROLES.map((r) => `ride_history_user_${r}`),
+    ...ROLES.map((r) => `cached_my_vehicles_${r}`),
   ];
 }
 
@@ -107,15 +140,13 @@ export function syncPushToken(): void {
 }
 
 /** Forgets what the previous account left: its keys (the ride in progress, the online switch, its identity statuses) and cached documents. */
-export async function clearPreviousUserData(previousUserId: string): Promise<void> {
-  await end('accountChanged');
-  for (const key of perUserCacheKeys(previousUserId)) {
-    try {
-      await DatabaseService.cacheData(key, null);
-    } catch (error) {
-      console.log('[Quorvanta Session] Could not clear cache entry ', key, error);
-    }
-  }
+export function clearPreviousUserData(previousUserId: string): Promise<void> {
+  return finish('accountChanged', previousUserId);
+}
+
+/** The account a session belongs to, also once a sign-out has removed "user_id". */
+function lastAccountId(): string {
+  return StorageService.readData(StorageKeys.userId) || StorageService.readData(StorageKeys.lastAccountId) || '';
 }
 
 export function readSignInReply(reply: unknown): SignedIn {
@@ -138,7 +169,7 @@ export function readSignInReply(reply: unknown): SignedIn {
 export async function signIn(reply: unknown): Promise<SignedIn | undefined> {
   const signedIn = readSignInReply(reply);
   if (signedIn.token === '') return undefined;
-  const previous = StorageService.readData(StorageKeys.userId);
+  const previous = StorageService.readData(StorageKeys.lastAccountId) || StorageService.readData(StorageKeys.userId);
   if (isOtherUser(previous, signedIn.userId)) await clearPreviousUserData(previous ?? '');
 
   await StorageService.writeStringData(StorageKeys.apiToken, signedIn.token);
@@ -150,8 +181,11 @@ export async function signIn(reply: unknown): Promise<SignedIn | undefined> {
     await StorageService.writeStringData(StorageKeys.savedBiometricToken, signedIn.token);
   }
   await StorageService.writeBoolData(StorageKeys.isLoggedIn, true);
-  await DatabaseService.cacheData('user_profile', null);
-  if (signedIn.userId !== '') await StorageService.writeStringData(StorageKeys.userId, signedIn.userId);
+  await UserProfile.clear();
+  if (signedIn.userId !== '') {
+    await StorageService.writeStringData(StorageKeys.userId, signedIn.userId);
+    await StorageService.writeStringData(StorageKeys.lastAccountId, signedIn.userId);
+  }
   tell(startedListeners, { userId: signedIn.userId, role: signedIn.role });
   syncPushToken();
   return signedIn;
@@ -161,22 +195,47 @@ export async function signIn(reply: unknown): Promise<SignedIn | undefined> {
 export async function resume(token: string, role: string): Promise<void> {
   await StorageService.writeStringData(StorageKeys.apiToken, token);
   await StorageService.writeBoolData(StorageKeys.isLoggedIn, true);
+  // The saved sign-in is the last account's: a sign-out took its id, the room join needs it back.
+  const accountId = StorageService.readData(StorageKeys.lastAccountId);
+  if (!StorageService.readData(StorageKeys.userId) && accountId) await StorageService.writeStringData(StorageKeys.userId, accountId);
   if (!isAdminRole(role)) await StorageService.writeStringData(StorageKeys.userRole, role);
   tell(startedListeners, { userId: StorageService.readData(StorageKeys.userId) ?? '', role });
   syncPushToken();
 }
 
 /**
- * Ends the session: removes the reason's keys (the in-memory copy at once), tells the listeners
- * (the realtime connection leaves the user's room; the main navigation drops its state), then
- * opens the sign-in screen alone. Resolves when the removals are stored.
+ * A fresh token for the session that is on (a restricted account's status check earned one):
+ * the token is written here only, like every other change of the signed-in state.
  */
-export function end(reason: EndReason): Promise<void> {
+export async function renewToken(token: string): Promise<void> {
+  if (token.trim() === '') return;
+  await StorageService.writeStringData(StorageKeys.apiToken, token);
+}
+
+function finish(reason: EndReason, userId: string): Promise<void> {
   const effect = END_EFFECTS[reason];
   const removals = effect.keys.map((key) => StorageService.removeData(key));
   tell(endedListeners, reason);
   if (effect.toSignIn) void navigatorKey.offAllNamed('/login-screen');
-  return Promise.all(removals).then(() => undefined);
+  const cleared = effect.caches(userId).map((key) =>
+    (key === USER_PROFILE_CACHE_KEY ? UserProfile.clear() : DatabaseService.cacheData(key, null)).catch((error: unknown) => {
+      console.log('[Quorvanta Session] Could not clear cache entry ', key, error);
+    }),
+  );
+  return Promise.all([...removals, ...cleared]).then(() => undefined);
+}
+
+/**
+ * Ends the session: removes the reason's keys (the in-memory copy at once), tells the listeners
+ * (the realtime connection leaves the user's room, the push service gives up the device's token,
+ * the main navigation drops its state), opens the sign-in screen alone, and clears the reason's
+ * cache entries. Resolves when the removals are stored.
+ */
+export function end(reason: EndReason): Promise<void> {
+  const userId = lastAccountId();
+  // Kept apart from "user_id", which a sign-out removes (installs signed in before this key existed too).
+  if (userId !== '') void StorageService.writeStringData(StorageKeys.lastAccountId, userId);
+  return finish(reason, userId);
 }
 
 export function onSessionStarted(listener: StartedListener): () => void {
@@ -206,6 +265,7 @@ export function onSessionChanged(listener: () => void): () => void {
 export const session = {
   signIn,
   resume,
+  renewToken,
   end,
   onStarted: onSessionStarted,
   onEnded: onSessionEnded,

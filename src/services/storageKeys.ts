@@ -7,8 +7,13 @@ export const StorageKeys = {
   apiToken: 'api_token',
   /** The active role; readers use "rider" when absent. Per user. */
   userRole: 'user_role',
-  /** The signed-in user's id. Per user, but kept at expiry so the next sign-in can tell a change of account. */
+  /** The signed-in user's id. Per user. */
   userId: 'user_id',
+  /**
+   * The id of the last account signed in on this phone. No session end removes it (a sign-out removes
+   * "user_id"), so the next sign-in can always tell that another account is taking the phone.
+   */
+  lastAccountId: 'last_account_id',
   /** True after a sign-in. Per user. */
   isLoggedIn: 'is_logged_in',
   /** The push token last accepted by the backend for this account. Per user. */
@@ -86,5 +91,12 @@ export function perUserKeys(): string[] {
     StorageKeys.pinnedAmount,
     StorageKeys.activeVehicleId,
     StorageKeys.vehicleStatus,
+    // The name, the claimed promotion and the bidding settings are the account's, not the phone's.
+    StorageKeys.userName,
+    StorageKeys.activePromoCode,
+    StorageKeys.activePromoTitle,
+    StorageKeys.autoBidEnabled,
+    StorageKeys.autoBidMargin,
+    StorageKeys.autoBidMinKm,
   ];
 }

@@ -1,11 +1,11 @@
 // The name prompt's rules and its save: the prefill from the account, the checks of the form,
 // and the profile update (with the referral code on the sign-in road).
 import { config } from '../../config.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { asRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import { UserProfile } from '../../services/UserProfile.ts';
 
 export interface NameForm {
   firstName: string;
@@ -63,7 +63,7 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
     const reply = asRecord(answer);
     user.name = name;
     if (email !== '') user.email = email;
-    if (isRecord(reply.user)) await DatabaseService.cacheData('user_profile', reply.user);
+    await UserProfile.store(reply.user);
   } catch (error) {
     console.log('Profile name update error: ', error);
     user.name = name;

@@ -25,6 +25,7 @@ import {
 import { FeaturesApi } from '../../services/api/features.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import { UserProfile } from '../../services/UserProfile.ts';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -67,7 +68,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     const answer = asRecord(reply);
     await StorageService.writeStringData(StorageKeys.userRole, roleKey);
     // No screen may read the previous role's record.
-    await DatabaseService.cacheData('user_profile', null);
+    await UserProfile.clear();
     syncPushToken();
     safeDismissDialog(progress);
     progress = undefined;
@@ -108,5 +109,5 @@ export function leaveToRiderHome(): void {
 
 /** "Log Out" of the role choice. */
 export async function logoutFromRoleSelection(): Promise<void> {
-  await session.end('signedOut');
+  await session.end('signedOutAtRoleChoice');
 }

@@ -12,6 +12,7 @@ import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity, wholeNumber } from './fleetRules.ts';
 import type { CardContext } from './vehicleCardModel.ts';
+import { UserProfile } from '../../services/UserProfile.ts';
 
 export interface FleetState {
   /** Nothing applied yet: the body shows a spinner. Never set back once false. */
@@ -200,7 +201,7 @@ export class FleetController extends ScreenController<FleetState> {
       const kycStatus = KycService.parseKycStatus(reply);
       Object.assign(next, { userId: identity.userId, userRole: identity.role, kycStatus });
       void this.saveKycStatus(kycStatus).catch(() => undefined);
-      await this.guard(this.cache.put(FleetCacheKeys.profile, reply));
+      await this.guard(UserProfile.store(reply, this.cache));
     } catch {
       // The previous id, role and status stay.
     }

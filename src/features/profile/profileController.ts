@@ -8,6 +8,7 @@ import { appLifecycle } from '../../platform/appLifecycle/index.ts';
 import { Api } from '../../services/Api.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import { isUserRecord, UserProfile } from '../../services/UserProfile.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { ThemeController } from '../theme/index.ts';
 import { confirmLogout, showDeleteAccountDialog } from './account/AccountDialogs.tsx';
@@ -107,9 +108,9 @@ export class ProfileController extends ScreenController<ProfileState> {
     }
     try {
       const fresh = await this.guard(Api.callGetApi('user'));
-      // A reply that is no record (a list, a text) is ignored; the cached one stays.
-      if (isRecord(fresh) && this.alive) {
-        await DatabaseService.cacheData('user_profile', fresh);
+      // A reply that is no user record (a list, a text, a map without an id) is ignored; the cached one stays.
+      if (isUserRecord(fresh) && this.alive) {
+        await UserProfile.store(fresh);
         this.updateUi(fresh);
       }
     } catch (error) {

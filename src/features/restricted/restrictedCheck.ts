@@ -1,7 +1,9 @@
 // "Refresh / Check Status": asks the backend whether a restricted account may come back.
 import { AuthApi } from '../../services/api/auth.ts';
 import { UserApi } from '../../services/api/user.ts';
+import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { asText, isRecord } from '../../services/readers.ts';
 import { phoneAuth, type PhoneAuthService } from '../../platform/phoneAuth/index.ts';
 import { isBlockedAdministrator } from './adminAccess.ts';
@@ -31,13 +33,13 @@ const defaultDeps: StatusCheckDeps = {
 
 /** Without a stored token, a phone sign-in that is still live earns a fresh one first. */
 async function renewTokenFromPhoneSignIn(deps: StatusCheckDeps): Promise<void> {
-  if ((StorageService.readData('api_token') ?? '') !== '') return;
+  if ((StorageService.readData(StorageKeys.apiToken) ?? '') !== '') return;
   if (!(await deps.phoneAuth.currentUserId())) return;
   const idToken = await deps.phoneAuth.getIdToken();
   if (!idToken) return;
   const reply = await deps.signInWithIdToken(idToken);
   const token = isRecord(reply) ? asText(reply.token) : '';
-  if (token !== '') await StorageService.writeStringData('api_token', token);
+  await session.renewToken(token);
 }
 
 export async function checkAccountStatus(overrides: Partial<StatusCheckDeps> = {}): Promise<StatusCheckOutcome> {

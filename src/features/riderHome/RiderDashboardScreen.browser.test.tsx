@@ -6,6 +6,8 @@ import { StorageService } from '../../services/StorageService.ts';
 import { imagePickerControl } from '../../platform/imagePicker/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { openAppConnection } from '../../test/appConnection.ts';
+import { storeValues } from '../../test/memoryStores.ts';
 import { RIDER, seedBanners, seedBookings, uploads } from '../../test/riderHomeBackend.ts';
 
 const signedIn = { api_token: RIDER.token, user_id: String(RIDER.id), user_role: 'rider' };
@@ -151,6 +153,10 @@ describe('live booking card', () => {
 
   it('a paid ticket is not live; history as {"data":"x"} shows no card', async () => {
     await seedBookings(RIDER.id, [{ id: 5, service_category_id: 22, status: 'accepted', payment_status: 'completed' }]);
+    // The home hears the server on the app's connection, opened at start-up before any screen.
+    await StorageService.init();
+    await storeValues(signedIn);
+    await openAppConnection();
     await openHome();
     await waitFor(async () => (await backend.requests('user/rides/history')).length > 0);
     await backend.script({ method: 'GET', path: 'user/rides/history', status: 200, body: { data: 'x' } });

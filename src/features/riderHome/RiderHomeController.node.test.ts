@@ -1,39 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { Socket } from 'socket.io-client';
 import { ManualClock } from '../../core/clock.ts';
-import { initMemoryStorage } from '../../test/memoryStores.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { FALLBACK_LAUNCH_MS } from './homeRules.ts';
 import { RiderHomeController, type OfferNotice } from './RiderHomeController.ts';
 
 const NOW = Date.parse('2026-12-26T10:00:00Z');
 
-/** A socket that records what it is asked and lets the test play server events. */
+/** The app's connection as the home uses it: handlers on and off, and server events played by the test. */
 function fakeSocket() {
   const handlers = new Map<string, ((data?: unknown) => void)[]>();
   const socket = {
-    connected: 0,
-    disconnected: 0,
-    emitted: [] as [string, unknown][],
     on(event: string, handler: (data?: unknown) => void) {
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-      return socket;
     },
-    emit(event: string, data: unknown) {
-      socket.emitted.push([event, data]);
-      return socket;
+    off(event: string, handler: (data?: unknown) => void) {
+      handlers.set(event, (handlers.get(event) ?? []).filter((h) => h !== handler));
     },
-    connect() {
-      socket.connected += 1;
-      return socket;
-    },
-    disconnect() {
-      socket.disconnected += 1;
-      return socket;
-    },
-    removeAllListeners() {
-      handlers.clear();
-      return socket;
+    listeners(event: string): number {
+      return handlers.get(event)?.length ?? 0;
     },
     play(event: string, data?: unknown) {
       for (const handler of handlers.get(event) ?? []) handler(data);
@@ -69,7 +53,7 @@ function setup(options: { features?: unknown; cache?: Record<string, unknown>; h
     clock,
     api,
     cache: { get: async (key) => cache.get(key), put: async (key, value) => void cache.set(key, value) },
-    createSocket: (() => socket) as unknown as (url: string) => Socket,
+    socket,
     onOfferNotice: (notice) => notices.push(notice),
   });
   return {
@@ -129,19 +113,10 @@ describe('rider home countdown', () => {
 });
 
 describe('rider home connection', () => {
-  it('joins with the stored user on every connect, reloads on events and disconnects on close', async () => {
-    await initMemoryStorage();
-    const { StorageService } = await import('../../services/StorageService.ts');
-    await StorageService.writeStringData('user_id', '77');
+  it('listens on the app’s connection while open: reloads on events, and lets go on close', async () => {
     const { controller, socket, calls, notices } = setup({ history: [{ id: 1, status: 'pending' }] });
     controller.start();
-    expect(socket.connected).toBe(1);
-    socket.play('connect');
-    socket.play('connect');
-    expect(socket.emitted).toEqual([
-      ['join', '77'],
-      ['join', '77'],
-    ]);
+    expect([socket.listeners('notification'), socket.listeners('settings_updated')]).toEqual([1, 1]);
     await settle();
     calls.length = 0;
 
@@ -155,7 +130,7 @@ describe('rider home connection', () => {
     expect(notices).toEqual([{ title: '🚖 Driver Counter-Offer Received!', body: 'Tendai offers $7.00' }]);
 
     controller.dispose();
-    expect(socket.disconnected).toBe(1);
+    expect([socket.listeners('notification'), socket.listeners('settings_updated')]).toEqual([0, 0]);
     socket.play('notification', { type: 'new_bid' });
     expect(notices).toHaveLength(1);
   });

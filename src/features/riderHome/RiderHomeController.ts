@@ -1,14 +1,12 @@
 // The rider home's state and its loads, timers and own realtime connection. Made by the screen;
 // every result that arrives after the home has closed is dropped.
-import { io, type Socket } from 'socket.io-client';
 import { systemClock, type Clock } from '../../core/clock.ts';
+import { Registry } from '../../core/registry.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
-import { config } from '../../config.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { FEATURES_CACHE_KEY } from '../../services/FeatureFlags.ts';
-import { StorageService } from '../../services/StorageService.ts';
-import { socketOptions } from '../../services/SocketService.ts';
-import { joinData, readFlatNotification } from '../../services/socketEvents.ts';
+import { SocketService } from '../../services/SocketService.ts';
+import { readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { catalogueListOf, categoryServicesOf, SYSTEM_SERVICES_CACHE_KEY } from '../../services/systemService.ts';
@@ -35,7 +33,8 @@ export interface HomeCache {
 
 export interface RiderHomeDeps {
   clock?: Clock;
-  createSocket?: (url: string, options: Parameters<typeof io>[1]) => Socket;
+  /** The app's realtime connection; the registered one when absent. */
+  socket?: Pick<SocketService, 'on' | 'off'>;
   api?: typeof RiderHomeApi;
   cache?: HomeCache;
   /** Warms the picture cache; rejects when a picture cannot load. */
@@ -285,21 +284,22 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
     this.patch({ promoPage: page });
   }
 
+  /**
+   * The home listens on the app's one connection, which already sits in the user's room and
+   * changes rooms with the session: a second connection of its own would deliver every event twice
+   * and could outlive the account that opened it.
+   */
   private initSocket(): void {
-    const create = this.deps.createSocket ?? io;
-    // A connection of its own beside the app-wide one; the token travels in the handshake.
-    const socket = create(config.socketUrl, { ...socketOptions(), transports: ['websocket'], autoConnect: false });
+    const socket = this.deps.socket ?? Registry.maybeFind(SocketService);
+    if (!socket) return;
+    const onSettings = () => void this.fetchFeatures();
+    const onNotification = (data: unknown) => this.onNotification(data);
+    socket.on('settings_updated', onSettings);
+    socket.on('notification', onNotification);
     this.own(() => {
-      socket.removeAllListeners();
-      socket.disconnect();
+      socket.off('settings_updated', onSettings);
+      socket.off('notification', onNotification);
     });
-    socket.on('connect', () => {
-      const userId = StorageService.readData('user_id');
-      if (userId) socket.emit('join', joinData(userId));
-    });
-    socket.on('settings_updated', () => void this.fetchFeatures());
-    socket.on('notification', (data: unknown) => this.onNotification(data));
-    socket.connect();
   }
 
   private onNotification(data: unknown): void {

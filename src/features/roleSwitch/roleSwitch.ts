@@ -6,12 +6,12 @@ import { firstTab, MainNavigationController } from '../navigation/index.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../../ui/RoleSwitchDialogs.tsx';
 import { AppException } from '../../services/AppException.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { syncPushToken } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import { UserProfile } from '../../services/UserProfile.ts';
 
 async function restoreRole(previous: string | undefined): Promise<void> {
   if (previous === undefined) await StorageService.removeData(StorageKeys.userRole);
@@ -52,7 +52,7 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
   }
   await StorageService.writeStringData(StorageKeys.userRole, role);
   try {
-    await DatabaseService.cacheData('user_profile', null);
+    await UserProfile.clear();
   } catch (error) {
     console.warn('[Quorvanta Api] could not clear the cached profile', error instanceof Error ? error.message : error);
   }

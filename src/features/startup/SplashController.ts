@@ -7,7 +7,7 @@ import { UserApi } from '../../services/api/user.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { isUserRecord } from '../../services/UserProfile.ts';
+import { isUserRecord, UserProfile } from '../../services/UserProfile.ts';
 import { FirebaseMessagingService, type PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { isRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { deviceInfo } from '../../platform/deviceInfo/index.ts';
@@ -229,7 +229,7 @@ export class SplashController {
       // A reply that is no user record keeps the good cached copy, as a failed call would.
       if (isUserRecord(reply)) {
         freshProfile = reply;
-        await DatabaseService.cacheData('user_profile', reply);
+        await UserProfile.store(reply);
         await KycService.saveKycStatus(KycService.parseKycStatus(reply, role), role);
       }
     } catch (error) {

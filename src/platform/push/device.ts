@@ -101,5 +101,8 @@ export function createDevicePush(): PushPlatform {
       const result = await FirebaseMessaging.getToken();
       return result.token ? result.token : null;
     },
+    async deleteToken() {
+      await FirebaseMessaging.deleteToken();
+    },
   };
 }

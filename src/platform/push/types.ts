@@ -38,4 +38,6 @@ export interface PushPlatform {
   onMessage(listener: MessageListener): void;
   /** The device token; null when the service answered without one. */
   getToken(): Promise<string | null>;
+  /** Gives up the device token: messages sent to it stop arriving, and the next request gets a new one. */
+  deleteToken(): Promise<void>;
 }

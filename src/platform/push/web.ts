@@ -16,6 +16,7 @@ interface WebPushState {
   token: string | null;
   tokenAnswers: TokenAnswer[];
   tokenRequests: number;
+  tokenDeletions: number;
   permission: PushPermission | undefined;
   pendingPermission: ((answer: PushPermission) => void)[];
   initialMessage: PushMessage | undefined | 'unset';
@@ -34,6 +35,7 @@ function freshState(): WebPushState {
     token: DEFAULT_TOKEN,
     tokenAnswers: [],
     tokenRequests: 0,
+    tokenDeletions: 0,
     permission: undefined,
     pendingPermission: [],
     initialMessage: 'unset',
@@ -79,6 +81,10 @@ export const pushControl = {
   },
   get tokenRequests(): number {
     return state.tokenRequests;
+  },
+  /** How often the app gave up the device token. */
+  get tokenDeletions(): number {
+    return state.tokenDeletions;
   },
   /** Answers pending permission requests and every later one. */
   answerPermission(answer: PushPermission): void {
@@ -134,6 +140,11 @@ export function createWebPush(): PushPlatform {
       const answer = state.tokenAnswers.length ? state.tokenAnswers.shift() : state.token;
       if (answer === 'never') return new Promise<string | null>(() => undefined);
       return Promise.resolve(answer ?? null);
+    },
+    async deleteToken() {
+      state.tokenDeletions += 1;
+      // As the provider does: the old token is dead, the next request is answered with a new one.
+      if (state.token !== null) state.token = `${DEFAULT_TOKEN}-${state.tokenDeletions + 1}`;
     },
   };
 }

@@ -10,6 +10,7 @@ import {
 import { pushPlatform, type PushMessage, type PushPlatform } from '../../platform/push/index.ts';
 import { Api } from '../Api.ts';
 import { DatabaseService } from '../DatabaseService.ts';
+import { onSessionEnded } from '../session.ts';
 import { StorageService } from '../StorageService.ts';
 import { _firebaseMessagingBackgroundHandler } from './backgroundHandler.ts';
 import { onIncomingCallEvent, showIncomingCall } from './callHandling.ts';
@@ -39,6 +40,22 @@ function tokenSyncDeps(messaging: PushPlatform): TokenSyncDeps {
 
 /** The messaging client of the last service created; the token sync asks it. */
 let activeMessaging: PushPlatform = pushPlatform;
+
+let leavesHeard = false;
+
+/**
+ * Each way out of a session gives up the device token, so the backend's registration of the account
+ * that left no longer reaches this phone; the next sign-in's sync registers the new token. A change
+ * of account happens inside a sign-in, after an end that already did this.
+ */
+function giveUpTokenAtSessionEnds(): void {
+  if (leavesHeard) return;
+  leavesHeard = true;
+  onSessionEnded((reason) => {
+    if (reason === 'accountChanged') return;
+    activeMessaging.deleteToken().catch((error: unknown) => console.warn('[Quorvanta Push] token deletion failed', String(error)));
+  });
+}
 
 export interface FirebaseMessagingServiceOptions {
   channel?: NotificationChannel;
@@ -71,6 +88,7 @@ export class FirebaseMessagingService {
   private async setUp(): Promise<void> {
     // Start-up creates this service before it opens the key-value store; every handler reads it.
     await StorageService.ready;
+    giveUpTokenAtSessionEnds();
     const messaging = this._messaging;
     messaging.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
     await this._localNotifications.initialize({

@@ -237,7 +237,7 @@ describe('position reports', () => {
 describe('refresh', () => {
   it('stores the active vehicle, the service flags and restarts the stream with the trip texts', async () => {
     const { dash, running, cache, posts, emitted } = setup({
-      user: { wallet_balance: '20.00', safety_rating: 4.86, services: [{ name: 'City Bus' }, { name: 'Water Delivery' }] },
+      user: { id: 7, wallet_balance: '20.00', safety_rating: 4.86, services: [{ name: 'City Bus' }, { name: 'Water Delivery' }] },
       vehicles: [{ id: 'A', status: 'pending' }, { id: 'B', status: 'active' }],
       activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } },
     });
@@ -283,7 +283,7 @@ describe('refresh', () => {
 
   it('[pending, rejected] keeps the stored vehicle id; a rating of "abc" keeps the rating and reports it', async () => {
     await StorageService.writeStringData('active_vehicle_id', 'OLD');
-    const { dash, ui } = setup({ user: { wallet_balance: '7.50', safety_rating: 'abc' }, vehicles: { data: [{ id: 'A', status: 'pending' }, { id: 'B', status: 'rejected' }] } });
+    const { dash, ui } = setup({ user: { id: 7, wallet_balance: '7.50', safety_rating: 'abc' }, vehicles: { data: [{ id: 'A', status: 'pending' }, { id: 'B', status: 'rejected' }] } });
     await dash.fetchDriverStats();
     expect(dash.state).toMatchObject({ vehicleStatus: 'pending', walletBalance: '7.50', rating: '5.0' });
     expect(StorageService.readData('active_vehicle_id')).toBe('OLD');

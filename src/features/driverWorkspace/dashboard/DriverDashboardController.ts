@@ -17,6 +17,8 @@ import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
 import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { UserProfile } from '../../../services/UserProfile.ts';
+import { FetchDataException } from '../../../services/AppException.ts';
 import { FEATURES_CACHE_KEY, FeatureFlags } from '../../../services/FeatureFlags.ts';
 import {
   cachedVehicleOf,
@@ -399,7 +401,8 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
   private async refreshProfile(): Promise<void> {
     try {
       const reply = await this.api.user();
-      await this.cache.put('user_profile', reply);
+      // A reply that is no user record fails like the call: the cached profile and its status stay.
+      if (!(await UserProfile.store(reply, this.cache))) throw new FetchDataException('The user record could not be read');
       if (!this.alive) return;
       const kycStatus = KycService.parseKycStatus(reply, StorageService.readData('user_role'));
       this.patch({

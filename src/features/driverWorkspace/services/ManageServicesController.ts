@@ -6,7 +6,7 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
-import { USER_PROFILE_CACHE_KEY, isUserRecord } from '../../../services/UserProfile.ts';
+import { USER_PROFILE_CACHE_KEY, UserProfile, isUserRecord } from '../../../services/UserProfile.ts';
 import { DRIVER_SERVICES_CACHE_KEY, DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
@@ -138,7 +138,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
         console.log(`Vehicles could not be loaded: ${String(error)}`);
       }
       await this.guard(this.cache.put(DRIVER_SERVICES_CACHE_KEY, services));
-      await this.guard(this.cache.put(USER_PROFILE_CACHE_KEY, user));
+      await this.guard(UserProfile.store(user, this.cache));
       if (vehicles !== undefined) await this.guard(this.cache.put(VEHICLES_CACHE_KEY, vehicles));
       this.updateUi(services, user, vehicles);
     } catch (error) {
@@ -245,9 +245,8 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       if (isRecord(reply) && Array.isArray(reply.services)) {
         const myServices = reply.services.filter(isRecord);
         this.patch({ myServices });
-        const profile = await this.guard(this.cache.get(USER_PROFILE_CACHE_KEY));
         // Only a real record is updated: a bare {"services"} would pass for the user's profile.
-        if (isUserRecord(profile)) await this.guard(this.cache.put(USER_PROFILE_CACHE_KEY, { ...profile, services: myServices }));
+        await this.guard(UserProfile.update({ services: myServices }, this.cache));
       }
       this.ui.toggled(`${asText(service.name)} has been ${wasEnrolled ? 'deactivated' : 'activated'}.`);
     } catch {

@@ -1,24 +1,23 @@
 // The profile's account actions: saving the edit sheet, the WhatsApp and biometric preferences,
 // the photo, sign-out and deletion. They work on the profile controller's state.
-import { Registry } from '../../../core/registry.ts';
 import { createBiometricAuthenticator } from '../../../platform/biometric/index.ts';
 import { imagePicker } from '../../../platform/imagePicker/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { phoneAuth } from '../../../platform/phoneAuth/index.ts';
 import { Api } from '../../../services/Api.ts';
 import { AppException } from '../../../services/AppException.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
-import { asText, isRecord } from '../../../services/readers.ts';
+import { asRecord, asText, isRecord } from '../../../services/readers.ts';
 import { dropRecruitsOf } from '../../../services/recruitQueue.ts';
-import { clearPreviousUserData, end } from '../../../services/session.ts';
+import { session } from '../../../services/session.ts';
 import { StorageService } from '../../../services/StorageService.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
 import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
-import { MainNavigationController } from '../../navigation/index.ts';
 import type { ProfileController } from '../profileController.ts';
 import { recordText } from '../profileRules.ts';
+import { UserProfile } from '../../../services/UserProfile.ts';
 
 type Tone = 'green' | 'red' | 'orange' | 'grey';
 const COLOURS: Record<Tone, string> = { green: AppColors.statusGreen, red: AppColors.statusRed, orange: AppColors.statusOrange, grey: AppColors.slate };
@@ -46,11 +45,10 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
       },
     });
     // A reply that is text or a list carries no record: the reload brings the server's copy.
-    if (isRecord(reply) && isRecord(reply.user)) {
-      await DatabaseService.cacheData('user_profile', reply.user);
-      if (reply.user.name !== undefined && reply.user.name !== null) {
-        await StorageService.writeStringData('user_name', asText(reply.user.name, String(reply.user.name)));
-      }
+    const user = isRecord(reply) ? reply.user : undefined;
+    if (await UserProfile.store(user)) {
+      const name = asRecord(user).name;
+      if (name !== undefined && name !== null) await StorageService.writeStringData('user_name', asText(name, String(name)));
     }
     titled('Success', 'Profile updated successfully', 'green');
     await controller.loadProfile();
@@ -60,9 +58,8 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
   }
 }
 
-async function cacheWhatsapp(value: boolean): Promise<void> {
-  const cached = await DatabaseService.getCachedData('user_profile');
-  if (isRecord(cached)) await DatabaseService.cacheData('user_profile', { ...cached, whatsapp_notifications_enabled: value });
+function cacheWhatsapp(value: boolean): Promise<void> {
+  return UserProfile.update({ whatsapp_notifications_enabled: value });
 }
 
 /** The card: flips at once, sets back on failure. */
@@ -151,13 +148,9 @@ export async function logout(controller: ProfileController): Promise<void> {
   const progress = showProgressDialog();
   try {
     await signOutPhoneUser();
-    for (const key of ['api_token', 'user_role', 'user_id', 'is_logged_in', 'last_synced_fcm_token', 'active_ride_id']) {
-      await StorageService.removeData(key);
-    }
-    await DatabaseService.cacheData('user_profile', null);
-    await DatabaseService.cacheData('ride_history', null);
-    Registry.delete(MainNavigationController);
-    await end('signedOut');
+    // The session's end removes the sign-out's keys and cached documents and drops the navigation;
+    // the last account's id stays apart, so the next sign-in still sees a change of account.
+    await session.end('signedOut');
   } catch (error) {
     console.log(`Logout failed: ${String(error)}`);
     if (progress.isOpen()) progress.close();
@@ -184,15 +177,11 @@ export async function deleteAccount(controller: ProfileController): Promise<void
     } catch (error) {
       console.log(`Firebase user delete non-fatal notice: ${String(error)}`);
     }
-    // The account is gone: its queued recruits and their photos, cached documents, identity
-    // statuses and quick-login credential go with it. "user_id" stays for the next sign-in's comparison.
-    const userId = StorageService.readData('user_id') ?? '';
-    await dropRecruitsOf(userId);
-    await clearPreviousUserData(userId);
-    for (const key of ['api_token', 'user_role', 'saved_biometric_token', 'saved_biometric_role']) await StorageService.removeData(key);
+    // The account is gone: its queued recruits and their photos go here, its keys, cached
+    // documents and quick-login pair with the session's end.
+    await dropRecruitsOf(StorageService.readData(StorageKeys.userId) ?? '');
     if (progress.isOpen()) progress.close();
-    Registry.delete(MainNavigationController);
-    await end('signedOut');
+    await session.end('deleted');
   } catch (error) {
     if (progress.isOpen()) progress.close();
     if (controller.alive) Overlays.snackbar({ title: '', message: deletionMessage(error), background: AppColors.statusRed, color: 'white', position: 'bottom' });

@@ -43,6 +43,7 @@ import {
   showScreenNotice,
   showStepRefusal,
 } from './components/kycOverlays.tsx';
+import { isUserRecord, UserProfile } from '../../../services/UserProfile.ts';
 
 export interface KycWizardState {
   form: KycForm;
@@ -148,10 +149,10 @@ export class KycWizardController extends ScreenController<KycWizardState> {
       // Kept for the next gate even when the screen has gone.
       const features = await FeaturesApi.fetchAndCache();
       if (features) this.patch({ featureFlags: featureBooleans(features.raw) });
-      if (isRecord(user)) {
+      if (isUserRecord(user)) {
         this.applyRecord(user);
         // Cached even when the screen has gone, so the next gate reads the fresh record.
-        await DatabaseService.cacheData('user_profile', user);
+        await UserProfile.store(user);
       }
     } catch (error) {
       console.log(`Error fetching user profile for KYC: ${String(error)}`);
@@ -378,15 +379,14 @@ export class KycWizardController extends ScreenController<KycWizardState> {
       const status = outcome.status;
       this.patch({ isSubmitting: false, kycStatus: status });
       void StorageService.writeStringData('kyc_status', status);
-      const cached = await DatabaseService.getCachedData('user_profile');
-      const record: JsonRecord = isRecord(cached) ? { ...cached } : {};
+      const record: JsonRecord = {};
       const fullName = fullNameOf(s.form);
       if (fullName !== '') {
         record.name = fullName;
         await StorageService.writeStringData('user_name', fullName);
       }
       for (const key of submittedStatusKeysFor(role)) record[key] = status;
-      await DatabaseService.cacheData('user_profile', record);
+      await UserProfile.update(record);
       await KycService.saveKycStatus(status, role);
       if (!this.alive) return;
       await showResultDialog(status === 'approved');

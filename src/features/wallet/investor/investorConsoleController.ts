@@ -7,6 +7,7 @@ import { investorApi } from '../../../services/api/rewards.ts';
 import { UserApi } from '../../../services/api/user.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { isUserRecord, UserProfile } from '../../../services/UserProfile.ts';
 import { syncPushToken } from '../../../services/session.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { showWorkspaceSwitch } from '../../profile/index.ts';
@@ -54,8 +55,10 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async fetchInvestorStats(): Promise<void> {
     try {
-      const user = await this.guard(UserApi.fetchUser());
-      await DatabaseService.cacheData('user_profile', user);
+      const reply = await this.guard(UserApi.fetchUser());
+      // A reply that is no user record keeps the cached profile and the status and code it gave.
+      const user = isUserRecord(reply) ? reply : undefined;
+      await UserProfile.store(user);
       const stats = await this.guard(investorApi.stats());
       await DatabaseService.cacheData('investor_stats', stats);
       let features: JsonRecord = {};
@@ -66,8 +69,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
         // The banner keeps the settings it has.
       }
       this.patch({
-        kycStatus: kycStatusOf(user),
-        referralCode: referralCodeOf(user),
+        ...(user ? { kycStatus: kycStatusOf(user), referralCode: referralCodeOf(user) } : {}),
         stats: asStats(stats),
         ...(Object.keys(features).length > 0 ? { features } : {}),
         isLoading: false,
