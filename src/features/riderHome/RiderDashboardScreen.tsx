@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { switchUserRole } from '../roleSwitch/index.ts';
+import { showWorkspaceSwitch } from '../roleSwitch/index.ts';
 import { asText } from '../../services/readers.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { precacheImage } from '../../ui/CachedImage.tsx';
@@ -17,7 +17,6 @@ import { CountdownCard } from './components/CountdownCard.tsx';
 import { HomeHeader } from './components/HomeHeader.tsx';
 import { LiveBookingCard } from './components/LiveBookingCard.tsx';
 import { PromoCarousel } from './components/PromoCarousel.tsx';
-import { WorkspaceSheet } from './components/WorkspaceSheet.tsx';
 import { isCountdownShown } from './homeRules.ts';
 import { LiveBookingActions } from './liveBookingActions.tsx';
 import { runBannerAction } from './promoActions.tsx';
@@ -37,15 +36,6 @@ function showOfferNotice(notice: OfferNotice): void {
         VIEW MAP
       </button>
     ),
-  });
-}
-
-function openWorkspaceSheet(role: string): void {
-  const handle = Overlays.sheet<string>((close) => (
-    <WorkspaceSheet activeRole={role} onPick={(picked) => close(picked)} onCancel={() => close()} />
-  ));
-  void handle.result.then((picked) => {
-    if (picked !== undefined) void switchUserRole(picked);
   });
 }
 
@@ -131,7 +121,7 @@ function Header({ controller }: { controller: RiderHomeController }) {
     <HomeHeader
       role={role}
       unread={unread}
-      onSwitcher={() => openWorkspaceSheet(role)}
+      onSwitcher={() => void showWorkspaceSwitch(role)}
       onAiDispatch={() => void navigatorKey.toNamed('/ai-chat-booking')}
       onBell={() => void navigatorKey.toNamed('/notifications').then(() => controller.loadUnreadNotifications())}
     />

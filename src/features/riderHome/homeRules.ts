@@ -1,5 +1,5 @@
 // The rider home's own rules: the launch countdown's target and texts, the unread count of the
-// local notification log, the workspace options. Pure, so the tables in homeRules.node.test.ts pin them.
+// local notification log. Pure, so the tables in homeRules.node.test.ts pin them.
 import { isFlagOn } from '../../services/FeatureFlags.ts';
 import { asText, isRecord } from '../../services/readers.ts';
 
@@ -89,18 +89,6 @@ export function countdownPartsOf(remainingMs: number): CountdownParts {
 export function isCountdownShown(remainingMs: number): boolean {
   return remainingMs >= 1000;
 }
-
-export interface WorkspaceOption {
-  label: string;
-  role: 'rider' | 'driver' | 'investor';
-  icon: 'person' | 'car' | 'briefcase';
-}
-
-export const WORKSPACE_OPTIONS: readonly WorkspaceOption[] = [
-  { label: 'Rider Portal', role: 'rider', icon: 'person' },
-  { label: 'Driver Workspace', role: 'driver', icon: 'car' },
-  { label: 'Investor Console', role: 'investor', icon: 'briefcase' },
-];
 
 /** The home always serves the rider; its own option is the active one. */
 export const HOME_ROLE = 'rider';

@@ -9,7 +9,7 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { syncPushToken } from '../../../services/session.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { showWorkspaceSwitch } from '../../profile/index.ts';
+import { showWorkspaceSwitch } from '../../roleSwitch/index.ts';
 import { INITIAL_STATS, kycStatusOf, referralCodeOf, unreadCount } from './investorRules.ts';
 
 export interface InvestorConsoleState {
