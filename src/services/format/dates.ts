@@ -35,3 +35,23 @@ export function formatIsoDate(value: unknown, pattern: string, fallback?: string
   if (fallback !== undefined) return fallback;
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
+
+const twoDigits = new Intl.NumberFormat('en', { minimumIntegerDigits: 2, useGrouping: false });
+
+export interface CountdownParts {
+  days: string;
+  hours: string;
+  mins: string;
+  secs: string;
+}
+
+/** The time left as whole days, hours, minutes and seconds, each at least two digits; nothing left reads 00. */
+export function countdownParts(leftMs: number): CountdownParts {
+  const total = Math.max(0, Math.floor(leftMs / 1000));
+  return {
+    days: twoDigits.format(Math.floor(total / 86_400)),
+    hours: twoDigits.format(Math.floor((total % 86_400) / 3600)),
+    mins: twoDigits.format(Math.floor((total % 3600) / 60)),
+    secs: twoDigits.format(total % 60),
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatIsoDate, readIsoDate } from './dates.ts';
+import { countdownParts, formatIsoDate, readIsoDate } from './dates.ts';
 import { formatMoney, parseMoney, signedMoney } from './money.ts';
 
 describe('money', () => {
@@ -41,5 +41,17 @@ describe('ISO dates', () => {
     expect(readIsoDate(12)).toBeUndefined();
     expect(formatIsoDate(null, 'MMM d', 'Date unknown')).toBe('Date unknown');
     expect(formatIsoDate(5, 'MMM d')).toBe('5');
+  });
+});
+
+describe('countdownParts', () => {
+  it.each([
+    [((3 * 24 + 4) * 3600 + 5 * 60 + 6) * 1000 + 999, { days: '03', hours: '04', mins: '05', secs: '06' }],
+    [14 * 86_400_000, { days: '14', hours: '00', mins: '00', secs: '00' }],
+    [100 * 86_400_000 + 3_723_000, { days: '100', hours: '01', mins: '02', secs: '03' }],
+    [0, { days: '00', hours: '00', mins: '00', secs: '00' }],
+    [-5000, { days: '00', hours: '00', mins: '00', secs: '00' }],
+  ])('%d ms left reads %j', (ms, parts) => {
+    expect(countdownParts(ms)).toEqual(parts);
   });
 });
