@@ -1,5 +1,6 @@
 // The local SQLite database: a cache of backend documents by key, and a queue of POSTs made
 // while the backend was out of reach, replayed in order.
+import { localIsoMillis } from './format/dates.ts';
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
 import { AppException } from './AppException.ts';
 import { refusalText, replyRefusal } from './replyOutcome.ts';
@@ -50,11 +51,7 @@ export interface FailedMutation {
 
 /** Local time as ISO-8601 text without a zone, as the cache's updated_at holds it. */
 export function localTimestamp(date = new Date()): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return localIsoMillis(date);
 }
 
 async function columnsOf(db: SqlDatabase, table: string): Promise<string[]> {

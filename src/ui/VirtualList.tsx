@@ -1,4 +1,5 @@
-// A long list that keeps only the rows in view (and a few around them) in the page.
+// A long list that keeps only the rows in view (and a few around them) in the page. Rows are
+// measured once shown, so cards of any height sit one under the other.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './virtualList.css';
@@ -7,10 +8,23 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** A first guess of a row's height; rows are measured once shown. */
   estimateSize: number;
+  /** `index` is the item's place in `items`. */
   renderItem: (item: T, index: number) => ReactNode;
   getKey?: (item: T, index: number) => string | number;
   label?: string;
+  /** Added to the list's own class; the area's CSS sizes and pads the list with it. */
   className?: string;
+  /** Added to each row's own class (the gap under a card, its side padding). */
+  rowClassName?: string;
+  /** Rows drawn beyond the visible ones on each side. A list whose shown rows report a view keeps it at 0. */
+  overscan?: number;
+  /** "log" for a conversation: its rows are no list items and new ones are announced. */
+  role?: 'list' | 'log';
+  /**
+   * The chat's order: `items[0]` is the newest and drawn last, at the bottom, and the list scrolls
+   * to it whenever the count or the newest item changes.
+   */
+  newestFirstAtBottom?: boolean;
   /**
    * A scrolling element of the page that holds the list (an IonContent's, for pull to refresh).
    * Given, the list does not scroll itself and should start at the top of that element.
@@ -24,18 +38,38 @@ export interface VirtualListProps<T> {
   onEndReached?: () => void;
 }
 
-export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label, className, scrollElement, onEndReached }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  estimateSize,
+  renderItem,
+  getKey,
+  label,
+  className,
+  rowClassName,
+  overscan = 6,
+  role = 'list',
+  newestFirstAtBottom = false,
+  scrollElement,
+  onEndReached,
+}: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const embedded = scrollElement !== undefined;
-  // eslint-disable-next-line react-hooks/incompatible-library
+  const count = items.length;
+  // The item drawn in row `row` counted from the top.
+  const itemIndex = (row: number) => (newestFirstAtBottom ? count - 1 - row : row);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser drives its own re-renders
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => (embedded ? scrollElement : scrollRef.current),
     estimateSize: () => estimateSize,
-    overscan: 6,
-    ...(getKey ? { getItemKey: (index: number) => getKey(items[index] as T, index) } : {}),
+    overscan,
+    ...(getKey ? { getItemKey: (row: number) => getKey(items[itemIndex(row)] as T, itemIndex(row)) } : {}),
   });
   const totalSize = virtualizer.getTotalSize();
+  const newest = items[0];
+  useEffect(() => {
+    if (newestFirstAtBottom && count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end' });
+  }, [newestFirstAtBottom, count, newest, virtualizer]);
   useEffect(() => {
     const scroller = embedded ? scrollElement : scrollRef.current;
     if (!scroller || !onEndReached) return undefined;
@@ -46,29 +80,33 @@ export function VirtualList<T>({ items, estimateSize, renderItem, getKey, label,
     check();
     scroller.addEventListener('scroll', check, { passive: true });
     return () => scroller.removeEventListener('scroll', check);
-  }, [embedded, scrollElement, onEndReached, items.length, totalSize]);
+  }, [embedded, scrollElement, onEndReached, count, totalSize]);
+  const rowClass = `q-virtual-list-row${rowClassName ? ` ${rowClassName}` : ''}`;
   return (
     <div
       ref={embedded ? undefined : scrollRef}
       // A list that scrolls itself is reachable by keyboard even when its rows hold no control.
       tabIndex={embedded ? undefined : 0}
       className={`${embedded ? 'q-virtual-list-embedded' : 'q-virtual-list'}${className ? ` ${className}` : ''}`}
-      role="list"
+      role={role}
       aria-label={label}
     >
       <div className="q-virtual-list-inner" style={{ height: totalSize }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="q-virtual-list-row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            {renderItem(items[row.index] as T, row.index)}
-          </div>
-        ))}
+        {virtualizer.getVirtualItems().map((row) => {
+          const index = itemIndex(row.index);
+          return (
+            <div
+              key={row.key}
+              role={role === 'list' ? 'listitem' : undefined}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className={rowClass}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {renderItem(items[index] as T, index)}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -85,11 +85,3 @@ export async function pickTime(initial: Date): Promise<Date | undefined> {
   time.setHours(Number(match[1]), Number(match[2]), 0, 0);
   return time;
 }
-
-/** YYYY-MM-DD, month and day with two digits. */
-export const formatPickedDate = (date: Date) => format(date, 'yyyy-MM-dd');
-
-/** The time as the device writes it (12- or 24-hour by the locale). */
-export function formatPickedTime(date: Date, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(date);
-}

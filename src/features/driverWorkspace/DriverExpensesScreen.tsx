@@ -1,5 +1,4 @@
 // "/driver-expenses": the driver's logged running costs, their total, delete and the add form.
-import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, arrowBack, receiptOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
@@ -9,6 +8,7 @@ import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { DriverExpensesController, type DriverExpensesState } from './expenses/DriverExpensesController.ts';
 import { dollars, type Expense } from './expenses/expenseRules.ts';
 import { AddExpenseSheet, DeleteExpenseDialog, ProofSourceSheet } from './expenses/components/ExpenseSheets.tsx';
@@ -35,17 +35,7 @@ async function chooseProof(): Promise<string | undefined> {
 export function DriverExpensesScreen() {
   const expenses = useScreenController(() => new DriverExpensesController());
   const state = useStore(expenses.store, selectState);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scrollElement] = useIonScrollElement();
 
   const askDelete = (entry: Expense) => {
     void Overlays.dialog<boolean>((close) => <DeleteExpenseDialog onAnswer={(yes) => close(yes)} />).result.then(async (yes) => {

@@ -1,6 +1,7 @@
 // "My Fleet Management 🚘" ("/my-fleet", and the Fleet tab of drivers and investors): the vehicles
 // of the role with their cards, the applications waiting for a decision and the way to add one.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -48,17 +49,7 @@ function rowKey(row: Row): string {
 
 function FleetBody({ fleet, tools }: { fleet: FleetController; tools: FleetTools }) {
   const state = useStore(fleet.store, (s) => s, shallowEqual);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, [state.isLoading]);
+  const [content, scrollElement] = useIonScrollElement();
   if (state.isLoading) {
     return (
       <div className="q-fleet-spinner">

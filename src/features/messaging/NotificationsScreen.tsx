@@ -1,9 +1,7 @@
 // The user's inbox (route "/notifications").
-import { useRef } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack, notificationsOffOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -11,6 +9,7 @@ import { fetchUserNotifications, markNotificationsRead } from '../../services/ap
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { VirtualList } from '../../ui/VirtualList.tsx';
 import { NotificationCard } from './components/NotificationCard.tsx';
 import { NotificationsController, type NotificationsState } from './notificationsController.ts';
 import './notifications.css';
@@ -45,34 +44,16 @@ function _buildEmptyState() {
 
 function InboxList({ controller }: { controller: NotificationsController }) {
   const { notifications, expandedIndex } = useStore(controller.store, whole);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer drives its own re-renders
-  const virtualizer = useVirtualizer({
-    count: notifications.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 110,
-    overscan: 6,
-  });
   return (
-    <div ref={scrollRef} className="q-inbox-list">
-      <div className="q-inbox-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="q-inbox-row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <NotificationCard
-              item={notifications[row.index]}
-              expanded={expandedIndex === row.index}
-              onTap={() => void controller.tap(row.index)}
-            />
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      items={notifications}
+      estimateSize={110}
+      className="q-inbox-list"
+      rowClassName="q-inbox-row"
+      renderItem={(item, index) => (
+        <NotificationCard item={item} expanded={expandedIndex === index} onTap={() => void controller.tap(index)} />
+      )}
+    />
   );
 }
 

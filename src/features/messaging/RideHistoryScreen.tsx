@@ -1,5 +1,6 @@
 // The user's trip history (route "/ride-history").
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
+import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack } from 'ionicons/icons';
@@ -94,17 +95,7 @@ export function RideHistoryScreen() {
     (s) => ({ loading: s.loading || (s.loadingMore && s.items.length === 0), empty: s.items.length === 0 }),
     shallow,
   );
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scrollElement] = useIonScrollElement();
   return (
     <div className="q-history">
       <header className="q-history-bar">

@@ -13,7 +13,7 @@ import { GridCard, SectionHeader } from './components/GridCard.tsx';
 import { ProfileHeader } from './components/ProfileHeader.tsx';
 import { openLink, SocialLinks } from './components/SocialLinks.tsx';
 import { openVehicleVetting } from './components/VettingGate.tsx';
-import { showWorkspaceSwitch } from './components/WorkspaceSwitchSheet.tsx';
+import { showWorkspaceSwitch } from '../roleSwitch/index.ts';
 import { sectionCards, SECTION_HEADERS, type CardContext } from './profileCards.ts';
 import { ProfileController, type ProfileState } from './profileController.ts';
 import { recordText, sectionsFor, type SectionName } from './profileRules.ts';

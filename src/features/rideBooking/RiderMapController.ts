@@ -6,7 +6,7 @@ import type { Patch } from '../../core/store.ts';
 import type { LatLng, MapController } from '../../platform/maps/types.ts';
 import { FeatureFlags } from '../../services/FeatureFlags.ts';
 import { asList, asRecord, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { countdownFromFeatures, timeLeft } from './launchCountdown.ts';
+import { launchCountdownOf, LAUNCH_RULES, timeLeft } from '../../services/launchCountdown.ts';
 import { setCurrentLocation } from './locationStep.ts';
 import * as places from './places.ts';
 import { calculateInstantFare, getDirections, type DirectionsOptions } from './routeAndFare.ts';
@@ -203,7 +203,7 @@ export class RiderMapController extends ScreenController<RiderMapState> {
     const flags = FeatureFlags.fromReply(reply);
     if (!flags || !this.alive) return;
     const now = this.clock.now();
-    const countdown = countdownFromFeatures(flags.raw, now);
+    const countdown = launchCountdownOf(flags.raw, now, LAUNCH_RULES.riderMap);
     this.patch({
       _features: flags.toMap(),
       _launchTarget: countdown.target,

@@ -1,4 +1,5 @@
 // The device's position becomes the pickup when the screen opens, named by reverse geocoding.
+import { ensurePermission } from '../../platform/geolocation/index.ts';
 import type { GeoPosition } from '../../platform/geolocation/types.ts';
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import type { RiderMapHost } from './RiderMapController.ts';
@@ -44,21 +45,23 @@ export async function setCurrentLocation(host: RiderMapHost, own: (stop: () => v
   const { geolocation, ui, log } = host.deps;
   try {
     log('========== CHECKING MAP & LOCATION PERMISSIONS ==========');
-    const enabled = await host.guard(geolocation.isLocationServiceEnabled());
-    log(`Location Services Enabled (GPS Hardware): ${String(enabled)}`);
-    if (!enabled) {
+    const access = await host.guard(
+      ensurePermission(geolocation, {
+        stillWanted: () => host.alive,
+        onStep: (step) => {
+          if (step.kind === 'service') log(`Location Services Enabled (GPS Hardware): ${String(step.enabled)}`);
+          else if (step.kind === 'checked') log(`Initial Location Permission Status: ${step.permission}`);
+          else if (step.kind === 'requesting') log('Permission denied, requesting from user...');
+          else log(`New Permission Status after request: ${step.permission}`);
+        },
+      }),
+    );
+    if (access === 'serviceDisabled') {
       ui.notice({ message: LOCATION_DISABLED, tone: 'orange', durationMs: 4000 });
       return;
     }
-    let permission = await host.guard(geolocation.checkPermission());
-    log(`Initial Location Permission Status: ${permission}`);
-    if (permission === 'denied' || permission === 'prompt') {
-      log('Permission denied, requesting from user...');
-      permission = await host.guard(geolocation.requestPermission());
-      log(`New Permission Status after request: ${permission}`);
-      if (permission === 'denied' || permission === 'prompt') return;
-    }
-    if (permission === 'deniedForever') {
+    if (access === 'denied' || access === 'prompt' || access === 'abandoned') return;
+    if (access === 'deniedForever') {
       log('Permission permanently denied!');
       ui.notice({ message: PERMISSION_DENIED_FOREVER, tone: 'red', durationMs: 4000 });
       return;

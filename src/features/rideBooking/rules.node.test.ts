@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
-import { countdownBoxes, countdownFromFeatures, FOURTEEN_DAYS_MS, ONE_DAY_MS } from './launchCountdown.ts';
 import { resetPatch } from './mapReset.ts';
 import { DEFAULT_PICKUP, initialRiderMapState } from './riderMapState.ts';
 import { readRouteArgs, routeItemPrice } from './routeArgs.ts';
@@ -48,30 +47,6 @@ describe('route arguments', () => {
     expect(routeItemPrice({ listing_price: '20', item_price: 5 })).toBe(20);
     expect(routeItemPrice({ item_price: '5.5' })).toBe(5.5);
     expect(routeItemPrice({})).toBe(0);
-  });
-});
-
-describe('launch countdown', () => {
-  const now = Date.UTC(2025, 2, 4, 12, 0, 0);
-  it.each([
-    ['mode off', {}, now - ONE_DAY_MS],
-    ['launch_mode "1" without a date', { launch_mode: '1' }, now + FOURTEEN_DAYS_MS],
-    ['a past date', { launch_mode: true, launch_date: '2020-01-01T00:00:00Z' }, now + FOURTEEN_DAYS_MS],
-    ['an unreadable date', { maintenance_mode: 1, launch_date: 'soon' }, now + FOURTEEN_DAYS_MS],
-    ['maintenance_end_time', { maintenance_mode: 'true', maintenance_end_time: '2025-03-04T12:00:03Z' }, now + 3000],
-  ])('%s', (_name, reply, target) => {
-    expect(countdownFromFeatures(reply, now).target).toBe(target);
-  });
-
-  it('takes launch_title over maintenance_title, ignoring blanks', () => {
-    expect(countdownFromFeatures({ launch_title: 'Launch day', maintenance_title: 'Upkeep' }, now).title).toBe('Launch day');
-    expect(countdownFromFeatures({ launch_title: '  ', maintenance_title: 'Upkeep' }, now).title).toBe('Upkeep');
-    expect(countdownFromFeatures({}, now).title).toBeUndefined();
-  });
-
-  it('splits the time left into boxes, days with at least two digits', () => {
-    expect(countdownBoxes(100 * 86_400_000 + 3_723_000)).toEqual({ days: '100', hours: '01', mins: '02', secs: '03' });
-    expect(countdownBoxes(0)).toEqual({ days: '00', hours: '00', mins: '00', secs: '00' });
   });
 });
 

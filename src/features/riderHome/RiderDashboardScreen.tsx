@@ -1,23 +1,25 @@
 // The rider's Home tab: header, countdown, live booking, referral banner, catalogue and promotions.
 import { useCallback, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { eyeOutline, rocketOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { switchUserRole } from '../roleSwitch/index.ts';
+import { showWorkspaceSwitch } from '../roleSwitch/index.ts';
+import { countdownParts } from '../../services/format/dates.ts';
 import { asText } from '../../services/readers.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { precacheImage } from '../../ui/CachedImage.tsx';
+import { LaunchCountdownCard } from '../../ui/LaunchCountdownCard.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { openTab } from '../navigation/index.ts';
 import { RewardsBannerWidget } from '../wallet/index.ts';
 import { CatalogueActions } from './catalogue/catalogueActions.tsx';
 import { ServicesSection } from './catalogue/components/ServicesSection.tsx';
 import './catalogue/catalogue.css';
-import { CountdownCard } from './components/CountdownCard.tsx';
 import { HomeHeader } from './components/HomeHeader.tsx';
 import { LiveBookingCard } from './components/LiveBookingCard.tsx';
 import { PromoCarousel } from './components/PromoCarousel.tsx';
-import { WorkspaceSheet } from './components/WorkspaceSheet.tsx';
 import { isCountdownShown } from './homeRules.ts';
 import { LiveBookingActions } from './liveBookingActions.tsx';
 import { runBannerAction } from './promoActions.tsx';
@@ -37,15 +39,6 @@ function showOfferNotice(notice: OfferNotice): void {
         VIEW MAP
       </button>
     ),
-  });
-}
-
-function openWorkspaceSheet(role: string): void {
-  const handle = Overlays.sheet<string>((close) => (
-    <WorkspaceSheet activeRole={role} onPick={(picked) => close(picked)} onCancel={() => close()} />
-  ));
-  void handle.result.then((picked) => {
-    if (picked !== undefined) void switchUserRole(picked);
   });
 }
 
@@ -69,11 +62,18 @@ function Countdown({ controller, overlay }: { controller: RiderHomeController; o
   const message = useStore(controller.store, selectMessage);
   const dismissed = useStore(controller.store, selectDismissed);
   if (!isCountdownShown(remaining)) return null;
-  if (!overlay) return <CountdownCard title={title} message={message} remainingMs={remaining} />;
+  const badge = <IonIcon icon={rocketOutline} />;
+  if (!overlay) return <LaunchCountdownCard className="q-home-countdown" label="Launch countdown" badge={badge} title={title} message={message} parts={countdownParts(remaining)} />;
   if (dismissed) return null;
   return (
     <div className="q-home-overlay" data-testid="countdown-overlay">
-      <CountdownCard title={title} message={message} remainingMs={remaining} onExplore={() => controller.dismissPreview()} />
+      <LaunchCountdownCard className="q-home-countdown" label="Launch countdown overlay" badge={badge} title={title} message={message} parts={countdownParts(remaining)}>
+        {/* Only the overlay offers the preview. */}
+        <button type="button" className="q-home-outline-gold" onClick={() => controller.dismissPreview()}>
+          <IonIcon icon={eyeOutline} aria-hidden="true" />
+          <span>Explore Quorvanta Preview</span>
+        </button>
+      </LaunchCountdownCard>
     </div>
   );
 }
@@ -131,7 +131,7 @@ function Header({ controller }: { controller: RiderHomeController }) {
     <HomeHeader
       role={role}
       unread={unread}
-      onSwitcher={() => openWorkspaceSheet(role)}
+      onSwitcher={() => void showWorkspaceSwitch(role)}
       onAiDispatch={() => void navigatorKey.toNamed('/ai-chat-booking')}
       onBell={() => void navigatorKey.toNamed('/notifications').then(() => controller.loadUnreadNotifications())}
     />

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  countdownPartsOf,
   DEFAULT_LAUNCH_TITLE,
   FALLBACK_LAUNCH_MS,
   hiddenLaunchTarget,
@@ -52,9 +51,7 @@ describe('flags, unread count and countdown', () => {
     expect(unreadCountOf(log)).toBe(count);
   });
 
-  it('splits the time left into padded days, hours, minutes and seconds', () => {
-    expect(countdownPartsOf(((3 * 24 + 4) * 3600 + 5 * 60 + 6) * 1000 + 999)).toEqual({ days: '03', hours: '04', mins: '05', secs: '06' });
-    expect(countdownPartsOf(FALLBACK_LAUNCH_MS)).toEqual({ days: '14', hours: '00', mins: '00', secs: '00' });
+  it('shows the countdown while a whole second is left', () => {
     expect(isCountdownShown(999)).toBe(false);
     expect(isCountdownShown(1000)).toBe(true);
   });

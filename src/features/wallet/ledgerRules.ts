@@ -1,5 +1,5 @@
 // The payout and remittance ledgers' rows.
-import { formatIsoDate } from '../../services/format/dates.ts';
+import { formatIsoDate, localIsoSeconds } from '../../services/format/dates.ts';
 import { formatMoney, parseMoney } from '../../services/format/money.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { shownText } from './walletRecords.ts';
@@ -69,13 +69,9 @@ export function remittanceDate(value: unknown): string {
   if (typeof value !== 'string') return 'Date unknown';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return 'Date unknown';
-  return formatIsoDate(localIso(date), 'MMM d, yyyy - hh:mm a', 'Date unknown');
+  return formatIsoDate(localIsoSeconds(date), 'MMM d, yyyy - hh:mm a', 'Date unknown');
 }
 
-function localIso(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 export function remittanceView(row: JsonRecord) {
   const reference = shownText(row.reference);

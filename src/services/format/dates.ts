@@ -35,3 +35,54 @@ export function formatIsoDate(value: unknown, pattern: string, fallback?: string
   if (fallback !== undefined) return fallback;
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
+
+const twoDigits = new Intl.NumberFormat('en', { minimumIntegerDigits: 2, useGrouping: false });
+
+export interface CountdownParts {
+  days: string;
+  hours: string;
+  mins: string;
+  secs: string;
+}
+
+/** The time left as whole days, hours, minutes and seconds, each at least two digits; nothing left reads 00. */
+export function countdownParts(leftMs: number): CountdownParts {
+  const total = Math.max(0, Math.floor(leftMs / 1000));
+  return {
+    days: twoDigits.format(Math.floor(total / 86_400)),
+    hours: twoDigits.format(Math.floor((total % 86_400) / 3600)),
+    mins: twoDigits.format(Math.floor((total % 3600) / 60)),
+    secs: twoDigits.format(total % 60),
+  };
+}
+
+/** Year-month-day of the phone's own calendar: "2025-03-07". */
+export const localIsoDay = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The phone's local date and time without a zone, to the second: "2025-03-07T09:05:03". */
+export const localIsoSeconds = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
+
+/** The phone's local date and time without a zone, to the millisecond: "2025-03-07T09:05:03.006". */
+export const localIsoMillis = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+/** A day given by its parts (month 1 to 12) as "2025-03-07". */
+export const calendarDayText = (day: { year: number; month: number; day: number }) => localIsoDay(new Date(day.year, day.month - 1, day.day));
+
+/** A time of day given by its parts as "07:05". */
+export const clockTimeText = (time: { hour: number; minute: number }) => format(new Date(2000, 0, 1, time.hour, time.minute), 'HH:mm');
+
+/** The parts of a local day, its month from 1 to 12. */
+export function calendarDayOf(date: Date): { year: number; month: number; day: number } {
+  return { year: date.getFullYear(), month: Number(format(date, 'M')), day: date.getDate() };
+}
+
+/** The time as the device writes it (12- or 24-hour by the locale). */
+export function deviceTimeText(date: Date, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(date);
+}
+
+/** Seconds left as minutes and seconds, "01:05". */
+export function minutesSecondsText(totalSeconds: number): string {
+  const left = Math.max(0, Math.floor(totalSeconds));
+  return `${twoDigits.format(Math.floor(left / 60))}:${twoDigits.format(left % 60)}`;
+}

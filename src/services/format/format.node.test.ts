@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { formatIsoDate, readIsoDate } from './dates.ts';
+import {
+  calendarDayOf,
+  calendarDayText,
+  clockTimeText,
+  countdownParts,
+  formatIsoDate,
+  localIsoDay,
+  localIsoMillis,
+  localIsoSeconds,
+  minutesSecondsText,
+  readIsoDate,
+} from './dates.ts';
 import { formatMoney, parseMoney, signedMoney } from './money.ts';
 
 describe('money', () => {
@@ -41,5 +52,37 @@ describe('ISO dates', () => {
     expect(readIsoDate(12)).toBeUndefined();
     expect(formatIsoDate(null, 'MMM d', 'Date unknown')).toBe('Date unknown');
     expect(formatIsoDate(5, 'MMM d')).toBe('5');
+  });
+});
+
+describe('countdownParts', () => {
+  it.each([
+    [((3 * 24 + 4) * 3600 + 5 * 60 + 6) * 1000 + 999, { days: '03', hours: '04', mins: '05', secs: '06' }],
+    [14 * 86_400_000, { days: '14', hours: '00', mins: '00', secs: '00' }],
+    [100 * 86_400_000 + 3_723_000, { days: '100', hours: '01', mins: '02', secs: '03' }],
+    [0, { days: '00', hours: '00', mins: '00', secs: '00' }],
+    [-5000, { days: '00', hours: '00', mins: '00', secs: '00' }],
+  ])('%d ms left reads %j', (ms, parts) => {
+    expect(countdownParts(ms)).toEqual(parts);
+  });
+});
+
+describe('local date and time texts', () => {
+  const at = new Date(2024, 11, 5, 3, 4, 5, 6);
+  it.each([
+    ['a day', localIsoDay(at), '2024-12-05'],
+    ['to the second', localIsoSeconds(at), '2024-12-05T03:04:05'],
+    ['to the millisecond', localIsoMillis(at), '2024-12-05T03:04:05.006'],
+    ['a day by its parts', calendarDayText({ year: 2026, month: 1, day: 9 }), '2026-01-09'],
+    ['a time by its parts', clockTimeText({ hour: 7, minute: 5 }), '07:05'],
+    ['an evening time', clockTimeText({ hour: 19, minute: 30 }), '19:30'],
+    ['a minute and five seconds', minutesSecondsText(65), '01:05'],
+    ['nothing left', minutesSecondsText(-3), '00:00'],
+  ])('%s: %s', (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('splits a day into its parts, the month from 1', () => {
+    expect(calendarDayOf(at)).toEqual({ year: 2024, month: 12, day: 5 });
   });
 });

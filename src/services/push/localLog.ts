@@ -1,6 +1,7 @@
 // The local log of received push messages ("local_notifications"), newest first, at most 50.
 // Writes are read-change-write on one cached list, so they run one after another: two messages
 // arriving together must both land.
+import { localIsoMillis } from '../format/dates.ts';
 import { LOCAL_LOG_KEY, LOCAL_LOG_LIMIT } from './pushValues.ts';
 
 /** `NotificationItem` as the local log holds it. */
@@ -17,15 +18,9 @@ export interface LogCache {
   cacheData(key: string, value: unknown): unknown;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** Local date and time without a zone, to the microsecond as the inbox reads it. */
 export function localIsoTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}000`
-  );
+  return `${localIsoMillis(date)}000`;
 }
 
 /** The log after prepending one entry: a value that is not a list starts a new one. */

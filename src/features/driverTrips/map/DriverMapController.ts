@@ -4,7 +4,7 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { Registry } from '../../../core/registry.ts';
-import { geolocation as defaultGeolocation, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
+import { geolocation as defaultGeolocation, ensurePermission, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
 import { latLng, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps/index.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -372,16 +372,13 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     if (this._isLocating) return;
     this._isLocating = true;
     try {
-      if (!(await this.guard(this.geolocation.isLocationServiceEnabled()))) {
+      const access = await this.guard(ensurePermission(this.geolocation, { stillWanted: () => this.alive }));
+      if (access === 'serviceDisabled') {
         this.ports.snack('Location Disabled: Please enable location services in settings.', 'notice');
         return;
       }
-      let permission = await this.guard(this.geolocation.checkPermission());
-      if (permission === 'denied' || permission === 'prompt') {
-        permission = await this.guard(this.geolocation.requestPermission());
-        if (permission === 'denied' || permission === 'prompt') return;
-      }
-      if (permission === 'deniedForever') {
+      if (access === 'denied' || access === 'prompt' || access === 'abandoned') return;
+      if (access === 'deniedForever') {
         this.ports.snack('Permissions Denied: Please allow location access in settings.', 'error');
         return;
       }

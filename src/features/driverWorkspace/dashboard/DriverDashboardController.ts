@@ -6,7 +6,7 @@ import { Registry } from '../../../core/registry.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { appLifecycle, type AppLifecycle } from '../../../platform/appLifecycle/index.ts';
 import { backgroundLocation, type BackgroundLocation } from '../../../platform/backgroundLocation/index.ts';
-import { geolocation, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
+import { ensurePermission, geolocation, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
 import { haptics } from '../../../platform/haptics/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
@@ -289,13 +289,8 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     try {
       // The driver may switch OFF while the phone answers any of these: a start that finds the
       // switch off gives up, and a stream it got meanwhile is stopped with its notification.
-      if (!(await this.guard(this.geo.isLocationServiceEnabled())) || !this.state.isOnline) return;
-      let permission = await this.guard(this.geo.checkPermission());
-      if (permission === 'deniedForever' || !this.state.isOnline) return;
-      if (permission === 'denied' || permission === 'prompt') {
-        permission = await this.guard(this.geo.requestPermission());
-        if (permission === 'denied' || permission === 'deniedForever' || !this.state.isOnline) return;
-      }
+      const access = await this.guard(ensurePermission(this.geo, { stillWanted: () => this.alive && this.state.isOnline }));
+      if (access === 'serviceDisabled' || access === 'abandoned' || access === 'denied' || access === 'deniedForever') return;
       this.stopLocationUpdates();
       await this.sendFirstFix();
       if (!this.state.isOnline) return;

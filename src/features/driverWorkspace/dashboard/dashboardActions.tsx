@@ -9,8 +9,7 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openTab } from '../../navigation/index.ts';
-import { WorkspaceSheet } from '../../riderHome/index.ts';
-import { switchUserRole } from '../../roleSwitch/index.ts';
+import { showWorkspaceSwitch } from '../../roleSwitch/index.ts';
 import { directionsUrlOf, emergencyMapUrlOf, emergencyTextOf, KYC_UPLOAD_ARGS, type QuickActionId } from './dashboardRules.ts';
 import type { DashboardUi, DriverDashboardController } from './DriverDashboardController.ts';
 import { CancelScheduledDialog } from './components/TripCards.tsx';
@@ -88,13 +87,7 @@ export class DashboardActions {
   constructor(private readonly dash: DriverDashboardController) {}
 
   openWorkspaceSheet = (): void => {
-    const role = this.dash.state.userRole;
-    const handle = Overlays.sheet<string>((close) => (
-      <WorkspaceSheet activeRole={role} onPick={(picked) => close(picked)} onCancel={() => close()} />
-    ));
-    void handle.result.then((picked) => {
-      if (picked !== undefined) void switchUserRole(picked);
-    });
+    void showWorkspaceSwitch(this.dash.state.userRole);
   };
 
   openNotifications = (): void => {

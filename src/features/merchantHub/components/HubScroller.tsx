@@ -1,6 +1,7 @@
 // The scrolling body of a hub tab, with pull-to-refresh; hands its scroll element to the
 // virtualised list inside it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useIonScrollElement } from '../../../ui/useIonScrollElement.ts';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../ui/ionicElements.ts';
 
 export interface HubScrollerProps {
@@ -9,17 +10,7 @@ export interface HubScrollerProps {
 }
 
 export function HubScroller({ onRefresh, children }: HubScrollerProps) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scrollElement] = useIonScrollElement();
   return (
     <IonContent ref={content} className="q-hub-content">
       <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}>

@@ -8,7 +8,7 @@ import { categoryCounts, shownListings } from '../listingCard.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { HubScroller } from './HubScroller.tsx';
 import { ListingCard } from './ListingCard.tsx';
-import { VirtualList } from './VirtualList.tsx';
+import { VirtualList } from '../../../ui/VirtualList.tsx';
 
 function EmptyListings({ onReload }: { onReload(): void }) {
   return (
@@ -71,6 +71,9 @@ export function ListingsTab({ hub }: { hub: PartnerHubController }) {
             ) : (
               <VirtualList
                 label="Listings"
+                className="q-hub-list"
+                rowClassName="q-hub-row"
+                overscan={3}
                 items={shown}
                 scrollElement={scrollElement}
                 estimateSize={360}

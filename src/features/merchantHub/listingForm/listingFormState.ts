@@ -1,7 +1,7 @@
 // One opened listing sheet: the typed values, the photos (no repeats), the chosen shop, the
 // saving flag and the field messages. The add and edit sheets build on it.
 import { Store } from '../../../core/store.ts';
-import { geolocation as deviceGeolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
+import { geolocation as deviceGeolocation, ensurePermission, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { imagePicker as devicePicker, type ImagePicker } from '../../../platform/imagePicker/index.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { hubNotices } from '../hubNotices.ts';
@@ -101,8 +101,7 @@ export class ListingFormState {
   async pinLocation(): Promise<void> {
     const geo = this.devices.geolocation;
     try {
-      let permission = await geo.checkPermission();
-      if (permission === 'denied' || permission === 'prompt') permission = await geo.requestPermission();
+      const permission = await ensurePermission(geo, { skipServiceCheck: true });
       if (permission !== 'granted') throw new Error('Location permission refused');
       const { latitude, longitude } = await geo.getCurrentPosition({ highAccuracy: true });
       this.set('latitude', String(latitude));

@@ -5,7 +5,7 @@ import { restaurantOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { HubScroller } from '../components/HubScroller.tsx';
-import { VirtualList } from '../components/VirtualList.tsx';
+import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { OrderCard } from './OrderCard.tsx';
 import type { OrderAction } from './merchantOrder.ts';
@@ -36,6 +36,9 @@ export function OrdersTab({ hub }: { hub: PartnerHubController }) {
         ) : (
           <VirtualList
             label="Received orders"
+            className="q-hub-list"
+            rowClassName="q-hub-row"
+            overscan={3}
             items={orders}
             scrollElement={scrollElement}
             estimateSize={300}

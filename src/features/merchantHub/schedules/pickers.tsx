@@ -1,5 +1,6 @@
 // The publisher's date and time choices over the app's shared pickers. Cancelling gives nothing.
 import { pickDate as pickCalendarDay, pickTime as pickClockTime } from '../../../ui/pickers.tsx';
+import { calendarDayOf } from '../../../services/format/dates.ts';
 import type { CalendarDate, TimeOfDay } from './routeSchedule.ts';
 
 const MAX_DAYS_AHEAD = 90;
@@ -19,7 +20,7 @@ export async function pickDate(current: CalendarDate, now: number): Promise<Cale
   const wanted = new Date(current.year, current.month - 1, current.day);
   const initial = wanted < first ? first : wanted > last ? last : wanted;
   const picked = await pickCalendarDay({ first, last, initial });
-  return picked ? { year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() } : undefined;
+  return picked ? calendarDayOf(picked) : undefined;
 }
 
 export async function pickTime(current: TimeOfDay): Promise<TimeOfDay | undefined> {

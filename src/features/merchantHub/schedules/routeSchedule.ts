@@ -1,6 +1,7 @@
 // A published trip or event on which riders buy seats: its type vocabulary, the readers of the
 // backend's record, the departure time and weekly days as the backend writes and reads them, and
 // the body a publish sends.
+import { calendarDayOf, calendarDayText, clockTimeText } from '../../../services/format/dates.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { listingAttributes } from '../../../services/records/listingRecord.ts';
 import { isRefusingReply } from '../../../services/replyOutcome.ts';
@@ -25,15 +26,14 @@ export interface CalendarDate {
 export const SEVEN_AM: TimeOfDay = { hour: 7, minute: 0 };
 
 const present = (value: unknown) => value !== undefined && value !== null;
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "bus" when missing; any other text (a "train") is kept as it is. */
 export function scheduleTypeOf(schedule: JsonRecord): string {
   return present(schedule.type) ? asText(schedule.type) : 'bus';
 }
 
-export const formatTime = (t: TimeOfDay) => `${two(t.hour)}:${two(t.minute)}`;
-export const formatDate = (d: CalendarDate) => `${d.year}-${two(d.month)}-${two(d.day)}`;
+export const formatTime = (t: TimeOfDay) => clockTimeText(t);
+export const formatDate = (d: CalendarDate) => calendarDayText(d);
 
 /** Local date and time with zero seconds and no zone: "2026-01-05 19:05:00". */
 export function departureTimeText(date: CalendarDate, time: TimeOfDay): string {
@@ -286,7 +286,7 @@ export interface PublisherFields {
 
 export function tomorrow(now: number): CalendarDate {
   const d = new Date(now + 86_400_000);
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  return calendarDayOf(d);
 }
 
 export function publisherFields(fields: JsonRecord, now: number): PublisherFields {

@@ -1,5 +1,6 @@
 // The wizard's gates as plain rules: locking, the second step's field rules, which document
 // counts as present, and which vetting documents a driver is asked for.
+import { calendarDayOf } from '../../../services/format/dates.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import type { KycForm } from './kycForm.ts';
 
@@ -39,7 +40,8 @@ function ageOn(birthDate: string, today: Date): number | undefined {
   if (!match) return undefined;
   const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
   let age = today.getFullYear() - y;
-  if (today.getMonth() + 1 < m || (today.getMonth() + 1 === m && today.getDate() < d)) age -= 1;
+  const month = calendarDayOf(today).month;
+  if (month < m || (month === m && today.getDate() < d)) age -= 1;
   return age;
 }
 
@@ -138,10 +140,4 @@ export function visibleExtraDocs(
 /** A picked contact's number: digits and "+" only. */
 export function cleanContactPhone(phone: string): string {
   return phone.replace(/[^\d+]/g, '');
-}
-
-/** The date picker writes year-month-day with two-digit month and day. */
-export function formatPickedDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

@@ -1,11 +1,11 @@
 // While a request is out: the ring with the time left, the viewers and "Cancel Request".
 import { shallowEqual, useStore } from '../../../core/store.ts';
+import { minutesSecondsText } from '../../../services/format/dates.ts';
 import type { RiderMapController } from '../RiderMapController.ts';
 import type { RiderMapState } from '../riderMapState.ts';
 
 const select = (s: RiderMapState) => ({ left: s._remainingSeconds, viewers: s._viewerCount, minimized: s._isPanelMinimized });
 
-const two = (n: number) => String(n).padStart(2, '0');
 const RING = 2 * Math.PI * 44;
 
 export function SearchingView({ controller }: { controller: RiderMapController }) {
@@ -27,7 +27,7 @@ export function SearchingView({ controller }: { controller: RiderMapController }
         <circle className="q-rm-ring-track" cx="50" cy="50" r="44" />
         <circle className="q-rm-ring-value" cx="50" cy="50" r="44" strokeDasharray={`${RING * fraction} ${RING}`} transform="rotate(-90 50 50)" />
         <text x="50" y="56" textAnchor="middle">
-          {two(Math.floor(view.left / 60))}:{two(view.left % 60)}
+          {minutesSecondsText(view.left)}
         </text>
       </svg>
       <p>Broadcasting to nearby drivers...</p>

@@ -3,7 +3,7 @@
 // about. Nothing it receives after the screen has closed is applied.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
-import { geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
+import { ensurePermission, geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { CameraUpdates, latLng, type LatLng, type MapController, type MapMarker, type MapPolyline } from '../../../platform/maps/types.ts';
 import { TelematicsApi } from '../../../services/api/telematics.ts';
 import { UserApi } from '../../../services/api/user.ts';
@@ -102,10 +102,9 @@ export class TelematicsMapController extends ScreenController<TelematicsMapState
   private async fetchUserLocation(): Promise<void> {
     const geo = this.deps.geolocation;
     try {
-      if (!(await this.guard(geo.isLocationServiceEnabled()))) return;
-      let permission = await this.guard(geo.checkPermission());
-      if (permission === 'denied' || permission === 'prompt') permission = await this.guard(geo.requestPermission());
-      if (permission === 'denied') return;
+      const access = await this.guard(ensurePermission(geo, { stillWanted: () => this.alive }));
+      // Only a plain refusal stops here; any other answer tries for a fix, and a failed one is logged.
+      if (access === 'serviceDisabled' || access === 'denied' || access === 'abandoned') return;
       const fix = await this.guard(geo.getCurrentPosition({ highAccuracy: true }));
       this.patch({ devicePosition: latLng(fix.latitude, fix.longitude) });
       this.updateMapMarkersAndPolyline();

@@ -10,7 +10,7 @@ import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { isUserRecord, UserProfile } from '../../../services/UserProfile.ts';
 import { syncPushToken } from '../../../services/session.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { showWorkspaceSwitch } from '../../profile/index.ts';
+import { showWorkspaceSwitch } from '../../roleSwitch/index.ts';
 import { INITIAL_STATS, kycStatusOf, referralCodeOf, unreadCount } from './investorRules.ts';
 
 export interface InvestorConsoleState {

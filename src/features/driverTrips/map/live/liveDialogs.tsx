@@ -1,10 +1,10 @@
 // The live side's sheets and dialog: the incoming request, the open hires and the counter-offer.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { flash, location, locate, refresh } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useStore } from '../../../../core/store.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
+import { VirtualList } from '../../../../ui/VirtualList.tsx';
 import { asText, type JsonRecord } from '../../../../services/readers.ts';
 import type { DriverMapController } from '../DriverMapController.ts';
 import { hireCard, type IncomingRequest } from './liveRules.ts';
@@ -44,50 +44,37 @@ function IncomingSheet({ request, backToBack, close }: { request: IncomingReques
 type HireChoice = { action: 'accept' | 'counter'; request: JsonRecord };
 
 function HireList({ requests, choose }: { requests: readonly JsonRecord[]; choose: (c: HireChoice) => void }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({ count: requests.length, getScrollElement: () => scrollRef.current, estimateSize: () => 190, overscan: 2 });
   return (
-    <div ref={scrollRef} className="live-hire-list" role="list" aria-label="Hire requests">
-      <div className="live-hire-inner" ref={(el) => el?.style.setProperty('height', `${virtualizer.getTotalSize()}px`)}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const request = requests[item.index];
-          if (!request) return null;
-          const card = hireCard(request);
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              className="live-hire-row"
-              ref={(el) => {
-                if (!el) return;
-                el.style.setProperty('transform', `translateY(${item.start}px)`);
-                virtualizer.measureElement(el);
-              }}
-            >
-              <div className="live-hire-card">
-                <div className="live-incoming-title">
-                  <span className="trip-strong">{`${card.icon} ${card.name}`}</span>
-                  <span className="live-gold">{`$${card.fare}`}</span>
-                </div>
-                {card.scheduled ? <span className="live-scheduled">{card.scheduled}</span> : null}
-                <span className="live-place live-ellipsis">
-                  <IonIcon icon={locate} className="live-green" aria-hidden="true" /> {card.pickup}
-                </span>
-                <span className="live-place live-ellipsis">
-                  <IonIcon icon={location} className="live-red" aria-hidden="true" /> {card.dropoff}
-                </span>
-                <div className="live-buttons">
-                  <button type="button" className="trip-outline-button live-third" onClick={() => choose({ action: 'counter', request })}>Counter-Bid</button>
-                  <button type="button" className="trip-gold-button live-two-thirds" onClick={() => choose({ action: 'accept', request })}>ACCEPT BOOKING</button>
-                </div>
-              </div>
+    <VirtualList
+      items={requests}
+      estimateSize={190}
+      overscan={2}
+      label="Hire requests"
+      className="live-hire-list"
+      rowClassName="live-hire-row"
+      renderItem={(request) => {
+        const card = hireCard(request);
+        return (
+          <div className="live-hire-card">
+            <div className="live-incoming-title">
+              <span className="trip-strong">{`${card.icon} ${card.name}`}</span>
+              <span className="live-gold">{`$${card.fare}`}</span>
             </div>
-          );
-        })}
-      </div>
-    </div>
+            {card.scheduled ? <span className="live-scheduled">{card.scheduled}</span> : null}
+            <span className="live-place live-ellipsis">
+              <IonIcon icon={locate} className="live-green" aria-hidden="true" /> {card.pickup}
+            </span>
+            <span className="live-place live-ellipsis">
+              <IonIcon icon={location} className="live-red" aria-hidden="true" /> {card.dropoff}
+            </span>
+            <div className="live-buttons">
+              <button type="button" className="trip-outline-button live-third" onClick={() => choose({ action: 'counter', request })}>Counter-Bid</button>
+              <button type="button" className="trip-gold-button live-two-thirds" onClick={() => choose({ action: 'accept', request })}>ACCEPT BOOKING</button>
+            </div>
+          </div>
+        );
+      }}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 // The wizard's dialogs, sheets and notices. Each returns when the user has answered.
+import { localIsoDay } from '../../../../services/format/dates.ts';
 import { IonIcon } from '@ionic/react';
 import { IonDatetime } from '../../../../ui/ionicElements.ts';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
@@ -101,7 +102,7 @@ export function showScreenNotice(message: string, tone: 'green' | 'modal'): void
 
 /** The system date picker: 1940-01-01 to today, opening at 2000-01-01; undefined when cancelled. */
 export async function pickBirthDate(today: Date): Promise<string | undefined> {
-  const max = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const max = localIsoDay(today);
   let chosen = '2000-01-01';
   const handle = Overlays.sheet<string>((close) => (
     <div className="kyc-sheet" aria-label="Date of Birth">

@@ -4,7 +4,8 @@ import { IonToggle } from '../../../../ui/ionicElements.ts';
 import { calendarOutline, callOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import { addDays, addHours } from 'date-fns';
-import { formatPickedDate, formatPickedTime, pickDate, pickTime } from '../../../../ui/pickers.tsx';
+import { deviceTimeText, localIsoDay } from '../../../../services/format/dates.ts';
+import { pickDate, pickTime } from '../../../../ui/pickers.tsx';
 import type { RiderHomeController } from '../../RiderHomeController.ts';
 import type { RiderHomeState } from '../../riderHomeState.ts';
 import { fixedFormKindsOf, fixedFormLabelsOf, requestFieldOf, type RequestFieldName, type SchemaField } from '../requestForms.ts';
@@ -88,12 +89,12 @@ const today = () => {
 async function pickDay(initial: Date): Promise<string | undefined> {
   const first = today();
   const picked = await pickDate({ first, last: addDays(first, 60), initial });
-  return picked ? formatPickedDate(picked) : undefined;
+  return picked ? localIsoDay(picked) : undefined;
 }
 
 async function pickClock(initial: Date): Promise<string | undefined> {
   const picked = await pickTime(initial);
-  return picked ? formatPickedTime(picked) : undefined;
+  return picked ? deviceTimeText(picked) : undefined;
 }
 
 function FormButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {

@@ -1,12 +1,13 @@
-// "Switch Workspace": the three roles, the current one marked and inert; a tap closes the sheet and
-// hands the role to the backend client's confirmed switch.
+// "Switch Workspace": the three roles, always offered in this order whatever the user record says;
+// the current one is marked and inert. A tap on another closes the sheet and hands the role to the
+// confirmed switch, which asks before it changes anything.
 import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, carOutline, checkmarkCircle, personOutline } from 'ionicons/icons';
-import { switchUserRole } from '../../roleSwitch/index.ts';
-import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import '../profile.css';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { switchUserRole } from './roleSwitch.ts';
+import './workspaceSwitch.css';
 
-const OPTIONS = [
+export const WORKSPACE_OPTIONS = [
   { icon: personOutline, label: 'Rider Portal', role: 'rider' },
   { icon: carOutline, label: 'Driver Workspace', role: 'driver' },
   { icon: briefcaseOutline, label: 'Investor Console', role: 'investor' },
@@ -14,20 +15,21 @@ const OPTIONS = [
 
 export function WorkspaceSwitchSheet({ currentRole, close }: { currentRole: string | undefined; close: (role?: string) => void }) {
   return (
-    <div className="profile-sheet" aria-label="Switch Workspace">
-      <div className="profile-grab" />
-      <h2 className="profile-sheet-title">Switch Workspace</h2>
-      <p className="profile-sheet-line">Select your active workspace role.</p>
-      {OPTIONS.map((option) => {
+    <div className="q-workspace-sheet" aria-label="Switch Workspace">
+      <div className="q-workspace-grab" />
+      <h2 className="q-workspace-title">Switch Workspace</h2>
+      <p className="q-workspace-line">Select your active workspace role.</p>
+      {WORKSPACE_OPTIONS.map((option) => {
         const current = option.role === currentRole;
         return (
           <button
             key={option.role}
             type="button"
-            className={`profile-role${current ? ' profile-role-current' : ''}`}
+            className={`q-workspace-role${current ? ' q-workspace-role-current' : ''}`}
             aria-current={current ? 'true' : undefined}
-            aria-disabled={current ? true : undefined}
-            onClick={current ? undefined : () => close(option.role)}
+            onClick={() => {
+              if (!current) close(option.role);
+            }}
           >
             <IonIcon icon={option.icon} aria-hidden="true" />
             <span>{option.label}</span>
@@ -35,7 +37,7 @@ export function WorkspaceSwitchSheet({ currentRole, close }: { currentRole: stri
           </button>
         );
       })}
-      <button type="button" className="profile-text-button profile-full" onClick={() => close()}>
+      <button type="button" className="q-workspace-cancel" onClick={() => close()}>
         Cancel
       </button>
     </div>
