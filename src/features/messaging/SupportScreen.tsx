@@ -50,7 +50,7 @@ function notify(notice: SupportNotice): void {
 
 function confirmDelete(): Promise<boolean> {
   return Overlays.dialog<boolean>((close) => (
-    <div className="q-dialog-surface" role="alertdialog" aria-label="Delete Ticket">
+    <div role="alertdialog" aria-label="Delete Ticket">
       <h2>
         <IonIcon aria-hidden="true" icon={trash} className="q-support-red" /> Delete Ticket
       </h2>

@@ -3,7 +3,7 @@ import { arrowUpCircle } from 'ionicons/icons';
 
 export function ModifyTicketDialog({ hasDriver, close }: { hasDriver: boolean; close(dial?: boolean): void }) {
   return (
-    <div className="q-dialog-surface" role="dialog" aria-label="Modify / Upgrade">
+    <div role="dialog" aria-label="Modify / Upgrade">
       <h2>
         <IonIcon aria-hidden="true" icon={arrowUpCircle} className="q-tickets-gold" /> Modify / Upgrade
       </h2>
