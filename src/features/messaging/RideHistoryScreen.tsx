@@ -1,8 +1,7 @@
 // The user's trip history (route "/ride-history").
 import { useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
-import { arrowBack } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -18,6 +17,7 @@ import { counterpartOf, textOr } from './historyRules.ts';
 import { PdfInvoiceHelper } from './pdfInvoice.ts';
 import { openRideDetail } from './RideDetailView.tsx';
 import { RideHistoryController } from './rideHistoryController.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './rideHistory.css';
 
 function historyDeps() {
@@ -113,12 +113,7 @@ export function RideHistoryScreen() {
   const { loading, empty } = useStore(controller.store, (s) => ({ loading: s.loading, empty: s.items.length === 0 }), shallow);
   return (
     <div className="q-history">
-      <header className="q-history-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>Ride History</h1>
-      </header>
+      <ScreenAppBar title="Ride History" className="q-history-bar" />
       <div className="q-history-body">
         <IonRefresher
           slot="fixed"

@@ -1,8 +1,7 @@
 // The help desk of every role (route "/support-screen").
 import { IonIcon } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
-import { arrowBack, trash } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { trash } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
@@ -17,6 +16,7 @@ import { TicketForm } from './components/TicketForm.tsx';
 import { SupportController, type SupportDeps, type SupportNotice } from './supportController.ts';
 import type { SupportTicket } from './supportRules.ts';
 import { TicketThreadSheet } from './TicketThreadSheet.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './support.css';
 
 function notify(notice: SupportNotice): void {
@@ -96,12 +96,7 @@ export function SupportScreen() {
   const features = useStore(controller.store, (s) => s.features);
   return (
     <div className="q-support">
-      <header className="q-support-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>Support &amp; Help</h1>
-      </header>
+      <ScreenAppBar title="Support & Help" className="q-support-bar" />
       <IonContent className="q-support-content">
         <IonRefresher
           slot="fixed"
