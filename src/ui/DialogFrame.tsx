@@ -22,9 +22,12 @@ export interface DialogFrameProps {
   children?: ReactNode;
   /** The buttons, in reading order; they sit at the end of the row. */
   actions?: ReactNode;
+  /** The area's class for its buttons' look (`.x button { … }`). */
+  actionsClassName?: string;
 }
 
-export function DialogFrame({ title, icon, accent, titleClassName, role = 'dialog', label, className, children, actions }: DialogFrameProps) {
+export function DialogFrame(props: DialogFrameProps) {
+  const { title, icon, accent, titleClassName, role = 'dialog', label, className, children, actions, actionsClassName } = props;
   const name = label ?? (typeof title === 'string' ? title : undefined);
   return (
     <div
@@ -42,7 +45,7 @@ export function DialogFrame({ title, icon, accent, titleClassName, role = 'dialo
         <h2 className={titleClassName ? `q-dialog-frame-title ${titleClassName}` : 'q-dialog-frame-title'}>{title}</h2>
       </div>
       {children}
-      {actions ? <div className="q-dialog-frame-actions">{actions}</div> : null}
+      {actions ? <div className={actionsClassName ? `q-dialog-frame-actions ${actionsClassName}` : 'q-dialog-frame-actions'}>{actions}</div> : null}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { SupportController, type SupportDeps, type SupportNotice } from './suppo
 import type { SupportTicket } from './supportRules.ts';
 import { TicketThreadSheet } from './TicketThreadSheet.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import './support.css';
 
 function notify(notice: SupportNotice): void {
@@ -50,20 +51,24 @@ function notify(notice: SupportNotice): void {
 
 function confirmDelete(): Promise<boolean> {
   return Overlays.dialog<boolean>((close) => (
-    <div role="alertdialog" aria-label="Delete Ticket">
-      <h2>
-        <IonIcon aria-hidden="true" icon={trash} className="q-support-red" /> Delete Ticket
-      </h2>
+    <DialogFrame
+      title="Delete Ticket"
+      role="alertdialog"
+      icon={<IonIcon icon={trash} className="q-support-red" />}
+      actionsClassName="q-support-dialog-actions"
+      actions={
+        <>
+          <button type="button" onClick={() => close(false)}>
+            CANCEL
+          </button>
+          <button type="button" className="q-support-danger" onClick={() => close(true)}>
+            DELETE
+          </button>
+        </>
+      }
+    >
       <p>Are you sure you want to delete this support ticket? This action cannot be undone.</p>
-      <div className="q-support-dialog-actions">
-        <button type="button" onClick={() => close(false)}>
-          CANCEL
-        </button>
-        <button type="button" className="q-support-danger" onClick={() => close(true)}>
-          DELETE
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   )).result.then((answer) => answer === true);
 }
 
