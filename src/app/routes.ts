@@ -194,6 +194,25 @@ const READERS: Readers = {
 
 export const ROUTE_NAMES = Object.keys(READERS) as readonly RouteName[];
 
+/**
+ * Routes the app opens as a start, a home or an end of the road, never on top of a screen the user
+ * should return to: they draw no back control. Every other route is a pushed screen whose header
+ * (`ScreenAppBar`) has one that returns to the screen beneath.
+ */
+export const ROUTES_WITHOUT_BACK: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/',
+  '/splash-screen',
+  '/login-screen',
+  '/main-navigation',
+  '/dashboard',
+  '/home',
+  '/rider-dashboard',
+  // A ban or suspension: the way out is the sign-out, never back into the app.
+  '/restricted-screen',
+  // The call fills the screen; its way out is the hang-up button (the phone's back hangs up too).
+  '/voip-call',
+]);
+
 /** For a route name that came from outside (a banner, a push): only a known name is one. */
 export function isRouteName(value: unknown): value is RouteName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(READERS, value);

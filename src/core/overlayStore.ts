@@ -17,6 +17,8 @@ export interface OverlayItem {
   timer?: ReturnType<typeof setTimeout>;
   /** For toasts and snack bars: where they sit. */
   position?: 'top' | 'bottom' | 'center';
+  /** A dialog or sheet drawn without the house surface: full-bleed content, a lone spinner. */
+  bare?: boolean;
 }
 
 export interface OverlayHandle<T> {
@@ -40,7 +42,13 @@ function close(id: number, result?: unknown): void {
 export function openOverlay<T>(
   kind: OverlayKind,
   render: OverlayItem['render'],
-  options: { dismissible?: boolean; closesOnBack?: boolean; durationMs?: number; position?: 'top' | 'bottom' | 'center' } = {},
+  options: {
+    dismissible?: boolean;
+    closesOnBack?: boolean;
+    durationMs?: number;
+    position?: 'top' | 'bottom' | 'center';
+    bare?: boolean;
+  } = {},
 ): OverlayHandle<T> {
   const id = nextId++;
   let settle: (r: unknown) => void = () => undefined;
@@ -55,6 +63,7 @@ export function openOverlay<T>(
     ...(options.closesOnBack === undefined ? {} : { closesOnBack: options.closesOnBack }),
     settle,
     ...(options.position ? { position: options.position } : {}),
+    ...(options.bare ? { bare: true } : {}),
   };
   if (options.durationMs !== undefined) item.timer = setTimeout(() => close(id), options.durationMs);
   overlayItems.value = [...overlayItems.value, item];

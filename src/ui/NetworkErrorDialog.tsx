@@ -2,49 +2,44 @@
 // At most one is open at a time, however many calls fail together.
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, wifiOutline } from 'ionicons/icons';
-import { AppColors } from '../theme/AppColors.ts';
-import { goldDialogButton, goldDialogFrame } from './goldDialogFrame.ts';
-import { HouseColors, Overlays } from './overlay/Overlays.tsx';
+import { DialogFrame } from './DialogFrame.tsx';
+import { Overlays } from './overlay/Overlays.tsx';
+import './networkErrorDialog.css';
 
 export const NETWORK_DIALOG_TITLE = 'No Internet Connection 📡';
 export const NETWORK_DIALOG_HINT = 'Quorvanta requires internet access to sync live dispatches and fleet telematics.';
 
 let open = false;
 
+function NoWifiIcon() {
+  return (
+    <span className="q-network-icon">
+      <IonIcon icon={wifiOutline} />
+      {/* The icon set has no crossed-out wifi; a gold stroke crosses it. */}
+      <span className="q-network-icon-cross" />
+    </span>
+  );
+}
+
 function NetworkErrorDialogView({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <div style={goldDialogFrame}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
-        <span style={{ position: 'relative', display: 'inline-flex' }} aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={wifiOutline} style={{ color: HouseColors.gold, fontSize: 24 }} />
-          {/* The icon set has no crossed-out wifi; a gold stroke crosses it. */}
-          <span
-            style={{ position: 'absolute', left: 11, top: 0, bottom: 0, width: 2, background: HouseColors.gold, transform: 'rotate(45deg)' }}
-          />
-        </span>
-        <h2 style={{ margin: 0, color: AppColors.primaryText, fontWeight: 'bold', fontSize: 16 }}>{NETWORK_DIALOG_TITLE}</h2>
-      </div>
-      <p style={{ margin: '0 0 12px', color: AppColors.secondaryText, fontSize: 13 }}>{message}</p>
-      <div
-        style={{
-          display: 'flex',
-          gap: 8,
-          alignItems: 'flex-start',
-          background: 'rgba(255,255,255,0.05)',
-          border: '1px solid rgba(255,255,255,0.1)',
-          borderRadius: 10,
-          padding: 10,
-        }}
-      >
-        <IonIcon icon={informationCircleOutline} style={{ color: AppColors.mutedText, fontSize: 16, flexShrink: 0 }} aria-hidden="true" />
-        <span style={{ color: AppColors.mutedText, fontSize: 11 }}>{NETWORK_DIALOG_HINT}</span>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <button type="button" onClick={onClose} style={goldDialogButton}>
+    <DialogFrame
+      title={NETWORK_DIALOG_TITLE}
+      icon={<NoWifiIcon />}
+      accent="gold"
+      titleClassName="q-network-title"
+      actions={
+        <button type="button" className="q-dialog-frame-gold" onClick={onClose}>
           OK
         </button>
+      }
+    >
+      <p className="q-network-message">{message}</p>
+      <div className="q-network-hint">
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <span>{NETWORK_DIALOG_HINT}</span>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

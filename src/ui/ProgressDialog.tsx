@@ -16,7 +16,7 @@ export function showProgressDialog(options: { tone?: SpinnerTone; label?: string
         <IonSpinner aria-hidden="true" name="crescent" className={`q-progress-dialog-spinner q-progress-${tone}`} />
       </div>
     ),
-    { dismissible: false },
+    { dismissible: false, bare: true },
   );
 }
 

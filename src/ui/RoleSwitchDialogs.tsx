@@ -1,10 +1,10 @@
 // The two dialogs of a role switch: the confirmation and the progress notice.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { briefcaseOutline } from 'ionicons/icons';
-import { AppColors } from '../theme/AppColors.ts';
-import { goldDialogButton, goldDialogFrame } from './goldDialogFrame.ts';
-import { HouseColors, Overlays } from './overlay/Overlays.tsx';
+import { DialogFrame } from './DialogFrame.tsx';
+import { Overlays } from './overlay/Overlays.tsx';
 import type { OverlayHandle } from '../core/overlayStore.ts';
+import './roleSwitchDialogs.css';
 
 export function roleSwitchQuestion(from: string, to: string): string {
   return `Are you sure you want to switch your workspace from ${from.toUpperCase()} to ${to.toUpperCase()}?`;
@@ -15,25 +15,24 @@ export const RoleSwitchDialogs = {
   async confirm(from: string, to: string): Promise<boolean> {
     const handle = Overlays.dialog<boolean>(
       (close) => (
-        <div style={goldDialogFrame}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
-            <IonIcon icon={briefcaseOutline} style={{ color: HouseColors.gold, fontSize: 24 }} aria-hidden="true" />
-            <h2 style={{ margin: 0, color: AppColors.primaryText, fontWeight: 'bold', fontSize: 16 }}>Switch Workspace</h2>
-          </div>
-          <p style={{ margin: '0 0 16px', color: AppColors.secondaryText, fontSize: 14 }}>{roleSwitchQuestion(from, to)}</p>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <button
-              type="button"
-              onClick={() => close(false)}
-              style={{ background: 'transparent', color: AppColors.mutedText, border: 'none', padding: '8px 14px' }}
-            >
-              Cancel
-            </button>
-            <button type="button" onClick={() => close(true)} style={goldDialogButton}>
-              Confirm Switch
-            </button>
-          </div>
-        </div>
+        <DialogFrame
+          title="Switch Workspace"
+          icon={<IonIcon icon={briefcaseOutline} />}
+          accent="gold"
+          titleClassName="q-role-switch-title"
+          actions={
+            <>
+              <button type="button" className="q-dialog-frame-quiet" onClick={() => close(false)}>
+                Cancel
+              </button>
+              <button type="button" className="q-dialog-frame-gold" onClick={() => close(true)}>
+                Confirm Switch
+              </button>
+            </>
+          }
+        >
+          <p className="q-role-switch-question">{roleSwitchQuestion(from, to)}</p>
+        </DialogFrame>
       ),
       { dismissible: true },
     );
@@ -44,9 +43,9 @@ export const RoleSwitchDialogs = {
   progress(to: string): OverlayHandle<void> {
     return Overlays.dialog<void>(
       () => (
-        <div style={{ ...goldDialogFrame, display: 'flex', alignItems: 'center', gap: 14 }}>
-          <IonSpinner aria-hidden="true" name="crescent" style={{ color: HouseColors.gold }} />
-          <span style={{ color: AppColors.primaryText, fontSize: 14 }}>{`Switching Workspace to ${to.toUpperCase()}...`}</span>
+        <div className="q-role-switch-progress" data-accent="gold">
+          <IonSpinner aria-hidden="true" name="crescent" />
+          <span>{`Switching Workspace to ${to.toUpperCase()}...`}</span>
         </div>
       ),
       { dismissible: false },

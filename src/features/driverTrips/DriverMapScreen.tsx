@@ -12,6 +12,7 @@ import { TrackingHeader } from './map/components/TrackingHeader.tsx';
 import { TripCardSlot } from './map/components/TripCardSlot.tsx';
 import { HireChipSlot } from './map/components/HireChipSlot.tsx';
 import { tripPhase } from './map/tripPhase.ts';
+import { ScreenBackButton } from '../../ui/ScreenAppBar.tsx';
 import './map/components/driverMap.css';
 
 export function DriverMapScreen() {
@@ -26,7 +27,7 @@ export function DriverMapScreen() {
     <div className="driver-map">
       <MapLayer controller={controller} />
       {isMapReady ? null : <MapVeil />}
-      {tracking ? <TrackingHeader /> : null}
+      {tracking ? <TrackingHeader /> : <ScreenBackButton floating />}
       {hasActiveTrip ? null : <HireChipSlot controller={controller} />}
       {hasActiveTrip && hasRide && (phase === 'toPickup' || phase === 'toDropoff') ? <NavigationBanner controller={controller} /> : null}
       {hasActiveTrip && hasRide ? <TripCardSlot controller={controller} /> : null}

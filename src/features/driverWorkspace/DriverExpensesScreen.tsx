@@ -1,7 +1,6 @@
 // "/driver-expenses": the driver's logged running costs, their total, delete and the add form.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { add, arrowBack, receiptOutline } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { add, receiptOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
@@ -13,6 +12,7 @@ import { DriverExpensesController, type DriverExpensesState } from './expenses/D
 import { dollars, type Expense } from './expenses/expenseRules.ts';
 import { AddExpenseSheet, DeleteExpenseDialog, ProofSourceSheet } from './expenses/components/ExpenseSheets.tsx';
 import { ExpenseList } from './expenses/components/ExpenseList.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './expenses/expenses.css';
 
 const selectState = (s: DriverExpensesState) => s;
@@ -73,14 +73,7 @@ export function DriverExpensesScreen() {
 
   return (
     <div className="q-exp">
-      <header className="q-exp-bar">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-exp-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1 className="q-exp-bar-title">Operational Expenses</h1>
-      </header>
+      <ScreenAppBar title="Operational Expenses" className="q-exp-bar" />
       <section className="q-exp-summary" aria-label="Total logged expenses">
         <span>
           <span className="q-exp-summary-label">TOTAL LOGGED EXPENSES</span>

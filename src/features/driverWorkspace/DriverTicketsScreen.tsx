@@ -2,7 +2,7 @@
 // by EcoCash prompt or mark paid in cash; searchable by name or phone and filtered by payment.
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, qrCodeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { qrCodeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -14,6 +14,7 @@ import { DriverTicketsController, type DriverTicketsState } from './tickets/Driv
 import { MANIFEST_FILTERS, vehicleIdOf, visibleEntries, type ManifestEntry } from './tickets/passengerTicket.ts';
 import { confirmMarkCashPaid, triggerPushPayment, validatePassengerTicket } from './tickets/ticketActions.tsx';
 import { PassengerCard, type PassengerCardActions } from './tickets/components/PassengerCard.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './tickets/tickets.css';
 
 const selectState = (s: DriverTicketsState) => s;
@@ -45,20 +46,20 @@ export function DriverTicketsScreen() {
   const shown = visibleEntries(state.entries, state.search, state.filter);
   return (
     <div className="q-tix">
-      <header className="q-tix-bar">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-tix-icon" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1 className="q-tix-title">Trip Ticket Manifests 🎟️</h1>
-        <button type="button" className="q-tix-icon q-tix-gold-text" title="Scan Boarding Pass" aria-label="Scan Boarding Pass" onClick={() => void scanIntoSearch(tickets)}>
-          <IonIcon icon={qrCodeOutline} aria-hidden="true" />
-        </button>
-        <button type="button" className="q-tix-icon" aria-label="Refresh" onClick={() => void tickets.fetchTickets()}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
-        </button>
-      </header>
+      <ScreenAppBar
+        title="Trip Ticket Manifests 🎟️"
+        className="q-tix-bar"
+        actions={
+          <>
+            <button type="button" className="q-tix-icon q-tix-gold-text" title="Scan Boarding Pass" aria-label="Scan Boarding Pass" onClick={() => void scanIntoSearch(tickets)}>
+              <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+            </button>
+            <button type="button" className="q-tix-icon" aria-label="Refresh" onClick={() => void tickets.fetchTickets()}>
+              <IonIcon icon={refreshOutline} aria-hidden="true" />
+            </button>
+          </>
+        }
+      />
       {state.isLoading ? (
         <div className="q-tix-center">
           <IonSpinner name="crescent" aria-label="Loading manifests" />

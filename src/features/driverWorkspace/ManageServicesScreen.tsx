@@ -1,8 +1,6 @@
 // The "Services" tab (also "/manage-services"): which services of the catalogue the driver accepts.
 import { useMemo } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { IonSpinner } from '@ionic/react';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -21,6 +19,7 @@ import {
   showVettingRequirementSheet,
 } from './services/components/ServiceSheets.tsx';
 import { VehicleBanner } from './services/components/VehicleBanner.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './services/manageServices.css';
 
 const selectList = (s: ManageServicesState) => ({ isLoading: s.isLoading, allServices: s.allServices, selectedCategory: s.selectedCategory });
@@ -52,14 +51,7 @@ export function ManageServicesScreen() {
 
   return (
     <div className="q-svc">
-      <header className="q-svc-bar">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-svc-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1 className="q-svc-bar-title">Manage Services</h1>
-      </header>
+      <ScreenAppBar title="Manage Services" className="q-svc-bar" />
       {isLoading ? (
         <div className="q-svc-center q-svc-fill">
           <IonSpinner name="crescent" aria-label="Loading services" />

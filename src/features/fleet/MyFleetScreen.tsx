@@ -17,6 +17,7 @@ import { fleetUi } from './fleetUi.tsx';
 import { FleetHeader } from './components/FleetHeader.tsx';
 import { FleetEmptyState } from './components/FleetEmptyState.tsx';
 import { VehicleCard } from './components/VehicleCard.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './fleet.css';
 
 type Row =
@@ -98,12 +99,17 @@ export function MyFleetScreen() {
   const fleet = useScreenController(() => new FleetController(fleetUi));
   return (
     <div className="q-fleet">
-      <header className="q-app-bar q-fleet-app-bar">
-        <h1 className="q-app-bar-title">My Fleet Management 🚘</h1>
-        <button type="button" className="q-fleet-icon-button" aria-label="Refresh" onClick={() => void fleet.fetchFleetData()}>
-          <IonIcon icon={refresh} aria-hidden="true" />
-        </button>
-      </header>
+      <ScreenAppBar
+        title="My Fleet Management 🚘"
+        className="q-fleet-app-bar"
+        actions={
+          <>
+            <button type="button" className="q-fleet-icon-button" aria-label="Refresh" onClick={() => void fleet.fetchFleetData()}>
+              <IonIcon icon={refresh} aria-hidden="true" />
+            </button>
+          </>
+        }
+      />
       <div className="q-fleet-body">
         <FleetBody fleet={fleet} tools={fleetTools} />
       </div>

@@ -1,12 +1,12 @@
 // "/printer-settings": pick a paired Bluetooth receipt printer, connect it and print a test page.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, print } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { print } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { thermalPrinter } from '../../platform/thermalPrinter/index.ts';
 import { showTitledSnack } from '../../ui/snack.ts';
 import { PrinterSettingsController } from './printer/PrinterSettingsController.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './printer/printer.css';
 
 const notices = { error: (title: string, message: string) => void showTitledSnack(title, message, 'error') };
@@ -53,14 +53,7 @@ export function PrinterSettingsScreen() {
   const controller = useScreenController(() => new PrinterSettingsController(thermalPrinter, notices));
   return (
     <div className="q-printer">
-      <header className="q-printer-bar">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-printer-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1>Printer Settings</h1>
-      </header>
+      <ScreenAppBar title="Printer Settings" className="q-printer-bar" />
       <div className="q-printer-body">
         <div className="q-printer-heading">
           <IonIcon icon={print} aria-hidden="true" />

@@ -1,26 +1,19 @@
 // "/qr-display": the driver's handover pass, for the fleet owner to scan when the keys change hands.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, shieldCheckmark } from 'ionicons/icons';
+import { shieldCheckmark } from 'ionicons/icons';
 import { readRouteArgs } from '../../app/routes.ts';
-import { navigatorKey } from '../../core/navigator.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { QrColors } from '../../theme/fleetColors.ts';
 import { QrCodeImage } from './handover/components/QrCodeImage.tsx';
 import { displayDriverId, handoverPassText } from './handover/handoverPass.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './handover/handover.css';
 
 export function QrDisplayScreen() {
   const pass = handoverPassText(displayDriverId(readRouteArgs('/qr-display', useRouteArgs())));
   return (
     <div className="q-qr-display">
-      <header className="q-qr-display-bar">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-qr-display-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1>My Handover QR</h1>
-      </header>
+      <ScreenAppBar title="My Handover QR" className="q-qr-display-bar" />
       <div className="q-qr-display-body">
         <IonIcon icon={shieldCheckmark} className="q-qr-display-shield" aria-hidden="true" />
         <h2>Vehicle Authentication</h2>

@@ -1,7 +1,7 @@
 // "Vehicle Registration" / "Edit Vehicle Asset" ("/vehicle-upload"): three steps to describe a
 // vehicle, attach its pictures and choose what it serves.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, checkmarkCircle, refresh } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { checkmarkCircle, refresh } from 'ionicons/icons';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -14,6 +14,7 @@ import { StepIndicator } from './vehicleUpload/components/StepIndicator.tsx';
 import { SpecsStep } from './vehicleUpload/components/SpecsStep.tsx';
 import { DocumentsStep } from './vehicleUpload/components/DocumentsStep.tsx';
 import { ServicesStep } from './vehicleUpload/components/ServicesStep.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './fleet.css';
 import './vehicleUpload/wizard.css';
 
@@ -88,12 +89,7 @@ export function VehicleUploadScreen() {
   const editing = useStore(wizard.store, (s) => s.record !== undefined);
   return (
     <div className="q-fleet q-wizard">
-      <header className="q-app-bar q-fleet-app-bar">
-        <button type="button" className="q-fleet-icon-button" aria-label="Back" onClick={() => wizard.ui.leave()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="q-app-bar-title">{editing ? 'Edit Vehicle Asset' : 'Vehicle Registration'}</h1>
-      </header>
+      <ScreenAppBar title={editing ? 'Edit Vehicle Asset' : 'Vehicle Registration'} onBack={() => wizard.ui.leave()} className="q-fleet-app-bar" />
       <div className="q-fleet-body">
         <WizardBody wizard={wizard} />
       </div>

@@ -1,12 +1,12 @@
 // The services of one catalogue category as tiles (route "/category-listing"); a launched one opens
 // the booking map.
 import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { asText, isRecord } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { _getServiceColor, _getServiceIcon, comingSoonMessage, isTileComingSoon } from './categoryTiles.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './categoryListing.css';
 
 function Tile({ entry, index }: { entry: unknown; index: number }) {
@@ -36,12 +36,7 @@ export function CategoryListingScreen({ category }: { category: RouteArgs }) {
   const title = category.name === undefined || category.name === null ? 'Services' : asText(category.name);
   return (
     <div className="q-category">
-      <header className="q-market-bar q-category-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>{title}</h1>
-      </header>
+      <ScreenAppBar title={title} className="q-market-bar q-category-bar" />
       {services.length === 0 ? (
         <p className="q-category-none">No services available in this category.</p>
       ) : (

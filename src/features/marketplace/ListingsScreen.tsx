@@ -1,8 +1,7 @@
 // The marketplace screen of one service (route "/listings"): a search box, the rows that narrow
 // the list, and the providers, items or schedules of the service.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, search } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { search } from 'ionicons/icons';
 import type { RouteArgs } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -19,6 +18,7 @@ import { searchHint } from './listingCard.ts';
 import { isFoodCategory, isSchedulesKind, isVehicleCategory } from './listingKinds.ts';
 import { ListingsController } from './listingsController.ts';
 import { listingsDeps } from './listingsDeps.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './listings.css';
 
 function SearchBox({ controller }: { controller: ListingsController }) {
@@ -50,12 +50,7 @@ export function ListingsScreen({ service }: { service: RouteArgs }) {
   const title = service.name === undefined || service.name === null ? 'Listings' : asText(service.name);
   return (
     <div className="q-market">
-      <header className="q-market-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>{title}</h1>
-      </header>
+      <ScreenAppBar title={title} className="q-market-bar" />
       <SearchBox controller={controller} />
       <LayoutToggle controller={controller} />
       <ActiveDealsBanner controller={controller} />

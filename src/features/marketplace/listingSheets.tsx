@@ -25,7 +25,7 @@ export function listingSheets(notify: (title: string, message: string, tone: Not
       Overlays.sheet((close) => <RentalOptionSheet controller={controller} listing={listing} prices={prices} onClose={() => close()} />),
     purchase: (controller, listing) => Overlays.sheet((close) => <PurchaseSheet controller={controller} listing={listing} onClose={() => close()} />),
     spinner: () => {
-      const handle = Overlays.dialog(() => <IonSpinner name="circular" className="q-market-spinner" aria-label="Loading deals" />, { dismissible: false, closesOnBack: false });
+      const handle = Overlays.dialog(() => <IonSpinner name="circular" className="q-market-spinner" aria-label="Loading deals" />, { dismissible: false, closesOnBack: false, bare: true });
       return { close: () => handle.close() };
     },
     deals: (controller, deals) => Overlays.sheet((close) => <MyDealsSheet controller={controller} deals={deals} onClose={() => close()} />),

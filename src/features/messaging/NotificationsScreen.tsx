@@ -1,8 +1,7 @@
 // The user's inbox (route "/notifications").
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
-import { arrowBack, notificationsOffOutline } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { notificationsOffOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { fetchUserNotifications, markNotificationsRead } from '../../services/api/notifications.ts';
@@ -12,6 +11,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { NotificationCard } from './components/NotificationCard.tsx';
 import { NotificationsController, type NotificationsState } from './notificationsController.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './notifications.css';
 
 const LOCAL_LOG = 'local_notifications';
@@ -62,20 +62,22 @@ export function NotificationsScreen() {
   const { isLoading, notifications } = useStore(controller.store, whole);
   return (
     <div className="q-inbox">
-      <header className="q-inbox-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>Notifications</h1>
-        <button
-          type="button"
-          className="q-inbox-markall"
-          disabled={notifications.length === 0}
-          onClick={() => void controller._markAllAsRead()}
-        >
-          Mark all read
-        </button>
-      </header>
+      <ScreenAppBar
+        title="Notifications"
+        className="q-inbox-bar"
+        actions={
+          <>
+            <button
+              type="button"
+              className="q-inbox-markall"
+              disabled={notifications.length === 0}
+              onClick={() => void controller._markAllAsRead()}
+            >
+              Mark all read
+            </button>
+          </>
+        }
+      />
       {isLoading ? (
         <div className="q-inbox-center">
           <IonSpinner name="circular" className="q-inbox-spinner" aria-label="Loading notifications" />

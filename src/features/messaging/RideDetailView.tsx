@@ -50,6 +50,7 @@ function detailDeps(onChanged: () => void): RideDetailDeps {
     showProgress: () => {
       const handle = Overlays.dialog(() => <IonSpinner name="circular" className="q-detail-progress" aria-label="Sending rating" />, {
         dismissible: false,
+        bare: true,
       });
       return () => handle.close();
     },

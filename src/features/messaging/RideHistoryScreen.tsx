@@ -1,9 +1,8 @@
 // The user's trip history (route "/ride-history").
 import { useCallback } from 'react';
 import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
-import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -19,6 +18,7 @@ import { counterpartOf, textOr } from './historyRules.ts';
 import { PdfInvoiceHelper } from './pdfInvoice.ts';
 import { openRideDetail } from './RideDetailView.tsx';
 import { RideHistoryController } from './rideHistoryController.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './rideHistory.css';
 
 function historyDeps() {
@@ -98,12 +98,7 @@ export function RideHistoryScreen() {
   const [content, scrollElement] = useIonScrollElement();
   return (
     <div className="q-history">
-      <header className="q-history-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>Ride History</h1>
-      </header>
+      <ScreenAppBar title="Ride History" className="q-history-bar" />
       <div className="q-history-body">
         {/* The refresher belongs to the page's scroller; the list scrolls inside it too. */}
         <IonContent ref={content} className="q-history-content">

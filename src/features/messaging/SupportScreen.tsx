@@ -1,8 +1,7 @@
 // The help desk of every role (route "/support-screen").
 import { IonIcon } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
-import { arrowBack, trash } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { trash } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
@@ -17,6 +16,8 @@ import { TicketForm } from './components/TicketForm.tsx';
 import { SupportController, type SupportDeps, type SupportNotice } from './supportController.ts';
 import type { SupportTicket } from './supportRules.ts';
 import { TicketThreadSheet } from './TicketThreadSheet.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import './support.css';
 
 function notify(notice: SupportNotice): void {
@@ -50,20 +51,24 @@ function notify(notice: SupportNotice): void {
 
 function confirmDelete(): Promise<boolean> {
   return Overlays.dialog<boolean>((close) => (
-    <div className="q-dialog-surface" role="alertdialog" aria-label="Delete Ticket">
-      <h2>
-        <IonIcon aria-hidden="true" icon={trash} className="q-support-red" /> Delete Ticket
-      </h2>
+    <DialogFrame
+      title="Delete Ticket"
+      role="alertdialog"
+      icon={<IonIcon icon={trash} className="q-support-red" />}
+      actionsClassName="q-support-dialog-actions"
+      actions={
+        <>
+          <button type="button" onClick={() => close(false)}>
+            CANCEL
+          </button>
+          <button type="button" className="q-support-danger" onClick={() => close(true)}>
+            DELETE
+          </button>
+        </>
+      }
+    >
       <p>Are you sure you want to delete this support ticket? This action cannot be undone.</p>
-      <div className="q-support-dialog-actions">
-        <button type="button" onClick={() => close(false)}>
-          CANCEL
-        </button>
-        <button type="button" className="q-support-danger" onClick={() => close(true)}>
-          DELETE
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   )).result.then((answer) => answer === true);
 }
 
@@ -96,12 +101,7 @@ export function SupportScreen() {
   const features = useStore(controller.store, (s) => s.features);
   return (
     <div className="q-support">
-      <header className="q-support-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>Support &amp; Help</h1>
-      </header>
+      <ScreenAppBar title="Support & Help" className="q-support-bar" />
       <IonContent className="q-support-content">
         <IonRefresher
           slot="fixed"

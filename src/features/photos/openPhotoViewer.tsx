@@ -9,5 +9,5 @@ export function openPhotoViewer(imageUrls: readonly unknown[], initialIndex = 0)
   const urls = imageUrls.map((url) => asText(url));
   return Overlays.sheet<void>((close) => (
     <PhotoViewScreen imageUrls={urls} initialIndex={initialIndex} onClose={() => close()} />
-  ));
+  ), { bare: true });
 }

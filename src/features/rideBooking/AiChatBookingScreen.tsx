@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { AiChatController, type AiChatState } from './aiChatController.ts';
 import { aiChatDeps } from './aiChatServices.ts';
 import { ChatBubble } from './components/ChatBubble.tsx';
@@ -21,15 +22,20 @@ export function AiChatBookingScreen() {
   }, [count, view.processing]);
   return (
     <div className="q-ai" data-testid="ai-chat-screen">
-      <header className="q-ai-bar">
-        <h1>AI Dispatcher 🤖</h1>
-        <button type="button" aria-label="Copy Whole Conversation" title="Copy Whole Conversation" onClick={() => controller.copyConversation()}>
-          ⧉
-        </button>
-        <button type="button" aria-label="Clear Chat" title="Clear Chat" onClick={() => controller.clearChat()}>
-          🗑
-        </button>
-      </header>
+      <ScreenAppBar
+        title="AI Dispatcher 🤖"
+        className="q-ai-bar"
+        actions={
+          <>
+            <button type="button" aria-label="Copy Whole Conversation" title="Copy Whole Conversation" onClick={() => controller.copyConversation()}>
+              ⧉
+            </button>
+            <button type="button" aria-label="Clear Chat" title="Clear Chat" onClick={() => controller.clearChat()}>
+              🗑
+            </button>
+          </>
+        }
+      />
       <div className="q-ai-list" ref={listRef} role="log" aria-label="Conversation">
         {view.messages.map((entry, index) => (
           <ChatBubble key={index} entry={entry} controller={controller} />

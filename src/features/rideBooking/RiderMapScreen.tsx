@@ -16,6 +16,7 @@ import { RiderMapController } from './RiderMapController.ts';
 import { riderMapDeps } from './riderMapServices.ts';
 import { mapInsetInputs, mapInsets } from './riderMapLayout.ts';
 import type { RiderMapState } from './riderMapState.ts';
+import { ScreenBackButton } from '../../ui/ScreenAppBar.tsx';
 import './riderMap.css';
 
 const selectMap = (s: RiderMapState) => ({
@@ -34,6 +35,7 @@ export function RiderMapScreen() {
     <div className="q-rm-page" data-testid="rider-map-screen">
       <RiderMap controller={controller} />
       <MapVeil store={controller.store} />
+      <ScreenBackButton floating />
       <LocationCard controller={controller} />
       <SearchPanel controller={controller} />
       <MapPickLayer controller={controller} />

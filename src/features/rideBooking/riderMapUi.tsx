@@ -37,7 +37,7 @@ export const riderMapUi: RiderMapUi = {
           <div className="q-rm-spinner" />
         </div>
       ),
-      { dismissible: false },
+      { dismissible: false, bare: true },
     );
     return { close: () => handle.close() };
   },

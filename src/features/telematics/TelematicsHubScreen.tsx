@@ -1,10 +1,9 @@
 // "Telematics & Remote Hub" (route "/telematics-hub", and the investor's "Tracking" tab): the
 // tracked vehicles with their remote controls, and the tracker catalogue with its order wizard.
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { FleetTab } from './components/FleetTab.tsx';
 import { PackagesTab } from './components/PackagesTab.tsx';
 import type { VehicleCardActions } from './components/VehicleCard.tsx';
@@ -25,12 +24,7 @@ export function TelematicsHubScreen() {
   };
   return (
     <div className="tm-hub">
-      <header className="q-app-bar tm-app-bar">
-        <button type="button" className="tm-icon-button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="q-app-bar-title tm-hub-title">Telematics &amp; Remote Hub</h1>
-      </header>
+      <ScreenAppBar title="Telematics & Remote Hub" className="tm-app-bar" />
       <div className="tm-tabs" role="tablist" aria-label="Telematics hub">
         {TABS.map((label, index) => (
           <button key={label} type="button" role="tab" className="tm-tab" aria-selected={index === tabIndex} onClick={() => hub.setTab(index)}>

@@ -1,11 +1,11 @@
 // "/telematics-map-screen": one tracked vehicle on the live map with the phone, the tracker's state
 // and the route history, geofence, fuel and engine commands. Telemetry refreshes every 10 seconds.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, navigateCircleOutline, refresh } from 'ionicons/icons';
+import { navigateCircleOutline, refresh } from 'ionicons/icons';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
-import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { MapView } from '../../platform/maps/MapView.tsx';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { config } from '../../config.ts';
@@ -95,13 +95,7 @@ export function TelematicsMapScreen() {
   const title = selected ? `${shownText(selected.make)} ${shownText(selected.model)} Live GPS` : 'Fleet Telematics Map';
   return (
     <div className="tm-map-page">
-      <header className="q-app-bar tm-map-bar">
-        <button type="button" className="tm-icon-button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="q-app-bar-title tm-hub-title">{title}</h1>
-        <RefreshButton map={map} className="tm-icon-button tm-gold tm-bar-refresh" />
-      </header>
+      <ScreenAppBar title={title} className="tm-map-bar" actions={<RefreshButton map={map} className="tm-icon-button tm-gold tm-bar-refresh" />} />
       {loading && !selected ? (
         <div className="tm-center">
           <IonSpinner name="crescent" className="tm-gold" aria-label="Loading vehicles" />

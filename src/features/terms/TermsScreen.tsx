@@ -1,7 +1,5 @@
 // One legal text that the backend serves as HTML (route "/terms-of-service", argument type).
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { IonSpinner } from '@ionic/react';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -10,6 +8,7 @@ import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { SafeHtml } from './SafeHtml.tsx';
 import { TermsController } from './TermsController.ts';
 import { readTermsType, termsTitleFor } from './termsContent.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './terms.css';
 
 const CARD_STYLE = { background: AppColors.cardBg, border: `1px solid ${AppColors.gold}`, color: AppColors.primaryText };
@@ -23,14 +22,7 @@ export function TermsScreen() {
 
   return (
     <div className="q-terms" style={{ background: AppColors.scaffoldBg }}>
-      <header className="q-terms-bar">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-terms-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon aria-hidden="true" icon={arrowBack} />
-          </button>
-        ) : null}
-        <h1 className="q-terms-title">{termsTitleFor(type)}</h1>
-      </header>
+      <ScreenAppBar title={termsTitleFor(type)} className="q-terms-bar" />
       {isLoading ? (
         <div className="q-terms-loading">
           <IonSpinner name="circular" aria-label="Loading" style={{ color: HouseColors.gold }} />

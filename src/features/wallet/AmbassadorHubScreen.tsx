@@ -2,8 +2,7 @@
 // recruits still on the phone), the offline queue and the members, and field onboarding.
 import { useMemo } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, refresh } from 'ionicons/icons';
-import { navigatorKey } from '../../core/navigator.ts';
+import { refresh } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { asText } from '../../services/readers.ts';
@@ -13,6 +12,7 @@ import { hubRows, type HubRow } from './ambassador/hubRows.ts';
 import { copyCode, hubUi, openOnboarding, shareViaWhatsApp, showQrModal } from './ambassador/hubActions.tsx';
 import { CodeCard, CommissionCard, OnboardButton, SectionTitle, StatTiles } from './ambassador/components/HubCards.tsx';
 import { MemberCard, NoMembers, QueueEntry, QueueHeader, WaitingRecruitCard } from './ambassador/components/QueueCards.tsx';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './ambassador/ambassador.css';
 
 const selectList = (s: AmbassadorHubState) => ({ isLoading: s.isLoading, queue: s.offlineQueue, members: s.onboardedUsers, syncing: s.isSyncing });
@@ -58,14 +58,7 @@ export function AmbassadorHubScreen() {
 
   return (
     <div className="q-amb">
-      <header className="q-amb-bar">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-amb-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1 className="q-amb-bar-title">Brand Ambassador Hub 🌟</h1>
-      </header>
+      <ScreenAppBar title="Brand Ambassador Hub 🌟" className="q-amb-bar" />
       {isLoading ? (
         <div className="q-amb-center">
           <IonSpinner name="crescent" aria-label="Loading the ambassador hub" />

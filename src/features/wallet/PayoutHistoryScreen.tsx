@@ -3,6 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { businessOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { PayoutHistoryController, type PayoutState } from './ledgerControllers.ts';
@@ -31,9 +32,7 @@ export function PayoutHistoryScreen() {
   const { payouts, isLoading } = useStore(controller.store, whole);
   return (
     <div className="wallet-page">
-      <header className="q-app-bar ledger-app-bar">
-        <h1 className="q-app-bar-title ledger-title">Payout Ledger</h1>
-      </header>
+      <ScreenAppBar title="Payout Ledger" className="ledger-app-bar" />
       <div className="wallet-ledger ledger-body">
         {isLoading ? (
           <div className="wallet-center"><IonSpinner name="crescent" aria-label="Loading payouts" /></div>

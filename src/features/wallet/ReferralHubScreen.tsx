@@ -4,6 +4,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, copyOutline, giftOutline, hourglassOutline, peopleOutline, shareSocialOutline, ticketOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { formatMoney } from '../../services/format/money.ts';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
@@ -43,12 +44,15 @@ export function ReferralHubScreen() {
   const state = useStore(controller.store, whole);
   return (
     <div className="wallet-page">
-      <header className="q-app-bar referral-app-bar">
-        <h1 className="q-app-bar-title">Invite Friends &amp; Earn 🎁</h1>
-        <button type="button" className="referral-have-code" onClick={() => showApplyCodeSheet(controller)}>
-          <IonIcon icon={ticketOutline} aria-hidden="true" /> Have a Code?
-        </button>
-      </header>
+      <ScreenAppBar
+        title="Invite Friends & Earn 🎁"
+        className="referral-app-bar"
+        actions={
+          <button type="button" className="referral-have-code" onClick={() => showApplyCodeSheet(controller)}>
+            <IonIcon icon={ticketOutline} aria-hidden="true" /> Have a Code?
+          </button>
+        }
+      />
       {state.isLoading ? (
         <div className="wallet-center">
           <IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading referrals" />

@@ -4,6 +4,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicEle
 import { businessOutline, cashOutline, phonePortraitOutline, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { formatMoney } from '../../services/format/money.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
@@ -40,9 +41,7 @@ export function RemittanceHistoryScreen() {
   const { history, totalRemitted: total, isLoading } = useStore(controller.store, whole);
   return (
     <div className="wallet-page remit-page">
-      <header className="q-app-bar ledger-app-bar">
-        <h1 className="q-app-bar-title ledger-title">Remittance Ledger</h1>
-      </header>
+      <ScreenAppBar title="Remittance Ledger" className="ledger-app-bar" />
       <IonContent className="remit-content">
         <IonRefresher
           slot="fixed"

@@ -4,6 +4,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { copyOutline, cubeOutline, flameOutline, shirtOutline, ticketOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
@@ -105,8 +106,7 @@ export function RewardsCatalogScreen() {
   const state = useStore(controller.store, whole);
   return (
     <div className="wallet-page">
-      <header className="q-app-bar rewards-app-bar">
-        <h1 className="q-app-bar-title rewards-bar-title">Rewards &amp; Fuel Pool ⛽</h1>
+      <ScreenAppBar title="Rewards & Fuel Pool ⛽" className="rewards-app-bar">
         <div className="rewards-tabs" role="tablist" aria-label="Rewards">
           {TABS.map(([tab, label]) => (
             <button key={tab} type="button" role="tab" aria-selected={state.tab === tab} className={`rewards-tab${state.tab === tab ? ' rewards-tab-on' : ''}`} onClick={() => controller.selectTab(tab)}>
@@ -114,7 +114,7 @@ export function RewardsCatalogScreen() {
             </button>
           ))}
         </div>
-      </header>
+      </ScreenAppBar>
       {state.isLoading ? (
         <div className="wallet-center">
           <IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading rewards" />

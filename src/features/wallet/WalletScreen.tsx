@@ -3,6 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { initiateTopUp } from './deposits/initiateTopUp.tsx';
 import { TransactionRow } from './components/TransactionRow.tsx';
@@ -24,9 +25,7 @@ export function WalletScreen() {
   const rows = visibleTransactions(state.transactions, state.selectedFilter);
   return (
     <div className="wallet-page">
-      <header className="q-app-bar wallet-app-bar">
-        <h1 className="q-app-bar-title">My Wallet</h1>
-      </header>
+      <ScreenAppBar title="My Wallet" className="wallet-app-bar" />
       <section className="wallet-balance-card" aria-label="Balance">
         <span className="wallet-balance-caption">TOTAL BALANCE</span>
         <span className="wallet-balance" data-testid="wallet-balance">{state.balance === '' ? '—' : `$${state.balance}`}</span>

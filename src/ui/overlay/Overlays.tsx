@@ -72,24 +72,30 @@ export const Overlays = {
     );
   },
 
-  /** A modal dialog; `render` gets `close` to settle it with a result. */
+  /**
+   * A modal dialog on the house dialog surface; `render` gets `close` to settle it with a result.
+   * `bare` is for content that needs no surface: a full-bleed photo viewer or camera view, a lone
+   * spinner on the barrier.
+   */
   dialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options: { dismissible?: boolean; closesOnBack?: boolean; label?: string } = {},
+    options: { dismissible?: boolean; closesOnBack?: boolean; label?: string; bare?: boolean } = {},
   ): OverlayHandle<T> {
     return openOverlay<T>('dialog', render as (close: (r?: unknown) => void) => ReactNode, {
       dismissible: options.dismissible ?? true,
       ...(options.closesOnBack === undefined ? {} : { closesOnBack: options.closesOnBack }),
+      ...(options.bare ? { bare: true } : {}),
     });
   },
 
-  /** A bottom sheet; `render` gets `close` to settle it with a result. */
+  /** A bottom sheet on the house sheet surface; `render` gets `close` to settle it with a result. */
   sheet<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; bare?: boolean } = {},
   ): OverlayHandle<T> {
     return openOverlay<T>('sheet', render as (close: (r?: unknown) => void) => ReactNode, {
       dismissible: options.dismissible ?? true,
+      ...(options.bare ? { bare: true } : {}),
     });
   },
 };

@@ -31,8 +31,8 @@ describe('overlays stay inside the screen', () => {
     Overlays.snackbar({ title: 'Workspace not switched', message: LONG, durationMs: 60_000 });
     Overlays.snackbar({ title: 'Notice', message: 'A short one', durationMs: 60_000, position: 'bottom' });
     Overlays.toast(LONG.repeat(2), { length: 'long' });
-    Overlays.dialog(() => <div className="q-dialog-surface"><h2>Switch Workspace</h2><p>{LONG}</p></div>);
-    Overlays.sheet(() => <div className="q-sheet-surface">{LONG}</div>);
+    Overlays.dialog(() => <div><h2>Switch Workspace</h2><p>{LONG}</p></div>);
+    Overlays.sheet(() => <div>{LONG}</div>);
     await expect.element(page.getByText('Workspace not switched')).toBeVisible();
     expect(overflows()).toEqual([]);
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);

@@ -3,30 +3,36 @@ import { IonIcon } from '@ionic/react';
 import { bus, businessOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 
 export function HubHeader({ hub }: { hub: PartnerHubController }) {
   return (
-    <header className="q-hub-header">
-      <h1>Partner Hub</h1>
-      <button
-        type="button"
-        className="q-hub-icon-button q-gold"
-        title="Bus Schedules & Tickets"
-        aria-label="Bus Schedules & Tickets"
-        onClick={() => hub.tools.showIntercitySchedulesModal(hub)}
-      >
-        <IonIcon icon={bus} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="q-hub-icon-button"
-        title="Register Shop / Business"
-        aria-label="Register Shop / Business"
-        onClick={() => void hub.showRegisterShopModal()}
-      >
-        <IonIcon icon={businessOutline} aria-hidden="true" />
-      </button>
-    </header>
+    <ScreenAppBar
+      title="Partner Hub"
+      className="q-hub-header"
+      actions={
+        <>
+          <button
+            type="button"
+            className="q-hub-icon-button q-gold"
+            title="Bus Schedules & Tickets"
+            aria-label="Bus Schedules & Tickets"
+            onClick={() => hub.tools.showIntercitySchedulesModal(hub)}
+          >
+            <IonIcon icon={bus} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="q-hub-icon-button"
+            title="Register Shop / Business"
+            aria-label="Register Shop / Business"
+            onClick={() => void hub.showRegisterShopModal()}
+          >
+            <IonIcon icon={businessOutline} aria-hidden="true" />
+          </button>
+        </>
+      }
+    />
   );
 }
 

@@ -263,3 +263,23 @@ describe('location pin', () => {
     expect(geolocationControl.calls.requests).toBe(1);
   });
 });
+
+describe('side-by-side fields', () => {
+  afterEach(async () => {
+    await page.viewport(393, 851);
+  });
+
+  it.each([360, 393])('fit a %i-px screen: Latitude and Longitude share the row inside the sheet', async (width) => {
+    await page.viewport(width, 851);
+    await openHub({ shops: [GARAGE] });
+    await page.getByRole('button', { name: 'Add Listing' }).click();
+    await page.getByRole('combobox', { name: 'Service Category' }).selectOptions('Car Hire');
+    await expect.element(field('Latitude')).toBeVisible();
+    const edges = [field('Latitude'), field('Longitude'), field('Address / Location')].map((f) => (f.element() as HTMLElement).getBoundingClientRect());
+    const screen = document.documentElement.clientWidth;
+    expect(edges.map((r) => r.right <= screen && r.left >= 0)).toEqual([true, true, true]);
+    expect(edges[0]!.right).toBeLessThanOrEqual(edges[1]!.left);
+    const sheet = document.querySelector<HTMLElement>('.q-sheet')!;
+    expect(sheet.scrollWidth).toBeLessThanOrEqual(sheet.clientWidth);
+  });
+});

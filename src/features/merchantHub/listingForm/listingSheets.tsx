@@ -32,7 +32,7 @@ export async function showAddListingSheet(hub: PartnerHubController, api: Listin
           <IonSpinner name="circular" aria-label="Loading categories" />
         </div>
       ),
-      { dismissible: false },
+      { dismissible: false, bare: true },
     );
     await hub.fetchData();
     spinner.close();

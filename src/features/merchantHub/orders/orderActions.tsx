@@ -55,7 +55,7 @@ async function run(
 function AcceptDialog({ close }: { close: (minutes?: number) => void }) {
   const [minutes, setMinutes] = useState<number>(15);
   return (
-    <div className="q-dialog-surface" role="dialog" aria-label="Accept & Prepare Order">
+    <div role="dialog" aria-label="Accept & Prepare Order">
       <h2>Accept & Prepare Order 👨🍳</h2>
       <p>Select estimated preparation time:</p>
       <div className="q-hub-chips q-wrap" role="group" aria-label="Preparation time">
@@ -93,7 +93,7 @@ export async function acceptOrder(hub: PartnerHubController, id: number, api = o
 function DeclineDialog({ close }: { close: (reason?: string) => void }) {
   const [reason, setReason] = useState('Item out of stock');
   return (
-    <div className="q-dialog-surface" role="dialog" aria-label="Decline Order">
+    <div role="dialog" aria-label="Decline Order">
       <h2>Decline Order ❌</h2>
       <p>Provide a reason to inform the customer and refund escrow:</p>
       <input className="q-hub-dialog-input" aria-label="Reason for rejection" placeholder="Reason for rejection" value={reason} onChange={(e) => setReason(e.target.value)} />
@@ -124,7 +124,7 @@ export async function rejectOrder(hub: PartnerHubController, id: number, api = o
 
 export async function cancelOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
   const confirmed = await Overlays.dialog<boolean>((close) => (
-    <div className="q-dialog-surface" role="dialog" aria-label="Cancel Order">
+    <div role="dialog" aria-label="Cancel Order">
       <h2>Cancel Order ⚠️</h2>
       <p>Are you sure you want to cancel this order? Escrow payment will be refunded to customer.</p>
       <div className="q-hub-dialog-actions">

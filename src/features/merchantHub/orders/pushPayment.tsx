@@ -39,7 +39,7 @@ function showProgress() {
         <IonSpinner name="circular" aria-label="Sending payment request" />
       </div>
     ),
-    { dismissible: false },
+    { dismissible: false, bare: true },
   );
 }
 
@@ -71,7 +71,7 @@ async function sendPaynow(hub: PartnerHubController, id: number, api: PushPaymen
 function EcoCashNumberDialog({ customer, initial, close }: { customer: string; initial: string; close: (phone?: string) => void }) {
   const [phone, setPhone] = useState(initial);
   return (
-    <div className="q-dialog-surface" role="dialog" aria-label="EcoCash Push Prompt">
+    <div role="dialog" aria-label="EcoCash Push Prompt">
       <h2>EcoCash Push Prompt 📱</h2>
       <p>{`Confirm EcoCash number for ${customer}:`}</p>
       <input className="q-hub-dialog-input" type="tel" aria-label="EcoCash number" placeholder="e.g. 0771234567" value={phone} onChange={(e) => setPhone(e.target.value)} />

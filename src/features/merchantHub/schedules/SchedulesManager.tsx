@@ -22,7 +22,7 @@ interface ManagerState {
 async function confirmRouteDelete(row: JsonRecord): Promise<boolean> {
   const lines = rowLines(row);
   const answer = await Overlays.dialog<boolean>((close) => (
-    <div className="q-dialog-surface" role="dialog" aria-label="Delete Route Schedule?">
+    <div role="dialog" aria-label="Delete Route Schedule?">
       <h2>Delete Route Schedule?</h2>
       <p>{`Are you sure you want to remove the ${lines.route} route schedule?`}</p>
       <div className="q-hub-dialog-actions">

@@ -1,7 +1,6 @@
 // "/my-shops": the partner's shops, and the sheet that registers or edits one.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, createOutline, location, storefront, storefrontOutline } from 'ionicons/icons';
-import { navigatorKey } from '../../../core/navigator.ts';
+import { createOutline, location, storefront, storefrontOutline } from 'ionicons/icons';
 import { useScreenController } from '../../../core/ScreenController.ts';
 import { useStore } from '../../../core/store.ts';
 import { imagePicker } from '../../../platform/imagePicker/index.ts';
@@ -13,6 +12,7 @@ import { ShopSheet } from './ShopSheet.tsx';
 import { ShopSheetState } from './shopSheetState.ts';
 import { ShopsController } from './ShopsController.ts';
 import { shopCard } from './shopRecord.ts';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import '../merchantHub.css';
 import './shops.css';
 
@@ -68,14 +68,7 @@ export function MyShopsScreen() {
   const list = useStore(shops.store, (s) => s.shops);
   return (
     <div className="q-hub q-shops">
-      <header className="q-hub-header">
-        {navigatorKey.canPop() ? (
-          <button type="button" className="q-hub-icon-button" aria-label="Back" onClick={() => navigatorKey.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h1>My Shops & Merchants</h1>
-      </header>
+      <ScreenAppBar title="My Shops & Merchants" className="q-hub-header" />
       <div className="q-hub-body q-shops-body">
         {isLoading ? (
           <div className="q-hub-spinner q-navy">

@@ -35,7 +35,7 @@ function errorText(error: unknown): string {
 }
 
 export async function showMyDealsModal(): Promise<void> {
-  const progress = Overlays.dialog(() => <IonSpinner name="crescent" className="profile-gold" aria-label="Loading deals" />, { dismissible: false });
+  const progress = Overlays.dialog(() => <IonSpinner name="crescent" className="profile-gold" aria-label="Loading deals" />, { dismissible: false, bare: true });
   let deals: JsonRecord[];
   try {
     deals = readDeals(await Api.callGetApi('inquiries'));

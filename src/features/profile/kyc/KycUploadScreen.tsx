@@ -13,6 +13,7 @@ import { KycDocumentsStep } from './components/KycDocumentsStep.tsx';
 import { KycFinalStep } from './components/KycFinalStep.tsx';
 import { KycStatusBanner } from './components/KycStatusBanner.tsx';
 import { KycStepIndicator } from './components/KycStepIndicator.tsx';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import './kyc.css';
 
 const wholeState = (s: KycWizardState) => s;
@@ -42,15 +43,20 @@ export function KycUploadScreen() {
   const settled = state.kycStatus === 'approved' || state.kycStatus === 'pending';
   return (
     <div className="kyc-page">
-      <header className="q-app-bar kyc-app-bar">
-        <h1 className="q-app-bar-title kyc-title">{info.title}</h1>
-        {controller.exitOffered ? (
-          <button type="button" className="kyc-exit" onClick={() => controller.exit()}>
-            {settled ? 'Dashboard' : 'Skip / Dashboard'}
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        ) : null}
-      </header>
+      <ScreenAppBar
+        title={info.title}
+        className="kyc-app-bar"
+        actions={
+          <>
+            {controller.exitOffered ? (
+              <button type="button" className="kyc-exit" onClick={() => controller.exit()}>
+                {settled ? 'Dashboard' : 'Skip / Dashboard'}
+                <IonIcon icon={arrowForward} aria-hidden="true" />
+              </button>
+            ) : null}
+          </>
+        }
+      />
       <main className="kyc-body">
         <KycStatusBanner
           status={state.kycStatus}

@@ -1,39 +1,54 @@
 // The dialogs and sheets of the trip actions.
 import { useState } from 'react';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 export function SosConfirmDialog({ onCancel, onSend }: { onCancel(): void; onSend(): void }) {
   return (
-    <div className="q-rm-dialog" role="alertdialog" aria-label="Emergency SOS">
-      <h2 className="q-rm-danger-text">🚨 EMERGENCY SOS</h2>
+    <DialogFrame
+      title="🚨 EMERGENCY SOS"
+      label="Emergency SOS"
+      role="alertdialog"
+      className="q-rm-dialog"
+      titleClassName="q-rm-danger-text"
+      actions={
+        <>
+          <button type="button" className="q-rm-text-button" onClick={onCancel}>
+            Cancel
+          </button>
+          <button type="button" className="q-rm-danger-button" onClick={onSend}>
+            YES, SEND HELP
+          </button>
+        </>
+      }
+    >
       <p className="q-rm-center">
         This will alert our 24/7 Dispatch Control &amp; Security Operations Team with your live GPS location. Do you need immediate help?
       </p>
-      <div className="q-rm-dialog-actions">
-        <button type="button" className="q-rm-text-button" onClick={onCancel}>
-          Cancel
-        </button>
-        <button type="button" className="q-rm-danger-button" onClick={onSend}>
-          YES, SEND HELP
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
 export function SosFailedDialog({ onRetry, onClose }: { onRetry(): void; onClose(): void }) {
   return (
-    <div className="q-rm-dialog" role="alertdialog" aria-label="SOS not sent">
-      <h2 className="q-rm-danger-text">🚨 SOS not sent</h2>
+    <DialogFrame
+      title="🚨 SOS not sent"
+      label="SOS not sent"
+      role="alertdialog"
+      className="q-rm-dialog"
+      titleClassName="q-rm-danger-text"
+      actions={
+        <>
+          <button type="button" className="q-rm-text-button" onClick={onClose}>
+            Close
+          </button>
+          <button type="button" className="q-rm-danger-button" onClick={onRetry}>
+            Retry
+          </button>
+        </>
+      }
+    >
       <p>Your emergency alert did not reach dispatch. Please try again.</p>
-      <div className="q-rm-dialog-actions">
-        <button type="button" className="q-rm-text-button" onClick={onClose}>
-          Close
-        </button>
-        <button type="button" className="q-rm-danger-button" onClick={onRetry}>
-          Retry
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -94,8 +109,7 @@ export function ShareSheet({ text, onClose }: { text: string; onClose(): void })
 
 export function CallPickerDialog({ name, onChoose }: { name: string; onChoose(kind: 'phone' | 'audio' | 'video'): void }) {
   return (
-    <div className="q-rm-dialog" role="alertdialog" aria-label={`Contact ${name}`}>
-      <h2>Contact {name}</h2>
+    <DialogFrame title={`Contact ${name}`} role="alertdialog" className="q-rm-dialog">
       <button type="button" className="q-rm-primary" onClick={() => onChoose('phone')}>
         Regular Phone Call
       </button>
@@ -105,6 +119,6 @@ export function CallPickerDialog({ name, onChoose }: { name: string; onChoose(ki
       <button type="button" className="q-rm-primary" onClick={() => onChoose('video')}>
         Quorvanta Video Call
       </button>
-    </div>
+    </DialogFrame>
   );
 }

@@ -82,7 +82,7 @@ export async function withLoading<T>(tone: 'gold' | 'omari', work: () => Promise
         <IonSpinner name="crescent" className={`wallet-tone-${tone}`} aria-label="Processing payment" />
       </div>
     ),
-    { dismissible: false },
+    { dismissible: false, bare: true },
   );
   try {
     return await work();

@@ -14,6 +14,7 @@ import { RewardsBannerWidget } from '../RewardsBannerWidget.tsx';
 import { InvestorConsoleController, type InvestorConsoleState } from './investorConsoleController.ts';
 import { chartPoints, counterText, earningsGraph, netRevenueText, showsKycWarning } from './investorRules.ts';
 import { showPayoutRequestSheet, showReportSheet } from './InvestorSheets.tsx';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 import '../wallet.css';
 import './investor.css';
 
@@ -51,19 +52,24 @@ export function InvestorDashboardScreen() {
   ] as const;
   return (
     <div className="wallet-page investor-page">
-      <header className="q-app-bar investor-app-bar">
-        <h1 className="q-app-bar-title investor-title">Fleet Console</h1>
-        <button type="button" className="investor-chip" aria-label="Switch workspace: INVESTOR" onClick={() => controller.switchWorkspace()}>
-          <IonIcon icon={swapHorizontalOutline} aria-hidden="true" /> INVESTOR <IonIcon icon={chevronDown} aria-hidden="true" />
-        </button>
-        <button type="button" className="investor-bar-button" aria-label="Refresh" onClick={() => void controller.fetchInvestorStats()}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
-        </button>
-        <button type="button" className="investor-bar-button investor-bell" aria-label={state.unreadCount > 0 ? `Notifications, ${state.unreadCount} unread` : 'Notifications'} onClick={() => void controller.openNotifications()}>
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
-          {state.unreadCount > 0 ? <span className="investor-badge" aria-hidden="true">{state.unreadCount}</span> : null}
-        </button>
-      </header>
+      <ScreenAppBar
+        title="Fleet Console"
+        className="investor-app-bar"
+        actions={
+          <>
+            <button type="button" className="investor-chip" aria-label="Switch workspace: INVESTOR" onClick={() => controller.switchWorkspace()}>
+              <IonIcon icon={swapHorizontalOutline} aria-hidden="true" /> INVESTOR <IonIcon icon={chevronDown} aria-hidden="true" />
+            </button>
+            <button type="button" className="investor-bar-button" aria-label="Refresh" onClick={() => void controller.fetchInvestorStats()}>
+              <IonIcon icon={refreshOutline} aria-hidden="true" />
+            </button>
+            <button type="button" className="investor-bar-button investor-bell" aria-label={state.unreadCount > 0 ? `Notifications, ${state.unreadCount} unread` : 'Notifications'} onClick={() => void controller.openNotifications()}>
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+              {state.unreadCount > 0 ? <span className="investor-badge" aria-hidden="true">{state.unreadCount}</span> : null}
+            </button>
+          </>
+        }
+      />
       {state.isLoading ? (
         <div className="wallet-center">
           <IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading console" />

@@ -1,13 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 
 export function WebviewAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header className="q-webview-bar">
-      <button type="button" className="q-webview-back" aria-label="Back" onClick={onBack}>
-        <IonIcon aria-hidden="true" icon={arrowBack} />
-      </button>
-      <h1 className="q-webview-title">{title}</h1>
-    </header>
-  );
+  return <ScreenAppBar title={title} onBack={onBack} className="q-webview-bar" />;
 }

@@ -3,6 +3,7 @@ import { hardwareChipOutline, notifications, notificationsOffOutline } from 'ion
 import { useStore } from '../../../../core/store.ts';
 import type { RidesFeedController } from '../RidesFeedController.ts';
 import { openAutoBidSheet } from './AutoBidSheet.tsx';
+import { ScreenBackButton } from '../../../../ui/ScreenAppBar.tsx';
 
 function Switch({ on, label, tone, onToggle }: { on: boolean; label: string; tone: 'green' | 'gold'; onToggle: () => void }) {
   return (
@@ -36,6 +37,7 @@ export function FeedHeader({ controller }: { controller: RidesFeedController }) 
   return (
     <header className="rides-feed-header">
       <div className="rides-feed-title-row">
+        <ScreenBackButton />
         <h1 className="rides-feed-title">Rides Feed</h1>
         <span className="rides-feed-live">
           <span className="rides-feed-live-dot" aria-hidden="true" />

@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonToggle } from '../../../../ui/ionicElements.ts';
 import { chevronDown, hardwareChipOutline, notificationsOutline, star, swapHorizontal, walletOutline } from 'ionicons/icons';
+import { ScreenBackButton } from '../../../../ui/ScreenAppBar.tsx';
 
 export interface DashboardHeaderProps {
   role: string;
@@ -20,6 +21,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
   return (
     <header className="q-dash-header">
       <div className="q-dash-row">
+        <ScreenBackButton />
         <span className="q-dash-brand">
           Quorvanta<span className="q-dash-dot" />
         </span>
