@@ -1,5 +1,6 @@
 // The one place that turns a user record, or the copy kept on the device, into the identity
 // status of a role, stores it, and answers whether the role may pass the identity gates.
+import { log } from '../core/log.ts';
 import { StorageService } from './StorageService.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
@@ -74,7 +75,7 @@ export const KycService = {
         await DatabaseService.cacheData(PROFILE_CACHE_KEY, { ...profile, [roleKey(normalized)]: value });
       }
     } catch (error) {
-      console.warn('[KycService] Error syncing to SQLite profile: ', error);
+      log('Kyc').warn('Error syncing to SQLite profile: ', error);
     }
   },
 

@@ -1,6 +1,7 @@
 // The local log of received push messages ("local_notifications"), newest first, at most 50.
 // Writes are read-change-write on one cached list, so they run one after another: two messages
 // arriving together must both land.
+import { log } from '../../core/log.ts';
 import { LOCAL_LOG_KEY, LOCAL_LOG_LIMIT } from './pushValues.ts';
 
 /** `NotificationItem` as the local log holds it. */
@@ -51,7 +52,7 @@ export function createLocalLog(cache: () => LogCache, now: () => Date = () => ne
       };
       await store.cacheData(LOCAL_LOG_KEY, prependEntry(current, entry));
     } catch (error) {
-      console.warn('Failed to save local notification: ', error);
+      log('Push').warn('Failed to save local notification: ', error);
     }
   }
 
