@@ -1,6 +1,7 @@
 // The user's trip history (route "/ride-history").
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { log } from '../../core/log.ts';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
@@ -39,7 +40,7 @@ function historyDeps() {
 
 function printInvoice(item: JsonRecord): void {
   PdfInvoiceHelper.generate(item).catch((error: unknown) => {
-    console.warn('[Quorvanta History] invoice failed', String(error));
+    log('History').warn('invoice failed', String(error));
   });
 }
 
