@@ -3,6 +3,7 @@
 // about. Nothing it receives after the screen has closed is applied.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
+import { log } from '../../../core/log.ts';
 import { geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { CameraUpdates, latLng, type LatLng, type MapController, type MapMarker, type MapPolyline } from '../../../platform/maps/types.ts';
 import { TelematicsApi } from '../../../services/api/telematics.ts';
@@ -54,7 +55,7 @@ export const defaultMapDeps: MapDeps = {
   fetchUser: UserApi.fetchUser,
   geolocation,
   notice: showMapNotice,
-  log: (line) => console.log(line),
+  log: (line) => log('TelematicsMap').info(line),
   applyStyle: (controller) => MapStyles.applyStyle(controller),
 };
 
