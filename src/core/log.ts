@@ -52,7 +52,7 @@ const BEARER = /\b(bearer)\s+(?!\[redacted\])[^\s"',;]+/gi;
 const JSON_FIELD = /("((?:[^"\\]|\\.){1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 // A name and its "=" or ":"; the value is read after it, so a plain pair ("Error: token=…")
 // never hides the secret pair that follows it.
-const ASSIGNMENT = /(?<![\w-])([A-Za-z][\w-]{0,40})\s*([=:])\s*/g;
+const ASSIGNMENT = /(?<![\w-])([A-Za-z][\w-]{0,40})\s*([=:])\s*/;
 const VALUE = /^(["']?)([^\s"'&,;#]+)/;
 
 function redactAssignments(text: string): string {
