@@ -90,5 +90,11 @@ export default tseslint.config(
       'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  {
+    // Lines go through log(tag) (src/core/log.ts), which gives them one prefix and strips secrets.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/core/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   ...layerBlocks,
 );

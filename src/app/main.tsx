@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { config } from '../config.ts';
+import { log } from '../core/log.ts';
 import { cloudProject } from '../platform/cloud/index.ts';
 import { display } from '../platform/display/index.ts';
 import { StorageService } from '../services/StorageService.ts';
@@ -30,7 +31,7 @@ export async function main(): Promise<void> {
   // 3. Push messaging: channel, permission, topic and listeners. Not waited for.
   void new FirebaseMessagingService()
     .init()
-    .catch((error: unknown) => console.warn('[Quorvanta Push] set-up failed', String(error)));
+    .catch((error: unknown) => log('Push').warn('set-up failed', String(error)));
 
   // 4–5. Errors the UI reports while rendering, and uncaught asynchronous ones.
   installPlatformErrorHandler();
@@ -75,6 +76,6 @@ export async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('[Quorvanta Startup] failed', error);
+  log('Startup').error('failed', error);
   throw error;
 });

@@ -2,6 +2,7 @@
 // subscriptions it starts, and lets none of them act once the screen has gone.
 import { useEffect, useState } from 'react';
 import { systemClock, type Clock } from './clock.ts';
+import { log } from './log.ts';
 import { Store, type Patch } from './store.ts';
 
 export abstract class ScreenController<S extends object> {
@@ -45,7 +46,7 @@ export abstract class ScreenController<S extends object> {
       try {
         cleanup();
       } catch (error) {
-        console.warn('[Quorvanta] cleanup failed', error);
+        log('Screen').warn('cleanup failed', error);
       }
     }
     this.onDispose();

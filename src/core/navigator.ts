@@ -1,6 +1,7 @@
 // The app's one navigator (`navigatorKey`): a stack of named routes with argument maps.
 // Pages under the top stay mounted, so their state and timers live until their route is removed.
 import type { ReactNode } from 'react';
+import { log } from './log.ts';
 import { Observable } from './observable.ts';
 import { Registry } from './registry.ts';
 
@@ -90,7 +91,7 @@ export class AppNavigator {
     // A route may take a plain text in place of a map (the web view's address); it is kept as given.
     const args = (given[0] ?? {}) as RouteArgs;
     if (this.routes && !this.routes.has(name)) {
-      console.warn(`[Quorvanta Navigator] unknown route "${name}"`);
+      log('Navigator').warn(`unknown route "${name}"`);
     }
     this.routes?.bind(name);
     let settle: (result: unknown) => void = () => undefined;

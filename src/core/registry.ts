@@ -1,5 +1,6 @@
 // The one registry of single service instances. A key is the class (or any token);
 // instances registered for a route go away with it unless they are permanent.
+import { log } from './log.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Key<T> = abstract new (...args: any[]) => T;
@@ -79,7 +80,7 @@ export const Registry = {
       try {
         dispose(instance);
       } catch (error) {
-        console.warn('[Registry] dispose failed after a test:', error);
+        log('Registry').warn('dispose failed after a test:', error);
       }
     }
   },

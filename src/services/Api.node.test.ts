@@ -467,6 +467,30 @@ describe('multipart uploads', () => {
 });
 
 describe('the debug log', () => {
+  it.each([
+    { kind: 'GET', send: () => Api.callGetApi('auth/verify?code=482913'), line: '[Quorvanta Api] GET auth/verify' },
+    { kind: 'POST', send: () => Api.callPostApi('auth/verify', { data: { otp: '482913' } }), line: '[Quorvanta Api] POST auth/verify' },
+    { kind: 'DELETE', send: () => Api.callDeleteApi('auth/verify'), line: '[Quorvanta Api] DELETE auth/verify' },
+    { kind: 'multipart', send: () => Api.callMultipartApi({ pin: '4821' }, {}, 'auth/verify'), line: '[Quorvanta Api] POST multipart auth/verify' },
+  ])('a $kind request writes one debug line, its method and path, though it carried the bearer token and the client key', async ({ send, line }) => {
+    const sessionToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjd9.c2lnbmVk';
+    await initTestStorage({ api_token: sessionToken, user_role: 'driver' });
+    for (const method of ['GET', 'POST', 'DELETE']) server.on(method, 'auth/verify', json(200, { ok: true }));
+    const calls: Array<{ level: string; parts: unknown[] }> = [];
+    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => void calls.push({ level, parts })),
+    );
+    try {
+      await send();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(server.seen[0]?.headers).toMatchObject({ authorization: `Bearer ${sessionToken}`, 'x-api-key': config.apiKey });
+    expect(calls).toEqual([{ level: 'debug', parts: [line] }]);
+    const printed = JSON.stringify(calls);
+    for (const secret of [sessionToken, config.apiKey, '482913', '4821']) expect(printed).not.toContain(secret);
+  });
+
   it('never holds the token, the client key, a query or a reply that carries a token', async () => {
     const logged: string[] = [];
     const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) =>

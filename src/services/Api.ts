@@ -1,6 +1,7 @@
 // The one gateway to the backend: base address, standard headers, time-out, status mapping
 // and the presentation of failures, so callers only decide what a failure means for them.
 import { config } from '../config.ts';
+import { log } from '../core/log.ts';
 import {
   http,
   HttpConnectionError,
@@ -56,7 +57,7 @@ function headersFor(kind: CallKind): Record<string, string> {
 
 /** Method and path only: a query string may carry codes or tokens, and the log keeps none. */
 function logCall(method: string, path: string): void {
-  console.debug(`[Quorvanta Api] ${method} ${path.split('?')[0] ?? ''}`);
+  log('Api').debug(`${method} ${path.split('?')[0] ?? ''}`);
 }
 
 function errorTextOf(response: HttpResponse, body: string): string {

@@ -1,6 +1,7 @@
 // The local SQLite database: a cache of backend documents by key, and a queue of POSTs made
 // while the backend was out of reach, replayed in order.
 import { localIsoMillis } from './format/dates.ts';
+import { log } from '../core/log.ts';
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
 import { AppException } from './AppException.ts';
 import { refusalText, replyRefusal } from './replyOutcome.ts';
@@ -87,7 +88,7 @@ function signedInUser(): string | undefined {
 }
 
 async function setAside(db: SqlDatabase, row: SqlRow, status: number | null, reply: string): Promise<void> {
-  console.warn(`[Quorvanta Database] queued write to ${text(row, 'url')} refused for good (${status ?? 'unreadable'}); set aside`);
+  log('Database').warn(`queued write to ${text(row, 'url')} refused for good (${status ?? 'unreadable'}); set aside`);
   await db.batch([
     {
       sql: 'INSERT INTO failed_mutations (url, payload, user_id, status, reply, queued_at) VALUES (?, ?, ?, ?, ?, ?)',

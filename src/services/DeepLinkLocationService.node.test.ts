@@ -234,7 +234,7 @@ describe('init', () => {
 
   it('a failing launch-link check is swallowed', async () => {
     const links = { getInitialLink: () => Promise.reject(new Error('channel gone')), onDeepLink: () => () => undefined };
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     service({ links }).init();
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith('[Quorvanta DeepLink] Error checking initial link: channel gone'),

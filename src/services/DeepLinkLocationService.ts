@@ -2,6 +2,7 @@
 // destination (taken by the rider's booking map). Every failure is logged and swallowed: an unusable
 // link simply has no effect.
 import { config } from '../config.ts';
+import { log } from '../core/log.ts';
 import { Observable } from '../core/observable.ts';
 import { appLinks as platformAppLinks, type AppLinks } from '../platform/appLinks/index.ts';
 import { http } from '../platform/http/index.ts';
@@ -32,7 +33,6 @@ export interface DeepLinkDeps {
   probeRedirect: (url: string) => Promise<{ location: string }>;
 }
 
-const LOG = '[Quorvanta DeepLink]';
 const KEY_LAT = 'pending_shared_dest_lat';
 const KEY_LNG = 'pending_shared_dest_lng';
 const KEY_ADDR = 'pending_shared_dest_addr';
@@ -119,7 +119,7 @@ export class DeepLinkLocationService {
     this._initialized = true;
     this.deps.links.onDeepLink((link) => {
       if (typeof link !== 'string' || link === '') return;
-      console.log(`${LOG} Received live deep link: ${link}`);
+      log('DeepLink').info(`Received live deep link: ${link}`);
       void this.handleLink(link);
     });
     void this.checkInitialLink();
@@ -129,11 +129,11 @@ export class DeepLinkLocationService {
     try {
       const link = await this.deps.links.getInitialLink();
       if (typeof link === 'string' && link !== '') {
-        console.log(`${LOG} Cold start link found: ${link}`);
+        log('DeepLink').info(`Cold start link found: ${link}`);
         await this.handleLink(link);
       }
     } catch (error) {
-      console.log(`${LOG} Error checking initial link: ${describe(error)}`);
+      log('DeepLink').info(`Error checking initial link: ${describe(error)}`);
     }
   }
 
@@ -142,7 +142,7 @@ export class DeepLinkLocationService {
       this.takeReferralCode(link);
       const destination = await this.parseLocationLink(link);
       if (!destination) return;
-      console.log(`${LOG} Successfully resolved shared destination: ${JSON.stringify(destination)}`);
+      log('DeepLink').info(`Successfully resolved shared destination: ${JSON.stringify(destination)}`);
       await Promise.all([
         StorageService.writeStringData(KEY_LAT, String(destination.latitude)),
         StorageService.writeStringData(KEY_LNG, String(destination.longitude)),
@@ -153,14 +153,14 @@ export class DeepLinkLocationService {
       // The booking map takes the destination.
       if (token) mainTabs.open('riderMap');
     } catch (error) {
-      console.log(`${LOG} Link handling error: ${describe(error)}`);
+      log('DeepLink').info(`Link handling error: ${describe(error)}`);
     }
   }
 
   private takeReferralCode(link: string): void {
     const url = parseUrl(link.trim());
     if (!url) {
-      console.log(`${LOG} Referral param extraction warning: not a web address`);
+      log('DeepLink').info(`Referral param extraction warning: not a web address`);
       return;
     }
     const params = url.searchParams;
@@ -170,7 +170,7 @@ export class DeepLinkLocationService {
     if (code === '') return;
     const upper = code.toUpperCase();
     void StorageService.writeStringData(PENDING_REFERRAL_KEY, upper);
-    console.log(`${LOG} Intercepted referral code: ${upper}`);
+    log('DeepLink').info(`Intercepted referral code: ${upper}`);
   }
 
   async parseLocationLink(link: string): Promise<SharedDestination | undefined> {
@@ -236,7 +236,7 @@ export class DeepLinkLocationService {
       if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return undefined;
       return { latitude, longitude, address: label, raw: text };
     } catch (error) {
-      console.log(`${LOG} Parsing error: ${describe(error)}`);
+      log('DeepLink').info(`Parsing error: ${describe(error)}`);
       return undefined;
     }
   }
@@ -246,7 +246,7 @@ export class DeepLinkLocationService {
       const { location } = await this.deps.probeRedirect(link);
       return location !== '' ? location : link;
     } catch (error) {
-      console.log(`${LOG} Short URL expand warning: ${describe(error)}`);
+      log('DeepLink').info(`Short URL expand warning: ${describe(error)}`);
       return link;
     }
   }

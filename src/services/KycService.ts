@@ -1,5 +1,6 @@
 // The one place that turns a user record, or the copy kept on the device, into the identity
 // status of a role, stores it, and answers whether the role may pass the identity gates.
+import { log } from '../core/log.ts';
 import { StorageService } from './StorageService.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
 import { UserProfile } from './UserProfile.ts';
@@ -70,7 +71,7 @@ export const KycService = {
     try {
       await UserProfile.update({ [roleKey(normalized)]: value });
     } catch (error) {
-      console.warn('[KycService] Error syncing to SQLite profile: ', error);
+      log('Kyc').warn('Error syncing to SQLite profile: ', error);
     }
   },
 

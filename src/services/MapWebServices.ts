@@ -2,6 +2,7 @@
 // the query. The key never reaches a log line: errors are logged by their message with any
 // address stripped of its query.
 import { config } from '../config.ts';
+import { log } from '../core/log.ts';
 import { http, type HttpTransport } from '../platform/http/index.ts';
 import { latLng, type LatLng } from '../platform/maps/types.ts';
 import { decodeBody } from './apiReply.ts';
@@ -97,7 +98,7 @@ export const MapWebServices = {
       const address = firstResult(await getJson('maps/api/geocode/json', { latlng: coord(position) }))?.formatted_address;
       return typeof address === 'string' ? address : undefined;
     } catch (error) {
-      console.warn(`Reverse Geocoding failed: ${safeErrorText(error)}`);
+      log('Maps').warn(`Reverse Geocoding failed: ${safeErrorText(error)}`);
       return undefined;
     }
   },
@@ -108,7 +109,7 @@ export const MapWebServices = {
       const geometry = asRecord(firstResult(await getJson('maps/api/geocode/json', { address }))?.geometry);
       return positionOf(geometry.location);
     } catch (error) {
-      console.warn(`Geocoding failed: ${safeErrorText(error)}`);
+      log('Maps').warn(`Geocoding failed: ${safeErrorText(error)}`);
       return undefined;
     }
   },

@@ -2,6 +2,7 @@
 // On every connect it joins the signed-in user's room; screens add and remove handlers by event name.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { config } from '../config.ts';
+import { log } from '../core/log.ts';
 import { Observable } from '../core/observable.ts';
 import { Registry } from '../core/registry.ts';
 import { onSessionChanged } from './session.ts';
@@ -20,7 +21,7 @@ function deliver(type: string, payload: Record<string, unknown>): void {
     try {
       handler({ ...payload });
     } catch (error) {
-      console.warn(`[Quorvanta Socket] "${type}" handler failed`, error);
+      log('Socket').warn(`"${type}" handler failed`, error);
     }
   }
 }
@@ -68,7 +69,7 @@ export class SocketService {
     this.socket = socket;
     // The socket's own "connect" fires on the first connect and on every reconnect.
     socket.on('connect', () => {
-      console.log('[Quorvanta Socket] Socket.IO Connected!');
+      log('Socket').info('Socket.IO Connected!');
       this.isConnected.value = true;
       const userId = StorageService.readData(StorageKeys.userId);
       // Sent straight on the socket: it is connected at this moment, so the drop rule of emit does not apply.
@@ -82,7 +83,7 @@ export class SocketService {
       this.isConnected.value = false;
     });
     socket.on('connect_error', (error: Error) => {
-      console.log('[Quorvanta Socket] connect error:', error.message);
+      log('Socket').info('connect error:', error.message);
       // A refusal by the server (a credential it does not accept) ends the client's own retries;
       // keep trying, each time with the credentials stored by then.
       if (!socket.active) this.retryAfterRefusal(socket);

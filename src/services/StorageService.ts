@@ -1,5 +1,6 @@
 // The small facts that must survive a restart. Reads come from memory; writes update memory
 // at once and persist in the order they were made.
+import { log } from '../core/log.ts';
 import { createPreferences, type PreferencesStore } from '../platform/preferences/index.ts';
 import { createSecureStore, type SecureStore } from '../platform/secureStorage/index.ts';
 import { SECURE_KEYS, StorageKeys } from './storageKeys.ts';
@@ -31,7 +32,7 @@ function normaliseRole(key: string, value: string): string {
 function persist(task: () => Promise<void>): Promise<void> {
   const next = queue.then(task, task);
   queue = next.catch((error: unknown) => {
-    console.warn('[Quorvanta Storage] write failed', error instanceof Error ? error.message : error);
+    log('Storage').warn('write failed', error instanceof Error ? error.message : error);
   });
   return queue;
 }

@@ -40,10 +40,10 @@ describe('offline replay timer', () => {
   });
 
   it('logs a run that fails as a whole and keeps ticking', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     sync.mockImplementationOnce(() => Promise.reject(new Error('database locked')));
     await vi.advanceTimersByTimeAsync(300_000);
-    expect(log).toHaveBeenCalledWith('Periodic offline sync error: ', 'database locked');
+    expect(log).toHaveBeenCalledWith('[Quorvanta OfflineSync] Periodic offline sync error: ', 'database locked');
     await vi.advanceTimersByTimeAsync(300_000);
     expect(sync).toHaveBeenCalledTimes(2);
     log.mockRestore();

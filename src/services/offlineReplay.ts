@@ -1,6 +1,7 @@
 // The replay of the offline write queue: every 300 seconds for the program's life, first
 // 300 seconds after start. A phone suspends timers in the background, so the queue is also
 // replayed when the connection comes back and when the app returns to the foreground.
+import { log } from '../core/log.ts';
 import { DatabaseService } from './DatabaseService.ts';
 
 export const OFFLINE_REPLAY_INTERVAL_MS = 300_000;
@@ -26,7 +27,7 @@ export function startOfflineReplay(options: OfflineReplayOptions = {}): () => vo
   const run = (): void => {
     // A run already going is joined, not repeated, so no write is sent twice.
     sync().catch((error: unknown) => {
-      console.log('Periodic offline sync error: ', error instanceof Error ? error.message : error);
+      log('OfflineSync').info('Periodic offline sync error: ', error instanceof Error ? error.message : error);
     });
   };
   const onVisible = (): void => {

@@ -1,6 +1,7 @@
 // The ambassador's offline recruit queue: recruits registered without network, kept whole under
 // one cache key until a sync uploads them. Each entry carries the "user_id" of the ambassador who
 // queued it; a user sees and syncs only their own, and another account's entries stay untouched.
+import { log } from '../core/log.ts';
 import { keptFiles } from '../platform/files/index.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
@@ -52,7 +53,7 @@ export function createRecruitQueue(cache: QueueCache = databaseCache, files = ke
         await cache.put(RECRUIT_QUEUE_CACHE_KEY, stored.filter((entry) => !ownedBy(userId)(entry)));
         await Promise.all(mine.flatMap((entry) => RECRUIT_PHOTO_KEYS.map((key) => discardPhoto(entry[key]))));
       } catch (error) {
-        console.log(`Recruit queue could not be cleared: ${String(error)}`);
+        log('RecruitQueue').info(`Recruit queue could not be cleared: ${String(error)}`);
       }
     },
 
@@ -68,7 +69,7 @@ export function createRecruitQueue(cache: QueueCache = databaseCache, files = ke
     try {
       await files.discard(text);
     } catch (error) {
-      console.log(`Kept photo could not be removed: ${String(error)}`);
+      log('RecruitQueue').info(`Kept photo could not be removed: ${String(error)}`);
     }
   }
 }

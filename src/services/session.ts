@@ -1,6 +1,7 @@
 // The one place a session starts and ends. Every road in (a verified code, a biometric match) and
 // out (expiry, sign-out, a forced sign-out, a restricted account, another account signing in)
 // goes through here, so each clears the same keys and tells the same listeners.
+import { log } from '../core/log.ts';
 import { navigatorKey } from '../core/navigator.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
@@ -126,7 +127,7 @@ function tell<T>(listeners: Set<(value: T) => void>, value: T): void {
     try {
       listener(value);
     } catch (error) {
-      console.warn('[Quorvanta Session] listener failed', error);
+      log('Session').warn('listener failed', error);
     }
   }
 }
@@ -136,7 +137,7 @@ export function syncPushToken(): void {
   // Loaded on demand: the push service pulls in the platform's messaging client.
   void import('./push/FirebaseMessagingService.ts')
     .then(({ FirebaseMessagingService }) => FirebaseMessagingService.syncToken())
-    .catch((error: unknown) => console.log('Non-fatal FCM sync error: ', error));
+    .catch((error: unknown) => log('Session').info('Non-fatal FCM sync error: ', error));
 }
 
 /** Forgets what the previous account left: its keys (the ride in progress, the online switch, its identity statuses) and cached documents. */
@@ -219,7 +220,7 @@ function finish(reason: EndReason, userId: string): Promise<void> {
   if (effect.toSignIn) void navigatorKey.offAllNamed('/login-screen');
   const cleared = effect.caches(userId).map((key) =>
     (key === USER_PROFILE_CACHE_KEY ? UserProfile.clear() : DatabaseService.cacheData(key, null)).catch((error: unknown) => {
-      console.log('[Quorvanta Session] Could not clear cache entry ', key, error);
+      log('Session').info('Could not clear cache entry ', key, error);
     }),
   );
   return Promise.all([...removals, ...cleared]).then(() => undefined);

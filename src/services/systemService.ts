@@ -2,6 +2,7 @@
 // sent. These readers never change an entry; the few keys the app writes are set by the catalogue itself.
 // The cache entry "system_services" is shared by the rider home, the driver's enrolment and the
 // vehicle registration, each storing its own answer, so every reader takes a list or {"data": list}.
+import { log } from '../core/log.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
 
@@ -103,7 +104,7 @@ export function bookingFormSchemaOf(entry: unknown): unknown[] {
     const decoded: unknown = JSON.parse(schema);
     return Array.isArray(decoded) ? decoded : [];
   } catch (error) {
-    console.log(`JSON Parse Error: ${String(error)}`);
+    log('System').info(`JSON Parse Error: ${String(error)}`);
     return [];
   }
 }

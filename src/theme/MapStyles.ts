@@ -1,4 +1,5 @@
 // The house look of every map: the style text per brightness and the drawn round marker.
+import { log } from '../core/log.ts';
 import type { MapController, MarkerIcon } from '../platform/maps/types.ts';
 import { currentBrightness, type Brightness } from './brightness.ts';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../platform/maps/mapStyleRules.ts';
@@ -55,7 +56,7 @@ export const MapStyles = {
       const style = host && !host.isMounted() ? DARK_MAP_STYLE : MapStyles.jsonStyle();
       if (style !== '') await controller.setMapStyle(style);
     } catch (error) {
-      console.warn('Map style set exception safely handled: ' + String(error));
+      log('MapStyles').warn('Map style set exception safely handled: ' + String(error));
     }
   },
 

@@ -1,6 +1,7 @@
 // The countries a phone field offers, from the maintained country data package. The package
 // (most of it data the app never shows) loads after the start; until it arrives the list holds
 // the home country, which is what the sign-in screen shows first anyway.
+import { log } from '../core/log.ts';
 import { Observable } from '../core/observable.ts';
 
 export interface Country {
@@ -31,7 +32,7 @@ export const countriesLoaded: Promise<void> = import('countries-list')
       .sort((a, b) => a.name.localeCompare(b.name));
   })
   .catch((error: unknown) => {
-    console.warn('[Quorvanta Countries] the country list did not load', error);
+    log('Countries').warn('the country list did not load', error);
   });
 
 export function allCountries(): Country[] {

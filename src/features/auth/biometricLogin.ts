@@ -1,5 +1,6 @@
 // "Login with Biometrics": the device's own authentication restores the last account of the
 // device from its saved token, without a backend call.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -56,11 +57,11 @@ export async function checkBiometrics(host: LoginStepHost): Promise<void> {
     void navigatorKey.offAllNamed('/main-navigation', { role });
   } catch (error) {
     if (error instanceof BiometricPlatformError) {
-      console.log('Biometric auth platform error: ', error);
+      log('Biometric').info('Biometric auth platform error: ', error);
       host.apply({ kind: 'notice', notice: biometricErrorMessage(error.code, error.message) });
       return;
     }
-    console.log('Biometric error: ', error);
+    log('Biometric').info('Biometric error: ', error);
     host.apply(notice('biometricError', 'Could not complete biometric authentication.'));
   }
 }

@@ -1,4 +1,5 @@
 // After a verified code: store the sign-in on the device and send the user where the account belongs.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { config } from '../../config.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
@@ -53,7 +54,7 @@ export async function processBackendLoginResponse(host: LoginStepHost, reply: un
   const enforced = isKycEnforcedForRole(r, flags);
   const approved = enforced && KycService.isKycApproved(user, r);
   if (enforced && !approved) {
-    console.log(`[Quorvanta Login] KYC enforced on signup for ${r} but not approved. Redirecting to KYC upload with validated name.`);
+    log('Login').info(`KYC enforced on signup for ${r} but not approved. Redirecting to KYC upload with validated name.`);
   }
   const target = gateRoute(role, enforced, approved);
   void navigatorKey.go(target, 'offAllNamed');

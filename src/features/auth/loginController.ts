@@ -5,6 +5,7 @@ import { mailOpenOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { config } from '../../config.ts';
+import { log } from '../../core/log.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
@@ -68,7 +69,7 @@ export class LoginController extends ScreenController<LoginState> implements Log
   protected override onStart(): void {
     void this.initFeatures();
     this.phoneAuth.setLanguageCode('en').catch((error: unknown) => {
-      console.log('[Quorvanta Auth] SMS language not set: ', error);
+      log('Auth').info('SMS language not set: ', error);
     });
     // A code that came in by a link waits here for the sign-in.
     const pending = StorageService.readData(REFERRAL_KEY);
@@ -84,7 +85,7 @@ export class LoginController extends ScreenController<LoginState> implements Log
       const fresh = await this.guard(FeaturesApi.fetchAndCache());
       if (fresh) this.applyFeaturesData({ ...fresh.raw });
     } catch (error) {
-      console.log('Login Feature Fetch Error: ', error);
+      log('Auth').info('Login Feature Fetch Error: ', error);
     }
   }
 

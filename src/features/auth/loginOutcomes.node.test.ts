@@ -103,7 +103,7 @@ function backendAnswers(answer: unknown | Error) {
 
 beforeEach(async () => {
   await initMemoryStorage();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

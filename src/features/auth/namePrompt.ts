@@ -1,6 +1,7 @@
 // The name prompt's rules and its save: the prefill from the account, the checks of the form,
 // and the profile update (with the referral code on the sign-in road).
 import { config } from '../../config.ts';
+import { log } from '../../core/log.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { asRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { UserApi } from '../../services/api/user.ts';
@@ -65,7 +66,7 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
     if (email !== '') user.email = email;
     await UserProfile.store(reply.user);
   } catch (error) {
-    console.log('Profile name update error: ', error);
+    log('Auth').info('Profile name update error: ', error);
     user.name = name;
     return;
   }
@@ -74,11 +75,11 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
     // A refused code stays pending, as it does after a refused call.
     const refusal = replyRefusal(await UserApi.applyReferralCode(referral));
     if (refusal) {
-      console.log('Referral apply notice: ', refusalText(refusal, 'refused'));
+      log('Auth').info('Referral apply notice: ', refusalText(refusal, 'refused'));
       return;
     }
     await StorageService.removeData('pending_referral_code');
   } catch (error) {
-    console.log('Referral apply notice: ', error);
+    log('Auth').info('Referral apply notice: ', error);
   }
 }

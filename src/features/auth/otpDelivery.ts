@@ -1,5 +1,6 @@
 // Getting a one-time code to the phone: the backend's request (WhatsApp or its own channels)
 // and the SMS of the phone sign-in service, each able to hand over to the other once.
+import { log } from '../../core/log.ts';
 import { asList, asRecord, asText } from '../../services/readers.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import { INVALID_FORMAT_LONG, smartOtpMessage, smsFailureText } from './loginMessages.ts';
@@ -54,7 +55,7 @@ export async function sendOTP(host: LoginStepHost): Promise<void> {
         if (!(await sendSmartOTP(host)) && firebaseOtp !== false) await sendFirebaseOTP(host);
     }
   } catch (error) {
-    console.log('[Quorvanta Auth] Code request error: ', error);
+    log('Auth').info('Code request error: ', error);
     host.apply({ kind: 'idle' });
     host.apply(notice('error', 'Something went wrong. Please check your connection.'));
   }
@@ -87,7 +88,7 @@ async function requestSmartOtp(host: LoginStepHost): Promise<true | string> {
     const reply = asRecord(answer);
     const channels = asList(reply.channels).map((c) => asText(c));
     if (reply.fallback_to_sms === true || channels.includes('cellular_sms_fallback')) {
-      console.log('[Quorvanta Auth] Backend requested Cellular SMS fallback. Initiating Firebase SMS...');
+      log('Auth').info('Backend requested Cellular SMS fallback. Initiating Firebase SMS...');
       host.apply(notice('whatsappUnavailable', 'Switching to Cellular SMS...'));
       await sendFirebaseOTP(host, { fallbackToSmartOTP: false });
       return true;
@@ -133,13 +134,13 @@ export async function sendFirebaseOTP(
             await host.phoneAuth.signInWithCredential(credential);
             if (host.shown) await handleSuccessfulLogin(host, { showServerError: true });
           } catch (error) {
-            console.log('[Quorvanta Auth] Automatic SMS sign-in failed: ', error);
+            log('Auth').info('Automatic SMS sign-in failed: ', error);
             host.apply({ kind: 'idle' });
           }
         })();
       },
       verificationFailed(error) {
-        console.log(`🔥 [Firebase PhoneAuth Debug] Code: ${error.code} | Message: ${error.message}`);
+        log('PhoneAuth').debug(`Code: ${error.code} | Message: ${error.message}`);
         host.apply({ kind: 'idle' });
         if (fallbackToSmartOTP) {
           host.apply(notice('smsFallback', 'Cellular SMS unavailable on device. Delivered via WhatsApp...'));
@@ -153,7 +154,7 @@ export async function sendFirebaseOTP(
       },
     });
   } catch (error) {
-    console.log('🔥 [Firebase verifyPhoneNumber sync error] ', error);
+    log('PhoneAuth').info('verifyPhoneNumber sync error: ', error);
     if (fallbackToSmartOTP) {
       host.apply(notice('routingNotice', 'Routing OTP via Cellular SMS & WhatsApp Gateway...'));
       await sendSmartOTP(host);

@@ -2,6 +2,7 @@
 // open its main navigation or, when its identity check is still open, the identity wizard.
 import { createElement } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { AppException, UnAuthorizedException } from '../../services/AppException.ts';
@@ -31,17 +32,17 @@ export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): v
   try {
     if (handle?.isOpen()) handle.close();
   } catch (error) {
-    console.log('[ROLE_SELECTION] Error popping loading dialog: ', error);
+    log('RoleSelection').info('Error popping loading dialog: ', error);
   }
 }
 
 async function fetchKycRequirement(roleKey: string): Promise<boolean> {
   try {
     const features = (await FeaturesApi.fetch())?.raw;
-    console.log('[MOBILE] Feature toggles during role switch: ', features);
+    log('RoleSelection').info('Feature toggles during role switch: ', features);
     return kycOnSignupEnabled(features, roleKey);
   } catch (error) {
-    console.log('[MOBILE] Exception fetching feature toggles during role switch: ', error);
+    log('RoleSelection').info('Exception fetching feature toggles during role switch: ', error);
     return kycOnSignupEnabled(undefined, roleKey);
   }
 }
@@ -76,7 +77,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
 
     const kycRequired = await fetchKycRequirement(roleKey);
     const status = roleKycStatus(answer, roleKey);
-    console.log(`[MOBILE] Resolved kycOnSignupEnabled: ${kycRequired} | Current Role KYC Status: ${status}`);
+    log('RoleSelection').info(`Resolved kycOnSignupEnabled: ${kycRequired} | Current Role KYC Status: ${status}`);
 
     const cached = await DatabaseService.getCachedData('user_profile');
     const user: JsonRecord = isRecord(cached) ? { ...cached } : isRecord(answer.user) ? { ...answer.user } : {};
@@ -86,7 +87,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     const approved = isRoleApproved(status, answer, user);
     const target = roleSwitchDestination(roleKey, kycRequired, approved, hasDocumentsOnFile(user));
     if (target.name === '/kyc-upload') {
-      console.log(`[MOBILE] Redirecting to KYC Upload Screen for role: ${roleKey} with validated name.`);
+      log('RoleSelection').info(`Redirecting to KYC Upload Screen for role: ${roleKey} with validated name.`);
     }
     void navigatorKey.go(target, 'offAllNamed');
   } catch (error) {
@@ -95,7 +96,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
       await session.end('expired');
       return;
     }
-    console.log('Role Update Error: ', error);
+    log('RoleSelection').info('Role Update Error: ', error);
     // The client shows connection trouble itself; a refusal from the backend is shown here.
     if (error instanceof AppException && error.status !== undefined) showRoleRefusal(error.message);
   }

@@ -1,5 +1,6 @@
 // Turning a typed code into a signed-in user: the road the code came by first, the other road
 // after it, and the exchange of the phone sign-in service's id token with the backend.
+import { log } from '../../core/log.ts';
 import { processBackendLoginResponse } from './loginCompletion.ts';
 import { notice, type LoginStepHost } from './loginOutcomes.ts';
 import { AuthApi } from '../../services/api/auth.ts';
@@ -38,18 +39,18 @@ export async function verifyOTP(host: LoginStepHost): Promise<void> {
     if (host.state.backendOtpSent) {
       ok = await attemptWhatsAppAuth(host, code);
       if (!ok) {
-        console.log('[Quorvanta OTP] Backend verify returned false, trying Firebase PhoneAuth fallback...');
+        log('OTP').info('Backend verify returned false, trying Firebase PhoneAuth fallback...');
         ok = await attemptFirebaseAuth(host, code, run);
       }
     } else {
       ok = await attemptFirebaseAuth(host, code, run);
       if (!ok) {
-        console.log('[Quorvanta OTP] Firebase verify returned false, trying Backend OTP fallback...');
+        log('OTP').info('Firebase verify returned false, trying Backend OTP fallback...');
         ok = await attemptWhatsAppAuth(host, code);
       }
     }
   } catch (error) {
-    console.log('[Quorvanta OTP] Verification error: ', error);
+    log('OTP').info('Verification error: ', error);
     ok = false;
   }
   host.apply({ kind: 'idle' });
@@ -99,7 +100,7 @@ export async function handleSuccessfulLogin(
   try {
     idToken = await host.phoneAuth.getIdToken();
   } catch (error) {
-    console.log('[Quorvanta Auth] No id token: ', error);
+    log('Auth').info('No id token: ', error);
   }
   if (idToken === undefined || idToken === '') {
     host.apply({ kind: 'idle' });

@@ -2,6 +2,7 @@
 // the two fleet switches. The cards, the vehicle actions, the applications and the handover pass
 // read it and reload it through `fetchFleetData()` after each write.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgsByName } from '../../core/navigator.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
@@ -230,7 +231,7 @@ export class FleetController extends ScreenController<FleetState> {
       next.driverApplications = list;
       await this.guard(this.cache.put(FleetCacheKeys.applications, list));
     } catch (error) {
-      console.log('Driver applications fetch error: ', error);
+      log('Fleet').info('Driver applications fetch error: ', error);
     }
   }
 

@@ -154,11 +154,11 @@ describe('filters and schedules', () => {
 
 describe('bad replies', () => {
   it('keeps the list on a "data" map, ends the spinner and logs the failure', async () => {
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(console, 'info');
     await backend.script({ method: 'GET', path: 'listings', status: 200, body: { data: { id: 1 } } });
     await open({ id: 90, name: 'Car Hire', category_display_type: 'car_hire_listing' });
     await expect.element(page.getByText('No vehicles found')).toBeVisible();
-    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('Error loading listings: ')));
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Listings] Error loading listings: ')));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // The listings screen's ties to the backend, the device, the navigator and the overlay layer.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
@@ -29,7 +30,7 @@ export function listingsDeps(): ListingsDeps {
     locationGranted: async () => (await geolocation.checkPermission()) === 'granted',
     currentPosition: () => geolocation.getCurrentPosition({ highAccuracy: false }),
     readCache: (key) => DatabaseService.getCachedData(key),
-    debug: (line) => console.log(line),
+    debug: (line) => log('Listings').info(line),
     tap: () => void haptics.light().catch(() => undefined),
     notify,
     navigate: (name, args) => void navigatorKey.toNamed(name, args),

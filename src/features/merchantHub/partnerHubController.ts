@@ -2,6 +2,7 @@
 // listings tab's own actions. The sheets, the orders tab and the schedule tools read this
 // controller and call `fetchData()` after each write.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
 import { parseWholeNumber } from '../../services/records/textNumbers.ts';
@@ -99,7 +100,7 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
         isLoading: false,
       });
     } catch (error) {
-      console.log('[Quorvanta Hub] reload failed', errorText(error));
+      log('Hub').info('reload failed', errorText(error));
       this.patch({ isLoading: false });
       if (this.alive) hubNotices.error('Failed to load partner dashboard data');
     }

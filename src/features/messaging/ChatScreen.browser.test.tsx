@@ -145,12 +145,12 @@ describe('trip chat', () => {
   });
 
   it('keeps the shown thread when a reply is malformed', async () => {
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(console, 'info');
     await seedThread('45', [{ message: 'Still here' }]);
     await renderRoute('/chat-screen', { ride_id: '45' }, { storage: RIDER });
     await expect.element(page.getByText('Still here')).toBeVisible();
     await backend.script({ method: 'GET', path: 'chat/45', status: 200, body: { data: 'x' } });
-    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('Error fetching messages: ')), 8000);
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Chat] Error fetching messages: ')), 8000);
     await expect.element(page.getByText('Still here')).toBeVisible();
   });
 
@@ -170,7 +170,7 @@ describe('trip chat', () => {
   });
 
   it('a "ride_id" of only dots is refused: no chat request goes out, and the failure is logged', async () => {
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(console, 'info');
     const urls: string[] = [];
     const request = apiSettings.transport.request.bind(apiSettings.transport);
     vi.spyOn(apiSettings.transport, 'request').mockImplementation((sent) => {
@@ -178,7 +178,7 @@ describe('trip chat', () => {
       return request(sent);
     });
     await renderRoute('/chat-screen', { ride_id: '..', name: 'Tendai' }, { storage: RIDER });
-    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('Error fetching messages: ') && String(c[0]).includes('Invalid id')));
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Chat] Error fetching messages: ') && String(c[0]).includes('Invalid id')));
     expect(urls.filter((path) => !path.startsWith('/api/v1/') || path.startsWith('/api/v1/chat'))).toEqual([]);
   });
 

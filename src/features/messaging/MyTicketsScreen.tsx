@@ -3,6 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { time, ticketOutline } from 'ionicons/icons';
 import { useSwipeable } from 'react-swipeable';
 import { useScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { useStore } from '../../core/store.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { fetchBookingHistory } from '../../services/api/bookings.ts';
@@ -31,7 +32,7 @@ function _upgradeModifyTicket(booking: JsonRecord): void {
 function downloadPdf(booking: JsonRecord): void {
   // This list reports nothing of its own; the boarding pass screen shows the same failure.
   PdfInvoiceHelper.generate(booking).catch((error: unknown) => {
-    console.warn('[Quorvanta Tickets] printable pass failed', String(error));
+    log('Tickets').warn('printable pass failed', String(error));
   });
 }
 

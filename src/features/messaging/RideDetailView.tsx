@@ -16,6 +16,7 @@ import {
   storefront,
   swapHorizontal,
 } from 'ionicons/icons';
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -196,7 +197,7 @@ function Panel({ controller }: { controller: RideDetailController }) {
             className="q-detail-receipt"
             onClick={() =>
               void PdfInvoiceHelper.generate(item).catch((error: unknown) => {
-                console.warn('[Quorvanta History] receipt failed', String(error));
+                log('History').warn('receipt failed', String(error));
               })
             }
           >

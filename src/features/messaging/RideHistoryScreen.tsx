@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { IonSpinner } from '@ionic/react';
+import { log } from '../../core/log.ts';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -40,7 +41,7 @@ function historyDeps() {
 
 function printInvoice(item: JsonRecord): void {
   PdfInvoiceHelper.generate(item).catch((error: unknown) => {
-    console.warn('[Quorvanta History] invoice failed', String(error));
+    log('History').warn('invoice failed', String(error));
   });
 }
 

@@ -2,6 +2,7 @@
 // notices, and sends messages, replies and edits, queueing them when the backend cannot be reached.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Clock } from '../../core/clock.ts';
+import { log } from '../../core/log.ts';
 import type { RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { apiPath } from '../../services/api/apiPath.ts';
@@ -116,7 +117,7 @@ export class ChatController extends ScreenController<ChatState> {
       const next = readThread(reply, this.deps.userId());
       if (forceSync || threadChanged(this.state.messages, next)) this.patch({ messages: next });
     } catch (error) {
-      console.log(`Error fetching messages: ${String(error)}`);
+      log('Chat').info(`Error fetching messages: ${String(error)}`);
     }
   }
 

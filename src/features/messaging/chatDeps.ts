@@ -1,4 +1,5 @@
 // The chat screen's ties to the app: backend, offline queue, realtime channel, push, feedback.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
@@ -50,7 +51,7 @@ function notify(notice: ChatNotice, detail = ''): void {
 
 export function dialPhone(phone: string): void {
   urlLauncher.openExternal(`tel:${phone}`).catch((error: unknown) => {
-    console.log(`[Quorvanta Chat] cannot dial: ${String(error)}`);
+    log('Chat').info(`cannot dial: ${String(error)}`);
   });
 }
 

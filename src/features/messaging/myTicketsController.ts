@@ -1,5 +1,6 @@
 // The rider's ticket bookings: cached list first, then the backend's, split into active and past.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { asText } from '../../services/readers.ts';
 import { isTicketBooking } from './bookingReaders.ts';
@@ -68,7 +69,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
       const cached = await this.deps.readCache(key);
       if (Array.isArray(cached) && cached.length > 0 && this.alive) this._processBookingsList(cached);
     } catch (error) {
-      console.log(`[Quorvanta Tickets] cache unreadable: ${String(error)}`);
+      log('Tickets').info(`cache unreadable: ${String(error)}`);
     }
     let list: unknown[];
     try {
@@ -83,7 +84,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
       return;
     }
     await this.deps.writeCache(key, list).catch((error: unknown) => {
-      console.log(`[Quorvanta Tickets] cache write failed: ${String(error)}`);
+      log('Tickets').info(`cache write failed: ${String(error)}`);
     });
     if (this.alive) this._processBookingsList(list);
   }

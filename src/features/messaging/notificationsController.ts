@@ -1,5 +1,6 @@
 // The inbox: the local log of push messages, then the backend's list; reading marks entries read.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { isRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { markLocalRead, readNotification } from './notificationRules.ts';
@@ -34,7 +35,7 @@ export class NotificationsController extends ScreenController<NotificationsState
       const log = await this.guard(this.deps.readLog());
       if (Array.isArray(log)) local = [...log];
     } catch (error) {
-      console.log(`Error loading local notifications: ${String(error)}`);
+      log('Inbox').info(`Error loading local notifications: ${String(error)}`);
     }
     try {
       const reply = await this.guard(this.deps.fetchNotifications());
@@ -58,7 +59,7 @@ export class NotificationsController extends ScreenController<NotificationsState
       const log = await this.deps.readLog();
       await this.deps.writeLog(markLocalRead(log, { time: card.time, title: card.title }));
     } catch (error) {
-      console.log(`[Quorvanta Inbox] could not mark read: ${String(error)}`);
+      log('Inbox').info(`could not mark read: ${String(error)}`);
     }
   }
 
@@ -84,7 +85,7 @@ export class NotificationsController extends ScreenController<NotificationsState
     try {
       await this.deps.writeLog(markLocalRead(await this.deps.readLog()));
     } catch (error) {
-      console.log(`[Quorvanta Inbox] could not mark the log read: ${String(error)}`);
+      log('Inbox').info(`could not mark the log read: ${String(error)}`);
     }
   }
 }

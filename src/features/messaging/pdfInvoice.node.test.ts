@@ -85,7 +85,7 @@ describe('PdfInvoiceHelper.generate', () => {
 
   it('shares a PDF under the invoice name, with the wordmark when the logo cannot be loaded', async () => {
     const shared: SharedFile[] = [];
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await PdfInvoiceHelper.generate(trip, {
       loadLogo: () => Promise.reject(new Error('missing asset')),
       share: async (file) => void shared.push(file),
@@ -94,7 +94,7 @@ describe('PdfInvoiceHelper.generate', () => {
     expect(shared.map((f) => f.fileName)).toEqual(['Quorvanta_Invoice_QV-88213.pdf']);
     expect(pdfText(shared[0]).startsWith('%PDF')).toBe(true);
     expect(shared[0]?.mimeType).toBe('application/pdf');
-    expect(log).toHaveBeenCalledWith('PDF Logo Error: Error: missing asset');
+    expect(log).toHaveBeenCalledWith('[Quorvanta Invoice] PDF Logo Error: Error: missing asset');
     log.mockRestore();
   });
 

@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 import type { Content } from 'pdfmake/interfaces';
 import { config } from '../../config.ts';
+import { log } from '../../core/log.ts';
 import { writePdf, type PdfDocument } from '../../platform/pdf/index.ts';
 import { shareFile } from '../../platform/share/index.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
@@ -186,7 +187,7 @@ export const PdfInvoiceHelper = {
     try {
       logo = toDataUrl(await loadLogo(), 'image/png');
     } catch (error) {
-      console.log(`PDF Logo Error: ${String(error)}`);
+      log('Invoice').info(`PDF Logo Error: ${String(error)}`);
     }
     const values = invoiceValues(booking, now());
     const bytes = await writePdf(invoiceDocument(values, logo));

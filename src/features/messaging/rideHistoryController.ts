@@ -1,6 +1,7 @@
 // The trip history: the cached first page at once, then the backend's pages as the user scrolls, and
 // at once while the pages shown do not reach the end of the screen.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { historyCacheKey, readHistoryPage, type HistoryPage } from './historyRules.ts';
 
@@ -111,7 +112,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
       // Read before anything is kept: a malformed page must not replace the cache or the list.
       page = readHistoryPage(reply);
     } catch (error) {
-      console.log(`[Quorvanta History] load failed: ${String(error)}`);
+      log('History').info(`load failed: ${String(error)}`);
       if (generation !== this.generation) return 'dropped';
       this.patch({ loading: false });
       if (this.state.items.length === 0) this.deps.failed();
@@ -120,7 +121,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     if (generation !== this.generation) return 'dropped';
     if (!nextPage) {
       await this.guard(this.deps.writeCache(key, reply).catch((error: unknown) => {
-        console.log(`[Quorvanta History] cache write failed: ${String(error)}`);
+        log('History').info(`cache write failed: ${String(error)}`);
       }));
       if (generation !== this.generation) return 'dropped';
     }

@@ -2,6 +2,7 @@
 // microphone (and camera), and hangs up exactly once whichever trigger comes first.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Clock } from '../../core/clock.ts';
+import { log } from '../../core/log.ts';
 import type {
   CallAudio,
   LocalMediaVideoTrack,
@@ -40,7 +41,7 @@ export interface VoipCallDeps {
   closeScreen(): void;
 }
 
-const logError = (prefix: string, error: unknown) => console.log(`${prefix}${String(error)}`);
+const logError = (prefix: string, error: unknown) => log('VoIP').info(`${prefix}${String(error)}`);
 
 export class VoipCallController extends ScreenController<VoipCallState> {
   private room: MediaRoom | undefined;
@@ -74,7 +75,7 @@ export class VoipCallController extends ScreenController<VoipCallState> {
       void this._initLiveKit();
       return;
     }
-    console.log('VoIP Error: Ride ID is missing from arguments.');
+    log('VoIP').info('VoIP Error: Ride ID is missing from arguments.');
     this.timeout(() => this.deps.closeScreen(), 0);
   }
 
@@ -114,7 +115,7 @@ export class VoipCallController extends ScreenController<VoipCallState> {
     }
     const room = this.room;
     if (!this.alive || !room || token === '' || this.state.isEnding) {
-      console.log('VoIP Error: Could not generate security token from backend.');
+      log('VoIP').info('VoIP Error: Could not generate security token from backend.');
       if (!this.state.isEnding) this._endCall();
       return;
     }

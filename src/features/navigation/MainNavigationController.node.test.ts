@@ -105,7 +105,7 @@ describe('the main navigation watchdog', () => {
     controller([], true).applyRouteArgs({ role: 'fleet_owner' });
     await vi.advanceTimersByTimeAsync(8000);
     expect(reports[0]?.stack_trace).toBe('Role is currently "user". User is unable to see dashboard. Auth Token exists: false');
-    expect(warn).toHaveBeenCalledWith('Watchdog: Could not send report: ', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('[Quorvanta Navigation] Watchdog: Could not send report: ', expect.any(Error));
     warn.mockRestore();
   });
 });

@@ -3,6 +3,7 @@
 // `mainTabs`, which this controller provides.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Clock } from '../../core/clock.ts';
+import { log } from '../../core/log.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { UserApi } from '../../services/api/user.ts';
@@ -136,7 +137,7 @@ export class MainNavigationController extends ScreenController<MainNavigationSta
       };
       await (this.options.reportHang ?? postHangReport)(report);
     } catch (error) {
-      console.warn('Watchdog: Could not send report: ', error);
+      log('Navigation').warn('Watchdog: Could not send report: ', error);
     }
   }
 }

@@ -2,6 +2,7 @@
 // feature settings, the five edit fields and the preference flags. The account actions of the
 // profile read and change it through this controller.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { appLifecycle } from '../../platform/appLifecycle/index.ts';
@@ -114,7 +115,7 @@ export class ProfileController extends ScreenController<ProfileState> {
         this.updateUi(fresh);
       }
     } catch (error) {
-      console.log(`Profile network refresh error: ${String(error)}`);
+      log('Profile').info(`Profile network refresh error: ${String(error)}`);
     }
     this.patch({ isLoading: false });
   }
@@ -155,7 +156,7 @@ export class ProfileController extends ScreenController<ProfileState> {
         this.applyFeaturesConfig({ ...features });
       }
     } catch (error) {
-      console.log(`Profile Config Fetch Error: ${String(error)}`);
+      log('Profile').info(`Profile Config Fetch Error: ${String(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 // The restricted screen's one action that takes time: asking whether the account may come back.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { phoneAuth } from '../../platform/phoneAuth/index.ts';
@@ -49,7 +50,7 @@ export class RestrictedController extends ScreenController<RestrictedState> {
 
   /** "Log Out": the phone sign-in too, then the session. */
   async logout(): Promise<void> {
-    await phoneAuth.signOut().catch((error: unknown) => console.warn('[Quorvanta Restricted] sign-out failed', error));
+    await phoneAuth.signOut().catch((error: unknown) => log('Restricted').warn('sign-out failed', error));
     await session.end('banned');
   }
 }

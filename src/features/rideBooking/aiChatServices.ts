@@ -1,5 +1,6 @@
 // The AI dispatcher chat's ports over the app's services.
 import { systemClock } from '../../core/clock.ts';
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
@@ -21,6 +22,6 @@ export function aiChatDeps(): AiChatDeps {
     closeScreen: () => void navigatorKey.back(),
     copy: (text) => clipboard.writeText(text),
     notice: (message, durationMs) => Overlays.snackbar({ title: '', message, durationMs }),
-    log: (message) => console.debug(`[Quorvanta AiChat] ${message}`),
+    log: (message) => log('AiChat').debug(message),
   };
 }

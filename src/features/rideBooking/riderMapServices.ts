@@ -1,5 +1,6 @@
 // The rider map's ports over the app's real services.
 import { systemClock } from '../../core/clock.ts';
+import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
@@ -89,6 +90,6 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
     writeClipboard: (text) => clipboard.writeText(text),
     openExternal: (url) => urlLauncher.openExternal(url),
     syncToken: () => void FirebaseMessagingService.syncToken().catch(() => undefined),
-    log: (message) => console.debug(`[Quorvanta RiderMap] ${message}`),
+    log: (message) => log('RiderMap').debug(message),
   };
 }

@@ -3,6 +3,7 @@
 import { systemClock, type Clock } from '../../core/clock.ts';
 import { Registry } from '../../core/registry.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { FEATURES_CACHE_KEY } from '../../services/FeatureFlags.ts';
 import { SocketService } from '../../services/SocketService.ts';
@@ -95,7 +96,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
       this.patch(list ? { services: list, isLoadingServices: false } : { isLoadingServices: false });
       this.precacheServices();
     } catch (error) {
-      console.log(`Error loading services: ${String(error)}`);
+      log('RiderHome').info(`Error loading services: ${String(error)}`);
       if (this.alive && this.state.services.length === 0) this.patch({ isLoadingServices: false });
     }
   }
@@ -108,9 +109,9 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
         const url = isRecord(item) ? asText(item.image_url) : '';
         if (url === '') continue;
         try {
-          precache(url).catch((error: unknown) => console.log(`Handled service image load error (504/timeout): ${String(error)}`));
+          precache(url).catch((error: unknown) => log('RiderHome').info(`Handled service image load error (504/timeout): ${String(error)}`));
         } catch (error) {
-          console.log(`Failed to precache service image: ${String(error)}`);
+          log('RiderHome').info(`Failed to precache service image: ${String(error)}`);
         }
       }
     }
@@ -167,7 +168,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
       this.updateCountdown();
       if (launchDate > this.clock.now() && this.stopCountdown === undefined) this.startCountdownTimer();
     } catch (error) {
-      console.log(`Dashboard Feature Fetch Error: ${String(error)}`);
+      log('RiderHome').info(`Dashboard Feature Fetch Error: ${String(error)}`);
     }
   }
 
@@ -260,9 +261,9 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
       const url = bannerPictureOf(banner);
       if (url === undefined) continue;
       try {
-        precache(url).catch((error: unknown) => console.log(`Handled banner image load error: ${String(error)}`));
+        precache(url).catch((error: unknown) => log('RiderHome').info(`Handled banner image load error: ${String(error)}`));
       } catch (error) {
-        console.log(`Failed to precache banner: ${String(error)}`);
+        log('RiderHome').info(`Failed to precache banner: ${String(error)}`);
       }
     }
   }

@@ -1,6 +1,7 @@
 // Promotion banners: the reply's list, a banner's picture address and action, its form's fields
 // and what a submission sends.
 import { config } from '../../config.ts';
+import { log } from '../../core/log.ts';
 import { asBool, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
 export type Banner = JsonRecord;
@@ -71,7 +72,7 @@ export function formFieldsOf(schema: unknown): FormField[] {
     try {
       list = JSON.parse(schema);
     } catch (error) {
-      console.log(`Failed to decode form schema: ${String(error)}`);
+      log('Banners').info(`Failed to decode form schema: ${String(error)}`);
       return [];
     }
   }

@@ -1,4 +1,5 @@
 // What a banner's button does, the claim of a promo code and the banner form's submission.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { isRouteName } from '../../app/routes.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
@@ -27,7 +28,7 @@ export function runBannerAction(banner: Banner): void {
     case 'route':
       // The banner's route comes from the backend: only a route of this app opens.
       if (isRouteName(action.route)) void navigatorKey.toNamed(action.route);
-      else console.warn(`[Quorvanta Banners] unknown route "${action.route}"`);
+      else log('Banners').warn(`unknown route "${action.route}"`);
       return;
     case 'web':
       void navigatorKey.toNamed('/internal-webview', { url: action.url });

@@ -1,5 +1,6 @@
 // The confirmed switch between a user's roles. The stored role changes first, so every
 // call from then on, the switch's own included, carries the new role in its header.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { firstTab, MainNavigationController } from '../navigation/index.ts';
@@ -31,7 +32,7 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
   try {
     reply = await UserApi.updateRole(role);
   } catch (error) {
-    console.log('[Quorvanta Api] Role Switch Error: ', error instanceof Error ? error.message : error);
+    log('RoleSwitch').info('Role Switch Error: ', error instanceof Error ? error.message : error);
     // A refusal is final: the user stays in the old role; a server error counts as one, since
     // the backend never granted the role. Only a lost connection or a time-out lets the
     // switch go on, since every call carries the role in its header anyway.
@@ -54,7 +55,7 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
   try {
     await UserProfile.clear();
   } catch (error) {
-    console.warn('[Quorvanta Api] could not clear the cached profile', error instanceof Error ? error.message : error);
+    log('RoleSwitch').warn('could not clear the cached profile', error instanceof Error ? error.message : error);
   }
   syncPushToken();
   return 'switched';
@@ -80,6 +81,6 @@ export async function switchUserRole(role: string): Promise<void> {
     }
     void navigatorKey.offAllNamed('/main-navigation', { role, tab: firstTab(role) });
   } catch (error) {
-    console.warn('[Quorvanta Api] role switch failed', error instanceof Error ? error.message : error);
+    log('RoleSwitch').warn('role switch failed', error instanceof Error ? error.message : error);
   }
 }

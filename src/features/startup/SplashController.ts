@@ -1,6 +1,7 @@
 // The first decision of every run: consent to location use once, the backend's settings, a forced
 // update, then the first real screen. It acts once per program start.
 import { createElement } from 'react';
+import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
 import { FeaturesApi } from '../../services/api/features.ts';
 import { UserApi } from '../../services/api/user.ts';
@@ -64,7 +65,7 @@ export const defaultSplashDeps: SplashDeps = {
     return message;
   },
   handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
-  log: (...parts) => console.debug(...parts),
+  log: (...parts) => log('Splash').debug(...parts),
 };
 
 const TIMED_OUT = Symbol('timed out');
@@ -217,7 +218,7 @@ export class SplashController {
   ): Promise<void> {
     const launchMessage = early.launchMessage ?? this.deps.takeLaunchMessage();
     if (launchMessage) {
-      this.deps.log('Quorvanta Splash: Cold start notification tap detected, deep-linking...');
+      this.deps.log('Cold start notification tap detected, deep-linking...');
       this.closeDisclosure();
       await this.deps.handleNotificationTap(launchMessage);
       return;
@@ -255,7 +256,7 @@ export class SplashController {
     const stored = KycService.getStoredKycStatus(role);
     const approved = KycService.isKycApproved(undefined, role);
     if (gated && !approved && !hasDocumentsOnFile(cached) && isUnsubmitted(stored)) {
-      this.deps.log(`[Quorvanta Splash] KYC required for ${role} and not submitted. Redirecting to KYC upload.`);
+      this.deps.log(`KYC required for ${role} and not submitted. Redirecting to KYC upload.`);
       this.go('/kyc-upload', { role, fromSignup: false, skippable: true });
       return;
     }

@@ -1,5 +1,6 @@
 // The pure rules of the splash decision: the forced update, the identity gate, documents on file.
 import { config } from '../../config.ts';
+import { log } from '../../core/log.ts';
 import { isForceUpdateOn, isIdentityGateOn } from '../../services/FeatureFlags.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
@@ -29,8 +30,8 @@ export function forcedUpdateFor(features: JsonRecord, installedBuild: unknown): 
   if (!isForceUpdateOn(features.force_update_enabled)) return undefined;
   const installed = parseBuildNumber(installedBuild);
   const minimum = parseBuildNumber(features.min_supported_build);
-  console.debug(
-    `[Quorvanta Version Check] Local Build: ${installed} | Min Required Build: ${minimum} | Force Update: true`,
+  log('Version Check').debug(
+    `Local Build: ${installed} | Min Required Build: ${minimum} | Force Update: true`,
   );
   // An unreadable build on either side never locks the user out.
   if (installed <= 0 || minimum <= 0 || installed >= minimum) return undefined;

@@ -3,6 +3,7 @@
 // user, then the three fresh lists one after another. The order wizard and the remote commands
 // read this state and call `fetchData` after each success.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { UserApi } from '../../services/api/user.ts';
@@ -46,7 +47,7 @@ export const defaultHubDeps: HubDeps = {
   api: TelematicsApi,
   fetchUser: UserApi.fetchUser,
   cache: { get: (key) => DatabaseService.getCachedData(key), put: (key, value) => DatabaseService.cacheData(key, value) },
-  log: (line) => console.log(line),
+  log: (line) => log('Telematics').info(line),
 };
 
 /** A cached list: a list, or a reply object whose "data" is one (the vehicle wizard stores those). */

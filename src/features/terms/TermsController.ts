@@ -1,5 +1,6 @@
 // One legal text: loaded once when the page opens; a failure shows its notice even if the page has gone.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { fetchLegalPage } from '../../services/api/pages.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { readTermsContent, TERMS_FAILED, TERMS_FAILED_NOTICE, TERMS_LOADING_CONTENT } from './termsContent.ts';
@@ -28,7 +29,7 @@ export class TermsController extends ScreenController<TermsState> {
       const reply = await this.load(this.type);
       this.patch({ content: readTermsContent(reply), isLoading: false });
     } catch (error) {
-      console.log('[Quorvanta Terms] load failed:', error instanceof Error ? error.message : String(error));
+      log('Terms').info('load failed:', error instanceof Error ? error.message : String(error));
       this.patch({ content: TERMS_FAILED, isLoading: false });
       Overlays.snackbar({ title: 'Error', message: TERMS_FAILED_NOTICE, background: ERROR_RED, color: HouseColors.white });
     }

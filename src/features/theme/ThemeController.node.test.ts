@@ -87,7 +87,7 @@ describe('ThemeController.toggleTheme', () => {
     const controller = await startWith({ [THEME_MODE_KEY]: 'light' });
     await expect(controller.toggleTheme()).resolves.toBeUndefined();
     expect(controller.themeMode.value).toBe('dark');
-    expect(warn).toHaveBeenCalledWith('[ThemeController] Backend sync failed: No Internet connection');
+    expect(warn).toHaveBeenCalledWith('[Quorvanta Theme] Backend sync failed: No Internet connection');
     expect((await restart()).themeMode.value).toBe('dark');
   });
 

@@ -1,5 +1,6 @@
 // The user's theme mode: restored from the device at registration, changed by the toggle or adopted
 // from the backend's user record, and always stored on the device.
+import { log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
 import { Api } from '../../services/Api.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -63,7 +64,7 @@ export class ThemeController {
     try {
       await Api.callPostApi('user/update-profile', { data: { theme_mode: text } });
     } catch (error) {
-      console.warn('[ThemeController] Backend sync failed: ' + String(error));
+      log('Theme').warn('Backend sync failed: ' + String(error));
     }
   }
 }

@@ -1,6 +1,7 @@
 // The wallet's state: balance, ledger and gateways from GET "wallets", the filter chip, and the
 // notices and reloads the deposit flows report through.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { log } from '../../core/log.ts';
 import { walletsApi } from '../../services/api/wallets.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { AppColors } from '../../theme/AppColors.ts';
@@ -53,7 +54,7 @@ export class WalletController extends ScreenController<WalletState> implements D
       // A reply that is no wallet keeps what is shown, as a failed load does.
       this.patch(data ? { ...data, loadFailed: false, isLoading: false } : { loadFailed: true, isLoading: false });
     } catch (error) {
-      console.log(`[Quorvanta Wallet] load failed: ${String(error)}`);
+      log('Wallet').info(`load failed: ${String(error)}`);
       this.patch({ loadFailed: true, isLoading: false });
     }
   }

@@ -59,10 +59,10 @@ describe('InternalWebviewController', () => {
   });
 
   it('a resource error is logged and ends loading; the page stays open', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { events, controller } = openOnTop('https://gw.example/a');
     events().onWebResourceError('net::ERR_NAME_NOT_RESOLVED');
-    expect(log).toHaveBeenCalledWith('WebView Error: net::ERR_NAME_NOT_RESOLVED');
+    expect(log).toHaveBeenCalledWith('[Quorvanta Webview] WebView Error: net::ERR_NAME_NOT_RESOLVED');
     expect(controller.state.isLoading).toBe(false);
     expect(navigatorKey.currentRoute).toBe('/internal-webview');
   });

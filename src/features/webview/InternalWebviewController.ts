@@ -1,6 +1,7 @@
 // The state of one in-app web page: it watches the addresses the page goes to and closes its own
 // route with "success" on the first success address, or with "cancelled" from the back arrow.
 import type { Clock } from '../../core/clock.ts';
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { NavigationDecision, WebViewPlatform } from '../../platform/webview/index.ts';
@@ -37,7 +38,7 @@ export class InternalWebviewController extends ScreenController<WebviewState> {
         onPageStarted: (url) => this.onPageStarted(url),
         onPageFinished: () => this.patch({ isLoading: false }),
         onWebResourceError: (description) => {
-          console.log(`WebView Error: ${description}`);
+          log('Webview').info(`WebView Error: ${description}`);
           this.patch({ isLoading: false });
         },
         onClosed: () => this.close('cancelled'),

@@ -1,3 +1,4 @@
+import { log } from '../../core/log.ts';
 import { createRecordingReporter } from './common.ts';
 import type { CrashReporter } from './types.ts';
 
@@ -5,6 +6,6 @@ import type { CrashReporter } from './types.ts';
 // errors are kept for this run and written to the device log, where adb logcat shows them.
 export function createDeviceCrashReporter(): CrashReporter {
   return createRecordingReporter((record) => {
-    console.error(`[Quorvanta Crash] (${record.source}, not uploaded: no crash reporter plugin) ${record.error}`);
+    log('Crash').error(`(${record.source}, not uploaded: no crash reporter plugin) ${record.error}`);
   });
 }

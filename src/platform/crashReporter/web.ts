@@ -1,8 +1,9 @@
+import { log } from '../../core/log.ts';
 import { createRecordingReporter } from './common.ts';
 import type { CrashReporter } from './types.ts';
 
 export function createWebCrashReporter(): CrashReporter {
   return createRecordingReporter((record) => {
-    console.error(`[Quorvanta Crash] (${record.source}) ${record.error}`);
+    log('Crash').error(`(${record.source}) ${record.error}`);
   });
 }

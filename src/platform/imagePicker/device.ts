@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import { log } from '../../core/log.ts';
 import { ImagePickerError, type ImagePicker, type PickedImage, type PickSizeOptions } from './types.ts';
 
 function fromResult(result: { webPath?: string; uri?: string } | undefined): PickedImage | undefined {
@@ -44,7 +45,7 @@ export function createDeviceImagePicker(): ImagePicker {
         if (options.reportFailures && !isCancellation(error)) {
           throw new ImagePickerError(error instanceof Error ? error.message : String(error), { cause: error });
         }
-        console.log(`Image picker closed without a picture: ${String(error)}`);
+        log('ImagePicker').info(`Image picker closed without a picture: ${String(error)}`);
         return undefined;
       }
     },
@@ -59,7 +60,7 @@ export function createDeviceImagePicker(): ImagePicker {
         });
         return results.map(fromResult).filter((p): p is PickedImage => p !== undefined);
       } catch (error) {
-        console.log(`Image picker closed without pictures: ${String(error)}`);
+        log('ImagePicker').info(`Image picker closed without pictures: ${String(error)}`);
         return [];
       }
     },

@@ -2,6 +2,7 @@
 // every render), a style text and options; they steer the camera through the controller handed to
 // `onMapCreated`.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { log } from '../../core/log.ts';
 import { shallowEqual } from '../../core/store.ts';
 import { createMapInstance } from './engine.ts';
 import { MapViewController } from './MapViewController.ts';
@@ -112,7 +113,7 @@ export function MapView(props: MapViewProps) {
         setController(mapController);
       })
       .catch((error: unknown) => {
-        console.warn('[Quorvanta Map] map could not start:', error instanceof Error ? error.message : error);
+        log('Map').warn('map could not start:', error instanceof Error ? error.message : error);
         if (!disposed) setFailed(true);
       });
     return () => {

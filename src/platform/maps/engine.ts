@@ -1,6 +1,7 @@
 // Which map engine draws: Google Maps when a maps key is configured, Leaflet otherwise. Each is
 // loaded on first use; a Google script that cannot load (offline start) falls back to Leaflet.
 import { config } from '../../config.ts';
+import { log } from '../../core/log.ts';
 import type { CameraPosition, MapEngineInstance, MapEvents } from './types.ts';
 
 export async function createMapInstance(
@@ -13,7 +14,7 @@ export async function createMapInstance(
       const { googleEngine } = await import('./googleEngine.ts');
       return { instance: await googleEngine.create(container, initial, events), engine: 'google' };
     } catch (error) {
-      console.warn('[Quorvanta Map] Google Maps unavailable, drawing without tiles:', error instanceof Error ? error.message : error);
+      log('Map').warn('Google Maps unavailable, drawing without tiles:', error instanceof Error ? error.message : error);
       container.replaceChildren();
     }
   }

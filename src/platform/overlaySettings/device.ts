@@ -1,5 +1,6 @@
 // The app's own native plugin serves the "com.quorvanta.app/contacts" channel (also the contact picker).
 import { registerPlugin } from '@capacitor/core';
+import { log } from '../../core/log.ts';
 import type { OverlaySettings } from './types.ts';
 
 interface ContactsChannel {
@@ -18,7 +19,7 @@ export function createDeviceOverlaySettings(): OverlaySettings {
       } catch {
         // Hosts without the overlay page still offer the app's own settings page.
         await channel.openAppSettings().catch((error: unknown) => {
-          console.warn('[Quorvanta Overlay] settings page unavailable', error instanceof Error ? error.message : error);
+          log('Overlay').warn('settings page unavailable', error instanceof Error ? error.message : error);
         });
       }
     },

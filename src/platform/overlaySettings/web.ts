@@ -1,3 +1,4 @@
+import { log } from '../../core/log.ts';
 import type { OverlaySettings } from './types.ts';
 
 /** What the browser answers for the permission; tests grant or refuse it. */
@@ -9,7 +10,7 @@ export function createWebOverlaySettings(): OverlaySettings & { openedCount: num
     openedCount: 0,
     openOverlaySettings() {
       settings.openedCount += 1;
-      console.info('[Quorvanta Overlay] overlay settings requested (no settings page in the browser)');
+      log('Overlay').info('overlay settings requested (no settings page in the browser)');
       return Promise.resolve();
     },
     isGranted() {

@@ -1,5 +1,6 @@
 // Connects the app to Firebase Cloud Messaging and to the phone's local notifications: the set-up
 // at start-up, the device-token sync, and the public face of message handling for the rest of the app.
+import { log } from '../../core/log.ts';
 import { deviceInfo } from '../../platform/deviceInfo/index.ts';
 import { incomingCallScreen } from '../../platform/incomingCall/index.ts';
 import {
@@ -53,7 +54,7 @@ function giveUpTokenAtSessionEnds(): void {
   leavesHeard = true;
   onSessionEnded((reason) => {
     if (reason === 'accountChanged') return;
-    activeMessaging.deleteToken().catch((error: unknown) => console.warn('[Quorvanta Push] token deletion failed', String(error)));
+    activeMessaging.deleteToken().catch((error: unknown) => log('Push').warn('token deletion failed', String(error)));
   });
 }
 
@@ -97,7 +98,7 @@ export class FirebaseMessagingService {
     });
     await this._localNotifications.createChannel(this._channel);
     messaging.onTokenRefresh(() => {
-      console.info('Quorvanta FCM: Token refreshed by provider, re-syncing...');
+      log('Push').info('FCM: Token refreshed by provider, re-syncing...');
       void FirebaseMessagingService.syncToken();
     });
     await messaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
@@ -106,20 +107,20 @@ export class FirebaseMessagingService {
       .requestPermission()
       .then((answer) => {
         if (answer !== 'authorized' && answer !== 'provisional') return;
-        console.info('Quorvanta Notification Permissions Granted');
+        log('Push').info('Notification Permissions Granted');
         void FirebaseMessagingService.syncToken();
       })
-      .catch((error: unknown) => console.warn('[Quorvanta Push] permission request failed', String(error)));
+      .catch((error: unknown) => log('Push').warn('permission request failed', String(error)));
     try {
       messaging.subscribeToTopic(BROADCAST_TOPIC).catch((error: unknown) => {
-        console.warn('Topic error: ', String(error));
+        log('Push').warn('Topic error: ', String(error));
       });
       void messaging
         .getInitialMessage()
         .then((message) => {
           if (message) FirebaseMessagingService.pendingInitialMessage = message;
         })
-        .catch((error: unknown) => console.warn('[Quorvanta Push] launch message unavailable', String(error)));
+        .catch((error: unknown) => log('Push').warn('launch message unavailable', String(error)));
       incomingCallScreen.onEvent(onIncomingCallEvent);
       messaging.onMessageOpened((message) => handleNotificationTap(message));
       messaging.onMessage((message) => {
@@ -127,7 +128,7 @@ export class FirebaseMessagingService {
         return handleForegroundMessage(message);
       });
     } catch (error) {
-      console.warn('Error initializing Firebase Messaging listeners: ', String(error));
+      log('Push').warn('Error initializing Firebase Messaging listeners: ', String(error));
     }
   }
 

@@ -2,6 +2,7 @@
 // (the key-value store and local notifications are already open), and only touches the store,
 // the local log, local notifications and the incoming-call screen.
 import { config } from '../../config.ts';
+import { log } from '../../core/log.ts';
 import { localNotifier } from '../../platform/localNotifications/index.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { StorageService } from '../StorageService.ts';
@@ -42,6 +43,6 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
       }
     }
   } catch (error) {
-    console.warn('[Quorvanta Push] background message handling stopped', String(error));
+    log('Push').warn('background message handling stopped', String(error));
   }
 }

@@ -1,4 +1,5 @@
 // Showing, answering and taking away the incoming-call screen.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { incomingCallScreen, type IncomingCallEvent } from '../../platform/incomingCall/index.ts';
 import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
@@ -41,7 +42,7 @@ export async function endCallInForeground(): Promise<void> {
   try {
     await incomingCallScreen.endAll();
   } catch (error) {
-    console.warn('[Quorvanta Push] ending the call screen failed', String(error));
+    log('Push').warn('ending the call screen failed', String(error));
   }
   if (navigatorKey.currentRoute !== '/voip-call') return;
   try {

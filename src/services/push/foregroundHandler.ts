@@ -1,4 +1,5 @@
 // A push message received while the app is in the foreground.
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { config } from '../../config.ts';
 import { localNotifier } from '../../platform/localNotifications/index.ts';
@@ -30,7 +31,7 @@ async function showGeneric(message: PushMessage): Promise<void> {
     const content = { ...notice, payload: notice.link ?? '', group: 'MESSAGES' as const, icon: message.icon };
     await localNotifier.show(localNotice(message, content, config.applicationId));
   } catch (error) {
-    console.warn('[Quorvanta Push] local notification failed', String(error));
+    log('Push').warn('local notification failed', String(error));
   }
   if (hasCurrentScreen()) {
     Overlays.snackbar({ title: notice.title, message: notice.body || 'New Notification' });
@@ -43,7 +44,7 @@ export async function handleForegroundMessage(message: PushMessage): Promise<voi
     case 'incomingCall':
       // Not waited for: the log entry is written even when the screen cannot be shown.
       showIncomingCall(message.data).catch((error: unknown) => {
-        console.warn('[Quorvanta Push] incoming-call screen failed', String(error));
+        log('Push').warn('incoming-call screen failed', String(error));
       });
       await localLog.saveLocalNotification('Incoming Call', incomingCallLogText(message.data));
       return;

@@ -1,5 +1,6 @@
 // Screens that react to push messages while the app is in front (the trip chat reloads its thread)
 // listen here. They hear every foreground message, also those the service itself shows nothing for.
+import { log } from '../../core/log.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 
 export type ForegroundListener = (message: PushMessage) => void;
@@ -18,7 +19,7 @@ export function notifyForegroundListeners(message: PushMessage): void {
     try {
       listener(message);
     } catch (error) {
-      console.warn('[Quorvanta Push] foreground listener failed', String(error));
+      log('Push').warn('foreground listener failed', String(error));
     }
   }
 }

@@ -2,6 +2,7 @@
 // Writes are read-change-write on one cached list, so they run one after another: two messages
 // arriving together must both land.
 import { localIsoMillis } from '../format/dates.ts';
+import { log } from '../../core/log.ts';
 import { LOCAL_LOG_KEY, LOCAL_LOG_LIMIT } from './pushValues.ts';
 
 /** `NotificationItem` as the local log holds it. */
@@ -46,7 +47,7 @@ export function createLocalLog(cache: () => LogCache, now: () => Date = () => ne
       };
       await store.cacheData(LOCAL_LOG_KEY, prependEntry(current, entry));
     } catch (error) {
-      console.warn('Failed to save local notification: ', error);
+      log('Push').warn('Failed to save local notification: ', error);
     }
   }
 

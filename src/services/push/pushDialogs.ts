@@ -1,5 +1,6 @@
 // Opening the push dialogs through the app's one navigator, and what their buttons do.
 import { createElement } from 'react';
+import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { Api } from '../Api.ts';
@@ -39,7 +40,7 @@ async function reportGhostRide(rideId: string): Promise<void> {
       Overlays.snackbar({ title: 'Trip Interrupted', message: GHOST_RIDE_REPORTED, durationMs: 4000 });
     }
   } catch (error) {
-    console.warn('Failed to report ghost ride: ', String(error));
+    log('Push').warn('Failed to report ghost ride: ', String(error));
   }
 }
 

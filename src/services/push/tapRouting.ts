@@ -1,4 +1,5 @@
 // Where a tapped push message or local notification leads.
+import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgs, type RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { lastKnownPosition } from '../../platform/geolocation/index.ts';
@@ -60,7 +61,7 @@ export async function handleNotificationTap(message: PushMessage): Promise<void>
     await urlLauncher.openExternal(target.url);
   } catch (error) {
     // The type routing is not tried: the message asked for its link.
-    console.warn('Failed to launch notification URL: ', String(error));
+    log('Push').warn('Failed to launch notification URL: ', String(error));
   }
 }
 
@@ -72,7 +73,7 @@ export async function handleLocalNotificationTap(payload: string): Promise<void>
       await urlLauncher.openExternal(target.url);
       return;
     } catch (error) {
-      console.warn('Failed to launch notification URL: ', String(error));
+      log('Push').warn('Failed to launch notification URL: ', String(error));
     }
   }
   pushRoute('/notifications', {});

@@ -1,4 +1,5 @@
 // Keeps the backend's copy of this device's push token current. The token is never logged.
+import { log } from '../../core/log.ts';
 import { UnAuthorizedException } from '../AppException.ts';
 import { FALLBACK_APP_VERSION, FCM_TOKEN_PATH, StoreKeys, TOKEN_PLATFORM } from './pushValues.ts';
 
@@ -58,7 +59,7 @@ export async function syncToken(deps: TokenSyncDeps): Promise<void> {
   try {
     const token = await fetchToken(deps);
     if (token === null) {
-      console.warn('Quorvanta FCM Sync: Failed to retrieve token after multiple attempts.');
+      log('Push').warn('FCM Sync: Failed to retrieve token after multiple attempts.');
       return;
     }
     if (token === '') return;
@@ -75,13 +76,13 @@ export async function syncToken(deps: TokenSyncDeps): Promise<void> {
       await deps.post(FCM_TOKEN_PATH, body);
     } catch (error) {
       if (isUnauthorised(error)) return;
-      console.warn('FCM Sync Failed, queueing offline: ', String(error));
+      log('Push').warn('FCM Sync Failed, queueing offline: ', String(error));
       await deps.enqueue(FCM_TOKEN_PATH, body);
       return;
     }
     await deps.writeStore(StoreKeys.lastSyncedToken, token);
     await deps.writeStore(StoreKeys.lastSyncedPlatform, TOKEN_PLATFORM);
   } catch (error) {
-    console.warn('FCM Token Fetch Failed: ', error instanceof Error ? error.message : String(error));
+    log('Push').warn('FCM Token Fetch Failed: ', error instanceof Error ? error.message : String(error));
   }
 }

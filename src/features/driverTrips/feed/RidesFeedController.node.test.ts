@@ -136,7 +136,7 @@ describe('RidesFeedController loading', () => {
     ['an HTML page', '<html>Bad gateway</html>'],
     ['"data" that is not a list', { data: 'x' }],
   ])('%s leaves the cards as they were', async (_name, reply) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const h = harness({ data: [{ id: 1, dispatch_expires_at: ahead(45) }] });
     h.controller.start();
     await flush();
@@ -144,7 +144,7 @@ describe('RidesFeedController loading', () => {
     await h.controller.fetchLiveRides();
     expect(ids(h)).toEqual(['1']);
     if (_name === 'a fare that is not a number') {
-      expect(log.mock.calls.some(([line]) => String(line).startsWith('API Fetch Rides Error: '))).toBe(true);
+      expect(log.mock.calls.some(([line]) => String(line).startsWith('[Quorvanta RidesFeed] API Fetch Rides Error: '))).toBe(true);
     }
   });
 });

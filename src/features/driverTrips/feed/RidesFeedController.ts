@@ -3,6 +3,7 @@
 // a request; and the auto-bidder that answers on the driver's behalf.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
+import { log } from '../../../core/log.ts';
 import { Registry } from '../../../core/registry.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -109,10 +110,10 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     try {
       reply = await this.guard(this.api.fetchOpenRides());
     } catch (error) {
-      console.log(`API Fetch Rides Error: ${String(error)}`);
+      log('RidesFeed').info(`API Fetch Rides Error: ${String(error)}`);
       return;
     }
-    console.log('Bidding Feed API Response: ', reply);
+    log('RidesFeed').info('Bidding Feed API Response: ', reply);
     if (!isRecord(reply) || reply.data === undefined || reply.data === null) return;
     try {
       if (!Array.isArray(reply.data)) throw new Error('"data" is not a list');
@@ -127,7 +128,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       });
       this.patch({ liveRides: next });
     } catch (error) {
-      console.log(`API Fetch Rides Error: ${String(error)}`);
+      log('RidesFeed').info(`API Fetch Rides Error: ${String(error)}`);
     }
   }
 

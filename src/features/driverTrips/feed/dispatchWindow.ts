@@ -1,5 +1,6 @@
 // How long a ride request stays open to this driver, from the ride's dispatch times.
 import { parseISO } from 'date-fns';
+import { log } from '../../../core/log.ts';
 
 /** Scheduled requests do not count down; they show this in place of seconds. */
 export const SCHEDULED_SECONDS = 99999;
@@ -33,7 +34,7 @@ export function dispatchWindow(ride: Record<string, unknown>, nowMs: number): Di
     const created = readDate(ride.created_at);
     if (created) result.totalTime = windowSeconds(created.getTime(), expires.getTime());
   } catch (error) {
-    console.log(`Broadcast Timer Parse Exception: ${String(error)}`);
+    log('RidesFeed').info(`Broadcast Timer Parse Exception: ${String(error)}`);
     result.totalTime = DEFAULT_WINDOW_SECONDS;
   }
   return result;

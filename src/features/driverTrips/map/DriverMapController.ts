@@ -3,6 +3,7 @@
 // dropoff, steers the camera, and in the fleet owner's tracking mode follows one vehicle.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
+import { log } from '../../../core/log.ts';
 import { Registry } from '../../../core/registry.ts';
 import { geolocation as defaultGeolocation, ensurePermission, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
 import { latLng, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps/index.ts';
@@ -334,7 +335,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
       void this._getDirections(origin, this.state.dropoffLocation, waypoint);
       if (moveCamera) this.moveCamera({ kind: 'position', position: restorePose(toLatLng(origin), fix.heading) });
     } catch (error) {
-      console.log(`Driver Location Fetch error: ${String(error)}`);
+      log('DriverMap').info(`Driver Location Fetch error: ${String(error)}`);
     }
   }
 
@@ -350,7 +351,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
       markers.push({ id: 'dropoff', position: toLatLng(destination), icon: { kind: 'default', hue: 30 }, anchor: { x: 0.5, y: 1 } });
       this.patch({ markers, polylines: [{ id: 'dynamic_route', points, color: ROUTE_COLOUR, width: 5 }] });
     } catch (error) {
-      console.log(`Directions API Error: ${String(error)}`);
+      log('DriverMap').info(`Directions API Error: ${String(error)}`);
     }
   }
 
@@ -388,7 +389,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
       this.moveCamera({ kind: 'target', target: toLatLng(fix) });
       void this._fetchActiveRide();
     } catch (error) {
-      console.log(`Driver Location Fetch error: ${String(error)}`);
+      log('DriverMap').info(`Driver Location Fetch error: ${String(error)}`);
     } finally {
       this._isLocating = false;
     }
@@ -428,7 +429,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
       this.moveCamera({ kind: 'position', position: recenterPose(toLatLng(fixPoint(fix)), fix.heading) });
       this.ports.snack('In-App Live Navigation Active 🧭 Camera Tracking Vehicle', 'navy');
     } catch (error) {
-      console.log(`Error recentering driver location: ${String(error)}`);
+      log('DriverMap').info(`Error recentering driver location: ${String(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 // The driver's working day: the online switch with its compliance gate, the background position
 // stream and its reports, the 60-s refresh while online, and the refresh that fills the cards.
 import { systemClock, type Clock } from '../../../core/clock.ts';
+import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { Registry } from '../../../core/registry.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
@@ -174,7 +175,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       this.patch(cachedVehicleOf(vehicles, storedVehicle));
       this.patch({ isLoading: false });
     } catch (error) {
-      console.log(`Defunct check caught setState race in _loadCachedStats: ${String(error)}`);
+      log('Dashboard').info(`Defunct check caught setState race in _loadCachedStats: ${String(error)}`);
     }
   }
 
@@ -185,7 +186,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       const cached = FeatureFlags.fromReply(await this.guard(this.cache.get(FEATURES_CACHE_KEY)));
       if (cached && Object.keys(this.state.features).length === 0) this.patch({ features: cached.toMap() });
     } catch (error) {
-      console.log(`Driver dashboard cached flags unreadable: ${String(error)}`);
+      log('Dashboard').info(`Driver dashboard cached flags unreadable: ${String(error)}`);
     }
   }
 
@@ -214,7 +215,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
         const connected = socket.isConnected.value;
         if (connected && !wasConnected && this.alive) {
           const userId = StorageService.readData('user_id');
-          if (userId) console.log(`Dashboard: Re-joining socket room user_${userId}`);
+          if (userId) log('Dashboard').info(`Re-joining socket room user_${userId}`);
           join();
         }
         wasConnected = connected;
@@ -306,7 +307,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
           highAccuracy: true,
         },
         (fix) => this.onPosition(fix),
-        (error) => console.log(`Driver dashboard position stream error caught: ${String(error)}`),
+        (error) => log('Dashboard').info(`Driver dashboard position stream error caught: ${String(error)}`),
       );
       if (!this.alive || !this.state.isOnline) {
         stop();
@@ -316,7 +317,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       this.stopStream = this.own(stop);
       this.streamForTrip = forTrip;
     } catch (error) {
-      console.log(`DriverDashboard location stream setup error: ${String(error)}`);
+      log('Dashboard').info(`DriverDashboard location stream setup error: ${String(error)}`);
     } finally {
       this.isStartingLocationUpdates = false;
     }
@@ -360,7 +361,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     this.lastApiLocationUpdate = now;
     const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
     this.api.postLocation(reportPathOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
-      console.log(`Error sending driver location to API: ${String(error)}`);
+      log('Dashboard').info(`Error sending driver location to API: ${String(error)}`);
     });
   }
 
@@ -419,7 +420,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       });
       void StorageService.writeStringData('kyc_status', kycStatus);
     } catch (error) {
-      console.log(`Error fetching driver profile: ${String(error)}`);
+      log('Dashboard').info(`Error fetching driver profile: ${String(error)}`);
       if (this.alive) this.ui.profileError();
     }
   }
@@ -448,7 +449,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       if (!isRecord(reply)) throw new Error('driver/stats is not a map');
       this.patch({ driverStats: reply });
     } catch (error) {
-      console.log(`Error fetching driver stats: ${String(error)}`);
+      log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);
     }
   }
 
@@ -466,7 +467,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
         void this.startLocationUpdates();
       }
     } catch (error) {
-      console.log(`Error fetching active ride: ${String(error)}`);
+      log('Dashboard').info(`Error fetching active ride: ${String(error)}`);
     }
   }
 

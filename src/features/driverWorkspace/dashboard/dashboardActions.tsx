@@ -1,4 +1,5 @@
 // The dashboard's dialogs, snack bars and the routes its cards open.
+import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { config } from '../../../config.ts';
 import { haptics } from '../../../platform/haptics/index.ts';
@@ -77,7 +78,7 @@ export const dashboardUi: DashboardUi = {
       try {
         await urlLauncher.openExternal(emergencyMapUrlOf(alert, config.webDirectionsBase));
       } catch (error) {
-        console.log(`Emergency map link could not be opened: ${String(error)}`);
+        log('Dashboard').info(`Emergency map link could not be opened: ${String(error)}`);
       }
     });
   },

@@ -1,5 +1,6 @@
 // The driver's expense log: load, delete and save, with the proof photo of the open form.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { AppException } from '../../../services/AppException.ts';
 import { DriverExpensesApi } from '../../../services/api/driverExpenses.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
@@ -33,7 +34,7 @@ export class DriverExpensesController extends ScreenController<DriverExpensesSta
       const entries = expensesOf(await this.guard(this.api.list()));
       this.patch({ entries, total: totalOf(entries), isLoading: false });
     } catch (error) {
-      console.log(`Expense load failed: ${String(error)}`);
+      log('Expenses').info(`Expense load failed: ${String(error)}`);
       this.patch({ isLoading: false });
     }
   }

@@ -1,6 +1,7 @@
 // The driver's service enrolment: catalogue, user record and vehicles (cached copy first, then
 // live), the vehicle lock, the women-only step of each built card, and the switch with its gates.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { AppException, FetchDataException } from '../../../services/AppException.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
@@ -124,7 +125,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       const vehicles = await this.guard(this.cache.get(VEHICLES_CACHE_KEY));
       if (services !== undefined && isUserRecord(user)) this.updateUi(services, user, vehicles);
     } catch (error) {
-      console.log(`Cached services could not be read: ${String(error)}`);
+      log('Services').info(`Cached services could not be read: ${String(error)}`);
     }
     try {
       const services = await this.guard(this.api.catalogue());
@@ -135,7 +136,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       try {
         vehicles = (await this.guard(this.api.vehicles())) ?? undefined;
       } catch (error) {
-        console.log(`Vehicles could not be loaded: ${String(error)}`);
+        log('Services').info(`Vehicles could not be loaded: ${String(error)}`);
       }
       await this.guard(this.cache.put(DRIVER_SERVICES_CACHE_KEY, services));
       await this.guard(UserProfile.store(user, this.cache));

@@ -1,6 +1,7 @@
 // The statistics screen: it shows the map the dashboard held and asks again only for a chosen
 // period. A failed or unusable answer keeps what is shown; the toggle keeps the new period.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { DriverStatsApi } from '../../../services/api/driverStats.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { statsQueryOf, type DateRange, type StatsPeriod } from './statsGraph.ts';
@@ -31,7 +32,7 @@ export class DriverStatsController extends ScreenController<DriverStatsState> {
       if (run !== this.loadRun) return;
       this.patch(isRecord(reply) ? { currentStats: reply, isLoading: false } : { isLoading: false });
     } catch (error) {
-      console.log(`Driver statistics load failed: ${String(error)}`);
+      log('DriverStats').info(`Driver statistics load failed: ${String(error)}`);
       if (run === this.loadRun) this.patch({ isLoading: false });
     }
   }

@@ -1,6 +1,7 @@
 // The conductor's manifest of one vehicle (or of every ticket booking of the merchant): the load,
 // the search text and the payment filter, which both survive reloads.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
 import { buildManifest, type ManifestEntry, type ManifestFilter } from './passengerTicket.ts';
 
@@ -34,7 +35,7 @@ export class DriverTicketsController extends ScreenController<DriverTicketsState
       if (!entries) throw new Error('a manifest list holds an entry that is not a record');
       this.patch({ entries, isLoading: false });
     } catch (error) {
-      console.log(`Ticket manifest load failed: ${String(error)}`);
+      log('DriverTickets').info(`Ticket manifest load failed: ${String(error)}`);
       if (!this.alive) return;
       this.patch({ isLoading: false });
       this.onLoadFailed();

@@ -2,6 +2,7 @@
 // location of one vehicle being created or edited, the step on screen, and the loading of the
 // catalogue, the user's vehicles and the switches (cached first, then live).
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
@@ -414,7 +415,7 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       const patched = patchedVehicleCache(await this.guard(this.cache.get('my_vehicles')), { make: fields.make, model: fields.model, plate: fields.plate }, recordId);
       if (patched) await this.guard(this.cache.put('my_vehicles', patched));
     } catch (error) {
-      console.log('[Quorvanta Wizard] local copies not updated', error);
+      log('Wizard').info('local copies not updated', error);
     }
     this.patch({ submitting: false });
     const editing = recordId !== undefined;
@@ -449,7 +450,7 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       answer = scanAnswer(reply);
       if (!answer) failure = scanFailureText(reply);
     } catch (error) {
-      console.log('AI Logbook scan API error: ', error);
+      log('Wizard').info('AI Logbook scan API error: ', error);
       failure = scanErrorText(error);
     }
     progress.close();

@@ -1,5 +1,6 @@
 // The profile's account actions: saving the edit sheet, the WhatsApp and biometric preferences,
 // the photo, sign-out and deletion. They work on the profile controller's state.
+import { log } from '../../../core/log.ts';
 import { createBiometricAuthenticator } from '../../../platform/biometric/index.ts';
 import { imagePicker } from '../../../platform/imagePicker/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
@@ -32,7 +33,7 @@ export function plain(message: string, tone: Tone, durationMs = 3000): void {
 
 export async function saveProfile(controller: ProfileController): Promise<void> {
   const s = controller.state;
-  console.log(`DEBUG: Saving Profile Changes - Name: ${s.name}`);
+  log('Profile').debug(`Saving Profile Changes - Name: ${s.name}`);
   try {
     const reply = await Api.callPostApi('user/update-profile', {
       data: {
@@ -53,7 +54,7 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
     titled('Success', 'Profile updated successfully', 'green');
     await controller.loadProfile();
   } catch (error) {
-    console.log(`DEBUG: Profile Save Failed: ${String(error)}`);
+    log('Profile').debug(`Profile Save Failed: ${String(error)}`);
     titled('Error', 'Could not update profile', 'red');
   }
 }
@@ -107,7 +108,7 @@ export async function toggleBiometric(controller: ProfileController): Promise<vo
     if (next) plain('Biometric Quick Login active! 🔐', 'green');
     else plain('Biometric Quick Login disabled.', 'orange');
   } catch (error) {
-    console.log(`Biometric toggle error: ${String(error)}`);
+    log('Profile').info(`Biometric toggle error: ${String(error)}`);
   }
 }
 
@@ -134,7 +135,7 @@ export async function updateAvatar(controller: ProfileController): Promise<void>
     await controller.loadProfile();
     if (controller.alive) plain('Profile photo updated!', 'green', 4000);
   } catch (error) {
-    console.log(`Avatar update error: ${String(error)}`);
+    log('Profile').info(`Avatar update error: ${String(error)}`);
   } finally {
     controller.apply({ isPickingAvatar: false, isUploadingAvatar: false });
   }
@@ -152,7 +153,7 @@ export async function logout(controller: ProfileController): Promise<void> {
     // the last account's id stays apart, so the next sign-in still sees a change of account.
     await session.end('signedOut');
   } catch (error) {
-    console.log(`Logout failed: ${String(error)}`);
+    log('Profile').info(`Logout failed: ${String(error)}`);
     if (progress.isOpen()) progress.close();
     if (controller.alive) plain('Logout Error: Something went wrong. Please restart the app.', 'red', 4000);
     return;
@@ -175,7 +176,7 @@ export async function deleteAccount(controller: ProfileController): Promise<void
     try {
       if (await phoneAuth.currentUserId()) await phoneAuth.deleteCurrentUser();
     } catch (error) {
-      console.log(`Firebase user delete non-fatal notice: ${String(error)}`);
+      log('Profile').info(`Firebase user delete non-fatal notice: ${String(error)}`);
     }
     // The account is gone: its queued recruits and their photos go here, its keys, cached
     // documents and quick-login pair with the session's end.
@@ -194,7 +195,7 @@ export async function checkOverlayPermission(controller: ProfileController): Pro
     const granted = await overlaySettings.isGranted();
     controller.apply({ hasOverlayPermission: granted });
   } catch (error) {
-    console.log(`Profile overlay check error: ${String(error)}`);
+    log('Profile').info(`Profile overlay check error: ${String(error)}`);
   }
 }
 
@@ -213,7 +214,7 @@ export async function toggleOverlayPermission(controller: ProfileController): Pr
       return;
     }
   } catch (error) {
-    console.log(`Profile overlay request error: ${String(error)}`);
+    log('Profile').info(`Profile overlay request error: ${String(error)}`);
   }
   await OverlayHelper.openOverlaySettings();
 }

@@ -1,5 +1,6 @@
 // The identity wizard's state: loading the record cache-first, the three steps, the photos and
 // their background uploads, the contact chooser and the submission.
+import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { config } from '../../../config.ts';
@@ -155,7 +156,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         await UserProfile.store(user);
       }
     } catch (error) {
-      console.log(`Error fetching user profile for KYC: ${String(error)}`);
+      log('Kyc').info(`Error fetching user profile for KYC: ${String(error)}`);
     }
   }
 
@@ -251,7 +252,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         void this.uploadTempDocument(selfie, image.path);
       }
     } catch (error) {
-      console.log(`ImagePicker error: ${String(error)}`);
+      log('Kyc').info(`ImagePicker error: ${String(error)}`);
       if (this.alive && error instanceof ImagePickerError) {
         void showKycDialog(
           'Permission Needed 📷',
@@ -290,7 +291,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         this.patch({ [busy]: false });
       }
     } catch (error) {
-      console.log(`Temp doc upload error: ${String(error)}`);
+      log('Kyc').info(`Temp doc upload error: ${String(error)}`);
       if (isLatest()) this.patch({ [busy]: false });
     }
   }
@@ -310,7 +311,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         this.patch((s) => ({ form: { ...s.form, [doc.field]: image.path } }));
       }
     } catch (error) {
-      console.log(`Doc pick error: ${String(error)}`);
+      log('Kyc').info(`Doc pick error: ${String(error)}`);
     }
   }
 
@@ -338,7 +339,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
       }));
       showScreenNotice('Contact Selected: Next of Kin details populated from address book.', 'green');
     } catch (error) {
-      console.log(`pickContact failed: ${String(error)}`);
+      log('Kyc').info(`pickContact failed: ${String(error)}`);
       if (this.alive) showScreenNotice('You can type or select Next of Kin details directly.', 'modal');
     }
   }

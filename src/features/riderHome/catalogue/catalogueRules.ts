@@ -1,4 +1,5 @@
 // Which catalogue entries the home shows, in which order, and where a tapped service goes.
+import { log } from '../../../core/log.ts';
 import {
   bookingFormSchemaOf,
   categoryServicesOf,
@@ -75,7 +76,7 @@ export function flatServicesOf(services: readonly unknown[], flags: CatalogueFla
       .sort((a, b) => b.priority - a.priority || a.index - b.index)
       .map((item) => item.entry);
   } catch (error) {
-    console.log(`Priority sorting issue: ${String(error)}`);
+    log('Catalogue').info(`Priority sorting issue: ${String(error)}`);
     return flat;
   }
 }

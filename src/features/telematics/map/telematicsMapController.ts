@@ -4,6 +4,7 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { ensurePermission, geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
+import { log } from '../../../core/log.ts';
 import { CameraUpdates, latLng, type LatLng, type MapController, type MapMarker, type MapPolyline } from '../../../platform/maps/types.ts';
 import { TelematicsApi } from '../../../services/api/telematics.ts';
 import { UserApi } from '../../../services/api/user.ts';
@@ -54,7 +55,7 @@ export const defaultMapDeps: MapDeps = {
   fetchUser: UserApi.fetchUser,
   geolocation,
   notice: showMapNotice,
-  log: (line) => console.log(line),
+  log: (line) => log('TelematicsMap').info(line),
   applyStyle: (controller) => MapStyles.applyStyle(controller),
 };
 

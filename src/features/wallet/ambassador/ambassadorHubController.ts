@@ -1,6 +1,7 @@
 // The ambassador hub: statistics (fresh, else the last good copy), the signed-in ambassador's
 // offline recruit queue and its sync pass.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { keptFiles, type KeptFiles } from '../../../platform/files/index.ts';
 import { DatabaseService, localTimestamp } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -101,12 +102,12 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
       this.patch({ ...readStats(payload, 'fresh', this.site), isLoading: false });
     } catch (error) {
       if (!this.alive) return;
-      console.log(`Ambassador stats failed: ${String(error)}`);
+      log('Ambassador').info(`Ambassador stats failed: ${String(error)}`);
       try {
         const cached = await this.guard(this.cache.get(STATS_CACHE_KEY));
         if (isRecord(cached)) this.patch(readStats(cached, 'cached', this.site));
       } catch (cacheError) {
-        console.log(`Cached ambassador stats unreadable: ${String(cacheError)}`);
+        log('Ambassador').info(`Cached ambassador stats unreadable: ${String(cacheError)}`);
       }
       this.patch({ isLoading: false });
       return;
@@ -115,7 +116,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
     try {
       await this.guard(this.cache.put(STATS_CACHE_KEY, payload));
     } catch (error) {
-      console.log(`Ambassador stats not cached: ${String(error)}`);
+      log('Ambassador').info(`Ambassador stats not cached: ${String(error)}`);
     }
     if (hasPendingEntry(this.entries)) void this.syncOfflineQueue();
   }
@@ -125,7 +126,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
       const entries = await this.guard(this.queue.entriesOf(this.userId()));
       this.setEntries(entries);
     } catch (error) {
-      console.log(`Error loading offline queue: ${String(error)}`);
+      log('Ambassador').info(`Error loading offline queue: ${String(error)}`);
     }
   }
 
@@ -133,7 +134,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
     try {
       await this.queue.save(this.userId(), this.entries);
     } catch (error) {
-      console.log(`Error saving offline queue: ${String(error)}`);
+      log('Ambassador').info(`Error saving offline queue: ${String(error)}`);
     }
   }
 

@@ -3,6 +3,7 @@
 // countdown stops when the sheet closes.
 import type { Clock } from '../../../core/clock.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { keptFiles, type KeptFiles } from '../../../platform/files/index.ts';
 import { imagePicker, type ImagePicker } from '../../../platform/imagePicker/index.ts';
 import { localTimestamp } from '../../../services/DatabaseService.ts';
@@ -98,7 +99,7 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
     try {
       reply = await this.guard(this.api.checkUser(digits));
     } catch (error) {
-      console.log(`Number lookup failed: ${String(error)}`);
+      log('Ambassador').info(`Number lookup failed: ${String(error)}`);
       this.dispatch({ type: 'lookupEnded' });
       return;
     }
@@ -185,7 +186,7 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
       const picked = await this.guard(this.picker.pickImage({ source, quality: 85, ...(kind === 'selfie' ? { direction: 'front' as const } : {}) }));
       if (picked) this.dispatch({ type: 'photo', kind, path: picked.path });
     } catch (error) {
-      console.log(`Image pick error: ${String(error)}`);
+      log('Ambassador').info(`Image pick error: ${String(error)}`);
     }
   }
 
@@ -256,7 +257,7 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
       try {
         kept[kind] = await this.files.keep(path);
       } catch (error) {
-        console.log(`Photo could not be kept: ${String(error)}`);
+        log('Ambassador').info(`Photo could not be kept: ${String(error)}`);
         kept[kind] = path;
       }
     }

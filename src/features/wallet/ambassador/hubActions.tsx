@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { config } from '../../../config.ts';
+import { log } from '../../../core/log.ts';
 import { clipboard } from '../../../platform/clipboard/index.ts';
 import { shareText } from '../../../platform/share/index.ts';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
@@ -29,7 +30,7 @@ export function copyCode(hub: AmbassadorHubController): void {
   void clipboard
     .writeText(code)
     .then(() => showSnack(`Ambassador code ${code} copied to clipboard! 📋`, 'gold'))
-    .catch((error: unknown) => console.log(`Copy failed: ${String(error)}`));
+    .catch((error: unknown) => log('Ambassador').info(`Copy failed: ${String(error)}`));
 }
 
 export function showQrModal(hub: AmbassadorHubController): void {
@@ -45,12 +46,12 @@ export async function shareViaWhatsApp(hub: AmbassadorHubController): Promise<vo
     await urlLauncher.openExternal(whatsappShareLink(message));
     return;
   } catch (error) {
-    console.log(`WhatsApp could not open: ${String(error)}`);
+    log('Ambassador').info(`WhatsApp could not open: ${String(error)}`);
   }
   try {
     if (await shareText({ text: message, subject: 'Join Quorvanta' })) return;
   } catch (error) {
-    console.log(`Share sheet failed: ${String(error)}`);
+    log('Ambassador').info(`Share sheet failed: ${String(error)}`);
   }
   Overlays.sheet((close) => (
     <ShareTextSheet

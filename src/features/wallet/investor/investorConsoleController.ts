@@ -1,6 +1,7 @@
 // The investor console's state. The cached copy and the fresh fetch start together and each applies
 // its result in one update when it arrives; nothing is applied once the screen has gone.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { FeaturesApi } from '../../../services/api/features.ts';
 import { investorApi } from '../../../services/api/rewards.ts';
@@ -49,7 +50,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
         isLoading: false,
       });
     } catch (error) {
-      console.log(`Investor cache error: ${String(error)}`);
+      log('Investor').info(`Investor cache error: ${String(error)}`);
     }
   }
 
@@ -75,7 +76,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
         isLoading: false,
       });
     } catch (error) {
-      console.log(`Investor stats error: ${String(error)}`);
+      log('Investor').info(`Investor stats error: ${String(error)}`);
       this.patch({ isLoading: false });
     }
   }
@@ -85,7 +86,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
       const count = unreadCount(await this.guard(DatabaseService.getCachedData('local_notifications')));
       if (count !== undefined) this.patch({ unreadCount: count });
     } catch (error) {
-      console.log(`Investor notifications error: ${String(error)}`);
+      log('Investor').info(`Investor notifications error: ${String(error)}`);
     }
   }
 

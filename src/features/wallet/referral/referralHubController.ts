@@ -1,6 +1,7 @@
 // The referral hub's state: the stats (defaults until the first answer), copy and share of the own
 // code, and applying someone else's code.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { clipboard } from '../../../platform/clipboard/index.ts';
 import { shareText } from '../../../platform/share/index.ts';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
@@ -38,7 +39,7 @@ export class ReferralHubController extends ScreenController<ReferralHubState> {
       // A reply without stats (JSON null) ends the wait and keeps what is shown.
       this.patch(stats ? { ...stats, isLoading: false } : { isLoading: false });
     } catch (error) {
-      console.log(`Referral stats error: ${String(error)}`);
+      log('Referral').info(`Referral stats error: ${String(error)}`);
       this.patch({ isLoading: false });
     }
   }
@@ -63,10 +64,10 @@ export class ReferralHubController extends ScreenController<ReferralHubState> {
         }
       }
     } catch (error) {
-      console.log(`WhatsApp share error: ${String(error)}`);
+      log('Referral').info(`WhatsApp share error: ${String(error)}`);
     }
     await shareText({ text: message, subject: 'Join Quorvanta Zimbabwe' }).catch((error: unknown) => {
-      console.log(`Share sheet error: ${String(error)}`);
+      log('Referral').info(`Share sheet error: ${String(error)}`);
     });
   }
 

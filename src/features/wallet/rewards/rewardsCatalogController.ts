@@ -1,6 +1,7 @@
 // The rewards catalogue's state: points, rewards and claims from GET "rewards/catalog", the tab on
 // show, and the claim flow (confirmation, a blocking wait, the backend's answer).
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { log } from '../../../core/log.ts';
 import { clipboard } from '../../../platform/clipboard/index.ts';
 import { rewardsApi } from '../../../services/api/rewards.ts';
 import { failureText } from '../../../services/format/failureText.ts';
@@ -37,7 +38,7 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
       const catalog = readCatalog(await this.guard(rewardsApi.catalog()));
       this.patch(catalog ? { ...catalog, isLoading: false } : { isLoading: false });
     } catch (error) {
-      console.log(`Rewards catalogue error: ${String(error)}`);
+      log('Rewards').info(`Rewards catalogue error: ${String(error)}`);
       this.patch({ isLoading: false });
     }
   }

@@ -1,6 +1,7 @@
 // The trip map's live side: the phone's fixes (the vehicle marker, the report to the rider, the
 // follow camera and the re-route), the realtime events, the incoming-request sheet and the open
 // hire requests with their accept and counter-offer.
+import { log } from '../../../../core/log.ts';
 import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
 import { latLng, type MapMarker } from '../../../../platform/maps/index.ts';
 import { AppException } from '../../../../services/AppException.ts';
@@ -47,7 +48,7 @@ export class LiveTracking {
     this.stopWatching?.();
     this.stopWatching = this.host.geolocation.watchPosition(
       (fix) => this.onFix(fix),
-      (error) => console.log(`Driver map position stream error: ${String(error)}`),
+      (error) => log('DriverMap').info(`Driver map position stream error: ${String(error)}`),
     );
   }
 

@@ -3,6 +3,7 @@
 import { useMemo, useReducer } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
+import { log } from '../../../../core/log.ts';
 import { imagePicker } from '../../../../platform/imagePicker/index.ts';
 import { asText } from '../../../../services/readers.ts';
 import { showTitledSnack } from '../../../../ui/snack.ts';
@@ -48,7 +49,7 @@ export function ServiceApplicationSheet({ service, controller, close }: Props) {
       const picked = await imagePicker.pickImage({ source: 'gallery' });
       if (picked) dispatch({ type: 'file', key, value: picked.path });
     } catch (error) {
-      console.log(`Photo pick failed: ${String(error)}`);
+      log('Services').info(`Photo pick failed: ${String(error)}`);
     }
   };
 

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, cloudOutline } from 'ionicons/icons';
+import { log } from '../../../../core/log.ts';
 import { renderQrDataUrl } from '../../../../platform/qr/index.ts';
 
 export function QrDialog({ link, code, close }: { link: string; code: string; close: () => void }) {
@@ -10,7 +11,7 @@ export function QrDialog({ link, code, close }: { link: string; code: string; cl
     let live = true;
     renderQrDataUrl(link, { width: 400, margin: 1 })
       .then((url) => live && setImage(url))
-      .catch((error: unknown) => console.log(`QR code could not be drawn: ${String(error)}`));
+      .catch((error: unknown) => log('Ambassador').info(`QR code could not be drawn: ${String(error)}`));
     return () => {
       live = false;
     };
