@@ -15,9 +15,15 @@ test('a rider pages through the trip history, rates a trip and downloads its inv
   });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ride-history');
   await expect(page.getByText('Courier Delivery')).toBeVisible();
-  const list = page.locator('.q-history-list');
+  // The trips scroll inside the page's own scroller, the one that carries the pull to refresh.
+  const scroller = page.locator('ion-content.q-history-content');
+  const scrollTo = (end: boolean) =>
+    scroller.evaluate(async (el, toEnd) => {
+      const inner = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      inner.scrollTo(0, toEnd ? inner.scrollHeight : 0);
+    }, end);
   await expect(async () => {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollTo(true);
     await expect(page.getByText('Sadza & Beef Stew Combo')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   const pages = ((await (await request.get(`${BACKEND}/__control/requests`)).json()) as { path: string; query: { page?: string } }[])
@@ -25,7 +31,7 @@ test('a rider pages through the trip history, rates a trip and downloads its inv
     .map((r) => r.query.page);
   expect(pages).toEqual(['1', '2']);
 
-  await list.evaluate((el) => el.scrollTo(0, 0));
+  await scrollTo(false);
   const first = page.getByRole('article', { name: 'Trip' }).filter({ hasText: 'Sam Levy Village, Borrowdale' });
   await first.getByText('Eastgate Mall, Harare CBD').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'RideDetailView');

@@ -28,7 +28,8 @@ export function TermsScreen() {
           <IonSpinner name="circular" aria-label="Loading" style={{ color: HouseColors.gold }} />
         </div>
       ) : (
-        <div className="q-terms-scroll">
+        // A long text scrolls: the scroller takes the keyboard's focus so it can be read without touch.
+        <div className="q-terms-scroll" role="region" aria-label={termsTitleFor(type)} tabIndex={0}>
           <SafeHtml className="q-terms-card" style={CARD_STYLE} html={content} />
         </div>
       )}
