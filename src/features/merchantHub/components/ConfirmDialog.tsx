@@ -1,4 +1,5 @@
 // A yes-or-no question before a destructive step; a tap outside counts as "Cancel".
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import '../merchantHub.css';
 
@@ -11,18 +12,23 @@ export interface ConfirmOptions {
 /** True when the user confirmed. */
 export async function confirmDestructive({ title, message, confirmLabel }: ConfirmOptions): Promise<boolean> {
   const handle = Overlays.dialog<boolean>((close) => (
-    <div className="q-dialog-surface q-hub-confirm" role="dialog" aria-label={title}>
-      <h2>{title}</h2>
+    <DialogFrame
+      title={title}
+      className="q-hub-confirm"
+      actionsClassName="q-hub-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
+            {confirmLabel}
+          </button>
+        </>
+      }
+    >
       <p>{message}</p>
-      <div className="q-hub-dialog-actions">
-        <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
-          Cancel
-        </button>
-        <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   ));
   return (await handle.result) === true;
 }
