@@ -1,7 +1,7 @@
 // The stand-in's pictures: every picture path it hands out in a reply is one it can serve, the way
 // a real backend's storage holds what its records name. Paths come in the forms the backend writes
 // ("storage/x.jpg", "/storage/x.jpg", "//storage/x.jpg", "x/y.jpg", a full address on this site).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bag, type FakeState } from './state.ts';
 
 const PICTURE_FILE = /\.(jpe?g|png|svg|webp|gif)$/i;
@@ -46,9 +46,17 @@ export function handedOutPictures(state: FakeState): Set<string> {
   return bag(state, 'pictures', () => new Set<string>());
 }
 
-/** Notes every picture path that goes out in a JSON reply, so a later request for it is served. */
+const scripted = new WeakSet<FastifyRequest>();
+
+/** A reply a test scripted: the pictures it names are the test's to serve or to leave missing. */
+export function markScripted(request: FastifyRequest): void {
+  scripted.add(request);
+}
+
+/** Notes every picture path that goes out in a JSON reply of the stand-in's own, so a later request for it is served. */
 export function watchHandedOutPictures(app: FastifyInstance, state: FakeState): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (scripted.has(request)) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (typeof payload !== 'string' || !type.includes('json')) return payload;
     try {

@@ -6,7 +6,7 @@ import { Server as SocketServer, type Socket } from 'socket.io';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { watchHandedOutPictures } from './pictures.ts';
+import { markScripted, watchHandedOutPictures } from './pictures.ts';
 import {
   bearerToken,
   createState,
@@ -167,6 +167,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     state.requests.push(record);
     const script = takeScript(state, request.method, path);
     if (!script) return;
+    markScripted(request);
     if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
     if (script.destroy) {
       request.raw.socket.destroy();

@@ -13,7 +13,7 @@ type Shape = 'list' | 'data';
 
 interface BookingStore {
   /** The paged form of the trip history splits the same list into pages of `pageSize`. */
-  byUser: Map<string, { bookings: Json[]; shape: Shape; pageSize?: number }>;
+  byUser: Map<string, Entry>;
 }
 
 const DEMO_BOOKINGS: Json[] = [
@@ -198,16 +198,19 @@ function seededBookings(persona: Persona | undefined): Json[] {
   ];
 }
 
-type Entry = { bookings: Json[]; shape: Shape; pageSize?: number };
+/** `lazy`: made on a first read or a cancel, not seeded; the paged history still shows the demo pages beside it. */
+type Entry = { bookings: Json[]; shape: Shape; pageSize?: number; lazy?: boolean };
 
 const isRow = (value: Json): value is Record<string, Json> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function entryOf(ctx: FakeContext, key: string): Entry {
+function entryOf(ctx: FakeContext, key: string, lazy = false): Entry {
   const users = store(ctx).byUser;
   let entry = users.get(key);
   if (!entry) {
-    entry = { bookings: seededBookings(personaOf({ id: key })), shape: 'list' };
+    entry = { bookings: seededBookings(personaOf({ id: key })), shape: 'list', lazy };
     users.set(key, entry);
+  } else if (!lazy) {
+    entry.lazy = false;
   }
   return entry;
 }
@@ -232,7 +235,7 @@ function drivenBy(ctx: FakeContext, key: string): Json[] {
 export function cancelBooking(ctx: FakeContext, request: FastifyRequest, rideId: string): Record<string, Json> | undefined {
   const key = userKey(ctx, request);
   if (key === undefined) return undefined;
-  const booking = entryOf(ctx, key).bookings.find((b) => isRow(b) && String(b.id) === rideId);
+  const booking = entryOf(ctx, key, true).bookings.find((b) => isRow(b) && String(b.id) === rideId);
   if (!booking || !isRow(booking)) return undefined;
   Object.assign(booking, { status: 'cancelled', drivers_bidding_count: 0 });
   return booking;
@@ -276,7 +279,8 @@ export function register(ctx: FakeContext): void {
     // An unknown token gets an empty history rather than a 401, which would end the app's session.
     const key = userKey(ctx, request);
     const query = request.query as { role?: string; page?: string; page_size?: string };
-    const seeded = key === undefined ? undefined : store(ctx).byUser.get(key);
+    const stored = key === undefined ? undefined : store(ctx).byUser.get(key);
+    const seeded = stored?.lazy === true ? undefined : stored;
     // The trip history asks by role and page and gets the paged form; everyone else the whole list.
     if (query.role !== undefined || query.page !== undefined) {
       if (key === undefined) return { data: [], next_page_url: null };
@@ -289,7 +293,7 @@ export function register(ctx: FakeContext): void {
       return done.length === 0 ? pageOf(DEMO_HISTORY_PAGES, page, 5) : pageOf([...done, ...DEMO_HISTORY_PAGES.flat()], page, 5);
     }
     if (key === undefined) return [];
-    const entry = seeded ?? entryOf(ctx, key);
+    const entry = stored ?? entryOf(ctx, key, true);
     const bookings = withPosted(ctx, key, entry.bookings);
     return entry.shape === 'data' ? { data: bookings } : bookings;
   });
