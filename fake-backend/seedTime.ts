@@ -15,3 +15,13 @@ export function localDayAt(daysFromToday: number, hour: number, minute = 0, now:
 }
 
 export const MINUTES_PER_DAY = 24 * 60;
+
+/** The same moment as an ISO stamp (UTC), for the replies that carry ISO times. */
+export function isoStamp(offsetMinutes: number, now: Date = new Date()): string {
+  return new Date(now.getTime() + offsetMinutes * 60_000).toISOString();
+}
+
+/** The local date "YYYY-MM-DD" the given number of days from today. */
+export function localDate(daysFromToday: number, now: Date = new Date()): string {
+  return localDayAt(daysFromToday, 12, 0, now).slice(0, 10);
+}

@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type FakeState, type Json } from '../state.ts';
+import { SEEDED } from '../accounts.ts';
 
 /** The one code every request gets here; the browser's phone sign-in stand-in accepts the same. */
 export const DEV_OTP_CODE = '123456';
@@ -18,15 +19,6 @@ interface AuthBag {
   nextId: number;
 }
 
-/** Ready-made accounts by number: each role, placeholder names and identity statuses. */
-const SEEDED: Record<string, User> = {
-  '+263770000001': { name: 'Tariro Moyo', role: 'rider', email: 'tariro@example.com', kyc_status: 'approved', rider_kyc_status: 'approved' },
-  '+263770000002': { name: 'Farai Dube', role: 'driver', driver_kyc_status: 'pending', kyc_status: 'pending' },
-  '+263770000003': { name: 'Nyasha Ncube', role: 'investor', investor_kyc_status: 'not_submitted' },
-  '+263770000004': { name: 'Admin Person', role: 'admin', email: 'ops@example.com' },
-  '+263770000005': { name: 'Quorvanta User', role: 'user' },
-  '+263770000006': { name: 'guest_4821', role: 'driver', driver_kyc_status: 'approved' },
-};
 
 function authBag(state: FakeState): AuthBag {
   return bag(state, 'auth', () => ({ codes: new Map(), recoveryCodes: new Map(), nextId: 1000 }));
@@ -55,8 +47,9 @@ function signInByPhone(ctx: FakeContext, phone: string, referral: string): { tok
     if (phoneOf(user) === phone) return { token, user };
   }
   const store = authBag(ctx.state);
-  const id = store.nextId++;
   const seeded = SEEDED[phone];
+  // A seeded account keeps its fixed id, which its seeded world is kept under.
+  const id = seeded?.id ?? store.nextId++;
   const user: User = {
     id,
     phone_number: phone,

@@ -4,13 +4,16 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { DEMO_HISTORY_PAGES, pageOf } from './historyDemo.ts';
+import { DEMO_HISTORY_PAGES, pageOf, seededHistory } from './historyDemo.ts';
+import { personaOf, type Persona } from '../accounts.ts';
+import { isoStamp, localDate, MINUTES_PER_DAY } from '../seedTime.ts';
+import { postedRidesOf, rideBag } from './rides.ts';
 
 type Shape = 'list' | 'data';
 
 interface BookingStore {
   /** The paged form of the trip history splits the same list into pages of `pageSize`. */
-  byUser: Map<string, { bookings: Json[]; shape: Shape; pageSize?: number }>;
+  byUser: Map<string, Entry>;
 }
 
 const DEMO_BOOKINGS: Json[] = [
@@ -125,6 +128,119 @@ const DEMO_BOOKINGS: Json[] = [
   },
 ];
 
+const DAY = MINUTES_PER_DAY;
+
+/**
+ * The seeded rider's bookings, dated from the stand-in's start: a request waiting for offers (the
+ * home's card), a coach seat the day after tomorrow, a paid ticket, trips of the last days. The
+ * driver and the fleet owner have booked nothing.
+ */
+function seededBookings(persona: Persona | undefined): Json[] {
+  if (persona === undefined) return structuredClone(DEMO_BOOKINGS);
+  if (persona !== 'rider') return [];
+  return [
+    {
+      id: 4101,
+      status: 'pending',
+      payment_status: 'pending',
+      payment_method: 'ecocash',
+      service_category_id: 1,
+      service_category: { name: 'Standard Ride', slug: 'standard-ride' },
+      pickup_location: 'Sam Levy Village, Borrowdale',
+      dropoff_location: 'Eastgate Mall, Harare CBD',
+      offered_fare: '8.50',
+      drivers_bidding_count: 2,
+      created_at: isoStamp(-6),
+    },
+    {
+      id: 4102,
+      status: 'accepted',
+      payment_status: 'pending',
+      payment_method: 'cash',
+      service_category_id: 22,
+      service_category: { name: 'Intercity Bus Ticket', slug: 'bus-tickets' },
+      pickup_location: 'Roadport, Harare',
+      dropoff_location: 'Bulawayo City Hall',
+      offered_fare: '25.00',
+      scheduled_date: localDate(2),
+      created_at: isoStamp(-DAY),
+      driver: { name: 'Tendai Moyo', phone_number: '+263 77 123 4567' },
+      vehicle: { make: 'Scania', model: 'Touring', license_plate: 'AEZ 4521' },
+    },
+    {
+      id: 4103,
+      status: 'paid',
+      payment_status: 'paid',
+      payment_method: 'ecocash',
+      service_category_id: '22',
+      service_category: { name: 'Intercity Bus Ticket', slug: 'bus-tickets' },
+      receipt_number: 'QV-TKT-4103',
+      security_pin: '5820',
+      pickup_location: 'Harare (Roadport)',
+      dropoff_location: 'Mutare (Meikles Park)',
+      accepted_fare: '18.00',
+      created_at: isoStamp(-2 * DAY),
+      specialized_details: { intercity_schedule_id: 31, seats_booked: 2, departure_time: isoStamp(4 * DAY) },
+      driver: { name: 'Pathfinder Luxury Coaches', phone_number: '+263242700900' },
+    },
+    {
+      id: 4108,
+      status: 'completed',
+      payment_status: 'paid',
+      payment_method: 'ecocash',
+      service_category_id: 1,
+      service_category: { name: 'Standard Ride', slug: 'standard-ride' },
+      pickup_location: 'Westgate Shopping Centre',
+      dropoff_location: 'Borrowdale Village',
+      accepted_fare: '11.00',
+      created_at: isoStamp(-3 * DAY),
+    },
+  ];
+}
+
+/** `lazy`: made on a first read or a cancel, not seeded; the paged history still shows the demo pages beside it. */
+type Entry = { bookings: Json[]; shape: Shape; pageSize?: number; lazy?: boolean };
+
+const isRow = (value: Json): value is Record<string, Json> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function entryOf(ctx: FakeContext, key: string, lazy = false): Entry {
+  const users = store(ctx).byUser;
+  let entry = users.get(key);
+  if (!entry) {
+    entry = { bookings: seededBookings(personaOf({ id: key })), shape: 'list', lazy };
+    users.set(key, entry);
+  } else if (!lazy) {
+    entry.lazy = false;
+  }
+  return entry;
+}
+
+/** The user's rides posted through the app, as they stand now, ahead of the stored bookings. */
+function withPosted(ctx: FakeContext, key: string, bookings: Json[]): Json[] {
+  const posted = postedRidesOf(ctx.state, key).map((r) => r.ride);
+  if (posted.length === 0) return bookings;
+  const ids = new Set(posted.map((r) => String(r.id)));
+  return [...posted, ...bookings.filter((b) => !(isRow(b) && ids.has(String(b.id))))];
+}
+
+/** The trips a driver drove to their end, newest first, for the driver's side of the history. */
+function drivenBy(ctx: FakeContext, key: string): Json[] {
+  return [...rideBag(ctx.state).rides.values()]
+    .filter((r) => String(r.ride.driver_id ?? '') === key && (r.ride.status === 'completed' || r.ride.status === 'cancelled'))
+    .map((r) => r.ride)
+    .reverse();
+}
+
+/** Cancels a booking of the caller's stored history in place; the booking, or undefined when it is not theirs. */
+export function cancelBooking(ctx: FakeContext, request: FastifyRequest, rideId: string): Record<string, Json> | undefined {
+  const key = userKey(ctx, request);
+  if (key === undefined) return undefined;
+  const booking = entryOf(ctx, key, true).bookings.find((b) => isRow(b) && String(b.id) === rideId);
+  if (!booking || !isRow(booking)) return undefined;
+  Object.assign(booking, { status: 'cancelled', drivers_bidding_count: 0 });
+  return booking;
+}
+
 function store(ctx: FakeContext): BookingStore {
   return bag(ctx.state, 'bookings', () => ({ byUser: new Map() }) as BookingStore);
 }
@@ -137,10 +253,8 @@ function userKey(ctx: FakeContext, request: FastifyRequest): string | undefined 
 
 /** Puts a booking made elsewhere (a seat booking) at the head of the user's history, kept by reference. */
 export function addBooking(ctx: FakeContext, userId: string, booking: Json): void {
-  const bookings = store(ctx).byUser;
-  const entry = bookings.get(userId) ?? { bookings: structuredClone(DEMO_BOOKINGS), shape: 'list' as Shape };
+  const entry = entryOf(ctx, userId);
   entry.bookings = [booking, ...entry.bookings];
-  bookings.set(userId, entry);
 }
 
 /**
@@ -150,9 +264,7 @@ export function addBooking(ctx: FakeContext, userId: string, booking: Json): voi
 export function acceptBooking(ctx: FakeContext, request: FastifyRequest, rideId: string, patch: Record<string, Json>): void {
   const key = userKey(ctx, request);
   if (key === undefined) return;
-  const users = store(ctx).byUser;
-  const entry = users.get(key) ?? { bookings: structuredClone(DEMO_BOOKINGS), shape: 'list' as Shape };
-  users.set(key, entry);
+  const entry = entryOf(ctx, key);
   for (const booking of entry.bookings) {
     if (typeof booking === 'object' && booking !== null && !Array.isArray(booking) && String(booking.id) === rideId) {
       Object.assign(booking, { status: 'accepted', drivers_bidding_count: 0, ...patch });
@@ -167,16 +279,23 @@ export function register(ctx: FakeContext): void {
     // An unknown token gets an empty history rather than a 401, which would end the app's session.
     const key = userKey(ctx, request);
     const query = request.query as { role?: string; page?: string; page_size?: string };
-    const seeded = key === undefined ? undefined : store(ctx).byUser.get(key);
+    const stored = key === undefined ? undefined : store(ctx).byUser.get(key);
+    const seeded = stored?.lazy === true ? undefined : stored;
     // The trip history asks by role and page and gets the paged form; everyone else the whole list.
     if (query.role !== undefined || query.page !== undefined) {
       if (key === undefined) return { data: [], next_page_url: null };
       const page = Number(query.page ?? 1) || 1;
-      return pageOf(seeded ? seeded.bookings : DEMO_HISTORY_PAGES, page, seeded?.pageSize ?? 5);
+      if (seeded) return pageOf(withPosted(ctx, key, seeded.bookings), page, seeded.pageSize ?? 5);
+      const persona = personaOf({ id: key });
+      // The driver's side lists the trips they drove; the rider's side what they booked.
+      const done = query.role === 'driver' ? drivenBy(ctx, key) : withPosted(ctx, key, []);
+      if (persona !== undefined) return pageOf([...done, ...seededHistory(persona, query.role ?? 'rider')], page, 5);
+      return done.length === 0 ? pageOf(DEMO_HISTORY_PAGES, page, 5) : pageOf([...done, ...DEMO_HISTORY_PAGES.flat()], page, 5);
     }
     if (key === undefined) return [];
-    const entry = seeded ?? { bookings: DEMO_BOOKINGS, shape: 'list' as Shape };
-    return entry.shape === 'data' ? { data: entry.bookings } : entry.bookings;
+    const entry = stored ?? entryOf(ctx, key, true);
+    const bookings = withPosted(ctx, key, entry.bookings);
+    return entry.shape === 'data' ? { data: bookings } : bookings;
   });
 
   /** {user_id, bookings, shape?, page_size?}: replaces that user's bookings; "data" answers them under "data". */

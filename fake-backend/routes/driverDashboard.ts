@@ -4,12 +4,19 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
+import { localDate, localDayAt } from '../seedTime.ts';
 
 interface DashboardStore {
   stats: Json;
   upcoming: Record<string, Json>[];
   /** driver id -> rider id of the driver's active ride */
   activeRiders: Map<string, string>;
+}
+
+/** What a driver has earned and spent today since the stand-in started, by user id. */
+interface TodayStore {
+  byUser: Map<string, { revenue: number; expenses: number }>;
 }
 
 const HOT_SPOTS = ['Harare CBD', 'Avondale', 'Borrowdale', 'Mbare Musika', 'Eastgate'];
@@ -57,8 +64,75 @@ const DEMO_STATS: Json = {
   ...(periodStats(lastDays(7)) as Record<string, Json>),
 };
 
-function store(ctx: FakeContext): DashboardStore {
-  return bag(ctx.state, 'driverDashboard', () => ({ stats: DEMO_STATS, upcoming: [], activeRiders: new Map() }) as DashboardStore);
+/** The seeded driver's day so far (one trip, one fill-up) and a booked airport run; a rider has driven nothing. */
+function seededDashboard(persona: Persona | undefined): Pick<DashboardStore, 'stats' | 'upcoming'> {
+  if (persona === undefined) return { stats: DEMO_STATS, upcoming: [] };
+  if (persona !== 'driver') {
+    return {
+      stats: { today_stats: { today_revenue: '0.00', daily_target: 60, today_expenses: '0.00', today_profit: '0.00', today_tips: '0.00' }, weekly_km: 0, acceptance_rate: 0, ...(periodStats([]) as Record<string, Json>) },
+      upcoming: [],
+    };
+  }
+  return {
+    stats: {
+      today_stats: { today_revenue: '14.00', daily_target: 60, today_expenses: '8.00', today_profit: '6.00', today_tips: '0.00' },
+      weekly_km: 388,
+      acceptance_rate: 88,
+      ...(periodStats(lastDays(7)) as Record<string, Json>),
+    },
+    upcoming: [
+      {
+        id: 9201,
+        status: 'accepted',
+        is_scheduled: 1,
+        scheduled_date: localDate(2),
+        scheduled_time: '06:30',
+        scheduled_at: localDayAt(2, 6, 30),
+        pickup_location: 'Avondale Shopping Centre, Harare',
+        dropoff_location: 'Robert Gabriel Mugabe International Airport',
+        offered_fare: '25.00',
+        payment_method: 'cash',
+        rider: { name: 'Rudo Chikwanha', phone_number: '+263772345678' },
+      },
+    ],
+  };
+}
+
+function store(ctx: FakeContext, persona?: Persona): DashboardStore {
+  const shared = bag(ctx.state, 'driverDashboard.riders', () => new Map<string, string>());
+  return accountBag(ctx.state, 'driverDashboard', persona, (p) => ({ ...seededDashboard(p), activeRiders: shared }) as DashboardStore);
+}
+
+function today(ctx: FakeContext): TodayStore {
+  return bag(ctx.state, 'driverDashboard.today', () => ({ byUser: new Map() }));
+}
+
+const money = (value: number) => (Math.round(value * 100) / 100).toFixed(2);
+
+/** A completed trip's fare goes into its driver's revenue of the day. */
+export function noteTripEarning(ctx: FakeContext, driverId: Json | undefined, fare: number): void {
+  if (driverId === undefined || driverId === null || !Number.isFinite(fare)) return;
+  const day = today(ctx).byUser.get(String(driverId)) ?? { revenue: 0, expenses: 0 };
+  day.revenue += fare;
+  today(ctx).byUser.set(String(driverId), day);
+}
+
+/** A logged expense (negative: a deleted one) goes into the driver's expenses of the day. */
+export function noteExpense(ctx: FakeContext, userId: Json | undefined, amount: number): void {
+  if (userId === undefined || userId === null || !Number.isFinite(amount)) return;
+  const day = today(ctx).byUser.get(String(userId)) ?? { revenue: 0, expenses: 0 };
+  day.expenses += amount;
+  today(ctx).byUser.set(String(userId), day);
+}
+
+/** The day's figures with what the driver did since the start laid over them; other shapes as they are. */
+function withToday(stats: Json, day: { revenue: number; expenses: number } | undefined): Json {
+  if (!day || typeof stats !== 'object' || stats === null || Array.isArray(stats)) return stats;
+  const figures = stats.today_stats;
+  if (typeof figures !== 'object' || figures === null || Array.isArray(figures)) return stats;
+  const revenue = (Number(figures.today_revenue) || 0) + day.revenue;
+  const expenses = (Number(figures.today_expenses) || 0) + day.expenses;
+  return { ...stats, today_stats: { ...figures, today_revenue: money(revenue), today_expenses: money(expenses), today_profit: money(revenue - expenses) } };
 }
 
 export function register(ctx: FakeContext): void {
@@ -70,9 +144,11 @@ export function register(ctx: FakeContext): void {
     if (query.period === '7D') return periodStats(lastDays(7));
     if (query.period === '30D') return periodStats(lastDays(30));
     if (query.start_date && query.end_date) return periodStats(daysBetween(query.start_date, query.end_date));
-    return store(ctx).stats;
+    const user = ctx.userOf(request);
+    const day = user?.id === undefined || user.id === null ? undefined : today(ctx).byUser.get(String(user.id));
+    return withToday(store(ctx, personaOfRequest(ctx, request)).stats, day);
   });
-  app.get(`${API_PREFIX}driver/upcoming-rides`, async () => ({ data: store(ctx).upcoming }));
+  app.get(`${API_PREFIX}driver/upcoming-rides`, async (request) => ({ data: store(ctx, personaOfRequest(ctx, request)).upcoming }));
   app.post(`${API_PREFIX}rides/:id/location`, async () => ({ success: true }));
 
   // A scheduled ride of this store is cancelled here, before the ride store's own route looks for it.
@@ -81,7 +157,7 @@ export function register(ctx: FakeContext): void {
     const match = /^\/api\/v1\/rides\/([^/?]+)\/cancel$/.exec(request.url.split('?')[0] ?? '');
     if (!match) return;
     const id = decodeURIComponent(match[1]!);
-    const dashboard = store(ctx);
+    const dashboard = store(ctx, personaOfRequest(ctx, request));
     const index = dashboard.upcoming.findIndex((ride) => String(ride.id) === id);
     if (index < 0) return;
     dashboard.upcoming.splice(index, 1);
@@ -105,7 +181,10 @@ export function register(ctx: FakeContext): void {
     const dashboard = store(ctx);
     if (body.stats !== undefined) dashboard.stats = body.stats;
     if (body.upcoming !== undefined) dashboard.upcoming = body.upcoming;
-    if (body.activeRiders !== undefined) dashboard.activeRiders = new Map(Object.entries(body.activeRiders));
+    if (body.activeRiders !== undefined) {
+      dashboard.activeRiders.clear();
+      for (const [driver, rider] of Object.entries(body.activeRiders)) dashboard.activeRiders.set(driver, rider);
+    }
     return { ok: true };
   });
 }

@@ -5,6 +5,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { openPostedRides, rideBag } from './rides.ts';
 
 type Ride = Record<string, Json>;
 
@@ -80,10 +81,19 @@ export function register(ctx: FakeContext): void {
     }));
 
   app.get(`${API_PREFIX}rides`, async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) return reply;
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
     const feed = store();
-    return feed.reply !== undefined ? feed.reply : { data: feed.rides };
+    if (feed.reply !== undefined) return feed.reply;
+    // Riders' requests posted through the app reach every other driver's feed; never the rider's own.
+    const me = String(user.id ?? '');
+    const posted = openPostedRides(state, me).map((r) => ({ rider_id: r.owner, user: { name: riderName(r.owner) }, ...r.ride }));
+    return { data: [...posted, ...feed.rides.filter((r) => String(r.rider_id ?? '') !== me)] };
   });
+  const riderName = (ownerId: string) => {
+    for (const user of state.users.values()) if (String(user.id ?? '') === ownerId) return user.name ?? 'Rider';
+    return 'Rider';
+  };
 
   app.post(`${API_PREFIX}user/update-location`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
@@ -112,6 +122,18 @@ export function register(ctx: FakeContext): void {
         at: Date.now(),
       };
       feed.bids.push(bid);
+      // An offer on a rider's posted request is on that ride's offer list for the rider to choose.
+      const posted = rideBag(state).rides.get(rideId);
+      if (posted?.posted === true) {
+        const offers = (posted.driverBids ??= []).filter((b) => b.driver_id !== (user.id ?? null));
+        const amount = body.bid_amount ?? body.proposed_fare ?? null;
+        offers.push({ bid_id: `d${String(user.id ?? '')}-${rideId}`, ride_id: posted.ride.id ?? null, driver_id: user.id ?? null, driver_name: user.name ?? 'Driver', bid_amount: typeof amount === 'string' ? Number(amount) || amount : amount, eta_minutes: 5, safety_rating: 4.7, driving_score: 85, driver_completed_rides: 3 });
+        posted.driverBids = offers;
+        ctx.emitToUser(posted.owner, 'notification', {
+          notification: { title: 'New offer', body: `A driver offered $${String(amount)}` },
+          payload: { type: 'new_bid', ride_id: rideId, bid_amount: amount, driver_id: user.id ?? null, driver_name: user.name ?? 'Driver', expires_in: 45 },
+        });
+      }
       if (ride && ride.rider_id !== undefined && ride.rider_id !== null) {
         ctx.emitToUser(String(ride.rider_id), 'notification', {
           notification: { title: 'New offer', body: `A driver offered $${String(body.bid_amount)}` },
@@ -129,6 +151,8 @@ export function register(ctx: FakeContext): void {
     }
     if (action === 'withdraw_bid') {
       feed.bids = feed.bids.filter((b) => !(b.ride_id === rideId && b.driver_id === (user.id ?? null)));
+      const posted = rideBag(state).rides.get(rideId);
+      if (posted?.driverBids) posted.driverBids = posted.driverBids.filter((b) => b.driver_id !== (user.id ?? null));
       return reply.send({ success: true, message: 'Bid withdrawn.' });
     }
     return reply.send({ success: true, message: 'Offer accepted. Waiting for the rider.' });

@@ -3,7 +3,9 @@
 // answers "ride/active" for the ride's assigned driver too.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
-import { bag, type Json } from '../state.ts';
+import { type Json } from '../state.ts';
+import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
+import { localDate } from '../seedTime.ts';
 
 export interface MapStore {
   stats: Json;
@@ -39,9 +41,21 @@ const SAMPLE_STATS: { [key: string]: Json } = {
   ],
 };
 
-/** What GET "investor/stats" answers now; the payout request lowers its "net_earnings". */
-export function investorStatsStore(ctx: FakeContext): MapStore {
-  return bag<MapStore>(ctx.state, 'driverMap', () => ({ stats: structuredClone(SAMPLE_STATS) }));
+/** The fleet owner's console over the last week; the rider and the driver own no fleet. */
+function seededStats(persona: Persona | undefined): Json {
+  if (persona === undefined) return structuredClone(SAMPLE_STATS);
+  if (persona !== 'fleet') return { net_earnings: '0.00', fleet_size: 0, active_rides: 0, kyc_status: 'not_submitted', earnings_graph: [], total_vehicles: 0, fleet_performance: [] };
+  const week = [120, 85.5, 240, 0, 60, 310.25, 198];
+  return {
+    ...structuredClone(SAMPLE_STATS),
+    kyc_status: 'not_submitted',
+    earnings_graph: week.map((earnings, i) => ({ date: localDate(i - 6), earnings })),
+  };
+}
+
+/** What GET "investor/stats" answers now for the caller's account; the payout request lowers its "net_earnings". */
+export function investorStatsStore(ctx: FakeContext, persona?: Persona): MapStore {
+  return accountBag<MapStore>(ctx.state, 'driverMap', persona, (p) => ({ stats: seededStats(p) }));
 }
 
 export function register(ctx: FakeContext): void {
@@ -50,7 +64,7 @@ export function register(ctx: FakeContext): void {
 
   app.get(`${API_PREFIX}investor/stats`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
-    return store().stats;
+    return investorStatsStore(ctx, personaOfRequest(ctx, request)).stats;
   });
 
   app.post(`${API_PREFIX}driver/tutorial-complete`, async (request, reply) => {

@@ -6,6 +6,7 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { openRideOf } from './driverFeed.ts';
 import { rideBag, storeRide } from './rides.ts';
+import { noteTripEarning } from './driverDashboard.ts';
 
 const TRIP_ACTIONS = new Set(['update_status', 'cancel', 'accept']);
 /** The code the stand-in's O'mari accepts. */
@@ -79,7 +80,15 @@ export function register(ctx: FakeContext): void {
     if (status === 'completed' && !settled(stored.ride)) {
       return reply.code(422).send({ message: 'Payment not yet confirmed by the gateway.' });
     }
-    stored.ride = { ...stored.ride, status, ...(body.reason !== undefined ? { cancellation_reason: body.reason } : {}) };
+    const finished = status === 'completed' && stored.ride.status !== 'completed';
+    stored.ride = {
+      ...stored.ride,
+      status,
+      ...(body.reason !== undefined ? { cancellation_reason: body.reason } : {}),
+      ...(finished ? { completed_at: new Date().toISOString() } : {}),
+    };
+    // The fare is the driver's revenue of the day as soon as the trip ends.
+    if (finished) noteTripEarning(ctx, stored.ride.driver_id ?? null, Number(stored.ride.accepted_fare ?? stored.ride.offered_fare ?? stored.ride.fare));
     return reply.send({ success: true, message: `Ride ${status}.`, data: stored.ride });
   });
 

@@ -7,6 +7,7 @@ import { bag, type Json } from '../state.ts';
 import { ownerOf, vehicleStore } from './vehicles.ts';
 import { merchantStore, readBody } from './merchant.ts';
 import { drawnPicture } from './merchant/files.ts';
+import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
 type Row = Record<string, Json>;
 
@@ -51,6 +52,12 @@ function servePictures(ctx: FakeContext, vehicles: Row[]): void {
       files.set(stored, drawnPicture(key.replace(/_(path|url)$/, '')));
     }
   }
+}
+
+/** Drivers' applications to an owner's vehicles: the seeded fleet owner's, none for the rider or the driver. */
+export function applicationsOf(ctx: FakeContext, persona: Persona | undefined): Pick<FleetStore, 'applications'> {
+  if (persona === undefined) return fleetStore(ctx);
+  return accountBag(ctx.state, 'fleet.applications', persona, (p) => ({ applications: p === 'fleet' ? structuredClone(APPLICATIONS) : [] }));
 }
 
 export function fleetStore(ctx: FakeContext): FleetStore {
@@ -178,7 +185,7 @@ export function register(ctx: FakeContext): void {
   app.get(`${API_PREFIX}investor/driver-applications`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     const status = (request.query as Record<string, string | undefined>).status ?? 'all';
-    const rows = fleetStore(ctx).applications;
+    const rows = applicationsOf(ctx, personaOfRequest(ctx, request)).applications;
     return { data: status === 'all' ? rows : rows.filter((r) => text(r.status) === status) };
   });
 

@@ -1,6 +1,8 @@
 // The paged trip history the stand-in shows a user whose bookings were never seeded: three pages
 // per role mixing rides, a delivery, a listing purchase and ticket bookings (which the history drops).
 import type { Json } from '../state.ts';
+import type { Persona } from '../accounts.ts';
+import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 
 const person = (name: string, photo: string, phone: string): Json => ({
   name,
@@ -97,4 +99,34 @@ function chunk(list: Json[], size: number): Json[][] {
   const out: Json[][] = [];
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
   return out.length ? out : [[]];
+}
+
+const TARIRO = person('Tariro Moyo', 'tariro', '+263770000001');
+const FARAI = person('Farai Dube', 'farai', '+263770000002');
+const FARAI_CAR: Json = { make: 'Honda', model: 'Fit', license_plate: 'AGB 4521', image_path: 'storage/vehicles/fit.jpg' };
+
+function dated(trip: Json, daysAgo: number, driver: Json, rider: Json, vehicle: Json): Json {
+  return { ...(trip as Record<string, Json>), created_at: isoStamp(-daysAgo * MINUTES_PER_DAY - 90), driver, rider, vehicle };
+}
+
+/**
+ * A seeded account's own past trips, dated from the stand-in's start: the rider's rides with the
+ * stand-in's drivers, the driver's trips with their riders. Nobody else's trips are in them.
+ */
+export function seededHistory(persona: Persona, role: string): Json[] {
+  if (persona === 'rider' && role !== 'driver') {
+    return [
+      dated(ride(7101, 'completed', SAM_LEVY, EASTGATE, '12.50', 1), 1, DRIVER, TARIRO, VEHICLE),
+      dated(ride(7102, 'cancelled', AVONDALE, UZ, null, 1), 2, DRIVER, TARIRO, VEHICLE),
+      dated(ride(7103, 'completed', EASTGATE, AIRPORT, '22.00', 1), 4, DRIVER, TARIRO, VEHICLE),
+    ];
+  }
+  if (persona === 'driver' && role === 'driver') {
+    return [
+      dated(ride(7201, 'completed', AVONDALE, EASTGATE, '14.00', 1), 0, FARAI, RIDER, FARAI_CAR),
+      dated(ride(7202, 'completed', EASTGATE, AIRPORT, '22.00', 1), 1, FARAI, RIDER, FARAI_CAR),
+      dated(ride(7203, 'completed', UZ, SAM_LEVY, '9.00', 1), 3, FARAI, RIDER, FARAI_CAR),
+    ];
+  }
+  return [];
 }

@@ -9,6 +9,7 @@ import { CATALOGUE, LISTINGS, SEED_PICTURES, SHOPS, VEHICLES, seedSchedules } fr
 import { seedOrders } from './merchant/orderSeed.ts';
 import { handedOutPictures } from '../pictures.ts';
 import { vehicleStore } from './vehicles.ts';
+import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
 type Row = Record<string, Json>;
 
@@ -27,7 +28,35 @@ export interface MerchantStore {
 
 const SEEDABLE = ['listings', 'shops', 'schedules', 'orders', 'catalogue', 'vehicles', 'services'] as const;
 
-export function merchantStore(ctx: FakeContext): MerchantStore {
+/**
+ * The partner store of an account: the fleet owner's holds the seeded listings, shops, schedules
+ * and orders; the rider and the driver start with none. Stored files are one store for everyone.
+ */
+export function merchantStore(ctx: FakeContext, persona?: Persona): MerchantStore {
+  const shared = sharedStore(ctx);
+  if (persona === undefined) return shared;
+  return accountBag(ctx.state, 'merchant', persona, (p) => {
+    const seeded = p === 'fleet';
+    return {
+      listings: seeded ? structuredClone(LISTINGS) : [],
+      shops: seeded ? structuredClone(SHOPS) : [],
+      schedules: seeded ? seedSchedules() : [],
+      orders: seeded ? seedOrders() : [],
+      catalogue: structuredClone(CATALOGUE),
+      vehicles: seeded ? structuredClone(VEHICLES) : [],
+      services: undefined,
+      files: shared.files,
+      nextId: 500,
+    };
+  });
+}
+
+/** The caller's own partner store. */
+export function ownMerchantStore(ctx: FakeContext, request: FastifyRequest): MerchantStore {
+  return merchantStore(ctx, personaOfRequest(ctx, request));
+}
+
+function sharedStore(ctx: FakeContext): MerchantStore {
   return bag(ctx.state, 'merchant', () => ({
     listings: structuredClone(LISTINGS),
     shops: structuredClone(SHOPS),
@@ -109,7 +138,7 @@ function registerPictures(ctx: FakeContext): void {
 }
 
 function registerLists(ctx: FakeContext): void {
-  const store = () => merchantStore(ctx);
+  const store = (request: FastifyRequest) => ownMerchantStore(ctx, request);
   const byVehicle = (rows: Row[], request: FastifyRequest) => {
     const vehicleId = (request.query as Record<string, string>).vehicle_id;
     // An order may name its vehicle only inside "vehicle".
@@ -117,20 +146,20 @@ function registerLists(ctx: FakeContext): void {
     return vehicleId === undefined ? rows : rows.filter((r) => text(vehicleOf(r)) === vehicleId);
   };
 
-  ctx.app.get(`${API_PREFIX}my-listings`, async () => ({ data: store().listings }));
-  ctx.app.get(`${API_PREFIX}my-shops`, async () => ({ data: store().shops }));
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}vehicles`, async () => ({ data: store().vehicles }));
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}merchant/orders`, async (request) => ({ data: byVehicle(store().orders, request) }));
+  ctx.app.get(`${API_PREFIX}my-listings`, async (request) => ({ data: store(request).listings }));
+  ctx.app.get(`${API_PREFIX}my-shops`, async (request) => ({ data: store(request).shops }));
+  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}vehicles`, async (request) => ({ data: store(request).vehicles }));
+  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}merchant/orders`, async (request) => ({ data: byVehicle(store(request).orders, request) }));
   routeUnlessTaken(ctx, 'GET', `${API_PREFIX}partner/bus-schedules`, async (request) => ({
-    data: byVehicle(store().schedules.filter((s) => !isForeign(s)), request),
+    data: byVehicle(store(request).schedules.filter((s) => !isForeign(s)), request),
   }));
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}services`, async () => store().catalogue);
+  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}services`, async (request) => store(request).catalogue);
   // The hub reads the flat catalogue, with its merchant categories, wherever "services" is served.
   ctx.app.addHook('preHandler', async (request, reply) => {
     const url = new URL(request.url, 'http://fake');
     if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}services` || url.search !== '?flat_list=true') return;
     if (reply.sent) return;
-    return reply.send(store().catalogue);
+    return reply.send(store(request).catalogue);
   });
   // GET "user" carries the user's services when the user record has none of its own.
   ctx.app.addHook('onSend', async (request, _reply, payload) => {
@@ -138,7 +167,7 @@ function registerLists(ctx: FakeContext): void {
     if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}user` || typeof payload !== 'string') return payload;
     try {
       const user = JSON.parse(payload) as Record<string, Json>;
-      const services = store().services;
+      const services = store(request).services;
       if (!services || typeof user !== 'object' || user === null || Array.isArray(user) || 'services' in user || 'error' in user) return payload;
       return JSON.stringify({ ...user, services });
     } catch {
@@ -148,16 +177,16 @@ function registerLists(ctx: FakeContext): void {
 }
 
 function registerListingActions(ctx: FakeContext): void {
-  const find = (id: string) => merchantStore(ctx).listings.find((l) => text(l.id) === id);
+  const find = (request: FastifyRequest, id: string) => ownMerchantStore(ctx, request).listings.find((l) => text(l.id) === id);
   ctx.app.post(`${API_PREFIX}listings/:id/toggle`, async (request, reply) => {
-    const listing = find((request.params as { id: string }).id);
+    const listing = find(request, (request.params as { id: string }).id);
     if (!listing) return reply.code(404).send({ message: 'Listing not found' });
     const active = listing.is_active === true || listing.is_active === 1 || listing.is_active === 'true';
     listing.is_active = active ? 0 : 1;
     return { success: true, is_active: !active };
   });
   ctx.app.delete(`${API_PREFIX}listings/:id`, async (request, reply) => {
-    const store = merchantStore(ctx);
+    const store = ownMerchantStore(ctx, request);
     const id = (request.params as { id: string }).id;
     const index = store.listings.findIndex((l) => text(l.id) === id);
     if (index < 0) return reply.code(404).send({ message: 'Listing not found' });
@@ -165,7 +194,7 @@ function registerListingActions(ctx: FakeContext): void {
     return { success: true };
   });
   ctx.app.post(`${API_PREFIX}partner/bus-schedules/:id/delete`, async (request, reply) => {
-    const store = merchantStore(ctx);
+    const store = ownMerchantStore(ctx, request);
     const id = (request.params as { id: string }).id;
     const index = store.schedules.findIndex((s) => text(s.id) === id);
     if (index < 0) return reply.code(404).send({ message: 'Schedule not found' });
@@ -185,7 +214,7 @@ function registerShops(ctx: FakeContext): void {
     return shop;
   };
   ctx.app.post(`${API_PREFIX}shops`, async (request, reply) => {
-    const store = merchantStore(ctx);
+    const store = ownMerchantStore(ctx, request);
     const shop = save(request, { id: store.nextId++ });
     if (text(shop.name).trim() === '') return reply.code(422).send({ message: 'The name field is required.' });
     store.shops.push(shop);
@@ -193,7 +222,7 @@ function registerShops(ctx: FakeContext): void {
   });
   ctx.app.post(`${API_PREFIX}shops/:id/update`, async (request, reply) => {
     const id = (request.params as { id: string }).id;
-    const shop = merchantStore(ctx).shops.find((s) => text(s.id) === id);
+    const shop = ownMerchantStore(ctx, request).shops.find((s) => text(s.id) === id);
     if (!shop) return reply.code(404).send({ message: 'Shop not found' });
     return { success: true, data: save(request, shop) };
   });

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
-import { merchantStore, readBody } from './merchant.ts';
+import { ownMerchantStore, readBody } from './merchant.ts';
 
 type Row = Record<string, Json>;
 
@@ -13,7 +13,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** Applies the sent fields to a listing; answers a validation message when the body cannot stand. */
 function apply(ctx: FakeContext, request: FastifyRequest, listing: Row, creating: boolean): string | undefined {
-  const store = merchantStore(ctx);
+  const store = ownMerchantStore(ctx, request);
   const { fields, files } = readBody(ctx, request, 'listings');
   const categoryId = fields.service_category_id;
   if (creating || categoryId !== undefined) {
@@ -46,7 +46,7 @@ function apply(ctx: FakeContext, request: FastifyRequest, listing: Row, creating
 
 export function register(ctx: FakeContext): void {
   ctx.app.post(`${API_PREFIX}listings`, async (request, reply) => {
-    const store = merchantStore(ctx);
+    const store = ownMerchantStore(ctx, request);
     const listing: Row = { id: store.nextId++, is_active: 1 };
     const problem = apply(ctx, request, listing, true);
     if (problem) return reply.code(422).send({ message: problem });
@@ -55,7 +55,7 @@ export function register(ctx: FakeContext): void {
   });
   ctx.app.post(`${API_PREFIX}listings/:id/update`, async (request, reply) => {
     const id = (request.params as { id: string }).id;
-    const listing = merchantStore(ctx).listings.find((l) => text(l.id) === id);
+    const listing = ownMerchantStore(ctx, request).listings.find((l) => text(l.id) === id);
     if (!listing) return reply.code(404).send({ message: 'Listing not found' });
     const problem = apply(ctx, request, listing, false);
     if (problem) return reply.code(422).send({ message: problem });

@@ -3,7 +3,8 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
-import { merchantStore, routeUnlessTaken } from './merchant.ts';
+import type { FastifyRequest } from 'fastify';
+import { merchantStore, ownMerchantStore, routeUnlessTaken } from './merchant.ts';
 
 type Row = Record<string, Json>;
 
@@ -32,7 +33,7 @@ function paymentControl(ctx: FakeContext): PaymentControl {
 const COURIERS = ['Tatenda Chikwanha', 'Farai Mutasa', 'Nyasha Dube'];
 
 export function register(ctx: FakeContext): void {
-  const findOrder = (id: string) => merchantStore(ctx).orders.find((o) => text(o.id) === id);
+  const findOrder = (request: FastifyRequest, id: string) => ownMerchantStore(ctx, request).orders.find((o) => text(o.id) === id);
 
   ctx.app.post('/__control/merchant/payments', async (request) => {
     const body = (request.body ?? {}) as { payAfter?: Record<string, number>; paynowLinkOnly?: boolean };
@@ -53,13 +54,13 @@ export function register(ctx: FakeContext): void {
         continue;
       }
       control.payAfter.delete(id);
-      const order = findOrder(id);
+      const order = findOrder(request, id);
       if (order) order.payment_status = 'paid';
     }
   });
 
   ctx.app.post(`${API_PREFIX}rides/:id/merchant-action`, async (request, reply) => {
-    const order = findOrder((request.params as { id: string }).id);
+    const order = findOrder(request, (request.params as { id: string }).id);
     if (!order) return reply.code(404).send({ error: 'Order not found' });
     const body = (request.body ?? {}) as Record<string, unknown>;
     const status = statusOf(order);
@@ -87,7 +88,7 @@ export function register(ctx: FakeContext): void {
   ctx.app.addHook('preHandler', async (request, reply) => {
     const match = new RegExp(`^${API_PREFIX}rides/([^/]+)/trigger-payment$`).exec(new URL(request.url, 'http://fake').pathname);
     if (request.method !== 'POST' || !match || reply.sent) return;
-    const order = findOrder(decodeURIComponent(match[1]!));
+    const order = findOrder(request, decodeURIComponent(match[1]!));
     if (!order) return;
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (statusOf(order) === 'cancelled') return reply.send({ status: 'error', error: 'This order was cancelled; no payment can be requested.' });

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
-import { isForeign, merchantStore, routeUnlessTaken } from './merchant.ts';
+import { isForeign, merchantStore, ownMerchantStore, routeUnlessTaken } from './merchant.ts';
 
 type Row = Record<string, Json>;
 
@@ -52,7 +52,7 @@ export function register(ctx: FakeContext): void {
     if (refusal) return { success: false, message: refusal };
     const problem = problemOf((request.body ?? {}) as Record<string, unknown>);
     if (problem) return reply.code(422).send({ message: problem });
-    const store = merchantStore(ctx);
+    const store = ownMerchantStore(ctx, request);
     const schedule = write(request, { id: store.nextId++, operator_id: null });
     store.schedules.push(schedule);
     return { success: true, schedule_id: schedule.id, data: schedule };
@@ -60,7 +60,7 @@ export function register(ctx: FakeContext): void {
 
   ctx.app.post(`${API_PREFIX}partner/bus-schedules/:id/update`, async (request, reply) => {
     const id = (request.params as { id: string }).id;
-    const schedule = merchantStore(ctx).schedules.find((s) => String(s.id) === id);
+    const schedule = ownMerchantStore(ctx, request).schedules.find((s) => String(s.id) === id);
     if (!schedule) return reply.code(404).send({ message: 'Schedule not found' });
     if (isForeign(schedule)) return reply.code(403).send({ message: 'This schedule belongs to another operator.' });
     const refusal = control(ctx).refuse;

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type FakeState, type Json } from '../state.ts';
-import { acceptBooking } from './bookings.ts';
+import { acceptBooking, cancelBooking } from './bookings.ts';
 
 type Ride = Record<string, Json>;
 
@@ -20,6 +20,10 @@ export interface StoredRide {
   ratings: number[];
   cancellations: Json[];
   sos: { lat: Json; lng: Json }[];
+  /** Posted by a rider through the app (not seeded by a test): it shows in drivers' feeds and the rider's history. */
+  posted?: boolean;
+  /** Offers drivers made on it through their feed, as the rider's offer list shows them. */
+  driverBids?: Record<string, Json>[];
 }
 
 interface RideAcceptance {
@@ -88,12 +92,28 @@ function idParam(request: FastifyRequest): string {
   return decodeURIComponent((request.params as { id: string }).id);
 }
 
-/** The live ride of a user (its rider, or its assigned driver), newest first. */
-export function activeRideOf(state: FakeState, userId: string): StoredRide | undefined {
+/**
+ * The live ride of a user (its rider, or its assigned driver), newest first. In the driver's
+ * workspace only a ride the user drives counts: their own request is not a trip of theirs to drive.
+ */
+export function activeRideOf(state: FakeState, userId: string, activeRole = ''): StoredRide | undefined {
+  const asDriver = activeRole.toLowerCase() === 'driver';
   const mine = [...rideBag(state).rides.values()].filter(
-    (r) => (r.owner === userId || String(r.ride.driver_id ?? '') === userId) && !r.hidden && LIVE.has(String(r.ride.status)),
+    (r) => ((!asDriver && r.owner === userId) || String(r.ride.driver_id ?? '') === userId) && !r.hidden && LIVE.has(String(r.ride.status)),
   );
   return mine.at(-1);
+}
+
+/** The rides a rider posted through the app, newest first, as they stand now. */
+export function postedRidesOf(state: FakeState, userId: string): StoredRide[] {
+  return [...rideBag(state).rides.values()].filter((r) => r.posted === true && r.owner === userId).reverse();
+}
+
+/** Open requests of other riders, posted through the app and not yet taken, for a driver's feed. */
+export function openPostedRides(state: FakeState, exceptUserId: string): StoredRide[] {
+  return [...rideBag(state).rides.values()].filter(
+    (r) => r.posted === true && r.owner !== exceptUserId && !r.hidden && r.ride.status === 'pending' && (r.ride.driver_id === undefined || r.ride.driver_id === null),
+  );
 }
 
 export function storeRide(state: FakeState, ride: Ride, owner: string): StoredRide {
@@ -119,6 +139,7 @@ export function register(ctx: FakeContext): void {
       String(user.id ?? ''),
     );
     stored.postedKeys = Object.keys(body);
+    stored.posted = true;
     const store = rideBag(state);
     const extras = store.replyExtras ?? {};
     store.replyExtras = undefined;
@@ -128,7 +149,8 @@ export function register(ctx: FakeContext): void {
   app.get(`${API_PREFIX}ride/active`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    return { data: activeRideOf(state, String(user.id ?? ''))?.ride ?? null };
+    const role = String(request.headers['x-active-role'] ?? '');
+    return { data: activeRideOf(state, String(user.id ?? ''), role)?.ride ?? null };
   });
 
   app.get(`${API_PREFIX}rides/:id`, async (request, reply) => {
@@ -147,7 +169,12 @@ export function register(ctx: FakeContext): void {
 
   app.post(`${API_PREFIX}rides/:id/cancel`, async (request, reply) => {
     const stored = find(idParam(request));
-    if (!stored) return reply.code(404).send({ message: 'Ride not found.' });
+    if (!stored) {
+      // A booking of the rider's seeded history (the home's demo booking) is cancelled there.
+      const booking = cancelBooking(ctx, request, idParam(request));
+      if (!booking) return reply.code(404).send({ message: 'Ride not found.' });
+      return { ride: booking, bids_exist: false };
+    }
     const reason = bodyOf(request).reason ?? null;
     stored.cancellations.push(reason);
     const bids = Array.isArray(stored.ride.bids) ? stored.ride.bids : [];
@@ -193,6 +220,7 @@ export function register(ctx: FakeContext): void {
         },
         String(user.id ?? ''),
       );
+      stored.posted = true;
       return {
         reply: `Booked! ${from.name} to ${to.name} for $${fare.toFixed(2)}. I'm broadcasting your offer to nearby drivers now.`,
         suggested_actions: ['Track my ride', 'Open Manual Booking'],
@@ -227,14 +255,19 @@ export function register(ctx: FakeContext): void {
       case 'reject_bid':
         return rejectBid(stored, String(body.bid_id ?? ''));
       case 'select_driver': {
-        const offer = offersOf(id).find((o) => o.bid_id === body.bid_id);
+        const offer = offersOf(id, '', stored).find((o) => String(o.bid_id) === String(body.bid_id));
         if (!offer) return reply.code(422).send({ success: false, message: 'Offer not found.' });
-        const chosen = {
-          driver: { ...STAND_IN_DRIVER, name: offer.driver_name ?? STAND_IN_DRIVER.name ?? null },
+        const driverId = offer.driver_id ?? STAND_IN_DRIVER.id ?? null;
+        const chosen: Record<string, Json> = {
+          driver: { ...STAND_IN_DRIVER, id: driverId, name: offer.driver_name ?? STAND_IN_DRIVER.name ?? null },
           vehicle: STAND_IN_VEHICLE,
           security_pin: '4821',
           accepted_fare: offer.bid_amount ?? null,
+          // The rider pays the fare they accepted: the booking's fare is the offer's from now on.
+          ...(offer.bid_amount !== undefined && offer.bid_amount !== null ? { offered_fare: offer.bid_amount } : {}),
         };
+        // An offer a driver made through their feed assigns that driver: the trip is theirs to drive.
+        if (offer.driver_id !== undefined) chosen.driver_id = offer.driver_id;
         if (stored) stored.ride = { ...stored.ride, status: 'accepted', ...chosen };
         acceptBooking(ctx, request, id, chosen);
         return { success: true, message: 'Driver selected.', ride: stored?.ride ?? null };
@@ -284,10 +317,11 @@ export function register(ctx: FakeContext): void {
     return { success: true, message: 'Bid declined.' };
   }
 
-  /** The offers the rider home's sheet lists, for any ride id. */
-  function offersOf(rideId: string, origin = ''): Record<string, Json>[] {
+  /** The offers the rider home's sheet lists, for any ride id: drivers' own offers first, then the stand-in's. */
+  function offersOf(rideId: string, origin = '', stored = find(rideId)): Record<string, Json>[] {
     const rideNumber = Number(rideId) || rideId;
     return [
+      ...(stored?.driverBids ?? []),
       { bid_id: 12, ride_id: rideNumber, driver_name: 'Tendai Moyo', safety_rating: 4.8, driving_score: 92, bid_amount: 15, eta_minutes: 4, distance_km: 1.2, driver_completed_rides: 12, driver_avatar: `${origin || 'http://127.0.0.1'}/avatar/api/?name=Tendai+Moyo`, note: 'Clean car, AC on. Can pick you up at the main gate.' },
       { bid_id: 13, ride_id: rideNumber, driver_name: 'Rudo Chikomo', safety_rating: 4.5, driving_score: 79, bid_amount: 13.5, eta_minutes: 7, distance_km: 2.6, driver_completed_rides: 0 },
       { bid_id: 14, ride_id: rideNumber, driver_name: 'Blessing Ncube', safety_rating: 4.9, driving_score: 88, bid_amount: 17, eta_minutes: 3, distance_km: 0.8, driver_completed_rides: 41, driver_avatar: '/storage/drivers/blessing.jpg' },

@@ -3,8 +3,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
-import { bag, type Json } from '../state.ts';
+import { type Json } from '../state.ts';
 import { readMultipart } from './core.ts';
+import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
 type Ticket = Record<string, Json>;
 
@@ -49,9 +50,41 @@ const NOTIFICATIONS = (): Json[] => [
   },
 ];
 
-function seedTickets(store: SupportStore): void {
+/** The driver's inbox: requests nearby, the review of their documents, the week's earnings. */
+const DRIVER_NOTIFICATIONS = (): Json[] => [
+  { id: 'd1', title: 'Documents under review', body: 'We are checking your licence and vehicle papers. This usually takes a day.', created_at: minutesAgo(50), read_at: null },
+  { id: 'd2', title: 'Busy near Avondale', message: 'Riders are waiting near Avondale Shopping Centre. Head there for more requests.', created_at: minutesAgo(60 * 3), read_at: null },
+  { id: 'd3', title: 'Weekly earnings', body: 'You earned $136.00 from 11 trips last week. Well done!', created_at: minutesAgo(60 * 30), read_at: minutesAgo(60 * 29) },
+];
+
+/** The fleet owner's inbox: a driver asking for a vehicle, the week's payout. */
+const FLEET_NOTIFICATIONS = (): Json[] => [
+  { id: 'f1', title: 'New driver application', body: 'Tatenda Chikore applied to drive your Toyota Corolla AFD 2231.', created_at: minutesAgo(40), read_at: null },
+  { id: 'f2', title: 'Payout pending', body: 'Your payout of $180.00 is waiting for review.', created_at: minutesAgo(60 * 24 * 4), read_at: minutesAgo(60 * 24 * 4 - 30) },
+];
+
+function notificationsFor(persona: Persona | undefined): Json[] {
+  if (persona === 'driver') return DRIVER_NOTIFICATIONS();
+  if (persona === 'fleet') return FLEET_NOTIFICATIONS();
+  return NOTIFICATIONS();
+}
+
+/** The help desk of a seeded account: the rider's the sample's, the driver's and fleet owner's their own. */
+function seedTickets(store: SupportStore, persona: Persona | undefined): void {
   if (store.seeded) return;
   store.seeded = true;
+  if (persona === 'driver') {
+    store.tickets = [
+      { id: 311, subject: 'Cash trip not showing in my earnings', message: 'I completed a cash trip from Avondale yesterday but it is not in my wallet.', status: 'open', priority: 'medium', created_at: minutesAgo(60 * 8), replies: [] },
+    ];
+    return;
+  }
+  if (persona === 'fleet') {
+    store.tickets = [
+      { id: 321, subject: 'Tracker offline on AFB 5521', message: 'The Isuzu truck has not reported its position since this morning.', status: 'in_progress', priority: 'high', created_at: minutesAgo(60 * 6), replies: [{ message: 'We are checking the tracker with the installer.', is_staff_reply: 1, user: { name: 'Nyasha (Support)', role: 'support_admin' }, created_at: minutesAgo(60 * 5) }] },
+    ];
+    return;
+  }
   store.tickets = [
     {
       id: 301,
@@ -104,33 +137,36 @@ function bodyOf(request: FastifyRequest): { fields: Record<string, string>; file
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
-  const store = () => {
-    const s = bag<SupportStore>(state, 'support', () => ({ tickets: [], nextTicket: 900, seeded: false }));
-    seedTickets(s);
+  const deskOf = (persona: Persona | undefined) => {
+    const s = accountBag<SupportStore>(state, 'support', persona, () => ({ tickets: [], nextTicket: 900, seeded: false }));
+    seedTickets(s, persona);
     return s;
   };
-  const notifications = () => bag<{ list: Json[] }>(state, 'support.notifications', () => ({ list: NOTIFICATIONS() }));
+  const inboxOf = (persona: Persona | undefined) => accountBag<{ list: Json[] }>(state, 'support.notifications', persona, (p) => ({ list: notificationsFor(p) }));
+  // A request reads and writes its own account's desk and inbox; the control API the sample's.
+  const store = (request?: FastifyRequest) => deskOf(request ? personaOfRequest(ctx, request) : undefined);
+  const notifications = (request?: FastifyRequest) => inboxOf(request ? personaOfRequest(ctx, request) : undefined);
 
   app.get(`${API_PREFIX}user/notifications`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
-    return { notifications: notifications().list };
+    return { notifications: notifications(request).list };
   });
   app.post(`${API_PREFIX}user/notifications/mark-read`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     const now = new Date().toISOString();
-    notifications().list = notifications().list.map((n) => (n && typeof n === 'object' && !Array.isArray(n) ? { ...n, read_at: now } : n));
+    notifications(request).list = notifications(request).list.map((n) => (n && typeof n === 'object' && !Array.isArray(n) ? { ...n, read_at: now } : n));
     return { success: true };
   });
 
   app.get(`${API_PREFIX}tickets`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
-    return { data: store().tickets };
+    return { data: store(request).tickets };
   });
   app.post(`${API_PREFIX}tickets`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     const { fields, files } = bodyOf(request);
     if (!fields.subject || !fields.message) return reply.code(422).send({ message: 'The subject and message fields are required.' });
-    const s = store();
+    const s = store(request);
     const ticket: Ticket = {
       id: s.nextTicket++,
       subject: fields.subject,
@@ -147,7 +183,7 @@ export function register(ctx: FakeContext): void {
   app.post(`${API_PREFIX}tickets/:id/reply`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const ticket = store().tickets.find((t) => String(t.id) === (request.params as { id: string }).id);
+    const ticket = store(request).tickets.find((t) => String(t.id) === (request.params as { id: string }).id);
     if (!ticket) return reply.code(404).send({ message: 'Ticket not found.' });
     const { fields, files } = bodyOf(request);
     const replies = Array.isArray(ticket.replies) ? ticket.replies : [];
@@ -163,7 +199,7 @@ export function register(ctx: FakeContext): void {
   });
   app.post(`${API_PREFIX}tickets/:id/delete`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
-    const s = store();
+    const s = store(request);
     const id = (request.params as { id: string }).id;
     const before = s.tickets.length;
     s.tickets = s.tickets.filter((t) => String(t.id) !== id);

@@ -8,6 +8,8 @@ import { API_PREFIX } from '../server.ts';
 import { bag, bearerToken, type Json } from '../state.ts';
 import { CALLER, CALLER_TEXT } from '../fixtures/trackerVehicles.ts';
 import { addVehicleView, vehicleStore } from './vehicles.ts';
+import { FLEET_OWNER_ID, personaOf } from '../accounts.ts';
+import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 import { payFromWallet, watchPurchasePayment } from './wallets.ts';
 
 type Row = Record<string, Json>;
@@ -75,7 +77,10 @@ function ordersOf(ctx: FakeContext, request: FastifyRequest): Row[] {
   const token = bearerToken(request.headers);
   let rows = store.orders.get(token);
   if (!rows) {
-    rows = structuredClone(store.defaultOrders);
+    // The demo fleet's orders are the fleet owner's; the seeded rider and driver have ordered no tracker.
+    const persona = personaOf(ctx.userOf(request));
+    rows = persona === 'rider' || persona === 'driver' ? [] : structuredClone(store.defaultOrders);
+    if (persona === 'fleet') for (const row of rows) row.created_at = isoStamp(-2 * MINUTES_PER_DAY);
     store.orders.set(token, rows);
   }
   return rows;
@@ -98,7 +103,10 @@ export function register(ctx: FakeContext): void {
   const guard = (request: FastifyRequest, reply: Parameters<FakeContext['requireUser']>[1]) => ctx.requireUser(request, reply);
 
   addVehicleView(ctx, (vehicles, request) => {
-    const caller = ctx.userOf(request)?.id ?? null;
+    const user = ctx.userOf(request);
+    const persona = personaOf(user);
+    // The demo fleet belongs to whoever signs in, except the seeded rider and driver: it is the seeded fleet owner's.
+    const caller = persona === 'rider' || persona === 'driver' ? FLEET_OWNER_ID : user?.id ?? null;
     const telemetry = telematicsBag(ctx).telemetry;
     return vehicles.map((vehicle) => {
       if (typeof vehicle !== 'object' || vehicle === null || Array.isArray(vehicle)) return vehicle;

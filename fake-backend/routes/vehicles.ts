@@ -7,6 +7,7 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { TRACKER_DEMO_VEHICLES } from '../fixtures/trackerVehicles.ts';
 import { DEMO_FLEET_LISTINGS } from '../fixtures/fleetListings.ts';
+import { DRIVER_ID, FLEET_OWNER_ID, personaOfId } from '../accounts.ts';
 
 interface VehicleStore {
   vehicles: Json[];
@@ -18,6 +19,22 @@ const DEMO_VEHICLES: Json[] = [
   ...TRACKER_DEMO_VEHICLES,
   // Other owners' vehicles open to drivers: the fleet browser lists them (fleetDrivers.ts).
   ...DEMO_FLEET_LISTINGS,
+  // The seeded fleet owner's car that the seeded driver drives.
+  {
+    id: 330,
+    status: 'active',
+    type: 'hatchback',
+    make: 'Honda',
+    model: 'Fit',
+    year: '2014',
+    color: 'Silver',
+    license_plate: 'AGB 4521',
+    name: 'Honda Fit',
+    image_path: 'storage/vehicles/fit.jpg',
+    owner_id: FLEET_OWNER_ID,
+    driver_id: DRIVER_ID,
+    driver: { id: DRIVER_ID, name: 'Farai Dube' },
+  },
 ];
 
 export type VehicleView = (vehicles: Json[], request: FastifyRequest) => Json[];
@@ -36,10 +53,15 @@ export function vehicleStore(ctx: FakeContext): VehicleStore {
 
 const text = (value: Json | undefined) => (value === undefined || value === null ? '' : String(value));
 
-/** A row without an owner stands for the caller's own vehicle (the demo rows of `npm start`). */
+/**
+ * A row without an owner stands for the caller's own vehicle (the demo fleet of `npm start`): the
+ * seeded fleet owner's, and any account's outside the seeded ones; never the seeded rider's or driver's.
+ */
 export function ownerOf(vehicle: Json, callerId: string): string {
   const owner = text((vehicle as Record<string, Json>).owner_id);
-  return owner === '' ? callerId : owner;
+  if (owner !== '') return owner;
+  const persona = personaOfId(callerId);
+  return persona === undefined || persona === 'fleet' ? callerId : String(FLEET_OWNER_ID);
 }
 
 function drivenBy(vehicle: Record<string, Json>, callerId: string): boolean {
@@ -59,7 +81,9 @@ export function register(ctx: FakeContext): void {
     let vehicles = (views.get(ctx.app) ?? [])
       .reduce((list, view) => view(list, request), store.vehicles)
       .map((v) => v as Record<string, Json>)
-      .filter((v) => v.is_open_for_drivers !== true || mine(v));
+      .filter((v) => v.is_open_for_drivers !== true || mine(v))
+      // A seeded account's vehicle is that account's own and its driver's; nobody else lists it.
+      .filter((v) => personaOfId(v.owner_id) === undefined || mine(v));
     if (role !== undefined) {
       // The fleet of a role: what the caller owns or drives, each with its owner written out.
       vehicles = vehicles.filter(mine).map((v) => ({ enrolled_as_role: role, ...v, owner_id: v.owner_id ?? (callerId === '' ? null : Number(callerId)) }));

@@ -5,6 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, bearerToken, type Json } from '../state.ts';
+import { accountBag, personaOf, personaOfRequest, type Persona } from '../accounts.ts';
+import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 
 type Row = Record<string, Json>;
 
@@ -31,8 +33,6 @@ interface WalletBag {
   /** The statuses the next EcoCash deposits answer, in turn; the last one repeats. */
   nextStatuses: string[];
   failureReason: string;
-  payouts: Json;
-  remittances: Json;
 }
 
 const GATEWAYS: Row[] = [
@@ -42,7 +42,47 @@ const GATEWAYS: Row[] = [
   { id: 'apple_pay', name: 'Apple Pay', description: 'Pay with Apple Pay', icon: 'apple' },
 ];
 
-function sampleWallet(): Wallet {
+const DAY = MINUTES_PER_DAY;
+
+/** Each seeded account's own ledger; everyone else gets the sample, which mixes every kind of line. */
+function sampleWallet(persona?: Persona): Wallet {
+  if (persona === 'driver') {
+    return {
+      balance: 86.25,
+      gateways: GATEWAYS,
+      transactions: [
+        { type: 'credit', amount: '14.00', description: 'Trip earnings: Avondale to Eastgate', status: 'completed', created_at: isoStamp(-90) },
+        { type: 'debit', amount: '2.10', description: 'Platform commission', status: 'completed', created_at: isoStamp(-89) },
+        { type: 'credit', amount: '22.00', description: 'Trip earnings: Eastgate to the airport', status: 'completed', created_at: isoStamp(-DAY - 120) },
+        { type: 'debit', amount: 40, description: 'Cash remitted at Avondale depot', status: 'completed', created_at: isoStamp(-2 * DAY) },
+        { type: 'credit', amount: 30, description: 'EcoCash Deposit', status: 'completed', created_at: isoStamp(-3 * DAY) },
+      ],
+    };
+  }
+  if (persona === 'fleet') {
+    return {
+      balance: 312.4,
+      gateways: GATEWAYS,
+      transactions: [
+        { type: 'credit', amount: '145.20', description: 'Weekly fleet earnings', status: 'completed', created_at: isoStamp(-DAY) },
+        { type: 'debit', amount: '12.00', description: 'Tracker order TRK-1182', status: 'completed', created_at: isoStamp(-3 * DAY) },
+        { type: 'credit', amount: 180, description: 'Paynow Deposit', status: 'completed', created_at: isoStamp(-6 * DAY) },
+      ],
+    };
+  }
+  if (persona === 'rider') {
+    return {
+      balance: 45.5,
+      gateways: GATEWAYS,
+      transactions: [
+        { type: 'credit', amount: 50, description: 'EcoCash Deposit', status: 'completed', created_at: isoStamp(-3 * DAY) },
+        { type: 'debit', amount: '3.50', description: 'Ride to Avondale', status: 'completed', created_at: isoStamp(-3 * DAY + 9 * 60) },
+        { type: 'debit', amount: '7.00', description: 'Parcel to Bulawayo', status: 'cancelled', created_at: isoStamp(-DAY) },
+        { type: 'debit', amount: '6.00', description: 'Shuttle to the University of Zimbabwe', status: 'completed', created_at: isoStamp(-5 * 60) },
+      ],
+    };
+  }
+  // The sample: every kind of line and status the wallet screens meet, as the tests know it.
   return {
     balance: 45.5,
     gateways: GATEWAYS,
@@ -56,13 +96,35 @@ function sampleWallet(): Wallet {
   };
 }
 
-function walletBag(ctx: FakeContext): WalletBag {
-  return bag(ctx.state, 'wallets', () => ({
-    wallets: new Map(),
-    deposits: new Map(),
-    nextRef: 1,
-    nextStatuses: ['pending', 'pending', 'completed'],
-    failureReason: 'Insufficient funds in EcoCash account',
+interface Ledgers {
+  payouts: Json;
+  remittances: Json;
+}
+
+/** The payout and cash-in ledgers: the fleet owner's payouts and the driver's hand-ins. */
+function sampleLedgers(persona?: Persona): Ledgers {
+  if (persona === 'rider') return { payouts: [], remittances: { data: [] } };
+  if (persona === 'driver') {
+    return {
+      payouts: [],
+      remittances: {
+        data: [
+          { amount: 40, payment_method: 'cash', reference: 'RMT-771', notes: 'Handed in at Avondale depot', created_at: isoStamp(-2 * DAY) },
+          { amount: '25.50', payment_method: 'ecocash', reference: 'ECO-9981', created_at: isoStamp(-5 * DAY) },
+        ],
+      },
+    };
+  }
+  if (persona === 'fleet') {
+    return {
+      payouts: [
+        { id: 1, amount: '250.00', reference: 'PAY-0001', created_at: isoStamp(-14 * DAY), status: 'processed' },
+        { id: 2, amount: '180.00', reference: 'PAY-0002', created_at: isoStamp(-4 * DAY), status: 'pending' },
+      ],
+      remittances: { data: [] },
+    };
+  }
+  return {
     payouts: [
       { id: 1, amount: '250.00', reference: 'PAY-20250103-01', created_at: '2025-01-03T10:00:00Z', status: 'processed' },
       { id: 2, amount: '180.00', reference: 'PAY-20250110-02', created_at: '2025-01-10T10:00:00Z', status: 'pending' },
@@ -74,6 +136,28 @@ function walletBag(ctx: FakeContext): WalletBag {
         { amount: '60', payment_method: 'bank', created_at: '2025-01-08T12:00:00Z' },
       ],
     },
+  };
+}
+
+export function ledgersOf(ctx: FakeContext, persona: Persona | undefined): Ledgers {
+  return accountBag(ctx.state, 'wallets.ledgers', persona, sampleLedgers);
+}
+
+/** A payout request goes into the caller's payout ledger as pending, newest first. */
+export function recordPayout(ctx: FakeContext, request: FastifyRequest, amount: number): void {
+  const ledgers = ledgersOf(ctx, personaOfRequest(ctx, request));
+  const rows = Array.isArray(ledgers.payouts) ? ledgers.payouts : [];
+  const id = rows.reduce<number>((max, r) => Math.max(max, Number((r as Row).id) || 0), 0) + 1;
+  ledgers.payouts = [{ id, amount: amount.toFixed(2), reference: `PAY-REQ-${id}`, created_at: new Date().toISOString(), status: 'pending' }, ...rows];
+}
+
+function walletBag(ctx: FakeContext): WalletBag {
+  return bag(ctx.state, 'wallets', () => ({
+    wallets: new Map(),
+    deposits: new Map(),
+    nextRef: 1,
+    nextStatuses: ['pending', 'pending', 'completed'],
+    failureReason: 'Insufficient funds in EcoCash account',
   }));
 }
 
@@ -82,7 +166,7 @@ function walletOf(ctx: FakeContext, request: FastifyRequest): Wallet {
   const token = bearerToken(request.headers);
   let wallet = store.wallets.get(token);
   if (!wallet) {
-    wallet = sampleWallet();
+    wallet = sampleWallet(personaOfRequest(ctx, request));
     store.wallets.set(token, wallet);
   }
   return wallet;
@@ -201,12 +285,12 @@ export function register(ctx: FakeContext): void {
 
   app.get(`${API_PREFIX}investor/payouts`, async (request, reply) => {
     if (!guard(request, reply)) return reply;
-    return walletBag(ctx).payouts;
+    return ledgersOf(ctx, personaOfRequest(ctx, request)).payouts;
   });
 
   app.get(`${API_PREFIX}driver/cash-in-history`, async (request, reply) => {
     if (!guard(request, reply)) return reply;
-    return walletBag(ctx).remittances;
+    return ledgersOf(ctx, personaOfRequest(ctx, request)).remittances;
   });
 
   /** {token, balance?, transactions?, gateways?, statuses?, failureReason?, payouts?, remittances?} */
@@ -215,7 +299,7 @@ export function register(ctx: FakeContext): void {
     const store = walletBag(ctx);
     const token = typeof seed.token === 'string' ? seed.token : '';
     if (token !== '') {
-      const wallet = store.wallets.get(token) ?? sampleWallet();
+      const wallet = store.wallets.get(token) ?? sampleWallet(personaOf(ctx.state.users.get(token)));
       if (seed.balance !== undefined) wallet.balance = seed.balance as number | string;
       if (seed.transactions !== undefined) wallet.transactions = seed.transactions;
       if (seed.gateways !== undefined) wallet.gateways = seed.gateways;
@@ -223,8 +307,8 @@ export function register(ctx: FakeContext): void {
     }
     if (Array.isArray(seed.statuses)) store.nextStatuses = seed.statuses.map(String);
     if (typeof seed.failureReason === 'string') store.failureReason = seed.failureReason;
-    if (seed.payouts !== undefined) store.payouts = seed.payouts;
-    if (seed.remittances !== undefined) store.remittances = seed.remittances;
+    if (seed.payouts !== undefined) ledgersOf(ctx, undefined).payouts = seed.payouts;
+    if (seed.remittances !== undefined) ledgersOf(ctx, undefined).remittances = seed.remittances;
     return { ok: true };
   });
 }
