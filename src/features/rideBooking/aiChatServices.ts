@@ -3,7 +3,7 @@ import { systemClock } from '../../core/clock.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
-import { Api } from '../../services/Api.ts';
+import { RidesApi } from '../../services/api/rides.ts';
 import { mainTabs } from '../../services/mainTabs.ts';
 import { MapWebServices } from '../../services/MapWebServices.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -15,7 +15,7 @@ export function aiChatDeps(): AiChatDeps {
     geolocation,
     // No address on a failure: the dispatcher then reads "Detecting Location...".
     reverseGeocode: (position) => MapWebServices.reverseGeocode(position),
-    send: (body) => Api.callPostApi('ride/ai-booking', { data: body }),
+    send: (body) => RidesApi.aiBooking(body),
     openBookingTab: () => mainTabs.open('riderMap'),
     openRoute: (name, args) => void navigatorKey.toNamed(name, args ?? {}),
     closeScreen: () => void navigatorKey.back(),

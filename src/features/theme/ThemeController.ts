@@ -1,7 +1,7 @@
 // The user's theme mode: restored from the device at registration, changed by the toggle or adopted
 // from the backend's user record, and always stored on the device.
 import { Observable } from '../../core/observable.ts';
-import { Api } from '../../services/Api.ts';
+import { UserApi } from '../../services/api/user.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import {
   THEME_MODE_KEY,
@@ -61,7 +61,7 @@ export class ThemeController {
 
   async _syncToBackend(text: string): Promise<void> {
     try {
-      await Api.callPostApi('user/update-profile', { data: { theme_mode: text } });
+      await UserApi.updateProfile({ theme_mode: text });
     } catch (error) {
       console.warn('[ThemeController] Backend sync failed: ' + String(error));
     }
