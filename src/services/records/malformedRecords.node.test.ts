@@ -14,7 +14,7 @@ const MALFORMED: [string, Record<string, unknown>][] = [
   ['lists for maps', { id: [], status: [], attributes: [], telemetry: [], driver: [], rider: [], listing: [], specialized_details: [], service_category: [], category: [], tracker: [], features: {} }],
   ['maps for values', { id: {}, status: {}, price: {}, item_price: {}, delivery_fee: {}, accepted_fare: {}, is_active: {}, seats: {}, make: {}, created_at: {}, prep_started_at: {}, daily_rental_fee: {}, hardware_fee: {} }],
   ['texts that read as nothing', { id: 'abc', price: 'free', accepted_fare: 'n/a', attributes: '{not json', telemetry: '[1,2', specialized_details: '{"title":', created_at: 'yesterday', prep_started_at: 'soon', lat: 'north', lng: 'east' }],
-  ['numbers out of range', { id: Number.NaN, price: Number.POSITIVE_INFINITY, item_price: -1e308, seats: 1e400, pickup_lat: Number.NaN, pickup_lng: Infinity }],
+  ['numbers out of range', { id: Number.NaN, price: Number.POSITIVE_INFINITY, item_price: -1e308, seats: Number.MAX_VALUE * 10, pickup_lat: Number.NaN, pickup_lng: Infinity }],
 ];
 
 type Reader = (row: Record<string, unknown>) => unknown;
