@@ -29,7 +29,25 @@ const ionicPaths = [
   },
 ];
 
-function layerPatterns(layer, depth) {
+// Features reach the backend through the resource modules (src/services/api/), never through the
+// client itself, so each reply is read by one reader.
+const API_DOOR = {
+  regex: '^(\\.\\./)+services/Api(\\.ts)?$',
+  message: 'Call the backend through its resource in src/services/api/ (add the call there if missing).',
+};
+
+// Still calling GET "user" or "features" on the client until the current-user and settings store
+// takes those reads over; nothing else may join this list.
+const API_HOLDOUTS = [
+  'src/features/rideBooking/riderMapServices.ts',
+  'src/features/profile/profileController.ts',
+  'src/features/driverTrips/map/live/liveDefaults.ts',
+  'src/features/messaging/SupportScreen.tsx',
+  'src/features/incomingRide/showGlobalIncomingRideModal.tsx',
+  'src/features/fleet/vehicleUpload/vehicleWizardController.ts',
+];
+
+function layerPatterns(layer, depth, holdout = false) {
   const up = '\\.\\./'.repeat(depth);
   const folders = FORBIDDEN[layer].join('|');
   const patterns = [
@@ -44,6 +62,7 @@ function layerPatterns(layer, depth) {
       regex: `^${up}[^./][^/]*/(?!index\\.ts$)`,
       message: "A feature imports another feature only through that feature's index.ts.",
     });
+    if (!holdout) patterns.push(API_DOOR);
   }
   return patterns;
 }
@@ -58,6 +77,13 @@ const layerBlocks = Object.keys(FORBIDDEN).flatMap((layer) =>
     },
   })),
 );
+
+const holdoutBlocks = API_HOLDOUTS.map((file) => ({
+  files: [file],
+  rules: {
+    'no-restricted-imports': ['error', { paths: ionicPaths, patterns: layerPatterns('features', file.split('/').length - 3, true) }],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'] },
@@ -97,4 +123,5 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   ...layerBlocks,
+  ...holdoutBlocks,
 );

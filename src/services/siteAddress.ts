@@ -2,6 +2,9 @@
 // back to. Each screen family has its own joining rule; they live here side by side so they stay
 // comparable and tested.
 import { config } from '../config.ts';
+import { resolveImageUrl } from '../ui/CachedImage.tsx';
+import { asText } from './readers.ts';
+import { placeholderAvatarUrl } from './rideRecord.ts';
 
 export interface SiteSettings {
   siteOrigin: string;
@@ -125,4 +128,83 @@ export function _getProfileImageUrl(value: unknown, settings: Pick<SiteSettings,
   if (text.includes('http://') || text.includes('https://')) return text.slice(text.indexOf('http'));
   const relative = text.startsWith('/') ? text.slice(1) : text;
   return `${siteAddress(settings.siteOrigin)}/${relative.startsWith('storage/') ? relative : `storage/${relative}`}`;
+}
+
+/** A driver's picture on an offer: the "QV" avatar for none, "//storage" folded, a site path completed. */
+export function offerPictureUrl(path: string | undefined): string {
+  const text = (path ?? '').trim();
+  if (text === '') return placeholderAvatarUrl('QV');
+  const cleaned = text.replaceAll('//storage', '/storage');
+  return cleaned.startsWith('http') ? cleaned : resolveImageUrl(cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
+}
+
+/**
+ * A marketplace picture; empty text when there is none (the caller draws its placeholder). A
+ * development backend's loopback address moves to the site's host; a path lives under "storage".
+ */
+export function listingPictureUrl(path: string | null | undefined, siteOrigin: string = config.siteOrigin): string {
+  if (path === null || path === undefined || path === '') return '';
+  const origin = siteOrigin.replace(/\/+$/, '');
+  if (path.startsWith('http')) {
+    if (!path.includes('127.0.0.1') && !path.includes('localhost')) return path;
+    const host = origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+    return path
+      .replaceAll('127.0.0.1:8000', host)
+      .replaceAll('localhost:8000', host)
+      .replaceAll('127.0.0.1', host)
+      .replaceAll('localhost', host);
+  }
+  const trimmed = path.trim();
+  if (trimmed.startsWith('storage') || trimmed.startsWith('/storage')) {
+    return origin + (trimmed.startsWith('/') ? '' : '/') + trimmed;
+  }
+  return `${origin}/storage/${trimmed}`;
+}
+
+/** A booking history picture; nothing gives the placeholder with `placeholderName`. */
+export function historyPictureUrl(path: string | null | undefined, placeholderName = 'Vehicle'): string {
+  if (path === null || path === undefined || path === '') {
+    return `${config.placeholderAvatarBase.replace(/\/+$/, '')}/api/?name=${placeholderName}`;
+  }
+  const cleaned = path.replaceAll('//storage', '/storage');
+  if (cleaned.startsWith('http')) return cleaned;
+  const origin = config.siteOrigin.replace(/\/+$/, '');
+  return origin + (cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
+}
+
+/** A support ticket's attachment: a full address as it is (but "//storage" mended), a path on the site. */
+export function attachmentUrl(path: string | null | undefined): string {
+  if (path === null || path === undefined || path === '') return '';
+  const cleaned = path.replaceAll('//storage', '/storage');
+  if (cleaned.startsWith('http')) return cleaned;
+  return config.siteOrigin.replace(/\/+$/, '') + (cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
+}
+
+/** A home banner's picture: a full address as it is; a path joined to the site with one "/"; blank is none. */
+export function bannerPictureUrl(url: string): string | undefined {
+  if (url === '') return undefined;
+  if (url.startsWith('http')) return url;
+  const site = config.siteOrigin.replace(/\/+$/, '');
+  return `${site}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+/** A catalogue tile's picture made absolute on the site; a loopback address moves to the site. */
+export function catalogueIconUrl(path: string): string {
+  const site = siteAddress();
+  if (path === '') return '';
+  if (path.startsWith('http')) {
+    if (!path.includes('localhost') && !path.includes('127.0.0.1')) return path;
+    return path.replace(/https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?/, site);
+  }
+  if (path.startsWith('/')) return path.startsWith('/storage/') ? `${site}${path}` : `${site}/storage${path}`;
+  return path.startsWith('storage/') ? `${site}/${path}` : `${site}/storage/${path}`;
+}
+
+/** A rider's picture on the driver's trip card: the first "//storage" folded, a path put under the site. */
+export function tripAvatarUrl(photo: unknown, name: string): string {
+  const text = asText(photo).trim();
+  if (text === '') return `${config.placeholderAvatarBase}?name=${encodeURIComponent(name)}`;
+  const cleaned = text.replace('//storage', '/storage');
+  if (/^https?:\/\//i.test(cleaned)) return cleaned;
+  return `${config.siteOrigin.replace(/\/+$/, '')}${cleaned.startsWith('/') ? '' : '/'}${cleaned}`;
 }

@@ -1,6 +1,4 @@
 import { haptics } from '../../platform/haptics/index.ts';
-import { Api } from '../../services/Api.ts';
-import { apiPath } from '../../services/api/apiPath.ts';
 import { RidesApi } from '../../services/api/rides.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { DriverBidSelectionSheet } from './DriverBidSelectionSheet.tsx';
@@ -12,7 +10,7 @@ const TONES = { green: 'var(--q-success)', red: 'var(--q-danger)' } as const;
 export function showDriverBidSheet(onAccepted: () => void, rideId: number): void {
   const handle = Overlays.sheet<void>((close) => {
     const deps: BidSheetDeps = {
-      fetchBids: async (id) => Api.callGetApi(apiPath`rides/${id}/bids`),
+      fetchBids: (id) => RidesApi.fetchBids(id),
       selectDriver: (id, bidId) => RidesApi.rideAction(String(id), { action: 'select_driver', bid_id: bidId }),
       haptic: () => void haptics.medium().catch(() => undefined),
       notice: ({ title, message, tone }) =>

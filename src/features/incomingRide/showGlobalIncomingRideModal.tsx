@@ -2,7 +2,7 @@
 // the sheet this service opened; sheets that screens opened themselves are left alone.
 import { navigatorKey } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
-import { apiPath } from '../../services/api/apiPath.ts';
+import { RidesApi } from '../../services/api/rides.ts';
 import { AppException } from '../../services/AppException.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -44,9 +44,7 @@ export function showGlobalIncomingRideModal(payload: Record<string, unknown>): v
 async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
   try {
     const vehicleId = firstVehicleId(await Api.callGetApi('user'));
-    const reply = await Api.callPostApi(apiPath`rides/${rideId}`, {
-      data: { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' },
-    });
+    const reply = await RidesApi.rideAction(rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
     // Another driver may have taken it: a 200 refusal is a failed accept, never a claimed ride.
     const refusal = replyRefusal(reply);
     if (refusal) throw new AppException(refusalText(refusal, 'The ride was not accepted.'));

@@ -1,7 +1,6 @@
 // The marketplace's small decisions about one service of the catalogue and its listings: which
 // kind of screen it is, what its providers are called, what an item's button says, how long a
 // delivery takes and where a stored picture is loaded from.
-import { config } from '../../config.ts';
 import { greatCircleMeters } from '../../services/maps/greatCircle.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
@@ -141,21 +140,4 @@ export function _getDeliveryTimeEstimate(listing: JsonRecord, userPosition: Devi
 }
 
 /** A stored picture's address; empty text when there is none (the caller draws its placeholder). */
-export function _getCleanImageUrl(path: string | null | undefined, siteOrigin: string = config.siteOrigin): string {
-  if (path === null || path === undefined || path === '') return '';
-  const origin = siteOrigin.replace(/\/+$/, '');
-  if (path.startsWith('http')) {
-    if (!path.includes('127.0.0.1') && !path.includes('localhost')) return path;
-    const host = origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-    return path
-      .replaceAll('127.0.0.1:8000', host)
-      .replaceAll('localhost:8000', host)
-      .replaceAll('127.0.0.1', host)
-      .replaceAll('localhost', host);
-  }
-  const trimmed = path.trim();
-  if (trimmed.startsWith('storage') || trimmed.startsWith('/storage')) {
-    return origin + (trimmed.startsWith('/') ? '' : '/') + trimmed;
-  }
-  return `${origin}/storage/${trimmed}`;
-}
+export { listingPictureUrl as _getCleanImageUrl } from '../../services/siteAddress.ts';

@@ -1,6 +1,5 @@
 // Rules of the trip history: its pages, its cache key, whom a card shows and how pictures are found.
 import { format } from 'date-fns';
-import { config } from '../../config.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { formatWallTime, isHistoryTicketBooking } from './bookingReaders.ts';
 
@@ -38,15 +37,7 @@ export function counterpartOf(item: JsonRecord, role: string | undefined): JsonR
 }
 
 /** A stored picture path as a full address; nothing gives the placeholder with `placeholderName`. */
-export function _getCleanImageUrl(path: string | null | undefined, placeholderName = 'Vehicle'): string {
-  if (path === null || path === undefined || path === '') {
-    return `${config.placeholderAvatarBase.replace(/\/+$/, '')}/api/?name=${placeholderName}`;
-  }
-  const cleaned = path.replaceAll('//storage', '/storage');
-  if (cleaned.startsWith('http')) return cleaned;
-  const origin = config.siteOrigin.replace(/\/+$/, '');
-  return origin + (cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
-}
+export { historyPictureUrl as _getCleanImageUrl } from '../../services/siteAddress.ts';
 
 /** A card's or panel's date: the text's own time; a text that is not a date is shown as written. */
 export function historyDate(created: unknown, now: Date): string {

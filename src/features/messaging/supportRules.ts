@@ -78,12 +78,7 @@ export function capitalFirst(text: string): string {
 }
 
 /** An attachment's address: a full address as it is (but "//storage" mended), a path on the site. */
-export function _getCleanImageUrl(path: string | null | undefined): string {
-  if (path === null || path === undefined || path === '') return '';
-  const cleaned = path.replaceAll('//storage', '/storage');
-  if (cleaned.startsWith('http')) return cleaned;
-  return config.siteOrigin.replace(/\/+$/, '') + (cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
-}
+export { attachmentUrl as _getCleanImageUrl } from '../../services/siteAddress.ts';
 
 export function isStaffReply(reply: JsonRecord): boolean {
   if (reply.is_staff_reply === 1 || reply.is_staff_reply === true) return true;

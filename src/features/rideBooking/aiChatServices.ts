@@ -4,7 +4,7 @@ import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
-import { Api } from '../../services/Api.ts';
+import { RidesApi } from '../../services/api/rides.ts';
 import { mainTabs } from '../../services/mainTabs.ts';
 import { MapWebServices } from '../../services/MapWebServices.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -16,7 +16,7 @@ export function aiChatDeps(): AiChatDeps {
     geolocation,
     // No address on a failure: the dispatcher then reads "Detecting Location...".
     reverseGeocode: (position) => MapWebServices.reverseGeocode(position),
-    send: (body) => Api.callPostApi('ride/ai-booking', { data: body }),
+    send: (body) => RidesApi.aiBooking(body),
     openBookingTab: () => mainTabs.open('riderMap'),
     openRoute: (name, args) => void navigatorKey.toNamed(name, args ?? {}),
     closeScreen: () => void navigatorKey.back(),

@@ -2,8 +2,7 @@
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import { greatCircleMeters } from '../../services/maps/greatCircle.ts';
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { placeholderAvatarUrl, rideCoordinate, rideIdOf } from '../../services/rideRecord.ts';
-import { resolveImageUrl } from '../../ui/CachedImage.tsx';
+import { rideCoordinate, rideIdOf } from '../../services/rideRecord.ts';
 
 export const BID_LIFETIME_MS = 45_000;
 
@@ -86,10 +85,5 @@ export function bidPicturePath(bid: JsonRecord): string {
   return asText(driver.profile_photo_url) || asText(bid.driver_avatar) || asText(driver.avatar) || asText(bid.avatar);
 }
 
-/** A displayable picture: the "QV" placeholder for none, "//storage" made "/storage", the site's origin for a relative path. */
-export function _getCleanImageUrl(path: string | undefined): string {
-  const text = (path ?? '').trim();
-  if (text === '') return placeholderAvatarUrl('QV');
-  const cleaned = text.replaceAll('//storage', '/storage');
-  return cleaned.startsWith('http') ? cleaned : resolveImageUrl(cleaned.startsWith('/') ? cleaned : `/${cleaned}`);
-}
+/** A displayable picture of a driver on an offer. */
+export { offerPictureUrl as _getCleanImageUrl } from '../../services/siteAddress.ts';

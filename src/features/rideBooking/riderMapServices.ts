@@ -72,7 +72,7 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
       fetchRide: (id) => RidesApi.fetchRide(id),
       cancelRide: (id, reason) => RidesApi.cancelRide(id, reason),
       rideAction: (id, body) => RidesApi.rideAction(id, body),
-      postAction: (path, body) => Api.callPostApi(path, { data: body }),
+      postAction: (path, body) => RidesApi.bidAnswer(path, body),
       ringDriver: (id, isVideo) => RidesApi.ring(id, isVideo),
     },
     socket: Registry.maybeFind(SocketService) ?? noSocket,

@@ -1,7 +1,7 @@
 // Promotion banners: the reply's list, a banner's picture address and action, its form's fields
 // and what a submission sends.
-import { config } from '../../config.ts';
 import { log } from '../../core/log.ts';
+import { bannerPictureUrl } from '../../services/siteAddress.ts';
 import { asBool, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
 export type Banner = JsonRecord;
@@ -20,11 +20,7 @@ export function bannerListOf(reply: unknown, current: Banner[]): Banner[] {
 
 /** A full address as it is; a path joined to the site address with one "/" between. */
 export function bannerPictureOf(banner: Banner): string | undefined {
-  const url = asText(banner.image_url);
-  if (url === '') return undefined;
-  if (url.startsWith('http')) return url;
-  const site = config.siteOrigin.replace(/\/+$/, '');
-  return `${site}${url.startsWith('/') ? '' : '/'}${url}`;
+  return bannerPictureUrl(asText(banner.image_url));
 }
 
 const textOr = (value: unknown, fallback: string) => {

@@ -2,6 +2,7 @@
 import { config } from '../../config.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { isPaymentSettled } from '../payments/index.ts';
+import { placeholderPicture } from '../../ui/placeholderPicture.ts';
 
 export type Booking = JsonRecord;
 
@@ -146,9 +147,7 @@ export interface DriverSummary {
   vehicleImage: string | undefined;
 }
 
-export function placeholderPicture(word: string): string {
-  return `${config.placeholderAvatarBase.replace(/\/+$/, '')}/api/?name=${encodeURIComponent(word)}`;
-}
+export { placeholderPicture };
 
 export function driverSummaryOf(booking: Booking): DriverSummary | undefined {
   const driver = booking.driver;

@@ -10,7 +10,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { askConfirm, errorText, showNotice } from './hubDialogs.tsx';
 import { mayCommandEngine } from './telematicsAccess.ts';
 import type { TelematicsHubState } from './telematicsHubController.ts';
-import { hasActiveTracker, isDoneReply, isImmobilized, replyWords, vehicleLabel, type TrackerVehicle } from './trackerRecords.ts';
+import { hasActiveTracker, isDoneReply, isImmobilized, replyWords, vehicleLabel, type TrackerVehicle } from '../../services/records/trackerRecords.ts';
 
 export interface CommandHost {
   readonly alive: boolean;

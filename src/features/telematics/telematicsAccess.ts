@@ -2,7 +2,7 @@
 // reports it, not the workspace chosen on the phone.
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { parseWholeNumber } from '../../services/records/textNumbers.ts';
-import { hasActiveTracker, isPowerCut, isTrackerOnline, passesDriverTrackerTest, type TrackerVehicle } from './trackerRecords.ts';
+import { hasActiveTracker, isPowerCut, isTrackerOnline, passesDriverTrackerTest, type TrackerVehicle } from '../../services/records/trackerRecords.ts';
 
 export const DEFAULT_ROLE = 'investor';
 const COMMANDING_ROLES = new Set(['investor', 'admin', 'super_admin']);

@@ -2,7 +2,7 @@
 // from the backend's user record, and always stored on the device.
 import { log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
-import { Api } from '../../services/Api.ts';
+import { UserApi } from '../../services/api/user.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import {
   THEME_MODE_KEY,
@@ -62,7 +62,7 @@ export class ThemeController {
 
   async _syncToBackend(text: string): Promise<void> {
     try {
-      await Api.callPostApi('user/update-profile', { data: { theme_mode: text } });
+      await UserApi.updateProfile({ theme_mode: text });
     } catch (error) {
       log('Theme').warn('Backend sync failed: ' + String(error));
     }

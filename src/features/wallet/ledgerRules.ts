@@ -2,7 +2,7 @@
 import { formatIsoDate, localIsoSeconds } from '../../services/format/dates.ts';
 import { formatMoney, parseMoney } from '../../services/format/money.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { shownText } from './walletRecords.ts';
+import { shownText } from '../../services/records/walletRecord.ts';
 
 const DASH = '—';
 

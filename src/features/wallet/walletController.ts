@@ -3,18 +3,18 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { walletsApi } from '../../services/api/wallets.ts';
-import type { JsonRecord } from '../../services/readers.ts';
+import type { PaymentGateway, WalletTransaction } from '../../services/records/walletRecord.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { readWalletReply, type WalletFilter } from './walletRecords.ts';
+import type { WalletFilter } from './walletRecords.ts';
 
 export interface WalletState {
   /** Empty until a load has given a balance: no balance is shown rather than an invented $0.00. */
   balance: string;
   /** The last load gave no wallet; what an earlier load gave stays shown beside the notice. */
   loadFailed: boolean;
-  transactions: JsonRecord[];
-  gateways: JsonRecord[];
+  transactions: WalletTransaction[];
+  gateways: PaymentGateway[];
   isLoading: boolean;
   selectedFilter: WalletFilter;
 }
@@ -50,7 +50,7 @@ export class WalletController extends ScreenController<WalletState> implements D
     if (!this.alive) return;
     this.patch({ isLoading: true });
     try {
-      const data = readWalletReply(await this.guard(walletsApi.getWallet()));
+      const data = await this.guard(walletsApi.getWallet());
       // A reply that is no wallet keeps what is shown, as a failed load does.
       this.patch(data ? { ...data, loadFailed: false, isLoading: false } : { loadFailed: true, isLoading: false });
     } catch (error) {

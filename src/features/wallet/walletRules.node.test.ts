@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { checkDepositAmount, depositTitle, ecocashPhone, isOmariCodeComplete } from './depositRules.ts';
 import { methodDisplay, payoutBadge, readPayouts, readRemittances, remittanceTotal, remittanceView } from './ledgerRules.ts';
-import { gatewayView, readWalletReply, visibleTransactions, walletTransactionView } from './walletRecords.ts';
+import { readPaymentGateway, readWalletTransaction } from '../../services/records/walletRecord.ts';
+import { gatewayView, visibleTransactions, walletTransactionView } from './walletRecords.ts';
+
+const row = (value: unknown) => readWalletTransaction(value)!;
 
 describe('deposit amount', () => {
   it.each([
@@ -33,28 +36,7 @@ describe('deposit amount', () => {
   });
 });
 
-describe('wallet reply and rows', () => {
-  it.each([
-    [{ balance: 12.5 }, { balance: '12.5', transactions: [], gateways: [] }],
-    [{ balance: '40', transactions: [{ type: 'credit' }, 'junk', 3], gateways: null }, { balance: '40', transactions: [{ type: 'credit' }], gateways: [] }],
-    [{ balance: ' 0.00 ', transactions: [] }, { balance: ' 0.00 ', transactions: [], gateways: [] }],
-    [{}, undefined],
-    [{ transactions: [], gateways: [] }, undefined],
-    [{ balance: null, transactions: [] }, undefined],
-    [{ balance: 'abc' }, undefined],
-    [{ balance: '' }, undefined],
-    [{ balance: { amount: 5 } }, undefined],
-    [{ success: false, message: 'Wallet locked', balance: 0, transactions: [] }, undefined],
-    [{ status: 'error', balance: 0 }, undefined],
-    [{ data: { balance: 12 } }, undefined],
-    [{ balance: 5, transactions: 'x' }, undefined],
-    [{ gateways: {} }, undefined],
-    [[], undefined],
-    ['<html>', undefined],
-  ])('%j reads %j', (reply, read) => {
-    expect(readWalletReply(reply)).toEqual(read);
-  });
-
+describe('wallet rows', () => {
   it.each([
     [{ type: 'credit', amount: 25, created_at: '2025-01-05T10:00:00Z' }, { amountText: '+$25', amountTone: 'green', badge: { text: 'Completed', tone: 'green' }, dateText: 'Jan 5, 2025' }],
     [{ type: 'debit', amount: '3.50', status: 'PENDING' }, { amountText: '-$3.50', amountTone: 'red', badge: { text: 'Pending', tone: 'orange' }, dateText: '—' }],
@@ -62,20 +44,20 @@ describe('wallet reply and rows', () => {
     [{ type: 'credit', amount: 1, status: 'cancelled' }, { amountTone: 'green', badge: { text: 'Failed', tone: 'red' } }],
     [{ type: 'credit', created_at: 'soon' }, { amountText: '—', dateText: 'soon', title: 'Transaction' }],
     [{ type: 'credit', amount: 2, description: { a: 1 }, created_at: '2025-01-05T23:30:00-02:00' }, { title: '{"a":1}', dateText: 'Jan 6, 2025' }],
-  ])('%j shows %j', (row, view) => {
-    expect(walletTransactionView(row)).toMatchObject(view);
+  ])('%j shows %j', (sent, view) => {
+    expect(walletTransactionView(row(sent))).toMatchObject(view);
   });
 
   it('filters by exact type; other types show only under "all"', () => {
-    const rows = [{ type: 'credit' }, { type: 'debit' }, { type: 'refund' }, { type: 'Credit' }];
-    expect(visibleTransactions(rows, 'credit')).toEqual([{ type: 'credit' }]);
-    expect(visibleTransactions(rows, 'debit')).toEqual([{ type: 'debit' }]);
+    const rows = [{ type: 'credit' }, { type: 'debit' }, { type: 'refund' }, { type: 'Credit' }].map(row);
+    expect(visibleTransactions(rows, 'credit')).toEqual([row({ type: 'credit' })]);
+    expect(visibleTransactions(rows, 'debit')).toEqual([row({ type: 'debit' })]);
     expect(visibleTransactions(rows, 'all')).toHaveLength(4);
   });
 
   it('a gateway without a name shows its id', () => {
-    expect(gatewayView({ id: 'ecocash', icon: 'phone_android' })).toEqual({ id: 'ecocash', name: 'ecocash', description: '', icon: 'phone' });
-    expect(gatewayView({ id: 'x', name: 'Card', description: 'Visa', icon: 'credit' }).icon).toBe('card');
+    expect(gatewayView(readPaymentGateway({ id: 'ecocash', icon: 'phone_android' })!)).toEqual({ id: 'ecocash', name: 'ecocash', description: '', icon: 'phone' });
+    expect(gatewayView(readPaymentGateway({ id: 'x', name: 'Card', description: 'Visa', icon: 'credit' })!).icon).toBe('card');
   });
 });
 

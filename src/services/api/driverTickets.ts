@@ -10,4 +10,7 @@ export const DriverTicketsApi = {
   orders: (vehicleId?: number): Promise<unknown> => Api.callGetApi(forVehicle('merchant/orders', vehicleId)),
   validateTicket: async (ticketId: number): Promise<unknown> => Api.callPostApi(apiPath`rides/${ticketId}/validate-ticket`, { data: { validated_by: 'driver' } }),
   markCashPaid: async (id: string): Promise<unknown> => Api.callPostApi(apiPath`rides/${id}/mark-cash-paid`, { data: {} }),
+  /** The dashboard's check-in of a scanned or typed code: a ride's ticket, or a schedule's booking. */
+  checkInRide: async (code: string): Promise<unknown> => Api.callPostApi(apiPath`rides/${code}/validate-ticket`, { data: {} }),
+  checkInSchedule: async (code: string): Promise<unknown> => Api.callPostApi(apiPath`intercity-schedules/${code}/validate-ticket`, { data: {} }),
 };

@@ -19,4 +19,10 @@ export const RidesApi = {
   ring: async (id: string, isVideo: boolean): Promise<unknown> => Api.callPostApi(`${ridePath(id)}/ring`, { data: { is_video: isVideo } }),
   /** An "action" on one ride: "accept_bid", "reject_bid", "select_driver", "sos", ... */
   rideAction: async (id: string, body: JsonRecord): Promise<unknown> => Api.callPostApi(ridePath(id), { data: body }),
+  /** The drivers' offers on one ride. */
+  fetchBids: async (id: string | number): Promise<unknown> => Api.callGetApi(apiPath`rides/${id}/bids`),
+  /** The rider's answer to an offer: `path` is "rides/accept-bid" or "rides/reject-bid". */
+  bidAnswer: (path: string, body: JsonRecord): Promise<unknown> => Api.callPostApi(path, { data: body }),
+  /** One turn of the AI dispatcher chat. */
+  aiBooking: (body: JsonRecord): Promise<unknown> => Api.callPostApi('ride/ai-booking', { data: body }),
 };

@@ -4,6 +4,16 @@ import { Api } from '../Api.ts';
 import { FetchDataException } from '../AppException.ts';
 import { isUserRecord, UserProfile } from '../UserProfile.ts';
 
+/** The contacts a code confirms: the primary phone goes through the sign-in's own WhatsApp code. */
+export type ContactType = 'phone' | 'email' | 'secondary_email' | 'secondary_phone';
+
+const CONTACT_PATHS: Record<ContactType, { request: string; verify: string }> = {
+  phone: { request: 'auth/whatsapp/request', verify: 'auth/whatsapp/verify' },
+  email: { request: 'user/request-email-verification', verify: 'user/verify-email-otp' },
+  secondary_email: { request: 'user/request-secondary-email-verification', verify: 'user/verify-secondary-email' },
+  secondary_phone: { request: 'user/request-secondary-phone-verification', verify: 'user/verify-secondary-phone' },
+};
+
 export const UserApi = {
   /** The user record (GET "user"). */
   fetchUser: (): Promise<unknown> => Api.callGetApi('user'),
@@ -21,6 +31,16 @@ export const UserApi = {
     Api.callPostApi('user/update-profile', { data: fields }),
   applyReferralCode: (code: string): Promise<unknown> =>
     Api.callPostApi('referrals/apply-code', { data: { referral_code: code } }),
+  /** The profile's save with a new photo under "profile_photo", as a multipart form. */
+  updateProfileWithPhoto: (fields: Record<string, string>, photoPath: string): Promise<unknown> =>
+    Api.callMultipartApi(fields, { profile_photo: photoPath }, 'user/update-profile'),
+  /** Sends a code to a new or secondary contact. */
+  requestContactCode: (type: ContactType, body: Record<string, string>): Promise<unknown> =>
+    Api.callPostApi(CONTACT_PATHS[type].request, { data: body }),
+  /** Confirms a contact with the code it received. */
+  verifyContactCode: (type: ContactType, body: Record<string, string>): Promise<unknown> =>
+    Api.callPostApi(CONTACT_PATHS[type].verify, { data: body }),
+  deleteAccount: (): Promise<unknown> => Api.callPostApi('user/delete'),
   /** A report of the app itself (a hang, a crash). */
   reportCrash: (report: Record<string, unknown>): Promise<unknown> => Api.callPostApi('crash-logs', { data: report }),
 };

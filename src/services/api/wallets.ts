@@ -1,9 +1,12 @@
-// The wallet's backend calls. Replies are returned as received; the wallet's readers judge them.
+// The wallet's backend calls. The wallet itself comes read; the other replies are returned as
+// received and the wallet's readers judge them.
 import { Api } from '../Api.ts';
+import { readWalletReply, type WalletData } from '../records/walletRecord.ts';
 import { apiPath } from './apiPath.ts';
 
 export const walletsApi = {
-  getWallet: () => Api.callGetApi('wallets'),
+  /** The wallet; undefined for a reply that is no wallet (a refusal among them). */
+  getWallet: async (): Promise<WalletData | undefined> => readWalletReply(await Api.callGetApi('wallets')),
   topUpEcocash: (amount: number, phone: string) => Api.callPostApi('wallets/topup/ecocash', { data: { amount, phone } }),
   transactionStatus: async (reference: string) => Api.callGetApi(apiPath`wallets/transaction-status/${reference}`),
   omariAuth: (amount: number, phone: string) => Api.callPostApi('wallets/topup/omari/auth', { data: { amount, phone } }),

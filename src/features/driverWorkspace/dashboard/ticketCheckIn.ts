@@ -1,6 +1,5 @@
 // The dashboard's two ticket check-ins: codes as they go into the path, and the replies.
-import { Api } from '../../../services/Api.ts';
-import { apiPath } from '../../../services/api/apiPath.ts';
+import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 
 /** A scanned pass may carry a label before the code ("word:1042"); the code is what follows the last ":". */
@@ -42,6 +41,6 @@ export function replyField(reply: unknown, key: string): string {
 }
 
 export const CheckInApi = {
-  ride: async (code: string): Promise<unknown> => Api.callPostApi(apiPath`rides/${code}/validate-ticket`, { data: {} }),
-  schedule: async (code: string): Promise<unknown> => Api.callPostApi(apiPath`intercity-schedules/${code}/validate-ticket`, { data: {} }),
+  ride: (code: string): Promise<unknown> => DriverTicketsApi.checkInRide(code),
+  schedule: (code: string): Promise<unknown> => DriverTicketsApi.checkInSchedule(code),
 };

@@ -2,7 +2,6 @@
 // a 60-s countdown, and record a cash payment. Each reloads the manifest where the outcome changed it.
 import type { Clock } from '../../../core/clock.ts';
 import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
-import { Api } from '../../../services/Api.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
@@ -61,7 +60,7 @@ export function createTicketVerification(
     countdownSeconds: COUNTDOWN_SECONDS,
     endRule: 'timeoutAtOne',
     poll: { onRemainingMultipleOf: 3 },
-    fetchStatus: deps.fetchOrders ?? (() => Api.callGetApi('merchant/orders')),
+    fetchStatus: deps.fetchOrders ?? (() => DriverTicketsApi.orders()),
     readStatus: (reply) => polledTicketStatus(reply, ticketId),
     confirmValues: ['paid', 'completed'],
     onSettled: (outcome) => {

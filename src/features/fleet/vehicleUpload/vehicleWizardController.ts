@@ -10,6 +10,7 @@ import { isRecord } from '../../../services/readers.ts';
 import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 import { fetchServices } from '../../../services/api/services.ts';
+import { VehiclesApi } from '../../../services/api/vehicles.ts';
 import { Api } from '../../../services/Api.ts';
 import { buildVehicleRequest, type VehicleRequest } from './vehicleRequest.ts';
 import { needsReapproval, patchedVehicleCache, submissionErrorText, submissionRefusal } from './submissionRules.ts';
@@ -106,14 +107,10 @@ const SCAN_FALLBACK =
 
 const liveApi = {
   services: () => fetchServices(),
-  vehicles: () => Api.callGetApi('vehicles'),
+  vehicles: () => VehiclesApi.list(),
   features: () => Api.callGetApi('features'),
-  send: (request: VehicleRequest, onProgress: (sent: number, total: number) => void) =>
-    request.multipart
-      ? Api.callMultipartApi(request.fields, request.files, request.path, { onProgress })
-      : Api.callPostApi(request.path, { data: request.fields }),
-  analyze: (path: string) =>
-    Api.callMultipartApi({ doc_type: 'vehicle_registration' }, { file: path }, 'user/analyze-vehicle-doc', { isCriticalOnlineAction: true }),
+  send: (request: VehicleRequest, onProgress: (sent: number, total: number) => void) => VehiclesApi.save(request, onProgress),
+  analyze: (path: string) => VehiclesApi.analyzeRegistration(path),
 };
 
 const databaseCache = {

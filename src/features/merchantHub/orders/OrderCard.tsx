@@ -17,7 +17,7 @@ import {
   prepTiming,
   statusChip,
   type OrderAction,
-} from './merchantOrder.ts';
+} from '../../../services/records/merchantOrder.ts';
 
 export interface OrderCardProps {
   order: JsonRecord;

@@ -8,7 +8,7 @@ import { HubScroller } from '../components/HubScroller.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { OrderCard } from './OrderCard.tsx';
-import type { OrderAction } from './merchantOrder.ts';
+import type { OrderAction } from '../../../services/records/merchantOrder.ts';
 import { acceptOrder, cancelOrder, markOrderReady, rejectOrder } from './orderActions.tsx';
 import { showPushPaymentModal } from './pushPayment.tsx';
 import './orders.css';

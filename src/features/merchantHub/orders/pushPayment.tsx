@@ -13,7 +13,7 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openVerificationDialog, PaymentVerification } from '../../payments/index.ts';
 import { errorText, hubNotices } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
-import { orderId, riderOf, type MerchantOrder } from './merchantOrder.ts';
+import { orderId, riderOf, type MerchantOrder } from '../../../services/records/merchantOrder.ts';
 
 export interface PushPaymentApi {
   triggerPayment(id: number, body: { payment_method: string; phone_number?: string }): Promise<unknown>;

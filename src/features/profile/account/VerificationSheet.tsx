@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
-import { Api } from '../../../services/Api.ts';
+import { UserApi } from '../../../services/api/user.ts';
 import { allCountries, findCountry } from '../../../ui/countries.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { PhoneField } from '../../../ui/PhoneField.tsx';
@@ -65,7 +65,7 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
       return;
     }
     try {
-      await Api.callPostApi(kind.requestPath, { data: { [kind.requestKey]: normalised, type } });
+      await UserApi.requestContactCode(type, { [kind.requestKey]: normalised, type });
       if (isOpen()) {
         setSent(true);
         setBusy(false);
@@ -85,7 +85,7 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
       return;
     }
     try {
-      await Api.callPostApi(kind.verifyPath, { data: { otp: code.trim(), value: normalisedValue(type, value, dial), type } });
+      await UserApi.verifyContactCode(type, { otp: code.trim(), value: normalisedValue(type, value, dial), type });
       close();
       void controller.loadProfile();
       titled('Verified!', verifiedText(type), 'green');

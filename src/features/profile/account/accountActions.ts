@@ -5,7 +5,7 @@ import { createBiometricAuthenticator } from '../../../platform/biometric/index.
 import { imagePicker } from '../../../platform/imagePicker/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { phoneAuth } from '../../../platform/phoneAuth/index.ts';
-import { Api } from '../../../services/Api.ts';
+import { UserApi } from '../../../services/api/user.ts';
 import { AppException } from '../../../services/AppException.ts';
 import { asRecord, asText, isRecord } from '../../../services/readers.ts';
 import { dropRecruitsOf } from '../../../services/recruitQueue.ts';
@@ -35,15 +35,13 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
   const s = controller.state;
   log('Profile').debug(`Saving Profile Changes - Name: ${s.name}`);
   try {
-    const reply = await Api.callPostApi('user/update-profile', {
-      data: {
-        name: s.name,
-        email: s.email,
-        phone_number: s.phone,
-        secondary_email: s.secondaryEmail,
-        secondary_phone: s.secondaryPhone,
-        whatsapp_notifications_enabled: s.whatsappNotificationsEnabled,
-      },
+    const reply = await UserApi.updateProfile({
+      name: s.name,
+      email: s.email,
+      phone_number: s.phone,
+      secondary_email: s.secondaryEmail,
+      secondary_phone: s.secondaryPhone,
+      whatsapp_notifications_enabled: s.whatsappNotificationsEnabled,
     });
     // A reply that is text or a list carries no record: the reload brings the server's copy.
     const user = isRecord(reply) ? reply.user : undefined;
@@ -69,7 +67,7 @@ export async function toggleWhatsApp(controller: ProfileController): Promise<voi
   const next = !previous;
   controller.apply({ whatsappNotificationsEnabled: next });
   try {
-    await Api.callPostApi('user/update-profile', { data: { whatsapp_notifications_enabled: next } });
+    await UserApi.updateProfile({ whatsapp_notifications_enabled: next });
     await cacheWhatsapp(next);
     if (next) titled('WhatsApp Notifications', 'WhatsApp trip SMS & PIN updates enabled! 💬', 'green');
     else titled('WhatsApp Notifications', 'WhatsApp trip notifications disabled.', 'grey');
@@ -83,7 +81,7 @@ export async function toggleWhatsApp(controller: ProfileController): Promise<voi
 export async function switchWhatsApp(controller: ProfileController, value: boolean): Promise<void> {
   controller.apply({ whatsappNotificationsEnabled: value });
   try {
-    await Api.callPostApi('user/update-profile', { data: { whatsapp_notifications_enabled: value } });
+    await UserApi.updateProfile({ whatsapp_notifications_enabled: value });
     titled('Success', 'WhatsApp notification preference updated.', 'green');
     await cacheWhatsapp(value);
   } catch {
@@ -121,7 +119,7 @@ export async function updateAvatar(controller: ProfileController): Promise<void>
     controller.apply({ isUploadingAvatar: true });
     // The record as stored, never the edit fields: a cancelled edit must not be saved with the photo.
     const record = controller.state.userData;
-    await Api.callMultipartApi(
+    await UserApi.updateProfileWithPhoto(
       {
         name: recordText(record, 'name', ''),
         email: recordText(record, 'email', ''),
@@ -129,8 +127,7 @@ export async function updateAvatar(controller: ProfileController): Promise<void>
         secondary_email: recordText(record, 'secondary_email', ''),
         secondary_phone: recordText(record, 'secondary_phone', ''),
       },
-      { profile_photo: image.path },
-      'user/update-profile',
+      image.path,
     );
     await controller.loadProfile();
     if (controller.alive) plain('Profile photo updated!', 'green', 4000);
@@ -172,7 +169,7 @@ function deletionMessage(error: unknown): string {
 export async function deleteAccount(controller: ProfileController): Promise<void> {
   const progress = showProgressDialog();
   try {
-    await Api.callPostApi('user/delete');
+    await UserApi.deleteAccount();
     try {
       if (await phoneAuth.currentUserId()) await phoneAuth.deleteCurrentUser();
     } catch (error) {

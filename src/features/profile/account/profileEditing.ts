@@ -14,17 +14,15 @@ export type VerificationType = 'phone' | 'email' | 'secondary_email' | 'secondar
 export interface VerificationKind {
   type: VerificationType;
   title: string;
-  requestPath: string;
-  verifyPath: string;
   field: 'phone' | 'email' | 'secondaryEmail' | 'secondaryPhone';
   requestKey: 'phone' | 'email';
 }
 
 export const VERIFICATION_KINDS: Record<VerificationType, VerificationKind> = {
-  phone: { type: 'phone', title: 'Change Primary Phone', requestPath: 'auth/whatsapp/request', verifyPath: 'auth/whatsapp/verify', field: 'phone', requestKey: 'phone' },
-  email: { type: 'email', title: 'Verify Primary Email', requestPath: 'user/request-email-verification', verifyPath: 'user/verify-email-otp', field: 'email', requestKey: 'email' },
-  secondary_email: { type: 'secondary_email', title: 'Verify Secondary Email', requestPath: 'user/request-secondary-email-verification', verifyPath: 'user/verify-secondary-email', field: 'secondaryEmail', requestKey: 'email' },
-  secondary_phone: { type: 'secondary_phone', title: 'Verify Secondary Phone', requestPath: 'user/request-secondary-phone-verification', verifyPath: 'user/verify-secondary-phone', field: 'secondaryPhone', requestKey: 'phone' },
+  phone: { type: 'phone', title: 'Change Primary Phone', field: 'phone', requestKey: 'phone' },
+  email: { type: 'email', title: 'Verify Primary Email', field: 'email', requestKey: 'email' },
+  secondary_email: { type: 'secondary_email', title: 'Verify Secondary Email', field: 'secondaryEmail', requestKey: 'email' },
+  secondary_phone: { type: 'secondary_phone', title: 'Verify Secondary Phone', field: 'secondaryPhone', requestKey: 'phone' },
 };
 
 export function isPhoneKind(type: string): boolean {

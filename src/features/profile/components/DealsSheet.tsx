@@ -2,7 +2,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chatbubbles, close as closeIcon, handLeftOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
-import { Api } from '../../../services/Api.ts';
+import { fetchInquiries } from '../../../services/api/marketplace.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
@@ -38,7 +38,7 @@ export async function showMyDealsModal(): Promise<void> {
   const progress = Overlays.dialog(() => <IonSpinner name="crescent" className="profile-gold" aria-label="Loading deals" />, { dismissible: false, bare: true });
   let deals: JsonRecord[];
   try {
-    deals = readDeals(await Api.callGetApi('inquiries'));
+    deals = readDeals(await fetchInquiries());
   } catch (error) {
     progress.close();
     Overlays.snackbar({ title: 'Error', message: `Could not load deal inquiries: ${errorText(error)}`, background: AppColors.statusRed, color: 'white' });

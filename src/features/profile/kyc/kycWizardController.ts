@@ -7,7 +7,7 @@ import { config } from '../../../config.ts';
 import { imagePicker, ImagePickerError } from '../../../platform/imagePicker/index.ts';
 import { contactPicker } from '../../../platform/contacts/index.ts';
 import { localFiles } from '../../../platform/files/index.ts';
-import { Api } from '../../../services/Api.ts';
+import { KycApi } from '../../../services/api/kyc.ts';
 import { FeaturesApi } from '../../../services/api/features.ts';
 import { UserApi } from '../../../services/api/user.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
@@ -278,12 +278,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
     const isLatest = () => this.alive && this.uploadTurn[kind] === turn;
     this.patch({ [busy]: true });
     try {
-      const reply = await Api.callMultipartApi(
-        { doc_type: selfie ? 'kyc_selfie' : 'national_id_image' },
-        { file: path },
-        'user/upload-temp-kyc-doc',
-        { isCriticalOnlineAction: true },
-      );
+      const reply = await KycApi.uploadTempDocument(selfie ? 'kyc_selfie' : 'national_id_image', path);
       if (!isLatest()) return;
       if (isRecord(reply) && reply.status === 'success' && !isRefusingReply(reply)) {
         this.patch({ [selfie ? 'selfieUploadedPath' : 'idUploadedPath']: asText(reply.path), [busy]: false });
@@ -371,9 +366,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         selfieUploadedPath: s.selfieUploadedPath,
         fileExists: this.fileExists,
       });
-      const reply = Object.keys(files).length
-        ? await Api.callMultipartApi(fields, files, 'user/update-kyc', { isCriticalOnlineAction: true })
-        : await Api.callPostApi('user/update-kyc', { data: fields, isCriticalOnlineAction: true });
+      const reply = await KycApi.submit(fields, files);
       const outcome = readKycSubmissionReply(reply);
       // A refusing reply takes the failure road: its words are shown, nothing is stored.
       if (outcome.error !== undefined) throw new KycRefused(outcome.error);

@@ -1,21 +1,11 @@
 // The picture of a catalogue tile: a network picture, else an icon by keyword, else an emoji by
 // name. The chains always end in an emoji, so no tile is ever empty.
 import { airplane, bagHandle, briefcase, car, carSport, cube, fastFood, female, key, notifications, person, school, settings, time, wallet, water } from 'ionicons/icons';
-import { config } from '../../../config.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
-
-const site = () => config.siteOrigin.replace(/\/+$/, '');
+import { catalogueIconUrl as normalizeUrl } from '../../../services/siteAddress.ts';
 
 /** A picture address or path made absolute on the backend site; a loopback address moves to the site. */
-export function normalizeUrl(path: string): string {
-  if (path === '') return '';
-  if (path.startsWith('http')) {
-    if (!path.includes('localhost') && !path.includes('127.0.0.1')) return path;
-    return path.replace(/https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?/, site());
-  }
-  if (path.startsWith('/')) return path.startsWith('/storage/') ? `${site()}${path}` : `${site()}/storage${path}`;
-  return path.startsWith('storage/') ? `${site()}/${path}` : `${site()}/storage/${path}`;
-}
+export { normalizeUrl };
 
 /** Material icon keywords, each drawn with the closest ionicon. */
 const ICONS: readonly [string[], string][] = [

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, checkmarkCircle, construct } from 'ionicons/icons';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
-import { dailyRentalFee, feeAsSent, isRentalPackage, packageFeatures } from '../trackerRecords.ts';
+import { dailyRentalFee, feeAsSent, isRentalPackage, packageFeatures } from '../../../services/records/trackerRecords.ts';
 
 export function PackageCard({ pkg, onOrder }: { pkg: JsonRecord; onOrder: (pkg: JsonRecord) => void }) {
   const rental = isRentalPackage(pkg);

@@ -5,7 +5,7 @@ import { useStore } from '../../../core/store.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { TelematicsHubController } from '../telematicsHubController.ts';
-import { packagesInCategory } from '../trackerRecords.ts';
+import { packagesInCategory } from '../../../services/records/trackerRecords.ts';
 import { HubScroll } from './HubScroll.tsx';
 import { PackageCard } from './PackageCard.tsx';
 

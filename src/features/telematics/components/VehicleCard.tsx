@@ -6,7 +6,7 @@ import { correctUrl } from '../../../services/siteAddress.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
 import { CHIP_LABELS, isCardOwner, statusChipOf } from '../telematicsAccess.ts';
-import { hasActiveTracker, isImmobilized, telemetryOf, vehiclePhotoPath, type TrackerVehicle } from '../trackerRecords.ts';
+import { hasActiveTracker, isImmobilized, telemetryOf, vehiclePhotoPath, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 
 export interface VehicleCardActions {
   onEngine: (vehicle: TrackerVehicle) => void;

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { TrackerVehicle } from '../trackerRecords.ts';
+import type { TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { dataListOf, fuelEntryOf } from './mapRules.ts';
 
 function FuelSheet({ vehicleId, api, close }: { vehicleId: unknown; api: Pick<TelematicsApiPort, 'fuelAnalytics'>; close: () => void }) {

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { TrackerVehicle } from '../trackerRecords.ts';
+import type { TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { geofenceNotice, geofenceSaveBody, geofenceValuesOf, isGeofenceSaved, sliderRadius, type GeofenceValues } from './mapRules.ts';
 
 export interface GeofenceHost {

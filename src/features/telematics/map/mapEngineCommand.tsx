@@ -8,7 +8,7 @@ import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { askConfirm, errorText, showNotice } from '../hubDialogs.tsx';
 import { OWNERSHIP_NOTICE_TITLE } from '../remoteCommands.tsx';
-import { hasActiveTracker, isDoneReply, isGpsOnlyHardware, isImmobilized, replyWords, type TrackerVehicle } from '../trackerRecords.ts';
+import { hasActiveTracker, isDoneReply, isGpsOnlyHardware, isImmobilized, replyWords, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { shownText } from './mapModel.ts';
 import { mapMayCommand, type MapUser } from './mapRules.ts';
 

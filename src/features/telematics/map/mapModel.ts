@@ -5,7 +5,7 @@ import { latLng, type LatLng, type MapMarker, type MapPolyline } from '../../../
 import { greatCircleMeters } from '../../../services/maps/greatCircle.ts';
 import { asText } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
-import { isImmobilized, isPowerCut, isTrackerOnline, telemetryOf, type TrackerVehicle } from '../trackerRecords.ts';
+import { isImmobilized, isPowerCut, isTrackerOnline, telemetryOf, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 
 export const FALLBACK_LATITUDE = -17.824858;
 export const FALLBACK_CENTRE: LatLng = latLng(FALLBACK_LATITUDE, 31.053028);

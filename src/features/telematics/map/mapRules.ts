@@ -2,7 +2,7 @@
 // permission, the geofence values and the fuel entries.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
-import { passesDriverTrackerTest, type TrackerVehicle } from '../trackerRecords.ts';
+import { passesDriverTrackerTest, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { positionFix, storedGeofenceCentre } from './mapModel.ts';
 
 const present = (value: unknown) => value !== undefined && value !== null;

@@ -6,7 +6,7 @@ import { useReducer } from 'react';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { formatDollars, orderTotal, vehicleLabel, type TelematicsPackage } from '../trackerRecords.ts';
+import { formatDollars, orderTotal, vehicleLabel, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 import {
   ASSET_CATEGORIES,
   PAYMENT_METHODS,

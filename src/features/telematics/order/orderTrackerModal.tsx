@@ -5,7 +5,7 @@ import { showNotice } from '../hubDialogs.tsx';
 import { OWNERSHIP_NOTICE_TITLE } from '../remoteCommands.tsx';
 import { eligibleVehicles } from '../telematicsAccess.ts';
 import type { TelematicsHubState } from '../telematicsHubController.ts';
-import { isRentalPackage, type TelematicsPackage } from '../trackerRecords.ts';
+import { isRentalPackage, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 import type { OrderHost } from './orderVerification.tsx';
 import { submitTrackerOrder } from './submitOrder.tsx';
 import { TrackerOrderSheet } from './TrackerOrderSheet.tsx';

@@ -11,7 +11,7 @@ import {
   vehicleLabel,
   type TelematicsPackage,
   type TrackerVehicle,
-} from '../trackerRecords.ts';
+} from '../../../services/records/trackerRecords.ts';
 
 export const ASSET_CATEGORIES = [
   ['vehicle', '🚘 Fleet Vehicle / Car / Bus / Truck'],

@@ -5,7 +5,7 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { errorText, showNotice } from '../hubDialogs.tsx';
-import { isDoneReply, replyWords, type TelematicsPackage } from '../trackerRecords.ts';
+import { isDoneReply, replyWords, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 import { wizardOrderBody, type WizardValues } from './orderWizard.ts';
 import { startEcoCashCountdownVerification, type OrderHost } from './orderVerification.tsx';
 

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { trendingDown, trendingUp } from 'ionicons/icons';
-import type { JsonRecord } from '../../../services/readers.ts';
+import type { WalletTransaction } from '../../../services/records/walletRecord.ts';
 import { walletTransactionView } from '../walletRecords.ts';
 
-export function TransactionRow({ row }: { row: JsonRecord }) {
+export function TransactionRow({ row }: { row: WalletTransaction }) {
   const view = walletTransactionView(row);
   return (
     <div className="wallet-row">

@@ -1,6 +1,7 @@
 import { haptics } from '../../../../platform/haptics/index.ts';
 import { Api } from '../../../../services/Api.ts';
-import { apiPath } from '../../../../services/api/apiPath.ts';
+import { RidesApi } from '../../../../services/api/rides.ts';
+import { driverFeedApi } from '../../../../services/api/driverFeed.ts';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService.ts';
 import { endCallInForeground } from '../../../../services/push/callHandling.ts';
 import type { DriverMapController } from '../DriverMapController.ts';
@@ -10,9 +11,9 @@ import type { LiveApi, LiveDialogs, LiveEffects } from './livePorts.ts';
 export function liveDefaults(controller: DriverMapController): { api: LiveApi; dialogs: LiveDialogs; effects: LiveEffects } {
   return {
     api: {
-      fetchOpenRides: () => Api.callGetApi('rides'),
+      fetchOpenRides: () => driverFeedApi.fetchOpenRides(),
       fetchUser: () => Api.callGetApi('user'),
-      rideAction: async (rideId, body) => Api.callPostApi(apiPath`rides/${rideId}`, { data: body }),
+      rideAction: (rideId, body) => RidesApi.rideAction(rideId, body),
     },
     dialogs: liveDialogs(controller),
     effects: {

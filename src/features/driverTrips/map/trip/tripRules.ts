@@ -2,6 +2,7 @@
 import { config } from '../../../../config.ts';
 import { AppException } from '../../../../services/AppException.ts';
 import { asRecord, asText, type JsonRecord } from '../../../../services/readers.ts';
+import { tripAvatarUrl as avatarAddress } from '../../../../services/siteAddress.ts';
 import { isPaymentSettled } from '../../../payments/index.ts';
 import { tripPhase } from '../tripPhase.ts';
 import type { Point } from '../restore.ts';
@@ -45,13 +46,7 @@ export function completionLabel(ride: JsonRecord | undefined): string {
 export const isInProgress = (ride: JsonRecord) => tripPhase(ride.status) === 'toDropoff';
 
 /** A picture address from a stored path: absolute addresses kept, paths put under the site. */
-export function avatarAddress(photo: unknown, name: string): string {
-  const text = asText(photo).trim();
-  if (text === '') return `${config.placeholderAvatarBase}?name=${encodeURIComponent(name)}`;
-  const cleaned = text.replace('//storage', '/storage');
-  if (/^https?:\/\//i.test(cleaned)) return cleaned;
-  return `${config.siteOrigin.replace(/\/+$/, '')}${cleaned.startsWith('/') ? '' : '/'}${cleaned}`;
-}
+export { avatarAddress };
 
 export function riderAvatar(ride: JsonRecord): string {
   const rider = asRecord(ride.rider);

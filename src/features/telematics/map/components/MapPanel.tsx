@@ -6,7 +6,7 @@ import { useStore } from '../../../../core/store.ts';
 import { correctUrl } from '../../../../services/siteAddress.ts';
 import { asText } from '../../../../services/readers.ts';
 import { CachedImage } from '../../../../ui/CachedImage.tsx';
-import { isImmobilized, vehiclePhotoPath } from '../../trackerRecords.ts';
+import { isImmobilized, vehiclePhotoPath } from '../../../../services/records/trackerRecords.ts';
 import { ignitionChip, imeiText, statBoxes, type StatBox } from '../mapModel.ts';
 import type { TelematicsMapController } from '../telematicsMapController.ts';
 import { StatusBanner } from './StatusBanner.tsx';

@@ -1,7 +1,7 @@
 // A customer's order on one of the partner's listings, read from "merchant/orders": its status
 // and the actions it allows, amounts, title, preparation timing and payment state.
-import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { parseDecimal, parseWholeNumber } from '../../../services/records/textNumbers.ts';
+import { asText, isRecord, type JsonRecord } from '../readers.ts';
+import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
 
 export type MerchantOrder = JsonRecord;

@@ -1,9 +1,9 @@
 // Trackers as the backend carries them on each vehicle, the tracker catalogue and tracker orders:
 // every key read with its default, and the tests the hub and the live map apply. A record is kept
 // as it arrived; nothing here changes it.
-import { asText, isRecord, recordOrJsonText, type JsonRecord } from '../../services/readers.ts';
-import { parseDecimal, parseWholeNumber } from '../../services/records/textNumbers.ts';
-import { replyRefusal } from '../../services/replyOutcome.ts';
+import { asText, isRecord, recordOrJsonText, type JsonRecord } from '../readers.ts';
+import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
+import { replyRefusal } from '../replyOutcome.ts';
 
 export type TrackerVehicle = JsonRecord;
 export type TelematicsPackage = JsonRecord;
