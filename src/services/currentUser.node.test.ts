@@ -100,9 +100,9 @@ describe('the current user: settings', () => {
     expect(t.user.features?.raw).toEqual(flags?.raw);
   });
 
-  it('the cached settings read all off when none are cached', async () => {
-    const t = setup({ app_features: ['junk'] });
-    expect((await t.user.cachedFeatures()).raw).toEqual({});
-    expect((await setup({ app_features: { enable_rides: '1' } }).user.cachedFeatures()).isOn('enable_rides')).toBe(true);
+  it('the cached settings are none unless a map is cached', async () => {
+    expect(await setup({ app_features: ['junk'] }).user.cachedFeatures()).toBeUndefined();
+    expect(await setup().user.cachedFeatures()).toBeUndefined();
+    expect((await setup({ app_features: { enable_rides: '1' } }).user.cachedFeatures())?.isOn('enable_rides')).toBe(true);
   });
 });

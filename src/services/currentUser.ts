@@ -86,10 +86,10 @@ export class CurrentUser {
     this.store.patch({ user: undefined });
   }
 
-  /** The cached settings, all off when none are cached. */
-  async cachedFeatures(): Promise<FeatureFlags> {
-    const cached = new FeatureFlags(FeatureFlags.fromReply(await this.sources.cache.get(FEATURES_CACHE_KEY))?.raw ?? {});
-    if (!this.features) this.store.patch({ features: cached });
+  /** The cached settings; undefined when none are cached or the copy is no map. */
+  async cachedFeatures(): Promise<FeatureFlags | undefined> {
+    const cached = FeatureFlags.fromReply(await this.sources.cache.get(FEATURES_CACHE_KEY));
+    if (cached && !this.features) this.store.patch({ features: cached });
     return cached;
   }
 
