@@ -2,17 +2,16 @@
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { config } from '../../config.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
 import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
-import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { asText, type JsonRecord } from '../../services/readers.ts';
 import type { LoginStepHost } from './loginOutcomes.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
 import { entryRoute, gateRoute, isAdminRole, isKycEnforcedForRole, isPlaceholderName } from './loginRules.ts';
 import { promptPreferredNameDialog } from './PreferredNameDialog.tsx';
-import { FeaturesApi } from '../../services/api/features.ts';
+import { currentUser } from '../../services/currentUser.ts';
 
 const SETTLE_MS = 500;
 
@@ -44,12 +43,12 @@ export async function processBackendLoginResponse(host: LoginStepHost, reply: un
 
   if (hasUser && isPlaceholderName(asText(user.name)) && host.shown) {
     await promptPreferredNameDialog(user, { withReferral: true });
-    const cached = await DatabaseService.getCachedData('user_profile');
-    if (isRecord(cached)) user = { ...cached };
+    const cached = await currentUser.cachedUser();
+    if (cached) user = { ...cached.raw };
   }
 
   const r = role.toLowerCase();
-  const cachedFlags = await FeaturesApi.cached().catch(() => undefined);
+  const cachedFlags = await currentUser.cachedFeatures().catch(() => undefined);
   const flags = cachedFlags && Object.keys(cachedFlags.raw).length > 0 ? cachedFlags.raw : host.state.featuresData;
   const enforced = isKycEnforcedForRole(r, flags);
   const approved = enforced && KycService.isKycApproved(user, r);

@@ -21,7 +21,7 @@ import { startsCooldown, statePatch, type LoginOutcome, type LoginStepHost } fro
 import { initialLoginState, type LoginState, type OtpChannel } from './loginState.ts';
 import { verifyOTP } from './verifyOtp.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
-import { FeaturesApi } from '../../services/api/features.ts';
+import { currentUser } from '../../services/currentUser.ts';
 
 const NOTICE_MS = 4000;
 const REFERRAL_KEY = 'pending_referral_code';
@@ -80,9 +80,9 @@ export class LoginController extends ScreenController<LoginState> implements Log
 
   async initFeatures(): Promise<void> {
     try {
-      const cached = await this.guard(FeaturesApi.cached());
-      if (Object.keys(cached.raw).length > 0) this.applyFeaturesData({ ...cached.raw });
-      const fresh = await this.guard(FeaturesApi.fetchAndCache());
+      const cached = await this.guard(currentUser.cachedFeatures());
+      if (cached && Object.keys(cached.raw).length > 0) this.applyFeaturesData({ ...cached.raw });
+      const fresh = await this.guard(currentUser.refreshFeatures());
       if (fresh) this.applyFeaturesData({ ...fresh.raw });
     } catch (error) {
       log('Auth').info('Login Feature Fetch Error: ', error);

@@ -6,7 +6,7 @@ import { StorageService } from '../../services/StorageService.ts';
 import { asRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
-import { UserProfile } from '../../services/UserProfile.ts';
+import { currentUser } from '../../services/currentUser.ts';
 
 export interface NameForm {
   firstName: string;
@@ -64,7 +64,7 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
     const reply = asRecord(answer);
     user.name = name;
     if (email !== '') user.email = email;
-    await UserProfile.store(reply.user);
+    await currentUser.keep(reply.user);
   } catch (error) {
     log('Auth').info('Profile name update error: ', error);
     user.name = name;

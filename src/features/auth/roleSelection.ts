@@ -6,7 +6,6 @@ import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { AppException, UnAuthorizedException } from '../../services/AppException.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { session, syncPushToken } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
@@ -23,10 +22,9 @@ import {
   roleKycStatus,
   roleSwitchDestination,
 } from './roleRules.ts';
-import { FeaturesApi } from '../../services/api/features.ts';
 import { UserApi } from '../../services/api/user.ts';
+import { currentUser } from '../../services/currentUser.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
-import { UserProfile } from '../../services/UserProfile.ts';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -38,7 +36,7 @@ export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): v
 
 async function fetchKycRequirement(roleKey: string): Promise<boolean> {
   try {
-    const features = (await FeaturesApi.fetch())?.raw;
+    const features = (await currentUser.refreshFeatures({ keep: false }))?.raw;
     log('RoleSelection').info('Feature toggles during role switch: ', features);
     return kycOnSignupEnabled(features, roleKey);
   } catch (error) {
@@ -69,7 +67,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     const answer = asRecord(reply);
     await StorageService.writeStringData(StorageKeys.userRole, roleKey);
     // No screen may read the previous role's record.
-    await UserProfile.clear();
+    await currentUser.clear();
     syncPushToken();
     safeDismissDialog(progress);
     progress = undefined;
@@ -79,8 +77,8 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     const status = roleKycStatus(answer, roleKey);
     log('RoleSelection').info(`Resolved kycOnSignupEnabled: ${kycRequired} | Current Role KYC Status: ${status}`);
 
-    const cached = await DatabaseService.getCachedData('user_profile');
-    const user: JsonRecord = isRecord(cached) ? { ...cached } : isRecord(answer.user) ? { ...answer.user } : {};
+    const cached = (await currentUser.cachedUser())?.raw;
+    const user: JsonRecord = cached ? { ...cached } : isRecord(answer.user) ? { ...answer.user } : {};
     if (isPlaceholderName(asText(user.name)) && isShown()) {
       await promptPreferredNameDialog(user, { withReferral: false });
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../services/AppException.ts';
+import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import { FleetController, type FleetApiPort, type FleetCache, type FleetUi } from './fleetController.ts';
 
@@ -36,6 +37,10 @@ function recordingUi(): FleetUi & { offline: number } {
 
 const saved: string[] = [];
 const saveKycStatus = async (status: string) => void saved.push(status);
+
+function makeFleet(ui: FleetUi, api: FleetApiPort, cache: FleetCache): FleetController {
+  return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: () => api.user() }) });
+}
 const offline = () => new AppException('No Internet connection', undefined, 'noInternet');
 
 beforeEach(async () => {
@@ -52,7 +57,7 @@ describe('FleetController.fetchFleetData', () => {
       driverApplications: { data: [{ id: 3, status: 'pending', driver_id: 12 }] },
     });
     const cache = memoryCache();
-    const fleet = new FleetController(recordingUi(), { api, cache, saveKycStatus });
+    const fleet = makeFleet(recordingUi(), api, cache);
     await fleet.fetchFleetData();
     expect(calls).toEqual(['user', 'vehiclesOfRole:investor', 'features', 'driverApplications']);
     expect(fleet.state).toMatchObject({
@@ -74,7 +79,7 @@ describe('FleetController.fetchFleetData', () => {
     const { api, calls } = fakeApi({ user: offline(), vehiclesOfRole: offline() });
     const cache = memoryCache({ cached_my_vehicles_investor: [{ id: 4, owner_id: 7, make: 'Honda' }] });
     const ui = recordingUi();
-    const fleet = new FleetController(ui, { api, cache, saveKycStatus });
+    const fleet = makeFleet(ui, api, cache);
     await fleet.fetchFleetData();
     expect(fleet.visibleVehicles.map((v) => v.make)).toEqual(['Honda']);
     expect(ui.offline).toBe(0);
@@ -84,7 +89,7 @@ describe('FleetController.fetchFleetData', () => {
   it('offline with no cache ends the spinner on an empty fleet with the offline notice', async () => {
     const { api } = fakeApi({ user: offline(), vehiclesOfRole: offline() });
     const ui = recordingUi();
-    const fleet = new FleetController(ui, { api, cache: memoryCache(), saveKycStatus });
+    const fleet = makeFleet(ui, api, memoryCache());
     await fleet.fetchFleetData();
     expect([fleet.state.isLoading, fleet.state.vehicles, ui.offline]).toEqual([false, [], 1]);
   });
@@ -92,7 +97,7 @@ describe('FleetController.fetchFleetData', () => {
   it('cached applications alone keep the spinner until the load ends', async () => {
     let release: (value: unknown) => void = () => undefined;
     const { api } = fakeApi({ user: () => new Promise((resolve) => (release = resolve)), vehiclesOfRole: [] });
-    const fleet = new FleetController(recordingUi(), { api, cache: memoryCache({ cached_driver_applications: [{ id: 1 }] }), saveKycStatus });
+    const fleet = makeFleet(recordingUi(), api, memoryCache({ cached_driver_applications: [{ id: 1 }] }));
     const load = fleet.fetchFleetData();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fleet.state.isLoading).toBe(true);
@@ -104,7 +109,7 @@ describe('FleetController.fetchFleetData', () => {
   it('a vehicles reply that is a number empties the list and caches the empty list', async () => {
     const { api } = fakeApi({ user: null, vehiclesOfRole: 42 });
     const cache = memoryCache({ cached_my_vehicles_investor: [{ id: 4, owner_id: 7 }] });
-    const fleet = new FleetController(recordingUi(), { api, cache, saveKycStatus });
+    const fleet = makeFleet(recordingUi(), api, cache);
     await fleet.fetchFleetData();
     expect([fleet.state.vehicles, cache.data.get('cached_my_vehicles_investor')]).toEqual([[], []]);
   });
@@ -112,14 +117,14 @@ describe('FleetController.fetchFleetData', () => {
   it('a cached profile sets the role before the live load asks for that role\'s vehicles', async () => {
     const { api, calls } = fakeApi({ user: offline(), vehiclesOfRole: [] });
     const cache = memoryCache({ user_profile: { id: 7, user_type: 'DRIVER' } });
-    const fleet = new FleetController(recordingUi(), { api, cache, saveKycStatus });
+    const fleet = makeFleet(recordingUi(), api, cache);
     await fleet.fetchFleetData();
     expect(calls).toEqual(['user', 'vehiclesOfRole:driver', 'features', 'driverApplications']);
   });
 
   it('settles at once when the screen closes mid-load, and changes nothing after', async () => {
     const { api } = fakeApi({ user: () => new Promise(() => undefined) });
-    const fleet = new FleetController(recordingUi(), { api, cache: memoryCache(), saveKycStatus });
+    const fleet = makeFleet(recordingUi(), api, memoryCache());
     fleet.start();
     const load = fleet.fetchFleetData();
     fleet.dispose();

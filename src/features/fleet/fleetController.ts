@@ -13,7 +13,7 @@ import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity, wholeNumber } from './fleetRules.ts';
 import type { CardContext } from './vehicleCardModel.ts';
-import { UserProfile } from '../../services/UserProfile.ts';
+import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 
 export interface FleetState {
   /** Nothing applied yet: the body shows a spinner. Never set back once false. */
@@ -47,6 +47,8 @@ export interface FleetUi {
 export interface FleetDeps {
   api?: FleetApiPort;
   cache?: FleetCache;
+  /** The signed-in user's record: the cached copy first, refreshed with the fleet. */
+  user?: CurrentUser;
   ui?: FleetUi;
   /** Keeps the profile's identity status on the device. */
   saveKycStatus?: (status: string) => Promise<void>;
@@ -59,7 +61,6 @@ const databaseCache: FleetCache = {
 
 export const FleetCacheKeys = {
   vehiclesOf: (role: string) => `cached_my_vehicles_${role}`,
-  profile: 'user_profile',
   applications: 'cached_driver_applications',
 } as const;
 
@@ -82,6 +83,7 @@ export function initialFleetState(): FleetState {
 export class FleetController extends ScreenController<FleetState> {
   readonly api: FleetApiPort;
   private readonly cache: FleetCache;
+  private readonly user: CurrentUser;
   readonly ui: FleetUi;
   private readonly saveKycStatus: (status: string) => Promise<void>;
   private markDisposed: () => void = () => undefined;
@@ -92,6 +94,7 @@ export class FleetController extends ScreenController<FleetState> {
     this.ui = deps.ui ?? ui;
     this.api = deps.api ?? FleetApi;
     this.cache = deps.cache ?? databaseCache;
+    this.user = deps.user ?? currentUser;
     this.saveKycStatus = deps.saveKycStatus ?? ((status) => KycService.saveKycStatus(status));
   }
 
@@ -174,7 +177,7 @@ export class FleetController extends ScreenController<FleetState> {
   private async applyCached(): Promise<void> {
     try {
       const vehicles = await this.guard(this.cache.get(FleetCacheKeys.vehiclesOf(this.state.userRole)));
-      const profile = await this.guard(this.cache.get(FleetCacheKeys.profile));
+      const profile = (await this.guard(this.user.cachedUser()))?.raw;
       const applications = await this.guard(this.cache.get(FleetCacheKeys.applications));
       const cachedList = Array.isArray(vehicles) ? unwrapVehicles(vehicles) : undefined;
       const identity = profileIdentity(profile);
@@ -195,14 +198,13 @@ export class FleetController extends ScreenController<FleetState> {
 
   private async refreshProfile(next: Partial<FleetState>): Promise<void> {
     try {
-      const reply = await this.guard(this.api.user());
+      const reply = await this.guard(this.user.refreshUser());
       if (reply === null || reply === undefined) return;
       const identity = profileIdentity(reply);
       if (!identity) return;
       const kycStatus = KycService.parseKycStatus(reply);
       Object.assign(next, { userId: identity.userId, userRole: identity.role, kycStatus });
       void this.saveKycStatus(kycStatus).catch(() => undefined);
-      await this.guard(UserProfile.store(reply, this.cache));
     } catch {
       // The previous id, role and status stay.
     }

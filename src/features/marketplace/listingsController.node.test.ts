@@ -36,7 +36,7 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
     fetchFeatures: () => Promise.resolve({ enable_rider_wallet: '1', payment_ecocash: 0 }),
     locationGranted: () => Promise.resolve(false),
     currentPosition: () => Promise.reject(new Error('never asked')),
-    readCache: () => Promise.resolve({ phone_number: '+263771234567', email: 'rudo@example.co.zw' }),
+    cachedUser: () => Promise.resolve({ phone_number: '+263771234567', email: 'rudo@example.co.zw' }),
     debug,
     tap: () => taps.push('tap'),
     notify: (title, message, tone) => notices.push({ title, message, tone }),

@@ -40,7 +40,8 @@ export interface ListingsDeps {
   locationGranted(): Promise<boolean>;
   /** One low-accuracy fix. */
   currentPosition(): Promise<DevicePosition>;
-  readCache(key: string): Promise<unknown>;
+  /** The cached record of the signed-in user, from the one store. */
+  cachedUser(): Promise<unknown>;
   debug(line: string): void;
   /** A light haptic tap. */
   tap(): void;
@@ -145,7 +146,7 @@ export class ListingsController extends ScreenController<ListingsState> {
 
   private async readProfile(): Promise<void> {
     try {
-      const profile = await this.guard(this.deps.readCache('user_profile'));
+      const profile = await this.guard(this.deps.cachedUser());
       if (!isRecord(profile)) return;
       this.patch({ _userPhone: asText(profile.phone_number), _userEmail: asText(profile.email) });
     } catch {

@@ -1,12 +1,12 @@
 // The listings screen's ties to the backend, the device, the navigator and the overlay layer.
 import { log } from '../../core/log.ts';
+import { currentUser } from '../../services/currentUser.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
 import { fetchBookingHistory } from '../../services/api/bookings.ts';
 import { bookScheduleSeats, fetchFeatureSwitches, fetchInquiries, fetchListingsAt, fetchTicketPaymentStatus, purchaseMerchandise } from '../../services/api/marketplace.ts';
 import { openTicketView } from '../messaging/index.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { listingSheets } from './listingSheets.tsx';
@@ -29,7 +29,7 @@ export function listingsDeps(): ListingsDeps {
     fetchFeatures: fetchFeatureSwitches,
     locationGranted: async () => (await geolocation.checkPermission()) === 'granted',
     currentPosition: () => geolocation.getCurrentPosition({ highAccuracy: false }),
-    readCache: (key) => DatabaseService.getCachedData(key),
+    cachedUser: async () => (await currentUser.cachedUser())?.raw,
     debug: (line) => log('Listings').info(line),
     tap: () => void haptics.light().catch(() => undefined),
     notify,

@@ -6,10 +6,9 @@ import { log } from '../../core/log.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { appLifecycle } from '../../platform/appLifecycle/index.ts';
-import { Api } from '../../services/Api.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
-import { isRecord, type JsonRecord } from '../../services/readers.ts';
-import { isUserRecord, UserProfile } from '../../services/UserProfile.ts';
+import { currentUser } from '../../services/currentUser.ts';
+import type { JsonRecord } from '../../services/readers.ts';
+import { isUserRecord } from '../../services/UserProfile.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { ThemeController } from '../theme/index.ts';
 import { confirmLogout, showDeleteAccountDialog } from './account/AccountDialogs.tsx';
@@ -99,21 +98,18 @@ export class ProfileController extends ScreenController<ProfileState> {
       return;
     }
     try {
-      const cached = await this.guard(DatabaseService.getCachedData('user_profile'));
-      if (isRecord(cached)) {
-        this.updateUi({ ...cached });
+      const cached = await this.guard(currentUser.cachedUser());
+      if (cached) {
+        this.updateUi({ ...cached.raw });
         this.patch({ isLoading: false });
       }
     } catch {
       // A broken cache only means the fresh record has to be waited for.
     }
     try {
-      const fresh = await this.guard(Api.callGetApi('user'));
+      const fresh = await this.guard(currentUser.refreshUser());
       // A reply that is no user record (a list, a text, a map without an id) is ignored; the cached one stays.
-      if (isUserRecord(fresh) && this.alive) {
-        await UserProfile.store(fresh);
-        this.updateUi(fresh);
-      }
+      if (isUserRecord(fresh) && this.alive) this.updateUi(fresh);
     } catch (error) {
       log('Profile').info(`Profile network refresh error: ${String(error)}`);
     }
@@ -144,17 +140,14 @@ export class ProfileController extends ScreenController<ProfileState> {
 
   async fetchConfig(): Promise<void> {
     try {
-      const cached = await this.guard(DatabaseService.getCachedData('app_features'));
-      if (isRecord(cached)) this.applyFeaturesConfig({ ...cached });
+      const cached = await this.guard(currentUser.cachedFeatures());
+      if (cached) this.applyFeaturesConfig({ ...cached.raw });
     } catch {
       // The fresh settings follow.
     }
     try {
-      const features = await this.guard(Api.callGetApi('features'));
-      if (isRecord(features)) {
-        await DatabaseService.cacheData('app_features', features);
-        this.applyFeaturesConfig({ ...features });
-      }
+      const features = await this.guard(currentUser.refreshFeatures());
+      if (features) this.applyFeaturesConfig({ ...features.raw });
     } catch (error) {
       log('Profile').info(`Profile Config Fetch Error: ${String(error)}`);
     }

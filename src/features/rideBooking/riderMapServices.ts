@@ -1,4 +1,5 @@
 // The rider map's ports over the app's real services.
+import { currentUser } from '../../services/currentUser.ts';
 import { systemClock } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
@@ -8,7 +9,6 @@ import { clipboard } from '../../platform/clipboard/index.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
 import { http } from '../../platform/http/index.ts';
 import { DeepLinkLocationService, isExpandableShortLink } from '../../services/DeepLinkLocationService.ts';
-import { Api } from '../../services/Api.ts';
 import { RidesApi } from '../../services/api/rides.ts';
 import { fetchServices } from '../../services/api/services.ts';
 import { MapWebServices } from '../../services/MapWebServices.ts';
@@ -64,10 +64,10 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
     api: {
       fetchServices: () => fetchServices(),
       // The network read, never the cache: a changed setting must reach the screen.
-      fetchFeatures: () => Api.callGetApi('features'),
+      fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
       fetchActiveRide: () => RidesApi.fetchActiveRide(),
       rateRide: (id, rating) => RidesApi.rateRide(id, rating),
-      fetchUser: () => Api.callGetApi('user'),
+      fetchUser: () => currentUser.refreshUser(),
       createRide: (body) => RidesApi.createRide(body),
       fetchRide: (id) => RidesApi.fetchRide(id),
       cancelRide: (id, reason) => RidesApi.cancelRide(id, reason),

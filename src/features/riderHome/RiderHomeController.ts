@@ -11,7 +11,7 @@ import { readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { catalogueListOf, categoryServicesOf, SYSTEM_SERVICES_CACHE_KEY } from '../../services/systemService.ts';
-import { USER_PROFILE_CACHE_KEY } from '../../services/UserProfile.ts';
+import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 import { bannerListOf, bannerPictureOf, nextPageOf } from './banners.ts';
 import { launchTargetOf, launchTextsOf, reduceFlags, unreadCountOf } from './homeRules.ts';
 import { historyListOf, liveBookingsOf } from './liveBooking.ts';
@@ -38,6 +38,8 @@ export interface RiderHomeDeps {
   socket?: Pick<SocketService, 'on' | 'off'>;
   api?: typeof RiderHomeApi;
   cache?: HomeCache;
+  /** The signed-in user's record, read from the one store. */
+  user?: CurrentUser;
   /** Warms the picture cache; rejects when a picture cannot load. */
   precache?: (url: string) => Promise<void>;
   syncPushToken?: () => Promise<unknown>;
@@ -55,6 +57,7 @@ const databaseCache: HomeCache = {
 export class RiderHomeController extends ScreenController<RiderHomeState> {
   protected readonly api: typeof RiderHomeApi;
   protected readonly cache: HomeCache;
+  protected readonly user: CurrentUser;
   protected readonly deps: RiderHomeDeps;
   private stopCountdown: (() => void) | undefined;
   private stopPromoTimer: (() => void) | undefined;
@@ -67,6 +70,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
     this.deps = deps;
     this.api = deps.api ?? RiderHomeApi;
     this.cache = deps.cache ?? databaseCache;
+    this.user = deps.user ?? currentUser;
   }
 
   /** The loads in their fixed order, none awaited. */
@@ -139,8 +143,8 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
 
   async loadUserProfile(): Promise<void> {
     try {
-      const profile = await this.guard(this.cache.get(USER_PROFILE_CACHE_KEY));
-      if (isRecord(profile)) this.patch({ userProfile: { ...profile } });
+      const profile = await this.guard(this.user.cachedUser());
+      if (profile) this.patch({ userProfile: { ...profile.raw } });
     } catch {
       // The home shows no profile rather than an error; sign-in caches it again.
     }

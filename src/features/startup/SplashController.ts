@@ -3,12 +3,10 @@
 import { createElement } from 'react';
 import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
-import { FeaturesApi } from '../../services/api/features.ts';
-import { UserApi } from '../../services/api/user.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
+import { currentUser } from '../../services/currentUser.ts';
 import { KycService } from '../../services/KycService.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { isUserRecord, UserProfile } from '../../services/UserProfile.ts';
+import { isUserRecord } from '../../services/UserProfile.ts';
 import { FirebaseMessagingService, type PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { isRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { deviceInfo } from '../../platform/deviceInfo/index.ts';
@@ -54,8 +52,9 @@ export interface SplashDeps {
 
 export const defaultSplashDeps: SplashDeps = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  fetchFeatures: async () => (await FeaturesApi.fetch())?.raw,
-  fetchUser: () => UserApi.fetchUser(),
+  // The splash reads the settings without caching them.
+  fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+  fetchUser: () => currentUser.refreshUser(),
   installedBuild: async () => (await deviceInfo.app()).build,
   geolocation,
   openStore: (url) => urlLauncher.openExternal(url),
@@ -230,7 +229,7 @@ export class SplashController {
       // A reply that is no user record keeps the good cached copy, as a failed call would.
       if (isUserRecord(reply)) {
         freshProfile = reply;
-        await UserProfile.store(reply);
+        await currentUser.keep(reply);
         await KycService.saveKycStatus(KycService.parseKycStatus(reply, role), role);
       }
     } catch (error) {
@@ -245,7 +244,7 @@ export class SplashController {
       return;
     }
 
-    const cached = await DatabaseService.getCachedData('user_profile');
+    const cached = (await currentUser.cachedUser())?.raw;
     const profile = freshProfile ?? (isRecord(cached) ? cached : {});
     if (isBlockedAdministrator(role, asText(profile.email))) {
       this.go('/restricted-screen', administrativeRestriction());

@@ -6,6 +6,7 @@ import type { BackgroundStreamOptions } from '../../../platform/backgroundLocati
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import { CurrentUser } from '../../../services/currentUser.ts';
 import { DriverDashboardController, REFRESH_TICK_MS } from './DriverDashboardController.ts';
 import type { EmergencyAlert } from './dashboardRules.ts';
 
@@ -50,10 +51,12 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     ...held.geo,
   };
   const isConnected = new Observable(true);
+  const responses = { get: async (k: string) => cache.get(k), put: async (k: string, v: unknown) => void cache.set(k, v) };
   const dash = new DriverDashboardController({
     clock,
     api,
-    cache: { get: async (k) => cache.get(k), put: async (k, v) => void cache.set(k, v) },
+    cache: responses,
+    user: new CurrentUser({ cache: responses, fetchUser: () => api.user() }),
     socket: {
       isConnected,
       on: (event, handler) => void handlers.set(event, handler),
@@ -86,7 +89,7 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     },
   });
   const running = () => streams.filter((s) => !s.stopped);
-  return { clock, dash, posts, emitted, streams, running, cache, ui, isConnected, handlers };
+  return { clock, dash, api, posts, emitted, streams, running, cache, ui, isConnected, handlers };
 }
 
 const settle = async () => {
@@ -293,9 +296,8 @@ describe('refresh', () => {
 
   it('overlapping refreshes run one at a time and calls meanwhile share one further run', async () => {
     let userCalls = 0;
-    const { dash } = setup();
-    const original = (dash as unknown as { api: typeof DriverDashboardApi }).api;
-    (dash as unknown as { api: typeof DriverDashboardApi }).api = { ...original, user: async () => ((userCalls += 1), {}) };
+    const { dash, api } = setup();
+    api.user = async () => ((userCalls += 1), {});
     const first = dash.fetchDriverStats();
     const second = dash.fetchDriverStats();
     const third = dash.fetchDriverStats();

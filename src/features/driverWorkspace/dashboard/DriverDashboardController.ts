@@ -18,7 +18,8 @@ import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
 import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { UserProfile } from '../../../services/UserProfile.ts';
+import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
+import { isUserRecord } from '../../../services/UserProfile.ts';
 import { FetchDataException } from '../../../services/AppException.ts';
 import { FEATURES_CACHE_KEY, FeatureFlags } from '../../../services/FeatureFlags.ts';
 import {
@@ -66,6 +67,8 @@ export interface DriverDashboardDeps {
   clock?: Clock;
   api?: typeof DriverDashboardApi;
   cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
+  /** The signed-in user's record: the cached copy first, refreshed with the live figures. */
+  user?: CurrentUser;
   socket?: DashboardSocket | undefined;
   geolocation?: Geolocation;
   backgroundLocation?: BackgroundLocation;
@@ -95,6 +98,7 @@ const databaseCache = {
 export class DriverDashboardController extends ScreenController<DriverDashboardState> {
   private readonly api: typeof DriverDashboardApi;
   private readonly cache: NonNullable<DriverDashboardDeps['cache']>;
+  private readonly user: CurrentUser;
   private readonly socket: DashboardSocket | undefined;
   private readonly geo: Geolocation;
   private readonly background: BackgroundLocation;
@@ -117,6 +121,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     this.deps = deps;
     this.api = deps.api ?? DriverDashboardApi;
     this.cache = deps.cache ?? databaseCache;
+    this.user = deps.user ?? currentUser;
     this.socket = 'socket' in deps ? deps.socket : Registry.maybeFind(SocketService);
     this.geo = deps.geolocation ?? geolocation;
     this.background = deps.backgroundLocation ?? backgroundLocation;
@@ -158,7 +163,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     try {
       const storedKyc = StorageService.readData('kyc_status');
       const storedVehicle = StorageService.readData('vehicle_status');
-      const profile = await this.guard(this.cache.get('user_profile'));
+      const profile = (await this.guard(this.user.cachedUser()))?.raw;
       const vehicles = await this.guard(this.cache.get('my_vehicles'));
       if (isRecord(profile)) {
         const kycStatus = KycService.parseKycStatus(profile);
@@ -396,9 +401,9 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   private async refreshProfile(): Promise<void> {
     try {
-      const reply = await this.api.user();
+      const reply = await this.user.refreshUser();
       // A reply that is no user record fails like the call: the cached profile and its status stay.
-      if (!(await UserProfile.store(reply, this.cache))) throw new FetchDataException('The user record could not be read');
+      if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
       if (!this.alive) return;
       const kycStatus = KycService.parseKycStatus(reply, StorageService.readData('user_role'));
       this.patch({

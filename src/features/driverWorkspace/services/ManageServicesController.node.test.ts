@@ -1,3 +1,4 @@
+import { CurrentUser } from '../../../services/currentUser.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
@@ -46,7 +47,9 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
       return confirmAnswer;
     },
   };
-  const controller = new ManageServicesController({ api, ui, saveKycStatus: async (s) => void savedKyc.push(s), cache: { get: async (k) => cache.get(k), put: async (k, v) => void cache.set(k, v) } });
+  const responses = { get: async (k: string) => cache.get(k), put: async (k: string, v: unknown) => void cache.set(k, v) };
+  const user = new CurrentUser({ cache: responses, fetchUser: () => api.user() });
+  const controller = new ManageServicesController({ api, ui, saveKycStatus: async (s) => void savedKyc.push(s), cache: responses, user });
   return { controller, cache, toggles, shown, savedKyc, answerConfirm: (yes: boolean) => (confirmAnswer = yes) };
 }
 

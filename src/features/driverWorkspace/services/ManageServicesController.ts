@@ -7,7 +7,8 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
-import { USER_PROFILE_CACHE_KEY, UserProfile, isUserRecord } from '../../../services/UserProfile.ts';
+import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
+import { isUserRecord } from '../../../services/UserProfile.ts';
 import { DRIVER_SERVICES_CACHE_KEY, DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
@@ -83,6 +84,8 @@ const sameService = (entry: JsonRecord, service: ServiceEntry) => asNumber(entry
 export interface ManageServicesDeps {
   api?: typeof DriverServicesApi;
   cache?: ResponseCache;
+  /** The signed-in user's record: read from the cache first, refreshed here on open. */
+  user?: CurrentUser;
   ui: ManageServicesUi;
   /** Stores the identity status read from the user record for the stored role. */
   saveKycStatus?: (status: string) => Promise<void>;
@@ -91,6 +94,7 @@ export interface ManageServicesDeps {
 export class ManageServicesController extends ScreenController<ManageServicesState> {
   private readonly api: typeof DriverServicesApi;
   private readonly cache: ResponseCache;
+  private readonly user: CurrentUser;
   private readonly ui: ManageServicesUi;
   private readonly saveKycStatus: (status: string) => Promise<void>;
 
@@ -109,6 +113,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     });
     this.api = deps.api ?? DriverServicesApi;
     this.cache = deps.cache ?? databaseCache;
+    this.user = deps.user ?? currentUser;
     this.ui = deps.ui;
     this.saveKycStatus = deps.saveKycStatus ?? ((status) => KycService.saveKycStatus(status));
   }
@@ -121,7 +126,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
   async fetchData(): Promise<void> {
     try {
       const services = await this.guard(this.cache.get(DRIVER_SERVICES_CACHE_KEY));
-      const user = await this.guard(this.cache.get(USER_PROFILE_CACHE_KEY));
+      const user = (await this.guard(this.user.cachedUser()))?.raw;
       const vehicles = await this.guard(this.cache.get(VEHICLES_CACHE_KEY));
       if (services !== undefined && isUserRecord(user)) this.updateUi(services, user, vehicles);
     } catch (error) {
@@ -129,7 +134,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     }
     try {
       const services = await this.guard(this.api.catalogue());
-      const user = await this.guard(this.api.user());
+      const user = await this.guard(this.user.refreshUser());
       // A reply that is not the user's record must not replace the profile other screens read.
       if (!isUserRecord(user)) throw new FetchDataException('The user record could not be read');
       let vehicles: unknown;
@@ -139,7 +144,6 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
         log('Services').info(`Vehicles could not be loaded: ${String(error)}`);
       }
       await this.guard(this.cache.put(DRIVER_SERVICES_CACHE_KEY, services));
-      await this.guard(UserProfile.store(user, this.cache));
       if (vehicles !== undefined) await this.guard(this.cache.put(VEHICLES_CACHE_KEY, vehicles));
       this.updateUi(services, user, vehicles);
     } catch (error) {
@@ -247,7 +251,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
         const myServices = reply.services.filter(isRecord);
         this.patch({ myServices });
         // Only a real record is updated: a bare {"services"} would pass for the user's profile.
-        await this.guard(UserProfile.update({ services: myServices }, this.cache));
+        await this.guard(this.user.update({ services: myServices }));
       }
       this.ui.toggled(`${asText(service.name)} has been ${wasEnrolled ? 'deactivated' : 'activated'}.`);
     } catch {

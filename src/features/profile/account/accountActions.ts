@@ -7,6 +7,7 @@ import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { phoneAuth } from '../../../platform/phoneAuth/index.ts';
 import { UserApi } from '../../../services/api/user.ts';
 import { AppException } from '../../../services/AppException.ts';
+import { currentUser } from '../../../services/currentUser.ts';
 import { asRecord, asText, isRecord } from '../../../services/readers.ts';
 import { dropRecruitsOf } from '../../../services/recruitQueue.ts';
 import { session } from '../../../services/session.ts';
@@ -18,7 +19,6 @@ import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
 import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
 import type { ProfileController } from '../profileController.ts';
 import { recordText } from '../profileRules.ts';
-import { UserProfile } from '../../../services/UserProfile.ts';
 
 type Tone = 'green' | 'red' | 'orange' | 'grey';
 const COLOURS: Record<Tone, string> = { green: AppColors.statusGreen, red: AppColors.statusRed, orange: AppColors.statusOrange, grey: AppColors.slate };
@@ -45,7 +45,7 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
     });
     // A reply that is text or a list carries no record: the reload brings the server's copy.
     const user = isRecord(reply) ? reply.user : undefined;
-    if (await UserProfile.store(user)) {
+    if (await currentUser.keep(user)) {
       const name = asRecord(user).name;
       if (name !== undefined && name !== null) await StorageService.writeStringData('user_name', asText(name, String(name)));
     }
@@ -58,7 +58,7 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
 }
 
 function cacheWhatsapp(value: boolean): Promise<void> {
-  return UserProfile.update({ whatsapp_notifications_enabled: value });
+  return currentUser.update({ whatsapp_notifications_enabled: value });
 }
 
 /** The card: flips at once, sets back on failure. */

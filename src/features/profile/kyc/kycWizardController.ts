@@ -8,9 +8,7 @@ import { imagePicker, ImagePickerError } from '../../../platform/imagePicker/ind
 import { contactPicker } from '../../../platform/contacts/index.ts';
 import { localFiles } from '../../../platform/files/index.ts';
 import { KycApi } from '../../../services/api/kyc.ts';
-import { FeaturesApi } from '../../../services/api/features.ts';
-import { UserApi } from '../../../services/api/user.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { currentUser } from '../../../services/currentUser.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
@@ -44,7 +42,7 @@ import {
   showScreenNotice,
   showStepRefusal,
 } from './components/kycOverlays.tsx';
-import { isUserRecord, UserProfile } from '../../../services/UserProfile.ts';
+import { isUserRecord } from '../../../services/UserProfile.ts';
 
 export interface KycWizardState {
   form: KycForm;
@@ -141,20 +139,16 @@ export class KycWizardController extends ScreenController<KycWizardState> {
   }
 
   private async loadUserData(): Promise<void> {
-    const cachedUser = await this.guard(DatabaseService.getCachedData('user_profile'));
-    const cachedFeatures = await this.guard(FeaturesApi.cached());
-    if (Object.keys(cachedFeatures.raw).length > 0) this.patch({ featureFlags: featureBooleans(cachedFeatures.raw) });
-    if (isRecord(cachedUser)) this.applyRecord(cachedUser);
+    const cachedUser = await this.guard(currentUser.cachedUser());
+    const cachedFeatures = await this.guard(currentUser.cachedFeatures());
+    if (cachedFeatures && Object.keys(cachedFeatures.raw).length > 0) this.patch({ featureFlags: featureBooleans(cachedFeatures.raw) });
+    if (cachedUser) this.applyRecord(cachedUser.raw);
     try {
-      const user = await UserApi.fetchUser();
-      // Kept for the next gate even when the screen has gone.
-      const features = await FeaturesApi.fetchAndCache();
+      // Both are kept even when the screen has gone, so the next gate reads the fresh copies.
+      const user = await currentUser.refreshUser();
+      const features = await currentUser.refreshFeatures();
       if (features) this.patch({ featureFlags: featureBooleans(features.raw) });
-      if (isUserRecord(user)) {
-        this.applyRecord(user);
-        // Cached even when the screen has gone, so the next gate reads the fresh record.
-        await UserProfile.store(user);
-      }
+      if (isUserRecord(user)) this.applyRecord(user);
     } catch (error) {
       log('Kyc').info(`Error fetching user profile for KYC: ${String(error)}`);
     }
@@ -380,7 +374,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
         await StorageService.writeStringData('user_name', fullName);
       }
       for (const key of submittedStatusKeysFor(role)) record[key] = status;
-      await UserProfile.update(record);
+      await currentUser.update(record);
       await KycService.saveKycStatus(status, role);
       if (!this.alive) return;
       await showResultDialog(status === 'approved');

@@ -3,12 +3,11 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
-import { FeaturesApi } from '../../../services/api/features.ts';
 import { investorApi } from '../../../services/api/rewards.ts';
-import { UserApi } from '../../../services/api/user.ts';
+import { currentUser } from '../../../services/currentUser.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { isUserRecord, UserProfile } from '../../../services/UserProfile.ts';
+import { isUserRecord } from '../../../services/UserProfile.ts';
 import { syncPushToken } from '../../../services/session.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { showWorkspaceSwitch } from '../../roleSwitch/index.ts';
@@ -39,14 +38,14 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async loadCachedStats(): Promise<void> {
     try {
-      const profile = await this.guard(DatabaseService.getCachedData('user_profile'));
+      const profile = (await this.guard(currentUser.cachedUser()))?.raw;
       const stats = await this.guard(DatabaseService.getCachedData('investor_stats'));
-      const features = await this.guard(DatabaseService.getCachedData('app_features'));
+      const features = (await this.guard(currentUser.cachedFeatures()))?.raw;
       if (profile === undefined && stats === undefined) return;
       this.patch({
         ...(profile !== undefined ? { kycStatus: kycStatusOf(profile), referralCode: referralCodeOf(profile) } : {}),
         ...(stats !== undefined ? { stats: asStats(stats) } : {}),
-        ...(isRecord(features) ? { features: { ...features } } : {}),
+        ...(features ? { features: { ...features } } : {}),
         isLoading: false,
       });
     } catch (error) {
@@ -56,15 +55,14 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async fetchInvestorStats(): Promise<void> {
     try {
-      const reply = await this.guard(UserApi.fetchUser());
+      const reply = await this.guard(currentUser.refreshUser());
       // A reply that is no user record keeps the cached profile and the status and code it gave.
       const user = isUserRecord(reply) ? reply : undefined;
-      await UserProfile.store(user);
       const stats = await this.guard(investorApi.stats());
       await DatabaseService.cacheData('investor_stats', stats);
       let features: JsonRecord = {};
       try {
-        const flags = await this.guard(FeaturesApi.fetchAndCache());
+        const flags = await this.guard(currentUser.refreshFeatures());
         if (flags) features = { ...flags.raw };
       } catch {
         // The banner keeps the settings it has.
