@@ -12,7 +12,7 @@ describe('TermsScreen', () => {
     [{ type: 'privacy' }, 'privacy', 'Privacy Policy', 'We keep your phone number'],
   ])('opened with %j: GETs %j, titled %j, and renders its HTML', async (args, path, title, words) => {
     await renderRoute('/terms-of-service', args);
-    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
     await expect.element(page.getByText(words)).toBeVisible();
     expect(await backend.requests(path)).toHaveLength(1);
     // Block elements stay elements: the list arrives as a list.
