@@ -1,7 +1,7 @@
 // The wallet's backend calls. The wallet itself comes read; the other replies are returned as
 // received and the wallet's readers judge them.
 import { Api } from '../Api.ts';
-import { readWalletReply, type WalletData } from '../records/walletRecord.ts';
+import { readPayouts, readRemittances, readWalletReply, type PayoutRow, type RemittanceRow, type WalletData } from '../records/walletRecord.ts';
 import { apiPath } from './apiPath.ts';
 
 export const walletsApi = {
@@ -14,6 +14,8 @@ export const walletsApi = {
     Api.callPostApi('wallets/topup/omari/confirm', { data: { reference, otp, phone } }),
   paynow: (amount: number, email: string) => Api.callPostApi('wallets/topup/paynow', { data: { amount, email } }),
   applePay: (amount: number, nonce: string) => Api.callPostApi('wallets/topup/apple-pay', { data: { amount, nonce } }),
-  payouts: () => Api.callGetApi('investor/payouts'),
-  cashInHistory: () => Api.callGetApi('driver/cash-in-history'),
+  /** The investor's payouts; undefined for a reply that is no list of them. */
+  payouts: async (): Promise<PayoutRow[] | undefined> => readPayouts(await Api.callGetApi('investor/payouts')),
+  /** The driver's cash remittances; undefined for a reply that is no ledger. */
+  cashInHistory: async (): Promise<RemittanceRow[] | undefined> => readRemittances(await Api.callGetApi('driver/cash-in-history')),
 };
