@@ -3,6 +3,7 @@ import {
   bannerUrl,
   cleanImageUrl,
   correctUrl,
+  historyPictureUrl,
   kycImageUrl,
   placeholderImageUrl,
   profilePhotoUrl,
@@ -11,6 +12,7 @@ import {
   vehicleDocumentUrl,
   vehicleImageUrl,
 } from './siteAddress.ts';
+import { config } from '../config.ts';
 
 const settings = {
   siteOrigin: 'https://site.example/',
@@ -137,5 +139,19 @@ describe('vehicleDocumentUrl', () => {
     [null, undefined],
   ])('%j gives %j', (path, url) => {
     expect(vehicleDocumentUrl(path, site)).toBe(url);
+  });
+});
+
+describe('booking history pictures', () => {
+  const site = config.siteOrigin.replace(/\/+$/, '');
+  const avatars = config.placeholderAvatarBase.replace(/\/+$/, '');
+  it.each([
+    [undefined, 'Vehicle', `${avatars}/api/?name=Vehicle`],
+    ['', 'Driver', `${avatars}/api/?name=Driver`],
+    ['https://cdn.example//storage/a.jpg', 'Vehicle', 'https://cdn.example/storage/a.jpg'],
+    ['//storage/cars/1.jpg', 'Vehicle', `${site}/storage/cars/1.jpg`],
+    ['storage/cars/1.jpg', 'Vehicle', `${site}/storage/cars/1.jpg`],
+  ])('%j (placeholder %s) is %s', (path, placeholder, url) => {
+    expect(historyPictureUrl(path, placeholder)).toBe(url);
   });
 });

@@ -30,7 +30,7 @@ function fakeApi(replies: Replies) {
     updateListingMultipart: answer('updateListingMultipart'),
     updateListingJson: answer('updateListingJson'),
     merchantAction: answer('merchantAction'),
-  } as Partial<MerchantApiPort> as MerchantApiPort;
+  } as unknown as MerchantApiPort;
   return { api, calls, replies };
 }
 

@@ -4,7 +4,7 @@ import { businessOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
-import type { JsonRecord } from '../../services/readers.ts';
+import type { PayoutRow } from '../../services/records/walletRecord.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { PayoutHistoryController, type PayoutState } from './ledgerControllers.ts';
 import { payoutView } from './ledgerRules.ts';
@@ -12,7 +12,7 @@ import './wallet.css';
 
 const whole = (s: PayoutState) => s;
 
-function PayoutCard({ row }: { row: JsonRecord }) {
+function PayoutCard({ row }: { row: PayoutRow }) {
   const view = payoutView(row);
   return (
     <div className="ledger-card">

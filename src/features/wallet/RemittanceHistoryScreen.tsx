@@ -5,7 +5,7 @@ import { businessOutline, cashOutline, phonePortraitOutline, shieldCheckmark, ti
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
-import type { JsonRecord } from '../../services/readers.ts';
+import type { RemittanceRow } from '../../services/records/walletRecord.ts';
 import { formatMoney } from '../../services/format/money.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { RemittanceHistoryController, type RemittanceState } from './ledgerControllers.ts';
@@ -16,7 +16,7 @@ const whole = (s: RemittanceState) => s;
 
 const METHOD_ICONS: Record<MethodIcon, string> = { cash: cashOutline, phone: phonePortraitOutline, bank: businessOutline };
 
-function RemittanceCard({ row }: { row: JsonRecord }) {
+function RemittanceCard({ row }: { row: RemittanceRow }) {
   const view = remittanceView(row);
   return (
     <div className="remit-card">

@@ -1,13 +1,13 @@
 // The two ledgers' states: each loads its list when its screen opens.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { walletsApi } from '../../services/api/wallets.ts';
-import type { JsonRecord } from '../../services/readers.ts';
+import type { PayoutRow, RemittanceRow } from '../../services/records/walletRecord.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { readPayouts, readRemittances, remittanceTotal } from './ledgerRules.ts';
+import { remittanceTotal } from './ledgerRules.ts';
 
 export interface PayoutState {
-  payouts: JsonRecord[];
+  payouts: PayoutRow[];
   isLoading: boolean;
 }
 
@@ -22,7 +22,7 @@ export class PayoutHistoryController extends ScreenController<PayoutState> {
 
   async fetchHistory(): Promise<void> {
     try {
-      const rows = readPayouts(await this.guard(walletsApi.payouts()));
+      const rows = await this.guard(walletsApi.payouts());
       // Anything but a list is a failed load: the ledger stays as it was.
       this.patch(rows ? { payouts: rows, isLoading: false } : { isLoading: false });
     } catch {
@@ -32,7 +32,7 @@ export class PayoutHistoryController extends ScreenController<PayoutState> {
 }
 
 export interface RemittanceState {
-  history: JsonRecord[];
+  history: RemittanceRow[];
   totalRemitted: number;
   isLoading: boolean;
 }
@@ -49,7 +49,7 @@ export class RemittanceHistoryController extends ScreenController<RemittanceStat
   async fetchHistory(): Promise<void> {
     this.patch({ isLoading: true });
     try {
-      const rows = readRemittances(await this.guard(walletsApi.cashInHistory()));
+      const rows = await this.guard(walletsApi.cashInHistory());
       if (!rows) throw new Error('Unreadable remittance history');
       this.patch({ history: rows, totalRemitted: remittanceTotal(rows), isLoading: false });
     } catch {

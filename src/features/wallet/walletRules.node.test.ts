@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { checkDepositAmount, depositTitle, ecocashPhone, isOmariCodeComplete } from './depositRules.ts';
-import { methodDisplay, payoutBadge, readPayouts, readRemittances, remittanceTotal, remittanceView } from './ledgerRules.ts';
-import { readPaymentGateway, readWalletTransaction } from '../../services/records/walletRecord.ts';
+import { methodDisplay, payoutBadge, remittanceTotal, remittanceView } from './ledgerRules.ts';
+import { readPaymentGateway, readPayoutRow, readRemittanceRow, readWalletTransaction } from '../../services/records/walletRecord.ts';
 import { gatewayView, visibleTransactions, walletTransactionView } from './walletRecords.ts';
 
 const row = (value: unknown) => readWalletTransaction(value)!;
+const payout = (value: unknown) => readPayoutRow(value)!;
+const remittance = (value: unknown) => readRemittanceRow(value)!;
 
 describe('deposit amount', () => {
   it.each([
@@ -70,27 +72,11 @@ describe('ledgers', () => {
     [{ status: 'FAILED' }, 'FAILED', 'red'],
     [{ status: 'rejected' }, 'REJECTED', 'red'],
   ])('payout %j: %s %s', (row, text, tone) => {
-    expect(payoutBadge(row)).toEqual({ text, tone });
-  });
-
-  it('payouts must be a bare array', () => {
-    expect(readPayouts({ data: [] })).toBeUndefined();
-    expect(readPayouts([{ amount: 1 }, 'x'])).toEqual([{ amount: 1 }]);
-  });
-
-  it.each([
-    [{ data: null }, []],
-    [{ message: 'ok' }, []],
-    [[], []],
-    [{ data: [{ amount: 1 }] }, [{ amount: 1 }]],
-    [{ data: 'x' }, undefined],
-    ['text', []],
-  ])('remittances %j read %j', (reply, rows) => {
-    expect(readRemittances(reply)).toEqual(rows);
+    expect(payoutBadge(payout(row))).toEqual({ text, tone });
   });
 
   it('the total parses each amount; unreadable ones add nothing', () => {
-    const rows = [{ amount: 10 }, { amount: '5.5' }, { amount: 'x' }, {}];
+    const rows = [{ amount: 10 }, { amount: '5.5' }, { amount: 'x' }, {}].map(remittance);
     expect(remittanceTotal(rows)).toBe(15.5);
     expect(rows.map((r) => remittanceView(r).amountText)).toEqual(['$10.00', '$5.50', '$0.00', '$0.00']);
   });
@@ -107,9 +93,9 @@ describe('ledgers', () => {
   });
 
   it('remittance lines', () => {
-    expect(remittanceView({ reference: '' }).referenceText).toBeUndefined();
-    expect(remittanceView({ reference: 0 }).referenceText).toBe('Ref: 0');
-    expect(remittanceView({ created_at: 'nope' }).dateText).toBe('Date unknown');
-    expect(remittanceView({}).dateText).toBe('Date unknown');
+    expect(remittanceView(remittance({ reference: '' })).referenceText).toBeUndefined();
+    expect(remittanceView(remittance({ reference: 0 })).referenceText).toBe('Ref: 0');
+    expect(remittanceView(remittance({ created_at: 'nope' })).dateText).toBe('Date unknown');
+    expect(remittanceView(remittance({})).dateText).toBe('Date unknown');
   });
 });

@@ -1,5 +1,7 @@
 // The user's bookings: rides, deliveries, purchases and ticket bookings.
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 /** The whole list, in one reply (no role, no page). */
@@ -12,6 +14,6 @@ export function fetchRideHistoryPage(role: string, page: number): Promise<unknow
   return Api.callGetApi(`user/rides/history?role=${encodeURIComponent(role)}&page=${page}`);
 }
 
-export async function rateRide(rideId: string, rating: number): Promise<unknown> {
-  return Api.callPostApi(apiPath`rides/${rideId}/rate`, { data: { rating } });
+export async function rateRide(rideId: string, rating: number): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi(apiPath`rides/${rideId}/rate`, { data: { rating } }));
 }

@@ -1,7 +1,8 @@
 // In-app calls of a ride: the media room token, ringing the other party, hanging up.
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { asText, isRecord } from '../readers.ts';
+import { asText, isRecord, type JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 
 /** The room token of the ride's call; empty text when the reply holds none. */
 export async function fetchCallToken(rideId: string): Promise<string> {
@@ -10,10 +11,10 @@ export async function fetchCallToken(rideId: string): Promise<string> {
   return asText(reply.token);
 }
 
-export async function ringRide(rideId: string, isVideo: boolean): Promise<unknown> {
-  return Api.callPostApi(apiPath`rides/${rideId}/ring`, { data: { is_video: isVideo } });
+export async function ringRide(rideId: string, isVideo: boolean): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi(apiPath`rides/${rideId}/ring`, { data: { is_video: isVideo } }));
 }
 
-export async function hangUpRide(rideId: string): Promise<unknown> {
-  return Api.callPostApi(apiPath`rides/${rideId}/hangup`, { data: {} });
+export async function hangUpRide(rideId: string): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi(apiPath`rides/${rideId}/hangup`, { data: {} }));
 }

@@ -2,16 +2,17 @@
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 
 export async function fetchChatThread(rideId: string): Promise<unknown> {
   return Api.callGetApi(apiPath`chat/${rideId}`);
 }
 
 /** A new message, a reply or a hidden call marker. */
-export function sendChatMessage(body: JsonRecord): Promise<unknown> {
-  return Api.callPostApi('chat/send', { data: body });
+export function sendChatMessage(body: JsonRecord): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi('chat/send', { data: body }));
 }
 
-export async function updateChatMessage(id: number, body: JsonRecord): Promise<unknown> {
-  return Api.callPostApi(apiPath`chat/${id}/update`, { data: body });
+export async function updateChatMessage(id: number, body: JsonRecord): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi(apiPath`chat/${id}/update`, { data: body }));
 }

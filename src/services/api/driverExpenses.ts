@@ -1,5 +1,7 @@
 // GET, POST and DELETE "driver/expenses". Replies are returned as they came.
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export interface ExpenseFields {
@@ -11,8 +13,8 @@ export interface ExpenseFields {
 
 export const DriverExpensesApi = {
   list: (): Promise<unknown> => Api.callGetApi('driver/expenses'),
-  create: (body: ExpenseFields): Promise<unknown> => Api.callPostApi('driver/expenses', { data: body }),
-  createWithProof: (body: ExpenseFields, photoPath: string): Promise<unknown> =>
-    Api.callMultipartApi({ ...body }, { proof_image: photoPath }, 'driver/expenses'),
-  remove: async (id: unknown): Promise<unknown> => Api.callDeleteApi(apiPath`driver/expenses/${id}`),
+  create: (body: ExpenseFields): Promise<JsonRecord> => replyMap(Api.callPostApi('driver/expenses', { data: body })),
+  createWithProof: (body: ExpenseFields, photoPath: string): Promise<JsonRecord> =>
+    replyMap(Api.callMultipartApi({ ...body }, { proof_image: photoPath }, 'driver/expenses')),
+  remove: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callDeleteApi(apiPath`driver/expenses/${id}`)),
 };

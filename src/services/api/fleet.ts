@@ -1,6 +1,8 @@
 // The fleet screen's backend calls: the vehicles of a role, the driver applications and the
 // vehicle actions. Replies come back as sent; the fleet's readers read them.
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export const FleetApi = {
@@ -9,9 +11,9 @@ export const FleetApi = {
   features: (): Promise<unknown> => Api.callGetApi('features'),
   driverApplications: (): Promise<unknown> => Api.callGetApi('investor/driver-applications?status=all'),
 
-  deleteVehicle: async (id: unknown): Promise<unknown> => Api.callDeleteApi(apiPath`vehicles/${id}`),
-  toggleHire: async (id: unknown, body: { is_for_hire: boolean; hire_daily_rate: string; hire_terms: string }): Promise<unknown> =>
-    Api.callPostApi(apiPath`vehicles/${id}/toggle-hire`, { data: body }),
-  activatePersonal: async (id: unknown): Promise<unknown> => Api.callPostApi(apiPath`vehicles/${id}/activate-personal`, { data: {} }),
-  toggleReplacement: async (id: number): Promise<unknown> => Api.callPostApi(apiPath`vehicles/${id}/toggle-replacement`, { data: {} }),
+  deleteVehicle: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callDeleteApi(apiPath`vehicles/${id}`)),
+  toggleHire: async (id: unknown, body: { is_for_hire: boolean; hire_daily_rate: string; hire_terms: string }): Promise<JsonRecord> =>
+    replyMap(Api.callPostApi(apiPath`vehicles/${id}/toggle-hire`, { data: body })),
+  activatePersonal: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${id}/activate-personal`, { data: {} })),
+  toggleReplacement: async (id: number): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${id}/toggle-replacement`, { data: {} })),
 };

@@ -2,6 +2,8 @@
 // decisions on them and the key handover. Replies are returned as they came; the fleet's readers
 // unwrap them. Ids go into paths as one segment whatever they hold.
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export type FleetFilterId = 'all' | 'quorvanta' | 'partner';
@@ -10,7 +12,7 @@ export const FleetDriversApi = {
   /** The signed-in user's own vehicles, for the owner check of the fleet browser. */
   ownVehicles: () => Api.callGetApi('vehicles'),
   fleetListings: (filter: FleetFilterId) => Api.callGetApi(`fleet-listings?filter=${filter}`),
-  apply: async (vehicleId: string | number, notes: string) => Api.callPostApi(apiPath`vehicles/${vehicleId}/apply`, { data: { notes } }),
+  apply: async (vehicleId: string | number, notes: string): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/apply`, { data: { notes } })),
 
   /** Approves an application by making its applicant the vehicle's driver. */
   assignDriver: async (vehicleId: number, driverId: number, applicationId: number | undefined) =>
@@ -22,5 +24,5 @@ export const FleetDriversApi = {
   unassignDriver: async (vehicleId: number) => Api.callPostApi(apiPath`vehicles/${vehicleId}/unassign-driver`, { data: {} }),
 
   /** The owner's scan of the driver's pass; the driver id travels as text. */
-  handover: async (vehicleId: string, driverId: string) => Api.callPostApi(apiPath`vehicles/${vehicleId}/handover`, { data: { driver_id: driverId } }),
+  handover: async (vehicleId: string, driverId: string): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/handover`, { data: { driver_id: driverId } })),
 };

@@ -1,6 +1,8 @@
 // The rider's marketplace: listings of one service category, the published schedules, the feature
 // switches as the backend sends them, and the rider's own bookings.
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 /** GET "listings?service_category_id=…" (with "&medicine_type=…"), or "intercity-schedules". */
@@ -17,13 +19,14 @@ export async function fetchListingReviews(listingId: number): Promise<unknown> {
   return Api.callGetApi(apiPath`listings/${listingId}/reviews`);
 }
 
+/** The reply as sent: the review sheet tells an empty reply from a published review. */
 export async function postListingReview(listingId: number, rating: number, comment: string): Promise<unknown> {
   return Api.callPostApi(apiPath`listings/${listingId}/reviews`, { data: { rating, comment } });
 }
 
 /** A self-pickup hamper order, posted under its first listing. */
-export async function purchaseMerchandise(listingId: string, body: Record<string, unknown>): Promise<unknown> {
-  return Api.callPostApi(apiPath`listings/${listingId}/purchase-merchandise`, { data: body });
+export async function purchaseMerchandise(listingId: string, body: Record<string, unknown>): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi(apiPath`listings/${listingId}/purchase-merchandise`, { data: body }));
 }
 
 export function fetchInquiries(): Promise<unknown> {
@@ -31,8 +34,8 @@ export function fetchInquiries(): Promise<unknown> {
 }
 
 /** A seat booking on one schedule ("seats", "payment_method" and the payer's number or e-mail). */
-export async function bookScheduleSeats(scheduleId: number, body: Record<string, unknown>): Promise<unknown> {
-  return Api.callPostApi(apiPath`intercity-schedules/${scheduleId}/book`, { data: body });
+export async function bookScheduleSeats(scheduleId: number, body: Record<string, unknown>): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi(apiPath`intercity-schedules/${scheduleId}/book`, { data: body }));
 }
 
 export async function fetchTicketPaymentStatus(bookingId: number): Promise<unknown> {

@@ -1,5 +1,7 @@
 // POST "rides/{id}/trigger-payment": starts a payment of a ride or order with the gateway in "payment_method".
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export interface TriggerPaymentBody {
@@ -9,6 +11,6 @@ export interface TriggerPaymentBody {
 }
 
 /** The reply is returned as it came. */
-export async function triggerRidePayment(rideId: string | number, body: TriggerPaymentBody): Promise<unknown> {
-  return Api.callPostApi(apiPath`rides/${rideId}/trigger-payment`, { data: body });
+export async function triggerRidePayment(rideId: string | number, body: TriggerPaymentBody): Promise<JsonRecord> {
+  return replyMap(Api.callPostApi(apiPath`rides/${rideId}/trigger-payment`, { data: body }));
 }

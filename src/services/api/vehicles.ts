@@ -1,6 +1,9 @@
 // The vehicle record's own calls: the user's vehicles, saving one (new or edited, multipart when
-// it carries pictures or papers) and the reading of a registration book's photo.
+// it carries pictures or papers) and the reading of a registration book's photo. The list comes as
+// sent (the wizard and the caches read it whole); the save and the reading give the reply's map.
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 
 /** A vehicle save: "vehicles" for a new one, "vehicles/{id}" for an edit (built with `apiPath`). */
 export interface VehicleSave {
@@ -12,11 +15,13 @@ export interface VehicleSave {
 
 export const VehiclesApi = {
   list: (): Promise<unknown> => Api.callGetApi('vehicles'),
-  save: (request: VehicleSave, onProgress: (sent: number, total: number) => void): Promise<unknown> =>
-    request.multipart
-      ? Api.callMultipartApi(request.fields, request.files, request.path, { onProgress })
-      : Api.callPostApi(request.path, { data: request.fields }),
+  save: (request: VehicleSave, onProgress: (sent: number, total: number) => void): Promise<JsonRecord> =>
+    replyMap(
+      request.multipart
+        ? Api.callMultipartApi(request.fields, request.files, request.path, { onProgress })
+        : Api.callPostApi(request.path, { data: request.fields }),
+    ),
   /** The AI reading of a registration book photo. */
-  analyzeRegistration: (path: string): Promise<unknown> =>
-    Api.callMultipartApi({ doc_type: 'vehicle_registration' }, { file: path }, 'user/analyze-vehicle-doc', { isCriticalOnlineAction: true }),
+  analyzeRegistration: (path: string): Promise<JsonRecord> =>
+    replyMap(Api.callMultipartApi({ doc_type: 'vehicle_registration' }, { file: path }, 'user/analyze-vehicle-doc', { isCriticalOnlineAction: true })),
 };

@@ -1,19 +1,23 @@
-// The wallet's backend calls. The wallet itself comes read; the other replies are returned as
-// received and the wallet's readers judge them.
+// The wallet's backend calls. The wallet and its ledgers come read; the top-ups and the status
+// poll give the reply's map, which the refusal reader and the deposit flows read.
 import { Api } from '../Api.ts';
-import { readWalletReply, type WalletData } from '../records/walletRecord.ts';
+import { readPayouts, readRemittances, readWalletReply, type PayoutRow, type RemittanceRow, type WalletData } from '../records/walletRecord.ts';
 import { apiPath } from './apiPath.ts';
+import { replyMap } from './replyMap.ts';
+import type { JsonRecord } from '../readers.ts';
 
 export const walletsApi = {
   /** The wallet; undefined for a reply that is no wallet (a refusal among them). */
   getWallet: async (): Promise<WalletData | undefined> => readWalletReply(await Api.callGetApi('wallets')),
-  topUpEcocash: (amount: number, phone: string) => Api.callPostApi('wallets/topup/ecocash', { data: { amount, phone } }),
-  transactionStatus: async (reference: string) => Api.callGetApi(apiPath`wallets/transaction-status/${reference}`),
-  omariAuth: (amount: number, phone: string) => Api.callPostApi('wallets/topup/omari/auth', { data: { amount, phone } }),
-  omariConfirm: (reference: string, otp: string, phone: string) =>
-    Api.callPostApi('wallets/topup/omari/confirm', { data: { reference, otp, phone } }),
-  paynow: (amount: number, email: string) => Api.callPostApi('wallets/topup/paynow', { data: { amount, email } }),
-  applePay: (amount: number, nonce: string) => Api.callPostApi('wallets/topup/apple-pay', { data: { amount, nonce } }),
-  payouts: () => Api.callGetApi('investor/payouts'),
-  cashInHistory: () => Api.callGetApi('driver/cash-in-history'),
+  topUpEcocash: (amount: number, phone: string): Promise<JsonRecord> => replyMap(Api.callPostApi('wallets/topup/ecocash', { data: { amount, phone } })),
+  transactionStatus: async (reference: string): Promise<JsonRecord> => replyMap(Api.callGetApi(apiPath`wallets/transaction-status/${reference}`)),
+  omariAuth: (amount: number, phone: string): Promise<JsonRecord> => replyMap(Api.callPostApi('wallets/topup/omari/auth', { data: { amount, phone } })),
+  omariConfirm: (reference: string, otp: string, phone: string): Promise<JsonRecord> =>
+    replyMap(Api.callPostApi('wallets/topup/omari/confirm', { data: { reference, otp, phone } })),
+  paynow: (amount: number, email: string): Promise<JsonRecord> => replyMap(Api.callPostApi('wallets/topup/paynow', { data: { amount, email } })),
+  applePay: (amount: number, nonce: string): Promise<JsonRecord> => replyMap(Api.callPostApi('wallets/topup/apple-pay', { data: { amount, nonce } })),
+  /** The investor's payouts; undefined for a reply that is no list of them. */
+  payouts: async (): Promise<PayoutRow[] | undefined> => readPayouts(await Api.callGetApi('investor/payouts')),
+  /** The driver's cash remittances; undefined for a reply that is no ledger. */
+  cashInHistory: async (): Promise<RemittanceRow[] | undefined> => readRemittances(await Api.callGetApi('driver/cash-in-history')),
 };

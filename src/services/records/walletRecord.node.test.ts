@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPaymentGateway, readWalletReply, readWalletTransaction } from './walletRecord.ts';
+import { readPaymentGateway, readPayouts, readRemittances, readWalletReply, readWalletTransaction } from './walletRecord.ts';
 
 const credit = { type: 'credit', status: undefined, amount: '', description: undefined, createdAt: undefined };
 
@@ -43,5 +43,25 @@ describe('ledger rows and gateways of a malformed reply', () => {
 
   it('a gateway keeps only a text icon word; other fields in their text form', () => {
     expect(readPaymentGateway({ id: 3, name: null, icon: { x: 1 } })).toEqual({ id: '3', name: '', description: '', icon: '' });
+  });
+});
+
+describe('ledgers', () => {
+  it('payouts must be a bare array', () => {
+    expect(readPayouts({ data: [] })).toBeUndefined();
+    expect(readPayouts([{ amount: 1 }, 'x'])).toEqual([{ status: '', amount: '1', reference: '', createdAt: undefined }]);
+  });
+
+  const remitted = { amount: '1', reference: '', notes: '', paymentMethod: undefined, createdAt: undefined };
+  it.each([
+    [{ data: null }, []],
+    [{ message: 'ok' }, []],
+    [[], []],
+    [{ data: [{ amount: 1 }] }, [remitted]],
+    [{ data: 'x' }, undefined],
+    ['text', []],
+    [{ data: [{ amount: { v: 1 }, reference: 7, notes: null, payment_method: 0, created_at: 12 }, 'row'] }, [{ amount: '', reference: '7', notes: '', paymentMethod: '0', createdAt: undefined }]],
+  ])('remittances %j read %j', (reply, rows) => {
+    expect(readRemittances(reply)).toEqual(rows);
   });
 });

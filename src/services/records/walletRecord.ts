@@ -86,3 +86,62 @@ export function readWalletReply(reply: unknown): WalletData | undefined {
   if (balance === undefined || !transactions || !gateways) return undefined;
   return { balance, transactions, gateways };
 }
+
+/** One payout of the investor's ledger. */
+export interface PayoutRow {
+  /** The status as text; "" when none was sent (the ledger lists those as processed). */
+  status: string;
+  /** The amount in its text form; "" when none was sent. */
+  amount: string;
+  reference: string;
+  createdAt: string | undefined;
+}
+
+/** One cash remittance of the driver's ledger. */
+export interface RemittanceRow {
+  /** The amount as text; "" when it came as anything but text or a number. */
+  amount: string;
+  reference: string;
+  notes: string;
+  /** The method in its text form; undefined when none was sent. */
+  paymentMethod: string | undefined;
+  /** The time when it came as text; anything else has none. */
+  createdAt: string | undefined;
+}
+
+const sentTime = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : typeof value === 'string' ? value : String(value);
+
+export function readPayoutRow(row: unknown): PayoutRow | undefined {
+  if (!isRecord(row)) return undefined;
+  return { status: asText(row.status), amount: shownText(row.amount), reference: shownText(row.reference), createdAt: sentTime(row.created_at) };
+}
+
+export function readRemittanceRow(row: unknown): RemittanceRow | undefined {
+  if (!isRecord(row)) return undefined;
+  return {
+    amount: asText(row.amount),
+    reference: shownText(row.reference),
+    notes: shownText(row.notes),
+    paymentMethod: sentText(row.payment_method),
+    createdAt: typeof row.created_at === 'string' ? row.created_at : undefined,
+  };
+}
+
+const rowsOf = <T>(list: unknown[], read: (row: unknown) => T | undefined): T[] =>
+  list.map(read).filter((row): row is T => row !== undefined);
+
+/** Payouts: a bare array of rows, anything else is a failed load. */
+export function readPayouts(reply: unknown): PayoutRow[] | undefined {
+  return Array.isArray(reply) ? rowsOf(reply, readPayoutRow) : undefined;
+}
+
+/** Remittances: {"data": list|null} or a bare list; a map without "data" is an empty ledger. */
+export function readRemittances(reply: unknown): RemittanceRow[] | undefined {
+  if (isRecord(reply) && 'data' in reply) {
+    if (reply.data === null) return [];
+    return Array.isArray(reply.data) ? rowsOf(reply.data, readRemittanceRow) : undefined;
+  }
+  if (Array.isArray(reply)) return rowsOf(reply, readRemittanceRow);
+  return [];
+}
