@@ -116,7 +116,8 @@ describe('PartnerHubController.fetchData', () => {
     await new Promise((r) => setTimeout(r, 0));
     hub.dispose();
     release({ data: [{ id: 4 }] });
-    await Promise.race([reload, new Promise((r) => setTimeout(r, 20))]);
+    // Every reply is a settled promise: one macrotask later, all that the release set off has run.
+    await Promise.race([reload, new Promise((r) => setTimeout(r, 0))]);
     expect(hub.state.listings).toEqual([]);
     expect(hub.state.isLoading).toBe(true);
     expect(snackTexts()).toBe(0);

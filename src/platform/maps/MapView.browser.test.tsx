@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount as mountInPage, waitFor, type Mounted } from '../../test/render.tsx';
+import { afterPaint, mount as mountInPage, waitFor, type Mounted } from '../../test/render.tsx';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { MapView, type MapViewProps } from './MapView.tsx';
 import { CameraUpdates, latLng, type MapController, type MapMarker, type MapPolyline } from './types.ts';
@@ -147,7 +147,7 @@ describe('MapView with Leaflet', () => {
     const canvas = document.querySelector<HTMLElement>('.q-map-canvas');
     canvas?.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 196, clientY: 300 }));
     // A zoom the tap starts is under way one frame later; the camera is read once none is running.
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await afterPaint();
     await waitFor(() => !canvas?.querySelector('.leaflet-zoom-anim'));
     expect(controller.getCameraPosition().zoom).toBe(zoom);
   });
