@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
+import { createSqlJsDriver } from '../platform/database/sqljs.ts';
+import { memoryPersistence } from '../test/memoryStores.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';

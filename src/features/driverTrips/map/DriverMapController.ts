@@ -3,7 +3,6 @@
 // dropoff, steers the camera, and in the fleet owner's tracking mode follows one vehicle.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
-import { Registry } from '../../../core/registry.ts';
 import { geolocation as defaultGeolocation, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
 import { latLng, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps/index.ts';
 import { SocketService } from '../../../services/SocketService.ts';
@@ -475,5 +474,3 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     return this.socketHandlers.map(([event]) => event);
   }
 }
-
-export const findSocket = (): SocketService | undefined => Registry.maybeFind(SocketService);
