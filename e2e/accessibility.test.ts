@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 // The README's rider account; its development code is the stand-in's one code.
@@ -42,15 +43,13 @@ async function open(page: Page, name: string, args: Record<string, unknown> = {}
 }
 
 async function signInAsRider(page: Page, found: string[]): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('dialog', { name: 'Location Privacy' })).toBeVisible({ timeout: 15_000 });
-  found.push(...(await findings(page, 'location disclosure')));
-  await page.getByRole('button', { name: 'I Understand' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill(RIDER_PHONE);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, RIDER_PHONE, {
+    channel: null,
+    atDisclosure: async () => {
+      await expect(page.getByRole('dialog', { name: 'Location Privacy' })).toBeVisible();
+      found.push(...(await findings(page, 'location disclosure')));
+    },
+  });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

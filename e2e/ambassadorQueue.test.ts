@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 const topRoute = (page: Page) => page.locator('section.q-page').last();
@@ -18,13 +19,7 @@ async function signInAsAmbassador(page: Page, request: APIRequestContext): Promi
   await request.post(`${BACKEND}/__control/user`, {
     data: { token: 'tok-ambassador', user: { id: 64, phone_number: '+263771234571', role: 'rider', name: 'Chipo Nyathi', kyc_status: 'approved', is_ambassador: true } },
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234571');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234571');
 }
 
 async function openHub(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -13,15 +13,7 @@ test('a conductor checks a passenger in from Dash, and the same code is refused 
   await request.post(`${BACKEND}/__control/user`, {
     data: { token: 'tok-conductor', user: { id: 63, phone_number: '+263771234570', role: 'driver', name: 'Kuda Banda', services: [{ name: 'Intercity Bus', slug: 'bus-tickets' }] } },
   });
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234570');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234570');
 
   await page.getByRole('button', { name: 'Scan / Verify' }).click();
   await page.getByRole('textbox', { name: 'Ticket ID' }).fill('5120');

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 test.use({ geolocation: { latitude: -17.8292, longitude: 31.0522 }, permissions: ['geolocation'] });
 
@@ -20,15 +20,7 @@ test('a driver goes online on Dash, and cancels a scheduled ride that a refresh 
   await request.post(`${BACKEND}/__control/script`, {
     data: { method: 'GET', path: 'ride/active', status: 200, body: { data: { id: 9300, rider_id: 41, status: 'accepted', pickup_lat: -17.82, pickup_lng: 31.04 } } },
   });
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234569');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234569');
   await expect(page.getByText("Today's Revenue")).toBeVisible({ timeout: 10_000 });
 
   const online = page.getByRole('switch', { name: 'Online' });

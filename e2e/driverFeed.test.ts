@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, seedDriver, signInAsDriver } from './driverSession.ts';
+import { BACKEND, seedDriver } from './driverSession.ts';
+import { signInAs } from './session.ts';
 
 const DRIVER = { id: 77, phone_number: '+263771234567', role: 'driver', name: 'Farai Dube', email: 'farai@example.test' };
 
@@ -27,7 +28,7 @@ test('an online driver counters a request on the Bids tab and is taken to the Ma
       ],
     },
   });
-  await signInAsDriver(page, '0771234567');
+  await signInAs(page, '0771234567');
   await page.getByRole('tab', { name: 'Bids' }).click();
 
   const card = page.getByRole('article', { name: 'Ride request 9201' });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, HARARE_FIX, seedDriver, signInAsDriver } from './driverSession.ts';
+import { BACKEND, HARARE_FIX, seedDriver } from './driverSession.ts';
+import { signInAs } from './session.ts';
 
 const DRIVER = {
   id: 80,
@@ -38,7 +39,7 @@ test('a driver with no trip accepts an open hire from the Map tab and gets its t
       ],
     },
   });
-  await signInAsDriver(page, '0771234570');
+  await signInAs(page, '0771234570');
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await page.getByRole('button', { name: 'Available Hires (1)' }).click();

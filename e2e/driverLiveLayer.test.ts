@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 
@@ -14,15 +15,7 @@ test('an accepted offer takes a new driver from Dash to the Map tab; the conduct
   await request.post(`${BACKEND}/__control/user`, {
     data: { token: 'tok-driver-63', user: { id: 63, phone_number: '+263771234563', role: 'driver', name: 'Farai Mutasa', kyc_status: 'approved' } },
   });
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234563');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234563');
   await expect(page.getByText("Today's Revenue")).toBeVisible({ timeout: 10_000 });
 
   // The dashboard joins the driver's room once its socket is up; the alert goes to that room.

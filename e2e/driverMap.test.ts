@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, HARARE_FIX, seedDriver, signInAsDriver } from './driverSession.ts';
+import { BACKEND, HARARE_FIX, seedDriver } from './driverSession.ts';
+import { signInAs } from './session.ts';
 
 const DRIVER = { id: 78, phone_number: '+263771234568', role: 'driver', name: 'Farai Dube', email: 'farai.map@example.test' };
 
@@ -28,7 +29,7 @@ test('a driver sees the restored trip on the Map tab, and a cancelled ride is go
       },
     },
   });
-  await signInAsDriver(page, '0771234568');
+  await signInAs(page, '0771234568');
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect(page.getByText('NAVIGATING TO PICKUP 🚖')).toBeVisible({ timeout: 15_000 });

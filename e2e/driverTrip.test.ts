@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, HARARE_FIX, seedDriver, signInAsDriver } from './driverSession.ts';
+import { BACKEND, HARARE_FIX, seedDriver } from './driverSession.ts';
+import { signInAs } from './session.ts';
 
 const DRIVER = { id: 79, phone_number: '+263771234569', role: 'driver', name: 'Farai Dube', email: 'farai.trip@example.test' };
 
@@ -34,7 +35,7 @@ test('a driver starts a PIN ride, collects the fare by EcoCash and ends the trip
       },
     },
   });
-  await signInAsDriver(page, '0771234569');
+  await signInAs(page, '0771234569');
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await page.getByRole('button', { name: /TAP TO ENTER PICKUP PIN/ }).click();

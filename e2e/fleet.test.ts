@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 /** A real one-pixel picture, so the photo box can show it. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
 
@@ -36,21 +36,8 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0772123456');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
-}
-
 test('an investor lists a vehicle awaiting its handover for car hire and sees the listing after the reload', async ({ page, request }) => {
-  await signIn(page);
+  await signInAs(page, '0772123456');
   await page.getByRole('tab', { name: 'Fleet' }).click();
   const card = page.getByRole('article', { name: 'Toyota Hilux' });
   await expect(card).toBeVisible({ timeout: 15_000 });
@@ -82,7 +69,7 @@ test('an investor adds a vehicle: step 1 with a photo from the file chooser, the
       ],
     },
   });
-  await signIn(page);
+  await signInAs(page, '0772123456');
   await page.getByRole('tab', { name: 'Fleet' }).click();
   await expect(page.getByRole('article', { name: 'Toyota Hilux' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Add', exact: true }).click();

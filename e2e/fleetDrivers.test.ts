@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 const DRIVER = { id: 17, phone_number: '+263772000017', role: 'driver', name: 'Farai Dube', driver_kyc_status: 'approved', kyc_status: 'approved' };
 const OWNER = { id: 7, phone_number: '+263772000007', role: 'investor', name: 'Nyasha Ncube', investor_kyc_status: 'approved', kyc_status: 'approved' };
@@ -20,16 +20,7 @@ test.beforeEach(async ({ request }) => {
 /** A fresh browser (its own storage), signed in by WhatsApp code with a national number. */
 async function signIn(browser: Browser, nationalNumber: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill(nationalNumber);
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, nationalNumber);
   return page;
 }
 

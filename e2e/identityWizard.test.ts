@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 const topRoute = (page: Page) => page.locator('section.q-page').last();
@@ -18,13 +19,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a new driver signs in, passes the identity wizard and reaches the driver tabs', async ({ page, request }) => {
   await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true, enable_kyc_driver: true } });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0779123456');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/role-selection', { timeout: 15_000 });
+  await signInAs(page, '0779123456', { lands: '/role-selection' });
   await page.getByRole('button', { name: /^I am a Driver/ }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   const welcome = page.getByRole('dialog', { name: 'Welcome to Quorvanta! 👋' });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, signInKnownUser } from './riderSession.ts';
+import { BACKEND, signInAs } from './session.ts';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -10,7 +10,7 @@ test('an investor signs in to the Fleet Console, requests a payout and sees the 
   await request.post(`${BACKEND}/__control/user`, {
     data: { token: 'tok-e2e-investor', user: { id: 95, phone_number: '+263775550095', role: 'investor', name: 'Rufaro Chikwanha', kyc_status: 'approved', investor_kyc_status: 'approved' } },
   });
-  await signInKnownUser(page, '0775550095');
+  await signInAs(page, '0775550095');
 
   await expect(page.getByRole('heading', { name: 'Fleet Console' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('investor-net')).toHaveText('$1234.50');

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 import { VEHICLES } from '../fake-backend/routes/merchant/seed.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -15,21 +15,8 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
-async function signInAsInvestor(page: Page): Promise<void> {
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0772123456');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
-}
-
 test('an investor opens the Listings tab, registers a shop with a banner and comes back to a reloaded hub', async ({ page, request }) => {
-  await signInAsInvestor(page);
+  await signInAs(page, '0772123456');
   await page.getByRole('tab', { name: 'Listings' }).click();
   await expect(page.getByRole('heading', { name: 'Partner Hub' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible({ timeout: 15_000 });
@@ -64,7 +51,7 @@ test('an investor opens the Listings tab, registers a shop with a banner and com
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 test('an investor adds a food listing with two photos; the reloaded hub shows it with its shop and main photo', async ({ page, request }) => {
-  await signInAsInvestor(page);
+  await signInAs(page, '0772123456');
   await page.getByRole('tab', { name: 'Listings' }).click();
   await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Add Listing' }).click();
@@ -98,7 +85,7 @@ test('an investor adds a food listing with two photos; the reloaded hub shows it
 });
 
 test('the partner accepts a placed order for 20 mins, marks it ready, and the card names the courier', async ({ page, request }) => {
-  await signInAsInvestor(page);
+  await signInAs(page, '0772123456');
   await page.getByRole('tab', { name: 'Listings' }).click();
   await page.getByRole('tab', { name: 'Received Orders' }).click();
   const card = page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' });
@@ -121,7 +108,7 @@ test('the partner accepts a placed order for 20 mins, marks it ready, and the ca
 test('the partner publishes a flight on a fleet vehicle from the manager; the hub and the reopened manager list it', async ({ page, request }) => {
   // The partner's own fleet, in the one vehicle list the stand-in serves.
   await request.post(`${BACKEND}/__control/merchant`, { data: { vehicles: VEHICLES } });
-  await signInAsInvestor(page);
+  await signInAs(page, '0772123456');
   await page.getByRole('tab', { name: 'Listings' }).click();
   await expect(page.getByRole('article', { name: 'Sadza ne Nyama (Beef Stew)' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Bus Schedules & Tickets' }).click();

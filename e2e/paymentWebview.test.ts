@@ -132,12 +132,14 @@ test.describe('in-app payment web view against the stand-in gateway', () => {
   });
 
   test('a page that matches no success address stays open; the back arrow closes it with "cancelled"', async ({ page }) => {
+    // Time flows as usual until the check below moves it on at once.
+    await page.clock.install();
     await settle(page);
     await openWebview(page, { url: checkout('return', 'E2EBACK'), title: 'Paynow Payment' });
     await gatewayFrame(page).getByRole('link', { name: 'Not now' }).click();
     await expect(gatewayFrame(page).getByRole('heading', { name: 'Payment pending' })).toBeVisible();
-    // A page that matches no success address keeps the web view open.
-    await page.waitForTimeout(1700);
+    // A page that matches no success address keeps the web view open, past the success page's delay.
+    await page.clock.runFor(1700);
     expect(await outcome(page)).toBeUndefined();
 
     await page.getByRole('button', { name: 'Back' }).click();

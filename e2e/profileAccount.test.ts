@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, signInKnownUser, topRoute } from './riderSession.ts';
+import { BACKEND, signInAs, topRoute } from './session.ts';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -10,7 +10,7 @@ test('a signed-in user renames themselves in "Edit Profile", sees it in the head
   await request.post(`${BACKEND}/__control/user`, {
     data: { token: 'tok-e2e-account', user: { id: 93, phone_number: '+263775556677', role: 'rider', name: 'Tsitsi Marufu', email: 'tsitsi@example.test', rider_kyc_status: 'approved' } },
   });
-  await signInKnownUser(page, '0775556677');
+  await signInAs(page, '0775556677');
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Tsitsi Marufu' })).toBeVisible();

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -15,13 +15,7 @@ test('a driver opens the Profile tab, switches to the investor console and lands
       user: { id: 88, phone_number: '+263774445566', role: 'driver', name: 'Kuda Sibanda', email: 'kuda@example.test', driver_kyc_status: 'approved', investor_kyc_status: 'approved', kyc_status: 'approved' },
     },
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0774445566');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0774445566');
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   // The one-time theme hint comes up shortly after the tab opens.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 
@@ -16,15 +17,7 @@ test('a rider requests Water Delivery through its category and form, and the boo
   await request.post(`${BACKEND}/__control/bookings`, { data: { user_id: 74, bookings: [] } });
   await request.post(`${BACKEND}/__control/catalogue`, { data: { shape: 'grouped' } });
 
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234568');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234568');
 
   await page.getByRole('button', { name: 'Delivery & Logistics' }).click();
   await page.getByRole('button', { name: 'Water Delivery' }).click();

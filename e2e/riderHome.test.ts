@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -33,15 +33,7 @@ test('a rider on Home opens a live booking\'s offers, then pays by EcoCash from 
     },
   });
 
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234567');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234567');
 
   await expect(page.getByText('Westgate, Harare → Harare Gardens')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '🚖 3 Driver Offers — Choose Now!' }).click();

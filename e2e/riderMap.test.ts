@@ -1,20 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
-
-async function signInAsRider(page: Page): Promise<void> {
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0770000001');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
-}
 
 test.use({ geolocation: { latitude: -17.8292, longitude: 31.0522 }, permissions: ['geolocation'] });
 
@@ -24,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a rider opens "Book Ride": the pickup row names the device position, the destination reads "Where to?"', async ({ page }) => {
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   await page.getByRole('tab', { name: 'Book Ride' }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading map' })).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Pickup: First Street, Harare CBD, Harare, Zimbabwe' })).toBeVisible({ timeout: 10_000 });
@@ -34,7 +21,7 @@ test('a rider opens "Book Ride": the pickup row names the device position, the d
 
 test('with launch_mode on, the countdown card\'s "Go back Home" returns to Home', async ({ page, request }) => {
   await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true, launch_mode: '1' } });
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   await page.getByRole('tab', { name: 'Book Ride' }).click();
   await expect(page.getByRole('heading', { name: 'Official Launch Countdown 🚀' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Go back Home' }).click();
@@ -42,7 +29,7 @@ test('with launch_mode on, the countdown card\'s "Go back Home" returns to Home'
 });
 
 test('a rider searches "Avondale" and picks a prediction: the destination, both markers and the route line appear', async ({ page, context }) => {
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   await page.getByRole('tab', { name: 'Book Ride' }).click();
   await page.getByRole('button', { name: /^Destination: / }).click();
   await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
@@ -60,7 +47,7 @@ test('a rider searches "Avondale" and picks a prediction: the destination, both 
 });
 
 test('a rider books a ride to Avondale: the broadcast, the searching view at 01:00 and the decorative drivers', async ({ page }) => {
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   await page.getByRole('tab', { name: 'Book Ride' }).click();
   await page.getByRole('button', { name: /^Destination: / }).click();
   await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
@@ -76,7 +63,7 @@ test('a rider books a ride to Avondale: the broadcast, the searching view at 01:
 
 test('a rider books, a driver bids, the 45-s poll lists it and "Accept Offer" shows the driver and the PIN', async ({ page, request }) => {
   await page.clock.install();
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   await page.getByRole('tab', { name: 'Book Ride' }).click();
   await page.getByRole('button', { name: /^Destination: / }).click();
   await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
@@ -95,7 +82,7 @@ test('a rider books, a driver bids, the 45-s poll lists it and "Accept Offer" sh
 });
 
 test('a booked ride is accepted, the driver moves on the map, and "completed" ends in the rating and the booking sheet', async ({ page, request }) => {
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   await page.getByRole('tab', { name: 'Book Ride' }).click();
   await page.getByRole('button', { name: /^Destination: / }).click();
   await page.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
@@ -122,7 +109,7 @@ test('a booked ride is accepted, the driver moves on the map, and "completed" en
 });
 
 test('an ongoing ride restores: SHARE, an SOS that dispatch confirms, and "CANCEL TRIP" with a reason returns Home', async ({ page, request, context }) => {
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   const userId = await page.evaluate(() => localStorage.getItem('quorvanta_storage.user_id'));
   await request.post(`${BACKEND}/__control/rides`, {
     data: {
@@ -169,7 +156,7 @@ test('an ongoing ride restores: SHARE, an SOS that dispatch confirms, and "CANCE
 });
 
 test('a rider books by chat with the AI dispatcher; back on the map the new ride is searching', async ({ page }) => {
-  await signInAsRider(page);
+  await signInAs(page, '0770000001');
   await page.evaluate(() => {
     void (window as unknown as { __quorvantaNavigator: { toNamed(name: string): Promise<unknown> } }).__quorvantaNavigator.toNamed('/ai-chat-booking');
   });

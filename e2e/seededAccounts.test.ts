@@ -2,7 +2,7 @@
 // opens with its pictures loaded and nothing written to the console as an error.
 import { expect, test, type Page } from '@playwright/test';
 import { HARARE_FIX } from './driverSession.ts';
-import { BACKEND, signInKnownUser, topRoute } from './riderSession.ts';
+import { BACKEND, signInAs, topRoute } from './session.ts';
 
 const ACCOUNTS: [string, string, string[]][] = [
   ['0770000001', 'Tariro Moyo, rider', ['Home', 'Book Ride', 'My Tickets', 'Profile']],
@@ -44,7 +44,7 @@ async function brokenImages(page: Page): Promise<string[]> {
 for (const [phone, who, tabs] of ACCOUNTS) {
   test(`${who} (${phone}) opens every tab with its pictures and no console error`, async ({ page }) => {
     const problems = watch(page);
-    await signInKnownUser(page, phone);
+    await signInAs(page, phone);
     const tabList = page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab');
     await expect(tabList).toHaveText(tabs);
     for (const name of tabs) {

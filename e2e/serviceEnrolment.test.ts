@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 interface Upload {
@@ -26,13 +26,7 @@ test('a driver switches a service on and applies for a vetted one with two galle
   await request.post(`${BACKEND}/__control/user`, {
     data: { token: 'tok-services', user: { id: 63, phone_number: '+263771234570', role: 'driver', name: 'Rutendo Mhlanga', kyc_status: 'approved', services: [] } },
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234570');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234570');
 
   await page.getByRole('tab', { name: 'Services' }).click();
   await page.getByRole('radio', { name: 'Delivery & Logistics' }).click({ timeout: 15_000 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 
@@ -44,23 +45,16 @@ test('an account banned since its last visit is parked on "Account Banned" at th
       user: { id: 61, phone_number: '+263771234567', role: 'rider', name: 'Rudo Banda', email: 'rudo@example.test' },
     },
   });
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0771234567');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0771234567');
 
   await request.post(`${BACKEND}/__control/script`, {
     data: { method: 'GET', path: 'user', status: 403, body: { error: 'account_banned', message: 'Banned for fraud.' }, times: 50 },
   });
+  // Time flows as usual until the check below moves it on at once, past every step the splash still waits for.
+  await page.clock.install();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Account Banned' })).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/restricted-screen');
   await expect(page.getByText('Banned for fraud.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh / Check Status' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 const gatewayFrame = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 
 test.beforeEach(async ({ request }) => {
@@ -12,24 +12,11 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
-async function signInAsInvestor(page: Page): Promise<void> {
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0773456789');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
-}
-
 const requestsTo = async (page: Page, path: string) =>
   ((await (await page.request.get(`${BACKEND}/__control/requests`)).json()) as { path: string; body: unknown }[]).filter((r) => r.path === path);
 
 test('an investor orders a vehicle tracker on the Tracking tab, pays on the Paynow checkout and is back on a reloaded hub', async ({ page }) => {
-  await signInAsInvestor(page);
+  await signInAs(page, '0773456789');
   await page.getByRole('tab', { name: 'Tracking' }).click();
   await expect(page.getByRole('heading', { name: 'Telematics & Remote Hub' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Toyota Hilux (2021)' }).getByText('ONLINE 🟢')).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 const topRoute = (page: Page) => page.locator('section.q-page').last();
@@ -11,23 +12,10 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
-async function signInAsInvestor(page: Page): Promise<void> {
-  await page.goto('/');
-  const disclosure = page.getByRole('button', { name: 'I Understand' });
-  await expect(disclosure).toBeVisible({ timeout: 15_000 });
-  await disclosure.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login-screen', { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0774567890');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
-}
-
 test('an investor follows a tracked vehicle live: the marker, a power cut on the next refresh, and a trip played back', async ({ page, request }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: -17.8292, longitude: 31.0522 });
-  await signInAsInvestor(page);
+  await signInAs(page, '0774567890');
   await page.getByRole('tab', { name: 'Tracking' }).click();
   const hilux = page.getByRole('article', { name: 'Toyota Hilux (2021)' });
   await expect(hilux.getByText('ONLINE 🟢')).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
-const topRoute = (page: Page) => page.locator('section.q-page').last();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);
@@ -13,13 +13,7 @@ test('a signed-in rider deposits $20 by EcoCash and sees the new balance and row
     data: { token: 'tok-e2e-wallet', user: { id: 71, phone_number: '+263772345678', role: 'rider', name: 'Chipo Banda', email: 'chipo@example.test', rider_kyc_status: 'approved' } },
   });
   await request.post(`${BACKEND}/__control/wallet`, { data: { token: 'tok-e2e-wallet', balance: 12.5, statuses: ['pending', 'completed'] } });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I Understand' }).click({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill('0772345678');
-  await page.getByRole('button', { name: '💬 WhatsApp' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main-navigation', { timeout: 15_000 });
+  await signInAs(page, '0772345678');
 
   await page.evaluate(() => {
     const w = window as unknown as { __quorvantaNavigator: { toNamed(name: string): Promise<unknown> } };

@@ -81,5 +81,3 @@ export const config = {
     storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET', 'quorvanta-dev.invalid'),
   },
 } as const;
-
-export type AppConfig = typeof config;

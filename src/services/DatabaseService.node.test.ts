@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
+import { createSqlJsDriver } from '../platform/database/sqljs.ts';
+import { memoryPersistence } from '../test/memoryStores.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
@@ -230,8 +231,14 @@ describe('replay', () => {
   });
 
   it('overlapping runs never send a row twice', async () => {
+    // The first row's answer is held until a third run has started while it is on its way.
+    let arrived: () => void = () => undefined;
+    const oneArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let answer: () => void = () => undefined;
+    const oneAnswered = new Promise<void>((resolve) => (answer = resolve));
     server.on('POST', 'one', async (req, res) => {
-      await nextTurn(50);
+      arrived();
+      await oneAnswered;
       json(200, {})(req, res);
     });
     server.on('POST', 'two', json(200, {}));
@@ -240,7 +247,11 @@ describe('replay', () => {
     await Promise.all([
       DatabaseService.syncOfflineMutations(),
       DatabaseService.syncOfflineMutations(),
-      nextTurn(10).then(() => DatabaseService.syncOfflineMutations()),
+      oneArrived.then(() => {
+        const third = DatabaseService.syncOfflineMutations();
+        answer();
+        return third;
+      }),
     ]);
     await DatabaseService.syncOfflineMutations();
     expect(posted()).toEqual(['one {"n":1}', 'two {"n":2}']);

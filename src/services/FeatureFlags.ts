@@ -7,31 +7,6 @@ import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '.
 
 export const FEATURES_CACHE_KEY = 'app_features';
 
-/** The keys the app reads, by what they serve. */
-export const FeatureFlagKeys = {
-  forcedUpdate: ['force_update_enabled', 'min_supported_build', 'play_store_url', 'update_title', 'update_message'],
-  identityCheck: ['enable_kyc_rider', 'enable_kyc_driver', 'enable_kyc_investor'],
-  signInCodes: ['enable_firebase_otp', 'enable_simultaneous_otp'],
-  countries: ['default_country_code', 'supported_country_codes'],
-  launch: ['launch_mode', 'launch_title', 'launch_message', 'launch_date'],
-  maintenance: ['maintenance_mode', 'maintenance_title', 'maintenance_message', 'maintenance_end_time'],
-  payments: ['enable_rider_wallet', 'payment_ecocash', 'payment_paynow', 'payment_omari', 'free_rides_active', 'payment_cash_tickets'],
-  riderHome: ['enable_rides', 'enable_listings', 'enable_grouped_service_display', 'enable_quick_services_section'],
-  banners: ['referral_banner_active', 'enable_rewards_banner'],
-  driverDocuments: ['require_defensive_driving', 'require_fingerprints', 'require_proof_of_address'],
-  vehicleDocuments: ['require_vehicle_registration', 'require_zinara_license', 'require_vehicle_fitness', 'require_ehailing_permit'],
-  fleet: ['enable_telematics_tracking', 'enable_investor_driver_assignment'],
-  social: [
-    'social_facebook_url',
-    'social_instagram_url',
-    'social_linkedin_url',
-    'social_tiktok_url',
-    'social_twitter_url',
-    'social_youtube_url',
-  ],
-  contact: ['support_whatsapp_number', 'contact_email', 'contact_phone', 'contact_address'],
-} as const;
-
 /** The shared test: the number 1 or true, or the text "1", or "true" in any letter case. */
 export function isFlagOn(value: unknown): boolean {
   if (value === true || value === 1) return true;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageService } from './StorageService.ts';
 import type { PreferencesStore } from '../platform/preferences/types.ts';
 import type { SecureStore } from '../platform/secureStorage/types.ts';
@@ -27,6 +27,8 @@ function slowContainer() {
     store,
     disk,
     hold: () => (state.held = true),
+    /** Writes that reached the container and wait for `release`. */
+    waiting: () => pending.length,
     release: () => {
       state.held = false;
       pending.splice(0).forEach((f) => f());
@@ -74,7 +76,8 @@ describe('StorageService', () => {
     void StorageService.writeBoolData('is_logged_in', true);
     expect(StorageService.readData('user_id')).toBe('42');
     expect(StorageService.readBoolData('is_logged_in')).toBe(true);
-    await new Promise((r) => setTimeout(r, 10));
+    // Writes are stored one after another: the first has reached the held container.
+    await vi.waitFor(() => expect(container.waiting()).toBe(1));
     expect(container.disk.has('user_id')).toBe(false);
     container.release();
     await written;

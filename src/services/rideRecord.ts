@@ -3,22 +3,10 @@
 // amounts, coordinates, statuses and payment values.
 import { isRefusingReply } from './replyOutcome.ts';
 import { config } from '../config.ts';
-import { asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
+import { asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
 /** A ride record: the backend's map, kept as it came. */
 export type RideRecord = JsonRecord;
-
-export type RideStatus =
-  | 'pending'
-  | 'offered'
-  | 'bidded'
-  | 'accepted'
-  | 'arrived'
-  | 'ongoing'
-  | 'completed'
-  | 'cancelled'
-  | 'preparing'
-  | 'ready_for_pickup';
 
 /** What a "ride/active" reply says: a ride, no ride, or nothing that can be relied on. */
 export type ActiveRideReply = { kind: 'ride'; ride: RideRecord } | { kind: 'none' } | { kind: 'unreadable' };
@@ -61,26 +49,10 @@ export function rideIdOf(value: unknown): string | undefined {
   return text === '' || text === 'null' ? undefined : text;
 }
 
-/** A money amount from a number or numeric text; anything else is the fallback. */
-export function rideAmount(value: unknown, fallback = 0): number {
-  return asNumber(value, fallback);
-}
-
 /** A coordinate read leniently from its text; missing, unparsable and 0 all read as 0 ("not given"). */
 export function rideCoordinate(value: unknown): number {
   const parsed = Number.parseFloat(asText(value).trim());
   return Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** Both coordinates under two keys, or undefined when either is not given. */
-export function ridePoint(record: RideRecord, latKey: string, lngKey: string): { lat: number; lng: number } | undefined {
-  const lat = rideCoordinate(record[latKey]);
-  const lng = rideCoordinate(record[lngKey]);
-  return lat !== 0 && lng !== 0 ? { lat, lng } : undefined;
-}
-
-export function rideStatus(record: RideRecord | undefined): string {
-  return asText(record?.status);
 }
 
 /** "payment_method", lower-cased, "cash" when missing. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
 import { navigatorKey } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
-import { storeValues } from '../test/memoryStores.ts';
+import { memoryPersistence, storeValues } from '../test/memoryStores.ts';
 import { initTestStorage } from '../test/apiTestKit.tsx';
 import { FirebaseMessagingService } from './push/FirebaseMessagingService.ts';
 import { perUserCacheKeys, session, type EndReason } from './session.ts';
@@ -11,7 +11,7 @@ import { SocketService } from './SocketService.ts';
 import { StorageService } from './StorageService.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import initSqlJs from 'sql.js';
-import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
+import { createSqlJsDriver } from '../platform/database/sqljs.ts';
 
 async function waitFor<T>(check: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
   const started = Date.now();

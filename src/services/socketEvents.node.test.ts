@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  driverLocationData,
   readDriverLocation,
   readFlatNotification,
   readIncomingCall,
@@ -85,11 +84,5 @@ describe('other shapes', () => {
       title: 'Offer',
       body: '$5',
     });
-  });
-
-  it('the driver position goes to the rider of the active ride, else to everyone', () => {
-    const fix = { lat: -17.8, lng: 31, heading: 0 };
-    expect(driverLocationData('12', fix)).toEqual({ target: '12', ...fix });
-    expect(driverLocationData(undefined, fix)).toEqual({ target: 'broadcast', ...fix });
   });
 });

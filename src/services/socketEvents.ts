@@ -18,14 +18,6 @@ export const SocketEvents = {
   rideViewed: 'ride_viewed',
 } as const;
 
-/** The incoming events that carry a driver's position, all read by `readDriverLocation`. */
-export const DRIVER_POSITION_EVENTS = [
-  SocketEvents.driverLocation,
-  SocketEvents.driverLocationUpdate,
-  SocketEvents.locationUpdate,
-  SocketEvents.location,
-] as const;
-
 /** The "type" values of the incoming "notification" event's payload. */
 export const NotificationTypes = {
   newRide: 'new_ride',
@@ -61,19 +53,10 @@ export function joinData(userId: string): string {
   return userId;
 }
 
-export function viewRideData(request: Payload): { ride_id: unknown; rider_id: unknown } {
-  return { ride_id: request.ride_id, rider_id: request.rider_id };
-}
-
 export interface PositionFix {
   lat: number;
   lng: number;
   heading: number;
-}
-
-/** The driver dashboard's position: to the active ride's rider, or to everyone when there is none. */
-export function driverLocationData(riderId: string | undefined, fix: PositionFix): { target: string } & PositionFix {
-  return { target: riderId === undefined || riderId === '' ? 'broadcast' : riderId, ...fix };
 }
 
 export function updateLocationData(
@@ -219,16 +202,6 @@ export function readNewBid(payload: unknown): Payload {
 
 export function readSosAcknowledged(payload: unknown): { notes: string | undefined } {
   return { notes: optionalText(asRecord(payload), 'notes') };
-}
-
-/** "vehicle_application_approved" reads only the notification part's body. */
-export function readVehicleApplicationApproved(event: NotificationEvent): { body: string } {
-  return { body: event.body };
-}
-
-/** "p2p_emergency_alert": the whole payload. */
-export function readEmergencyAlert(payload: unknown): Payload {
-  return { ...asRecord(payload) };
 }
 
 /** "driver_location" and its aliases: numbers or numeric text, 0 when not a number. */

@@ -7,7 +7,6 @@ import {
   isQuickService,
   isServiceComingSoon,
   isServiceHot,
-  serviceKind,
   serviceName,
   servicePriority,
 } from './systemService.ts';
@@ -86,12 +85,10 @@ describe('entry values', () => {
     expect(servicePriority(entry)).toBe(expected);
   });
 
-  it('names and kinds default when absent', () => {
+  it('names default when absent', () => {
     expect(serviceName({})).toBe('Service');
     expect(serviceName({ name: 'Taxi' })).toBe('Taxi');
     expect(serviceName({}, 'Category')).toBe('Category');
-    expect(serviceKind({})).toBe('default');
-    expect(serviceKind({ display_type: 'food_listing' })).toBe('food_listing');
   });
 
   it.each([

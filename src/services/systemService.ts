@@ -3,7 +3,6 @@
 // The cache entry "system_services" is shared by the rider home, the driver's enrolment and the
 // vehicle registration, each storing its own answer, so every reader takes a list or {"data": list}.
 import { log } from '../core/log.ts';
-import { DatabaseService } from './DatabaseService.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
 
 export type SystemService = JsonRecord;
@@ -79,12 +78,6 @@ export function serviceName(entry: unknown, fallback = 'Service'): string {
   return asText(entry.name, fallback);
 }
 
-/** An entry's own kind: its "display_type" as text, "default" when absent. */
-export function serviceKind(entry: unknown): string {
-  if (!isRecord(entry) || entry.display_type === undefined || entry.display_type === null) return 'default';
-  return asText(entry.display_type, 'default');
-}
-
 /** "passenger" (rides) unless the entry names another line of business. */
 export function serviceVertical(entry: unknown): string {
   if (!isRecord(entry) || entry.vertical === undefined || entry.vertical === null) return 'passenger';
@@ -108,14 +101,3 @@ export function bookingFormSchemaOf(entry: unknown): unknown[] {
     return [];
   }
 }
-
-export const SystemServiceCache = {
-  /** The cached catalogue list, or undefined when nothing usable is stored. */
-  async read(): Promise<unknown[] | undefined> {
-    return catalogueListOf(await DatabaseService.getCachedData(SYSTEM_SERVICES_CACHE_KEY));
-  },
-  /** Stores the whole answer as it came, whatever its shape. */
-  store(reply: unknown): Promise<void> {
-    return DatabaseService.cacheData(SYSTEM_SERVICES_CACHE_KEY, reply);
-  },
-};

@@ -1,12 +1,12 @@
 // Shared by the node tests of the backend client and the database: a real local HTTP server
 // scripted per path, an in-memory key-value store, and readers of the open overlays.
-import { initMemoryStorage, storeValues } from './memoryStores.ts';
+import { initMemoryStorage, memoryPersistence, storeValues } from './memoryStores.ts';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { renderToStaticMarkup } from 'react-dom/server';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach } from 'vitest';
-import { createSqlJsDriver, memoryPersistence } from '../platform/database/sqljs.ts';
+import { createSqlJsDriver } from '../platform/database/sqljs.ts';
 import { overlayItems } from '../core/overlayStore.ts';
 import { apiSettings } from '../services/Api.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';

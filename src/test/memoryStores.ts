@@ -1,4 +1,5 @@
-// In-memory containers for the key-value store, for logic tests that run outside a browser.
+// In-memory containers for the key-value store and the database files, for logic tests that run outside a browser.
+import type { SqlFilePersistence } from '../platform/database/sqljs.ts';
 import type { PreferencesStore } from '../platform/preferences/types.ts';
 import type { SecureStore } from '../platform/secureStorage/types.ts';
 import { StorageService } from '../services/StorageService.ts';
@@ -25,4 +26,17 @@ export async function storeValues(values: Record<string, string | boolean>): Pro
     if (typeof value === 'boolean') await StorageService.writeBoolData(key, value);
     else await StorageService.writeStringData(key, value);
   }
+}
+
+/** Database files kept in memory; a test can also seed a file and read it back. */
+export function memoryPersistence(files = new Map<string, Uint8Array>()): SqlFilePersistence & { files: Map<string, Uint8Array> } {
+  return {
+    files,
+    async load(name) {
+      return files.get(name);
+    },
+    async save(name, bytes) {
+      files.set(name, bytes);
+    },
+  };
 }

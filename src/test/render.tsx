@@ -104,3 +104,8 @@ export function topPage(): HTMLElement {
   if (!top) throw new Error('no page shown');
   return top;
 }
+
+/** Resolves once the browser has drawn twice: what the last handled event changed is on screen. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}

@@ -31,20 +31,3 @@ export function systemScheme(): SystemScheme {
 export function setSystemSchemeForTests(scheme: SystemScheme | undefined): void {
   current = scheme;
 }
-
-/** A hand-switched scheme for tests. */
-export function manualSystemScheme(initiallyDark = false): SystemScheme & { setDark(dark: boolean): void } {
-  let dark = initiallyDark;
-  const listeners = new Set<() => void>();
-  return {
-    isDark: () => dark,
-    watch(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    setDark(next) {
-      dark = next;
-      for (const listener of [...listeners]) listener();
-    },
-  };
-}

@@ -84,7 +84,10 @@ describe('biometric sign-in', () => {
     biometricControl.outcome = 'cancel';
     await pressBiometrics(SAVED);
     await waitFor(() => biometricControl.reasons.length === 1);
-    await new Promise((r) => setTimeout(r, 200));
+    // A second press whose answer shows inline: by then the cancelled one has had every turn it would take.
+    biometricControl.outcome = { code: 'OtherError', message: 'Sensor dirty' };
+    await page.getByRole('button', { name: 'Login with Biometrics' }).click();
+    await waitFor(() => noticeText().includes('Authentication Notice: Sensor dirty'));
     expect(snackbarTexts()).toEqual([]);
     expect(StorageService.readData('api_token')).toBeUndefined();
   });

@@ -261,11 +261,12 @@ describe('sign-in screen: code entry', () => {
     clipboardControl.text = '1234567';
     await page.getByRole('button', { name: 'Paste code' }).click();
     await expect.element(codeInput()).toHaveValue('1234567');
-    await new Promise((r) => setTimeout(r, 300));
     expect(await requestsTo('auth/whatsapp/verify')).toHaveLength(0);
     await page.getByRole('button', { name: 'Verify Login' }).click();
     await waitFor(async () => (await requestsTo('auth/whatsapp/verify')).length === 1);
     await waitFor(() => noticeText().includes('Invalid OTP'));
+    // The tap's request has been answered: one sent on the paste would have come before it.
+    expect(await requestsTo('auth/whatsapp/verify')).toHaveLength(1);
   });
 
   it('a three-character code is refused without a request', async () => {

@@ -94,11 +94,13 @@ describe('role selection', () => {
   });
 
   it('Cancel in the confirmation sends nothing', async () => {
-    await openRoleSelection();
+    const routes = await openRoleSelection();
     await page.getByRole('button', { name: /^Business Partner/ }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await requestsTo('user/update-role')).toHaveLength(0);
+    // A later confirmed choice: once its update has landed, a cancelled one would have been sent before it.
+    await choose('I am a Rider');
+    await landed(routes);
+    expect((await requestsTo('user/update-role')).map((r) => r.body)).toEqual([{ role: 'rider' }]);
   });
 
   it('the back arrow opens the rider main navigation without a request', async () => {

@@ -10,9 +10,9 @@ import {
   isPlaceholderName,
 } from './loginRules.ts';
 import initSqlJs from 'sql.js';
-import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
+import { createSqlJsDriver } from '../../platform/database/sqljs.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
-import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
+import { initMemoryStorage, memoryPersistence, storeValues } from '../../test/memoryStores.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { clearPreviousUserData, isOtherUser, perUserCacheKeys } from '../../services/session.ts';
 

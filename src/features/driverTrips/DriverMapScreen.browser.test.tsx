@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+import { INVESTOR_POLL_MS } from './map/DriverMapController.ts';
 
 const TOKEN = 'tok-map';
 const DRIVER = { api_token: TOKEN, user_role: 'driver', user_id: '77' };
@@ -34,7 +35,10 @@ const text = () => topPage().textContent ?? '';
 beforeEach(async () => {
   await backend.setUser(TOKEN, { id: 77, role: 'driver', name: 'Farai Dube' });
 });
-afterEach(() => geolocationControl.reset());
+afterEach(() => {
+  geolocationControl.reset();
+  vi.useRealTimers();
+});
 
 describe('DriverMapScreen', () => {
   it('restores an accepted ride with its route, markers and banner', async () => {
@@ -71,13 +75,18 @@ describe('DriverMapScreen', () => {
       stats: { fleet_performance: [{ id: 7, license_plate: 'AEZ 1234', live_telemetry: '{"current_lat":-17.79,"current_lng":31.02,"max_speed_kmh":80}' }] },
     });
     await renderRoute('/wallet', {}, { storage: DRIVER });
+    // The screen's polls run on these timers, moved by the test.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     void navigatorKey.toNamed('/driver-map', { trackingVehicleId: 7 });
     await waitFor(() => text().includes('Live Fleet Tracking'));
     await waitFor(async () => (await backend.requests('investor/stats')).length >= 1);
+    vi.advanceTimersByTime(INVESTOR_POLL_MS);
+    await waitFor(async () => (await backend.requests('investor/stats')).length >= 2);
     await page.getByRole('button', { name: 'Back' }).click();
     await waitFor(() => navigatorKey.currentRoute === '/wallet');
     const polls = (await backend.requests('investor/stats')).length;
-    await new Promise((r) => setTimeout(r, 300));
+    vi.advanceTimersByTime(3 * INVESTOR_POLL_MS);
+    // A poll the moved clock let go would leave at once, before this count is asked for.
     expect((await backend.requests('investor/stats')).length).toBe(polls);
   });
 });

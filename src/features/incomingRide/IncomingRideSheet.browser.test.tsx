@@ -4,7 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
-import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+import { afterPaint, renderRoute, topPage, waitFor } from '../../test/render.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 
 const TOKEN = 'tok-driver';
@@ -109,14 +109,14 @@ describe('global incoming-ride sheet', () => {
   ])('shows nothing to $label', async ({ storage }) => {
     const socket = await startApp(storage);
     await sendNewRide(socket, { ride_id: 55 });
-    await new Promise((r) => setTimeout(r, 100));
+    await afterPaint();
     expect(sheets()).toHaveLength(0);
   });
 
   it('shows nothing for a request without a ride id', async () => {
     const socket = await startApp(onlineDriver);
     await sendNewRide(socket, { ride_id: '', service_name: 'Ghost' });
-    await new Promise((r) => setTimeout(r, 100));
+    await afterPaint();
     expect(sheets()).toHaveLength(0);
   });
 
@@ -125,7 +125,10 @@ describe('global incoming-ride sheet', () => {
     await sendNewRide(socket, { ride_id: 55 });
     await userEvent.click(page.getByRole('button', { name: 'Decline' }));
     await waitFor(() => sheets().length === 0);
-    await new Promise((r) => setTimeout(r, 100));
+    // A later request accepted from the next sheet: once it has arrived, a declined one would have too.
+    await sendNewRide(socket, { ride_id: 56 });
+    await userEvent.click(page.getByText('ACCEPT BOOKING'));
+    await waitFor(async () => (await backend.requests('rides/56')).length === 1);
     expect(await backend.requests('rides/55')).toEqual([]);
   });
 

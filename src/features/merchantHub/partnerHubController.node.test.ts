@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayItems, closeAllOverlays } from '../../core/overlayStore.ts';
-import { PartnerHubController, type MerchantApiPort } from './partnerHubController.ts';
-import { standInTools } from './hubStandIns.tsx';
+import { PartnerHubController, type HubTools, type MerchantApiPort } from './partnerHubController.ts';
+
+/** The loads under test open no sheet. */
+const noTools: HubTools = {
+  showAddListingSheet: () => undefined,
+  showEditListingSheet: () => undefined,
+  showPublishBusScheduleSheet: () => undefined,
+  showIntercitySchedulesModal: () => undefined,
+};
 
 type Replies = Partial<Record<keyof MerchantApiPort, unknown>>;
 
@@ -52,7 +59,7 @@ describe('PartnerHubController.fetchData', () => {
       user: { user: { services: [{ id: '5' }] } },
       partnerSchedules: { data: [{ id: 12, origin: 'Harare', destination: 'Mutare' }] },
     });
-    const hub = new PartnerHubController('All', standInTools, api);
+    const hub = new PartnerHubController('All', noTools, api);
     await hub.fetchData();
     expect(calls).toEqual(['myListings', 'flatCatalogue', 'merchantOrders', 'myShops', 'vehicles', 'user', 'partnerSchedules']);
     const state = hub.state;
@@ -71,7 +78,7 @@ describe('PartnerHubController.fetchData', () => {
       myShops: { data: [{ id: 3 }] },
       vehicles: { data: [{ id: 31 }] },
     });
-    const hub = new PartnerHubController('All', standInTools, api);
+    const hub = new PartnerHubController('All', noTools, api);
     await hub.fetchData();
     Object.assign(replies, {
       myListings: { data: [{ id: 2 }] },
@@ -94,7 +101,7 @@ describe('PartnerHubController.fetchData', () => {
 
   it('reads {"data": null} listings as none, without an error', async () => {
     const { api } = fakeApi({ myListings: { data: null } });
-    const hub = new PartnerHubController('All', standInTools, api);
+    const hub = new PartnerHubController('All', noTools, api);
     await hub.fetchData();
     expect(hub.state.listings).toEqual([]);
     expect(snackTexts()).toBe(0);
@@ -104,12 +111,13 @@ describe('PartnerHubController.fetchData', () => {
     let release: (reply: unknown) => void = () => undefined;
     const { api } = fakeApi({});
     const slow = { ...api, partnerSchedules: () => new Promise<unknown>((resolve) => (release = resolve)) } as MerchantApiPort;
-    const hub = new PartnerHubController('All', standInTools, { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) });
+    const hub = new PartnerHubController('All', noTools, { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) });
     const reload = hub.fetchData();
     await new Promise((r) => setTimeout(r, 0));
     hub.dispose();
     release({ data: [{ id: 4 }] });
-    await Promise.race([reload, new Promise((r) => setTimeout(r, 20))]);
+    // Every reply is a settled promise: one macrotask later, all that the release set off has run.
+    await Promise.race([reload, new Promise((r) => setTimeout(r, 0))]);
     expect(hub.state.listings).toEqual([]);
     expect(hub.state.isLoading).toBe(true);
     expect(snackTexts()).toBe(0);
@@ -119,7 +127,7 @@ describe('PartnerHubController.fetchData', () => {
 describe('PartnerHubController.toggleActive', () => {
   it('flips only the first entry with that id after the backend confirms; schedule entries send nothing', async () => {
     const { api, calls } = fakeApi({ myListings: { data: [{ id: 7, is_active: 1 }, { id: 7, is_active: 1 }] } });
-    const hub = new PartnerHubController('All', standInTools, api);
+    const hub = new PartnerHubController('All', noTools, api);
     await hub.fetchData();
     calls.length = 0;
     await hub.toggleActive(7, true);
@@ -130,7 +138,7 @@ describe('PartnerHubController.toggleActive', () => {
 
   it('keeps the flag when the backend refuses', async () => {
     const { api } = fakeApi({ myListings: { data: [{ id: 7, is_active: 0 }] }, toggleListing: new Error('nope') });
-    const hub = new PartnerHubController('All', standInTools, api);
+    const hub = new PartnerHubController('All', noTools, api);
     await hub.fetchData();
     await hub.toggleActive(7, false);
     expect(hub.state.listings[0]!.is_active).toBe(0);

@@ -9,7 +9,7 @@ import { apiSettings } from '../../services/Api.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
-import { RIDER, postAsOtherParty, seedThread } from './chatTestKit.ts';
+import { RIDER, postAsOtherParty, seedThread } from '../../test/chatTestKit.ts';
 
 const thread = (rideId: string) => backend.requests(`chat/${rideId}`);
 const sends = () => backend.requests('chat/send');

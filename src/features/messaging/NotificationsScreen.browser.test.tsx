@@ -4,7 +4,7 @@ import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
-import { seedSupport } from './supportTestKit.ts';
+import { seedSupport } from '../../test/supportTestKit.ts';
 
 const RIDER = { api_token: 't1', user_role: 'rider', user_id: '5' };
 const long = 'x'.repeat(81);

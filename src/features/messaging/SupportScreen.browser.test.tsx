@@ -4,7 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { imagePickerControl } from '../../platform/imagePicker/web.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
-import { seedSupport } from './supportTestKit.ts';
+import { seedSupport } from '../../test/supportTestKit.ts';
 
 const RIDER = { api_token: 't1', user_role: 'rider', user_id: '5' };
 

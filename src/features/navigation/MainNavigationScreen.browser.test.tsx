@@ -4,7 +4,9 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
-import { HANG_ERROR, MainNavigationController } from './MainNavigationController.ts';
+import { ManualClock } from '../../core/clock.ts';
+import { deviceInfoText } from '../../services/crashReport.ts';
+import { HANG_ERROR, MainNavigationController, type MainNavigationOptions } from './MainNavigationController.ts';
 
 function selectedTab(): string {
   return topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
@@ -18,9 +20,11 @@ function pageId(): string | undefined {
   return topPage().querySelector<HTMLElement>('.q-main-nav-page')?.dataset.pageId;
 }
 
-/** The watchdog waits 8 s in the app; here a short one stands in for it. */
-function quickWatchdog(): MainNavigationController {
-  return Registry.put(MainNavigationController, new MainNavigationController({ watchdogMs: 300 }), { permanent: true });
+/** The watchdog waits 8 s in the app; here a short one stands in for it, on a clock the test moves. */
+function quickWatchdog(options: MainNavigationOptions = {}): ManualClock {
+  const clock = new ManualClock();
+  Registry.put(MainNavigationController, new MainNavigationController({ watchdogMs: 300, clock, ...options }), { permanent: true });
+  return clock;
 }
 
 describe('MainNavigationScreen', () => {
@@ -73,11 +77,14 @@ describe('MainNavigationScreen', () => {
   });
 
   it('shows a partner the rider tabs and reports one hang', async () => {
-    quickWatchdog();
+    const clock = quickWatchdog();
     await renderRoute('/main-navigation', { role: 'partner' }, { storage: { api_token: 'tok-partner' } });
     expect(tabLabels()).toEqual(['Home', 'Book Ride', 'My Tickets', 'Profile']);
+    clock.advance(300);
     await waitFor(async () => (await backend.crashLogs()).length === 1);
-    await new Promise((r) => setTimeout(r, 400));
+    // The watchdog has fired and nothing is left to fire again.
+    clock.advance(10_000);
+    expect(clock.pending).toBe(0);
     const logs = await backend.crashLogs();
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatchObject({
@@ -88,10 +95,19 @@ describe('MainNavigationScreen', () => {
   });
 
   it('shows an admin the rider tabs and reports nothing', async () => {
-    quickWatchdog();
+    // A report starts by reading the device; for a known role the check stops before that.
+    let reportsBegun = 0;
+    const clock = quickWatchdog({
+      deviceInfo: () => {
+        reportsBegun += 1;
+        return deviceInfoText();
+      },
+    });
     await renderRoute('/main-navigation', { role: 'admin' });
     expect(tabLabels()).toEqual(['Home', 'Book Ride', 'My Tickets', 'Profile']);
-    await new Promise((r) => setTimeout(r, 700));
+    clock.advance(300);
+    expect(clock.pending).toBe(0);
+    expect(reportsBegun).toBe(0);
     expect(await backend.crashLogs()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
+import { appAnswered } from '../../test/appAnswers.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { MainNavigationController } from '../navigation/index.ts';
@@ -28,10 +29,11 @@ describe('profile tab', () => {
   it('shows the cached record before GET "user" answers and keeps it when the request fails', async () => {
     await DatabaseService.cacheData('user_profile', { id: 9, name: 'Cached Chipo', role: 'rider' });
     await backend.script({ method: 'GET', path: 'user', status: 500, body: { error: 'down' }, delayMs: 800 });
+    const failed = appAnswered('user');
     await openProfile('rider', { id: 9, name: 'Fresh Chipo' });
     await expect.element(page.getByRole('heading', { name: 'Cached Chipo' })).toBeVisible();
     await waitFor(async () => (await backend.requests('user')).length > 0);
-    await new Promise((r) => setTimeout(r, 900));
+    await failed;
     await expect.element(page.getByRole('heading', { name: 'Cached Chipo' })).toBeVisible();
     await expect.element(section('Activity')).toBeVisible();
   });

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { appAnswered } from '../../test/appAnswers.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 
@@ -30,8 +31,10 @@ describe('RestrictedScreen', () => {
     await expect.element(page.getByText('Banned for fraud.')).toBeVisible();
     expect(topPage().textContent).not.toContain('Refresh / Check Status');
     navigatorKey.handleSystemBack();
+    // The browser's back arrives as a "popstate"; the app's own listener has run before this one.
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     history.back();
-    await new Promise((r) => setTimeout(r, 100));
+    await popped;
     expect(navigatorKey.currentRoute).toBe('/restricted-screen');
   });
 
@@ -50,12 +53,13 @@ describe('RestrictedScreen', () => {
       delayMs: 300,
     });
     await renderRoute('/restricted-screen', suspended, { storage: { api_token: 'tok-s' } });
+    const checked = appAnswered('user');
     await checkButton().click();
     await expect.element(page.getByRole('button', { name: 'Checking Status...' })).toBeDisabled();
     await waitFor(() => document.body.textContent?.includes('Still Suspended'));
     await expect.element(page.getByText('Still Suspended', { exact: true })).toBeVisible();
     await expect.element(checkButton()).toBeEnabled();
-    await new Promise((r) => setTimeout(r, 100));
+    await checked;
     expect(navigatorKey.currentRoute).toBe('/restricted-screen');
     expect(navigatorKey.arguments).toEqual(suspended);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
 function open(h: Harness): RiderMapController {
   const controller = new RiderMapController(h.deps);

@@ -3,7 +3,7 @@ import { latLng } from '../../platform/maps/types.ts';
 import { applyRideRecord, dispatchExpiry } from './activeRide.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import { initialRiderMapState, type RiderMapState } from './riderMapState.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
 const NOW = Date.UTC(2025, 2, 4, 12, 0, 0);
 const base = (patch: Partial<RiderMapState> = {}): RiderMapState => ({ ...initialRiderMapState(NOW), ...patch });

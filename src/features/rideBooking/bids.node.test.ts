@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
 const BID = { id: 31, bid_id: 31, ride_id: 812, driver_id: 7, bid_amount: 12.5, status: 'pending', driver_name: 'Tendai Moyo', driving_score: 92 };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
 const TO_AVONDALE = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale Shopping Centre' };

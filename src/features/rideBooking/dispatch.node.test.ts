@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 import { _getCleanImageUrl, bidEtaText, bidSecondsLeft, pendingBids, rideIdForOverlayBid } from './rideBid.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };

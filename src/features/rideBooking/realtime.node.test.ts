@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import type { RiderMapState } from './riderMapState.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
 const patch = (c: RiderMapController, p: Partial<RiderMapState>) => (c as unknown as { patch(x: unknown): void }).patch(p);

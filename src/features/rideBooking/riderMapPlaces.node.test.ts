@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
 const AVONDALE = latLng(-17.80175, 31.04479);
 const FIX = { latitude: -17.8292, longitude: 31.0522 };

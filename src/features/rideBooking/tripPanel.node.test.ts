@@ -3,7 +3,7 @@ import { latLng } from '../../platform/maps/types.ts';
 import { DEFAULT_DRIVER_CARD } from '../../services/rideRecord.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import type { RiderMapState } from './riderMapState.ts';
-import { riderMapHarness, settle, type Harness } from './riderMapTestKit.ts';
+import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 import { headerChoice, isMerchantSettlement, methodLabel, progressStep, showsSos, statusChip, totalFare, tripShareText } from './tripPanelRules.ts';
 
 describe('trip panel rules', () => {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { MainNavigationController } from '../navigation/MainNavigationController.ts';
-import { createSqlJsDriver, memoryPersistence } from '../../platform/database/sqljs.ts';
+import { createSqlJsDriver } from '../../platform/database/sqljs.ts';
+import { memoryPersistence } from '../../test/memoryStores.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { closeAllOverlays, overlayItems } from '../../core/overlayStore.ts';
 import { apiSettings } from '../../services/Api.ts';

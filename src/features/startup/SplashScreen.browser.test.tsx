@@ -7,7 +7,7 @@ import { StorageService } from '../../services/StorageService.ts';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { backend } from '../../test/backendControl.ts';
-import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+import { afterPaint, renderRoute, topPage, waitFor } from '../../test/render.tsx';
 import { SplashController, type SplashDeps } from './SplashController.ts';
 
 let controller: SplashController | undefined;
@@ -76,7 +76,8 @@ describe('SplashScreen', () => {
     expect(urlLauncherControl.launches).toEqual([config.storeListingUrl]);
     navigatorKey.handleSystemBack();
     (document.querySelector('[data-testid="overlay-dialog"]') as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 700));
+    // Both attempts are handled as they come; once drawn, a closed dialog would be gone.
+    await afterPaint();
     await expect.element(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
     expect(navigatorKey.currentRoute).toBe('/splash-screen');
     expect(splash.hasNavigated).toBe(false);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { backend } from '../../test/backendControl.ts';
-import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+import { afterPaint, renderRoute, topPage, waitFor } from '../../test/render.tsx';
 
 const card = () => topPage().querySelector<HTMLElement>('.q-terms-card');
 
@@ -40,7 +40,10 @@ describe('TermsScreen', () => {
     await expect.element(page.getByText('Safe words')).toBeVisible();
     await page.getByText('Tap me').click();
     await page.getByText('Hover').hover();
-    await new Promise((r) => setTimeout(r, 300));
+    // Every picture of the card has loaded or failed (an error handler would have run), and the
+    // browser has drawn since the tap and the hover.
+    await waitFor(() => [...(card()?.querySelectorAll('img') ?? [])].every((img) => img.complete));
+    await afterPaint();
     expect(hits).toEqual([]);
     const html = card()!.innerHTML;
     for (const banned of ['<script', 'onerror', 'onmouseover', 'javascript:', '<iframe', '<form', '<input']) {

@@ -1,7 +1,6 @@
 // Which legal text a terms page shows, and how the backend's answer becomes its content.
 import { asRecord, asText, isRecord, unwrapData } from '../../services/readers.ts';
 
-export const TERMS_LOADING_TITLE = 'Loading...';
 export const TERMS_LOADING_CONTENT = 'Loading content...';
 export const TERMS_UNAVAILABLE = 'Content currently unavailable.';
 export const TERMS_FAILED = 'Failed to load content. Please try again later.';

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const TOKEN = 'tok-wallet';
+
+afterEach(() => vi.useRealTimers());
 
 async function seedWallet(seed: Record<string, unknown>) {
   await fetch(`${backendOrigin}/__control/wallet`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: TOKEN, ...seed }) });
@@ -19,6 +21,7 @@ async function openWallet(seed: Record<string, unknown> = {}) {
 }
 
 const balance = () => document.querySelector('[data-testid="wallet-balance"]')?.textContent;
+const statusQueries = async () => (await backend.requests()).filter((r) => r.path.startsWith('wallets/transaction-status/'));
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
 
 async function startDeposit(amount: string, gateway: string) {
@@ -100,11 +103,16 @@ describe('wallet', () => {
     await openWallet({ statuses: ['pending', 'completed'], balance: 10, transactions: [] });
     await startDeposit('20', 'EcoCash');
     await userEvent.fill(page.getByRole('textbox', { name: 'EcoCash Number' }), '0771234567');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await page.getByRole('button', { name: 'Pay with EcoCash' }).click();
     await expect.element(page.getByText('Verifying EcoCash...')).toBeVisible();
     const [sent] = await backend.requests('wallets/topup/ecocash');
     expect(sent?.body).toEqual({ amount: 20, phone: '771234567' });
-    await expect.element(page.getByText('Deposit Confirmed! 🎉'), { timeout: 10_000 }).toBeVisible();
+    // Two status polls three seconds apart: the stand-in answers "pending", then "completed".
+    vi.advanceTimersByTime(3000);
+    await waitFor(async () => (await statusQueries()).length === 1);
+    vi.advanceTimersByTime(3000);
+    await expect.element(page.getByText('Deposit Confirmed! 🎉')).toBeVisible();
     await expect.element(page.getByText('Deposit Confirmed! 🎉')).not.toBeInTheDocument();
     await waitFor(() => balance() === '$30');
     await expect.element(page.getByText('+$20')).toBeVisible();
@@ -114,12 +122,18 @@ describe('wallet', () => {
     await openWallet();
     await startDeposit('5', 'EcoCash');
     await userEvent.fill(page.getByRole('textbox', { name: 'EcoCash Number' }), '771234567');
+    // The verification's countdown and status polls run on these timers, moved by the test.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await page.getByRole('button', { name: 'Pay with EcoCash' }).click();
     await expect.element(page.getByText('Verifying EcoCash...')).toBeVisible();
     navigatorKey.handleSystemBack();
     await expect.element(page.getByText('Verifying EcoCash...')).not.toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 3500));
-    expect((await backend.requests()).filter((r) => r.path.startsWith('wallets/transaction-status/'))).toHaveLength(0);
+    vi.advanceTimersByTime(3500);
+    // A wallet reload asked for after the polls would have gone: once it has arrived, none is still on its way.
+    const loads = (await backend.requests('wallets')).length;
+    await page.getByRole('button', { name: 'Deductions' }).click();
+    await waitFor(async () => (await backend.requests('wallets')).length > loads);
+    expect(await statusQueries()).toHaveLength(0);
     expect(navigatorKey.currentRoute).toBe('/wallet');
   });
 

@@ -1,8 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+
+/** Time runs on as usual, and a test can move it on at once past the success page's wait. */
+const movableTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+
+afterEach(() => vi.useRealTimers());
 
 const checkout = (flow: string, ref = 'A1') => `${backendOrigin}/gateway/checkout?ref=${ref}&flow=${flow}`;
 
@@ -69,12 +74,13 @@ describe('InternalWebviewScreen', () => {
   });
 
   it('a redirect to a "status=ok" return address closes with "success" 1.5 s after that page starts', async () => {
+    movableTime();
     const opened = await openWebview({ url: checkout('return') });
     const { result, isSettled } = opened;
     const clicked = await clickInFrame(payLink(), opened);
     // The gateway's redirect chain runs through the stand-in; a loaded machine can take a while.
     await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'), 10_000);
-    await new Promise((r) => setTimeout(r, 900));
+    vi.advanceTimersByTime(900);
     expect(isSettled()).toBe(false);
     await expect(result).resolves.toBe('success');
     expect(Date.now() - clicked).toBeGreaterThanOrEqual(1450);
@@ -82,13 +88,14 @@ describe('InternalWebviewScreen', () => {
   });
 
   it('the back arrow closes with "cancelled", and a pending success wait then does nothing', async () => {
+    movableTime();
     const opened = await openWebview({ url: checkout('return') });
     const { result } = opened;
     await clickInFrame(payLink(), opened);
     await waitFor(async () => (await gatewayVisits()).includes('/paynow/return'));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(result).resolves.toBe('cancelled');
-    await new Promise((r) => setTimeout(r, 1700));
+    vi.advanceTimersByTime(1700);
     expect(navigatorKey.currentRoute).toBe('/driver-tickets');
   });
 

@@ -9,19 +9,6 @@ export interface SqlFilePersistence {
   save(name: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** Files kept in memory: for tests, which can also seed a file and read it back. */
-export function memoryPersistence(files = new Map<string, Uint8Array>()): SqlFilePersistence & { files: Map<string, Uint8Array> } {
-  return {
-    files,
-    async load(name) {
-      return files.get(name);
-    },
-    async save(name, bytes) {
-      files.set(name, bytes);
-    },
-  };
-}
-
 function wrap(db: Database, name: string, persistence: SqlFilePersistence): SqlDatabase {
   let writes: Promise<void> = Promise.resolve();
   const persist = (): Promise<void> => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount as mountInPage, waitFor, type Mounted } from '../../test/render.tsx';
+import { afterPaint, mount as mountInPage, waitFor, type Mounted } from '../../test/render.tsx';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { MapView, type MapViewProps } from './MapView.tsx';
 import { CameraUpdates, latLng, type MapController, type MapMarker, type MapPolyline } from './types.ts';
@@ -146,7 +146,9 @@ describe('MapView with Leaflet', () => {
     const controller = await waitFor(() => created.mock.calls[0]?.[0]);
     const canvas = document.querySelector<HTMLElement>('.q-map-canvas');
     canvas?.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 196, clientY: 300 }));
-    await new Promise((r) => setTimeout(r, 400));
+    // A zoom the tap starts is under way one frame later; the camera is read once none is running.
+    await afterPaint();
+    await waitFor(() => !canvas?.querySelector('.leaflet-zoom-anim'));
     expect(controller.getCameraPosition().zoom).toBe(zoom);
   });
 });

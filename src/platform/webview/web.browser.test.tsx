@@ -68,8 +68,10 @@ describe('web view in the browser', () => {
     await waitFor(() => log.includes(`finish ${sameOriginPage}`));
     await frame().getByRole('button', { name: 'Scripted move' }).click();
     await waitFor(() => log.includes(`ask ${sameOriginPage}?status=ok`));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(log.filter((line) => line.startsWith('start'))).toEqual([`start ${sameOriginPage}`]);
+    // A later move that is let through: once its page has finished, the stopped one can no longer start.
+    await frame().getByRole('link', { name: 'Next step' }).click();
+    await waitFor(() => log.includes(`finish ${sameOriginPage}?step=2`));
+    expect(log.filter((line) => line.startsWith('start'))).toEqual([`start ${sameOriginPage}`, `start ${sameOriginPage}?step=2`]);
   });
 
   it('a stopped link to the app\'s own scheme is never followed', async () => {

@@ -11,7 +11,7 @@ import {
   minutesSecondsText,
   readIsoDate,
 } from './dates.ts';
-import { formatMoney, parseMoney, signedMoney } from './money.ts';
+import { formatMoney, parseMoney } from './money.ts';
 
 describe('money', () => {
   it.each([
@@ -27,9 +27,7 @@ describe('money', () => {
     expect(formatMoney(value)).toBe(text);
   });
 
-  it('signs come from the caller', () => {
-    expect(signedMoney('3.50', '-')).toBe('-$3.50');
-    expect(signedMoney(-20, '+')).toBe('+$20.00');
+  it('reads a spaced amount', () => {
     expect(parseMoney(' 7.25 ')).toBe(7.25);
   });
 });

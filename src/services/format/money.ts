@@ -16,7 +16,3 @@ export function formatMoney(value: unknown): string {
   return `${amount < 0 ? '-' : ''}$${twoDecimals(amount)}`;
 }
 
-/** "+$20.00" or "-$3.50": the sign is the caller's (credit or debit), the amount's own sign is dropped. */
-export function signedMoney(value: unknown, sign: '+' | '-'): string {
-  return `${sign}$${twoDecimals(parseMoney(value))}`;
-}

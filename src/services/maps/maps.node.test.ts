@@ -1,7 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { latLng } from '../../platform/maps/types.ts';
+import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import { greatCircleMeters } from './greatCircle.ts';
-import { decodePolyline, encodePolyline, PolylineFormatError } from './polyline.ts';
+import { decodePolyline, PolylineFormatError } from './polyline.ts';
+
+/** The encoding's inverse, to build a route the decoder must give back. */
+function encodePolyline(points: readonly LatLng[]): string {
+  let out = '';
+  let prevLat = 0;
+  let prevLng = 0;
+  const put = (value: number) => {
+    let v = value < 0 ? ~(value << 1) : value << 1;
+    while (v >= 0x20) {
+      out += String.fromCharCode((0x20 | (v & 0x1f)) + 63);
+      v >>= 5;
+    }
+    out += String.fromCharCode(v + 63);
+  };
+  for (const p of points) {
+    const lat = Math.round(p.latitude * 1e5);
+    const lng = Math.round(p.longitude * 1e5);
+    put(lat - prevLat);
+    put(lng - prevLng);
+    prevLat = lat;
+    prevLng = lng;
+  }
+  return out;
+}
 
 describe('decodePolyline', () => {
   it('reproduces the format\'s published sample', () => {

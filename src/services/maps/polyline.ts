@@ -43,27 +43,3 @@ export function decodePolyline(encoded: string): LatLng[] {
   }
   return points;
 }
-
-/** The inverse, for stand-ins and tests. */
-export function encodePolyline(points: readonly LatLng[]): string {
-  let out = '';
-  let prevLat = 0;
-  let prevLng = 0;
-  const put = (value: number) => {
-    let v = value < 0 ? ~(value << 1) : value << 1;
-    while (v >= 0x20) {
-      out += String.fromCharCode((0x20 | (v & 0x1f)) + 63);
-      v >>= 5;
-    }
-    out += String.fromCharCode(v + 63);
-  };
-  for (const p of points) {
-    const lat = Math.round(p.latitude * 1e5);
-    const lng = Math.round(p.longitude * 1e5);
-    put(lat - prevLat);
-    put(lng - prevLng);
-    prevLat = lat;
-    prevLng = lng;
-  }
-  return out;
-}

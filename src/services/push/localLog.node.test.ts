@@ -6,11 +6,11 @@ function slowCache(initial?: unknown): LogCache & { value: unknown } {
   const cache = {
     value: initial,
     async getCachedData() {
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setImmediate(r));
       return cache.value === undefined ? undefined : structuredClone(cache.value);
     },
     async cacheData(_key: string, value: unknown) {
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setImmediate(r));
       cache.value = structuredClone(value);
     },
   };

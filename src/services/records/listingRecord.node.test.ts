@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isListingActive, listingAttributes, listingCategoryId, listingCategoryName, listingPrice } from './listingRecord.ts';
+import { isListingActive, listingAttributes, listingCategoryId, listingPrice } from './listingRecord.ts';
 import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 
 describe('listing record readers', () => {
@@ -45,12 +45,6 @@ describe('listing record readers', () => {
     expect(listingCategoryId({ category_id: '5' })).toBe(5);
     expect(listingCategoryId({ service_category_id: 'x' })).toBe(0);
     expect(listingCategoryId({})).toBe(0);
-  });
-
-  it('names the category from "service_category", then "category"', () => {
-    expect(listingCategoryName({ service_category: { name: 'Food' }, category: { name: 'Old' } })).toBe('Food');
-    expect(listingCategoryName({ service_category: {}, category: { name: 'Old' } })).toBe('Old');
-    expect(listingCategoryName({ service_category: 'Food' })).toBe('');
   });
 });
 

@@ -1,6 +1,6 @@
 // Readers of a marketplace listing as the backend sends it. The record has no kind field and its
 // values may come as numbers or as text, so every reader has a default and never throws.
-import { asText, isRecord, recordOrJsonText, type JsonRecord } from '../readers.ts';
+import { asText, recordOrJsonText, type JsonRecord } from '../readers.ts';
 import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 
 export type ListingRecord = JsonRecord;
@@ -26,10 +26,3 @@ export function listingCategoryId(listing: ListingRecord): number {
   return parseWholeNumber(listing.service_category_id ?? listing.category_id ?? '') ?? 0;
 }
 
-/** The name of "service_category", else of "category"; empty when neither names one. */
-export function listingCategoryName(listing: ListingRecord): string {
-  const own = isRecord(listing.service_category) ? listing.service_category.name : undefined;
-  if (own !== undefined && own !== null) return asText(own);
-  const older = isRecord(listing.category) ? listing.category.name : undefined;
-  return older !== undefined && older !== null ? asText(older) : '';
-}

@@ -21,8 +21,6 @@ type Reader = (row: Record<string, unknown>) => unknown;
 
 const READERS: [string, Reader][] = [
   ['vehicleIdText', vehicle.vehicleIdText],
-  ['isFleetVehicle', vehicle.isFleetVehicle],
-  ['vehicleSeatCount', vehicle.vehicleSeatCount],
   ['vehicleMake', vehicle.vehicleMake],
   ['isLiveVehicle', vehicle.isLiveVehicle],
   ['isRejectedVehicle', vehicle.isRejectedVehicle],
@@ -36,7 +34,6 @@ const READERS: [string, Reader][] = [
   ['isListingActive', listing.isListingActive],
   ['listingPrice', listing.listingPrice],
   ['listingCategoryId', listing.listingCategoryId],
-  ['listingCategoryName', listing.listingCategoryName],
   ['orderStatus', order.orderStatus],
   ['orderId', order.orderId],
   ['orderAmounts', order.orderAmounts],
@@ -69,8 +66,6 @@ const READERS: [string, Reader][] = [
   ['replyWords', tracker.replyWords],
   ['readWalletTransaction', wallet.readWalletTransaction],
   ['readPaymentGateway', wallet.readPaymentGateway],
-  ['ridePoint', (row) => ride.ridePoint(row, 'pickup_lat', 'pickup_lng')],
-  ['rideStatus', ride.rideStatus],
   ['paymentMethodOf', ride.paymentMethodOf],
   ['paymentStatusOf', ride.paymentStatusOf],
   ['isPaid', ride.isPaid],
@@ -95,7 +90,6 @@ describe('what a malformed row reads as', () => {
     ['an order without a status is being prepared', () => order.orderStatus({ status: null }), 'preparing'],
     ['a listing of unreadable price and attributes', () => [listing.listingPrice({ price: {} }), listing.listingAttributes({ attributes: [] })], [0, {}]],
     ['a tracker whose telemetry is a list or broken text', () => [tracker.telemetryOf({ telemetry: [] }), tracker.telemetryOf({ telemetry: '{x' })], [{}, {}]],
-    ['a ride whose point is not a number', () => ride.ridePoint({ pickup_lat: 'north', pickup_lng: 'east' }, 'pickup_lat', 'pickup_lng'), undefined],
     ['a list or text is no vehicle list', () => [vehicle.unwrapVehicles({ data: 'x' }), vehicle.unwrapVehicles('<html>'), vehicle.unwrapVehicles([1, 'a', null, { id: 1 }])], [[], [], [{ id: 1 }]]],
     ['a list or text is no ride', () => [ride.rideFromReply([]), ride.rideFromReply('<html>'), ride.readActiveRideReply([{ id: 1 }])], [undefined, undefined, { kind: 'unreadable' }]],
     ['a list is no wallet', () => wallet.readWalletReply([{ balance: 5 }]), undefined],

@@ -71,8 +71,6 @@ export function vehiclePhotoPath(vehicle: TrackerVehicle): string {
 
 // ---- catalogue ----
 
-export type PackageCategory = 'permanent_vehicle' | 'temporary_rental' | 'all';
-
 export function isRentalPackage(pkg: TelematicsPackage): boolean {
   return pkg.package_type === 'temporary_rental';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasTracker, isFleetVehicle, isForHire, isLiveVehicle, sameVehicleId, unwrapVehicles, vehicleIdNumber, vehicleMake, vehicleName, vehicleSeatCount, vehicleTypeCode } from './vehicleRecord.ts';
+import { hasTracker, isForHire, isLiveVehicle, unwrapVehicles, vehicleIdNumber, vehicleMake, vehicleName, vehicleTypeCode } from './vehicleRecord.ts';
 
 describe('vehicle record readers', () => {
   it.each([
@@ -12,10 +12,7 @@ describe('vehicle record readers', () => {
     expect(unwrapVehicles(reply)).toEqual(expected);
   });
 
-  it('compares ids as text and reads the fleet mark, seats and make with defaults', () => {
-    expect([sameVehicleId(31, '31'), sameVehicleId(undefined, undefined), sameVehicleId(31, 32)]).toEqual([true, false, false]);
-    expect([isFleetVehicle({ is_fleet: 1 }), isFleetVehicle({ is_fleet: '1' }), isFleetVehicle({ is_fleet: true })]).toEqual([true, false, true]);
-    expect([vehicleSeatCount({ seat_capacity: 60, available_seats: 40 }), vehicleSeatCount({ available_seats: 40 }), vehicleSeatCount({})]).toEqual(['60', '40', undefined]);
+  it('reads the make with its default', () => {
     expect([vehicleMake({}), vehicleMake({ make: 'Scania' })]).toEqual(['Vehicle', 'Scania']);
   });
 });

@@ -16,22 +16,6 @@ export function vehicleIdText(vehicle: VehicleRecord): string {
   return present(vehicle.id) ? asText(vehicle.id) : '';
 }
 
-/** The same vehicle when both ids read as the same text. */
-export function sameVehicleId(a: unknown, b: unknown): boolean {
-  return present(a) && present(b) && asText(a) === asText(b);
-}
-
-/** "is_fleet" true or 1. */
-export function isFleetVehicle(vehicle: VehicleRecord): boolean {
-  return vehicle.is_fleet === true || vehicle.is_fleet === 1;
-}
-
-/** Seats for a new schedule: "seat_capacity", else "available_seats". */
-export function vehicleSeatCount(vehicle: VehicleRecord): string | undefined {
-  const value = [vehicle.seat_capacity, vehicle.available_seats].find(present);
-  return present(value) ? asText(value) : undefined;
-}
-
 export function vehicleMake(vehicle: VehicleRecord): string {
   return present(vehicle.make) ? asText(vehicle.make) : 'Vehicle';
 }

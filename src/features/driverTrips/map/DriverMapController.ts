@@ -4,7 +4,6 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
-import { Registry } from '../../../core/registry.ts';
 import { geolocation as defaultGeolocation, ensurePermission, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
 import { latLng, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps/index.ts';
 import { SocketService } from '../../../services/SocketService.ts';
@@ -473,5 +472,3 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     return this.socketHandlers.map(([event]) => event);
   }
 }
-
-export const findSocket = (): SocketService | undefined => Registry.maybeFind(SocketService);

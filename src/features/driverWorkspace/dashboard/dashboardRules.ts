@@ -13,12 +13,6 @@ export interface SecondaryDocument {
   label: string;
 }
 
-export const SECONDARY_DOCUMENTS: Readonly<Record<SecondaryDocument['key'], string>> = {
-  defensive_driving_path: 'Defensive Driving Certificate',
-  fingerprints_path: 'Police Clearance (Fingerprints)',
-  proof_of_address_path: 'Proof of Residence',
-};
-
 const NO_DEFENSIVE_DRIVING = ['delivery', 'bike', 'courier', 'motorbike', 'scooter'];
 
 function serviceTypeOf(profile: JsonRecord): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
+import { appAnswered } from '../../../test/appAnswers.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { DRIVER } from '../../../test/driverDashboardBackend.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
@@ -57,7 +58,8 @@ describe('driver expense log', () => {
 
     await page.getByRole('button', { name: 'Delete expense' }).first().click();
     document.querySelector<HTMLElement>('.q-barrier')?.click();
-    await new Promise((r) => setTimeout(r, 100));
+    // The dialog has gone; the one DELETE counted after the confirmed delete below is the ordering check.
+    await waitFor(() => !document.querySelector('.q-barrier'));
     expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);
 
     await page.getByRole('button', { name: 'Delete expense' }).first().click();
@@ -143,11 +145,12 @@ describe('driver expense log', () => {
     await openExpenses();
     await waitFor(() => text().includes('$5.00'));
     await backend.script({ method: 'GET', path: 'driver/expenses', status: 200, body: { data: 'x' } });
+    const reloaded = appAnswered('driver/expenses', { method: 'GET' });
     await page.getByRole('button', { name: 'Log Expense' }).click();
     await page.getByRole('textbox', { name: 'Amount ($)' }).fill('2');
     await page.getByRole('button', { name: 'Save Expense' }).click();
     await waitFor(async () => (await backend.requests('driver/expenses')).filter((r) => r.method === 'GET').length >= 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await reloaded;
     expect(text()).toContain('Fuel');
   });
 

@@ -5,7 +5,6 @@ import { parseMoney } from '../../../services/format/money.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 
 export const EXPENSE_TYPES = ['ZRP Check / Fine', 'City Council Parking', 'VID Stop', 'Fuel', 'Tollgate'] as const;
-export type ExpenseType = (typeof EXPENSE_TYPES)[number];
 
 export type Expense = JsonRecord;
 

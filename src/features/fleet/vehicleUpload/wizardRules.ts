@@ -36,8 +36,6 @@ export const FUEL_TYPES = [
   { value: 'diesel', label: 'Diesel' },
 ] as const;
 
-export type ManagementType = 'self_managed' | 'admin_managed';
-
 /** Litre values carry an "L"; "cc" values and "Electric / N/A" are shown as they are. */
 export function engineLabel(value: string): string {
   return value.endsWith('cc') || value === 'Electric / N/A' ? value : `${value}L`;

@@ -159,7 +159,7 @@ describe('received orders: push payment', () => {
     await waitFor(async () => (await polls()) === 1);
     await page.getByRole('button', { name: 'Cancel / Close' }).click();
     await tick(30);
-    await new Promise((r) => setTimeout(r, 50));
+    // Every turn of `tick` lets a poll leave at once, so any poll went out before this count is asked for.
     expect(await polls()).toBe(1);
     expect(document.body.textContent).not.toContain('Payment Failed');
   });

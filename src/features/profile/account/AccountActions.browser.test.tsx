@@ -111,8 +111,10 @@ describe('profile account actions', () => {
     await waitFor(() => snackbars().includes('Could not update WhatsApp setting'));
     await expect.element(card('WhatsApp Updates')).toHaveTextContent('Active (Trip SMS & PIN)');
     biometricControl.outcome = 'cancel';
+    const asked = biometricControl.reasons.length;
     await card('Biometric Login').click();
-    await new Promise((r) => setTimeout(r, 200));
+    // The prompt was answered; the confirmed toggle below would read "enabled" had the cancel changed it.
+    await waitFor(() => biometricControl.reasons.length === asked + 1);
     expect(StorageService.readBoolData('biometric_login_enabled') ?? null).toBeNull();
     biometricControl.outcome = 'success';
     await card('Biometric Login').click();

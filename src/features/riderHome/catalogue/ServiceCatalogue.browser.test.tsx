@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { config } from '../../../config.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { appAnswered } from '../../../test/appAnswers.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { RIDER, seedBanners, seedBookings, seedCatalogue } from '../../../test/riderHomeBackend.ts';
@@ -38,9 +39,10 @@ describe('catalogue loading', () => {
   it('an answer of {"data":"x"} leaves the cached catalogue on screen', async () => {
     await DatabaseService.cacheData('system_services', [{ name: 'Cached Taxi' }]);
     await backend.script({ method: 'GET', path: 'services', status: 200, body: { data: 'x' } });
+    const answered = appAnswered('services');
     await openHome();
     await waitFor(async () => (await backend.requests('services')).length === 1);
-    await new Promise((r) => setTimeout(r, 100));
+    await answered;
     expect(text()).toContain('Cached Taxi');
   });
 });

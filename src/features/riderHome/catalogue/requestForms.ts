@@ -1,6 +1,6 @@
 // The request forms' rules: the fixed form's kinds and labels, the checks of "Confirm" and the
 // nine booking arguments both forms hand to the booking map.
-import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { asText, type JsonRecord } from '../../../services/readers.ts';
 import type { SystemService } from '../../../services/systemService.ts';
 import type { RequestValues } from '../riderHomeState.ts';
 
@@ -127,8 +127,4 @@ export function bookingArgsOf(service: SystemService, values: RequestValues, isS
     scheduledDate: values.scheduled_date,
     scheduledTime: values.scheduled_time,
   };
-}
-
-export function formTitleOf(service: SystemService, fallback: string): string {
-  return `${isRecord(service) && service.name !== undefined && service.name !== null ? asText(service.name) : fallback} Details`;
 }

@@ -1,5 +1,5 @@
 // Support desk and inbox tests: the stand-in's tickets and notifications.
-import { backendOrigin } from '../../test/backendControl.ts';
+import { backendOrigin } from './backendControl.ts';
 
 export async function seedSupport(body: { tickets?: unknown[]; notifications?: unknown[] }): Promise<void> {
   await fetch(`${backendOrigin}/__control/support`, {

@@ -1,10 +1,10 @@
 // Stand-ins for every port of the rider map's controller, for node tests.
 import { vi } from 'vitest';
-import { ManualClock } from '../../core/clock.ts';
-import type { RouteArgs } from '../../core/navigator.ts';
-import type { GeoPosition, Geolocation, LocationPermission } from '../../platform/geolocation/types.ts';
-import type { LatLng } from '../../platform/maps/types.ts';
-import type { Notice, RatingSheetHandlers, RiderMapDeps, RiderMapGeocoder, RiderMapLinks } from './riderMapDeps.ts';
+import { ManualClock } from '../core/clock.ts';
+import type { RouteArgs } from '../core/navigator.ts';
+import type { GeoPosition, Geolocation, LocationPermission } from '../platform/geolocation/types.ts';
+import type { LatLng } from '../platform/maps/types.ts';
+import type { Notice, RatingSheetHandlers, RiderMapDeps, RiderMapGeocoder, RiderMapLinks } from '../features/rideBooking/riderMapDeps.ts';
 
 export interface FakeSocket {
   handlers: Map<string, Set<(data: unknown) => void>>;

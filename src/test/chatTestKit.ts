@@ -1,5 +1,5 @@
 // Chat screen tests: a signed-in rider, a scripted thread on the stand-in, and the queue rows.
-import { backendOrigin } from '../../test/backendControl.ts';
+import { backendOrigin } from './backendControl.ts';
 
 export const RIDER = { api_token: 't1', user_role: 'rider', user_id: '5' };
 
