@@ -26,6 +26,7 @@ import { FeaturesApi } from '../../services/api/features.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { UserProfile } from '../../services/UserProfile.ts';
+import './roleSelection.css';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -53,7 +54,7 @@ function showRoleRefusal(message: string): void {
 /** One confirmed choice of a role; `isShown` tells whether the page is still on screen. */
 export async function executeRoleSwitch(roleKey: string, isShown: () => boolean = () => true): Promise<void> {
   let progress: OverlayHandle<unknown> | undefined = Overlays.dialog(
-    () => createElement(IonSpinner, { name: 'crescent', style: { color: '#D4AF37' }, 'aria-label': 'Switching role' }),
+    () => createElement(IonSpinner, { name: 'crescent', className: 'q-role-spinner', 'aria-label': 'Switching role' }),
     { dismissible: false },
   );
   try {
