@@ -1,10 +1,10 @@
 // One legal text: loaded once when the page opens; a failure shows its notice even if the page has gone.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { fetchLegalPage } from '../../services/api/pages.ts';
-import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { readTermsContent, TERMS_FAILED, TERMS_FAILED_NOTICE, TERMS_LOADING_CONTENT } from './termsContent.ts';
 
-const ERROR_RED = '#F44336';
+const ERROR_RED = 'var(--q-error-red)';
 
 export interface TermsState {
   content: string;
@@ -30,7 +30,7 @@ export class TermsController extends ScreenController<TermsState> {
     } catch (error) {
       console.log('[Quorvanta Terms] load failed:', error instanceof Error ? error.message : String(error));
       this.patch({ content: TERMS_FAILED, isLoading: false });
-      Overlays.snackbar({ title: 'Error', message: TERMS_FAILED_NOTICE, background: ERROR_RED, color: HouseColors.white });
+      Overlays.snackbar({ title: 'Error', message: TERMS_FAILED_NOTICE, background: ERROR_RED });
     }
   }
 }
