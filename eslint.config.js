@@ -85,6 +85,32 @@ const holdoutBlocks = API_HOLDOUTS.map((file) => ({
   },
 }));
 
+// Feature files draw with classes from their area's CSS and the palette's variables (theme.css,
+// AppColors); a value that changes every frame is set through a ref. A colour a renderer needs as
+// plain text comes from src/theme (PlainColors).
+const HEX_COLOUR = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[^\\w-])/';
+const featureLooks = {
+  files: ['src/features/**/*.{ts,tsx}'],
+  ignores: TESTS,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression",
+        message: "No inline style objects in features: give the element a class in the area's CSS (a changing value goes through a ref's style.setProperty).",
+      },
+      {
+        selector: `Literal[value=${HEX_COLOUR}]`,
+        message: "No hex colours in features: use the palette's variable (var(--q-…) in CSS, AppColors in code, PlainColors where a renderer needs plain text).",
+      },
+      {
+        selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+        message: "No hex colours in features: use the palette's variable (var(--q-…) in CSS, AppColors in code, PlainColors where a renderer needs plain text).",
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
@@ -124,4 +150,5 @@ export default tseslint.config(
   },
   ...layerBlocks,
   ...holdoutBlocks,
+  featureLooks,
 );

@@ -16,7 +16,6 @@ import {
   navigateCircleOutline,
 } from 'ionicons/icons';
 import { useBackHandler } from '../../core/RouteContext.tsx';
-import { AppColors } from '../../theme/AppColors.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { PhoneField } from '../../ui/PhoneField.tsx';
 import { clipboard } from '../../platform/clipboard/index.ts';
@@ -26,13 +25,11 @@ import { LoginController } from './loginController.ts';
 import type { LoginState, OtpChannel } from './loginState.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { LoginColors } from './loginMessages.ts';
 import { resendViaSms, resendViaWhatsApp, sendOTP } from './otpDelivery.ts';
 import { showRecoveryDialog } from './RecoverySheet.tsx';
 import { verifyOTP } from './verifyOtp.ts';
 import './login.css';
 
-const GOLD = '#D4AF37';
 const CHANNELS: { label: string; value: OtpChannel }[] = [
   { label: '⚡ Dual (Both)', value: 'simultaneous' },
   { label: '📱 Cellular SMS', value: 'sms' },
@@ -48,7 +45,7 @@ function subtitle(state: LoginState, phone: string): string {
 function Spinner() {
   return (
     <div className="q-login-spinner">
-      <IonSpinner name="crescent" style={{ color: GOLD }} aria-label="Loading" />
+      <IonSpinner name="crescent" className="q-login-gold" aria-label="Loading" />
     </div>
   );
 }
@@ -73,7 +70,6 @@ function PhoneEntry({ ctl, state }: { ctl: LoginController; state: LoginState })
   // Drawn again when the full country list arrives.
   useObservable(countryList);
   const codes = state.supportedCountryCodes;
-  const fieldStyle = { background: AppColors.inputFill, color: AppColors.primaryText };
   return (
     <>
       <PhoneField
@@ -88,7 +84,7 @@ function PhoneEntry({ ctl, state }: { ctl: LoginController; state: LoginState })
         onChanged={(edit) => ctl.setPhoneText(edit.number, edit.countryCode)}
         onCountryChanged={(country) => ctl.changeCountry(country)}
       />
-      <div style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)' }}>Delivery Channel:</div>
+      <div className="q-login-caption">Delivery Channel:</div>
       <div className="q-login-chips">
         {CHANNELS.map((c) => (
           <button
@@ -103,11 +99,10 @@ function PhoneEntry({ ctl, state }: { ctl: LoginController; state: LoginState })
         ))}
       </div>
       {state.showReferralField ? (
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6 }}>
-          <IonIcon icon={giftOutline} aria-hidden="true" style={{ color: GOLD }} />
+        <div className="q-login-referral">
+          <IonIcon icon={giftOutline} aria-hidden="true" className="q-login-gold" />
           <input
-            className="q-login-field"
-            style={fieldStyle}
+            className="q-login-field q-login-filled"
             aria-label="Referral / Ambassador Code 🎁"
             placeholder="e.g. QV-ABC123"
             autoCapitalize="characters"
@@ -146,13 +141,13 @@ function CodeEntry({ ctl, state, phone }: { ctl: LoginController; state: LoginSt
   };
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: GOLD, fontWeight: 700 }}>📱 {phone}</span>
+      <div className="q-login-sent-to">
+        <span>📱 {phone}</span>
         <button type="button" className="q-login-link" onClick={() => ctl.backToPhoneEntry()}>
           Edit Number
         </button>
       </div>
-      <div className="q-login-otp" style={{ background: AppColors.inputFill }}>
+      <div className="q-login-otp">
         <input
           aria-label="One-time code"
           placeholder="------"
@@ -160,7 +155,6 @@ function CodeEntry({ ctl, state, phone }: { ctl: LoginController; state: LoginSt
           autoComplete="one-time-code"
           maxLength={6}
           value={state.otpText}
-          style={{ color: AppColors.primaryText }}
           onChange={(e) => ctl.setOtpText(e.target.value)}
         />
         <button type="button" aria-label="Paste code" onClick={() => void paste()}>
@@ -173,26 +167,24 @@ function CodeEntry({ ctl, state, phone }: { ctl: LoginController; state: LoginSt
         <MetallicGoldButton label="Verify Login" icon={checkmarkCircleOutline} height={48} borderRadius={12} fullWidth onPressed={() => void verifyOTP(ctl)} />
       )}
       {cooling ? (
-        <div style={{ textAlign: 'center', fontSize: 13, color: AppColors.mutedText }}>Resend available in {state.resendCooldown}s</div>
+        <div className="q-login-cooldown">Resend available in {state.resendCooldown}s</div>
       ) : null}
       <div className="q-login-resends">
         <button
           type="button"
-          className="q-login-resend"
+          className={`q-login-resend q-login-resend-whatsapp${cooling ? ' cooling' : ''}`}
           disabled={blocked}
-          style={{ border: `1px solid ${cooling ? 'rgba(255,255,255,0.2)' : LoginColors.whatsappGreen}` }}
           onClick={() => void resendViaWhatsApp(ctl)}
         >
-          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" style={{ color: LoginColors.whatsappGreen }} /> Resend WhatsApp
+          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" /> Resend WhatsApp
         </button>
         <button
           type="button"
-          className="q-login-resend"
+          className={`q-login-resend q-login-resend-sms${cooling ? ' cooling' : ''}`}
           disabled={blocked}
-          style={{ border: `1px solid ${cooling ? 'rgba(255,255,255,0.2)' : GOLD}` }}
           onClick={() => void resendViaSms(ctl)}
         >
-          <IonIcon icon={chatboxOutline} aria-hidden="true" style={{ color: GOLD }} /> Resend SMS
+          <IonIcon icon={chatboxOutline} aria-hidden="true" /> Resend SMS
         </button>
       </div>
       <button type="button" className="q-login-link" onClick={() => ctl.backToPhoneEntry()}>
@@ -214,7 +206,7 @@ export function LoginScreen() {
     <div className="q-login" data-testid="login-screen">
       <div className="q-login-column">
         <div className="q-login-head">
-          <IonIcon icon={navigateCircleOutline} aria-hidden="true" style={{ color: GOLD, fontSize: 56 }} />
+          <IonIcon icon={navigateCircleOutline} aria-hidden="true" className="q-login-emblem" />
           <h1>Log In or Sign Up</h1>
           <p>{subtitle(state, phone)}</p>
         </div>

@@ -2,28 +2,17 @@
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { giftOutline, ribbonOutline } from 'ionicons/icons';
-import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { emailError, prefillNameForm, requiredError, savePreferredName, type NameForm } from './namePrompt.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
+import './preferredName.css';
 
 interface Props {
   user: JsonRecord;
   withReferral: boolean;
   onDone: () => void;
 }
-
-const inputStyle = {
-  width: '100%',
-  padding: '10px 12px',
-  borderRadius: 10,
-  border: `1px solid ${AppColors.borderColor}`,
-  background: AppColors.inputFill,
-  color: AppColors.primaryText,
-  fontSize: 14,
-  boxSizing: 'border-box',
-} as const;
 
 function Field(props: {
   label: string;
@@ -36,19 +25,18 @@ function Field(props: {
   capitalize?: 'words' | 'characters';
 }) {
   return (
-    <label style={{ display: 'block', flex: 1, marginBottom: 10 }}>
-      <span style={{ fontSize: 12, color: AppColors.secondaryText }}>{props.label}</span>
+    <label className="q-name-field">
+      <span className="q-name-label">{props.label}</span>
       <input
         aria-label={props.label}
-        style={inputStyle}
         value={props.value}
         type={props.type ?? 'text'}
         placeholder={props.hint}
         autoCapitalize={props.capitalize}
         onChange={(e) => props.onChange(e.target.value)}
       />
-      {props.helper ? <span style={{ fontSize: 11, color: AppColors.mutedText }}>{props.helper}</span> : null}
-      {props.error ? <span style={{ display: 'block', fontSize: 11, color: '#EF5350' }}>{props.error}</span> : null}
+      {props.helper ? <span className="q-name-helper">{props.helper}</span> : null}
+      {props.error ? <span className="q-name-error">{props.error}</span> : null}
     </label>
   );
 }
@@ -76,17 +64,17 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
   };
 
   return (
-    <div role="dialog" aria-label="Welcome to Quorvanta! 👋" style={{ background: AppColors.modalBg, borderRadius: 20, padding: 20, maxWidth: 360 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 8 }}>
-        <span style={{ background: 'rgba(212,175,55,0.15)', borderRadius: '50%', padding: 8, display: 'inline-flex' }}>
-          <IonIcon aria-hidden="true" icon={ribbonOutline} style={{ color: '#D4AF37', fontSize: 22 }} />
+    <div role="dialog" aria-label="Welcome to Quorvanta! 👋" className="q-name-dialog">
+      <div className="q-name-head">
+        <span className="q-name-badge">
+          <IonIcon aria-hidden="true" icon={ribbonOutline} />
         </span>
-        <strong style={{ color: AppColors.primaryText, fontSize: 17 }}>Welcome to Quorvanta! 👋</strong>
+        <strong>Welcome to Quorvanta! 👋</strong>
       </div>
-      <p style={{ color: AppColors.secondaryText, fontSize: 13 }}>
+      <p className="q-name-intro">
         Please enter your preferred name and optional email to personalize your profile and receipts:
       </p>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="q-name-row">
         <Field label="First Name *" value={form.firstName} capitalize="words" onChange={(v) => update({ firstName: v })} error={checked ? errors.firstName : undefined} />
         <Field label="Surname *" value={form.surname} capitalize="words" onChange={(v) => update({ surname: v })} error={checked ? errors.surname : undefined} />
       </div>
@@ -99,8 +87,8 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
         error={checked ? errors.email : undefined}
       />
       {withReferral ? (
-        <div style={{ position: 'relative' }}>
-          <IonIcon icon={giftOutline} aria-hidden="true" style={{ position: 'absolute', right: 10, top: 28, color: '#D4AF37' }} />
+        <div className="q-name-referral">
+          <IonIcon icon={giftOutline} aria-hidden="true" />
           <Field
             label="Referral Code (Optional) 🎁"
             hint="e.g. QV-ABC123"
@@ -113,10 +101,10 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
       ) : null}
       <button
         type="button"
+        className="q-name-continue"
         onClick={() => void submit()}
-        style={{ width: '100%', height: 44, border: 'none', borderRadius: 12, background: '#D4AF37', color: '#000', fontWeight: 800 }}
       >
-        {saving ? <IonSpinner name="crescent" style={{ color: '#000', width: 18, height: 18 }} aria-label="Saving" /> : 'Continue'}
+        {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : 'Continue'}
       </button>
     </div>
   );

@@ -4,15 +4,14 @@ import { countryList } from '../../ui/countries.ts';
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockOpenOutline } from 'ionicons/icons';
-import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { PhoneField } from '../../ui/PhoneField.tsx';
 import { offeredCountries, phoneFieldKey } from './countryRules.ts';
 import type { LoginController } from './loginController.ts';
 import { notice } from './loginOutcomes.ts';
 import { submitRecovery, type RecoveryForm } from './recovery.ts';
+import './login.css';
 
-const GOLD = '#D4AF37';
 
 interface Props {
   ctl: LoginController;
@@ -65,12 +64,12 @@ function RecoverySheet({ ctl, close }: Props) {
   return (
     <div
       aria-label="Account Recovery"
-      style={{ background: AppColors.modalBg, borderTop: `3px solid ${GOLD}`, borderRadius: '24px 24px 0 0', padding: 20 }}
+      className="q-recovery-sheet"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: GOLD, fontWeight: 800, fontSize: 18 }}>
+      <div className="q-recovery-title">
         <IonIcon icon={lockOpenOutline} aria-hidden="true" /> Account Recovery
       </div>
-      <p style={{ color: AppColors.secondaryText, fontSize: 13 }}>
+      <p className="q-recovery-intro">
         {form.codeRequested
           ? 'Enter the verification code and your new mobile number.'
           : 'Enter your registered lost number to receive a recovery code.'}
@@ -83,27 +82,27 @@ function RecoverySheet({ ctl, close }: Props) {
             inputMode="numeric"
             maxLength={6}
             value={form.codeText}
+            className="q-recovery-code"
             onChange={(e) => update({ codeText: e.target.value })}
-            style={{ width: '100%', boxSizing: 'border-box', textAlign: 'center', fontWeight: 800, letterSpacing: 8, fontSize: 20, padding: 10, borderRadius: 12, border: `1px solid ${AppColors.borderColor}`, background: AppColors.inputFill, color: AppColors.primaryText, marginBottom: 12 }}
           />
           {numberField('new_phone_', 'New Phone Number', form.newText, (text, dial) => update({ newText: text, newDial: dial }))}
         </>
       ) : (
         numberField('lost_phone_', 'Lost Phone Number', form.lostText, (text, dial) => update({ lostText: text, lostDial: dial }))
       )}
-      <div style={{ marginTop: 16 }}>
+      <div className="q-recovery-actions">
         {busy ? (
-          <IonSpinner name="crescent" style={{ color: GOLD }} aria-label="Working" />
+          <IonSpinner name="crescent" aria-label="Working" />
         ) : (
           <button
             type="button"
+            className="q-recovery-send"
             onClick={() => void press()}
-            style={{ width: '100%', height: 46, borderRadius: 12, border: 'none', background: GOLD, color: '#0A1931', fontWeight: 800 }}
           >
             {form.codeRequested ? 'Update Number & Recover' : 'Send Recovery Code'}
           </button>
         )}
-        <button type="button" onClick={close} style={{ width: '100%', marginTop: 8, background: 'none', border: 'none', color: AppColors.mutedText, padding: 10 }}>
+        <button type="button" className="q-recovery-cancel" onClick={close}>
           Cancel
         </button>
       </div>

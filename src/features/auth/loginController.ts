@@ -16,7 +16,7 @@ import { createBiometricAuthenticator, type BiometricAuthenticator } from '../..
 import { phoneAuth as defaultPhoneAuth, type PhoneAuthService } from '../../platform/phoneAuth/index.ts';
 import { countriesFromFeatures } from './countryRules.ts';
 import { formatPhoneNumber } from './phoneFormat.ts';
-import { LoginColors, type LoginNotice } from './loginMessages.ts';
+import type { LoginNotice } from './loginMessages.ts';
 import { startsCooldown, statePatch, type LoginOutcome, type LoginStepHost } from './loginOutcomes.ts';
 import { initialLoginState, type LoginState, type OtpChannel } from './loginState.ts';
 import { verifyOTP } from './verifyOtp.ts';
@@ -121,9 +121,8 @@ export class LoginController extends ScreenController<LoginState> implements Log
       title: notice.title,
       message: notice.message,
       background: notice.colour,
-      color: LoginColors.white,
       position: 'bottom',
-      icon: createElement(IonIcon, { icon: mailOpenOutline, style: { color: '#FFFFFF', fontSize: 18 } }),
+      icon: createElement(IonIcon, { icon: mailOpenOutline, className: 'q-login-snack-icon' }),
     });
   }
 

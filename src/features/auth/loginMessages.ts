@@ -1,15 +1,14 @@
 // The texts and colours of the sign-in screen's messages, and the rule that places them.
 
+// Palette values (theme.css): snack bars paint them as they are.
 export const LoginColors = {
-  green: '#2E7D32',
-  darkGreen: '#1B5E20',
-  red: '#D32F2F',
-  orange: '#F57C00',
-  darkOrange: '#E65100',
-  amber: '#FFB300',
-  blue: '#1565C0',
-  white: '#FFFFFF',
-  whatsappGreen: '#25D366',
+  green: 'var(--q-status-green)',
+  darkGreen: 'var(--q-status-green-dark)',
+  red: 'var(--q-status-red)',
+  orange: 'var(--q-notice-orange)',
+  darkOrange: 'var(--q-notice-orange-dark)',
+  amber: 'var(--q-bright-amber)',
+  blue: 'var(--q-info)',
 } as const;
 
 export type NoticePlace = 'inline' | 'snackbar';

@@ -25,6 +25,7 @@ import {
 import { UserApi } from '../../services/api/user.ts';
 import { currentUser } from '../../services/currentUser.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import './roleSelection.css';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -52,7 +53,7 @@ function showRoleRefusal(message: string): void {
 /** One confirmed choice of a role; `isShown` tells whether the page is still on screen. */
 export async function executeRoleSwitch(roleKey: string, isShown: () => boolean = () => true): Promise<void> {
   let progress: OverlayHandle<unknown> | undefined = Overlays.dialog(
-    () => createElement(IonSpinner, { name: 'crescent', style: { color: '#D4AF37' }, 'aria-label': 'Switching role' }),
+    () => createElement(IonSpinner, { name: 'crescent', className: 'q-role-spinner', 'aria-label': 'Switching role' }),
     { dismissible: false },
   );
   try {

@@ -6,6 +6,7 @@ import { RidesApi } from '../../services/api/rides.ts';
 import { AppException } from '../../services/AppException.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { IncomingRideSheet } from './IncomingRideSheet.tsx';
@@ -52,8 +53,7 @@ async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
       Overlays.snackbar({
         title: 'Back-to-Back Accepted! ⚡',
         message: 'This trip is queued as your next ride.',
-        background: '#15803D',
-        color: '#FFFFFF',
+        background: AppColors.success,
         durationMs: 5000,
       });
       return;
@@ -63,8 +63,7 @@ async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
     Overlays.snackbar({
       title: 'Error',
       message: `Could not accept ride: ${error instanceof Error ? error.message : String(error)}`,
-      background: '#DC2626',
-      color: '#FFFFFF',
+      background: AppColors.danger,
     });
   }
 }

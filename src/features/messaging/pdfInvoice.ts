@@ -7,10 +7,11 @@ import { log } from '../../core/log.ts';
 import { writePdf, type PdfDocument } from '../../platform/pdf/index.ts';
 import { shareFile } from '../../platform/share/index.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { PlainColors } from '../../theme/plainColors.ts';
 import { bookingFare, formatWallTime } from './bookingReaders.ts';
 
-const NAVY = '#1E3A8A';
-const GOLD = '#D4AF37';
+const NAVY = PlainColors.royal;
+const GOLD = PlainColors.gold;
 const DATE_PATTERN = 'MMM d, yyyy - hh:mm a';
 
 export interface InvoiceValues {

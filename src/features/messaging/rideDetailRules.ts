@@ -1,6 +1,7 @@
 // What the trip detail view derives from a history item: map points, rebooking arguments.
 import { CameraUpdates, latLng, type CameraUpdate, type MapMarker, type MapPolyline } from '../../platform/maps/types.ts';
 import { asNumber, asText, type JsonRecord } from '../../services/readers.ts';
+import { PlainColors } from '../../theme/plainColors.ts';
 
 /** A coordinate as a number; 0 (not given) when missing or unreadable. */
 export function coordinate(value: unknown): number {
@@ -23,7 +24,7 @@ export function tripPoints(item: JsonRecord): TripPoints {
   };
 }
 
-export const NAVY = '#1E3A8A';
+export const NAVY = PlainColors.royal;
 
 export function tripMarkers(points: TripPoints): MapMarker[] {
   const markers: MapMarker[] = [];

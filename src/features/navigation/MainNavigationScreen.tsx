@@ -3,25 +3,17 @@ import { IonIcon } from '@ionic/react';
 import { Registry } from '../../core/registry.ts';
 import { useStore } from '../../core/store.ts';
 import { useBackHandler, useRouteArgs } from '../../core/RouteContext.tsx';
-import { useIsDarkMode } from '../../theme/brightness.ts';
-import { AppColors } from '../../theme/AppColors.ts';
 import { MainNavigationController } from './MainNavigationController.ts';
 import { pageIdentity, shownTabIndex, tabsForRole, type NavTab, type TabPage } from './navigationTabs.ts';
 import './mainNavigation.css';
 
 
 function NavBar({ tabs, selected, onSelect }: { tabs: readonly NavTab[]; selected: number; onSelect: (i: number) => void }) {
-  const dark = useIsDarkMode();
-  const unselected = dark ? 'rgba(255, 255, 255, 0.6)' : '#64748B';
   return (
     <nav
       className="q-main-nav-bar"
       role="tablist"
       aria-label="Main navigation"
-      style={{
-        background: dark ? '#0A1931' : '#FFFFFF',
-        boxShadow: dark ? '0 8px 15px rgba(0, 0, 0, 0.4)' : '0 8px 15px rgba(30, 58, 138, 0.15)',
-      }}
     >
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
@@ -32,7 +24,6 @@ function NavBar({ tabs, selected, onSelect }: { tabs: readonly NavTab[]; selecte
             role="tab"
             aria-selected={isSelected}
             className="q-main-nav-item"
-            style={{ color: isSelected ? AppColors.tabSelected : unselected, fontSize: isSelected ? 11 : 10 }}
             onClick={() => onSelect(index)}
           >
             <IonIcon icon={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
@@ -70,7 +61,7 @@ export function MainNavigationScreen({ pages }: { pages: TabPages }) {
   });
 
   return (
-    <div className="q-main-nav" style={{ background: AppColors.scaffoldBg }}>
+    <div className="q-main-nav">
       <div className="q-main-nav-page" key={pageIdentity(role, index)} data-page-id={pageIdentity(role, index)}>
         <Page />
       </div>

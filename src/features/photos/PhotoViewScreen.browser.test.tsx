@@ -77,12 +77,12 @@ describe('PhotoViewScreen', () => {
     await waitFor(() => zoom.dataset.zoom === '2.00');
     pointer(zoom, 'pointermove', 2, 1150, 300);
     await waitFor(() => zoom.dataset.zoom === '4.00');
-    expect(pager().style.overflowX).toBe('hidden');
+    expect(getComputedStyle(pager()).overflowX).toBe('hidden');
     pointer(zoom, 'pointerup', 2, 1150, 300);
     pointer(zoom, 'pointerup', 1, 150, 300);
     zoom.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
     await waitFor(() => zoom.dataset.zoom === '1.00');
-    expect(pager().style.overflowX).toBe('auto');
+    expect(getComputedStyle(pager()).overflowX).toBe('auto');
   });
 
   it('the back arrow and the system back close it, leaving the page under it', async () => {

@@ -65,7 +65,7 @@ export function PhotoViewScreen({ imageUrls, initialIndex, onClose }: PhotoViewS
       <div
         ref={pagerRef}
         className="q-photo-pager"
-        style={{ overflowX: zoomed ? 'hidden' : 'auto' }}
+        data-zoomed={zoomed}
         role="region"
         aria-roledescription="carousel"
         aria-label="Photos"

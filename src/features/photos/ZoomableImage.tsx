@@ -1,8 +1,7 @@
 // One photo of the viewer: fitted inside its page, pinch (or ctrl + wheel) zooms it up to four
 // times and a zoomed photo pans with one finger. A double tap toggles between fitted and double.
-import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { CachedImage } from '../../ui/CachedImage.tsx';
-import { AppColors } from '../../theme/AppColors.ts';
 import { clampPan, clampScale, pinchScale, UNZOOMED, type ZoomState } from './zoomMath.ts';
 
 // The broken-picture glyph (Material "broken_image").
@@ -12,10 +11,10 @@ const BROKEN_IMAGE_PATH =
 function BrokenImageNotice() {
   return (
     <div className="q-photo-broken">
-      <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true" style={{ fill: AppColors.mutedText }}>
+      <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true">
         <path d={BROKEN_IMAGE_PATH} />
       </svg>
-      <span style={{ color: AppColors.secondaryText }}>Could not load image</span>
+      <span>Could not load image</span>
     </div>
   );
 }
@@ -37,9 +36,14 @@ export interface ZoomableImageProps {
 export function ZoomableImage({ url, alt, onZoomedChange }: ZoomableImageProps) {
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const boxRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<Pinch | undefined>(undefined);
   const zoomed = zoom.scale > 1;
+  // Every pointer move changes the transform, so it is set on the layer as it is, not through a class.
+  useLayoutEffect(() => {
+    layerRef.current?.style.setProperty('transform', `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`);
+  }, [zoom]);
 
   useEffect(() => {
     onZoomedChange(zoomed);
@@ -85,7 +89,7 @@ export function ZoomableImage({ url, alt, onZoomedChange }: ZoomableImageProps) 
       ref={boxRef}
       className="q-photo-zoom"
       data-zoom={zoom.scale.toFixed(2)}
-      style={{ touchAction: zoomed ? 'none' : 'pan-x' }}
+      data-zoomed={zoomed}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -93,11 +97,8 @@ export function ZoomableImage({ url, alt, onZoomedChange }: ZoomableImageProps) 
       onWheel={onWheel}
       onDoubleClick={() => apply(zoomed ? UNZOOMED : { scale: 2, x: 0, y: 0 })}
     >
-      <div
-        className="q-photo-zoom-layer"
-        style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
-      >
-        <CachedImage src={url} alt={alt} fit="contain" style={{ width: '100%', height: '100%' }} errorWidget={<BrokenImageNotice />} />
+      <div ref={layerRef} className="q-photo-zoom-layer">
+        <CachedImage src={url} alt={alt} fit="contain" className="q-photo-picture" errorWidget={<BrokenImageNotice />} />
       </div>
     </div>
   );

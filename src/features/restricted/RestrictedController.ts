@@ -5,19 +5,19 @@ import { ScreenController } from '../../core/ScreenController.ts';
 import { phoneAuth } from '../../platform/phoneAuth/index.ts';
 import { session } from '../../services/session.ts';
 import { SocketService } from '../../services/SocketService.ts';
-import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { ADMIN_RESTRICTED_MESSAGE } from '../auth/index.ts';
 import { checkAccountStatus, type StatusCheckOutcome } from './restrictedCheck.ts';
 
-const GREEN = '#2E7D32';
-const AMBER = '#F59E0B';
+const GREEN = 'var(--q-status-green)';
+const AMBER = 'var(--q-caution-amber)';
 
 export interface RestrictedState {
   isChecking: boolean;
 }
 
 function notify(title: string, message: string, background: string): void {
-  Overlays.snackbar({ title, message, background, color: HouseColors.white, durationMs: 4000 });
+  Overlays.snackbar({ title, message, background, durationMs: 4000 });
 }
 
 export class RestrictedController extends ScreenController<RestrictedState> {

@@ -6,11 +6,8 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { useBackHandler, useRouteArgs } from '../../core/RouteContext.tsx';
 import { RESTRICTED_DEFAULT_MESSAGE } from '../../services/apiPresentation.ts';
-import { AppColors } from '../../theme/AppColors.ts';
 import { RestrictedController } from './RestrictedController.ts';
 import './restricted.css';
-
-const GREEN = '#2E7D32';
 
 /** Where a banned, suspended or administrative account is parked. Back does nothing here. */
 export function RestrictedScreen() {
@@ -21,22 +18,17 @@ export function RestrictedScreen() {
   useBackHandler(() => true);
 
   return (
-    <div className="q-restricted">
+    <div className="q-restricted" data-state={isBanned ? 'banned' : 'suspended'}>
       <div className="q-restricted-column">
-        <IonIcon
-          icon={isBanned ? hammer : time}
-          aria-hidden="true"
-          style={{ fontSize: 90, color: isBanned ? '#D32F2F' : '#F57C00' }}
-        />
-        <h1 style={{ color: isBanned ? '#B71C1C' : '#E65100' }}>{isBanned ? 'Account Banned' : 'Account Suspended'}</h1>
-        <div className="q-restricted-card" style={{ background: AppColors.cardBg }}>
-          <p style={{ color: AppColors.secondaryText }}>{message}</p>
+        <IonIcon icon={isBanned ? hammer : time} aria-hidden="true" className="q-restricted-emblem" />
+        <h1>{isBanned ? 'Account Banned' : 'Account Suspended'}</h1>
+        <div className="q-restricted-card">
+          <p>{message}</p>
         </div>
         {isBanned ? null : (
           <button
             type="button"
-            className="q-restricted-button"
-            style={{ background: GREEN }}
+            className="q-restricted-button q-restricted-check"
             disabled={_isChecking}
             onClick={() => void controller.checkStatus()}
           >
@@ -46,8 +38,7 @@ export function RestrictedScreen() {
         )}
         <button
           type="button"
-          className="q-restricted-button"
-          style={{ background: '#0A1931' }}
+          className="q-restricted-button q-restricted-support"
           onClick={() => void navigatorKey.toNamed('/support-screen')}
         >
           <IonIcon icon={chatbubbles} aria-hidden="true" />

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Registry } from '../../core/registry.ts';
-import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { SplashController } from './SplashController.ts';
 import './splash.css';
 
@@ -12,11 +11,11 @@ export function SplashScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div className="q-splash" style={{ background: HouseColors.royal }}>
-      <h1 className="q-splash-title" style={{ color: HouseColors.gold }}>
+    <div className="q-splash">
+      <h1 className="q-splash-title">
         Quorvanta
       </h1>
-      <div className="q-splash-spinner" role="progressbar" aria-label="Loading" style={{ borderTopColor: HouseColors.gold }} />
+      <div className="q-splash-spinner" role="progressbar" aria-label="Loading" />
     </div>
   );
 }

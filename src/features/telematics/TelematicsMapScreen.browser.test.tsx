@@ -5,6 +5,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { calendarIn, dayButton, showMonth, tapDay } from '../../test/calendarControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const TOKEN = 'tok-telematics-map';
@@ -160,24 +161,19 @@ describe('live telematics map', () => {
     await page.getByRole('button', { name: 'LOGS 🛣️' }).click();
     await expect.element(page.getByText('Morning run, 07:10')).toBeVisible();
     const picker = page.getByRole('dialog', { name: 'Select Date Range' });
-    const day = (date: Date) => picker.getByRole('button', { name: new RegExp(format(date, 'PPPP')) });
-    const showMonthOf = async (date: Date) => {
-      await picker.getByRole('combobox', { name: /year/i }).selectOptions(String(date.getFullYear()));
-      await picker.getByRole('combobox', { name: /month/i }).selectOptions(String(date.getMonth()));
-    };
     await page.getByRole('button', { name: 'Custom Range' }).click();
     await expect.element(picker).toBeVisible();
+    const calendar = await calendarIn(picker.element());
     const oldest = new Date(Date.now() - 90 * 24 * 3600 * 1000);
-    await showMonthOf(oldest);
-    await expect.element(day(oldest)).toBeEnabled();
-    if (subDays(oldest, 1).getMonth() === oldest.getMonth()) await expect.element(day(subDays(oldest, 1))).toBeDisabled();
-    await showMonthOf(new Date());
+    await showMonth(calendar, oldest);
+    expect(dayButton(calendar, oldest).disabled).toBe(false);
+    if (subDays(oldest, 1).getMonth() === oldest.getMonth()) expect(dayButton(calendar, subDays(oldest, 1)).disabled).toBe(true);
+    await showMonth(calendar, new Date());
     const tomorrow = subDays(new Date(), -1);
-    if (tomorrow.getMonth() === new Date().getMonth()) await expect.element(day(tomorrow)).toBeDisabled();
+    if (tomorrow.getMonth() === new Date().getMonth()) expect(dayButton(calendar, tomorrow).disabled).toBe(true);
     // The range opens as today to today: one tap before it makes the start.
     const start = subDays(new Date(), 2);
-    await showMonthOf(start);
-    await day(start).click();
+    await tapDay(calendar, start);
     await picker.getByRole('button', { name: 'OK' }).click();
     await waitFor(async () => (await backend.requests('vehicles/411/trips')).length === 2);
     const custom = { filter: 'custom', from: format(start, 'yyyy-MM-dd'), to: format(new Date(), 'yyyy-MM-dd') };

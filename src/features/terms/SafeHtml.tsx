@@ -1,7 +1,7 @@
 // Backend HTML shown inside the app's own page, which also holds the session and the native bridge:
 // it is cleaned first (no scripts, no event attributes, no javascript: addresses, no frames or forms),
 // and its links stay inert so a tap cannot navigate the app away.
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'];
@@ -19,17 +19,16 @@ function keepLinksInert(event: MouseEvent<HTMLDivElement>): void {
 export interface SafeHtmlProps {
   html: string;
   className?: string;
-  style?: CSSProperties;
 }
 
-export function SafeHtml({ html, className, style }: SafeHtmlProps) {
+export function SafeHtml({ html, className }: SafeHtmlProps) {
   const clean = useMemo(() => (hasTags(html) ? sanitizeHtml(html) : undefined), [html]);
   if (clean === undefined) {
     return (
-      <div className={className} style={style}>
+      <div className={className}>
         <p>{html}</p>
       </div>
     );
   }
-  return <div className={className} style={style} onClick={keepLinksInert} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div className={className} onClick={keepLinksInert} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -2,10 +2,10 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { fetchLegalPage } from '../../services/api/pages.ts';
-import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { readTermsContent, TERMS_FAILED, TERMS_FAILED_NOTICE, TERMS_LOADING_CONTENT } from './termsContent.ts';
 
-const ERROR_RED = '#F44336';
+const ERROR_RED = 'var(--q-error-red)';
 
 export interface TermsState {
   content: string;
@@ -31,7 +31,7 @@ export class TermsController extends ScreenController<TermsState> {
     } catch (error) {
       log('Terms').info('load failed:', error instanceof Error ? error.message : String(error));
       this.patch({ content: TERMS_FAILED, isLoading: false });
-      Overlays.snackbar({ title: 'Error', message: TERMS_FAILED_NOTICE, background: ERROR_RED, color: HouseColors.white });
+      Overlays.snackbar({ title: 'Error', message: TERMS_FAILED_NOTICE, background: ERROR_RED });
     }
   }
 }

@@ -3,15 +3,11 @@ import { IonSpinner } from '@ionic/react';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { AppColors } from '../../theme/AppColors.ts';
-import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { SafeHtml } from './SafeHtml.tsx';
 import { TermsController } from './TermsController.ts';
 import { readTermsType, termsTitleFor } from './termsContent.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './terms.css';
-
-const CARD_STYLE = { background: AppColors.cardBg, border: `1px solid ${AppColors.gold}`, color: AppColors.primaryText };
 
 export function TermsScreen() {
   const args = useRouteArgs();
@@ -21,16 +17,16 @@ export function TermsScreen() {
   const type = controller.type;
 
   return (
-    <div className="q-terms" style={{ background: AppColors.scaffoldBg }}>
+    <div className="q-terms">
       <ScreenAppBar title={termsTitleFor(type)} className="q-terms-bar" />
       {isLoading ? (
         <div className="q-terms-loading">
-          <IonSpinner name="circular" aria-label="Loading" style={{ color: HouseColors.gold }} />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : (
         // A long text scrolls: the scroller takes the keyboard's focus so it can be read without touch.
         <div className="q-terms-scroll" role="region" aria-label={termsTitleFor(type)} tabIndex={0}>
-          <SafeHtml className="q-terms-card" style={CARD_STYLE} html={content} />
+          <SafeHtml className="q-terms-card" html={content} />
         </div>
       )}
     </div>

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { contrast, moon, sparkles, sunny } from 'ionicons/icons';
 import { StorageService } from '../../services/StorageService.ts';
-import { AppColors } from '../../theme/AppColors.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import './themeCoachMark.css';
@@ -16,34 +15,27 @@ export interface CoachMarkHost {
   isMounted(): boolean;
 }
 
-/** A pulsing mode icon: opacity swings between 0.8 and 1.0 after its start delay. */
-function _AnimatedModeIcon({ icon, color, delayMs }: { icon: string; color: string; delayMs: number }) {
-  return (
-    <IonIcon
-      icon={icon}
-      aria-hidden="true"
-      className="q-coach-pulse"
-      style={{ fontSize: 28, color, animationDelay: `${delayMs}ms` }}
-    />
-  );
+/** A pulsing mode icon: opacity swings between 0.8 and 1.0; its tone class gives its colour and start delay. */
+function _AnimatedModeIcon({ icon, tone }: { icon: string; tone: 'q-coach-sun' | 'q-coach-moon' }) {
+  return <IonIcon icon={icon} aria-hidden="true" className={`q-coach-pulse ${tone}`} />;
 }
 
 function _ThemeCoachMarkDialog({ onDone }: { onDone: () => void }) {
   return (
     <div className="q-theme-coach" data-testid="theme-coach-mark">
       <div className="q-coach-icons">
-        <_AnimatedModeIcon icon={sunny} color="#ffc107" delayMs={0} />
-        <span className="q-coach-badge" style={AppColors.goldDecoration(14)}>
-          <IonIcon icon={contrast} aria-hidden="true" style={{ fontSize: 26, color: AppColors.navy }} />
+        <_AnimatedModeIcon icon={sunny} tone="q-coach-sun" />
+        <span className="q-coach-badge">
+          <IonIcon icon={contrast} aria-hidden="true" />
         </span>
-        <_AnimatedModeIcon icon={moon} color="#3f51b5" delayMs={150} />
+        <_AnimatedModeIcon icon={moon} tone="q-coach-moon" />
       </div>
       <h2 className="q-coach-title">🎨 Switch Your Theme Anytime</h2>
       <p className="q-coach-body">
         Tap the ☀️ / 🌙 icon in the top-right corner of your Profile screen to cycle between Light, Dark, and Auto mode.
       </p>
       <div className="q-coach-note">
-        <IonIcon icon={sparkles} aria-hidden="true" style={{ fontSize: 18, color: AppColors.gold, flex: 'none' }} />
+        <IonIcon icon={sparkles} aria-hidden="true" />
         <span>Your preference is saved and synced across your devices.</span>
       </div>
       <MetallicGoldButton label="Got it, Thanks! 👌" onPressed={onDone} height={46} borderRadius={12} fullWidth />

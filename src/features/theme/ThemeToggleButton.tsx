@@ -2,9 +2,9 @@
 import { IonIcon } from '@ionic/react';
 import { contrast, moon, sunny } from 'ionicons/icons';
 import { useObservable } from '../../core/observable.ts';
-import { AppColors } from '../../theme/AppColors.ts';
 import { themeModeIcon, themeModeLabel, type ThemeModeIcon } from '../../theme/themeMode.ts';
 import { registerThemeController } from './useAppTheme.ts';
+import './themeToggle.css';
 
 const ION_ICONS: Record<ThemeModeIcon, string> = { brightness_auto: contrast, light_mode: sunny, dark_mode: moon };
 
@@ -29,12 +29,9 @@ export function ThemeToggleButton({ showLabel = false, onTap }: ThemeToggleButto
         onTap?.();
         void controller.toggleTheme();
       }}
-      style={{
-        display: 'inline-flex', alignItems: 'center', gap: 6, padding: 8, border: 0, borderRadius: 12,
-        background: 'transparent', color: AppColors.iconColor, cursor: 'pointer', fontSize: 14, fontWeight: 700,
-      }}
+      className="q-theme-toggle"
     >
-      <IonIcon icon={ION_ICONS[icon]} aria-hidden="true" style={{ fontSize: 24 }} />
+      <IonIcon icon={ION_ICONS[icon]} aria-hidden="true" />
       {showLabel ? <span>{label}</span> : null}
     </button>
   );

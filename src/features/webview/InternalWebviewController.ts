@@ -5,10 +5,11 @@ import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { NavigationDecision, WebViewPlatform } from '../../platform/webview/index.ts';
+import { PlainColors } from '../../theme/plainColors.ts';
 import { isSuccessNavigation, isSuccessPageStart, SUCCESS_PAGE_DELAY_MS, type WebviewResult } from './webviewRules.ts';
 
 /** The page behind the web page while it loads (navy). */
-export const WEBVIEW_BACKGROUND = '#0A1931';
+export const WEBVIEW_BACKGROUND = PlainColors.navy;
 
 export interface WebviewState {
   isLoading: boolean;

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { DRIVER, seedDriverDashboard, seedVehicles } from '../../../test/driverDashboardBackend.ts';
+import { atEarliestMonth, calendarIn, dayButton, showMonth, tapDay } from '../../../test/calendarControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { openDriverStats } from './DriverStatsScreen.tsx';
 
@@ -73,20 +74,21 @@ describe('driver statistics', () => {
     // It opens with no days picked, from 1 January 2024 at the earliest.
     const picker = page.getByRole('dialog', { name: 'Select Date Range' });
     await expect.element(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
-    const years = picker.getByRole('combobox', { name: /year/i }).element().querySelectorAll('option');
-    expect(Array.from(years, (option) => option.value)[0]).toBe('2024');
-    await picker.getByRole('combobox', { name: /year/i }).selectOptions('2024');
-    await picker.getByRole('combobox', { name: /month/i }).selectOptions('0');
-    await expect.element(picker.getByRole('button', { name: /January 1st, 2024/ })).toBeEnabled();
+    let calendar = await calendarIn(picker.element());
+    await showMonth(calendar, new Date(2024, 0, 1));
+    await expect.poll(() => atEarliestMonth(calendar)).toBe(true);
+    expect(dayButton(calendar, new Date(2024, 0, 1)).disabled).toBe(false);
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect(pressed()).toEqual(['7D']);
     expect(await backend.requests('driver/stats')).toEqual([]);
 
     await page.getByRole('button', { name: 'CUSTOM' }).click();
-    await page.getByRole('combobox', { name: /year/i }).selectOptions('2025');
-    await page.getByRole('combobox', { name: /month/i }).selectOptions('2');
-    await page.getByRole('button', { name: /March 3rd, 2025/ }).click();
-    await page.getByRole('button', { name: /March 10th, 2025/ }).click();
+    calendar = await calendarIn(picker.element());
+    await tapDay(calendar, new Date(2025, 2, 3));
+    await tapDay(calendar, new Date(2025, 2, 10));
+    // The days between the two ends are shaded as one range.
+    await waitFor(() => dayButton(calendar, new Date(2025, 2, 6)).style.backgroundColor !== '');
+    expect(dayButton(calendar, new Date(2025, 2, 11)).style.backgroundColor).toBe('');
     await page.getByRole('button', { name: 'OK' }).click();
     await waitFor(async () => (await backend.requests('driver/stats')).length === 1);
     expect((await backend.requests('driver/stats'))[0]?.query).toEqual({ start_date: '2025-03-03', end_date: '2025-03-10' });

@@ -5,6 +5,7 @@ import { latLng, type LatLng, type MapMarker, type MapPolyline } from '../../../
 import { greatCircleMeters } from '../../../services/maps/greatCircle.ts';
 import { asText } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
+import { PlainColors } from '../../../theme/plainColors.ts';
 import { isImmobilized, isPowerCut, isTrackerOnline, telemetryOf, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 
 export const FALLBACK_LATITUDE = -17.824858;
@@ -14,7 +15,7 @@ export const REFRESH_MS = 10_000;
 export const MAP_READY_MS = 350;
 export const DEVICE_MARKER_ID = 'user_device';
 export const DEVICE_LINE_ID = 'user_to_vehicle';
-const GOLD = '#D4AF37';
+const GOLD = PlainColors.gold;
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

@@ -10,12 +10,13 @@ import { TelematicsApi } from '../../../services/api/telematics.ts';
 import { UserApi } from '../../../services/api/user.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { MapStyles } from '../../../theme/MapStyles.ts';
+import { PlainColors } from '../../../theme/plainColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { FALLBACK_CENTRE, MAP_READY_MS, MAP_ZOOM, REFRESH_MS, mapObjects, shownText } from './mapModel.ts';
 import { mapUserOf, mapVehiclesFor, sameId, type MapUser } from './mapRules.ts';
 import { trackBounds, tripCard, tripTrack } from './tripRecords.ts';
 
-const TRACK_BLUE = '#3B82F6';
+const TRACK_BLUE = PlainColors.sky;
 
 export interface TelematicsMapState {
   selectedVehicle: JsonRecord | undefined;

@@ -1,0 +1,41 @@
+// The repository's lint config, run through ESLint's Node API on small snippets: feature files may
+// not draw with inline style objects or hex colours; the palette and CSS files carry the looks.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+async function restricted(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+const FEATURE = 'src/features/lintProbe/Probe.tsx';
+
+describe('lint on the looks of feature files', () => {
+  it.each([
+    ['an inline style object', `export const A = () => <div style={{ color: 'red' }} />;`],
+    ['an inline style object holding a CSS variable', `export const A = () => <div style={{ '--x': 1 }} />;`],
+    ['a hex colour', `export const RED = '#D32F2F';`],
+    ['a short hex colour', `export const A = () => <span color="#fff" />;`],
+    ['a hex colour inside a longer text', `export const EDGE = '1px solid #e2e8f0';`],
+    ['a hex colour in a template', 'export const edge = (w: number) => `${w}px solid #0A1931`;'],
+  ])('refuses %s', async (_name, code) => {
+    expect(await restricted(code, FEATURE)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a class', `export const A = () => <div className="q-card" />;`],
+    ['a palette variable', `export const GOLD = 'var(--q-gold)';`],
+    ['a ride number', `export const LABEL = 'Ride #12345';`],
+    ['a ref that sets a changing value', `export const move = (el: HTMLElement, x: number) => el.style.setProperty('transform', \`translateX(\${x}px)\`);`],
+  ])('allows %s', async (_name, code) => {
+    expect(await restricted(code, FEATURE)).toEqual([]);
+  });
+
+  it('leaves the shared layers and the tests alone', async () => {
+    const code = `export const A = () => <div style={{ color: '#fff' }} />;`;
+    expect(await restricted(code, 'src/ui/Probe.tsx')).toEqual([]);
+    expect(await restricted(code, 'src/features/lintProbe/Probe.browser.test.tsx')).toEqual([]);
+  });
+});
