@@ -1,6 +1,8 @@
 // What features register with the services below them, once, before the first screen: the
 // services offer the ports and never import the features.
 import { registerIncomingRideSheet } from '../features/incomingRide/index.ts';
+import { registerFirstTabPreload } from '../features/startup/firstTabPreload.ts';
+import { preloadFirstTabPage } from './tabPages.ts';
 
 let installed = false;
 
@@ -8,4 +10,5 @@ export function installPorts(): void {
   if (installed) return;
   installed = true;
   registerIncomingRideSheet();
+  registerFirstTabPreload(preloadFirstTabPage);
 }
