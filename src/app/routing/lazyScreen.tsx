@@ -2,7 +2,7 @@
 // Each folder keeps its routed screens in `screens.ts`, which only the route table and the tab
 // set import, and only through `import()`: every screen of a folder then shares one chunk.
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import './lazyScreen.css';
 
 /** What shows while a chunk arrives: the page's own background and a spinner, never a blank frame. */

@@ -1,7 +1,8 @@
 // "/driver-tickets": the passengers booked on the vehicle's published trips, to check in, charge
 // by EcoCash prompt or mark paid in cash; searchable by name or phone and filtered by payment.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack, qrCodeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';

@@ -1,6 +1,7 @@
 // The "Services" tab (also "/manage-services"): which services of the catalogue the driver accepts.
 import { useMemo } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

@@ -1,6 +1,6 @@
 // "/vehicles/available-fleet" and "/available-fleet-vehicles": the fleet vehicles open to drivers,
 // with search and filters, and the application to drive one.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

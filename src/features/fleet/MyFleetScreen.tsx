@@ -1,11 +1,13 @@
 // "My Fleet Management 🚘" ("/my-fleet", and the Fleet tab of drivers and investors): the vehicles
 // of the role with their cards, the applications waiting for a decision and the way to add one.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { add, refresh } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { vehicleIdText, type VehicleRecord } from '../../services/records/vehicleRecord.ts';

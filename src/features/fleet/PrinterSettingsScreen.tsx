@@ -1,5 +1,5 @@
 // "/printer-settings": pick a paired Bluetooth receipt printer, connect it and print a test page.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, print } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

@@ -1,5 +1,5 @@
 // "/qr-display": the driver's handover pass, for the fleet owner to scan when the keys change hands.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, shieldCheckmark } from 'ionicons/icons';
 import { readRouteArgs } from '../../app/routes.ts';
 import { navigatorKey } from '../../core/navigator.ts';

@@ -1,6 +1,7 @@
 // "Vehicle Registration" / "Edit Vehicle Asset" ("/vehicle-upload"): three steps to describe a
 // vehicle, attach its pictures and choose what it serves.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack, checkmarkCircle, refresh } from 'ionicons/icons';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';

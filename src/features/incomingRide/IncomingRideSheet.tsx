@@ -1,7 +1,7 @@
 // The navy new-ride sheet: service and fare, profit and distance, an optional schedule, both
 // addresses, Decline and Accept.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { flash, location, pin } from 'ionicons/icons';
 import { AppColors } from '../../theme/AppColors.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';

@@ -1,6 +1,7 @@
 // The marketplace screen of one service (route "/listings"): a search box, the rows that narrow
 // the list, and the providers, items or schedules of the service.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack, search } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import type { RouteArgs } from '../../core/navigator.ts';

@@ -1,7 +1,9 @@
 // The user's inbox (route "/notifications").
 import { useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { arrowBack, notificationsOffOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { navigatorKey } from '../../core/navigator.ts';

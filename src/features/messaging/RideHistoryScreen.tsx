@@ -1,7 +1,9 @@
 // The user's trip history (route "/ride-history").
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

@@ -1,6 +1,7 @@
 // The help desk of every role (route "/support-screen").
-import { IonIcon } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { arrowBack, trash } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

@@ -1,4 +1,3 @@
 // What other areas use of the profile and identity wizard.
-export { KycUploadScreen } from './kyc/KycUploadScreen.tsx';
 export { kycStatusKeyFor } from './kycStatusKey.ts';
-export { showWorkspaceSwitch, WorkspaceSwitchSheet } from './components/WorkspaceSwitchSheet.tsx';
+export { showWorkspaceSwitch } from './openWorkspaceSwitch.ts';

@@ -333,19 +333,25 @@ describe('SplashController: a signed-in restart', () => {
   });
 
   it.each([
-    ['no token', {}],
-    ['a launching push tap', { api_token: 't' }],
-  ])('with %s loads neither the user nor a tab during the minimum', async (_label, values) => {
+    ['no token', {}, ['sign-in']],
+    ['a launching push tap', { api_token: 't' }, []],
+  ])('with %s loads neither the user nor a tab during the minimum', async (_label, values, screens) => {
     await store({ ...accepted, ...values });
     const preloads: string[] = [];
     const h = harness(
       { features: {}, user: noDocs },
-      { launchMessage: { data: { type: 'chat_message' } }, deps: { preloadFirstTab: async (role) => void preloads.push(role) } },
+      {
+        launchMessage: { data: { type: 'chat_message' } },
+        deps: {
+          preloadFirstTab: async (role) => void preloads.push(role),
+          preloadSignIn: async () => void preloads.push('sign-in'),
+        },
+      },
     );
     h.controller.onReady();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.calls).toEqual([]);
-    expect(preloads).toEqual([]);
+    expect(preloads).toEqual(screens);
     await vi.runAllTimersAsync();
     expect(h.calls).toEqual(['features']);
   });

@@ -17,7 +17,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { overlayItems, type OverlayHandle } from '../../core/overlayStore.ts';
 import { administrativeRestriction, isBlockedAdministrator } from '../restricted/index.ts';
 import { ForcedUpdateDialog, LocationDisclosureDialog } from './SplashDialogs.tsx';
-import { preloadFirstTab } from './firstTabPreload.ts';
+import { preloadFirstTab, preloadSignIn } from './firstScreenPreload.ts';
 import {
   forcedUpdateFor,
   hasDocumentsOnFile,
@@ -53,6 +53,8 @@ export interface SplashDeps {
   openDatabase(): Promise<unknown>;
   /** Fetches and evaluates the chunk of the role's first tab. */
   preloadFirstTab(role: string): Promise<void>;
+  /** Fetches and evaluates the sign-in screens. */
+  preloadSignIn(): Promise<void>;
   log(...parts: unknown[]): void;
 }
 
@@ -71,6 +73,7 @@ export const defaultSplashDeps: SplashDeps = {
   handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
   openDatabase: () => DatabaseService.database(),
   preloadFirstTab,
+  preloadSignIn,
   log: (...parts) => console.debug(...parts),
 };
 
@@ -149,7 +152,11 @@ export class SplashController {
    * loading the user and the tab.
    */
   private startEarly(): void {
-    if (!StorageService.readData('api_token')) return;
+    if (!StorageService.readData('api_token')) {
+      // A new user meets the disclosure, then sign-in: its screens load behind the disclosure.
+      this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
+      return;
+    }
     this.deps.openDatabase().catch((error: unknown) => this.deps.log('Database open note: ', error));
     const launchMessage = this.deps.takeLaunchMessage();
     if (launchMessage) {

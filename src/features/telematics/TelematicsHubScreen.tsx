@@ -1,6 +1,6 @@
 // "Telematics & Remote Hub" (route "/telematics-hub", and the investor's "Tracking" tab): the
 // tracked vehicles with their remote controls, and the tracker catalogue with its order wizard.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

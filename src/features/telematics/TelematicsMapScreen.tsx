@@ -1,6 +1,7 @@
 // "/telematics-map-screen": one tracked vehicle on the live map with the phone, the tracker's state
 // and the route history, geofence, fuel and engine commands. Telemetry refreshes every 10 seconds.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack, navigateCircleOutline, refresh } from 'ionicons/icons';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { navigatorKey } from '../../core/navigator.ts';

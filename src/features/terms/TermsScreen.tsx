@@ -1,5 +1,6 @@
 // One legal text that the backend serves as HTML (route "/terms-of-service", argument type).
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';

@@ -1,7 +1,8 @@
 // "/ambassador-hub": the ambassador's code and its sharing, the onboarding statistics (with the
 // recruits still on the phone), the offline queue and the members, and field onboarding.
 import { useMemo } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

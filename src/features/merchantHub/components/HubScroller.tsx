@@ -1,7 +1,8 @@
 // The scrolling body of a hub tab, with pull-to-refresh; hands its scroll element to the
 // virtualised list inside it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../../ui/ionicElements.ts';
+import { IonContent } from '../../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../../ui/ionic/IonRefresher.ts';
 
 export interface HubScrollerProps {
   onRefresh(): Promise<void>;

@@ -1,5 +1,6 @@
 // "/my-shops": the partner's shops, and the sheet that registers or edits one.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { arrowBack, createOutline, location, storefront, storefrontOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { useScreenController } from '../../../core/ScreenController.ts';

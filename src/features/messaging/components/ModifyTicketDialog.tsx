@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { arrowUpCircle } from 'ionicons/icons';
 
 export function ModifyTicketDialog({ hasDriver, close }: { hasDriver: boolean; close(dial?: boolean): void }) {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { chevronForward, ticket } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { shallowEqual, useStore } from '../../../core/store.ts';

@@ -1,6 +1,6 @@
 // "Switch Workspace": the three roles, the current one marked and inert; a tap closes the sheet and
 // hands the role to the backend client's confirmed switch.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { briefcaseOutline, carOutline, checkmarkCircle, personOutline } from 'ionicons/icons';
 import { switchUserRole } from '../../roleSwitch/index.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';

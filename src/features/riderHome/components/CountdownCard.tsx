@@ -1,5 +1,5 @@
 // The launch or maintenance countdown, inline in the page or on the overlay over the whole home.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { eyeOutline, rocketOutline } from 'ionicons/icons';
 import { countdownPartsOf } from '../homeRules.ts';
 

@@ -1,5 +1,5 @@
 // "Switch Workspace": the rider option is the active one; the others switch the role.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { briefcaseOutline, carOutline, checkmarkCircle, personOutline } from 'ionicons/icons';
 import { WORKSPACE_OPTIONS, type WorkspaceOption } from '../homeRules.ts';
 

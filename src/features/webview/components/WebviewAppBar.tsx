@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { arrowBack } from 'ionicons/icons';
 
 export function WebviewAppBar({ title, onBack }: { title: string; onBack: () => void }) {
