@@ -19,13 +19,17 @@ const FORBIDDEN = {
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
 // Taken from @ionic/react, these would ride in the start chunk whichever screen draws them
-// (@ionic/react is one module); src/ui/ionicElements.ts defines them where they are used.
+// (@ionic/react is one module); src/ui/ionic/ defines each from its own @ionic/core module, so a
+// screen loads only the components it draws.
+// The start components (IonApp, IonIcon, IonSpinner, IonRippleEffect) too: any value taken from
+// @ionic/react puts its whole index, tab and router components included, in the start chunk.
 const IONIC_LAZY = ['IonContent', 'IonDatetime', 'IonProgressBar', 'IonRefresher', 'IonRefresherContent', 'IonToggle'];
+const IONIC_START = ['IonApp', 'IonIcon', 'IonRippleEffect', 'IonSpinner', 'setupIonicReact'];
 const ionicPaths = [
   {
     name: '@ionic/react',
-    importNames: IONIC_LAZY,
-    message: 'Import this Ionic component from src/ui/ionicElements.ts (add it there if missing), so it loads with its screen.',
+    importNames: [...IONIC_LAZY, ...IONIC_START],
+    message: 'Import this Ionic component from its module in src/ui/ionic/ (add one if missing), so it loads with its screen.',
   },
 ];
 

@@ -17,9 +17,21 @@ const SIDE_EFFECT_FREE = [
 
 const ICON_PREFIX = 'virtual:ionicon/';
 
+/** Whose copy of an icon a module imports: its feature folder's, else its own file's. */
+function iconOwner(id: string): string {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '');
+  const area = /\/src\/features\/([^/]+)\//.exec(path);
+  if (area) return area[1]!;
+  const inSrc = path.indexOf('/src/');
+  return (inSrc >= 0 ? path.slice(inSrc + 5) : path).replace(/\.[^./]+$/, '').replace(/[^\w-]/g, '_');
+}
+
 /**
  * Each icon as a module of its own: "ionicons/icons" is one module, so every icon any screen uses
  * would ride in the start chunk; one module per icon lets it travel with the screens that use it.
+ * Each feature folder (and each file outside them) gets its own copy of an icon: an icon shared by
+ * areas would otherwise be a chunk of its own, and a tab would fetch dozens of them one by one.
+ * The copies are a few hundred bytes each.
  */
 function ioniconsPerIcon(): Plugin {
   let icons: Map<string, string> | undefined;
@@ -36,6 +48,7 @@ function ioniconsPerIcon(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('node_modules') || !code.includes('ionicons/icons')) return undefined;
+      const owner = iconOwner(id);
       return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_all, names: string) =>
         names
           .split(',')
@@ -43,7 +56,7 @@ function ioniconsPerIcon(): Plugin {
           .filter((part) => part !== '')
           .map((part) => {
             const [name, local = name] = part.split(/\s+as\s+/);
-            return `import ${local} from '${ICON_PREFIX}${name}';`;
+            return `import ${local} from '${ICON_PREFIX}${owner}/${name}';`;
           })
           .join('\n'),
       );
@@ -51,7 +64,7 @@ function ioniconsPerIcon(): Plugin {
     resolveId: (id) => (id.startsWith(ICON_PREFIX) ? `\0${id}` : undefined),
     load(id) {
       if (!id.startsWith(`\0${ICON_PREFIX}`)) return undefined;
-      const name = id.slice(ICON_PREFIX.length + 1);
+      const name = id.slice(id.lastIndexOf('/') + 1);
       const icon = table().get(name);
       if (icon === undefined) throw new Error(`ionicons has no icon "${name}"`);
       return `export default ${icon};`;

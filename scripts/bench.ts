@@ -1,12 +1,17 @@
 // npm run bench: the app's start beside an empty Ionic page built by the same tools, in Chromium
 // at 393x851 with a 4x CPU throttle, the two alternating with a fresh profile each round. Prints
 // the medians and the median per-pair ratio (app / empty page) of: first contentful paint; the
-// first screen of a new user (the location disclosure); the main navigation of a signed-in user on
-// restart, with a fast backend and with one that answers each call 1.5 s late.
-import { chromium, type Browser, type Page } from 'playwright';
+// first screen of a new user (the location disclosure); for each role (rider, driver, fleet owner),
+// signed in once in a fresh profile, a cold start in a new page to the role's whole tab bar, with a
+// fast backend and with one that answers each call 1.5 s late; and what each of those starts had
+// fetched of the app's files when the tab bar drew.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { defaultFeatures } from '../fake-backend/defaultFeatures.ts';
 import { startFakeBackend } from '../fake-backend/server.ts';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -19,21 +24,60 @@ const EMPTY_PORT = 4198;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = `${root}test-results/bench`;
 
-type Metric = 'fcp' | 'firstScreen' | 'restartFast' | 'restartSlow';
-const LABELS: Record<Metric, string> = {
-  fcp: 'first contentful paint',
-  firstScreen: 'first screen of a new user',
-  restartFast: 'signed-in restart to the main navigation (fast backend)',
-  restartSlow: `signed-in restart to the main navigation (backend ${SLOW_MS} ms late per call)`,
+/** The signed-in accounts of the stand-in, one per role, and the tab bar each one lands on. */
+const ROLES = [
+  { name: 'rider', phone: '0770000001', tabs: ['Home', 'Book Ride', 'My Tickets', 'Profile'] },
+  { name: 'driver', phone: '0770000002', tabs: ['Dash', 'Bids', 'Map', 'Services', 'Fleet', 'Profile'] },
+  { name: 'fleet owner', phone: '0770000003', tabs: ['Dash', 'Fleet', 'Tracking', 'Listings', 'Profile'] },
+] as const;
+type RoleName = (typeof ROLES)[number]['name'];
+const SPEEDS = [
+  { speed: 'fast', delay: 0 },
+  { speed: 'slow', delay: SLOW_MS },
+] as const;
+
+type Metric = 'fcp' | 'firstScreen' | `${RoleName}:${'fast' | 'slow'}`;
+const METRICS: Metric[] = ['fcp', 'firstScreen', ...ROLES.flatMap((r) => SPEEDS.map((s) => `${r.name}:${s.speed}` as const))];
+const label = (metric: Metric): string => {
+  if (metric === 'fcp') return 'first contentful paint';
+  if (metric === 'firstScreen') return 'first screen of a new user';
+  const [role, speed] = metric.split(':');
+  return `signed-in restart, ${role}, to the tab bar (${speed === 'fast' ? 'fast backend' : `backend ${SLOW_MS} ms late per call`})`;
 };
 
-/** Records, in the page, when the first element matching `selector` appears (ms since navigation). */
-const markWhen = (selector: string) => `
+/** What the page had asked for when the tab bar drew: scripts, styles, the wasm and the rest. */
+interface Fetched {
+  js: number;
+  jsGzip: number;
+  css: number;
+  cssGzip: number;
+  wasm: number;
+  other: number;
+}
+
+/**
+ * Records, in the page, when `ready()` first holds (ms since navigation). `ready` is the body of
+ * a function run on every DOM change.
+ */
+const markWhen = (ready: string) => `
   (() => {
-    const seen = () => document.querySelector(${JSON.stringify(selector)});
+    performance.setResourceTimingBufferSize(2000);
+    const seen = () => { ${ready} };
     const mark = () => { if (window.__benchReady === undefined && seen()) window.__benchReady = performance.now(); };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
   })();`;
+
+/** The location disclosure a new user meets first (or, once it was answered, the tabs). */
+const FIRST_SCREEN = '[role="dialog"] h1, [role="dialog"] h2, [aria-label="Main navigation"]';
+
+const selectorReady = (selector: string) => `return document.querySelector(${JSON.stringify(selector)}) !== null;`;
+
+/** The role's tab bar with every one of its labels: the moment a signed-in restart is over. */
+const tabBarReady = (tabs: readonly string[]) => `
+  const bar = document.querySelector('[role="tablist"][aria-label="Main navigation"]');
+  if (!bar) return false;
+  const labels = [...bar.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent.trim());
+  return labels.join('|') === ${JSON.stringify(tabs.join('|'))};`;
 
 async function readyAt(page: Page): Promise<number> {
   await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, undefined, { timeout: 60_000 });
@@ -45,13 +89,55 @@ async function fcp(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
 }
 
-async function throttledPage(browser: Browser, ready: string) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+const gzipSizes = new Map<string, number>();
+function gzipOf(file: string): number {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+/** The app's own files the page had requested by `ready`, sized from the build on disk. */
+async function fetchedBefore(page: Page, ready: number, dist: string): Promise<Fetched> {
+  const urls = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => entry.name),
+    ready,
+  );
+  const fetched: Fetched = { js: 0, jsGzip: 0, css: 0, cssGzip: 0, wasm: 0, other: 0 };
+  for (const url of new Set(urls)) {
+    const { origin, pathname } = new URL(url);
+    if (origin !== `http://127.0.0.1:${APP_PORT}`) continue;
+    const file = join(dist, decodeURIComponent(pathname));
+    if (!existsSync(file)) continue;
+    if (pathname.endsWith('.js')) {
+      fetched.js++;
+      fetched.jsGzip += gzipOf(file);
+    } else if (pathname.endsWith('.css')) {
+      fetched.css++;
+      fetched.cssGzip += gzipOf(file);
+    } else if (pathname.endsWith('.wasm')) fetched.wasm += statSync(file).size;
+    else fetched.other += statSync(file).size;
+  }
+  return fetched;
+}
+
+async function throttledPage(context: BrowserContext) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(markWhen(ready));
-  return { context, page };
+  return page;
+}
+
+async function phoneContext(browser: Browser, ready: string) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  await context.addInitScript(markWhen(ready));
+  return context;
 }
 
 async function main(): Promise<void> {
@@ -66,7 +152,8 @@ async function main(): Promise<void> {
     VITE_PLACEHOLDER_AVATAR_BASE: `${backendUrl}/avatar/`,
     VITE_E2E_HOOKS: '0',
   });
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: `${out}/app`, emptyOutDir: true } });
+  const appDist = `${out}/app`;
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
   await build({
     root: `${root}scripts/bench/empty`,
     configFile: false,
@@ -77,17 +164,18 @@ async function main(): Promise<void> {
 
   const backend = await startFakeBackend({ port: BACKEND_PORT });
   const servers: PreviewServer[] = [
-    await preview({ root, logLevel: 'warn', build: { outDir: `${out}/app` }, preview: { port: APP_PORT, strictPort: true } }),
+    await preview({ root, logLevel: 'warn', build: { outDir: appDist }, preview: { port: APP_PORT, strictPort: true } }),
     await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: `${out}/empty` }, preview: { port: EMPTY_PORT, strictPort: true } }),
   ];
   const executablePath = findChromium();
   const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: chromiumArgs });
-  const results: Record<'app' | 'empty', Record<Metric, number[]>> = {
-    app: { fcp: [], firstScreen: [], restartFast: [], restartSlow: [] },
-    empty: { fcp: [], firstScreen: [], restartFast: [], restartSlow: [] },
+  const results = { app: new Map<Metric, number[]>(), empty: new Map<Metric, number[]>() };
+  const record = (side: 'app' | 'empty', metric: Metric, value: number) => {
+    results[side].set(metric, [...(results[side].get(metric) ?? []), value]);
   };
+  const fetched = new Map<Metric, Fetched[]>();
 
-  const slowBackend = (delayMs: number, token: string) => {
+  const scriptBackend = (delayMs: number, token: string) => {
     const user = backend.ctx.state.users.get(token) ?? {};
     backend.ctx.state.scripts = delayMs
       ? [
@@ -99,35 +187,49 @@ async function main(): Promise<void> {
 
   try {
     for (let round = 1; round <= ROUNDS; round++) {
-      // The empty page: its one screen stands for each of the app's moments.
+      // The empty page: its one screen stands for each of the app's moments, each in a new page.
       {
-        const { context, page } = await throttledPage(browser, '#bench-empty-ready');
-        await page.goto(`http://127.0.0.1:${EMPTY_PORT}/`);
-        results.empty.fcp.push(await fcp(page));
-        results.empty.firstScreen.push(await readyAt(page));
-        for (const metric of ['restartFast', 'restartSlow'] as const) {
-          await page.reload();
-          results.empty[metric].push(await readyAt(page));
+        const context = await phoneContext(browser, selectorReady('#bench-empty-ready'));
+        for (const metric of METRICS) {
+          const page = await throttledPage(context);
+          await page.goto(`http://127.0.0.1:${EMPTY_PORT}/`);
+          record('empty', metric, metric === 'fcp' ? await fcp(page) : await readyAt(page));
+          await page.close();
         }
         await context.close();
       }
-      // The app: a new user's first screen, then sign-in, then restarts from the local cache.
-      {
+      // The app, per role in a fresh context: a new user's first screen (the first role only), the
+      // sign-in, then cold starts in a new page from what the sign-in stored.
+      for (const [index, role] of ROLES.entries()) {
         backend.ctx.state.scripts = [];
-        const { context, page } = await throttledPage(browser, '[role="dialog"] h1, [role="dialog"] h2, [aria-label="Main navigation"]');
+        // Until the sign-in is over, the new user's first screen; on each restart, the role's tab bar.
+        const context = await phoneContext(browser, `if (!window.__benchRestart) { ${selectorReady(FIRST_SCREEN)} } ${tabBarReady(role.tabs)}`);
+        const page = await throttledPage(context);
         await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-        results.app.fcp.push(await fcp(page));
-        results.app.firstScreen.push(await readyAt(page));
+        if (index === 0) {
+          record('app', 'fcp', await fcp(page));
+          record('app', 'firstScreen', await readyAt(page));
+        }
         await page.getByRole('button', { name: 'I Understand' }).click();
-        await page.getByRole('textbox', { name: 'Phone Number' }).fill('0770000001');
+        await page.getByRole('textbox', { name: 'Phone Number' }).fill(role.phone);
         await page.getByRole('button', { name: 'Continue' }).click();
         await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
         await page.getByRole('tablist', { name: 'Main navigation' }).waitFor({ timeout: 60_000 });
-        const token = [...backend.ctx.state.users.entries()].find(([, u]) => u.phone_number === '+263770000001')?.[0] ?? '';
-        for (const [metric, delay] of [['restartFast', 0], ['restartSlow', SLOW_MS]] as const) {
-          slowBackend(delay, token);
-          await page.reload();
-          results.app[metric].push(await readyAt(page));
+        const phone = `+263${role.phone.slice(1)}`;
+        const token = [...backend.ctx.state.users.entries()].find(([, u]) => u.phone_number === phone)?.[0] ?? '';
+        await page.close();
+        await context.addInitScript(() => {
+          (window as { __benchRestart?: boolean }).__benchRestart = true;
+        });
+        for (const { speed, delay } of SPEEDS) {
+          const metric: Metric = `${role.name}:${speed}`;
+          scriptBackend(delay, token);
+          const restart = await throttledPage(context);
+          await restart.goto(`http://127.0.0.1:${APP_PORT}/`);
+          const ready = await readyAt(restart);
+          record('app', metric, ready);
+          fetched.set(metric, [...(fetched.get(metric) ?? []), await fetchedBefore(restart, ready, appDist)]);
+          await restart.close();
         }
         backend.ctx.state.scripts = [];
         await context.close();
@@ -145,19 +247,30 @@ async function main(): Promise<void> {
     const mid = Math.floor(sorted.length / 2);
     return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
   };
+  const kb = (bytes: number) => (bytes / 1024).toFixed(0);
   console.log(`\n${ROUNDS} rounds, 393x851, CPU throttled 4x; times in ms from navigation start`);
-  console.log('metric'.padEnd(72) + 'app'.padStart(8) + 'empty'.padStart(8) + 'ratio'.padStart(8));
-  for (const metric of Object.keys(LABELS) as Metric[]) {
-    const ratios = results.app[metric].map((v, i) => v / results.empty[metric][i]!);
+  console.log('metric'.padEnd(80) + 'app'.padStart(8) + 'empty'.padStart(8) + 'ratio'.padStart(8));
+  for (const metric of METRICS) {
+    const app = results.app.get(metric) ?? [];
+    const empty = results.empty.get(metric) ?? [];
+    const ratios = app.map((v, i) => v / empty[i]!);
+    console.log(label(metric).padEnd(80) + median(app).toFixed(0).padStart(8) + median(empty).toFixed(0).padStart(8) + median(ratios).toFixed(2).padStart(8));
+  }
+  console.log('\nfetched before the tab bar (median per restart; gzip sizes from the build)');
+  for (const metric of METRICS) {
+    const runs = fetched.get(metric);
+    if (!runs) continue;
+    const of = (key: keyof Fetched) => median(runs.map((run) => run[key]));
     console.log(
-      LABELS[metric].padEnd(72) +
-        median(results.app[metric]).toFixed(0).padStart(8) +
-        median(results.empty[metric]).toFixed(0).padStart(8) +
-        median(ratios).toFixed(2).padStart(8),
+      `${metric.padEnd(20)} JS ${of('js')} files ${kb(of('jsGzip'))} KB gzip, CSS ${of('css')} files ${kb(of('cssGzip'))} KB gzip, ` +
+        `wasm ${kb(of('wasm'))} KB, other ${kb(of('other'))} KB`,
     );
   }
-  const added = median(results.app.restartSlow) - median(results.app.restartFast);
-  console.log(`\nthe slow backend adds ${added.toFixed(0)} ms to the signed-in restart (${SLOW_MS} ms late per call)`);
+  console.log('');
+  for (const role of ROLES) {
+    const added = median(results.app.get(`${role.name}:slow`) ?? []) - median(results.app.get(`${role.name}:fast`) ?? []);
+    console.log(`the slow backend adds ${added.toFixed(0)} ms to the ${role.name}'s signed-in restart (${SLOW_MS} ms late per call)`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -3,14 +3,13 @@ import type { ReactElement } from 'react';
 import type { RouteArgs, RouteLookup, RouteName } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
 import { SplashScreen } from '../features/startup/SplashScreen.tsx';
-import { LoginScreen } from '../features/auth/LoginScreen.tsx';
-import { RoleSelectionScreen } from '../features/auth/RoleSelectionScreen.tsx';
 import { MainNavigationScreen } from '../features/navigation/MainNavigationScreen.tsx';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { TAB_PAGES } from './tabPages.ts';
 import { lazyScreen } from './routing/lazyScreen.tsx';
 
 // Subsystem screens load with their area's chunk the first time one opens (see routing/lazyScreen.tsx).
+const authScreens = () => import('../features/auth/screens.ts');
 const driverTripsScreens = () => import('../features/driverTrips/screens.ts');
 const driverWorkspaceScreens = () => import('../features/driverWorkspace/screens.ts');
 const fleetScreens = () => import('../features/fleet/screens.ts');
@@ -24,6 +23,8 @@ const telematicsScreens = () => import('../features/telematics/screens.ts');
 const termsScreens = () => import('../features/terms/screens.ts');
 const walletScreens = () => import('../features/wallet/screens.ts');
 const webviewScreens = () => import('../features/webview/screens.ts');
+const LoginScreen = lazyScreen(authScreens, 'LoginScreen');
+const RoleSelectionScreen = lazyScreen(authScreens, 'RoleSelectionScreen');
 const RestrictedScreen = lazyScreen(restrictedScreens, 'RestrictedScreen');
 const InternalWebviewScreen = lazyScreen(webviewScreens, 'InternalWebviewScreen');
 const TermsScreen = lazyScreen(termsScreens, 'TermsScreen');
@@ -153,3 +154,8 @@ export const routeLookup: RouteLookup = {
   has: (name) => AppPages.find(name) !== undefined,
   bind: (name) => AppPages.find(name)?.binding?.(),
 };
+
+/** Fetches and evaluates the sign-in screens, the page a start without a token opens on. */
+export function preloadSignInScreens(): Promise<void> {
+  return LoginScreen.preload();
+}

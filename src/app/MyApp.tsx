@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/ionic/IonApp.ts';
 import { AppPages, routeLookup } from './AppPages.tsx';
 import { navigatorKey, type RouteEntry } from '../core/navigator.ts';
 import { NavigatorView } from './routing/NavigatorView.tsx';

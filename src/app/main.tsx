@@ -1,7 +1,7 @@
 // Start-up: the platform services in a fixed order, crash reporting for errors no screen
 // catches, then the shell at "/splash-screen".
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ui/ionic/setupIonic.ts';
 import '@ionic/react/css/core.css';
 import { config } from '../config.ts';
 import { log } from '../core/log.ts';
@@ -21,7 +21,7 @@ import { installPorts } from './ports.ts';
 
 export async function main(): Promise<void> {
   // 1. Bind the UI toolkit.
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
 

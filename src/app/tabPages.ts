@@ -1,7 +1,7 @@
 // The page of each main-navigation tab. Kept in the app layer: the navigation feature draws the
 // tabs, the features own the pages.
-import type { TabPages } from '../features/navigation/MainNavigationScreen.tsx';
-import { lazyScreen } from './routing/lazyScreen.tsx';
+import { firstTab, type TabPage } from '../features/navigation/index.ts';
+import { lazyScreen, type LazyScreen } from './routing/lazyScreen.tsx';
 
 // Each tab's page loads with its area's chunk the first time the tab shows.
 const driverTripsScreens = () => import('../features/driverTrips/screens.ts');
@@ -27,7 +27,7 @@ const InvestorDashboardScreen = lazyScreen(walletScreens, 'InvestorDashboardScre
 const TelematicsHubScreen = lazyScreen(telematicsScreens, 'TelematicsHubScreen');
 const MyListingsScreen = lazyScreen(merchantHubScreens, 'MyListingsScreen');
 
-export const TAB_PAGES: TabPages = {
+export const TAB_PAGES: Readonly<Record<TabPage, LazyScreen<object>>> = {
   riderHome: RiderDashboardScreen,
   riderMap: RiderMapScreen,
   myTickets: MyTicketsScreen,
@@ -41,3 +41,8 @@ export const TAB_PAGES: TabPages = {
   telematicsHub: TelematicsHubScreen,
   myListings: MyListingsScreen,
 };
+
+/** Fetches and evaluates the chunk of the role's first tab, the page a restart opens on. */
+export function preloadFirstTabPage(role: string): Promise<void> {
+  return TAB_PAGES[firstTab(role)].preload();
+}

@@ -67,6 +67,16 @@ export class CurrentUser {
     return reply;
   }
 
+  /**
+   * Asks the backend for the user and keeps a good reply without waiting for the cache: for the
+   * start, which decides on the reply itself and must not wait for the database to open.
+   */
+  async refreshUserUnawaited(): Promise<unknown> {
+    const reply = await this.sources.fetchUser();
+    this.keep(reply).catch(() => undefined);
+    return reply;
+  }
+
   /** Keeps a reply that reads as a user record (an update's reply, a sign-in's user); answers whether it did. */
   async keep(reply: unknown): Promise<boolean> {
     if (!(await UserProfile.store(reply, this.sources.cache))) return false;

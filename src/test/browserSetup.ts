@@ -1,6 +1,6 @@
 // Every screen test starts from an empty store, an empty navigator and a fresh stand-in backend.
 import { afterEach, beforeEach } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ui/ionic/setupIonic.ts';
 import '@ionic/react/css/core.css';
 import { navigatorKey } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
@@ -10,7 +10,7 @@ import { DatabaseService } from '../services/DatabaseService.ts';
 import { cleanupRendered } from './render.tsx';
 import { installPorts } from '../app/ports.ts';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 // As at start-up: the features' reactions to service events.
 installPorts();
 

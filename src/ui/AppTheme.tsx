@@ -1,7 +1,7 @@
 // The shared decorations of the house style: the gold box, the gold icon tile, the section badge and
 // the text-field styles. Colours come from the palette, so both brightnesses are served.
 import type { CSSProperties, ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon.ts';
 import { AppColors } from '../theme/AppColors.ts';
 
 export const AppTheme = {

@@ -1,7 +1,7 @@
 // The one network picture of the app. Every screen that shows a picture from an address uses it,
 // so a picture loaded once shows at once everywhere after, and loading and failure look the same.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner.ts';
 import { config } from '../config.ts';
 import { HouseColors } from './overlay/Overlays.tsx';
 

@@ -1,6 +1,7 @@
 // The gold action button of the house style. Screens that show progress swap the whole button for a
 // spinner; the button has no loading state of its own.
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon.ts';
+import { IonRippleEffect } from './ionic/IonRippleEffect.ts';
 import { AppTheme } from './AppTheme.tsx';
 import { AppColors } from '../theme/AppColors.ts';
 import './metallicGoldButton.css';

@@ -1,6 +1,6 @@
 // The connection-problem dialog that the backend client opens for critical calls.
 // At most one is open at a time, however many calls fail together.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon.ts';
 import { informationCircleOutline, wifiOutline } from 'ionicons/icons';
 import { DialogFrame } from './DialogFrame.tsx';
 import { Overlays } from './overlay/Overlays.tsx';

@@ -1,11 +1,11 @@
 // A phone-number field with a country picker: flag and dial code in front, a searchable list of
 // the offered countries, and events for a country change and for every edit.
-import { useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonIcon } from './ionic/IonIcon.ts';
 import { caretDownOutline } from 'ionicons/icons';
 import { AppColors } from '../theme/AppColors.ts';
 import { Overlays } from './overlay/Overlays.tsx';
-import { findCountry, searchCountries, type Country } from './countries.ts';
+import { findCountry, loadCountries, searchCountries, type Country } from './countries.ts';
 
 export interface PhoneNumberEdit {
   /** "+" and the selected country's dial code. */
@@ -81,6 +81,7 @@ export function PhoneField(props: PhoneFieldProps) {
       : (findCountry(props.initialCountryCode) ?? countries[0]);
   // A pick made while the identity changed under the open picker belongs to the new identity.
   const currentIdentity = useRef(identity);
+  useEffect(() => void loadCountries(), []);
   useLayoutEffect(() => {
     currentIdentity.current = identity;
   }, [identity]);

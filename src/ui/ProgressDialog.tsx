@@ -1,7 +1,7 @@
 // The blocking progress dialog of a step that sends a trip, bid or payment action. The caller
 // closes it through its handle on every road (success, failure, a screen that has gone meanwhile);
 // closing twice is harmless. The spinner is gold unless the step names another tone.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner.ts';
 import { Overlays } from './overlay/Overlays.tsx';
 import type { OverlayHandle } from '../core/overlayStore.ts';
 import './progressDialog.css';

@@ -1,5 +1,6 @@
 // The two dialogs of a role switch: the confirmation and the progress notice.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon.ts';
+import { IonSpinner } from './ionic/IonSpinner.ts';
 import { briefcaseOutline } from 'ionicons/icons';
 import { DialogFrame } from './DialogFrame.tsx';
 import { Overlays } from './overlay/Overlays.tsx';

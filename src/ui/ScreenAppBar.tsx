@@ -1,7 +1,7 @@
 // The app bar of a screen opened on top of another: the way back, the title and the screen's actions.
 // Every pushed screen draws this one header, so none of them is a dead end on a phone without a back key.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon.ts';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../core/navigator.ts';
 import { useObservable } from '../core/observable.ts';

@@ -1,6 +1,6 @@
 // The countries a phone field offers, from the maintained country data package. The package
-// (most of it data the app never shows) loads after the start; until it arrives the list holds
-// the home country, which is what the sign-in screen shows first anyway.
+// (most of it data the app never shows) loads when the first phone field mounts, not at start;
+// until it arrives the list holds the home country, which is what the sign-in screen shows first.
 import { log } from '../core/log.ts';
 import { Observable } from '../core/observable.ts';
 
@@ -18,22 +18,30 @@ const HOME: Country = { name: 'Zimbabwe', flag: '\u{1F1FF}\u{1F1FC}', isoCode: '
 /** Every country with a dial code, sorted by name; views that list countries watch it. */
 export const countryList = new Observable<Country[]>([HOME]);
 
-/** Loads the full list once; later calls share the first load. */
-export const countriesLoaded: Promise<void> = import('countries-list')
-  .then(({ countries, getEmojiFlag }) => {
-    countryList.value = Object.entries(countries)
-      .filter(([, c]) => c.phone.length > 0)
-      .map(([code, c]) => ({
-        name: c.name,
-        flag: getEmojiFlag(code as keyof typeof countries),
-        isoCode: code,
-        dialCode: String(c.phone[0]),
-      }))
-      .sort((a, b) => a.name.localeCompare(b.name));
-  })
-  .catch((error: unknown) => {
-    log('Countries').warn('the country list did not load', error);
-  });
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the full list once, when a phone field first needs it (most starts show none); later
+ * calls share the first load. Never rejects: without the package the home country stays.
+ */
+export function loadCountries(): Promise<void> {
+  loading ??= import('countries-list')
+    .then(({ countries, getEmojiFlag }) => {
+      countryList.value = Object.entries(countries)
+        .filter(([, c]) => c.phone.length > 0)
+        .map(([code, c]) => ({
+          name: c.name,
+          flag: getEmojiFlag(code as keyof typeof countries),
+          isoCode: code,
+          dialCode: String(c.phone[0]),
+        }))
+        .sort((a, b) => a.name.localeCompare(b.name));
+    })
+    .catch((error: unknown) => {
+      log('Countries').warn('the country list did not load', error);
+    });
+  return loading;
+}
 
 export function allCountries(): Country[] {
   return countryList.value;

@@ -1,7 +1,6 @@
 // Date and time pickers in a dialog over Ionic's datetime. Each resolves with the choice, or with
 // undefined when the user cancels or taps outside.
 import { useRef } from 'react';
-import { IonDatetime } from './ionicElements.ts';
 import { format } from 'date-fns';
 import { Overlays } from './overlay/Overlays.tsx';
 import './pickers.css';
@@ -20,13 +19,19 @@ function dayOf(value: string): Date | undefined {
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
 }
 
+/** Ionic's datetime is its largest component: it loads when a picker first opens, not with the screen. */
+type Datetime = (typeof import('./ionic/IonDatetime.ts'))['IonDatetime'];
+const loadDatetime = async (): Promise<Datetime> => (await import('./ionic/IonDatetime.ts')).IonDatetime;
+
 function PickerDialog({
+  Datetime,
   presentation,
   initial,
   min,
   max,
   onDone,
 }: {
+  Datetime: Datetime;
   presentation: 'date' | 'time';
   initial: string;
   min?: string;
@@ -36,7 +41,7 @@ function PickerDialog({
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   return (
     <div className="q-picker" role="dialog" aria-label={presentation === 'date' ? 'Select Date' : 'Select Time'}>
-      <IonDatetime ref={datetime} presentation={presentation} value={initial} {...(min ? { min } : {})} {...(max ? { max } : {})} />
+      <Datetime ref={datetime} presentation={presentation} value={initial} {...(min ? { min } : {})} {...(max ? { max } : {})} />
       <div className="q-picker-actions">
         <button type="button" className="q-picker-action" onClick={() => onDone(undefined)}>
           Cancel
@@ -57,8 +62,10 @@ function PickerDialog({
 }
 
 export async function pickDate(range: DateRange): Promise<Date | undefined> {
+  const Datetime = await loadDatetime();
   const handle = Overlays.dialog<string>((close) => (
     <PickerDialog
+      Datetime={Datetime}
       presentation="date"
       initial={isoDay(range.initial)}
       min={isoDay(range.first)}
@@ -75,8 +82,9 @@ export async function pickDate(range: DateRange): Promise<Date | undefined> {
 
 /** A time of day on today's date. */
 export async function pickTime(initial: Date): Promise<Date | undefined> {
+  const Datetime = await loadDatetime();
   const handle = Overlays.dialog<string>((close) => (
-    <PickerDialog presentation="time" initial={format(initial, "yyyy-MM-dd'T'HH:mm")} onDone={(value) => close(value)} />
+    <PickerDialog Datetime={Datetime} presentation="time" initial={format(initial, "yyyy-MM-dd'T'HH:mm")} onDone={(value) => close(value)} />
   ));
   const value = await handle.result;
   const match = value === undefined ? null : /T?(\d{2}):(\d{2})/.exec(value.includes('T') ? value.slice(value.indexOf('T')) : value);

@@ -2,7 +2,7 @@
 // the end, and the days between are shaded. Resolves with the range on "OK", or with undefined when
 // the user cancels or taps outside.
 import { useId, useMemo, useState } from 'react';
-import { IonDatetime } from './ionicElements.ts';
+import { IonDatetime } from './ionic/IonDatetime.ts';
 import { isoDay, nextRange, pickedDays, tappedDay, withinRange, type PartialRange } from './dayRange.ts';
 import { Overlays } from './overlay/Overlays.tsx';
 import './pickers.css';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanupRendered, mount, waitFor } from '../test/render.tsx';
-import { IonContent } from './ionicElements.ts';
+import { IonContent } from './ionic/IonContent.ts';
 import { useIonScrollElement } from './useIonScrollElement.ts';
 
 afterEach(() => cleanupRendered());

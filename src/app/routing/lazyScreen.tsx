@@ -1,8 +1,8 @@
 // Screens of a subsystem load with their feature folder's chunk the first time one is opened.
 // Each folder keeps its routed screens in `screens.ts`, which only the route table and the tab
 // set import, and only through `import()`: every screen of a folder then shares one chunk.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import './lazyScreen.css';
 
 /** What shows while a chunk arrives: the page's own background and a spinner, never a blank frame. */
@@ -14,6 +14,9 @@ export function ScreenLoading(): ReactElement {
   );
 }
 
+/** A lazily loaded screen; `preload()` fetches and evaluates its chunk before it is first drawn. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen from a folder's `screens.ts`, drawn when its chunk has loaded:
  * `lazyScreen(() => import('../features/wallet/screens.ts'), 'WalletScreen')`.
@@ -21,15 +24,31 @@ export function ScreenLoading(): ReactElement {
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
-  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
-  function LazyScreen(props: object): ReactElement {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
+): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+        return { default: loaded };
+      },
+      (error: unknown) => {
+        // A failed fetch (the network dropped) is tried again on the next use.
+        loading = undefined;
+        throw error;
+      },
     );
+    return loading;
+  };
+  const Screen = lazy(fetchScreen);
+  function LazyScreen(props: object): ReactElement {
+    // A chunk that arrived before this page opened (preloaded during the splash) draws at once,
+    // without a frame of the loading state; the choice holds for the page's life.
+    const [Ready] = useState(() => loaded);
+    return <Suspense fallback={<ScreenLoading />}>{Ready ? <Ready {...props} /> : <Screen {...props} />}</Suspense>;
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  LazyScreen.preload = () => fetchScreen().then(() => undefined);
   return LazyScreen as never;
 }

@@ -5,7 +5,7 @@ import { waitFor } from '../../test/render.tsx';
 import { navigatorKey } from '../../core/navigator.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
-import { countriesLoaded } from '../../ui/countries.ts';
+import { loadCountries } from '../../ui/countries.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { phoneAuthControl } from '../../platform/phoneAuth/web.ts';
 import {
@@ -70,7 +70,7 @@ describe('sign-in screen: countries', () => {
     await waitFor(() => document.querySelector(`[aria-label^="Country:"]`));
     // The screen keeps the flags it applies, and draws the full country list once it has loaded.
     await waitFor(async () => JSON.stringify(await DatabaseService.getCachedData('app_features')) === JSON.stringify(flags));
-    await countriesLoaded;
+    await loadCountries();
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
     const names = await pickerCountries();
     expect(names.length).toBeGreaterThanOrEqual(atLeast);

@@ -2,7 +2,8 @@
 // shortcut and account recovery.
 import { useObservable } from '../../core/observable.ts';
 import { countryList } from '../../ui/countries.ts';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import {
   arrowForward,
   chatbubbleEllipsesOutline,

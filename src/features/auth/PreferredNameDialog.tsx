@@ -1,6 +1,7 @@
 // "Welcome to Quorvanta! 👋": the name the account is known by, asked once after sign-in.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { giftOutline, ribbonOutline } from 'ionicons/icons';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { JsonRecord } from '../../services/readers.ts';

@@ -2,7 +2,8 @@
 import { useObservable } from '../../core/observable.ts';
 import { countryList } from '../../ui/countries.ts';
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { lockOpenOutline } from 'ionicons/icons';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { PhoneField } from '../../ui/PhoneField.tsx';

@@ -1,6 +1,6 @@
 // "/role-selection" ("Choose Your Journey"): a signed-in account without a role picks one.
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, briefcase, car, chevronForward, person, shieldCheckmarkOutline } from 'ionicons/icons';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';

@@ -3,7 +3,7 @@
 // the screen is still there). The steps hand back outcomes; `apply` turns them into state and messages.
 import { mailOpenOutline } from 'ionicons/icons';
 import { createElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { config } from '../../config.ts';
 import { log } from '../../core/log.ts';
 import { StorageService } from '../../services/StorageService.ts';

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
-import { allCountries } from '../../ui/countries.ts';
+import { allCountries, loadCountries } from '../../ui/countries.ts';
 import { countriesFromFeatures, INITIAL_COUNTRY_CODES, offeredCountries, phoneFieldKey } from './countryRules.ts';
 import { formatPhoneNumber, recoveryPhoneNumber } from './phoneFormat.ts';
+
+// The full list loads when a phone field first mounts; these rules read it.
+beforeAll(() => loadCountries());
 
 const isoCodes = (codes: string[]) => offeredCountries(codes).map((c) => c.isoCode).sort();
 

@@ -1,8 +1,8 @@
 // The role switch of the role choice: tell the backend, make the role the device's own, then
 // open its main navigation or, when its identity check is still open, the identity wizard.
 import { createElement } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { log } from '../../core/log.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { AppException, UnAuthorizedException } from '../../services/AppException.ts';

@@ -1,8 +1,9 @@
 // The driver's Dash tab ("/driver-dashboard" too): header, revenue, rewards, quick actions,
 // trip cards, insights and scheduled rides, with pull-to-refresh.
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { calendarOutline, flashOutline, listOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

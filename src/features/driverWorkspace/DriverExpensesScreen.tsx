@@ -1,11 +1,13 @@
 // "/driver-expenses": the driver's logged running costs, their total, delete and the add form.
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, receiptOutline } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { DriverExpensesController, type DriverExpensesState } from './expenses/DriverExpensesController.ts';

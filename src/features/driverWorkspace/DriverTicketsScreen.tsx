@@ -1,8 +1,9 @@
 // "/driver-tickets": the passengers booked on the vehicle's published trips, to check in, charge
 // by EcoCash prompt or mark paid in cash; searchable by name or phone and filtered by payment.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { qrCodeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';

@@ -1,6 +1,6 @@
 // The "Services" tab (also "/manage-services"): which services of the catalogue the driver accepts.
 import { useMemo } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';

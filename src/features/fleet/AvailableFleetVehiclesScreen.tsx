@@ -1,7 +1,7 @@
 // "/vehicles/available-fleet" and "/available-fleet-vehicles": the fleet vehicles open to drivers,
 // with search and filters, and the application to drive one.
-import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';

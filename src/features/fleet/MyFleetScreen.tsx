@@ -2,11 +2,13 @@
 // of the role with their cards, the applications waiting for a decision and the way to add one.
 import type { ReactNode } from 'react';
 import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { add, refresh } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { vehicleIdText, type VehicleRecord } from '../../services/records/vehicleRecord.ts';

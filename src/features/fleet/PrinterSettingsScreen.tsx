@@ -1,6 +1,6 @@
 // "/printer-settings": pick a paired Bluetooth receipt printer, connect it and print a test page.
-import { IonIcon } from '@ionic/react';
 import { print } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { thermalPrinter } from '../../platform/thermalPrinter/index.ts';

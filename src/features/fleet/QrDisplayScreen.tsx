@@ -1,6 +1,6 @@
 // "/qr-display": the driver's handover pass, for the fleet owner to scan when the keys change hands.
-import { IonIcon } from '@ionic/react';
 import { shieldCheckmark } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { readRouteArgs } from '../../app/routes.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { QrColors } from '../../theme/fleetColors.ts';

@@ -1,7 +1,7 @@
 // "Vehicle Registration" / "Edit Vehicle Asset" ("/vehicle-upload"): three steps to describe a
 // vehicle, attach its pictures and choose what it serves.
-import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle, refresh } from 'ionicons/icons';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

@@ -2,7 +2,7 @@
 // own vehicle and the replacement listing. Each reports its own outcome and reloads the fleet
 // where the outcome changes what the backend holds.
 import { hourglassOutline, swapHorizontalOutline, trashOutline, warningOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { showProgressDialog } from '../../ui/ProgressDialog.tsx';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { showSnack, showTitledSnack } from '../../ui/snack.ts';

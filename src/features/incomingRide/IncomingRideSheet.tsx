@@ -1,6 +1,6 @@
 // The navy new-ride sheet: service and fare, profit and distance, an optional schedule, both
 // addresses, Decline and Accept.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { flash, location, pin } from 'ionicons/icons';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import type { IncomingRideRequest } from './incomingRideRequest.ts';

@@ -1,6 +1,6 @@
 // The services of one catalogue category as tiles (route "/category-listing"); a launched one opens
 // the booking map.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { useState } from 'react';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { asText, isRecord } from '../../services/readers.ts';

@@ -1,7 +1,8 @@
 // The marketplace screen of one service (route "/listings"): a search box, the rows that narrow
 // the list, and the providers, items or schedules of the service.
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import type { RouteArgs } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

@@ -1,5 +1,5 @@
 // The sheets of the listings screen, opened over it through the overlay layer.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { fetchListingReviews, fetchTicketPaymentStatus, postListingReview } from '../../services/api/marketplace.ts';
 import { openVerificationDialog } from '../payments/index.ts';

@@ -1,6 +1,6 @@
 // The partner hub ("/my-listings", and the investor's "Listings" tab): header, two tabs, and the
 // add button on the listings tab.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

@@ -1,6 +1,6 @@
 // The chat of one ride or deal (route "/chat-screen").
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, call, close, shieldCheckmark, wifi } from 'ionicons/icons';
 import { useRoute } from '../../core/RouteContext.tsx';
 import { navigatorKey } from '../../core/navigator.ts';

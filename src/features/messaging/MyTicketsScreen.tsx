@@ -1,5 +1,6 @@
 // The rider's "My Tickets" tab: active boarding passes and past bookings.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { time, ticketOutline } from 'ionicons/icons';
 import { useSwipeable } from 'react-swipeable';
 import { useScreenController } from '../../core/ScreenController.ts';

@@ -1,7 +1,9 @@
 // The user's inbox (route "/notifications").
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { notificationsOffOutline } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { fetchUserNotifications, markNotificationsRead } from '../../services/api/notifications.ts';

@@ -1,5 +1,6 @@
 // One trip of the history (`_RideDetailView`): map, summary panel, rating and rebooking. Pushed from a history card.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import {
   arrowBack,
   car,

@@ -1,9 +1,10 @@
 // The user's trip history (route "/ride-history").
 import { useCallback } from 'react';
 import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
-import { IonSpinner } from '@ionic/react';
 import { log } from '../../core/log.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

@@ -1,7 +1,8 @@
 // The help desk of every role (route "/support-screen").
-import { IonIcon } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { trash } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';

@@ -1,6 +1,7 @@
 // The thread of one support ticket, a sheet over the support desk with its own reply state.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { attach, closeCircle, document as documentIcon, headset, imageOutline, person, trash } from 'ionicons/icons';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker/index.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';

@@ -1,6 +1,7 @@
 // The rider's boarding pass for one ticket booking, pushed as a page with the booking map.
 import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { arrowBack, arrowForward, bus, call, printOutline, qrCode } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { renderQrDataUrl } from '../../platform/qr/index.ts';

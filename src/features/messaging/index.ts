@@ -1,3 +1,3 @@
 // What other areas use of trip history, support and messaging.
-export { openTicketView, TicketViewScreen } from './TicketViewScreen.tsx';
+export { openTicketView } from './openTicketView.ts';
 export { PdfInvoiceHelper } from './pdfInvoice.ts';

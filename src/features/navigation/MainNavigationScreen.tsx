@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { Registry } from '../../core/registry.ts';
 import { useStore } from '../../core/store.ts';
 import { useBackHandler, useRouteArgs } from '../../core/RouteContext.tsx';

@@ -1,6 +1,6 @@
 // Photos full screen, one per page: swipe between them, pinch to zoom, "N of M" in the title.
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

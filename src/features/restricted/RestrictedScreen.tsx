@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { chatbubbles, hammer, logOutOutline, refresh, time } from 'ionicons/icons';
 import { readRouteArgs } from '../../app/routes.ts';
 import { navigatorKey } from '../../core/navigator.ts';

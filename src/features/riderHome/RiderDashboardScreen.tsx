@@ -1,6 +1,6 @@
 // The rider's Home tab: header, countdown, live booking, referral banner, catalogue and promotions.
 import { useCallback, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { eyeOutline, rocketOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';

@@ -1,7 +1,7 @@
 // "Switch Workspace": the three roles, always offered in this order whatever the user record says;
 // the current one is marked and inert. A tap on another closes the sheet and hands the role to the
 // confirmed switch, which asks before it changes anything.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { briefcaseOutline, carOutline, checkmarkCircle, personOutline } from 'ionicons/icons';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { switchUserRole } from './roleSwitch.ts';

@@ -34,7 +34,7 @@ interface Harness {
 /** A splash whose backend answers from `replies` (a thrown Error stands for a failed call). */
 function harness(
   replies: Record<string, Reply> = {},
-  options: { installedBuild?: unknown; launchMessage?: PushMessage } = {},
+  options: { installedBuild?: unknown; launchMessage?: PushMessage; deps?: Partial<SplashDeps> } = {},
 ): Harness {
   const calls: string[] = [];
   const logs: string[] = [];
@@ -74,6 +74,7 @@ function harness(
     },
     handleNotificationTap: (message) => void taps.push(message),
     log: (...parts) => void logs.push(parts.map(String).join('')),
+    ...options.deps,
   };
   return { controller: new SplashController(deps), calls, logs, permission, taps, launches };
 }
@@ -284,6 +285,128 @@ describe('SplashController: the first screen', () => {
     await h.controller._checkAuthAndNavigate();
     expect(h.calls).toEqual(['user', 'features']);
     expect(h.controller.hasNavigated).toBe(true);
+  });
+});
+
+describe('SplashController: a signed-in restart', () => {
+  const accepted = { location_disclosure_accepted: true };
+  const noDocs = { id: 7, email: 'rudo@example.test' };
+
+  /** A database that opens only when `open()` is called: the cache as slow as it can be. */
+  async function gatedDatabase(): Promise<{ open: () => Promise<void> }> {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const sqlJs = createSqlJsDriver(() => initSqlJs(), memoryPersistence());
+    await DatabaseService.resetForTests({ open: async (name) => (await gate, sqlJs.open(name)) });
+    return {
+      open: async () => {
+        release();
+        await DatabaseService.database();
+      },
+    };
+  }
+
+  it('asks for the user and the settings, opens the database and loads the first tab as the minimum starts', async () => {
+    await store({ ...accepted, api_token: 't', user_role: 'investor' });
+    const preloads: string[] = [];
+    let opens = 0;
+    const h = harness(
+      { features: {}, user: noDocs },
+      {
+        deps: {
+          preloadFirstTab: async (role) => void preloads.push(role),
+          openDatabase: async () => void opens++,
+        },
+      },
+    );
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls).toEqual(['user', 'features']);
+    expect(preloads).toEqual(['investor']);
+    expect(opens).toBe(1);
+    // Their replies apply once the minimum is over.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigatorKey.currentRoute).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(navigatorKey.arguments).toEqual({ role: 'investor' });
+  });
+
+  it.each([
+    ['no token', {}, ['sign-in']],
+    ['a launching push tap', { api_token: 't' }, []],
+  ])('with %s loads neither the user nor a tab during the minimum', async (_label, values, screens) => {
+    await store({ ...accepted, ...values });
+    const preloads: string[] = [];
+    const h = harness(
+      { features: {}, user: noDocs },
+      {
+        launchMessage: { data: { type: 'chat_message' } },
+        deps: {
+          preloadFirstTab: async (role) => void preloads.push(role),
+          preloadSignIn: async () => void preloads.push('sign-in'),
+        },
+      },
+    );
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls).toEqual([]);
+    expect(preloads).toEqual(screens);
+    await vi.runAllTimersAsync();
+    expect(h.calls).toEqual(['features']);
+  });
+
+  it.each([
+    ['a rider', 'rider', {}, noDocs, '/main-navigation', { role: 'rider' }],
+    [
+      'a gated driver whose reply says pending',
+      'driver',
+      { enable_kyc_driver: true },
+      { ...noDocs, driver_kyc_status: 'pending' },
+      '/main-navigation',
+      { role: 'driver' },
+    ],
+    [
+      'a gated driver with documents in the reply',
+      'driver',
+      { enable_kyc_driver: true },
+      { ...noDocs, national_id_number: '63-123456X70' },
+      '/main-navigation',
+      { role: 'driver' },
+    ],
+    [
+      'a gated driver who never submitted',
+      'driver',
+      { enable_kyc_driver: true },
+      { ...noDocs, driver_kyc_status: 'not_submitted' },
+      '/kyc-upload',
+      { role: 'driver', fromSignup: false, skippable: true },
+    ],
+  ])('decides for %s from the fresh reply while the database is still opening', async (_label, role, features, user, route, args) => {
+    const database = await gatedDatabase();
+    try {
+      await store({ ...accepted, api_token: 't', user_role: role });
+      const h = harness({ features, user });
+      h.controller.onReady();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(navigatorKey.currentRoute).toBe(route);
+      expect(navigatorKey.arguments).toEqual(args);
+    } finally {
+      await database.open();
+    }
+  });
+
+  it('keeps the fresh profile and its status in the cache once the database has opened', async () => {
+    const database = await gatedDatabase();
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    const h = harness({ features: {}, user: { ...noDocs, driver_kyc_status: 'Pending' } });
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(StorageService.readData('kyc_status_driver')).toBe('pending');
+    await database.open();
+    await vi.runAllTimersAsync();
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ ...noDocs, driver_kyc_status: 'pending' });
   });
 });
 

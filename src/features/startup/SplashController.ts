@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
 import { currentUser } from '../../services/currentUser.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { isUserRecord } from '../../services/UserProfile.ts';
@@ -16,6 +17,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { overlayItems, type OverlayHandle } from '../../core/overlayStore.ts';
 import { administrativeRestriction, isBlockedAdministrator } from '../restricted/index.ts';
 import { ForcedUpdateDialog, LocationDisclosureDialog } from './SplashDialogs.tsx';
+import { preloadFirstTab, preloadSignIn } from './firstScreenPreload.ts';
 import {
   forcedUpdateFor,
   hasDocumentsOnFile,
@@ -47,6 +49,12 @@ export interface SplashDeps {
   /** Takes the push message whose tap launched the app, leaving none behind. */
   takeLaunchMessage(): PushMessage | undefined;
   handleNotificationTap(message: PushMessage): unknown;
+  /** Opens the local database, so the first screen's cached content is at hand when it draws. */
+  openDatabase(): Promise<unknown>;
+  /** Fetches and evaluates the chunk of the role's first tab. */
+  preloadFirstTab(role: string): Promise<void>;
+  /** Fetches and evaluates the sign-in screens. */
+  preloadSignIn(): Promise<void>;
   log(...parts: unknown[]): void;
 }
 
@@ -54,7 +62,7 @@ export const defaultSplashDeps: SplashDeps = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   // The splash reads the settings without caching them.
   fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
-  fetchUser: () => currentUser.refreshUser(),
+  fetchUser: () => currentUser.refreshUserUnawaited(),
   installedBuild: async () => (await deviceInfo.app()).build,
   geolocation,
   openStore: (url) => urlLauncher.openExternal(url),
@@ -64,10 +72,20 @@ export const defaultSplashDeps: SplashDeps = {
     return message;
   },
   handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
+  openDatabase: () => DatabaseService.database(),
+  preloadFirstTab,
+  preloadSignIn,
   log: (...parts) => log('Splash').debug(...parts),
 };
 
 const TIMED_OUT = Symbol('timed out');
+
+/** What a signed-in start has asked for while the splash's minimum runs, read after it. */
+interface EarlyStart {
+  features?: Promise<JsonRecord | undefined>;
+  user?: Promise<unknown>;
+  launchMessage?: PushMessage;
+}
 
 function isDialogOpen(): boolean {
   return overlayItems.value.some((item) => item.kind === 'dialog');
@@ -79,6 +97,7 @@ export class SplashController {
   private started = false;
   private disposed = false;
   private disclosure: OverlayHandle<void> | undefined;
+  private early: EarlyStart | undefined;
   private readonly deps: SplashDeps;
   /** Settles when the first screen has been chosen (or the update dialog holds the splash). */
   readonly finished: Promise<void>;
@@ -112,6 +131,7 @@ export class SplashController {
 
   async _initializeServices(): Promise<void> {
     const minimum = this.deps.delay(SPLASH_MIN_MS);
+    this.startEarly();
     try {
       const outcome = await Promise.race([
         this._requestPermissions(),
@@ -123,6 +143,36 @@ export class SplashController {
       this.deps.log('Splash Init Error: ', error);
     }
     await this._checkAuthAndNavigate();
+  }
+
+  /**
+   * With a token stored, the minimum's second is put to use: the settings and the user are asked
+   * for, the database opens and the first tab's screens load, so the restart waits for the network
+   * once and for nothing of its own after the minimum. The replies still apply in the splash's
+   * order once the minimum is over. A push tap that launched the app is followed instead of
+   * loading the user and the tab.
+   */
+  private startEarly(): void {
+    if (!StorageService.readData('api_token')) {
+      // A new user meets the disclosure, then sign-in: its screens load behind the disclosure.
+      this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
+      return;
+    }
+    this.deps.openDatabase().catch((error: unknown) => this.deps.log('Database open note: ', error));
+    const launchMessage = this.deps.takeLaunchMessage();
+    if (launchMessage) {
+      this.early = { launchMessage };
+      return;
+    }
+    this.deps
+      .preloadFirstTab(splashRole(StorageService.readData('user_role')))
+      .catch((error: unknown) => this.deps.log('First tab preload note: ', error));
+    const user = this.deps.fetchUser();
+    const features = this.deps.fetchFeatures();
+    // Read (or dropped, on a forced update) later; never an unhandled rejection meanwhile.
+    features.catch(() => undefined);
+    user.catch(() => undefined);
+    this.early = { features, user };
   }
 
   async _requestPermissions(): Promise<void> {
@@ -165,20 +215,16 @@ export class SplashController {
       return this._checkAuthAndNavigate();
     }
 
-    // With a token stored from the start, the user is asked for beside the settings, so a slow
-    // network is waited for once; the replies still apply in the splash's order below.
-    // A push tap that launched the app is followed instead of loading the user.
-    let earlyUser: Promise<unknown> | undefined;
-    const launchMessage = StorageService.readData('api_token') ? this.deps.takeLaunchMessage() : undefined;
-    if (StorageService.readData('api_token') && !launchMessage) {
-      earlyUser = this.deps.fetchUser();
-      // Read (or dropped, on a forced update) later; never an unhandled rejection meanwhile.
-      earlyUser.catch(() => undefined);
-    }
+    // Asked for as the minimum began (see startEarly); otherwise, with a token stored, the user
+    // is asked for beside the settings here, so a slow network is waited for once.
+    const early = this.early ?? this.earlyUserOnly();
+    this.early = {};
+    const earlyUser = early.user;
+    const launchMessage = early.launchMessage;
 
     let features: JsonRecord = {};
     try {
-      const reply = await this.deps.fetchFeatures();
+      const reply = await (early.features ?? this.deps.fetchFeatures());
       if (isRecord(reply)) {
         features = { ...reply };
         if (await this._checkForForcedUpdate(features)) return;
@@ -210,6 +256,15 @@ export class SplashController {
     }
   }
 
+  private earlyUserOnly(): EarlyStart {
+    if (!StorageService.readData('api_token')) return {};
+    const launchMessage = this.deps.takeLaunchMessage();
+    if (launchMessage) return { launchMessage };
+    const user = this.deps.fetchUser();
+    user.catch(() => undefined);
+    return { user };
+  }
+
   private async restoreSession(
     role: string,
     features: JsonRecord,
@@ -229,8 +284,11 @@ export class SplashController {
       // A reply that is no user record keeps the good cached copy, as a failed call would.
       if (isUserRecord(reply)) {
         freshProfile = reply;
-        await currentUser.keep(reply);
-        await KycService.saveKycStatus(KycService.parseKycStatus(reply, role), role);
+        // The profile is kept by the fetch without being waited for, and so is the status: the
+        // decision below reads the reply itself and the status's key-value copy, set at once.
+        KycService.saveKycStatus(KycService.parseKycStatus(reply, role), role).catch((error: unknown) =>
+          this.deps.log('Splash identity status note: ', error),
+        );
       }
     } catch (error) {
       this.deps.log('Splash user profile fetch note: ', error);
@@ -244,8 +302,9 @@ export class SplashController {
       return;
     }
 
-    const cached = (await currentUser.cachedUser())?.raw;
-    const profile = freshProfile ?? (isRecord(cached) ? cached : {});
+    // The cached copy is the fallback of a start without a fresh reply (offline, a failed call).
+    const cached = freshProfile ?? (await currentUser.cachedUser())?.raw;
+    const profile = isRecord(cached) ? cached : {};
     if (isBlockedAdministrator(role, asText(profile.email))) {
       this.go('/restricted-screen', administrativeRestriction());
       return;

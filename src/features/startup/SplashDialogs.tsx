@@ -1,5 +1,5 @@
 // The two dialogs of the splash: the one-time location disclosure and the forced update.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { cloudDownload } from 'ionicons/icons';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import type { ForcedUpdate } from './splashRules.ts';

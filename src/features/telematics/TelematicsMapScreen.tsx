@@ -1,7 +1,8 @@
 // "/telematics-map-screen": one tracked vehicle on the live map with the phone, the tracker's state
 // and the route history, geofence, fuel and engine commands. Telemetry refreshes every 10 seconds.
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { navigateCircleOutline, refresh } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

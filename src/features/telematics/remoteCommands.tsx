@@ -1,7 +1,7 @@
 // The owner's remote controls on a tracked vehicle: the engine cut-off and restore, and the
 // cancellation of its tracker subscription. The card changes only through the reload that follows
 // a success; nothing is flipped on the phone.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { warning } from 'ionicons/icons';
 import { TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { asText, isRecord } from '../../services/readers.ts';

@@ -1,6 +1,6 @@
 // A one-time hint, shown over the profile tab, that the theme can be switched and where.
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { contrast, moon, sparkles, sunny } from 'ionicons/icons';
 import { StorageService } from '../../services/StorageService.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';

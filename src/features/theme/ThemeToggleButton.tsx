@@ -1,5 +1,5 @@
 // The profile tab's theme switch: the current mode's icon and label; a tap moves to the next mode.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { contrast, moon, sunny } from 'ionicons/icons';
 import { useObservable } from '../../core/observable.ts';
 import { themeModeIcon, themeModeLabel, type ThemeModeIcon } from '../../theme/themeMode.ts';

@@ -1,8 +1,9 @@
 // "/ambassador-hub": the ambassador's code and its sharing, the onboarding statistics (with the
 // recruits still on the phone), the offline queue and the members, and field onboarding.
 import { useMemo } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { asText } from '../../services/readers.ts';

@@ -1,13 +1,15 @@
 // "Invite Friends & Earn 🎁" (route "/referral-hub"): the own code with copy and share, what the
 // referrals earned, how it works, the invited friends, and the sheet to apply a friend's code.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { checkmarkCircle, copyOutline, giftOutline, hourglassOutline, peopleOutline, shareSocialOutline, ticketOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { formatMoney } from '../../services/format/money.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { showApplyCodeSheet } from './referral/ApplyCodeSheet.tsx';

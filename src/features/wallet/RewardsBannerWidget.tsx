@@ -1,6 +1,7 @@
 // "Invite & Earn Rewards": a dismissible card that opens the referral hub.
 import { useState } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonRippleEffect } from '../../ui/ionic/IonRippleEffect.ts';
 import { closeOutline, giftOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { isRewardsBannerShown, rewardsBannerLine } from './rewardsBanner.ts';

@@ -1,12 +1,14 @@
 // "Rewards & Fuel Pool ⛽" (route "/rewards-catalog"): the driver's points, the fuel and merchandise
 // rewards with their pools, and the claims with their codes.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { copyOutline, cubeOutline, flameOutline, shirtOutline, ticketOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
+import { IonContent } from '../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { RewardsCatalogController, type RewardsCatalogState, type RewardsTab } from './rewards/rewardsCatalogController.ts';
 import { claimButton, claimView, poolLine, pointsRequired, rewardsIn, shownText, type RewardCategory } from './rewards/rewardsRules.ts';

@@ -1,5 +1,5 @@
 // The two dialogs that push messages open: the forced sign-out and the ghost-ride check.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle, phonePortraitOutline, warning } from 'ionicons/icons';
 import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';

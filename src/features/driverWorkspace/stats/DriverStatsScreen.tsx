@@ -1,6 +1,7 @@
 // "Performance Analysis": the driver's revenue and distance day by day and four all-time figures,
 // for the last 7 or 30 days or picked days. Pushed by the dashboard with the statistics it holds.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { useScreenController } from '../../../core/ScreenController.ts';

@@ -1,5 +1,5 @@
 // An applicant's photo by the profile photo rule, or a person icon.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { person } from 'ionicons/icons';
 import { _getProfileImageUrl } from '../../../services/siteAddress.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';

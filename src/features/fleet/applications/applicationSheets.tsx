@@ -1,6 +1,6 @@
 // The driver profile sheet, the all-applications sheet and the assignment picker. Each is drawn
 // from the applications as they were when it opened.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { call, car, close as closeIcon, clipboardOutline, fileTrayOutline, logoWhatsapp, person, star } from 'ionicons/icons';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';

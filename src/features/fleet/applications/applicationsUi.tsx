@@ -1,5 +1,5 @@
 // The applications' progress dialog and result messages.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showSnack } from '../../../ui/snack.ts';

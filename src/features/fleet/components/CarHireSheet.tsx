@@ -1,7 +1,8 @@
 // The car hire sheet: the for-hire switch, the daily rate and the rental option, saved in one
 // request. It keeps its own values while open; a failed save leaves them for another try.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { carSportOutline, cashOutline, saveOutline } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showSnack } from '../../../ui/snack.ts';

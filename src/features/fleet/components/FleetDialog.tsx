@@ -1,7 +1,7 @@
 // The frame of the fleet's dialogs: a bordered box with an icon beside its title, the body and a
 // row of actions. The title names the dialog for assistive tech.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import '../fleet.css';
 

@@ -1,5 +1,5 @@
 // What the fleet shows with no vehicle: the two ways onto the network.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { car } from 'ionicons/icons';
 import type { FleetController } from '../fleetController.ts';
 

@@ -1,5 +1,5 @@
 // The summary box above the vehicles: the fleet size and the role's shortcuts.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { clipboardOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import type { FleetController } from '../fleetController.ts';

@@ -1,7 +1,7 @@
 // One vehicle of the fleet, drawn from its card model. Every control runs an action of the fleet
 // screen or opens another screen; the card itself calls nothing.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import {
   alertCircle,
   car,

@@ -1,5 +1,5 @@
 // The assigned driver's pass, shown on the fleet screen for the owner to scan.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { qrCode } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { FleetController } from '../fleetController.ts';

@@ -1,5 +1,6 @@
 // The wizard's snack bars, its one error dialog, the picture sheet, the GPS fix and the way out.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { checkmarkCircle, closeOutline, warningOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { geolocation } from '../../../platform/geolocation/index.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { chatbubbles } from 'ionicons/icons';
 import { listingKind } from '../listingKinds.ts';
 import type { ListingsController } from '../listingsController.ts';

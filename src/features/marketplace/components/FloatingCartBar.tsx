@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { basket } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { _cartSubtotal, _cartTotalItems, cartBarLine, hamperNames } from '../cart.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { add, bag, bicycle, close as closeIcon, medical, remove, storefront } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText } from '../../../services/readers.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { add, car, checkmarkCircle, cube, fastFood, location, medical, remove, storefront, time } from 'ionicons/icons';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';

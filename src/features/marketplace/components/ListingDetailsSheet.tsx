@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { search, star, starOutline } from 'ionicons/icons';
 import { useScreenController } from '../../../core/ScreenController.ts';
 import { useStore } from '../../../core/store.ts';

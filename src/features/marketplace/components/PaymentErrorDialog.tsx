@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { alertCircle } from 'ionicons/icons';
 
 export function PaymentErrorDialog({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {

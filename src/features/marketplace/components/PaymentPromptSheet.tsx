@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { card, mail, open, phonePortrait, send } from 'ionicons/icons';
 
 export interface PaymentPromptTexts {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { bag, chatbubbles, medical, storefront, bus } from 'ionicons/icons';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { needsPrescription } from '../cart.ts';

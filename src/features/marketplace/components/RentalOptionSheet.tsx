@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { car, person } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { rentalMapArgs, type RentalOption } from '../handoffs.ts';

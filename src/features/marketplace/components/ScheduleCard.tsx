@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { airplane, bus, calendar, checkmarkCircle, location, people, qrCode, time } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';

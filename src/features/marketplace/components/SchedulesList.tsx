@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { airplane, alertCircle, calendar } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../core/store.ts';
 import { asText } from '../../../services/readers.ts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { add, bus, card, cash, phonePortrait, remove, shieldCheckmark, ticket, wallet } from 'ionicons/icons';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { airplane, bus, calendar } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { isSchedulesKind } from '../listingKinds.ts';

@@ -1,5 +1,5 @@
 // The hub's title with its two tools, and the tab bar under it.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { bus, businessOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';

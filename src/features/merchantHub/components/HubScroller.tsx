@@ -2,7 +2,8 @@
 // virtualised list inside it.
 import type { ReactNode } from 'react';
 import { useIonScrollElement } from '../../../ui/useIonScrollElement.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../../ui/ionicElements.ts';
+import { IonContent } from '../../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../../ui/ionic/IonRefresher.ts';
 
 export interface HubScrollerProps {
   onRefresh(): Promise<void>;

@@ -1,7 +1,7 @@
 // One entry of the listings tab: picture with its badges, the title block (a route layout for
 // ticket-like entries), description, attribute chips, and the switch, edit and delete actions.
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { bus, createOutline, location, person, storefront, trashOutline, people } from 'ionicons/icons';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';

@@ -1,6 +1,6 @@
 // "My Listings": the title search, the category chips with their counts, and the cards.
 import { useCallback, useMemo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { cubeOutline, refresh, search } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';

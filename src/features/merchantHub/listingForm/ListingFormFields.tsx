@@ -1,6 +1,6 @@
 // The listing form's fields in display order; the kind decides which attribute groups show.
 import { useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { locate } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { FormValues } from './formRules.ts';

@@ -1,6 +1,7 @@
 // The frame of both listing sheets: drag handle, title, body, and the buttons (a spinner while saving).
 import type { ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { useStore } from '../../../core/store.ts';
 import type { ListingFormState } from './listingFormState.ts';
 import './listingForm.css';

@@ -1,5 +1,5 @@
 // The listing's photos: an add tile, then one thumbnail per photo; the first is the main one.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { close, imagesOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { ListingFormState } from './listingFormState.ts';

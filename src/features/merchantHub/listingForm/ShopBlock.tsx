@@ -1,5 +1,5 @@
 // Which of the partner's shops a listing is published under, or what to do when there is none.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { businessOutline, storefrontOutline, warningOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';

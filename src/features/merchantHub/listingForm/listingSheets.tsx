@@ -1,5 +1,5 @@
 // Opening the add and edit sheets from the hub, and what their buttons send.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';

@@ -1,7 +1,7 @@
 // One received order: status and time, title and item price, customer, amounts, preparation
 // timing with its overtime warning, courier, payment, and the actions its status allows.
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { checkmark, checkmarkCircle, checkmarkCircleOutline, close, phonePortraitOutline } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/readers.ts';
 import {

@@ -1,6 +1,6 @@
 // "Received Orders": one card per order of the hub's last reload.
 import { useCallback } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { restaurantOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';

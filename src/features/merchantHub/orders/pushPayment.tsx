@@ -1,7 +1,8 @@
 // Asking a customer to pay an order: a Paynow checkout link, or an EcoCash prompt followed by a
 // 60-second countdown that polls the orders until this one shows paid.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { alertCircle, checkmarkCircle, timerOutline } from 'ionicons/icons';
 import type { Clock } from '../../../core/clock.ts';
 import { useStore } from '../../../core/store.ts';

@@ -1,7 +1,8 @@
 // The schedule publisher: type, vehicle, route, weekly days with their times, start date and
 // default time, seats and fare, and the publish button.
 import { useEffect } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { calendarOutline, flash, ticket, timeOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText } from '../../../services/readers.ts';

@@ -1,6 +1,6 @@
 // The tickets and routes manager: every schedule and ticket offer in one searchable list, with
 // publish, edit and delete.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { add, bus, createOutline, search, trashOutline } from 'ionicons/icons';
 import { Store, useStore } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';

@@ -1,6 +1,7 @@
 // "/my-shops": the partner's shops, and the sheet that registers or edits one.
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline, location, storefront, storefrontOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { useScreenController } from '../../../core/ScreenController.ts';
 import { useStore } from '../../../core/store.ts';
 import { imagePicker } from '../../../platform/imagePicker/index.ts';

@@ -1,6 +1,7 @@
 // The sheet that registers a shop or edits one: six fields, a banner photo and the save.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { camera, checkmarkCircle } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { ShopFields } from './shopRecord.ts';

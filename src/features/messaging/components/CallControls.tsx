@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { call, cameraReverse, mic, micOff, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useStore, shallowEqual } from '../../../core/store.ts';
 import type { VoipCallController } from '../voipCallController.ts';

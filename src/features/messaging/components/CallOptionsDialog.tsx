@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { call, videocam, wifi } from 'ionicons/icons';
 
 export type CallChoice = 'regular' | 'audio' | 'video';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { arrowUndo, copyOutline, createOutline } from 'ionicons/icons';
 import type { ChatEntry } from '../chatRules.ts';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { checkmark, close, arrowUndo, send } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../core/store.ts';
 import type { ChatController } from '../chatController.ts';

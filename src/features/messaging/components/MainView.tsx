@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { person, videocamOff } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { VoipCallController, VoipCallState } from '../voipCallController.ts';

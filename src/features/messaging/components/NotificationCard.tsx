@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { notifications, openOutline } from 'ionicons/icons';
 import { isOpenableUrl, urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { _formatTime, READ_MORE_AFTER, readNotification } from '../notificationRules.ts';

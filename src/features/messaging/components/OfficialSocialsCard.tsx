@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { at, briefcase, camera, globeOutline, logoFacebook, musicalNotes, play } from 'ionicons/icons';
 import { isOpenableUrl, urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import type { JsonRecord } from '../../../services/readers.ts';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { chevronForward, ticket } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../core/store.ts';
 import { VirtualList } from '../../../ui/VirtualList.tsx';

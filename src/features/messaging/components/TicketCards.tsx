@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { car, createOutline, downloadOutline, qrCodeOutline, ticket, timeOutline } from 'ionicons/icons';
 import { asNumber, asText, type JsonRecord } from '../../../services/readers.ts';
 import { decodeDetails, isTicketCategory, shortDeparture } from '../bookingReaders.ts';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { attach, chatbubbleEllipsesOutline, closeCircle, flagOutline, imageOutline, send } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../core/store.ts';
 import type { SupportController } from '../supportController.ts';

@@ -1,5 +1,5 @@
 // The confirmations of sign-out and account deletion, and the deletion button.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { trashBinOutline } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { ProfileController } from '../profileController.ts';

@@ -1,6 +1,6 @@
 // "Edit Profile": the five fields, their verify buttons, the WhatsApp switch and the save.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { callOutline, chatbubbleEllipses, mailOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';

@@ -1,10 +1,12 @@
 // The one-time-code sheet for a new primary phone, primary e-mail, secondary e-mail or secondary
 // phone. Each opening starts from the current field text and a fresh state.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { mailOutline } from 'ionicons/icons';
 import { UserApi } from '../../../services/api/user.ts';
 import { allCountries, findCountry } from '../../../ui/countries.ts';
+import { loadCountries } from '../../../ui/countries.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { PhoneField } from '../../../ui/PhoneField.tsx';
 import { PhoneHelper } from '../../../ui/PhoneHelper.ts';
@@ -152,5 +154,8 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
 }
 
 export function showVerificationSheet(controller: ProfileController, type: VerificationType): void {
-  const handle = Overlays.sheet<void>((close) => <VerificationBody controller={controller} type={type} close={() => close()} isOpen={() => handle.isOpen()} />);
+  // The sheet reads the country table once, as it opens: the whole list, not the home country alone.
+  void loadCountries().then(() => {
+    const handle = Overlays.sheet<void>((close) => <VerificationBody controller={controller} type={type} close={() => close()} isOpen={() => handle.isOpen()} />);
+  });
 }

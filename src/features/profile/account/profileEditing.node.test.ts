@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { allCountries } from '../../../ui/countries.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { allCountries, loadCountries } from '../../../ui/countries.ts';
 import {
   countryOfNumber,
   entrySubtitle,
@@ -10,6 +10,9 @@ import {
   valueLabel,
   verifiedText,
 } from './profileEditing.ts';
+
+// The full list loads when a phone field first mounts; these rules read it.
+beforeAll(() => loadCountries());
 
 describe('phone forms', () => {
   it.each([

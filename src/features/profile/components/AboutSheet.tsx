@@ -1,5 +1,5 @@
 // "About Quorvanta": the mission, the contact card and the social links.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { callOutline, close as closeIcon, locationOutline, mailOutline, shieldCheckmark } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { chevronForward, gift, star } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import type { JsonRecord } from '../../../services/readers.ts';

@@ -1,5 +1,6 @@
 // "My Deals & Purchase Inquiries": the user's offers on listings, each leading back to its chat.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { chatbubbles, close as closeIcon, handLeftOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { fetchInquiries } from '../../../services/api/marketplace.ts';

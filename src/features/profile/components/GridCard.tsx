@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { chevronForward } from 'ionicons/icons';
 import { AppTheme } from '../../../ui/AppTheme.tsx';
 import type { Tone } from '../profileRules.ts';

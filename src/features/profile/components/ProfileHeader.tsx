@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { camera, checkmarkCircle, person, swapHorizontal } from 'ionicons/icons';
 import { asText } from '../../../services/readers.ts';
 import { profilePhotoUrl } from '../../../services/siteAddress.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { atOutline, briefcaseOutline, cameraOutline, globeOutline, logoFacebook, musicalNotes, playCircle } from 'ionicons/icons';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import type { JsonRecord } from '../../../services/readers.ts';

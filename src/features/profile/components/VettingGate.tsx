@@ -1,5 +1,5 @@
 // Vehicle vetting opens only for an approved driver; anyone else is sent to the identity wizard first.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { shieldHalfOutline, shieldCheckmark } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import type { JsonRecord } from '../../../services/readers.ts';

@@ -1,5 +1,6 @@
 // The identity wizard (route "/kyc-upload"): status banner, three steps, bottom bar.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { arrowForward, flash } from 'ionicons/icons';
 import { useRoute } from '../../../core/RouteContext.tsx';
 import { useScreenController } from '../../../core/ScreenController.ts';

@@ -1,7 +1,8 @@
 // A banner's form: one row per field, photos from the gallery, sent as one multipart request.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonToggle } from '../../../ui/ionicElements.ts';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
+import { IonToggle } from '../../../ui/ionic/IonToggle.ts';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { emptyFormValues, missingRequired, type FormField, type FormValues } from '../banners.ts';
 

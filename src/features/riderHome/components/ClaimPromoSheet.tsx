@@ -1,5 +1,5 @@
 // "Promo Activated! 🎉": the claimed code, and the way into a booking with it.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { pricetagOutline } from 'ionicons/icons';
 
 export interface ClaimPromoSheetProps {

@@ -1,5 +1,5 @@
 // The home's header: the workspace switcher, the AI dispatch chip and the notification bell.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { chevronDown, hardwareChipOutline, notificationsOutline, swapHorizontal } from 'ionicons/icons';
 
 export interface HomeHeaderProps {

@@ -1,5 +1,5 @@
 // The card of the rider's first live booking.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { call, close, logoWhatsapp, star, videocam } from 'ionicons/icons';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
 import {

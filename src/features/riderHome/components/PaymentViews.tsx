@@ -1,6 +1,6 @@
 // The live card's dialogs and sheet: cash agreement, gateway choice, EcoCash number.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { cardOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
 import type { Gateway } from '../liveBooking.ts';
 

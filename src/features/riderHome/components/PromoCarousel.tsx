@@ -1,6 +1,6 @@
 // "Active Promos & Banners": one page per banner; the home's timer turns it every 6 s.
 import { useEffect, useRef } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
 import { bannerPictureOf, bannerTextsOf, type Banner } from '../banners.ts';
 

@@ -1,5 +1,6 @@
 // "My Fleet Telematics": one card per vehicle of the hub's list.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { radioOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { VirtualList } from '../../../ui/VirtualList.tsx';

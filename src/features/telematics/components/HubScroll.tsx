@@ -1,6 +1,7 @@
 // A tab's scrolling body with pull-to-refresh; the pull indicator waits for the reload.
 import type { ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../../ui/ionicElements.ts';
+import { IonContent } from '../../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../../ui/ionic/IonRefresher.ts';
 
 export function HubScroll({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (

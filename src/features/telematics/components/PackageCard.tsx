@@ -1,5 +1,5 @@
 // One package of the tracker catalogue: header, prices, included features and the order button.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { cartOutline, checkmarkCircle, construct } from 'ionicons/icons';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { dailyRentalFee, feeAsSent, isRentalPackage, packageFeatures } from '../../../services/records/trackerRecords.ts';

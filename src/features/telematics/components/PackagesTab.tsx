@@ -1,5 +1,6 @@
 // "Order Packages": the catalogue with its three category chips, or the panel that offers a reload.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { JsonRecord } from '../../../services/readers.ts';

@@ -1,6 +1,6 @@
 // One tracked vehicle on the fleet tab: photo, identity, driver, tracker status, speed and
 // ignition, and the owner's controls.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { car, closeCircleOutline, keyOutline, mapOutline, power, shieldCheckmark, speedometerOutline } from 'ionicons/icons';
 import { correctUrl } from '../../../services/siteAddress.ts';
 import { asText, isRecord } from '../../../services/readers.ts';

@@ -1,5 +1,6 @@
 // "Fuel & Distance Analytics ⛽": the backend's daily figures, asked once per opening.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { close as closeIcon, speedometer } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';

@@ -1,5 +1,6 @@
 // "GPS Telemetry Location History 🛰️": period chips, place search, trip cards and playback.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { close as closeIcon, location, play, search, speedometerOutline, stopCircleOutline, timerOutline, radioOutline } from 'ionicons/icons';
 import { useScreenController } from '../../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../../core/store.ts';

@@ -1,6 +1,7 @@
 // The three-step order sheet: asset and duration, payment method, confirmation and submission.
 // Its values live in a reducer made fresh each time the sheet opens.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { cardOutline, cashOutline, construct, phonePortraitOutline, radioButtonOff, radioButtonOn, radioOutline, walletOutline } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { asText, type JsonRecord } from '../../../services/readers.ts';

@@ -1,6 +1,6 @@
 // An EcoCash tracker order's payment: 45 seconds counted down, the status asked every 3 seconds,
 // in a dialog that ends both whenever it closes. A settled payment reloads the hub.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle, closeCircle, alertCircle, phonePortraitOutline, ribbon } from 'ionicons/icons';
 import type { Clock } from '../../../core/clock.ts';
 import type { OverlayHandle } from '../../../core/overlayStore.ts';

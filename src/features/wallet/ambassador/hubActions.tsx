@@ -1,6 +1,6 @@
 // The hub's actions that open something: the code's copy, QR and WhatsApp share, and the field
 // onboarding sheet with its photo source choice and its success dialog.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { camera, images } from 'ionicons/icons';
 import { config } from '../../../config.ts';
 import { log } from '../../../core/log.ts';

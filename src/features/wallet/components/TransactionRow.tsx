@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { trendingDown, trendingUp } from 'ionicons/icons';
 import type { WalletTransaction } from '../../../services/records/walletRecord.ts';
 import { walletTransactionView } from '../walletRecords.ts';

@@ -1,6 +1,6 @@
 // The EcoCash deposit's verification: 45 seconds counted down, the status asked every 3 seconds,
 // in a dialog that ends both whenever it closes.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle, closeCircle, alertCircle, phonePortraitOutline, shieldCheckmark } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { PaymentVerification, openVerificationDialog, readStatusField, type VerificationState } from '../../payments/index.ts';

@@ -1,6 +1,7 @@
 // The deposit's sheets and its loading dialog.
 import { useState, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import '../wallet.css';
 

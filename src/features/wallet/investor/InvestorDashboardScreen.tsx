@@ -2,7 +2,8 @@
 // the month's net revenue and fleet, the identity warning, the invite banner, the partner
 // shortcuts, the weekly earnings chart and the financials console with its sheets.
 import { lazy, Suspense } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import {
   businessOutline, carOutline, chevronDown, cubeOutline, notificationsOutline, pulseOutline, radioOutline,
   receiptOutline, refreshOutline, shieldCheckmarkOutline, speedometerOutline, storefrontOutline, swapHorizontalOutline, walletOutline,

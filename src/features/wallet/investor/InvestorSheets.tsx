@@ -1,6 +1,7 @@
 // The console's four sheets: three reports that load afresh at every opening, and the payout request.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { busOutline, carOutline, cashOutline, cubeOutline, receiptOutline, speedometerOutline, storefrontOutline, walletOutline, warningOutline } from 'ionicons/icons';
 import { ScreenController, useScreenController } from '../../../core/ScreenController.ts';
 import { useStore } from '../../../core/store.ts';

@@ -1,6 +1,7 @@
 // "Enter Referral Code 🎁": a fresh field each opening; the sheet stays open only when the call failed.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { giftOutline, ticketOutline } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { ReferralHubController } from './referralHubController.ts';

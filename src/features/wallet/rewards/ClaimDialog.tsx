@@ -1,5 +1,5 @@
 // "Claim Reward? 🎁": yes only by "Confirm Claim"; a tap outside counts as no.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { star } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 

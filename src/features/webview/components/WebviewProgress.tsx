@@ -1,4 +1,4 @@
-import { IonProgressBar } from '../../../ui/ionicElements.ts';
+import { IonProgressBar } from '../../../ui/ionic/IonProgressBar.ts';
 import type { Store } from '../../../core/store.ts';
 import { useStore } from '../../../core/store.ts';
 import type { WebviewState } from '../InternalWebviewController.ts';

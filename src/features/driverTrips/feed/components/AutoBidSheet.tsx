@@ -1,6 +1,6 @@
 // The auto-bidder's settings. The fields edit the feed's own values, so an edit stays while the
 // screen lives even when the sheet closes without activating; it is stored by the next save.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { cashOutline, trendingUpOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';

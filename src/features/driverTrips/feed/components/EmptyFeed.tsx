@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { radioOutline, refresh } from 'ionicons/icons';
 
 export function EmptyFeed({ onRefresh }: { onRefresh: () => void }) {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { hardwareChipOutline, notifications, notificationsOffOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import type { RidesFeedController } from '../RidesFeedController.ts';

@@ -1,6 +1,6 @@
 // The counter-offer sheet for one card, prefilled with the suggested fare.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { bulbOutline } from 'ionicons/icons';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { quickAdd } from '../cardRules.ts';

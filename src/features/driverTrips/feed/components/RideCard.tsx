@@ -1,7 +1,7 @@
 // One open request. Every render tells the backend the driver sees it ("view_ride"), so a card in
 // view reports about once a second while the countdown ticks.
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import {
   calendarOutline,
   checkmarkCircle,

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 
 /** Covers the map for its first 350 ms, while its tiles and style settle. */
 export function MapVeil() {

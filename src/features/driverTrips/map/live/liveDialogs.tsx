@@ -1,6 +1,6 @@
 // The live side's sheets and dialog: the incoming request, the open hires and the counter-offer.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { flash, location, locate, refresh } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';

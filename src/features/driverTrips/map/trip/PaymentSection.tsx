@@ -1,5 +1,5 @@
 // The foot of the trip card: how the rider pays, whether it is settled, and the one action that fits.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { cashOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';

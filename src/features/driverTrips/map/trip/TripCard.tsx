@@ -1,6 +1,6 @@
 // The active-trip card over the foot of the trip map: the offer card, the collapsed row or the
 // full card with the trip's actions and its payment section.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { chatbubblesOutline, checkmark, chevronDown, chevronUp, keyOutline, navigate, play, call, timeOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../../services/readers.ts';

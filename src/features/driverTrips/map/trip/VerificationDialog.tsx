@@ -1,6 +1,6 @@
 // The trip map's verification dialog: a countdown ring while the payer confirms on the handset,
 // then confirmed or failed, with the next steps the driver can take.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { alertCircle, banOutline, cardOutline, checkmarkCircle, phonePortraitOutline, shieldCheckmark } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { useStore } from '../../../../core/store.ts';

@@ -1,6 +1,6 @@
 // The trip card's dialogs and sheets, each resolving with the driver's answer.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { callOutline, cardOutline, cashOutline, informationCircleOutline, refreshOutline, shieldCheckmarkOutline, videocamOutline, volumeHighOutline } from 'ionicons/icons';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { showTitledSnack } from '../../../../ui/snack.ts';

@@ -1,6 +1,7 @@
 // The conductor card, the check-in dialog ("Scan Ticket") and the check-in sheet ("Scan / Verify").
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { cameraOutline, checkmarkCircle, close, keyOutline, qrCodeOutline, scanOutline, shieldCheckmarkOutline, ticketOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { scannedCodeOf } from '../ticketCheckIn.ts';

@@ -1,5 +1,5 @@
 // The "Pending Steps" checklist, the missing-documents card and the floating-alerts tip.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { banOutline, checkmarkCircle, close, ellipseOutline, hourglassOutline, layersOutline, settingsOutline, timerOutline, cloudUploadOutline } from 'ionicons/icons';
 import type { Checklist, ChecklistRow, MissingDocsCard } from '../compliance.ts';
 

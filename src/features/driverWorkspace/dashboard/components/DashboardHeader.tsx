@@ -1,6 +1,6 @@
 // The Dash tab's header: brand, workspace chip, bell, the three figures and the online pill.
-import { IonIcon } from '@ionic/react';
-import { IonToggle } from '../../../../ui/ionicElements.ts';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonToggle } from '../../../../ui/ionic/IonToggle.ts';
 import { chevronDown, hardwareChipOutline, notificationsOutline, star, swapHorizontal, walletOutline } from 'ionicons/icons';
 import { ScreenBackButton } from '../../../../ui/ScreenAppBar.tsx';
 

@@ -1,5 +1,5 @@
 // "Detailed Insights": the way to the statistics page.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { analyticsOutline, arrowForward } from 'ionicons/icons';
 
 export function InsightsCard({ onOpen }: { onOpen: () => void }) {

@@ -1,6 +1,6 @@
 // The two live alerts with a view of their own: a rider accepted the driver's offer, and a
 // nearby user asked for emergency help.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmark, mapOutline, warning } from 'ionicons/icons';
 
 export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {

@@ -1,5 +1,5 @@
 // The quick actions, two to a row; an odd last one takes a row of its own.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { carOutline, chevronForward, qrCodeOutline, receiptOutline, scanOutline, timeOutline, walletOutline, waterOutline } from 'ionicons/icons';
 import { fullWidthDescriptionOf, pairActions, type QuickAction, type QuickActionId } from '../dashboardRules.ts';
 

@@ -1,5 +1,5 @@
 // Today's revenue, the daily target and the day's expenses, profit and tips.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { chevronForward, timeOutline } from 'ionicons/icons';
 import { revenueFiguresOf } from '../dashboardRules.ts';
 

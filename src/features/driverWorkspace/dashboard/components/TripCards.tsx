@@ -1,5 +1,5 @@
 // "Trip in Progress" and the list of accepted scheduled rides.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { calendarOutline, chevronForward, closeCircleOutline, location, mapOutline, navigateOutline, pin } from 'ionicons/icons';
 import { scheduledRideViewOf } from '../dashboardRules.ts';
 

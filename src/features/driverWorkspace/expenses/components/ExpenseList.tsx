@@ -1,5 +1,5 @@
 // The logged expenses, virtualised inside the screen's own scroller (which carries the pull to refresh).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { ticketOutline, trashOutline } from 'ionicons/icons';
 import { asText } from '../../../../services/readers.ts';
 import { VirtualList } from '../../../../ui/VirtualList.tsx';

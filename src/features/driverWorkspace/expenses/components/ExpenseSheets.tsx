@@ -1,6 +1,7 @@
 // The add-expense form, its proof source chooser and the delete confirmation.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { cameraOutline, cashOutline, checkmarkCircle, imagesOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import { EXPENSE_TYPES, validAmountOf } from '../expenseRules.ts';

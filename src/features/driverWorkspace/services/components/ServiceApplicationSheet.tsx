@@ -1,7 +1,8 @@
 // "Apply for …": the vetting form of one service, one photo per document field and the text
 // fields, sent as one multipart request. A new form each time the sheet opens.
 import { useMemo, useReducer } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { log } from '../../../../core/log.ts';
 import { imagePicker } from '../../../../platform/imagePicker/index.ts';

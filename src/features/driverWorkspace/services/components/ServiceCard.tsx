@@ -1,7 +1,7 @@
 // One service of the enrolment list: icon, name and tags, the subtitle lines and the switch.
 // A women-only card brings the enrolment into line each time it is built.
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { bicycle, car, carSport, cube, female, lockClosed, school, water } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import { asText } from '../../../../services/readers.ts';

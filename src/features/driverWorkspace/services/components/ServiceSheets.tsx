@@ -1,6 +1,6 @@
 // The four sheets that explain a refused switch, and the confirmation before a vetted service is
 // switched off. Every button but "Cancel" and "Understood" closes the sheet first, then acts.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { briefcase, car, shieldCheckmarkOutline, shieldHalf, warning } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';

@@ -1,5 +1,5 @@
 // The banner above the services: the vehicle lock, or the invitation to drive a fleet vehicle.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { car } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { shallowEqual, useStore } from '../../../../core/store.ts';

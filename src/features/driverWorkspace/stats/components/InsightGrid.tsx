@@ -1,5 +1,5 @@
 // "Operational Intelligence": four cards of the all-time figures, two to a row.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { flash, flame, navigate, star } from 'ionicons/icons';
 import type { Insight, InsightTone } from '../statsGraph.ts';
 

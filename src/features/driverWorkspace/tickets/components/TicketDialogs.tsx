@@ -1,7 +1,7 @@
 // The manifest's dialogs: the check-in result, the EcoCash number prompt, the cash confirmation
 // and the payment countdown.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { alertCircle, cashOutline, checkmark, checkmarkCircle, timerOutline, warningOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import type { PaymentVerification, VerificationState } from '../../../payments/index.ts';

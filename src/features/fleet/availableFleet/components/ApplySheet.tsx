@@ -1,7 +1,8 @@
 // The application to drive one fleet vehicle: its details, the notice, the driver's message and
 // the submit button. The message and the submitting mark belong to this one opening.
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { car, informationCircleOutline, send } from 'ionicons/icons';
 import type { JsonRecord } from '../../../../services/readers.ts';
 import { applySheetTexts } from '../fleetListing.ts';

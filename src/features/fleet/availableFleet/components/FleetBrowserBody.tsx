@@ -1,8 +1,9 @@
 // The fleet browser's body: a spinner, the empty state, or the virtualised cards; a pull reloads.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../../../ui/ionicElements.ts';
+import { IonContent } from '../../../../ui/ionic/IonContent.ts';
+import { IonRefresher, IonRefresherContent } from '../../../../ui/ionic/IonRefresher.ts';
 import { VirtualList } from '../../../../ui/VirtualList.tsx';
 import type { AvailableFleetController } from '../AvailableFleetController.ts';
 import { filteredListings } from '../fleetListing.ts';

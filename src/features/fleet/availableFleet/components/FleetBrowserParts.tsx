@@ -1,5 +1,5 @@
 // The fleet browser's search field, filter chips and empty state.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { car, closeCircle, search } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import type { AvailableFleetController } from '../AvailableFleetController.ts';

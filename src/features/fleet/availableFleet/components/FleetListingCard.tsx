@@ -1,6 +1,6 @@
 // One open fleet vehicle: photo with its two badges, title and type, plate and colour, payout
 // terms with the owner, and the driver's action.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { car, cashOutline, colorPaletteOutline, idCardOutline } from 'ionicons/icons';
 import type { JsonRecord } from '../../../../services/readers.ts';
 import { CachedImage } from '../../../../ui/CachedImage.tsx';

@@ -1,5 +1,5 @@
 // The fleet browser's messages: the offline notice, a refused application, and the success dialog.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle } from 'ionicons/icons';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { showTitledSnack } from '../../../../ui/snack.ts';

@@ -1,7 +1,7 @@
 // The camera with its dimmed surround, the framed window with the laser line, and the two bars.
 // The laser runs on a CSS animation, so no frame of it re-renders anything else.
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { arrowBack, cameraReverseOutline, flash, flashOff, scan } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import type { QrScannerController } from '../QrScannerController.ts';

@@ -1,5 +1,6 @@
 // The scanner's dialogs and its two result messages.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { timerOutline, warning } from 'ionicons/icons';
 import { FleetColors } from '../../../../theme/fleetColors.ts';
 import { HouseColors, Overlays } from '../../../../ui/overlay/Overlays.tsx';

@@ -1,5 +1,5 @@
 // Step 2: the ownership and permit documents the vehicle type and the switches ask for.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { folderOpenOutline } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import type { VehicleWizardController } from '../vehicleWizardController.ts';

@@ -1,6 +1,6 @@
 // The camera-or-gallery sheet of every picture the wizard takes. A cancelled or failing pick
 // gives nothing and shows nothing.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { imagePicker } from '../../../../platform/imagePicker/index.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';

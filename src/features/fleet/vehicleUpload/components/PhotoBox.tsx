@@ -1,6 +1,6 @@
 // The vehicle photo of step 1: the one picked now, else the stored one, else an invitation.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { cameraOutline, car } from 'ionicons/icons';
 import { vehicleDocumentUrl } from '../../../../services/siteAddress.ts';
 

@@ -1,5 +1,5 @@
 // Step 3: the categories the vehicle will serve and, for investors, its base location.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { gridOutline, locate, locationOutline } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import { asText, isRecord } from '../../../../services/readers.ts';

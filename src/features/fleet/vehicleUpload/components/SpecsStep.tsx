@@ -1,5 +1,5 @@
 // Step 1: the management model (investor view), the registration-book scan and the description.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { businessOutline, cameraOutline, carSportOutline } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import type { VehicleWizardController } from '../vehicleWizardController.ts';

@@ -1,5 +1,5 @@
 // The edited vehicle's review status above the steps.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { alertCircle, checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 import { asText } from '../../../../services/readers.ts';
 import type { VehicleRecord } from '../../../../services/records/vehicleRecord.ts';

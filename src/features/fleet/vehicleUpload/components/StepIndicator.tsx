@@ -1,5 +1,5 @@
 // The three steps with their state: done (green check), current (gold) or later (grey).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmark } from 'ionicons/icons';
 
 const STEPS = ['1. Specs & AI Scan', '2. Documents & Proofs', '3. Services & Location'] as const;

@@ -1,7 +1,7 @@
 // One document of step 2: attached (a new pick or a stored picture) with a small preview, or an
 // invitation to upload.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { chevronForward, documentAttachOutline, imageOutline } from 'ionicons/icons';
 import { vehicleDocumentUrl } from '../../../../services/siteAddress.ts';
 

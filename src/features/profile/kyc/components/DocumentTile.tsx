@@ -1,6 +1,7 @@
 // One document photo: its state (missing, uploading, chosen, uploaded) and a thumbnail.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { alertCircle, checkmarkCircle, imageOutline } from 'ionicons/icons';
 
 export interface DocumentTileProps {

@@ -1,5 +1,5 @@
 // Back, Next, Submit or Edit, by step and lock.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { arrowBack, arrowForward, checkmarkCircle, pencil } from 'ionicons/icons';
 import { MetallicGoldButton } from '../../../../ui/MetallicGoldButton.tsx';
 import type { KycWizardController } from '../kycWizardController.ts';

@@ -1,6 +1,6 @@
 // The frame of every step card and the shared field.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 
 export function KycCard({ title, description, icon, action, children }: { title: string; description: string; icon: string; action?: ReactNode; children: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 // Step 2: registry details and the next of kin.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { documentTextOutline, peopleOutline, personCircleOutline } from 'ionicons/icons';
 import type { KycForm } from '../kycForm.ts';
 import { asksBirthDate, EXAMPLE_ID } from '../kycFormRules.ts';

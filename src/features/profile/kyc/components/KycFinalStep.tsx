@@ -1,5 +1,5 @@
 // Step 3: a driver's vetting documents, or a summary for every other role.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle, ribbonOutline, searchOutline } from 'ionicons/icons';
 import { asText } from '../../../../services/readers.ts';
 import { kycImageUrl } from '../../../../services/siteAddress.ts';

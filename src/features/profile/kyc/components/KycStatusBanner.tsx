@@ -1,5 +1,5 @@
 // Where the verification stands, with the edit toggle and the way to the dashboard.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { alertCircleOutline, checkmarkCircle, gridOutline, hourglassOutline, lockClosedOutline, pencil, shieldCheckmark } from 'ionicons/icons';
 
 export interface KycStatusBannerProps {

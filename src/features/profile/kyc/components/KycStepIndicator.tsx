@@ -1,5 +1,5 @@
 // The three-step strip; earlier steps and the current one can be tapped.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmark } from 'ionicons/icons';
 
 const LABELS = ['1. ID & AI Scan', '2. Live Selfie', '3. Details & Kin'] as const;

@@ -1,7 +1,7 @@
 // The wizard's dialogs, sheets and notices. Each returns when the user has answered.
 import { localIsoDay } from '../../../../services/format/dates.ts';
-import { IonIcon } from '@ionic/react';
-import { IonDatetime } from '../../../../ui/ionicElements.ts';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonDatetime } from '../../../../ui/ionic/IonDatetime.ts';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { AppColors } from '../../../../theme/AppColors.ts';

@@ -1,6 +1,6 @@
 // The category sheet, the search sheet and the coming-soon dialogs.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { chevronForward, close, informationCircleOutline, rocketOutline, search } from 'ionicons/icons';
 import { isRecord } from '../../../../services/readers.ts';
 import { isServiceComingSoon, isServiceHot, serviceName } from '../../../../services/systemService.ts';

@@ -1,6 +1,6 @@
 // The two request forms. Their values live in the home's state, so each opening starts cleared.
-import { IonIcon } from '@ionic/react';
-import { IonToggle } from '../../../../ui/ionicElements.ts';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonToggle } from '../../../../ui/ionic/IonToggle.ts';
 import { calendarOutline, callOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import { addDays, addHours } from 'date-fns';

@@ -1,7 +1,8 @@
 // A tile's picture at a square size: network picture, else icon, else emoji; a failed picture
 // falls to the next step.
 import type { ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { CachedImage } from '../../../../ui/CachedImage.tsx';
 import { categoryPictureOf, servicePictureOf, type IconFallback, type TilePicture } from '../serviceIcons.ts';
 

@@ -1,5 +1,6 @@
 // The catalogue section of the home: grouped (quick strip and categories) or one flat grid.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { search } from 'ionicons/icons';
 import { catalogueFlagsOf, flatServicesOf, filteredServicesOf, quickServicesOf, showsGroupedLayout, showsQuickStrip } from '../catalogueRules.ts';
 import { CategoryTile, ServiceTile } from './ServiceTiles.tsx';

@@ -1,5 +1,5 @@
 // The panel under the map: the vehicle, its tracker status, four figures and the commands.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { car, compassOutline, map as routeIcon, power, shieldOutline, speedometerOutline, keyOutline, thermometerOutline, water } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useStore } from '../../../../core/store.ts';

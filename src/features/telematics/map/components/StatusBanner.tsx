@@ -1,5 +1,5 @@
 // The tracker's state in one line: no tracker, power cut, signal lost or online.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { alertCircle, pulse, warning, wifiOutline } from 'ionicons/icons';
 import type { JsonRecord } from '../../../../services/readers.ts';
 import { statusBanner, type BannerKind } from '../mapModel.ts';

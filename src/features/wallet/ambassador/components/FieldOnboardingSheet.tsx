@@ -1,6 +1,7 @@
 // "Field Onboard & KYC": the recruit's number with its lookup and code, name, role, the identity
 // section with its photos, and the two ways out (register, or queue offline).
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import {
   alertCircle,
   call,

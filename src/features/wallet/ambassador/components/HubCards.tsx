@@ -1,7 +1,8 @@
 // The hub's top: the code card with its three actions, the onboarding button, the statistic tiles
 // and the commissions card.
 import type { ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { car, copyOutline, handLeft, people, personAdd, qrCodeOutline, shareSocial, walletOutline } from 'ionicons/icons';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import { formatMoney } from '../../../../services/format/money.ts';

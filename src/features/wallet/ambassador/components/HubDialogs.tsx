@@ -1,6 +1,6 @@
 // The hub's dialogs: the invite QR code, the onboarding success, and the text share fallback.
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle, cloudOutline } from 'ionicons/icons';
 import { log } from '../../../../core/log.ts';
 import { renderQrDataUrl } from '../../../../platform/qr/index.ts';

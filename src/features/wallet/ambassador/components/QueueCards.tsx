@@ -1,5 +1,6 @@
 // The offline queue card's header and entries, the waiting-recruit card and the member card.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { alertCircle, checkmark, cloudDone, cloudOutline, hourglassOutline, peopleOutline, sync, trashOutline } from 'ionicons/icons';
 import { asNumber, asText, type JsonRecord } from '../../../../services/readers.ts';
 import type { AmbassadorRecruit } from '../../../../services/recruitQueue.ts';
