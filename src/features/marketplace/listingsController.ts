@@ -4,36 +4,16 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
-import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames, pickupCartItems, withAdded, withRemoved, type Cart } from './cart.ts';
+import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames, pickupCartItems, withAdded, withRemoved } from './cart.ts';
 import { readDeals, rentalChoices, rentalMapArgs } from './handoffs.ts';
 import { switchesOf } from './listingCard.ts';
-import { listingPasses, schedulePasses } from './listingFilters.ts';
-import { _isPharmacyService, isFoodCategory, isSchedulesKind, openingSubtype, type DevicePosition } from './listingKinds.ts';
+import { _isPharmacyService, isSchedulesKind, type DevicePosition } from './listingKinds.ts';
+import { filteredFor, initialListingsState, listingsOf, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
+import { SeatBooking, type SeatBookingDeps } from './seatBooking.ts';
 
-export type TicketSubtype = 'bus' | 'plane' | 'event';
-export type MedicineFilter = 'all' | 'over_the_counter' | 'prescription_required';
+export type { MedicineFilter, NoticeTone, TicketSubtype };
 
-export interface ListingsState {
-  _listings: JsonRecord[];
-  _filteredListings: JsonRecord[];
-  _isLoading: boolean;
-  /** The search box's text. */
-  _searchController: string;
-  _selectedFilter: string;
-  _selectedProvider: JsonRecord | undefined;
-  _showAllListings: boolean;
-  _selectedSubtype: TicketSubtype;
-  _medicineFilter: MedicineFilter;
-  _userPosition: DevicePosition | undefined;
-  _userBookings: JsonRecord[];
-  _features: Record<string, boolean>;
-  _userPhone: string;
-  _userEmail: string;
-  /** Cart entries by listing id, in the order they were added. */
-  _cart: Cart;
-}
-
-export interface ListingsDeps {
+export interface ListingsDeps extends SeatBookingDeps {
   fetchListings(path: string): Promise<unknown>;
   fetchFeatures(): Promise<unknown>;
   /** Whether the location permission is granted already (nothing is asked). */
@@ -50,18 +30,10 @@ export interface ListingsDeps {
   postPickupOrder(listingId: string, body: JsonRecord): Promise<unknown>;
   fetchInquiries(): Promise<unknown>;
   fetchBookings(): Promise<unknown>;
-  bookSeats(scheduleId: number, body: JsonRecord): Promise<unknown>;
   /** Pushes the boarding pass of a booking. */
   openPass(booking: JsonRecord): void;
-  /** The payment status of a seat booking (its "payment_status", and "ride" once paid). */
-  ticketPaymentStatus(bookingId: number): Promise<unknown>;
-  /** The in-app web page at `url`; answers its result ("success", "cancelled" or nothing). */
-  openCheckout(url: string): Promise<unknown>;
   sheets: ListingSheets;
 }
-
-/** Snack bar tones: gold on the card colour, white on dark green, orange, red. */
-export type NoticeTone = 'ready' | 'placed' | 'missing' | 'failed';
 
 /** The sheets the card, bar and banner open; each gets the controller to act through. */
 export interface ListingSheets {
@@ -80,60 +52,24 @@ export interface ListingSheets {
   verifyTicketPayment(controller: ListingsController, phone: string, bookingId: number): void;
 }
 
-export function initialListingsState(service: JsonRecord): ListingsState {
-  return {
-    _listings: [],
-    _filteredListings: [],
-    _isLoading: true,
-    _searchController: '',
-    _selectedFilter: 'All',
-    _selectedProvider: undefined,
-    _showAllListings: false,
-    _selectedSubtype: openingSubtype(service),
-    _medicineFilter: 'all',
-    _userPosition: undefined,
-    _userBookings: [],
-    _features: {},
-    _userPhone: '',
-    _userEmail: '',
-    _cart: new Map(),
-  };
-}
-
-/** The entries of `listings` that the search text, chip and sub-type let through. */
-export function filteredFor(service: JsonRecord, state: Pick<ListingsState, '_searchController' | '_selectedFilter' | '_selectedSubtype'>, listings: readonly JsonRecord[]): JsonRecord[] {
-  const search = state._searchController;
-  if (isSchedulesKind(service)) return listings.filter((s) => schedulePasses(s, search, state._selectedSubtype));
-  const query = { search, selectedFilter: state._selectedFilter, foodCategory: isFoodCategory(service) };
-  return listings.filter((l) => listingPasses(l, query));
-}
-
-class BadListingsReply extends Error {}
-
-const present = (v: unknown) => v !== undefined && v !== null;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** The listings of a reply: its "data" (null gives none), a bare list, or undefined to keep what is shown. */
-function listingsOf(reply: unknown): JsonRecord[] | undefined {
-  let list: unknown;
-  if (isRecord(reply) && 'data' in reply) {
-    list = reply.data ?? [];
-    if (!Array.isArray(list)) throw new BadListingsReply(`"data" is not a list: ${JSON.stringify(list)}`);
-  } else if (Array.isArray(reply)) {
-    list = reply;
-  } else {
-    return undefined;
-  }
-  // Entries that are not maps cannot be shown; they are left out rather than breaking the grid.
-  return (list as unknown[]).filter(isRecord);
-}
-
 export class ListingsController extends ScreenController<ListingsState> {
+  private readonly seatBooking: SeatBooking;
+
   constructor(
     readonly service: JsonRecord,
     protected readonly deps: ListingsDeps,
   ) {
     super(initialListingsState(service));
+    this.seatBooking = new SeatBooking({
+      guard: (work) => this.guard(work),
+      patch: (partial) => this.patch(partial),
+      deps,
+      notify: (title, message, tone) => this.deps.notify(title, message, tone),
+      openPass: (booking) => this.deps.openPass(booking),
+      paymentError: (title, message) => this._showPaymentErrorDialog(title, message),
+      reloadListings: () => void this._loadListings(),
+      verifyTicketPayment: (phone, bookingId) => this.deps.sheets.verifyTicketPayment(this, phone, bookingId),
+    });
   }
 
   protected override onStart(): void {
@@ -365,144 +301,32 @@ export class ListingsController extends ScreenController<ListingsState> {
   }
 
   /** Wallet or cash: booked at once; the spinner shows until the answer, whatever it is. */
-  async bookSeatsDirect(scheduleId: number, seats: number, method: 'wallet' | 'cash'): Promise<void> {
-    this.patch({ _isLoading: true });
-    let reply: unknown;
-    try {
-      reply = await this.guard(this.deps.bookSeats(scheduleId, { seats, payment_method: method }));
-    } catch (error) {
-      this.patch({ _isLoading: false });
-      this._showPaymentErrorDialog('Checkout Error ❌', `Checkout failed: ${errorText(error)}`);
-      return;
-    }
-    this.patch({ _isLoading: false });
-    const record = isRecord(reply) ? reply : {};
-    if (record.success === true && !replyRefusal(reply)) {
-      this.deps.notify('Success 🎉', 'Ticket booked successfully!', 'placed');
-      void this._loadListings();
-      if (isRecord(record.data)) this.deps.openPass(record.data);
-      return;
-    }
-    if (present(record.error) && typeof record.error !== 'string') {
-      this._showPaymentErrorDialog('Checkout Error ❌', `Checkout failed: ${JSON.stringify(record.error)}`);
-      return;
-    }
-    this._showPaymentErrorDialog('Booking Failed ❌', typeof record.error === 'string' ? record.error : 'Failed to complete booking.');
+  bookSeatsDirect(scheduleId: number, seats: number, method: 'wallet' | 'cash'): Promise<void> {
+    return this.seatBooking.bookSeatsDirect(scheduleId, seats, method);
   }
 
   /** Asks the backend to send the PIN prompt; on success the verification dialog takes over. */
-  async requestEcocashBooking(scheduleId: number, seats: number, phone: string): Promise<void> {
-    this.patch({ _isLoading: true });
-    let reply: unknown;
-    try {
-      reply = await this.guard(this.deps.bookSeats(scheduleId, { seats, payment_method: 'ecocash', phone_number: phone }));
-    } catch (error) {
-      this.patch({ _isLoading: false });
-      this._showPaymentErrorDialog('EcoCash Gateway Error ❌', `Payment request failed: ${errorText(error)}`);
-      return;
-    }
-    this.patch({ _isLoading: false });
-    const record = isRecord(reply) ? reply : {};
-    // A prompt the gateway refused never reached the phone: no PIN countdown.
-    const refusal = replyRefusal(reply);
-    if (refusal) return this._showPaymentErrorDialog('EcoCash Payment Failed ❌', refusalText(refusal, 'EcoCash payment initiation failed.'));
-    const gatewayError = (what: string) => this._showPaymentErrorDialog('EcoCash Gateway Error ❌', `Payment request failed: ${what}`);
-    if (record.requires_ecocash_stk === true && present(record.data)) {
-      const data = record.data;
-      if (!isRecord(data)) return gatewayError('the booking is not a map');
-      if (typeof data.id !== 'number' || !Number.isInteger(data.id)) return gatewayError(`the booking id ${JSON.stringify(data.id ?? null)} is not a whole number`);
-      this.verifyEcocash(phone, data.id, data);
-      return;
-    }
-    if (present(record.error) && typeof record.error !== 'string') return gatewayError(JSON.stringify(record.error));
-    this._showPaymentErrorDialog('EcoCash Payment Failed ❌', typeof record.error === 'string' ? record.error : 'EcoCash payment initiation failed.');
+  requestEcocashBooking(scheduleId: number, seats: number, phone: string): Promise<void> {
+    return this.seatBooking.requestEcocashBooking(scheduleId, seats, phone);
   }
-
-  private ticketBooking: JsonRecord = {};
 
   /** The booking map the verification opens when the status reply carries no "ride". */
   get pendingTicketBooking(): JsonRecord {
-    return this.ticketBooking;
+    return this.seatBooking.pendingTicketBooking;
   }
 
   _startTicketPaymentCountdownVerification(phone: string, bookingId: number, booking: JsonRecord): void {
-    this.verifyEcocash(phone, bookingId, booking);
-  }
-
-  private verifyEcocash(phone: string, bookingId: number, booking: JsonRecord): void {
-    this.ticketBooking = booking;
-    this.deps.sheets.verifyTicketPayment(this, phone, bookingId);
+    this.seatBooking.verifyEcocash(phone, bookingId, booking);
   }
 
   /** How the verification dialog ended: the pass after a payment, the rejection after a failure. */
   ticketPaymentEnded(outcome: 'confirmed' | 'failed' | 'waiting', ride: unknown): void {
-    if (outcome === 'confirmed') {
-      this.deps.notify('Payment Confirmed 🎉', 'EcoCash payment received! Boarding pass issued.', 'placed');
-      void this._loadListings();
-      this.deps.openPass(isRecord(ride) ? ride : this.ticketBooking);
-    } else if (outcome === 'failed') {
-      this.deps.notify('Booking Rejected ❌', 'EcoCash payment failed or was cancelled. Ticket booking was not processed.', 'failed');
-    }
+    this.seatBooking.ticketPaymentEnded(outcome, ride);
   }
 
   /** Asks for a Paynow checkout page, then shows it; the page's result alone decides. */
-  async requestPaynowBooking(scheduleId: number, seats: number, email: string): Promise<void> {
-    this.patch({ _isLoading: true });
-    let reply: unknown;
-    try {
-      reply = await this.guard(this.deps.bookSeats(scheduleId, { seats, payment_method: 'paynow', email }));
-    } catch (error) {
-      this.patch({ _isLoading: false });
-      this._showPaymentErrorDialog('Paynow Gateway Error ❌', `Payment link generation failed: ${errorText(error)}`);
-      return;
-    }
-    this.patch({ _isLoading: false });
-    const record = isRecord(reply) ? reply : {};
-    const refusal = replyRefusal(reply);
-    if (refusal) return this._showPaymentErrorDialog('Paynow Payment Failed ❌', refusalText(refusal, 'Paynow payment link generation failed.'));
-    const gatewayError = (what: string) => this._showPaymentErrorDialog('Paynow Gateway Error ❌', `Payment link generation failed: ${what}`);
-    if (present(record.data) && !isRecord(record.data)) return gatewayError('the booking is not a map');
-    if (record.requires_paynow === true && present(record.redirect_url)) {
-      await this.paynowCheckout(asText(record.redirect_url), isRecord(record.data) ? record.data : {});
-      return;
-    }
-    if (present(record.error) && typeof record.error !== 'string') return gatewayError(JSON.stringify(record.error));
-    this._showPaymentErrorDialog('Paynow Payment Failed ❌', typeof record.error === 'string' ? record.error : 'Paynow payment link generation failed.');
-  }
-
-  private async paynowCheckout(url: string, booking: JsonRecord): Promise<void> {
-    const result = await this.guard(this.deps.openCheckout(url));
-    if (result !== 'success') {
-      this._showPaymentErrorDialog('Paynow Cancelled ❌', 'Paynow transaction was cancelled or closed. Your ticket booking was not completed.');
-      return;
-    }
-    // The gateway's return page only says the payer left the checkout; the booking's own payment
-    // status decides whether a boarding pass is issued.
-    const bookingId = booking.id;
-    let pass: JsonRecord = booking;
-    if (typeof bookingId === 'number' && Number.isInteger(bookingId)) {
-      let status: unknown;
-      try {
-        status = await this.guard(this.deps.ticketPaymentStatus(bookingId));
-      } catch {
-        status = undefined;
-      }
-      const record = isRecord(status) ? status : {};
-      const paymentStatus = asText(record.payment_status).trim().toLowerCase();
-      if (paymentStatus === 'failed') {
-        const reason = asText(record.payment_failure_reason).trim();
-        this._showPaymentErrorDialog('Paynow Payment Failed ❌', reason === '' ? 'Paynow payment failed. Your ticket booking was not completed.' : reason);
-        return;
-      }
-      if (record.payment_status !== 'paid') {
-        this.deps.notify('Payment Pending ⏳', 'Paynow has not confirmed this payment yet. Your boarding pass will show under My Tickets once it does.', 'missing');
-        return;
-      }
-      if (isRecord(record.ride)) pass = record.ride;
-    }
-    this.deps.notify('Payment Confirmed 🎉', 'Paynow transaction completed! Boarding pass issued.', 'placed');
-    void this._loadListings();
-    this.deps.openPass(pass);
+  requestPaynowBooking(scheduleId: number, seats: number, email: string): Promise<void> {
+    return this.seatBooking.requestPaynowBooking(scheduleId, seats, email);
   }
 
   /** Opens the booking map or the chat for a sheet of this screen. */

@@ -56,6 +56,20 @@ export function countdownParts(leftMs: number): CountdownParts {
   };
 }
 
+/** A day of the calendar by its parts. */
+export interface CalendarDate {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  day: number;
+}
+
+/** A time of day by its parts. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
 /** Year-month-day of the phone's own calendar: "2025-03-07". */
 export const localIsoDay = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -66,13 +80,13 @@ export const localIsoSeconds = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:
 export const localIsoMillis = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
 /** A day given by its parts (month 1 to 12) as "2025-03-07". */
-export const calendarDayText = (day: { year: number; month: number; day: number }) => localIsoDay(new Date(day.year, day.month - 1, day.day));
+export const calendarDayText = (day: CalendarDate) => localIsoDay(new Date(day.year, day.month - 1, day.day));
 
 /** A time of day given by its parts as "07:05". */
-export const clockTimeText = (time: { hour: number; minute: number }) => format(new Date(2000, 0, 1, time.hour, time.minute), 'HH:mm');
+export const clockTimeText = (time: TimeOfDay) => format(new Date(2000, 0, 1, time.hour, time.minute), 'HH:mm');
 
 /** The parts of a local day, its month from 1 to 12. */
-export function calendarDayOf(date: Date): { year: number; month: number; day: number } {
+export function calendarDayOf(date: Date): CalendarDate {
   return { year: date.getFullYear(), month: Number(format(date, 'M')), day: date.getDate() };
 }
 

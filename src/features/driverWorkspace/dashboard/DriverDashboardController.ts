@@ -1,5 +1,5 @@
-// The driver's working day: the online switch with its compliance gate, the background position
-// stream and its reports, the 60-s refresh while online, and the refresh that fills the cards.
+// The driver's working day: the online switch with its compliance gate, the 60-s refresh while
+// online, and the alerts. The position stream and the refresh passes live beside it.
 import { systemClock, type Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
@@ -7,7 +7,7 @@ import { Registry } from '../../../core/registry.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { appLifecycle, type AppLifecycle } from '../../../platform/appLifecycle/index.ts';
 import { backgroundLocation, type BackgroundLocation } from '../../../platform/backgroundLocation/index.ts';
-import { ensurePermission, geolocation, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
+import { geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { haptics } from '../../../platform/haptics/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
@@ -16,33 +16,15 @@ import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
-import { readActiveRideReply } from '../../../services/rideRecord.ts';
-import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { asText, isRecord } from '../../../services/readers.ts';
 import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
-import { isUserRecord } from '../../../services/UserProfile.ts';
-import { FetchDataException } from '../../../services/AppException.ts';
 import { FEATURES_CACHE_KEY, FeatureFlags } from '../../../services/FeatureFlags.ts';
-import {
-  cachedVehicleOf,
-  currentVehicleOf,
-  emergencyOf,
-  type EmergencyAlert,
-  gateRefuses,
-  isPostDue,
-  isVehicleActive,
-  ratingTextOf,
-  reportPathOf,
-  reportTargetOf,
-  serviceFlagsOf,
-  streamTextsOf,
-  unreadCountOf,
-} from './dashboardRules.ts';
+import { DashboardPositionStream, type DashboardSocket } from './dashboardPositionStream.ts';
+import { DashboardRefresh } from './dashboardRefresh.ts';
+import { cachedVehicleOf, emergencyOf, type EmergencyAlert, gateRefuses, unreadCountOf } from './dashboardRules.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
 
 export const REFRESH_TICK_MS = 60_000;
-const FIRST_FIX_TIMEOUT_MS = 3000;
-/** Central Harare, when no first fix comes in time. */
-const FALLBACK_FIX = { latitude: -17.8, longitude: 31.05, heading: 0 };
 
 /** What the dashboard shows outside its own page: dialogs and snack bars. */
 export interface DashboardUi {
@@ -55,13 +37,7 @@ export interface DashboardUi {
   emergency(alert: EmergencyAlert): void;
 }
 
-/** The part of the shared realtime service the dashboard uses. */
-export interface DashboardSocket {
-  readonly isConnected: { value: boolean; subscribe(listener: () => void): () => void };
-  on(event: string, handler: (data: unknown) => void): void;
-  off(event: string, handler: (data: unknown) => void): void;
-  emit(event: string, data: unknown): void;
-}
+export type { DashboardSocket };
 
 export interface DriverDashboardDeps {
   clock?: Clock;
@@ -104,14 +80,9 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
   private readonly background: BackgroundLocation;
   private readonly ui: DashboardUi;
   private readonly deps: DriverDashboardDeps;
+  private readonly stream: DashboardPositionStream;
+  private readonly refresh: DashboardRefresh;
   private stopRefreshTimer: (() => void) | undefined;
-  private stopStream: (() => void) | undefined;
-  /** Whether the running stream carries the trip texts. */
-  private streamForTrip = false;
-  private isStartingLocationUpdates = false;
-  private lastApiLocationUpdate: number | undefined;
-  private refreshRun: Promise<void> | undefined;
-  private refreshQueued: Promise<void> | undefined;
 
   constructor(deps: DriverDashboardDeps = {}) {
     super(
@@ -126,6 +97,31 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     this.geo = deps.geolocation ?? geolocation;
     this.background = deps.backgroundLocation ?? backgroundLocation;
     this.ui = deps.ui ?? noUi;
+    this.stream = new DashboardPositionStream({
+      alive: () => this.alive,
+      read: () => this.state,
+      guard: (work) => this.guard(work),
+      own: (cleanup) => this.own(cleanup),
+      clock: this.clock,
+      socket: this.socket,
+      geo: this.geo,
+      background: this.background,
+      postLocation: (path, body) => this.api.postLocation(path, body),
+    });
+    this.refresh = new DashboardRefresh({
+      alive: () => this.alive,
+      guard: (work) => this.guard(work),
+      patch: (partial) => this.patch(partial),
+      api: this.api,
+      cache: this.cache,
+      user: this.user,
+      saveKycStatus: (status) => (deps.saveKycStatus ?? ((kyc: string) => KycService.saveKycStatus(kyc)))(status),
+      profileError: () => this.ui.profileError(),
+      activeRideRead: (hasRide) => {
+        // A new trip takes the trip texts; an ended one goes back to the online texts and the no-trip reports.
+        if (hasRide || (this.stream.forTrip && this.state.isOnline)) void this.stream.start();
+      },
+    });
   }
 
   private get socketConnected(): boolean {
@@ -289,202 +285,16 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     void this.loadUnreadNotifications();
   }
 
-  async startLocationUpdates(): Promise<void> {
-    if (this.isStartingLocationUpdates || !this.alive || !this.state.isOnline) return;
-    this.isStartingLocationUpdates = true;
-    try {
-      // The driver may switch OFF while the phone answers any of these: a start that finds the
-      // switch off gives up, and a stream it got meanwhile is stopped with its notification.
-      const access = await this.guard(ensurePermission(this.geo, { stillWanted: () => this.alive && this.state.isOnline }));
-      if (access === 'serviceDisabled' || access === 'abandoned' || access === 'denied' || access === 'deniedForever') return;
-      this.stopLocationUpdates();
-      await this.sendFirstFix();
-      if (!this.state.isOnline) return;
-      const forTrip = this.state.hasActiveRide;
-      const texts = streamTextsOf(forTrip);
-      const stop = await this.background.start(
-        {
-          notificationTitle: texts.title,
-          notificationText: texts.text,
-          channelName: 'Background Location',
-          distanceFilterM: 15,
-          intervalMs: 10_000,
-          highAccuracy: true,
-        },
-        (fix) => this.onPosition(fix),
-        (error) => log('Dashboard').info(`Driver dashboard position stream error caught: ${String(error)}`),
-      );
-      if (!this.alive || !this.state.isOnline) {
-        stop();
-        return;
-      }
-      this.stopLocationUpdates();
-      this.stopStream = this.own(stop);
-      this.streamForTrip = forTrip;
-    } catch (error) {
-      log('Dashboard').info(`DriverDashboard location stream setup error: ${String(error)}`);
-    } finally {
-      this.isStartingLocationUpdates = false;
-    }
-  }
-
-  private async sendFirstFix(): Promise<void> {
-    try {
-      let fix: { latitude: number; longitude: number; heading: number };
-      try {
-        fix = await this.guard(this.geo.getCurrentPosition({ highAccuracy: true, timeoutMs: FIRST_FIX_TIMEOUT_MS }));
-      } catch {
-        fix = FALLBACK_FIX;
-      }
-      const ride = this.state.activeRide;
-      if (ride && this.socketConnected) {
-        this.socket?.emit('driver_location', { target: reportTargetOf(ride), lat: fix.latitude, lng: fix.longitude, heading: fix.heading });
-      }
-    } catch {
-      // The first report is a courtesy; the stream follows regardless.
-    }
+  startLocationUpdates(): Promise<void> {
+    return this.stream.start();
   }
 
   stopLocationUpdates(): void {
-    this.stopStream?.();
-    this.stopStream = undefined;
+    this.stream.stop();
   }
 
-  private onPosition(fix: GeoPosition): void {
-    if (!this.alive || !this.state.isOnline) return;
-    const { activeRide, hasActiveRide } = this.state;
-    if (this.socketConnected) {
-      this.socket?.emit('driver_location', {
-        target: reportTargetOf(hasActiveRide ? activeRide : undefined),
-        lat: fix.latitude,
-        lng: fix.longitude,
-        heading: fix.heading,
-      });
-    }
-    const now = this.clock.now();
-    if (!isPostDue(this.lastApiLocationUpdate, now)) return;
-    this.lastApiLocationUpdate = now;
-    const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
-    this.api.postLocation(reportPathOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
-      log('Dashboard').info(`Error sending driver location to API: ${String(error)}`);
-    });
-  }
-
-  /**
-   * One refresh at a time: a call while one runs waits for one further run, shared by every call
-   * made meanwhile, so answers never arrive out of order.
-   */
   fetchDriverStats(): Promise<void> {
-    if (!this.refreshRun) {
-      this.refreshRun = this.runRefresh().finally(() => {
-        this.refreshRun = undefined;
-      });
-      return this.refreshRun;
-    }
-    this.refreshQueued ??= this.refreshRun.then(() => {
-      this.refreshQueued = undefined;
-      return this.fetchDriverStats();
-    });
-    return this.refreshQueued;
-  }
-
-  private async runRefresh(): Promise<void> {
-    await this.refreshProfile();
-    if (!this.alive) return;
-    await this.refreshVehicles();
-    if (!this.alive) return;
-    await Promise.all([this.refreshStats(), this.refreshActiveRide()]);
-    this.patch({ isLoading: false });
-    if (!this.alive) return;
-    await this.refreshUpcoming();
-  }
-
-  private async refreshProfile(): Promise<void> {
-    try {
-      const reply = await this.user.refreshUser();
-      // A reply that is no user record fails like the call: the cached profile and its status stay.
-      if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
-      if (!this.alive) return;
-      const kycStatus = KycService.parseKycStatus(reply, StorageService.readData('user_role'));
-      this.patch({
-        ...(isRecord(reply) ? { userProfile: { ...reply } } : {}),
-        kycStatus,
-        isKycApproved: KycService.isKycApproved(isRecord(reply) ? reply : undefined),
-        walletBalance: isRecord(reply) && reply.wallet_balance !== undefined && reply.wallet_balance !== null ? asText(reply.wallet_balance) : '0.00',
-      });
-      void (this.deps.saveKycStatus ?? ((status: string) => KycService.saveKycStatus(status)))(kycStatus).catch(() => undefined);
-      const profile: JsonRecord = isRecord(reply) ? reply : {};
-      const rating = ratingTextOf(profile.safety_rating);
-      const flags = serviceFlagsOf(profile.services);
-      this.patch({
-        rating,
-        drivingScore: profile.driving_score === undefined || profile.driving_score === null ? '100' : asText(profile.driving_score),
-        hasHireService: flags.hire,
-        hasWaterService: flags.water,
-        hasTicketService: flags.ticket,
-      });
-      void StorageService.writeStringData('kyc_status', kycStatus);
-    } catch (error) {
-      log('Dashboard').info(`Error fetching driver profile: ${String(error)}`);
-      if (this.alive) this.ui.profileError();
-    }
-  }
-
-  private async refreshVehicles(): Promise<void> {
-    try {
-      const reply = await this.api.vehicles();
-      await this.cache.put('my_vehicles', reply);
-      if (!this.alive) return;
-      const current = currentVehicleOf(reply);
-      if (!current) return;
-      this.patch({ activeVehicle: current.vehicle ? { ...current.vehicle } : undefined, vehicleStatus: current.status });
-      if (current.vehicle && isVehicleActive(current.status)) {
-        void StorageService.writeStringData('active_vehicle_id', asText(current.vehicle.id));
-      }
-      void StorageService.writeStringData('vehicle_status', current.status);
-    } catch {
-      // The previous vehicle and status stay.
-    }
-  }
-
-  private async refreshStats(): Promise<void> {
-    try {
-      const reply = await this.api.stats();
-      await this.cache.put('driver_stats', reply);
-      if (!isRecord(reply)) throw new Error('driver/stats is not a map');
-      this.patch({ driverStats: reply });
-    } catch (error) {
-      log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);
-    }
-  }
-
-  private async refreshActiveRide(): Promise<void> {
-    try {
-      const reply = readActiveRideReply(await this.guard(this.api.activeRide()));
-      // A reply that says nothing about the ride leaves the trip and its stream as they are.
-      if (reply.kind === 'unreadable') return;
-      const data = reply.kind === 'ride' ? { ...reply.ride } : undefined;
-      this.patch({ activeRide: data, hasActiveRide: data !== undefined });
-      if (data) {
-        void this.startLocationUpdates();
-      } else if (this.streamForTrip && this.state.isOnline) {
-        // The trip has ended: the stream goes back to the online texts and the no-trip reports.
-        void this.startLocationUpdates();
-      }
-    } catch (error) {
-      log('Dashboard').info(`Error fetching active ride: ${String(error)}`);
-    }
-  }
-
-  private async refreshUpcoming(): Promise<void> {
-    try {
-      const reply = await this.guard(this.api.upcomingRides());
-      if (isRecord(reply) && reply.data !== undefined && reply.data !== null && Array.isArray(reply.data)) {
-        this.patch({ upcomingRides: reply.data as unknown[] });
-      }
-    } catch {
-      // The list keeps what it showed.
-    }
+    return this.refresh.run();
   }
 
   async loadUnreadNotifications(): Promise<void> {

@@ -4,7 +4,7 @@ import type { FleetController } from '../fleetController.ts';
 import { applicantName, approvalIds, declineIds, wantsToDriveLine } from '../driverApplication.ts';
 import { _assignDriverDirectly, _rejectDriverApplication, type ApplicationsDeps } from './applicationActions.ts';
 import { ApplicantAvatar } from './ApplicantAvatar.tsx';
-import { showDriverProfileModal } from './applicationSheets.tsx';
+import { showDriverProfileModal } from './driverProfileModal.tsx';
 
 export function PendingApplicationCard({ fleet, application, deps }: { fleet: FleetController; application: JsonRecord; deps: ApplicationsDeps }) {
   const name = applicantName(application, 'Driver Applicant');

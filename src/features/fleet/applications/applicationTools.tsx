@@ -3,7 +3,8 @@ import type { FleetTools } from '../fleetTools.ts';
 import { _showDriverQrModal } from '../handover/driverQrDialog.tsx';
 import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
 import { _unassignDriver, type ApplicationsDeps } from './applicationActions.ts';
-import { showAllApplicationsModal, showDriverAssignmentPicker } from './applicationSheets.tsx';
+import { showAllApplicationsModal } from './allApplicationsModal.tsx';
+import { showDriverAssignmentPicker } from './driverAssignmentPicker.tsx';
 import { applicationsUi } from './applicationsUi.tsx';
 import { PendingApplicationCard } from './PendingApplicationCard.tsx';
 

@@ -9,7 +9,9 @@ import { asText } from '../../../services/readers.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { pickDate, pickTime } from './pickers.tsx';
 import type { PublisherState } from './publisherState.ts';
-import { DAY_NAMES, formatDate, formatTime, vehicleLabel } from './routeSchedule.ts';
+import { formatDate, formatTime } from './departureTime.ts';
+import { DAY_NAMES } from './routeSchedule.ts';
+import { vehicleLabel } from './scheduleVehicles.ts';
 import './schedules.css';
 
 const SEGMENTS = [

@@ -1,7 +1,6 @@
 // The publisher's date and time choices over the app's shared pickers. Cancelling gives nothing.
 import { pickDate as pickCalendarDay, pickTime as pickClockTime } from '../../../ui/pickers.tsx';
-import { calendarDayOf } from '../../../services/format/dates.ts';
-import type { CalendarDate, TimeOfDay } from './routeSchedule.ts';
+import { calendarDayOf, type CalendarDate, type TimeOfDay } from '../../../services/format/dates.ts';
 
 const MAX_DAYS_AHEAD = 90;
 

@@ -8,22 +8,12 @@ import { parseDecimal, parseWholeNumber } from '../../../services/records/textNu
 import { unwrapVehicles } from '../../../services/records/vehicleRecord.ts';
 import { errorText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
-import {
-  DAY_NAMES,
-  PRESETS,
-  isPublishSuccess,
-  publishBody,
-  publisherFields,
-  publisherSource,
-  refusalText,
-  settleVehicles,
-  uniqueVehicles,
-  vehicleSeats,
-  type CalendarDate,
-  type PublisherSource,
-  type TimeOfDay,
-  type WeeklyDays,
-} from './routeSchedule.ts';
+import type { CalendarDate, TimeOfDay } from '../../../services/format/dates.ts';
+import { publisherFields, publisherSource, type PublisherSource } from './publisherSource.ts';
+import { DAY_NAMES, PRESETS } from './routeSchedule.ts';
+import { isPublishSuccess, publishBody, refusalText } from './schedulePublish.ts';
+import { settleVehicles, uniqueVehicles, vehicleSeats } from './scheduleVehicles.ts';
+import type { WeeklyDays } from './weeklyDays.ts';
 import { scheduleToasts } from './scheduleToasts.ts';
 
 export interface PublisherValues {

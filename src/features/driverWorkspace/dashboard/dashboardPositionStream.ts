@@ -1,0 +1,137 @@
+// The driver's background position stream while online: the permission step, a first report,
+// then the stream's reports to the socket and, at most every so often, to the backend.
+import type { Clock } from '../../../core/clock.ts';
+import { log } from '../../../core/log.ts';
+import type { BackgroundLocation } from '../../../platform/backgroundLocation/index.ts';
+import { ensurePermission, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
+import type { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import { isPostDue, reportPathOf, reportTargetOf, streamTextsOf } from './dashboardRules.ts';
+import type { DriverDashboardState } from './driverDashboardState.ts';
+
+const FIRST_FIX_TIMEOUT_MS = 3000;
+/** Central Harare, when no first fix comes in time. */
+const FALLBACK_FIX = { latitude: -17.8, longitude: 31.05, heading: 0 };
+
+/** The part of the shared realtime service the dashboard uses. */
+export interface DashboardSocket {
+  readonly isConnected: { value: boolean; subscribe(listener: () => void): () => void };
+  on(event: string, handler: (data: unknown) => void): void;
+  off(event: string, handler: (data: unknown) => void): void;
+  emit(event: string, data: unknown): void;
+}
+
+/** What the stream reads of the dashboard; it writes none of the dashboard's fields. */
+export interface PositionStreamPort {
+  alive(): boolean;
+  read(): Pick<DriverDashboardState, 'isOnline' | 'hasActiveRide' | 'activeRide'>;
+  guard<T>(work: Promise<T>): Promise<T>;
+  own(cleanup: () => void): () => void;
+  clock: Clock;
+  socket: DashboardSocket | undefined;
+  geo: Geolocation;
+  background: BackgroundLocation;
+  postLocation: (typeof DriverDashboardApi)['postLocation'];
+}
+
+export class DashboardPositionStream {
+  private readonly port: PositionStreamPort;
+  private stopStream: (() => void) | undefined;
+  /** Whether the running stream carries the trip texts. */
+  private streamForTrip = false;
+  private isStartingLocationUpdates = false;
+  private lastApiLocationUpdate: number | undefined;
+
+  constructor(port: PositionStreamPort) {
+    this.port = port;
+  }
+
+  get forTrip(): boolean {
+    return this.streamForTrip;
+  }
+
+  private get socketConnected(): boolean {
+    return this.port.socket?.isConnected.value === true;
+  }
+
+  async start(): Promise<void> {
+    const port = this.port;
+    if (this.isStartingLocationUpdates || !port.alive() || !port.read().isOnline) return;
+    this.isStartingLocationUpdates = true;
+    try {
+      // The driver may switch OFF while the phone answers any of these: a start that finds the
+      // switch off gives up, and a stream it got meanwhile is stopped with its notification.
+      const access = await port.guard(ensurePermission(port.geo, { stillWanted: () => port.alive() && port.read().isOnline }));
+      if (access === 'serviceDisabled' || access === 'abandoned' || access === 'denied' || access === 'deniedForever') return;
+      this.stop();
+      await this.sendFirstFix();
+      if (!port.read().isOnline) return;
+      const forTrip = port.read().hasActiveRide;
+      const texts = streamTextsOf(forTrip);
+      const stop = await port.background.start(
+        {
+          notificationTitle: texts.title,
+          notificationText: texts.text,
+          channelName: 'Background Location',
+          distanceFilterM: 15,
+          intervalMs: 10_000,
+          highAccuracy: true,
+        },
+        (fix) => this.onPosition(fix),
+        (error) => log('Dashboard').info(`Driver dashboard position stream error caught: ${String(error)}`),
+      );
+      if (!port.alive() || !port.read().isOnline) {
+        stop();
+        return;
+      }
+      this.stop();
+      this.stopStream = port.own(stop);
+      this.streamForTrip = forTrip;
+    } catch (error) {
+      log('Dashboard').info(`DriverDashboard location stream setup error: ${String(error)}`);
+    } finally {
+      this.isStartingLocationUpdates = false;
+    }
+  }
+
+  private async sendFirstFix(): Promise<void> {
+    try {
+      let fix: { latitude: number; longitude: number; heading: number };
+      try {
+        fix = await this.port.guard(this.port.geo.getCurrentPosition({ highAccuracy: true, timeoutMs: FIRST_FIX_TIMEOUT_MS }));
+      } catch {
+        fix = FALLBACK_FIX;
+      }
+      const ride = this.port.read().activeRide;
+      if (ride && this.socketConnected) {
+        this.port.socket?.emit('driver_location', { target: reportTargetOf(ride), lat: fix.latitude, lng: fix.longitude, heading: fix.heading });
+      }
+    } catch {
+      // The first report is a courtesy; the stream follows regardless.
+    }
+  }
+
+  stop(): void {
+    this.stopStream?.();
+    this.stopStream = undefined;
+  }
+
+  private onPosition(fix: GeoPosition): void {
+    if (!this.port.alive() || !this.port.read().isOnline) return;
+    const { activeRide, hasActiveRide } = this.port.read();
+    if (this.socketConnected) {
+      this.port.socket?.emit('driver_location', {
+        target: reportTargetOf(hasActiveRide ? activeRide : undefined),
+        lat: fix.latitude,
+        lng: fix.longitude,
+        heading: fix.heading,
+      });
+    }
+    const now = this.port.clock.now();
+    if (!isPostDue(this.lastApiLocationUpdate, now)) return;
+    this.lastApiLocationUpdate = now;
+    const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
+    this.port.postLocation(reportPathOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
+      log('Dashboard').info(`Error sending driver location to API: ${String(error)}`);
+    });
+  }
+}

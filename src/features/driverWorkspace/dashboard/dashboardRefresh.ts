@@ -1,0 +1,171 @@
+// The refresh that fills the dashboard's cards: the profile, then the vehicles, then the stats
+// beside the active ride, then the upcoming rides. One run at a time.
+import { log } from '../../../core/log.ts';
+import type { Patch } from '../../../core/store.ts';
+import { FetchDataException } from '../../../services/AppException.ts';
+import type { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import type { CurrentUser } from '../../../services/currentUser.ts';
+import { KycService } from '../../../services/KycService.ts';
+import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { readActiveRideReply } from '../../../services/rideRecord.ts';
+import { StorageService } from '../../../services/StorageService.ts';
+import { isUserRecord } from '../../../services/UserProfile.ts';
+import { currentVehicleOf, isVehicleActive, ratingTextOf, serviceFlagsOf } from './dashboardRules.ts';
+import type { DriverDashboardState } from './driverDashboardState.ts';
+
+/** The dashboard's fields a refresh writes. */
+export type RefreshFields = Pick<
+  DriverDashboardState,
+  | 'userProfile'
+  | 'kycStatus'
+  | 'isKycApproved'
+  | 'walletBalance'
+  | 'rating'
+  | 'drivingScore'
+  | 'hasHireService'
+  | 'hasWaterService'
+  | 'hasTicketService'
+  | 'activeVehicle'
+  | 'vehicleStatus'
+  | 'driverStats'
+  | 'activeRide'
+  | 'hasActiveRide'
+  | 'isLoading'
+  | 'upcomingRides'
+>;
+
+export interface DashboardRefreshPort {
+  alive(): boolean;
+  guard<T>(work: Promise<T>): Promise<T>;
+  patch(partial: Patch<RefreshFields>): void;
+  api: Pick<typeof DriverDashboardApi, 'vehicles' | 'stats' | 'activeRide' | 'upcomingRides'>;
+  cache: { put(key: string, value: unknown): Promise<void> };
+  user: Pick<CurrentUser, 'refreshUser'>;
+  saveKycStatus: (status: string) => Promise<void>;
+  profileError(): void;
+  /** Told after each readable active-ride reply, so the position stream can follow the trip. */
+  activeRideRead(hasRide: boolean): void;
+}
+
+export class DashboardRefresh {
+  private readonly port: DashboardRefreshPort;
+  private refreshRun: Promise<void> | undefined;
+  private refreshQueued: Promise<void> | undefined;
+
+  constructor(port: DashboardRefreshPort) {
+    this.port = port;
+  }
+
+  /**
+   * One refresh at a time: a call while one runs waits for one further run, shared by every call
+   * made meanwhile, so answers never arrive out of order.
+   */
+  run(): Promise<void> {
+    if (!this.refreshRun) {
+      this.refreshRun = this.runRefresh().finally(() => {
+        this.refreshRun = undefined;
+      });
+      return this.refreshRun;
+    }
+    this.refreshQueued ??= this.refreshRun.then(() => {
+      this.refreshQueued = undefined;
+      return this.run();
+    });
+    return this.refreshQueued;
+  }
+
+  private async runRefresh(): Promise<void> {
+    await this.refreshProfile();
+    if (!this.port.alive()) return;
+    await this.refreshVehicles();
+    if (!this.port.alive()) return;
+    await Promise.all([this.refreshStats(), this.refreshActiveRide()]);
+    this.port.patch({ isLoading: false });
+    if (!this.port.alive()) return;
+    await this.refreshUpcoming();
+  }
+
+  private async refreshProfile(): Promise<void> {
+    const port = this.port;
+    try {
+      const reply = await port.user.refreshUser();
+      // A reply that is no user record fails like the call: the cached profile and its status stay.
+      if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
+      if (!port.alive()) return;
+      const kycStatus = KycService.parseKycStatus(reply, StorageService.readData('user_role'));
+      port.patch({
+        ...(isRecord(reply) ? { userProfile: { ...reply } } : {}),
+        kycStatus,
+        isKycApproved: KycService.isKycApproved(isRecord(reply) ? reply : undefined),
+        walletBalance: isRecord(reply) && reply.wallet_balance !== undefined && reply.wallet_balance !== null ? asText(reply.wallet_balance) : '0.00',
+      });
+      void port.saveKycStatus(kycStatus).catch(() => undefined);
+      const profile: JsonRecord = isRecord(reply) ? reply : {};
+      const rating = ratingTextOf(profile.safety_rating);
+      const flags = serviceFlagsOf(profile.services);
+      port.patch({
+        rating,
+        drivingScore: profile.driving_score === undefined || profile.driving_score === null ? '100' : asText(profile.driving_score),
+        hasHireService: flags.hire,
+        hasWaterService: flags.water,
+        hasTicketService: flags.ticket,
+      });
+      void StorageService.writeStringData('kyc_status', kycStatus);
+    } catch (error) {
+      log('Dashboard').info(`Error fetching driver profile: ${String(error)}`);
+      if (port.alive()) port.profileError();
+    }
+  }
+
+  private async refreshVehicles(): Promise<void> {
+    try {
+      const reply = await this.port.api.vehicles();
+      await this.port.cache.put('my_vehicles', reply);
+      if (!this.port.alive()) return;
+      const current = currentVehicleOf(reply);
+      if (!current) return;
+      this.port.patch({ activeVehicle: current.vehicle ? { ...current.vehicle } : undefined, vehicleStatus: current.status });
+      if (current.vehicle && isVehicleActive(current.status)) {
+        void StorageService.writeStringData('active_vehicle_id', asText(current.vehicle.id));
+      }
+      void StorageService.writeStringData('vehicle_status', current.status);
+    } catch {
+      // The previous vehicle and status stay.
+    }
+  }
+
+  private async refreshStats(): Promise<void> {
+    try {
+      const reply = await this.port.api.stats();
+      await this.port.cache.put('driver_stats', reply);
+      if (!isRecord(reply)) throw new Error('driver/stats is not a map');
+      this.port.patch({ driverStats: reply });
+    } catch (error) {
+      log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);
+    }
+  }
+
+  private async refreshActiveRide(): Promise<void> {
+    try {
+      const reply = readActiveRideReply(await this.port.guard(this.port.api.activeRide()));
+      // A reply that says nothing about the ride leaves the trip and its stream as they are.
+      if (reply.kind === 'unreadable') return;
+      const data = reply.kind === 'ride' ? { ...reply.ride } : undefined;
+      this.port.patch({ activeRide: data, hasActiveRide: data !== undefined });
+      this.port.activeRideRead(data !== undefined);
+    } catch (error) {
+      log('Dashboard').info(`Error fetching active ride: ${String(error)}`);
+    }
+  }
+
+  private async refreshUpcoming(): Promise<void> {
+    try {
+      const reply = await this.port.guard(this.port.api.upcomingRides());
+      if (isRecord(reply) && reply.data !== undefined && reply.data !== null && Array.isArray(reply.data)) {
+        this.port.patch({ upcomingRides: reply.data as unknown[] });
+      }
+    } catch {
+      // The list keeps what it showed.
+    }
+  }
+}

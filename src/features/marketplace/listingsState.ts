@@ -1,0 +1,76 @@
+// The listings screen's state, and the pure rules that narrow what the backend listed.
+import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import type { Cart } from './cart.ts';
+import { listingPasses, schedulePasses } from './listingFilters.ts';
+import { isFoodCategory, isSchedulesKind, openingSubtype, type DevicePosition } from './listingKinds.ts';
+
+export type TicketSubtype = 'bus' | 'plane' | 'event';
+export type MedicineFilter = 'all' | 'over_the_counter' | 'prescription_required';
+
+export interface ListingsState {
+  _listings: JsonRecord[];
+  _filteredListings: JsonRecord[];
+  _isLoading: boolean;
+  /** The search box's text. */
+  _searchController: string;
+  _selectedFilter: string;
+  _selectedProvider: JsonRecord | undefined;
+  _showAllListings: boolean;
+  _selectedSubtype: TicketSubtype;
+  _medicineFilter: MedicineFilter;
+  _userPosition: DevicePosition | undefined;
+  _userBookings: JsonRecord[];
+  _features: Record<string, boolean>;
+  _userPhone: string;
+  _userEmail: string;
+  /** Cart entries by listing id, in the order they were added. */
+  _cart: Cart;
+}
+
+/** Snack bar tones: gold on the card colour, white on dark green, orange, red. */
+export type NoticeTone = 'ready' | 'placed' | 'missing' | 'failed';
+
+export function initialListingsState(service: JsonRecord): ListingsState {
+  return {
+    _listings: [],
+    _filteredListings: [],
+    _isLoading: true,
+    _searchController: '',
+    _selectedFilter: 'All',
+    _selectedProvider: undefined,
+    _showAllListings: false,
+    _selectedSubtype: openingSubtype(service),
+    _medicineFilter: 'all',
+    _userPosition: undefined,
+    _userBookings: [],
+    _features: {},
+    _userPhone: '',
+    _userEmail: '',
+    _cart: new Map(),
+  };
+}
+
+/** The entries of `listings` that the search text, chip and sub-type let through. */
+export function filteredFor(service: JsonRecord, state: Pick<ListingsState, '_searchController' | '_selectedFilter' | '_selectedSubtype'>, listings: readonly JsonRecord[]): JsonRecord[] {
+  const search = state._searchController;
+  if (isSchedulesKind(service)) return listings.filter((s) => schedulePasses(s, search, state._selectedSubtype));
+  const query = { search, selectedFilter: state._selectedFilter, foodCategory: isFoodCategory(service) };
+  return listings.filter((l) => listingPasses(l, query));
+}
+
+class BadListingsReply extends Error {}
+
+/** The listings of a reply: its "data" (null gives none), a bare list, or undefined to keep what is shown. */
+export function listingsOf(reply: unknown): JsonRecord[] | undefined {
+  let list: unknown;
+  if (isRecord(reply) && 'data' in reply) {
+    list = reply.data ?? [];
+    if (!Array.isArray(list)) throw new BadListingsReply(`"data" is not a list: ${JSON.stringify(list)}`);
+  } else if (Array.isArray(reply)) {
+    list = reply;
+  } else {
+    return undefined;
+  }
+  // Entries that are not maps cannot be shown; they are left out rather than breaking the grid.
+  return (list as unknown[]).filter(isRecord);
+}
