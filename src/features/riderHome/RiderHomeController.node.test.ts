@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import { CurrentUser } from '../../services/currentUser.ts';
 import { FALLBACK_LAUNCH_MS } from './homeRules.ts';
 import { RiderHomeController, type OfferNotice } from './RiderHomeController.ts';
 
@@ -49,10 +50,13 @@ function setup(options: { features?: unknown; cache?: Record<string, unknown>; h
       return [];
     },
   };
+  const memoryCache = { get: async (key: string) => cache.get(key), put: async (key: string, value: unknown) => void cache.set(key, value) };
   const controller = new RiderHomeController({
     clock,
     api,
-    cache: { get: async (key) => cache.get(key), put: async (key, value) => void cache.set(key, value) },
+    cache: memoryCache,
+    // The home reads the signed-in user through the store; here it reads the same memory cache.
+    user: new CurrentUser({ cache: memoryCache }),
     socket,
     onOfferNotice: (notice) => notices.push(notice),
   });
