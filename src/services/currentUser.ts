@@ -68,13 +68,11 @@ export class CurrentUser {
   }
 
   /**
-   * Asks the backend for the user and keeps a good reply without waiting for the cache: for the
-   * start, which decides on the reply itself and must not wait for the database to open.
+   * GET "user" without keeping the reply: for the start, which decides on the reply itself and
+   * keeps it with `keep()` without waiting for the database to open.
    */
-  async refreshUserUnawaited(): Promise<unknown> {
-    const reply = await this.sources.fetchUser();
-    this.keep(reply).catch(() => undefined);
-    return reply;
+  fetchUserUnkept(): Promise<unknown> {
+    return this.sources.fetchUser();
   }
 
   /** Keeps a reply that reads as a user record (an update's reply, a sign-in's user); answers whether it did. */

@@ -62,7 +62,7 @@ export const defaultSplashDeps: SplashDeps = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   // The splash reads the settings without caching them.
   fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
-  fetchUser: () => currentUser.refreshUserUnawaited(),
+  fetchUser: () => currentUser.fetchUserUnkept(),
   installedBuild: async () => (await deviceInfo.app()).build,
   geolocation,
   openStore: (url) => urlLauncher.openExternal(url),
@@ -284,8 +284,10 @@ export class SplashController {
       // A reply that is no user record keeps the good cached copy, as a failed call would.
       if (isUserRecord(reply)) {
         freshProfile = reply;
-        // The profile is kept by the fetch without being waited for, and so is the status: the
-        // decision below reads the reply itself and the status's key-value copy, set at once.
+        // Kept for the next start and for offline use, but not waited for: the decision below
+        // reads the reply itself and the status's key-value copy, which is set at once. The
+        // profile is written first, so the status's change to the cached record lands on it.
+        currentUser.keep(reply).catch((error: unknown) => this.deps.log('Splash profile cache note: ', error));
         KycService.saveKycStatus(KycService.parseKycStatus(reply, role), role).catch((error: unknown) =>
           this.deps.log('Splash identity status note: ', error),
         );
