@@ -1,5 +1,6 @@
 // The new-ride sheet for an online driver, over whatever screen is open. A newer request replaces
 // the sheet this service opened; sheets that screens opened themselves are left alone.
+import { currentUser } from '../../services/currentUser.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Api } from '../../services/Api.ts';
 import { apiPath } from '../../services/api/apiPath.ts';
@@ -43,7 +44,7 @@ export function showGlobalIncomingRideModal(payload: Record<string, unknown>): v
 
 async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
   try {
-    const vehicleId = firstVehicleId(await Api.callGetApi('user'));
+    const vehicleId = firstVehicleId(await currentUser.refreshUser());
     const reply = await Api.callPostApi(apiPath`rides/${rideId}`, {
       data: { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' },
     });

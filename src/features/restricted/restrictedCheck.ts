@@ -1,6 +1,6 @@
 // "Refresh / Check Status": asks the backend whether a restricted account may come back.
+import { currentUser } from '../../services/currentUser.ts';
 import { AuthApi } from '../../services/api/auth.ts';
-import { UserApi } from '../../services/api/user.ts';
 import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
@@ -26,7 +26,7 @@ export interface StatusCheckDeps {
 }
 
 const defaultDeps: StatusCheckDeps = {
-  fetchUser: () => UserApi.fetchUser(),
+  fetchUser: () => currentUser.refreshUser(),
   signInWithIdToken: (idToken) => AuthApi.signInWithIdToken(idToken),
   phoneAuth,
 };

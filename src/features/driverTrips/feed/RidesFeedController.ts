@@ -1,6 +1,7 @@
 // The rides feed (the driver's Bids tab): open requests with their dispatch countdowns, refreshed
 // every 30 s, on a return to the tab and shortly after a "new_ride" event; the driver's answers to
 // a request; and the auto-bidder that answers on the driver's behalf.
+import { currentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { Registry } from '../../../core/registry.ts';
@@ -68,7 +69,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       { liveRides: [], autoBidEnabled: false, alertsEnabled: true, minFarePerKm: '1.00', margin: '15' },
       deps.clock,
     );
-    this.api = deps.api ?? driverFeedApi;
+    this.api = deps.api ?? { ...driverFeedApi, fetchUser: () => currentUser.refreshUser() };
     this.socket = (deps.socket ?? (() => Registry.maybeFind(SocketService)))();
     this.position = deps.position ?? lastKnownOrQuickPosition;
     this.effects = deps.effects ?? feedEffects;

@@ -1,3 +1,4 @@
+import { currentUser } from '../../../../services/currentUser.ts';
 import { haptics } from '../../../../platform/haptics/index.ts';
 import { Api } from '../../../../services/Api.ts';
 import { apiPath } from '../../../../services/api/apiPath.ts';
@@ -11,7 +12,7 @@ export function liveDefaults(controller: DriverMapController): { api: LiveApi; d
   return {
     api: {
       fetchOpenRides: () => Api.callGetApi('rides'),
-      fetchUser: () => Api.callGetApi('user'),
+      fetchUser: () => currentUser.refreshUser(),
       rideAction: async (rideId, body) => Api.callPostApi(apiPath`rides/${rideId}`, { data: body }),
     },
     dialogs: liveDialogs(controller),
