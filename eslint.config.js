@@ -29,6 +29,15 @@ const ionicPaths = [
   },
 ];
 
+// The cached profile has one writer, the current-user store (the session clears it at an end).
+const PROFILE_WRITES = [
+  {
+    selector: "CallExpression[callee.object.name='UserProfile'][callee.property.name=/^(store|update|clear)$/]",
+    message: 'Keep, update or clear the cached profile through currentUser (src/services/currentUser.ts).',
+  },
+];
+const PROFILE_WRITERS = ['src/services/currentUser.ts', 'src/services/session.ts', 'src/services/UserProfile.ts'];
+
 function layerPatterns(layer, depth) {
   const up = '\\.\\./'.repeat(depth);
   const folders = FORBIDDEN[layer].join('|');
@@ -91,4 +100,9 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...PROFILE_WRITERS],
+    rules: { 'no-restricted-syntax': ['error', ...PROFILE_WRITES] },
+  },
 );

@@ -2,7 +2,7 @@
 // status of a role, stores it, and answers whether the role may pass the identity gates.
 import { StorageService } from './StorageService.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
-import { UserProfile } from './UserProfile.ts';
+import { currentUser } from './currentUser.ts';
 
 /** "not_submitted", "pending", "approved", "rejected"; any other backend text passes through lower-cased. */
 export type KycStatus = string;
@@ -68,7 +68,7 @@ export const KycService = {
       StorageService.writeStringData('kyc_status', value),
     ]);
     try {
-      await UserProfile.update({ [roleKey(normalized)]: value });
+      await currentUser.update({ [roleKey(normalized)]: value });
     } catch (error) {
       console.warn('[KycService] Error syncing to SQLite profile: ', error);
     }

@@ -1,4 +1,5 @@
 // The help desk of every role (route "/support-screen").
+import { currentUser } from '../../services/currentUser.ts';
 import { IonIcon } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack, trash } from 'ionicons/icons';
@@ -7,8 +8,6 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { createTicket, deleteTicket, fetchTickets, replyToTicket } from '../../services/api/support.ts';
-import { Api } from '../../services/Api.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { OfficialSocialsCard } from './components/OfficialSocialsCard.tsx';
@@ -73,9 +72,8 @@ function supportDeps(): SupportDeps {
     createTicket,
     replyToTicket,
     deleteTicket,
-    readFeatures: () => DatabaseService.getCachedData('app_features'),
-    writeFeatures: (features) => DatabaseService.cacheData('app_features', features),
-    fetchFeatures: () => Api.callGetApi('features'),
+    readFeatures: async () => (await currentUser.cachedFeatures())?.raw,
+    fetchFeatures: async () => (await currentUser.refreshFeatures())?.raw,
     pickImage: () => imagePicker.pickImage({ source: 'gallery', quality: 85 }),
     confirmDelete,
     notify,

@@ -1,6 +1,7 @@
 // The registration wizard's state: the description, the pictures, the categories and the base
 // location of one vehicle being created or edited, the step on screen, and the loading of the
 // catalogue, the user's vehicles and the switches (cached first, then live).
+import { currentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -106,7 +107,8 @@ const SCAN_FALLBACK =
 const liveApi = {
   services: () => fetchServices(),
   vehicles: () => Api.callGetApi('vehicles'),
-  features: () => Api.callGetApi('features'),
+  // The wizard keeps the settings in its own cache below.
+  features: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   send: (request: VehicleRequest, onProgress: (sent: number, total: number) => void) =>
     request.multipart
       ? Api.callMultipartApi(request.fields, request.files, request.path, { onProgress })
@@ -214,8 +216,11 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       const features = await this.guard(this.api.features());
       await this.guard(this.cache.put('system_services', services));
       await this.guard(this.cache.put('my_vehicles', vehicles));
-      await this.guard(this.cache.put('app_features', features));
-      if (isRecord(features)) this.patch({ flags: flagsFrom(features) });
+      // Only a map is kept: anything else would hide the good settings from every other screen.
+      if (isRecord(features)) {
+        await this.guard(this.cache.put('app_features', features));
+        this.patch({ flags: flagsFrom(features) });
+      }
       this.updateUi(services, vehicles);
     } catch {
       // The client has shown its own notice; what the cache gave stays.
