@@ -95,8 +95,9 @@ export default tseslint.config(
       'import/external-module-folders': ['node_modules'],
     },
     rules: {
-      // A dynamic import loads later and cannot break the order modules load in.
-      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // A dynamic import that closes a circle is a circle too: the bundler keeps both modules in
+      // one chunk (so nothing loads later) and the order they start in still matters.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   ...layerBlocks,

@@ -1,11 +1,22 @@
 // What features register with the services below them, once, before the first screen: the
 // services offer the ports and never import the features.
 import { registerIncomingRideSheet } from '../features/incomingRide/index.ts';
+import { Api } from '../services/Api.ts';
+import { DatabaseService } from '../services/DatabaseService.ts';
+import { syncPushTokenAtSignIns } from '../services/push/signInSync.ts';
 
 let installed = false;
+
+export function sendQueuedWrite(path: string, payload: unknown): Promise<unknown> {
+  return Api.callPostApi(path, { data: payload });
+}
 
 export function installPorts(): void {
   if (installed) return;
   installed = true;
   registerIncomingRideSheet();
+  // Every sign-in registers the device's push token; the session only tells that one began.
+  syncPushTokenAtSignIns();
+  // The offline queue's writes go out as ordinary POSTs of the backend client.
+  DatabaseService.setMutationSender(sendQueuedWrite);
 }

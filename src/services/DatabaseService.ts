@@ -79,6 +79,13 @@ let driver: SqlDriver | undefined;
 let opening: Promise<SqlDatabase> | undefined;
 let replaying: Promise<void> | undefined;
 
+/** Posts one queued write to its path; the backend client's POST, handed in at start-up. */
+export type MutationSender = (path: string, payload: unknown) => Promise<unknown>;
+
+// The backend client reaches the session module, which clears this cache: it is handed in
+// rather than imported, so the two never load each other.
+let sender: MutationSender | undefined;
+
 function text(row: SqlRow, column: string): string {
   const value = row[column];
   return value === null || value === undefined ? '' : String(value);
@@ -107,8 +114,9 @@ async function replay(): Promise<void> {
   const user = signedInUser();
   // Nobody signed in: every write would be refused as unauthorised, so nothing is sent.
   if (user === undefined) return;
-  // Loaded on use: the backend client reaches the session module, which clears this cache.
-  const { Api } = await import('./Api.ts');
+  // Before start-up has handed in the sender, the rows wait for the next run.
+  const send = sender;
+  if (send === undefined) return;
   for (const row of rows) {
     // A write is sent only with the session of the user who made it; rows from before
     // writes were marked with their user go with the session at hand.
@@ -122,7 +130,7 @@ async function replay(): Promise<void> {
     }
     let reply: unknown;
     try {
-      reply = await Api.callPostApi(text(row, 'url'), { data: payload });
+      reply = await send(text(row, 'url'), payload);
     } catch (error) {
       if (error instanceof AppException && error.status !== undefined && FINAL_REFUSALS.has(error.status)) {
         await setAside(db, row, error.status, error.message);
@@ -190,6 +198,11 @@ export const DatabaseService = {
       JSON.stringify(payload ?? null),
       StorageService.readData('user_id') ?? '',
     ]);
+  },
+
+  /** The sender of queued writes: set once at start-up (tests may take it away again). */
+  setMutationSender(send: MutationSender | undefined): void {
+    sender = send;
   },
 
   /** Replays the queue once; a call while a run is going joins that run instead of starting another. */

@@ -131,14 +131,6 @@ function tell<T>(listeners: Set<(value: T) => void>, value: T): void {
   }
 }
 
-/** Starts the push-token sync beside whatever comes next; its failure never stops a sign-in. */
-export function syncPushToken(): void {
-  // Loaded on demand: the push service pulls in the platform's messaging client.
-  void import('./push/FirebaseMessagingService.ts')
-    .then(({ FirebaseMessagingService }) => FirebaseMessagingService.syncToken())
-    .catch((error: unknown) => console.log('Non-fatal FCM sync error: ', error));
-}
-
 /** Forgets what the previous account left: its keys (the ride in progress, the online switch, its identity statuses) and cached documents. */
 export function clearPreviousUserData(previousUserId: string): Promise<void> {
   return finish('accountChanged', previousUserId);
@@ -186,8 +178,8 @@ export async function signIn(reply: unknown): Promise<SignedIn | undefined> {
     await StorageService.writeStringData(StorageKeys.userId, signedIn.userId);
     await StorageService.writeStringData(StorageKeys.lastAccountId, signedIn.userId);
   }
+  // The push service registers the device's token from here (subscribed at start-up).
   tell(startedListeners, { userId: signedIn.userId, role: signedIn.role });
-  syncPushToken();
   return signedIn;
 }
 
@@ -200,7 +192,6 @@ export async function resume(token: string, role: string): Promise<void> {
   if (!StorageService.readData(StorageKeys.userId) && accountId) await StorageService.writeStringData(StorageKeys.userId, accountId);
   if (!isAdminRole(role)) await StorageService.writeStringData(StorageKeys.userRole, role);
   tell(startedListeners, { userId: StorageService.readData(StorageKeys.userId) ?? '', role });
-  syncPushToken();
 }
 
 /**

@@ -7,7 +7,7 @@ import { firstTab, MainNavigationController } from '../navigation/index.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../../ui/RoleSwitchDialogs.tsx';
 import { AppException } from '../../services/AppException.ts';
-import { syncPushToken } from '../../services/session.ts';
+import { syncPushToken } from '../../services/push/signInSync.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
 import { UserApi } from '../../services/api/user.ts';

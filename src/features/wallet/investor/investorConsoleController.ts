@@ -7,7 +7,7 @@ import { currentUser } from '../../../services/currentUser.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
-import { syncPushToken } from '../../../services/session.ts';
+import { syncPushToken } from '../../../services/push/signInSync.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { showWorkspaceSwitch } from '../../profile/index.ts';
 import { INITIAL_STATS, kycStatusOf, referralCodeOf, unreadCount } from './investorRules.ts';
