@@ -29,6 +29,22 @@ const ionicPaths = [
   },
 ];
 
+// Every key of the key-value store and the shared cache is a member of src/services/storageKeys.ts,
+// so a key is spelt once and the session can clear an account's keys by list.
+const STORE_CALLS = '/^(readData|readBoolData|writeStringData|writeBoolData|removeData)$/';
+const CACHE_CALLS = '/^(getCachedData|cacheData)$/';
+const RAW_KEY = '/^(Literal|TemplateLiteral)$/';
+const STORAGE_KEY_LITERALS = [
+  {
+    selector: `CallExpression[callee.object.name='StorageService'][callee.property.name=${STORE_CALLS}][arguments.0.type=${RAW_KEY}]`,
+    message: 'Name the key through StorageKeys (src/services/storageKeys.ts); add it there if it is new.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='DatabaseService'][callee.property.name=${CACHE_CALLS}][arguments.0.type=${RAW_KEY}]`,
+    message: 'Name the cache entry through CacheKeys (src/services/storageKeys.ts) or its module\'s constant.',
+  },
+];
+
 // The cached profile has one writer, the current-user store (the session clears it at an end).
 const PROFILE_WRITES = [
   {
@@ -103,7 +119,11 @@ export default tseslint.config(
   ...layerBlocks,
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...PROFILE_WRITERS],
-    rules: { 'no-restricted-syntax': ['error', ...PROFILE_WRITES] },
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...PROFILE_WRITES] },
+  },
+  {
+    files: PROFILE_WRITERS,
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS] },
   },
 );

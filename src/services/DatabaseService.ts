@@ -1,6 +1,7 @@
 // The local SQLite database: a cache of backend documents by key, and a queue of POSTs made
 // while the backend was out of reach, replayed in order.
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
+import { StorageKeys } from './storageKeys.ts';
 import { AppException } from './AppException.ts';
 import { refusalText, replyRefusal } from './replyOutcome.ts';
 import { StorageService } from './StorageService.ts';
@@ -92,8 +93,8 @@ function text(row: SqlRow, column: string): string {
 }
 
 function signedInUser(): string | undefined {
-  if ((StorageService.readData('api_token') ?? '') === '') return undefined;
-  return StorageService.readData('user_id') ?? '';
+  if ((StorageService.readData(StorageKeys.apiToken) ?? '') === '') return undefined;
+  return StorageService.readData(StorageKeys.userId) ?? '';
 }
 
 async function setAside(db: SqlDatabase, row: SqlRow, status: number | null, reply: string): Promise<void> {
@@ -196,7 +197,7 @@ export const DatabaseService = {
     await db.run('INSERT INTO offline_queue (url, payload, user_id) VALUES (?, ?, ?)', [
       path,
       JSON.stringify(payload ?? null),
-      StorageService.readData('user_id') ?? '',
+      StorageService.readData(StorageKeys.userId) ?? '',
     ]);
   },
 

@@ -2,9 +2,10 @@
 // read by key with defaults. Ids are text; numbers may arrive as text. The statics here are the
 // one writer of that cache entry: a reply that is no user record never replaces a good copy.
 import { DatabaseService } from './DatabaseService.ts';
+import { CacheKeys } from './storageKeys.ts';
 import { asBool, asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
-export const USER_PROFILE_CACHE_KEY = 'user_profile';
+export const USER_PROFILE_CACHE_KEY = CacheKeys.userProfile;
 
 /** Names the backend fills in for accounts that never gave one. */
 const PLACEHOLDER_NAMES = new Set(['Quorvanta User', 'WhatsApp User', 'User']);

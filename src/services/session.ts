@@ -6,7 +6,7 @@ import { DatabaseService } from './DatabaseService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 import { StorageService } from './StorageService.ts';
 import { USER_PROFILE_CACHE_KEY, UserProfile } from './UserProfile.ts';
-import { perUserKeys, StorageKeys, type StorageKey } from './storageKeys.ts';
+import { CacheKeys, perUserKeys, StorageKeys, type StorageKey } from './storageKeys.ts';
 
 export type EndReason = 'expired' | 'signedOut' | 'signedOutAtRoleChoice' | 'deleted' | 'forcedOut' | 'banned' | 'accountChanged';
 
@@ -83,7 +83,7 @@ const ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 
 export function perUserCacheKeys(previousUserId: string): string[] {
   return [
     USER_PROFILE_CACHE_KEY,
-    'local_notifications',
+    CacheKeys.localNotifications,
     'cached_user_tickets',
     `cached_user_tickets_${previousUserId}`,
     'ride_history',
@@ -102,7 +102,7 @@ export function perUserCacheKeys(previousUserId: string): string[] {
     // The ambassador's code, commissions and members (the recruit queue sorts its entries by user itself).
     'ambassador_cached_stats',
     // The investor console's figures: another investor must never see them, even offline.
-    'investor_stats',
+    CacheKeys.investorStats,
     ...ROLES.map((r) => `ride_history_${previousUserId}_${r}`),
     ...ROLES.map((r) => `ride_history_user_${r}`),
     ...ROLES.map((r) => `cached_my_vehicles_${r}`),

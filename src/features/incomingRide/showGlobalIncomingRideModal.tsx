@@ -11,17 +11,18 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { IncomingRideSheet } from './IncomingRideSheet.tsx';
 import { firstVehicleId, readIncomingRideRequest } from './incomingRideRequest.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 
 let openSheet: OverlayHandle<'accept'> | undefined;
 
 export function showGlobalIncomingRideModal(payload: Record<string, unknown>): void {
-  const role = StorageService.readData('user_role') ?? '';
-  const online = StorageService.readBoolData('driver_is_online') ?? false;
+  const role = StorageService.readData(StorageKeys.userRole) ?? '';
+  const online = StorageService.readBoolData(StorageKeys.driverIsOnline) ?? false;
   if (role !== 'driver' || !online) return;
 
   const request = readIncomingRideRequest(payload);
   if (request.rideId === '') return;
-  const backToBack = StorageService.readData('active_ride_id') !== undefined;
+  const backToBack = StorageService.readData(StorageKeys.activeRideId) !== undefined;
 
   if (openSheet?.isOpen()) openSheet.close();
   const sheet = Overlays.sheet<'accept'>(

@@ -1,5 +1,6 @@
 // The rider's "My Tickets" tab: active boarding passes and past bookings.
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { time, ticketOutline } from 'ionicons/icons';
 import { useSwipeable } from 'react-swipeable';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -47,7 +48,7 @@ function EmptyPage({ icon, title, text }: { icon: string; title: string; text?: 
 
 function ticketsDeps() {
   return {
-    userId: () => StorageService.readData('user_id'),
+    userId: () => StorageService.readData(StorageKeys.userId),
     readCache: (key: string) => DatabaseService.getCachedData(key),
     writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
     fetchBookings: fetchBookingHistory,

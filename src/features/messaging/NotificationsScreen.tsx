@@ -1,5 +1,6 @@
 // The user's inbox (route "/notifications").
 import { useRef } from 'react';
+import { CacheKeys } from '../../services/storageKeys.ts';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack, notificationsOffOutline } from 'ionicons/icons';
@@ -15,7 +16,7 @@ import { NotificationCard } from './components/NotificationCard.tsx';
 import { NotificationsController, type NotificationsState } from './notificationsController.ts';
 import './notifications.css';
 
-const LOCAL_LOG = 'local_notifications';
+const LOCAL_LOG = CacheKeys.localNotifications;
 
 function inboxDeps() {
   return {

@@ -1,5 +1,6 @@
 // One trip of the history (`_RideDetailView`): map, summary panel, rating and rebooking. Pushed from a history card.
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import {
   arrowBack,
   car,
@@ -63,7 +64,7 @@ function detailDeps(onChanged: () => void): RideDetailDeps {
 
 function RatingRow({ controller, status }: { controller: RideDetailController; status: string }) {
   const rating = useStore(controller.store, (s) => s.rating);
-  if (status === 'completed' && rating === undefined && StorageService.readData('user_role') === 'rider') {
+  if (status === 'completed' && rating === undefined && StorageService.readData(StorageKeys.userRole) === 'rider') {
     return (
       <div className="q-detail-rating">
         <div className="q-detail-bold">Rate your trip</div>

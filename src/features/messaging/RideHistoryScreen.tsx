@@ -1,5 +1,6 @@
 // The user's trip history (route "/ride-history").
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../ui/ionicElements.ts';
 import { arrowBack } from 'ionicons/icons';
@@ -22,8 +23,8 @@ import './rideHistory.css';
 
 function historyDeps() {
   return {
-    userId: () => StorageService.readData('user_id'),
-    role: () => StorageService.readData('user_role'),
+    userId: () => StorageService.readData(StorageKeys.userId),
+    role: () => StorageService.readData(StorageKeys.userRole),
     readCache: (key: string) => DatabaseService.getCachedData(key),
     writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
     fetchPage: fetchRideHistoryPage,
@@ -45,7 +46,7 @@ function printInvoice(item: JsonRecord): void {
 
 function HistoryList({ controller, scrollElement }: { controller: RideHistoryController; scrollElement: HTMLElement | null }) {
   const { items, loadingMore } = useStore(controller.store, (s) => s);
-  const role = StorageService.readData('user_role');
+  const role = StorageService.readData(StorageKeys.userRole);
   const now = new Date();
   const onEndReached = useCallback(() => controller.onEndReached(), [controller]);
   const openChat = (item: JsonRecord) => {

@@ -2,6 +2,7 @@
 // feature settings, the five edit fields and the preference flags. The account actions of the
 // profile read and change it through this controller.
 import { ScreenController } from '../../core/ScreenController.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { appLifecycle } from '../../platform/appLifecycle/index.ts';
@@ -69,7 +70,7 @@ export class ProfileController extends ScreenController<ProfileState> {
       selectedSectionIndex: 0,
       isPickingAvatar: false,
       hasOverlayPermission: false,
-      biometricEnabled: StorageService.readBoolData('biometric_login_enabled') !== false,
+      biometricEnabled: StorageService.readBoolData(StorageKeys.biometricLoginEnabled) !== false,
     });
   }
 
@@ -91,7 +92,7 @@ export class ProfileController extends ScreenController<ProfileState> {
   }
 
   async loadProfile(): Promise<void> {
-    const token = StorageService.readData('api_token');
+    const token = StorageService.readData(StorageKeys.apiToken);
     if (!token) {
       this.patch({ isLoading: false });
       return;
@@ -120,7 +121,7 @@ export class ProfileController extends ScreenController<ProfileState> {
     const phone = recordText(record, 'phone_number', recordText(record, 'phone', ''));
     this.patch({
       userData: record,
-      userRole: profileRole(StorageService.readData('user_role'), record),
+      userRole: profileRole(StorageService.readData(StorageKeys.userRole), record),
       name: editableName(record.name),
       email: editableEmail(record.email, mailDomain()),
       phone: this.formatPhone(phone),

@@ -50,7 +50,7 @@ export async function checkAccountStatus(overrides: Partial<StatusCheckDeps> = {
     if (!isRecord(record) || (record.id ?? record.email ?? undefined) === undefined) return { kind: 'unknown' };
     const role = asText(record.active_role) || asText(record.role) || 'rider';
     if (isBlockedAdministrator(role, asText(record.email))) return { kind: 'administrative' };
-    await StorageService.writeStringData('user_role', role);
+    await StorageService.writeStringData(StorageKeys.userRole, role);
     return { kind: 'restored', role };
   } catch (error) {
     return { kind: 'stillRestricted', error };

@@ -1,6 +1,7 @@
 // The first decision of every run: consent to location use once, the backend's settings, a forced
 // update, then the first real screen. It acts once per program start.
 import { createElement } from 'react';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
 import { currentUser } from '../../services/currentUser.ts';
 import { KycService } from '../../services/KycService.ts';
@@ -30,7 +31,7 @@ export const DIALOG_RETRY_MS = 500;
 export const MAX_DIALOG_RETRIES = 6;
 export const TOKEN_REREAD_MS = 500;
 export const DISCLOSURE_DELAY_MS = 100;
-export const DISCLOSURE_KEY = 'location_disclosure_accepted';
+export const DISCLOSURE_KEY = StorageKeys.locationDisclosureAccepted;
 
 /** What the splash reaches outside itself; tests replace parts of it. */
 export interface SplashDeps {
@@ -168,8 +169,8 @@ export class SplashController {
     // network is waited for once; the replies still apply in the splash's order below.
     // A push tap that launched the app is followed instead of loading the user.
     let earlyUser: Promise<unknown> | undefined;
-    const launchMessage = StorageService.readData('api_token') ? this.deps.takeLaunchMessage() : undefined;
-    if (StorageService.readData('api_token') && !launchMessage) {
+    const launchMessage = StorageService.readData(StorageKeys.apiToken) ? this.deps.takeLaunchMessage() : undefined;
+    if (StorageService.readData(StorageKeys.apiToken) && !launchMessage) {
       earlyUser = this.deps.fetchUser();
       // Read (or dropped, on a forced update) later; never an unhandled rejection meanwhile.
       earlyUser.catch(() => undefined);
@@ -187,13 +188,13 @@ export class SplashController {
     }
     if (this.disposed) return;
 
-    let token = StorageService.readData('api_token');
+    let token = StorageService.readData(StorageKeys.apiToken);
     if (token === undefined) {
       // The secure store may still be settling on a cold start.
       await this.deps.delay(TOKEN_REREAD_MS);
-      token = StorageService.readData('api_token');
+      token = StorageService.readData(StorageKeys.apiToken);
     }
-    const storedRole = StorageService.readData('user_role');
+    const storedRole = StorageService.readData(StorageKeys.userRole);
     if (this.navigated || this.disposed) return;
     this.navigated = true;
 

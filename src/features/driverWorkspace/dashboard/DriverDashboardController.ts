@@ -37,6 +37,7 @@ import {
   unreadCountOf,
 } from './dashboardRules.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 
 export const REFRESH_TICK_MS = 60_000;
 const FIRST_FIX_TIMEOUT_MS = 3000;
@@ -133,14 +134,14 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   protected override onStart(): void {
     this.own((this.deps.lifecycle ?? appLifecycle).onResume(() => void this.checkOverlayPermission()));
-    this.patch({ overlayTipDismissed: StorageService.readBoolData('floating_overlay_tip_dismissed') === true });
+    this.patch({ overlayTipDismissed: StorageService.readBoolData(StorageKeys.floatingOverlayTipDismissed) === true });
     void this.checkOverlayPermission();
     void this.initializeDashboard();
   }
 
   private async initializeDashboard(): Promise<void> {
-    this.patch({ userRole: StorageService.readData('user_role') || 'driver' });
-    const goOnline = StorageService.readBoolData('driver_is_online') !== false;
+    this.patch({ userRole: StorageService.readData(StorageKeys.userRole) || 'driver' });
+    const goOnline = StorageService.readBoolData(StorageKeys.driverIsOnline) !== false;
     await this.loadCachedStats();
     if (!this.alive) return;
     // The automatic switch waits for the cached profile and flags: before them the compliance
@@ -160,8 +161,8 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
   /** The cache first; a failed read leaves the loading state to the live load. */
   async loadCachedStats(): Promise<void> {
     try {
-      const storedKyc = StorageService.readData('kyc_status');
-      const storedVehicle = StorageService.readData('vehicle_status');
+      const storedKyc = StorageService.readData(StorageKeys.kycStatus);
+      const storedVehicle = StorageService.readData(StorageKeys.vehicleStatus);
       const profile = (await this.guard(this.user.cachedUser()))?.raw;
       const vehicles = await this.guard(this.cache.get('my_vehicles'));
       if (isRecord(profile)) {
@@ -208,7 +209,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     const socket = this.socket;
     if (!socket) return;
     const join = () => {
-      const userId = StorageService.readData('user_id');
+      const userId = StorageService.readData(StorageKeys.userId);
       if (userId && socket.isConnected.value) socket.emit('join', userId);
       return userId;
     };
@@ -218,7 +219,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       socket.isConnected.subscribe(() => {
         const connected = socket.isConnected.value;
         if (connected && !wasConnected && this.alive) {
-          const userId = StorageService.readData('user_id');
+          const userId = StorageService.readData(StorageKeys.userId);
           if (userId) console.log(`Dashboard: Re-joining socket room user_${userId}`);
           join();
         }
@@ -264,13 +265,13 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     if (!this.alive) return;
     if (value && gateRefuses(this.isApprovedForGate(), this.state.userProfile, this.state.features)) {
       this.patch({ isOnline: false });
-      void StorageService.writeBoolData('driver_is_online', false);
+      void StorageService.writeBoolData(StorageKeys.driverIsOnline, false);
       this.ui.gateRefused();
       return;
     }
     this.patch({ isOnline: value });
     void (this.deps.haptic ?? (() => haptics.medium()))().catch(() => undefined);
-    void StorageService.writeBoolData('driver_is_online', value);
+    void StorageService.writeBoolData(StorageKeys.driverIsOnline, value);
     void this.api.setOnline(value).catch(() => undefined);
     this.stopRefreshTimer?.();
     this.stopRefreshTimer = undefined;
@@ -409,7 +410,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       // A reply that is no user record fails like the call: the cached profile and its status stay.
       if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
       if (!this.alive) return;
-      const kycStatus = KycService.parseKycStatus(reply, StorageService.readData('user_role'));
+      const kycStatus = KycService.parseKycStatus(reply, StorageService.readData(StorageKeys.userRole));
       this.patch({
         ...(isRecord(reply) ? { userProfile: { ...reply } } : {}),
         kycStatus,
@@ -427,7 +428,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
         hasWaterService: flags.water,
         hasTicketService: flags.ticket,
       });
-      void StorageService.writeStringData('kyc_status', kycStatus);
+      void StorageService.writeStringData(StorageKeys.kycStatus, kycStatus);
     } catch (error) {
       console.log(`Error fetching driver profile: ${String(error)}`);
       if (this.alive) this.ui.profileError();
@@ -443,9 +444,9 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       if (!current) return;
       this.patch({ activeVehicle: current.vehicle ? { ...current.vehicle } : undefined, vehicleStatus: current.status });
       if (current.vehicle && isVehicleActive(current.status)) {
-        void StorageService.writeStringData('active_vehicle_id', asText(current.vehicle.id));
+        void StorageService.writeStringData(StorageKeys.activeVehicleId, asText(current.vehicle.id));
       }
-      void StorageService.writeStringData('vehicle_status', current.status);
+      void StorageService.writeStringData(StorageKeys.vehicleStatus, current.status);
     } catch {
       // The previous vehicle and status stay.
     }
@@ -512,7 +513,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   /** Stored first, so a restart keeps the tip away. */
   async dismissOverlayTip(): Promise<void> {
-    await StorageService.writeBoolData('floating_overlay_tip_dismissed', true);
+    await StorageService.writeBoolData(StorageKeys.floatingOverlayTipDismissed, true);
     this.patch({ overlayTipDismissed: true });
   }
 

@@ -1,6 +1,7 @@
 // The investor console's state. The cached copy and the fresh fetch start together and each applies
 // its result in one update when it arrives; nothing is applied once the screen has gone.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { investorApi } from '../../../services/api/rewards.ts';
 import { currentUser } from '../../../services/currentUser.ts';
@@ -38,7 +39,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
   async loadCachedStats(): Promise<void> {
     try {
       const profile = (await this.guard(currentUser.cachedUser()))?.raw;
-      const stats = await this.guard(DatabaseService.getCachedData('investor_stats'));
+      const stats = await this.guard(DatabaseService.getCachedData(CacheKeys.investorStats));
       const features = (await this.guard(currentUser.cachedFeatures()))?.raw;
       if (profile === undefined && stats === undefined) return;
       this.patch({
@@ -58,7 +59,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
       // A reply that is no user record keeps the cached profile and the status and code it gave.
       const user = isUserRecord(reply) ? reply : undefined;
       const stats = await this.guard(investorApi.stats());
-      await DatabaseService.cacheData('investor_stats', stats);
+      await DatabaseService.cacheData(CacheKeys.investorStats, stats);
       let features: JsonRecord = {};
       try {
         const flags = await this.guard(currentUser.refreshFeatures());
@@ -80,7 +81,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async loadUnreadNotifications(): Promise<void> {
     try {
-      const count = unreadCount(await this.guard(DatabaseService.getCachedData('local_notifications')));
+      const count = unreadCount(await this.guard(DatabaseService.getCachedData(CacheKeys.localNotifications)));
       if (count !== undefined) this.patch({ unreadCount: count });
     } catch (error) {
       console.log(`Investor notifications error: ${String(error)}`);
@@ -94,6 +95,6 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
   }
 
   switchWorkspace(): void {
-    void showWorkspaceSwitch(StorageService.readData('user_role') ?? 'investor');
+    void showWorkspaceSwitch(StorageService.readData(StorageKeys.userRole) ?? 'investor');
   }
 }
