@@ -33,6 +33,32 @@ const ionicPaths = [
   },
 ];
 
+// Every key of the key-value store and the shared cache is a member of src/services/storageKeys.ts,
+// so a key is spelt once and the session can clear an account's keys by list.
+const STORE_CALLS = '/^(readData|readBoolData|writeStringData|writeBoolData|removeData)$/';
+const CACHE_CALLS = '/^(getCachedData|cacheData)$/';
+const RAW_KEY = '/^(Literal|TemplateLiteral)$/';
+const STORAGE_KEY_LITERALS = [
+  {
+    selector: `CallExpression[callee.object.name='StorageService'][callee.property.name=${STORE_CALLS}][arguments.0.type=${RAW_KEY}]`,
+    message: 'Name the key through StorageKeys (src/services/storageKeys.ts); add it there if it is new.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='DatabaseService'][callee.property.name=${CACHE_CALLS}][arguments.0.type=${RAW_KEY}]`,
+    message: 'Name the cache entry through CacheKeys (src/services/storageKeys.ts) or its module\'s constant.',
+  },
+];
+
+// The cached profile has one writer, the current-user store (the session clears it at an end).
+const PROFILE_WRITES = [
+  {
+    selector: "CallExpression[callee.object.name='UserProfile'][callee.property.name=/^(store|update|clear)$/]",
+    message: 'Keep, update or clear the cached profile through currentUser (src/services/currentUser.ts).',
+  },
+];
+const PROFILE_WRITERS = ['src/services/currentUser.ts', 'src/services/session.ts', 'src/services/UserProfile.ts'];
+
+
 // Features reach the backend through the resource modules (src/services/api/), never through the
 // client itself, so each reply is read by one reader.
 const API_DOOR = {
@@ -97,8 +123,12 @@ const featureLooks = {
   files: ['src/features/**/*.{ts,tsx}'],
   ignores: TESTS,
   rules: {
+    // One rule entry holds every restricted form: a later block's entry would replace, not add to,
+    // the storage-key and profile-writer forms that apply to all of src.
     'no-restricted-syntax': [
       'error',
+      ...STORAGE_KEY_LITERALS,
+      ...PROFILE_WRITES,
       {
         selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression",
         message: "No inline style objects in features: give the element a class in the area's CSS (a changing value goes through a ref's style.setProperty).",
@@ -142,8 +172,9 @@ export default tseslint.config(
       'import/external-module-folders': ['node_modules'],
     },
     rules: {
-      // A dynamic import loads later and cannot break the order modules load in.
-      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // A dynamic import that closes a circle is a circle too: the bundler keeps both modules in
+      // one chunk (so nothing loads later) and the order they start in still matters.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -153,6 +184,15 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   ...layerBlocks,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...PROFILE_WRITES] },
+  },
+  {
+    files: PROFILE_WRITERS,
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS] },
+  },
   ...holdoutBlocks,
   featureLooks,
 );

@@ -43,7 +43,8 @@ export async function main(): Promise<void> {
   void display.lockPortrait().catch(() => undefined);
   void display.transparentStatusBar().catch(() => undefined);
 
-  // Features' reactions to service events (the incoming-ride sheet), before anything can fire.
+  // Features' reactions to service events (the incoming-ride sheet) and the links between services
+  // (the push token at each sign-in, the offline queue's sender), before anything can fire.
   installPorts();
 
   // 8. The shared realtime connection; every screen after this finds a service whose socket exists.

@@ -2,6 +2,7 @@
 // and the presentation of failures, so callers only decide what a failure means for them.
 import { config } from '../config.ts';
 import { log } from '../core/log.ts';
+import { StorageKeys } from './storageKeys.ts';
 import {
   http,
   HttpConnectionError,
@@ -41,7 +42,7 @@ export const apiSettings: { baseUrl: string; timeoutMs: number; transport: HttpT
 type CallKind = 'get' | 'post' | 'delete' | 'multipart';
 
 function headersFor(kind: CallKind): Record<string, string> {
-  const token = StorageService.readData('api_token') ?? '';
+  const token = StorageService.readData(StorageKeys.apiToken) ?? '';
   const bearer = `Bearer ${token}`;
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -51,7 +52,7 @@ function headersFor(kind: CallKind): Record<string, string> {
     'X-Api-Key': config.apiKey,
   };
   if (kind === 'post') headers['Content-Type'] = 'application/json';
-  if (kind === 'get' || kind === 'post') headers['X-Active-Role'] = StorageService.readData('user_role') ?? 'rider';
+  if (kind === 'get' || kind === 'post') headers['X-Active-Role'] = StorageService.readData(StorageKeys.userRole) ?? 'rider';
   return headers;
 }
 

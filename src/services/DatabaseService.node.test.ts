@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSqlJsDriver } from '../platform/database/sqljs.ts';
 import { memoryPersistence } from '../test/memoryStores.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
-import { apiSettings } from './Api.ts';
+import { Api, apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
 import { initTestStorage, json, nextTurn, reply, startTestServer, toastTexts, type TestServer } from '../test/apiTestKit.tsx';
 import { DATABASE_NAME, DatabaseService } from './DatabaseService.ts';
@@ -48,7 +48,11 @@ beforeEach(async () => {
   apiSettings.timeoutMs = 2000;
   resetApiPresentationForTests();
   await initTestStorage({ api_token: 'tok-a', user_id: 'A', user_role: 'rider' });
+  // As the app's start-up ports do.
+  DatabaseService.setMutationSender(sendWithApi);
 });
+
+const sendWithApi = (path: string, payload: unknown) => Api.callPostApi(path, { data: payload });
 
 afterEach(async () => {
   closeAllOverlays();
@@ -167,6 +171,19 @@ describe('replay', () => {
     await DatabaseService.enqueueMutation('two', { n: 2 });
     await DatabaseService.enqueueMutation('three', { n: 3 });
   }
+
+  it('before start-up hands in the sender the rows wait, and go out once it has', async () => {
+    server.on('POST', 'one', json(200, { ok: true }));
+    DatabaseService.setMutationSender(undefined);
+    await DatabaseService.enqueueMutation('one', { n: 1 });
+    await DatabaseService.syncOfflineMutations();
+    expect(server.seen).toEqual([]);
+    expect(await queued()).toEqual(['one']);
+    DatabaseService.setMutationSender(sendWithApi);
+    await DatabaseService.syncOfflineMutations();
+    expect(posted()).toEqual(['one {"n":1}']);
+    expect(await queued()).toEqual([]);
+  });
 
   it('an empty queue makes no call', async () => {
     await DatabaseService.syncOfflineMutations();

@@ -3,6 +3,7 @@
 import { localIsoMillis } from './format/dates.ts';
 import { log } from '../core/log.ts';
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
+import { StorageKeys } from './storageKeys.ts';
 import { AppException } from './AppException.ts';
 import { refusalText, replyRefusal } from './replyOutcome.ts';
 import { StorageService } from './StorageService.ts';
@@ -77,14 +78,21 @@ let driver: SqlDriver | undefined;
 let opening: Promise<SqlDatabase> | undefined;
 let replaying: Promise<void> | undefined;
 
+/** Posts one queued write to its path; the backend client's POST, handed in at start-up. */
+export type MutationSender = (path: string, payload: unknown) => Promise<unknown>;
+
+// The backend client reaches the session module, which clears this cache: it is handed in
+// rather than imported, so the two never load each other.
+let sender: MutationSender | undefined;
+
 function text(row: SqlRow, column: string): string {
   const value = row[column];
   return value === null || value === undefined ? '' : String(value);
 }
 
 function signedInUser(): string | undefined {
-  if ((StorageService.readData('api_token') ?? '') === '') return undefined;
-  return StorageService.readData('user_id') ?? '';
+  if ((StorageService.readData(StorageKeys.apiToken) ?? '') === '') return undefined;
+  return StorageService.readData(StorageKeys.userId) ?? '';
 }
 
 async function setAside(db: SqlDatabase, row: SqlRow, status: number | null, reply: string): Promise<void> {
@@ -105,8 +113,9 @@ async function replay(): Promise<void> {
   const user = signedInUser();
   // Nobody signed in: every write would be refused as unauthorised, so nothing is sent.
   if (user === undefined) return;
-  // Loaded on use: the backend client reaches the session module, which clears this cache.
-  const { Api } = await import('./Api.ts');
+  // Before start-up has handed in the sender, the rows wait for the next run.
+  const send = sender;
+  if (send === undefined) return;
   for (const row of rows) {
     // A write is sent only with the session of the user who made it; rows from before
     // writes were marked with their user go with the session at hand.
@@ -120,7 +129,7 @@ async function replay(): Promise<void> {
     }
     let reply: unknown;
     try {
-      reply = await Api.callPostApi(text(row, 'url'), { data: payload });
+      reply = await send(text(row, 'url'), payload);
     } catch (error) {
       if (error instanceof AppException && error.status !== undefined && FINAL_REFUSALS.has(error.status)) {
         await setAside(db, row, error.status, error.message);
@@ -186,8 +195,13 @@ export const DatabaseService = {
     await db.run('INSERT INTO offline_queue (url, payload, user_id) VALUES (?, ?, ?)', [
       path,
       JSON.stringify(payload ?? null),
-      StorageService.readData('user_id') ?? '',
+      StorageService.readData(StorageKeys.userId) ?? '',
     ]);
+  },
+
+  /** The sender of queued writes: set once at start-up (tests may take it away again). */
+  setMutationSender(send: MutationSender | undefined): void {
+    sender = send;
   },
 
   /** Replays the queue once; a call while a run is going joins that run instead of starting another. */

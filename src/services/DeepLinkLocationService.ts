@@ -3,6 +3,7 @@
 // link simply has no effect.
 import { config } from '../config.ts';
 import { log } from '../core/log.ts';
+import { StorageKeys } from './storageKeys.ts';
 import { Observable } from '../core/observable.ts';
 import { appLinks as platformAppLinks, type AppLinks } from '../platform/appLinks/index.ts';
 import { http } from '../platform/http/index.ts';
@@ -33,10 +34,10 @@ export interface DeepLinkDeps {
   probeRedirect: (url: string) => Promise<{ location: string }>;
 }
 
-const KEY_LAT = 'pending_shared_dest_lat';
-const KEY_LNG = 'pending_shared_dest_lng';
-const KEY_ADDR = 'pending_shared_dest_addr';
-export const PENDING_REFERRAL_KEY = 'pending_referral_code';
+const KEY_LAT = StorageKeys.pendingSharedDestLat;
+const KEY_LNG = StorageKeys.pendingSharedDestLng;
+const KEY_ADDR = StorageKeys.pendingSharedDestAddr;
+export const PENDING_REFERRAL_KEY = StorageKeys.pendingReferralCode;
 
 const GEO_POINT = /geo:(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)/;
 const GEO_QUERY = /[?&]q=(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)(?:\(([^)]+)\))?/;
@@ -149,7 +150,7 @@ export class DeepLinkLocationService {
         StorageService.writeStringData(KEY_ADDR, destination.address),
       ]);
       this.pendingDestination.value = destination;
-      const token = StorageService.readData('api_token');
+      const token = StorageService.readData(StorageKeys.apiToken);
       // The booking map takes the destination.
       if (token) mainTabs.open('riderMap');
     } catch (error) {

@@ -2,10 +2,11 @@
 // cache under "app_features". Every screen reads a flag through here, so a switch that
 // arrives as a boolean, a number or text means the same thing everywhere.
 import { Api } from './Api.ts';
+import { CacheKeys } from './storageKeys.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
-export const FEATURES_CACHE_KEY = 'app_features';
+export const FEATURES_CACHE_KEY = CacheKeys.appFeatures;
 
 /** The shared test: the number 1 or true, or the text "1", or "true" in any letter case. */
 export function isFlagOn(value: unknown): boolean {

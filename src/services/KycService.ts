@@ -2,8 +2,9 @@
 // status of a role, stores it, and answers whether the role may pass the identity gates.
 import { log } from '../core/log.ts';
 import { StorageService } from './StorageService.ts';
+import { kycStatusKey, StorageKeys } from './storageKeys.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
-import { UserProfile } from './UserProfile.ts';
+import { currentUser } from './currentUser.ts';
 
 /** "not_submitted", "pending", "approved", "rejected"; any other backend text passes through lower-cased. */
 export type KycStatus = string;
@@ -33,7 +34,7 @@ function isMeaningful(value: unknown): boolean {
 
 /** The caller's role, else the stored one, else "investor"; a partner or fleet owner is an investor. */
 export function normalizeKycRole(role?: string): string {
-  const given = role?.trim() ? role : StorageService.readData('user_role');
+  const given = role?.trim() ? role : StorageService.readData(StorageKeys.userRole);
   const normalized = (given?.trim() ? given : 'investor').trim().toLowerCase();
   return normalized === 'partner' || normalized === 'fleet_owner' ? 'investor' : normalized;
 }
@@ -65,11 +66,11 @@ export const KycService = {
     if (value === '' || value === 'null') return;
     const normalized = normalizeKycRole(role);
     await Promise.all([
-      StorageService.writeStringData(`kyc_status_${normalized}`, value),
-      StorageService.writeStringData('kyc_status', value),
+      StorageService.writeStringData(kycStatusKey(normalized), value),
+      StorageService.writeStringData(StorageKeys.kycStatus, value),
     ]);
     try {
-      await UserProfile.update({ [roleKey(normalized)]: value });
+      await currentUser.update({ [roleKey(normalized)]: value });
     } catch (error) {
       log('Kyc').warn('Error syncing to SQLite profile: ', error);
     }
@@ -77,8 +78,8 @@ export const KycService = {
 
   getStoredKycStatus(role?: string): KycStatus {
     const normalized = normalizeKycRole(role);
-    const own = StorageService.readData(`kyc_status_${normalized}`);
-    const last = StorageService.readData('kyc_status');
+    const own = StorageService.readData(kycStatusKey(normalized));
+    const last = StorageService.readData(StorageKeys.kycStatus);
     if (clean(own) === KYC_APPROVED || clean(last) === KYC_APPROVED) return KYC_APPROVED;
     if (hasValue(own)) return clean(own);
     if (hasValue(last)) return clean(last);

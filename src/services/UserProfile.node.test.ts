@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { json, useLocalBackend } from '../test/apiTestKit.tsx';
 import { DatabaseService } from './DatabaseService.ts';
 import { UserProfile } from './UserProfile.ts';
-import { UserApi } from './api/user.ts';
+import { CurrentUser } from './currentUser.ts';
 
 describe('UserProfile readers', () => {
   it('reads a full record leniently', () => {
@@ -62,13 +62,14 @@ describe('UserProfile readers', () => {
 describe('UserProfile cache', () => {
   const server = useLocalBackend();
 
-  it('fetches GET "user", keeps it whole under "user_profile", and clears it', async () => {
+  it('the store fetches GET "user", keeps it whole under "user_profile", and clears it', async () => {
     server().on('GET', 'user', json(200, { id: 3, name: 'Rudo', extra: { kept: true } }));
-    const profile = await UserApi.fetchAndCache();
-    expect(profile.name).toBe('Rudo');
+    const user = new CurrentUser();
+    await user.refreshUser();
+    expect(user.user?.name).toBe('Rudo');
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 3, name: 'Rudo', extra: { kept: true } });
     expect((await UserProfile.cached())?.id).toBe('3');
-    await UserProfile.clear();
+    await user.clear();
     expect(await UserProfile.cached()).toBeUndefined();
   });
 });
@@ -100,10 +101,12 @@ describe('UserProfile, the one writer of the cached profile', () => {
     expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
   });
 
-  it('GET "user" answered with a map without an id fails and keeps the cached copy', async () => {
+  it('GET "user" answered with a map without an id keeps the cached copy', async () => {
     await DatabaseService.cacheData('user_profile', GOOD);
     server().on('GET', 'user', json(200, { data: 'x', user: 5 }));
-    await expect(UserApi.fetchAndCache()).rejects.toThrow('The user record could not be read');
+    const user = new CurrentUser();
+    expect(await user.refreshUser()).toEqual({ data: 'x', user: 5 });
     expect(await DatabaseService.getCachedData('user_profile')).toEqual(GOOD);
+    expect((await user.cachedUser())?.raw).toEqual(GOOD);
   });
 });

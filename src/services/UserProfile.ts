@@ -1,10 +1,12 @@
 // The signed-in user's record (GET "user"), kept whole in the cache under "user_profile" and
-// read by key with defaults. Ids are text; numbers may arrive as text. The statics here are the
-// one writer of that cache entry: a reply that is no user record never replaces a good copy.
+// read by key with defaults. Ids are text; numbers may arrive as text. The statics here write that
+// cache entry for the current-user store (currentUser.ts) and the session's ends, and nobody else:
+// a reply that is no user record never replaces a good copy.
 import { DatabaseService } from './DatabaseService.ts';
+import { CacheKeys } from './storageKeys.ts';
 import { asBool, asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
-export const USER_PROFILE_CACHE_KEY = 'user_profile';
+export const USER_PROFILE_CACHE_KEY = CacheKeys.userProfile;
 
 /** Names the backend fills in for accounts that never gave one. */
 const PLACEHOLDER_NAMES = new Set(['Quorvanta User', 'WhatsApp User', 'User']);

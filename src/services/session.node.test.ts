@@ -5,6 +5,7 @@ import { Registry } from '../core/registry.ts';
 import { memoryPersistence, storeValues } from '../test/memoryStores.ts';
 import { initTestStorage } from '../test/apiTestKit.tsx';
 import { FirebaseMessagingService } from './push/FirebaseMessagingService.ts';
+import { syncPushTokenAtSignIns } from './push/signInSync.ts';
 import { perUserCacheKeys, session, type EndReason } from './session.ts';
 import { perUserKeys } from './storageKeys.ts';
 import { SocketService } from './SocketService.ts';
@@ -12,6 +13,9 @@ import { StorageService } from './StorageService.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import initSqlJs from 'sql.js';
 import { createSqlJsDriver } from '../platform/database/sqljs.ts';
+
+// As the app's start-up ports do: the push service registers the token at each session start.
+syncPushTokenAtSignIns();
 
 async function waitFor<T>(check: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
   const started = Date.now();

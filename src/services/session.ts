@@ -7,7 +7,7 @@ import { DatabaseService } from './DatabaseService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 import { StorageService } from './StorageService.ts';
 import { USER_PROFILE_CACHE_KEY, UserProfile } from './UserProfile.ts';
-import { perUserKeys, StorageKeys, type StorageKey } from './storageKeys.ts';
+import { CacheKeys, perUserKeys, StorageKeys, type StorageKey } from './storageKeys.ts';
 
 export type EndReason = 'expired' | 'signedOut' | 'signedOutAtRoleChoice' | 'deleted' | 'forcedOut' | 'banned' | 'accountChanged';
 
@@ -84,7 +84,7 @@ const ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 
 export function perUserCacheKeys(previousUserId: string): string[] {
   return [
     USER_PROFILE_CACHE_KEY,
-    'local_notifications',
+    CacheKeys.localNotifications,
     'cached_user_tickets',
     `cached_user_tickets_${previousUserId}`,
     'ride_history',
@@ -103,7 +103,7 @@ export function perUserCacheKeys(previousUserId: string): string[] {
     // The ambassador's code, commissions and members (the recruit queue sorts its entries by user itself).
     'ambassador_cached_stats',
     // The investor console's figures: another investor must never see them, even offline.
-    'investor_stats',
+    CacheKeys.investorStats,
     ...ROLES.map((r) => `ride_history_${previousUserId}_${r}`),
     ...ROLES.map((r) => `ride_history_user_${r}`),
     ...ROLES.map((r) => `cached_my_vehicles_${r}`),
@@ -130,14 +130,6 @@ function tell<T>(listeners: Set<(value: T) => void>, value: T): void {
       log('Session').warn('listener failed', error);
     }
   }
-}
-
-/** Starts the push-token sync beside whatever comes next; its failure never stops a sign-in. */
-export function syncPushToken(): void {
-  // Loaded on demand: the push service pulls in the platform's messaging client.
-  void import('./push/FirebaseMessagingService.ts')
-    .then(({ FirebaseMessagingService }) => FirebaseMessagingService.syncToken())
-    .catch((error: unknown) => log('Session').info('Non-fatal FCM sync error: ', error));
 }
 
 /** Forgets what the previous account left: its keys (the ride in progress, the online switch, its identity statuses) and cached documents. */
@@ -187,8 +179,8 @@ export async function signIn(reply: unknown): Promise<SignedIn | undefined> {
     await StorageService.writeStringData(StorageKeys.userId, signedIn.userId);
     await StorageService.writeStringData(StorageKeys.lastAccountId, signedIn.userId);
   }
+  // The push service registers the device's token from here (subscribed at start-up).
   tell(startedListeners, { userId: signedIn.userId, role: signedIn.role });
-  syncPushToken();
   return signedIn;
 }
 
@@ -201,7 +193,6 @@ export async function resume(token: string, role: string): Promise<void> {
   if (!StorageService.readData(StorageKeys.userId) && accountId) await StorageService.writeStringData(StorageKeys.userId, accountId);
   if (!isAdminRole(role)) await StorageService.writeStringData(StorageKeys.userRole, role);
   tell(startedListeners, { userId: StorageService.readData(StorageKeys.userId) ?? '', role });
-  syncPushToken();
 }
 
 /**

@@ -39,6 +39,7 @@ export const StorageKeys = {
   pendingSharedDestLng: 'pending_shared_dest_lng',
   pendingSharedDestAddr: 'pending_shared_dest_addr',
   rideNotificationsEnabled: 'ride_notifications_enabled',
+  /** The theme mode last applied on this device; absent or empty means never chosen here. */
   appThemeMode: 'app_theme_mode',
   themeCoachSeen: 'theme_coach_seen',
   autoBidEnabled: 'auto_bid_enabled',
@@ -57,6 +58,23 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/**
+ * Entries of the response cache (`DatabaseService`) that several modules share. The cache entries
+ * of one account are listed with the session's end table (`perUserCacheKeys`).
+ */
+export const CacheKeys = {
+  /** The signed-in user's record, written by the current-user store only. */
+  userProfile: 'user_profile',
+  /** The backend's settings (GET "features"). */
+  appFeatures: 'app_features',
+  /** The local notification log. */
+  localNotifications: 'local_notifications',
+  /** The service catalogue, in whichever form its last writer stored. */
+  systemServices: 'system_services',
+  /** The investor console's figures. */
+  investorStats: 'investor_stats',
+} as const;
 
 /** Roles that keep an identity-check status of their own. */
 export const KYC_ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 'admin', 'super_admin'] as const;

@@ -3,11 +3,12 @@
 // The cache entry "system_services" is shared by the rider home, the driver's enrolment and the
 // vehicle registration, each storing its own answer, so every reader takes a list or {"data": list}.
 import { log } from '../core/log.ts';
+import { CacheKeys } from './storageKeys.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
 
 export type SystemService = JsonRecord;
 
-export const SYSTEM_SERVICES_CACHE_KEY = 'system_services';
+export const SYSTEM_SERVICES_CACHE_KEY = CacheKeys.systemServices;
 
 /** The listing kinds browsed in the marketplace; "default" is booked on the booking map. */
 export const LISTING_KINDS = [

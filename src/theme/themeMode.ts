@@ -5,9 +5,6 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 /** The modes in their order (system 0, light 1, dark 2); a toggle walks this cycle. */
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
-/** Store key of the mode last applied on this device; absent or empty means never chosen here. */
-export const THEME_MODE_KEY = 'app_theme_mode';
-
 /** "light" and "dark" in any case give their mode; every other text (also "auto") follows the phone. */
 export function parseThemeMode(text: string): ThemeMode {
   const lower = text.toLowerCase();

@@ -2,6 +2,7 @@
 // verification steps can read what is current after every await (and `shown` tells them whether
 // the screen is still there). The steps hand back outcomes; `apply` turns them into state and messages.
 import { mailOpenOutline } from 'ionicons/icons';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { createElement } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { config } from '../../config.ts';
@@ -24,7 +25,7 @@ import { removeKeyboardFocus } from './keyboard.ts';
 import { currentUser } from '../../services/currentUser.ts';
 
 const NOTICE_MS = 4000;
-const REFERRAL_KEY = 'pending_referral_code';
+const REFERRAL_KEY = StorageKeys.pendingReferralCode;
 
 export interface LoginDeps {
   phoneAuth?: PhoneAuthService;

@@ -7,6 +7,7 @@ import { asRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { currentUser } from '../../services/currentUser.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 
 export interface NameForm {
   firstName: string;
@@ -31,7 +32,7 @@ export function prefillNameForm(user: JsonRecord, placeholderEmailDomain: string
   const rawEmail = asText(user.email);
   const email =
     rawEmail !== '' && !rawEmail.endsWith(`@${placeholderEmailDomain}`) && !rawEmail.includes('user_') ? rawEmail : '';
-  const pending = StorageService.readData('pending_referral_code') ?? '';
+  const pending = StorageService.readData(StorageKeys.pendingReferralCode) ?? '';
   return { firstName, surname, email, referralCode: pending.toUpperCase() };
 }
 
@@ -78,7 +79,7 @@ export async function savePreferredName(user: JsonRecord, form: NameForm, withRe
       log('Auth').info('Referral apply notice: ', refusalText(refusal, 'refused'));
       return;
     }
-    await StorageService.removeData('pending_referral_code');
+    await StorageService.removeData(StorageKeys.pendingReferralCode);
   } catch (error) {
     log('Auth').info('Referral apply notice: ', error);
   }

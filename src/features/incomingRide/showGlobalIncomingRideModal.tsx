@@ -1,7 +1,7 @@
 // The new-ride sheet for an online driver, over whatever screen is open. A newer request replaces
 // the sheet this service opened; sheets that screens opened themselves are left alone.
+import { currentUser } from '../../services/currentUser.ts';
 import { navigatorKey } from '../../core/navigator.ts';
-import { Api } from '../../services/Api.ts';
 import { RidesApi } from '../../services/api/rides.ts';
 import { AppException } from '../../services/AppException.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
@@ -11,17 +11,18 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { OverlayHandle } from '../../core/overlayStore.ts';
 import { IncomingRideSheet } from './IncomingRideSheet.tsx';
 import { firstVehicleId, readIncomingRideRequest } from './incomingRideRequest.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 
 let openSheet: OverlayHandle<'accept'> | undefined;
 
 export function showGlobalIncomingRideModal(payload: Record<string, unknown>): void {
-  const role = StorageService.readData('user_role') ?? '';
-  const online = StorageService.readBoolData('driver_is_online') ?? false;
+  const role = StorageService.readData(StorageKeys.userRole) ?? '';
+  const online = StorageService.readBoolData(StorageKeys.driverIsOnline) ?? false;
   if (role !== 'driver' || !online) return;
 
   const request = readIncomingRideRequest(payload);
   if (request.rideId === '') return;
-  const backToBack = StorageService.readData('active_ride_id') !== undefined;
+  const backToBack = StorageService.readData(StorageKeys.activeRideId) !== undefined;
 
   if (openSheet?.isOpen()) openSheet.close();
   const sheet = Overlays.sheet<'accept'>(
@@ -44,7 +45,7 @@ export function showGlobalIncomingRideModal(payload: Record<string, unknown>): v
 
 async function acceptRide(rideId: string, backToBack: boolean): Promise<void> {
   try {
-    const vehicleId = firstVehicleId(await Api.callGetApi('user'));
+    const vehicleId = firstVehicleId(await currentUser.refreshUser());
     const reply = await RidesApi.rideAction(rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
     // Another driver may have taken it: a 200 refusal is a failed accept, never a claimed ride.
     const refusal = replyRefusal(reply);

@@ -1,6 +1,7 @@
 // The partner hub's state: every list the hub and its sheets read, filled by one reload, and the
 // listings tab's own actions. The sheets, the orders tab and the schedule tools read this
 // controller and call `fetchData()` after each write.
+import { currentUser } from '../../services/currentUser.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
@@ -44,7 +45,8 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
   constructor(
     selectedCategory: string,
     readonly tools: HubTools,
-    private readonly api: MerchantApiPort = MerchantApi,
+    // The user record comes through the one store, which keeps it for the other screens.
+    private readonly api: MerchantApiPort = { ...MerchantApi, user: () => currentUser.refreshUser() },
   ) {
     super({
       listings: [],

@@ -1,6 +1,7 @@
 // The rider's "My Tickets" tab: active boarding passes and past bookings.
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { time, ticketOutline } from 'ionicons/icons';
 import { useSwipeable } from 'react-swipeable';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -49,7 +50,7 @@ function EmptyPage({ icon, title, text }: { icon: string; title: string; text?: 
 
 function ticketsDeps() {
   return {
-    userId: () => StorageService.readData('user_id'),
+    userId: () => StorageService.readData(StorageKeys.userId),
     readCache: (key: string) => DatabaseService.getCachedData(key),
     writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
     fetchBookings: fetchBookingHistory,

@@ -4,6 +4,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { IonContent } from '../../ui/ionic/IonContent.ts';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { CacheKeys } from '../../services/storageKeys.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { fetchUserNotifications, markNotificationsRead } from '../../services/api/notifications.ts';
@@ -16,7 +17,7 @@ import { NotificationsController, type NotificationsState } from './notification
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './notifications.css';
 
-const LOCAL_LOG = 'local_notifications';
+const LOCAL_LOG = CacheKeys.localNotifications;
 
 function inboxDeps() {
   return {

@@ -5,6 +5,7 @@ import { log } from '../../core/log.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { IonContent } from '../../ui/ionic/IonContent.ts';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -25,8 +26,8 @@ import './rideHistory.css';
 
 function historyDeps() {
   return {
-    userId: () => StorageService.readData('user_id'),
-    role: () => StorageService.readData('user_role'),
+    userId: () => StorageService.readData(StorageKeys.userId),
+    role: () => StorageService.readData(StorageKeys.userRole),
     readCache: (key: string) => DatabaseService.getCachedData(key),
     writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
     fetchPage: fetchRideHistoryPage,
@@ -48,7 +49,7 @@ function printInvoice(item: JsonRecord): void {
 
 function HistoryList({ controller, scrollElement }: { controller: RideHistoryController; scrollElement: HTMLElement | null }) {
   const { items, loadingMore } = useStore(controller.store, (s) => s);
-  const role = StorageService.readData('user_role');
+  const role = StorageService.readData(StorageKeys.userRole);
   const now = new Date();
   const onEndReached = useCallback(() => controller.onEndReached(), [controller]);
   const openChat = (item: JsonRecord) => {

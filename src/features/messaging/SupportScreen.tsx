@@ -3,12 +3,11 @@ import { trash } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonContent } from '../../ui/ionic/IonContent.ts';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { currentUser } from '../../services/currentUser.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { createTicket, deleteTicket, fetchTickets, replyToTicket } from '../../services/api/support.ts';
-import { Api } from '../../services/Api.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { OfficialSocialsCard } from './components/OfficialSocialsCard.tsx';
@@ -79,9 +78,8 @@ function supportDeps(): SupportDeps {
     createTicket,
     replyToTicket,
     deleteTicket,
-    readFeatures: () => DatabaseService.getCachedData('app_features'),
-    writeFeatures: (features) => DatabaseService.cacheData('app_features', features),
-    fetchFeatures: () => Api.callGetApi('features'),
+    readFeatures: async () => (await currentUser.cachedFeatures())?.raw,
+    fetchFeatures: async () => (await currentUser.refreshFeatures())?.raw,
     pickImage: () => imagePicker.pickImage({ source: 'gallery', quality: 85 }),
     confirmDelete,
     notify,

@@ -1,6 +1,7 @@
 // The chat screen's ties to the app: backend, offline queue, realtime channel, push, feedback.
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { Registry } from '../../core/registry.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
@@ -63,7 +64,7 @@ export function chatDeps(): ChatDeps {
     updateMessage: updateChatMessage,
     enqueue: (path, payload) => DatabaseService.enqueueMutation(path, payload),
     ring: ringRide,
-    userId: () => StorageService.readData('user_id'),
+    userId: () => StorageService.readData(StorageKeys.userId),
     socket: {
       emit: (event, data) => socket()?.emit(event, data),
       on: (event, handler) => socket()?.on(event, handler),

@@ -34,7 +34,7 @@ export interface SupportDeps {
   replyToTicket(number: number, message: string, image: string | undefined): Promise<unknown>;
   deleteTicket(number: number): Promise<unknown>;
   readFeatures(): Promise<unknown>;
-  writeFeatures(features: JsonRecord): Promise<void>;
+  /** GET "features"; a map is kept as the cached settings by the one store. */
   fetchFeatures(): Promise<unknown>;
   pickImage(): Promise<PickedImage | undefined>;
   confirmDelete(): Promise<boolean>;
@@ -91,7 +91,6 @@ export class SupportController extends ScreenController<SupportState> {
     try {
       const reply = await this.guard(this.deps.fetchFeatures());
       if (!isRecord(reply)) return;
-      await this.deps.writeFeatures(reply).catch(() => undefined);
       this.patch({ features: reply });
     } catch {
       // The cached or built-in addresses stay.

@@ -3,6 +3,7 @@
 // profile read and change it through this controller.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { appLifecycle } from '../../platform/appLifecycle/index.ts';
@@ -70,7 +71,7 @@ export class ProfileController extends ScreenController<ProfileState> {
       selectedSectionIndex: 0,
       isPickingAvatar: false,
       hasOverlayPermission: false,
-      biometricEnabled: StorageService.readBoolData('biometric_login_enabled') !== false,
+      biometricEnabled: StorageService.readBoolData(StorageKeys.biometricLoginEnabled) !== false,
     });
   }
 
@@ -92,7 +93,7 @@ export class ProfileController extends ScreenController<ProfileState> {
   }
 
   async loadProfile(): Promise<void> {
-    const token = StorageService.readData('api_token');
+    const token = StorageService.readData(StorageKeys.apiToken);
     if (!token) {
       this.patch({ isLoading: false });
       return;
@@ -121,7 +122,7 @@ export class ProfileController extends ScreenController<ProfileState> {
     const phone = recordText(record, 'phone_number', recordText(record, 'phone', ''));
     this.patch({
       userData: record,
-      userRole: profileRole(StorageService.readData('user_role'), record),
+      userRole: profileRole(StorageService.readData(StorageKeys.userRole), record),
       name: editableName(record.name),
       email: editableEmail(record.email, mailDomain()),
       phone: this.formatPhone(phone),

@@ -1,6 +1,6 @@
 // "Refresh / Check Status": asks the backend whether a restricted account may come back.
+import { currentUser } from '../../services/currentUser.ts';
 import { AuthApi } from '../../services/api/auth.ts';
-import { UserApi } from '../../services/api/user.ts';
 import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
@@ -26,7 +26,7 @@ export interface StatusCheckDeps {
 }
 
 const defaultDeps: StatusCheckDeps = {
-  fetchUser: () => UserApi.fetchUser(),
+  fetchUser: () => currentUser.refreshUser(),
   signInWithIdToken: (idToken) => AuthApi.signInWithIdToken(idToken),
   phoneAuth,
 };
@@ -50,7 +50,7 @@ export async function checkAccountStatus(overrides: Partial<StatusCheckDeps> = {
     if (!isRecord(record) || (record.id ?? record.email ?? undefined) === undefined) return { kind: 'unknown' };
     const role = asText(record.active_role) || asText(record.role) || 'rider';
     if (isBlockedAdministrator(role, asText(record.email))) return { kind: 'administrative' };
-    await StorageService.writeStringData('user_role', role);
+    await StorageService.writeStringData(StorageKeys.userRole, role);
     return { kind: 'restored', role };
   } catch (error) {
     return { kind: 'stillRestricted', error };

@@ -1,6 +1,7 @@
 // The rider home's state and its loads, timers and own realtime connection. Made by the screen;
 // every result that arrives after the home has closed is dropped.
 import { systemClock, type Clock } from '../../core/clock.ts';
+import { CacheKeys } from '../../services/storageKeys.ts';
 import { Registry } from '../../core/registry.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
@@ -18,7 +19,7 @@ import { historyListOf, liveBookingsOf } from './liveBooking.ts';
 import { EMPTY_REQUEST_VALUES, initialRiderHomeState, type RequestValues, type RiderHomeState } from './riderHomeState.ts';
 
 export const BANNERS_CACHE_KEY = 'app_banners';
-export const NOTIFICATION_LOG_KEY = 'local_notifications';
+export const NOTIFICATION_LOG_KEY = CacheKeys.localNotifications;
 export const PROMO_TURN_MS = 6000;
 const COUNTDOWN_TICK_MS = 1000;
 

@@ -1,6 +1,7 @@
 // What a banner's button does, the claim of a promo code and the banner form's submission.
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { isRouteName } from '../../app/routes.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -12,8 +13,8 @@ import { bannerActionOf, submissionOf, type Banner, type FormField, type FormVal
 import { BannerFormSheet } from './components/BannerFormSheet.tsx';
 import { ClaimPromoSheet } from './components/ClaimPromoSheet.tsx';
 
-export const PROMO_CODE_KEY = 'active_promo_code';
-export const PROMO_TITLE_KEY = 'active_promo_title';
+export const PROMO_CODE_KEY = StorageKeys.activePromoCode;
+export const PROMO_TITLE_KEY = StorageKeys.activePromoTitle;
 
 function snack(title: string, message: string, background: string): void {
   Overlays.snackbar({ title, message, background, color: HouseColors.white });

@@ -1,18 +1,18 @@
 // The confirmed switch between a user's roles. The stored role changes first, so every
 // call from then on, the switch's own included, carries the new role in its header.
 import { log } from '../../core/log.ts';
+import { currentUser } from '../../services/currentUser.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
 import { firstTab, MainNavigationController } from '../navigation/index.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../../ui/RoleSwitchDialogs.tsx';
 import { AppException } from '../../services/AppException.ts';
-import { syncPushToken } from '../../services/session.ts';
+import { syncPushToken } from '../../services/push/signInSync.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
-import { UserProfile } from '../../services/UserProfile.ts';
 
 async function restoreRole(previous: string | undefined): Promise<void> {
   if (previous === undefined) await StorageService.removeData(StorageKeys.userRole);
@@ -53,7 +53,7 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
   }
   await StorageService.writeStringData(StorageKeys.userRole, role);
   try {
-    await UserProfile.clear();
+    await currentUser.clear();
   } catch (error) {
     log('RoleSwitch').warn('could not clear the cached profile', error instanceof Error ? error.message : error);
   }

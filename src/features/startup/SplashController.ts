@@ -2,6 +2,7 @@
 // update, then the first real screen. It acts once per program start.
 import { createElement } from 'react';
 import { log } from '../../core/log.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
 import { currentUser } from '../../services/currentUser.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
@@ -33,7 +34,7 @@ export const DIALOG_RETRY_MS = 500;
 export const MAX_DIALOG_RETRIES = 6;
 export const TOKEN_REREAD_MS = 500;
 export const DISCLOSURE_DELAY_MS = 100;
-export const DISCLOSURE_KEY = 'location_disclosure_accepted';
+export const DISCLOSURE_KEY = StorageKeys.locationDisclosureAccepted;
 
 /** What the splash reaches outside itself; tests replace parts of it. */
 export interface SplashDeps {
@@ -153,7 +154,7 @@ export class SplashController {
    * loading the user and the tab.
    */
   private startEarly(): void {
-    if (!StorageService.readData('api_token')) {
+    if (!StorageService.readData(StorageKeys.apiToken)) {
       // A new user meets the disclosure, then sign-in: its screens load behind the disclosure.
       this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
       return;
@@ -165,7 +166,7 @@ export class SplashController {
       return;
     }
     this.deps
-      .preloadFirstTab(splashRole(StorageService.readData('user_role')))
+      .preloadFirstTab(splashRole(StorageService.readData(StorageKeys.userRole)))
       .catch((error: unknown) => this.deps.log('First tab preload note: ', error));
     const user = this.deps.fetchUser();
     const features = this.deps.fetchFeatures();
@@ -234,13 +235,13 @@ export class SplashController {
     }
     if (this.disposed) return;
 
-    let token = StorageService.readData('api_token');
+    let token = StorageService.readData(StorageKeys.apiToken);
     if (token === undefined) {
       // The secure store may still be settling on a cold start.
       await this.deps.delay(TOKEN_REREAD_MS);
-      token = StorageService.readData('api_token');
+      token = StorageService.readData(StorageKeys.apiToken);
     }
-    const storedRole = StorageService.readData('user_role');
+    const storedRole = StorageService.readData(StorageKeys.userRole);
     if (this.navigated || this.disposed) return;
     this.navigated = true;
 
@@ -257,7 +258,7 @@ export class SplashController {
   }
 
   private earlyUserOnly(): EarlyStart {
-    if (!StorageService.readData('api_token')) return {};
+    if (!StorageService.readData(StorageKeys.apiToken)) return {};
     const launchMessage = this.deps.takeLaunchMessage();
     if (launchMessage) return { launchMessage };
     const user = this.deps.fetchUser();

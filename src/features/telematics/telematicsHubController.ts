@@ -2,11 +2,11 @@
 // open tab and the catalogue filter. One `fetchData` fills it: the cached lists first, then the
 // user, then the three fresh lists one after another. The order wizard and the remote commands
 // read this state and call `fetchData` after each success.
+import { currentUser } from '../../services/currentUser.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
-import { UserApi } from '../../services/api/user.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
 
@@ -45,7 +45,7 @@ export interface HubDeps {
 
 export const defaultHubDeps: HubDeps = {
   api: TelematicsApi,
-  fetchUser: UserApi.fetchUser,
+  fetchUser: () => currentUser.refreshUser(),
   cache: { get: (key) => DatabaseService.getCachedData(key), put: (key, value) => DatabaseService.cacheData(key, value) },
   log: (line) => log('Telematics').info(line),
 };

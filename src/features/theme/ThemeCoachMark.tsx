@@ -1,13 +1,14 @@
 // A one-time hint, shown over the profile tab, that the theme can be switched and where.
 import { useEffect } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { contrast, moon, sparkles, sunny } from 'ionicons/icons';
 import { StorageService } from '../../services/StorageService.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import './themeCoachMark.css';
 
-export const THEME_COACH_SEEN_KEY = 'theme_coach_seen';
+export const THEME_COACH_SEEN_KEY = StorageKeys.themeCoachSeen;
 export const THEME_COACH_DELAY_MS = 800;
 
 /** The screen that asked for the hint; a screen that has closed gets none. */

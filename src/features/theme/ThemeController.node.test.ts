@@ -4,7 +4,7 @@ import { FetchDataException } from '../../services/AppException.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { memoryStore } from '../../test/memoryStores.ts';
 import { ThemeController } from './ThemeController.ts';
-import { THEME_MODE_KEY } from '../../theme/themeMode.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 
 let disk: Map<string, string>;
 let posted: unknown[];
@@ -38,12 +38,12 @@ afterEach(() => {
 
 describe('ThemeController restore', () => {
   it.each([
-    [{ [THEME_MODE_KEY]: 'dark' }, 'dark'],
-    [{ [THEME_MODE_KEY]: 'Dark' }, 'dark'],
-    [{ [THEME_MODE_KEY]: 'light' }, 'light'],
-    [{ [THEME_MODE_KEY]: 'auto' }, 'system'],
-    [{ [THEME_MODE_KEY]: 'purple' }, 'system'],
-    [{ [THEME_MODE_KEY]: '' }, 'system'],
+    [{ [StorageKeys.appThemeMode]: 'dark' }, 'dark'],
+    [{ [StorageKeys.appThemeMode]: 'Dark' }, 'dark'],
+    [{ [StorageKeys.appThemeMode]: 'light' }, 'light'],
+    [{ [StorageKeys.appThemeMode]: 'auto' }, 'system'],
+    [{ [StorageKeys.appThemeMode]: 'purple' }, 'system'],
+    [{ [StorageKeys.appThemeMode]: '' }, 'system'],
     [{}, 'system'],
   ])('stored %j restores %s and writes nothing back', async (stored, mode) => {
     const controller = await startWith(stored);
@@ -76,7 +76,7 @@ describe('ThemeController.toggleTheme', () => {
     vi.mocked(Api.callPostApi).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const running = controller.toggleTheme();
     expect(controller.themeMode.value).toBe('light');
-    expect(StorageService.readData(THEME_MODE_KEY)).toBe('light');
+    expect(StorageService.readData(StorageKeys.appThemeMode)).toBe('light');
     answer({});
     await running;
   });
@@ -84,7 +84,7 @@ describe('ThemeController.toggleTheme', () => {
   it('keeps the new mode when the backend cannot be reached, and logs the failure', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.mocked(Api.callPostApi).mockRejectedValue(new FetchDataException('No Internet connection'));
-    const controller = await startWith({ [THEME_MODE_KEY]: 'light' });
+    const controller = await startWith({ [StorageKeys.appThemeMode]: 'light' });
     await expect(controller.toggleTheme()).resolves.toBeUndefined();
     expect(controller.themeMode.value).toBe('dark');
     expect(warn).toHaveBeenCalledWith('[Quorvanta Theme] Backend sync failed: No Internet connection');
@@ -105,13 +105,13 @@ describe('ThemeController.syncFromBackend', () => {
     controller.syncFromBackend('Light');
     expect(controller.themeMode.value).toBe('light');
     await StorageService.flush();
-    expect(disk.get(THEME_MODE_KEY)).toBe('Light');
+    expect(disk.get(StorageKeys.appThemeMode)).toBe('Light');
     expect(posted).toEqual([]);
   });
 
   it.each([
-    [{ [THEME_MODE_KEY]: 'system' }, 'dark', 'system'],
-    [{ [THEME_MODE_KEY]: 'light' }, 'dark', 'light'],
+    [{ [StorageKeys.appThemeMode]: 'system' }, 'dark', 'system'],
+    [{ [StorageKeys.appThemeMode]: 'light' }, 'dark', 'light'],
     [{}, '', 'system'],
     [{}, null, 'system'],
     [{}, undefined, 'system'],

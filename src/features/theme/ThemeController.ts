@@ -4,8 +4,8 @@ import { log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
 import { UserApi } from '../../services/api/user.ts';
 import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import {
-  THEME_MODE_KEY,
   nextThemeMode,
   parseThemeMode,
   themeModeIcon,
@@ -41,13 +41,13 @@ export class ThemeController {
   /** Adopts the user record's "theme_mode" only when this device never chose one: the device's choice wins. */
   syncFromBackend(text: unknown): void {
     if (typeof text !== 'string' || text === '') return;
-    const stored = StorageService.readData(THEME_MODE_KEY);
+    const stored = StorageService.readData(StorageKeys.appThemeMode);
     if (stored !== undefined && stored !== '') return;
     this._applyAndPersist(this._parseMode(text), text);
   }
 
   _restoreFromStorage(): void {
-    const stored = StorageService.readData(THEME_MODE_KEY);
+    const stored = StorageService.readData(StorageKeys.appThemeMode);
     if (stored !== undefined && stored !== '') this.themeMode.value = this._parseMode(stored);
   }
 
@@ -57,7 +57,7 @@ export class ThemeController {
 
   _applyAndPersist(mode: ThemeMode, text: string): void {
     this.themeMode.value = mode;
-    void StorageService.writeStringData(THEME_MODE_KEY, text);
+    void StorageService.writeStringData(StorageKeys.appThemeMode, text);
   }
 
   async _syncToBackend(text: string): Promise<void> {

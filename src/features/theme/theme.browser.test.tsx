@@ -11,7 +11,7 @@ import { setSystemSchemeForTests } from '../../theme/systemScheme.ts';
 import { manualSystemScheme } from '../../test/manualSystemScheme.ts';
 import { ThemeController } from './ThemeController.ts';
 import { ThemeToggleButton } from './ThemeToggleButton.tsx';
-import { THEME_MODE_KEY } from '../../theme/themeMode.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 
 // A route no screen claims keeps the shell quiet while the theme is under test.
 const QUIET_ROUTE = '/theme-test-host';
@@ -96,7 +96,7 @@ describe('theme at start', () => {
     ['', true, DARK],
   ])('stored %j with the phone dark=%s shows the matching palette', async (stored, phoneDark, expected) => {
     setSystemSchemeForTests(manualSystemScheme(phoneDark));
-    await renderRoute(QUIET_ROUTE, {}, { storage: { [THEME_MODE_KEY]: stored } });
+    await renderRoute(QUIET_ROUTE, {}, { storage: { [StorageKeys.appThemeMode]: stored } });
     await renderBeside(<SampleCard />);
     expect(colours()).toEqual(expected);
     expect(Registry.isRegistered(ThemeController)).toBe(true);
@@ -116,7 +116,7 @@ describe('theme at start', () => {
   it('ignores the phone once the user chose a mode', async () => {
     const phone = manualSystemScheme(true);
     setSystemSchemeForTests(phone);
-    await renderRoute(QUIET_ROUTE, {}, { storage: { [THEME_MODE_KEY]: 'light' } });
+    await renderRoute(QUIET_ROUTE, {}, { storage: { [StorageKeys.appThemeMode]: 'light' } });
     await renderBeside(<SampleCard />);
     phone.setDark(false);
     phone.setDark(true);

@@ -1,8 +1,6 @@
 // The signed-in user's own record and settings. Replies come back as sent; the user readers
-// (src/services/UserProfile.ts) read them.
+// (src/services/UserProfile.ts) read them, and the one store (src/services/currentUser.ts) keeps them.
 import { Api } from '../Api.ts';
-import { FetchDataException } from '../AppException.ts';
-import { isUserRecord, UserProfile } from '../UserProfile.ts';
 
 /** The contacts a code confirms: the primary phone goes through the sign-in's own WhatsApp code. */
 export type ContactType = 'phone' | 'email' | 'secondary_email' | 'secondary_phone';
@@ -17,13 +15,6 @@ const CONTACT_PATHS: Record<ContactType, { request: string; verify: string }> = 
 export const UserApi = {
   /** The user record (GET "user"). */
   fetchUser: (): Promise<unknown> => Api.callGetApi('user'),
-  /** GET "user", kept as the cached profile; a reply that is no user record fails like the call. */
-  fetchAndCache: async (): Promise<UserProfile> => {
-    const reply = await Api.callGetApi('user');
-    if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
-    await UserProfile.store(reply);
-    return new UserProfile(reply);
-  },
   /** Makes `role` the account's active role; {"user", "<role>_kyc_status", ...}. */
   updateRole: (role: string): Promise<unknown> => Api.callPostApi('user/update-role', { data: { role } }),
   /** {"user": the updated record}. */

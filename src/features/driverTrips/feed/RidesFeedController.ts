@@ -1,6 +1,7 @@
 // The rides feed (the driver's Bids tab): open requests with their dispatch countdowns, refreshed
 // every 30 s, on a return to the tab and shortly after a "new_ride" event; the driver's answers to
 // a request; and the auto-bidder that answers on the driver's behalf.
+import { currentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
@@ -19,6 +20,7 @@ import { feedEffects, type FeedEffects } from './feedEffects.ts';
 import { lastKnownOrQuickPosition } from './feedPosition.ts';
 import type { LiveRideCard } from './liveRideCard.ts';
 import { pinCard, reconcileFeed, tickFeed } from './reconcile.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 
 export const FEED_REFRESH_TICKS = 30;
 export const NEW_RIDE_REFETCH_MS = 800;
@@ -69,14 +71,14 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       { liveRides: [], autoBidEnabled: false, alertsEnabled: true, minFarePerKm: '1.00', margin: '15' },
       deps.clock,
     );
-    this.api = deps.api ?? driverFeedApi;
+    this.api = deps.api ?? { ...driverFeedApi, fetchUser: () => currentUser.refreshUser() };
     this.socket = (deps.socket ?? (() => Registry.maybeFind(SocketService)))();
     this.position = deps.position ?? lastKnownOrQuickPosition;
     this.effects = deps.effects ?? feedEffects;
   }
 
   protected override onStart(): void {
-    this.patch({ alertsEnabled: StorageService.readData('ride_notifications_enabled') !== 'false' });
+    this.patch({ alertsEnabled: StorageService.readData(StorageKeys.rideNotificationsEnabled) !== 'false' });
     void this.loadAutoBidSettings();
     void this.fetchLiveRides();
     const socket = this.socket;
@@ -96,7 +98,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
 
   async fetchLiveRides(): Promise<void> {
     if (!this.alive) return;
-    if (StorageService.readBoolData('driver_is_online') === false) {
+    if (StorageService.readBoolData(StorageKeys.driverIsOnline) === false) {
       if (this.state.liveRides.length > 0) this.patch({ liveRides: [] });
       return;
     }
@@ -137,12 +139,12 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     const event = readNotificationEvent(data);
     if (!event) return;
     if (event.type === NotificationTypes.rideAccepted && event.rideId !== '') {
-      void StorageService.writeStringData('active_ride_id', event.rideId);
+      void StorageService.writeStringData(StorageKeys.activeRideId, event.rideId);
       this.markHandled(event.rideId);
       mainTabs.open('driverMap');
     }
     if (event.type !== NotificationTypes.newRide) return;
-    if (StorageService.readBoolData('driver_is_online') === false) return;
+    if (StorageService.readBoolData(StorageKeys.driverIsOnline) === false) return;
     if (event.rideId !== '' && !this.handledRideIds.has(event.rideId)) {
       const distance = asNumber(event.payload.distance_km);
       const fare = asNumber(event.payload.offered_fare);
@@ -181,7 +183,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       this.effects.haptic('light');
       progress = this.effects.progress('gold');
     }
-    const vehicleId = StorageService.readData('active_vehicle_id');
+    const vehicleId = StorageService.readData(StorageKeys.activeVehicleId);
     if (vehicleId === undefined) {
       if (!isAuto) {
         progress?.close();
@@ -194,7 +196,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
         await this.api.rideAction(id, { action: 'accept_offer', vehicle_id: vehicleId, _method: 'PUT' }),
         'The ride was not accepted.',
       );
-      await StorageService.writeStringData('active_ride_id', id);
+      await StorageService.writeStringData(StorageKeys.activeRideId, id);
       if (this.alive) this.patch({ liveRides: pinCard(this.state.liveRides, id, 'accepted') });
       progress?.close();
       this.timeout(() => this.effects.snack('Offer accepted! Waiting for rider to confirm...', 'success'), 300);
@@ -288,9 +290,9 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
   }
 
   private storeAutoBidKeys(enabled: boolean): void {
-    void StorageService.writeStringData('auto_bid_enabled', enabled ? 'true' : 'false');
-    void StorageService.writeStringData('auto_bid_min_km', this.state.minFarePerKm);
-    void StorageService.writeStringData('auto_bid_margin', this.state.margin);
+    void StorageService.writeStringData(StorageKeys.autoBidEnabled, enabled ? 'true' : 'false');
+    void StorageService.writeStringData(StorageKeys.autoBidMinKm, this.state.minFarePerKm);
+    void StorageService.writeStringData(StorageKeys.autoBidMargin, this.state.margin);
   }
 
   saveAutoBidSettings(enabled: boolean): void {
@@ -301,9 +303,9 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
 
   private async loadAutoBidSettings(): Promise<void> {
     this.patch({
-      autoBidEnabled: StorageService.readData('auto_bid_enabled') === 'true',
-      minFarePerKm: StorageService.readData('auto_bid_min_km') ?? '1.00',
-      margin: StorageService.readData('auto_bid_margin') ?? '15',
+      autoBidEnabled: StorageService.readData(StorageKeys.autoBidEnabled) === 'true',
+      minFarePerKm: StorageService.readData(StorageKeys.autoBidMinKm) ?? '1.00',
+      margin: StorageService.readData(StorageKeys.autoBidMargin) ?? '15',
     });
     try {
       const user = await this.guard(this.api.fetchUser());
@@ -328,7 +330,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
   toggleAlerts(): void {
     const enabled = !this.state.alertsEnabled;
     this.patch({ alertsEnabled: enabled });
-    void StorageService.writeStringData('ride_notifications_enabled', enabled ? 'true' : 'false');
+    void StorageService.writeStringData(StorageKeys.rideNotificationsEnabled, enabled ? 'true' : 'false');
     this.effects.snack(enabled ? 'Ride alerts enabled.' : 'Ride alerts muted.', 'neutral');
   }
 }

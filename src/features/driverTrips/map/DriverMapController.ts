@@ -34,6 +34,7 @@ import type { CameraPosition } from '../../../platform/maps/index.ts';
 import type { TripDialogs, TripEffects } from './trip/tripPorts.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { asRecord } from '../../../services/readers.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 
 export const RESTORE_EVERY_MS = 30_000;
 export const INVESTOR_POLL_MS = 10_000;
@@ -171,7 +172,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
 
   clearCompletedTrip(): void {
     this.patch({ activeRide: undefined, activeRideId: undefined, hasActiveTrip: false });
-    void StorageService.removeData('active_ride_id');
+    void StorageService.removeData(StorageKeys.activeRideId);
   }
 
   setCardCollapsed(collapsed: boolean): void {
@@ -197,14 +198,14 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
 
   protected override onStart(): void {
     this.patch({
-      userRole: StorageService.readData('user_role') ?? 'driver',
-      hasSeenNavTutorial: StorageService.readBoolData('has_seen_nav_tutorial') === true,
+      userRole: StorageService.readData(StorageKeys.userRole) ?? 'driver',
+      hasSeenNavTutorial: StorageService.readBoolData(StorageKeys.hasSeenNavTutorial) === true,
     });
     if (this.state.trackingVehicleId !== undefined) this.startInvestorTracking();
     void this._setCurrentLocation();
     void this.loadFeatures();
     // A return to the map's own tab: the driver's Map, for any other role its first tab.
-    const role = StorageService.readData('user_role') ?? '';
+    const role = StorageService.readData(StorageKeys.userRole) ?? '';
     this.own(
       mainTabs.onSelected(role === 'driver' ? 'driverMap' : firstTab(role), () => {
         if (!isExactlyOngoing(this.state.activeRide)) void this._fetchActiveRide();
@@ -365,7 +366,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
       polylines: [],
       markers: this.state.markers.filter((m) => m.id === 'current'),
     });
-    void StorageService.removeData('active_ride_id');
+    void StorageService.removeData(StorageKeys.activeRideId);
   }
 
   async _setCurrentLocation(): Promise<void> {
@@ -435,7 +436,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
   _dismissNavTutorial(): void {
     if (this.state.hasSeenNavTutorial) return;
     this.patch({ hasSeenNavTutorial: true });
-    void StorageService.writeBoolData('has_seen_nav_tutorial', true);
+    void StorageService.writeBoolData(StorageKeys.hasSeenNavTutorial, true);
     this.ports.api.tutorialComplete('in_app_nav').catch(() => undefined);
   }
 

@@ -23,6 +23,7 @@ import { DashboardPositionStream, type DashboardSocket } from './dashboardPositi
 import { DashboardRefresh } from './dashboardRefresh.ts';
 import { cachedVehicleOf, emergencyOf, type EmergencyAlert, gateRefuses, unreadCountOf } from './dashboardRules.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 
 export const REFRESH_TICK_MS = 60_000;
 
@@ -130,14 +131,14 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   protected override onStart(): void {
     this.own((this.deps.lifecycle ?? appLifecycle).onResume(() => void this.checkOverlayPermission()));
-    this.patch({ overlayTipDismissed: StorageService.readBoolData('floating_overlay_tip_dismissed') === true });
+    this.patch({ overlayTipDismissed: StorageService.readBoolData(StorageKeys.floatingOverlayTipDismissed) === true });
     void this.checkOverlayPermission();
     void this.initializeDashboard();
   }
 
   private async initializeDashboard(): Promise<void> {
-    this.patch({ userRole: StorageService.readData('user_role') || 'driver' });
-    const goOnline = StorageService.readBoolData('driver_is_online') !== false;
+    this.patch({ userRole: StorageService.readData(StorageKeys.userRole) || 'driver' });
+    const goOnline = StorageService.readBoolData(StorageKeys.driverIsOnline) !== false;
     await this.loadCachedStats();
     if (!this.alive) return;
     // The automatic switch waits for the cached profile and flags: before them the compliance
@@ -157,8 +158,8 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
   /** The cache first; a failed read leaves the loading state to the live load. */
   async loadCachedStats(): Promise<void> {
     try {
-      const storedKyc = StorageService.readData('kyc_status');
-      const storedVehicle = StorageService.readData('vehicle_status');
+      const storedKyc = StorageService.readData(StorageKeys.kycStatus);
+      const storedVehicle = StorageService.readData(StorageKeys.vehicleStatus);
       const profile = (await this.guard(this.user.cachedUser()))?.raw;
       const vehicles = await this.guard(this.cache.get('my_vehicles'));
       if (isRecord(profile)) {
@@ -205,7 +206,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     const socket = this.socket;
     if (!socket) return;
     const join = () => {
-      const userId = StorageService.readData('user_id');
+      const userId = StorageService.readData(StorageKeys.userId);
       if (userId && socket.isConnected.value) socket.emit('join', userId);
       return userId;
     };
@@ -215,7 +216,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       socket.isConnected.subscribe(() => {
         const connected = socket.isConnected.value;
         if (connected && !wasConnected && this.alive) {
-          const userId = StorageService.readData('user_id');
+          const userId = StorageService.readData(StorageKeys.userId);
           if (userId) log('Dashboard').info(`Re-joining socket room user_${userId}`);
           join();
         }
@@ -261,13 +262,13 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     if (!this.alive) return;
     if (value && gateRefuses(this.isApprovedForGate(), this.state.userProfile, this.state.features)) {
       this.patch({ isOnline: false });
-      void StorageService.writeBoolData('driver_is_online', false);
+      void StorageService.writeBoolData(StorageKeys.driverIsOnline, false);
       this.ui.gateRefused();
       return;
     }
     this.patch({ isOnline: value });
     void (this.deps.haptic ?? (() => haptics.medium()))().catch(() => undefined);
-    void StorageService.writeBoolData('driver_is_online', value);
+    void StorageService.writeBoolData(StorageKeys.driverIsOnline, value);
     void this.api.setOnline(value).catch(() => undefined);
     this.stopRefreshTimer?.();
     this.stopRefreshTimer = undefined;
@@ -318,7 +319,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   /** Stored first, so a restart keeps the tip away. */
   async dismissOverlayTip(): Promise<void> {
-    await StorageService.writeBoolData('floating_overlay_tip_dismissed', true);
+    await StorageService.writeBoolData(StorageKeys.floatingOverlayTipDismissed, true);
     this.patch({ overlayTipDismissed: true });
   }
 

@@ -17,6 +17,7 @@ import { CancelScheduledDialog } from './components/TripCards.tsx';
 import { EmergencyAssistDialog, RideAcceptedSheet } from './components/LiveAlerts.tsx';
 import { showTicketValidationDialog } from './checkInActions.tsx';
 import { IDENTITY_ARGS } from './compliance.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 
 function snack(title: string, message: string, background: string, durationMs = 3000): void {
   Overlays.snackbar({ title, message, background, color: HouseColors.white, durationMs, position: 'bottom' });
@@ -104,7 +105,7 @@ export class DashboardActions {
         void navigatorKey.toNamed('/wallet');
         return;
       case 'qrPass':
-        void navigatorKey.toNamed('/qr-display', { driverId: StorageService.readData('user_id') ?? '' });
+        void navigatorKey.toNamed('/qr-display', { driverId: StorageService.readData(StorageKeys.userId) ?? '' });
         return;
       case 'history':
         void navigatorKey.toNamed('/ride-history');

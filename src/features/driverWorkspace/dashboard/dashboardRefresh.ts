@@ -9,6 +9,7 @@ import { KycService } from '../../../services/KycService.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { StorageService } from '../../../services/StorageService.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
 import { currentVehicleOf, isVehicleActive, ratingTextOf, serviceFlagsOf } from './dashboardRules.ts';
 import type { DriverDashboardState } from './driverDashboardState.ts';
@@ -92,7 +93,7 @@ export class DashboardRefresh {
       // A reply that is no user record fails like the call: the cached profile and its status stay.
       if (!isUserRecord(reply)) throw new FetchDataException('The user record could not be read');
       if (!port.alive()) return;
-      const kycStatus = KycService.parseKycStatus(reply, StorageService.readData('user_role'));
+      const kycStatus = KycService.parseKycStatus(reply, StorageService.readData(StorageKeys.userRole));
       port.patch({
         ...(isRecord(reply) ? { userProfile: { ...reply } } : {}),
         kycStatus,
@@ -110,7 +111,7 @@ export class DashboardRefresh {
         hasWaterService: flags.water,
         hasTicketService: flags.ticket,
       });
-      void StorageService.writeStringData('kyc_status', kycStatus);
+      void StorageService.writeStringData(StorageKeys.kycStatus, kycStatus);
     } catch (error) {
       log('Dashboard').info(`Error fetching driver profile: ${String(error)}`);
       if (port.alive()) port.profileError();
@@ -126,9 +127,9 @@ export class DashboardRefresh {
       if (!current) return;
       this.port.patch({ activeVehicle: current.vehicle ? { ...current.vehicle } : undefined, vehicleStatus: current.status });
       if (current.vehicle && isVehicleActive(current.status)) {
-        void StorageService.writeStringData('active_vehicle_id', asText(current.vehicle.id));
+        void StorageService.writeStringData(StorageKeys.activeVehicleId, asText(current.vehicle.id));
       }
-      void StorageService.writeStringData('vehicle_status', current.status);
+      void StorageService.writeStringData(StorageKeys.vehicleStatus, current.status);
     } catch {
       // The previous vehicle and status stay.
     }

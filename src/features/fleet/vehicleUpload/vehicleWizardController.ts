@@ -1,6 +1,7 @@
 // The registration wizard's state: the description, the pictures, the categories and the base
 // location of one vehicle being created or edited, the step on screen, and the loading of the
 // catalogue, the user's vehicles and the switches (cached first, then live).
+import { currentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
@@ -11,7 +12,6 @@ import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 import { fetchServices } from '../../../services/api/services.ts';
 import { VehiclesApi } from '../../../services/api/vehicles.ts';
-import { Api } from '../../../services/Api.ts';
 import { buildVehicleRequest, type VehicleRequest } from './vehicleRequest.ts';
 import { needsReapproval, patchedVehicleCache, submissionErrorText, submissionRefusal } from './submissionRules.ts';
 import { scanAnswer, scanErrorText, scanFailureText, scanFilled, scanValues } from './logbookScan.ts';
@@ -108,7 +108,8 @@ const SCAN_FALLBACK =
 const liveApi = {
   services: () => fetchServices(),
   vehicles: () => VehiclesApi.list(),
-  features: () => Api.callGetApi('features'),
+  // The wizard keeps the settings in its own cache below.
+  features: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   send: (request: VehicleRequest, onProgress: (sent: number, total: number) => void) => VehiclesApi.save(request, onProgress),
   analyze: (path: string) => VehiclesApi.analyzeRegistration(path),
 };
@@ -212,8 +213,11 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       const features = await this.guard(this.api.features());
       await this.guard(this.cache.put('system_services', services));
       await this.guard(this.cache.put('my_vehicles', vehicles));
-      await this.guard(this.cache.put('app_features', features));
-      if (isRecord(features)) this.patch({ flags: flagsFrom(features) });
+      // Only a map is kept: anything else would hide the good settings from every other screen.
+      if (isRecord(features)) {
+        await this.guard(this.cache.put('app_features', features));
+        this.patch({ flags: flagsFrom(features) });
+      }
       this.updateUi(services, vehicles);
     } catch {
       // The client has shown its own notice; what the cache gave stays.

@@ -21,6 +21,7 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import { useStore } from '../../../core/store.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { StorageService } from '../../../services/StorageService.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
 import { bookingFare } from '../bookingReaders.ts';
 import { _getCleanImageUrl, historyDate, statusTone, textOr } from '../historyRules.ts';
@@ -30,7 +31,7 @@ import { filledStars, repeatArgs, returnArgs, trackArgs, vehicleLine } from '../
 
 function RatingRow({ controller, status }: { controller: RideDetailController; status: string }) {
   const rating = useStore(controller.store, (s) => s.rating);
-  if (status === 'completed' && rating === undefined && StorageService.readData('user_role') === 'rider') {
+  if (status === 'completed' && rating === undefined && StorageService.readData(StorageKeys.userRole) === 'rider') {
     return (
       <div className="q-detail-rating">
         <div className="q-detail-bold">Rate your trip</div>

@@ -47,7 +47,7 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
     const user = isRecord(reply) ? reply.user : undefined;
     if (await currentUser.keep(user)) {
       const name = asRecord(user).name;
-      if (name !== undefined && name !== null) await StorageService.writeStringData('user_name', asText(name, String(name)));
+      if (name !== undefined && name !== null) await StorageService.writeStringData(StorageKeys.userName, asText(name, String(name)));
     }
     titled('Success', 'Profile updated successfully', 'green');
     await controller.loadProfile();
@@ -99,8 +99,8 @@ export async function toggleBiometric(controller: ProfileController): Promise<vo
     }
     const ok = await biometric.authenticate('Authenticate to configure Biometric Quick Login');
     if (!ok) return;
-    const next = !(StorageService.readBoolData('biometric_login_enabled') ?? true);
-    await StorageService.writeBoolData('biometric_login_enabled', next);
+    const next = !(StorageService.readBoolData(StorageKeys.biometricLoginEnabled) ?? true);
+    await StorageService.writeBoolData(StorageKeys.biometricLoginEnabled, next);
     if (!controller.alive) return;
     controller.apply({ biometricEnabled: next });
     if (next) plain('Biometric Quick Login active! 🔐', 'green');

@@ -2,6 +2,7 @@
 // their background uploads, the contact chooser and the submission.
 import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { config } from '../../../config.ts';
 import { imagePicker, ImagePickerError } from '../../../platform/imagePicker/index.ts';
@@ -111,7 +112,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
 
   /** Read afresh each time: the stored role may change while the wizard is open. */
   get role(): string {
-    return resolveKycRole(this.argRole, StorageService.readData('user_role'));
+    return resolveKycRole(this.argRole, StorageService.readData(StorageKeys.userRole));
   }
 
   get locked(): boolean {
@@ -159,7 +160,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
     const role = this.role;
     const applied = applyKycRecord(this.state, record, { role, mailDomain: mailDomain() });
     this.patch({ ...applied, userData: record });
-    void StorageService.writeStringData('kyc_status', applied.kycStatus);
+    void StorageService.writeStringData(StorageKeys.kycStatus, applied.kycStatus);
     void KycService.saveKycStatus(applied.kycStatus, role);
   }
 
@@ -366,12 +367,12 @@ export class KycWizardController extends ScreenController<KycWizardState> {
       if (outcome.error !== undefined) throw new KycRefused(outcome.error);
       const status = outcome.status;
       this.patch({ isSubmitting: false, kycStatus: status });
-      void StorageService.writeStringData('kyc_status', status);
+      void StorageService.writeStringData(StorageKeys.kycStatus, status);
       const record: JsonRecord = {};
       const fullName = fullNameOf(s.form);
       if (fullName !== '') {
         record.name = fullName;
-        await StorageService.writeStringData('user_name', fullName);
+        await StorageService.writeStringData(StorageKeys.userName, fullName);
       }
       for (const key of submittedStatusKeysFor(role)) record[key] = status;
       await currentUser.update(record);

@@ -1,13 +1,13 @@
 // The live map's state: the selected vehicle and the list it comes from, the map objects, the
 // phone's one-shot position, the 10-second telemetry refresh and the user the engine command asks
 // about. Nothing it receives after the screen has closed is applied.
+import { currentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { ensurePermission, geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { log } from '../../../core/log.ts';
 import { CameraUpdates, latLng, type LatLng, type MapController, type MapMarker, type MapPolyline } from '../../../platform/maps/types.ts';
 import { TelematicsApi } from '../../../services/api/telematics.ts';
-import { UserApi } from '../../../services/api/user.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { MapStyles } from '../../../theme/MapStyles.ts';
 import { PlainColors } from '../../../theme/plainColors.ts';
@@ -53,7 +53,7 @@ export function showMapNotice(message: string, isError = false): void {
 
 export const defaultMapDeps: MapDeps = {
   fetchVehicles: TelematicsApi.vehicles,
-  fetchUser: UserApi.fetchUser,
+  fetchUser: () => currentUser.refreshUser(),
   geolocation,
   notice: showMapNotice,
   log: (line) => log('TelematicsMap').info(line),

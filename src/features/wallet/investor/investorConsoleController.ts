@@ -2,13 +2,14 @@
 // its result in one update when it arrives; nothing is applied once the screen has gone.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { investorApi } from '../../../services/api/rewards.ts';
 import { currentUser } from '../../../services/currentUser.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
-import { syncPushToken } from '../../../services/session.ts';
+import { syncPushToken } from '../../../services/push/signInSync.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { showWorkspaceSwitch } from '../../roleSwitch/index.ts';
 import { INITIAL_STATS, kycStatusOf, referralCodeOf, unreadCount } from './investorRules.ts';
@@ -39,7 +40,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
   async loadCachedStats(): Promise<void> {
     try {
       const profile = (await this.guard(currentUser.cachedUser()))?.raw;
-      const stats = await this.guard(DatabaseService.getCachedData('investor_stats'));
+      const stats = await this.guard(DatabaseService.getCachedData(CacheKeys.investorStats));
       const features = (await this.guard(currentUser.cachedFeatures()))?.raw;
       if (profile === undefined && stats === undefined) return;
       this.patch({
@@ -59,7 +60,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
       // A reply that is no user record keeps the cached profile and the status and code it gave.
       const user = isUserRecord(reply) ? reply : undefined;
       const stats = await this.guard(investorApi.stats());
-      await DatabaseService.cacheData('investor_stats', stats);
+      await DatabaseService.cacheData(CacheKeys.investorStats, stats);
       let features: JsonRecord = {};
       try {
         const flags = await this.guard(currentUser.refreshFeatures());
@@ -81,7 +82,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async loadUnreadNotifications(): Promise<void> {
     try {
-      const count = unreadCount(await this.guard(DatabaseService.getCachedData('local_notifications')));
+      const count = unreadCount(await this.guard(DatabaseService.getCachedData(CacheKeys.localNotifications)));
       if (count !== undefined) this.patch({ unreadCount: count });
     } catch (error) {
       log('Investor').info(`Investor notifications error: ${String(error)}`);
@@ -95,6 +96,6 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
   }
 
   switchWorkspace(): void {
-    void showWorkspaceSwitch(StorageService.readData('user_role') ?? 'investor');
+    void showWorkspaceSwitch(StorageService.readData(StorageKeys.userRole) ?? 'investor');
   }
 }

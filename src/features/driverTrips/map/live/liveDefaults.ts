@@ -1,5 +1,5 @@
+import { currentUser } from '../../../../services/currentUser.ts';
 import { haptics } from '../../../../platform/haptics/index.ts';
-import { Api } from '../../../../services/Api.ts';
 import { RidesApi } from '../../../../services/api/rides.ts';
 import { driverFeedApi } from '../../../../services/api/driverFeed.ts';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService.ts';
@@ -12,7 +12,7 @@ export function liveDefaults(controller: DriverMapController): { api: LiveApi; d
   return {
     api: {
       fetchOpenRides: () => driverFeedApi.fetchOpenRides(),
-      fetchUser: () => Api.callGetApi('user'),
+      fetchUser: () => currentUser.refreshUser(),
       rideAction: (rideId, body) => RidesApi.rideAction(rideId, body),
     },
     dialogs: liveDialogs(controller),
