@@ -21,11 +21,17 @@ const ROUTE_ARGS: Record<string, Record<string, unknown>> = {
   '/kyc-upload': { role: 'driver', fromSignup: false, skippable: true },
 };
 
-/** WCAG 2 level A and AA rules, contrast included; each finding named by rule and element. */
+/**
+ * WCAG 2 level A and AA rules, contrast included, and that a control's name holds its visible text
+ * (a WCAG 2.1 rule axe leaves off by default); each finding named by rule and element.
+ */
 async function findings(page: Page, where: string): Promise<string[]> {
   // Two frames after the route shows, so its first paint with data-less defaults is what is checked.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .analyze();
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => `${where}: ${v.id} at ${n.target.join(' ')} (${n.failureSummary?.split('\n')[1]?.trim() ?? v.help})`),
   );
@@ -92,6 +98,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
           }
         }
       }
+
+      // The sheets opened from the shared places: each is checked as it stands over its screen.
+      await open(page, '/main-navigation', { role: 'rider' });
+      await page.getByRole('button', { name: /Switch Workspace/ }).click();
+      const switcher = page.getByRole('dialog', { name: 'Switch Workspace' });
+      await expect(switcher).toBeVisible();
+      found.push(...(await findings(page, 'workspace switcher')));
+      await switcher.getByRole('button', { name: 'Cancel' }).click();
+      await expect(switcher).toHaveCount(0);
+
+      await page.getByRole('tablist', { name: 'Main navigation' }).getByRole('tab', { name: /profile/i }).click();
+      await loaded(page);
+      await page.getByRole('button', { name: /^Edit Profile( |$)/ }).click();
+      const editSheet = page.getByRole('dialog', { name: 'Edit Profile' });
+      await expect(editSheet).toBeVisible();
+      found.push(...(await findings(page, 'edit-profile sheet')));
+      await editSheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(editSheet).toHaveCount(0);
 
       const routes = await page.evaluate(() => (window as unknown as E2eWindow).__quorvantaRoutes);
       expect(routes.length).toBeGreaterThan(0);

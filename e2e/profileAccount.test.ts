@@ -16,7 +16,7 @@ test('a signed-in user renames themselves in "Edit Profile", sees it in the head
   await expect(page.getByRole('heading', { name: 'Tsitsi Marufu' })).toBeVisible();
   // The one-time theme hint comes up shortly after the tab opens.
   await page.getByRole('button', { name: /Got it, Thanks!/ }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^Edit Profile( |$)/ }).click();
   await page.getByRole('textbox', { name: 'Display Name' }).fill('Tsitsi Chiweshe');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByRole('heading', { name: 'Tsitsi Chiweshe' })).toBeVisible({ timeout: 10_000 });

@@ -21,7 +21,7 @@ test('a driver opens the Profile tab, switches to the investor console and lands
   // The one-time theme hint comes up shortly after the tab opens.
   await page.getByRole('button', { name: /Got it, Thanks!/ }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Logistics', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Commission Wallet', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Commission Wallet( |$)/ })).toBeVisible();
   await page.getByText('ROLE: DRIVER').click();
   await page.getByRole('button', { name: 'Investor Console' }).click();
   await page.getByRole('button', { name: 'Confirm Switch' }).click();

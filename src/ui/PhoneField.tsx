@@ -120,7 +120,8 @@ export function PhoneField(props: PhoneFieldProps) {
       >
         <button
           type="button"
-          aria-label={`Country: ${country?.name ?? 'none'}`}
+          // The name carries the dial code it shows, so a voice command saying it reaches the button.
+          aria-label={`Country: ${country?.name ?? 'none'} ${dial}`}
           onClick={openPicker}
           style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', color: AppColors.primaryText, fontSize: 15 }}
         >

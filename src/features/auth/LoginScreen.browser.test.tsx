@@ -120,7 +120,7 @@ describe('sign-in screen: country picker', () => {
     await openLoginWithLateFlags(600);
     await page.getByRole('button', { name: /^Country:/ }).click();
     await expect.element(page.getByRole('option', { name: /Mozambique/ })).toBeVisible();
-    await waitFor(() => document.querySelector('[aria-label="Country: South Africa"]'), 5000);
+    await waitFor(() => document.querySelector('[aria-label^="Country: South Africa "]'), 5000);
     await page.getByRole('option', { name: /Mozambique/ }).click();
     await expect.element(page.getByRole('button', { name: 'Country: Mozambique' })).toBeVisible();
     await typePhone('821234567');

@@ -9,6 +9,7 @@ import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { MainNavigationController } from '../navigation/index.ts';
 import { PROFILE_USER_FIXTURES } from '../../../fake-backend/fixtures/profileUsers.ts';
+import { nameStartingWith } from '../../test/accessibleNames.ts';
 
 const TOKEN = 'tok-profile';
 
@@ -19,7 +20,8 @@ async function openProfile(role: string, user: Record<string, unknown> = PROFILE
   await expect.element(page.getByRole('heading', { name: 'Profile & Settings' })).toBeVisible();
 }
 
-const card = (title: string) => page.getByRole('button', { name: title, exact: true });
+// A tile's name is all of its visible text (title, then subtitle or badge).
+const card = (title: string) => page.getByRole('button', { name: nameStartingWith(title) });
 const section = (name: string) => page.getByRole('button', { name, exact: true });
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
 

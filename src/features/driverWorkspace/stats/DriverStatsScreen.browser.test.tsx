@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { DRIVER, seedDriverDashboard, seedVehicles } from '../../../test/driverDashboardBackend.ts';
 import { atEarliestMonth, calendarIn, dayButton, showMonth, tapDay } from '../../../test/calendarControl.ts';
+import { axisLabels, overlappingLabels } from '../../../test/axisLabels.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { openDriverStats } from './DriverStatsScreen.tsx';
 
@@ -50,6 +51,20 @@ describe('driver statistics', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await waitFor(() => !text().includes('Performance Analysis'));
     expect(navigatorKey.currentRoute).toBe('/main-navigation');
+  });
+
+  it.each([
+    ['a week', 24, 7, 'Mar 24,Mar 25,Mar 26,Mar 27,Mar 28,Mar 29,Mar 30'],
+    ['a month', 1, 31, 'Mar 1,Mar 8,Mar 15,Mar 22,Mar 29'],
+  ])('over %s every date label shows on a 393-px screen, no two touching', async (_, first, count, expected) => {
+    const graph = Array.from({ length: count }, (_, i) => ({ date: `2025-03-${String(first + i).padStart(2, '0')}`, revenue: 20 + i, distance_km: 30 + i }));
+    await openStats({ ...WEEK, daily_performance_graph: graph });
+    const chart = document.querySelector('.q-stats-graph')!;
+    await waitFor(() => axisLabels(chart, 'xAxis').length > 0);
+    const labels = axisLabels(chart, 'xAxis');
+    expect(labels.map((l) => l.textContent).join(',')).toBe(expected);
+    expect(overlappingLabels(labels)).toEqual([]);
+    expect(overlappingLabels([...labels, ...axisLabels(chart, 'yAxis')])).toEqual([]);
   });
 
   it('"30D" asks for it; an HTML answer clears the loading layer and keeps the statistics and the new period', async () => {

@@ -9,6 +9,7 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
+import { nameStartingWith } from '../../../test/accessibleNames.ts';
 
 const TOKEN = 'tok-account';
 const USER = { id: 61, name: 'Rudo Banda', role: 'rider', email: 'rudo@example.co.zw', phone_number: '0771234567', secondary_email: '', secondary_phone: '', whatsapp_notifications_enabled: true };
@@ -20,7 +21,8 @@ async function openProfile(user: Record<string, unknown> = USER, storage: Record
   await expect.element(page.getByRole('heading', { name: String(user.name) })).toBeVisible();
 }
 
-const card = (title: string) => page.getByRole('button', { name: title, exact: true });
+// A tile's name is all of its visible text (title, then subtitle or badge).
+const card = (title: string) => page.getByRole('button', { name: nameStartingWith(title) });
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
 
 beforeEach(() => {

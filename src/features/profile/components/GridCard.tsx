@@ -15,7 +15,7 @@ export interface GridCardProps {
 
 export function GridCard({ title, subtitle, icon, accent, badge, dot, onTap }: GridCardProps) {
   return (
-    <button type="button" className={`profile-card profile-accent-${accent}`} onClick={onTap} aria-label={title}>
+    <button type="button" className={`profile-card profile-accent-${accent}`} onClick={onTap}>
       {AppTheme.gradientIconContainer(icon, 8)}
       <span className="profile-card-title">
         {title}

@@ -121,7 +121,7 @@ describe('identity wizard', () => {
       { id: 77, name: 'Rudo', role: 'driver', national_id_path: 'kyc/ids/a.jpg', service_type: 'Motorbike' },
       { require_defensive_driving: true, require_fingerprints: 1 },
     );
-    await waitFor(() => document.querySelector('[aria-label="National ID (Front)"].kyc-tile-chosen'));
+    await waitFor(() => [...document.querySelectorAll('.kyc-tile-chosen .kyc-tile-label')].some((l) => l.textContent === 'National ID (Front)'));
     await next('Next: Personal Details ->');
     await expect.element(field('First Name *')).toHaveValue('Rudo');
     await next('Next: Additional Docs ->');

@@ -14,7 +14,7 @@ export function HomeHeader({ role, unread, onSwitcher, onAiDispatch, onBell }: H
   return (
     <header className="q-home-header">
       <div className="q-home-header-row">
-        <button type="button" className="q-home-switcher" onClick={onSwitcher} aria-label="Switch Workspace">
+        <button type="button" className="q-home-switcher" onClick={onSwitcher} aria-label={`${role.toUpperCase()}: Switch Workspace`}>
           <IonIcon icon={swapHorizontal} aria-hidden="true" className="q-home-gold-icon" />
           <span>{role.toUpperCase()}</span>
           <IonIcon icon={chevronDown} aria-hidden="true" />

@@ -33,6 +33,8 @@ export default function EarningsChart({ points }: { points: ChartPoint[] }) {
             type="number"
             domain={[0, Math.max(0, points.length - 1)]}
             ticks={points.map((p) => p.x)}
+            // Every day is named: recharts' default thins labels it guesses would touch, and it guessed "Fri" away.
+            interval={0}
             tickFormatter={(x: number) => points[Math.trunc(x)]?.weekday ?? ''}
             height={22}
             padding={{ left: 10, right: 10 }}

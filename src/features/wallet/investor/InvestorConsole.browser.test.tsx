@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { backend } from '../../../test/backendControl.ts';
+import { axisLabels, overlappingLabels } from '../../../test/axisLabels.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 
 const TOKEN = 'tok-investor';
@@ -26,6 +27,17 @@ describe('investor console', () => {
     await expect.element(page.getByRole('img', { name: 'Weekly earnings chart' })).toBeVisible();
     await waitFor(() => document.querySelectorAll('.investor-chart-dot').length === 7);
     await expect.element(page.getByText('Identity Verification Required')).not.toBeInTheDocument();
+  });
+
+  it('the weekly chart names every day under its point, no two labels touching, on a 393-px screen', async () => {
+    await open();
+    await waitFor(() => document.querySelectorAll('.investor-chart-dot').length === 7);
+    const chart = document.querySelector('.investor-chart')!;
+    await waitFor(() => axisLabels(chart, 'xAxis').length > 0);
+    const labels = axisLabels(chart, 'xAxis');
+    expect(labels.map((l) => l.textContent)).toHaveLength(7);
+    expect(new Set(labels.map((l) => l.textContent)).size).toBe(7);
+    expect(overlappingLabels(labels)).toEqual([]);
   });
 
   it('with no cache and no network: $0.00, 0 and 0 once "user" fails; the warning opens the identity wizard', async () => {

@@ -25,7 +25,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         <span className="q-dash-brand">
           Quorvanta<span className="q-dash-dot" />
         </span>
-        <button type="button" className="q-dash-role" onClick={props.onRoleChip} aria-label="Switch Workspace">
+        <button type="button" className="q-dash-role" onClick={props.onRoleChip} aria-label={`${props.role.toUpperCase()}: Switch Workspace`}>
           <IonIcon icon={swapHorizontal} aria-hidden="true" />
           <span>{props.role.toUpperCase()}</span>
           <IonIcon icon={chevronDown} aria-hidden="true" />

@@ -36,6 +36,8 @@ export function PerformanceGraph({ points }: { points: readonly GraphPoint[] }) 
   }
   const max = axisMaxOf(points);
   const ticks = labelledIndexesOf(points);
+  // A week's seven dates do not fit side by side on a phone: past five they stand upright, so each keeps its own room.
+  const leaning = ticks.length > 5;
   return (
     <div className="q-stats-graph" role="img" aria-label={`Revenue and distance over ${points.length} days`}>
       <div className="q-stats-chart">
@@ -54,6 +56,10 @@ export function PerformanceGraph({ points }: { points: readonly GraphPoint[] }) 
               ticks={ticks}
               interval={0}
               tickFormatter={(index: number) => dayLabelOf(points[index]?.date ?? '')}
+              padding={{ left: 20, right: 20 }}
+              angle={leaning ? -90 : 0}
+              textAnchor={leaning ? 'end' : 'middle'}
+              height={leaning ? 60 : 30}
               axisLine={false}
               tickLine={false}
               className="q-stats-axis"

@@ -8,7 +8,7 @@ export function PhotoBox({ picked, stored, onPick }: { picked: string; stored: s
   const [failed, setFailed] = useState('');
   const url = picked !== '' ? picked : vehicleDocumentUrl(stored);
   return (
-    <button type="button" className="q-wizard-photo" aria-label="Vehicle Photo" onClick={onPick}>
+    <button type="button" className="q-wizard-photo" aria-label={url ? 'Vehicle Photo' : undefined} onClick={onPick}>
       {url && failed !== url ? (
         <img src={url} alt="" onError={() => setFailed(url)} />
       ) : url ? (

@@ -25,7 +25,7 @@ export function DocumentTile({ label, localPath, remoteUrl, uploading, uploaded,
   const state = uploaded ? 'uploaded' : uploading ? 'uploading' : hasFile ? 'chosen' : 'missing';
   const thumb = localPath !== '' && localExists ? localPath : remoteUrl;
   return (
-    <button type="button" className={`kyc-tile kyc-tile-${state}`} onClick={onTap} aria-label={label}>
+    <button type="button" className={`kyc-tile kyc-tile-${state}`} onClick={onTap}>
       <span className="kyc-tile-mark">
         {uploading ? (
           <IonSpinner name="crescent" className="kyc-tile-spinner" aria-label="Uploading" />
