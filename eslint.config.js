@@ -66,16 +66,8 @@ const API_DOOR = {
   message: 'Call the backend through its resource in src/services/api/ (add the call there if missing).',
 };
 
-// Still calling GET "user" or "features" on the client until the current-user and settings store
-// takes those reads over; nothing else may join this list.
-const API_HOLDOUTS = [
-  'src/features/rideBooking/riderMapServices.ts',
-  'src/features/profile/profileController.ts',
-  'src/features/driverTrips/map/live/liveDefaults.ts',
-  'src/features/messaging/SupportScreen.tsx',
-  'src/features/incomingRide/showGlobalIncomingRideModal.tsx',
-  'src/features/fleet/vehicleUpload/vehicleWizardController.ts',
-];
+// The current-user store took over the last direct reads; nothing may join this list.
+const API_HOLDOUTS = [];
 
 function layerPatterns(layer, depth, holdout = false) {
   const up = '\\.\\./'.repeat(depth);
