@@ -174,6 +174,17 @@ describe('what an account does changes what it reads next, and only its own', ()
     expect((await post('rides/801/merchant-action', 'driver', { action: 'accept' })).status).toBe(404);
   });
 
+  it('a recruit signed up by one account is counted among that account’s recruits only', async () => {
+    const recruits = async (who: Account) => ((await get('ambassador/stats', who)).data as { onboarded_users: { name: string }[] }).onboarded_users;
+    expect(await recruits('driver')).toEqual([]);
+    const sent = await post('ambassador/onboard', 'driver', { name: 'Tafadzwa Moyo', role: 'rider', phone_number: '+263771112223' });
+    expect(sent.json).toMatchObject({ success: true });
+    expect((await recruits('driver')).map((r) => r.name)).toEqual(['Tafadzwa Moyo']);
+    expect(await recruits('rider')).toEqual([]);
+    // The number is registered for everybody now, whoever signed it up.
+    expect((await post('ambassador/onboard', 'rider', { name: 'Again', role: 'rider', phone_number: '+263771112223' })).json).toMatchObject({ success: false });
+  });
+
   it('a reset puts every account back to its seeds', async () => {
     await post('wallets/topup/apple-pay', 'rider', { amount: 10 });
     await post('user/notifications/mark-read', 'driver');

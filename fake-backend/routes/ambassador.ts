@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { accountBag, personaOfRequest } from '../accounts.ts';
 import { readMultipart } from './core.ts';
 
 type Record_ = Record<string, Json>;
@@ -21,7 +22,6 @@ interface AmbassadorBag {
   testOtp: boolean;
   /** By the number's last nine digits. */
   known: Map<string, Registered>;
-  members: Record_[];
 }
 
 const MEMBERS: Record_[] = [
@@ -39,8 +39,17 @@ function ambassadorBag(ctx: FakeContext): AmbassadorBag {
       ['772410233', { name: 'Kudzai Chari', role: 'driver', kyc_status: 'approved' }],
       ['783355120', { name: 'Rumbidzai Mpofu', role: 'rider', kyc_status: 'pending' }],
     ]),
-    members: MEMBERS.map((m) => ({ ...m })),
   }));
+}
+
+/**
+ * The caller's own recruits: the seeded accounts start with none and keep what they sign up; every
+ * other account shares the sample list, as the screen tests expect.
+ */
+function membersOf(ctx: FakeContext, request: FastifyRequest): Record_[] {
+  return accountBag(ctx.state, 'ambassadorMembers', personaOfRequest(ctx, request), (persona) =>
+    persona === undefined ? MEMBERS.map((m) => ({ ...m })) : [],
+  );
 }
 
 const lastNine = (value: string) => value.replace(/\D/g, '').slice(-9);
@@ -64,7 +73,7 @@ function statsOf(ctx: FakeContext, request: FastifyRequest): Json {
   if (store.statsReply !== undefined) return store.statsReply;
   const user = ctx.userOf(request);
   const code = `QV-${String(user?.id ?? '000').padStart(4, '0')}`;
-  const members = store.members;
+  const members = membersOf(ctx, request);
   return {
     data: {
       ambassador_code: code,
@@ -121,7 +130,7 @@ export function register(ctx: FakeContext): void {
     const role = fields.role || 'rider';
     const name = fields.name || 'Recruit';
     store.known.set(lastNine(fields.phone_number ?? ''), { name, role, kyc_status: 'pending' });
-    store.members.unshift({ name, role, phone: fields.phone_number ?? '', created_at: new Date().toISOString().slice(0, 10), completed_trips: 0 });
+    membersOf(ctx, request).unshift({ name, role, phone: fields.phone_number ?? '', created_at: new Date().toISOString().slice(0, 10), completed_trips: 0 });
     return { success: true, sync_status: 'synced', message: `${name} is now linked to your Ambassador Code.` };
   });
 
