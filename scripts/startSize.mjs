@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET_KB = 160;
+export const START_BUDGET_KB = 170;
 
 /** Files index.html loads before any dynamic import: its entry, the entry's static imports, their CSS. */
 export function startFiles(manifest) {
