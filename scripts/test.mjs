@@ -95,6 +95,32 @@ const stepFailures = failures.filter((f) => f !== 'vitest' && f !== 'e2e').lengt
 failed += stepFailures;
 if (!vitest) failed += 1;
 
+// The failed tests by name, last, so the tail of a CI log says which ones they were.
+const failedNames = [];
+for (const file of vitest?.testResults ?? []) {
+  // A file that failed to load has no failed test of its own, only its message.
+  if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed')) {
+    failedNames.push(`${file.name.replace(`${process.cwd()}/`, '')}\n    ${String(file.message ?? '').split('\n')[0].slice(0, 300)}`);
+  }
+  for (const test of file.assertionResults ?? []) {
+    if (test.status !== 'failed') continue;
+    const why = String(test.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+    failedNames.push(`${file.name.replace(`${process.cwd()}/`, '')} › ${test.fullName}${why ? `\n    ${why}` : ''}`);
+  }
+}
+function e2eFailures(suite, trail) {
+  for (const spec of suite.specs ?? []) {
+    for (const test of spec.tests ?? []) {
+      if (test.status !== 'unexpected') continue;
+      const why = String(test.results?.at(-1)?.error?.message ?? '').split('\n')[0].slice(0, 300);
+      failedNames.push(`${spec.file ?? trail} › ${spec.title}${why ? `\n    ${why}` : ''}`);
+    }
+  }
+  for (const child of suite.suites ?? []) e2eFailures(child, suite.file ?? trail);
+}
+for (const suite of e2e?.suites ?? []) e2eFailures(suite, suite.file ?? '');
+if (failedNames.length) console.log(`\nFailed tests:\n${failedNames.map((n) => `  ${n}`).join('\n')}`);
+
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failures.length || failed ? 1 : 0);
