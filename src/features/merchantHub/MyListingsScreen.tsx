@@ -14,7 +14,7 @@ import './merchantHub.css';
 
 function HubBody({ hub }: { hub: PartnerHubController }) {
   const isLoading = useStore(hub.store, (s) => s.isLoading);
-  const tabIndex = useStore(hub.store, (s) => s.tabIndex);
+  const tab = useStore(hub.store, (s) => s.tab);
   if (isLoading) {
     return (
       <div className="q-hub-spinner">
@@ -22,13 +22,13 @@ function HubBody({ hub }: { hub: PartnerHubController }) {
       </div>
     );
   }
-  return tabIndex === 0 ? <ListingsTab hub={hub} /> : <OrdersTab hub={hub} />;
+  return tab === 'listings' ? <ListingsTab hub={hub} /> : <OrdersTab hub={hub} />;
 }
 
 export function MyListingsScreen() {
   const args = useRouteArgs();
   const hub = useScreenController(() => new PartnerHubController(initialCategory(args), hubTools));
-  const tabIndex = useStore(hub.store, (s) => s.tabIndex);
+  const tab = useStore(hub.store, (s) => s.tab);
   return (
     <div className="q-hub">
       <HubHeader hub={hub} />
@@ -36,7 +36,7 @@ export function MyListingsScreen() {
       <div className="q-hub-body">
         <HubBody hub={hub} />
       </div>
-      {tabIndex === 0 ? (
+      {tab === 'listings' ? (
         <button type="button" className="q-hub-fab" aria-label="Add Listing" onClick={() => hub.tools.showAddListingSheet(hub)}>
           +
         </button>

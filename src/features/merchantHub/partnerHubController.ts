@@ -12,6 +12,9 @@ import { scheduleEntry, SCHEDULE_ID_PREFIX, unwrapList, unwrapSchedules, usableC
 import { confirmDestructive } from './components/ConfirmDialog.tsx';
 import { errorText, hubNotices, refusedText, throwIfRefused } from './hubNotices.ts';
 
+/** "My Listings" and "Received Orders". */
+export type PartnerHubTab = 'listings' | 'orders';
+
 export interface PartnerHubState {
   listings: JsonRecord[];
   categories: JsonRecord[];
@@ -22,8 +25,7 @@ export interface PartnerHubState {
   selectedCategory: string;
   /** A reload, a delete or an order action is running: the body shows only a spinner. */
   isLoading: boolean;
-  /** 0 "My Listings", 1 "Received Orders". */
-  tabIndex: number;
+  tab: PartnerHubTab;
 }
 
 export type MerchantApiPort = typeof MerchantApi;
@@ -57,7 +59,7 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
       searchQuery: '',
       selectedCategory,
       isLoading: true,
-      tabIndex: 0,
+      tab: 'listings',
     });
   }
 
@@ -123,8 +125,8 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     return this.clock.now();
   }
 
-  setTab(tabIndex: number): void {
-    this.patch({ tabIndex });
+  setTab(tab: PartnerHubTab): void {
+    this.patch({ tab });
   }
 
   setSearchQuery(searchQuery: string): void {

@@ -16,7 +16,8 @@ import { dialPhone } from './chatDeps.ts';
 import { ActiveTicketCard, PastTicketCard } from './components/TicketCards.tsx';
 import { ModifyTicketDialog } from './components/ModifyTicketDialog.tsx';
 import { TicketList } from './components/TicketList.tsx';
-import { MyTicketsController } from './myTicketsController.ts';
+import { MyTicketsController, type TicketsTab } from './myTicketsController.ts';
+import { SegmentTabs, type SegmentTab } from '../../ui/SegmentTabs.tsx';
 import { PdfInvoiceHelper } from './pdfInvoice.ts';
 import { openTicketView } from './TicketViewScreen.tsx';
 import './myTickets.css';
@@ -57,32 +58,31 @@ function ticketsDeps() {
   };
 }
 
+const TABS: readonly SegmentTab<TicketsTab>[] = [
+  { key: 'active', label: 'ACTIVE PASSES' },
+  { key: 'past', label: 'PAST BOOKINGS' },
+];
+
 export function MyTicketsScreen() {
   const controller = useScreenController(() => new MyTicketsController(ticketsDeps()));
   const { active, past, loading, tab } = useStore(controller.store, (s) => s);
   const swipe = useSwipeable({
-    onSwipedLeft: () => controller.selectTab(1),
-    onSwipedRight: () => controller.selectTab(0),
+    onSwipedLeft: () => controller.selectTab('past'),
+    onSwipedRight: () => controller.selectTab('active'),
     delta: 50,
   });
   return (
     <div className="q-tickets">
       <header className="q-tickets-header">
         <h1>My Tickets &amp; Bookings</h1>
-        <div className="q-tickets-tabs" role="tablist">
-          {(['ACTIVE PASSES', 'PAST BOOKINGS'] as const).map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className={tab === index ? 'q-tickets-tab q-tickets-tab-on' : 'q-tickets-tab'}
-              onClick={() => controller.selectTab(index as 0 | 1)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <SegmentTabs
+          tabs={TABS}
+          current={tab}
+          onSelect={(key) => controller.selectTab(key)}
+          className="q-tickets-tabs"
+          tabClassName="q-tickets-tab"
+          selectedClassName="q-tickets-tab-on"
+        />
       </header>
       {loading ? (
         <div className="q-tickets-loading">
@@ -90,7 +90,7 @@ export function MyTicketsScreen() {
         </div>
       ) : (
         <div className="q-tickets-pages" {...swipe}>
-          {tab === 0 ? (
+          {tab === 'active' ? (
             active.length === 0 ? (
               <EmptyPage
                 icon={ticketOutline}

@@ -9,8 +9,11 @@ export interface MyTicketsState {
   active: JsonRecord[];
   past: JsonRecord[];
   loading: boolean;
-  tab: 0 | 1;
+  tab: TicketsTab;
 }
+
+/** "ACTIVE PASSES" and "PAST BOOKINGS". */
+export type TicketsTab = 'active' | 'past';
 
 export interface MyTicketsDeps {
   userId(): string | undefined;
@@ -48,14 +51,14 @@ export function splitTickets(list: readonly unknown[]): { active: JsonRecord[]; 
 
 export class MyTicketsController extends ScreenController<MyTicketsState> {
   constructor(private readonly deps: MyTicketsDeps) {
-    super({ active: [], past: [], loading: true, tab: 0 });
+    super({ active: [], past: [], loading: true, tab: 'active' });
   }
 
   protected override onStart(): void {
     void this._loadBookings();
   }
 
-  selectTab(tab: 0 | 1): void {
+  selectTab(tab: TicketsTab): void {
     this.patch({ tab });
   }
 

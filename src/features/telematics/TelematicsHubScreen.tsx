@@ -9,14 +9,18 @@ import { PackagesTab } from './components/PackagesTab.tsx';
 import type { VehicleCardActions } from './components/VehicleCard.tsx';
 import { orderTrackerModal } from './order/orderTrackerModal.tsx';
 import { confirmCancelSubscription, triggerRemoteCutoff } from './remoteCommands.tsx';
-import { TelematicsHubController } from './telematicsHubController.ts';
+import { TelematicsHubController, type TelematicsHubTab } from './telematicsHubController.ts';
+import { SegmentTabs, segmentLabel, type SegmentTab } from '../../ui/SegmentTabs.tsx';
 import './telematics.css';
 
-const TABS = ['My Fleet Telematics', 'Order Packages'] as const;
+const TABS: readonly SegmentTab<TelematicsHubTab>[] = [
+  { key: 'fleet', label: 'My Fleet Telematics' },
+  { key: 'packages', label: 'Order Packages' },
+];
 
 export function TelematicsHubScreen() {
   const hub = useScreenController(() => new TelematicsHubController());
-  const tabIndex = useStore(hub.store, (s) => s.tabIndex);
+  const tab = useStore(hub.store, (s) => s.tab);
   const actions: VehicleCardActions = {
     onEngine: (vehicle) => void triggerRemoteCutoff(hub, vehicle),
     onMap: (vehicle) => void navigatorKey.toNamed('/telematics-map-screen', { vehicle }),
@@ -25,15 +29,9 @@ export function TelematicsHubScreen() {
   return (
     <div className="tm-hub">
       <ScreenAppBar title="Telematics & Remote Hub" className="tm-app-bar" />
-      <div className="tm-tabs" role="tablist" aria-label="Telematics hub">
-        {TABS.map((label, index) => (
-          <button key={label} type="button" role="tab" className="tm-tab" aria-selected={index === tabIndex} onClick={() => hub.setTab(index)}>
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="tm-hub-body" role="tabpanel" aria-label={TABS[tabIndex]}>
-        {tabIndex === 0 ? <FleetTab hub={hub} actions={actions} /> : <PackagesTab hub={hub} onOrder={(pkg) => orderTrackerModal(hub, pkg)} />}
+      <SegmentTabs tabs={TABS} current={tab} onSelect={(key) => hub.setTab(key)} label="Telematics hub" className="tm-tabs" tabClassName="tm-tab" />
+      <div className="tm-hub-body" role="tabpanel" aria-label={segmentLabel(TABS, tab)}>
+        {tab === 'fleet' ? <FleetTab hub={hub} actions={actions} /> : <PackagesTab hub={hub} onOrder={(pkg) => orderTrackerModal(hub, pkg)} />}
       </div>
     </div>
   );

@@ -16,9 +16,11 @@ export const HUB_CACHE_KEYS = {
   orders: 'cached_telematics_orders',
 } as const;
 
+/** "My Fleet Telematics" and "Order Packages". */
+export type TelematicsHubTab = 'fleet' | 'packages';
+
 export interface TelematicsHubState {
-  /** 0 "My Fleet Telematics", 1 "Order Packages". */
-  tabIndex: number;
+  tab: TelematicsHubTab;
   isLoadingPackages: boolean;
   isLoadingFleet: boolean;
   packages: JsonRecord[];
@@ -68,7 +70,7 @@ function dataList(reply: unknown): unknown[] | undefined {
 export class TelematicsHubController extends ScreenController<TelematicsHubState> {
   constructor(readonly deps: HubDeps = defaultHubDeps) {
     super({
-      tabIndex: 0,
+      tab: 'fleet',
       isLoadingPackages: true,
       isLoadingFleet: true,
       packages: [],
@@ -85,8 +87,8 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
     void this.fetchData();
   }
 
-  setTab(index: number): void {
-    this.patch({ tabIndex: index });
+  setTab(tab: TelematicsHubTab): void {
+    this.patch({ tab });
   }
 
   setCategory(category: string): void {

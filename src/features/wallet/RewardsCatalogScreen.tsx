@@ -10,13 +10,18 @@ import type { JsonRecord } from '../../services/readers.ts';
 import { IonContent } from '../../ui/ionic/IonContent.ts';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
+import { SegmentTabs, segmentLabel, type SegmentTab } from '../../ui/SegmentTabs.tsx';
 import { RewardsCatalogController, type RewardsCatalogState, type RewardsTab } from './rewards/rewardsCatalogController.ts';
 import { claimButton, claimView, poolLine, pointsRequired, rewardsIn, shownText, type RewardCategory } from './rewards/rewardsRules.ts';
 import './wallet.css';
 import './rewards/rewards.css';
 
 const whole = (s: RewardsCatalogState) => s;
-const TABS: [RewardsTab, string][] = [[0, 'Fuel ⛽'], [1, 'Merchandise 👕'], [2, 'My Claims 🎫']];
+const TABS: readonly SegmentTab<RewardsTab>[] = [
+  { key: 'fuel', label: 'Fuel ⛽' },
+  { key: 'merchandise', label: 'Merchandise 👕' },
+  { key: 'claims', label: 'My Claims 🎫' },
+];
 const FUEL_ICON = flameOutline;
 
 function RewardCard({ reward, category, points, controller }: { reward: JsonRecord; category: RewardCategory; points: number; controller: RewardsCatalogController }) {
@@ -109,13 +114,15 @@ export function RewardsCatalogScreen() {
   return (
     <div className="wallet-page">
       <ScreenAppBar title="Rewards & Fuel Pool ⛽" className="rewards-app-bar">
-        <div className="rewards-tabs" role="tablist" aria-label="Rewards">
-          {TABS.map(([tab, label]) => (
-            <button key={tab} type="button" role="tab" aria-selected={state.tab === tab} className={`rewards-tab${state.tab === tab ? ' rewards-tab-on' : ''}`} onClick={() => controller.selectTab(tab)}>
-              {label}
-            </button>
-          ))}
-        </div>
+        <SegmentTabs
+          tabs={TABS}
+          current={state.tab}
+          onSelect={(key) => controller.selectTab(key)}
+          label="Rewards"
+          className="rewards-tabs"
+          tabClassName="rewards-tab"
+          selectedClassName="rewards-tab-on"
+        />
       </ScreenAppBar>
       {state.isLoading ? (
         <div className="wallet-center">
@@ -137,10 +144,10 @@ export function RewardsCatalogScreen() {
               </span>
               <span className="rewards-header-icon"><IonIcon icon={FUEL_ICON} aria-hidden="true" /></span>
             </section>
-            <div className="rewards-tab-page" role="tabpanel" aria-label={TABS[state.tab]?.[1]}>
-              {state.tab === 0 ? <CategoryList state={state} category="fuel" controller={controller} /> : null}
-              {state.tab === 1 ? <CategoryList state={state} category="merchandise" controller={controller} /> : null}
-              {state.tab === 2 ? <ClaimsList claims={state.recentClaims} controller={controller} /> : null}
+            <div className="rewards-tab-page" role="tabpanel" aria-label={segmentLabel(TABS, state.tab)}>
+              {state.tab === 'fuel' ? <CategoryList state={state} category="fuel" controller={controller} /> : null}
+              {state.tab === 'merchandise' ? <CategoryList state={state} category="merchandise" controller={controller} /> : null}
+              {state.tab === 'claims' ? <ClaimsList claims={state.recentClaims} controller={controller} /> : null}
             </div>
           </div>
         </IonContent>

@@ -2,7 +2,8 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { bus, businessOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { PartnerHubController, PartnerHubTab } from '../partnerHubController.ts';
+import { SegmentTabs, type SegmentTab } from '../../../ui/SegmentTabs.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 
 export function HubHeader({ hub }: { hub: PartnerHubController }) {
@@ -36,21 +37,12 @@ export function HubHeader({ hub }: { hub: PartnerHubController }) {
   );
 }
 
-const TABS = [
-  { label: 'My Listings', icon: cubeOutline },
-  { label: 'Received Orders', icon: receiptOutline },
-] as const;
+const TABS: readonly SegmentTab<PartnerHubTab>[] = [
+  { key: 'listings', label: <><IonIcon icon={cubeOutline} aria-hidden="true" />My Listings</> },
+  { key: 'orders', label: <><IonIcon icon={receiptOutline} aria-hidden="true" />Received Orders</> },
+];
 
 export function HubTabBar({ hub }: { hub: PartnerHubController }) {
-  const tabIndex = useStore(hub.store, (s) => s.tabIndex);
-  return (
-    <div className="q-hub-tabs" role="tablist" aria-label="Partner hub">
-      {TABS.map((tab, index) => (
-        <button key={tab.label} type="button" role="tab" className="q-hub-tab" aria-selected={index === tabIndex} onClick={() => hub.setTab(index)}>
-          <IonIcon icon={tab.icon} aria-hidden="true" />
-          {tab.label}
-        </button>
-      ))}
-    </div>
-  );
+  const tab = useStore(hub.store, (s) => s.tab);
+  return <SegmentTabs tabs={TABS} current={tab} onSelect={(key) => hub.setTab(key)} label="Partner hub" className="q-hub-tabs" tabClassName="q-hub-tab" />;
 }

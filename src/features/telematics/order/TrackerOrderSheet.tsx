@@ -1,25 +1,16 @@
 // The three-step order sheet: asset and duration, payment method, confirmation and submission.
-// Its values live in a reducer made fresh each time the sheet opens.
+// Its values live in a controller made fresh each time the sheet opens.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { cardOutline, cashOutline, construct, phonePortraitOutline, radioButtonOff, radioButtonOn, radioOutline, walletOutline } from 'ionicons/icons';
-import { useReducer } from 'react';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { formatDollars, orderTotal, vehicleLabel, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
-import {
-  ASSET_CATEGORIES,
-  PAYMENT_METHODS,
-  duplicateOrderLabel,
-  initialWizard,
-  rentalAssetEntries,
-  targetAssetText,
-  vehicleBadge,
-  wizardReducer,
-  type WizardAction,
-  type WizardValues,
-} from './orderWizard.ts';
+import { useScreenController } from '../../../core/ScreenController.ts';
+import { useStore } from '../../../core/store.ts';
+import { ASSET_CATEGORIES, PAYMENT_METHODS, rentalAssetEntries, targetAssetText, vehicleBadge, type WizardValues } from './orderWizard.ts';
+import { OrderWizardController } from './orderWizardController.ts';
 
 export interface OrderSheetProps {
   pkg: TelematicsPackage;
@@ -33,13 +24,11 @@ export interface OrderSheetProps {
 const PAYMENT_ICONS: Record<string, string> = { cash: cashOutline, wallet: walletOutline, ecocash: phonePortraitOutline, paynow: cardOutline };
 const CATEGORY_CODES: ReadonlySet<string> = new Set(ASSET_CATEGORIES.map(([code]) => code));
 
-type Dispatch = (action: WizardAction) => void;
-
-function VehicleStep({ values, dispatch, vehicles, orders }: { values: WizardValues; dispatch: Dispatch; vehicles: readonly JsonRecord[]; orders: readonly JsonRecord[] }) {
+function VehicleStep({ values, wizard, vehicles, orders }: { values: WizardValues; wizard: OrderWizardController; vehicles: readonly JsonRecord[]; orders: readonly JsonRecord[] }) {
   return (
     <label className="tm-field">
       <span>Select Target Fleet Asset for Telematics Setup:</span>
-      <select value={values.selectedVehicleId ?? ''} onChange={(e) => dispatch({ type: 'pickVehicle', id: e.target.value })}>
+      <select value={values.selectedVehicleId ?? ''} onChange={(e) => wizard.pickVehicle(e.target.value)}>
         {values.selectedVehicleId === undefined ? <option value="" disabled /> : null}
         {vehicles.map((vehicle, index) => {
           const badge = vehicleBadge(vehicle, orders);
@@ -54,14 +43,13 @@ function VehicleStep({ values, dispatch, vehicles, orders }: { values: WizardVal
   );
 }
 
-function RentalStep({ values, dispatch, props }: { values: WizardValues; dispatch: Dispatch; props: OrderSheetProps }) {
-  const lists = { vehicles: props.vehicles, listings: props.listings };
-  const entries = rentalAssetEntries(lists, props.orders);
+function RentalStep({ values, wizard, props }: { values: WizardValues; wizard: OrderWizardController; props: OrderSheetProps }) {
+  const entries = rentalAssetEntries({ vehicles: props.vehicles, listings: props.listings }, props.orders);
   return (
     <>
       <label className="tm-field">
         <span>Select From Your Published Rental Listings &amp; Vehicles:</span>
-        <select value={values.rentalAssetChoice ?? ''} onChange={(e) => dispatch({ type: 'pickRentalAsset', value: e.target.value, lists })}>
+        <select value={values.rentalAssetChoice ?? ''} onChange={(e) => wizard.pickRentalAsset(e.target.value)}>
           <option value="" disabled>
             -- Choose Published Equipment / Rental Listing --
           </option>
@@ -76,7 +64,7 @@ function RentalStep({ values, dispatch, props }: { values: WizardValues; dispatc
         <span>Asset Category / Equipment Type:</span>
         <select
           value={CATEGORY_CODES.has(values.assetCategory) ? values.assetCategory : 'vehicle'}
-          onChange={(e) => dispatch({ type: 'setCategory', code: e.target.value })}
+          onChange={(e) => wizard.setCategory(e.target.value)}
         >
           {ASSET_CATEGORIES.map(([code, label]) => (
             <option key={code} value={code}>
@@ -90,7 +78,7 @@ function RentalStep({ values, dispatch, props }: { values: WizardValues; dispatc
         <input
           value={values.assetName}
           placeholder="Enter asset title, plate or serial number"
-          onChange={(e) => dispatch({ type: 'setAssetName', text: e.target.value })}
+          onChange={(e) => wizard.setAssetName(e.target.value)}
         />
       </label>
       <label className="tm-field">
@@ -99,7 +87,7 @@ function RentalStep({ values, dispatch, props }: { values: WizardValues; dispatc
           value={values.daysText}
           inputMode="numeric"
           placeholder="Enter hire duration in days (e.g. 7)"
-          onChange={(e) => dispatch({ type: 'setDays', text: e.target.value })}
+          onChange={(e) => wizard.setDays(e.target.value)}
         />
       </label>
     </>
@@ -131,12 +119,13 @@ function SummaryRow({ label, value, tone }: { label: string; value: string; tone
 
 export function TrackerOrderSheet(props: OrderSheetProps) {
   const { pkg, eligible, vehicles, orders } = props;
-  const [values, dispatch] = useReducer(wizardReducer, undefined, () => initialWizard(pkg, eligible));
+  const wizard = useScreenController(() => new OrderWizardController(pkg, eligible, { vehicles, listings: props.listings }, orders));
+  const values = useStore(wizard.store, (s) => s);
   const total = formatDollars(orderTotal(pkg, values.rentalDays));
   const name = asText(pkg.name);
 
   const proceed = () => {
-    const duplicate = duplicateOrderLabel(values, vehicles, orders);
+    const duplicate = wizard.proceed();
     if (duplicate !== undefined) {
       Overlays.snackbar({
         title: 'Duplicate Order Prevention 🛑',
@@ -146,15 +135,7 @@ export function TrackerOrderSheet(props: OrderSheetProps) {
         durationMs: 4000,
         position: 'bottom',
       });
-      return;
     }
-    dispatch({ type: 'goTo', step: 2 });
-  };
-
-  const submit = () => {
-    if (values.submitting) return;
-    dispatch({ type: 'submitting', on: true });
-    void props.onSubmit(values);
   };
 
   return (
@@ -173,7 +154,7 @@ export function TrackerOrderSheet(props: OrderSheetProps) {
       {values.step === 1 ? (
         <section className="tm-step">
           <h3>Step 1: Select Target Asset &amp; Duration</h3>
-          {values.rental ? <RentalStep values={values} dispatch={dispatch} props={props} /> : <VehicleStep values={values} dispatch={dispatch} vehicles={vehicles} orders={orders} />}
+          {values.rental ? <RentalStep values={values} wizard={wizard} props={props} /> : <VehicleStep values={values} wizard={wizard} vehicles={vehicles} orders={orders} />}
           <button type="button" className="tm-outline-button tm-wide" onClick={proceed}>
             PROCEED TO PAYMENT METHOD (Step 2/3)
           </button>
@@ -183,13 +164,13 @@ export function TrackerOrderSheet(props: OrderSheetProps) {
         <section className="tm-step">
           <h3>Step 2: Choose Payment Method</h3>
           {PAYMENT_METHODS.map((method) => (
-            <PaymentTile key={method.key} method={method} current={values.paymentMethod} onPick={(key) => dispatch({ type: 'setPayment', key })} />
+            <PaymentTile key={method.key} method={method} current={values.paymentMethod} onPick={(key) => wizard.setPayment(key)} />
           ))}
           <div className="tm-step-buttons">
-            <button type="button" className="tm-back-button" onClick={() => dispatch({ type: 'goTo', step: 1 })}>
+            <button type="button" className="tm-back-button" onClick={() => wizard.goTo(1)}>
               BACK
             </button>
-            <button type="button" className="tm-next-button" onClick={() => dispatch({ type: 'goTo', step: 3 })}>
+            <button type="button" className="tm-next-button" onClick={() => wizard.goTo(3)}>
               CONTINUE TO CONFIRMATION
             </button>
           </div>
@@ -212,7 +193,7 @@ export function TrackerOrderSheet(props: OrderSheetProps) {
                 type="tel"
                 value={values.ecocashNumber}
                 placeholder="e.g. 0771234567 (EcoCash Number)"
-                onChange={(e) => dispatch({ type: 'setPhone', text: e.target.value })}
+                onChange={(e) => wizard.setPhone(e.target.value)}
               />
             </label>
           ) : null}
@@ -223,15 +204,15 @@ export function TrackerOrderSheet(props: OrderSheetProps) {
                 type="email"
                 value={values.paynowEmail}
                 placeholder="e.g. tariro.moyo@example.co.zw"
-                onChange={(e) => dispatch({ type: 'setEmail', text: e.target.value })}
+                onChange={(e) => wizard.setEmail(e.target.value)}
               />
             </label>
           ) : null}
           <div className="tm-step-buttons">
-            <button type="button" className="tm-back-button" disabled={values.submitting} onClick={() => dispatch({ type: 'goTo', step: 2 })}>
+            <button type="button" className="tm-back-button" disabled={values.submitting} onClick={() => wizard.goTo(2)}>
               BACK
             </button>
-            <button type="button" className="tm-next-button tm-submit" disabled={values.submitting} onClick={submit} aria-label={`SUBMIT & PROCESS PAYMENT (${total})`}>
+            <button type="button" className="tm-next-button tm-submit" disabled={values.submitting} onClick={() => wizard.submit(props.onSubmit)} aria-label={`SUBMIT & PROCESS PAYMENT (${total})`}>
               {values.submitting ? <IonSpinner name="crescent" className="tm-gold" aria-hidden="true" /> : `SUBMIT & PROCESS PAYMENT (${total})`}
             </button>
           </div>

@@ -1,4 +1,4 @@
-// The order wizard's values, made fresh each time the sheet opens, and every change to them.
+// The order wizard's values, made fresh each time the sheet opens, and the rules they follow.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import {
   hasTrackerOnRecord,
@@ -7,7 +7,6 @@ import {
   isRentalTrackerFor,
   listingTitle,
   orderBody,
-  rentalDaysOf,
   vehicleLabel,
   type TelematicsPackage,
   type TrackerVehicle,
@@ -71,19 +70,8 @@ export function initialWizard(pkg: TelematicsPackage, eligible: readonly Tracker
   };
 }
 
-export type WizardAction =
-  | { type: 'pickVehicle'; id: string }
-  | { type: 'pickRentalAsset'; value: string; lists: WizardLists }
-  | { type: 'setCategory'; code: string }
-  | { type: 'setAssetName'; text: string }
-  | { type: 'setDays'; text: string }
-  | { type: 'setPayment'; key: string }
-  | { type: 'setPhone'; text: string }
-  | { type: 'setEmail'; text: string }
-  | { type: 'goTo'; step: 1 | 2 | 3 }
-  | { type: 'submitting'; on: boolean };
-
-function pickRentalAsset(values: WizardValues, value: string, { vehicles, listings }: WizardLists): WizardValues {
+/** The rental picker's choice: a listing or a vehicle fills the asset's name and category. */
+export function pickRentalAsset(values: WizardValues, value: string, { vehicles, listings }: WizardLists): WizardValues {
   const next = { ...values, rentalAssetChoice: value };
   if (value.startsWith('listing_')) {
     const listing = listings.find((l) => idOf(l) === value.slice('listing_'.length));
@@ -98,31 +86,6 @@ function pickRentalAsset(values: WizardValues, value: string, { vehicles, listin
     return { ...next, assetName: vehicleLabel(vehicle), selectedVehicleId: idOf(vehicle), assetCategory: 'vehicle' };
   }
   return next;
-}
-
-export function wizardReducer(values: WizardValues, action: WizardAction): WizardValues {
-  switch (action.type) {
-    case 'pickVehicle':
-      return { ...values, selectedVehicleId: action.id };
-    case 'pickRentalAsset':
-      return pickRentalAsset(values, action.value, action.lists);
-    case 'setCategory':
-      return { ...values, assetCategory: action.code };
-    case 'setAssetName':
-      return { ...values, assetName: action.text };
-    case 'setDays':
-      return { ...values, daysText: action.text, rentalDays: rentalDaysOf(action.text) };
-    case 'setPayment':
-      return { ...values, paymentMethod: action.key };
-    case 'setPhone':
-      return { ...values, ecocashNumber: action.text };
-    case 'setEmail':
-      return { ...values, paynowEmail: action.text };
-    case 'goTo':
-      return values.submitting ? values : { ...values, step: action.step };
-    case 'submitting':
-      return { ...values, submitting: action.on };
-  }
 }
 
 /** The vehicle picker's mark: an existing tracker first, else an order on its way. */

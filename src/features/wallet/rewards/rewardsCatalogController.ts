@@ -13,7 +13,7 @@ import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
 import { confirmClaim } from './ClaimDialog.tsx';
 import { pointsRequired, readCatalog, shownText, type Catalog } from './rewardsRules.ts';
 
-export type RewardsTab = 0 | 1 | 2;
+export type RewardsTab = 'fuel' | 'merchandise' | 'claims';
 
 export interface RewardsCatalogState extends Catalog {
   isLoading: boolean;
@@ -22,7 +22,7 @@ export interface RewardsCatalogState extends Catalog {
 
 export class RewardsCatalogController extends ScreenController<RewardsCatalogState> {
   constructor() {
-    super({ isLoading: true, loyaltyPoints: 0, rewards: [], recentClaims: [], tab: 0 });
+    super({ isLoading: true, loyaltyPoints: 0, rewards: [], recentClaims: [], tab: 'fuel' });
   }
 
   protected override onStart(): void {
@@ -76,7 +76,7 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
     if (answer.status === 'success') {
       this.showSnackbar('Reward Claimed! 🎉', shownText(answer.message, 'Claim code generated.'));
       void this.fetchCatalog();
-      this.selectTab(2);
+      this.selectTab('claims');
     } else {
       this.showSnackbar('Claim Failed', shownText(answer.error, 'Failed to claim reward.'), AppColors.statusRed);
     }

@@ -1,38 +1,16 @@
 // "Apply for …": the vetting form of one service, one photo per document field and the text
-// fields, sent as one multipart request. A new form each time the sheet opens.
-import { useMemo, useReducer } from 'react';
+// fields, sent as one multipart request. A new form (its controller) each time the sheet opens.
+import { useState } from 'react';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
-import { log } from '../../../../core/log.ts';
-import { imagePicker } from '../../../../platform/imagePicker/index.ts';
 import { asText } from '../../../../services/readers.ts';
-import { showTitledSnack } from '../../../../ui/snack.ts';
-import { APPLY_FAILED, ApplicationRefused, type ManageServicesController } from '../ManageServicesController.ts';
+import { useScreenController } from '../../../../core/ScreenController.ts';
+import { useStore } from '../../../../core/store.ts';
+import type { ManageServicesController } from '../ManageServicesController.ts';
+import { ApplicationFormController, applicationFormDeps } from '../applicationFormController.ts';
 import type { ServiceEntry } from '../serviceRules.ts';
-import { applicationFieldsOf, emptyValues, formFieldsOf, missingFiles, schemaOf, type FormField, type FormValues } from '../applicationForm.ts';
-
-type Action =
-  | { type: 'text' | 'file'; key: string; value: string }
-  | { type: 'toggle'; key: string; value: boolean }
-  | { type: 'submitting'; value: boolean };
-
-interface FormState extends FormValues {
-  submitting: boolean;
-}
-
-function reduce(state: FormState, action: Action): FormState {
-  switch (action.type) {
-    case 'text':
-      return { ...state, texts: { ...state.texts, [action.key]: action.value } };
-    case 'file':
-      return { ...state, files: { ...state.files, [action.key]: action.value } };
-    case 'toggle':
-      return { ...state, toggles: { ...state.toggles, [action.key]: action.value } };
-    case 'submitting':
-      return { ...state, submitting: action.value };
-  }
-}
+import { formFieldsOf, schemaOf } from '../applicationForm.ts';
 
 interface Props {
   service: ServiceEntry;
@@ -41,35 +19,10 @@ interface Props {
 }
 
 export function ServiceApplicationSheet({ service, controller, close }: Props) {
-  const fields = useMemo(() => formFieldsOf(schemaOf(service)), [service]);
-  const [form, dispatch] = useReducer(reduce, fields, (f: FormField[]) => ({ ...emptyValues(f), submitting: false }));
+  const [fields] = useState(() => formFieldsOf(schemaOf(service)));
+  const form = useScreenController(() => new ApplicationFormController(service, fields, applicationFormDeps((...args) => controller.apply(...args))));
+  const values = useStore(form.store, (s) => s);
   const title = `Apply for ${asText(service.name)}`;
-
-  const pick = async (key: string) => {
-    try {
-      const picked = await imagePicker.pickImage({ source: 'gallery' });
-      if (picked) dispatch({ type: 'file', key, value: picked.path });
-    } catch (error) {
-      log('Services').info(`Photo pick failed: ${String(error)}`);
-    }
-  };
-
-  const submit = async () => {
-    if (missingFiles(form)) {
-      showTitledSnack('Missing Documents', 'Please upload all required files.', 'notice');
-      return;
-    }
-    dispatch({ type: 'submitting', value: true });
-    try {
-      await controller.apply(service, applicationFieldsOf(service, form), form.files);
-      close();
-      showTitledSnack('Application Submitted', 'We have received your application. It is now under review.', 'success', 5000);
-    } catch (error) {
-      // A refusal carries the backend's reason; any other failure keeps the fixed text.
-      showTitledSnack('Error', error instanceof ApplicationRefused ? error.message : APPLY_FAILED, 'error');
-      dispatch({ type: 'submitting', value: false });
-    }
-  };
 
   return (
     <section className="q-svc-form" aria-label={title}>
@@ -78,14 +31,14 @@ export function ServiceApplicationSheet({ service, controller, close }: Props) {
       <p className="q-svc-form-hint">Please provide the required documents below.</p>
       {fields.map((field, index) => {
         if (field.kind === 'file') {
-          const path = form.files[field.key] ?? '';
+          const path = values.files[field.key] ?? '';
           return (
             <button
               key={`${index}-${field.key}`}
               type="button"
               className={path === '' ? 'q-svc-file' : 'q-svc-file q-svc-file-done'}
-              disabled={form.submitting}
-              onClick={() => void pick(field.key)}
+              disabled={values.submitting}
+              onClick={() => void form.pickFile(field.key)}
             >
               <IonIcon icon={path === '' ? cloudUploadOutline : checkmarkCircle} aria-hidden="true" />
               <span className="q-svc-file-label">{field.label}</span>
@@ -101,9 +54,9 @@ export function ServiceApplicationSheet({ service, controller, close }: Props) {
                 type="checkbox"
                 role="switch"
                 className="q-svc-switch"
-                checked={form.toggles[field.key] ?? false}
-                disabled={form.submitting}
-                onChange={(event) => dispatch({ type: 'toggle', key: field.key, value: event.target.checked })}
+                checked={values.toggles[field.key] ?? false}
+                disabled={values.submitting}
+                onChange={(event) => form.setToggle(field.key, event.target.checked)}
               />
             </label>
           );
@@ -112,20 +65,20 @@ export function ServiceApplicationSheet({ service, controller, close }: Props) {
           <label key={`${index}-${field.key}`} className="q-svc-input">
             <span>{field.label}</span>
             <input
-              value={form.texts[field.key] ?? ''}
-              disabled={form.submitting}
-              onChange={(event) => dispatch({ type: 'text', key: field.key, value: event.target.value })}
+              value={values.texts[field.key] ?? ''}
+              disabled={values.submitting}
+              onChange={(event) => form.setText(field.key, event.target.value)}
             />
           </label>
         );
       })}
-      {form.submitting ? (
+      {values.submitting ? (
         <div className="q-svc-center">
           <IonSpinner name="crescent" aria-label="Submitting application" />
         </div>
       ) : (
         <>
-          <button type="button" className="q-svc-submit" onClick={() => void submit()}>
+          <button type="button" className="q-svc-submit" onClick={() => void form.submit(close)}>
             Submit Application
           </button>
           <button type="button" className="q-svc-cancel" onClick={close}>
