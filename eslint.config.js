@@ -71,7 +71,7 @@ const API_DOOR = {
 const API_HOLDOUTS = [];
 
 // Folders whose steps still import their controller's types (see the circle rule below).
-const TYPE_CIRCLE_HOLDOUTS = ['src/features/rideBooking/**', 'src/features/driverTrips/map/**', 'src/features/profile/**', 'src/features/fleet/**'];
+const TYPE_CIRCLE_HOLDOUTS = ['src/features/driverTrips/map/**', 'src/features/profile/**', 'src/features/fleet/**'];
 
 function layerPatterns(layer, depth, holdout = false) {
   const up = '\\.\\./'.repeat(depth);
