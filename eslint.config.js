@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
+import { circles } from './scripts/eslintCircles.js';
 
 // Layers, lowest first: a file imports only from its own layer or one below it. A service that
 // must make a feature react offers a port instead. "app/routes.ts" (route names and argument
@@ -68,6 +69,9 @@ const API_DOOR = {
 
 // The current-user store took over the last direct reads; nothing may join this list.
 const API_HOLDOUTS = [];
+
+// Folders whose steps still import their controller's types (see the circle rule below).
+const TYPE_CIRCLE_HOLDOUTS = ['src/features/driverTrips/map/**', 'src/features/profile/**', 'src/features/fleet/**'];
 
 function layerPatterns(layer, depth, holdout = false) {
   const up = '\\.\\./'.repeat(depth);
@@ -168,6 +172,16 @@ export default tseslint.config(
       // one chunk (so nothing loads later) and the order they start in still matters.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // import/no-cycle lets a circle of type-only imports pass; this one counts them. The driver
+    // map, the profile and the fleet screens still hand their steps a host typed by the
+    // controller the steps import back; each folder leaves this list once its steps declare
+    // their own ports.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...TYPE_CIRCLE_HOLDOUTS],
+    plugins: { circles },
+    rules: { 'circles/no-import-circle': 'error' },
   },
   {
     // Lines go through log(tag) (src/core/log.ts), which gives them one prefix and strips secrets.

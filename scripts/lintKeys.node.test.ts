@@ -73,4 +73,23 @@ describe('import circles', () => {
     const messages = await lint(files, 'src/services/b.ts');
     expect(messages.some((m) => m.startsWith('import/no-cycle'))).toBe(refused);
   });
+
+  // import/no-cycle passes a circle of type-only imports; the circle rule counts every import.
+  it.each<[string, boolean, string]>([
+    ['a circle of type imports only', true, "import type { B } from './b.ts';\nexport type A = { b?: B };\n"],
+    ['a circle closed by one type import', true, "import { type B } from './b.ts';\nexport type A = { b?: B };\n"],
+    ['a circle closed by a type re-export', true, "export type { B } from './b.ts';\n"],
+    ['a static circle', true, "import { b } from './b.ts';\nexport const a = () => b;\n"],
+    ['types taken from a third module', false, "import type { C } from './c.ts';\nexport type A = { c?: C };\n"],
+  ])('%s: refused by the circle rule %s', async (_, refused, aText) => {
+    const files = {
+      'src/services/a.ts': aText,
+      'src/services/b.ts': "import type { A } from './a.ts';\nexport type B = { a?: A };\n",
+      'src/services/c.ts': 'export type C = { c: number };\n',
+    };
+    const messages = await lint(files, 'src/services/b.ts');
+    expect(messages.filter((m) => m.startsWith('circles/no-import-circle'))).toHaveLength(refused ? 1 : 0);
+    // The older rule lets every type-only case through, which is why the circle rule exists.
+    if (!aText.includes('const')) expect(messages.filter((m) => m.startsWith('import/no-cycle'))).toEqual([]);
+  });
 });

@@ -12,12 +12,61 @@ import {
   type RideRecord,
 } from '../../services/rideRecord.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
-import { LOCATING_DRIVER, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import { LOCATING_DRIVER, type PlaceTarget, type RiderMapState, type StatePort, type StepLife } from './riderMapState.ts';
 import { pendingBids, stampBids } from './rideBid.ts';
 import { driverLiveMarker, etaText, withDriverMarker } from './tracking.ts';
 
 const TRIP_STATUSES = new Set(['preparing', 'ready_for_pickup', 'accepted', 'ongoing']);
+
+/** What a record is read against. */
+export type RecordReads =
+  | '_cancellationShown'
+  | '_driverInfo'
+  | '_driverStatusText'
+  | '_pickupLocation'
+  | '_dropoffLocation'
+  | '_markers'
+  | '_bids'
+  | '_remainingSeconds'
+  | '_routedStatus'
+  | '_distanceKm';
+
+/** What a record may change. */
+export type RecordField =
+  | '_activeRide'
+  | '_rideId'
+  | '_cancellationShown'
+  | '_isRideAccepted'
+  | '_isBroadcasting'
+  | '_fareText'
+  | '_fareField'
+  | '_securityPin'
+  | '_driverInfo'
+  | '_markers'
+  | '_driverStatusText'
+  | '_bids'
+  | '_viewerCount'
+  | '_remainingSeconds'
+  | '_lastRideStatus'
+  | '_routedStatus'
+  | '_pickupLocation'
+  | '_dropoffLocation';
+
+type CheckReads = RecordReads | '_isFetchingActiveRide' | '_rideId' | '_isRideAccepted' | '_ratedRideIds' | '_lastRideStatus';
+
+/** The active-ride check: it applies the backend's record, or ends a ride the backend no longer holds. */
+export interface ActiveRidePort extends StatePort<CheckReads, RecordField | '_isFetchingActiveRide'>, StepLife {
+  readonly deps: Pick<RiderMapDeps, 'api' | 'maps' | 'clock' | 'ui'>;
+  /** The booking requests on their way (see `BookingTurns`). */
+  readonly bookingTurns: { readonly inFlight: boolean; readonly seq: number };
+  dispatchTimerActive(): boolean;
+  stopDispatchTimer(): void;
+  startCountdown(): void;
+  routeBetween(origin: LatLng, destination: LatLng, updateFare: boolean): void;
+  resetMapToDefault(): void;
+  showRatingDialog(rideId: string): void;
+}
 
 export interface RouteRequest {
   origin: LatLng;
@@ -26,7 +75,7 @@ export interface RouteRequest {
 }
 
 export interface RecordStep {
-  patch: Partial<RiderMapState>;
+  patch: Partial<Pick<RiderMapState, RecordField>>;
   lookups: { target: PlaceTarget; address: string }[];
   routes: RouteRequest[];
   startCountdown: boolean;
@@ -76,7 +125,7 @@ function statusLineFor(record: RideRecord, current: string): string {
 }
 
 /** One record applied to the state: what changes, and the lookups, routes and countdown it asks for. */
-export function applyRideRecord(record: RideRecord, s: RiderMapState, nowMs: number, timerActive: boolean): RecordStep {
+export function applyRideRecord(record: RideRecord, s: Pick<RiderMapState, RecordReads>, nowMs: number, timerActive: boolean): RecordStep {
   const step: RecordStep = { patch: {}, lookups: [], routes: [], startCountdown: false, stopDispatch: false, clearDummies: false };
   const patch = step.patch;
   const rideId = rideIdOf(record.id);
@@ -171,29 +220,29 @@ export function applyRideRecord(record: RideRecord, s: RiderMapState, nowMs: num
   return step;
 }
 
-function carryOut(host: RiderMapHost, step: RecordStep): void {
-  if (step.stopDispatch) host.stopDispatchTimer();
-  host.patch(step.patch);
-  if (step.clearDummies) clearDummyDriverMarkers(host);
-  if (step.startCountdown) host.startCountdown();
+function carryOut(port: ActiveRidePort, step: RecordStep): void {
+  if (step.stopDispatch) port.stopDispatchTimer();
+  port.patch(step.patch);
+  if (step.clearDummies) clearDummyDriverMarkers(port);
+  if (step.startCountdown) port.startCountdown();
   for (const lookup of step.lookups) {
-    void host.deps.maps.geocode(lookup.address).then((point) => {
-      if (!point || !host.alive) return;
-      host.patch(lookup.target === 'pickup' ? { _pickupLocation: point } : { _dropoffLocation: point });
+    void port.deps.maps.geocode(lookup.address).then((point) => {
+      if (!point || !port.alive) return;
+      port.patch(lookup.target === 'pickup' ? { _pickupLocation: point } : { _dropoffLocation: point });
     });
   }
-  for (const route of step.routes) host.routeBetween(route.origin, route.destination, route.updateFare);
+  for (const route of step.routes) port.routeBetween(route.origin, route.destination, route.updateFare);
 }
 
-async function vanished(host: RiderMapHost): Promise<void> {
-  const s = host.state;
+async function vanished(port: ActiveRidePort): Promise<void> {
+  const s = port.read();
   const rideId = s._rideId;
-  if (rideId === undefined || !s._isRideAccepted || s._ratedRideIds.has(rideId)) return host.resetMapToDefault();
+  if (rideId === undefined || !s._isRideAccepted || s._ratedRideIds.has(rideId)) return port.resetMapToDefault();
   let completed = s._lastRideStatus === 'completed';
   let cancelled = s._lastRideStatus === 'cancelled' || s._cancellationShown === rideId;
   if (!completed && !cancelled) {
     try {
-      const record = rideFromReply(await host.guard(host.deps.api.fetchRide(rideId)));
+      const record = rideFromReply(await port.guard(port.deps.api.fetchRide(rideId)));
       const status = asText(record?.status).toLowerCase();
       completed = status === 'completed';
       cancelled = status === 'cancelled';
@@ -201,32 +250,32 @@ async function vanished(host: RiderMapHost): Promise<void> {
       // Neither: the map is reset without a notice.
     }
   }
-  host.resetMapToDefault();
+  port.resetMapToDefault();
   if (cancelled) {
-    host.patch({ _cancellationShown: rideId, _isRideAccepted: false, _rideId: undefined });
-    host.deps.ui.notice({ title: 'Ride Cancelled', message: 'This trip has been cancelled.', tone: 'red', durationMs: 4000, position: 'top' });
-  } else if (completed && !host.state._ratedRideIds.has(rideId)) {
-    host.showRatingDialog(rideId);
+    port.patch({ _cancellationShown: rideId, _isRideAccepted: false, _rideId: undefined });
+    port.deps.ui.notice({ title: 'Ride Cancelled', message: 'This trip has been cancelled.', tone: 'red', durationMs: 4000, position: 'top' });
+  } else if (completed && !port.read()._ratedRideIds.has(rideId)) {
+    port.showRatingDialog(rideId);
   }
 }
 
-export async function fetchActiveRide(host: RiderMapHost): Promise<void> {
-  if (host.state._isFetchingActiveRide) return;
-  host.patch({ _isFetchingActiveRide: true });
-  const bookingSeq = host.bookingSeq();
+export async function fetchActiveRide(port: ActiveRidePort): Promise<void> {
+  if (port.read()._isFetchingActiveRide) return;
+  port.patch({ _isFetchingActiveRide: true });
+  const bookingSeq = port.bookingTurns.seq;
   try {
-    const reply = readActiveRideReply(await host.guard(host.deps.api.fetchActiveRide()));
+    const reply = readActiveRideReply(await port.guard(port.deps.api.fetchActiveRide()));
     if (reply.kind === 'unreadable') return;
     if (reply.kind === 'ride') {
-      carryOut(host, applyRideRecord(reply.ride, host.state, host.deps.clock.now(), host.dispatchTimerActive()));
+      carryOut(port, applyRideRecord(reply.ride, port.read(), port.deps.clock.now(), port.dispatchTimerActive()));
       return;
     }
     // A booking in flight, or one answered after this check was sent, is not undone by a stale "no ride".
-    if (host.bookingInFlight() || host.bookingSeq() !== bookingSeq) return;
-    await vanished(host);
+    if (port.bookingTurns.inFlight || port.bookingTurns.seq !== bookingSeq) return;
+    await vanished(port);
   } catch {
     // The next tick tries again.
   } finally {
-    host.patch({ _isFetchingActiveRide: false });
+    port.patch({ _isFetchingActiveRide: false });
   }
 }

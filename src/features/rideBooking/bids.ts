@@ -1,9 +1,22 @@
 // Accepting and declining drivers' bids, and the counter-offer dialog for a bid that arrives live.
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { driverCardFromRecord, isRefusal, rideFromActiveReply, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/rideRecord.ts';
-import { enterTrip } from './dispatch.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
+import { enterTrip, type EnterTripPort, type EntryField } from './dispatch.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { StatePort, StepLife } from './riderMapState.ts';
 import { findBid, rideIdForCounterOffer, rideIdForOverlayBid } from './rideBid.ts';
+
+type BidReads = '_bids' | '_rideId' | '_activeRide' | '_isBidDialogOpen' | '_isRideAccepted' | '_driverInfo' | '_markers' | '_pickupLocation';
+
+/** The rider's answer to a bid; an accepted one hands over to the trip. */
+export interface BidsPort
+  extends Omit<EnterTripPort, 'read' | 'patch'>,
+    StatePort<BidReads, '_bids' | '_rideId' | '_isBidDialogOpen' | EntryField>,
+    StepLife {
+  readonly deps: Pick<RiderMapDeps, 'api' | 'ui' | 'haptic'>;
+  own(cleanup: () => void): () => void;
+  timeout(callback: () => void, ms: number): () => void;
+}
 
 const TRIP_STATUSES = new Set(['accepted', 'ongoing', 'preparing', 'ready_for_pickup']);
 
@@ -17,26 +30,26 @@ function refusalText(reply: unknown, fallback = 'Offer not confirmed'): string {
   return asText(asRecord(reply).message) || fallback;
 }
 
-function acceptCall(host: RiderMapHost, rideId: string | undefined, bidId: unknown): Promise<unknown> {
+function acceptCall(port: BidsPort, rideId: string | undefined, bidId: unknown): Promise<unknown> {
   return rideId === undefined
-    ? host.deps.api.postAction('rides/accept-bid', { bid_id: bidId })
-    : host.deps.api.rideAction(rideId, { action: 'accept_bid', bid_id: bidId, _method: 'PUT' });
+    ? port.deps.api.postAction('rides/accept-bid', { bid_id: bidId })
+    : port.deps.api.rideAction(rideId, { action: 'accept_bid', bid_id: bidId, _method: 'PUT' });
 }
 
 /** The ride as the backend now holds it, when it reads as a trip. */
-async function confirmedRide(host: RiderMapHost, rideId: string | undefined): Promise<JsonRecord | undefined> {
-  const reply = await host.guard(rideId === undefined ? host.deps.api.fetchActiveRide() : host.deps.api.fetchRide(rideId));
+async function confirmedRide(port: BidsPort, rideId: string | undefined): Promise<JsonRecord | undefined> {
+  const reply = await port.guard(rideId === undefined ? port.deps.api.fetchActiveRide() : port.deps.api.fetchRide(rideId));
   const record = rideId === undefined ? rideFromActiveReply(reply) : rideFromReply(reply);
   return record && TRIP_STATUSES.has(asText(record.status)) ? record : undefined;
 }
 
-export async function acceptBid(host: RiderMapHost, bidId: string): Promise<void> {
-  const { ui } = host.deps;
+export async function acceptBid(port: BidsPort, bidId: string): Promise<void> {
+  const { ui } = port.deps;
   try {
-    const bid = findBid(host.state._bids, bidId);
-    const rideId = rideIdForOverlayBid(host.state._rideId, host.state._activeRide, bid);
-    if (rideId !== undefined && rideId !== host.state._rideId) host.patch({ _rideId: rideId });
-    const reply = await host.guard(acceptCall(host, rideId, bidId));
+    const bid = findBid(port.read()._bids, bidId);
+    const rideId = rideIdForOverlayBid(port.read()._rideId, port.read()._activeRide, bid);
+    if (rideId !== undefined && rideId !== port.read()._rideId) port.patch({ _rideId: rideId });
+    const reply = await port.guard(acceptCall(port, rideId, bidId));
     if (isRefusal(reply) || isRefusal(asRecord(reply).data)) throw new BidNotAccepted(refusalText(reply));
     const body = isRecord(reply) && isRecord(reply.data) ? reply.data : asRecord(reply);
     const ride = rideFromEnvelope(reply);
@@ -46,80 +59,80 @@ export async function acceptBid(host: RiderMapHost, bidId: string): Promise<void
     let road: 'bidAccepted' | 'poll' = 'bidAccepted';
     if (!ride && body.status !== 'success') {
       // A reply that says only "message" is checked against the ride itself.
-      record = await confirmedRide(host, rideId);
+      record = await confirmedRide(port, rideId);
       if (!record) throw new BidNotAccepted(refusalText(body));
       road = 'poll';
     }
-    enterTrip(host, {
+    enterTrip(port, {
       _bids: [],
       ...(record
         ? {
-            _rideId: rideIdOf(record.id) ?? host.state._rideId,
+            _rideId: rideIdOf(record.id) ?? port.read()._rideId,
             _securityPin: securityPinOf(record),
-            _driverInfo: driverCardFromRecord(record, road, host.state._driverInfo),
+            _driverInfo: driverCardFromRecord(record, road, port.read()._driverInfo),
           }
         : {}),
     });
     ui.notice({ message: 'Ride Confirmed! Driver is on the way.', tone: 'navy', durationMs: 4000 });
   } catch (error) {
-    if (host.alive) ui.notice({ message: `Failed to accept bid: ${failureText(error)}`, tone: 'red', durationMs: 4000 });
+    if (port.alive) ui.notice({ message: `Failed to accept bid: ${failureText(error)}`, tone: 'red', durationMs: 4000 });
   }
 }
 
-export async function rejectBid(host: RiderMapHost, bidId: string): Promise<void> {
-  const bid = findBid(host.state._bids, bidId);
-  const rideId = rideIdForOverlayBid(host.state._rideId, host.state._activeRide, bid);
+export async function rejectBid(port: BidsPort, bidId: string): Promise<void> {
+  const bid = findBid(port.read()._bids, bidId);
+  const rideId = rideIdForOverlayBid(port.read()._rideId, port.read()._activeRide, bid);
   try {
-    await host.guard(
+    await port.guard(
       rideId === undefined
-        ? host.deps.api.postAction('rides/reject-bid', { bid_id: bidId })
-        : host.deps.api.rideAction(rideId, { action: 'reject_bid', bid_id: bidId, _method: 'PUT' }),
+        ? port.deps.api.postAction('rides/reject-bid', { bid_id: bidId })
+        : port.deps.api.rideAction(rideId, { action: 'reject_bid', bid_id: bidId, _method: 'PUT' }),
     );
   } catch {
     // The rider declined: the bid goes whatever the backend says.
   }
-  host.patch((s) => ({ _bids: s._bids.filter((b) => asText(b.id) !== bidId) }));
+  port.patch((s) => ({ _bids: s._bids.filter((b) => asText(b.id) !== bidId) }));
 }
 
-export function showInfoDialog(host: RiderMapHost, title: string, text: string): void {
-  host.deps.ui.showInfo(title, text);
+export function showInfoDialog(port: BidsPort, title: string, text: string): void {
+  port.deps.ui.showInfo(title, text);
 }
 
-export function showBidDialog(host: RiderMapHost, bid: JsonRecord): void {
-  if (host.state._isBidDialogOpen || host.state._isRideAccepted) return;
-  host.patch({ _isBidDialogOpen: true });
-  const dialog = host.deps.ui.openCounterOffer(bid, {
+export function showBidDialog(port: BidsPort, bid: JsonRecord): void {
+  if (port.read()._isBidDialogOpen || port.read()._isRideAccepted) return;
+  port.patch({ _isBidDialogOpen: true });
+  const dialog = port.deps.ui.openCounterOffer(bid, {
     onInfo: () =>
-      showInfoDialog(host, 'Safety Analysis', `This driver has a ${asText(bid.driving_score) || '100'}% AI Safety score based on previous trip telematics.`),
-    onDecline: () => host.patch({ _isBidDialogOpen: false }),
-    onAccept: () => void acceptCounterOffer(host, bid),
+      showInfoDialog(port, 'Safety Analysis', `This driver has a ${asText(bid.driving_score) || '100'}% AI Safety score based on previous trip telematics.`),
+    onDecline: () => port.patch({ _isBidDialogOpen: false }),
+    onAccept: () => void acceptCounterOffer(port, bid),
   });
-  void dialog.closed.then(() => host.patch({ _isBidDialogOpen: false }));
+  void dialog.closed.then(() => port.patch({ _isBidDialogOpen: false }));
 }
 
-async function acceptCounterOffer(host: RiderMapHost, bid: JsonRecord): Promise<void> {
-  const { ui } = host.deps;
-  host.deps.haptic('light');
-  host.patch({ _isBidDialogOpen: false });
-  let rideId = rideIdForCounterOffer(host.state._rideId, host.state._activeRide, bid);
+async function acceptCounterOffer(port: BidsPort, bid: JsonRecord): Promise<void> {
+  const { ui } = port.deps;
+  port.deps.haptic('light');
+  port.patch({ _isBidDialogOpen: false });
+  let rideId = rideIdForCounterOffer(port.read()._rideId, port.read()._activeRide, bid);
   const progress = ui.showLoading();
-  const release = host.own(() => progress.close());
+  const release = port.own(() => progress.close());
   try {
-    const reply = await host.guard(acceptCall(host, rideId, bid.bid_id));
+    const reply = await port.guard(acceptCall(port, rideId, bid.bid_id));
     if (isRefusal(reply) || isRefusal(asRecord(reply).data)) throw new BidNotAccepted(refusalText(reply));
     rideId = rideIdOf(rideFromEnvelope(reply)?.id) ?? rideId;
-    if (rideId !== undefined) host.patch({ _rideId: rideId });
-    const record = await confirmedRide(host, rideId);
+    if (rideId !== undefined) port.patch({ _rideId: rideId });
+    const record = await confirmedRide(port, rideId);
     if (!record) throw new BidNotAccepted(refusalText(reply));
     release();
-    enterTrip(host, {
+    enterTrip(port, {
       _securityPin: securityPinOf(record),
-      _driverInfo: driverCardFromRecord(record, 'counterOffer', host.state._driverInfo),
+      _driverInfo: driverCardFromRecord(record, 'counterOffer', port.read()._driverInfo),
       _activeRide: record,
     });
-    host.timeout(() => ui.notice({ message: 'Confirmed, you accepted the counter-offer!', tone: 'green', durationMs: 4000 }), 100);
+    port.timeout(() => ui.notice({ message: 'Confirmed, you accepted the counter-offer!', tone: 'green', durationMs: 4000 }), 100);
   } catch (error) {
     release();
-    if (host.alive) ui.notice({ message: `Failed to accept bid: ${failureText(error)}`, tone: 'red', durationMs: 4000 });
+    if (port.alive) ui.notice({ message: `Failed to accept bid: ${failureText(error)}`, tone: 'red', durationMs: 4000 });
   }
 }

@@ -1,7 +1,10 @@
 // The booking request's rules: whether it may go, what the rider offers and the body posted to "rides".
 import type { JsonRecord } from '../../services/readers.ts';
 import { isHireLike, isRental } from './bookingKind.ts';
-import { DETECTING_PICKUP, NO_DESTINATION, type RiderMapState } from './riderMapState.ts';
+import { DETECTING_PICKUP, NO_DESTINATION, type BookingState, type PlacesState } from './riderMapState.ts';
+
+/** A request is made of the places and the booking's choices, nothing of a trip. */
+export type RequestInputs = PlacesState & BookingState;
 
 export const HIRE_BASE = 'As Directed / Daily Hire Base';
 const UNPRICED = new Set(['0.00', 'Calculating...']);
@@ -9,7 +12,7 @@ const UNPRICED = new Set(['0.00', 'Calculating...']);
 const noDestination = (text: string) => text === NO_DESTINATION || text.trim() === '';
 
 /** Step 1's hire default, or the stop when a plain ride has no destination. */
-export function destinationStep(s: RiderMapState): { patch?: Partial<RiderMapState>; stop?: string } {
+export function destinationStep(s: RequestInputs): { patch?: Partial<RequestInputs>; stop?: string } {
   if (isHireLike(s) && noDestination(s._dropoffAddress)) {
     return {
       patch: {
@@ -23,7 +26,7 @@ export function destinationStep(s: RiderMapState): { patch?: Partial<RiderMapSta
   return {};
 }
 
-export function priceReady(s: RiderMapState): boolean {
+export function priceReady(s: RequestInputs): boolean {
   if (s._listingId !== undefined) return !UNPRICED.has(s._fareText);
   if (isHireLike(s)) return true;
   return s._distanceKm > 0 && !UNPRICED.has(s._fareText);
@@ -48,19 +51,19 @@ export function isNegativeOffer(fieldText: string): boolean {
   return value !== undefined && value < 0;
 }
 
-export function detailsText(s: RiderMapState): string {
+export function detailsText(s: RequestInputs): string {
   let text = typeof s._specializedDetails === 'string' ? s._specializedDetails : s._specializedDetails == null ? '' : JSON.stringify(s._specializedDetails);
   if ((s._contactName ?? '') !== '') text += ` | Contact: ${s._contactName} (${s._contactPhone ?? ''})`;
   if (s._isSubscription) text += ` | Schedule: ${s._morningTime ?? 'null'} to ${s._afternoonTime ?? 'null'}`;
   return text;
 }
 
-export function pickupText(s: RiderMapState): string {
+export function pickupText(s: RequestInputs): string {
   if (s._pickupAddress !== DETECTING_PICKUP) return s._pickupAddress;
   return `Pinned Location (${s._pickupLocation.latitude.toFixed(4)}, ${s._pickupLocation.longitude.toFixed(4)})`;
 }
 
-export function rideBody(s: RiderMapState, offer: number, contactPhone: string | undefined): JsonRecord {
+export function rideBody(s: RequestInputs, offer: number, contactPhone: string | undefined): JsonRecord {
   const service = s._service ?? {};
   return {
     payment_nonce: null,
@@ -94,7 +97,7 @@ export function rideBody(s: RiderMapState, offer: number, contactPhone: string |
 }
 
 /** The identity gate covers rentals, purchases and heavy equipment. */
-export function needsIdentityGate(s: RiderMapState): boolean {
+export function needsIdentityGate(s: RequestInputs): boolean {
   const name = typeof s._service?.name === 'string' ? s._service.name.toLowerCase() : '';
   return s._listingId !== undefined || ['self-drive', 'equipment', 'heavy'].some((w) => name.includes(w));
 }

@@ -6,10 +6,39 @@ import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { rideIdOf } from '../../services/rideRecord.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import { _formatNationalPhone, isItemOrder } from './bookingKind.ts';
-import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody } from './bookingRequest.ts';
+import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type RequestInputs } from './bookingRequest.ts';
 import { addDummyDriverMarkers } from './dummyDrivers.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
-import { STANDARD_RIDE } from './riderMapState.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import { STANDARD_RIDE, type StatePort, type StepLife } from './riderMapState.ts';
+
+type RequestWrites = keyof RequestInputs | '_isBroadcasting' | '_isPanelMinimized' | '_rideId' | '_viewerCount' | '_remainingSeconds' | '_markers';
+
+/**
+ * The booking requests on their way: every start and end moves the sequence on, so an active-ride
+ * check sent before a booking answered never undoes it with a stale "no ride".
+ */
+export class BookingTurns {
+  inFlight = false;
+  seq = 0;
+
+  started(): void {
+    this.inFlight = true;
+    this.seq += 1;
+  }
+
+  ended(): void {
+    this.inFlight = false;
+    this.seq += 1;
+  }
+}
+
+/** The request reads the places and the booking; it starts the search it hands over to. */
+export interface BookingRequestPort extends StatePort<keyof RequestInputs | '_markers', RequestWrites>, StepLife {
+  readonly deps: Pick<RiderMapDeps, 'ui' | 'api' | 'navigation' | 'log' | 'haptic' | 'args'>;
+  readonly bookingTurns: Pick<BookingTurns, 'started' | 'ended'>;
+  own(cleanup: () => void): () => void;
+  openSchedulePicker(): void;
+}
 
 export const IDENTITY_CHECK_FAILED = 'Could not verify your identity status. Please try again.';
 
@@ -20,42 +49,42 @@ function dispatchedCount(value: unknown): number {
   throw new Error('The booking reply\'s dispatch count is not a number.');
 }
 
-async function profilePhone(host: RiderMapHost): Promise<string> {
+async function profilePhone(port: BookingRequestPort): Promise<string> {
   try {
-    const user = await host.guard(host.deps.api.fetchUser());
+    const user = await port.guard(port.deps.api.fetchUser());
     return isRecord(user) ? asText(user.phone_number) : '';
   } catch {
     return '';
   }
 }
 
-export async function confirmBooking(host: RiderMapHost, startCountdown: () => void): Promise<void> {
-  const { ui, api, navigation, log } = host.deps;
+export async function confirmBooking(port: BookingRequestPort, startCountdown: () => void): Promise<void> {
+  const { ui, api, navigation, log } = port.deps;
   const orange = (message: string) => ui.notice({ message, tone: 'orange', durationMs: 4000 });
 
-  const destination = destinationStep(host.state);
+  const destination = destinationStep(port.read());
   if (destination.stop) return orange(destination.stop);
-  if (destination.patch) host.patch(destination.patch);
-  if (!priceReady(host.state)) return orange('Wait 1s for price to load');
-  if (isNegativeOffer(host.state._fareField)) return orange('Enter a valid offer amount.');
+  if (destination.patch) port.patch(destination.patch);
+  if (!priceReady(port.read())) return orange('Wait 1s for price to load');
+  if (isNegativeOffer(port.read()._fareField)) return orange('Enter a valid offer amount.');
 
-  host.deps.haptic('medium');
-  host.patch({ _isBroadcasting: true, _isPanelMinimized: false });
-  host.bookingStarted();
+  port.deps.haptic('medium');
+  port.patch({ _isBroadcasting: true, _isPanelMinimized: false });
+  port.bookingTurns.started();
   const loading = ui.showLoading();
-  const release = host.own(() => loading.close());
+  const release = port.own(() => loading.close());
   const toEditing = () => {
     release();
-    host.patch({ _isBroadcasting: false });
+    port.patch({ _isBroadcasting: false });
   };
 
   try {
-    if (!host.state._service) host.patch({ _service: { ...STANDARD_RIDE } });
+    if (!port.read()._service) port.patch({ _service: { ...STANDARD_RIDE } });
 
-    if (needsIdentityGate(host.state)) {
+    if (needsIdentityGate(port.read())) {
       let user: unknown;
       try {
-        user = await host.guard(api.fetchUser());
+        user = await port.guard(api.fetchUser());
       } catch {
         // An unanswered check never lets a rental through.
         toEditing();
@@ -67,16 +96,16 @@ export async function confirmBooking(host: RiderMapHost, startCountdown: () => v
       }
     }
 
-    const method = host.state._paymentMethod;
-    const phone = method === 'ecocash' || method === 'bank' ? await profilePhone(host) : '';
+    const method = port.read()._paymentMethod;
+    const phone = method === 'ecocash' || method === 'bank' ? await profilePhone(port) : '';
 
     let payer: string | undefined;
-    if (isItemOrder(host.state, host.deps.args) && method === 'ecocash' && (host.state._contactPhone ?? '') === '') {
-      payer = phone !== '' ? _formatNationalPhone(phone) : await host.guard(ui.askEcocashNumber((text) => PhoneHelper.isValid(text)));
+    if (isItemOrder(port.read(), port.deps.args) && method === 'ecocash' && (port.read()._contactPhone ?? '') === '') {
+      payer = phone !== '' ? _formatNationalPhone(phone) : await port.guard(ui.askEcocashNumber((text) => PhoneHelper.isValid(text)));
       if (payer === undefined) return toEditing();
     }
 
-    if (host.state._isScheduled && (host.state._scheduledDate ?? '').trim() === '') {
+    if (port.read()._isScheduled && (port.read()._scheduledDate ?? '').trim() === '') {
       toEditing();
       ui.notice({
         title: 'Schedule Pickup Time',
@@ -85,14 +114,14 @@ export async function confirmBooking(host: RiderMapHost, startCountdown: () => v
         durationMs: 4000,
         position: 'top',
       });
-      return host.openSchedulePicker();
+      return port.openSchedulePicker();
     }
 
-    const state = host.state;
+    const state = port.read();
     const offer = offeredFare(state._fareField, state._fareText, state._paymentMethod);
     const body = rideBody(state, offer, payer ?? state._contactPhone);
     log(`========== RIDE_BOOKING_SUBMIT: ${JSON.stringify(body)} ==========`);
-    const answer = await host.guard(api.createRide(body));
+    const answer = await port.guard(api.createRide(body));
     // A refused booking dispatches nothing, whatever ride it names.
     const refusal = replyRefusal(answer);
     if (refusal) throw new Error(refusalText(refusal, 'The booking was refused.'));
@@ -102,10 +131,10 @@ export async function confirmBooking(host: RiderMapHost, startCountdown: () => v
     const dispatched = dispatchedCount(reply.dispatched_to_count);
 
     release();
-    host.patch({ _rideId: rideId, _viewerCount: 0 });
-    addDummyDriverMarkers(host);
+    port.patch({ _rideId: rideId, _viewerCount: 0 });
+    addDummyDriverMarkers(port);
 
-    if (isItemOrder(state, host.deps.args)) {
+    if (isItemOrder(state, port.deps.args)) {
       const page = asText(reply.redirect_url) || asText(reply.paynow_url);
       if (page !== '') navigation.openRoute('/internal-webview', { url: page, title: 'Paynow Payment' });
       else if (reply.ecocash_initiated === true) {
@@ -122,12 +151,12 @@ export async function confirmBooking(host: RiderMapHost, startCountdown: () => v
       tone: 'dialog',
       durationMs: 5000,
     });
-    host.patch({ _remainingSeconds: 60 });
+    port.patch({ _remainingSeconds: 60 });
     startCountdown();
   } catch (error) {
     toEditing();
     ui.notice({ message: `Booking Failed: ${error instanceof Error ? error.message : String(error)}`, tone: 'red', durationMs: 4000 });
   } finally {
-    host.bookingEnded();
+    port.bookingTurns.ended();
   }
 }

@@ -3,16 +3,36 @@
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { driverCardFromRecord, isRefusal, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/rideRecord.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
-import type { RiderMapState } from './riderMapState.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { DispatchState, RiderMapState, StatePort, StepLife } from './riderMapState.ts';
 import { liveBids, pendingBids } from './rideBid.ts';
 
 export const BIDS_WINDOW_SECONDS = 45;
 
+/** What a step hands over when the trip begins. */
+export type TripEntry = Partial<Pick<RiderMapState, '_bids' | '_rideId' | '_securityPin' | '_driverInfo' | '_activeRide'>>;
+
+/** The fields the hand-over to the trip writes. */
+export type EntryField = keyof TripEntry | '_isRideAccepted' | '_isBroadcasting' | '_markers';
+
+export interface EnterTripPort extends StatePort<'_markers' | '_pickupLocation', EntryField> {
+  stopDispatchTimer(): void;
+}
+
+type DispatchReads = keyof DispatchState | '_isRideAccepted' | '_ratedRideIds' | '_driverInfo' | '_markers' | '_pickupLocation';
+
+/** The countdown's polls and its decision at zero; a driver found hands over to the trip. */
+export interface DispatchPort extends StatePort<DispatchReads, keyof DispatchState | EntryField>, StepLife {
+  readonly deps: Pick<RiderMapDeps, 'api' | 'ui'>;
+  stopDispatchTimer(): void;
+  showRatingDialog(rideId: string): void;
+  resetMapToDefault(): void;
+}
+
 type TickInputs = Pick<RiderMapState, '_isRideAccepted' | '_bids' | '_remainingSeconds' | '_timeoutHandled'>;
 
 export interface TickStep {
-  patch: Partial<RiderMapState>;
+  patch: Partial<DispatchState>;
   /** A status poll at 45, 30, 15 and 0 s, not awaited. */
   poll: boolean;
   /** The final poll at zero, followed by the zero decision. */
@@ -47,10 +67,10 @@ export function dispatchTick(s: TickInputs, nowMs: number): TickStep {
 }
 
 /** The trip begins: no search, no bids, no timer, no decorative drivers. */
-export function enterTrip(host: RiderMapHost, patch: Partial<RiderMapState>): void {
-  host.stopDispatchTimer();
-  host.patch({ _isRideAccepted: true, _isBroadcasting: false, ...patch });
-  clearDummyDriverMarkers(host);
+export function enterTrip(port: EnterTripPort, patch: TripEntry): void {
+  port.stopDispatchTimer();
+  port.patch({ _isRideAccepted: true, _isBroadcasting: false, ...patch });
+  clearDummyDriverMarkers(port);
 }
 
 function viewerCountOf(record: JsonRecord, reply: unknown): number {
@@ -59,27 +79,27 @@ function viewerCountOf(record: JsonRecord, reply: unknown): number {
   return value;
 }
 
-export async function pollRideStatus(host: RiderMapHost): Promise<void> {
-  const rideId = host.state._rideId;
-  if (rideId === undefined || host.state._isRideAccepted) return;
+export async function pollRideStatus(port: DispatchPort): Promise<void> {
+  const rideId = port.read()._rideId;
+  if (rideId === undefined || port.read()._isRideAccepted) return;
   try {
-    const reply = await host.guard(host.deps.api.fetchRide(rideId));
+    const reply = await port.guard(port.deps.api.fetchRide(rideId));
     const record = rideFromReply(reply) ?? {};
     const viewers = viewerCountOf(record, reply);
     const status = asText(record.status);
     const bids = status === 'completed' || status === 'accepted' ? [] : pendingBids(record);
-    if (viewers !== host.state._viewerCount) host.patch({ _viewerCount: viewers });
+    if (viewers !== port.read()._viewerCount) port.patch({ _viewerCount: viewers });
     if (status === 'completed') {
       const id = rideIdOf(record.id) ?? rideId;
-      if (!host.state._ratedRideIds.has(id)) host.showRatingDialog(id);
+      if (!port.read()._ratedRideIds.has(id)) port.showRatingDialog(id);
     } else if (status === 'accepted') {
-      const card = driverCardFromRecord(record, 'poll', host.state._driverInfo);
-      enterTrip(host, { _bids: [], _securityPin: securityPinOf(record), _driverInfo: card, _activeRide: record });
-      host.deps.ui.notice({ message: `Ride Confirmed! ${card.name} is on the way.`, tone: 'navy', durationMs: 4000 });
+      const card = driverCardFromRecord(record, 'poll', port.read()._driverInfo);
+      enterTrip(port, { _bids: [], _securityPin: securityPinOf(record), _driverInfo: card, _activeRide: record });
+      port.deps.ui.notice({ message: `Ride Confirmed! ${card.name} is on the way.`, tone: 'navy', durationMs: 4000 });
     } else if (record.bids === undefined || record.bids === null) {
-      if (host.state._bids.length > 0) host.patch({ _bids: [] });
+      if (port.read()._bids.length > 0) port.patch({ _bids: [] });
     } else {
-      host.patch({ _bids: bids, ...(bids.length > 0 && host.state._remainingSeconds < 30 ? { _remainingSeconds: BIDS_WINDOW_SECONDS } : {}) });
+      port.patch({ _bids: bids, ...(bids.length > 0 && port.read()._remainingSeconds < 30 ? { _remainingSeconds: BIDS_WINDOW_SECONDS } : {}) });
     }
   } catch {
     // A poll that fails changes nothing; the next one tries again.
@@ -91,18 +111,18 @@ export const TIMEOUT_TEXT =
 export const NOT_CANCELLED_TEXT = 'Your request could not be cancelled. Please check your connection and try again.';
 
 /** The reply to a time-out cancel: accepted at the last moment, bids waiting, or expired. */
-function applyCancelReply(host: RiderMapHost, rideId: string, reply: unknown): void {
+function applyCancelReply(port: DispatchPort, rideId: string, reply: unknown): void {
   const ride = rideFromEnvelope(reply);
   if (ride) {
     if (ride.status === 'accepted') {
-      const card = driverCardFromRecord(ride, 'timeoutCancel', host.state._driverInfo);
-      host.patch({ _isRideAccepted: true, _isBroadcasting: false, _driverInfo: card, _timeoutHandled: false });
+      const card = driverCardFromRecord(ride, 'timeoutCancel', port.read()._driverInfo);
+      port.patch({ _isRideAccepted: true, _isBroadcasting: false, _driverInfo: card, _timeoutHandled: false });
       return;
     }
     const body = isRecord(reply) && isRecord(reply.data) && !('ride' in reply) ? reply.data : asRecord(reply);
     const listed = Array.isArray(ride.bids) ? pendingBids(ride) : [];
     if (body.bids_exist === true || listed.length > 0) {
-      host.patch({
+      port.patch({
         ...(ride.bids !== undefined ? { _bids: listed } : {}),
         _remainingSeconds: BIDS_WINDOW_SECONDS,
         _isBroadcasting: true,
@@ -111,53 +131,90 @@ function applyCancelReply(host: RiderMapHost, rideId: string, reply: unknown): v
       return;
     }
   }
-  showTimeout(host);
+  showTimeout(port);
   void rideId;
 }
 
-function showTimeout(host: RiderMapHost): void {
-  host.deps.ui.showTimeout({
+function showTimeout(port: DispatchPort): void {
+  port.deps.ui.showTimeout({
     onRetryBooking: () => {
-      host.patch({ _isBroadcasting: false });
-      host.deps.ui.notice({ message: 'Raise your bid, increase your offer to attract more drivers nearby.', tone: 'navy', durationMs: 4000 });
+      port.patch({ _isBroadcasting: false });
+      port.deps.ui.notice({ message: 'Raise your bid, increase your offer to attract more drivers nearby.', tone: 'navy', durationMs: 4000 });
     },
-    onCancelRequest: () => host.resetMapToDefault(),
+    onCancelRequest: () => port.resetMapToDefault(),
   });
 }
 
 /** Cancels with "Timeout Expired"; a failed or refused cancel is never reported as expired. */
-export async function cancelTimedOut(host: RiderMapHost, rideId: string): Promise<void> {
+export async function cancelTimedOut(port: DispatchPort, rideId: string): Promise<void> {
   let reply: unknown;
   try {
-    reply = await host.guard(host.deps.api.cancelRide(rideId, 'Timeout Expired'));
+    reply = await port.guard(port.deps.api.cancelRide(rideId, 'Timeout Expired'));
   } catch {
     reply = undefined;
   }
   if (reply === undefined || isRefusal(reply) || isRefusal(asRecord(reply).data)) {
-    host.deps.ui.showCancelFailed({
-      onTryAgain: () => void cancelTimedOut(host, rideId),
-      onClose: () => host.resetMapToDefault(),
+    port.deps.ui.showCancelFailed({
+      onTryAgain: () => void cancelTimedOut(port, rideId),
+      onClose: () => port.resetMapToDefault(),
     });
     return;
   }
-  applyCancelReply(host, rideId, reply);
+  applyCancelReply(port, rideId, reply);
 }
 
-export async function zeroDecision(host: RiderMapHost): Promise<void> {
-  if (!host.alive) return;
-  if (host.state._isRideAccepted) {
-    host.stopDispatchTimer();
-    host.patch({ _timeoutHandled: false });
+export async function zeroDecision(port: DispatchPort): Promise<void> {
+  if (!port.alive) return;
+  if (port.read()._isRideAccepted) {
+    port.stopDispatchTimer();
+    port.patch({ _timeoutHandled: false });
     return;
   }
-  if (host.state._bids.length > 0) {
-    host.patch({ _remainingSeconds: BIDS_WINDOW_SECONDS, _timeoutHandled: false });
+  if (port.read()._bids.length > 0) {
+    port.patch({ _remainingSeconds: BIDS_WINDOW_SECONDS, _timeoutHandled: false });
     return;
   }
-  host.patch({ _isBroadcasting: false });
-  host.stopDispatchTimer();
-  clearDummyDriverMarkers(host);
-  const rideId = host.state._rideId;
-  if (rideId === undefined) return showTimeout(host);
-  await cancelTimedOut(host, rideId);
+  port.patch({ _isBroadcasting: false });
+  port.stopDispatchTimer();
+  clearDummyDriverMarkers(port);
+  const rideId = port.read()._rideId;
+  if (rideId === undefined) return showTimeout(port);
+  await cancelTimedOut(port, rideId);
+}
+
+export interface DispatchCountdownPort extends DispatchPort {
+  readonly deps: Pick<RiderMapDeps, 'api' | 'ui' | 'clock'>;
+  interval(callback: () => void, ms: number): () => void;
+}
+
+/** The 1-s dispatch tick; whoever starts it sets `_remainingSeconds` first. */
+export class DispatchCountdown {
+  private stopTick: (() => void) | undefined;
+
+  constructor(private readonly port: DispatchCountdownPort) {}
+
+  get active(): boolean {
+    return this.stopTick !== undefined;
+  }
+
+  /** Starts the tick afresh. */
+  start(): void {
+    this.stop();
+    this.port.patch({ _timeoutHandled: false });
+    this.stopTick = this.port.interval(() => this.tick(), 1000);
+  }
+
+  stop(): void {
+    this.stopTick?.();
+    this.stopTick = undefined;
+  }
+
+  private tick(): void {
+    const { port } = this;
+    const step = dispatchTick(port.read(), port.deps.clock.now());
+    if (step.stop) return this.stop();
+    port.patch(step.patch);
+    if (step.poll) void pollRideStatus(port);
+    if (step.finalPoll) void pollRideStatus(port).then(() => zeroDecision(port));
+  }
 }

@@ -1,6 +1,9 @@
 // Three decorative driver pins around the pickup while a request is broadcast; they carry no data.
 import { latLng, type MapMarker } from '../../platform/maps/types.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
+import type { StatePort } from './riderMapState.ts';
+
+/** The markers, and the pickup the pins spread around. */
+export type DummyDriversPort = StatePort<'_markers' | '_pickupLocation', '_markers'>;
 
 const SPREAD_DEGREES = 0.005;
 
@@ -18,12 +21,12 @@ export function dummyDriverMarkers(around: { latitude: number; longitude: number
   }));
 }
 
-export function addDummyDriverMarkers(host: RiderMapHost): void {
-  const added = dummyDriverMarkers(host.state._pickupLocation);
+export function addDummyDriverMarkers(port: DummyDriversPort): void {
+  const added = dummyDriverMarkers(port.read()._pickupLocation);
   const ids = new Set(added.map((m) => m.id));
-  host.patch({ _markers: [...host.state._markers.filter((m) => !ids.has(m.id)), ...added] });
+  port.patch({ _markers: [...port.read()._markers.filter((m) => !ids.has(m.id)), ...added] });
 }
 
-export function clearDummyDriverMarkers(host: RiderMapHost): void {
-  host.patch({ _markers: host.state._markers.filter((m) => !m.id.startsWith('dummy_')) });
+export function clearDummyDriverMarkers(port: DummyDriversPort): void {
+  port.patch({ _markers: port.read()._markers.filter((m) => !m.id.startsWith('dummy_')) });
 }

@@ -2,7 +2,17 @@
 import { ensurePermission } from '../../platform/geolocation/index.ts';
 import type { GeoPosition } from '../../platform/geolocation/types.ts';
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
+import type { RiderMapDeps, RiderMapGeocoder } from './riderMapDeps.ts';
+import type { StatePort, StepLife } from './riderMapState.ts';
+
+/** The opening position step: it writes the device fix and, unless the route gave one, the pickup. */
+export interface LocationPort extends StatePort<never, '_myLocationEnabled' | '_deviceFix' | '_pickupLocation' | '_pickupAddress'>, StepLife {
+  readonly deps: Pick<RiderMapDeps, 'geolocation' | 'ui' | 'log' | 'maps'>;
+  /** The route's arguments held both pickup coordinates. */
+  readonly hasPickupPosition: boolean;
+  timeout(callback: () => void, ms: number): () => void;
+  getDirections(): void;
+}
 
 export const POSITION_WAIT_MS = 4_000;
 export const FALLBACK_POSITION = latLng(-17.8, 31.05);
@@ -11,15 +21,15 @@ export const LOCATION_DISABLED = 'Location Disabled, please enable location serv
 export const PERMISSION_DENIED_FOREVER = 'Permissions Denied, please allow Quorvanta to access your location in app settings.';
 
 /** The address of a position; "Unknown Location" stands for every failure. */
-export async function getAddressFromLatLng(host: RiderMapHost, position: LatLng): Promise<string> {
-  return (await host.deps.maps.reverseGeocode(position)) ?? UNKNOWN_LOCATION;
+export async function getAddressFromLatLng(maps: Pick<RiderMapGeocoder, 'reverseGeocode'>, position: LatLng): Promise<string> {
+  return (await maps.reverseGeocode(position)) ?? UNKNOWN_LOCATION;
 }
 
 /** The first fix, or the fallback when none arrives in 4 s; rejects when the request itself fails. */
-function firstFix(host: RiderMapHost): Promise<LatLng> {
-  const { geolocation } = host.deps;
+function firstFix(port: LocationPort): Promise<LatLng> {
+  const { geolocation } = port.deps;
   return new Promise<LatLng>((resolve, reject) => {
-    const cancel = host.timeout(() => resolve(FALLBACK_POSITION), POSITION_WAIT_MS);
+    const cancel = port.timeout(() => resolve(FALLBACK_POSITION), POSITION_WAIT_MS);
     geolocation.getCurrentPosition({ highAccuracy: true }).then(
       (fix: GeoPosition) => {
         cancel();
@@ -33,21 +43,21 @@ function firstFix(host: RiderMapHost): Promise<LatLng> {
   });
 }
 
-function startMyLocationWatch(host: RiderMapHost, own: (stop: () => void) => void): void {
-  const stop = host.deps.geolocation.watchPosition(
-    (fix) => host.patch({ _deviceFix: latLng(fix.latitude, fix.longitude) }),
+function startMyLocationWatch(port: LocationPort, own: (stop: () => void) => void): void {
+  const stop = port.deps.geolocation.watchPosition(
+    (fix) => port.patch({ _deviceFix: latLng(fix.latitude, fix.longitude) }),
     () => undefined,
   );
   own(stop);
 }
 
-export async function setCurrentLocation(host: RiderMapHost, own: (stop: () => void) => void = () => undefined): Promise<void> {
-  const { geolocation, ui, log } = host.deps;
+export async function setCurrentLocation(port: LocationPort, own: (stop: () => void) => void = () => undefined): Promise<void> {
+  const { geolocation, ui, log } = port.deps;
   try {
     log('========== CHECKING MAP & LOCATION PERMISSIONS ==========');
-    const access = await host.guard(
+    const access = await port.guard(
       ensurePermission(geolocation, {
-        stillWanted: () => host.alive,
+        stillWanted: () => port.alive,
         onStep: (step) => {
           if (step.kind === 'service') log(`Location Services Enabled (GPS Hardware): ${String(step.enabled)}`);
           else if (step.kind === 'checked') log(`Initial Location Permission Status: ${step.permission}`);
@@ -67,19 +77,19 @@ export async function setCurrentLocation(host: RiderMapHost, own: (stop: () => v
       return;
     }
     log('All Location Permissions GRANTED!');
-    host.patch({ _myLocationEnabled: true });
-    startMyLocationWatch(host, own);
-    const position = await host.guard(firstFix(host));
+    port.patch({ _myLocationEnabled: true });
+    startMyLocationWatch(port, own);
+    const position = await port.guard(firstFix(port));
     log(`DEBUG: Current Position Detected: ${position.latitude}, ${position.longitude}`);
     log('==========================================================');
-    if (!host.alive) return;
-    if (!host.routeArgs.hasPickupPosition) {
-      host.patch({ _pickupLocation: position });
-      void getAddressFromLatLng(host, position).then((address) => {
-        if (host.alive) host.patch({ _pickupAddress: address });
+    if (!port.alive) return;
+    if (!port.hasPickupPosition) {
+      port.patch({ _pickupLocation: position });
+      void getAddressFromLatLng(port.deps.maps, position).then((address) => {
+        if (port.alive) port.patch({ _pickupAddress: address });
       });
     }
-    host.getDirections();
+    port.getDirections();
   } catch (error) {
     log(`Current location step ended: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -6,7 +6,21 @@ import { LOCATING_DRIVER, NO_PIN, type RiderMapState } from './riderMapState.ts'
 
 export const KEPT_MARKER_IDS: ReadonlySet<string> = new Set(['current', 'pickup', 'dropoff', 'driver_live']);
 
-export function resetPatch(state: Pick<RiderMapState, '_markers'>): Partial<RiderMapState> {
+/** The fields the reset writes. */
+export type ResetField =
+  | '_isRideAccepted'
+  | '_isBroadcasting'
+  | '_isPanelMinimized'
+  | '_activeRide'
+  | '_rideId'
+  | '_routedStatus'
+  | '_polylines'
+  | '_markers'
+  | '_driverInfo'
+  | '_securityPin'
+  | '_driverStatusText';
+
+export function resetPatch(state: Pick<RiderMapState, '_markers'>): Pick<RiderMapState, ResetField> {
   return {
     _isRideAccepted: false,
     _isBroadcasting: false,

@@ -1,40 +1,55 @@
 // The rating sheet, offered once per ride, and the reset that returns the map to booking.
-import type { RiderMapHost } from './RiderMapController.ts';
-import { resetPatch } from './mapReset.ts';
+import { resetPatch, type ResetField } from './mapReset.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { RatingState, StatePort } from './riderMapState.ts';
+
+/** The reset: the trip's fields back to booking, the dispatch timer stopped. */
+export interface ResetPort extends StatePort<'_markers', ResetField> {
+  readonly alive: boolean;
+  readonly deps: Pick<RiderMapDeps, 'storage' | 'navigation'>;
+  stopDispatchTimer(): void;
+}
+
+/** The rating sheet, which resets the map however it closes. */
+export interface RatingPort
+  extends Omit<ResetPort, 'read' | 'patch' | 'deps'>,
+    StatePort<keyof RatingState | '_markers', keyof RatingState | ResetField> {
+  readonly deps: Pick<RiderMapDeps, 'storage' | 'navigation' | 'ui' | 'api'>;
+}
 
 export const SELECT_RATING_FIRST = 'Please select a rating star first.';
 export const RATING_THANKS = 'Thank You, your feedback helps us keep Quorvanta safe.';
 
-export function resetMapToDefault(host: RiderMapHost): void {
-  if (!host.alive) return;
-  host.stopDispatchTimer();
-  host.patch((state) => resetPatch(state));
-  void host.deps.storage.removeData('active_ride_id');
-  if (host.deps.navigation.hasMainNavigation()) host.deps.navigation.showNavBar();
+export function resetMapToDefault(port: ResetPort): void {
+  if (!port.alive) return;
+  port.stopDispatchTimer();
+  port.patch((state) => resetPatch(state));
+  void port.deps.storage.removeData('active_ride_id');
+  if (port.deps.navigation.hasMainNavigation()) port.deps.navigation.showNavBar();
 }
 
-export function showRatingDialog(host: RiderMapHost, rideId: string): void {
-  const { state } = host;
-  if (!host.alive || state._isRatingDialogOpen || state._ratedRideIds.has(rideId)) return;
-  host.patch({ _isRatingDialogOpen: true, _ratedRideIds: new Set([...state._ratedRideIds, rideId]) });
-  const { ui, api } = host.deps;
+export function showRatingDialog(port: RatingPort, rideId: string): void {
+  const state = port.read();
+  if (!port.alive || state._isRatingDialogOpen || state._ratedRideIds.has(rideId)) return;
+  port.patch({ _isRatingDialogOpen: true, _ratedRideIds: new Set([...state._ratedRideIds, rideId]) });
+  const { ui, api } = port.deps;
   const sheet = ui.openRatingSheet({
     onNoRating: () => ui.notice({ message: SELECT_RATING_FIRST, tone: 'orange', durationMs: 4000 }),
     onSubmit: (rating) => {
-      host.patch({ _isRatingDialogOpen: false });
+      port.patch({ _isRatingDialogOpen: false });
       api.rateRide(rideId, rating).catch(() => undefined);
       sheet.close();
-      resetMapToDefault(host);
+      resetMapToDefault(port);
       ui.notice({ message: RATING_THANKS, tone: 'green', durationMs: 4000 });
     },
     onSkip: () => {
-      host.patch({ _isRatingDialogOpen: false });
+      port.patch({ _isRatingDialogOpen: false });
       sheet.close();
-      resetMapToDefault(host);
+      resetMapToDefault(port);
     },
   });
   void sheet.closed.then(() => {
-    host.patch({ _isRatingDialogOpen: false });
-    resetMapToDefault(host);
+    port.patch({ _isRatingDialogOpen: false });
+    resetMapToDefault(port);
   });
 }

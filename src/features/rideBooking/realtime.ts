@@ -1,6 +1,6 @@
 // What the rider map does with the realtime events of its ride. Events for another ride change
 // nothing; an acceptance or cancellation that names no ride is checked against the backend.
-import { latLng } from '../../platform/maps/types.ts';
+import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
 import { driverCardFromAcceptedPayload } from '../../services/rideRecord.ts';
 import {
@@ -16,44 +16,100 @@ import {
   readSosAcknowledged,
 } from '../../services/socketEvents.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
-import { NO_PIN } from './riderMapState.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import { NO_PIN, type StatePort } from './riderMapState.ts';
 import { _getCleanImageUrl, BID_LIFETIME_MS } from './rideBid.ts';
 import { driverLiveMarker, etaText, shouldReroute, withDriverMarker } from './tracking.ts';
 
+type RealtimeReads =
+  | '_rideId'
+  | '_isRideAccepted'
+  | '_activeRide'
+  | '_pickupLocation'
+  | '_dropoffLocation'
+  | '_markers'
+  | '_driverInfo'
+  | '_lastRoutedDriverPosition'
+  | '_role'
+  | '_isBidDialogOpen';
+
+type RealtimeWrites =
+  | '_rideId'
+  | '_viewerCount'
+  | '_driverStatusText'
+  | '_markers'
+  | '_lastRoutedDriverPosition'
+  | '_isRideAccepted'
+  | '_isBroadcasting'
+  | '_bids'
+  | '_isPanelMinimized'
+  | '_securityPin'
+  | '_driverInfo'
+  | '_remainingSeconds'
+  | '_isBidDialogOpen'
+  | '_cancellationShown';
+
+/** The ride's events: what they change here, and the steps they hand over to. */
+export interface RealtimePort extends StatePort<RealtimeReads, RealtimeWrites> {
+  readonly alive: boolean;
+  readonly deps: Pick<RiderMapDeps, 'clock' | 'ui' | 'navigation' | 'precache' | 'log' | 'ringIncomingCall' | 'endIncomingCall'>;
+  stopDispatchTimer(): void;
+  routeBetween(origin: LatLng, destination: LatLng, updateFare: boolean): void;
+  fetchActiveRide(): Promise<void>;
+  showBidDialog(bid: JsonRecord): void;
+  showRatingDialog(rideId: string): void;
+  resetMapToDefault(): void;
+}
+
+export type SocketHandler = (data: unknown) => void;
+
+/** The events the driver's position arrives under, all served by one handler. */
+export const DRIVER_LOCATION_EVENTS = ['driver_location', 'driver_location_update', 'location_update', 'location'] as const;
+
+/** The screen's socket events with their handlers, made once so the same references come off on close. */
+export function socketTable(port: RealtimePort, onSettingsUpdated: () => void): [string, SocketHandler][] {
+  const onLocation: SocketHandler = (data) => onDriverLocation(port, data);
+  return [
+    ['ride_viewed', (data) => onRideViewed(port, data)],
+    ['settings_updated', () => onSettingsUpdated()],
+    ['notification', (data) => onNotification(port, data)],
+    ...DRIVER_LOCATION_EVENTS.map((event): [string, SocketHandler] => [event, onLocation]),
+  ];
+}
+
 type Match = 'same' | 'other' | 'unknown';
 
-function matchRide(host: RiderMapHost, payloadRideId: string): Match {
-  const mine = host.state._rideId;
+function matchRide(port: RealtimePort, payloadRideId: string): Match {
+  const mine = port.read()._rideId;
   if (payloadRideId === '' || mine === undefined) return 'unknown';
   return payloadRideId === mine ? 'same' : 'other';
 }
 
-export function onRideViewed(host: RiderMapHost, data: unknown): void {
+export function onRideViewed(port: RealtimePort, data: unknown): void {
   const { rideId, count } = readRideViewed(data);
-  if (rideId !== '' && rideId === host.state._rideId && count !== undefined) host.patch({ _viewerCount: count });
+  if (rideId !== '' && rideId === port.read()._rideId && count !== undefined) port.patch({ _viewerCount: count });
 }
 
-export function onDriverLocation(host: RiderMapHost, data: unknown): void {
-  if (!host.alive || !host.state._isRideAccepted) return;
+export function onDriverLocation(port: RealtimePort, data: unknown): void {
+  if (!port.alive || !port.read()._isRideAccepted) return;
   const fix = readDriverLocation(data);
   if (fix.lat === 0 || fix.lng === 0) return;
   const position = latLng(fix.lat, fix.lng);
-  const s = host.state;
+  const s = port.read();
   const target = s._activeRide?.status === 'ongoing' ? s._dropoffLocation : s._pickupLocation;
   const line = etaText(target, position);
-  host.patch({ _driverStatusText: line, _markers: withDriverMarker(s._markers, driverLiveMarker(position, fix.heading, s._driverInfo, line)) });
+  port.patch({ _driverStatusText: line, _markers: withDriverMarker(s._markers, driverLiveMarker(position, fix.heading, s._driverInfo, line)) });
   if (shouldReroute(s._lastRoutedDriverPosition, position)) {
-    host.patch({ _lastRoutedDriverPosition: position });
-    host.routeBetween(position, target, false);
+    port.patch({ _lastRoutedDriverPosition: position });
+    port.routeBetween(position, target, false);
   }
 }
 
-function acceptance(host: RiderMapHost, payload: JsonRecord): void {
+function acceptance(port: RealtimePort, payload: JsonRecord): void {
   const accepted = readRideAccepted(payload);
   const card = driverCardFromAcceptedPayload(payload);
-  host.stopDispatchTimer();
-  host.patch({
+  port.stopDispatchTimer();
+  port.patch({
     _isRideAccepted: true,
     _isBroadcasting: false,
     _bids: [],
@@ -61,11 +117,11 @@ function acceptance(host: RiderMapHost, payload: JsonRecord): void {
     _securityPin: accepted.pin ?? NO_PIN,
     _driverInfo: card,
   });
-  clearDummyDriverMarkers(host);
-  if (host.state._role === 'rider' && accepted.driverPosition) {
-    host.routeBetween(latLng(accepted.driverPosition.lat, accepted.driverPosition.lng), host.state._pickupLocation, false);
+  clearDummyDriverMarkers(port);
+  if (port.read()._role === 'rider' && accepted.driverPosition) {
+    port.routeBetween(latLng(accepted.driverPosition.lat, accepted.driverPosition.lng), port.read()._pickupLocation, false);
   }
-  const { precache, log } = host.deps;
+  const { precache, log } = port.deps;
   try {
     if (card.avatar !== '') precache(_getCleanImageUrl(card.avatar)).catch((e: unknown) => log(`Handled driver avatar load error: ${String(e)}`));
     const vehicleImage = asText(payload.vehicle_image);
@@ -73,13 +129,13 @@ function acceptance(host: RiderMapHost, payload: JsonRecord): void {
   } catch {
     // Warming the cache is optional.
   }
-  host.deps.ui.notice({ message: `Ride Confirmed! ${card.name} is on the way.`, tone: 'navy', durationMs: 4000 });
+  port.deps.ui.notice({ message: `Ride Confirmed! ${card.name} is on the way.`, tone: 'navy', durationMs: 4000 });
 }
 
-function newBid(host: RiderMapHost, payload: JsonRecord): void {
-  const bid = { ...readNewBid(payload), expires_at_ms: host.deps.clock.now() + BID_LIFETIME_MS };
+function newBid(port: RealtimePort, payload: JsonRecord): void {
+  const bid = { ...readNewBid(payload), expires_at_ms: port.deps.clock.now() + BID_LIFETIME_MS };
   const same = (a: unknown, b: unknown) => (a === undefined || a === null ? undefined : asText(a)) === (b === undefined || b === null ? undefined : asText(b));
-  host.patch((s) => {
+  port.patch((s) => {
     const bids = [bid, ...s._bids.filter((b) => !same(b.id, payload.id) && !same(b.driver_id, payload.driver_id))];
     return {
       ...(s._remainingSeconds < 30 ? { _remainingSeconds: 45 } : {}),
@@ -87,51 +143,51 @@ function newBid(host: RiderMapHost, payload: JsonRecord): void {
       _viewerCount: Math.max(s._viewerCount, bids.length),
     };
   });
-  if (host.state._isBidDialogOpen) {
-    host.deps.ui.closeCounterOffer();
-    host.patch({ _isBidDialogOpen: false });
+  if (port.read()._isBidDialogOpen) {
+    port.deps.ui.closeCounterOffer();
+    port.patch({ _isBidDialogOpen: false });
   }
-  host.showBidDialog(bid);
+  port.showBidDialog(bid);
 }
 
-function completion(host: RiderMapHost, payloadRideId: string): void {
-  const rideId = payloadRideId !== '' ? payloadRideId : host.state._rideId;
-  if (host.state._role !== 'rider') return;
-  host.resetMapToDefault();
-  if (rideId !== undefined) host.showRatingDialog(rideId);
+function completion(port: RealtimePort, payloadRideId: string): void {
+  const rideId = payloadRideId !== '' ? payloadRideId : port.read()._rideId;
+  if (port.read()._role !== 'rider') return;
+  port.resetMapToDefault();
+  if (rideId !== undefined) port.showRatingDialog(rideId);
 }
 
-function cancellation(host: RiderMapHost, reason: string | undefined): void {
-  const rideId = host.state._rideId;
-  host.patch({ _cancellationShown: rideId, _isRideAccepted: false, _rideId: undefined });
-  host.resetMapToDefault();
-  host.deps.ui.notice({ title: 'Ride Cancelled', message: reason ?? 'Trip has been cancelled.', tone: 'red', durationMs: 4000, position: 'top' });
+function cancellation(port: RealtimePort, reason: string | undefined): void {
+  const rideId = port.read()._rideId;
+  port.patch({ _cancellationShown: rideId, _isRideAccepted: false, _rideId: undefined });
+  port.resetMapToDefault();
+  port.deps.ui.notice({ title: 'Ride Cancelled', message: reason ?? 'Trip has been cancelled.', tone: 'red', durationMs: 4000, position: 'top' });
 }
 
-export function onNotification(host: RiderMapHost, data: unknown): void {
+export function onNotification(port: RealtimePort, data: unknown): void {
   const event = readNotificationEvent(data);
-  if (!event || !host.alive) return;
+  if (!event || !port.alive) return;
   const { payload } = event;
   switch (event.type) {
     case 'incoming_call': {
       const call = readIncomingCall(payload);
       // The call rings first; only an accepted call opens the call screen, which then joins.
-      void host.deps.ringIncomingCall({ ...payload, ride_id: call.rideId, is_video: call.isVideo ? '1' : '0' });
+      void port.deps.ringIncomingCall({ ...payload, ride_id: call.rideId, is_video: call.isVideo ? '1' : '0' });
       return;
     }
     case 'call_cancelled':
-      void host.deps.endIncomingCall();
+      void port.deps.endIncomingCall();
       return;
     case 'ride_accepted': {
-      const match = matchRide(host, event.rideId);
+      const match = matchRide(port, event.rideId);
       if (match === 'other') return;
-      if (match === 'unknown') return void host.fetchActiveRide();
-      return acceptance(host, payload);
+      if (match === 'unknown') return void port.fetchActiveRide();
+      return acceptance(port, payload);
     }
     case 'new_message': {
-      if (host.deps.navigation.currentRoute() === '/chat-screen') return;
+      if (port.deps.navigation.currentRoute() === '/chat-screen') return;
       const message = readNewMessage(event);
-      host.deps.ui.notice({
+      port.deps.ui.notice({
         message: `New Message from ${message.senderName ?? 'Driver'}: ${message.body ?? 'You have a new message.'}`,
         tone: 'navy',
         durationMs: 4000,
@@ -139,28 +195,28 @@ export function onNotification(host: RiderMapHost, data: unknown): void {
       return;
     }
     case 'new_bid':
-      if (matchRide(host, event.rideId) === 'other') return;
-      return newBid(host, payload);
+      if (matchRide(port, event.rideId) === 'other') return;
+      return newBid(port, payload);
     case 'ride_status_changed': {
       const { rideId, status } = readRideStatusChanged(payload);
-      const match = matchRide(host, rideId);
+      const match = matchRide(port, rideId);
       if (status === 'completed') {
-        if (match !== 'other') completion(host, rideId);
+        if (match !== 'other') completion(port, rideId);
         return;
       }
       if (status !== 'cancelled' || match === 'other') return;
-      if (match === 'unknown') return void host.fetchActiveRide();
-      return cancellation(host, readRideCancelled(payload).reason);
+      if (match === 'unknown') return void port.fetchActiveRide();
+      return cancellation(port, readRideCancelled(payload).reason);
     }
     case 'ride_cancelled': {
       const { rideId, reason } = readRideCancelled(payload);
-      const match = matchRide(host, rideId);
+      const match = matchRide(port, rideId);
       if (match === 'other') return;
-      if (match === 'unknown') return void host.fetchActiveRide();
-      return cancellation(host, reason);
+      if (match === 'unknown') return void port.fetchActiveRide();
+      return cancellation(port, reason);
     }
     case 'sos_acknowledged':
-      host.deps.ui.notice({
+      port.deps.ui.notice({
         title: '🛡️ DISPATCH CONFIRMED',
         message: readSosAcknowledged(payload).notes ?? 'Emergency Response Team has acknowledged your SOS. Assistance is en route!',
         tone: 'green',

@@ -1,5 +1,7 @@
-// Everything the rider map shows, in one state: places, service and booking choices, the request,
-// bids and trip, the launch countdown and what the map draws. Phases hand over by changing it.
+// Everything the rider map shows, in one state composed of its phases: search and places, booking,
+// dispatch and bids, trip and rating, and the screen around them (what the map draws, the flags and
+// the launch countdown). Phases hand over by changing it, each through the port its step declares.
+import type { Patch } from '../../core/store.ts';
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/maps/types.ts';
 import { latLng } from '../../platform/maps/types.ts';
 import type { JsonRecord } from '../../services/readers.ts';
@@ -19,13 +21,29 @@ export const NO_PIN = '----';
 /** Used when the catalogue can't be read. */
 export const STANDARD_RIDE = Object.freeze({ id: 1, name: 'Standard Ride', base_fare: 3.0, per_km_fare: 0.8, multiplier: 1.0 });
 
-export interface RiderMapState {
-  _isMapReady: boolean;
+/** Search and places: the two ends of the trip, the search panel, map-pick and the device fix. */
+export interface PlacesState {
   _pickupLocation: LatLng;
   _dropoffLocation: LatLng;
   _pickupAddress: string;
   _dropoffAddress: string;
   _stops: readonly string[];
+  _searchTarget: PlaceTarget | undefined;
+  _isPickingOnMap: boolean;
+  _mapPickTarget: PlaceTarget | undefined;
+  _cameraTarget: LatLng;
+  _searchResults: readonly JsonRecord[];
+  /** The search field's text. */
+  _searchText: string;
+  _recentLocations: readonly JsonRecord[];
+  _savedTaggedLocations: readonly JsonRecord[];
+  _myLocationEnabled: boolean;
+  /** The latest fix of the my-location watch; empty until the first one. */
+  _deviceFix: LatLng | undefined;
+}
+
+/** Booking: the service, what the sheet's controls chose, and the fare the estimate gave. */
+export interface BookingState {
   _isLoadingService: boolean;
   _service: JsonRecord | undefined;
   _specializedDetails: unknown;
@@ -37,75 +55,113 @@ export interface RiderMapState {
   _scheduledDate: string | undefined;
   _scheduledTime: string | undefined;
   _isScheduled: boolean;
-  _rideId: string | undefined;
   _listingId: string | undefined;
   _rentalOption: string | undefined;
   _deliveryMethod: string;
   _durationDays: number;
-  _myLocationEnabled: boolean;
-  /** The latest fix of the my-location watch; empty until the first one. */
-  _deviceFix: LatLng | undefined;
-  _activeRide: RideRecord | undefined;
-  _features: Readonly<Record<string, boolean>>;
-  _bids: readonly JsonRecord[];
-  _isPanelMinimized: boolean;
-  _isFetchingActiveRide: boolean;
-  _driverStatusText: string;
-  _isBidDialogOpen: boolean;
-  _isRatingDialogOpen: boolean;
-  /** The ride whose cancellation was announced; another ride starts without it. */
-  _cancellationShown: string | undefined;
-  _lastRideStatus: string | undefined;
-  _ratedRideIds: ReadonlySet<string>;
   _itemSubtotal: number;
   _deliveryFee: number;
   _grandTotal: number;
   _listingPrice: number;
   _unitPrice: number;
-  _searchTarget: PlaceTarget | undefined;
-  _isPickingOnMap: boolean;
-  _mapPickTarget: PlaceTarget | undefined;
-  _cameraTarget: LatLng;
-  _searchResults: readonly JsonRecord[];
-  /** The search field's text. */
-  _searchText: string;
+  _fareText: string;
+  /** The fare (offer) field's text. */
+  _fareField: string;
+  _distanceKm: number;
+  _isCombinedBoarding: boolean;
+  _paymentMethod: string;
+}
+
+/** Dispatch and bids: the request on its way, its countdown and the drivers' offers. */
+export interface DispatchState {
+  _rideId: string | undefined;
+  _bids: readonly JsonRecord[];
+  _isBroadcasting: boolean;
+  _remainingSeconds: number;
+  _timeoutHandled: boolean;
+  _viewerCount: number;
+  _isBidDialogOpen: boolean;
+}
+
+/** The trip: the ride as the backend holds it, the assigned driver and how the panel shows them. */
+export interface TripState {
+  _activeRide: RideRecord | undefined;
+  _isRideAccepted: boolean;
+  _isPanelMinimized: boolean;
+  _isFetchingActiveRide: boolean;
+  _driverStatusText: string;
+  /** The ride whose cancellation was announced; another ride starts without it. */
+  _cancellationShown: string | undefined;
+  _lastRideStatus: string | undefined;
+  _securityPin: string;
+  _driverInfo: DriverCard;
+  _routedStatus: string;
+  _lastRoutedDriverPosition: LatLng | undefined;
+}
+
+/** Rating: the sheet, offered once per ride. */
+export interface RatingState {
+  _isRatingDialogOpen: boolean;
+  _ratedRideIds: ReadonlySet<string>;
+}
+
+/** The screen around the phases: the map's drawing, the flags and the launch countdown. */
+export interface ScreenState {
+  _isMapReady: boolean;
+  _markers: readonly MapMarker[];
+  _polylines: readonly MapPolyline[];
+  _features: Readonly<Record<string, boolean>>;
   _countdownTitle: string;
   _countdownMessage: string;
   /** Milliseconds since the epoch. */
   _launchTarget: number;
   /** Milliseconds. */
   _timeLeft: number;
-  _recentLocations: readonly JsonRecord[];
-  _savedTaggedLocations: readonly JsonRecord[];
-  _fareText: string;
-  /** The fare (offer) field's text. */
-  _fareField: string;
-  _distanceKm: number;
-  _isBroadcasting: boolean;
-  _isRideAccepted: boolean;
-  _isCombinedBoarding: boolean;
-  _securityPin: string;
-  _paymentMethod: string;
-  _remainingSeconds: number;
-  _timeoutHandled: boolean;
-  _viewerCount: number;
-  _driverInfo: DriverCard;
-  _markers: readonly MapMarker[];
-  _polylines: readonly MapPolyline[];
-  _routedStatus: string;
-  _lastRoutedDriverPosition: LatLng | undefined;
   /** The stored "user_role" when the screen opened, else "rider". */
   _role: string;
 }
 
-export function initialRiderMapState(nowMs: number, role = 'rider'): RiderMapState {
+export interface RiderMapState extends PlacesState, BookingState, DispatchState, TripState, RatingState, ScreenState {}
+
+export type RiderMapField = keyof RiderMapState;
+
+/**
+ * What a step sees of the state: the fields it reads, and a patch of the fields it writes. The
+ * controller hands every step the same store behind these narrow views.
+ */
+export interface StatePort<Reads extends RiderMapField, Writes extends RiderMapField> {
+  read(): Readonly<Pick<RiderMapState, Reads>>;
+  patch(partial: Patch<Pick<RiderMapState, Writes>>): void;
+}
+
+/** A step's hold on the screen's life: whether it is still shown, and the guard after an await. */
+export interface StepLife {
+  readonly alive: boolean;
+  guard<T>(work: Promise<T>): Promise<T>;
+}
+
+export function initialPlacesState(): PlacesState {
   return {
-    _isMapReady: false,
     _pickupLocation: DEFAULT_PICKUP,
     _dropoffLocation: DEFAULT_DROPOFF,
     _pickupAddress: DETECTING_PICKUP,
     _dropoffAddress: NO_DESTINATION,
     _stops: [],
+    _searchTarget: undefined,
+    _isPickingOnMap: false,
+    _mapPickTarget: undefined,
+    _cameraTarget: DEFAULT_PICKUP,
+    _searchResults: [],
+    _searchText: '',
+    _recentLocations: [],
+    _savedTaggedLocations: [],
+    _myLocationEnabled: false,
+    _deviceFix: undefined,
+  };
+}
+
+export function initialBookingState(): BookingState {
+  return {
     _isLoadingService: true,
     _service: undefined,
     _specializedDetails: undefined,
@@ -117,57 +173,67 @@ export function initialRiderMapState(nowMs: number, role = 'rider'): RiderMapSta
     _scheduledDate: undefined,
     _scheduledTime: undefined,
     _isScheduled: false,
-    _rideId: undefined,
     _listingId: undefined,
     _rentalOption: undefined,
     _deliveryMethod: 'delivery',
     _durationDays: 1,
-    _myLocationEnabled: false,
-    _deviceFix: undefined,
-    _activeRide: undefined,
-    _features: {},
-    _bids: [],
-    _isPanelMinimized: false,
-    _isFetchingActiveRide: false,
-    _driverStatusText: LOCATING_DRIVER,
-    _isBidDialogOpen: false,
-    _isRatingDialogOpen: false,
-    _cancellationShown: undefined,
-    _lastRideStatus: undefined,
-    _ratedRideIds: new Set(),
     _itemSubtotal: 0,
     _deliveryFee: 0,
     _grandTotal: 0,
     _listingPrice: 0,
     _unitPrice: 0,
-    _searchTarget: undefined,
-    _isPickingOnMap: false,
-    _mapPickTarget: undefined,
-    _cameraTarget: DEFAULT_PICKUP,
-    _searchResults: [],
-    _searchText: '',
+    _fareText: '0.00',
+    _fareField: '',
+    _distanceKm: 0,
+    _isCombinedBoarding: false,
+    _paymentMethod: 'cash',
+  };
+}
+
+export function initialDispatchState(): DispatchState {
+  return {
+    _rideId: undefined,
+    _bids: [],
+    _isBroadcasting: false,
+    _remainingSeconds: 60,
+    _timeoutHandled: false,
+    _viewerCount: 0,
+    _isBidDialogOpen: false,
+  };
+}
+
+export function initialTripState(): TripState {
+  return {
+    _activeRide: undefined,
+    _isRideAccepted: false,
+    _isPanelMinimized: false,
+    _isFetchingActiveRide: false,
+    _driverStatusText: LOCATING_DRIVER,
+    _cancellationShown: undefined,
+    _lastRideStatus: undefined,
+    _securityPin: NO_PIN,
+    _driverInfo: { ...DEFAULT_DRIVER_CARD },
+    _routedStatus: '',
+    _lastRoutedDriverPosition: undefined,
+  };
+}
+
+export function initialRiderMapState(nowMs: number, role = 'rider'): RiderMapState {
+  return {
+    ...initialPlacesState(),
+    ...initialBookingState(),
+    ...initialDispatchState(),
+    ...initialTripState(),
+    _isRatingDialogOpen: false,
+    _ratedRideIds: new Set(),
+    _isMapReady: false,
+    _markers: [],
+    _polylines: [],
+    _features: {},
     _countdownTitle: DEFAULT_COUNTDOWN_TITLE,
     _countdownMessage: DEFAULT_COUNTDOWN_MESSAGE,
     _launchTarget: nowMs - 86_400_000,
     _timeLeft: 0,
-    _recentLocations: [],
-    _savedTaggedLocations: [],
-    _fareText: '0.00',
-    _fareField: '',
-    _distanceKm: 0,
-    _isBroadcasting: false,
-    _isRideAccepted: false,
-    _isCombinedBoarding: false,
-    _securityPin: NO_PIN,
-    _paymentMethod: 'cash',
-    _remainingSeconds: 60,
-    _timeoutHandled: false,
-    _viewerCount: 0,
-    _driverInfo: { ...DEFAULT_DRIVER_CARD },
-    _markers: [],
-    _polylines: [],
-    _routedStatus: '',
-    _lastRoutedDriverPosition: undefined,
     _role: role,
   };
 }

@@ -1,23 +1,34 @@
 // The route line and the fare: an instant estimate from the straight line, then the road route.
-import { CameraUpdates, latLng, type LatLng, type MapMarker } from '../../platform/maps/types.ts';
+import { CameraUpdates, latLng, type LatLng, type MapController, type MapMarker } from '../../platform/maps/types.ts';
 import { greatCircleMeters } from '../../services/maps/greatCircle.ts';
 import { safeErrorText } from '../../services/MapWebServices.ts';
 import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { baseFareText, estimateFare, isNoDestination } from './fareEstimate.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
-import type { RiderMapState } from './riderMapState.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { BookingState, RiderMapState, StatePort, StepLife } from './riderMapState.ts';
 import { routeItemPrice } from './routeArgs.ts';
 
 export const ROUTE_LINE_ID = 'dynamic_route';
 export const FIT_DELAY_MS = 800;
 const STRAIGHT_LINE_FACTOR = 1.25;
 
+type EstimateField = '_distanceKm' | '_unitPrice' | '_itemSubtotal' | '_deliveryFee' | '_grandTotal' | '_fareText' | '_fareField';
+
+type RouteReads = keyof BookingState | '_features' | '_dropoffAddress' | '_markers';
+
+/** The estimate reads the booking's choices and the flags; it writes the fare, the line and the end pins. */
+export interface RoutePort extends StatePort<RouteReads, EstimateField | '_polylines' | '_markers'>, StepLife {
+  readonly deps: Pick<RiderMapDeps, 'args' | 'maps' | 'log'>;
+  timeout(callback: () => void, ms: number): () => void;
+  mapController(): MapController | undefined;
+}
+
 export interface DirectionsOptions {
   updateFare?: boolean;
 }
 
-function fareInputs(host: RiderMapHost, distanceKm: number) {
-  const s = host.state;
+function fareInputs(port: RoutePort, distanceKm: number) {
+  const s = port.read();
   return {
     service: s._service,
     distanceKm,
@@ -25,7 +36,7 @@ function fareInputs(host: RiderMapHost, distanceKm: number) {
     listingPrice: s._listingPrice,
     itemSubtotal: s._itemSubtotal,
     unitPrice: s._unitPrice,
-    routeItemPrice: routeItemPrice(host.deps.args),
+    routeItemPrice: routeItemPrice(port.deps.args),
     durationDays: s._durationDays,
     deliveryMethod: s._deliveryMethod,
     combinedBoarding: s._isCombinedBoarding,
@@ -34,8 +45,8 @@ function fareInputs(host: RiderMapHost, distanceKm: number) {
   };
 }
 
-function estimatePatch(host: RiderMapHost, distanceKm: number): Partial<RiderMapState> {
-  const estimate = estimateFare(fareInputs(host, distanceKm));
+function estimatePatch(port: RoutePort, distanceKm: number): Pick<RiderMapState, EstimateField> {
+  const estimate = estimateFare(fareInputs(port, distanceKm));
   return {
     _distanceKm: estimate.distanceKm,
     _unitPrice: estimate.unitPrice,
@@ -54,23 +65,23 @@ function endMarkers(origin: LatLng, destination: LatLng): MapMarker[] {
   ];
 }
 
-export function calculateInstantFare(host: RiderMapHost, origin: LatLng, destination: LatLng): void {
-  if (!host.alive) return;
-  if (isNoDestination(host.state._dropoffAddress)) {
-    const text = baseFareText(host.state._service);
-    host.patch({ _distanceKm: 0, _fareText: text, _fareField: text, _polylines: [] });
+export function calculateInstantFare(port: RoutePort, origin: LatLng, destination: LatLng): void {
+  if (!port.alive) return;
+  if (isNoDestination(port.read()._dropoffAddress)) {
+    const text = baseFareText(port.read()._service);
+    port.patch({ _distanceKm: 0, _fareText: text, _fareField: text, _polylines: [] });
     return;
   }
   const distanceKm = (greatCircleMeters(origin, destination) / 1000) * STRAIGHT_LINE_FACTOR;
-  host.patch({
-    ...estimatePatch(host, distanceKm),
-    _markers: [...host.state._markers.filter((m) => m.id !== 'pickup' && m.id !== 'dropoff'), ...endMarkers(origin, destination)],
+  port.patch({
+    ...estimatePatch(port, distanceKm),
+    _markers: [...port.read()._markers.filter((m) => m.id !== 'pickup' && m.id !== 'dropoff'), ...endMarkers(origin, destination)],
   });
 }
 
-export function fitRouteToBounds(host: RiderMapHost, a: LatLng, b: LatLng): void {
-  host.timeout(() => {
-    const map = host.mapController();
+export function fitRouteToBounds(port: RoutePort, a: LatLng, b: LatLng): void {
+  port.timeout(() => {
+    const map = port.mapController();
     if (!map) return;
     const southwest = latLng(Math.min(a.latitude, b.latitude) - 0.01, Math.min(a.longitude, b.longitude) - 0.01);
     const northeast = latLng(Math.max(a.latitude, b.latitude) + 0.01, Math.max(a.longitude, b.longitude) + 0.01);
@@ -79,27 +90,27 @@ export function fitRouteToBounds(host: RiderMapHost, a: LatLng, b: LatLng): void
 }
 
 export async function getDirections(
-  host: RiderMapHost,
+  port: RoutePort,
   origin: LatLng,
   destination: LatLng,
   { updateFare = true }: DirectionsOptions = {},
 ): Promise<void> {
-  if (!host.alive) return;
-  if (isNoDestination(host.state._dropoffAddress)) {
-    if (updateFare) calculateInstantFare(host, origin, destination);
+  if (!port.alive) return;
+  if (isNoDestination(port.read()._dropoffAddress)) {
+    if (updateFare) calculateInstantFare(port, origin, destination);
     return;
   }
-  if (updateFare) calculateInstantFare(host, origin, destination);
+  if (updateFare) calculateInstantFare(port, origin, destination);
   try {
-    const route = await host.guard(host.deps.maps.directions(origin, destination));
+    const route = await port.guard(port.deps.maps.directions(origin, destination));
     if (!route) return;
-    const fare = updateFare ? estimatePatch(host, route.distanceMeters / 1000) : {};
-    host.patch({
+    const fare = updateFare ? estimatePatch(port, route.distanceMeters / 1000) : {};
+    port.patch({
       ...fare,
       _polylines: [{ id: ROUTE_LINE_ID, points: route.points, color: HouseColors.gold, width: 5 }],
     });
-    fitRouteToBounds(host, origin, destination);
+    fitRouteToBounds(port, origin, destination);
   } catch (error) {
-    host.deps.log(`Directions API Error or Timeout: ${safeErrorText(error)}`);
+    port.deps.log(`Directions API Error or Timeout: ${safeErrorText(error)}`);
   }
 }

@@ -3,8 +3,28 @@ import type { LatLng } from '../../platform/maps/types.ts';
 import { asRecord, asText } from '../../services/readers.ts';
 import { isRefusal, rideIdOf } from '../../services/rideRecord.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
-import type { RiderMapHost } from './RiderMapController.ts';
+import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { StatePort, StepLife } from './riderMapState.ts';
 import { tripShareText } from './tripPanelRules.ts';
+
+type TripReads =
+  | '_deviceFix'
+  | '_markers'
+  | '_pickupLocation'
+  | '_rideId'
+  | '_activeRide'
+  | '_driverInfo'
+  | '_securityPin'
+  | '_pickupAddress'
+  | '_dropoffAddress';
+
+/** The trip's and the search's own actions: they end a search, never change a trip's record. */
+export interface TripActionsPort extends StatePort<TripReads, '_isBroadcasting' | '_markers'>, StepLife {
+  readonly deps: Pick<RiderMapDeps, 'ui' | 'api' | 'navigation' | 'haptic' | 'writeClipboard' | 'openExternal'>;
+  own(cleanup: () => void): () => void;
+  stopDispatchTimer(): void;
+  resetMapToDefault(): void;
+}
 
 export const SOS_SENT = '🚨 Emergency SOS Transmitted! Live GPS & 24/7 Dispatch Team notified.';
 
@@ -13,86 +33,86 @@ function messageOf(error: unknown): string {
 }
 
 /** The rider's own position if the screen holds one, else the driver's, else the pickup. */
-export function sosPosition(host: RiderMapHost): LatLng {
-  const s = host.state;
+export function sosPosition(port: TripActionsPort): LatLng {
+  const s = port.read();
   return s._deviceFix ?? s._markers.find((m) => m.id === 'driver_live')?.position ?? s._pickupLocation;
 }
 
-async function sendSos(host: RiderMapHost, rideId: string): Promise<void> {
-  const { ui } = host.deps;
-  const at = sosPosition(host);
+async function sendSos(port: TripActionsPort, rideId: string): Promise<void> {
+  const { ui } = port.deps;
+  const at = sosPosition(port);
   let sent = false;
   try {
-    const reply = await host.guard(host.deps.api.rideAction(rideId, { action: 'sos', lat: at.latitude, lng: at.longitude, _method: 'PUT' }));
+    const reply = await port.guard(port.deps.api.rideAction(rideId, { action: 'sos', lat: at.latitude, lng: at.longitude, _method: 'PUT' }));
     sent = !isRefusal(reply);
   } catch {
     sent = false;
   }
-  if (!host.alive) return;
+  if (!port.alive) return;
   if (sent) ui.notice({ message: SOS_SENT, tone: 'red', durationMs: 10_000 });
-  else ui.showSosFailed(() => void sendSos(host, rideId));
+  else ui.showSosFailed(() => void sendSos(port, rideId));
 }
 
-export function triggerSOS(host: RiderMapHost): void {
-  host.deps.ui.confirmSos(() => {
-    const rideId = host.state._rideId;
-    if (rideId !== undefined) void sendSos(host, rideId);
+export function triggerSOS(port: TripActionsPort): void {
+  port.deps.ui.confirmSos(() => {
+    const rideId = port.read()._rideId;
+    if (rideId !== undefined) void sendSos(port, rideId);
   });
 }
 
-export function showRiderCancelDialog(host: RiderMapHost): void {
-  host.deps.ui.askTripCancel(async (reason) => {
-    const s = host.state;
+export function showRiderCancelDialog(port: TripActionsPort): void {
+  port.deps.ui.askTripCancel(async (reason) => {
+    const s = port.read();
     const id = rideIdOf(s._activeRide?.id) ?? s._rideId ?? '';
-    const progress = host.deps.ui.showLoading();
-    const release = host.own(() => progress.close());
+    const progress = port.deps.ui.showLoading();
+    const release = port.own(() => progress.close());
     try {
-      const reply = await host.guard(host.deps.api.cancelRide(id, reason === '' ? 'Rider cancelled' : reason));
+      const reply = await port.guard(port.deps.api.cancelRide(id, reason === '' ? 'Rider cancelled' : reason));
       if (isRefusal(reply)) throw new Error(asText(asRecord(reply).message) || 'Cancellation refused');
       release();
-      host.resetMapToDefault();
-      host.deps.ui.notice({ message: 'Trip/Order successfully cancelled.', tone: 'orange', durationMs: 4000 });
-      if (host.deps.navigation.hasMainNavigation()) host.deps.navigation.openHome();
+      port.resetMapToDefault();
+      port.deps.ui.notice({ message: 'Trip/Order successfully cancelled.', tone: 'orange', durationMs: 4000 });
+      if (port.deps.navigation.hasMainNavigation()) port.deps.navigation.openHome();
     } catch (error) {
       release();
-      if (host.alive) host.deps.ui.notice({ message: `Cancellation notice: ${messageOf(error)}`, tone: 'red', durationMs: 4000 });
+      if (port.alive) port.deps.ui.notice({ message: `Cancellation notice: ${messageOf(error)}`, tone: 'red', durationMs: 4000 });
     }
   });
 }
 
-export function cancelRide(host: RiderMapHost): void {
-  host.deps.ui.askSearchCancel(async () => {
-    const progress = host.deps.ui.showLoading();
-    const release = host.own(() => progress.close());
-    host.stopDispatchTimer();
-    host.patch({ _isBroadcasting: false });
-    clearDummyDriverMarkers(host);
-    const rideId = host.state._rideId;
+export function cancelRide(port: TripActionsPort): void {
+  port.deps.ui.askSearchCancel(async () => {
+    const progress = port.deps.ui.showLoading();
+    const release = port.own(() => progress.close());
+    port.stopDispatchTimer();
+    port.patch({ _isBroadcasting: false });
+    clearDummyDriverMarkers(port);
+    const rideId = port.read()._rideId;
     if (rideId !== undefined) {
       try {
-        await host.guard(host.deps.api.cancelRide(rideId, 'Cancelled by Rider'));
+        await port.guard(port.deps.api.cancelRide(rideId, 'Cancelled by Rider'));
       } catch {
         // The search ends here whatever the backend says.
       }
     }
     release();
-    host.resetMapToDefault();
+    port.resetMapToDefault();
   });
 }
 
-export function shareTripDetails(host: RiderMapHost): void {
-  host.deps.haptic('light');
-  const s = host.state;
+export function shareTripDetails(port: TripActionsPort): void {
+  port.deps.haptic('light');
+  const s = port.read();
   const text = tripShareText({ card: s._driverInfo, pin: s._securityPin, pickupAddress: s._pickupAddress, dropoffAddress: s._dropoffAddress });
-  void host.deps.writeClipboard(text).catch(() => undefined);
-  host.deps.ui.showShareSheet(text);
+  void port.deps.writeClipboard(text).catch(() => undefined);
+  port.deps.ui.showShareSheet(text);
 }
 
-export function startVoipCall(host: RiderMapHost, isVideo: boolean): void {
-  const rideId = host.state._rideId;
+export function startVoipCall(port: TripActionsPort, isVideo: boolean): void {
+  const rideId = port.read()._rideId;
   if (rideId === undefined) return;
-  const card = host.state._driverInfo;
-  host.deps.navigation.openRoute('/voip-call', {
+  const card = port.read()._driverInfo;
+  port.deps.navigation.openRoute('/voip-call', {
     ride_id: rideId,
     name: card.name,
     phone: card.phone,
@@ -100,19 +120,19 @@ export function startVoipCall(host: RiderMapHost, isVideo: boolean): void {
     vehicle_image: card.vehicle_image,
     is_video: isVideo,
   });
-  host.deps.api.ringDriver(rideId, isVideo).catch(() => undefined);
+  port.deps.api.ringDriver(rideId, isVideo).catch(() => undefined);
 }
 
-export function showCallPicker(host: RiderMapHost): void {
-  const card = host.state._driverInfo;
-  host.deps.ui.showCallPicker(card.name, {
-    onPhone: () => void host.deps.openExternal(`tel:${card.phone}`),
-    onAudio: () => startVoipCall(host, false),
-    onVideo: () => startVoipCall(host, true),
+export function showCallPicker(port: TripActionsPort): void {
+  const card = port.read()._driverInfo;
+  port.deps.ui.showCallPicker(card.name, {
+    onPhone: () => void port.deps.openExternal(`tel:${card.phone}`),
+    onAudio: () => startVoipCall(port, false),
+    onVideo: () => startVoipCall(port, true),
   });
 }
 
-export function openChat(host: RiderMapHost): void {
-  const card = host.state._driverInfo;
-  host.deps.navigation.openRoute('/chat-screen', { ride_id: host.state._rideId, name: card.name, phone: card.phone });
+export function openChat(port: TripActionsPort): void {
+  const card = port.read()._driverInfo;
+  port.deps.navigation.openRoute('/chat-screen', { ride_id: port.read()._rideId, name: card.name, phone: card.phone });
 }
