@@ -12,7 +12,8 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.t
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { vehicleIdText, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
-import { FleetController, type FleetState } from './fleetController.ts';
+import { FleetController } from './fleetController.ts';
+import type { FleetState } from './fleetState.ts';
 import { fleetList, pendingApplications } from './fleetRules.ts';
 import { fleetTools, type FleetTools } from './fleetTools.ts';
 import { fleetUi } from './fleetUi.tsx';

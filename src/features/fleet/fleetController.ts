@@ -1,37 +1,20 @@
-// The fleet screen's state: the vehicles of the role, the driver applications, who is looking and
-// the two fleet switches. The cards, the vehicle actions, the applications and the handover pass
-// read it and reload it through `fetchFleetData()` after each write.
+// The fleet screen's controller: it loads the vehicles of the role, the driver applications, who
+// is looking and the two fleet switches. The vehicle actions, the applications and the handover
+// pass work on it through the ports of `fleetPort.ts` and reload it after each write.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgsByName } from '../../core/navigator.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
-import { StorageService } from '../../services/StorageService.ts';
-import { StorageKeys } from '../../services/storageKeys.ts';
 import { FleetApi } from '../../services/api/fleet.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
-import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity, wholeNumber } from './fleetRules.ts';
+import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity } from './fleetRules.ts';
 import type { CardContext } from './vehicleCardModel.ts';
+import type { FleetApiPort } from './fleetPort.ts';
+import { initialFleetState, type FleetState } from './fleetState.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 
-export interface FleetState {
-  /** Nothing applied yet: the body shows a spinner. Never set back once false. */
-  isLoading: boolean;
-  /** Every vehicle of the last "vehicles?role=" reply, unfiltered. */
-  vehicles: VehicleRecord[];
-  driverApplications: JsonRecord[];
-  enableTelematicsTracking: boolean;
-  enableInvestorDriverAssignment: boolean;
-  userId: number | undefined;
-  userRole: string;
-  kycStatus: string;
-  ownsAnyVehicle: boolean;
-  /** "assign_" + vehicle id + "_" + driver id of the assignments in flight. */
-  assigningKeys: readonly string[];
-}
-
-export type FleetApiPort = typeof FleetApi;
 
 export interface FleetCache {
   get(key: string): Promise<unknown>;
@@ -64,21 +47,7 @@ export const FleetCacheKeys = {
   applications: 'cached_driver_applications',
 } as const;
 
-export function initialFleetState(): FleetState {
-  const userRole = StorageService.readData(StorageKeys.userRole) ?? 'driver';
-  return {
-    isLoading: true,
-    vehicles: [],
-    driverApplications: [],
-    enableTelematicsTracking: true,
-    enableInvestorDriverAssignment: true,
-    userId: wholeNumber(StorageService.readData(StorageKeys.userId)),
-    userRole,
-    kycStatus: KycService.getStoredKycStatus(userRole),
-    ownsAnyVehicle: false,
-    assigningKeys: [],
-  };
-}
+export type { FleetApiPort } from './fleetPort.ts';
 
 export class FleetController extends ScreenController<FleetState> {
   readonly api: FleetApiPort;

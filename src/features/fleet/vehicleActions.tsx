@@ -9,7 +9,7 @@ import { showSnack, showTitledSnack } from '../../ui/snack.ts';
 import { asText, isRecord } from '../../services/readers.ts';
 import { vehicleIdNumber, vehicleMake, vehicleName, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { acceptedReply, deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRules.ts';
-import type { FleetController } from './fleetController.ts';
+import type { VehicleActionsFleetPort } from './fleetPort.ts';
 import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
 import { showCarHireSheet } from './components/CarHireSheet.tsx';
 
@@ -45,7 +45,7 @@ function askDelete(name: string, plate: string): Promise<boolean | undefined> {
   )).result;
 }
 
-export async function confirmDeleteVehicle(fleet: FleetController, vehicle: VehicleRecord): Promise<void> {
+export async function confirmDeleteVehicle(fleet: VehicleActionsFleetPort, vehicle: VehicleRecord): Promise<void> {
   if (!present(vehicle.id)) return;
   const name = vehicleName(vehicle);
   const plate = raw(vehicle.license_plate);
@@ -68,7 +68,7 @@ export async function confirmDeleteVehicle(fleet: FleetController, vehicle: Vehi
   void fleet.fetchFleetData();
 }
 
-export function showCarHireSetupModal(fleet: FleetController, vehicle: VehicleRecord): void {
+export function showCarHireSetupModal(fleet: VehicleActionsFleetPort, vehicle: VehicleRecord): void {
   if (!present(vehicle.id)) return;
   showCarHireSheet(fleet, vehicle);
 }
@@ -82,7 +82,7 @@ function switchQuestion(chosen: VehicleRecord, current: VehicleRecord | undefine
   );
 }
 
-export function confirmSwitchToPersonalVehicle(fleet: FleetController, vehicle: VehicleRecord): void {
+export function confirmSwitchToPersonalVehicle(fleet: VehicleActionsFleetPort, vehicle: VehicleRecord): void {
   const status = raw(vehicle.status).trim().toLowerCase();
   if (status !== 'approved' && status !== 'active') {
     void showNoticeDialog(
@@ -127,7 +127,7 @@ export function confirmSwitchToPersonalVehicle(fleet: FleetController, vehicle: 
   });
 }
 
-export async function toggleReplacementApplications(fleet: FleetController, vehicleId: number): Promise<void> {
+export async function toggleReplacementApplications(fleet: VehicleActionsFleetPort, vehicleId: number): Promise<void> {
   let reply: unknown;
   try {
     reply = await acceptedReply(fleet.api.toggleReplacement(vehicleId));

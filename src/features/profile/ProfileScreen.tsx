@@ -16,7 +16,8 @@ import { openLink, SocialLinks } from './components/SocialLinks.tsx';
 import { openVehicleVetting } from './components/VettingGate.tsx';
 import { showWorkspaceSwitch } from '../roleSwitch/index.ts';
 import { sectionCards, SECTION_HEADERS, type CardContext } from './profileCards.ts';
-import { ProfileController, type ProfileState } from './profileController.ts';
+import { ProfileController } from './profileController.ts';
+import type { ProfileState } from './profileState.ts';
 import { recordText, sectionsFor, type SectionName } from './profileRules.ts';
 import './profile.css';
 

@@ -9,7 +9,8 @@ import { config } from '../../config.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { mainTabs } from '../../services/mainTabs.ts';
-import type { ProfileController, ProfileState } from './profileController.ts';
+import type { ProfileController } from './profileController.ts';
+import type { ProfileState } from './profileState.ts';
 import { cardsFor, kycCard, recordText, roleKycStatus, supportChatUrl, type CardId, type SectionName, type Tone } from './profileRules.ts';
 import { profileSettings } from './profileSettings.ts';
 

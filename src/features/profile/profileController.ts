@@ -1,6 +1,6 @@
 // The profile tab's state: the user record (cached first, then fresh), the active role, the raw
 // feature settings, the five edit fields and the preference flags. The account actions of the
-// profile read and change it through this controller.
+// profile read and change their part of it through the account port.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
@@ -9,6 +9,7 @@ import { config } from '../../config.ts';
 import { appLifecycle } from '../../platform/appLifecycle/index.ts';
 import { currentUser } from '../../services/currentUser.ts';
 import type { JsonRecord } from '../../services/readers.ts';
+import type { AccountPort } from './account/accountPort.ts';
 import { isUserRecord } from '../../services/UserProfile.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { ThemeController } from '../theme/index.ts';
@@ -17,28 +18,8 @@ import { checkOverlayPermission, toggleBiometric, toggleOverlayPermission, toggl
 import { showEditProfileModal } from './account/EditProfileSheet.tsx';
 import { formatToE164 } from './account/profileEditing.ts';
 import { showVerificationSheet } from './account/VerificationSheet.tsx';
-import { countryConfig, DEFAULT_COUNTRY_CODES, editableEmail, editableName, profileRole, recordText, whatsappEnabled } from './profileRules.ts';
-
-export interface ProfileState {
-  userData: JsonRecord | undefined;
-  userRole: string | undefined;
-  isLoading: boolean;
-  name: string;
-  email: string;
-  phone: string;
-  secondaryEmail: string;
-  secondaryPhone: string;
-  isUploadingAvatar: boolean;
-  whatsappNotificationsEnabled: boolean;
-  supportedCountryCodes: string[];
-  defaultCountryCode: string;
-  features: JsonRecord;
-  selectedSectionIndex: number;
-  isPickingAvatar: boolean;
-  hasOverlayPermission: boolean;
-  /** The device's quick-login preference; absent counts as on. */
-  biometricEnabled: boolean;
-}
+import { initialProfileState, type ProfileState } from './profileState.ts';
+import { countryConfig, editableEmail, editableName, profileRole, recordText, whatsappEnabled } from './profileRules.ts';
 
 /** The phone in the "+263…" form; the editing actions refine this. */
 export type PhoneFormatter = (value: string) => string;
@@ -52,27 +33,9 @@ function mailDomain(): string {
   }
 }
 
-export class ProfileController extends ScreenController<ProfileState> {
+export class ProfileController extends ScreenController<ProfileState> implements AccountPort {
   constructor(private readonly formatPhone: PhoneFormatter = formatToE164) {
-    super({
-      userData: undefined,
-      userRole: undefined,
-      isLoading: true,
-      name: '',
-      email: '',
-      phone: '',
-      secondaryEmail: '',
-      secondaryPhone: '',
-      isUploadingAvatar: false,
-      whatsappNotificationsEnabled: true,
-      supportedCountryCodes: [...DEFAULT_COUNTRY_CODES],
-      defaultCountryCode: 'ZW',
-      features: {},
-      selectedSectionIndex: 0,
-      isPickingAvatar: false,
-      hasOverlayPermission: false,
-      biometricEnabled: StorageService.readBoolData(StorageKeys.biometricLoginEnabled) !== false,
-    });
+    super(initialProfileState());
   }
 
   protected override onStart(): void {

@@ -4,71 +4,39 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
-import { geolocation as defaultGeolocation, ensurePermission, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
-import { latLng, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps/index.ts';
+import { geolocation as defaultGeolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
+import { latLng, type CameraUpdate, type MapController } from '../../../platform/maps/index.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { driverTripApi, type DriverTripApi } from '../../../services/api/driverTrip.ts';
+import { mainTabs } from '../../../services/mainTabs.ts';
+import { isRecord } from '../../../services/readers.ts';
 import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
-import { HouseColors } from '../../../ui/overlay/Overlays.tsx';
+import { StorageKeys } from '../../../services/storageKeys.ts';
 import { firstTab } from '../../navigation/index.ts';
-import { mainTabs } from '../../../services/mainTabs.ts';
-import { DEFAULT_DROPOFF, DEFAULT_PICKUP, FALLBACK_FIX, recenterPose, restorePose } from './cameraPoses.ts';
+import { restorePose } from './cameraPoses.ts';
+import { DeviceLocation, fixPoint } from './deviceLocation.ts';
 import { driverMapDefaults, type DriverMapPorts } from './driverMapPorts.ts';
+import { initialDriverMapState, type DriverMapState } from './driverMapState.ts';
 import { launchFromFeatures } from './launch.ts';
-import { DEFAULT_RIDER_INFO, nonZero, restorePlan, type Point, type RiderInfo } from './restore.ts';
-import { readTrackedVehicle } from './telemetry.ts';
+import type { Point } from './restore.ts';
+import { drawnRoute, restoreOutcome, type RouteLeg } from './rideRoute.ts';
+import { readTrackedVehicle, trackedVehicleMarker } from './telemetry.ts';
 import { isExactlyOngoing } from './tripPhase.ts';
-import { driverTripApi, type DriverTripApi } from '../../../services/api/driverTrip.ts';
+import { HIRES_EVERY_MS, LiveTracking } from './live/LiveTracking.ts';
+import { liveDefaults } from './live/liveDefaults.ts';
+import type { LiveApi, LiveDialogs, LiveEffects } from './live/livePorts.ts';
 import { FareCollection } from './trip/fareCollection.ts';
+import { openRideChat } from './trip/rideChat.ts';
 import { TripActions } from './trip/tripActions.ts';
 import { tripDialogs } from './trip/tripDialogs.tsx';
 import { tripEffects } from './trip/tripEffects.ts';
-import type { TripHost } from './trip/tripHost.ts';
-import { HIRES_EVERY_MS, LiveTracking } from './live/LiveTracking.ts';
-import type { LiveHost } from './live/liveHost.ts';
-import type { LiveApi, LiveDialogs, LiveEffects } from './live/livePorts.ts';
-import { liveDefaults } from './live/liveDefaults.ts';
-import type { CameraPosition } from '../../../platform/maps/index.ts';
-import type { TripDialogs, TripEffects } from './trip/tripPorts.ts';
-import { navigatorKey } from '../../../core/navigator.ts';
-import { asRecord } from '../../../services/readers.ts';
-import { StorageKeys } from '../../../services/storageKeys.ts';
+import type { TripDialogs, TripEffects, TripMapPort } from './trip/tripPorts.ts';
 
 export const RESTORE_EVERY_MS = 30_000;
 export const INVESTOR_POLL_MS = 10_000;
-export const FIRST_FIX_LIMIT_MS = 4_000;
 export const MAP_VEIL_MS = 350;
-export const ROUTE_COLOUR = HouseColors.gold;
-
-export interface DriverMapState {
-  isMapReady: boolean;
-  pickupLocation: Point;
-  dropoffLocation: Point;
-  userRole: string;
-  activeRideId: string | undefined;
-  locationEnabled: boolean;
-  activeRide: JsonRecord | undefined;
-  features: Readonly<Record<string, boolean>>;
-  /** Launch or maintenance target (ms since the epoch), with its texts; nothing on the map shows them yet. */
-  launchDate: number;
-  launchTitle: string;
-  launchMessage: string;
-  tripStatusText: string;
-  isFollowingVehicle: boolean;
-  isCardCollapsed: boolean;
-  hasSeenNavTutorial: boolean;
-  trackingVehicleId: number | undefined;
-  availableRequests: readonly unknown[];
-  whitePinIcon: MarkerIcon | undefined;
-  hasActiveTrip: boolean;
-  riderInfo: RiderInfo;
-  markers: readonly MapMarker[];
-  polylines: readonly MapPolyline[];
-  routePhase: '' | 'accepted' | 'ongoing';
-  lastRouteOrigin: Point | undefined;
-}
 
 export interface DriverMapOptions extends Partial<DriverMapPorts> {
   clock?: Clock;
@@ -84,12 +52,10 @@ export interface DriverMapOptions extends Partial<DriverMapPorts> {
 }
 
 const toLatLng = (p: Point) => latLng(p.lat, p.lng);
-const fixPoint = (fix: GeoPosition): Point => ({ lat: fix.latitude, lng: fix.longitude });
 
-export class DriverMapController extends ScreenController<DriverMapState> implements TripHost, LiveHost {
-  /** Re-entry guards, set before the first await. */
+export class DriverMapController extends ScreenController<DriverMapState> {
+  /** Re-entry guard, set before the first await. */
   _isFetchingActiveRide = false;
-  _isLocating = false;
   protected mapController: MapController | undefined;
   protected readonly ports: DriverMapPorts;
   readonly geolocation: Geolocation;
@@ -99,38 +65,10 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
   readonly trip: TripActions;
   /** Position tracking, realtime events, the incoming-request sheet and the open hires. */
   readonly live: LiveTracking;
+  private readonly location: DeviceLocation;
 
   constructor(options: DriverMapOptions = {}) {
-    const clock = options.clock;
-    super(
-      {
-        isMapReady: false,
-        pickupLocation: DEFAULT_PICKUP,
-        dropoffLocation: DEFAULT_DROPOFF,
-        userRole: 'driver',
-        activeRideId: undefined,
-        locationEnabled: false,
-        activeRide: undefined,
-        features: {},
-        launchDate: (clock?.now() ?? Date.now()) - 86_400_000,
-        launchTitle: '',
-        launchMessage: '',
-        tripStatusText: 'Connecting to trip...',
-        isFollowingVehicle: false,
-        isCardCollapsed: false,
-        hasSeenNavTutorial: false,
-        trackingVehicleId: options.trackingVehicleId,
-        availableRequests: [],
-        whitePinIcon: undefined,
-        hasActiveTrip: false,
-        riderInfo: DEFAULT_RIDER_INFO,
-        markers: [],
-        polylines: [],
-        routePhase: '',
-        lastRouteOrigin: undefined,
-      },
-      clock,
-    );
+    super(initialDriverMapState(options.clock?.now() ?? Date.now(), options.trackingVehicleId), options.clock);
     this.ports = { ...driverMapDefaults(), ...options };
     this.geolocation = options.geolocation ?? defaultGeolocation;
     const tripPorts = {
@@ -138,41 +76,56 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
       dialogs: options.dialogs ?? tripDialogs,
       effects: options.tripEffects ?? tripEffects,
     };
-    this.fare = new FareCollection(this, tripPorts);
-    this.trip = new TripActions(this, tripPorts, this.fare);
-    const live = liveDefaults(this);
+    const tripMap = this.tripMapPort();
+    this.fare = new FareCollection(tripMap, tripPorts);
+    this.trip = new TripActions(tripMap, tripPorts, this.fare);
+    const live = liveDefaults({ requests: () => this.state.availableRequests, refresh: () => this.live._fetchAvailableRequests() });
     this.live = new LiveTracking(
-      this,
+      {
+        alive: () => this.alive,
+        read: () => this.state,
+        patch: (change) => this.patch(change),
+        clock: this.clock,
+        geolocation: this.geolocation,
+        placeVehicleMarker: (marker) => this.patch({ markers: [...this.state.markers.filter((m) => m.id !== 'current'), marker] }),
+        setStatusLine: (text) => this.patch({ tripStatusText: text }),
+        moveCamera: (position) => this.moveCamera({ kind: 'position', position }),
+        emit: (event, data) => this.socket?.emit(event, data),
+        route: (origin, destination, waypoint) => void this._getDirections(origin, destination, waypoint),
+        refreshRide: () => void this._fetchActiveRide(),
+      },
       options.liveApi ?? live.api,
       options.liveDialogs ?? live.dialogs,
       options.liveEffects ?? live.effects,
       tripPorts.effects,
     );
+    this.location = new DeviceLocation({
+      alive: () => this.alive,
+      guard: (work) => this.guard(work),
+      timeout: (callback, ms) => this.timeout(callback, ms),
+      patch: (change) => this.patch(change),
+      moveCamera: (update) => this.moveCamera(update),
+      snack: (text, tone) => this.ports.snack(text, tone),
+      refreshRide: () => void this._fetchActiveRide(),
+      geolocation: this.geolocation,
+    });
   }
 
-  update(change: Partial<DriverMapState>): void {
-    this.patch(change);
-  }
-
-  moveCameraTo(position: CameraPosition): void {
-    this.moveCamera({ kind: 'position', position });
-  }
-
-  emit(event: string, data: unknown): void {
-    this.socket?.emit(event, data);
-  }
-
-  get tripClock(): Clock {
-    return this.clock;
-  }
-
-  replaceActiveRide(ride: JsonRecord): void {
-    this.patch({ activeRide: ride });
-  }
-
-  clearCompletedTrip(): void {
-    this.patch({ activeRide: undefined, activeRideId: undefined, hasActiveTrip: false });
-    void StorageService.removeData(StorageKeys.activeRideId);
+  private tripMapPort(): TripMapPort {
+    return {
+      alive: () => this.alive,
+      read: () => this.state,
+      patch: (change) => this.patch(change),
+      clock: this.clock,
+      refreshRide: () => void this._fetchActiveRide(),
+      resetMap: () => this._resetMapToDefault(),
+      clearCompletedTrip: () => {
+        this.patch({ activeRide: undefined, activeRideId: undefined, hasActiveTrip: false });
+        void StorageService.removeData(StorageKeys.activeRideId);
+      },
+      recenter: () => void this._recenterOnDriverLocation(),
+      dismissNavTutorial: () => this._dismissNavTutorial(),
+    };
   }
 
   setCardCollapsed(collapsed: boolean): void {
@@ -182,14 +135,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
   /** The card's CHAT: the ride's chat with its rider. */
   openChat(): void {
     const ride = this.state.activeRide;
-    if (!ride) return;
-    const rider = asRecord(ride.rider);
-    const orNull = (value: unknown) => (value === undefined ? null : value);
-    void navigatorKey.toNamed('/chat-screen', {
-      ride_id: ride.id === undefined || ride.id === null ? null : String(ride.id),
-      name: orNull(rider.name),
-      phone: orNull(rider.phone_number),
-    });
+    if (ride) openRideChat(ride);
   }
 
   protected get socket(): SocketService | undefined {
@@ -266,7 +212,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     this.timeout(() => this.patch({ isMapReady: true }), MAP_VEIL_MS);
   }
 
-  protected moveCamera(update: Parameters<MapController['animateCamera']>[0]): void {
+  protected moveCamera(update: CameraUpdate): void {
     const map = this.mapController;
     if (map?.isAlive) void map.animateCamera(update).catch(() => undefined);
   }
@@ -278,7 +224,11 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
       const reply = readActiveRideReply(await this.ports.api.fetchActiveRide());
       if (reply.kind === 'unreadable') return;
       if (reply.kind === 'ride' && this.alive) {
-        this.applyRide(reply.ride);
+        const outcome = restoreOutcome(reply.ride, this.state);
+        this.patch(outcome.change);
+        if (outcome.geocodePickup !== undefined) void this.geocodeInto('pickupLocation', outcome.geocodePickup);
+        if (outcome.geocodeDropoff !== undefined) void this.geocodeInto('dropoffLocation', outcome.geocodeDropoff);
+        if (outcome.route !== undefined) void this.routeFromFix(outcome.route, outcome.moveCamera);
         return;
       }
       if (!isExactlyOngoing(this.state.activeRide)) this._resetMapToDefault();
@@ -289,41 +239,12 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     }
   }
 
-  private applyRide(ride: JsonRecord): void {
-    const plan = restorePlan(ride, this.state.riderInfo);
-    const wasHeadingToPickup = this.state.routePhase === 'accepted';
-    const change: Partial<DriverMapState> = {
-      activeRide: ride,
-      activeRideId: plan.activeRideId,
-      hasActiveTrip: plan.phase !== 'none',
-      riderInfo: plan.riderInfo,
-      ...(plan.statusText !== undefined ? { tripStatusText: plan.statusText } : {}),
-    };
-    let route: 'pickup' | 'dropoff' | undefined;
-    if (plan.phase === 'toPickup' && nonZero(plan.pickup)) {
-      route = 'pickup';
-      Object.assign(change, {
-        routePhase: 'accepted',
-        isFollowingVehicle: true,
-        pickupLocation: plan.pickup,
-        ...(nonZero(plan.dropoff) ? { dropoffLocation: plan.dropoff } : {}),
-      });
-    } else if (plan.phase === 'toDropoff' && nonZero(plan.dropoff)) {
-      route = 'dropoff';
-      Object.assign(change, { routePhase: 'ongoing', isFollowingVehicle: true, dropoffLocation: plan.dropoff });
-    }
-    this.patch(change);
-    if (plan.geocodePickup !== undefined) void this.geocodeInto('pickupLocation', plan.geocodePickup);
-    if (plan.geocodeDropoff !== undefined) void this.geocodeInto('dropoffLocation', plan.geocodeDropoff);
-    if (route !== undefined) void this.routeFromFix(route, route === 'dropoff' || !wasHeadingToPickup);
-  }
-
   private async geocodeInto(field: 'pickupLocation' | 'dropoffLocation', address: string): Promise<void> {
     const point = await this.guard(this.ports.maps.geocode(address));
     if (point) this.patch({ [field]: { lat: point.latitude, lng: point.longitude } } as Partial<DriverMapState>);
   }
 
-  private async routeFromFix(route: 'pickup' | 'dropoff', moveCamera: boolean): Promise<void> {
+  private async routeFromFix(route: RouteLeg, moveCamera: boolean): Promise<void> {
     try {
       // While the position stream runs its latest fix is the vehicle's position; a browser may hold
       // a separate request until the position changes.
@@ -344,12 +265,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     try {
       const points = await this.guard(this.ports.maps.directions(toLatLng(origin), toLatLng(destination), waypoint && toLatLng(waypoint)));
       if (!points) return;
-      const markers = this.state.markers.filter((m) => m.id !== 'pickup' && m.id !== 'dropoff');
-      if (waypoint) {
-        markers.push({ id: 'pickup', position: toLatLng(waypoint), icon: { kind: 'default', hue: 210 }, anchor: { x: 0.5, y: 1 } });
-      }
-      markers.push({ id: 'dropoff', position: toLatLng(destination), icon: { kind: 'default', hue: 30 }, anchor: { x: 0.5, y: 1 } });
-      this.patch({ markers, polylines: [{ id: 'dynamic_route', points, color: ROUTE_COLOUR, width: 5 }] });
+      this.patch(drawnRoute(this.state.markers, points, destination, waypoint));
     } catch (error) {
       log('DriverMap').info(`Directions API Error: ${String(error)}`);
     }
@@ -369,68 +285,13 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     void StorageService.removeData(StorageKeys.activeRideId);
   }
 
-  async _setCurrentLocation(): Promise<void> {
-    if (this._isLocating) return;
-    this._isLocating = true;
-    try {
-      const access = await this.guard(ensurePermission(this.geolocation, { stillWanted: () => this.alive }));
-      if (access === 'serviceDisabled') {
-        this.ports.snack('Location Disabled: Please enable location services in settings.', 'notice');
-        return;
-      }
-      if (access === 'denied' || access === 'prompt' || access === 'abandoned') return;
-      if (access === 'deniedForever') {
-        this.ports.snack('Permissions Denied: Please allow location access in settings.', 'error');
-        return;
-      }
-      this.patch({ locationEnabled: true });
-      const fix = await this.guard(this.fixWithin(FIRST_FIX_LIMIT_MS));
-      this.patch({ pickupLocation: fix });
-      this.moveCamera({ kind: 'target', target: toLatLng(fix) });
-      void this._fetchActiveRide();
-    } catch (error) {
-      log('DriverMap').info(`Driver Location Fetch error: ${String(error)}`);
-    } finally {
-      this._isLocating = false;
-    }
-  }
-
-  /** A fix, or the fallback position once `limitMs` has passed without one. */
-  private fixWithin(limitMs: number): Promise<Point> {
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const cancel = this.timeout(() => {
-        if (settled) return;
-        settled = true;
-        resolve(FALLBACK_FIX);
-      }, limitMs);
-      this.geolocation.getCurrentPosition({ highAccuracy: true }).then(
-        (fix) => {
-          if (settled) return;
-          settled = true;
-          cancel();
-          resolve(fixPoint(fix));
-        },
-        (error: unknown) => {
-          if (settled) return;
-          settled = true;
-          cancel();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+  _setCurrentLocation(): Promise<void> {
+    return this.location.setCurrentLocation();
   }
 
   /** The banner's control: follow the vehicle from a fresh fix. */
-  async _recenterOnDriverLocation(): Promise<void> {
-    try {
-      const fix = await this.guard(this.geolocation.getCurrentPosition({ highAccuracy: true }));
-      this.patch({ isFollowingVehicle: true });
-      this.moveCamera({ kind: 'position', position: recenterPose(toLatLng(fixPoint(fix)), fix.heading) });
-      this.ports.snack('In-App Live Navigation Active 🧭 Camera Tracking Vehicle', 'navy');
-    } catch (error) {
-      log('DriverMap').info(`Error recentering driver location: ${String(error)}`);
-    }
+  _recenterOnDriverLocation(): Promise<void> {
+    return this.location.recenter();
   }
 
   _dismissNavTutorial(): void {
@@ -451,18 +312,8 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     try {
       const vehicle = readTrackedVehicle(await this.guard(this.ports.api.fetchInvestorStats()), vehicleId);
       if (!vehicle) return;
-      const position = latLng(vehicle.lat, vehicle.lng);
-      const marker: MapMarker = {
-        id: 'investor_tracking',
-        position,
-        icon: { kind: 'default', hue: 120 },
-        anchor: { x: 0.5, y: 0.5 },
-        rotation: vehicle.heading,
-        flat: false,
-        infoWindow: { title: vehicle.title, snippet: vehicle.snippet },
-      };
-      this.patch({ markers: [...this.state.markers.filter((m) => m.id !== 'investor_tracking'), marker] });
-      this.moveCamera({ kind: 'target', target: position });
+      this.patch({ markers: [...this.state.markers.filter((m) => m.id !== 'investor_tracking'), trackedVehicleMarker(vehicle)] });
+      this.moveCamera({ kind: 'target', target: latLng(vehicle.lat, vehicle.lng) });
     } catch {
       // The marker stays where it was until a later poll.
     }

@@ -1,5 +1,6 @@
 // The tracked fleet vehicle's last position, from GET "investor/stats".
 import { asList, asRecord, asText, isRecord } from '../../../services/readers.ts';
+import { latLng, type MapMarker } from '../../../platform/maps/index.ts';
 import { coordinateOf } from './restore.ts';
 
 export interface TrackedVehicle {
@@ -36,5 +37,18 @@ export function readTrackedVehicle(reply: unknown, vehicleId: number): TrackedVe
     heading: present(telemetry.current_heading) ? coordinateOf(telemetry.current_heading) : 0,
     title: asText(entry.license_plate),
     snippet: `Speed: ${speed} km/h`,
+  };
+}
+
+/** The tracked vehicle's marker, turned to its heading, with its plate and speed. */
+export function trackedVehicleMarker(vehicle: TrackedVehicle): MapMarker {
+  return {
+    id: 'investor_tracking',
+    position: latLng(vehicle.lat, vehicle.lng),
+    icon: { kind: 'default', hue: 120 },
+    anchor: { x: 0.5, y: 0.5 },
+    rotation: vehicle.heading,
+    flat: false,
+    infoWindow: { title: vehicle.title, snippet: vehicle.snippet },
   };
 }

@@ -1,12 +1,12 @@
 // One application waiting for the owner: who, for which vehicle, and Details, Decline, Approve.
 import type { JsonRecord } from '../../../services/readers.ts';
-import type { FleetController } from '../fleetController.ts';
+import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import { applicantName, approvalIds, declineIds, wantsToDriveLine } from '../driverApplication.ts';
 import { _assignDriverDirectly, _rejectDriverApplication, type ApplicationsDeps } from './applicationActions.ts';
 import { ApplicantAvatar } from './ApplicantAvatar.tsx';
 import { showDriverProfileModal } from './driverProfileModal.tsx';
 
-export function PendingApplicationCard({ fleet, application, deps }: { fleet: FleetController; application: JsonRecord; deps: ApplicationsDeps }) {
+export function PendingApplicationCard({ fleet, application, deps }: { fleet: ApplicationsFleetPort; application: JsonRecord; deps: ApplicationsDeps }) {
   const name = applicantName(application, 'Driver Applicant');
   const driver = typeof application.driver === 'object' && application.driver !== null ? (application.driver as JsonRecord) : {};
   const openProfile = () => showDriverProfileModal(fleet, application, deps);

@@ -4,7 +4,7 @@ import { clipboardOutline, close as closeIcon, fileTrayOutline } from 'ionicons/
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
-import type { FleetController } from '../fleetController.ts';
+import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import {
   applicantContactLine,
   applicantName,
@@ -57,7 +57,7 @@ function ApplicationRow({ application, onProfile, onDecline, onApprove }: { appl
   );
 }
 
-export function showAllApplicationsModal(fleet: FleetController, deps: ApplicationsDeps): void {
+export function showAllApplicationsModal(fleet: ApplicationsFleetPort, deps: ApplicationsDeps): void {
   const applications = [...fleet.state.driverApplications];
   Overlays.sheet<void>((close) => (
     <div className="q-app-sheet q-app-all" role="dialog" aria-label="Driver Applications 📋">

@@ -2,7 +2,8 @@
 // assigned driver. Each reloads the fleet on success and reports its own failure.
 import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
 import { acceptedReply } from '../fleetRules.ts';
-import type { FleetController } from '../fleetController.ts';
+import type { ApplicationsFleetPort } from '../fleetPort.ts';
+import type { FleetState } from '../fleetState.ts';
 import { assigningKey, type ApplicationIds } from '../driverApplication.ts';
 
 export type NoticeTone = 'red' | 'darkRed' | 'green' | 'grey';
@@ -19,7 +20,7 @@ export interface ApplicationsDeps {
 }
 
 /** What the decisions use of the fleet screen. */
-export type FleetPort = Pick<FleetController, 'state' | 'alive' | 'setAssigning' | 'fetchFleetData'>;
+export type FleetPort = Pick<ApplicationsFleetPort, 'alive' | 'setAssigning' | 'fetchFleetData'> & { readonly state: Pick<FleetState, 'assigningKeys'> };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,5 +1,5 @@
 // The fleet screen's driver applications and handover pass, plugged into its tools.
-import type { FleetTools } from '../fleetTools.ts';
+import type { FleetTools } from '../fleetPort.ts';
 import { _showDriverQrModal } from '../handover/driverQrDialog.tsx';
 import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
 import { _unassignDriver, type ApplicationsDeps } from './applicationActions.ts';

@@ -2,12 +2,12 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { person } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { FleetController } from '../fleetController.ts';
+import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import { applicantsOf } from '../fleetRules.ts';
 import { applicantContactLine, applicantName, approvalIds } from '../driverApplication.ts';
 import { _assignDriverDirectly, type ApplicationsDeps } from './applicationActions.ts';
 
-export function showDriverAssignmentPicker(fleet: FleetController, vehicleId: number, deps: ApplicationsDeps): void {
+export function showDriverAssignmentPicker(fleet: ApplicationsFleetPort, vehicleId: number, deps: ApplicationsDeps): void {
   const applicants = applicantsOf(fleet.state.driverApplications, vehicleId);
   if (applicants.length === 0) {
     Overlays.dialog<void>((close) => (

@@ -4,7 +4,7 @@ import { call, logoWhatsapp, star } from 'ionicons/icons';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { FleetController } from '../fleetController.ts';
+import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import { approvalIds, declineIds, driverProfileOf, telLink, whatsappLink } from '../driverApplication.ts';
 import { _assignDriverDirectly, _rejectDriverApplication, type ApplicationsDeps } from './applicationActions.ts';
 import { ApplicantAvatar } from './ApplicantAvatar.tsx';
@@ -74,7 +74,7 @@ function DriverProfile({ application, onDecline, onApprove }: { application: Jso
   );
 }
 
-export function showDriverProfileModal(fleet: FleetController, application: JsonRecord, deps: ApplicationsDeps): void {
+export function showDriverProfileModal(fleet: ApplicationsFleetPort, application: JsonRecord, deps: ApplicationsDeps): void {
   Overlays.sheet<void>((close) => (
     <DriverProfile
       application={application}

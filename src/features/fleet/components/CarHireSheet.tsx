@@ -8,7 +8,7 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showSnack } from '../../../ui/snack.ts';
 import { asText } from '../../../services/readers.ts';
 import { isForHire, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
-import type { FleetController } from '../fleetController.ts';
+import type { VehicleActionsFleetPort } from '../fleetPort.ts';
 import { acceptedReply } from '../fleetRules.ts';
 import '../fleet.css';
 
@@ -22,7 +22,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 const raw = (value: unknown, fallback: string) => (present(value) ? asText(value, String(value)) : fallback);
 
 interface SheetProps {
-  fleet: FleetController;
+  fleet: VehicleActionsFleetPort;
   vehicle: VehicleRecord;
   close: () => void;
 }
@@ -102,6 +102,6 @@ function CarHireSheet({ fleet, vehicle, close }: SheetProps) {
   );
 }
 
-export function showCarHireSheet(fleet: FleetController, vehicle: VehicleRecord): void {
+export function showCarHireSheet(fleet: VehicleActionsFleetPort, vehicle: VehicleRecord): void {
   Overlays.sheet<void>((close) => <CarHireSheet fleet={fleet} vehicle={vehicle} close={() => close()} />);
 }

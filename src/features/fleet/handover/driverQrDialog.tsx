@@ -2,12 +2,12 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { qrCode } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { FleetController } from '../fleetController.ts';
+import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import { QrCodeImage } from './components/QrCodeImage.tsx';
 import { handoverPassText } from './handoverPass.ts';
 import './handover.css';
 
-export function _showDriverQrModal(fleet: FleetController): void {
+export function _showDriverQrModal(fleet: ApplicationsFleetPort): void {
   const userId = fleet.state.userId;
   Overlays.dialog<void>((close) => (
     <div className="q-dialog-surface q-qr-dialog" role="dialog" aria-label="My Driver QR Code">

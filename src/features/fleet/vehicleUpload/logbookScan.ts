@@ -3,6 +3,7 @@
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { confidenceOf } from './vehicleRequest.ts';
 import { isRefusingReply } from '../../../services/replyOutcome.ts';
+import type { WizardState } from './wizardState.ts';
 
 export interface ScanValues {
   make: string;
@@ -57,4 +58,36 @@ export function scanFilled(values: ScanValues): boolean {
 export function scanErrorText(error: unknown): string {
   const raw = error instanceof Error ? error.message : String(error);
   return raw.replaceAll('Exception: ', '').replaceAll('FetchDataException: ', '');
+}
+
+/** The form after a scan: each value read replaces its field; a confident scan marks the vehicle for auto-approval. */
+export function scannedChange(state: Pick<WizardState, 'fields'>, values: ScanValues): Pick<WizardState, 'fields' | 'scanFilled'> & Partial<Pick<WizardState, 'confidence' | 'autoApproved'>> {
+  const fields = { ...state.fields };
+  for (const [field, value] of [
+    ['make', values.make],
+    ['model', values.model],
+    ['plate', values.plate],
+    ['color', values.color],
+  ] as const) {
+    if (value !== '') fields[field] = value;
+  }
+  if (values.year !== '' && values.year !== '0') fields.year = values.year;
+  const filled = scanFilled(values);
+  return {
+    fields,
+    scanFilled: filled,
+    ...(filled ? { confidence: values.confidence, autoApproved: values.confidence >= 90 } : {}),
+  };
+}
+
+/** The scan result dialog's lines, from the form as filled. */
+export function scanResultLines(fields: WizardState['fields']): string[] {
+  const { make, model, year, color, plate } = fields;
+  return [
+    `• Make: ${make || 'Verified'}`,
+    `• Model: ${model || 'Verified'}`,
+    `• Year: ${year || 'Verified'}`,
+    `• Color: ${color || 'Attached'}`,
+    `• Plate: ${plate || 'Attached'}`,
+  ];
 }

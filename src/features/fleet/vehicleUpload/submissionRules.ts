@@ -1,7 +1,7 @@
 // The checks before a vehicle is sent, the message of a failed send, and the local copy of the
 // user's vehicles after a successful one.
 import { asText, isRecord } from '../../../services/readers.ts';
-import type { WizardState } from './vehicleWizardController.ts';
+import type { WizardState } from './wizardState.ts';
 
 export interface Refusal {
   title: string;

@@ -1,25 +1,21 @@
 // The registration wizard's state: the description, the pictures, the categories and the base
 // location of one vehicle being created or edited, the step on screen, and the loading of the
 // catalogue, the user's vehicles and the switches (cached first, then live).
-import { currentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { isRecord } from '../../../services/readers.ts';
-import { replyRefusal } from '../../../services/replyOutcome.ts';
-import { unwrapVehicles, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
-import { fetchServices } from '../../../services/api/services.ts';
-import { VehiclesApi } from '../../../services/api/vehicles.ts';
-import { buildVehicleRequest, type VehicleRequest } from './vehicleRequest.ts';
-import { needsReapproval, patchedVehicleCache, submissionErrorText, submissionRefusal } from './submissionRules.ts';
-import { scanAnswer, scanErrorText, scanFailureText, scanFilled, scanValues } from './logbookScan.ts';
-import { initialSelection, selectionForType, toggleCategory, type CategorySelection } from './serviceCategories.ts';
+import { unwrapVehicles } from '../../../services/records/vehicleRecord.ts';
+import { scanAnswer, scanErrorText, scanFailureText, scanFilled, scannedChange, scanResultLines, scanValues } from './logbookScan.ts';
+import { initialSelection, selectionForType, toggleCategory } from './serviceCategories.ts';
 import { PICKER_TITLES } from './documentTiles.ts';
+import { specsStepNotice } from './stepChecks.ts';
+import { VehicleSubmission } from './vehicleSubmission.ts';
+import { databaseWizardCache, liveWizardApi, type WizardApi, type WizardCache, type WizardDeps, type WizardUi } from './wizardPorts.ts';
+import { initialWizardState, type Choice, type TextField, type WizardState } from './wizardState.ts';
 import {
   availableVehicleTypes,
-  emptyDocuments,
   flagsFrom,
   fourDecimals,
   isInvestorView,
@@ -29,95 +25,13 @@ import {
   typeOptions,
   vehicleTerm,
   type DocumentKey,
-  type DocumentPaths,
   type WizardArgs,
 } from './wizardRules.ts';
 
-export type TextField = 'make' | 'model' | 'year' | 'plate' | 'color' | 'baseText';
-export const SPEC_FIELDS = ['make', 'model', 'year', 'color', 'plate'] as const;
-
-export interface WizardState {
-  loading: boolean;
-  step: 0 | 1 | 2;
-  role: string;
-  fields: Record<TextField, string>;
-  /** The step-1 form was checked: empty fields show "Required". */
-  validated: boolean;
-  scanFilled: boolean;
-  confidence: number;
-  autoApproved: boolean;
-  /** Pictures chosen on this visit (local paths), and those the record already holds. */
-  picked: DocumentPaths;
-  stored: DocumentPaths;
-  submitting: boolean;
-  uploadProgress: number;
-  latitude: number | undefined;
-  longitude: number | undefined;
-  /** The base-location text is an address (typed, or the record's), not a coordinate read-out. */
-  baseIsAddress: boolean;
-  fuel: string;
-  engine: string;
-  management: string;
-  services: unknown[];
-  selection: CategorySelection;
-  record: VehicleRecord | undefined;
-  flags: Record<string, boolean>;
-  typeLabel: string;
-}
-
-/** What a pass of the pre-fill may overwrite; the user's own changes are kept from the second pass on. */
-type Choice = TextField | 'typeLabel' | 'engine' | 'fuel' | 'management' | 'categories' | 'location';
-
-export interface WizardDeps {
-  api?: {
-    services(): Promise<unknown>;
-    vehicles(): Promise<unknown>;
-    features(): Promise<unknown>;
-    /** The create or update request, JSON or multipart; reports the upload's progress. */
-    send(request: VehicleRequest, onProgress: (sent: number, total: number) => void): Promise<unknown>;
-    /** The registration-book analysis of a picture. */
-    analyze(path: string): Promise<unknown>;
-  };
-  /** Writes the store's "vehicle_status". */
-  writeStatus?: (status: string) => Promise<void>;
-  cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
-}
-
-/** The wizard's messages and pickers, outside its own tree. */
-export interface WizardUi {
-  notice(title: string, message: string, tone: 'amber' | 'gold' | 'orange'): void;
-  errorModal(title: string, message: string): void;
-  /** The camera-or-gallery sheet: a picked file's path, or undefined. */
-  chooseImage(title: string): Promise<string | undefined>;
-  position(): Promise<{ latitude: number; longitude: number }>;
-  leave(): void;
-  /** True to send an update that returns a live vehicle to review. */
-  confirmReapproval(): Promise<boolean>;
-  /** The success dialog's choice: leave for the dashboard, or stay ("Add Another", "Done"). */
-  success(editing: boolean): Promise<'dashboard' | 'stay'>;
-  /** True when the wizard can close itself (it is not the navigator's first screen). */
-  canLeave(): boolean;
-  /** The scan's progress dialog; `onCancel` runs when the user cancels it. */
-  scanProgress(onCancel: () => void): { close(): void };
-  scanResult(lines: string[]): void;
-}
+export type { WizardDeps, WizardUi } from './wizardPorts.ts';
 
 const SCAN_FALLBACK =
   'AI Vision scanner could not read this document automatically. Please double-check your photo and fill in the vehicle details manually below.';
-
-const liveApi = {
-  services: () => fetchServices(),
-  vehicles: () => VehiclesApi.list(),
-  // The wizard keeps the settings in its own cache below.
-  features: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
-  send: (request: VehicleRequest, onProgress: (sent: number, total: number) => void) => VehiclesApi.save(request, onProgress),
-  analyze: (path: string) => VehiclesApi.analyzeRegistration(path),
-};
-
-const databaseCache = {
-  get: (key: string) => DatabaseService.getCachedData(key),
-  put: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
-};
 
 function listOf(reply: unknown): unknown[] {
   if (Array.isArray(reply)) return reply;
@@ -126,14 +40,12 @@ function listOf(reply: unknown): unknown[] {
 }
 
 export class VehicleWizardController extends ScreenController<WizardState> {
-  private readonly api: NonNullable<WizardDeps['api']>;
-  private readonly cache: NonNullable<WizardDeps['cache']>;
+  private readonly api: WizardApi;
+  private readonly cache: WizardCache;
   /** Set by the first pre-fill; from then on the user's own changes are kept. */
   private prefilled = false;
   private readonly edited = new Set<Choice>();
-  private readonly writeStatus: (status: string) => Promise<void>;
-  /** A submission is under way (from the first check to its last dialog): more taps are ignored. */
-  private sending = false;
+  private readonly submission: VehicleSubmission;
   /** The edited record's "type" as stored: it goes back unchanged unless the user picks a type. */
   private storedType: string | undefined;
 
@@ -142,34 +54,20 @@ export class VehicleWizardController extends ScreenController<WizardState> {
     readonly ui: WizardUi,
     deps: WizardDeps = {},
   ) {
-    super({
-      loading: true,
-      step: 0,
-      role: StorageService.readData(StorageKeys.userRole) ?? 'driver',
-      fields: { make: '', model: '', year: '', plate: '', color: '', baseText: '' },
-      validated: false,
-      scanFilled: false,
-      confidence: 0,
-      autoApproved: false,
-      picked: emptyDocuments(),
-      stored: emptyDocuments(),
-      submitting: false,
-      uploadProgress: 0,
-      latitude: undefined,
-      longitude: undefined,
-      baseIsAddress: false,
-      fuel: 'petrol',
-      engine: '1.5',
-      management: 'self_managed',
-      services: [],
-      selection: { requested: [], selected: undefined },
-      record: undefined,
-      flags: {},
-      typeLabel: 'Economy Car',
+    super(initialWizardState(StorageService.readData(StorageKeys.userRole) ?? 'driver'));
+    this.api = deps.api ?? liveWizardApi;
+    this.cache = deps.cache ?? databaseWizardCache;
+    this.submission = new VehicleSubmission({
+      read: () => this.state,
+      patch: (change) => this.patch(change),
+      guard: (work) => this.guard(work),
+      // The edited record's type goes back as stored unless the user picked one.
+      typeCode: () => (this.storedType !== undefined && !this.edited.has('typeLabel') ? this.storedType : typeCodeFor(this.state.typeLabel, this.vehicleTypes)),
+      api: this.api,
+      cache: this.cache,
+      writeStatus: deps.writeStatus ?? ((status) => StorageService.writeStringData(StorageKeys.vehicleStatus, status)),
+      ui,
     });
-    this.api = deps.api ?? liveApi;
-    this.cache = deps.cache ?? databaseCache;
-    this.writeStatus = deps.writeStatus ?? ((status) => StorageService.writeStringData(StorageKeys.vehicleStatus, status));
   }
 
   protected override onStart(): void {
@@ -327,25 +225,13 @@ export class VehicleWizardController extends ScreenController<WizardState> {
     this.ui.notice('Location Detected 📍', 'GPS coordinates recorded for vehicle base.', 'gold');
   }
 
-  /** Empty step-1 fields; blanks count as filled. */
-  missingSpecs(state: WizardState = this.state): string[] {
-    return SPEC_FIELDS.filter((field) => state.fields[field] === '');
-  }
-
-  hasPhoto(state: WizardState = this.state): boolean {
-    return state.picked.photo !== '' || state.stored.photo !== '';
-  }
-
   next(): void {
     const { step } = this.state;
     if (step === 0) {
       this.patch({ validated: true });
-      if (this.missingSpecs().length > 0) {
-        this.ui.notice('Missing Required Specs ⚠️', 'Please complete all required fields (Make, Model, Year, Color, License Plate) before proceeding.', 'amber');
-        return;
-      }
-      if (!this.hasPhoto() && !this.isEditing) {
-        this.ui.notice('Vehicle Photo Required 📷', 'Please upload a clear photo of the vehicle front/side.', 'amber');
+      const notice = specsStepNotice(this.state, this.isEditing);
+      if (notice) {
+        this.ui.notice(notice.title, notice.message, 'amber');
         return;
       }
       this.patch({ step: 1 });
@@ -364,72 +250,8 @@ export class VehicleWizardController extends ScreenController<WizardState> {
   }
 
   /** The step-3 button: the checks, the re-approval question, the request and what follows. */
-  async submit(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.send();
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  private async send(): Promise<void> {
-    this.patch({ validated: true });
-    const refusal = submissionRefusal(this.state, this.missingSpecs().length === 0);
-    if (refusal) {
-      this.ui.errorModal(refusal.title, refusal.message);
-      return;
-    }
-    if (needsReapproval(this.state) && !(await this.guard(this.ui.confirmReapproval()))) return;
-    const state = this.state;
-    const recordId = state.record && state.record.id !== undefined && state.record.id !== null ? String(state.record.id) : undefined;
-    const { baseText, ...fields } = state.fields;
-    const request = buildVehicleRequest({
-      fields,
-      address: state.baseIsAddress ? baseText : undefined,
-      latitude: state.latitude,
-      longitude: state.longitude,
-      engine: state.engine,
-      fuel: state.fuel,
-      typeCode: this.storedType !== undefined && !this.edited.has('typeLabel') ? this.storedType : typeCodeFor(state.typeLabel, this.vehicleTypes),
-      requestedIds: state.selection.requested,
-      selectedId: state.selection.selected,
-      management: state.management,
-      confidence: state.confidence,
-      picked: state.picked,
-      recordId,
-    });
-    this.patch({ submitting: true, uploadProgress: 0 });
-    try {
-      const reply = await this.guard(this.api.send(request, (sent, total) => this.patch({ uploadProgress: total > 0 ? sent / total : 0 })));
-      // A 200 that refuses the vehicle is a failed send: nothing is stored and the form stays.
-      const refusal = replyRefusal(reply);
-      if (refusal) throw new Error(refusal.message);
-    } catch (error) {
-      this.patch({ submitting: false });
-      this.ui.errorModal('Submission Error', submissionErrorText(error));
-      return;
-    }
-    try {
-      await this.guard(this.writeStatus('pending'));
-      const patched = patchedVehicleCache(await this.guard(this.cache.get('my_vehicles')), { make: fields.make, model: fields.model, plate: fields.plate }, recordId);
-      if (patched) await this.guard(this.cache.put('my_vehicles', patched));
-    } catch (error) {
-      log('Wizard').info('local copies not updated', error);
-    }
-    this.patch({ submitting: false });
-    const editing = recordId !== undefined;
-    const choice = await this.guard(this.ui.success(editing));
-    if (choice === 'dashboard' || (editing && this.ui.canLeave())) {
-      this.ui.leave();
-      return;
-    }
-    this.patch((s) => ({
-      fields: { ...s.fields, make: '', model: '', year: '', plate: '', color: '' },
-      picked: { ...s.picked, photo: '', registrationBook: '', affidavit: '' },
-      validated: false,
-    }));
+  submit(): Promise<void> {
+    return this.submission.submit();
   }
 
   /** The scan card: a photo of the registration book, then its analysis. */
@@ -458,35 +280,12 @@ export class VehicleWizardController extends ScreenController<WizardState> {
     if (cancelled) return;
     const values = scanValues(answer);
     const filled = scanFilled(values);
-    this.patch((state) => {
-      const fields = { ...state.fields };
-      for (const [field, value] of [
-        ['make', values.make],
-        ['model', values.model],
-        ['plate', values.plate],
-        ['color', values.color],
-      ] as const) {
-        if (value !== '') fields[field] = value;
-      }
-      if (values.year !== '' && values.year !== '0') fields.year = values.year;
-      return {
-        fields,
-        scanFilled: filled,
-        ...(filled ? { confidence: values.confidence, autoApproved: values.confidence >= 90 } : {}),
-      };
-    });
+    this.patch((state) => scannedChange(state, values));
     for (const field of ['make', 'model', 'plate', 'color', 'year'] as const) if (values[field] !== '') this.edited.add(field);
     if (!answer || !filled) {
       this.ui.errorModal('AI Document Scan Failed', failure !== undefined && failure.trim() !== '' ? failure : SCAN_FALLBACK);
       return;
     }
-    const { make, model, year, color, plate } = this.state.fields;
-    this.ui.scanResult([
-      `• Make: ${make || 'Verified'}`,
-      `• Model: ${model || 'Verified'}`,
-      `• Year: ${year || 'Verified'}`,
-      `• Color: ${color || 'Attached'}`,
-      `• Plate: ${plate || 'Attached'}`,
-    ]);
+    this.ui.scanResult(scanResultLines(this.state.fields));
   }
 }

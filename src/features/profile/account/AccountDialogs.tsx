@@ -2,10 +2,10 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { trashBinOutline } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { ProfileController } from '../profileController.ts';
+import type { AccountPort } from './accountPort.ts';
 import { deleteAccount, logout } from './accountActions.ts';
 
-export async function confirmLogout(controller: ProfileController): Promise<void> {
+export async function confirmLogout(controller: AccountPort): Promise<void> {
   const answer = await Overlays.dialog<'out'>((close) => (
     <div className="profile-dialog profile-dialog-round" aria-label="Confirm Sign Out 🚪">
       <div className="profile-dialog-title">Confirm Sign Out 🚪</div>
@@ -19,7 +19,7 @@ export async function confirmLogout(controller: ProfileController): Promise<void
   if (answer === 'out') await logout(controller);
 }
 
-export async function showDeleteAccountDialog(controller: ProfileController): Promise<void> {
+export async function showDeleteAccountDialog(controller: AccountPort): Promise<void> {
   const answer = await Overlays.dialog<'delete'>((close) => (
     <div className="profile-dialog" aria-label="Delete Account">
       <div className="profile-dialog-title profile-red">Delete Account</div>

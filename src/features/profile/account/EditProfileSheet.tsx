@@ -4,17 +4,17 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { callOutline, chatbubbleEllipses, mailOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { ProfileController, ProfileState } from '../profileController.ts';
+import type { AccountPort, AccountReads } from './accountPort.ts';
 import { saveProfile, switchWhatsApp } from './accountActions.ts';
 import type { VerificationType } from './profileEditing.ts';
 import { showVerificationSheet } from './VerificationSheet.tsx';
 
 type FieldName = 'name' | 'phone' | 'email' | 'secondaryEmail' | 'secondaryPhone';
 
-const whole = (s: ProfileState) => s;
+const whole = (s: AccountReads) => s;
 
 function Field({ label, field, icon, type, verify, controller, state }: {
-  label: string; field: FieldName; icon: string; type: 'text' | 'tel' | 'email'; verify?: VerificationType; controller: ProfileController; state: ProfileState;
+  label: string; field: FieldName; icon: string; type: 'text' | 'tel' | 'email'; verify?: VerificationType; controller: AccountPort; state: AccountReads;
 }) {
   return (
     <label className="profile-edit-field">
@@ -38,7 +38,7 @@ function Field({ label, field, icon, type, verify, controller, state }: {
   );
 }
 
-function EditBody({ controller, close }: { controller: ProfileController; close: () => void }) {
+function EditBody({ controller, close }: { controller: AccountPort; close: () => void }) {
   const state = useStore(controller.store, whole);
   const [saving, setSaving] = useState(false);
   const props = { controller, state };
@@ -86,6 +86,6 @@ function EditBody({ controller, close }: { controller: ProfileController; close:
   );
 }
 
-export function showEditProfileModal(controller: ProfileController): void {
+export function showEditProfileModal(controller: AccountPort): void {
   const handle = Overlays.sheet<void>((close) => <EditBody controller={controller} close={() => (handle.isOpen() ? close() : undefined)} />);
 }

@@ -10,7 +10,7 @@ import { loadCountries } from '../../../ui/countries.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { PhoneField } from '../../../ui/PhoneField.tsx';
 import { PhoneHelper } from '../../../ui/PhoneHelper.ts';
-import type { ProfileController } from '../profileController.ts';
+import type { AccountPort } from './accountPort.ts';
 import { titled } from './accountActions.ts';
 import {
   countryOfNumber,
@@ -26,7 +26,7 @@ import {
 } from './profileEditing.ts';
 
 interface SheetProps {
-  controller: ProfileController;
+  controller: AccountPort;
   type: VerificationType;
   close: () => void;
   isOpen: () => boolean;
@@ -153,7 +153,7 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
   );
 }
 
-export function showVerificationSheet(controller: ProfileController, type: VerificationType): void {
+export function showVerificationSheet(controller: AccountPort, type: VerificationType): void {
   // The sheet reads the country table once, as it opens: the whole list, not the home country alone.
   void loadCountries().then(() => {
     const handle = Overlays.sheet<void>((close) => <VerificationBody controller={controller} type={type} close={() => close()} isOpen={() => handle.isOpen()} />);

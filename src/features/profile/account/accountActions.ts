@@ -1,5 +1,5 @@
 // The profile's account actions: saving the edit sheet, the WhatsApp and biometric preferences,
-// the photo, sign-out and deletion. They work on the profile controller's state.
+// the photo, sign-out and deletion. They work on the profile through its account port.
 import { log } from '../../../core/log.ts';
 import { createBiometricAuthenticator } from '../../../platform/biometric/index.ts';
 import { imagePicker } from '../../../platform/imagePicker/index.ts';
@@ -17,7 +17,7 @@ import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
 import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
-import type { ProfileController } from '../profileController.ts';
+import type { AccountPort } from './accountPort.ts';
 import { recordText } from '../profileRules.ts';
 
 type Tone = 'green' | 'red' | 'orange' | 'grey';
@@ -31,8 +31,8 @@ export function plain(message: string, tone: Tone, durationMs = 3000): void {
   Overlays.snackbar({ title: '', message, background: COLOURS[tone], color: 'white', durationMs, position: 'bottom' });
 }
 
-export async function saveProfile(controller: ProfileController): Promise<void> {
-  const s = controller.state;
+export async function saveProfile(account: AccountPort): Promise<void> {
+  const s = account.state;
   log('Profile').debug(`Saving Profile Changes - Name: ${s.name}`);
   try {
     const reply = await UserApi.updateProfile({
@@ -50,7 +50,7 @@ export async function saveProfile(controller: ProfileController): Promise<void> 
       if (name !== undefined && name !== null) await StorageService.writeStringData(StorageKeys.userName, asText(name, String(name)));
     }
     titled('Success', 'Profile updated successfully', 'green');
-    await controller.loadProfile();
+    await account.loadProfile();
   } catch (error) {
     log('Profile').debug(`Profile Save Failed: ${String(error)}`);
     titled('Error', 'Could not update profile', 'red');
@@ -62,24 +62,24 @@ function cacheWhatsapp(value: boolean): Promise<void> {
 }
 
 /** The card: flips at once, sets back on failure. */
-export async function toggleWhatsApp(controller: ProfileController): Promise<void> {
-  const previous = controller.state.whatsappNotificationsEnabled;
+export async function toggleWhatsApp(account: AccountPort): Promise<void> {
+  const previous = account.state.whatsappNotificationsEnabled;
   const next = !previous;
-  controller.apply({ whatsappNotificationsEnabled: next });
+  account.apply({ whatsappNotificationsEnabled: next });
   try {
     await UserApi.updateProfile({ whatsapp_notifications_enabled: next });
     await cacheWhatsapp(next);
     if (next) titled('WhatsApp Notifications', 'WhatsApp trip SMS & PIN updates enabled! 💬', 'green');
     else titled('WhatsApp Notifications', 'WhatsApp trip notifications disabled.', 'grey');
   } catch {
-    controller.apply({ whatsappNotificationsEnabled: previous });
+    account.apply({ whatsappNotificationsEnabled: previous });
     titled('Error', 'Could not update WhatsApp setting', 'red');
   }
 }
 
 /** The edit sheet's switch: keeps its value even when the update fails. */
-export async function switchWhatsApp(controller: ProfileController, value: boolean): Promise<void> {
-  controller.apply({ whatsappNotificationsEnabled: value });
+export async function switchWhatsApp(account: AccountPort, value: boolean): Promise<void> {
+  account.apply({ whatsappNotificationsEnabled: value });
   try {
     await UserApi.updateProfile({ whatsapp_notifications_enabled: value });
     titled('Success', 'WhatsApp notification preference updated.', 'green');
@@ -89,7 +89,7 @@ export async function switchWhatsApp(controller: ProfileController, value: boole
   }
 }
 
-export async function toggleBiometric(controller: ProfileController): Promise<void> {
+export async function toggleBiometric(account: AccountPort): Promise<void> {
   const biometric = createBiometricAuthenticator();
   try {
     const [canCheck, supported] = await Promise.all([biometric.canCheckBiometrics(), biometric.isDeviceSupported()]);
@@ -101,8 +101,8 @@ export async function toggleBiometric(controller: ProfileController): Promise<vo
     if (!ok) return;
     const next = !(StorageService.readBoolData(StorageKeys.biometricLoginEnabled) ?? true);
     await StorageService.writeBoolData(StorageKeys.biometricLoginEnabled, next);
-    if (!controller.alive) return;
-    controller.apply({ biometricEnabled: next });
+    if (!account.alive) return;
+    account.apply({ biometricEnabled: next });
     if (next) plain('Biometric Quick Login active! 🔐', 'green');
     else plain('Biometric Quick Login disabled.', 'orange');
   } catch (error) {
@@ -110,15 +110,15 @@ export async function toggleBiometric(controller: ProfileController): Promise<vo
   }
 }
 
-export async function updateAvatar(controller: ProfileController): Promise<void> {
-  if (controller.state.isPickingAvatar || controller.state.isUploadingAvatar) return;
-  controller.apply({ isPickingAvatar: true });
+export async function updateAvatar(account: AccountPort): Promise<void> {
+  if (account.state.isPickingAvatar || account.state.isUploadingAvatar) return;
+  account.apply({ isPickingAvatar: true });
   try {
     const image = await imagePicker.pickImage({ source: 'gallery' });
-    if (!image || !controller.alive) return;
-    controller.apply({ isUploadingAvatar: true });
+    if (!image || !account.alive) return;
+    account.apply({ isUploadingAvatar: true });
     // The record as stored, never the edit fields: a cancelled edit must not be saved with the photo.
-    const record = controller.state.userData;
+    const record = account.state.userData;
     await UserApi.updateProfileWithPhoto(
       {
         name: recordText(record, 'name', ''),
@@ -129,12 +129,12 @@ export async function updateAvatar(controller: ProfileController): Promise<void>
       },
       image.path,
     );
-    await controller.loadProfile();
-    if (controller.alive) plain('Profile photo updated!', 'green', 4000);
+    await account.loadProfile();
+    if (account.alive) plain('Profile photo updated!', 'green', 4000);
   } catch (error) {
     log('Profile').info(`Avatar update error: ${String(error)}`);
   } finally {
-    controller.apply({ isPickingAvatar: false, isUploadingAvatar: false });
+    account.apply({ isPickingAvatar: false, isUploadingAvatar: false });
   }
 }
 
@@ -142,7 +142,7 @@ async function signOutPhoneUser(): Promise<void> {
   if (await phoneAuth.currentUserId()) await phoneAuth.signOut();
 }
 
-export async function logout(controller: ProfileController): Promise<void> {
+export async function logout(account: AccountPort): Promise<void> {
   const progress = showProgressDialog();
   try {
     await signOutPhoneUser();
@@ -152,7 +152,7 @@ export async function logout(controller: ProfileController): Promise<void> {
   } catch (error) {
     log('Profile').info(`Logout failed: ${String(error)}`);
     if (progress.isOpen()) progress.close();
-    if (controller.alive) plain('Logout Error: Something went wrong. Please restart the app.', 'red', 4000);
+    if (account.alive) plain('Logout Error: Something went wrong. Please restart the app.', 'red', 4000);
     return;
   }
   if (progress.isOpen()) progress.close();
@@ -166,7 +166,7 @@ function deletionMessage(error: unknown): string {
   return 'Failed to delete account. Please try again later.';
 }
 
-export async function deleteAccount(controller: ProfileController): Promise<void> {
+export async function deleteAccount(account: AccountPort): Promise<void> {
   const progress = showProgressDialog();
   try {
     await UserApi.deleteAccount();
@@ -182,15 +182,15 @@ export async function deleteAccount(controller: ProfileController): Promise<void
     await session.end('deleted');
   } catch (error) {
     if (progress.isOpen()) progress.close();
-    if (controller.alive) Overlays.snackbar({ title: '', message: deletionMessage(error), background: AppColors.statusRed, color: 'white', position: 'bottom' });
+    if (account.alive) Overlays.snackbar({ title: '', message: deletionMessage(error), background: AppColors.statusRed, color: 'white', position: 'bottom' });
   }
 }
 
 /** Whether the app may draw over other apps; run at open and whenever the app comes back. */
-export async function checkOverlayPermission(controller: ProfileController): Promise<void> {
+export async function checkOverlayPermission(account: AccountPort): Promise<void> {
   try {
     const granted = await overlaySettings.isGranted();
-    controller.apply({ hasOverlayPermission: granted });
+    account.apply({ hasOverlayPermission: granted });
   } catch (error) {
     log('Profile').info(`Profile overlay check error: ${String(error)}`);
   }
@@ -200,12 +200,12 @@ export async function checkOverlayPermission(controller: ProfileController): Pro
  * Floating ride alerts: asks for the permission; when it is still refused the system page opens.
  * The card cannot withdraw it, so a tap with the permission granted only confirms it again.
  */
-export async function toggleOverlayPermission(controller: ProfileController): Promise<void> {
+export async function toggleOverlayPermission(account: AccountPort): Promise<void> {
   try {
     await overlaySettings.request();
     const granted = await overlaySettings.isGranted();
-    if (!controller.alive) return;
-    controller.apply({ hasOverlayPermission: granted });
+    if (!account.alive) return;
+    account.apply({ hasOverlayPermission: granted });
     if (granted) {
       plain('Floating Ride Alerts active over Maps & Waze! 🚗✨', 'green', 4000);
       return;

@@ -4,7 +4,7 @@ import { camera, checkmarkCircle, person, swapHorizontal } from 'ionicons/icons'
 import { asText } from '../../../services/readers.ts';
 import { profilePhotoUrl } from '../../../services/siteAddress.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
-import type { ProfileState } from '../profileController.ts';
+import type { ProfileState } from '../profileState.ts';
 import { roleKycStatus } from '../profileRules.ts';
 
 export function ProfileHeader({ state, onAvatar, onRole }: { state: ProfileState; onAvatar: () => void; onRole: () => void }) {

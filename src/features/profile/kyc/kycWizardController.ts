@@ -1,74 +1,26 @@
-// The identity wizard's state: loading the record cache-first, the three steps, the photos and
-// their background uploads, the contact chooser and the submission.
+// The identity wizard: loading the record cache-first, the three steps with their checks and the
+// contact chooser. The photos with their uploads and the submission are steps of their own.
 import { log } from '../../../core/log.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { config } from '../../../config.ts';
-import { imagePicker, ImagePickerError } from '../../../platform/imagePicker/index.ts';
 import { contactPicker } from '../../../platform/contacts/index.ts';
 import { localFiles } from '../../../platform/files/index.ts';
-import { KycApi } from '../../../services/api/kyc.ts';
 import { currentUser } from '../../../services/currentUser.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { isRefusingReply } from '../../../services/replyOutcome.ts';
-import { submittedStatusKeysFor } from '../kycStatusKey.ts';
-import { applyKycRecord, EMPTY_KYC_FORM, type KycForm } from './kycForm.ts';
-import {
-  cleanContactPhone,
-  isDocumentPresent,
-  isFrozen,
-  isLocked,
-  recordHasIdPhoto,
-  validateKycDetails,
-  type ExtraDoc,
-  type KycFieldErrors,
-} from './kycFormRules.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
+import { applyKycRecord, type KycForm } from './kycForm.ts';
+import { cleanContactPhone, isDocumentPresent, isFrozen, isLocked, recordHasIdPhoto, validateKycDetails, type ExtraDoc, type KycFieldErrors } from './kycFormRules.ts';
+import { KycPhotos } from './kycPhotos.ts';
 import { featureBooleans, readKycRouteArgs, resolveKycRole } from './kycRoles.ts';
-import {
-  buildKycSubmission,
-  fullNameOf,
-  informationalStatus,
-  readKycSubmissionReply,
-  submissionErrorMessage,
-  SUBMIT_DEFAULT_ERROR,
-} from './kycSubmission.ts';
-import {
-  chooseImageSource,
-  pickBirthDate,
-  showKycDialog,
-  showResultDialog,
-  showScreenNotice,
-  showStepRefusal,
-} from './components/kycOverlays.tsx';
+import { submitKyc } from './kycSubmitter.ts';
+import { initialKycWizardState, type KycWizardState } from './kycWizardState.ts';
+import { pickBirthDate, showScreenNotice, showStepRefusal } from './components/kycOverlays.tsx';
 import { isUserRecord } from '../../../services/UserProfile.ts';
 
-export interface KycWizardState {
-  form: KycForm;
-  errors: KycFieldErrors;
-  fromSignup: boolean;
-  skippable: boolean;
-  userData: JsonRecord | undefined;
-  featureFlags: Record<string, boolean>;
-  isSubmitting: boolean;
-  isUploadingId: boolean;
-  isUploadingSelfie: boolean;
-  idUploadedPath: string;
-  selfieUploadedPath: string;
-  kycStatus: string;
-  attemptCount: number;
-  reviewNotes: string;
-  currentStep: number;
-  isEditMode: boolean;
-  isPickingImage: boolean;
-}
-
-const PICK_LIMITS = { quality: 85, maxWidth: 1920, maxHeight: 1080 } as const;
-
-/** The backend answered the submission and refused it; the message is its own. */
-class KycRefused extends Error {}
+export type { KycWizardState } from './kycWizardState.ts';
 
 /** The service's own mail domain: a setting, else the backend's host. */
 function mailDomain(): string {
@@ -82,30 +34,18 @@ function mailDomain(): string {
 
 export class KycWizardController extends ScreenController<KycWizardState> {
   private readonly argRole: unknown;
-  /** Only the latest upload of each photo may set its server path. */
-  private uploadTurn = { id: 0, selfie: 0 };
-  private readonly picked = new Set<string>();
+  /** The ID, selfie and extra document photos with their uploads. */
+  private readonly photos: KycPhotos;
 
   constructor(args: unknown, private readonly today: () => Date = () => new Date()) {
     const read = readKycRouteArgs(args);
-    super({
-      form: EMPTY_KYC_FORM,
-      errors: {},
-      fromSignup: read.fromSignup,
-      skippable: read.skippable,
-      userData: undefined,
-      featureFlags: {},
-      isSubmitting: false,
-      isUploadingId: false,
-      isUploadingSelfie: false,
-      idUploadedPath: '',
-      selfieUploadedPath: '',
-      kycStatus: '',
-      attemptCount: 0,
-      reviewNotes: '',
-      currentStep: 0,
-      isEditMode: read.editAtOpen,
-      isPickingImage: false,
+    super(initialKycWizardState(read));
+    this.photos = new KycPhotos({
+      alive: () => this.alive,
+      locked: () => this.locked,
+      read: () => this.state,
+      patch: (change) => this.patch(change),
+      fileExists: (path) => this.fileExists(path),
     });
     this.argRole = read.role;
   }
@@ -135,8 +75,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
   }
 
   protected override onDispose(): void {
-    for (const path of this.picked) localFiles.release(path);
-    this.picked.clear();
+    this.photos.releaseAll();
   }
 
   private async loadUserData(): Promise<void> {
@@ -214,95 +153,12 @@ export class KycWizardController extends ScreenController<KycWizardState> {
     return validateKycDetails(s.form, { role: this.role, flags: s.featureFlags, fromSignup: s.fromSignup, today: this.today() });
   }
 
-  async pickImage(selfie: boolean): Promise<void> {
-    if (this.state.isPickingImage || this.locked) return;
-    if (selfie) return this.execPickImage(true, 'camera');
-    // Held while the choice is open, so a second tap does not stack another sheet.
-    this.patch({ isPickingImage: true });
-    const source = await chooseImageSource({
-      title: 'National ID Document Photo 📄',
-      line: 'Choose an option to upload your document photo:',
-      withDetails: true,
-    });
-    this.patch({ isPickingImage: false });
-    if (source && this.alive) await this.execPickImage(false, source);
+  pickImage(selfie: boolean): Promise<void> {
+    return this.photos.pickImage(selfie);
   }
 
-  private async execPickImage(selfie: boolean, source: 'camera' | 'gallery'): Promise<void> {
-    this.patch({ isPickingImage: true });
-    try {
-      const image = await imagePicker.pickImage({
-        source,
-        direction: selfie ? 'front' : 'rear',
-        ...PICK_LIMITS,
-        reportFailures: true,
-      });
-      if (image && this.alive) {
-        this.remember(image.path);
-        // A new photo replaces the earlier upload: until its own upload ends it travels as a file.
-        this.patch((s) => ({
-          form: { ...s.form, [selfie ? 'selfieImagePath' : 'idImagePath']: image.path },
-          ...(selfie ? { selfieUploadedPath: '' } : { idUploadedPath: '' }),
-        }));
-        void this.uploadTempDocument(selfie, image.path);
-      }
-    } catch (error) {
-      log('Kyc').info(`ImagePicker error: ${String(error)}`);
-      if (this.alive && error instanceof ImagePickerError) {
-        void showKycDialog(
-          'Permission Needed 📷',
-          'Camera/Photo permission was denied. Please grant permission in your device settings to upload your KYC document.',
-          'orange',
-        );
-      }
-    } finally {
-      this.patch({ isPickingImage: false });
-    }
-  }
-
-  private remember(path: string): void {
-    localFiles.register(path);
-    this.picked.add(path);
-  }
-
-  private async uploadTempDocument(selfie: boolean, path: string): Promise<void> {
-    if (path === '' || !this.fileExists(path)) return;
-    const kind = selfie ? 'selfie' : 'id';
-    const turn = ++this.uploadTurn[kind];
-    const busy = selfie ? 'isUploadingSelfie' : 'isUploadingId';
-    const isLatest = () => this.alive && this.uploadTurn[kind] === turn;
-    this.patch({ [busy]: true });
-    try {
-      const reply = await KycApi.uploadTempDocument(selfie ? 'kyc_selfie' : 'national_id_image', path);
-      if (!isLatest()) return;
-      if (isRecord(reply) && reply.status === 'success' && !isRefusingReply(reply)) {
-        this.patch({ [selfie ? 'selfieUploadedPath' : 'idUploadedPath']: asText(reply.path), [busy]: false });
-      } else {
-        this.patch({ [busy]: false });
-      }
-    } catch (error) {
-      log('Kyc').info(`Temp doc upload error: ${String(error)}`);
-      if (isLatest()) this.patch({ [busy]: false });
-    }
-  }
-
-  async pickGenericDoc(doc: ExtraDoc): Promise<void> {
-    if (this.locked) return;
-    const source = await chooseImageSource({
-      title: `${doc.shortName} Photo 📄`,
-      line: 'Choose an option to upload document photo:',
-      withDetails: false,
-    });
-    if (!source || !this.alive) return;
-    try {
-      const image = await imagePicker.pickImage({ source, ...PICK_LIMITS });
-      if (image && this.alive) {
-        this.remember(image.path);
-        this.patch((s) => ({ form: { ...s.form, [doc.field]: image.path } }));
-      }
-    } catch (error) {
-      log('Kyc').info(`Doc pick error: ${String(error)}`);
-    }
+  pickGenericDoc(doc: ExtraDoc): Promise<void> {
+    return this.photos.pickGenericDoc(doc);
   }
 
   async pickBirthDate(): Promise<void> {
@@ -334,62 +190,14 @@ export class KycWizardController extends ScreenController<KycWizardState> {
     }
   }
 
-  async submit(): Promise<void> {
-    if (this.state.isSubmitting) return;
-    const s = this.state;
-    if (Object.keys(this.detailErrors()).length > 0) {
-      return showKycDialog(
-        'Missing Form Details ⚠️',
-        'Please fill in all mandatory fields (First Name, Surname, National ID Number, Street, Suburb, City) marked with an asterisk (*).',
-        'orange',
-      );
-    }
-    if (!isDocumentPresent(s.idUploadedPath, s.form.idImagePath, 'kyc/ids', this.fileExists)) {
-      return showKycDialog('National ID Photo Required ⚠️', 'Please select or upload your National ID front document photo before submitting.', 'orange');
-    }
-    if (!isDocumentPresent(s.selfieUploadedPath, s.form.selfieImagePath, 'kyc/selfies', this.fileExists)) {
-      return showKycDialog('Live Facial Selfie Required ⚠️', 'Please take your live facial selfie photo before submitting for approval.', 'orange');
-    }
-
-    const role = this.role;
-    this.patch({ isSubmitting: true });
-    try {
-      const { fields, files } = buildKycSubmission({
-        form: s.form,
-        role,
-        idUploadedPath: s.idUploadedPath,
-        selfieUploadedPath: s.selfieUploadedPath,
-        fileExists: this.fileExists,
-      });
-      const reply = await KycApi.submit(fields, files);
-      const outcome = readKycSubmissionReply(reply);
-      // A refusing reply takes the failure road: its words are shown, nothing is stored.
-      if (outcome.error !== undefined) throw new KycRefused(outcome.error);
-      const status = outcome.status;
-      this.patch({ isSubmitting: false, kycStatus: status });
-      void StorageService.writeStringData(StorageKeys.kycStatus, status);
-      const record: JsonRecord = {};
-      const fullName = fullNameOf(s.form);
-      if (fullName !== '') {
-        record.name = fullName;
-        await StorageService.writeStringData(StorageKeys.userName, fullName);
-      }
-      for (const key of submittedStatusKeysFor(role)) record[key] = status;
-      await currentUser.update(record);
-      await KycService.saveKycStatus(status, role);
-      if (!this.alive) return;
-      await showResultDialog(status === 'approved');
-      void navigatorKey.offAllNamed('/main-navigation', { role });
-    } catch (error) {
-      const message = submissionErrorMessage(error);
-      const informational = informationalStatus(message);
-      this.patch({ isSubmitting: false, ...(informational ? { kycStatus: informational } : {}) });
-      if (!this.alive) return;
-      void showKycDialog(
-        informational ? 'Verification Status ℹ️' : 'Submission Error ⚠️',
-        message.trim() === '' ? SUBMIT_DEFAULT_ERROR : message,
-        informational ? 'navy' : 'red',
-      );
-    }
+  submit(): Promise<void> {
+    return submitKyc({
+      alive: () => this.alive,
+      read: () => this.state,
+      patch: (change) => this.patch(change),
+      role: () => this.role,
+      detailErrors: () => this.detailErrors(),
+      fileExists: (path) => this.fileExists(path),
+    });
   }
 }

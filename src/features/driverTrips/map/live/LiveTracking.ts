@@ -13,8 +13,7 @@ import { followPose } from '../cameraPoses.ts';
 import type { Point } from '../restore.ts';
 import type { TripEffects } from '../trip/tripPorts.ts';
 import { tripPhase } from '../tripPhase.ts';
-import type { LiveHost } from './liveHost.ts';
-import type { LiveApi, LiveDialogs, LiveEffects } from './livePorts.ts';
+import type { LiveApi, LiveDialogs, LiveEffects, LiveMapPort } from './livePorts.ts';
 import { acceptVehicleId, decimalOf, distanceLine, incomingRequest, metresBetween, needsReroute, POSITION_FILTER_METRES, hireListOf } from './liveRules.ts';
 
 export const HIRES_EVERY_MS = 15_000;
@@ -36,7 +35,7 @@ export class LiveTracking {
   private readonly ringing = new Map<string, number>();
 
   constructor(
-    private readonly host: LiveHost,
+    private readonly host: LiveMapPort,
     private readonly api: LiveApi,
     private readonly dialogs: LiveDialogs,
     private readonly effects: LiveEffects,
@@ -64,54 +63,53 @@ export class LiveTracking {
       rotation: heading,
       flat: true,
       anchor: { x: 0.5, y: 0.5 },
-      icon: this.host.state.whitePinIcon ?? { kind: 'default', hue: 60 },
+      icon: this.host.read().whitePinIcon ?? { kind: 'default', hue: 60 },
       ...(title !== undefined ? { infoWindow: { title } } : {}),
     };
   }
 
   private placeVehicle(point: Point, heading: number, title: string | undefined): void {
-    const markers = this.host.state.markers.filter((m) => m.id !== 'current');
-    this.host.update({ markers: [...markers, this.vehicleMarker(point, heading, title)] });
-    if (this.host.state.isFollowingVehicle) this.host.moveCameraTo(followPose(latLng(point.lat, point.lng), heading));
+    this.host.placeVehicleMarker(this.vehicleMarker(point, heading, title));
+    if (this.host.read().isFollowingVehicle) this.host.moveCamera(followPose(latLng(point.lat, point.lng), heading));
   }
 
   onFix(fix: GeoPosition): void {
-    if (!this.host.alive || this.host.state.userRole !== 'driver') return;
+    if (!this.host.alive() || this.host.read().userRole !== 'driver') return;
     const point = { lat: fix.latitude, lng: fix.longitude };
     this.lastPosition = fix;
     for (const resolve of this.waiters.splice(0)) resolve(fix);
     if (this.lastFix && metresBetween(this.lastFix, point) < POSITION_FILTER_METRES) return;
     this.lastFix = point;
-    const ride = this.host.state.activeRide;
+    const ride = this.host.read().activeRide;
     if (ride && ride.rider_id !== undefined && ride.rider_id !== null) {
       this.host.emit(
         SocketEvents.updateLocation,
-        updateLocationData({ rideId: this.host.state.activeRideId, riderId: ride.rider_id }, { lat: point.lat, lng: point.lng, heading: fix.heading }),
+        updateLocationData({ rideId: this.host.read().activeRideId, riderId: ride.rider_id }, { lat: point.lat, lng: point.lng, heading: fix.heading }),
       );
     }
     this.placeVehicle(point, fix.heading, 'My Vehicle');
-    const phase = this.host.state.routePhase;
+    const phase = this.host.read().routePhase;
     if (phase !== 'accepted' && phase !== 'ongoing') return;
-    if (!needsReroute(this.host.state.lastRouteOrigin, point)) return;
-    this.host.update({ lastRouteOrigin: point });
-    void this.host._getDirections(point, this.host.state.dropoffLocation, phase === 'accepted' ? this.host.state.pickupLocation : undefined);
+    if (!needsReroute(this.host.read().lastRouteOrigin, point)) return;
+    this.host.patch({ lastRouteOrigin: point });
+    this.host.route(point, this.host.read().dropoffLocation, phase === 'accepted' ? this.host.read().pickupLocation : undefined);
   }
 
   readonly onDriverLocation = (data: unknown): void => {
-    if (!this.host.alive || this.host.state.userRole !== 'driver') return;
+    if (!this.host.alive() || this.host.read().userRole !== 'driver') return;
     const event = asRecord(data);
     const point = { lat: decimalOf(event.lat), lng: decimalOf(event.lng) };
     const heading = decimalOf(event.heading);
-    const ride = this.host.state.activeRide;
+    const ride = this.host.read().activeRide;
     // The distance follows the trip phase: the dropoff once the trip runs, else the pickup.
     const toDestination = ride !== undefined && tripPhase(ride.status) === 'toDropoff';
-    const target = toDestination ? this.host.state.dropoffLocation : this.host.state.pickupLocation;
-    this.host.update({ tripStatusText: distanceLine(metresBetween(target, point), toDestination) });
+    const target = toDestination ? this.host.read().dropoffLocation : this.host.read().pickupLocation;
+    this.host.setStatusLine(distanceLine(metresBetween(target, point), toDestination));
     this.placeVehicle(point, heading, undefined);
   };
 
   readonly onNotification = (data: unknown): void => {
-    if (!this.host.alive) return;
+    if (!this.host.alive()) return;
     const event = readNotificationEvent(data);
     if (!event) return;
     const payload = event.payload;
@@ -119,7 +117,7 @@ export class LiveTracking {
       case NotificationTypes.incomingCall: {
         // The driver answers first: the call rings through the incoming-call screen, which opens
         // the call (joined at once) only on Accept.
-        const now = this.host.tripClock.now();
+        const now = this.host.clock.now();
         const since = event.rideId === '' ? undefined : this.ringing.get(event.rideId);
         if (since !== undefined && now - since < RING_MS) return;
         if (event.rideId !== '') this.ringing.set(event.rideId, now);
@@ -141,17 +139,17 @@ export class LiveTracking {
         return;
       case NotificationTypes.rideStatusChanged:
       case NotificationTypes.rideCancelled:
-        void this.host._fetchActiveRide();
+        this.host.refreshRide();
         return;
       default:
     }
   };
 
   async showIncomingRideModal(payload: JsonRecord): Promise<void> {
-    if (!this.host.alive) return;
+    if (!this.host.alive()) return;
     this.effects.heavyPulse();
     const request = incomingRequest(payload);
-    const accepted = await this.dialogs.incomingRequest(request, this.host.state.hasActiveTrip);
+    const accepted = await this.dialogs.incomingRequest(request, this.host.read().hasActiveTrip);
     if (!accepted) return;
     const progress = this.tripEffects.progress('gold');
     try {
@@ -159,18 +157,18 @@ export class LiveTracking {
       const refusal = replyRefusal(await this.api.rideAction(request.rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' }));
       if (refusal) throw new AppException(refusalText(refusal, 'The ride was not accepted.'));
       progress.close();
-      void this.host._fetchActiveRide();
+      this.host.refreshRide();
     } catch (error) {
       progress.close();
-      if (this.host.alive) this.tripEffects.titled('Error', `Could not accept ride: ${error instanceof Error ? error.message : String(error)}`, 'error');
+      if (this.host.alive()) this.tripEffects.titled('Error', `Could not accept ride: ${error instanceof Error ? error.message : String(error)}`, 'error');
     }
   }
 
   async _fetchAvailableRequests(): Promise<void> {
-    if (this.host.state.userRole !== 'driver') return;
+    if (this.host.read().userRole !== 'driver') return;
     try {
       const list = hireListOf(await this.api.fetchOpenRides());
-      if (list && this.host.alive) this.host.update({ availableRequests: list });
+      if (list && this.host.alive()) this.host.patch({ availableRequests: list });
     } catch {
       // The list stays as it was.
     }
@@ -178,7 +176,7 @@ export class LiveTracking {
 
   async _showAvailableRequestsModal(): Promise<void> {
     await this._fetchAvailableRequests();
-    if (!this.host.alive) return;
+    if (!this.host.alive()) return;
     const choice = await this.dialogs.hireSheet();
     if (!choice) return;
     if (choice.action === 'accept') await this.acceptHire(choice.request);
@@ -198,11 +196,11 @@ export class LiveTracking {
     progress.close();
     const refusal = replyRefusal(reply);
     if (refusal) {
-      if (this.host.alive) this.tripEffects.titled('Notice', refusalText(refusal, 'Request already taken or unavailable.'), 'notice');
+      if (this.host.alive()) this.tripEffects.titled('Notice', refusalText(refusal, 'Request already taken or unavailable.'), 'notice');
       void this._fetchAvailableRequests();
       return;
     }
-    void this.host._fetchActiveRide();
+    this.host.refreshRide();
   }
 
   async _showBidCounterDialog(request: JsonRecord): Promise<void> {
@@ -217,7 +215,7 @@ export class LiveTracking {
       reply = { success: false };
     }
     progress.close();
-    if (!this.host.alive) return;
+    if (!this.host.alive()) return;
     const refusal = replyRefusal(reply);
     if (refusal) this.tripEffects.titled('Error', refusalText(refusal, 'Could not submit counter-bid.'), 'error');
     else this.tripEffects.titled('Counter-Bid Submitted', `Your bid of $${typed} was sent to the client.`, 'success');

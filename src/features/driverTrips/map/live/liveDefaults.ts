@@ -4,18 +4,17 @@ import { RidesApi } from '../../../../services/api/rides.ts';
 import { driverFeedApi } from '../../../../services/api/driverFeed.ts';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService.ts';
 import { endCallInForeground } from '../../../../services/push/callHandling.ts';
-import type { DriverMapController } from '../DriverMapController.ts';
 import { liveDialogs } from './liveDialogs.tsx';
-import type { LiveApi, LiveDialogs, LiveEffects } from './livePorts.ts';
+import type { HireListSource, LiveApi, LiveDialogs, LiveEffects } from './livePorts.ts';
 
-export function liveDefaults(controller: DriverMapController): { api: LiveApi; dialogs: LiveDialogs; effects: LiveEffects } {
+export function liveDefaults(hires: HireListSource): { api: LiveApi; dialogs: LiveDialogs; effects: LiveEffects } {
   return {
     api: {
       fetchOpenRides: () => driverFeedApi.fetchOpenRides(),
       fetchUser: () => currentUser.refreshUser(),
       rideAction: (rideId, body) => RidesApi.rideAction(rideId, body),
     },
-    dialogs: liveDialogs(controller),
+    dialogs: liveDialogs(hires),
     effects: {
       heavyPulse: () => void haptics.heavy().catch(() => undefined),
       ring: (data) => void FirebaseMessagingService.showIncomingCall(data).catch(() => undefined),

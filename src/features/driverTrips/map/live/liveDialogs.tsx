@@ -2,13 +2,11 @@
 import { useState } from 'react';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { flash, location, locate, refresh } from 'ionicons/icons';
-import { useStore } from '../../../../core/store.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../../../ui/VirtualList.tsx';
 import { asText, type JsonRecord } from '../../../../services/readers.ts';
-import type { DriverMapController } from '../DriverMapController.ts';
 import { hireCard, type IncomingRequest } from './liveRules.ts';
-import type { LiveDialogs } from './livePorts.ts';
+import type { HireListSource, LiveDialogs } from './livePorts.ts';
 import './live.css';
 
 function IncomingSheet({ request, backToBack, close }: { request: IncomingRequest; backToBack: boolean; close: (accept?: boolean) => void }) {
@@ -78,10 +76,9 @@ function HireList({ requests, choose }: { requests: readonly JsonRecord[]; choos
   );
 }
 
-function HireSheet({ controller, close }: { controller: DriverMapController; close: (c?: HireChoice) => void }) {
+function HireSheet({ hires, close }: { hires: HireListSource; close: (c?: HireChoice) => void }) {
   // The sheet shows the list as it was when opened; only its refresh control reloads it.
-  const current = useStore(controller.store, (s) => s.availableRequests);
-  const [requests, setRequests] = useState(() => current as readonly JsonRecord[]);
+  const [requests, setRequests] = useState(() => hires.requests() as readonly JsonRecord[]);
   return (
     <div className="q-sheet-surface trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
@@ -92,8 +89,8 @@ function HireSheet({ controller, close }: { controller: DriverMapController; clo
           className="trip-icon-button"
           aria-label="Refresh requests"
           onClick={async () => {
-            await controller.live._fetchAvailableRequests();
-            setRequests(controller.state.availableRequests as readonly JsonRecord[]);
+            await hires.refresh();
+            setRequests(hires.requests() as readonly JsonRecord[]);
           }}
         >
           <IonIcon icon={refresh} />
@@ -134,11 +131,11 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
   );
 }
 
-export function liveDialogs(controller: DriverMapController): LiveDialogs {
+export function liveDialogs(hires: HireListSource): LiveDialogs {
   return {
     incomingRequest: async (request, backToBack) =>
       (await Overlays.sheet<boolean>((close) => <IncomingSheet request={request} backToBack={backToBack} close={close} />).result) === true,
-    hireSheet: () => Overlays.sheet<HireChoice>((close) => <HireSheet controller={controller} close={close} />).result,
+    hireSheet: () => Overlays.sheet<HireChoice>((close) => <HireSheet hires={hires} close={close} />).result,
     counterOffer: (request) => Overlays.dialog<string>((close) => <CounterDialog request={request} close={close} />).result,
   };
 }

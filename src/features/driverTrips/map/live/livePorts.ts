@@ -1,6 +1,43 @@
 // What the trip map's live side asks of the app, passed in so its rules run in node tests.
+import type { Clock } from '../../../../core/clock.ts';
+import type { Geolocation } from '../../../../platform/geolocation/index.ts';
+import type { CameraPosition, MapMarker } from '../../../../platform/maps/index.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';
+import type { DriverMapState, LiveState } from '../driverMapState.ts';
+import type { Point } from '../restore.ts';
 import type { IncomingRequest } from './liveRules.ts';
+
+/** What the live side reads of the trip map. */
+export type LiveReads = LiveState &
+  Pick<
+    DriverMapState,
+    'userRole' | 'activeRide' | 'activeRideId' | 'hasActiveTrip' | 'routePhase' | 'pickupLocation' | 'dropoffLocation' | 'isFollowingVehicle' | 'whitePinIcon'
+  >;
+
+/** The part of the trip map the live side works on: it writes its own fields, the rest through the callbacks. */
+export interface LiveMapPort {
+  alive(): boolean;
+  read(): LiveReads;
+  patch(change: Partial<LiveState>): void;
+  readonly clock: Clock;
+  readonly geolocation: Geolocation;
+  /** Puts the vehicle's marker in place of the one drawn before. */
+  placeVehicleMarker(marker: MapMarker): void;
+  /** The banner's status line (the distance to the next point). */
+  setStatusLine(text: string): void;
+  moveCamera(position: CameraPosition): void;
+  emit(event: string, data: unknown): void;
+  /** Draws the road route again from a new origin. */
+  route(origin: Point, destination: Point, waypoint?: Point): void;
+  /** Reloads the active ride from the backend. */
+  refreshRide(): void;
+}
+
+/** The open hires as the hire sheet sees them. */
+export interface HireListSource {
+  requests(): readonly unknown[];
+  refresh(): Promise<void>;
+}
 
 export interface LiveApi {
   fetchOpenRides(): Promise<unknown>;

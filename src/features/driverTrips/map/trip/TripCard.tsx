@@ -2,15 +2,28 @@
 // full card with the trip's actions and its payment section.
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { chatbubblesOutline, checkmark, chevronDown, chevronUp, keyOutline, navigate, play, call, timeOutline } from 'ionicons/icons';
-import { useStore } from '../../../../core/store.ts';
+import { useStore, type Store } from '../../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../../services/readers.ts';
-import type { DriverMapController } from '../DriverMapController.ts';
+import type { TripState } from '../driverMapState.ts';
 import { tripPhase } from '../tripPhase.ts';
+import type { FareCollection } from './fareCollection.ts';
 import { PaymentSection } from './PaymentSection.tsx';
+import type { TripActions } from './tripActions.ts';
 import { cardFare, completionLabel, isInProgress, offerFare, requiresPickupPin, riderAvatar, riderName, serviceName } from './tripRules.ts';
 import './tripCard.css';
 
-function OfferCard({ ride, controller }: { ride: JsonRecord; controller: DriverMapController }) {
+/** What the card reads of the trip map and the actions its buttons run. */
+export interface TripCardHost {
+  readonly store: Store<TripState>;
+  readonly trip: TripActions;
+  readonly fare: FareCollection;
+  setCardCollapsed(collapsed: boolean): void;
+  openChat(): void;
+  _recenterOnDriverLocation(): Promise<void>;
+  _dismissNavTutorial(): void;
+}
+
+function OfferCard({ ride, controller }: { ride: JsonRecord; controller: TripCardHost }) {
   return (
     <div className="trip-card trip-card-offer">
       <span className="trip-offer-badge" aria-hidden="true">
@@ -29,7 +42,7 @@ function Avatar({ ride, large }: { ride: JsonRecord; large?: boolean }) {
   return <img className={`trip-avatar${large ? ' is-large' : ''}${isInProgress(ride) ? ' is-ongoing' : ''}`} src={riderAvatar(ride)} alt="" />;
 }
 
-function CollapsedCard({ ride, controller, statusText }: { ride: JsonRecord; controller: DriverMapController; statusText: string }) {
+function CollapsedCard({ ride, controller, statusText }: { ride: JsonRecord; controller: TripCardHost; statusText: string }) {
   return (
     <div className="trip-card trip-card-collapsed">
       <Avatar ride={ride} />
@@ -47,7 +60,7 @@ function CollapsedCard({ ride, controller, statusText }: { ride: JsonRecord; con
   );
 }
 
-function FullCard({ ride, controller }: { ride: JsonRecord; controller: DriverMapController }) {
+function FullCard({ ride, controller }: { ride: JsonRecord; controller: TripCardHost }) {
   const statusText = useStore(controller.store, (s) => s.tripStatusText);
   const seenTip = useStore(controller.store, (s) => s.hasSeenNavTutorial);
   const ongoing = isInProgress(ride);
@@ -118,7 +131,7 @@ function FullCard({ ride, controller }: { ride: JsonRecord; controller: DriverMa
   );
 }
 
-export function TripCard({ controller }: { controller: DriverMapController }) {
+export function TripCard({ controller }: { controller: TripCardHost }) {
   const ride = useStore(controller.store, (s) => s.activeRide);
   const collapsed = useStore(controller.store, (s) => s.isCardCollapsed);
   const statusText = useStore(controller.store, (s) => s.tripStatusText);

@@ -5,8 +5,7 @@ import { asRecord, asText } from '../../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
 import { rideFromReply } from '../../../../services/rideRecord.ts';
 import { formatNationalPhoneForPayment, PaymentVerification, readStatusField } from '../../../payments/index.ts';
-import type { TripHost } from './tripHost.ts';
-import type { PromptGateway, TripPorts } from './tripPorts.ts';
+import type { PromptGateway, TripMapPort, TripPorts } from './tripPorts.ts';
 import { cardFare, errorText, omariReferences, payerEmail, payerPhone, resendOf, verifiedPaid } from './tripRules.ts';
 
 export const VERIFICATION_SECONDS = 45;
@@ -19,18 +18,18 @@ const GATEWAY_ERROR = { ecocash: 'EcoCash Error: ', paynow: 'Paynow Error: ', om
 
 export class FareCollection {
   constructor(
-    private readonly host: TripHost,
+    private readonly host: TripMapPort,
     private readonly ports: TripPorts,
   ) {}
 
   private get rideId(): string | undefined {
-    return this.host.state.activeRideId;
+    return this.host.read().activeRideId;
   }
 
   /** The EcoCash, Paynow or O'mari prompt sheet and its send step. */
   async requestPayment(gateway: PromptGateway): Promise<void> {
     const id = this.rideId;
-    const ride = this.host.state.activeRide;
+    const ride = this.host.read().activeRide;
     if (id === undefined || !ride) return;
     const initial = gateway === 'paynow' ? payerEmail(ride) : payerPhone(ride);
     const typed = await this.ports.dialogs.paymentPrompt(gateway, cardFare(ride), initial);
@@ -49,7 +48,7 @@ export class FareCollection {
       this.ports.effects.snack(`${GATEWAY_ERROR[gateway]}${errorText(error)}`, 'error', gateway === 'paynow' ? 4000 : 8000);
       return;
     }
-    if (!this.host.alive) return;
+    if (!this.host.alive()) return;
     // A prompt the gateway refused never reached the rider: no waiting dialog, no code sheet.
     const refusal = replyRefusal(reply);
     if (refusal) {
@@ -80,7 +79,7 @@ export class FareCollection {
       }
       const message = asText(asRecord(reply).message);
       this.ports.effects.titled('Success', message === '' ? "O'mari payment confirmed successfully! 🎉" : message, 'success', 4000);
-      void this.host._fetchActiveRide();
+      this.host.refreshRide();
     } catch (error) {
       progress.close();
       this.ports.effects.titled('Confirmation Failed', errorText(error), 'error', 6000);
@@ -102,8 +101,8 @@ export class FareCollection {
       confirmValues: ['paid', 'completed'],
       failValues: ['failed'],
       defaultReason: FAILED_ON_HANDSET,
-      shouldPoll: () => this.host.alive && this.rideId !== undefined,
-      onSettled: () => void this.host._fetchActiveRide(),
+      shouldPoll: () => this.host.alive() && this.rideId !== undefined,
+      onSettled: () => this.host.refreshRide(),
       autoCloseMs: VERIFICATION_AUTO_CLOSE_MS,
       dismissible: true,
       texts: {
@@ -115,7 +114,7 @@ export class FareCollection {
           ? 'Paynow link payment timed out. Instruct rider to complete checkout or switch payment method.'
           : 'EcoCash prompt timed out. Please check handset balance or try again.',
       },
-      clock: this.host.tripClock,
+      clock: this.host.clock,
     });
     const next = await this.ports.dialogs.verification(verification, method, redirectUrl);
     verification.close();
@@ -143,7 +142,7 @@ export class FareCollection {
         this.ports.effects.titled('Switch Error', `Could not switch gateway: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
         return;
       }
-      void this.host._fetchActiveRide();
+      this.host.refreshRide();
     } catch (error) {
       progress.close();
       this.ports.effects.titled('Switch Error', `Could not switch gateway: ${errorText(error)}`, 'error');
@@ -165,7 +164,7 @@ export class FareCollection {
         this.ports.effects.snack(`Error switching to cash: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
         return;
       }
-      void this.host._fetchActiveRide();
+      this.host.refreshRide();
       this.ports.effects.snack('Payment method updated to Cash settlement.', 'navy');
     } catch (error) {
       progress.close();
@@ -174,7 +173,7 @@ export class FareCollection {
   }
 
   async showUnpaidDigitalPaymentDialog(): Promise<void> {
-    const ride = this.host.state.activeRide;
+    const ride = this.host.read().activeRide;
     if (!ride) return;
     const choice = await this.ports.dialogs.gate(ride);
     if (choice === 'verify') await this.verifyPayment();
@@ -194,9 +193,9 @@ export class FareCollection {
       progress.close();
       return;
     }
-    if (!this.host.alive) return;
+    if (!this.host.alive()) return;
     if (record && verifiedPaid(record)) {
-      this.host.replaceActiveRide({ ...record });
+      this.host.patch({ activeRide: { ...record } });
       this.ports.effects.snack('Payment Confirmed! 🎉 Finalizing trip...', 'success');
       await this.submitCompleteTrip();
       return;
@@ -214,19 +213,19 @@ export class FareCollection {
       progress.close();
       const refusal = replyRefusal(reply);
       if (refusal) {
-        if (!this.host.alive) return;
+        if (!this.host.alive()) return;
         this.ports.effects.closeAllAboveFirst();
         this.ports.effects.snack(`Error Completing Trip: ${refusalText(refusal, 'the trip could not be completed.')}`, 'error');
         return;
       }
-      if (this.host.alive) this.ports.effects.closeAllAboveFirst();
+      if (this.host.alive()) this.ports.effects.closeAllAboveFirst();
       this.host.clearCompletedTrip();
-      this.host._resetMapToDefault();
-      if (this.host.alive) this.ports.effects.snack('Trip Completed 🎉 Great job! Fare settled.', 'success');
+      this.host.resetMap();
+      if (this.host.alive()) this.ports.effects.snack('Trip Completed 🎉 Great job! Fare settled.', 'success');
       this.ports.effects.showDashboard();
     } catch (error) {
       progress.close();
-      if (!this.host.alive) return;
+      if (!this.host.alive()) return;
       this.ports.effects.closeAllAboveFirst();
       this.ports.effects.snack(`Error Completing Trip: ${errorText(error)}`, 'error');
     }

@@ -4,8 +4,7 @@ import { AppException } from '../../../../services/AppException.ts';
 import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
 import { rideFromReply } from '../../../../services/rideRecord.ts';
 import { formatNationalPhoneForPayment } from '../../../payments/index.ts';
-import type { TripHost } from './tripHost.ts';
-import type { TripPorts } from './tripPorts.ts';
+import type { TripMapPort, TripPorts } from './tripPorts.ts';
 import { callNumber, completesAtOnce, errorText, navigationCoords, navigationLinks, requiresPickupPin } from './tripRules.ts';
 import { tripPhase } from '../tripPhase.ts';
 import type { FareCollection } from './fareCollection.ts';
@@ -18,13 +17,13 @@ function throwIfRefused(reply: unknown, fallback: string): void {
 
 export class TripActions {
   constructor(
-    private readonly host: TripHost,
+    private readonly host: TripMapPort,
     private readonly ports: TripPorts,
     private readonly fare: FareCollection,
   ) {}
 
   private get rideId(): string | undefined {
-    return this.host.state.activeRideId;
+    return this.host.read().activeRideId;
   }
 
   async withdrawOffer(): Promise<void> {
@@ -40,14 +39,14 @@ export class TripActions {
     const refusal = replyRefusal(reply);
     if (refusal) {
       // No client notice for a refusal that came as a 200: the card stays and says why.
-      if (this.host.alive) this.ports.effects.snack(refusalText(refusal, 'The offer was not withdrawn.'), 'error');
+      if (this.host.alive()) this.ports.effects.snack(refusalText(refusal, 'The offer was not withdrawn.'), 'error');
       return;
     }
-    this.host._resetMapToDefault();
+    this.host.resetMap();
   }
 
   async verifyAndStartTrip(): Promise<void> {
-    const ride = this.host.state.activeRide;
+    const ride = this.host.read().activeRide;
     if (this.rideId === undefined || !ride) return;
     // A PIN service asks for it in every status on the way to the pickup, so a restored
     // "arrived" ride can still be started.
@@ -72,11 +71,11 @@ export class TripActions {
     try {
       throwIfRefused(await this.ports.tripApi.rideAction(id, body), 'The trip was not started.');
       progress.close();
-      void this.host._fetchActiveRide();
-      if (this.host.alive) this.ports.effects.snack('Trip Started 🚀 Drive safely to destination.', 'success');
+      this.host.refreshRide();
+      if (this.host.alive()) this.ports.effects.snack('Trip Started 🚀 Drive safely to destination.', 'success');
     } catch (error) {
       progress.close();
-      if (this.host.alive) this.ports.effects.snack(`Error Starting Trip: ${errorText(error)}`, 'error');
+      if (this.host.alive()) this.ports.effects.snack(`Error Starting Trip: ${errorText(error)}`, 'error');
     }
   }
 
@@ -85,12 +84,12 @@ export class TripActions {
     if (id === undefined) return;
     try {
       const fresh = rideFromReply(await this.ports.tripApi.fetchRide(id));
-      if (fresh && this.host.alive) this.host.replaceActiveRide({ ...fresh });
+      if (fresh && this.host.alive()) this.host.patch({ activeRide: { ...fresh } });
     } catch {
       // Offline: decide on the record already held.
     }
-    if (!this.host.alive) return;
-    const ride = this.host.state.activeRide;
+    if (!this.host.alive()) return;
+    const ride = this.host.read().activeRide;
     if (!ride) return;
     if (completesAtOnce(ride)) await this.fare.submitCompleteTrip();
     else await this.fare.showUnpaidDigitalPaymentDialog();
@@ -109,21 +108,21 @@ export class TripActions {
         'The trip was not cancelled.',
       );
       progress.close();
-      if (!this.host.alive) return;
+      if (!this.host.alive()) return;
       this.ports.effects.closeAllAboveFirst();
-      this.host._resetMapToDefault();
+      this.host.resetMap();
       this.ports.effects.snack('Trip cancelled.', 'notice');
       this.ports.effects.showDashboard();
     } catch (error) {
       progress.close();
-      if (!this.host.alive) return;
+      if (!this.host.alive()) return;
       this.ports.effects.closeAllAboveFirst();
       this.ports.effects.snack(`Cancellation error: ${errorText(error)}`, 'error');
     }
   }
 
   async showCallPicker(): Promise<void> {
-    const ride = this.host.state.activeRide;
+    const ride = this.host.read().activeRide;
     if (!ride) return;
     const number = callNumber(ride);
     const shown = formatNationalPhoneForPayment(number);
@@ -138,14 +137,14 @@ export class TripActions {
   startVoipCall(isVideo: boolean): void {
     const id = this.rideId;
     if (id === undefined) return;
-    this.ports.effects.openRoute('/voip-call', { ride_id: id, name: this.host.state.riderInfo.name, is_video: isVideo });
+    this.ports.effects.openRoute('/voip-call', { ride_id: id, name: this.host.read().riderInfo.name, is_video: isVideo });
     this.ports.tripApi.ring(id, isVideo).catch(() => undefined);
   }
 
   async openExternalNavigation(): Promise<void> {
-    const ride = this.host.state.activeRide;
+    const ride = this.host.read().activeRide;
     if (!ride) return;
-    const coords = navigationCoords(ride, this.host.state.pickupLocation, this.host.state.dropoffLocation);
+    const coords = navigationCoords(ride, this.host.read().pickupLocation, this.host.read().dropoffLocation);
     const { primary, fallback } = navigationLinks(coords);
     try {
       await this.ports.effects.openExternal(primary);
@@ -156,13 +155,13 @@ export class TripActions {
 
   /** The card's in-app navigation: collapse the card and follow the vehicle. */
   inAppNavigation(): void {
-    this.host._dismissNavTutorial();
-    this.host.setCardCollapsed(true);
-    void this.host._recenterOnDriverLocation();
+    this.host.dismissNavTutorial();
+    this.host.patch({ isCardCollapsed: true });
+    this.host.recenter();
   }
 
   collapseCard(): void {
-    this.host._dismissNavTutorial();
-    this.host.setCardCollapsed(true);
+    this.host.dismissNavTutorial();
+    this.host.patch({ isCardCollapsed: true });
   }
 }

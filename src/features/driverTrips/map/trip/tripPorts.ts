@@ -1,10 +1,30 @@
 // What the trip actions ask of the screen: the backend, the messages and the dialogs whose answers
 // they wait for. The screen passes the real ones; tests answer the dialogs themselves.
+import type { Clock } from '../../../../core/clock.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
 import type { SpinnerTone } from '../../../../ui/ProgressDialog.tsx';
 import type { SnackTone } from '../../../../ui/snack.ts';
 import type { PaymentVerification } from '../../../payments/index.ts';
+import type { DriverMapState, TripState } from '../driverMapState.ts';
+
+/** The part of the trip map that the trip actions work on: the ride in hand and its restore and reset. */
+export interface TripMapPort {
+  alive(): boolean;
+  read(): Pick<DriverMapState, 'activeRideId' | 'activeRide' | 'riderInfo' | 'pickupLocation' | 'dropoffLocation'>;
+  /** The completion refresh's fresher copy of the ride, and the card's fold. */
+  patch(change: Partial<Pick<TripState, 'activeRide' | 'isCardCollapsed'>>): void;
+  readonly clock: Clock;
+  /** Reloads the active ride from the backend. */
+  refreshRide(): void;
+  /** Clears the trip from the screen. */
+  resetMap(): void;
+  /** A completed trip leaves the screen and the device. */
+  clearCompletedTrip(): void;
+  /** Follows the vehicle from a fresh fix. */
+  recenter(): void;
+  dismissNavTutorial(): void;
+}
 
 export type PromptGateway = 'ecocash' | 'paynow' | 'omari';
 export type CallChoice = 'cellular' | 'audio' | 'video';

@@ -1,0 +1,62 @@
+// What the registration wizard asks of the app: the backend, its cache, the stored status and the
+// dialogs and pickers outside its own tree. Passed in so its rules run in node tests.
+import { currentUser } from '../../../services/currentUser.ts';
+import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { fetchServices } from '../../../services/api/services.ts';
+import { VehiclesApi } from '../../../services/api/vehicles.ts';
+import type { VehicleRequest } from './vehicleRequest.ts';
+
+export interface WizardApi {
+  services(): Promise<unknown>;
+  vehicles(): Promise<unknown>;
+  features(): Promise<unknown>;
+  /** The create or update request, JSON or multipart; reports the upload's progress. */
+  send(request: VehicleRequest, onProgress: (sent: number, total: number) => void): Promise<unknown>;
+  /** The registration-book analysis of a picture. */
+  analyze(path: string): Promise<unknown>;
+}
+
+export interface WizardCache {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export interface WizardDeps {
+  api?: WizardApi;
+  /** Writes the store's "vehicle_status". */
+  writeStatus?: (status: string) => Promise<void>;
+  cache?: WizardCache;
+}
+
+/** The wizard's messages and pickers, outside its own tree. */
+export interface WizardUi {
+  notice(title: string, message: string, tone: 'amber' | 'gold' | 'orange'): void;
+  errorModal(title: string, message: string): void;
+  /** The camera-or-gallery sheet: a picked file's path, or undefined. */
+  chooseImage(title: string): Promise<string | undefined>;
+  position(): Promise<{ latitude: number; longitude: number }>;
+  leave(): void;
+  /** True to send an update that returns a live vehicle to review. */
+  confirmReapproval(): Promise<boolean>;
+  /** The success dialog's choice: leave for the dashboard, or stay ("Add Another", "Done"). */
+  success(editing: boolean): Promise<'dashboard' | 'stay'>;
+  /** True when the wizard can close itself (it is not the navigator's first screen). */
+  canLeave(): boolean;
+  /** The scan's progress dialog; `onCancel` runs when the user cancels it. */
+  scanProgress(onCancel: () => void): { close(): void };
+  scanResult(lines: string[]): void;
+}
+
+export const liveWizardApi: WizardApi = {
+  services: () => fetchServices(),
+  vehicles: () => VehiclesApi.list(),
+  // The wizard keeps the settings in its own cache.
+  features: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+  send: (request, onProgress) => VehiclesApi.save(request, onProgress),
+  analyze: (path) => VehiclesApi.analyzeRegistration(path),
+};
+
+export const databaseWizardCache: WizardCache = {
+  get: (key) => DatabaseService.getCachedData(key),
+  put: (key, value) => DatabaseService.cacheData(key, value),
+};
