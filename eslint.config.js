@@ -6,8 +6,8 @@ import globals from 'globals';
 import { circles } from './scripts/eslintCircles.js';
 
 // Layers, lowest first: a file imports only from its own layer or one below it. A service that
-// must make a feature react offers a port instead. "app/routes.ts" (route names and argument
-// readers, no screens) is the one app file the layers below may import.
+// must make a feature react offers a port instead. The route names, argument types and readers
+// live in services (services/routes.ts), so no layer below app needs app.
 const FORBIDDEN = {
   core: ['platform', 'ui', 'theme', 'services', 'features', 'app'],
   platform: ['ui', 'theme', 'services', 'features', 'app'],
@@ -78,7 +78,7 @@ function layerPatterns(layer, depth, holdout = false) {
   const folders = FORBIDDEN[layer].join('|');
   const patterns = [
     {
-      regex: `^(\\.\\./)*${up}(${folders})/(?!routes\\.ts$)`,
+      regex: `^(\\.\\./)*${up}(${folders})/`,
       message: `${layer} may not import ${FORBIDDEN[layer].join(', ')}: offer a port, or move the code down a layer.`,
     },
   ];

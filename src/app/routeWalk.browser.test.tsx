@@ -5,7 +5,7 @@ import { closeAllOverlays } from '../core/overlayStore.ts';
 import { backend } from '../test/backendControl.ts';
 import { cleanupRendered, renderRoute, waitFor } from '../test/render.tsx';
 import { AppPages } from './AppPages.tsx';
-import { ROUTES_WITHOUT_BACK } from './routes.ts';
+import { ROUTES_WITHOUT_BACK } from '../services/routes.ts';
 
 const SIGNED_IN = { api_token: 't', user_role: 'investor', user_id: '3' };
 const BENEATH = '/terms-of-service';

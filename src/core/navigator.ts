@@ -8,7 +8,7 @@ import { Registry } from './registry.ts';
 export type RouteArgs = Record<string, unknown>;
 
 /**
- * Each route's arguments by route name. Empty here: the route table (app/routes.ts) fills it in
+ * Each route's arguments by route name. Empty here: the route table (services/routes.ts) fills it in
  * by declaration merging, so `toNamed`, `off` and `offAllNamed` check names and arguments.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

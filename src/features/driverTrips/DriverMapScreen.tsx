@@ -4,7 +4,7 @@ import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { DriverMapController } from './map/DriverMapController.ts';
-import { readTrackingVehicleId } from './map/routeArgs.ts';
+import { readRouteArgs } from '../../services/routes.ts';
 import { MapLayer } from './map/components/MapLayer.tsx';
 import { MapVeil } from './map/components/MapVeil.tsx';
 import { NavigationBanner } from './map/components/NavigationBanner.tsx';
@@ -17,7 +17,7 @@ import './map/components/driverMap.css';
 
 export function DriverMapScreen() {
   const args = useRouteArgs();
-  const controller = useScreenController(() => new DriverMapController({ trackingVehicleId: readTrackingVehicleId(args) }));
+  const controller = useScreenController(() => new DriverMapController({ trackingVehicleId: readRouteArgs('/driver-map', args).trackingVehicleId }));
   const isMapReady = useStore(controller.store, (s) => s.isMapReady);
   const tracking = useStore(controller.store, (s) => s.trackingVehicleId !== undefined);
   const hasActiveTrip = useStore(controller.store, (s) => s.hasActiveTrip);

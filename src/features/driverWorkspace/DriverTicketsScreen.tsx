@@ -1,5 +1,6 @@
 // "/driver-tickets": the passengers booked on the vehicle's published trips, to check in, charge
 // by EcoCash prompt or mark paid in cash; searchable by name or phone and filtered by payment.
+import { readRouteArgs } from '../../services/routes.ts';
 import { useState } from 'react';
 import { qrCodeOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
@@ -36,7 +37,7 @@ async function scanIntoSearch(tickets: DriverTicketsController): Promise<void> {
 
 export function DriverTicketsScreen() {
   const args = useRouteArgs();
-  const tickets = useScreenController(() => new DriverTicketsController(vehicleIdOf(args), showLoadNotice));
+  const tickets = useScreenController(() => new DriverTicketsController(vehicleIdOf(readRouteArgs('/driver-tickets', args)), showLoadNotice));
   const state = useStore(tickets.store, selectState);
   const [field, setField] = useState('');
   const [actions] = useState<PassengerCardActions>(() => ({

@@ -1,7 +1,7 @@
 // "/qr-display": the driver's handover pass, for the fleet owner to scan when the keys change hands.
 import { shieldCheckmark } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
-import { readRouteArgs } from '../../app/routes.ts';
+import { readRouteArgs } from '../../services/routes.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { QrColors } from '../../theme/fleetColors.ts';
 import { QrCodeImage } from './handover/components/QrCodeImage.tsx';

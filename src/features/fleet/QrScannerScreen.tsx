@@ -4,7 +4,7 @@
 import { useRoute } from '../../core/RouteContext.tsx';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
-import { readRouteArgs } from '../../app/routes.ts';
+import { readRouteArgs } from '../../services/routes.ts';
 import { barcodeScanner } from '../../platform/barcodeScanner/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
 import { FleetDriversApi } from '../../services/api/fleetDrivers.ts';

@@ -1,5 +1,6 @@
 // "Vehicle Registration" / "Edit Vehicle Asset" ("/vehicle-upload"): three steps to describe a
 // vehicle, attach its pictures and choose what it serves.
+import { readRouteArgs } from '../../services/routes.ts';
 import { checkmarkCircle, refresh } from 'ionicons/icons';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
@@ -85,7 +86,7 @@ function WizardBody({ wizard }: { wizard: VehicleWizardController }) {
 
 export function VehicleUploadScreen() {
   const args = useRouteArgs();
-  const wizard = useScreenController(() => new VehicleWizardController(readWizardArgs(args), wizardUi));
+  const wizard = useScreenController(() => new VehicleWizardController(readWizardArgs(readRouteArgs('/vehicle-upload', args)), wizardUi));
   const editing = useStore(wizard.store, (s) => s.record !== undefined);
   return (
     <div className="q-fleet q-wizard">

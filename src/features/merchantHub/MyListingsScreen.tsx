@@ -1,5 +1,6 @@
 // The partner hub ("/my-listings", and the investor's "Listings" tab): header, two tabs, and the
 // add button on the listings tab.
+import { readRouteArgs } from '../../services/routes.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -27,7 +28,7 @@ function HubBody({ hub }: { hub: PartnerHubController }) {
 
 export function MyListingsScreen() {
   const args = useRouteArgs();
-  const hub = useScreenController(() => new PartnerHubController(initialCategory(args), hubTools));
+  const hub = useScreenController(() => new PartnerHubController(initialCategory(readRouteArgs('/my-listings', args)), hubTools));
   const tab = useStore(hub.store, (s) => s.tab);
   return (
     <div className="q-hub">

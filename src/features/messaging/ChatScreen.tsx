@@ -1,4 +1,5 @@
 // The chat of one ride or deal (route "/chat-screen").
+import { readRouteArgs } from '../../services/routes.ts';
 import { useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, call, close, shieldCheckmark, wifi } from 'ionicons/icons';
@@ -90,7 +91,7 @@ function WarningBanner({ controller }: { controller: ChatController }) {
 
 export function ChatScreen() {
   const route = useRoute();
-  const [args] = useState(() => readChatArgs(route?.args ?? {}));
+  const [args] = useState(() => readChatArgs(readRouteArgs('/chat-screen', route?.args)));
   const controller = useScreenController(() => new ChatController(args, route?.args, chatDeps()));
   return (
     <div className="q-chat">

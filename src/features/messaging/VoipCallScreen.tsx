@@ -1,4 +1,5 @@
 // The full-screen in-app call (route "/voip-call").
+import { readRouteArgs } from '../../services/routes.ts';
 import { useState } from 'react';
 import { useBackHandler, useRoute } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -13,7 +14,7 @@ import './voipCall.css';
 
 export function VoipCallScreen() {
   const route = useRoute();
-  const [args] = useState(() => readVoipCallArgs(route?.args ?? {}));
+  const [args] = useState(() => readVoipCallArgs(readRouteArgs('/voip-call', route?.args)));
   const controller = useScreenController(() => new VoipCallController(args, voipCallDeps(route?.id)));
   // The back gesture hangs up instead of leaving the call running.
   useBackHandler(() => {

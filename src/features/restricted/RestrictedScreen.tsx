@@ -1,7 +1,7 @@
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { chatbubbles, hammer, logOutOutline, refresh, time } from 'ionicons/icons';
-import { readRouteArgs } from '../../app/routes.ts';
+import { readRouteArgs } from '../../services/routes.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';

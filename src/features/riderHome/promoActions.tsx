@@ -2,7 +2,7 @@
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
-import { isRouteName } from '../../app/routes.ts';
+import { isRouteName } from '../../services/routes.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';

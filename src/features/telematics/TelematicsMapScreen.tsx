@@ -1,5 +1,6 @@
 // "/telematics-map-screen": one tracked vehicle on the live map with the phone, the tracker's state
 // and the route history, geofence, fuel and engine commands. Telemetry refreshes every 10 seconds.
+import { readRouteArgs } from '../../services/routes.ts';
 import { navigateCircleOutline, refresh } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
@@ -11,7 +12,6 @@ import { MapView } from '../../platform/maps/MapView.tsx';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { config } from '../../config.ts';
 import { TelematicsApi } from '../../services/api/telematics.ts';
-import { isRecord } from '../../services/readers.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -74,7 +74,7 @@ function MapLayer({ map }: { map: TelematicsMapController }) {
 
 export function TelematicsMapScreen() {
   const args = useRouteArgs();
-  const map = useScreenController(() => new TelematicsMapController(isRecord(args.vehicle) ? args.vehicle : undefined));
+  const map = useScreenController(() => new TelematicsMapController(readRouteArgs('/telematics-map-screen', args).vehicle));
   const selected = useStore(map.store, (s) => s.selectedVehicle);
   const loading = useStore(map.store, (s) => s.loading);
   const actions: PanelActions = {

@@ -1,4 +1,5 @@
 // One legal text that the backend serves as HTML (route "/terms-of-service", argument type).
+import { readRouteArgs } from '../../services/routes.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -11,7 +12,7 @@ import './terms.css';
 
 export function TermsScreen() {
   const args = useRouteArgs();
-  const controller = useScreenController(() => new TermsController(readTermsType(args)));
+  const controller = useScreenController(() => new TermsController(readTermsType(readRouteArgs('/terms-of-service', args))));
   const isLoading = useStore(controller.store, (s) => s.isLoading);
   const content = useStore(controller.store, (s) => s.content);
   const type = controller.type;

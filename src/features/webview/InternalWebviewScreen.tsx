@@ -1,6 +1,6 @@
 // The in-app web page for payment gateways and banner links (route "/internal-webview").
 import { useEffect, useRef, useState } from 'react';
-import { readRouteArgs } from '../../app/routes.ts';
+import { readRouteArgs } from '../../services/routes.ts';
 import { useRoute } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { webView } from '../../platform/webview/index.ts';

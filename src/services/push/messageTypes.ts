@@ -1,7 +1,7 @@
 // What each push message type does in the foreground, in the background and on a tap.
 // Plain decisions, shared by every entry point; the handlers carry them out.
 import type { RouteArgs, RouteName } from '../../core/navigator.ts';
-import type { RestrictedArgs } from '../../app/routes.ts';
+import type { RestrictedArgs } from '../routes.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import type { TabPage } from '../mainTabs.ts';
 import { dataText, hasNotificationPart, isVideoFlag, isWebLink, messageLink, messageType } from './messageFields.ts';

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { mapInsets, restorePose } from './cameraPoses.ts';
 import { launchFromFeatures } from './launch.ts';
 import { coordinateOf, DEFAULT_RIDER_INFO, restorePlan } from './restore.ts';
-import { readTrackingVehicleId } from './routeArgs.ts';
 import { readTrackedVehicle } from './telemetry.ts';
 import { tripPhase, tripStatusText } from './tripPhase.ts';
 
@@ -87,10 +86,6 @@ describe('readTrackedVehicle', () => {
     ['no fleet list', { data: [] }],
   ])('gives nothing for %s', (_name, stats) => {
     expect(readTrackedVehicle(stats, 7)).toBeUndefined();
-  });
-
-  it('takes a whole-number tracking id only', () => {
-    expect([readTrackingVehicleId({ trackingVehicleId: 7 }), readTrackingVehicleId({ trackingVehicleId: '7' }), readTrackingVehicleId({})]).toEqual([7, undefined, undefined]);
   });
 });
 
