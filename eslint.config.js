@@ -70,8 +70,6 @@ const API_DOOR = {
 // The current-user store took over the last direct reads; nothing may join this list.
 const API_HOLDOUTS = [];
 
-// Folders whose steps still import their controller's types (see the circle rule below).
-const TYPE_CIRCLE_HOLDOUTS = ['src/features/driverTrips/map/**', 'src/features/profile/**', 'src/features/fleet/**'];
 
 function layerPatterns(layer, depth, holdout = false) {
   const up = '\\.\\./'.repeat(depth);
@@ -179,7 +177,7 @@ export default tseslint.config(
     // controller the steps import back; each folder leaves this list once its steps declare
     // their own ports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...TYPE_CIRCLE_HOLDOUTS],
+    ignores: TESTS,
     plugins: { circles },
     rules: { 'circles/no-import-circle': 'error' },
   },
