@@ -150,16 +150,28 @@ describe('trip history', () => {
   });
 
   it('shows the rider to a driver, the actions by status, fares and plate cards', async () => {
-    await seed([
-      trip(21, { accepted_fare: 12.5, vehicle: { license_plate: 'AGB 4521' } }),
-      trip(22, { status: 'cancelled', vehicle: { image_path: 'storage/none.jpg' } }),
-    ]);
+    // A scripted reply, so the stand-in never serves the photo it names: that card's photo cannot
+    // load and its plate card stays (a served photo would replace it once loaded).
+    await backend.script({
+      method: 'GET',
+      path: 'user/rides/history',
+      status: 200,
+      body: {
+        data: [
+          trip(21, { accepted_fare: 12.5, vehicle: { license_plate: 'AGB 4521' } }),
+          trip(22, { status: 'cancelled', vehicle: { image_path: 'storage/none.jpg' } }),
+        ],
+        next_page_url: null,
+      },
+      times: 1,
+    });
     await renderRoute('/ride-history', {}, { storage: signedIn('driver') });
     const [done, cancelled] = [cards().nth(0), cards().nth(1)];
     await expect.element(done.getByText('Rudo Chikomo')).toBeVisible();
     await expect.element(done.getByText('Fare: $12.50')).toBeVisible();
     await expect.element(done.getByText('AGB 4521')).toBeVisible();
     await expect.element(cancelled.getByText('Fare: $0.00')).toBeVisible();
+    await waitFor(() => cancelled.element().querySelector('[data-image-state="failed"]'));
     await expect.element(cancelled.getByText('N/A', { exact: true })).toBeVisible();
     expect(cancelled.getByRole('button', { name: 'Invoice' }).elements()).toHaveLength(0);
 
