@@ -16,26 +16,39 @@ const failures = [];
 
 const STEP_LIMIT_MS = 25 * 60 * 1000;
 
-function run(command, args, env, limited) {
-  return spawnSync(command, args, {
-    stdio: 'inherit',
+function run(command, args, env, limited, captured) {
+  const result = spawnSync(command, args, {
+    stdio: captured ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+    encoding: captured ? 'utf8' : undefined,
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, ...env },
     timeout: limited ? STEP_LIMIT_MS : undefined,
     killSignal: 'SIGKILL',
   });
+  if (captured) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+  }
+  return result;
 }
+
+// The build names an import() of a module that is loaded at start anyway (it only hides an import
+// circle) as a warning and goes on; here it fails the build.
+const BUILD_FAULTS = /INEFFECTIVE_DYNAMIC_IMPORT/;
 
 // `limited` false: the step keeps its own limit (the e2e run starts its clock once it holds the
 // machine's e2e lock, so time spent queueing behind another run is not counted as a hang).
-function step(name, command, args, env = {}, limited = true) {
+function step(name, command, args, env = {}, limited = true, failOn = undefined) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const result = run(command, args, env, limited);
+  const result = run(command, args, env, limited, failOn !== undefined);
+  const fault = failOn === undefined ? undefined : `${result.stdout ?? ''}${result.stderr ?? ''}`.match(failOn)?.[0];
+  if (fault) console.log(`=== ${name}: the output names ${fault}`);
   // A step that hangs (a browser or server that never lets go) is stopped and fails by its name:
   // it is never run again quietly, so a hang is seen, not hidden.
   const hung = result.error?.code === 'ETIMEDOUT';
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const ok = result.status === 0 && !hung;
+  const ok = result.status === 0 && !hung && !fault;
   if (hung) console.log(`=== ${name} HUNG: stopped after ${STEP_LIMIT_MS / 60000} minutes`);
   console.log(`=== ${name} ${ok ? 'passed' : 'FAILED'} in ${seconds}s`);
   if (!ok) failures.push(name);
@@ -52,13 +65,13 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_MAPS_API_BASE: `${E2E_BACKEND}/maps/`,
   VITE_MEDIA_SERVER_URL: `${E2E_BACKEND}/media-room`,
   VITE_E2E_HOOKS: '1',
-});
+}, true, BUILD_FAULTS);
 // The start path's size budget, read from the production build (deterministic, not a timing).
 if (built) step('start size', 'node', ['scripts/startSize.mjs', 'dist']);
 if (built) step('web build contents', 'node', ['scripts/checkBuild.mjs', 'web', 'dist']);
 // The Android app's web assets: no web stand-in, no sql.js, no test hook.
 const phoneDist = `${reports}/phone-dist`;
-if (step('phone build', 'npx', ['vite', 'build', '--mode', 'phone', '--outDir', phoneDist, '--emptyOutDir'], { VITE_E2E_HOOKS: '0' })) {
+if (step('phone build', 'npx', ['vite', 'build', '--mode', 'phone', '--outDir', phoneDist, '--emptyOutDir'], { VITE_E2E_HOOKS: '0' }, true, BUILD_FAULTS)) {
   step('phone build contents', 'node', ['scripts/checkBuild.mjs', 'phone', phoneDist]);
 }
 // One end-to-end run at a time on a machine: they share the stand-in's and the preview's ports.

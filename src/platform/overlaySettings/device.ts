@@ -1,6 +1,7 @@
 // The app's own native plugin serves the "com.quorvanta.app/contacts" channel (also the contact picker).
 import { registerPlugin } from '@capacitor/core';
 import { log } from '../../core/log.ts';
+import { appLifecycle } from '../appLifecycle/index.ts';
 import type { OverlaySettings } from './types.ts';
 
 interface ContactsChannel {
@@ -27,8 +28,6 @@ export function createDeviceOverlaySettings(): OverlaySettings {
       // Android grants this only on its own settings page; the answer is read once the user is back.
       if (await this.isGranted()) return true;
       await this.openOverlaySettings();
-      // Loaded here, not at the top, so this module stays free of the platform choice.
-      const { appLifecycle } = await import('../appLifecycle/index.ts');
       await new Promise<void>((resolve) => {
         const stop = appLifecycle.onResume(() => {
           stop();
