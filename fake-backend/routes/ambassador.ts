@@ -6,7 +6,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { accountBag, personaOfRequest } from '../accounts.ts';
-import { readMultipart } from './core.ts';
+import { multipartOf } from '../multipart.ts';
 
 type Record_ = Record<string, Json>;
 
@@ -90,7 +90,8 @@ function statsOf(ctx: FakeContext, request: FastifyRequest): Json {
 
 /** JSON or multipart fields of a registration. */
 function fieldsOf(request: FastifyRequest): Record<string, string> {
-  if (Buffer.isBuffer(request.body)) return readMultipart(String(request.headers['content-type'] ?? ''), request.body).fields;
+  const parts = multipartOf(request);
+  if (parts) return parts.fields;
   const body = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
   return Object.fromEntries(Object.entries(body as Record_).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));

@@ -4,36 +4,13 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
+import { multipartOf } from '../multipart.ts';
 
 export interface RecordedUpload {
   path: string;
   headers: Record<string, string>;
   fields: Record<string, string>;
   files: { field: string; fileName: string; contentType: string; size: number }[];
-}
-
-/** Splits a multipart body into its text fields and file parts. */
-export function readMultipart(contentType: string, body: Buffer): Pick<RecordedUpload, 'fields' | 'files'> {
-  const boundary = /boundary="?([^";]+)"?/i.exec(contentType)?.[1];
-  const out: Pick<RecordedUpload, 'fields' | 'files'> = { fields: {}, files: [] };
-  if (!boundary) return out;
-  const text = body.toString('latin1');
-  for (const part of text.split(`--${boundary}`)) {
-    const split = part.indexOf('\r\n\r\n');
-    if (split < 0) continue;
-    const head = part.slice(0, split);
-    const content = part.slice(split + 4).replace(/\r\n$/, '');
-    const name = /name="([^"]*)"/i.exec(head)?.[1];
-    if (name === undefined) continue;
-    const fileName = /filename="([^"]*)"/i.exec(head)?.[1];
-    if (fileName === undefined) {
-      out.fields[name] = Buffer.from(content, 'latin1').toString('utf8');
-    } else {
-      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
-      out.files.push({ field: name, fileName, contentType: type.trim(), size: Buffer.byteLength(content, 'latin1') });
-    }
-  }
-  return out;
 }
 
 function uploads(ctx: FakeContext): RecordedUpload[] {
@@ -47,14 +24,15 @@ function headersOf(request: FastifyRequest): Record<string, string> {
 export function register(ctx: FakeContext): void {
   // Before the scripted replies (a preHandler), so an upload answered by a script is recorded too.
   ctx.app.addHook('preValidation', async (request) => {
-    const contentType = String(request.headers['content-type'] ?? '');
     const url = new URL(request.url, 'http://fake');
-    if (!contentType.startsWith('multipart/form-data') || !url.pathname.startsWith(API_PREFIX)) return;
-    if (!Buffer.isBuffer(request.body)) return;
+    if (!url.pathname.startsWith(API_PREFIX)) return;
+    const parts = multipartOf(request);
+    if (!parts) return;
     uploads(ctx).push({
       path: url.pathname.slice(API_PREFIX.length),
       headers: headersOf(request),
-      ...readMultipart(contentType, request.body),
+      fields: parts.fields,
+      files: parts.files.map(({ field, fileName, contentType, bytes }) => ({ field, fileName, contentType, size: bytes.length })),
     });
   });
 

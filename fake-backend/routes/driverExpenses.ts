@@ -2,7 +2,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { readMultipart } from './core.ts';
+import { multipartOf } from '../multipart.ts';
 import { personaOf, type Persona } from '../accounts.ts';
 import { localDate, localStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 import { noteExpense } from './driverDashboard.ts';
@@ -52,11 +52,10 @@ export function register(ctx: FakeContext): void {
   app.post(`${API_PREFIX}driver/expenses`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const contentType = String(request.headers['content-type'] ?? '');
     let fields: Record<string, Json>;
     let proof: Json = null;
-    if (contentType.startsWith('multipart/form-data') && Buffer.isBuffer(request.body)) {
-      const parts = readMultipart(contentType, request.body);
+    const parts = multipartOf(request);
+    if (parts) {
       fields = parts.fields;
       proof = parts.files.find((f) => f.field === 'proof_image')?.fileName ?? null;
     } else {

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { readMultipart } from './core.ts';
+import { multipartOf } from '../multipart.ts';
 
 export { KYC_USER_FIXTURES } from '../fixtures/kycUsers.ts';
 
@@ -17,8 +17,8 @@ function kycBag(ctx: FakeContext): KycBag {
 }
 
 function fieldsOf(request: FastifyRequest): Record<string, Json> {
-  const contentType = String(request.headers['content-type'] ?? '');
-  if (Buffer.isBuffer(request.body)) return readMultipart(contentType, request.body).fields;
+  const parts = multipartOf(request);
+  if (parts) return parts.fields;
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, Json>) : {};
 }
@@ -47,8 +47,8 @@ export function register(ctx: FakeContext): void {
     for (const [key, value] of Object.entries(fields)) {
       if (key !== 'role') user[key] = value;
     }
-    if (Buffer.isBuffer(request.body)) {
-      const { files } = readMultipart(String(request.headers['content-type'] ?? ''), request.body);
+    const files = multipartOf(request)?.files;
+    if (files) {
       const n = kycBag(ctx).nextUpload++;
       for (const file of files) user[`${file.field}_path`] = `kyc/docs/${file.field}_${n}.jpg`;
     }

@@ -1,10 +1,11 @@
 // The partner's marketplace: listings, shops, route schedules, orders and the partner's vehicles,
 // in one store that tests seed through POST /__control/merchant.
-import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { drawnPicture, parseMultipart, type StoredFile } from './merchant/files.ts';
+import { drawnPicture, type StoredFile } from './merchant/files.ts';
+import { multipartOf } from '../multipart.ts';
 import { CATALOGUE, LISTINGS, SEED_PICTURES, SHOPS, VEHICLES, seedSchedules } from './merchant/seed.ts';
 import { seedOrders } from './merchant/orderSeed.ts';
 import { handedOutPictures } from '../pictures.ts';
@@ -73,29 +74,24 @@ function sharedStore(ctx: FakeContext): MerchantStore {
 /** A schedule of another operator carries that operator's id; the caller's own carry none. */
 export const isForeign = (schedule: Row) => schedule.operator_id !== null && schedule.operator_id !== undefined;
 
-/**
- * Paths other stand-in areas may serve too: registered only when nobody has, once every module
- * has registered its own.
- */
-export function routeUnlessTaken(ctx: FakeContext, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
-  void ctx.app.register(async (instance) => {
-    if (!instance.hasRoute({ method, url })) instance.route({ method, url, handler });
-  });
+/** The flat catalogue, with its merchant categories, that the hub reads from GET "services?flat_list=true". */
+export function merchantCatalogue(ctx: FakeContext, request: FastifyRequest): Row[] {
+  return ownMerchantStore(ctx, request).catalogue;
 }
 
 /** Text fields and stored files of a JSON or multipart body; files go under "/storage/<folder>/". */
 export function readBody(ctx: FakeContext, request: FastifyRequest, folder: string): { fields: Record<string, unknown>; files: Record<string, string> } {
-  const contentType = String(request.headers['content-type'] ?? '');
-  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
+  const parts = multipartOf(request);
+  if (!parts) {
     const body = request.body;
     return { fields: typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}, files: {} };
   }
   const store = merchantStore(ctx);
-  const { fields, files } = parseMultipart(contentType, request.body);
+  const { fields, files } = parts;
   const stored: Record<string, string> = {};
   for (const file of files) {
     const path = `/storage/${folder}/${store.nextId++}-${file.fileName.replace(/[^\w.-]/g, '_')}`;
-    store.files.set(path, { contentType: file.contentType, bytes: file.bytes });
+    store.files.set(path, { contentType: file.contentType || 'application/octet-stream', bytes: file.bytes });
     stored[file.field] = path;
   }
   return { fields, files: stored };
@@ -123,44 +119,38 @@ function registerControl(ctx: FakeContext): void {
 }
 
 function registerPictures(ctx: FakeContext): void {
-  routeUnlessTaken(ctx, 'GET', '/storage/*', async (request, reply) => {
+  ctx.app.get('/storage/*', async (request, reply) => {
     const path = new URL(request.url, 'http://fake').pathname;
     const stored = merchantStore(ctx).files.get(path);
     if (stored) return sendPicture(reply, stored);
     if (!SEED_PICTURES.includes(path) && !handedOutPictures(ctx.state).has(path)) return reply.code(404).send({ message: 'File not found' });
     return sendPicture(reply, drawnPicture(path.split('/').pop()?.replace(/\.\w+$/, '') ?? 'photo'));
   });
-  routeUnlessTaken(ctx, 'GET', '/avatar/*', async (request, reply) => {
+  ctx.app.get('/avatar/*', async (request, reply) => {
     const name = new URL(request.url, 'http://fake').searchParams.get('name') ?? 'User';
     return sendPicture(reply, drawnPicture(name, '#D4AF37', '#FFFFFF'));
   });
-  routeUnlessTaken(ctx, 'GET', '/stock/*', async (_request, reply) => sendPicture(reply, drawnPicture('Intercity coach')));
+  ctx.app.get('/stock/*', async (_request, reply) => sendPicture(reply, drawnPicture('Intercity coach')));
+}
+
+/** The rows that name the vehicle of the request's "vehicle_id", or all of them without one. */
+export function byVehicle(rows: Row[], request: FastifyRequest): Row[] {
+  const vehicleId = (request.query as Record<string, string>).vehicle_id;
+  // An order may name its vehicle only inside "vehicle".
+  const vehicleOf = (r: Row) => (r.vehicle_id ?? (typeof r.vehicle === 'object' && r.vehicle !== null && !Array.isArray(r.vehicle) ? r.vehicle.id : undefined));
+  return vehicleId === undefined ? rows : rows.filter((r) => text(vehicleOf(r)) === vehicleId);
 }
 
 function registerLists(ctx: FakeContext): void {
   const store = (request: FastifyRequest) => ownMerchantStore(ctx, request);
-  const byVehicle = (rows: Row[], request: FastifyRequest) => {
-    const vehicleId = (request.query as Record<string, string>).vehicle_id;
-    // An order may name its vehicle only inside "vehicle".
-    const vehicleOf = (r: Row) => (r.vehicle_id ?? (typeof r.vehicle === 'object' && r.vehicle !== null && !Array.isArray(r.vehicle) ? r.vehicle.id : undefined));
-    return vehicleId === undefined ? rows : rows.filter((r) => text(vehicleOf(r)) === vehicleId);
-  };
 
   ctx.app.get(`${API_PREFIX}my-listings`, async (request) => ({ data: store(request).listings }));
   ctx.app.get(`${API_PREFIX}my-shops`, async (request) => ({ data: store(request).shops }));
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}vehicles`, async (request) => ({ data: store(request).vehicles }));
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}merchant/orders`, async (request) => ({ data: byVehicle(store(request).orders, request) }));
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}partner/bus-schedules`, async (request) => ({
+  // GET "vehicles" is the one vehicle list (vehicles.ts), GET "merchant/orders" the orders module's
+  // and GET "services" the catalogue's, which hands the hub's flat list to merchantCatalogue().
+  ctx.app.get(`${API_PREFIX}partner/bus-schedules`, async (request) => ({
     data: byVehicle(store(request).schedules.filter((s) => !isForeign(s)), request),
   }));
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}services`, async (request) => store(request).catalogue);
-  // The hub reads the flat catalogue, with its merchant categories, wherever "services" is served.
-  ctx.app.addHook('preHandler', async (request, reply) => {
-    const url = new URL(request.url, 'http://fake');
-    if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}services` || url.search !== '?flat_list=true') return;
-    if (reply.sent) return;
-    return reply.send(store(request).catalogue);
-  });
   // GET "user" carries the user's services when the user record has none of its own.
   ctx.app.addHook('onSend', async (request, _reply, payload) => {
     const url = new URL(request.url, 'http://fake');

@@ -4,7 +4,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
 import type { FastifyRequest } from 'fastify';
-import { merchantStore, ownMerchantStore, routeUnlessTaken } from './merchant.ts';
+import { byVehicle, merchantStore, ownMerchantStore } from './merchant.ts';
 
 type Row = Record<string, Json>;
 
@@ -30,6 +30,23 @@ function paymentControl(ctx: FakeContext): PaymentControl {
   return store.payments;
 }
 
+/**
+ * The reply of POST "rides/:id/trigger-payment" when the id is one of the caller's merchant orders;
+ * undefined for every other id, which is a ride's payment (payments.ts).
+ */
+export function orderPayment(ctx: FakeContext, request: FastifyRequest, id: string): Json | undefined {
+  const order = ownMerchantStore(ctx, request).orders.find((o) => text(o.id) === id);
+  if (!order) return undefined;
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  if (statusOf(order) === 'cancelled') return { status: 'error', error: 'This order was cancelled; no payment can be requested.' };
+  if (text(body.payment_method) === 'paynow') {
+    const redirect_url = `http://127.0.0.1/paynow/checkout?order=${text(order.id)}`;
+    return paymentControl(ctx).paynowLinkOnly ? { redirect_url } : { status: 'success', redirect_url };
+  }
+  if (text(body.payment_method) === 'ecocash' && text(body.phone_number) !== '') return { status: 'success' };
+  return { status: 'error', error: 'Unsupported payment method.' };
+}
+
 const COURIERS = ['Tatenda Chikwanha', 'Farai Mutasa', 'Nyasha Dube'];
 
 export function register(ctx: FakeContext): void {
@@ -43,10 +60,8 @@ export function register(ctx: FakeContext): void {
     return { ok: true };
   });
 
-  // Every poll of the orders brings a scheduled payment one step nearer.
-  ctx.app.addHook('preHandler', async (request) => {
-    const url = new URL(request.url, 'http://fake');
-    if (request.method !== 'GET' || url.pathname !== `${API_PREFIX}merchant/orders`) return;
+  ctx.app.get(`${API_PREFIX}merchant/orders`, async (request) => {
+    // Every poll of the orders brings a scheduled payment one step nearer.
     const control = paymentControl(ctx);
     for (const [id, left] of control.payAfter) {
       if (left > 1) {
@@ -57,6 +72,7 @@ export function register(ctx: FakeContext): void {
       const order = findOrder(request, id);
       if (order) order.payment_status = 'paid';
     }
+    return { data: byVehicle(ownMerchantStore(ctx, request).orders, request) };
   });
 
   ctx.app.post(`${API_PREFIX}rides/:id/merchant-action`, async (request, reply) => {
@@ -83,21 +99,4 @@ export function register(ctx: FakeContext): void {
     }
     return { success: true, data: order };
   });
-
-  // Merchant orders are answered here; any other ride's payment goes to whoever serves rides.
-  ctx.app.addHook('preHandler', async (request, reply) => {
-    const match = new RegExp(`^${API_PREFIX}rides/([^/]+)/trigger-payment$`).exec(new URL(request.url, 'http://fake').pathname);
-    if (request.method !== 'POST' || !match || reply.sent) return;
-    const order = findOrder(request, decodeURIComponent(match[1]!));
-    if (!order) return;
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (statusOf(order) === 'cancelled') return reply.send({ status: 'error', error: 'This order was cancelled; no payment can be requested.' });
-    if (text(body.payment_method) === 'paynow') {
-      const redirect_url = `http://127.0.0.1/paynow/checkout?order=${text(order.id)}`;
-      return reply.send(paymentControl(ctx).paynowLinkOnly ? { redirect_url } : { status: 'success', redirect_url });
-    }
-    if (text(body.payment_method) === 'ecocash' && text(body.phone_number) !== '') return reply.send({ status: 'success' });
-    return reply.send({ status: 'error', error: 'Unsupported payment method.' });
-  });
-  routeUnlessTaken(ctx, 'POST', `${API_PREFIX}rides/:id/trigger-payment`, async (_request, reply) => reply.code(404).send({ error: 'Ride not found' }));
 }

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
-import { isForeign, merchantStore, ownMerchantStore, routeUnlessTaken } from './merchant.ts';
+import { isForeign, merchantStore, ownMerchantStore } from './merchant.ts';
 
 type Row = Record<string, Json>;
 
@@ -43,10 +43,7 @@ export function register(ctx: FakeContext): void {
     return { ok: true };
   });
 
-  routeUnlessTaken(ctx, 'GET', `${API_PREFIX}intercity-schedules`, async () => ({
-    data: merchantStore(ctx).schedules.map((s) => ({ operator_name: isForeign(s) ? 'Pathfinder Coaches' : 'Quorvanta Express', ...s })),
-  }));
-
+  // Every operator's published list (GET "intercity-schedules") is the marketplace's, which reads these.
   ctx.app.post(`${API_PREFIX}partner/bus-schedules`, async (request, reply) => {
     const refusal = control(ctx).refuse;
     if (refusal) return { success: false, message: refusal };

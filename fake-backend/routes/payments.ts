@@ -3,6 +3,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
 import { rideBag } from './rides.ts';
+import { orderPayment } from './merchantOrders.ts';
 
 interface PaymentControls {
   /** The wallet's answer: paid, or refused for a low balance. */
@@ -18,6 +19,9 @@ export function register(ctx: FakeContext): void {
 
   app.post(`${API_PREFIX}rides/:id/trigger-payment`, async (request) => {
     const { id } = request.params as { id: string };
+    // A merchant order's payment goes by the order's own rules; every other id is a ride.
+    const forOrder = orderPayment(ctx, request, id);
+    if (forOrder !== undefined) return forOrder;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const method = String(body.payment_method ?? '');
     // The ride in the ride store follows its new gateway, so a reload shows it.

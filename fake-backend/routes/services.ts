@@ -3,6 +3,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { driverCatalogue } from './driverServices.ts';
+import { merchantCatalogue } from './merchant.ts';
 
 export const SERVICES: Record<string, Json>[] = [
   { id: 1, name: 'Standard Ride', base_fare: 3, per_km_fare: 0.8, multiplier: 1, vertical: 'passenger', category_display_type: 'default' },
@@ -24,6 +25,8 @@ export function register(ctx: FakeContext): void {
     const query = (request.query ?? {}) as Record<string, string | undefined>;
     // The driver's enrolment screen asks for the flat list of driver services.
     if (query.flat_list === 'true' && query.for_driver === 'true') return driverCatalogue();
+    // The partner hub asks for exactly "?flat_list=true": the catalogue with its merchant categories.
+    if (new URL(request.url, 'http://fake').search === '?flat_list=true') return merchantCatalogue(ctx, request);
     const { services, shape } = servicesSwitch(ctx);
     return shape === 'data' ? { data: services } : services;
   });

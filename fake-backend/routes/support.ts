@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { type Json } from '../state.ts';
-import { readMultipart } from './core.ts';
+import { multipartOf } from '../multipart.ts';
 import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
 type Ticket = Record<string, Json>;
@@ -124,9 +124,8 @@ function seedTickets(store: SupportStore, persona: Persona | undefined): void {
 }
 
 function bodyOf(request: FastifyRequest): { fields: Record<string, string>; files: string[] } {
-  const contentType = String(request.headers['content-type'] ?? '');
-  if (contentType.startsWith('multipart/form-data') && Buffer.isBuffer(request.body)) {
-    const parsed = readMultipart(contentType, request.body);
+  const parsed = multipartOf(request);
+  if (parsed) {
     return { fields: parsed.fields, files: parsed.files.filter((f) => f.field === 'attachments[]').map((f) => f.fileName) };
   }
   const json = (request.body ?? {}) as Record<string, unknown>;

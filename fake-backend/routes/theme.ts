@@ -3,7 +3,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
-import { readMultipart } from './core.ts';
+import { multipartOf } from '../multipart.ts';
 
 /** Transport markers of the client, not fields of the user. */
 const NOT_FIELDS = new Set(['_method']);
@@ -15,8 +15,8 @@ export function register(ctx: FakeContext): void {
     if (!user) return reply;
     let body = request.body;
     // A photo change comes as multipart: its text fields merge like the JSON ones, the photo gets a stored path.
-    if (Buffer.isBuffer(body)) {
-      const parts = readMultipart(String(request.headers['content-type'] ?? ''), body);
+    const parts = multipartOf(request);
+    if (parts) {
       body = parts.fields;
       if (parts.files.some((f) => f.field === 'profile_photo')) {
         photoCount += 1;
