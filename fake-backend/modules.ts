@@ -1,30 +1,70 @@
-// The route modules of the stand-in, in the order they register: each area's endpoints live in
-// one module that exports `register(ctx)`.
-import { readdirSync } from 'node:fs';
+// The route modules of the stand-in, each exporting `register(ctx)`: every area's endpoints live in
+// one module of its folder. They register in this order, which is also the order their hooks run in.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FakeContext } from './server.ts';
 
 export interface RouteModule {
-  /** The module's file below fake-backend/, e.g. "routes/rides.ts". */
+  /** The module's file below fake-backend/, e.g. "rides/rides.ts". */
   name: string;
   register(ctx: FakeContext): void | Promise<void>;
 }
 
+export const MODULES = [
+  'routes/account.ts',
+  'routes/ambassador.ts',
+  'routes/auth.ts',
+  'routes/avatar.ts',
+  'routes/banners.ts',
+  'routes/bookings.ts',
+  'routes/catalogue.ts',
+  'routes/core.ts',
+  'routes/driverDashboard.ts',
+  'routes/driverExpenses.ts',
+  'routes/driverFeed.ts',
+  'routes/driverMap.ts',
+  'routes/driverServices.ts',
+  'routes/driverTrip.ts',
+  'routes/fleet.ts',
+  'routes/fleetDrivers.ts',
+  'routes/kyc.ts',
+  'routes/maps.ts',
+  'routes/marketplace.ts',
+  'routes/marketplaceBookings.ts',
+  'merchant/merchant.ts',
+  'merchant/listings.ts',
+  'merchant/orders.ts',
+  'merchant/schedules.ts',
+  'routes/messaging.ts',
+  'routes/pages.ts',
+  'routes/payments.ts',
+  'routes/profile.ts',
+  'routes/push.ts',
+  'routes/realtime.ts',
+  'routes/rewards.ts',
+  'routes/rides.ts',
+  'routes/services.ts',
+  'routes/support.ts',
+  'routes/telematics.ts',
+  'routes/telematicsMap.ts',
+  'routes/theme.ts',
+  'merchant/tickets.ts',
+  'routes/user.ts',
+  'routes/vehicles.ts',
+  'routes/wallets.ts',
+];
+
 const ROOT = dirname(fileURLToPath(import.meta.url));
 
-function moduleFiles(): string[] {
-  return readdirSync(join(ROOT, 'routes'))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort()
-    .map((f) => `routes/${f}`);
-}
-
+/**
+ * Loaded on first use rather than imported: the modules read the server's constants when they load,
+ * and the server loads this list.
+ */
 export async function routeModules(): Promise<RouteModule[]> {
   const out: RouteModule[] = [];
-  for (const name of moduleFiles()) {
-    const mod = (await import(pathToFileURL(join(ROOT, name)).href)) as { register?: RouteModule['register'] };
-    if (mod.register) out.push({ name, register: mod.register });
+  for (const name of MODULES) {
+    const mod = (await import(pathToFileURL(join(ROOT, name)).href)) as { register: RouteModule['register'] };
+    out.push({ name, register: mod.register });
   }
   return out;
 }

@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MODULES } from './modules.ts';
 import { routeTable, sharedRoutes, type RouteEntry } from './routeTable.ts';
 
 let table: RouteEntry[];
@@ -21,5 +25,17 @@ describe('the route table', () => {
   ])('%s %s belongs to %s', (method, path, module) => {
     const owners = table.filter((e) => e.method === method && e.path === path).map((e) => e.module);
     expect(owners).toEqual([module]);
+  });
+
+  it('lists every module that registers routes', () => {
+    const root = dirname(fileURLToPath(import.meta.url));
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? sources(join(dir, entry.name)) : entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [join(dir, entry.name)] : [],
+      );
+    const registering = sources(root)
+      .filter((file) => /^export (async )?function register\(/m.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(root, file));
+    expect([...MODULES].sort()).toEqual(registering.sort());
   });
 });

@@ -5,8 +5,8 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { ownerOf, vehicleStore } from './vehicles.ts';
-import { merchantStore, readBody } from './merchant.ts';
-import { drawnPicture } from './merchant/files.ts';
+import { merchantStore, readBody } from '../merchant/store.ts';
+import { drawnPicture } from '../merchant/files.ts';
 import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
 type Row = Record<string, Json>;

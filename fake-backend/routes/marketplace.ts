@@ -6,8 +6,8 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { drawnPicture } from './merchant/files.ts';
-import { isForeign, merchantStore } from './merchant.ts';
+import { drawnPicture } from '../merchant/files.ts';
+import { isForeign, merchantStore } from '../merchant/store.ts';
 import { LISTINGS_BY_CATEGORY, MARKET_SCHEDULES, REVIEWS } from './marketplace/seed.ts';
 
 type Row = Record<string, Json>;
@@ -21,8 +21,6 @@ export interface MarketStore {
   schedules: Row[];
   /** Set once a test seeds the schedules: the partners' published ones are then left out. */
   schedulesSeeded: boolean;
-  /** Set once a test seeds the partners' schedules: the marketplace's own are then left out. */
-  partnersSeeded: boolean;
 }
 
 export function marketStore(ctx: FakeContext): MarketStore {
@@ -33,7 +31,6 @@ export function marketStore(ctx: FakeContext): MarketStore {
     nextId: 9000,
     schedules: structuredClone(MARKET_SCHEDULES),
     schedulesSeeded: false,
-    partnersSeeded: false,
   }));
 }
 
@@ -41,21 +38,16 @@ export function marketStore(ctx: FakeContext): MarketStore {
 export function allSchedules(ctx: FakeContext): Row[] {
   const store = marketStore(ctx);
   if (store.schedulesSeeded) return store.schedules;
-  const partners = merchantStore(ctx).schedules.map((s) => ({ operator_name: isForeign(s) ? 'Pathfinder Coaches' : 'Quorvanta Express', ...s }));
-  return store.partnersSeeded ? partners : [...store.schedules, ...partners];
+  const partner = merchantStore(ctx);
+  const partners = partner.schedules.map((s) => ({ operator_name: isForeign(s) ? 'Pathfinder Coaches' : 'Quorvanta Express', ...s }));
+  // A test that seeds the partners' schedules sees exactly those, as the partner hub expects.
+  return partner.schedulesSeeded ? partners : [...store.schedules, ...partners];
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function register(ctx: FakeContext): void {
   const { app } = ctx;
-
-  // A test that seeds the partners' schedules sees exactly those, as the partner hub expects.
-  app.addHook('preHandler', async (request) => {
-    if (request.method !== 'POST' || request.url !== '/__control/merchant') return;
-    const body = request.body as { schedules?: unknown } | null;
-    if (Array.isArray(body?.schedules)) marketStore(ctx).partnersSeeded = true;
-  });
 
   app.get(`${API_PREFIX}listings`, async (request) => {
     const query = request.query as Record<string, string | undefined>;

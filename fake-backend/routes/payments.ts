@@ -3,7 +3,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
 import { rideBag } from './rides.ts';
-import { orderPayment } from './merchantOrders.ts';
+import { orderPayment } from '../merchant/orders.ts';
 
 interface PaymentControls {
   /** The wallet's answer: paid, or refused for a low balance. */

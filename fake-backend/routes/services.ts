@@ -3,7 +3,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { driverCatalogue } from './driverServices.ts';
-import { merchantCatalogue } from './merchant.ts';
+import { merchantCatalogue } from '../merchant/store.ts';
 
 export const SERVICES: Record<string, Json>[] = [
   { id: 1, name: 'Standard Ride', base_fare: 3, per_km_fare: 0.8, multiplier: 1, vertical: 'passenger', category_display_type: 'default' },

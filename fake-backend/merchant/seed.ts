@@ -1,7 +1,7 @@
 // The partner's marketplace as the stand-in starts it: a kitchen and a car-hire desk in Harare,
 // bus and flight routes, and the catalogue the hub picks its categories from.
-import type { Json } from '../../state.ts';
-import { localDayAt } from '../../seedTime.ts';
+import type { Json } from '../state.ts';
+import { localDayAt } from '../seedTime.ts';
 
 type Row = Record<string, Json>;
 

@@ -1,22 +1,12 @@
-// Route schedules: publishing and updating the partner's own, every operator's published list,
+// Route schedules: publishing and updating the partner's own (every operator's published list is the marketplace's),
 // and a switch that makes the next publishes a 200 refusal.
 import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
-import { isForeign, merchantStore, ownMerchantStore } from './merchant.ts';
+import { isForeign, merchantStore, ownMerchantStore, type Schedule } from './store.ts';
 
-type Row = Record<string, Json>;
-
-interface ScheduleControl {
-  refuse: string | undefined;
-}
-
-function control(ctx: FakeContext): ScheduleControl {
-  const store = merchantStore(ctx) as unknown as { scheduleControl?: ScheduleControl };
-  store.scheduleControl ??= { refuse: undefined };
-  return store.scheduleControl;
-}
+const refusal = (ctx: FakeContext) => merchantStore(ctx).controls.refuseSchedules;
 
 /** A publish body's problem, or undefined when it can stand. */
 function problemOf(body: Record<string, unknown>): string | undefined {
@@ -29,7 +19,7 @@ function problemOf(body: Record<string, unknown>): string | undefined {
 
 const FIELDS = ['origin', 'destination', 'departure_time', 'available_seats', 'price_per_seat', 'vehicle_id', 'bus_name', 'type', 'is_recurring', 'recurring_days'];
 
-function write(request: FastifyRequest, schedule: Row): Row {
+function write(request: FastifyRequest, schedule: Schedule): Schedule {
   const body = (request.body ?? {}) as Record<string, Json>;
   for (const key of FIELDS) if (key in body) schedule[key] = body[key] ?? null;
   schedule.total_seats = schedule.available_seats ?? null;
@@ -39,14 +29,14 @@ function write(request: FastifyRequest, schedule: Row): Row {
 export function register(ctx: FakeContext): void {
   ctx.app.post('/__control/merchant/schedules', async (request) => {
     const body = (request.body ?? {}) as { refuse?: string | null };
-    control(ctx).refuse = body.refuse ?? undefined;
+    merchantStore(ctx).controls.refuseSchedules = body.refuse ?? undefined;
     return { ok: true };
   });
 
   // Every operator's published list (GET "intercity-schedules") is the marketplace's, which reads these.
   ctx.app.post(`${API_PREFIX}partner/bus-schedules`, async (request, reply) => {
-    const refusal = control(ctx).refuse;
-    if (refusal) return { success: false, message: refusal };
+    const refused = refusal(ctx);
+    if (refused) return { success: false, message: refused };
     const problem = problemOf((request.body ?? {}) as Record<string, unknown>);
     if (problem) return reply.code(422).send({ message: problem });
     const store = ownMerchantStore(ctx, request);
@@ -60,8 +50,8 @@ export function register(ctx: FakeContext): void {
     const schedule = ownMerchantStore(ctx, request).schedules.find((s) => String(s.id) === id);
     if (!schedule) return reply.code(404).send({ message: 'Schedule not found' });
     if (isForeign(schedule)) return reply.code(403).send({ message: 'This schedule belongs to another operator.' });
-    const refusal = control(ctx).refuse;
-    if (refusal) return { success: false, message: refusal };
+    const refused = refusal(ctx);
+    if (refused) return { success: false, message: refused };
     const problem = problemOf((request.body ?? {}) as Record<string, unknown>);
     if (problem) return reply.code(422).send({ message: problem });
     write(request, schedule);

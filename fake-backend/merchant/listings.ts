@@ -4,15 +4,13 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
-import { ownMerchantStore, readBody } from './merchant.ts';
-
-type Row = Record<string, Json>;
+import { ownMerchantStore, readBody, type Listing } from './store.ts';
 
 const LISTING_TEXT = ['title', 'price', 'description', 'latitude', 'longitude', 'address', 'delivery_time_estimate', 'price_with_driver', 'price_without_driver'];
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Applies the sent fields to a listing; answers a validation message when the body cannot stand. */
-function apply(ctx: FakeContext, request: FastifyRequest, listing: Row, creating: boolean): string | undefined {
+function apply(ctx: FakeContext, request: FastifyRequest, listing: Listing, creating: boolean): string | undefined {
   const store = ownMerchantStore(ctx, request);
   const { fields, files } = readBody(ctx, request, 'listings');
   const categoryId = fields.service_category_id;
@@ -24,7 +22,7 @@ function apply(ctx: FakeContext, request: FastifyRequest, listing: Row, creating
   }
   if (creating && text(fields.title).trim() === '') return 'The title field is required.';
   for (const key of LISTING_TEXT) if (key in fields) listing[key] = text(fields[key]);
-  const attributes: Row = typeof listing.attributes === 'object' && listing.attributes !== null && !Array.isArray(listing.attributes) ? { ...listing.attributes } : {};
+  const attributes: Record<string, Json> = typeof listing.attributes === 'object' && listing.attributes !== null && !Array.isArray(listing.attributes) ? { ...listing.attributes } : {};
   for (const [key, value] of Object.entries(fields)) {
     const match = /^attributes\[(.+)\]$/.exec(key);
     if (match) attributes[match[1]!] = text(value);
@@ -47,7 +45,7 @@ function apply(ctx: FakeContext, request: FastifyRequest, listing: Row, creating
 export function register(ctx: FakeContext): void {
   ctx.app.post(`${API_PREFIX}listings`, async (request, reply) => {
     const store = ownMerchantStore(ctx, request);
-    const listing: Row = { id: store.nextId++, is_active: 1 };
+    const listing: Listing = { id: store.nextId++, is_active: 1 };
     const problem = apply(ctx, request, listing, true);
     if (problem) return reply.code(422).send({ message: problem });
     store.listings.unshift(listing);

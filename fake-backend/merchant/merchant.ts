@@ -1,101 +1,14 @@
-// The partner's marketplace: listings, shops, route schedules, orders and the partner's vehicles,
-// in one store that tests seed through POST /__control/merchant.
+// The partner's hub: its own lists, listing and shop actions, the control API that seeds the
+// partner store (store.ts), and the pictures uploads and seeds name.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
-import { bag, type Json } from '../state.ts';
-import { drawnPicture, type StoredFile } from './merchant/files.ts';
-import { multipartOf } from '../multipart.ts';
-import { CATALOGUE, LISTINGS, SEED_PICTURES, SHOPS, VEHICLES, seedSchedules } from './merchant/seed.ts';
-import { seedOrders } from './merchant/orderSeed.ts';
+import type { Json } from '../state.ts';
+import { drawnPicture, type StoredFile } from './files.ts';
+import { SEED_PICTURES } from './seed.ts';
 import { handedOutPictures } from '../pictures.ts';
-import { vehicleStore } from './vehicles.ts';
-import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
-
-type Row = Record<string, Json>;
-
-export interface MerchantStore {
-  listings: Row[];
-  shops: Row[];
-  schedules: Row[];
-  orders: Row[];
-  catalogue: Row[];
-  vehicles: Row[];
-  /** The user's own catalogue entries, carried by GET "user" once a test has seeded them. */
-  services: Row[] | undefined;
-  files: Map<string, StoredFile>;
-  nextId: number;
-}
-
-const SEEDABLE = ['listings', 'shops', 'schedules', 'orders', 'catalogue', 'vehicles', 'services'] as const;
-
-/**
- * The partner store of an account: the fleet owner's holds the seeded listings, shops, schedules
- * and orders; the rider and the driver start with none. Stored files are one store for everyone.
- */
-export function merchantStore(ctx: FakeContext, persona?: Persona): MerchantStore {
-  const shared = sharedStore(ctx);
-  if (persona === undefined) return shared;
-  return accountBag(ctx.state, 'merchant', persona, (p) => {
-    const seeded = p === 'fleet';
-    return {
-      listings: seeded ? structuredClone(LISTINGS) : [],
-      shops: seeded ? structuredClone(SHOPS) : [],
-      schedules: seeded ? seedSchedules() : [],
-      orders: seeded ? seedOrders() : [],
-      catalogue: structuredClone(CATALOGUE),
-      vehicles: seeded ? structuredClone(VEHICLES) : [],
-      services: undefined,
-      files: shared.files,
-      nextId: 500,
-    };
-  });
-}
-
-/** The caller's own partner store. */
-export function ownMerchantStore(ctx: FakeContext, request: FastifyRequest): MerchantStore {
-  return merchantStore(ctx, personaOfRequest(ctx, request));
-}
-
-function sharedStore(ctx: FakeContext): MerchantStore {
-  return bag(ctx.state, 'merchant', () => ({
-    listings: structuredClone(LISTINGS),
-    shops: structuredClone(SHOPS),
-    schedules: seedSchedules(),
-    orders: seedOrders(),
-    catalogue: structuredClone(CATALOGUE),
-    vehicles: structuredClone(VEHICLES),
-    services: undefined,
-    files: new Map(),
-    nextId: 500,
-  }));
-}
-
-/** A schedule of another operator carries that operator's id; the caller's own carry none. */
-export const isForeign = (schedule: Row) => schedule.operator_id !== null && schedule.operator_id !== undefined;
-
-/** The flat catalogue, with its merchant categories, that the hub reads from GET "services?flat_list=true". */
-export function merchantCatalogue(ctx: FakeContext, request: FastifyRequest): Row[] {
-  return ownMerchantStore(ctx, request).catalogue;
-}
-
-/** Text fields and stored files of a JSON or multipart body; files go under "/storage/<folder>/". */
-export function readBody(ctx: FakeContext, request: FastifyRequest, folder: string): { fields: Record<string, unknown>; files: Record<string, string> } {
-  const parts = multipartOf(request);
-  if (!parts) {
-    const body = request.body;
-    return { fields: typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}, files: {} };
-  }
-  const store = merchantStore(ctx);
-  const { fields, files } = parts;
-  const stored: Record<string, string> = {};
-  for (const file of files) {
-    const path = `/storage/${folder}/${store.nextId++}-${file.fileName.replace(/[^\w.-]/g, '_')}`;
-    store.files.set(path, { contentType: file.contentType || 'application/octet-stream', bytes: file.bytes });
-    stored[file.field] = path;
-  }
-  return { fields, files: stored };
-}
+import { vehicleStore } from '../routes/vehicles.ts';
+import { byVehicle, isForeign, merchantStore, ownMerchantStore, readBody, SEEDABLE, type MerchantStore, type Shop } from './store.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -106,14 +19,15 @@ function sendPicture(reply: FastifyReply, file: StoredFile) {
 function registerControl(ctx: FakeContext): void {
   ctx.app.post('/__control/merchant', async (request) => {
     const store = merchantStore(ctx);
-    const body = (request.body ?? {}) as Partial<Record<(typeof SEEDABLE)[number], Row[]>>;
+    const body = (request.body ?? {}) as Partial<Pick<MerchantStore, (typeof SEEDABLE)[number]>>;
     for (const key of SEEDABLE) if (Array.isArray(body[key])) store[key] = body[key];
+    if (Array.isArray(body.schedules)) store.schedulesSeeded = true;
     // GET "vehicles" is served by the one vehicle list; the partner's seed is that list too.
     if (Array.isArray(body.vehicles)) Object.assign(vehicleStore(ctx), { vehicles: body.vehicles, shape: 'data' });
     return { ok: true };
   });
   ctx.app.get('/__control/merchant', async () => {
-    const { files, ...rest } = merchantStore(ctx);
+    const { files, controls: _controls, ...rest } = merchantStore(ctx);
     return { ...rest, files: [...files.keys()] };
   });
 }
@@ -131,14 +45,6 @@ function registerPictures(ctx: FakeContext): void {
     return sendPicture(reply, drawnPicture(name, '#D4AF37', '#FFFFFF'));
   });
   ctx.app.get('/stock/*', async (_request, reply) => sendPicture(reply, drawnPicture('Intercity coach')));
-}
-
-/** The rows that name the vehicle of the request's "vehicle_id", or all of them without one. */
-export function byVehicle(rows: Row[], request: FastifyRequest): Row[] {
-  const vehicleId = (request.query as Record<string, string>).vehicle_id;
-  // An order may name its vehicle only inside "vehicle".
-  const vehicleOf = (r: Row) => (r.vehicle_id ?? (typeof r.vehicle === 'object' && r.vehicle !== null && !Array.isArray(r.vehicle) ? r.vehicle.id : undefined));
-  return vehicleId === undefined ? rows : rows.filter((r) => text(vehicleOf(r)) === vehicleId);
 }
 
 function registerLists(ctx: FakeContext): void {
@@ -197,7 +103,7 @@ function registerListingActions(ctx: FakeContext): void {
 const SHOP_FIELDS = ['name', 'description', 'address', 'street_address', 'suburb', 'city', 'phone_number', 'latitude', 'longitude'];
 
 function registerShops(ctx: FakeContext): void {
-  const save = (request: FastifyRequest, shop: Row) => {
+  const save = (request: FastifyRequest, shop: Shop) => {
     const { fields, files } = readBody(ctx, request, 'shops');
     for (const key of SHOP_FIELDS) if (key in fields) shop[key] = text(fields[key]);
     if (files.image) shop.image_path = files.image;

@@ -3,7 +3,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
-import { merchantStore } from './merchant.ts';
+import { merchantStore } from './store.ts';
 
 const PASSENGERS: Record<string, { name: string; seats: number }> = {
   '1042': { name: 'Rumbidzai Chari', seats: 2 },

@@ -1,7 +1,7 @@
 // Orders customers placed with the seeded partner: every status, amounts as numbers and as text,
 // booking details as an object and as JSON text.
-import type { Json } from '../../state.ts';
-import { localStamp, MINUTES_PER_DAY } from '../../seedTime.ts';
+import type { Json } from '../state.ts';
+import { localStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 
 type Row = Record<string, Json>;
 

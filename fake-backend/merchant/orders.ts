@@ -4,12 +4,10 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import type { Json } from '../state.ts';
 import type { FastifyRequest } from 'fastify';
-import { byVehicle, merchantStore, ownMerchantStore } from './merchant.ts';
-
-type Row = Record<string, Json>;
+import { byVehicle, merchantStore, ownMerchantStore, type MerchantControls, type Order } from './store.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const statusOf = (order: Row) => (order.status === undefined || order.status === null ? 'preparing' : text(order.status).toLowerCase());
+const statusOf = (order: Order) => (order.status === undefined || order.status === null ? 'preparing' : text(order.status).toLowerCase());
 
 /** Local wall-clock time as the backend writes it. */
 function nowText(): string {
@@ -18,17 +16,7 @@ function nowText(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-interface PaymentControl {
-  /** order id -> polls of "merchant/orders" left before it reads paid */
-  payAfter: Map<string, number>;
-  paynowLinkOnly: boolean;
-}
-
-function paymentControl(ctx: FakeContext): PaymentControl {
-  const store = merchantStore(ctx) as unknown as { payments?: PaymentControl };
-  store.payments ??= { payAfter: new Map(), paynowLinkOnly: false };
-  return store.payments;
-}
+const paymentControl = (ctx: FakeContext): MerchantControls => merchantStore(ctx).controls;
 
 /**
  * The reply of POST "rides/:id/trigger-payment" when the id is one of the caller's merchant orders;
