@@ -8,7 +8,7 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { drawnPicture } from '../merchant/files.ts';
 import { isForeign, merchantStore } from '../merchant/store.ts';
-import { LISTINGS_BY_CATEGORY, MARKET_SCHEDULES, REVIEWS } from './marketplace/seed.ts';
+import { LISTINGS_BY_CATEGORY, MARKET_SCHEDULES, REVIEWS } from './seed.ts';
 
 type Row = Record<string, Json>;
 

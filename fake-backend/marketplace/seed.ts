@@ -1,6 +1,6 @@
 // What the rider's marketplace shows on the stand-in: listings per service category id and the
 // published bus, flight and event schedules. Pictures are stored paths the stand-in draws.
-import type { Json } from '../../state.ts';
+import type { Json } from '../state.ts';
 
 type Row = Record<string, Json>;
 
