@@ -25,8 +25,8 @@ export const MODULES = [
   'routes/driverMap.ts',
   'routes/driverServices.ts',
   'routes/driverTrip.ts',
-  'routes/fleet.ts',
-  'routes/fleetDrivers.ts',
+  'fleet/fleet.ts',
+  'fleet/drivers.ts',
   'routes/kyc.ts',
   'routes/maps.ts',
   'marketplace/marketplace.ts',
@@ -50,7 +50,7 @@ export const MODULES = [
   'routes/theme.ts',
   'merchant/tickets.ts',
   'routes/user.ts',
-  'routes/vehicles.ts',
+  'fleet/vehicles.ts',
   'routes/wallets.ts',
 ];
 

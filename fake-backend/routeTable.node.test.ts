@@ -17,7 +17,7 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['GET', '/api/v1/vehicles', 'routes/vehicles.ts'],
+    ['GET', '/api/v1/vehicles', 'fleet/vehicles.ts'],
     ['GET', '/api/v1/services', 'routes/services.ts'],
     ['GET', '/api/v1/intercity-schedules', 'marketplace/marketplace.ts'],
     ['POST', '/api/v1/rides/:/trigger-payment', 'routes/payments.ts'],

@@ -7,7 +7,7 @@ import type { Json } from '../state.ts';
 import { drawnPicture, type StoredFile } from './files.ts';
 import { SEED_PICTURES } from './seed.ts';
 import { handedOutPictures } from '../pictures.ts';
-import { vehicleStore } from '../routes/vehicles.ts';
+import { vehicleStore } from '../fleet/vehicles.ts';
 import { byVehicle, isForeign, merchantStore, ownMerchantStore, readBody, SEEDABLE, type MerchantStore, type Shop } from './store.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

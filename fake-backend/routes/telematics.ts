@@ -7,7 +7,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, bearerToken, type Json } from '../state.ts';
 import { CALLER, CALLER_TEXT } from '../fixtures/trackerVehicles.ts';
-import { addVehicleView, vehicleStore } from './vehicles.ts';
+import { addVehicleView, vehicleStore } from '../fleet/vehicles.ts';
 import { FLEET_OWNER_ID, personaOf } from '../accounts.ts';
 import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 import { payFromWallet, watchPurchasePayment } from './wallets.ts';

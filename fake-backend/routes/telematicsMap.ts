@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { vehicleStore } from './vehicles.ts';
+import { vehicleStore } from '../fleet/vehicles.ts';
 
 type Row = Record<string, Json>;
 

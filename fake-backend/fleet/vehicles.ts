@@ -6,7 +6,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { TRACKER_DEMO_VEHICLES } from '../fixtures/trackerVehicles.ts';
-import { DEMO_FLEET_LISTINGS } from '../fixtures/fleetListings.ts';
+import { DEMO_FLEET_LISTINGS } from './listingsSeed.ts';
 import { DRIVER_ID, FLEET_OWNER_ID, personaOfId } from '../accounts.ts';
 
 interface VehicleStore {
