@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { TRACKER_DEMO_VEHICLES } from '../fixtures/trackerVehicles.ts';
+import { TRACKER_DEMO_VEHICLES } from '../telematics/trackerVehicles.ts';
 import { DEMO_FLEET_LISTINGS } from './listingsSeed.ts';
 import { DRIVER_ID, FLEET_OWNER_ID, personaOfId } from '../accounts.ts';
 

@@ -6,11 +6,11 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, bearerToken, type Json } from '../state.ts';
-import { CALLER, CALLER_TEXT } from '../fixtures/trackerVehicles.ts';
+import { CALLER, CALLER_TEXT } from './trackerVehicles.ts';
 import { addVehicleView, vehicleStore } from '../fleet/vehicles.ts';
 import { FLEET_OWNER_ID, personaOf } from '../accounts.ts';
 import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
-import { payFromWallet, watchPurchasePayment } from './wallets.ts';
+import { payFromWallet, watchPurchasePayment } from '../routes/wallets.ts';
 
 type Row = Record<string, Json>;
 
