@@ -41,7 +41,7 @@ export const MODULES = [
   'routes/profile.ts',
   'routes/push.ts',
   'routes/realtime.ts',
-  'routes/rewards.ts',
+  'wallet/rewards.ts',
   'routes/rides.ts',
   'routes/services.ts',
   'routes/support.ts',
@@ -51,7 +51,7 @@ export const MODULES = [
   'merchant/tickets.ts',
   'routes/user.ts',
   'fleet/vehicles.ts',
-  'routes/wallets.ts',
+  'wallet/wallets.ts',
 ];
 
 const ROOT = dirname(fileURLToPath(import.meta.url));

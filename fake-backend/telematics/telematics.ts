@@ -10,7 +10,7 @@ import { CALLER, CALLER_TEXT } from './trackerVehicles.ts';
 import { addVehicleView, vehicleStore } from '../fleet/vehicles.ts';
 import { FLEET_OWNER_ID, personaOf } from '../accounts.ts';
 import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
-import { payFromWallet, watchPurchasePayment } from '../routes/wallets.ts';
+import { payFromWallet, watchPurchasePayment } from '../wallet/wallets.ts';
 
 type Row = Record<string, Json>;
 
