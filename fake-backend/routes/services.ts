@@ -2,7 +2,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { driverCatalogue } from './driverServices.ts';
+import { driverCatalogue } from '../driver/services.ts';
 import { merchantCatalogue } from '../merchant/store.ts';
 
 export const SERVICES: Record<string, Json>[] = [

@@ -3,7 +3,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { investorStatsStore } from '../routes/driverMap.ts';
+import { investorStatsStore } from '../driver/map.ts';
 import { personaOf, personaOfRequest, type Persona } from '../accounts.ts';
 import { isoStamp, localDate, MINUTES_PER_DAY } from '../seedTime.ts';
 import { recordPayout } from './wallets.ts';

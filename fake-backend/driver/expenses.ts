@@ -5,7 +5,7 @@ import { bag, type Json } from '../state.ts';
 import { multipartOf } from '../multipart.ts';
 import { personaOf, type Persona } from '../accounts.ts';
 import { localDate, localStamp, MINUTES_PER_DAY } from '../seedTime.ts';
-import { noteExpense } from './driverDashboard.ts';
+import { noteExpense } from './dashboard.ts';
 
 interface ExpenseStore {
   nextId: number;

@@ -4,9 +4,9 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { openRideOf } from './driverFeed.ts';
-import { rideBag, storeRide } from './rides.ts';
-import { noteTripEarning } from './driverDashboard.ts';
+import { openRideOf } from './feed.ts';
+import { rideBag, storeRide } from '../routes/rides.ts';
+import { noteTripEarning } from './dashboard.ts';
 
 const TRIP_ACTIONS = new Set(['update_status', 'cancel', 'accept']);
 /** The code the stand-in's O'mari accepts. */
