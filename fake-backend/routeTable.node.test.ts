@@ -18,9 +18,9 @@ describe('the route table', () => {
 
   it.each([
     ['GET', '/api/v1/vehicles', 'fleet/vehicles.ts'],
-    ['GET', '/api/v1/services', 'routes/services.ts'],
+    ['GET', '/api/v1/services', 'rides/services.ts'],
     ['GET', '/api/v1/intercity-schedules', 'marketplace/marketplace.ts'],
-    ['POST', '/api/v1/rides/:/trigger-payment', 'routes/payments.ts'],
+    ['POST', '/api/v1/rides/:/trigger-payment', 'rides/payments.ts'],
     ['GET', '/__control/requests', 'server.ts'],
   ])('%s %s belongs to %s', (method, path, module) => {
     const owners = table.filter((e) => e.method === method && e.path === path).map((e) => e.module);

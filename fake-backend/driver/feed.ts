@@ -5,7 +5,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { openPostedRides, rideBag } from '../routes/rides.ts';
+import { openPostedRides, rideBag } from '../rides/rides.ts';
 
 type Ride = Record<string, Json>;
 

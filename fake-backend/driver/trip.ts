@@ -5,7 +5,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { openRideOf } from './feed.ts';
-import { rideBag, storeRide } from '../routes/rides.ts';
+import { rideBag, storeRide } from '../rides/rides.ts';
 import { noteTripEarning } from './dashboard.ts';
 
 const TRIP_ACTIONS = new Set(['update_status', 'cancel', 'accept']);
