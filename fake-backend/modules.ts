@@ -12,7 +12,7 @@ export interface RouteModule {
 
 export const MODULES = [
   'routes/account.ts',
-  'routes/ambassador.ts',
+  'ambassador/ambassador.ts',
   'routes/auth.ts',
   'routes/avatar.ts',
   'rides/banners.ts',
@@ -35,7 +35,7 @@ export const MODULES = [
   'merchant/listings.ts',
   'merchant/orders.ts',
   'merchant/schedules.ts',
-  'routes/messaging.ts',
+  'messaging/messaging.ts',
   'routes/pages.ts',
   'rides/payments.ts',
   'routes/profile.ts',
@@ -44,7 +44,7 @@ export const MODULES = [
   'wallet/rewards.ts',
   'rides/rides.ts',
   'rides/services.ts',
-  'routes/support.ts',
+  'support/support.ts',
   'telematics/telematics.ts',
   'telematics/map.ts',
   'routes/theme.ts',
