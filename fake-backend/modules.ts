@@ -11,9 +11,9 @@ export interface RouteModule {
 }
 
 export const MODULES = [
-  'routes/account.ts',
+  'profile/account.ts',
   'ambassador/ambassador.ts',
-  'routes/auth.ts',
+  'profile/auth.ts',
   'routes/avatar.ts',
   'rides/banners.ts',
   'rides/bookings.ts',
@@ -27,7 +27,7 @@ export const MODULES = [
   'driver/trip.ts',
   'fleet/fleet.ts',
   'fleet/drivers.ts',
-  'routes/kyc.ts',
+  'profile/kyc.ts',
   'routes/maps.ts',
   'marketplace/marketplace.ts',
   'marketplace/bookings.ts',
@@ -38,7 +38,7 @@ export const MODULES = [
   'messaging/messaging.ts',
   'routes/pages.ts',
   'rides/payments.ts',
-  'routes/profile.ts',
+  'profile/deals.ts',
   'routes/push.ts',
   'routes/realtime.ts',
   'wallet/rewards.ts',
@@ -47,9 +47,9 @@ export const MODULES = [
   'support/support.ts',
   'telematics/telematics.ts',
   'telematics/map.ts',
-  'routes/theme.ts',
+  'profile/updates.ts',
   'merchant/tickets.ts',
-  'routes/user.ts',
+  'profile/user.ts',
   'fleet/vehicles.ts',
   'wallet/wallets.ts',
 ];

@@ -6,7 +6,7 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { multipartOf } from '../multipart.ts';
 
-export { KYC_USER_FIXTURES } from '../fixtures/kycUsers.ts';
+export { KYC_USER_FIXTURES } from './kycUsers.ts';
 
 interface KycBag {
   nextUpload: number;

@@ -2,7 +2,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { INQUIRY_FIXTURES } from '../fixtures/profileUsers.ts';
+import { INQUIRY_FIXTURES } from './profileUsers.ts';
 
 export function register(ctx: FakeContext): void {
   const inquiries = () => bag(ctx.state, 'profile.inquiries', () => ({ reply: { data: INQUIRY_FIXTURES } as Json }));
