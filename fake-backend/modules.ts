@@ -1,5 +1,6 @@
-// The route modules of the stand-in, each exporting `register(ctx)`: every area's endpoints live in
-// one module of its folder. They register in this order, which is also the order their hooks run in.
+// The route modules of the stand-in, one folder per area, each module exporting `register(ctx)`;
+// an endpoint belongs to exactly one of them (routeTable.node.test.ts). They register in this
+// order, which is also the order their hooks run in.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FakeContext } from './server.ts';
@@ -12,45 +13,47 @@ export interface RouteModule {
 
 export const MODULES = [
   'profile/account.ts',
-  'ambassador/ambassador.ts',
   'profile/auth.ts',
-  'channels/avatar.ts',
+  'profile/kyc.ts',
+  'profile/deals.ts',
+  'profile/updates.ts',
+  'profile/user.ts',
+  'ambassador/ambassador.ts',
   'rides/banners.ts',
   'rides/bookings.ts',
   'rides/catalogue.ts',
-  'channels/uploads.ts',
+  'rides/payments.ts',
+  'rides/rides.ts',
+  'rides/services.ts',
+  // The driver's hooks on "rides/:id" see a request before push's ghost-ride report does, and the
+  // dashboard's socket handler runs before the realtime rooms' handler.
   'driver/dashboard.ts',
   'driver/expenses.ts',
   'driver/feed.ts',
   'driver/map.ts',
   'driver/services.ts',
   'driver/trip.ts',
+  'channels/avatar.ts',
+  'channels/uploads.ts',
+  'channels/maps.ts',
+  'channels/pages.ts',
+  'channels/push.ts',
+  'channels/realtime.ts',
   'fleet/fleet.ts',
   'fleet/drivers.ts',
-  'profile/kyc.ts',
-  'channels/maps.ts',
+  'fleet/vehicles.ts',
   'marketplace/marketplace.ts',
   'marketplace/bookings.ts',
   'merchant/merchant.ts',
   'merchant/listings.ts',
   'merchant/orders.ts',
   'merchant/schedules.ts',
+  'merchant/tickets.ts',
   'messaging/messaging.ts',
-  'channels/pages.ts',
-  'rides/payments.ts',
-  'profile/deals.ts',
-  'channels/push.ts',
-  'channels/realtime.ts',
-  'wallet/rewards.ts',
-  'rides/rides.ts',
-  'rides/services.ts',
   'support/support.ts',
   'telematics/telematics.ts',
   'telematics/map.ts',
-  'profile/updates.ts',
-  'merchant/tickets.ts',
-  'profile/user.ts',
-  'fleet/vehicles.ts',
+  'wallet/rewards.ts',
   'wallet/wallets.ts',
 ];
 

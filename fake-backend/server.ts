@@ -1,5 +1,5 @@
 // The stand-in backend: REST under /api/v1/ and Socket.IO on the same port, in memory.
-// Feature endpoints live in fake-backend/routes/*.ts, each exporting `register(ctx)`.
+// Feature endpoints live in one folder per area, in the modules fake-backend/modules.ts lists.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { Server as SocketServer, type Socket } from 'socket.io';
@@ -146,7 +146,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     socket.onAny((event: string, payload: unknown) => {
       state.socketEvents.push({ event, payload, socketId: socket.id, at: Date.now() });
     });
-    // Rooms come from the handshake's token (fake-backend/routes/realtime.ts), never from a bare "join".
+    // Rooms come from the handshake's token (fake-backend/channels/realtime.ts), never from a bare "join".
     for (const handler of socketHandlers) handler(socket);
   });
 

@@ -1,6 +1,6 @@
 // The realtime side of the stand-in: the Socket.IO handshake checks the bearer token and puts the
 // connection in its user's room ("join" is recorded, but a bare id opens no room); the driver's
-// and a loopback short-link host that answers with a redirect. Ride actions live in routes/rides.ts.
+// and a loopback short-link host that answers with a redirect. Ride actions live in rides/rides.ts.
 import type { Socket } from 'socket.io';
 import type { FakeContext } from '../server.ts';
 import { bag } from '../state.ts';

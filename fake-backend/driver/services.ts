@@ -1,4 +1,4 @@
-// The driver's service enrolment: the flat driver catalogue (served by services.ts for
+// The driver's service enrolment: the flat driver catalogue (served by rides/services.ts for
 // "services?flat_list=true&for_driver=true"), the enrolment switch and vetting applications.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
@@ -70,7 +70,7 @@ export function register(ctx: FakeContext): void {
     return { message: enrolled ? 'Service deactivated' : 'Service activated', services: user.services };
   });
 
-  /** A vetting application (multipart, recorded by core.ts). */
+  /** A vetting application (multipart, recorded by channels/uploads.ts). */
   ctx.app.post(`${API_PREFIX}services/:id/apply`, async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     return { success: true, message: 'Application received. Our compliance team will review it within 48 hours.' };

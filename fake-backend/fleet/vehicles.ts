@@ -17,7 +17,7 @@ interface VehicleStore {
 const DEMO_VEHICLES: Json[] = [
   { id: 301, status: 'active', type: 'sedan', make: 'Toyota', model: 'Corolla', license_plate: 'AFD 2231', name: 'Toyota Corolla' },
   ...TRACKER_DEMO_VEHICLES,
-  // Other owners' vehicles open to drivers: the fleet browser lists them (fleetDrivers.ts).
+  // Other owners' vehicles open to drivers: the fleet browser lists them (drivers.ts).
   ...DEMO_FLEET_LISTINGS,
   // The seeded fleet owner's car that the seeded driver drives.
   {

@@ -52,7 +52,7 @@ function registerLists(ctx: FakeContext): void {
 
   ctx.app.get(`${API_PREFIX}my-listings`, async (request) => ({ data: store(request).listings }));
   ctx.app.get(`${API_PREFIX}my-shops`, async (request) => ({ data: store(request).shops }));
-  // GET "vehicles" is the one vehicle list (vehicles.ts), GET "merchant/orders" the orders module's
+  // GET "vehicles" is the one vehicle list (fleet/vehicles.ts), GET "merchant/orders" the orders module's
   // and GET "services" the catalogue's, which hands the hub's flat list to merchantCatalogue().
   ctx.app.get(`${API_PREFIX}partner/bus-schedules`, async (request) => ({
     data: byVehicle(store(request).schedules.filter((s) => !isForeign(s)), request),

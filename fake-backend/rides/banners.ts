@@ -1,5 +1,5 @@
 // Promotion banners of the rider home, their pictures under /storage/banners/ and form submissions
-// (the uploads themselves are recorded by core.ts).
+// (the uploads themselves are recorded by channels/uploads.ts).
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';

@@ -1,6 +1,6 @@
 // The tracker catalogue, the user's tracker orders, order payments (wallet, EcoCash through the
 // wallet's status sequence, Paynow checkout) and the remote commands on tracked vehicles. The
-// vehicles themselves live in vehicles.ts; this module adds a view that answers the demo fleet's
+// vehicles themselves live in fleet/vehicles.ts; this module adds a view that answers the demo fleet's
 // owner as the caller and lays live telemetry over it. POST /__control/telematics seeds it.
 import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
