@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { signInAs } from './session.ts';
-import { VEHICLES } from '../fake-backend/routes/merchant/seed.ts';
+import { VEHICLES } from '../fake-backend/merchant/seed.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type FakeBackend } from './server.ts';
-import { DEV_OTP_CODE } from './routes/auth.ts';
+import { DEV_OTP_CODE } from './profile/auth.ts';
 
 type Reply = { status: number; json: unknown };
 type Account = 'rider' | 'driver' | 'fleet';

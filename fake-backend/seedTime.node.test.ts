@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDayAt, localStamp } from './seedTime.ts';
-import { seedOrders } from './routes/merchant/orderSeed.ts';
-import { seedSchedules } from './routes/merchant/seed.ts';
+import { seedOrders } from './merchant/orderSeed.ts';
+import { seedSchedules } from './merchant/seed.ts';
 
 const parse = (stamp: string) => new Date(stamp.replace(' ', 'T')).getTime();
 

@@ -1,11 +1,9 @@
 // The stand-in backend: REST under /api/v1/ and Socket.IO on the same port, in memory.
-// Feature endpoints live in fake-backend/routes/*.ts, each exporting `register(ctx)`.
+// Feature endpoints live in one folder per area, in the modules fake-backend/modules.ts lists.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { Server as SocketServer, type Socket } from 'socket.io';
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { routeModules } from './modules.ts';
 import { markScripted, watchHandedOutPictures } from './pictures.ts';
 import {
   bearerToken,
@@ -58,16 +56,40 @@ function flatHeaders(headers: FastifyRequest['headers']): Record<string, string>
 }
 
 async function loadRouteModules(ctx: FakeContext): Promise<void> {
-  const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort();
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
-      register?: (ctx: FakeContext) => void | Promise<void>;
-    };
-    await mod.register?.(ctx);
-  }
+  for (const mod of await routeModules()) await mod.register(ctx);
+}
+
+/** The context every route module registers against. */
+export function createContext(
+  app: FastifyInstance,
+  io: SocketServer,
+  state: FakeState,
+  socketHandlers: ((socket: Socket) => void)[],
+): FakeContext {
+  const ctx: FakeContext = {
+    app,
+    io,
+    state,
+    userOf(request) {
+      const token = bearerToken(request.headers);
+      return token ? state.users.get(token) : undefined;
+    },
+    requireUser(request, reply) {
+      const user = ctx.userOf(request);
+      if (!user) {
+        void reply.code(401).send({ error: 'Unauthenticated.' });
+        return undefined;
+      }
+      return user;
+    },
+    emitToUser(userId, event, payload) {
+      io.to(String(userId)).emit(event, payload);
+    },
+    onSocket(handler) {
+      socketHandlers.push(handler);
+    },
+  };
+  return ctx;
 }
 
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
@@ -99,7 +121,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
-  // Uploads are kept raw; routes that care decode them with readMultipart().
+  // Uploads are kept raw; routes that care decode them with multipartOf() (fake-backend/multipart.ts).
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => {
     done(null, body);
   });
@@ -118,35 +140,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
   const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
 
-  const ctx: FakeContext = {
-    app,
-    io,
-    state,
-    userOf(request) {
-      const token = bearerToken(request.headers);
-      return token ? state.users.get(token) : undefined;
-    },
-    requireUser(request, reply) {
-      const user = ctx.userOf(request);
-      if (!user) {
-        void reply.code(401).send({ error: 'Unauthenticated.' });
-        return undefined;
-      }
-      return user;
-    },
-    emitToUser(userId, event, payload) {
-      io.to(String(userId)).emit(event, payload);
-    },
-    onSocket(handler) {
-      socketHandlers.push(handler);
-    },
-  };
+  const ctx = createContext(app, io, state, socketHandlers);
 
   io.on('connection', (socket) => {
     socket.onAny((event: string, payload: unknown) => {
       state.socketEvents.push({ event, payload, socketId: socket.id, at: Date.now() });
     });
-    // Rooms come from the handshake's token (fake-backend/routes/realtime.ts), never from a bare "join".
+    // Rooms come from the handshake's token (fake-backend/channels/realtime.ts), never from a bare "join".
     for (const handler of socketHandlers) handler(socket);
   });
 
@@ -186,15 +186,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     return reply.code(script.status).send(script.body ?? null);
   });
 
-  registerControlApi(ctx);
-
-  app.post(`${API_PREFIX}crash-logs`, async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const entry: Record<string, string> = {};
-    for (const [k, v] of Object.entries(body)) entry[k] = String(v);
-    state.crashLogs.push(entry);
-    return { success: true };
-  });
+  registerBuiltIns(ctx);
 
   await loadRouteModules(ctx);
 
@@ -211,6 +203,18 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       await Promise.all([io.close().catch(() => undefined), app.close().catch(() => undefined)]);
     },
   };
+}
+
+/** The control API and the crash-log sink: the stand-in's own endpoints, beside the route modules'. */
+export function registerBuiltIns(ctx: FakeContext): void {
+  registerControlApi(ctx);
+  ctx.app.post(`${API_PREFIX}crash-logs`, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const entry: Record<string, string> = {};
+    for (const [k, v] of Object.entries(body)) entry[k] = String(v);
+    ctx.state.crashLogs.push(entry);
+    return { success: true };
+  });
 }
 
 function registerControlApi(ctx: FakeContext): void {

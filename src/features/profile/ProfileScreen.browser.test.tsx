@@ -8,7 +8,7 @@ import { appAnswered } from '../../test/appAnswers.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { MainNavigationController } from '../navigation/index.ts';
-import { PROFILE_USER_FIXTURES } from '../../../fake-backend/fixtures/profileUsers.ts';
+import { PROFILE_USER_FIXTURES } from '../../../fake-backend/profile/profileUsers.ts';
 import { nameStartingWith } from '../../test/accessibleNames.ts';
 
 const TOKEN = 'tok-profile';

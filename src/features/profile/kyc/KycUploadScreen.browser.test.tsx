@@ -8,7 +8,7 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { appAnswered } from '../../../test/appAnswers.ts';
 import { backend, backendOrigin, type Script } from '../../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
-import { KYC_USER_FIXTURES } from '../../../../fake-backend/fixtures/kycUsers.ts';
+import { KYC_USER_FIXTURES } from '../../../../fake-backend/profile/kycUsers.ts';
 
 const TOKEN = 'tok-kyc';
 const photo = (name: string) => new File([new Uint8Array([255, 216, 255, 224, 1, 2, 3])], name, { type: 'image/jpeg' });

@@ -1,0 +1,73 @@
+// The route modules of the stand-in, one folder per area, each module exporting `register(ctx)`;
+// an endpoint belongs to exactly one of them (routeTable.node.test.ts). They register in this
+// order, which is also the order their hooks run in.
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { FakeContext } from './server.ts';
+
+export interface RouteModule {
+  /** The module's file below fake-backend/, e.g. "rides/rides.ts". */
+  name: string;
+  register(ctx: FakeContext): void | Promise<void>;
+}
+
+export const MODULES = [
+  'profile/account.ts',
+  'profile/auth.ts',
+  'profile/kyc.ts',
+  'profile/deals.ts',
+  'profile/updates.ts',
+  'profile/user.ts',
+  'ambassador/ambassador.ts',
+  'rides/banners.ts',
+  'rides/bookings.ts',
+  'rides/catalogue.ts',
+  'rides/payments.ts',
+  'rides/rides.ts',
+  'rides/services.ts',
+  // The driver's hooks on "rides/:id" see a request before push's ghost-ride report does, and the
+  // dashboard's socket handler runs before the realtime rooms' handler.
+  'driver/dashboard.ts',
+  'driver/expenses.ts',
+  'driver/feed.ts',
+  'driver/map.ts',
+  'driver/services.ts',
+  'driver/trip.ts',
+  'channels/avatar.ts',
+  'channels/uploads.ts',
+  'channels/maps.ts',
+  'channels/pages.ts',
+  'channels/push.ts',
+  'channels/realtime.ts',
+  'fleet/fleet.ts',
+  'fleet/drivers.ts',
+  'fleet/vehicles.ts',
+  'marketplace/marketplace.ts',
+  'marketplace/bookings.ts',
+  'merchant/merchant.ts',
+  'merchant/listings.ts',
+  'merchant/orders.ts',
+  'merchant/schedules.ts',
+  'merchant/tickets.ts',
+  'messaging/messaging.ts',
+  'support/support.ts',
+  'telematics/telematics.ts',
+  'telematics/map.ts',
+  'wallet/rewards.ts',
+  'wallet/wallets.ts',
+];
+
+const ROOT = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Loaded on first use rather than imported: the modules read the server's constants when they load,
+ * and the server loads this list.
+ */
+export async function routeModules(): Promise<RouteModule[]> {
+  const out: RouteModule[] = [];
+  for (const name of MODULES) {
+    const mod = (await import(pathToFileURL(join(ROOT, name)).href)) as { register: RouteModule['register'] };
+    out.push({ name, register: mod.register });
+  }
+  return out;
+}
