@@ -22,7 +22,7 @@ function FuelSheet({ vehicleId, api, close }: { vehicleId: unknown; api: Pick<Te
     };
   }, [api, vehicleId]);
   return (
-    <div className="q-sheet-surface tm-fuel-sheet">
+    <div className="tm-fuel-sheet">
       <div className="tm-grab" aria-hidden="true" />
       <div className="tm-sheet-head">
         <IonIcon icon={speedometer} className="tm-gold" aria-hidden="true" />

@@ -77,7 +77,7 @@ function RouteHistoryView({ vehicle, fetchTrips, onPlayback, close }: HistoryPro
     if (range) history.chooseRange(range.start, range.end);
   };
   return (
-    <div className="q-sheet-surface tm-history-sheet">
+    <div className="tm-history-sheet">
       <div className="tm-grab" aria-hidden="true" />
       <div className="tm-sheet-head">
         <IonIcon icon={radioOutline} className="tm-gold" aria-hidden="true" />

@@ -158,7 +158,7 @@ export function TrackerOrderSheet(props: OrderSheetProps) {
   };
 
   return (
-    <div className="q-sheet-surface tm-order-sheet">
+    <div className="tm-order-sheet">
       <div className="tm-grab" aria-hidden="true" />
       <div className="tm-order-title">
         <IonIcon icon={values.rental ? construct : radioOutline} className="tm-gold" aria-hidden="true" />
