@@ -46,7 +46,7 @@ export function ShopSheet({ sheet, pickBanner, onClose }: ShopSheetProps) {
   };
 
   return (
-    <div className="q-sheet-surface q-shop-sheet" role="dialog" aria-label={title}>
+    <div className="q-shop-sheet" role="dialog" aria-label={title}>
       <h2>{title}</h2>
       <p className="q-shop-sheet-intro">
         {sheet.editing ? 'Update your merchant information below.' : 'Register your grocery, water, or restaurant shop to start listing items.'}
