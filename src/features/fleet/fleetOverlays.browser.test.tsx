@@ -49,8 +49,8 @@ describe("the fleet's dialogs and sheets are drawn on the overlay host's one sur
   it.each((['light', 'dark'] as Brightness[]).flatMap((b) => OPENERS.map(([name, open, text]) => [b, name, open, text] as const)))(
     '%s: %s',
     async (brightness, _name, open, text) => {
-      applyBrightness(brightness);
       await renderRoute('/login-screen');
+      applyBrightness(brightness);
       void open();
       expect(await frameFaultsOfOverlayShowing(text)).toEqual([]);
     },

@@ -7,6 +7,7 @@ import type { FleetController } from '../fleetController.ts';
 import { applicantsOf } from '../fleetRules.ts';
 import { applicantContactLine, applicantName, approvalIds } from '../driverApplication.ts';
 import { _assignDriverDirectly, type ApplicationsDeps } from './applicationActions.ts';
+import './applications.css';
 
 export function showDriverAssignmentPicker(fleet: FleetController, vehicleId: number, deps: ApplicationsDeps): void {
   const applicants = applicantsOf(fleet.state.driverApplications, vehicleId);

@@ -13,6 +13,7 @@ import type { WizardUi } from './vehicleWizardController.ts';
 import { selectImageSource } from './components/ImageSourceSheet.tsx';
 import { FleetDialog } from '../components/FleetDialog.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
+import './wizard.css';
 
 const TONES = {
   amber: { background: AppColors.statusAmber, color: HouseColors.navy },

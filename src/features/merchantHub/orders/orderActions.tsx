@@ -8,6 +8,8 @@ import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { errorText, hubNotices, refusedText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
+import '../merchantHub.css';
+import './orders.css';
 
 export const PREP_CHOICES = [10, 15, 20, 30, 45] as const;
 

@@ -16,6 +16,8 @@ import { openVerificationDialog, PaymentVerification } from '../../payments/inde
 import { errorText, hubNotices } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { orderId, riderOf, type MerchantOrder } from '../../../services/records/merchantOrder.ts';
+import '../merchantHub.css';
+import './orders.css';
 
 export interface PushPaymentApi {
   triggerPayment(id: number, body: { payment_method: string; phone_number?: string }): Promise<unknown>;

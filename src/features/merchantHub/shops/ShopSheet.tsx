@@ -6,6 +6,7 @@ import { camera, checkmarkCircle } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { ShopFields } from './shopRecord.ts';
 import type { ShopSheetState } from './shopSheetState.ts';
+import './shops.css';
 
 export interface ShopSheetProps {
   sheet: ShopSheetState;

@@ -5,6 +5,7 @@ import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { ProfileController } from '../profileController.ts';
 import { deleteAccount, logout } from './accountActions.ts';
+import '../profile.css';
 
 export async function confirmLogout(controller: ProfileController): Promise<void> {
   const answer = await Overlays.dialog<'out'>((close) => (

@@ -7,6 +7,7 @@ import { MetallicGoldButton } from '../../../ui/MetallicGoldButton.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { recordText } from '../profileRules.ts';
+import '../profile.css';
 
 export async function openVehicleVetting(record: JsonRecord | undefined, role: string | undefined): Promise<void> {
   const status = recordText(record, 'driver_kyc_status', 'not_submitted').toLowerCase();

@@ -8,6 +8,8 @@ import type { JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { dataListOf, fuelEntryOf } from './mapRules.ts';
+import '../telematics.css';
+import './telematicsMap.css';
 
 function FuelSheet({ vehicleId, api, close }: { vehicleId: unknown; api: Pick<TelematicsApiPort, 'fuelAnalytics'>; close: () => void }) {
   const [entries, setEntries] = useState<JsonRecord[] | undefined>(undefined);

@@ -6,6 +6,8 @@ import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { geofenceNotice, geofenceSaveBody, geofenceValuesOf, isGeofenceSaved, sliderRadius, type GeofenceValues } from './mapRules.ts';
+import '../telematics.css';
+import './telematicsMap.css';
 
 export interface GeofenceHost {
   readonly state: { selectedVehicle: TrackerVehicle | undefined };

@@ -11,6 +11,8 @@ import { VirtualList } from '../../../ui/VirtualList.tsx';
 import { RouteHistoryController } from './routeHistoryController.ts';
 import { shownText } from './mapModel.ts';
 import { tripCard, tripMatches, type TripFilter } from './tripRecords.ts';
+import '../telematics.css';
+import './telematicsMap.css';
 
 const CHIPS: [string, TripFilter][] = [
   ['Today', 'Today'],

@@ -20,6 +20,7 @@ import {
   type WizardAction,
   type WizardValues,
 } from './orderWizard.ts';
+import '../telematics.css';
 
 export interface OrderSheetProps {
   pkg: TelematicsPackage;

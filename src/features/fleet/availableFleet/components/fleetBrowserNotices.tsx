@@ -5,6 +5,7 @@ import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { showTitledSnack } from '../../../../ui/snack.ts';
 import type { AvailableFleetUi } from '../AvailableFleetController.ts';
+import '../fleetBrowser.css';
 
 export const fleetBrowserNotices: AvailableFleetUi = {
   connectionError() {
