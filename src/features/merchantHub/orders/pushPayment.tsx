@@ -163,7 +163,7 @@ function CountdownView({ verification, close }: { verification: PaymentVerificat
       title={title}
       icon={icon}
       label="EcoCash payment countdown"
-      className="q-countdown"
+      className="q-pay-countdown"
       actions={
         <button type="button" className="q-hub-navy-button q-wide" onClick={close}>
           {finished ? 'Done' : 'Cancel / Close'}
@@ -171,12 +171,12 @@ function CountdownView({ verification, close }: { verification: PaymentVerificat
       }
     >
       {!finished ? (
-        <div className="q-countdown-ring" role="timer" aria-label="Seconds left">
+        <div className="q-pay-countdown-ring" role="timer" aria-label="Seconds left">
           <progress max={60} value={state.secondsLeft} />
           <span>{`${state.secondsLeft}s`}</span>
         </div>
       ) : null}
-      <p className={`q-countdown-status q-${state.outcome}`}>{state.statusMessage}</p>
+      <p className={`q-pay-countdown-status q-${state.outcome}`}>{state.statusMessage}</p>
     </DialogFrame>
   );
 }
