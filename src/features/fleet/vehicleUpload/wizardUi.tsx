@@ -109,6 +109,7 @@ export const wizardUi: WizardUi = {
         <DialogFrame
           title="AI Logbook Vision Scan 🤖"
           icon={<IonSpinner name="crescent" className="q-wizard-scan-spinner" />}
+          accent="gold"
           className="q-wizard-scan-dialog"
           actions={
             <button
