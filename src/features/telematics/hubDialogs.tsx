@@ -1,6 +1,7 @@
 // The hub's notices and questions, over the overlay host. Each settles when it closes, by its
 // button or by a tap outside.
 import type { ReactNode } from 'react';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import './telematics.css';
 
@@ -18,20 +19,26 @@ export interface NoticeOptions {
 /** Resolves true when the optional action was chosen, false for the main button or a dismissal. */
 export async function showNotice({ title, message, buttonLabel = 'OK', titleTone = 'plain', actionLabel }: NoticeOptions): Promise<boolean> {
   const handle = Overlays.dialog<boolean>((close) => (
-    <div className="q-dialog-surface tm-dialog">
-      <h2 className={`tm-title-${titleTone}`}>{title}</h2>
-      <div className="tm-dialog-message">{message}</div>
-      <div className="tm-dialog-actions">
-        {actionLabel ? (
-          <button type="button" className="tm-dialog-gold-fill" onClick={() => close(true)}>
-            {actionLabel}
+    <DialogFrame
+      title={title}
+      titleClassName={`tm-title-${titleTone}`}
+      className="tm-dialog"
+      actionsClassName="tm-dialog-actions"
+      actions={
+        <>
+          {actionLabel ? (
+            <button type="button" className="tm-dialog-gold-fill" onClick={() => close(true)}>
+              {actionLabel}
+            </button>
+          ) : null}
+          <button type="button" className="tm-dialog-gold-text" onClick={() => close(false)}>
+            {buttonLabel}
           </button>
-        ) : null}
-        <button type="button" className="tm-dialog-gold-text" onClick={() => close(false)}>
-          {buttonLabel}
-        </button>
-      </div>
-    </div>
+        </>
+      }
+    >
+      <div className="tm-dialog-message">{message}</div>
+    </DialogFrame>
   ));
   return (await handle.result) === true;
 }
@@ -49,18 +56,25 @@ export interface ConfirmOptions {
 /** True only when the user confirmed. */
 export async function askConfirm({ title, label, message, confirmLabel, confirmTone, cancelLabel = 'Cancel' }: ConfirmOptions): Promise<boolean> {
   const handle = Overlays.dialog<boolean>((close) => (
-    <div className="q-dialog-surface tm-dialog tm-dialog-gold" role="dialog" aria-label={label ?? (typeof title === 'string' ? title : undefined)}>
-      <h2>{title}</h2>
+    <DialogFrame
+      title={title}
+      {...(label === undefined ? {} : { label })}
+      accent="gold"
+      className="tm-dialog"
+      actionsClassName="tm-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="tm-dialog-muted" onClick={() => close(false)}>
+            {cancelLabel}
+          </button>
+          <button type="button" className={`tm-dialog-confirm tm-fill-${confirmTone}`} onClick={() => close(true)}>
+            {confirmLabel}
+          </button>
+        </>
+      }
+    >
       <p className="tm-dialog-message">{message}</p>
-      <div className="tm-dialog-actions">
-        <button type="button" className="tm-dialog-muted" onClick={() => close(false)}>
-          {cancelLabel}
-        </button>
-        <button type="button" className={`tm-dialog-confirm tm-fill-${confirmTone}`} onClick={() => close(true)}>
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   ));
   return (await handle.result) === true;
 }

@@ -19,6 +19,7 @@ import { _assignDriverDirectly, _rejectDriverApplication, type ApplicationsDeps 
 import { ApplicantAvatar } from './ApplicantAvatar.tsx';
 import { showDriverProfileModal } from './driverProfileModal.tsx';
 import { VehicleThumb } from './VehicleThumb.tsx';
+import './applications.css';
 
 const driverOf = (application: JsonRecord) => (isRecord(application.driver) ? application.driver : {});
 

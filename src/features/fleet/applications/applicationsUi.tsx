@@ -11,7 +11,7 @@ export const applicationsUi: ApplicationsUi = {
   approving() {
     const handle = Overlays.dialog<void>(
       () => (
-        <div className="q-dialog-surface q-app-progress" role="progressbar" aria-label="Approving Driver & Syncing Fleet...">
+        <div className="q-app-progress" role="progressbar" aria-label="Approving Driver & Syncing Fleet...">
           <IonSpinner name="crescent" className="q-app-spinner" aria-hidden="true" />
           <h2>Approving Driver & Syncing Fleet...</h2>
           <p>Generating digital assignment records & notifying driver...</p>

@@ -1,25 +1,28 @@
 // The picker of a vehicle's applicants, drawn from the applications as they were when it opened.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { person } from 'ionicons/icons';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import { applicantsOf } from '../fleetRules.ts';
 import { applicantContactLine, applicantName, approvalIds } from '../driverApplication.ts';
 import { _assignDriverDirectly, type ApplicationsDeps } from './applicationActions.ts';
+import './applications.css';
 
 export function showDriverAssignmentPicker(fleet: ApplicationsFleetPort, vehicleId: number, deps: ApplicationsDeps): void {
   const applicants = applicantsOf(fleet.state.driverApplications, vehicleId);
   if (applicants.length === 0) {
     Overlays.dialog<void>((close) => (
-      <div className="q-dialog-surface q-app-dialog" role="dialog" aria-label="No Applicants For This Vehicle">
-        <h2>No Applicants For This Vehicle</h2>
-        <p>No drivers have applied to drive this specific vehicle yet. Drivers must apply to your vehicle listing before you can assign them.</p>
-        <div className="q-app-dialog-actions">
+      <DialogFrame
+        title="No Applicants For This Vehicle"
+        actions={
           <button type="button" className="q-app-navy" onClick={() => close()}>
             OK
           </button>
-        </div>
-      </div>
+        }
+      >
+        <p>No drivers have applied to drive this specific vehicle yet. Drivers must apply to your vehicle listing before you can assign them.</p>
+      </DialogFrame>
     ));
     return;
   }

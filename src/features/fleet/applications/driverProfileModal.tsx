@@ -9,6 +9,7 @@ import { approvalIds, declineIds, driverProfileOf, telLink, whatsappLink } from 
 import { _assignDriverDirectly, _rejectDriverApplication, type ApplicationsDeps } from './applicationActions.ts';
 import { ApplicantAvatar } from './ApplicantAvatar.tsx';
 import { VehicleThumb } from './VehicleThumb.tsx';
+import './applications.css';
 
 function open(url: string): void {
   // Without an app for the link there is nothing more to do.

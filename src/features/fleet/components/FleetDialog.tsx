@@ -1,6 +1,7 @@
-// The frame of the fleet's dialogs: a bordered box with an icon beside its title, the body and a
-// row of actions. The title names the dialog for assistive tech.
+// The fleet's dialogs on the shared frame: an icon beside the title in the accent's colour, the body
+// and a row of actions. The title names the dialog for assistive tech.
 import type { ReactNode } from 'react';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import '../fleet.css';
@@ -17,14 +18,9 @@ export interface FleetDialogProps {
 
 export function FleetDialog({ title, icon, accent, children, actions }: FleetDialogProps) {
   return (
-    <div className={`q-dialog-surface q-fleet-dialog q-accent-${accent}`} role="dialog" aria-label={title}>
-      <h2 className="q-fleet-dialog-title">
-        <IonIcon icon={icon} aria-hidden="true" />
-        <span>{title}</span>
-      </h2>
-      <div className="q-fleet-dialog-body">{children}</div>
-      <div className="q-fleet-dialog-actions">{actions}</div>
-    </div>
+    <DialogFrame title={title} icon={<IonIcon icon={icon} />} accent={accent} className="q-fleet-dialog" actions={actions}>
+      {children}
+    </DialogFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 // The assigned driver's pass, shown on the fleet screen for the owner to scan.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { qrCode } from 'ionicons/icons';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import { QrCodeImage } from './components/QrCodeImage.tsx';
@@ -10,11 +11,17 @@ import './handover.css';
 export function _showDriverQrModal(fleet: ApplicationsFleetPort): void {
   const userId = fleet.state.userId;
   Overlays.dialog<void>((close) => (
-    <div className="q-dialog-surface q-qr-dialog" role="dialog" aria-label="My Driver QR Code">
-      <h2 className="q-qr-dialog-title">
-        <IonIcon icon={qrCode} aria-hidden="true" />
-        <span>My Driver QR Code</span>
-      </h2>
+    <DialogFrame
+      title="My Driver QR Code"
+      icon={<IonIcon icon={qrCode} />}
+      accent="gold"
+      className="q-qr-dialog"
+      actions={
+        <button type="button" className="q-scan-text-button" onClick={() => close()}>
+          Close
+        </button>
+      }
+    >
       <p>Present this QR code to the vehicle owner to complete key handover and activate your vehicle assignment.</p>
       {userId === undefined ? (
         // A pass without the user's id would name nobody the scanner could match.
@@ -31,11 +38,6 @@ export function _showDriverQrModal(fleet: ApplicationsFleetPort): void {
           </p>
         </>
       )}
-      <div className="q-qr-dialog-actions">
-        <button type="button" className="q-scan-text-button" onClick={() => close()}>
-          Close
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   ));
 }

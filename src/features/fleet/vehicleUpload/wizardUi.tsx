@@ -12,6 +12,8 @@ import { StorageKeys } from '../../../services/storageKeys.ts';
 import type { WizardUi } from './vehicleWizardController.ts';
 import { selectImageSource } from './components/ImageSourceSheet.tsx';
 import { FleetDialog } from '../components/FleetDialog.tsx';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
+import './wizard.css';
 
 const TONES = {
   amber: { background: AppColors.statusAmber, color: HouseColors.navy },
@@ -21,15 +23,18 @@ const TONES = {
 
 export function showWizardError(title: string, message: string): Promise<unknown> {
   return Overlays.dialog<void>((close) => (
-    <div className="q-dialog-surface q-fleet-dialog q-accent-red" role="dialog" aria-label={title}>
-      <h2 className="q-wizard-error-title">{title}</h2>
-      <p className="q-fleet-pre">{message}</p>
-      <div className="q-fleet-dialog-actions">
+    <DialogFrame
+      title={title}
+      accent="red"
+      titleClassName="q-wizard-error-title"
+      actions={
         <button type="button" className="q-fleet-gold-button" onClick={() => close()}>
           OK
         </button>
-      </div>
-    </div>
+      }
+    >
+      <p className="q-fleet-pre">{message}</p>
+    </DialogFrame>
   )).result;
 }
 
@@ -101,23 +106,28 @@ export const wizardUi: WizardUi = {
   scanProgress: (onCancel) => {
     const handle = Overlays.dialog<void>(
       (close) => (
-        <div className="q-dialog-surface q-fleet-dialog" role="dialog" aria-label="AI Logbook Vision Scan 🤖">
-          <IonSpinner name="crescent" aria-hidden="true" className="q-wizard-scan-spinner" />
-          <h2>AI Logbook Vision Scan 🤖</h2>
+        <DialogFrame
+          title="AI Logbook Vision Scan 🤖"
+          icon={<IonSpinner name="crescent" className="q-wizard-scan-spinner" />}
+          accent="gold"
+          className="q-wizard-scan-dialog"
+          actions={
+            <button
+              type="button"
+              className="q-fleet-outline-button"
+              onClick={() => {
+                onCancel();
+                close();
+              }}
+            >
+              <IonIcon icon={closeOutline} aria-hidden="true" /> Cancel Scan
+            </button>
+          }
+        >
           <p className="q-fleet-pre">
             {'Analyzing Document Structure with AI Vision OCR...\nVerifying document authenticity & extracting specifications.'}
           </p>
-          <button
-            type="button"
-            className="q-fleet-outline-button"
-            onClick={() => {
-              onCancel();
-              close();
-            }}
-          >
-            <IonIcon icon={closeOutline} aria-hidden="true" /> Cancel Scan
-          </button>
-        </div>
+        </DialogFrame>
       ),
       { dismissible: false },
     );

@@ -20,7 +20,7 @@ export interface ListingSheetFrameProps {
 export function ListingSheetFrame({ form, title, icon, primaryLabel, primaryDisabled, onPrimary, onCancel, children }: ListingSheetFrameProps) {
   const isSaving = useStore(form.store, (s) => s.isSaving);
   return (
-    <div className="q-sheet-surface q-listing-sheet" role="dialog" aria-label={title}>
+    <div className="q-listing-sheet" role="dialog" aria-label={title}>
       <div className="q-sheet-handle" aria-hidden="true" />
       <h2 className="q-listing-sheet-title">
         {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}

@@ -3,10 +3,13 @@
 // says why it failed (an error reply, or a 200 that refuses the move).
 import { useState } from 'react';
 import { MerchantApi } from '../../../services/api/merchant.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { errorText, hubNotices, refusedText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
+import '../merchantHub.css';
+import './orders.css';
 
 export const PREP_CHOICES = [10, 15, 20, 30, 45] as const;
 
@@ -55,8 +58,21 @@ async function run(
 function AcceptDialog({ close }: { close: (minutes?: number) => void }) {
   const [minutes, setMinutes] = useState<number>(15);
   return (
-    <div role="dialog" aria-label="Accept & Prepare Order">
-      <h2>Accept & Prepare Order 👨🍳</h2>
+    <DialogFrame
+      title="Accept & Prepare Order 👨🍳"
+      label="Accept & Prepare Order"
+      actionsClassName="q-hub-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="q-hub-text-button" onClick={() => close()}>
+            Cancel
+          </button>
+          <button type="button" className="q-hub-gold-button" onClick={() => close(minutes)}>
+            Accept & Start Prep
+          </button>
+        </>
+      }
+    >
       <p>Select estimated preparation time:</p>
       <div className="q-hub-chips q-wrap" role="group" aria-label="Preparation time">
         {PREP_CHOICES.map((choice) => (
@@ -65,15 +81,7 @@ function AcceptDialog({ close }: { close: (minutes?: number) => void }) {
           </button>
         ))}
       </div>
-      <div className="q-hub-dialog-actions">
-        <button type="button" className="q-hub-text-button" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" className="q-hub-gold-button" onClick={() => close(minutes)}>
-          Accept & Start Prep
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -93,19 +101,24 @@ export async function acceptOrder(hub: PartnerHubController, id: number, api = o
 function DeclineDialog({ close }: { close: (reason?: string) => void }) {
   const [reason, setReason] = useState('Item out of stock');
   return (
-    <div role="dialog" aria-label="Decline Order">
-      <h2>Decline Order ❌</h2>
+    <DialogFrame
+      title="Decline Order ❌"
+      label="Decline Order"
+      actionsClassName="q-hub-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="q-hub-text-button" onClick={() => close()}>
+            Keep Order
+          </button>
+          <button type="button" className="q-hub-danger-button q-dark" onClick={() => close(reason)}>
+            Decline & Refund
+          </button>
+        </>
+      }
+    >
       <p>Provide a reason to inform the customer and refund escrow:</p>
       <input className="q-hub-dialog-input" aria-label="Reason for rejection" placeholder="Reason for rejection" value={reason} onChange={(e) => setReason(e.target.value)} />
-      <div className="q-hub-dialog-actions">
-        <button type="button" className="q-hub-text-button" onClick={() => close()}>
-          Keep Order
-        </button>
-        <button type="button" className="q-hub-danger-button q-dark" onClick={() => close(reason)}>
-          Decline & Refund
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -124,18 +137,23 @@ export async function rejectOrder(hub: PartnerHubController, id: number, api = o
 
 export async function cancelOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
   const confirmed = await Overlays.dialog<boolean>((close) => (
-    <div role="dialog" aria-label="Cancel Order">
-      <h2>Cancel Order ⚠️</h2>
+    <DialogFrame
+      title="Cancel Order ⚠️"
+      label="Cancel Order"
+      actionsClassName="q-hub-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
+            No
+          </button>
+          <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
+            Cancel Order
+          </button>
+        </>
+      }
+    >
       <p>Are you sure you want to cancel this order? Escrow payment will be refunded to customer.</p>
-      <div className="q-hub-dialog-actions">
-        <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
-          No
-        </button>
-        <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
-          Cancel Order
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   )).result;
   if (confirmed !== true || !hub.alive) return;
   await run(

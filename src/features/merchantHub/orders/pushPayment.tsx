@@ -10,11 +10,14 @@ import { MerchantApi } from '../../../services/api/merchant.ts';
 import { triggerRidePayment } from '../../../services/api/payments.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openVerificationDialog, PaymentVerification } from '../../payments/index.ts';
 import { errorText, hubNotices } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { orderId, riderOf, type MerchantOrder } from '../../../services/records/merchantOrder.ts';
+import '../merchantHub.css';
+import './orders.css';
 
 export interface PushPaymentApi {
   triggerPayment(id: number, body: { payment_method: string; phone_number?: string }): Promise<unknown>;
@@ -72,11 +75,11 @@ async function sendPaynow(hub: PartnerHubController, id: number, api: PushPaymen
 function EcoCashNumberDialog({ customer, initial, close }: { customer: string; initial: string; close: (phone?: string) => void }) {
   const [phone, setPhone] = useState(initial);
   return (
-    <div role="dialog" aria-label="EcoCash Push Prompt">
-      <h2>EcoCash Push Prompt 📱</h2>
-      <p>{`Confirm EcoCash number for ${customer}:`}</p>
-      <input className="q-hub-dialog-input" type="tel" aria-label="EcoCash number" placeholder="e.g. 0771234567" value={phone} onChange={(e) => setPhone(e.target.value)} />
-      <div className="q-hub-dialog-actions">
+    <DialogFrame
+      title="EcoCash Push Prompt 📱"
+      label="EcoCash Push Prompt"
+      actionsClassName="q-hub-dialog-actions"
+      actions={
         <button
           type="button"
           className="q-hub-navy-button"
@@ -86,8 +89,11 @@ function EcoCashNumberDialog({ customer, initial, close }: { customer: string; i
         >
           Send EcoCash Prompt
         </button>
-      </div>
-    </div>
+      }
+    >
+      <p>{`Confirm EcoCash number for ${customer}:`}</p>
+      <input className="q-hub-dialog-input" type="tel" aria-label="EcoCash number" placeholder="e.g. 0771234567" value={phone} onChange={(e) => setPhone(e.target.value)} />
+    </DialogFrame>
   );
 }
 
@@ -146,37 +152,32 @@ export function createEcoCashVerification(hub: PartnerHubController, id: number,
 function CountdownView({ verification, close }: { verification: PaymentVerification; close: () => void }) {
   const state = useStore(verification.store, (s) => s);
   const finished = state.outcome !== 'waiting';
-  const title =
-    state.outcome === 'confirmed' ? (
-      <>
-        <IonIcon icon={checkmarkCircle} className="q-tone-green" aria-hidden="true" />
-        Payment Successful 🎉
-      </>
-    ) : state.outcome === 'failed' ? (
-      <>
-        <IonIcon icon={alertCircle} className="q-tone-red" aria-hidden="true" />
-        Payment Failed
-      </>
-    ) : (
-      <>
-        <IonIcon icon={timerOutline} className="q-gold-text" aria-hidden="true" />
-        EcoCash PIN Prompt Sent 📱
-      </>
-    );
+  const [title, icon] =
+    state.outcome === 'confirmed'
+      ? ['Payment Successful 🎉', <IonIcon key="icon" icon={checkmarkCircle} className="q-tone-green" />]
+      : state.outcome === 'failed'
+        ? ['Payment Failed', <IonIcon key="icon" icon={alertCircle} className="q-tone-red" />]
+        : ['EcoCash PIN Prompt Sent 📱', <IonIcon key="icon" icon={timerOutline} className="q-gold-text" />];
   return (
-    <div className="q-dialog-surface q-countdown" role="dialog" aria-label="EcoCash payment countdown">
-      <h2 className="q-countdown-title">{title}</h2>
+    <DialogFrame
+      title={title}
+      icon={icon}
+      label="EcoCash payment countdown"
+      className="q-pay-countdown"
+      actions={
+        <button type="button" className="q-hub-navy-button q-wide" onClick={close}>
+          {finished ? 'Done' : 'Cancel / Close'}
+        </button>
+      }
+    >
       {!finished ? (
-        <div className="q-countdown-ring" role="timer" aria-label="Seconds left">
+        <div className="q-pay-countdown-ring" role="timer" aria-label="Seconds left">
           <progress max={60} value={state.secondsLeft} />
           <span>{`${state.secondsLeft}s`}</span>
         </div>
       ) : null}
-      <p className={`q-countdown-status q-${state.outcome}`}>{state.statusMessage}</p>
-      <button type="button" className="q-hub-navy-button q-wide" onClick={close}>
-        {finished ? 'Done' : 'Cancel / Close'}
-      </button>
-    </div>
+      <p className={`q-pay-countdown-status q-${state.outcome}`}>{state.statusMessage}</p>
+    </DialogFrame>
   );
 }
 
@@ -191,7 +192,7 @@ export function showPushPaymentModal(hub: PartnerHubController, order: MerchantO
   if (id === undefined) return;
   const customer = riderOf(order).name;
   const handle = Overlays.sheet<'ecocash' | 'paynow'>((close) => (
-    <div className="q-sheet-surface q-push-sheet" role="dialog" aria-label="Push Payment Request">
+    <div className="q-push-sheet" role="dialog" aria-label="Push Payment Request">
       <div className="q-sheet-handle" aria-hidden="true" />
       <h2>Push Payment Request 💳</h2>
       <p>{`Send an instant EcoCash STK prompt or Paynow checkout link to ${customer}:`}</p>

@@ -133,7 +133,7 @@ export function PublishScheduleSheet({ hub, state, close }: { hub: PartnerHubCon
   const editing = state.source.editing;
   const title = editing ? 'Edit Route Schedule ✏️' : 'Publish Ticket & Schedule 🎫';
   return (
-    <div className="q-sheet-surface q-publisher" role="dialog" aria-label={title}>
+    <div className="q-publisher" role="dialog" aria-label={title}>
       <div className="q-sheet-handle" aria-hidden="true" />
       <h2 className="q-listing-sheet-title">
         <IonIcon icon={ticket} className="q-gold-text" aria-hidden="true" />

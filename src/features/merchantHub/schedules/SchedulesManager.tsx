@@ -5,6 +5,7 @@ import { add, bus, createOutline, search, trashOutline } from 'ionicons/icons';
 import { Store, useStore } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { errorText, throwIfRefused } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
@@ -22,18 +23,22 @@ interface ManagerState {
 async function confirmRouteDelete(row: JsonRecord): Promise<boolean> {
   const lines = rowLines(row);
   const answer = await Overlays.dialog<boolean>((close) => (
-    <div role="dialog" aria-label="Delete Route Schedule?">
-      <h2>Delete Route Schedule?</h2>
+    <DialogFrame
+      title="Delete Route Schedule?"
+      actionsClassName="q-hub-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
+            Delete Route
+          </button>
+        </>
+      }
+    >
       <p>{`Are you sure you want to remove the ${lines.route} route schedule?`}</p>
-      <div className="q-hub-dialog-actions">
-        <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
-          Cancel
-        </button>
-        <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
-          Delete Route
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   )).result;
   return answer === true;
 }
@@ -57,7 +62,7 @@ function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: S
   const query = useStore(store, (s) => s.query);
   const shown = rows.filter((r) => rowMatches(r, query));
   return (
-    <div className="q-sheet-surface q-manager" role="dialog" aria-label="Tickets & Routes Manager">
+    <div className="q-manager" role="dialog" aria-label="Tickets & Routes Manager">
       <div className="q-sheet-handle" aria-hidden="true" />
       <header className="q-manager-head">
         <IonIcon icon={bus} className="q-gold-text" aria-hidden="true" />

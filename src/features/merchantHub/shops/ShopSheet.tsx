@@ -6,6 +6,7 @@ import { camera, checkmarkCircle } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { ShopFields } from './shopRecord.ts';
 import type { ShopSheetState } from './shopSheetState.ts';
+import './shops.css';
 
 export interface ShopSheetProps {
   sheet: ShopSheetState;
@@ -46,7 +47,7 @@ export function ShopSheet({ sheet, pickBanner, onClose }: ShopSheetProps) {
   };
 
   return (
-    <div className="q-sheet-surface q-shop-sheet" role="dialog" aria-label={title}>
+    <div className="q-shop-sheet" role="dialog" aria-label={title}>
       <h2>{title}</h2>
       <p className="q-shop-sheet-intro">
         {sheet.editing ? 'Update your merchant information below.' : 'Register your grocery, water, or restaurant shop to start listing items.'}

@@ -1,36 +1,45 @@
 // The confirmations of sign-out and account deletion, and the deletion button.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { trashBinOutline } from 'ionicons/icons';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { AccountPort } from './accountPort.ts';
 import { deleteAccount, logout } from './accountActions.ts';
+import '../profile.css';
 
 export async function confirmLogout(controller: AccountPort): Promise<void> {
   const answer = await Overlays.dialog<'out'>((close) => (
-    <div className="profile-dialog profile-dialog-round" aria-label="Confirm Sign Out 🚪">
-      <div className="profile-dialog-title">Confirm Sign Out 🚪</div>
+    <DialogFrame
+      title="Confirm Sign Out 🚪"
+      actions={
+        <>
+          <button type="button" className="profile-outline-button" onClick={() => close()}>Cancel</button>
+          <button type="button" className="profile-red-button" onClick={() => close('out')}>Log Out</button>
+        </>
+      }
+    >
       <p className="profile-dialog-text">Are you sure you want to log out of your Quorvanta account?</p>
-      <div className="profile-dialog-actions">
-        <button type="button" className="profile-outline-button" onClick={() => close()}>Cancel</button>
-        <button type="button" className="profile-red-button" onClick={() => close('out')}>Log Out</button>
-      </div>
-    </div>
+    </DialogFrame>
   )).result;
   if (answer === 'out') await logout(controller);
 }
 
 export async function showDeleteAccountDialog(controller: AccountPort): Promise<void> {
   const answer = await Overlays.dialog<'delete'>((close) => (
-    <div className="profile-dialog" aria-label="Delete Account">
-      <div className="profile-dialog-title profile-red">Delete Account</div>
+    <DialogFrame
+      title="Delete Account"
+      titleClassName="profile-dialog-title-red"
+      actions={
+        <>
+          <button type="button" className="profile-text-button" onClick={() => close()}>Cancel</button>
+          <button type="button" className="profile-red-button" onClick={() => close('delete')}>Delete</button>
+        </>
+      }
+    >
       <p className="profile-dialog-text">
         Are you sure you want to permanently delete your account? This action cannot be undone, and all your data, wallet balance, and ride history will be erased.
       </p>
-      <div className="profile-dialog-actions">
-        <button type="button" className="profile-text-button" onClick={() => close()}>Cancel</button>
-        <button type="button" className="profile-red-button" onClick={() => close('delete')}>Delete</button>
-      </div>
-    </div>
+    </DialogFrame>
   )).result;
   if (answer === 'delete') await deleteAccount(controller);
 }

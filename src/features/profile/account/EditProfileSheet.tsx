@@ -8,6 +8,7 @@ import type { AccountPort, AccountReads } from './accountPort.ts';
 import { saveProfile, switchWhatsApp } from './accountActions.ts';
 import type { VerificationType } from './profileEditing.ts';
 import { showVerificationSheet } from './VerificationSheet.tsx';
+import '../profile.css';
 
 type FieldName = 'name' | 'phone' | 'email' | 'secondaryEmail' | 'secondaryPhone';
 

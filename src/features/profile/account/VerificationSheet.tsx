@@ -24,6 +24,7 @@ import {
   VERIFICATION_KINDS,
   type VerificationType,
 } from './profileEditing.ts';
+import '../profile.css';
 
 interface SheetProps {
   controller: AccountPort;

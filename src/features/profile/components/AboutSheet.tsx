@@ -6,6 +6,7 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { mailtoUrl, recordText, telUrl } from '../profileRules.ts';
 import { profileSettings } from '../profileSettings.ts';
 import { openLink, SocialLinks } from './SocialLinks.tsx';
+import '../profile.css';
 
 export function showAboutQuorvantaSheet(features: JsonRecord): void {
   const email = recordText(features, 'contact_email', profileSettings.contactEmail);

@@ -9,6 +9,7 @@ import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import { dealChatArgs, dealLines, readDeals } from '../profileRules.ts';
+import '../profile.css';
 
 function DealCard({ deal, closeSheet }: { deal: JsonRecord; closeSheet: () => void }) {
   const lines = dealLines(deal);

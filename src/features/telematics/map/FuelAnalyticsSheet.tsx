@@ -8,6 +8,8 @@ import type { JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { dataListOf, fuelEntryOf } from './mapRules.ts';
+import '../telematics.css';
+import './telematicsMap.css';
 
 function FuelSheet({ vehicleId, api, close }: { vehicleId: unknown; api: Pick<TelematicsApiPort, 'fuelAnalytics'>; close: () => void }) {
   const [entries, setEntries] = useState<JsonRecord[] | undefined>(undefined);
@@ -22,7 +24,7 @@ function FuelSheet({ vehicleId, api, close }: { vehicleId: unknown; api: Pick<Te
     };
   }, [api, vehicleId]);
   return (
-    <div className="q-sheet-surface tm-fuel-sheet">
+    <div className="tm-fuel-sheet">
       <div className="tm-grab" aria-hidden="true" />
       <div className="tm-sheet-head">
         <IonIcon icon={speedometer} className="tm-gold" aria-hidden="true" />

@@ -2,9 +2,12 @@
 // copy of them; "Save Boundary 💾" posts them and writes them into the vehicle.
 import { useState } from 'react';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { geofenceNotice, geofenceSaveBody, geofenceValuesOf, isGeofenceSaved, sliderRadius, type GeofenceValues } from './mapRules.ts';
+import '../telematics.css';
+import './telematicsMap.css';
 
 export interface GeofenceHost {
   readonly state: { selectedVehicle: TrackerVehicle | undefined };
@@ -15,8 +18,22 @@ export interface GeofenceHost {
 function GeofenceForm({ initial, close }: { initial: GeofenceValues; close: (values?: GeofenceValues) => void }) {
   const [values, setValues] = useState(initial);
   return (
-    <div className="q-dialog-surface tm-dialog tm-geofence">
-      <h2 className="tm-geofence-title">Safety Geofence Boundary ⭕</h2>
+    <DialogFrame
+      title="Safety Geofence Boundary ⭕"
+      titleClassName="tm-geofence-title"
+      className="tm-dialog tm-geofence"
+      actionsClassName="tm-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="tm-dialog-muted" onClick={() => close()}>
+            Cancel
+          </button>
+          <button type="button" className="tm-dialog-gold-fill" onClick={() => close(values)}>
+            Save Boundary 💾
+          </button>
+        </>
+      }
+    >
       <p className="tm-dialog-message tm-small">Set an automated perimeter boundary. Receive instant push notifications if vehicle exits boundary.</p>
       <label className="tm-switch-row">
         <span>Enable Safety Geofence</span>
@@ -43,15 +60,7 @@ function GeofenceForm({ initial, close }: { initial: GeofenceValues; close: (val
           onChange={(e) => setValues({ ...values, radiusKm: Number(e.target.value) })}
         />
       </label>
-      <div className="tm-dialog-actions">
-        <button type="button" className="tm-dialog-muted" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" className="tm-dialog-gold-fill" onClick={() => close(values)}>
-          Save Boundary 💾
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

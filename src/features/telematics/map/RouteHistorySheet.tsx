@@ -11,6 +11,8 @@ import { VirtualList } from '../../../ui/VirtualList.tsx';
 import { RouteHistoryController } from './routeHistoryController.ts';
 import { shownText } from './mapModel.ts';
 import { tripCard, tripMatches, type TripFilter } from './tripRecords.ts';
+import '../telematics.css';
+import './telematicsMap.css';
 
 const CHIPS: [string, TripFilter][] = [
   ['Today', 'Today'],
@@ -77,7 +79,7 @@ function RouteHistoryView({ vehicle, fetchTrips, onPlayback, close }: HistoryPro
     if (range) history.chooseRange(range.start, range.end);
   };
   return (
-    <div className="q-sheet-surface tm-history-sheet">
+    <div className="tm-history-sheet">
       <div className="tm-grab" aria-hidden="true" />
       <div className="tm-sheet-head">
         <IonIcon icon={radioOutline} className="tm-gold" aria-hidden="true" />

@@ -11,6 +11,7 @@ import { useScreenController } from '../../../core/ScreenController.ts';
 import { useStore } from '../../../core/store.ts';
 import { ASSET_CATEGORIES, PAYMENT_METHODS, rentalAssetEntries, targetAssetText, vehicleBadge, type WizardValues } from './orderWizard.ts';
 import { OrderWizardController } from './orderWizardController.ts';
+import '../telematics.css';
 
 export interface OrderSheetProps {
   pkg: TelematicsPackage;
@@ -139,7 +140,7 @@ export function TrackerOrderSheet(props: OrderSheetProps) {
   };
 
   return (
-    <div className="q-sheet-surface tm-order-sheet">
+    <div className="tm-order-sheet">
       <div className="tm-grab" aria-hidden="true" />
       <div className="tm-order-title">
         <IonIcon icon={values.rental ? construct : radioOutline} className="tm-gold" aria-hidden="true" />

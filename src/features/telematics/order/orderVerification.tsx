@@ -1,5 +1,6 @@
 // An EcoCash tracker order's payment: 45 seconds counted down, the status asked every 3 seconds,
 // in a dialog that ends both whenever it closes. A settled payment reloads the hub.
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle, closeCircle, alertCircle, phonePortraitOutline, ribbon } from 'ionicons/icons';
 import type { Clock } from '../../../core/clock.ts';
@@ -59,13 +60,23 @@ function OrderVerificationView({ verification, close }: { verification: PaymentV
   const icon = phase === 'paid' ? checkmarkCircle : phase === 'failed' ? alertCircle : phonePortraitOutline;
   const progress = state.secondsLeft / ORDER_VERIFICATION_SECONDS;
   return (
-    <div className={`q-dialog-surface tm-verify tm-verify-${phase}`}>
-      <div className="tm-verify-title-row">
-        <span className="tm-verify-badge">
-          <IonIcon icon={icon} aria-hidden="true" />
-        </span>
-        <h2>{title}</h2>
-      </div>
+    <DialogFrame
+      title={title}
+      icon={<IonIcon icon={icon} />}
+      className={`tm-verify tm-verify-${phase}`}
+      actionsClassName="tm-verify-actions"
+      actions={
+        phase === 'paid' ? (
+          <button type="button" className="tm-verify-button tm-fill-green" onClick={close}>
+            Great!
+          </button>
+        ) : phase === 'failed' || state.secondsLeft < 1 ? (
+          <button type="button" className="tm-verify-button tm-fill-blue" onClick={close}>
+            Close
+          </button>
+        ) : null
+      }
+    >
       <p className="tm-verify-message">{state.statusMessage}</p>
       {phase === 'waiting' ? (
         <>
@@ -91,16 +102,7 @@ function OrderVerificationView({ verification, close }: { verification: PaymentV
           <p className="tm-red tm-bold">{state.statusMessage}</p>
         </>
       ) : null}
-      {phase === 'paid' ? (
-        <button type="button" className="tm-verify-button tm-fill-green" onClick={close}>
-          Great!
-        </button>
-      ) : phase === 'failed' || state.secondsLeft < 1 ? (
-        <button type="button" className="tm-verify-button tm-fill-blue" onClick={close}>
-          Close
-        </button>
-      ) : null}
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,9 +1,11 @@
 // The fleet browser's messages: the offline notice, a refused application, and the success dialog.
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle } from 'ionicons/icons';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { showTitledSnack } from '../../../../ui/snack.ts';
 import type { AvailableFleetUi } from '../AvailableFleetController.ts';
+import '../fleetBrowser.css';
 
 export const fleetBrowserNotices: AvailableFleetUi = {
   connectionError() {
@@ -14,14 +16,19 @@ export const fleetBrowserNotices: AvailableFleetUi = {
   },
   applicationSent(message) {
     Overlays.dialog<void>((close) => (
-      <div className="q-dialog-surface q-fl-success" role="dialog" aria-label="APPLICATION SUBMITTED!">
-        <IonIcon icon={checkmarkCircle} className="q-fl-success-icon" aria-hidden="true" />
-        <h2>APPLICATION SUBMITTED!</h2>
+      <DialogFrame
+        title="APPLICATION SUBMITTED!"
+        icon={<IonIcon icon={checkmarkCircle} />}
+        className="q-fl-success"
+        actionsClassName="q-fl-success-actions"
+        actions={
+          <button type="button" className="q-fl-apply" onClick={() => close()}>
+            Done
+          </button>
+        }
+      >
         <p>{message}</p>
-        <button type="button" className="q-fl-apply" onClick={() => close()}>
-          Done
-        </button>
-      </div>
+      </DialogFrame>
     ));
   },
 };

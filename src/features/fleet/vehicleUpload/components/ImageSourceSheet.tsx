@@ -4,6 +4,8 @@ import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { imagePicker } from '../../../../platform/imagePicker/index.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
+import '../../fleet.css';
+import '../wizard.css';
 
 const PICK = { quality: 85, maxWidth: 1920, maxHeight: 1080 } as const;
 

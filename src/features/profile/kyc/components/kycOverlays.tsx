@@ -3,6 +3,7 @@ import { localIsoDay } from '../../../../services/format/dates.ts';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { IonDatetime } from '../../../../ui/ionic/IonDatetime.ts';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { AppColors } from '../../../../theme/AppColors.ts';
 import '../kyc.css';
@@ -40,15 +41,17 @@ export type DialogTone = 'orange' | 'red' | 'navy';
 /** A titled message with one "OK". */
 export async function showKycDialog(title: string, text: string, tone: DialogTone): Promise<void> {
   const handle = Overlays.dialog<void>((close) => (
-    <div className="kyc-dialog" aria-label={title}>
-      <div className={`kyc-dialog-title kyc-tone-${tone}`}>{title}</div>
-      <div className="kyc-dialog-text">{text}</div>
-      <div className="kyc-dialog-actions">
+    <DialogFrame
+      title={title}
+      titleClassName={`kyc-dialog-title kyc-tone-${tone}`}
+      actions={
         <button type="button" className="kyc-text-button" onClick={() => close()}>
           OK
         </button>
-      </div>
-    </div>
+      }
+    >
+      <div className="kyc-dialog-text">{text}</div>
+    </DialogFrame>
   ));
   await handle.result;
 }
@@ -70,13 +73,18 @@ export async function showResultDialog(approved: boolean): Promise<void> {
   const tone = approved ? 'green' : 'navy';
   const handle = Overlays.dialog<void>(
     (close) => (
-      <div className="kyc-dialog" aria-label={texts.title}>
-        <div className={`kyc-dialog-title kyc-tone-${tone}`}>{texts.title}</div>
+      <DialogFrame
+        title={texts.title}
+        titleClassName={`kyc-dialog-title kyc-tone-${tone}`}
+        actionsClassName="kyc-result-actions"
+        actions={
+          <button type="button" className={`kyc-result-button kyc-fill-${tone}`} onClick={() => close()}>
+            Go to Dashboard
+          </button>
+        }
+      >
         <div className="kyc-dialog-text">{texts.text}</div>
-        <button type="button" className={`kyc-result-button kyc-fill-${tone}`} onClick={() => close()}>
-          Go to Dashboard
-        </button>
-      </div>
+      </DialogFrame>
     ),
     { dismissible: false },
   );
