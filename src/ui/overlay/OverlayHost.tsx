@@ -30,7 +30,9 @@ function isOpaque(color: string): boolean {
 function contentPaintsSurface(box: HTMLElement): boolean {
   if (box.childElementCount !== 1) return false;
   const style = getComputedStyle(box.firstElementChild!);
-  return isOpaque(style.backgroundColor) || style.backgroundImage !== 'none';
+  const r = isOpaque(style.backgroundColor) || style.backgroundImage !== 'none';
+  if (r) console.warn('PAINTS-SURFACE', box.firstElementChild!.className, (box.textContent ?? '').slice(0, 60));
+  return r;
 }
 
 function surfaceClass(item: OverlayItem, contentSurface: boolean): string {

@@ -52,7 +52,7 @@ export function SuccessDialog({ details, close }: { details: SuccessDetails; clo
   const { offline } = details;
   const title = offline ? 'Saved to Field Offline Queue 📶' : 'Recruit Successfully Onboarded! 🎉';
   return (
-    <section className={offline ? 'q-amb-dialog q-amb-success-offline' : 'q-amb-dialog q-amb-success-online'} aria-label={title}>
+    <section className="q-amb-dialog" data-accent={offline ? 'amber' : 'gold'} aria-label={title}>
       <span className={offline ? 'q-amb-success-icon q-amb-tone-amber' : 'q-amb-success-icon q-amb-tone-green'}>
         <IonIcon icon={offline ? cloudOutline : checkmarkCircle} aria-hidden="true" />
       </span>
