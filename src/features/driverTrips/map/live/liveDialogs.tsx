@@ -83,7 +83,7 @@ function HireSheet({ controller, close }: { controller: DriverMapController; clo
   const current = useStore(controller.store, (s) => s.availableRequests);
   const [requests, setRequests] = useState(() => current as readonly JsonRecord[]);
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <div className="live-incoming-title">
         <h2 className="trip-sheet-title">Available Hires &amp; Requests</h2>
@@ -116,7 +116,7 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
   const fare = request.offered_fare;
   const [amount, setAmount] = useState(fare === undefined || fare === null ? '' : asText(fare, String(fare)));
   return (
-    <div className="q-dialog-surface trip-dialog">
+    <div className="trip-dialog">
       <h2>Submit Counter-Offer</h2>
       <p>{`Original Fare: $${fare === undefined || fare === null ? '0.00' : asText(fare, String(fare))}`}</p>
       <label className="q-input-label">

@@ -43,7 +43,7 @@ function Verification({ verification, method, redirectUrl, finish }: Props) {
     </>
   );
   return (
-    <div className={`q-dialog-surface trip-dialog trip-verify trip-verify-${look.tone}`}>
+    <div className={`trip-dialog trip-verify trip-verify-${look.tone}`}>
       <h2>
         <span className={`trip-verify-icon trip-verify-icon-${look.tone}`}>
           <IonIcon icon={look.icon} aria-hidden="true" />

@@ -12,7 +12,7 @@ import { openTripVerification } from './VerificationDialog.tsx';
 function PinDialog({ close }: { close: (pin?: string) => void }) {
   const [pin, setPin] = useState('');
   return (
-    <div className="q-dialog-surface trip-dialog">
+    <div className="trip-dialog">
       <h2>Enter Pickup Security PIN 🔐</h2>
       <p>Ask school contact / rider for the 4-digit pickup PIN to start trip.</p>
       <input className="q-input trip-pin-input" aria-label="Pickup PIN" inputMode="numeric" maxLength={4} value={pin} onChange={(e) => setPin(e.target.value)} />
@@ -27,7 +27,7 @@ function PinDialog({ close }: { close: (pin?: string) => void }) {
 function CancelSheet({ close }: { close: (reason?: string) => void }) {
   const [reason, setReason] = useState('');
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">Cancel Active Trip?</h2>
       <p className="trip-sheet-text">Please select or enter the reason for cancelling this trip:</p>
@@ -47,7 +47,7 @@ function CallPicker({ number, close }: { number: string; close: (choice?: CallCh
     </button>
   );
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">Call Rider</h2>
       <p className="trip-sheet-text">{number}</p>
@@ -68,7 +68,7 @@ function PromptSheet({ gateway, fare, initial, close }: { gateway: PromptGateway
   const [value, setValue] = useState(initial);
   const spec = PROMPTS[gateway];
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">
         <span className={`trip-badge trip-badge-${gateway}`}>{spec.badge}</span> {spec.title}
@@ -92,7 +92,7 @@ function PromptSheet({ gateway, fare, initial, close }: { gateway: PromptGateway
 function OmariCodeDialog({ phone, otpReference, close }: { phone: string; otpReference: string; close: (code?: string) => void }) {
   const [code, setCode] = useState('');
   return (
-    <div className="q-dialog-surface trip-dialog trip-dialog-omari">
+    <div className="trip-dialog trip-dialog-omari">
       <h2>
         <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Enter Rider O&apos;mari OTP
       </h2>
@@ -127,7 +127,7 @@ function SwitchSheet({ close }: { close: (choice?: SwitchChoice) => void }) {
     </button>
   );
   return (
-    <div className="q-sheet-surface trip-sheet trip-sheet-gold">
+    <div className="trip-sheet trip-sheet-gold">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">Switch Gateway Settlement</h2>
       <p className="trip-sheet-text">Select how the rider will complete payment for this trip:</p>
@@ -141,7 +141,7 @@ function SwitchSheet({ close }: { close: (choice?: SwitchChoice) => void }) {
 
 function GateDialog({ ride, close }: { ride: JsonRecord; close: (choice?: GateChoice) => void }) {
   return (
-    <div className="q-dialog-surface trip-dialog trip-dialog-gold">
+    <div className="trip-dialog trip-dialog-gold">
       <h2>
         <IonIcon icon={cardOutline} aria-hidden="true" /> Payment Unconfirmed 💳
       </h2>
