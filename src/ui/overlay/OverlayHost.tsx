@@ -30,9 +30,7 @@ function isOpaque(color: string): boolean {
 function contentPaintsSurface(box: HTMLElement): boolean {
   if (box.childElementCount !== 1) return false;
   const style = getComputedStyle(box.firstElementChild!);
-  const r = isOpaque(style.backgroundColor) || style.backgroundImage !== 'none';
-  if (r) console.warn('PAINTS-SURFACE', box.firstElementChild!.className, (box.textContent ?? '').slice(0, 60));
-  return r;
+  return isOpaque(style.backgroundColor) || style.backgroundImage !== 'none';
 }
 
 function surfaceClass(item: OverlayItem, contentSurface: boolean): string {

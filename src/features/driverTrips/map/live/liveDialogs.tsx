@@ -10,6 +10,7 @@ import type { DriverMapController } from '../DriverMapController.ts';
 import { hireCard, type IncomingRequest } from './liveRules.ts';
 import type { LiveDialogs } from './livePorts.ts';
 import './live.css';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 function IncomingSheet({ request, backToBack, close }: { request: IncomingRequest; backToBack: boolean; close: (accept?: boolean) => void }) {
   return (
@@ -116,8 +117,17 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
   const fare = request.offered_fare;
   const [amount, setAmount] = useState(fare === undefined || fare === null ? '' : asText(fare, String(fare)));
   return (
-    <div className="trip-dialog">
-      <h2>Submit Counter-Offer</h2>
+    <DialogFrame
+      title="Submit Counter-Offer"
+      className="trip-dialog"
+      actionsClassName="trip-dialog-buttons"
+      actions={
+        <>
+          <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
+          <button type="button" className="trip-gold-button" onClick={() => close(amount)}>Submit Bid</button>
+        </>
+      }
+    >
       <p>{`Original Fare: $${fare === undefined || fare === null ? '0.00' : asText(fare, String(fare))}`}</p>
       <label className="q-input-label">
         Your Proposed Fare ($)
@@ -126,11 +136,7 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
           <input className="q-input" inputMode="decimal" aria-label="Your Proposed Fare ($)" value={amount} onChange={(e) => setAmount(e.target.value)} />
         </span>
       </label>
-      <div className="trip-dialog-buttons">
-        <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
-        <button type="button" className="trip-gold-button" onClick={() => close(amount)}>Submit Bid</button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
