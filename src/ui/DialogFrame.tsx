@@ -1,7 +1,7 @@
 // The one body of a dialog: an optional icon beside the title, the body, the actions row. It sits on
 // the overlay host's surface (which draws background, corners, padding and elevation); `accent`
 // edges that surface in a colour of the palette, as the gold house dialogs and the warnings are drawn.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import './dialogFrame.css';
 
 export type DialogAccent = 'gold' | 'red' | 'green' | 'blue' | 'amber';
@@ -29,11 +29,13 @@ export interface DialogFrameProps {
 export function DialogFrame(props: DialogFrameProps) {
   const { title, icon, accent, titleClassName, role = 'dialog', label, className, children, actions, actionsClassName } = props;
   const name = label ?? (typeof title === 'string' ? title : undefined);
+  const titleId = useId();
   return (
     <div
       className={className ? `q-dialog-frame ${className}` : 'q-dialog-frame'}
       role={role}
-      {...(name === undefined ? {} : { 'aria-label': name })}
+      // A title drawn with an icon or markup names the dialog by its text.
+      {...(name === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': name })}
       {...(accent ? { 'data-accent': accent } : {})}
     >
       <div className="q-dialog-frame-head">
@@ -42,7 +44,9 @@ export function DialogFrame(props: DialogFrameProps) {
             {icon}
           </span>
         ) : null}
-        <h2 className={titleClassName ? `q-dialog-frame-title ${titleClassName}` : 'q-dialog-frame-title'}>{title}</h2>
+        <h2 id={titleId} className={titleClassName ? `q-dialog-frame-title ${titleClassName}` : 'q-dialog-frame-title'}>
+          {title}
+        </h2>
       </div>
       {children}
       {actions ? <div className={actionsClassName ? `q-dialog-frame-actions ${actionsClassName}` : 'q-dialog-frame-actions'}>{actions}</div> : null}

@@ -43,7 +43,7 @@ function CountryPicker(props: { countries: Country[]; title: string; hint: strin
   const [query, setQuery] = useState('');
   const shown = searchCountries(props.countries, query);
   return (
-    <div style={{ background: AppColors.modalBg, padding: 16, borderRadius: '20px 20px 0 0', maxHeight: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column' }}>
       <strong style={{ color: AppColors.primaryText, marginBottom: 8 }}>{props.title}</strong>
       <input
         aria-label={props.title}

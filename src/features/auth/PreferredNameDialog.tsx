@@ -4,6 +4,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { giftOutline, ribbonOutline } from 'ionicons/icons';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { emailError, prefillNameForm, requiredError, savePreferredName, type NameForm } from './namePrompt.ts';
 import { removeKeyboardFocus } from './keyboard.ts';
@@ -65,13 +66,21 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
   };
 
   return (
-    <div role="dialog" aria-label="Welcome to Quorvanta! 👋" className="q-name-dialog">
-      <div className="q-name-head">
+    <DialogFrame
+      title="Welcome to Quorvanta! 👋"
+      titleClassName="q-name-title"
+      className="q-name-dialog"
+      icon={
         <span className="q-name-badge">
           <IonIcon aria-hidden="true" icon={ribbonOutline} />
         </span>
-        <strong>Welcome to Quorvanta! 👋</strong>
-      </div>
+      }
+      actions={
+        <button type="button" className="q-name-continue" onClick={() => void submit()}>
+          {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : 'Continue'}
+        </button>
+      }
+    >
       <p className="q-name-intro">
         Please enter your preferred name and optional email to personalize your profile and receipts:
       </p>
@@ -100,14 +109,7 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
           />
         </div>
       ) : null}
-      <button
-        type="button"
-        className="q-name-continue"
-        onClick={() => void submit()}
-      >
-        {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : 'Continue'}
-      </button>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -63,10 +63,7 @@ function RecoverySheet({ ctl, close }: Props) {
   };
 
   return (
-    <div
-      aria-label="Account Recovery"
-      className="q-recovery-sheet"
-    >
+    <div aria-label="Account Recovery" data-accent="gold">
       <div className="q-recovery-title">
         <IonIcon icon={lockOpenOutline} aria-hidden="true" /> Account Recovery
       </div>

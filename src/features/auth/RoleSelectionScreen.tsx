@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, briefcase, car, chevronForward, person, shieldCheckmarkOutline } from 'ionicons/icons';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { executeRoleSwitch, leaveToRiderHome, logoutFromRoleSelection } from './roleSelection.ts';
 import { roleKeyFromTitle } from './roleRules.ts';
@@ -39,11 +40,26 @@ const RIDER_DESCRIPTION =
 function ConfirmRoleDialog({ card, close }: { card: RoleCard; close: (confirmed?: boolean) => void }) {
   const roleKey = roleKeyFromTitle(card.title);
   return (
-    <div role="dialog" aria-label={`Switch to ${card.title} Mode?`} className={`q-role-dialog ${card.tone}`}>
-      <span className="q-role-badge">
-        <IonIcon aria-hidden="true" icon={card.icon} />
-      </span>
-      <h2>Switch to {card.title} Mode?</h2>
+    <DialogFrame
+      title={`Switch to ${card.title} Mode?`}
+      className={`q-role-dialog ${card.tone}`}
+      icon={
+        <span className="q-role-badge">
+          <IonIcon aria-hidden="true" icon={card.icon} />
+        </span>
+      }
+      actionsClassName="q-role-actions"
+      actions={
+        <>
+          <button type="button" className="q-role-cancel" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <div>
+            <MetallicGoldButton label="Confirm" height={44} borderRadius={12} fullWidth onPressed={() => close(true)} />
+          </div>
+        </>
+      }
+    >
       <p>{ROLE_DESCRIPTIONS[roleKey] ?? RIDER_DESCRIPTION}</p>
       <div className="q-role-shield">
         <IonIcon aria-hidden="true" icon={shieldCheckmarkOutline} />
@@ -51,32 +67,30 @@ function ConfirmRoleDialog({ card, close }: { card: RoleCard; close: (confirmed?
           Biometric KYC verification & document checks apply for enhanced platform security.
         </span>
       </div>
-      <div className="q-role-actions">
-        <button type="button" className="q-role-cancel" onClick={() => close(false)}>
-          Cancel
-        </button>
-        <div>
-          <MetallicGoldButton label="Confirm" height={44} borderRadius={12} fullWidth onPressed={() => close(true)} />
-        </div>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
 function LogoutDialog({ close }: { close: (confirmed?: boolean) => void }) {
   return (
-    <div role="dialog" aria-label="Confirm Sign Out 🚪" className="q-role-logout-dialog">
-      <div className="q-role-logout-title">Confirm Sign Out 🚪</div>
+    <DialogFrame
+      title="Confirm Sign Out 🚪"
+      titleClassName="q-role-logout-title"
+      className="q-role-logout-dialog"
+      actionsClassName="q-role-actions"
+      actions={
+        <>
+          <button type="button" className="q-role-cancel" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-role-sign-out" onClick={() => close(true)}>
+            Log Out
+          </button>
+        </>
+      }
+    >
       <p>Are you sure you want to log out of your Quorvanta account?</p>
-      <div className="q-role-actions">
-        <button type="button" className="q-role-cancel" onClick={() => close(false)}>
-          Cancel
-        </button>
-        <button type="button" className="q-role-sign-out" onClick={() => close(true)}>
-          Log Out
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

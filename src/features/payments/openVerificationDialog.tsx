@@ -12,7 +12,14 @@ import './payments.css';
 
 function CoveredWhenPageAbove({ depth, children }: { depth: number; children: ReactNode }) {
   const stack = useObservable(navigatorKey.stack);
-  return <div className={stack.length > depth ? 'payment-verification-covered' : undefined}>{children}</div>;
+  // A marker beside the content, not a box around it: the content stays the surface's own child, so
+  // the dialog frame's accent still edges the host's surface.
+  return (
+    <>
+      {children}
+      {stack.length > depth ? <span className="payment-verification-covered" hidden /> : null}
+    </>
+  );
 }
 
 export function openVerificationDialog(

@@ -2,6 +2,7 @@
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { cloudDownload } from 'ionicons/icons';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import type { ForcedUpdate } from './splashRules.ts';
 import './splash.css';
 
@@ -11,23 +12,29 @@ export const DISCLOSURE_TEXT =
 
 export function LocationDisclosureDialog({ onAccept }: { onAccept: () => void }) {
   return (
-    <div className="q-splash-disclosure" aria-label={DISCLOSURE_TITLE}>
-      <h2>{DISCLOSURE_TITLE}</h2>
+    <DialogFrame
+      title={DISCLOSURE_TITLE}
+      className="q-splash-disclosure"
+      actionsClassName="q-splash-disclosure-actions"
+      actions={<MetallicGoldButton label="I Understand" onPressed={onAccept} height={42} borderRadius={12} fullWidth={false} />}
+    >
       <p>{DISCLOSURE_TEXT}</p>
-      <MetallicGoldButton label="I Understand" onPressed={onAccept} height={42} borderRadius={12} fullWidth={false} />
-    </div>
+    </DialogFrame>
   );
 }
 
 export function ForcedUpdateDialog({ update, onUpdate }: { update: ForcedUpdate; onUpdate: () => void }) {
   return (
-    <div aria-label={update.title} className="q-splash-update">
-      <div className="q-splash-update-head">
-        <IonIcon icon={cloudDownload} aria-hidden="true" />
-        <h2>{update.title}</h2>
-      </div>
+    <DialogFrame
+      title={update.title}
+      accent="gold"
+      className="q-splash-update"
+      titleClassName="q-splash-update-title"
+      icon={<IonIcon icon={cloudDownload} />}
+      actionsClassName="q-splash-update-actions"
+      actions={<MetallicGoldButton label="Update Now" onPressed={onUpdate} height={46} borderRadius={12} fullWidth />}
+    >
       <p>{update.message}</p>
-      <MetallicGoldButton label="Update Now" onPressed={onUpdate} height={46} borderRadius={12} fullWidth />
-    </div>
+    </DialogFrame>
   );
 }

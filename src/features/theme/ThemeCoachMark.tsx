@@ -6,6 +6,7 @@ import { contrast, moon, sparkles, sunny } from 'ionicons/icons';
 import { StorageService } from '../../services/StorageService.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import './themeCoachMark.css';
 
 export const THEME_COACH_SEEN_KEY = StorageKeys.themeCoachSeen;
@@ -23,15 +24,22 @@ function _AnimatedModeIcon({ icon, tone }: { icon: string; tone: 'q-coach-sun' |
 
 function _ThemeCoachMarkDialog({ onDone }: { onDone: () => void }) {
   return (
-    <div className="q-theme-coach" data-testid="theme-coach-mark">
-      <div className="q-coach-icons">
-        <_AnimatedModeIcon icon={sunny} tone="q-coach-sun" />
-        <span className="q-coach-badge">
-          <IonIcon icon={contrast} aria-hidden="true" />
+    <DialogFrame
+      title="🎨 Switch Your Theme Anytime"
+      className="q-theme-coach"
+      titleClassName="q-coach-title"
+      icon={
+        <span className="q-coach-icons" data-testid="theme-coach-mark">
+          <_AnimatedModeIcon icon={sunny} tone="q-coach-sun" />
+          <span className="q-coach-badge">
+            <IonIcon icon={contrast} aria-hidden="true" />
+          </span>
+          <_AnimatedModeIcon icon={moon} tone="q-coach-moon" />
         </span>
-        <_AnimatedModeIcon icon={moon} tone="q-coach-moon" />
-      </div>
-      <h2 className="q-coach-title">🎨 Switch Your Theme Anytime</h2>
+      }
+      actionsClassName="q-coach-actions"
+      actions={<MetallicGoldButton label="Got it, Thanks! 👌" onPressed={onDone} height={46} borderRadius={12} fullWidth />}
+    >
       <p className="q-coach-body">
         Tap the ☀️ / 🌙 icon in the top-right corner of your Profile screen to cycle between Light, Dark, and Auto mode.
       </p>
@@ -39,8 +47,7 @@ function _ThemeCoachMarkDialog({ onDone }: { onDone: () => void }) {
         <IonIcon icon={sparkles} aria-hidden="true" />
         <span>Your preference is saved and synced across your devices.</span>
       </div>
-      <MetallicGoldButton label="Got it, Thanks! 👌" onPressed={onDone} height={46} borderRadius={12} fullWidth />
-    </div>
+    </DialogFrame>
   );
 }
 

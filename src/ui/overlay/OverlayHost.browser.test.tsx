@@ -40,6 +40,23 @@ describe('the overlay host draws the surface of every dialog and sheet', () => {
     }
   });
 
+  it.each([
+    ['gold', 'rgb(212, 175, 55)'],
+    ['red', 'rgb(255, 82, 82)'],
+  ])("a sheet's %s accent is a rule along the top of the host's surface", async (accent, colour) => {
+    await renderRoute('/login-screen');
+    Overlays.sheet(() => (
+      <div data-accent={accent}>
+        <h2>Enter Referral Code</h2>
+      </div>
+    ));
+    await expect.element(page.getByRole('heading', { name: 'Enter Referral Code' })).toBeVisible();
+    const box = document.querySelector<HTMLElement>('.q-sheet')!;
+    const style = getComputedStyle(box);
+    expect([style.borderTopWidth, style.borderTopColor]).toEqual(['3px', colour]);
+    expect(paintedAncestor(page.getByRole('heading', { name: 'Enter Referral Code' }).element() as HTMLElement, box)).toBe(box);
+  });
+
   it('a panel that paints its own surface is not framed in a second one', async () => {
     await renderRoute('/login-screen');
     Overlays.dialog(() => (

@@ -18,6 +18,7 @@ import { EmergencyAssistDialog, RideAcceptedSheet } from './components/LiveAlert
 import { showTicketValidationDialog } from './checkInActions.tsx';
 import { IDENTITY_ARGS } from './compliance.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 function snack(title: string, message: string, background: string, durationMs = 3000): void {
   Overlays.snackbar({ title, message, background, color: HouseColors.white, durationMs, position: 'bottom' });
@@ -26,21 +27,27 @@ function snack(title: string, message: string, background: string, durationMs = 
 export const dashboardUi: DashboardUi = {
   gateRefused() {
     const handle = Overlays.dialog<boolean>((close) => (
-      <div className="q-dash-dialog" role="dialog" aria-label="Compliance Grace Period Expired 🚫">
-        <h2 className="q-dash-dialog-title">Compliance Grace Period Expired 🚫</h2>
+      <DialogFrame
+        title="Compliance Grace Period Expired 🚫"
+        className="q-dash-dialog"
+        titleClassName="q-dash-dialog-title"
+        actionsClassName="q-dash-dialog-actions"
+        actions={
+          <>
+            <button type="button" className="q-dash-outline-button" onClick={() => close(false)}>
+              Cancel
+            </button>
+            <button type="button" className="q-dash-gold-button" onClick={() => close(true)}>
+              Upload Documents Now
+            </button>
+          </>
+        }
+      >
         <p className="q-dash-dialog-text">
           Your 7-day compliance grace period has expired. Please upload your missing secondary KYC document(s) to restore active
           dispatch availability.
         </p>
-        <div className="q-dash-dialog-actions">
-          <button type="button" className="q-dash-outline-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-dash-gold-button" onClick={() => close(true)}>
-            Upload Documents Now
-          </button>
-        </div>
-      </div>
+      </DialogFrame>
     ));
     void handle.result.then((upload) => {
       if (upload === true) void navigatorKey.toNamed('/kyc-upload', { ...KYC_UPLOAD_ARGS });

@@ -1,19 +1,26 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { alertCircle } from 'ionicons/icons';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 export function PaymentErrorDialog({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
   return (
-    <div className="q-market-error-dialog" role="alertdialog" aria-label={title}>
-      <div className="q-market-error-head">
+    <DialogFrame
+      role="alertdialog"
+      title={title}
+      className="q-market-error-dialog"
+      titleClassName="q-market-error-title"
+      icon={
         <span className="q-market-error-icon">
-          <IonIcon aria-hidden="true" icon={alertCircle} />
+          <IonIcon icon={alertCircle} />
         </span>
-        <h2>{title}</h2>
-      </div>
+      }
+      actions={
+        <button type="button" onClick={onClose}>
+          Understood
+        </button>
+      }
+    >
       <p>{message}</p>
-      <button type="button" onClick={onClose}>
-        Understood
-      </button>
-    </div>
+    </DialogFrame>
   );
 }

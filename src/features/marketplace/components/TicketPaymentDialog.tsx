@@ -3,35 +3,48 @@ import { alertCircle, checkmarkCircle, phonePortrait } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import type { PaymentVerification } from '../../payments/index.ts';
 import { TICKET_COUNTDOWN_SECONDS } from '../ticketPaymentVerification.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 /** The three faces of the EcoCash verification; only the failed one has a way out. */
 export function TicketPaymentDialog({ verification, phone, onClose }: { verification: PaymentVerification; phone: string; onClose: () => void }) {
   const { outcome, secondsLeft } = useStore(verification.store, (s) => s, (a, b) => a.outcome === b.outcome && a.secondsLeft === b.secondsLeft);
   if (outcome === 'confirmed') {
     return (
-      <div className="q-market-verify q-market-verify-paid" role="alertdialog" aria-label="Payment Confirmed! 🎉">
-        <IonIcon aria-hidden="true" icon={checkmarkCircle} className="q-market-verify-icon" />
-        <h2>Payment Confirmed! 🎉</h2>
+      <DialogFrame
+        role="alertdialog"
+        title="Payment Confirmed! 🎉"
+        className="q-market-verify q-market-verify-paid"
+        titleClassName="q-market-verify-title"
+        icon={<IonIcon icon={checkmarkCircle} className="q-market-verify-icon" />}
+      >
         <p>Your EcoCash payment was approved successfully. Generating your boarding pass...</p>
-      </div>
+      </DialogFrame>
     );
   }
   if (outcome === 'failed') {
     return (
-      <div className="q-market-verify q-market-verify-failed" role="alertdialog" aria-label="Payment Failed ❌">
-        <IonIcon aria-hidden="true" icon={alertCircle} className="q-market-verify-icon" />
-        <h2>Payment Failed ❌</h2>
+      <DialogFrame
+        role="alertdialog"
+        title="Payment Failed ❌"
+        className="q-market-verify q-market-verify-failed"
+        titleClassName="q-market-verify-title"
+        icon={<IonIcon icon={alertCircle} className="q-market-verify-icon" />}
+      >
         <p>EcoCash payment was not approved or timed out. Ticket booking was not processed.</p>
         <button type="button" className="q-market-wide" onClick={onClose}>
           Close
         </button>
-      </div>
+      </DialogFrame>
     );
   }
   return (
-    <div className="q-market-verify" role="alertdialog" aria-label="Verifying EcoCash...">
-      <IonIcon aria-hidden="true" icon={phonePortrait} className="q-market-verify-icon" />
-      <h2>Verifying EcoCash...</h2>
+    <DialogFrame
+      role="alertdialog"
+      title="Verifying EcoCash..."
+      className="q-market-verify"
+      titleClassName="q-market-verify-title"
+      icon={<IonIcon icon={phonePortrait} className="q-market-verify-icon" />}
+    >
       <p>
         EcoCash PIN prompt sent to {phone}.
         <br />
@@ -41,6 +54,6 @@ export function TicketPaymentDialog({ verification, phone, onClose }: { verifica
         <progress max={TICKET_COUNTDOWN_SECONDS} value={secondsLeft} aria-hidden="true" />
         <span>{secondsLeft}s</span>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -1,12 +1,12 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { call, videocam, wifi } from 'ionicons/icons';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 export type CallChoice = 'regular' | 'audio' | 'video';
 
 export function CallOptionsDialog({ name, choose }: { name: string; choose: (choice: CallChoice) => void }) {
   return (
-    <div className="q-dialog-surface q-chat-call-dialog" role="dialog" aria-label={`Contact ${name}`}>
-      <h2>Contact {name}</h2>
+    <DialogFrame title={`Contact ${name}`} className="q-chat-call-dialog">
       <button type="button" className="q-chat-call-btn q-chat-call-gold" onClick={() => choose('regular')}>
         <IonIcon aria-hidden="true" icon={call} /> Regular Call
       </button>
@@ -16,6 +16,6 @@ export function CallOptionsDialog({ name, choose }: { name: string; choose: (cho
       <button type="button" className="q-chat-call-btn" onClick={() => choose('video')}>
         <IonIcon aria-hidden="true" icon={videocam} /> Video Call
       </button>
-    </div>
+    </DialogFrame>
   );
 }

@@ -16,7 +16,7 @@ export type ChatAction = 'reply' | 'copy' | 'edit';
 
 export function ChatActionsSheet({ entry, choose }: { entry: ChatEntry; choose: (action: ChatAction) => void }) {
   return (
-    <div className="q-chat-sheet" role="menu" aria-label="Message actions">
+    <div role="menu" aria-label="Message actions">
       <ListTypeAction icon={arrowUndo} title="Reply" onTap={() => choose('reply')} />
       <ListTypeAction icon={copyOutline} title="Copy Text" onTap={() => choose('copy')} />
       {entry.isUser ? <ListTypeAction icon={createOutline} title="Edit Message" onTap={() => choose('edit')} /> : null}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { cardOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
 import type { Gateway } from '../liveBooking.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 const GATEWAY_ICONS: Record<Gateway['kind'], string> = {
   wallet: walletOutline,
@@ -12,17 +13,21 @@ const GATEWAY_ICONS: Record<Gateway['kind'], string> = {
 
 export function CashDialog({ fare, onClose }: { fare: string; onClose: () => void }) {
   return (
-    <div className="q-home-dialog" role="dialog" aria-label="Cash Payment Agreed 💵">
-      <h2 className="q-home-dialog-title">Cash Payment Agreed 💵</h2>
-      <p className="q-home-dialog-text">
-        {`You selected Cash payment for this trip. Please hand $${fare} directly to your driver upon arrival.`}
-      </p>
-      <div className="q-home-dialog-actions">
+    <DialogFrame
+      title="Cash Payment Agreed 💵"
+      className="q-home-dialog"
+      titleClassName="q-home-dialog-title"
+      actionsClassName="q-home-dialog-actions"
+      actions={
         <button type="button" className="q-home-text-button" onClick={onClose}>
           Understood
         </button>
-      </div>
-    </div>
+      }
+    >
+      <p className="q-home-dialog-text">
+        {`You selected Cash payment for this trip. Please hand $${fare} directly to your driver upon arrival.`}
+      </p>
+    </DialogFrame>
   );
 }
 
@@ -49,8 +54,24 @@ export function GatewaySheet({ fare, gateways, onPick }: { fare: string; gateway
 export function EcoCashDialog({ onConfirm }: { onConfirm: (number: string) => void }) {
   const [number, setNumber] = useState('');
   return (
-    <div className="q-home-dialog" role="dialog" aria-label="EcoCash Payment 📱">
-      <h2 className="q-home-dialog-title">EcoCash Payment 📱</h2>
+    <DialogFrame
+      title="EcoCash Payment 📱"
+      className="q-home-dialog"
+      titleClassName="q-home-dialog-title"
+      actionsClassName="q-home-dialog-actions"
+      actions={
+        <button
+          type="button"
+          className="q-home-navy-button"
+          onClick={() => {
+            const trimmed = number.trim();
+            if (trimmed !== '') onConfirm(trimmed);
+          }}
+        >
+          Send PIN Prompt
+        </button>
+      }
+    >
       <label className="q-home-dialog-text" htmlFor="q-home-ecocash-number">
         Enter your EcoCash mobile number:
       </label>
@@ -63,18 +84,6 @@ export function EcoCashDialog({ onConfirm }: { onConfirm: (number: string) => vo
         value={number}
         onChange={(event) => setNumber(event.target.value)}
       />
-      <div className="q-home-dialog-actions">
-        <button
-          type="button"
-          className="q-home-navy-button"
-          onClick={() => {
-            const trimmed = number.trim();
-            if (trimmed !== '') onConfirm(trimmed);
-          }}
-        >
-          Send PIN Prompt
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -8,6 +8,7 @@ import { walletsApi } from '../../../services/api/wallets.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { ecocashWaitingText } from '../depositRules.ts';
 import type { DepositHost } from '../walletController.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 export const ECOCASH_SECONDS = 45;
 
@@ -52,11 +53,12 @@ function VerificationView({ verification, close }: { verification: PaymentVerifi
   const icon = phase === 'succeeded' ? checkmarkCircle : phase === 'failed' ? alertCircle : phonePortraitOutline;
   const progress = state.secondsLeft / ECOCASH_SECONDS;
   return (
-    <div className={`ecocash-dialog ecocash-${phase}`} aria-label={title}>
-      <div className="ecocash-title-row">
-        <span className="ecocash-title-circle"><IonIcon icon={icon} aria-hidden="true" /></span>
-        <h2 className="ecocash-title">{title}</h2>
-      </div>
+    <DialogFrame
+      title={title}
+      className={`ecocash-dialog ecocash-${phase}`}
+      titleClassName="ecocash-title"
+      icon={<span className="ecocash-title-circle"><IonIcon icon={icon} /></span>}
+    >
       <p className="ecocash-message">{state.statusMessage}</p>
       {phase === 'verifying' ? (
         <>
@@ -87,7 +89,7 @@ function VerificationView({ verification, close }: { verification: PaymentVerifi
           <button type="button" className="ecocash-button ecocash-blue" onClick={close}>Close</button>
         </>
       ) : null}
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -83,7 +83,7 @@ export async function withLoading<T>(tone: 'gold' | 'omari', work: () => Promise
         <IonSpinner name="crescent" className={`wallet-tone-${tone}`} aria-label="Processing payment" />
       </div>
     ),
-    { dismissible: false, bare: true },
+    { dismissible: false },
   );
   try {
     return await work();

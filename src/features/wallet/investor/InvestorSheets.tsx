@@ -11,6 +11,7 @@ import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { InvestorConsoleController } from './investorConsoleController.ts';
 import { payoutAmount, reportRows, shopRow, statementRow, vehicleRow, type ReportKind, type ReportRowView } from './investorRules.ts';
@@ -74,7 +75,7 @@ function ReportSheet({ kind, close }: { kind: ReportKind; close: () => void }) {
   const controller = useScreenController(() => new ReportSheetController(kind));
   const { loading, rows, error } = useStore(controller.store, (s) => s);
   return (
-    <div className="investor-sheet investor-report-sheet" aria-label={report.title}>
+    <div className="investor-sheet investor-report-sheet" data-accent="gold" aria-label={report.title}>
       <div className="investor-sheet-head">
         <IonIcon icon={report.icon} className="wallet-tone-gold" aria-hidden="true" />
         <h2 className="investor-sheet-title">{report.title}</h2>
@@ -101,13 +102,15 @@ export function showReportSheet(kind: ReportKind): void {
 
 function showPayoutNotice(message: string): void {
   Overlays.dialog<void>((close) => (
-    <div className="investor-dialog" aria-label="Payout Notice">
-      <div className="investor-dialog-title">
-        <IonIcon icon={warningOutline} className="investor-amber" aria-hidden="true" /> Payout Notice
-      </div>
+    <DialogFrame
+      title="Payout Notice"
+      className="investor-dialog"
+      titleClassName="investor-dialog-title"
+      icon={<IonIcon icon={warningOutline} className="investor-amber" />}
+      actions={<button type="button" className="investor-ok" onClick={() => close()}>OK</button>}
+    >
       <p className="investor-dialog-text">{message}</p>
-      <button type="button" className="investor-ok" onClick={() => close()}>OK</button>
-    </div>
+    </DialogFrame>
   ));
 }
 
@@ -145,7 +148,7 @@ function PayoutSheet({ controller, close }: { controller: InvestorConsoleControl
     if (controller.alive) showPayoutNotice(failure);
   };
   return (
-    <div className="investor-sheet" aria-label="Request Payout">
+    <div className="investor-sheet" data-accent="gold" aria-label="Request Payout">
       <div className="investor-sheet-head">
         <IonIcon icon={walletOutline} className="wallet-tone-gold" aria-hidden="true" />
         <h2 className="investor-sheet-title">Request Payout</h2>

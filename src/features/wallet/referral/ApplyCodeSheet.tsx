@@ -17,7 +17,7 @@ function ApplyCodeBody({ controller, close }: { controller: ReferralHubControlle
     else close();
   };
   return (
-    <div className="referral-sheet" aria-label="Enter Referral Code 🎁">
+    <div className="referral-sheet" data-accent="gold" aria-label="Enter Referral Code 🎁">
       <div className="referral-grab" />
       <div className="referral-sheet-head">
         <IonIcon icon={ticketOutline} className="wallet-tone-gold" aria-hidden="true" />

@@ -10,7 +10,7 @@ function AutoBidSettings({ controller, close }: { controller: RidesFeedControlle
   const minimum = useStore(controller.store, (s) => s.minFarePerKm);
   const margin = useStore(controller.store, (s) => s.margin);
   return (
-    <div className="q-sheet-surface feed-sheet">
+    <div className="feed-sheet">
       <div className="feed-sheet-handle" aria-hidden="true" />
       <h2 className="feed-sheet-title">AI Auto-Bid Configuration</h2>
       <p className="feed-sheet-text">

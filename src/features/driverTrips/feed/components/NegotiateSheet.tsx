@@ -12,7 +12,7 @@ const QUICK_ADDS = [2, 3, 5, 10] as const;
 function Negotiate({ card, controller, close }: { card: LiveRideCard; controller: RidesFeedController; close: () => void }) {
   const [amount, setAmount] = useState(() => card.suggested.toFixed(2));
   return (
-    <div className="q-sheet-surface feed-sheet">
+    <div className="feed-sheet">
       <div className="feed-sheet-handle" aria-hidden="true" />
       <h2 className="feed-sheet-title">Negotiate Offer</h2>
       <p className="feed-sheet-text">Current Bid: ${card.offer.toFixed(2)}</p>

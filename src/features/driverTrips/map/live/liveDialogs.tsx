@@ -8,6 +8,7 @@ import { asText, type JsonRecord } from '../../../../services/readers.ts';
 import { hireCard, type IncomingRequest } from './liveRules.ts';
 import type { HireListSource, LiveDialogs } from './livePorts.ts';
 import './live.css';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 function IncomingSheet({ request, backToBack, close }: { request: IncomingRequest; backToBack: boolean; close: (accept?: boolean) => void }) {
   return (
@@ -80,7 +81,7 @@ function HireSheet({ hires, close }: { hires: HireListSource; close: (c?: HireCh
   // The sheet shows the list as it was when opened; only its refresh control reloads it.
   const [requests, setRequests] = useState(() => hires.requests() as readonly JsonRecord[]);
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <div className="live-incoming-title">
         <h2 className="trip-sheet-title">Available Hires &amp; Requests</h2>
@@ -113,8 +114,17 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
   const fare = request.offered_fare;
   const [amount, setAmount] = useState(fare === undefined || fare === null ? '' : asText(fare, String(fare)));
   return (
-    <div className="q-dialog-surface trip-dialog">
-      <h2>Submit Counter-Offer</h2>
+    <DialogFrame
+      title="Submit Counter-Offer"
+      className="trip-dialog"
+      actionsClassName="trip-dialog-buttons"
+      actions={
+        <>
+          <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
+          <button type="button" className="trip-gold-button" onClick={() => close(amount)}>Submit Bid</button>
+        </>
+      }
+    >
       <p>{`Original Fare: $${fare === undefined || fare === null ? '0.00' : asText(fare, String(fare))}`}</p>
       <label className="q-input-label">
         Your Proposed Fare ($)
@@ -123,11 +133,7 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
           <input className="q-input" inputMode="decimal" aria-label="Your Proposed Fare ($)" value={amount} onChange={(e) => setAmount(e.target.value)} />
         </span>
       </label>
-      <div className="trip-dialog-buttons">
-        <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
-        <button type="button" className="trip-gold-button" onClick={() => close(amount)}>Submit Bid</button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

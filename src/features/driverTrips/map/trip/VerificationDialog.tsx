@@ -7,6 +7,7 @@ import { useStore } from '../../../../core/store.ts';
 import { openVerificationDialog, type PaymentVerification } from '../../../payments/index.ts';
 import type { VerificationChoice } from './tripPorts.ts';
 import { VERIFICATION_SECONDS } from './fareCollection.ts';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 interface Props {
   verification: PaymentVerification;
@@ -43,13 +44,32 @@ function Verification({ verification, method, redirectUrl, finish }: Props) {
     </>
   );
   return (
-    <div className={`q-dialog-surface trip-dialog trip-verify trip-verify-${look.tone}`}>
-      <h2>
-        <span className={`trip-verify-icon trip-verify-icon-${look.tone}`}>
-          <IonIcon icon={look.icon} aria-hidden="true" />
-        </span>
-        {look.title}
-      </h2>
+    <DialogFrame
+      title={
+        <>
+          <span className={`trip-verify-icon trip-verify-icon-${look.tone}`}>
+            <IonIcon icon={look.icon} aria-hidden="true" />
+          </span>
+          {look.title}
+        </>
+      }
+      className={`trip-dialog trip-verify trip-verify-${look.tone}`}
+      actionsClassName="trip-dialog-buttons"
+      actions={
+        <>
+          {state.outcome === 'waiting' && paynow && redirectUrl !== '' ? (
+            <button type="button" className="trip-text-button" onClick={() => void navigatorKey.toNamed('/internal-webview', { url: redirectUrl, title: 'Paynow Payment' })}>
+              Show QR / Web Link
+            </button>
+          ) : null}
+          {state.outcome === 'waiting' && state.secondsLeft <= 0 ? retry : null}
+          {state.outcome === 'failed' ? retry : null}
+          {state.outcome === 'confirmed' ? (
+            <button type="button" className="trip-green-button" onClick={() => finish()}>Proceed Trip</button>
+          ) : null}
+        </>
+      }
+    >
       <p className="trip-multiline trip-centre">{state.statusMessage}</p>
       {state.outcome === 'waiting' ? (
         <>
@@ -71,19 +91,7 @@ function Verification({ verification, method, redirectUrl, finish }: Props) {
           {state.statusMessage}
         </p>
       ) : null}
-      <div className="trip-dialog-buttons">
-        {state.outcome === 'waiting' && paynow && redirectUrl !== '' ? (
-          <button type="button" className="trip-text-button" onClick={() => void navigatorKey.toNamed('/internal-webview', { url: redirectUrl, title: 'Paynow Payment' })}>
-            Show QR / Web Link
-          </button>
-        ) : null}
-        {state.outcome === 'waiting' && state.secondsLeft <= 0 ? retry : null}
-        {state.outcome === 'failed' ? retry : null}
-        {state.outcome === 'confirmed' ? (
-          <button type="button" className="trip-green-button" onClick={() => finish()}>Proceed Trip</button>
-        ) : null}
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

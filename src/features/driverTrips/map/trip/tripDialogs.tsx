@@ -8,26 +8,32 @@ import type { JsonRecord } from '../../../../services/readers.ts';
 import { gateText, resendOf } from './tripRules.ts';
 import type { CallChoice, GateChoice, PromptGateway, SwitchChoice, TripDialogs } from './tripPorts.ts';
 import { openTripVerification } from './VerificationDialog.tsx';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 function PinDialog({ close }: { close: (pin?: string) => void }) {
   const [pin, setPin] = useState('');
   return (
-    <div className="q-dialog-surface trip-dialog">
-      <h2>Enter Pickup Security PIN 🔐</h2>
+    <DialogFrame
+      title="Enter Pickup Security PIN 🔐"
+      className="trip-dialog"
+      actionsClassName="trip-dialog-buttons"
+      actions={
+        <>
+          <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
+          <button type="button" className="trip-gold-button" onClick={() => pin.trim() !== '' && close(pin.trim())}>Verify PIN &amp; Start</button>
+        </>
+      }
+    >
       <p>Ask school contact / rider for the 4-digit pickup PIN to start trip.</p>
       <input className="q-input trip-pin-input" aria-label="Pickup PIN" inputMode="numeric" maxLength={4} value={pin} onChange={(e) => setPin(e.target.value)} />
-      <div className="trip-dialog-buttons">
-        <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
-        <button type="button" className="trip-gold-button" onClick={() => pin.trim() !== '' && close(pin.trim())}>Verify PIN &amp; Start</button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
 function CancelSheet({ close }: { close: (reason?: string) => void }) {
   const [reason, setReason] = useState('');
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">Cancel Active Trip?</h2>
       <p className="trip-sheet-text">Please select or enter the reason for cancelling this trip:</p>
@@ -47,7 +53,7 @@ function CallPicker({ number, close }: { number: string; close: (choice?: CallCh
     </button>
   );
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">Call Rider</h2>
       <p className="trip-sheet-text">{number}</p>
@@ -68,7 +74,7 @@ function PromptSheet({ gateway, fare, initial, close }: { gateway: PromptGateway
   const [value, setValue] = useState(initial);
   const spec = PROMPTS[gateway];
   return (
-    <div className="q-sheet-surface trip-sheet">
+    <div className="trip-sheet">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">
         <span className={`trip-badge trip-badge-${gateway}`}>{spec.badge}</span> {spec.title}
@@ -92,27 +98,34 @@ function PromptSheet({ gateway, fare, initial, close }: { gateway: PromptGateway
 function OmariCodeDialog({ phone, otpReference, close }: { phone: string; otpReference: string; close: (code?: string) => void }) {
   const [code, setCode] = useState('');
   return (
-    <div className="q-dialog-surface trip-dialog trip-dialog-omari">
-      <h2>
-        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Enter Rider O&apos;mari OTP
-      </h2>
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Enter Rider O&apos;mari OTP
+        </>
+      }
+      className="trip-dialog trip-dialog-omari"
+      actionsClassName="trip-dialog-buttons"
+      actions={
+        <>
+          <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
+          <button
+            type="button"
+            className="trip-green-button"
+            onClick={() => {
+              if (code.trim() === '') showTitledSnack('Error', 'Please enter the OTP code', 'error');
+              else close(code.trim());
+            }}
+          >
+            Confirm Payment
+          </button>
+        </>
+      }
+    >
       <p className="trip-multiline">{`An SMS / USSD OTP has been sent to rider (${phone}).${otpReference !== '' ? `\nVerification Code: ${otpReference}` : ''}`}</p>
       <p className="trip-strong">Ask the rider for the 6-digit OTP code received on their phone to complete payment:</p>
       <input className="q-input trip-pin-input" aria-label="OTP code" autoFocus inputMode="numeric" maxLength={8} placeholder="• • • • • •" value={code} onChange={(e) => setCode(e.target.value)} />
-      <div className="trip-dialog-buttons">
-        <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
-        <button
-          type="button"
-          className="trip-green-button"
-          onClick={() => {
-            if (code.trim() === '') showTitledSnack('Error', 'Please enter the OTP code', 'error');
-            else close(code.trim());
-          }}
-        >
-          Confirm Payment
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -127,7 +140,7 @@ function SwitchSheet({ close }: { close: (choice?: SwitchChoice) => void }) {
     </button>
   );
   return (
-    <div className="q-sheet-surface trip-sheet trip-sheet-gold">
+    <div className="trip-sheet trip-sheet-gold">
       <div className="trip-sheet-handle" aria-hidden="true" />
       <h2 className="trip-sheet-title">Switch Gateway Settlement</h2>
       <p className="trip-sheet-text">Select how the rider will complete payment for this trip:</p>
@@ -141,10 +154,14 @@ function SwitchSheet({ close }: { close: (choice?: SwitchChoice) => void }) {
 
 function GateDialog({ ride, close }: { ride: JsonRecord; close: (choice?: GateChoice) => void }) {
   return (
-    <div className="q-dialog-surface trip-dialog trip-dialog-gold">
-      <h2>
-        <IonIcon icon={cardOutline} aria-hidden="true" /> Payment Unconfirmed 💳
-      </h2>
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={cardOutline} aria-hidden="true" /> Payment Unconfirmed 💳
+        </>
+      }
+      className="trip-dialog trip-dialog-gold"
+    >
       <p className="trip-multiline">{gateText(ride)}</p>
       <p className="trip-note">
         <IonIcon icon={informationCircleOutline} aria-hidden="true" /> Please check gateway confirmation, resend the prompt, or switch to Cash settlement.
@@ -156,7 +173,7 @@ function GateDialog({ ride, close }: { ride: JsonRecord; close: (choice?: GateCh
         <button type="button" className="trip-navy-button" onClick={() => close('cash')}>Switch to Cash 💵</button>
         <button type="button" className="trip-gold-button" onClick={() => close('resend')}>{resendOf(ride).label}</button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -5,6 +5,7 @@ import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { cameraOutline, checkmarkCircle, close, keyOutline, qrCodeOutline, scanOutline, shieldCheckmarkOutline, ticketOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { scannedCodeOf } from '../ticketCheckIn.ts';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 /** Opens the scanner in its return-code mode; undefined when nothing was scanned. */
 export async function scanCode(): Promise<string | undefined> {
@@ -64,10 +65,37 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   return (
-    <div className="q-dash-dialog" role="dialog" aria-label="Validate Ticket">
-      <h2 className="q-dash-dialog-title">
-        <IonIcon icon={scanOutline} aria-hidden="true" className="q-dash-accent" /> Validate Ticket
-      </h2>
+    <DialogFrame
+      label="Validate Ticket"
+      className="q-dash-dialog"
+      titleClassName="q-dash-dialog-title"
+      title={
+        <>
+          <IonIcon icon={scanOutline} aria-hidden="true" className="q-dash-accent" /> Validate Ticket
+        </>
+      }
+      actionsClassName="q-dash-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="q-dash-text-button" onClick={onClose}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="q-dash-navy-button"
+            disabled={busy}
+            onClick={() => {
+              setBusy(true);
+              void submit(code).then((closed) => {
+                if (!closed) setBusy(false);
+              });
+            }}
+          >
+            {busy ? <IonSpinner name="crescent" aria-label="Validating" /> : 'Validate'}
+          </button>
+        </>
+      }
+    >
       <p className="q-dash-dialog-text">Scan or enter passenger Booking Reference / Ticket ID to check-in.</p>
       <button
         type="button"
@@ -81,25 +109,7 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
         <IonIcon icon={qrCodeOutline} aria-hidden="true" /> Scan Passenger QR Code
       </button>
       <CodeField value={code} onChange={setCode} hint="e.g., TX-ABC12345 or Ride ID" label="Ticket Reference / Ride ID" />
-      <div className="q-dash-dialog-actions">
-        <button type="button" className="q-dash-text-button" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="q-dash-navy-button"
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void submit(code).then((closed) => {
-              if (!closed) setBusy(false);
-            });
-          }}
-        >
-          {busy ? <IonSpinner name="crescent" aria-label="Validating" /> : 'Validate'}
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -156,20 +166,27 @@ export function CheckInSheet({ submit, onClose }: CheckInProps) {
 
 export function ResultDialog({ ok, title, lines, button, onClose }: { ok: boolean; title: string; lines: string[]; button: string; onClose: () => void }) {
   return (
-    <div className="q-dash-dialog" role="dialog" aria-label={title}>
-      <h2 className={ok ? 'q-dash-dialog-title q-dash-green' : 'q-dash-dialog-title q-dash-red'}>
-        <IonIcon icon={ok ? checkmarkCircle : close} aria-hidden="true" /> {title}
-      </h2>
+    <DialogFrame
+      label={title}
+      className="q-dash-dialog"
+      titleClassName={ok ? 'q-dash-dialog-title q-dash-green' : 'q-dash-dialog-title q-dash-red'}
+      title={
+        <>
+          <IonIcon icon={ok ? checkmarkCircle : close} aria-hidden="true" /> {title}
+        </>
+      }
+      actionsClassName="q-dash-dialog-actions"
+      actions={
+        <button type="button" className={ok ? 'q-dash-green-button' : 'q-dash-text-button'} onClick={onClose}>
+          {button}
+        </button>
+      }
+    >
       {lines.map((line) => (
         <p key={line} className="q-dash-dialog-text">
           {line}
         </p>
       ))}
-      <div className="q-dash-dialog-actions">
-        <button type="button" className={ok ? 'q-dash-green-button' : 'q-dash-text-button'} onClick={onClose}>
-          {button}
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -2,6 +2,7 @@
 // nearby user asked for emergency help.
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmark, mapOutline, warning } from 'ionicons/icons';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {
   return (
@@ -20,19 +21,29 @@ export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {
 
 export function EmergencyAssistDialog({ text, onDismiss, onAssist }: { text: string; onDismiss: () => void; onAssist: () => void }) {
   return (
-    <div className="q-dash-dialog q-dash-emergency" role="alertdialog" aria-label="EMERGENCY ASSIST">
-      <h2 className="q-dash-dialog-title q-dash-emergency-title">
-        <IonIcon icon={warning} aria-hidden="true" /> EMERGENCY ASSIST
-      </h2>
+    <DialogFrame
+      role="alertdialog"
+      label="EMERGENCY ASSIST"
+      className="q-dash-dialog q-dash-emergency"
+      titleClassName="q-dash-dialog-title q-dash-emergency-title"
+      title={
+        <>
+          <IonIcon icon={warning} aria-hidden="true" /> EMERGENCY ASSIST
+        </>
+      }
+      actionsClassName="q-dash-dialog-actions"
+      actions={
+        <>
+          <button type="button" className="q-dash-text-button" onClick={onDismiss}>
+            Dismiss
+          </button>
+          <button type="button" className="q-dash-emergency-button" onClick={onAssist}>
+            <IonIcon icon={mapOutline} aria-hidden="true" /> Open Map &amp; Assist
+          </button>
+        </>
+      }
+    >
       <p className="q-dash-dialog-text q-dash-lines">{text}</p>
-      <div className="q-dash-dialog-actions">
-        <button type="button" className="q-dash-text-button" onClick={onDismiss}>
-          Dismiss
-        </button>
-        <button type="button" className="q-dash-emergency-button" onClick={onAssist}>
-          <IonIcon icon={mapOutline} aria-hidden="true" /> Open Map &amp; Assist
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -6,6 +6,7 @@ import { cameraOutline, cashOutline, checkmarkCircle, imagesOutline } from 'ioni
 import { useStore } from '../../../../core/store.ts';
 import { EXPENSE_TYPES, validAmountOf } from '../expenseRules.ts';
 import type { DriverExpensesController, DriverExpensesState } from '../DriverExpensesController.ts';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 const selectProof = (s: DriverExpensesState) => s.proofPhotoPath;
 
@@ -110,17 +111,23 @@ export function ProofSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gall
 
 export function DeleteExpenseDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
-    <div className="q-exp-dialog" role="dialog" aria-label="Delete Expense Record?">
-      <h2 className="q-exp-title">Delete Expense Record?</h2>
+    <DialogFrame
+      title="Delete Expense Record?"
+      className="q-exp-dialog"
+      titleClassName="q-exp-title"
+      actionsClassName="q-exp-actions"
+      actions={
+        <>
+          <button type="button" className="q-exp-text-button" onClick={() => onAnswer(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-exp-danger" onClick={() => onAnswer(true)}>
+            Delete
+          </button>
+        </>
+      }
+    >
       <p className="q-exp-muted">This expense will be removed from your active log and moved to deleted audit records.</p>
-      <div className="q-exp-actions">
-        <button type="button" className="q-exp-text-button" onClick={() => onAnswer(false)}>
-          Cancel
-        </button>
-        <button type="button" className="q-exp-danger" onClick={() => onAnswer(true)}>
-          Delete
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }

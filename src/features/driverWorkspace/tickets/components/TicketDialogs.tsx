@@ -5,46 +5,64 @@ import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { alertCircle, cashOutline, checkmark, checkmarkCircle, timerOutline, warningOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import type { PaymentVerification, VerificationState } from '../../../payments/index.ts';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 export function CheckInValidDialog({ passenger, onDone }: { passenger: string; onDone: () => void }) {
   return (
-    <div className="q-tix-dialog q-tix-dialog-ok" role="dialog" aria-label="TICKET VALIDATED ✅">
-      <h2 className="q-tix-dialog-title q-tix-green">
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" /> TICKET VALIDATED ✅
-      </h2>
-      <p className="q-tix-dialog-text">{`Passenger: ${passenger}`}</p>
-      <p className="q-tix-dialog-text q-tix-green q-tix-strong">Status: BOARDED & INVALIDATED 🎟️</p>
-      <p className="q-tix-dialog-text">This ticket pass has been consumed and cannot be reused for boarding.</p>
-      <div className="q-tix-actions">
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" /> TICKET VALIDATED ✅
+        </>
+      }
+      label="TICKET VALIDATED ✅"
+      className="q-tix-dialog q-tix-dialog-ok"
+      titleClassName="q-tix-dialog-title q-tix-green"
+      actionsClassName="q-tix-actions"
+      actions={
         <button type="button" className="q-tix-gold" onClick={onDone}>
           Done
         </button>
-      </div>
-    </div>
+      }
+    >
+      <p className="q-tix-dialog-text">{`Passenger: ${passenger}`}</p>
+      <p className="q-tix-dialog-text q-tix-green q-tix-strong">Status: BOARDED & INVALIDATED 🎟️</p>
+      <p className="q-tix-dialog-text">This ticket pass has been consumed and cannot be reused for boarding.</p>
+    </DialogFrame>
   );
 }
 
 export function CheckInRefusedDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <div className="q-tix-dialog q-tix-dialog-bad" role="dialog" aria-label="INVALID / USED TICKET ⚠️">
-      <h2 className="q-tix-dialog-title q-tix-red">
-        <IonIcon icon={warningOutline} aria-hidden="true" /> INVALID / USED TICKET ⚠️
-      </h2>
-      <p className="q-tix-dialog-text">{message}</p>
-      <div className="q-tix-actions">
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={warningOutline} aria-hidden="true" /> INVALID / USED TICKET ⚠️
+        </>
+      }
+      label="INVALID / USED TICKET ⚠️"
+      className="q-tix-dialog q-tix-dialog-bad"
+      titleClassName="q-tix-dialog-title q-tix-red"
+      actionsClassName="q-tix-actions"
+      actions={
         <button type="button" className="q-tix-text-button" onClick={onClose}>
           Close
         </button>
-      </div>
-    </div>
+      }
+    >
+      <p className="q-tix-dialog-text">{message}</p>
+    </DialogFrame>
   );
 }
 
 export function EcoCashPhonePrompt({ passenger, initial, onSend }: { passenger: string; initial: string; onSend: (phone: string) => void }) {
   const [phone, setPhone] = useState(initial);
   return (
-    <div className="q-tix-dialog" role="dialog" aria-label="Push EcoCash Payment 📱">
-      <h2 className="q-tix-dialog-title">Push EcoCash Payment 📱</h2>
+    <DialogFrame
+      title="Push EcoCash Payment 📱"
+      className="q-tix-dialog"
+      titleClassName="q-tix-dialog-title"
+    >
       <p className="q-tix-dialog-text">{`Confirm EcoCash number for ${passenger}:`}</p>
       <input
         className="q-tix-input"
@@ -65,28 +83,37 @@ export function EcoCashPhonePrompt({ passenger, initial, onSend }: { passenger: 
       >
         Send EcoCash STK Prompt
       </button>
-    </div>
+    </DialogFrame>
   );
 }
 
 export function CashConfirmDialog({ fare, passenger, onAnswer }: { fare: string; passenger: string; onAnswer: (confirmed: boolean) => void }) {
   return (
-    <div className="q-tix-dialog" role="dialog" aria-label="Confirm Cash Payment">
-      <h2 className="q-tix-dialog-title">
-        <IonIcon icon={cashOutline} aria-hidden="true" className="q-tix-green" /> Confirm Cash Payment
-      </h2>
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={cashOutline} aria-hidden="true" className="q-tix-green" /> Confirm Cash Payment
+        </>
+      }
+      label="Confirm Cash Payment"
+      className="q-tix-dialog"
+      titleClassName="q-tix-dialog-title"
+      actionsClassName="q-tix-actions"
+      actions={
+        <>
+          <button type="button" className="q-tix-text-button" onClick={() => onAnswer(false)}>
+            Cancel
+          </button>
+          <button type="button" className="q-tix-green-button" onClick={() => onAnswer(true)}>
+            <IonIcon icon={checkmark} aria-hidden="true" /> Confirm Paid in Cash
+          </button>
+        </>
+      }
+    >
       <p className="q-tix-dialog-text q-tix-lines">
         {`Did you collect $${fare} cash from ${passenger} at boarding?\n\nThis ticket status will be updated to PAID IN CASH.`}
       </p>
-      <div className="q-tix-actions">
-        <button type="button" className="q-tix-text-button" onClick={() => onAnswer(false)}>
-          Cancel
-        </button>
-        <button type="button" className="q-tix-green-button" onClick={() => onAnswer(true)}>
-          <IonIcon icon={checkmark} aria-hidden="true" /> Confirm Paid in Cash
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -104,10 +131,16 @@ export function EcoCashCountdown({ verification, close, seconds }: { verificatio
   const { icon, title, tone } = heading(state);
   const running = state.outcome === 'waiting';
   return (
-    <div className="q-tix-dialog" role="dialog" aria-label="EcoCash payment countdown">
-      <h2 className="q-tix-dialog-title">
-        <IonIcon icon={icon} aria-hidden="true" className={tone} /> {title}
-      </h2>
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={icon} aria-hidden="true" className={tone} /> {title}
+        </>
+      }
+      label="EcoCash payment countdown"
+      className="q-tix-dialog"
+      titleClassName="q-tix-dialog-title"
+    >
       {running ? (
         <div className="q-tix-ring" role="timer" aria-label="Seconds left">
           <svg viewBox="0 0 70 70" width="70" height="70" aria-hidden="true">
@@ -131,6 +164,6 @@ export function EcoCashCountdown({ verification, close, seconds }: { verificatio
       <button type="button" className="q-tix-navy q-tix-wide" onClick={close}>
         {running ? 'Cancel / Close' : 'Done'}
       </button>
-    </div>
+    </DialogFrame>
   );
 }

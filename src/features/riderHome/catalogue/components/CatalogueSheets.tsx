@@ -7,6 +7,7 @@ import { isServiceComingSoon, isServiceHot, serviceName } from '../../../../serv
 import { searchServices } from '../catalogueRules.ts';
 import { CategoryIcon, ModernServiceIcon, ServiceIcon } from './ServiceIcon.tsx';
 import { SoonBadge } from './ServiceTiles.tsx';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 export function CategorySheet({
   category,
@@ -88,34 +89,45 @@ export function SearchSheet({ services, onPick, onClose }: { services: unknown[]
 /** A category of one coming-soon service. */
 export function CategoryComingSoonDialog({ name, onClose }: { name: string; onClose: () => void }) {
   return (
-    <div className="q-home-dialog" role="dialog" aria-label="Coming Soon 🚀">
-      <h2 className="q-home-dialog-title">Coming Soon 🚀</h2>
-      <p className="q-home-dialog-text">{`${name} is launching soon on Quorvanta! Stay tuned for domestic and regional flight schedules.`}</p>
-      <div className="q-home-dialog-actions">
+    <DialogFrame
+      title="Coming Soon 🚀"
+      className="q-home-dialog"
+      titleClassName="q-home-dialog-title"
+      actionsClassName="q-home-dialog-actions"
+      actions={
         <button type="button" className="q-home-gold-button" onClick={onClose}>
           Got It
         </button>
-      </div>
-    </div>
+      }
+    >
+      <p className="q-home-dialog-text">{`${name} is launching soon on Quorvanta! Stay tuned for domestic and regional flight schedules.`}</p>
+    </DialogFrame>
   );
 }
 
 /** A coming-soon service tapped anywhere. */
 export function ServiceComingSoonDialog({ name, onClose }: { name: string; onClose: () => void }) {
   return (
-    <div className="q-home-dialog" role="dialog" aria-label={`${name} - Coming Soon! 🚀`}>
-      <h2 className="q-home-dialog-title">
-        <IonIcon icon={rocketOutline} aria-hidden="true" className="q-home-gold-icon" /> {`${name} - Coming Soon! 🚀`}
-      </h2>
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={rocketOutline} aria-hidden="true" className="q-home-gold-icon" /> {`${name} - Coming Soon! 🚀`}
+        </>
+      }
+      label={`${name} - Coming Soon! 🚀`}
+      className="q-home-dialog"
+      titleClassName="q-home-dialog-title"
+      actionsClassName="q-home-dialog-actions"
+      actions={
+        <button type="button" className="q-home-gold-button" onClick={onClose}>
+          Got It
+        </button>
+      }
+    >
       <p className="q-home-dialog-text">{`We are currently finalizing launch preparations for ${name} in your area.`}</p>
       <p className="q-cat-note">
         <IonIcon icon={informationCircleOutline} aria-hidden="true" /> This service is not available for bookings yet. Stay tuned for live updates!
       </p>
-      <div className="q-home-dialog-actions">
-        <button type="button" className="q-home-gold-button" onClick={onClose}>
-          Got It
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -4,6 +4,7 @@ import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmarkCircle, cloudOutline } from 'ionicons/icons';
 import { log } from '../../../../core/log.ts';
 import { renderQrDataUrl } from '../../../../platform/qr/index.ts';
+import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 
 export function QrDialog({ link, code, close }: { link: string; code: string; close: () => void }) {
   const [image, setImage] = useState<string>();
@@ -17,15 +18,18 @@ export function QrDialog({ link, code, close }: { link: string; code: string; cl
     };
   }, [link]);
   return (
-    <section className="q-amb-dialog" aria-label="Scan to Join Quorvanta">
-      <h2 className="q-amb-dialog-title">Scan to Join Quorvanta</h2>
+    <DialogFrame
+      title="Scan to Join Quorvanta"
+      className="q-amb-dialog"
+      titleClassName="q-amb-dialog-title"
+    >
       <p className="q-amb-muted">Point phone camera at this QR code to download &amp; auto-link your Ambassador Code</p>
       <div className="q-amb-qr-panel">{image ? <img src={image} alt={`QR code for ${link}`} className="q-amb-qr" /> : null}</div>
       <span className="q-amb-pill">{`CODE: ${code}`}</span>
       <button type="button" className="q-amb-outline-button" onClick={close}>
         Close
       </button>
-    </section>
+    </DialogFrame>
   );
 }
 
@@ -52,11 +56,17 @@ export function SuccessDialog({ details, close }: { details: SuccessDetails; clo
   const { offline } = details;
   const title = offline ? 'Saved to Field Offline Queue 📶' : 'Recruit Successfully Onboarded! 🎉';
   return (
-    <section className={offline ? 'q-amb-dialog q-amb-success-offline' : 'q-amb-dialog q-amb-success-online'} aria-label={title}>
-      <span className={offline ? 'q-amb-success-icon q-amb-tone-amber' : 'q-amb-success-icon q-amb-tone-green'}>
-        <IonIcon icon={offline ? cloudOutline : checkmarkCircle} aria-hidden="true" />
-      </span>
-      <h2 className="q-amb-dialog-title">{title}</h2>
+    <DialogFrame
+      title={title}
+      accent={offline ? 'amber' : 'gold'}
+      className="q-amb-dialog"
+      titleClassName="q-amb-dialog-title"
+      icon={
+        <span className={offline ? 'q-amb-success-icon q-amb-tone-amber' : 'q-amb-success-icon q-amb-tone-green'}>
+          <IonIcon icon={offline ? cloudOutline : checkmarkCircle} />
+        </span>
+      }
+    >
       <p className="q-amb-muted">
         {offline
           ? 'Stored safely on your phone without internet. They will automatically sync to Quorvanta as soon as network is detected.'
@@ -77,7 +87,7 @@ export function SuccessDialog({ details, close }: { details: SuccessDetails; clo
           View Recruits ✓
         </button>
       </div>
-    </section>
+    </DialogFrame>
   );
 }
 
