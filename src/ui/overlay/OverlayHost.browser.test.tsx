@@ -57,19 +57,18 @@ describe('the overlay host draws the surface of every dialog and sheet', () => {
     expect(paintedAncestor(page.getByRole('heading', { name: 'Enter Referral Code' }).element() as HTMLElement, box)).toBe(box);
   });
 
-  it('a panel that paints its own surface is not framed in a second one', async () => {
+  it('draws its surface whatever the content paints: only "bare" opts out', async () => {
     await renderRoute('/login-screen');
     Overlays.dialog(() => (
       <div style={{ background: 'rgb(255, 255, 255)', padding: 20 }}>
         <h2>Own Panel</h2>
       </div>
     ));
-    const title = page.getByRole('heading', { name: 'Own Panel' });
-    await expect.element(title).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Own Panel' })).toBeVisible();
     const box = document.querySelector<HTMLElement>('.q-dialog')!;
-    expect(getComputedStyle(box).backgroundColor).toBe('rgba(0, 0, 0, 0)');
-    expect(getComputedStyle(box).paddingTop).toBe('0px');
-    expect(paintedAncestor(title.element() as HTMLElement, box)).toBe(box.firstElementChild);
+    expect(getComputedStyle(box).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(box).paddingTop).toBe('20px');
+    expect(box.classList.contains('q-overlay-bare')).toBe(false);
   });
 
   it('content that opts out by name ("bare") gets no surface', async () => {

@@ -18,24 +18,9 @@ function dialogNameOf(box: HTMLElement, fallbackId: string): DialogName {
   return { nested: false, labelledBy: title.id };
 }
 
-function isOpaque(color: string): boolean {
-  // Computed colours read "rgb(…)" when opaque; "rgba(…)" and "color(… / a)" carry an alpha below 1.
-  return color.startsWith('rgb(') || (color.startsWith('color(') && !color.includes('/'));
-}
-
-/**
- * True when the content's own panel already paints a surface (an area's panel that predates the
- * shared frame): the host then draws none, so no dialog shows a surface inside a surface.
- */
-function contentPaintsSurface(box: HTMLElement): boolean {
-  if (box.childElementCount !== 1) return false;
-  const style = getComputedStyle(box.firstElementChild!);
-  return isOpaque(style.backgroundColor) || style.backgroundImage !== 'none';
-}
-
-function surfaceClass(item: OverlayItem, contentSurface: boolean): string {
+function surfaceClass(item: OverlayItem): string {
   const base = item.kind === 'sheet' ? 'q-sheet' : 'q-dialog';
-  return item.bare || contentSurface ? `${base} q-overlay-bare` : base;
+  return item.bare ? `${base} q-overlay-bare` : base;
 }
 
 function Modal({ item }: { item: OverlayItem }) {
@@ -43,7 +28,6 @@ function Modal({ item }: { item: OverlayItem }) {
   const isSheet = item.kind === 'sheet';
   const box = useRef<HTMLDivElement>(null);
   const [name, setName] = useState<DialogName>({ nested: false, labelledBy: undefined });
-  const [contentSurface, setContentSurface] = useState(false);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -51,7 +35,6 @@ function Modal({ item }: { item: OverlayItem }) {
     const update = () => {
       const found = dialogNameOf(element, `q-dialog-title-${item.id}`);
       setName((was) => (was.nested === found.nested && was.labelledBy === found.labelledBy ? was : found));
-      setContentSurface(contentPaintsSurface(element));
     };
     update();
     const observer = new MutationObserver(update);
@@ -68,7 +51,7 @@ function Modal({ item }: { item: OverlayItem }) {
     >
       <div
         ref={box}
-        className={surfaceClass(item, contentSurface)}
+        className={surfaceClass(item)}
         {...(name.nested ? {} : { role: 'dialog', 'aria-modal': true, 'aria-labelledby': name.labelledBy })}
       >
         {item.render(close)}
