@@ -1,6 +1,7 @@
 // One listings screen ("/listings"): the service it was opened for, what the backend listed, and
 // how the search, chips, tabs and provider choice narrow it. The four loads started on open each
 // write only their own fields, and only while the screen is open.
+import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
@@ -29,7 +30,7 @@ export interface ListingsDeps extends SeatBookingDeps {
   navigate(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void;
   postPickupOrder(listingId: string, body: JsonRecord): Promise<unknown>;
   fetchInquiries(): Promise<unknown>;
-  fetchBookings(): Promise<unknown>;
+  fetchBookings(): Promise<RideList | undefined>;
   /** Pushes the boarding pass of a booking. */
   openPass(booking: JsonRecord): void;
   sheets: ListingSheets;
@@ -136,8 +137,8 @@ export class ListingsController extends ScreenController<ListingsState> {
   /** The rider's bookings, for the schedules' passes: a bare list only; any other reply is ignored. */
   async _loadUserBookings(): Promise<void> {
     try {
-      const reply = await this.guard(this.deps.fetchBookings());
-      if (Array.isArray(reply)) this.patch({ _userBookings: reply.filter(isRecord) });
+      const list = await this.guard(this.deps.fetchBookings());
+      if (list?.envelope === 'list') this.patch({ _userBookings: list.rides });
     } catch {
       // Every card then offers booking.
     }

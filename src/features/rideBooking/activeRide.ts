@@ -10,7 +10,7 @@ import {
   securityPinOf,
   telematicsOf,
   type RideRecord,
-} from '../../services/rideRecord.ts';
+} from '../../services/records/rideRecord.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapHost } from './RiderMapController.ts';
 import { LOCATING_DRIVER, type PlaceTarget, type RiderMapState } from './riderMapState.ts';

@@ -1,6 +1,6 @@
 // Accepting and declining drivers' bids, and the counter-offer dialog for a bid that arrives live.
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { driverCardFromRecord, isRefusal, rideFromActiveReply, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/rideRecord.ts';
+import { driverCardFromRecord, isRefusal, rideFromActiveReply, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/records/rideRecord.ts';
 import { enterTrip } from './dispatch.ts';
 import type { RiderMapHost } from './RiderMapController.ts';
 import { findBid, rideIdForCounterOffer, rideIdForOverlayBid } from './rideBid.ts';

@@ -3,7 +3,7 @@
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/maps/types.ts';
 import { latLng } from '../../platform/maps/types.ts';
 import type { JsonRecord } from '../../services/readers.ts';
-import { DEFAULT_DRIVER_CARD, type DriverCard, type RideRecord } from '../../services/rideRecord.ts';
+import { DEFAULT_DRIVER_CARD, type DriverCard, type RideRecord } from '../../services/records/rideRecord.ts';
 
 export type PlaceTarget = 'pickup' | 'dropoff';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readRideList } from '../../services/records/rideRecord.ts';
 import { ManualClock } from '../../core/clock.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
@@ -43,7 +44,7 @@ function setup(options: { features?: unknown; cache?: Record<string, unknown>; h
     },
     rideHistory: async () => {
       calls.push('history');
-      return options.history ?? [];
+      return readRideList(options.history ?? []);
     },
     banners: async () => {
       calls.push('banners');

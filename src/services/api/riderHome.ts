@@ -4,10 +4,11 @@ import type { JsonRecord } from '../readers.ts';
 import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 import { fetchServices } from './services.ts';
+import { fetchBookingHistory } from './bookings.ts';
 
 export const RiderHomeApi = {
   features: (): Promise<unknown> => Api.callGetApi('features'),
-  rideHistory: (): Promise<unknown> => Api.callGetApi('user/rides/history'),
+  rideHistory: fetchBookingHistory,
   banners: (): Promise<unknown> => Api.callGetApi('banners'),
   services: (): Promise<unknown> => fetchServices(),
   cancelRide: async (rideId: string, reason: string): Promise<JsonRecord> =>

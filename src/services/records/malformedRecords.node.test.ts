@@ -1,7 +1,7 @@
 // Every record reader against rows the backend should never send: values of the wrong type, ids
 // missing or unusable, a list where a map belongs. Each gives its default, never a crash.
 import { describe, expect, it } from 'vitest';
-import * as ride from '../rideRecord.ts';
+import * as ride from './rideRecord.ts';
 import * as listing from './listingRecord.ts';
 import * as order from './merchantOrder.ts';
 import * as tracker from './trackerRecords.ts';

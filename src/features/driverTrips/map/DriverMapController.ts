@@ -9,7 +9,6 @@ import { latLng, type MapController, type MapMarker, type MapPolyline, type Mark
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
 import { HouseColors } from '../../../ui/overlay/Overlays.tsx';
 import { firstTab } from '../../navigation/index.ts';
@@ -275,7 +274,7 @@ export class DriverMapController extends ScreenController<DriverMapState> implem
     if (this._isFetchingActiveRide || !this.alive) return;
     this._isFetchingActiveRide = true;
     try {
-      const reply = readActiveRideReply(await this.ports.api.fetchActiveRide());
+      const reply = await this.ports.api.fetchActiveRide();
       if (reply.kind === 'unreadable') return;
       if (reply.kind === 'ride' && this.alive) {
         this.applyRide(reply.ride);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readActiveRide, readRideList } from '../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../core/clock.ts';
 import { Observable } from '../../../core/observable.ts';
 import type { GeoPosition, Geolocation } from '../../../platform/geolocation/index.ts';
@@ -35,8 +36,8 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     user: answer('user', { wallet_balance: '12.00' }),
     vehicles: answer('vehicles', []),
     stats: answer('stats', { today_stats: {} }),
-    activeRide: answer('activeRide', { data: null }),
-    upcomingRides: answer('upcomingRides', { data: [] }),
+    activeRide: async () => readActiveRide(await answer('activeRide', { data: null })()),
+    upcomingRides: async () => readRideList(await answer('upcomingRides', { data: [] })()),
     features: answer('features', {}),
     setOnline: async (online) => void posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]),
     postLocation: async (path, body) => void posts.push([path, body]),

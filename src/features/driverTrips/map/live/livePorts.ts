@@ -1,9 +1,10 @@
 // What the trip map's live side asks of the app, passed in so its rules run in node tests.
 import type { JsonRecord } from '../../../../services/readers.ts';
 import type { IncomingRequest } from './liveRules.ts';
+import type { RideList } from '../../../../services/records/rideRecord.ts';
 
 export interface LiveApi {
-  fetchOpenRides(): Promise<unknown>;
+  fetchOpenRides(): Promise<RideList | undefined>;
   fetchUser(): Promise<unknown>;
   rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
 }

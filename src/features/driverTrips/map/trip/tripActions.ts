@@ -2,7 +2,6 @@
 // payment gate, cancel, call the rider and navigate.
 import { AppException } from '../../../../services/AppException.ts';
 import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
-import { rideFromReply } from '../../../../services/rideRecord.ts';
 import { formatNationalPhoneForPayment } from '../../../payments/index.ts';
 import type { TripHost } from './tripHost.ts';
 import type { TripPorts } from './tripPorts.ts';
@@ -84,7 +83,7 @@ export class TripActions {
     const id = this.rideId;
     if (id === undefined) return;
     try {
-      const fresh = rideFromReply(await this.ports.tripApi.fetchRide(id));
+      const fresh = await this.ports.tripApi.fetchRide(id);
       if (fresh && this.host.alive) this.host.replaceActiveRide({ ...fresh });
     } catch {
       // Offline: decide on the record already held.
