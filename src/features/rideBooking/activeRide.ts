@@ -9,7 +9,7 @@ import {
   rideIdOf,
   securityPinOf,
   telematicsOf,
-  type RideRecord,
+  type RideMap,
 } from '../../services/records/rideRecord.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapHost } from './RiderMapController.ts';
@@ -34,7 +34,7 @@ export interface RecordStep {
   clearDummies: boolean;
 }
 
-function fareText(record: RideRecord): string {
+function fareText(record: RideMap): string {
   const value = record.accepted_fare ?? record.offered_fare;
   return value === undefined || value === null ? '0.00' : asText(value, '0.00');
 }
@@ -48,7 +48,7 @@ export function dispatchExpiry(value: unknown): number | undefined {
   return Number.isFinite(ms) ? ms : undefined;
 }
 
-function driverPosition(record: RideRecord): { position: LatLng; heading: number } | undefined {
+function driverPosition(record: RideMap): { position: LatLng; heading: number } | undefined {
   const driver = isRecord(record.driver) ? record.driver : {};
   let lat = rideCoordinate(record.driver_lat ?? driver.latitude);
   let lng = rideCoordinate(record.driver_lng ?? driver.longitude);
@@ -64,7 +64,7 @@ function driverPosition(record: RideRecord): { position: LatLng; heading: number
   return lat !== 0 && lng !== 0 ? { position: latLng(lat, lng), heading } : undefined;
 }
 
-function statusLineFor(record: RideRecord, current: string): string {
+function statusLineFor(record: RideMap, current: string): string {
   const status = asText(record.status).toLowerCase();
   if (record.driver === undefined || record.driver === null) {
     if (status === 'preparing') return 'Kitchen Preparing Dish';
@@ -76,7 +76,7 @@ function statusLineFor(record: RideRecord, current: string): string {
 }
 
 /** One record applied to the state: what changes, and the lookups, routes and countdown it asks for. */
-export function applyRideRecord(record: RideRecord, s: RiderMapState, nowMs: number, timerActive: boolean): RecordStep {
+export function applyRideRecord(record: RideMap, s: RiderMapState, nowMs: number, timerActive: boolean): RecordStep {
   const step: RecordStep = { patch: {}, lookups: [], routes: [], startCountdown: false, stopDispatch: false, clearDummies: false };
   const patch = step.patch;
   const rideId = rideIdOf(record.id);

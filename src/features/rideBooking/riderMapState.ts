@@ -3,7 +3,7 @@
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/maps/types.ts';
 import { latLng } from '../../platform/maps/types.ts';
 import type { JsonRecord } from '../../services/readers.ts';
-import { DEFAULT_DRIVER_CARD, type DriverCard, type RideRecord } from '../../services/records/rideRecord.ts';
+import { DEFAULT_DRIVER_CARD, type DriverCard, type RideMap } from '../../services/records/rideRecord.ts';
 
 export type PlaceTarget = 'pickup' | 'dropoff';
 
@@ -45,7 +45,7 @@ export interface RiderMapState {
   _myLocationEnabled: boolean;
   /** The latest fix of the my-location watch; empty until the first one. */
   _deviceFix: LatLng | undefined;
-  _activeRide: RideRecord | undefined;
+  _activeRide: RideMap | undefined;
   _features: Readonly<Record<string, boolean>>;
   _bids: readonly JsonRecord[];
   _isPanelMinimized: boolean;
