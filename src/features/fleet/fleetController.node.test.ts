@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readUser } from '../../services/records/userRecord.ts';
 import { AppException } from '../../services/AppException.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
@@ -39,7 +40,7 @@ const saved: string[] = [];
 const saveKycStatus = async (status: string) => void saved.push(status);
 
 function makeFleet(ui: FleetUi, api: FleetApiPort, cache: FleetCache): FleetController {
-  return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: () => api.user() }) });
+  return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
 }
 const offline = () => new AppException('No Internet connection', undefined, 'noInternet');
 

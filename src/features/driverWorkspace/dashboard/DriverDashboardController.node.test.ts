@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readUser } from '../../../services/records/userRecord.ts';
 import { readActiveRide, readRideList } from '../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../core/clock.ts';
 import { Observable } from '../../../core/observable.ts';
@@ -57,7 +58,7 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     clock,
     api,
     cache: responses,
-    user: new CurrentUser({ cache: responses, fetchUser: () => api.user() }),
+    user: new CurrentUser({ cache: responses, fetchUser: async () => readUser(await api.user()) }),
     socket: {
       isConnected,
       on: (event, handler) => void handlers.set(event, handler),

@@ -1,4 +1,5 @@
 import { CurrentUser } from '../../../services/currentUser.ts';
+import { readUser } from '../../../services/records/userRecord.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
@@ -48,7 +49,7 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
     },
   };
   const responses = { get: async (k: string) => cache.get(k), put: async (k: string, v: unknown) => void cache.set(k, v) };
-  const user = new CurrentUser({ cache: responses, fetchUser: () => api.user() });
+  const user = new CurrentUser({ cache: responses, fetchUser: async () => readUser(await api.user()) });
   const controller = new ManageServicesController({ api, ui, saveKycStatus: async (s) => void savedKyc.push(s), cache: responses, user });
   return { controller, cache, toggles, shown, savedKyc, answerConfirm: (yes: boolean) => (confirmAnswer = yes) };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readUser } from '../../../services/records/userRecord.ts';
 import { CurrentUser } from '../../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { FleetController, type FleetApiPort } from '../fleetController.ts';
@@ -15,7 +16,7 @@ function fleetWith(applicationsReply: unknown) {
   } as Partial<FleetApiPort> as FleetApiPort;
   const cache = { get: async (key: string) => data.get(key), put: async (key: string, value: unknown) => void data.set(key, value) };
   const ui = { offlineNotice: () => undefined, kycRequired: async () => false };
-  return { fleet: new FleetController(ui, { api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser: () => api.user() }) }), data };
+  return { fleet: new FleetController(ui, { api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) }), data };
 }
 
 beforeEach(async () => {
