@@ -6,6 +6,8 @@ import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import { FleetController, type FleetApiPort, type FleetCache, type FleetUi } from './fleetController.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';
+/** The fleet's calls, and GET "user" as the current-user store sends it. */
+type FakeFleetApi = FleetApiPort & { user(): Promise<unknown> };
 
 /** An API whose reads answer from `replies` (an Error rejects; a function answers late), logging the calls. */
 function fakeApi(replies: Partial<Record<Name, unknown>>) {
@@ -22,7 +24,7 @@ function fakeApi(replies: Partial<Record<Name, unknown>>) {
     vehiclesOfRole: answer('vehiclesOfRole'),
     features: answer('features'),
     driverApplications: answer('driverApplications'),
-  } as Partial<FleetApiPort> as FleetApiPort;
+  } as Partial<FakeFleetApi> as FakeFleetApi;
   return { api, calls };
 }
 
@@ -39,7 +41,7 @@ function recordingUi(): FleetUi & { offline: number } {
 const saved: string[] = [];
 const saveKycStatus = async (status: string) => void saved.push(status);
 
-function makeFleet(ui: FleetUi, api: FleetApiPort, cache: FleetCache): FleetController {
+function makeFleet(ui: FleetUi, api: FakeFleetApi, cache: FleetCache): FleetController {
   return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
 }
 const offline = () => new AppException('No Internet connection', undefined, 'noInternet');

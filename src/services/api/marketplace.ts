@@ -1,5 +1,6 @@
 // The rider's marketplace: listings of one service category, the published schedules, the feature
 // switches as the backend sends them, and the rider's own bookings.
+import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
 import { replyMap } from './replyMap.ts';
@@ -10,9 +11,9 @@ export function fetchListingsAt(path: string): Promise<unknown> {
   return Api.callGetApi(path);
 }
 
-/** The raw GET "features" reply; the marketplace reads its switches itself. */
-export function fetchFeatureSwitches(): Promise<unknown> {
-  return Api.callGetApi('features');
+/** GET "features" through the settings store, not kept in the cache; the marketplace reads its switches itself. */
+export async function fetchFeatureSwitches(): Promise<JsonRecord | undefined> {
+  return (await currentUser.refreshFeatures({ keep: false }))?.raw;
 }
 
 export async function fetchListingReviews(listingId: number): Promise<unknown> {

@@ -27,7 +27,6 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
   };
   const api: typeof DriverServicesApi = {
     catalogue: () => answer(replies.catalogue ?? { data: [RIDE, CHAUFFEUR, WATER, LADY] }),
-    user: () => answer(replies.user ?? DRIVER),
     vehicles: () => answer(replies.vehicles ?? { data: [{ id: 301, status: 'active', type: 'sedan' }] }),
     toggle: (id) => {
       toggles.push(id);
@@ -49,7 +48,7 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
     },
   };
   const responses = { get: async (k: string) => cache.get(k), put: async (k: string, v: unknown) => void cache.set(k, v) };
-  const user = new CurrentUser({ cache: responses, fetchUser: async () => readUser(await api.user()) });
+  const user = new CurrentUser({ cache: responses, fetchUser: async () => readUser(await answer(replies.user ?? DRIVER)) });
   const controller = new ManageServicesController({ api, ui, saveKycStatus: async (s) => void savedKyc.push(s), cache: responses, user });
   return { controller, cache, toggles, shown, savedKyc, answerConfirm: (yes: boolean) => (confirmAnswer = yes) };
 }

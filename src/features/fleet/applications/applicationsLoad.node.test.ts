@@ -8,15 +8,15 @@ const HELD = [{ id: 3, status: 'pending', vehicle_id: 1, driver_id: 12 }];
 
 function fleetWith(applicationsReply: unknown) {
   const data = new Map<string, unknown>([['cached_driver_applications', HELD], ['cached_my_vehicles_investor', [{ id: 1, owner_id: 7 }]]]);
+  const fetchUser = async () => readUser({ id: 7, role: 'investor' });
   const api = {
-    user: async () => ({ id: 7, role: 'investor' }),
     vehiclesOfRole: async () => ({ data: [{ id: 1, owner_id: 7 }] }),
     features: async () => ({}),
     driverApplications: async () => applicationsReply,
   } as Partial<FleetApiPort> as FleetApiPort;
   const cache = { get: async (key: string) => data.get(key), put: async (key: string, value: unknown) => void data.set(key, value) };
   const ui = { offlineNotice: () => undefined, kycRequired: async () => false };
-  return { fleet: new FleetController(ui, { api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) }), data };
+  return { fleet: new FleetController(ui, { api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser }) }), data };
 }
 
 beforeEach(async () => {
