@@ -1,5 +1,6 @@
 // Backend calls of the driver dashboard. The rides come checked by the ride reader; the other
 // replies as they came.
+import { readDriverStats, type DriverStats } from '../records/driverStats.ts';
 import { currentUser } from '../currentUser.ts';
 import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
@@ -8,7 +9,7 @@ import { readActiveRide, readRideList, type ActiveRideReply, type RideList, type
 
 export const DriverDashboardApi = {
   vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
-  stats: (): Promise<unknown> => Api.callGetApi('driver/stats'),
+  stats: async (): Promise<DriverStats | undefined> => readDriverStats(await Api.callGetApi('driver/stats')),
   activeRide: async (): Promise<ActiveRideReply<RideRecord>> => readActiveRide(await Api.callGetApi('ride/active')),
   upcomingRides: async (): Promise<RideList | undefined> => readRideList(await Api.callGetApi('driver/upcoming-rides')),
   /** GET "features" through the settings store, not kept in the cache. */

@@ -6,6 +6,8 @@ import { isRecord, type JsonRecord } from '../readers.ts';
 export type FieldKind =
   /** a string */
   | 'text'
+  /** a string or null */
+  | 'textOrNull'
   /** a string or a finite number (ids, PINs) */
   | 'id'
   /** a finite number or text that may hold one (amounts, coordinates, counts) */
@@ -33,6 +35,8 @@ function fits(kind: FieldKind, value: unknown): unknown {
   switch (kind) {
     case 'text':
       return typeof value === 'string' ? value : undefined;
+    case 'textOrNull':
+      return typeof value === 'string' || value === null ? value : undefined;
     case 'id':
       return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
     case 'number':

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readDriverStats } from '../../../services/records/driverStats.ts';
 import { isRecord } from '../../../services/readers.ts';
 import { readUser } from '../../../services/records/userRecord.ts';
 import { readActiveRide, readRideList } from '../../../services/records/rideRecord.ts';
@@ -40,7 +41,7 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
   let userSource: () => Promise<unknown> = answer('user', { wallet_balance: '12.00' });
   const api: typeof DriverDashboardApi = {
     vehicles: answer('vehicles', []),
-    stats: answer('stats', { today_stats: {} }),
+    stats: async () => readDriverStats(await answer('stats', { today_stats: {} })()),
     activeRide: async () => readActiveRide(await answer('activeRide', { data: null })()),
     upcomingRides: async () => readRideList(await answer('upcomingRides', { data: [] })()),
     // The settings store hands on a map and nothing else.

@@ -136,10 +136,11 @@ export class DashboardRefresh {
 
   private async refreshStats(): Promise<void> {
     try {
-      const reply = await this.port.api.stats();
-      await this.port.cache.put('driver_stats', reply);
-      if (!isRecord(reply)) throw new Error('driver/stats is not a map');
-      this.port.patch({ driverStats: reply });
+      const stats = await this.port.api.stats();
+      // A reply that is no map leaves the kept copy as it was.
+      if (!stats) throw new Error('driver/stats is not a map');
+      await this.port.cache.put('driver_stats', stats);
+      this.port.patch({ driverStats: stats });
     } catch (error) {
       log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);
     }
