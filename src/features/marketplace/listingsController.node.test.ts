@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { listingsFromReply } from '../../services/api/marketplace.ts';
 import { readRideList } from '../../services/records/rideRecord.ts';
 import { ListingsController, type ListingsDeps } from './listingsController.ts';
 
@@ -32,7 +33,8 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const deps: ListingsDeps = {
     fetchListings: (path) => {
       calls.push(path);
-      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+      // The resource hands on what the listings reader gives.
+      return new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject })).then(listingsFromReply);
     },
     fetchFeatures: () => Promise.resolve({ enable_rider_wallet: '1', payment_ecocash: 0 }),
     locationGranted: () => Promise.resolve(false),

@@ -1,6 +1,7 @@
 // One listings screen ("/listings"): the service it was opened for, what the backend listed, and
 // how the search, chips, tabs and provider choice narrow it. The four loads started on open each
 // write only their own fields, and only while the screen is open.
+import type { ListingRecord } from '../../services/records/listingRecord.ts';
 import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
@@ -9,13 +10,13 @@ import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames,
 import { readDeals, rentalChoices, rentalMapArgs } from './handoffs.ts';
 import { switchesOf } from './listingCard.ts';
 import { _isPharmacyService, isSchedulesKind, type DevicePosition } from './listingKinds.ts';
-import { filteredFor, initialListingsState, listingsOf, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
+import { filteredFor, initialListingsState, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
 import { SeatBooking, type SeatBookingDeps } from './seatBooking.ts';
 
 export type { MedicineFilter, NoticeTone, TicketSubtype };
 
 export interface ListingsDeps extends SeatBookingDeps {
-  fetchListings(path: string): Promise<unknown>;
+  fetchListings(path: string): Promise<ListingRecord[] | undefined>;
   fetchFeatures(): Promise<unknown>;
   /** Whether the location permission is granted already (nothing is asked). */
   locationGranted(): Promise<boolean>;
@@ -102,8 +103,7 @@ export class ListingsController extends ScreenController<ListingsState> {
 
   async _loadListings(): Promise<void> {
     try {
-      const reply = await this.guard(this.deps.fetchListings(this.listingsPath()));
-      const listings = listingsOf(reply);
+      const listings = await this.guard(this.deps.fetchListings(this.listingsPath()));
       this.patch((s) => {
         const next = listings ?? s._listings;
         return { _listings: next, _filteredListings: filteredFor(this.service, s, next), _isLoading: false };
