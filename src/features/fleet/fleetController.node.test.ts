@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readVehicles } from '../../services/records/vehicleRecord.ts';
 import { readUser } from '../../services/records/userRecord.ts';
 import { AppException } from '../../services/AppException.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
@@ -21,7 +22,7 @@ function fakeApi(replies: Partial<Record<Name, unknown>>) {
   };
   const api = {
     user: answer('user'),
-    vehiclesOfRole: answer('vehiclesOfRole'),
+    vehiclesOfRole: async (role: string) => readVehicles(await answer('vehiclesOfRole')(role)),
     features: answer('features'),
     driverApplications: answer('driverApplications'),
   } as Partial<FakeFleetApi> as FakeFleetApi;

@@ -1,5 +1,6 @@
 // The fleet screen's backend calls: the vehicles of a role, the driver applications and the
 // vehicle actions. Replies come back as sent; the fleet's readers read them.
+import { readVehicles, type VehicleRecord } from '../records/vehicleRecord.ts';
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
@@ -7,7 +8,9 @@ import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export const FleetApi = {
-  vehiclesOfRole: (role: string): Promise<unknown> => Api.callGetApi(`vehicles?role=${encodeURIComponent(role)}`),
+  /** The role's vehicles, checked; undefined for an empty reply. */
+  vehiclesOfRole: async (role: string): Promise<VehicleRecord[] | undefined> =>
+    readVehicles(await Api.callGetApi(`vehicles?role=${encodeURIComponent(role)}`)),
   /** GET "features" through the settings store, not kept in the cache. */
   features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   driverApplications: (): Promise<unknown> => Api.callGetApi('investor/driver-applications?status=all'),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readVehicles } from '../../../services/records/vehicleRecord.ts';
 import { readUser } from '../../../services/records/userRecord.ts';
 import { CurrentUser } from '../../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
@@ -10,7 +11,7 @@ function fleetWith(applicationsReply: unknown) {
   const data = new Map<string, unknown>([['cached_driver_applications', HELD], ['cached_my_vehicles_investor', [{ id: 1, owner_id: 7 }]]]);
   const fetchUser = async () => readUser({ id: 7, role: 'investor' });
   const api = {
-    vehiclesOfRole: async () => ({ data: [{ id: 1, owner_id: 7 }] }),
+    vehiclesOfRole: async () => readVehicles({ data: [{ id: 1, owner_id: 7 }] }),
     features: async () => ({}),
     driverApplications: async () => applicationsReply,
   } as Partial<FleetApiPort> as FleetApiPort;
