@@ -66,6 +66,8 @@ const READERS: [string, Reader][] = [
   ['listingTitle', tracker.listingTitle],
   ['isRentalTrackerFor', (row) => tracker.isRentalTrackerFor(row, { vehicleId: 7 })],
   ['isDoneReply', tracker.isDoneReply],
+  ['readTelematicsPackage', tracker.readTelematicsPackage],
+  ['readTrackerOrder', tracker.readTrackerOrder],
   ['replyWords', tracker.replyWords],
   ['readWalletTransaction', wallet.readWalletTransaction],
   ['readPaymentGateway', wallet.readPaymentGateway],

@@ -1,6 +1,7 @@
 // Trackers as the backend carries them on each vehicle, the tracker catalogue and tracker orders:
 // every key read with its default, and the tests the hub and the live map apply. A record is kept
 // as it arrived; nothing here changes it.
+import { checkShape, type Shape } from './fieldShape.ts';
 import { asText, isRecord, recordOrJsonText, type JsonRecord } from '../readers.ts';
 import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 import { replyRefusal } from '../replyOutcome.ts';
@@ -27,6 +28,21 @@ export interface TelematicsPackage {
   hardware_fee?: NumberOrText;
   features?: unknown[] | string;
   [key: string]: unknown;
+}
+
+const PACKAGE: Shape = {
+  id: 'id', name: 'text', category: 'text', package_type: 'text', daily_rental_fee: 'number', hardware_fee: 'number',
+};
+const ORDER: Shape = { id: 'id', status: 'text', vehicle_id: 'id', is_rental: 'flag', rental_asset_name: 'text' };
+
+/** A catalogue package checked against its declared fields ("features" is read leniently by its rule). */
+export function readTelematicsPackage(row: JsonRecord): TelematicsPackage {
+  return checkShape(row, PACKAGE) as TelematicsPackage;
+}
+
+/** A tracker order checked against its declared fields. */
+export function readTrackerOrder(row: JsonRecord): TrackerOrderRow {
+  return checkShape(row, ORDER) as TrackerOrderRow;
 }
 
 /** A tracker order of the user ("telematics/my-orders"). */
