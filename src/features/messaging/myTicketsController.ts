@@ -1,5 +1,5 @@
 // The rider's ticket bookings: cached list first, then the backend's, split into active and past.
-import type { RideList, RideRecord } from '../../services/records/rideRecord.ts';
+import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
@@ -27,9 +27,9 @@ export function ticketsCacheKey(userId: string | undefined): string {
   return `cached_user_tickets_${userId ?? ''}`;
 }
 
-/** The booking list of a reply: the reply itself, or its "data" list; anything else is empty. */
-export function bookingListOf(list: RideList | undefined): RideRecord[] {
-  return list?.rides ?? [];
+/** The booking list of a reply as received (the cache keeps it whole): the reply itself, or its "data" list; anything else is empty. */
+export function bookingListOf(list: RideList | undefined): readonly unknown[] {
+  return list?.received ?? [];
 }
 
 export function splitTickets(list: readonly unknown[]): { active: JsonRecord[]; past: JsonRecord[] } {
@@ -70,7 +70,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
     } catch (error) {
       log('Tickets').info(`cache unreadable: ${String(error)}`);
     }
-    let list: RideRecord[];
+    let list: readonly unknown[];
     try {
       // Not guarded: a reply that comes after the screen closed is still cached.
       list = bookingListOf(await this.deps.fetchBookings());

@@ -158,8 +158,8 @@ describe('the checked record', () => {
   });
 
   it.each([
-    ['a bare list', [{ id: 1 }, 'x', { id: [] }], { rides: [{ id: 1 }, {}], envelope: 'list' }],
-    ['a list under "data"', { data: [{ id: '2' }] }, { rides: [{ id: '2' }], envelope: 'data' }],
+    ['a bare list', [{ id: 1 }, 'x', { id: [] }], { rides: [{ id: 1 }, {}], envelope: 'list', received: [{ id: 1 }, 'x', { id: [] }] }],
+    ['a list under "data"', { data: [{ id: '2' }] }, { rides: [{ id: '2' }], envelope: 'data', received: [{ id: '2' }] }],
     ['"data" as text', { data: 'x' }, undefined],
     ['a map', { id: 1 }, undefined],
     ['null', null, undefined],

@@ -7,7 +7,7 @@
 import { isRefusingReply } from '../replyOutcome.ts';
 import { config } from '../../config.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../readers.ts';
-import { checkShape, listOfMaps, type Shape } from './fieldShape.ts';
+import { checkShape, type Shape } from './fieldShape.ts';
 
 /** An id as the backend writes it: a number or its text. */
 export type RecordId = string | number;
@@ -198,12 +198,15 @@ export function readRide(value: unknown): RideRecord | undefined {
 export interface RideList {
   rides: RideRecord[];
   envelope: 'list' | 'data';
+  /** the list exactly as it came, for a cache that keeps the reply's list whole */
+  received: readonly unknown[];
 }
 
 export function readRideList(reply: unknown): RideList | undefined {
-  const envelope = Array.isArray(reply) ? 'list' : isRecord(reply) && Array.isArray(reply.data) ? 'data' : undefined;
-  const list = listOfMaps(reply);
-  return envelope && list ? { rides: list.map((ride) => checkShape(ride, RIDE) as RideRecord), envelope } : undefined;
+  const received: unknown = Array.isArray(reply) ? reply : isRecord(reply) ? reply.data : undefined;
+  if (!Array.isArray(received)) return undefined;
+  const rides = received.filter(isRecord).map((ride) => checkShape(ride, RIDE) as RideRecord);
+  return { rides, envelope: Array.isArray(reply) ? 'list' : 'data', received };
 }
 
 /** A ride as the rider map holds it: the backend's map, unchecked; the rules below read it leniently. */
