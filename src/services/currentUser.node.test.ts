@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readUser, type UserRecord } from './records/userRecord.ts';
+import { isRecord } from './readers.ts';
 import { CurrentUser, type CurrentUserSources } from './currentUser.ts';
 
 const KEPT = { id: 9, name: 'Kept Rudo', role: 'rider' };
@@ -15,7 +17,7 @@ const MALFORMED: [string, unknown][] = [
 
 function setup(cached: Record<string, unknown> = {}, sources: Partial<CurrentUserSources> = {}) {
   const disk = new Map<string, unknown>(Object.entries(cached));
-  const fetchUser = vi.fn(async (): Promise<unknown> => FRESH);
+  const fetchUser = vi.fn(async (): Promise<UserRecord> => FRESH);
   const user = new CurrentUser({
     cache: { get: async (key) => disk.get(key), put: async (key, value) => void disk.set(key, value) },
     fetchUser,
@@ -53,11 +55,11 @@ describe('the current user: refresh', () => {
   });
 
   it.each(MALFORMED)('%s keeps the cached record and tells no one', async (_, reply) => {
-    const t = setup({ user_profile: KEPT }, { fetchUser: async () => reply });
+    const t = setup({ user_profile: KEPT }, { fetchUser: async () => readUser(reply) });
     await t.user.cachedUser();
     t.seen.length = 0;
-    // The reply comes back as sent, for the screen that asked to read it its own way.
-    expect(await t.user.refreshUser()).toEqual(reply);
+    // The record comes back as read: a map as it came, anything else as the empty record.
+    expect(await t.user.refreshUser()).toEqual(isRecord(reply) ? reply : {});
     expect(t.disk.get('user_profile')).toEqual(KEPT);
     expect(t.user.user?.raw).toEqual(KEPT);
     expect(t.seen).toEqual([]);

@@ -10,6 +10,7 @@ import { FEATURES_CACHE_KEY, FeatureFlags } from './FeatureFlags.ts';
 import type { JsonRecord } from './readers.ts';
 import { onSessionChanged } from './session.ts';
 import { UserProfile, type ProfileCache } from './UserProfile.ts';
+import type { UserRecord } from './records/userRecord.ts';
 
 export interface CurrentUserState {
   /** The signed-in user's record; undefined until one is read or when none is kept. */
@@ -21,7 +22,7 @@ export interface CurrentUserState {
 /** Where the store reads and keeps: the response cache and the two backend calls. */
 export interface CurrentUserSources {
   cache: ProfileCache;
-  fetchUser(): Promise<unknown>;
+  fetchUser(): Promise<UserRecord>;
   fetchFeatures(): Promise<unknown>;
 }
 
@@ -59,9 +60,10 @@ export class CurrentUser {
 
   /**
    * GET "user" now. A reply that reads as a user record becomes the cached profile and the
-   * store's record; the reply comes back as sent, and a failed call fails the same way.
+   * store's record; the record comes back (the empty record for a reply that is none), and a
+   * failed call fails the same way.
    */
-  async refreshUser(): Promise<unknown> {
+  async refreshUser(): Promise<UserRecord> {
     const reply = await this.sources.fetchUser();
     await this.keep(reply);
     return reply;
@@ -71,7 +73,7 @@ export class CurrentUser {
    * GET "user" without keeping the reply: for the start, which decides on the reply itself and
    * keeps it with `keep()` without waiting for the database to open.
    */
-  fetchUserUnkept(): Promise<unknown> {
+  fetchUserUnkept(): Promise<UserRecord> {
     return this.sources.fetchUser();
   }
 

@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readVehicles } from '../../services/records/vehicleRecord.ts';
+import { readUser } from '../../services/records/userRecord.ts';
 import { AppException } from '../../services/AppException.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import { FleetController, type FleetApiPort, type FleetCache, type FleetUi } from './fleetController.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';
+/** The fleet's calls, and GET "user" as the current-user store sends it. */
+type FakeFleetApi = FleetApiPort & { user(): Promise<unknown> };
 
 /** An API whose reads answer from `replies` (an Error rejects; a function answers late), logging the calls. */
 function fakeApi(replies: Partial<Record<Name, unknown>>) {
@@ -18,10 +22,10 @@ function fakeApi(replies: Partial<Record<Name, unknown>>) {
   };
   const api = {
     user: answer('user'),
-    vehiclesOfRole: answer('vehiclesOfRole'),
+    vehiclesOfRole: async (role: string) => readVehicles(await answer('vehiclesOfRole')(role)),
     features: answer('features'),
     driverApplications: answer('driverApplications'),
-  } as Partial<FleetApiPort> as FleetApiPort;
+  } as Partial<FakeFleetApi> as FakeFleetApi;
   return { api, calls };
 }
 
@@ -38,8 +42,8 @@ function recordingUi(): FleetUi & { offline: number } {
 const saved: string[] = [];
 const saveKycStatus = async (status: string) => void saved.push(status);
 
-function makeFleet(ui: FleetUi, api: FleetApiPort, cache: FleetCache): FleetController {
-  return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: () => api.user() }) });
+function makeFleet(ui: FleetUi, api: FakeFleetApi, cache: FleetCache): FleetController {
+  return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
 }
 const offline = () => new AppException('No Internet connection', undefined, 'noInternet');
 

@@ -123,9 +123,8 @@ export class FleetController extends ScreenController<FleetState> {
     const role = next.userRole ?? this.state.userRole;
     let vehiclesLoaded = false;
     try {
-      const reply = await this.guard(this.api.vehiclesOfRole(role));
-      if (reply !== null && reply !== undefined) {
-        const vehicles = unwrapVehicles(reply);
+      const vehicles = await this.guard(this.api.vehiclesOfRole(role));
+      if (vehicles !== undefined) {
         next.vehicles = vehicles;
         next.ownsAnyVehicle = ownsAnyVehicle(vehicles, next.userId ?? this.state.userId);
         await this.guard(this.cache.put(FleetCacheKeys.vehiclesOf(role), vehicles));

@@ -62,7 +62,8 @@ function firstText(vehicle: VehicleRecord, keys: string[]): string {
   return present(value) ? asText(value) : '';
 }
 
-export function vehicleImageOf(vehicle: VehicleRecord | undefined): string | undefined {
+/** Any vehicle map, also one from a cache or a payload: the picture keys are read leniently. */
+export function vehicleImageOf(vehicle: JsonRecord | undefined): string | undefined {
   if (!vehicle) return undefined;
   const value = ['image_path', 'vehicle_image', 'image', 'photo'].map((k) => vehicle[k]).find(present);
   return vehicleImageUrl(value);

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { listingsFromReply } from '../../services/api/marketplace.ts';
+import { readRideList } from '../../services/records/rideRecord.ts';
 import { ListingsController, type ListingsDeps } from './listingsController.ts';
 
 interface Pending {
@@ -31,7 +33,8 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const deps: ListingsDeps = {
     fetchListings: (path) => {
       calls.push(path);
-      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+      // The resource hands on what the listings reader gives.
+      return new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject })).then(listingsFromReply);
     },
     fetchFeatures: () => Promise.resolve({ enable_rider_wallet: '1', payment_ecocash: 0 }),
     locationGranted: () => Promise.resolve(false),
@@ -62,7 +65,7 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
       paymentError: (title, message) => errors.push({ title, message }),
       verifyTicketPayment: (_c, phone, bookingId) => sheets.push(`verify ${phone} ${bookingId}`),
     },
-    fetchBookings: () => Promise.resolve([]),
+    fetchBookings: () => Promise.resolve(readRideList([])),
     bookSeats: (scheduleId, body) => {
       bookings.push({ scheduleId, body });
       return bookReply();
@@ -292,11 +295,11 @@ describe('seat booking', () => {
   const BUS = { name: 'Bus Tickets', category_display_type: 'bus_ticket_listing' };
 
   it('keeps only a bare list of bookings', async () => {
-    const listed = harness(BUS, { fetchBookings: () => Promise.resolve([{ id: 1 }, 'x']) });
+    const listed = harness(BUS, { fetchBookings: () => Promise.resolve(readRideList([{ id: 1 }, 'x'])) });
     listed.controller.start();
     await settle();
     expect(listed.controller.state._userBookings).toEqual([{ id: 1 }]);
-    const wrapped = harness(BUS, { fetchBookings: () => Promise.resolve({ data: [{ id: 1 }] }) });
+    const wrapped = harness(BUS, { fetchBookings: () => Promise.resolve(readRideList({ data: [{ id: 1 }] })) });
     wrapped.controller.start();
     await settle();
     expect(wrapped.controller.state._userBookings).toEqual([]);

@@ -1,6 +1,8 @@
 // One listings screen ("/listings"): the service it was opened for, what the backend listed, and
 // how the search, chips, tabs and provider choice narrow it. The four loads started on open each
 // write only their own fields, and only while the screen is open.
+import type { ListingRecord } from '../../services/records/listingRecord.ts';
+import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
@@ -8,13 +10,13 @@ import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames,
 import { readDeals, rentalChoices, rentalMapArgs } from './handoffs.ts';
 import { switchesOf } from './listingCard.ts';
 import { _isPharmacyService, isSchedulesKind, type DevicePosition } from './listingKinds.ts';
-import { filteredFor, initialListingsState, listingsOf, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
+import { filteredFor, initialListingsState, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
 import { SeatBooking, type SeatBookingDeps } from './seatBooking.ts';
 
 export type { MedicineFilter, NoticeTone, TicketSubtype };
 
 export interface ListingsDeps extends SeatBookingDeps {
-  fetchListings(path: string): Promise<unknown>;
+  fetchListings(path: string): Promise<ListingRecord[] | undefined>;
   fetchFeatures(): Promise<unknown>;
   /** Whether the location permission is granted already (nothing is asked). */
   locationGranted(): Promise<boolean>;
@@ -29,7 +31,7 @@ export interface ListingsDeps extends SeatBookingDeps {
   navigate(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void;
   postPickupOrder(listingId: string, body: JsonRecord): Promise<unknown>;
   fetchInquiries(): Promise<unknown>;
-  fetchBookings(): Promise<unknown>;
+  fetchBookings(): Promise<RideList | undefined>;
   /** Pushes the boarding pass of a booking. */
   openPass(booking: JsonRecord): void;
   sheets: ListingSheets;
@@ -101,8 +103,7 @@ export class ListingsController extends ScreenController<ListingsState> {
 
   async _loadListings(): Promise<void> {
     try {
-      const reply = await this.guard(this.deps.fetchListings(this.listingsPath()));
-      const listings = listingsOf(reply);
+      const listings = await this.guard(this.deps.fetchListings(this.listingsPath()));
       this.patch((s) => {
         const next = listings ?? s._listings;
         return { _listings: next, _filteredListings: filteredFor(this.service, s, next), _isLoading: false };
@@ -136,8 +137,8 @@ export class ListingsController extends ScreenController<ListingsState> {
   /** The rider's bookings, for the schedules' passes: a bare list only; any other reply is ignored. */
   async _loadUserBookings(): Promise<void> {
     try {
-      const reply = await this.guard(this.deps.fetchBookings());
-      if (Array.isArray(reply)) this.patch({ _userBookings: reply.filter(isRecord) });
+      const list = await this.guard(this.deps.fetchBookings());
+      if (list?.envelope === 'list') this.patch({ _userBookings: list.rides });
     } catch {
       // Every card then offers booking.
     }

@@ -1,5 +1,5 @@
 // The listings screen's state, and the pure rules that narrow what the backend listed.
-import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import { type JsonRecord } from '../../services/readers.ts';
 import type { Cart } from './cart.ts';
 import { listingPasses, schedulePasses } from './listingFilters.ts';
 import { isFoodCategory, isSchedulesKind, openingSubtype, type DevicePosition } from './listingKinds.ts';
@@ -56,21 +56,4 @@ export function filteredFor(service: JsonRecord, state: Pick<ListingsState, '_se
   if (isSchedulesKind(service)) return listings.filter((s) => schedulePasses(s, search, state._selectedSubtype));
   const query = { search, selectedFilter: state._selectedFilter, foodCategory: isFoodCategory(service) };
   return listings.filter((l) => listingPasses(l, query));
-}
-
-class BadListingsReply extends Error {}
-
-/** The listings of a reply: its "data" (null gives none), a bare list, or undefined to keep what is shown. */
-export function listingsOf(reply: unknown): JsonRecord[] | undefined {
-  let list: unknown;
-  if (isRecord(reply) && 'data' in reply) {
-    list = reply.data ?? [];
-    if (!Array.isArray(list)) throw new BadListingsReply(`"data" is not a list: ${JSON.stringify(list)}`);
-  } else if (Array.isArray(reply)) {
-    list = reply;
-  } else {
-    return undefined;
-  }
-  // Entries that are not maps cannot be shown; they are left out rather than breaking the grid.
-  return (list as unknown[]).filter(isRecord);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readRideList } from '../../services/records/rideRecord.ts';
 import { MyTicketsController, splitTickets, ticketsCacheKey, type MyTicketsDeps } from './myTicketsController.ts';
 
 const ticket = (id: number, status?: string) => ({
@@ -33,7 +34,7 @@ function harness(cached: unknown, reply: unknown) {
     userId: () => '5',
     readCache: async (key) => cache.get(key),
     writeCache: vi.fn(async (key, value) => void cache.set(key, value)),
-    fetchBookings: typeof reply === 'function' ? (reply as () => Promise<unknown>) : async () => reply,
+    fetchBookings: async () => readRideList(typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply),
   };
   return { deps, cache, controller: new MyTicketsController(deps) };
 }

@@ -1,4 +1,5 @@
 // The rider's ticket bookings: cached list first, then the backend's, split into active and past.
+import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
@@ -19,7 +20,7 @@ export interface MyTicketsDeps {
   userId(): string | undefined;
   readCache(key: string): Promise<unknown>;
   writeCache(key: string, value: unknown): Promise<void>;
-  fetchBookings(): Promise<unknown>;
+  fetchBookings(): Promise<RideList | undefined>;
 }
 
 const ACTIVE_STATUSES = new Set(['accepted', 'pending', 'paid']);
@@ -29,11 +30,9 @@ export function ticketsCacheKey(userId: string | undefined): string {
   return `cached_user_tickets_${userId ?? ''}`;
 }
 
-/** The booking list of a reply: the reply itself, or its "data" list; anything else is empty. */
-export function bookingListOf(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isRecord(reply) && Array.isArray(reply.data)) return reply.data;
-  return [];
+/** The booking list of a reply as received (the cache keeps it whole): the reply itself, or its "data" list; anything else is empty. */
+export function bookingListOf(list: RideList | undefined): readonly unknown[] {
+  return list?.received ?? [];
 }
 
 export function splitTickets(list: readonly unknown[]): { active: JsonRecord[]; past: JsonRecord[] } {
@@ -74,7 +73,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
     } catch (error) {
       log('Tickets').info(`cache unreadable: ${String(error)}`);
     }
-    let list: unknown[];
+    let list: readonly unknown[];
     try {
       // Not guarded: a reply that comes after the screen closed is still cached.
       list = bookingListOf(await this.deps.fetchBookings());

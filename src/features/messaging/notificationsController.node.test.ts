@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readNotificationList } from '../../services/records/notificationRecord.ts';
 import { NotificationsController, type NotificationsDeps } from './notificationsController.ts';
 
 const LOG = [{ title: 'Driver arrived', message: 'Outside', time: '2026-03-05T14:07:00', is_read: false }];
@@ -9,7 +10,7 @@ function harness(markAllRead: () => Promise<unknown>) {
   const deps: NotificationsDeps = {
     readLog: async () => log,
     writeLog: vi.fn(async (list: unknown[]) => void (log = list)),
-    fetchNotifications: async () => ({ notifications: BACKEND.map((n) => ({ ...n })) }),
+    fetchNotifications: async () => readNotificationList({ notifications: BACKEND.map((n) => ({ ...n })) }),
     markAllRead: vi.fn(markAllRead),
     notify: vi.fn(),
   };

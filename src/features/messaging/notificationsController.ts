@@ -1,4 +1,5 @@
 // The inbox: the local log of push messages, then the backend's list; reading marks entries read.
+import type { NotificationItem } from '../../services/records/notificationRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { isRecord } from '../../services/readers.ts';
@@ -14,7 +15,7 @@ export interface NotificationsState {
 export interface NotificationsDeps {
   readLog(): Promise<unknown>;
   writeLog(list: unknown[]): Promise<void>;
-  fetchNotifications(): Promise<unknown>;
+  fetchNotifications(): Promise<NotificationItem[]>;
   markAllRead(): Promise<unknown>;
   /** A red snack bar with the reason the backend gave. */
   notify(message: string): void;
@@ -38,10 +39,8 @@ export class NotificationsController extends ScreenController<NotificationsState
       log('Inbox').info(`Error loading local notifications: ${String(error)}`);
     }
     try {
-      const reply = await this.guard(this.deps.fetchNotifications());
-      const list = isRecord(reply) ? reply.notifications : undefined;
-      if (list !== undefined && list !== null && !Array.isArray(list)) throw new Error('"notifications" is not a list');
-      this.patch({ notifications: [...local, ...(Array.isArray(list) ? list : [])], isLoading: false });
+      const items = await this.guard(this.deps.fetchNotifications());
+      this.patch({ notifications: [...local, ...items], isLoading: false });
     } catch {
       this.patch({ notifications: local, isLoading: false });
     }

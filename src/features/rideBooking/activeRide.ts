@@ -9,8 +9,8 @@ import {
   rideIdOf,
   securityPinOf,
   telematicsOf,
-  type RideRecord,
-} from '../../services/rideRecord.ts';
+  type RideMap,
+} from '../../services/records/rideRecord.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import { LOCATING_DRIVER, type PlaceTarget, type RiderMapState, type StatePort, type StepLife } from './riderMapState.ts';
@@ -83,7 +83,7 @@ export interface RecordStep {
   clearDummies: boolean;
 }
 
-function fareText(record: RideRecord): string {
+function fareText(record: RideMap): string {
   const value = record.accepted_fare ?? record.offered_fare;
   return value === undefined || value === null ? '0.00' : asText(value, '0.00');
 }
@@ -97,7 +97,7 @@ export function dispatchExpiry(value: unknown): number | undefined {
   return Number.isFinite(ms) ? ms : undefined;
 }
 
-function driverPosition(record: RideRecord): { position: LatLng; heading: number } | undefined {
+function driverPosition(record: RideMap): { position: LatLng; heading: number } | undefined {
   const driver = isRecord(record.driver) ? record.driver : {};
   let lat = rideCoordinate(record.driver_lat ?? driver.latitude);
   let lng = rideCoordinate(record.driver_lng ?? driver.longitude);
@@ -113,7 +113,7 @@ function driverPosition(record: RideRecord): { position: LatLng; heading: number
   return lat !== 0 && lng !== 0 ? { position: latLng(lat, lng), heading } : undefined;
 }
 
-function statusLineFor(record: RideRecord, current: string): string {
+function statusLineFor(record: RideMap, current: string): string {
   const status = asText(record.status).toLowerCase();
   if (record.driver === undefined || record.driver === null) {
     if (status === 'preparing') return 'Kitchen Preparing Dish';
@@ -125,7 +125,7 @@ function statusLineFor(record: RideRecord, current: string): string {
 }
 
 /** One record applied to the state: what changes, and the lookups, routes and countdown it asks for. */
-export function applyRideRecord(record: RideRecord, s: Pick<RiderMapState, RecordReads>, nowMs: number, timerActive: boolean): RecordStep {
+export function applyRideRecord(record: RideMap, s: Pick<RiderMapState, RecordReads>, nowMs: number, timerActive: boolean): RecordStep {
   const step: RecordStep = { patch: {}, lookups: [], routes: [], startCountdown: false, stopDispatch: false, clearDummies: false };
   const patch = step.patch;
   const rideId = rideIdOf(record.id);

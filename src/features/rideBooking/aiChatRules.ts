@@ -1,7 +1,7 @@
 // The AI dispatcher conversation: its entries, what is sent, how a reply or an error reads.
 import { ApiNotRespondingException, FetchDataException, NO_INTERNET_MESSAGE } from '../../services/AppException.ts';
 import { asRecord, asText, isRecord } from '../../services/readers.ts';
-import { isRefusal } from '../../services/rideRecord.ts';
+import { isRefusal } from '../../services/records/rideRecord.ts';
 
 export const GREETING = "Hello! I am your Quorvanta AI Dispatcher. Where are you going today, and what's in your pocket?";
 export const DETECTING_LOCATION = 'Detecting Location...';

@@ -3,7 +3,7 @@
 // returns the sheet to editing.
 import { asRecord, asText, isRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
-import { rideIdOf } from '../../services/rideRecord.ts';
+import { rideIdOf } from '../../services/records/rideRecord.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import { _formatNationalPhone, isItemOrder } from './bookingKind.ts';
 import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type RequestInputs } from './bookingRequest.ts';

@@ -2,7 +2,7 @@
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import { greatCircleMeters } from '../../services/maps/greatCircle.ts';
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { rideCoordinate, rideIdOf } from '../../services/rideRecord.ts';
+import { rideCoordinate, rideIdOf } from '../../services/records/rideRecord.ts';
 
 export const BID_LIFETIME_MS = 45_000;
 

@@ -5,7 +5,7 @@ import type { Patch } from '../../core/store.ts';
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/maps/types.ts';
 import { latLng } from '../../platform/maps/types.ts';
 import type { JsonRecord } from '../../services/readers.ts';
-import { DEFAULT_DRIVER_CARD, type DriverCard, type RideRecord } from '../../services/rideRecord.ts';
+import { DEFAULT_DRIVER_CARD, type DriverCard, type RideMap } from '../../services/records/rideRecord.ts';
 
 export type PlaceTarget = 'pickup' | 'dropoff';
 
@@ -85,7 +85,7 @@ export interface DispatchState {
 
 /** The trip: the ride as the backend holds it, the assigned driver and how the panel shows them. */
 export interface TripState {
-  _activeRide: RideRecord | undefined;
+  _activeRide: RideMap | undefined;
   _isRideAccepted: boolean;
   _isPanelMinimized: boolean;
   _isFetchingActiveRide: boolean;

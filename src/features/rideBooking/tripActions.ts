@@ -1,7 +1,7 @@
 // The rider's actions around a live request or trip: SOS, the two cancellations, sharing and calls.
 import type { LatLng } from '../../platform/maps/types.ts';
 import { asRecord, asText } from '../../services/readers.ts';
-import { isRefusal, rideIdOf } from '../../services/rideRecord.ts';
+import { isRefusal, rideIdOf } from '../../services/records/rideRecord.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { StatePort, StepLife } from './riderMapState.ts';

@@ -1,6 +1,6 @@
 // What the trip panel shows, worked out from the active ride record and the driver card.
 import { asNumber, asRecord, asText, type JsonRecord } from '../../services/readers.ts';
-import { paymentMethodOf, paymentStatusOf, type DriverCard } from '../../services/rideRecord.ts';
+import { paymentMethodOf, paymentStatusOf, type DriverCard } from '../../services/records/rideRecord.ts';
 
 export function tripStatus(record: JsonRecord | undefined): string {
   return asText(record?.status).toLowerCase();

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { isRecord } from '../../services/readers.ts';
+import { readRideList } from '../../services/records/rideRecord.ts';
 import { ManualClock } from '../../core/clock.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
@@ -39,11 +41,12 @@ function setup(options: { features?: unknown; cache?: Record<string, unknown>; h
     features: async () => {
       calls.push('features');
       if (featureReply instanceof Error) throw featureReply;
-      return featureReply;
+      // The settings store hands on a map and nothing else.
+      return isRecord(featureReply) ? featureReply : undefined;
     },
     rideHistory: async () => {
       calls.push('history');
-      return options.history ?? [];
+      return readRideList(options.history ?? []);
     },
     banners: async () => {
       calls.push('banners');

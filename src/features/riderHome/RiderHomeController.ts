@@ -221,7 +221,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
       const reply = await this.guard(this.api.rideHistory());
       this.patch({ activeTickets: liveBookingsOf(reply) });
       const wanted = asText(id);
-      return historyListOf(reply).find((entry): entry is JsonRecord => isRecord(entry) && wanted !== '' && asText(entry.id) === wanted);
+      return historyListOf(reply).find((entry) => wanted !== '' && asText(entry.id) === wanted);
     } catch {
       return undefined;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readRideList } from '../../services/records/rideRecord.ts';
 import {
   driverSummaryOf,
   historyListOf,
@@ -32,10 +33,10 @@ describe('which bookings are live', () => {
 
   it('takes the list bare or under "data", anything else is empty', () => {
     const list = [{ id: 1, status: 'pending' }, { id: 2, status: 'completed' }];
-    expect(liveBookingsOf(list)).toEqual([list[0]]);
-    expect(liveBookingsOf({ data: list })).toEqual([list[0]]);
-    expect(historyListOf({ data: 'x' })).toEqual([]);
-    expect(historyListOf('<html>')).toEqual([]);
+    expect(liveBookingsOf(readRideList(list))).toEqual([list[0]]);
+    expect(liveBookingsOf(readRideList({ data: list }))).toEqual([list[0]]);
+    expect(historyListOf(readRideList({ data: 'x' }))).toEqual([]);
+    expect(historyListOf(readRideList('<html>'))).toEqual([]);
   });
 
   it('the ticket test reads the slug and the details text', () => {

@@ -1,4 +1,5 @@
 // Which of the rider's bookings are live, and what the live booking card shows for one.
+import type { RideList, RideRecord } from '../../services/records/rideRecord.ts';
 import { config } from '../../config.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { isPaymentSettled } from '../payments/index.ts';
@@ -9,10 +10,8 @@ export type Booking = JsonRecord;
 const lower = (value: unknown) => asText(value).toLowerCase();
 
 /** The history reply's list: "data" when it is a list, a bare list, otherwise empty. */
-export function historyListOf(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isRecord(reply) && Array.isArray(reply.data)) return reply.data as unknown[];
-  return [];
+export function historyListOf(list: RideList | undefined): RideRecord[] {
+  return list?.rides ?? [];
 }
 
 function textForm(value: unknown): string {
@@ -42,7 +41,7 @@ export function isLiveBooking(entry: unknown): entry is Booking {
   return LIVE_STATUSES.has(status);
 }
 
-export function liveBookingsOf(reply: unknown): Booking[] {
+export function liveBookingsOf(reply: RideList | undefined): Booking[] {
   return historyListOf(reply).filter(isLiveBooking);
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { dataRows } from '../../services/api/telematics.ts';
+import { readTelematicsPackage, readTrackerOrder } from '../../services/records/trackerRecords.ts';
 import { TelematicsHubController, type HubDeps } from './telematicsHubController.ts';
 
 interface Deferred {
@@ -21,9 +23,9 @@ function setUp(cached: Record<string, unknown> = {}, user: unknown = { id: 12, r
   const log: string[] = [];
   const deps: HubDeps = {
     api: {
-      packages: () => (calls.push('packages'), replies.packages.promise),
+      packages: () => (calls.push('packages'), replies.packages.promise.then((reply) => dataRows(reply, readTelematicsPackage))),
       vehicles: () => (calls.push('vehicles'), replies.vehicles.promise),
-      myOrders: () => (calls.push('orders'), replies.orders.promise),
+      myOrders: () => (calls.push('orders'), replies.orders.promise.then((reply) => dataRows(reply, readTrackerOrder))),
     },
     fetchUser: async () => (calls.push('user'), user),
     cache: { get: async (key) => stored.get(key), put: async (key, value) => void stored.set(key, value) },

@@ -6,7 +6,7 @@ import { currentUser } from '../../services/currentUser.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
-import { TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
+import { dataRows, TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
 
@@ -56,15 +56,6 @@ export const defaultHubDeps: HubDeps = {
 function cachedList(value: unknown): JsonRecord[] | undefined {
   const list = Array.isArray(value) ? value : isRecord(value) && Array.isArray(value.data) ? value.data : undefined;
   return list?.filter(isRecord);
-}
-
-class NotAList extends Error {}
-
-/** The "data" list of a reply: none when the reply or its "data" is missing; not a list fails. */
-function dataList(reply: unknown): unknown[] | undefined {
-  if (!isRecord(reply) || reply.data === undefined || reply.data === null) return undefined;
-  if (!Array.isArray(reply.data)) throw new NotAList('"data" is not a list');
-  return reply.data as unknown[];
 }
 
 export class TelematicsHubController extends ScreenController<TelematicsHubState> {
@@ -146,21 +137,21 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
   private async loadFresh(): Promise<void> {
     const { api, cache } = this.deps;
     try {
-      const packages = dataList(await api.packages());
+      const packages = await api.packages();
       if (packages) {
-        this.patch({ packages: packages.filter(isRecord) });
+        this.patch({ packages });
         await cache.put(HUB_CACHE_KEYS.packages, packages);
       }
-      const vehicles = dataList(await api.vehicles());
+      const vehicles = dataRows(await api.vehicles(), (row) => row);
       if (vehicles) {
         const { userRole, currentUserId } = this.state;
-        const records = vehicles.filter(isRecord);
+        const records = vehicles;
         this.patch({ myVehicles: userRole === 'driver' ? visibleVehicles(records, userRole, currentUserId) : records });
         await cache.put(HUB_CACHE_KEYS.vehicles, vehicles);
       }
-      const orders = dataList(await api.myOrders());
+      const orders = await api.myOrders();
       if (orders) {
-        this.patch({ myOrders: orders.filter(isRecord) });
+        this.patch({ myOrders: orders });
         await cache.put(HUB_CACHE_KEYS.orders, orders);
       }
     } catch (error) {

@@ -3,13 +3,17 @@ import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
 import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
+import { readRideList, type RideList } from '../records/rideRecord.ts';
 
-/** The whole list, in one reply (no role, no page). */
-export function fetchBookingHistory(): Promise<unknown> {
-  return Api.callGetApi('user/rides/history');
+/** The whole list, in one reply (no role, no page); undefined when the reply holds no list. */
+export async function fetchBookingHistory(): Promise<RideList | undefined> {
+  return readRideList(await Api.callGetApi('user/rides/history'));
 }
 
-/** One page of the trip history of a role. */
+/**
+ * One page of the trip history of a role, as sent: the history keeps the whole page in its cache
+ * and reads it, fresh or cached, with its one page reader.
+ */
 export function fetchRideHistoryPage(role: string, page: number): Promise<unknown> {
   return Api.callGetApi(`user/rides/history?role=${encodeURIComponent(role)}&page=${page}`);
 }

@@ -1,14 +1,19 @@
-// Backend calls of the driver dashboard. Replies are returned as they came.
+// Backend calls of the driver dashboard. The rides come checked by the ride reader; the other
+// replies as they came.
+import { readDriverStats, type DriverStats } from '../records/driverStats.ts';
+import { currentUser } from '../currentUser.ts';
+import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
+import { readActiveRide, readRideList, type ActiveRideReply, type RideList, type RideRecord } from '../records/rideRecord.ts';
 
 export const DriverDashboardApi = {
-  user: (): Promise<unknown> => Api.callGetApi('user'),
   vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
-  stats: (): Promise<unknown> => Api.callGetApi('driver/stats'),
-  activeRide: (): Promise<unknown> => Api.callGetApi('ride/active'),
-  upcomingRides: (): Promise<unknown> => Api.callGetApi('driver/upcoming-rides'),
-  features: (): Promise<unknown> => Api.callGetApi('features'),
+  stats: async (): Promise<DriverStats | undefined> => readDriverStats(await Api.callGetApi('driver/stats')),
+  activeRide: async (): Promise<ActiveRideReply<RideRecord>> => readActiveRide(await Api.callGetApi('ride/active')),
+  upcomingRides: async (): Promise<RideList | undefined> => readRideList(await Api.callGetApi('driver/upcoming-rides')),
+  /** GET "features" through the settings store, not kept in the cache. */
+  features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   setOnline: (online: boolean): Promise<unknown> => Api.callPostApi('user/update-profile', { data: { is_online: online ? 1 : 0 } }),
   /** `path` is "user/update-location" or "rides/{id}/location", built with `apiPath`. */
   postLocation: (path: string, body: { lat: number; lng: number; heading: number; speed: number }): Promise<unknown> =>

@@ -1,21 +1,26 @@
 // The rides feed's backend calls: the driver's position report, the open requests, the answers
 // to a request and the auto-bid settings kept on the profile.
+import { currentUser } from '../currentUser.ts';
+import type { UserRecord } from '../records/userRecord.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
+import { readRideList, type RideList } from '../records/rideRecord.ts';
 
 export interface DriverFeedApi {
   updateLocation(position: { lat: number; lng: number }): Promise<unknown>;
-  fetchOpenRides(): Promise<unknown>;
+  /** The open requests, checked; undefined when the reply holds no list. */
+  fetchOpenRides(): Promise<RideList | undefined>;
   rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
-  fetchUser(): Promise<unknown>;
+  /** GET "user" through the current-user store. */
+  fetchUser(): Promise<UserRecord>;
   saveAutoBidSettings(settingsJson: string): Promise<unknown>;
 }
 
 export const driverFeedApi: DriverFeedApi = {
   updateLocation: ({ lat, lng }) => Api.callPostApi('user/update-location', { data: { lat, lng, is_online: 1 } }),
-  fetchOpenRides: () => Api.callGetApi('rides'),
+  fetchOpenRides: async () => readRideList(await Api.callGetApi('rides')),
   rideAction: async (rideId, body) => Api.callPostApi(apiPath`rides/${rideId}`, { data: body }),
-  fetchUser: () => Api.callGetApi('user'),
+  fetchUser: () => currentUser.refreshUser(),
   saveAutoBidSettings: (settingsJson) =>
     Api.callPostApi('user/update-profile', { data: { auto_bid_settings: settingsJson } }),
 };

@@ -1,16 +1,20 @@
 // The trip map's backend calls.
+import { currentUser } from '../currentUser.ts';
+import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
+import { readActiveRide, type ActiveRideReply, type RideRecord } from '../records/rideRecord.ts';
 
 export interface DriverMapApi {
-  fetchActiveRide(): Promise<unknown>;
+  fetchActiveRide(): Promise<ActiveRideReply<RideRecord>>;
   fetchInvestorStats(): Promise<unknown>;
-  fetchFeatures(): Promise<unknown>;
+  fetchFeatures(): Promise<JsonRecord | undefined>;
   tutorialComplete(tutorial: string): Promise<unknown>;
 }
 
 export const driverMapApi: DriverMapApi = {
-  fetchActiveRide: () => Api.callGetApi('ride/active'),
+  fetchActiveRide: async () => readActiveRide(await Api.callGetApi('ride/active')),
   fetchInvestorStats: () => Api.callGetApi('investor/stats'),
-  fetchFeatures: () => Api.callGetApi('features'),
+  /** GET "features" through the settings store, not kept in the cache. */
+  fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   tutorialComplete: (tutorial) => Api.callPostApi('driver/tutorial-complete', { data: { tutorial } }),
 };

@@ -10,7 +10,6 @@ export const DRIVER_SERVICES_CACHE_KEY = 'driver_services_flat';
 
 export const DriverServicesApi = {
   catalogue: (): Promise<unknown> => fetchServices('flat_list=true&for_driver=true'),
-  user: (): Promise<unknown> => Api.callGetApi('user'),
   vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
   /** Flips the enrolment; {"services": the user's enrolments}. */
   toggle: (serviceId: unknown): Promise<unknown> => Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } }),

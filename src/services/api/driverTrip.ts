@@ -2,12 +2,14 @@
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import { triggerRidePayment } from './payments.ts';
+import { readRideReply, type RideRecord } from '../records/rideRecord.ts';
 
 const ridePath = (id: string) => apiPath`rides/${id}`;
 
 export interface DriverTripApi {
   rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
-  fetchRide(rideId: string): Promise<unknown>;
+  /** The ride bare or under "data", checked; undefined when the reply holds none. */
+  fetchRide(rideId: string): Promise<RideRecord | undefined>;
   triggerPayment(rideId: string, body: Record<string, string>): Promise<unknown>;
   confirmOmari(rideId: string, body: { phone: string; reference: string; otp: string }): Promise<unknown>;
   ring(rideId: string, isVideo: boolean): Promise<unknown>;
@@ -15,7 +17,7 @@ export interface DriverTripApi {
 
 export const driverTripApi: DriverTripApi = {
   rideAction: async (rideId, body) => Api.callPostApi(ridePath(rideId), { data: body }),
-  fetchRide: async (rideId) => Api.callGetApi(ridePath(rideId)),
+  fetchRide: async (rideId) => readRideReply(await Api.callGetApi(ridePath(rideId))),
   triggerPayment: (rideId, body) => triggerRidePayment(rideId, { payment_method: body.payment_method ?? '', ...body }),
   confirmOmari: async (rideId, body) => Api.callPostApi(`${ridePath(rideId)}/omari/confirm`, { data: body }),
   ring: async (rideId, isVideo) => Api.callPostApi(`${ridePath(rideId)}/ring`, { data: { is_video: isVideo } }),

@@ -1,14 +1,18 @@
 // The fleet screen's backend calls: the vehicles of a role, the driver applications and the
 // vehicle actions. Replies come back as sent; the fleet's readers read them.
+import { readVehicles, type VehicleRecord } from '../records/vehicleRecord.ts';
+import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
 import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export const FleetApi = {
-  user: (): Promise<unknown> => Api.callGetApi('user'),
-  vehiclesOfRole: (role: string): Promise<unknown> => Api.callGetApi(`vehicles?role=${encodeURIComponent(role)}`),
-  features: (): Promise<unknown> => Api.callGetApi('features'),
+  /** The role's vehicles, checked; undefined for an empty reply. */
+  vehiclesOfRole: async (role: string): Promise<VehicleRecord[] | undefined> =>
+    readVehicles(await Api.callGetApi(`vehicles?role=${encodeURIComponent(role)}`)),
+  /** GET "features" through the settings store, not kept in the cache. */
+  features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   driverApplications: (): Promise<unknown> => Api.callGetApi('investor/driver-applications?status=all'),
 
   deleteVehicle: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callDeleteApi(apiPath`vehicles/${id}`)),

@@ -1,18 +1,35 @@
 // The rider's marketplace: listings of one service category, the published schedules, the feature
 // switches as the backend sends them, and the rider's own bookings.
+import { readListings, type ListingRecord } from '../records/listingRecord.ts';
+import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
-import type { JsonRecord } from '../readers.ts';
+import { isRecord, type JsonRecord } from '../readers.ts';
 import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
-/** GET "listings?service_category_id=…" (with "&medicine_type=…"), or "intercity-schedules". */
-export function fetchListingsAt(path: string): Promise<unknown> {
-  return Api.callGetApi(path);
+export class BadListingsReply extends Error {}
+
+/**
+ * The listings of a reply as `readListings` gives them; a "data" that is not a list fails the
+ * call (the screen reports it and keeps what it shows).
+ */
+export function listingsFromReply(reply: unknown): ListingRecord[] | undefined {
+  const listings = readListings(reply);
+  if (listings === undefined && isRecord(reply) && 'data' in reply) throw new BadListingsReply(`"data" is not a list: ${JSON.stringify(reply.data)}`);
+  return listings;
 }
 
-/** The raw GET "features" reply; the marketplace reads its switches itself. */
-export function fetchFeatureSwitches(): Promise<unknown> {
-  return Api.callGetApi('features');
+/**
+ * GET "listings?service_category_id=…" (with "&medicine_type=…"), or "intercity-schedules": the
+ * checked listings, or undefined for a reply that holds none (the screen keeps what it shows).
+ */
+export async function fetchListingsAt(path: string): Promise<ListingRecord[] | undefined> {
+  return listingsFromReply(await Api.callGetApi(path));
+}
+
+/** GET "features" through the settings store, not kept in the cache; the marketplace reads its switches itself. */
+export async function fetchFeatureSwitches(): Promise<JsonRecord | undefined> {
+  return (await currentUser.refreshFeatures({ keep: false }))?.raw;
 }
 
 export async function fetchListingReviews(listingId: number): Promise<unknown> {

@@ -1,6 +1,7 @@
 // The partner hub's backend calls: listings, shops, the partner's route schedules, orders and
 // vehicles. The lists are returned as they came and the hub's readers unwrap them; each write
 // gives the reply's map, refusals included. Ids go into paths as one segment whatever they hold.
+import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import { replyMap } from './replyMap.ts';
@@ -12,7 +13,8 @@ export const MerchantApi = {
   merchantOrders: () => Api.callGetApi('merchant/orders'),
   myShops: () => Api.callGetApi('my-shops'),
   vehicles: () => Api.callGetApi('vehicles'),
-  user: () => Api.callGetApi('user'),
+  /** GET "user" through the current-user store. */
+  user: () => currentUser.refreshUser(),
   partnerSchedules: () => Api.callGetApi('partner/bus-schedules'),
 
   intercitySchedules: () => Api.callGetApi('intercity-schedules'),

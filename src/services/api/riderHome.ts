@@ -1,13 +1,17 @@
-// Backend calls of the rider home. Replies are returned as they came; the home's readers take them apart.
+// Backend calls of the rider home. The settings come from the one settings store, the bookings
+// checked by the ride reader; the other replies as they came, for the home's readers.
+import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
 import { replyMap } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 import { fetchServices } from './services.ts';
+import { fetchBookingHistory } from './bookings.ts';
 
 export const RiderHomeApi = {
-  features: (): Promise<unknown> => Api.callGetApi('features'),
-  rideHistory: (): Promise<unknown> => Api.callGetApi('user/rides/history'),
+  /** GET "features" through the settings store; the home keeps its own cached copy. */
+  features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+  rideHistory: fetchBookingHistory,
   banners: (): Promise<unknown> => Api.callGetApi('banners'),
   services: (): Promise<unknown> => fetchServices(),
   cancelRide: async (rideId: string, reason: string): Promise<JsonRecord> =>

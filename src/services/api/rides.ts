@@ -1,6 +1,6 @@
-// The ride calls of the backend. Reads come back as sent (the rider map reads the whole reply,
-// its viewer count among it); src/services/rideRecord.ts reads them. Writes give the reply's map,
-// refusals included.
+// The ride calls of the rider map. Its reads come back as sent: the map judges raw values of the
+// reply itself (the viewer count beside the record, a "bids" that is not a list) with the envelope
+// readers of src/services/records/rideRecord.ts. Writes give the reply's map, refusals included.
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import type { JsonRecord } from '../readers.ts';

@@ -1,6 +1,8 @@
-// The signed-in user's own record and settings. Replies come back as sent; the user readers
-// (src/services/UserProfile.ts) read them, and the one store (src/services/currentUser.ts) keeps them.
+// The signed-in user's own record and settings. The record comes checked by its reader
+// (src/services/records/userRecord.ts); the one store (src/services/currentUser.ts) keeps it. The
+// updates' replies come back as sent: their callers read the "user" inside and the refusals.
 import { Api } from '../Api.ts';
+import { readUser, type UserRecord } from '../records/userRecord.ts';
 
 /** The contacts a code confirms: the primary phone goes through the sign-in's own WhatsApp code. */
 export type ContactType = 'phone' | 'email' | 'secondary_email' | 'secondary_phone';
@@ -14,7 +16,7 @@ const CONTACT_PATHS: Record<ContactType, { request: string; verify: string }> = 
 
 export const UserApi = {
   /** The user record (GET "user"). */
-  fetchUser: (): Promise<unknown> => Api.callGetApi('user'),
+  fetchUser: async (): Promise<UserRecord> => readUser(await Api.callGetApi('user')),
   /** Makes `role` the account's active role; {"user", "<role>_kyc_status", ...}. */
   updateRole: (role: string): Promise<unknown> => Api.callPostApi('user/update-role', { data: { role } }),
   /** {"user": the updated record}. */

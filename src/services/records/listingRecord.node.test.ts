@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isListingActive, listingAttributes, listingCategoryId, listingPrice } from './listingRecord.ts';
+import { isListingActive, listingAttributes, listingCategoryId, listingPrice, readListings } from './listingRecord.ts';
 import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 
 describe('listing record readers', () => {
@@ -71,5 +71,19 @@ describe('numbers written as text', () => {
     ['', undefined],
   ])('decimal %j is %s', (value, expected) => {
     expect(parseDecimal(value)).toBe(expected);
+  });
+});
+
+describe('the listings of a reply', () => {
+  it.each([
+    ['a bare list, non-maps left out', [{ id: 1, title: 'Hamper' }, 'x', null], [{ id: 1, title: 'Hamper' }]],
+    ['a list under "data"', { data: [{ id: 2 }] }, [{ id: 2 }]],
+    ['"data" null is none', { data: null }, []],
+    ['"data" that is no list', { data: { id: 1 } }, undefined],
+    ['a map without "data"', { message: 'ok' }, undefined],
+    ['text', '<html>', undefined],
+    ['declared fields of the wrong kind left out', [{ id: {}, title: 5, price: '12.50', attributes: [], shop: 'x', extra: 1 }], [{ price: '12.50', extra: 1 }]],
+  ])('%s', (_name, reply, expected) => {
+    expect(readListings(reply)).toEqual(expected);
   });
 });

@@ -1,12 +1,15 @@
 // Every record reader against rows the backend should never send: values of the wrong type, ids
 // missing or unusable, a list where a map belongs. Each gives its default, never a crash.
 import { describe, expect, it } from 'vitest';
-import * as ride from '../rideRecord.ts';
+import * as ride from './rideRecord.ts';
 import * as listing from './listingRecord.ts';
 import * as order from './merchantOrder.ts';
 import * as tracker from './trackerRecords.ts';
 import * as vehicle from './vehicleRecord.ts';
 import * as wallet from './walletRecord.ts';
+import { readDriverStats } from './driverStats.ts';
+import { readNotificationList } from './notificationRecord.ts';
+import { readUser } from './userRecord.ts';
 
 const MALFORMED: [string, Record<string, unknown>][] = [
   ['an empty row', {}],
@@ -63,6 +66,8 @@ const READERS: [string, Reader][] = [
   ['listingTitle', tracker.listingTitle],
   ['isRentalTrackerFor', (row) => tracker.isRentalTrackerFor(row, { vehicleId: 7 })],
   ['isDoneReply', tracker.isDoneReply],
+  ['readTelematicsPackage', tracker.readTelematicsPackage],
+  ['readTrackerOrder', tracker.readTrackerOrder],
   ['replyWords', tracker.replyWords],
   ['readWalletTransaction', wallet.readWalletTransaction],
   ['readPaymentGateway', wallet.readPaymentGateway],
@@ -93,6 +98,60 @@ describe('what a malformed row reads as', () => {
     ['a list or text is no vehicle list', () => [vehicle.unwrapVehicles({ data: 'x' }), vehicle.unwrapVehicles('<html>'), vehicle.unwrapVehicles([1, 'a', null, { id: 1 }])], [[], [], [{ id: 1 }]]],
     ['a list or text is no ride', () => [ride.rideFromReply([]), ride.rideFromReply('<html>'), ride.readActiveRideReply([{ id: 1 }])], [undefined, undefined, { kind: 'unreadable' }]],
     ['a list is no wallet', () => wallet.readWalletReply([{ balance: 5 }]), undefined],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});
+
+// Whole replies as a resource receives them: the checked readers behind the typed resources.
+const MALFORMED_REPLIES: [string, unknown][] = [
+  ['null', null],
+  ['nothing', undefined],
+  ['a text', '<html>Bad gateway</html>'],
+  ['a number', 42],
+  ['a list for a map', [{ id: 1 }, 'x', null]],
+  ['a map of wrong types', { id: {}, status: 7, name: [], data: 'x', notifications: 'x', today_stats: [], driver: 'T', vehicle: 5, bids: 'x' }],
+  ['a map without an id', { status: 'accepted', name: 'No Id' }],
+  ['"data" of the wrong kind', { data: { id: 1 } }],
+  ['a list of wrong types', [{ id: [], make: 5, title: {}, price: [], status: null }]],
+];
+
+const REPLY_READERS: [string, (reply: unknown) => unknown][] = [
+  ['readRide', ride.readRide],
+  ['readRideList', ride.readRideList],
+  ['readRideReply', ride.readRideReply],
+  ['readActiveRide', ride.readActiveRide],
+  ['readUser', readUser],
+  ['readVehicles', vehicle.readVehicles],
+  ['unwrapVehicles', vehicle.unwrapVehicles],
+  ['readListings', listing.readListings],
+  ['readListing', listing.readListing],
+  ['readDriverStats', readDriverStats],
+  ['readNotificationList', readNotificationList],
+];
+
+describe('checked readers never crash on a malformed reply', () => {
+  const cases = REPLY_READERS.flatMap(([name, read]) => MALFORMED_REPLIES.map(([kind, reply]) => [name, kind, read, reply] as const));
+  it.each(cases)('%s of %s', (_name, _kind, read, reply) => {
+    expect(() => read(reply)).not.toThrow();
+  });
+});
+
+describe('what a malformed reply reads as', () => {
+  it.each([
+    ['no map is no ride', () => [null, 'x', [{ id: 1 }]].map(ride.readRide), [undefined, undefined, undefined]],
+    ['a ride keeps none of its mistyped fields', () => ride.readRide({ id: {}, status: 7, driver: 'T', vehicle: 5, bids: 'x', accepted_fare: [] }), {}],
+    ['no list is no ride list', () => [null, 'x', { data: 'x' }, { id: 1 }].map(ride.readRideList), [undefined, undefined, undefined, undefined]],
+    ['a ride list drops what is no map', () => ride.readRideList([{ id: 1 }, 'x', null]), { rides: [{ id: 1 }], envelope: 'list', received: [{ id: 1 }, 'x', null] }],
+    ['"ride/active" of a list, a text or "data" text is unreadable', () => [[{ id: 1 }], 'x', { data: 'x' }].map(ride.readActiveRide), [{ kind: 'unreadable' }, { kind: 'unreadable' }, { kind: 'unreadable' }]],
+    ['"ride/active" of null or without "data" is no ride', () => [{ data: null }, {}].map(ride.readActiveRide), [{ kind: 'none' }, { kind: 'none' }]],
+    ['no map is the empty user, which has no id', () => [null, 'x', [{ id: 1 }]].map(readUser), [{}, {}, {}]],
+    ['a user keeps none of its mistyped fields', () => readUser({ id: {}, name: [], wallet_balance: {}, driven_vehicles: 'x', owned_vehicles: [{ id: 3 }, 'y'] }), { owned_vehicles: [{ id: 3 }] }],
+    ['no list gives no vehicles; no reply gives none to act on', () => [vehicle.readVehicles('x'), vehicle.readVehicles({ data: 'x' }), vehicle.readVehicles(null)], [[], [], undefined]],
+    ['no list gives no listings to show', () => [listing.readListings('x'), listing.readListings({ data: { id: 1 } }), listing.readListings(null)], [undefined, undefined, undefined]],
+    ['statistics that are no map are none', () => [readDriverStats([{}]), readDriverStats('x'), readDriverStats(null)], [undefined, undefined, undefined]],
+    ['statistics keep none of their mistyped parts', () => readDriverStats({ today_stats: [], daily_performance_graph: 'x', hot_spot: 5 }), {}],
+    ['an inbox without a "notifications" list is empty', () => [readNotificationList({ notifications: 'x' }), readNotificationList([{ title: 'a' }]), readNotificationList(null)], [[], [], []]],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });

@@ -3,8 +3,12 @@
 import { asText, isRecord, type JsonRecord } from '../readers.ts';
 import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
+import type { RideRecord } from './rideRecord.ts';
 
-export type MerchantOrder = JsonRecord;
+/** A merchant's received order: a ride record ("merchant/orders") with the order's own notes. */
+export interface MerchantOrder extends RideRecord {
+  notes?: string;
+}
 export type OrderAction = 'decline' | 'accept' | 'cancel' | 'ready';
 export type StatusTone = 'orange' | 'blue' | 'indigo' | 'green' | 'red';
 
@@ -12,7 +16,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 const record = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
 
 /** The status in lower case; an order without one is being prepared. */
-export function orderStatus(order: MerchantOrder): string {
+export function orderStatus(order: JsonRecord): string {
   return present(order.status) ? asText(order.status).toLowerCase() : 'preparing';
 }
 
@@ -24,11 +28,11 @@ export function statusChip(status: string): { label: string; tone: StatusTone; a
 }
 
 /** The id for the order's paths; an id that is not a whole number has none. */
-export function orderId(order: MerchantOrder): number | undefined {
+export function orderId(order: JsonRecord): number | undefined {
   return parseWholeNumber(order.id);
 }
 
-export function orderAmounts(order: MerchantOrder): { item: number; delivery: number; total: number } {
+export function orderAmounts(order: JsonRecord): { item: number; delivery: number; total: number } {
   const item = parseDecimal(order.item_price) ?? 0;
   const delivery = parseDecimal(order.delivery_fee) ?? 0;
   return { item, delivery, total: parseDecimal(order.accepted_fare) ?? item + delivery };
@@ -36,7 +40,7 @@ export function orderAmounts(order: MerchantOrder): { item: number; delivery: nu
 
 export const money = (amount: number) => `$${amount.toFixed(2)}`;
 
-function bookingDetails(order: MerchantOrder): JsonRecord {
+function bookingDetails(order: JsonRecord): JsonRecord {
   const value = order.specialized_details;
   if (isRecord(value)) return value;
   if (typeof value !== 'string' || !value.trim().startsWith('{')) return {};
@@ -81,7 +85,7 @@ export interface PrepTiming {
   line: string;
 }
 
-export function prepTiming(order: MerchantOrder, now: number): PrepTiming {
+export function prepTiming(order: JsonRecord, now: number): PrepTiming {
   const estimate = parseWholeNumber(order.estimated_prep_time) ?? 20;
   const minutes = parseWholeNumber(order.prep_duration_minutes) ?? elapsedPrepMinutes(order.preparation_started_at, now);
   const preparing = orderStatus(order) === 'preparing';
@@ -94,12 +98,12 @@ export function prepTiming(order: MerchantOrder, now: number): PrepTiming {
 }
 
 /** Hour and minute of "created_at"; a shorter text shows what it has from there, or nothing. */
-export function orderTime(order: MerchantOrder): string {
+export function orderTime(order: JsonRecord): string {
   return present(order.created_at) ? asText(order.created_at).slice(11, 16) : '';
 }
 
 /** The customer line, for orders with a pickup location. */
-export function customerLine(order: MerchantOrder): string | undefined {
+export function customerLine(order: JsonRecord): string | undefined {
   if (!present(order.pickup_location)) return undefined;
   const rider = record(order.rider);
   const name = present(rider.name) ? asText(rider.name) : 'Guest';
@@ -107,18 +111,18 @@ export function customerLine(order: MerchantOrder): string | undefined {
   return `Customer: ${name} (${phone})`;
 }
 
-export function driverName(order: MerchantOrder): string {
+export function driverName(order: JsonRecord): string {
   const name = record(order.driver).name;
   return present(name) ? asText(name) : '';
 }
 
 /** "paid" and "completed", in any letter case, are settled; anything else still needs paying. */
-export function isOrderSettled(order: MerchantOrder): boolean {
+export function isOrderSettled(order: JsonRecord): boolean {
   const status = asText(order.payment_status).toLowerCase();
   return status === 'paid' || status === 'completed';
 }
 
-export function riderOf(order: MerchantOrder): { name: string; phone: string } {
+export function riderOf(order: JsonRecord): { name: string; phone: string } {
   const rider = record(order.rider);
   return { name: present(rider.name) ? asText(rider.name) : 'Customer', phone: present(rider.phone_number) ? asText(rider.phone_number) : '' };
 }

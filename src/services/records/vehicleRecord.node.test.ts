@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasTracker, isForHire, isLiveVehicle, unwrapVehicles, vehicleIdNumber, vehicleMake, vehicleName, vehicleTypeCode } from './vehicleRecord.ts';
+import { hasTracker, isForHire, isLiveVehicle, readVehicles, unwrapVehicles, vehicleIdNumber, vehicleMake, vehicleName, vehicleTypeCode } from './vehicleRecord.ts';
 
 describe('vehicle record readers', () => {
   it.each([
@@ -42,5 +42,17 @@ describe('vehicle type codes and statuses', () => {
     expect([vehicleIdNumber({ id: '12' }), vehicleIdNumber({ id: 12 }), vehicleIdNumber({ id: 'x' }), vehicleIdNumber({})]).toEqual([12, 12, undefined, undefined]);
     expect([isForHire({ is_for_hire: 'true' }), isForHire({ is_for_hire: '1' }), isForHire({ is_for_hire: 1 })]).toEqual([true, false, true]);
     expect([hasTracker({ tracker_plan: 'none' }), hasTracker({ tracker_plan: '' }), hasTracker({ tracker_plan: 'basic' }), hasTracker({ has_own_tracker: 1 })]).toEqual([false, false, true, true]);
+  });
+});
+
+describe('the vehicles of a reply', () => {
+  it.each([
+    ['a bare list', [{ id: 1, make: 'Toyota' }, 'x'], [{ id: 1, make: 'Toyota' }]],
+    ['a list under "data"', { data: [{ id: 'A', status: 'active' }] }, [{ id: 'A', status: 'active' }]],
+    ['a reply that holds no list', 42, []],
+    ['no reply at all', null, undefined],
+    ['declared fields of the wrong kind left out', [{ id: [], license_plate: 7, is_for_hire: {}, live_telemetry: '{"a":1}', notes: 'kept' }], [{ live_telemetry: '{"a":1}', notes: 'kept' }]],
+  ])('%s', (_name, reply, expected) => {
+    expect(readVehicles(reply)).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readUser } from '../../../services/records/userRecord.ts';
+import { readRideList } from '../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../core/clock.ts';
 import { AppException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
@@ -47,9 +49,9 @@ function harness(rides: unknown, user: unknown = {}): Harness {
   };
   const feedApi: DriverFeedApi = {
     updateLocation: (position) => record('updateLocation', position),
-    fetchOpenRides: () => (calls.push({ op: 'fetchOpenRides', args: [] }), Promise.resolve(api.rides)),
+    fetchOpenRides: () => (calls.push({ op: 'fetchOpenRides', args: [] }), Promise.resolve(readRideList(api.rides))),
     rideAction: (id, body) => record('rideAction', id, body),
-    fetchUser: () => Promise.resolve(api.user),
+    fetchUser: () => Promise.resolve(readUser(api.user)),
     saveAutoBidSettings: (json) => record('saveAutoBidSettings', json),
   };
   const effects: FeedEffects = {

@@ -1,6 +1,7 @@
 // The rides feed (the driver's Bids tab): open requests with their dispatch countdowns, refreshed
 // every 30 s, on a return to the tab and shortly after a "new_ride" event; the driver's answers to
 // a request; and the auto-bidder that answers on the driver's behalf.
+import type { RideList } from '../../../services/records/rideRecord.ts';
 import { currentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
@@ -108,7 +109,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     } catch {
       // The feed loads without a position report all the same.
     }
-    let reply: unknown;
+    let reply: RideList | undefined;
     try {
       reply = await this.guard(this.api.fetchOpenRides());
     } catch (error) {
@@ -116,12 +117,12 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       return;
     }
     log('RidesFeed').info('Bidding Feed API Response: ', reply);
-    if (!isRecord(reply) || reply.data === undefined || reply.data === null) return;
+    // Only a list under "data" is the feed; any other reply keeps the cards as they are.
+    if (reply?.envelope !== 'data') return;
     try {
-      if (!Array.isArray(reply.data)) throw new Error('"data" is not a list');
       const next = reconcileFeed({
         previous: this.state.liveRides,
-        rides: reply.data,
+        rides: reply.rides,
         handled: this.handledRideIds,
         nowMs: this.clock.now(),
         onNewCard: (card) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readActiveRide } from '../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../core/clock.ts';
 import type { Geolocation, GeoPosition, LocationPermission } from '../../../platform/geolocation/index.ts';
 import type { CameraUpdate, LatLng, MapController } from '../../../platform/maps/index.ts';
@@ -47,7 +48,7 @@ function setup(options: Setup = {}) {
         calls.push('GET ride/active');
         if (api.hold) await api.hold;
         if (api.active instanceof Error) throw api.active;
-        return api.active;
+        return readActiveRide(api.active);
       },
       fetchInvestorStats: async () => (calls.push('GET investor/stats'), api.stats),
       fetchFeatures: async () => ({}),

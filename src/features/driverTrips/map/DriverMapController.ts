@@ -11,7 +11,6 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { driverTripApi, type DriverTripApi } from '../../../services/api/driverTrip.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import { isRecord } from '../../../services/readers.ts';
-import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { firstTab } from '../../navigation/index.ts';
@@ -221,7 +220,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     if (this._isFetchingActiveRide || !this.alive) return;
     this._isFetchingActiveRide = true;
     try {
-      const reply = readActiveRideReply(await this.ports.api.fetchActiveRide());
+      const reply = await this.ports.api.fetchActiveRide();
       if (reply.kind === 'unreadable') return;
       if (reply.kind === 'ride' && this.alive) {
         const outcome = restoreOutcome(reply.ride, this.state);

@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readDriverStats } from '../../../services/records/driverStats.ts';
+import { isRecord } from '../../../services/readers.ts';
+import { readUser } from '../../../services/records/userRecord.ts';
+import { readActiveRide, readRideList } from '../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../core/clock.ts';
 import { Observable } from '../../../core/observable.ts';
 import type { GeoPosition, Geolocation } from '../../../platform/geolocation/index.ts';
@@ -18,7 +22,10 @@ interface Held {
   streamStarted?: Promise<unknown>;
 }
 
-function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>> = {}, held: Held = {}) {
+/** The dashboard's calls, and GET "user" as the current-user store sends it. */
+type ReplyKey = keyof typeof DriverDashboardApi | 'user';
+
+function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}) {
   const clock = new ManualClock(1_000_000);
   const posts: [string, unknown][] = [];
   const emitted: [string, unknown][] = [];
@@ -26,18 +33,22 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
   const cache = new Map<string, unknown>();
   const ui = { gateRefused: 0, status: [] as boolean[], profileError: 0, accepted: 0, emergencies: [] as EmergencyAlert[], messages: [] as string[][] };
   const handlers = new Map<string, (data: unknown) => void>();
-  const answer = (key: keyof typeof DriverDashboardApi, fallback: unknown) => async () => {
+  const answer = (key: ReplyKey, fallback: unknown) => async () => {
     const value = key in replies ? replies[key] : fallback;
     if (value instanceof Error) throw value;
     return value;
   };
+  let userSource: () => Promise<unknown> = answer('user', { wallet_balance: '12.00' });
   const api: typeof DriverDashboardApi = {
-    user: answer('user', { wallet_balance: '12.00' }),
     vehicles: answer('vehicles', []),
-    stats: answer('stats', { today_stats: {} }),
-    activeRide: answer('activeRide', { data: null }),
-    upcomingRides: answer('upcomingRides', { data: [] }),
-    features: answer('features', {}),
+    stats: async () => readDriverStats(await answer('stats', { today_stats: {} })()),
+    activeRide: async () => readActiveRide(await answer('activeRide', { data: null })()),
+    upcomingRides: async () => readRideList(await answer('upcomingRides', { data: [] })()),
+    // The settings store hands on a map and nothing else.
+    features: async () => {
+      const reply = await answer('features', {})();
+      return isRecord(reply) ? reply : undefined;
+    },
     setOnline: async (online) => void posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]),
     postLocation: async (path, body) => void posts.push([path, body]),
     cancelRide: async (id, reason) => void posts.push([`rides/${id}/cancel`, { reason }]),
@@ -56,7 +67,7 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     clock,
     api,
     cache: responses,
-    user: new CurrentUser({ cache: responses, fetchUser: () => api.user() }),
+    user: new CurrentUser({ cache: responses, fetchUser: async () => readUser(await userSource()) }),
     socket: {
       isConnected,
       on: (event, handler) => void handlers.set(event, handler),
@@ -89,7 +100,8 @@ function setup(replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>
     },
   });
   const running = () => streams.filter((s) => !s.stopped);
-  return { clock, dash, api, posts, emitted, streams, running, cache, ui, isConnected, handlers };
+  const setUser = (source: () => Promise<unknown>) => void (userSource = source);
+  return { clock, dash, api, posts, emitted, streams, running, cache, ui, isConnected, handlers, setUser };
 }
 
 const settle = async () => {
@@ -267,7 +279,7 @@ describe('refresh', () => {
     ['a bare text', 'ok'],
     ['"data" as text', { data: 'x' }],
   ])('a "ride/active" reply that is %s keeps the trip and its stream', async (_name, reply) => {
-    const replies: Partial<Record<keyof typeof DriverDashboardApi, unknown>> = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
+    const replies: Partial<Record<ReplyKey, unknown>> = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
     const { dash, running } = setup(replies);
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
     await settle();
@@ -296,8 +308,8 @@ describe('refresh', () => {
 
   it('overlapping refreshes run one at a time and calls meanwhile share one further run', async () => {
     let userCalls = 0;
-    const { dash, api } = setup();
-    api.user = async () => ((userCalls += 1), {});
+    const { dash, setUser } = setup();
+    setUser(async () => ((userCalls += 1), {}));
     const first = dash.fetchDriverStats();
     const second = dash.fetchDriverStats();
     const third = dash.fetchDriverStats();

@@ -7,7 +7,6 @@ import type { DriverDashboardApi } from '../../../services/api/driverDashboard.t
 import type { CurrentUser } from '../../../services/currentUser.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { readActiveRideReply } from '../../../services/rideRecord.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
@@ -137,10 +136,11 @@ export class DashboardRefresh {
 
   private async refreshStats(): Promise<void> {
     try {
-      const reply = await this.port.api.stats();
-      await this.port.cache.put('driver_stats', reply);
-      if (!isRecord(reply)) throw new Error('driver/stats is not a map');
-      this.port.patch({ driverStats: reply });
+      const stats = await this.port.api.stats();
+      // A reply that is no map leaves the kept copy as it was.
+      if (!stats) throw new Error('driver/stats is not a map');
+      await this.port.cache.put('driver_stats', stats);
+      this.port.patch({ driverStats: stats });
     } catch (error) {
       log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);
     }
@@ -148,7 +148,7 @@ export class DashboardRefresh {
 
   private async refreshActiveRide(): Promise<void> {
     try {
-      const reply = readActiveRideReply(await this.port.guard(this.port.api.activeRide()));
+      const reply = await this.port.guard(this.port.api.activeRide());
       // A reply that says nothing about the ride leaves the trip and its stream as they are.
       if (reply.kind === 'unreadable') return;
       const data = reply.kind === 'ride' ? { ...reply.ride } : undefined;
@@ -161,10 +161,8 @@ export class DashboardRefresh {
 
   private async refreshUpcoming(): Promise<void> {
     try {
-      const reply = await this.port.guard(this.port.api.upcomingRides());
-      if (isRecord(reply) && reply.data !== undefined && reply.data !== null && Array.isArray(reply.data)) {
-        this.port.patch({ upcomingRides: reply.data as unknown[] });
-      }
+      const list = await this.port.guard(this.port.api.upcomingRides());
+      if (list?.envelope === 'data') this.port.patch({ upcomingRides: list.rides });
     } catch {
       // The list keeps what it showed.
     }

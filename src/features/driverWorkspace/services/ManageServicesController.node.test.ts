@@ -1,4 +1,5 @@
 import { CurrentUser } from '../../../services/currentUser.ts';
+import { readUser } from '../../../services/records/userRecord.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
@@ -26,7 +27,6 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
   };
   const api: typeof DriverServicesApi = {
     catalogue: () => answer(replies.catalogue ?? { data: [RIDE, CHAUFFEUR, WATER, LADY] }),
-    user: () => answer(replies.user ?? DRIVER),
     vehicles: () => answer(replies.vehicles ?? { data: [{ id: 301, status: 'active', type: 'sedan' }] }),
     toggle: (id) => {
       toggles.push(id);
@@ -48,7 +48,7 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
     },
   };
   const responses = { get: async (k: string) => cache.get(k), put: async (k: string, v: unknown) => void cache.set(k, v) };
-  const user = new CurrentUser({ cache: responses, fetchUser: () => api.user() });
+  const user = new CurrentUser({ cache: responses, fetchUser: async () => readUser(await answer(replies.user ?? DRIVER)) });
   const controller = new ManageServicesController({ api, ui, saveKycStatus: async (s) => void savedKyc.push(s), cache: responses, user });
   return { controller, cache, toggles, shown, savedKyc, answerConfirm: (yes: boolean) => (confirmAnswer = yes) };
 }

@@ -3,7 +3,7 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { DriverStatsApi } from '../../../services/api/driverStats.ts';
-import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
 import { statsQueryOf, type DateRange, type StatsPeriod } from './statsGraph.ts';
 
 export interface DriverStatsState {
@@ -30,7 +30,7 @@ export class DriverStatsController extends ScreenController<DriverStatsState> {
       const reply = await this.guard(this.api.stats(statsQueryOf(period, range)));
       // Only the latest choice may fill the screen; an earlier, slower answer is dropped.
       if (run !== this.loadRun) return;
-      this.patch(isRecord(reply) ? { currentStats: reply, isLoading: false } : { isLoading: false });
+      this.patch(reply ? { currentStats: reply, isLoading: false } : { isLoading: false });
     } catch (error) {
       log('DriverStats').info(`Driver statistics load failed: ${String(error)}`);
       if (run === this.loadRun) this.patch({ isLoading: false });

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readVehicles } from '../../../services/records/vehicleRecord.ts';
+import { readUser } from '../../../services/records/userRecord.ts';
 import { CurrentUser } from '../../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { FleetController, type FleetApiPort } from '../fleetController.ts';
@@ -7,15 +9,15 @@ const HELD = [{ id: 3, status: 'pending', vehicle_id: 1, driver_id: 12 }];
 
 function fleetWith(applicationsReply: unknown) {
   const data = new Map<string, unknown>([['cached_driver_applications', HELD], ['cached_my_vehicles_investor', [{ id: 1, owner_id: 7 }]]]);
+  const fetchUser = async () => readUser({ id: 7, role: 'investor' });
   const api = {
-    user: async () => ({ id: 7, role: 'investor' }),
-    vehiclesOfRole: async () => ({ data: [{ id: 1, owner_id: 7 }] }),
+    vehiclesOfRole: async () => readVehicles({ data: [{ id: 1, owner_id: 7 }] }),
     features: async () => ({}),
     driverApplications: async () => applicationsReply,
   } as Partial<FleetApiPort> as FleetApiPort;
   const cache = { get: async (key: string) => data.get(key), put: async (key: string, value: unknown) => void data.set(key, value) };
   const ui = { offlineNotice: () => undefined, kycRequired: async () => false };
-  return { fleet: new FleetController(ui, { api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser: () => api.user() }) }), data };
+  return { fleet: new FleetController(ui, { api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser }) }), data };
 }
 
 beforeEach(async () => {

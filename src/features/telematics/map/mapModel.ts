@@ -3,10 +3,10 @@
 // figures and the directions link.
 import { latLng, type LatLng, type MapMarker, type MapPolyline } from '../../../platform/maps/types.ts';
 import { greatCircleMeters } from '../../../services/maps/greatCircle.ts';
-import { asText } from '../../../services/readers.ts';
+import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
 import { PlainColors } from '../../../theme/plainColors.ts';
-import { isImmobilized, isPowerCut, isTrackerOnline, telemetryOf, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
+import { isImmobilized, isPowerCut, isTrackerOnline, telemetryOf } from '../../../services/records/trackerRecords.ts';
 
 export const FALLBACK_LATITUDE = -17.824858;
 export const FALLBACK_CENTRE: LatLng = latLng(FALLBACK_LATITUDE, 31.053028);
@@ -34,7 +34,7 @@ function pointOf(latitude: unknown, longitude: unknown): LatLng | undefined {
 }
 
 /** The last known position, by the rule of `pointOf`. */
-export function positionFix(vehicle: TrackerVehicle): LatLng | undefined {
+export function positionFix(vehicle: JsonRecord): LatLng | undefined {
   return pointOf(vehicle.latitude, vehicle.longitude);
 }
 
@@ -42,12 +42,12 @@ export function positionFix(vehicle: TrackerVehicle): LatLng | undefined {
  * The centre of the boundary the backend keeps for the vehicle. Earlier saves of vehicles without
  * a fix sent the fallback centre, so that one counts as none.
  */
-export function storedGeofenceCentre(vehicle: TrackerVehicle): LatLng | undefined {
+export function storedGeofenceCentre(vehicle: JsonRecord): LatLng | undefined {
   return pointOf(vehicle.geofence_center_latitude, vehicle.geofence_center_longitude);
 }
 
 /** Where the map puts the vehicle: its fix, else the fallback centre. */
-export function vehiclePosition(vehicle: TrackerVehicle): LatLng {
+export function vehiclePosition(vehicle: JsonRecord): LatLng {
   return positionFix(vehicle) ?? FALLBACK_CENTRE;
 }
 
@@ -56,7 +56,7 @@ export function distanceKm(a: LatLng, b: LatLng): number {
   return Number((greatCircleMeters(a, b) / 1000).toFixed(1));
 }
 
-export function vehicleMarkerId(vehicle: TrackerVehicle): string {
+export function vehicleMarkerId(vehicle: JsonRecord): string {
   return `vehicle_${asText(vehicle.id, String(vehicle.id))}`;
 }
 
@@ -68,7 +68,7 @@ export interface MapObjects {
 }
 
 /** The marker and line sets for a vehicle and, when known, the phone. */
-export function mapObjects(vehicle: TrackerVehicle, device: LatLng | undefined): MapObjects {
+export function mapObjects(vehicle: JsonRecord, device: LatLng | undefined): MapObjects {
   const fix = positionFix(vehicle);
   const position = fix ?? FALLBACK_CENTRE;
   const immobilized = isImmobilized(vehicle);
@@ -102,7 +102,7 @@ export function mapObjects(vehicle: TrackerVehicle, device: LatLng | undefined):
 // ---- status ----
 
 /** The last report's time: "last_update", else "updated_at", as ISO-8601 text. */
-export function lastUpdateOf(vehicle: TrackerVehicle): Date | undefined {
+export function lastUpdateOf(vehicle: JsonRecord): Date | undefined {
   const t = telemetryOf(vehicle);
   const value = [t.last_update, t.updated_at].find(present);
   const text = asText(value);
@@ -112,7 +112,7 @@ export function lastUpdateOf(vehicle: TrackerVehicle): Date | undefined {
 }
 
 /** Whole minutes since the last report (truncated; 0 without one; negative when it lies ahead). */
-export function ageMinutes(vehicle: TrackerVehicle, now: Date): number {
+export function ageMinutes(vehicle: JsonRecord, now: Date): number {
   const last = lastUpdateOf(vehicle);
   return last ? Math.trunc((now.getTime() - last.getTime()) / 60_000) : 0;
 }
@@ -131,7 +131,7 @@ export interface StatusBannerModel {
   line: string;
 }
 
-export function statusBanner(vehicle: TrackerVehicle, now: Date): StatusBannerModel {
+export function statusBanner(vehicle: JsonRecord, now: Date): StatusBannerModel {
   const imei = present(vehicle.tracker_device_id) ? asText(vehicle.tracker_device_id, String(vehicle.tracker_device_id)) : '';
   if (imei === '') return { kind: 'noTracker', title: '⚠️ NO TRACKER LINKED', line: 'No hardware IMEI registered to asset' };
   if (isPowerCut(vehicle)) {
@@ -147,7 +147,7 @@ export function statusBanner(vehicle: TrackerVehicle, now: Date): StatusBannerMo
 
 export type IgnitionKind = 'immobilized' | 'gpsOnly' | 'on' | 'off';
 
-export function ignitionChip(vehicle: TrackerVehicle): { kind: IgnitionKind; text: string } {
+export function ignitionChip(vehicle: JsonRecord): { kind: IgnitionKind; text: string } {
   if (isImmobilized(vehicle)) return { kind: 'immobilized', text: 'IMMOBILIZED' };
   const t = telemetryOf(vehicle);
   if (!present(vehicle.telematics) || !present(t.ignition)) return { kind: 'gpsOnly', text: 'GPS ONLY (NO IGNITION WIRING)' };
@@ -160,7 +160,7 @@ export interface StatBox {
   value: string;
 }
 
-export function statBoxes(vehicle: TrackerVehicle): StatBox[] {
+export function statBoxes(vehicle: JsonRecord): StatBox[] {
   const t = telemetryOf(vehicle);
   const text = (value: unknown) => asText(value, String(value));
   const temperature = [t.temperature, t.temp].find(present);
@@ -179,7 +179,7 @@ export function directionsUrl(position: LatLng, base: string): string {
 }
 
 /** "IMEI: …" under the name when the tracker id is not empty. */
-export function imeiText(vehicle: TrackerVehicle): string | undefined {
+export function imeiText(vehicle: JsonRecord): string | undefined {
   if (!present(vehicle.tracker_device_id)) return undefined;
   const imei = asText(vehicle.tracker_device_id, String(vehicle.tracker_device_id));
   return imei === '' ? undefined : `IMEI: ${imei}`;

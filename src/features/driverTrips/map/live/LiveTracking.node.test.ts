@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readActiveRide, readRideList } from '../../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../../core/clock.ts';
 import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
 import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
@@ -47,7 +48,7 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
       },
     },
     api: {
-      fetchActiveRide: async () => (gets.push('ride/active'), options.active ?? { data: null }),
+      fetchActiveRide: async () => (gets.push('ride/active'), readActiveRide(options.active ?? { data: null })),
       fetchInvestorStats: async () => ({}),
       fetchFeatures: async () => ({}),
       tutorialComplete: async () => undefined,
@@ -66,7 +67,7 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
     whiteMarkerIcon: async () => ({ kind: 'default', hue: 60 }),
     syncToken: () => undefined,
     liveApi: {
-      fetchOpenRides: async () => (gets.push('rides'), api.rides),
+      fetchOpenRides: async () => (gets.push('rides'), readRideList(api.rides)),
       fetchUser: async () => options.user ?? {},
       rideAction: async (id, body) => {
         posts.push({ path: `rides/${id}`, body });

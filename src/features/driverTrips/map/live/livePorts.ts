@@ -6,6 +6,7 @@ import type { JsonRecord } from '../../../../services/readers.ts';
 import type { DriverMapState, LiveState } from '../driverMapState.ts';
 import type { Point } from '../restore.ts';
 import type { IncomingRequest } from './liveRules.ts';
+import type { RideList } from '../../../../services/records/rideRecord.ts';
 
 /** What the live side reads of the trip map. */
 export type LiveReads = LiveState &
@@ -40,7 +41,7 @@ export interface HireListSource {
 }
 
 export interface LiveApi {
-  fetchOpenRides(): Promise<unknown>;
+  fetchOpenRides(): Promise<RideList | undefined>;
   fetchUser(): Promise<unknown>;
   rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readRideList } from '../../../../services/records/rideRecord.ts';
 import { _getServiceCategoryIcon, acceptVehicleId, decimalOf, distanceLine, hireCard, hireListOf, incomingRequest, metresBetween, needsReroute, VehicleIdError } from './liveRules.ts';
 
 describe('distanceLine', () => {
@@ -78,7 +79,7 @@ describe('hire cards', () => {
     [[{ id: 1 }], undefined],
     [{ data: 'x' }, undefined],
   ])('the list of %j', (reply, list) => {
-    expect(hireListOf(reply)).toEqual(list);
+    expect(hireListOf(readRideList(reply))).toEqual(list);
   });
 });
 

@@ -1,9 +1,10 @@
 // Rules of the trip map's live side: the distance line, the re-route, the incoming request, the
 // open hire requests and the vehicle an accept sends.
-import { asList, asRecord, asText, isRecord, type JsonRecord } from '../../../../services/readers.ts';
+import { asList, asRecord, asText, type JsonRecord } from '../../../../services/readers.ts';
 import { greatCircleMeters } from '../../../../services/maps/greatCircle.ts';
 import { readNewRide } from '../../../../services/socketEvents.ts';
 import type { Point } from '../restore.ts';
+import type { RideList, RideRecord } from '../../../../services/records/rideRecord.ts';
 
 export const REROUTE_METRES = 50;
 export const POSITION_FILTER_METRES = 5;
@@ -107,9 +108,8 @@ export function hireCard(request: JsonRecord): HireCard {
 }
 
 /** The hire list of a GET "rides" reply: its "data" when that is a list; anything else keeps the list. */
-export function hireListOf(reply: unknown): JsonRecord[] | undefined {
-  if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined;
-  return reply.data.filter(isRecord);
+export function hireListOf(list: RideList | undefined): RideRecord[] | undefined {
+  return list?.envelope === 'data' ? list.rides : undefined;
 }
 
 export class VehicleIdError extends Error {}

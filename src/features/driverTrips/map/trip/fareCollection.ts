@@ -3,7 +3,7 @@
 // while a digital payment is unconfirmed.
 import { asRecord, asText } from '../../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
-import { rideFromReply } from '../../../../services/rideRecord.ts';
+import { readRide } from '../../../../services/records/rideRecord.ts';
 import { formatNationalPhoneForPayment, PaymentVerification, readStatusField } from '../../../payments/index.ts';
 import type { PromptGateway, TripMapPort, TripPorts } from './tripPorts.ts';
 import { cardFare, errorText, omariReferences, payerEmail, payerPhone, resendOf, verifiedPaid } from './tripRules.ts';
@@ -95,7 +95,7 @@ export class FareCollection {
       poll: { everyMs: VERIFICATION_POLL_MS },
       fetchStatus: () => this.ports.tripApi.fetchRide(this.rideId ?? ''),
       readStatus: (reply) => {
-        const record = rideFromReply(reply);
+        const record = readRide(reply);
         return record ? readStatusField(record, 'payment_status', 'payment_failure_reason') : undefined;
       },
       confirmValues: ['paid', 'completed'],
@@ -187,7 +187,7 @@ export class FareCollection {
     const progress = this.ports.effects.progress('gold');
     let record;
     try {
-      record = rideFromReply(await this.ports.tripApi.fetchRide(id));
+      record = await this.ports.tripApi.fetchRide(id);
       progress.close();
     } catch {
       progress.close();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readActiveRide, readRideReply } from '../../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../../core/clock.ts';
 import { AppException } from '../../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
@@ -35,7 +36,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
       if (refusedWith.has(String(body.status))) return refusedWith.get(String(body.status));
       return refusedReplies.get(String(body.status ?? body.action)) ?? { success: true };
     },
-    fetchRide: async () => (rideReplies.length > 1 ? rideReplies.shift() : rideReplies[0] ?? ride),
+    fetchRide: async () => readRideReply(rideReplies.length > 1 ? rideReplies.shift() : rideReplies[0] ?? ride),
     triggerPayment: async (id, body) => {
       posts.push({ path: `rides/${id}/trigger-payment`, body });
       if (refusals.has('trigger')) throw new AppException(refusals.get('trigger')!);
@@ -84,7 +85,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     dialogs,
     tripEffects: effects,
     api: {
-      fetchActiveRide: async () => ({ data: ride }),
+      fetchActiveRide: async () => readActiveRide({ data: ride }),
       fetchInvestorStats: async () => ({}),
       fetchFeatures: async () => ({}),
       tutorialComplete: async () => undefined,

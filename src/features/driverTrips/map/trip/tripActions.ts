@@ -2,7 +2,6 @@
 // payment gate, cancel, call the rider and navigate.
 import { AppException } from '../../../../services/AppException.ts';
 import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
-import { rideFromReply } from '../../../../services/rideRecord.ts';
 import { formatNationalPhoneForPayment } from '../../../payments/index.ts';
 import type { TripMapPort, TripPorts } from './tripPorts.ts';
 import { callNumber, completesAtOnce, errorText, navigationCoords, navigationLinks, requiresPickupPin } from './tripRules.ts';
@@ -83,7 +82,7 @@ export class TripActions {
     const id = this.rideId;
     if (id === undefined) return;
     try {
-      const fresh = rideFromReply(await this.ports.tripApi.fetchRide(id));
+      const fresh = await this.ports.tripApi.fetchRide(id);
       if (fresh && this.host.alive()) this.host.patch({ activeRide: { ...fresh } });
     } catch {
       // Offline: decide on the record already held.

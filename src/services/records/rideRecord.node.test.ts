@@ -6,7 +6,11 @@ import {
   isRefusal,
   paymentMethodOf,
   rideCoordinate,
+  readActiveRide,
   readActiveRideReply,
+  readRide,
+  readRideList,
+  readRideReply,
   rideFromActiveReply,
   rideFromEnvelope,
   rideFromReply,
@@ -137,5 +141,45 @@ describe('driver card', () => {
     expect(driverCardFromRecord({}, 'timeoutCancel', earlier)).toEqual(earlier);
     const bid = driverCardFromRecord({ vehicle: { make: 'Honda', model: 'Fit', license_plate: 'AEZ 1234' } }, 'bidAccepted', earlier);
     expect(bid).toEqual({ ...earlier, vehicle_make: 'Honda', vehicle_model: 'Fit', vehicle_plate: 'AEZ 1234', vehicle: 'Honda Fit - AEZ 1234' });
+  });
+});
+
+describe('the checked record', () => {
+  it.each([
+    ['keeps declared fields of their kind and every other key', { id: 42, status: 'accepted', pickup_lat: '-17.82', extra: [1] }, { id: 42, status: 'accepted', pickup_lat: '-17.82', extra: [1] }],
+    ['drops declared fields of the wrong kind', { id: {}, status: 3, payment_method: null, accepted_fare: Number.NaN, created_at: [] }, {}],
+    ['checks the nested driver and vehicle, keeps null', { driver: { name: 7, phone_number: '077' }, vehicle: null }, { driver: { phone_number: '077' }, vehicle: null }],
+    ['drops a driver that is a list', { driver: [{ name: 'T' }] }, {}],
+    ['keeps the map items of "bids", checked', { bids: [{ id: 1, status: 'pending', bid_amount: [] }, 'x', null] }, { bids: [{ id: 1, status: 'pending' }] }],
+    ['drops "bids" that is not a list', { bids: 'x' }, {}],
+    ['keeps "telematics" as a map or as text', { telematics: '{"current_lat":1}', specialized_details: { a: 1 } }, { telematics: '{"current_lat":1}', specialized_details: { a: 1 } }],
+  ])('%s', (_name, row, expected) => {
+    expect(readRide(row)).toEqual(expected);
+  });
+
+  it.each([
+    ['a bare list', [{ id: 1 }, 'x', { id: [] }], { rides: [{ id: 1 }, {}], envelope: 'list', received: [{ id: 1 }, 'x', { id: [] }] }],
+    ['a list under "data"', { data: [{ id: '2' }] }, { rides: [{ id: '2' }], envelope: 'data', received: [{ id: '2' }] }],
+    ['"data" as text', { data: 'x' }, undefined],
+    ['a map', { id: 1 }, undefined],
+    ['null', null, undefined],
+  ])('a ride list from %s', (_name, reply, expected) => {
+    expect(readRideList(reply)).toEqual(expected);
+  });
+
+  it.each([
+    ['wrapped', { data: { id: 42, status: 'accepted', driver: 'T' } }, { id: 42, status: 'accepted' }],
+    ['bare', { id: 42, payment_status: 5 }, { id: 42 }],
+    ['a list', [{ id: 42 }], undefined],
+  ])('"rides/" + id %s, checked', (_name, reply, expected) => {
+    expect(readRideReply(reply)).toEqual(expected);
+  });
+
+  it.each([
+    ['a ride', { data: { id: 88, status: 2 } }, { kind: 'ride', ride: { id: 88 } }],
+    ['no ride', { data: null }, { kind: 'none' }],
+    ['a list', [{ id: 88 }], { kind: 'unreadable' }],
+  ])('"ride/active" with %s, checked', (_name, reply, expected) => {
+    expect(readActiveRide(reply)).toEqual(expected);
   });
 });
