@@ -123,9 +123,16 @@ const featureLooks = {
       'error',
       ...STORAGE_KEY_LITERALS,
       ...PROFILE_WRITES,
+      // Any style attribute, not only an object written in place: a style kept in a variable or
+      // built by a call is the same inline look one step removed.
       {
-        selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression",
-        message: "No inline style objects in features: give the element a class in the area's CSS (a changing value goes through a ref's style.setProperty).",
+        selector: "JSXAttribute[name.name='style']",
+        message: "No style attribute in features: give the element a class in the area's CSS, a state a class or a data- attribute (a changing value goes through a ref's style.setProperty).",
+      },
+      {
+        selector:
+          "CallExpression:matches([callee.name='createElement'], [callee.property.name='createElement']) > ObjectExpression > Property:matches([key.name='style'], [key.value='style'])",
+        message: "No style handed to createElement in features: give the element a class in the area's CSS (a changing value goes through a ref's style.setProperty).",
       },
       {
         selector: `Literal[value=${HEX_COLOUR}]`,

@@ -20,6 +20,12 @@ describe('lint on the looks of feature files', () => {
     ['a short hex colour', `export const A = () => <span color="#fff" />;`],
     ['a hex colour inside a longer text', `export const EDGE = '1px solid #e2e8f0';`],
     ['a hex colour in a template', 'export const edge = (w: number) => `${w}px solid #0A1931`;'],
+    ['a style held in a variable', `const look = { color: 'red' };\nexport const A = () => <div style={look} />;`],
+    ['a style from a call', `declare function lookOf(on: boolean): object;\nexport const A = (p: { on: boolean }) => <div style={lookOf(p.on)} />;`],
+    ['a style text', `export const A = () => <div style="color: red" />;`],
+    ['a style handed to createElement', `import { createElement } from 'react';\nconst style = { color: 'red' };\nexport const a = () => createElement('div', { style });`],
+    ['a style handed to React.createElement', `import React from 'react';\nexport const a = () => React.createElement('div', { className: 'q-card', style: { color: 'red' } });`],
+    ['a style named as text to createElement', `import { createElement } from 'react';\nexport const a = (look: object) => createElement('div', { 'style': look });`],
   ])('refuses %s', async (_name, code) => {
     expect(await restricted(code, FEATURE)).toHaveLength(1);
   });
@@ -28,6 +34,8 @@ describe('lint on the looks of feature files', () => {
     ['a class', `export const A = () => <div className="q-card" />;`],
     ['a palette variable', `export const GOLD = 'var(--q-gold)';`],
     ['a ride number', `export const LABEL = 'Ride #12345';`],
+    ['createElement with a class', `import { createElement } from 'react';\nexport const a = () => createElement('div', { className: 'q-card' });`],
+    ['a property named style outside createElement', `export const options = { style: 'compact' };`],
     ['a ref that sets a changing value', `export const move = (el: HTMLElement, x: number) => el.style.setProperty('transform', \`translateX(\${x}px)\`);`],
   ])('allows %s', async (_name, code) => {
     expect(await restricted(code, FEATURE)).toEqual([]);

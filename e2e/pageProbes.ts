@@ -1,0 +1,35 @@
+// The screen tests' page probes (src/test), bundled once and loaded into every page of a walk, so the
+// walk and the screen tests judge an overlay by the same code.
+import { buildSync } from 'esbuild';
+import type { Page } from '@playwright/test';
+
+interface ProbeWindow {
+  __quorvantaProbe: { overlayFaults(): Promise<string[]> };
+}
+
+let bundled: string | undefined;
+
+function probeScript(): string {
+  bundled ??= buildSync({
+    stdin: {
+      contents: "import { overlayFaults } from './src/test/overlayFaults.ts';\nObject.assign(window, { __quorvantaProbe: { overlayFaults } });",
+      resolveDir: new URL('..', import.meta.url).pathname,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  }).outputFiles[0]!.text;
+  return bundled;
+}
+
+/** Loads the probes into `page` and every document it opens later. */
+export async function installProbes(page: Page): Promise<void> {
+  await page.addInitScript({ content: probeScript() });
+}
+
+/** The top overlay's layout and surface faults (see src/test/overlayFaults.ts). */
+export function overlayFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).__quorvantaProbe.overlayFaults());
+}
