@@ -2,8 +2,11 @@
 // must draw the one surface (its first text, the title, sits on that box and on no panel of the
 // content's own), and every text must sit on something opaque and meet WCAG AA against it. A
 // translucent tint (a chip's wash of colour) is read over the opaque surface beneath it.
-import { expect } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { closeAllOverlays } from '../core/overlayStore.ts';
+import { applyBrightness, type Brightness } from '../theme/brightness.ts';
+import { cleanupRendered, renderRoute } from './render.tsx';
 import { contrastRatio, paintedAncestor, parseColor, type Rgba } from './surfaceContrast.ts';
 
 const describeElement = (element: HTMLElement | undefined) => (element ? `.${[...element.classList].join('.')}` : 'nothing');
@@ -64,4 +67,27 @@ export async function frameFaultsOfOverlayShowing(text: string): Promise<string[
   const boxes = document.querySelectorAll<HTMLElement>('.q-dialog, .q-sheet');
   expect(boxes.length).toBeGreaterThan(0);
   return overlayFrameFaults(boxes[boxes.length - 1]!);
+}
+
+/** An area's overlay as its screen opens it: a name for the row, the opener, a text it shows. */
+export type OverlayOpener = [name: string, open: () => unknown, text: string];
+
+/** One row per overlay and theme: the overlay, opened over a screen, has no frame fault. */
+export function describeOverlayFrames(area: string, openers: readonly OverlayOpener[]): void {
+  describe(`${area} dialogs and sheets are drawn on the overlay host's one surface`, () => {
+    afterEach(() => {
+      closeAllOverlays();
+      applyBrightness('light');
+      cleanupRendered();
+    });
+    it.each((['light', 'dark'] as Brightness[]).flatMap((b) => openers.map(([name, open, text]) => [b, name, open, text] as const)))(
+      '%s: %s',
+      async (brightness, _name, open, text) => {
+        await renderRoute('/login-screen');
+        applyBrightness(brightness);
+        void open();
+        expect(await frameFaultsOfOverlayShowing(text)).toEqual([]);
+      },
+    );
+  });
 }

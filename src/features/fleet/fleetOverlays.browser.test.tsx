@@ -1,9 +1,5 @@
 import { hourglassOutline } from 'ionicons/icons';
-import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllOverlays } from '../../core/overlayStore.ts';
-import { applyBrightness, type Brightness } from '../../theme/brightness.ts';
-import { frameFaultsOfOverlayShowing } from '../../test/overlayFrame.ts';
-import { cleanupRendered, renderRoute } from '../../test/render.tsx';
+import { describeOverlayFrames, type OverlayOpener } from '../../test/overlayFrame.ts';
 import { applicationsUi } from './applications/applicationsUi.tsx';
 import { showAllApplicationsModal } from './applications/allApplicationsModal.tsx';
 import { showDriverAssignmentPicker } from './applications/driverAssignmentPicker.tsx';
@@ -22,7 +18,7 @@ const fleet = { alive: true, state: { userId: 5, vehicles: [], driverApplication
 const deps = {} as ApplicationsDeps;
 
 /** The fleet's overlays as their screens open them, each with a text it shows. */
-const OPENERS: [string, () => unknown, string][] = [
+const OPENERS: OverlayOpener[] = [
   ['notice (amber)', () => showNoticeDialog('Pending Admin Approval ⏳', hourglassOutline, 'amber', 'Awaiting an administrator.'), 'Awaiting an administrator.'],
   ['identity gate', () => fleetUi.kycRequired(), 'Complete KYC Verification'],
   ['wizard error', () => showWizardError('Registration Book Required', 'Attach the book.'), 'Attach the book.'],
@@ -39,20 +35,4 @@ const OPENERS: [string, () => unknown, string][] = [
   ['picture source sheet', () => selectImageSource('Vehicle Photo'), 'Choose from Gallery'],
 ];
 
-afterEach(() => {
-  closeAllOverlays();
-  applyBrightness('light');
-  cleanupRendered();
-});
-
-describe("the fleet's dialogs and sheets are drawn on the overlay host's one surface", () => {
-  it.each((['light', 'dark'] as Brightness[]).flatMap((b) => OPENERS.map(([name, open, text]) => [b, name, open, text] as const)))(
-    '%s: %s',
-    async (brightness, _name, open, text) => {
-      await renderRoute('/login-screen');
-      applyBrightness(brightness);
-      void open();
-      expect(await frameFaultsOfOverlayShowing(text)).toEqual([]);
-    },
-  );
-});
+describeOverlayFrames("the fleet's", OPENERS);

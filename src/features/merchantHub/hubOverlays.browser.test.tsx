@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
-import { closeAllOverlays } from '../../core/overlayStore.ts';
-import { applyBrightness, type Brightness } from '../../theme/brightness.ts';
-import { frameFaultsOfOverlayShowing } from '../../test/overlayFrame.ts';
-import { cleanupRendered, renderRoute } from '../../test/render.tsx';
+import { describeOverlayFrames, type OverlayOpener } from '../../test/overlayFrame.ts';
 import { confirmDestructive } from './components/ConfirmDialog.tsx';
 import { acceptOrder, cancelOrder, rejectOrder } from './orders/orderActions.tsx';
 import { showPushPaymentModal, startEcoCashCountdownModal, type PushPaymentApi } from './orders/pushPayment.tsx';
@@ -17,7 +13,7 @@ const payments: PushPaymentApi = { triggerPayment: never, merchantOrders: never 
 const schedules = { partnerSchedules: async () => ({ data: [] }), intercitySchedules: async () => ({ data: [] }), deleteListing: never, deleteSchedule: never } as unknown as ManagerApi;
 
 /** The partner hub's overlays as its tabs open them, each with a text it shows. */
-const OPENERS: [string, () => unknown, string][] = [
+const OPENERS: OverlayOpener[] = [
   ['accept order', () => acceptOrder(hub, 3), 'Accept & Start Prep'],
   ['decline order', () => rejectOrder(hub, 3), 'Decline & Refund'],
   ['cancel order', () => cancelOrder(hub, 3), 'Escrow payment will be refunded'],
@@ -27,20 +23,4 @@ const OPENERS: [string, () => unknown, string][] = [
   ['routes manager sheet', () => showIntercitySchedulesModal(hub, schedules), 'Publish Route'],
 ];
 
-afterEach(() => {
-  closeAllOverlays();
-  applyBrightness('light');
-  cleanupRendered();
-});
-
-describe("the partner hub's dialogs and sheets are drawn on the overlay host's one surface", () => {
-  it.each((['light', 'dark'] as Brightness[]).flatMap((b) => OPENERS.map(([name, open, text]) => [b, name, open, text] as const)))(
-    '%s: %s',
-    async (brightness, _name, open, text) => {
-      await renderRoute('/login-screen');
-      applyBrightness(brightness);
-      void open();
-      expect(await frameFaultsOfOverlayShowing(text)).toEqual([]);
-    },
-  );
-});
+describeOverlayFrames("the partner hub's", OPENERS);

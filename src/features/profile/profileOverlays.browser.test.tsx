@@ -1,8 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllOverlays } from '../../core/overlayStore.ts';
-import { applyBrightness, type Brightness } from '../../theme/brightness.ts';
-import { frameFaultsOfOverlayShowing } from '../../test/overlayFrame.ts';
-import { cleanupRendered, renderRoute } from '../../test/render.tsx';
+import { describeOverlayFrames, type OverlayOpener } from '../../test/overlayFrame.ts';
 import { confirmLogout, showDeleteAccountDialog } from './account/AccountDialogs.tsx';
 import { showAboutQuorvantaSheet } from './components/AboutSheet.tsx';
 import { openVehicleVetting } from './components/VettingGate.tsx';
@@ -12,7 +8,7 @@ import type { ProfileController } from './profileController.ts';
 const controller = {} as ProfileController;
 
 /** The profile's and the identity wizard's overlays as they open them, each with a text it shows. */
-const OPENERS: [string, () => unknown, string][] = [
+const OPENERS: OverlayOpener[] = [
   ['sign out', () => confirmLogout(controller), 'Are you sure you want to log out'],
   ['delete account', () => showDeleteAccountDialog(controller), 'permanently delete your account'],
   ['vetting gate', () => openVehicleVetting(undefined, 'driver'), 'Go to Verification'],
@@ -24,20 +20,4 @@ const OPENERS: [string, () => unknown, string][] = [
   ['about sheet', () => showAboutQuorvantaSheet({}), 'About Quorvanta'],
 ];
 
-afterEach(() => {
-  closeAllOverlays();
-  applyBrightness('light');
-  cleanupRendered();
-});
-
-describe("the profile's dialogs and sheets are drawn on the overlay host's one surface", () => {
-  it.each((['light', 'dark'] as Brightness[]).flatMap((b) => OPENERS.map(([name, open, text]) => [b, name, open, text] as const)))(
-    '%s: %s',
-    async (brightness, _name, open, text) => {
-      await renderRoute('/login-screen');
-      applyBrightness(brightness);
-      void open();
-      expect(await frameFaultsOfOverlayShowing(text)).toEqual([]);
-    },
-  );
-});
+describeOverlayFrames("the profile's", OPENERS);

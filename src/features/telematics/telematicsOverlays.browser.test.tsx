@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
-import { closeAllOverlays } from '../../core/overlayStore.ts';
-import { applyBrightness, type Brightness } from '../../theme/brightness.ts';
-import { frameFaultsOfOverlayShowing } from '../../test/overlayFrame.ts';
-import { cleanupRendered, renderRoute } from '../../test/render.tsx';
+import { describeOverlayFrames, type OverlayOpener } from '../../test/overlayFrame.ts';
 import { askConfirm, showNotice } from './hubDialogs.tsx';
 import { showFuelAnalyticsSheet } from './map/FuelAnalyticsSheet.tsx';
 import { showGeofenceDialog, type GeofenceHost } from './map/GeofenceDialog.tsx';
@@ -15,7 +11,7 @@ const vehicle = { id: 4, make: 'Toyota', model: 'Hilux' };
 const geofenceHost: GeofenceHost = { state: { selectedVehicle: vehicle }, updateSelectedVehicle: noop, deps: { notice: noop, log: noop } };
 
 /** The tracker hub's and map's overlays as they open them, each with a text it shows. */
-const OPENERS: [string, () => unknown, string][] = [
+const OPENERS: OverlayOpener[] = [
   ['notice with a way onward', () => showNotice({ title: 'Ownership Required', message: 'Only the owner orders trackers.', titleTone: 'danger', actionLabel: 'Open Fleet' }), 'Only the owner orders trackers.'],
   ['gold question', () => askConfirm({ title: 'Confirm Engine Command', message: 'Cut the engine now?', confirmLabel: 'Confirm', confirmTone: 'red' }), 'Cut the engine now?'],
   ['geofence', () => showGeofenceDialog(geofenceHost, { saveGeofence: never }), 'Save Boundary'],
@@ -23,20 +19,4 @@ const OPENERS: [string, () => unknown, string][] = [
   ['fuel analytics sheet', () => showFuelAnalyticsSheet(vehicle, { fuelAnalytics: never }), 'Fuel & Distance Analytics'],
 ];
 
-afterEach(() => {
-  closeAllOverlays();
-  applyBrightness('light');
-  cleanupRendered();
-});
-
-describe("the tracker hub's dialogs and sheets are drawn on the overlay host's one surface", () => {
-  it.each((['light', 'dark'] as Brightness[]).flatMap((b) => OPENERS.map(([name, open, text]) => [b, name, open, text] as const)))(
-    '%s: %s',
-    async (brightness, _name, open, text) => {
-      await renderRoute('/login-screen');
-      applyBrightness(brightness);
-      void open();
-      expect(await frameFaultsOfOverlayShowing(text)).toEqual([]);
-    },
-  );
-});
+describeOverlayFrames("the tracker hub's", OPENERS);
