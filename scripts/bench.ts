@@ -18,19 +18,25 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SLOW_MS = 1500;
-const BACKEND_PORT = 8797;
-const APP_PORT = 4197;
-const EMPTY_PORT = 4198;
+// Ports can be moved (BENCH_PORT_BASE) so two benches on one machine keep apart.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 0);
+const BACKEND_PORT = PORT_BASE ? PORT_BASE : 8797;
+const APP_PORT = PORT_BASE ? PORT_BASE + 1 : 4197;
+const EMPTY_PORT = PORT_BASE ? PORT_BASE + 2 : 4198;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = `${root}test-results/bench`;
 
 /** The signed-in accounts of the stand-in, one per role, and the tab bar each one lands on. */
-const ROLES = [
+const ALL_ROLES = [
   { name: 'rider', phone: '0770000001', tabs: ['Home', 'Book Ride', 'My Tickets', 'Profile'] },
   { name: 'driver', phone: '0770000002', tabs: ['Dash', 'Bids', 'Map', 'Services', 'Fleet', 'Profile'] },
   { name: 'fleet owner', phone: '0770000003', tabs: ['Dash', 'Fleet', 'Tracking', 'Listings', 'Profile'] },
 ] as const;
-type RoleName = (typeof ROLES)[number]['name'];
+type RoleName = (typeof ALL_ROLES)[number]['name'];
+/** BENCH_ROLES="driver,fleet owner" times only those roles (the first screen is timed with the first one). */
+const ROLES = process.env.BENCH_ROLES
+  ? ALL_ROLES.filter((role) => process.env.BENCH_ROLES!.split(',').map((name) => name.trim()).includes(role.name))
+  : ALL_ROLES;
 const SPEEDS = [
   { speed: 'fast', delay: 0 },
   { speed: 'slow', delay: SLOW_MS },
