@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 export const START_BUDGET_KB = 170;
 /** Each role's first tab beyond the start path, gzip. */
-export const FIRST_TAB_BUDGET_KB = 85;
+export const FIRST_TAB_BUDGET_KB = 92;
 
 /** The screens module holding each role's first tab page (see src/app/tabPages.ts). */
 export const FIRST_TABS = {

@@ -1,6 +1,6 @@
 // The local SQLite database: a cache of backend documents by key, and a queue of POSTs made
 // while the backend was out of reach, replayed in order.
-import { localIsoMillis } from './format/dates.ts';
+import { localIsoMillis } from './format/localTime.ts';
 import { log } from '../core/log.ts';
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
 import { StorageKeys } from './storageKeys.ts';
