@@ -82,7 +82,9 @@ export const defaultSplashDeps: SplashDeps = {
   handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
   openDatabase: () => DatabaseService.database(),
   holdDatabase: () => DatabaseService.holdCostlyOpening(),
-  afterFrame: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
+  // A page started in a background tab draws no frames until shown: its database need not wait for that.
+  afterFrame: (task) =>
+    document.visibilityState === 'hidden' ? setTimeout(task, 0) : requestAnimationFrame(() => setTimeout(task, 0)),
   preloadFirstTab,
   preloadSignIn,
   log: (...parts) => log('Splash').debug(...parts),
