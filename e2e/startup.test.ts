@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { signInAs } from './session.ts';
 
 const BACKEND = 'http://127.0.0.1:8791';
 
@@ -22,4 +23,40 @@ test('an error thrown while rendering reaches the stand-in crash log', async ({ 
   await expect
     .poll(async () => (await (await request.get(`${BACKEND}/__control/crash-logs`)).json()) as { error: string }[])
     .toEqual([expect.objectContaining({ error: expect.stringContaining('e2e render fault') })]);
+});
+
+test('a signed-in restart draws the tab bar before the database engine is fetched, and still keeps the fresh profile', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__control/features`, { data: { enable_simultaneous_otp: true } });
+  const user = { id: 89, phone_number: '+263774445567', role: 'rider', name: 'Rudo Chari', kyc_status: 'approved' };
+  await request.post(`${BACKEND}/__control/user`, { data: { token: 'tok-e2e-restart', user } });
+  await signInAs(page, '0774445567');
+
+  // Renamed since this visit: the restart's reply is what the cache must hold afterwards.
+  await request.post(`${BACKEND}/__control/user`, { data: { token: 'tok-e2e-restart', user: { ...user, name: 'Rudo Mapfumo' } } });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __barDrawnWithWasm?: boolean };
+    new MutationObserver(() => {
+      if (seen.__barDrawnWithWasm !== undefined || !document.querySelector('[role="tablist"][aria-label="Main navigation"]')) return;
+      seen.__barDrawnWithWasm = performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm'));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => (window as unknown as { __barDrawnWithWasm?: boolean }).__barDrawnWithWasm)).toBe(false);
+
+  // The database opens once the bar has drawn, and the profile the splash read lands in its file.
+  const fileText = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('quorvanta_sqlite_files');
+          open.onsuccess = () => {
+            const get = open.result.transaction('files', 'readonly').objectStore('files').get('quorvanta_local.db');
+            get.onsuccess = () => resolve(get.result ? new TextDecoder('latin1').decode(get.result as Uint8Array) : '');
+            get.onerror = () => resolve('');
+          };
+          open.onerror = () => resolve('');
+        }),
+    );
+  await expect.poll(fileText, { timeout: 15_000 }).toContain('Rudo Mapfumo');
 });

@@ -18,19 +18,32 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SLOW_MS = 1500;
-const BACKEND_PORT = 8797;
-const APP_PORT = 4197;
-const EMPTY_PORT = 4198;
+// Ports can be moved (BENCH_PORT_BASE) so two benches on one machine keep apart.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 0);
+const BACKEND_PORT = PORT_BASE ? PORT_BASE : 8797;
+const APP_PORT = PORT_BASE ? PORT_BASE + 1 : 4197;
+const EMPTY_PORT = PORT_BASE ? PORT_BASE + 2 : 4198;
+const BASE_PORT = PORT_BASE ? PORT_BASE + 3 : 4199;
+/**
+ * BENCH_BASELINE_DIST: a build of another version of the app (`npx vite build --outDir <dir>` with
+ * the VITE_* settings this script sets, printed at its start), timed in the same rounds, so a change
+ * is read against what it replaces on one machine at one time.
+ */
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = `${root}test-results/bench`;
 
 /** The signed-in accounts of the stand-in, one per role, and the tab bar each one lands on. */
-const ROLES = [
+const ALL_ROLES = [
   { name: 'rider', phone: '0770000001', tabs: ['Home', 'Book Ride', 'My Tickets', 'Profile'] },
   { name: 'driver', phone: '0770000002', tabs: ['Dash', 'Bids', 'Map', 'Services', 'Fleet', 'Profile'] },
   { name: 'fleet owner', phone: '0770000003', tabs: ['Dash', 'Fleet', 'Tracking', 'Listings', 'Profile'] },
 ] as const;
-type RoleName = (typeof ROLES)[number]['name'];
+type RoleName = (typeof ALL_ROLES)[number]['name'];
+/** BENCH_ROLES="driver,fleet owner" times only those roles (the first screen is timed with the first one). */
+const ROLES = process.env.BENCH_ROLES
+  ? ALL_ROLES.filter((role) => process.env.BENCH_ROLES!.split(',').map((name) => name.trim()).includes(role.name))
+  : ALL_ROLES;
 const SPEEDS = [
   { speed: 'fast', delay: 0 },
   { speed: 'slow', delay: SLOW_MS },
@@ -100,7 +113,7 @@ function gzipOf(file: string): number {
 }
 
 /** The app's own files the page had requested by `ready`, sized from the build on disk. */
-async function fetchedBefore(page: Page, ready: number, dist: string): Promise<Fetched> {
+async function fetchedBefore(page: Page, ready: number, dist: string, port: number): Promise<Fetched> {
   const urls = await page.evaluate(
     (until) =>
       performance
@@ -112,7 +125,7 @@ async function fetchedBefore(page: Page, ready: number, dist: string): Promise<F
   const fetched: Fetched = { js: 0, jsGzip: 0, css: 0, cssGzip: 0, wasm: 0, other: 0 };
   for (const url of new Set(urls)) {
     const { origin, pathname } = new URL(url);
-    if (origin !== `http://127.0.0.1:${APP_PORT}`) continue;
+    if (origin !== `http://127.0.0.1:${port}`) continue;
     const file = join(dist, decodeURIComponent(pathname));
     if (!existsSync(file)) continue;
     if (pathname.endsWith('.js')) {
@@ -152,6 +165,10 @@ async function main(): Promise<void> {
     VITE_PLACEHOLDER_AVATAR_BASE: `${backendUrl}/avatar/`,
     VITE_E2E_HOOKS: '0',
   });
+  if (BASELINE_DIST) {
+    const settings = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
+    console.log(`baseline: ${BASELINE_DIST} (built with ${settings.map(([k, v]) => `${k}=${v}`).join(' ')})`);
+  }
   const appDist = `${out}/app`;
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
   await build({
@@ -166,14 +183,22 @@ async function main(): Promise<void> {
   const servers: PreviewServer[] = [
     await preview({ root, logLevel: 'warn', build: { outDir: appDist }, preview: { port: APP_PORT, strictPort: true } }),
     await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: `${out}/empty` }, preview: { port: EMPTY_PORT, strictPort: true } }),
+    ...(BASELINE_DIST
+      ? [await preview({ root, logLevel: 'warn', build: { outDir: BASELINE_DIST }, preview: { port: BASE_PORT, strictPort: true } })]
+      : []),
+  ];
+  type Side = 'app' | 'base' | 'empty';
+  const apps = [
+    { side: 'app' as const, port: APP_PORT, dist: appDist },
+    ...(BASELINE_DIST ? [{ side: 'base' as const, port: BASE_PORT, dist: BASELINE_DIST }] : []),
   ];
   const executablePath = findChromium();
   const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: chromiumArgs });
-  const results = { app: new Map<Metric, number[]>(), empty: new Map<Metric, number[]>() };
-  const record = (side: 'app' | 'empty', metric: Metric, value: number) => {
+  const results: Record<Side, Map<Metric, number[]>> = { app: new Map(), base: new Map(), empty: new Map() };
+  const record = (side: Side, metric: Metric, value: number) => {
     results[side].set(metric, [...(results[side].get(metric) ?? []), value]);
   };
-  const fetched = new Map<Metric, Fetched[]>();
+  const fetched = { app: new Map<Metric, Fetched[]>(), base: new Map<Metric, Fetched[]>() };
 
   const scriptBackend = (delayMs: number, token: string) => {
     const user = backend.ctx.state.users.get(token) ?? {};
@@ -198,17 +223,17 @@ async function main(): Promise<void> {
         }
         await context.close();
       }
-      // The app, per role in a fresh context: a new user's first screen (the first role only), the
-      // sign-in, then cold starts in a new page from what the sign-in stored.
-      for (const [index, role] of ROLES.entries()) {
+      // The app (and the baseline), per role in a fresh context: a new user's first screen (the first
+      // role only), the sign-in, then cold starts in a new page from what the sign-in stored.
+      for (const { side, port, dist } of apps) for (const [index, role] of ROLES.entries()) {
         backend.ctx.state.scripts = [];
         // Until the sign-in is over, the new user's first screen; on each restart, the role's tab bar.
         const context = await phoneContext(browser, `if (!window.__benchRestart) { ${selectorReady(FIRST_SCREEN)} } ${tabBarReady(role.tabs)}`);
         const page = await throttledPage(context);
-        await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+        await page.goto(`http://127.0.0.1:${port}/`);
         if (index === 0) {
-          record('app', 'fcp', await fcp(page));
-          record('app', 'firstScreen', await readyAt(page));
+          record(side, 'fcp', await fcp(page));
+          record(side, 'firstScreen', await readyAt(page));
         }
         await page.getByRole('button', { name: 'I Understand' }).click();
         await page.getByRole('textbox', { name: 'Phone Number' }).fill(role.phone);
@@ -225,10 +250,10 @@ async function main(): Promise<void> {
           const metric: Metric = `${role.name}:${speed}`;
           scriptBackend(delay, token);
           const restart = await throttledPage(context);
-          await restart.goto(`http://127.0.0.1:${APP_PORT}/`);
+          await restart.goto(`http://127.0.0.1:${port}/`);
           const ready = await readyAt(restart);
-          record('app', metric, ready);
-          fetched.set(metric, [...(fetched.get(metric) ?? []), await fetchedBefore(restart, ready, appDist)]);
+          record(side, metric, ready);
+          fetched[side].set(metric, [...(fetched[side].get(metric) ?? []), await fetchedBefore(restart, ready, dist, port)]);
           await restart.close();
         }
         backend.ctx.state.scripts = [];
@@ -249,27 +274,40 @@ async function main(): Promise<void> {
   };
   const kb = (bytes: number) => (bytes / 1024).toFixed(0);
   console.log(`\n${ROUNDS} rounds, 393x851, CPU throttled 4x; times in ms from navigation start`);
-  console.log('metric'.padEnd(80) + 'app'.padStart(8) + 'empty'.padStart(8) + 'ratio'.padStart(8));
-  for (const metric of METRICS) {
-    const app = results.app.get(metric) ?? [];
+  const sides = apps.map((app) => app.side);
+  console.log(
+    'metric'.padEnd(80) + sides.map((side) => side.padStart(8)).join('') + 'empty'.padStart(8) + sides.map((side) => `${side} ratio`.padStart(12)).join(''),
+  );
+  const ratioOf = (side: 'app' | 'base', metric: Metric) => {
     const empty = results.empty.get(metric) ?? [];
-    const ratios = app.map((v, i) => v / empty[i]!);
-    console.log(label(metric).padEnd(80) + median(app).toFixed(0).padStart(8) + median(empty).toFixed(0).padStart(8) + median(ratios).toFixed(2).padStart(8));
-  }
-  console.log('\nfetched before the tab bar (median per restart; gzip sizes from the build)');
+    return median((results[side].get(metric) ?? []).map((v, i) => v / empty[i]!));
+  };
   for (const metric of METRICS) {
-    const runs = fetched.get(metric);
-    if (!runs) continue;
-    const of = (key: keyof Fetched) => median(runs.map((run) => run[key]));
     console.log(
-      `${metric.padEnd(20)} JS ${of('js')} files ${kb(of('jsGzip'))} KB gzip, CSS ${of('css')} files ${kb(of('cssGzip'))} KB gzip, ` +
-        `wasm ${kb(of('wasm'))} KB, other ${kb(of('other'))} KB`,
+      label(metric).padEnd(80) +
+        sides.map((side) => median(results[side].get(metric) ?? []).toFixed(0).padStart(8)).join('') +
+        median(results.empty.get(metric) ?? []).toFixed(0).padStart(8) +
+        sides.map((side) => ratioOf(side, metric).toFixed(2).padStart(12)).join(''),
     );
   }
+  for (const side of sides) {
+    console.log(`\n${side}: fetched before the tab bar (median per restart; gzip sizes from the build)`);
+    for (const metric of METRICS) {
+      const runs = fetched[side].get(metric);
+      if (!runs) continue;
+      const of = (key: keyof Fetched) => median(runs.map((run) => run[key]));
+      console.log(
+        `${metric.padEnd(20)} JS ${of('js')} files ${kb(of('jsGzip'))} KB gzip, CSS ${of('css')} files ${kb(of('cssGzip'))} KB gzip, ` +
+          `wasm ${kb(of('wasm'))} KB, other ${kb(of('other'))} KB`,
+      );
+    }
+  }
   console.log('');
-  for (const role of ROLES) {
-    const added = median(results.app.get(`${role.name}:slow`) ?? []) - median(results.app.get(`${role.name}:fast`) ?? []);
-    console.log(`the slow backend adds ${added.toFixed(0)} ms to the ${role.name}'s signed-in restart (${SLOW_MS} ms late per call)`);
+  for (const side of sides) {
+    for (const role of ROLES) {
+      const added = median(results[side].get(`${role.name}:slow`) ?? []) - median(results[side].get(`${role.name}:fast`) ?? []);
+      console.log(`${side}: the slow backend adds ${added.toFixed(0)} ms to the ${role.name}'s signed-in restart (${SLOW_MS} ms late per call)`);
+    }
   }
 }
 

@@ -1,16 +1,39 @@
 // The start path's size: the JS and CSS that index.html loads before any dynamic import, gzip.
 // Read from the production build's manifest; fails above the budget, so a heavy static import
-// into the start path is caught where it is made. Usage: node scripts/startSize.mjs [dist]
+// into the start path is caught where it is made. The first tab of each role (the chunk the
+// splash loads during its minimum, with its static imports beyond the start path) has a budget
+// of its own: a library a tab only needs on a tap (a QR encoder, an image compressor, a date
+// picker) belongs behind an import() there. Usage: node scripts/startSize.mjs [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_BUDGET_KB = 170;
+/** Each role's first tab beyond the start path, gzip. */
+export const FIRST_TAB_BUDGET_KB = 92;
+
+/** The screens module holding each role's first tab page (see src/app/tabPages.ts). */
+export const FIRST_TABS = {
+  rider: 'src/features/riderHome/screens.ts',
+  driver: 'src/features/driverWorkspace/screens.ts',
+  'fleet owner': 'src/features/wallet/screens.ts',
+};
 
 /** Files index.html loads before any dynamic import: its entry, the entry's static imports, their CSS. */
 export function startFiles(manifest) {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
   if (!entry) throw new Error('the manifest names no index.html entry');
+  return staticFiles(manifest, entry);
+}
+
+/** The files an import() of `key` loads beyond the start path: its chunk, its static imports, their CSS. */
+export function firstTabFiles(manifest, key) {
+  if (!manifest[key]) throw new Error(`the manifest has no chunk of ${key}`);
+  const start = new Set(startFiles(manifest));
+  return staticFiles(manifest, key).filter((file) => !start.has(file));
+}
+
+function staticFiles(manifest, entry) {
   const files = new Set();
   const seen = new Set();
   const visit = (key) => {
@@ -26,25 +49,43 @@ export function startFiles(manifest) {
   return [...files];
 }
 
-export function startSize(dist) {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+function sizeOf(dist, files) {
   let js = 0;
   let css = 0;
-  for (const file of startFiles(manifest)) {
+  for (const file of files) {
     const gzip = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
     if (file.endsWith('.css')) css += gzip;
     else js += gzip;
   }
-  return { js, css, total: js + css };
+  return { js, css, total: js + css, files: files.length };
+}
+
+const manifestOf = (dist) => JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+
+export function startSize(dist) {
+  return sizeOf(dist, startFiles(manifestOf(dist)));
+}
+
+/** Each role's first tab beyond the start path. */
+export function firstTabSizes(dist) {
+  const manifest = manifestOf(dist);
+  return Object.entries(FIRST_TABS).map(([role, key]) => ({ role, ...sizeOf(dist, firstTabFiles(manifest, key)) }));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = process.argv[2] ?? 'dist';
   const { js, css, total } = startSize(dist);
   const kb = (n) => (n / 1024).toFixed(1);
-  const ok = total <= START_BUDGET_KB * 1024;
+  let ok = total <= START_BUDGET_KB * 1024;
   console.log(
     `start path: ${kb(total)} KB gzip (JS ${kb(js)} KB, CSS ${kb(css)} KB) of a ${START_BUDGET_KB} KB budget${ok ? '' : ' — OVER BUDGET'}`,
   );
+  for (const tab of firstTabSizes(dist)) {
+    const within = tab.total <= FIRST_TAB_BUDGET_KB * 1024;
+    ok &&= within;
+    console.log(
+      `first tab of the ${tab.role}: ${tab.files} files, ${kb(tab.total)} KB gzip beyond the start path of a ${FIRST_TAB_BUDGET_KB} KB budget${within ? '' : ' — OVER BUDGET'}`,
+    );
+  }
   process.exit(ok ? 0 : 1);
 }

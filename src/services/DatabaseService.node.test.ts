@@ -100,6 +100,46 @@ describe('opening', () => {
   });
 });
 
+describe('holding a costly opening', () => {
+  /** The test driver, marked as costly or cheap to open, counting its openings. */
+  async function useDriver(costlyOpen: boolean) {
+    const inner = createSqlJsDriver(() => initSqlJs(), files);
+    const opened: string[] = [];
+    await DatabaseService.resetForTests({
+      costlyOpen,
+      open: (name) => {
+        opened.push(name);
+        return inner.open(name);
+      },
+    });
+    return opened;
+  }
+
+  it('a costly opening waits for the release; the write made meanwhile lands once it is released', async () => {
+    const opened = await useDriver(true);
+    const release = DatabaseService.holdCostlyOpening();
+    const write = DatabaseService.cacheData('user_profile', { id: 7 });
+    for (let turn = 0; turn < 5; turn++) await nextTurn();
+    expect(opened).toEqual([]);
+    release();
+    release();
+    await write;
+    expect(opened).toEqual([DATABASE_NAME]);
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7 });
+  });
+
+  it.each([
+    ['a cheap opening (the phone)', false, false],
+    ['an already open database', true, true],
+  ])('%s is not held', async (_name, costlyOpen, openFirst) => {
+    const opened = await useDriver(costlyOpen);
+    if (openFirst) await DatabaseService.database();
+    DatabaseService.holdCostlyOpening();
+    await DatabaseService.cacheData('k', 1);
+    expect(opened).toEqual([DATABASE_NAME]);
+  });
+});
+
 describe('cache', () => {
   it.each([
     ['a list', [{ id: '1', name: 'Taxi' }, 2, 'three']],

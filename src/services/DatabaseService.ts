@@ -1,6 +1,6 @@
 // The local SQLite database: a cache of backend documents by key, and a queue of POSTs made
 // while the backend was out of reach, replayed in order.
-import { localIsoMillis } from './format/dates.ts';
+import { localIsoMillis } from './format/localTime.ts';
 import { log } from '../core/log.ts';
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow } from '../platform/database/index.ts';
 import { StorageKeys } from './storageKeys.ts';
@@ -76,6 +76,8 @@ async function migrate(db: SqlDatabase): Promise<void> {
 
 let driver: SqlDriver | undefined;
 let opening: Promise<SqlDatabase> | undefined;
+/** Holds taken by `holdCostlyOpening` and not yet released; the first opening waits for them. */
+const holds = new Map<Promise<void>, () => void>();
 let replaying: Promise<void> | undefined;
 
 /** Posts one queued write to its path; the backend client's POST, handed in at start-up. */
@@ -156,6 +158,7 @@ export const DatabaseService = {
   /** Opens the database on first use; simultaneous first uses share one opening. */
   database(): Promise<SqlDatabase> {
     opening ??= (async () => {
+      while (holds.size > 0) await Promise.all(holds.keys());
       const db = await (driver ?? sqlDriver()).open(DATABASE_NAME);
       await migrate(db);
       return db;
@@ -164,6 +167,26 @@ export const DatabaseService = {
       throw error;
     });
     return opening;
+  },
+
+  /**
+   * Where opening the database costs the page's own thread (the browser's sql.js), keeps the first
+   * opening waiting until `release` is called, so a start's cache writes and warm-up do not
+   * compete with drawing its first screen; uses in the meantime wait, nothing is lost. Where
+   * opening is cheap (the phone's SQLite), or the database is already open, it holds nothing.
+   * Release is idempotent.
+   */
+  holdCostlyOpening(): () => void {
+    if (opening || !(driver ?? sqlDriver()).costlyOpen) return () => undefined;
+    let release: () => void = () => undefined;
+    const hold = new Promise<void>((resolve) => {
+      release = () => {
+        holds.delete(hold);
+        resolve();
+      };
+    });
+    holds.set(hold, release);
+    return release;
   },
 
   /** Stores any JSON value under the key; `null` or `undefined` clears it. */
@@ -230,6 +253,7 @@ export const DatabaseService = {
     const current = opening;
     opening = undefined;
     replaying = undefined;
+    for (const release of [...holds.values()]) release();
     driver = next;
     if (current) await (await current.catch(() => undefined))?.close();
   },

@@ -74,6 +74,7 @@ function harness(
     },
     handleNotificationTap: (message) => void taps.push(message),
     log: (...parts) => void logs.push(parts.map(String).join('')),
+    afterFrame: (task) => void setTimeout(task, 0),
     ...options.deps,
   };
   return { controller: new SplashController(deps), calls, logs, permission, taps, launches };
@@ -407,6 +408,58 @@ describe('SplashController: a signed-in restart', () => {
     await database.open();
     await vi.runAllTimersAsync();
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ ...noDocs, driver_kyc_status: 'pending' });
+  });
+});
+
+describe('SplashController: a browser whose database is costly to open', () => {
+  const accepted = { location_disclosure_accepted: true };
+
+  /** A sql.js database marked as costly to open (as the browser's is), recording its openings. */
+  async function costlyDatabase(): Promise<string[]> {
+    const opened: string[] = [];
+    const sqlJs = createSqlJsDriver(() => initSqlJs(), memoryPersistence());
+    await DatabaseService.resetForTests({ costlyOpen: true, open: (name) => (opened.push(name), sqlJs.open(name)) });
+    return opened;
+  }
+
+  it('opens it and keeps the fresh profile only once the first screen has drawn', async () => {
+    const opened = await costlyDatabase();
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    const frames: (() => void)[] = [];
+    const h = harness(
+      { features: {}, user: { id: 7, driver_kyc_status: 'approved' } },
+      { deps: { afterFrame: (task) => void frames.push(task) } },
+    );
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.controller.finished;
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(StorageService.readData('kyc_status_driver')).toBe('approved');
+    expect(opened).toEqual([]);
+    expect(frames).toHaveLength(1);
+    frames[0]!();
+    await vi.runAllTimersAsync();
+    expect(opened).toEqual(['quorvanta_local.db']);
+    expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7, driver_kyc_status: 'approved' });
+  });
+
+  it('without a fresh reply opens it at once and decides by the cached profile', async () => {
+    const files = memoryPersistence();
+    const costly = () => ({ costlyOpen: true, open: createSqlJsDriver(() => initSqlJs(), files).open });
+    await DatabaseService.resetForTests(costly());
+    await DatabaseService.cacheData('user_profile', { id: 7, national_id_number: '63-123456X70' });
+    // A new run: the file stays, the database is closed again.
+    await DatabaseService.resetForTests(costly());
+    await store({ ...accepted, api_token: 't', user_role: 'driver', kyc_status_driver: 'not_submitted' });
+    const h = harness({ features: { enable_kyc_driver: true } }, { deps: { afterFrame: () => undefined } });
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.runAllTimersAsync();
+    // No frame has been drawn; the cached read alone opens the database.
+    await DatabaseService.database();
+    await vi.runAllTimersAsync();
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(navigatorKey.arguments).toEqual({ role: 'driver' });
   });
 });
 

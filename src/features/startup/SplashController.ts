@@ -52,6 +52,13 @@ export interface SplashDeps {
   handleNotificationTap(message: PushMessage): unknown;
   /** Opens the local database, so the first screen's cached content is at hand when it draws. */
   openDatabase(): Promise<unknown>;
+  /**
+   * Holds the database's opening where it is costly (the browser's sql.js and its wasm) until the
+   * answer is called; the start's cache writes wait meanwhile. Nothing is held on the phone.
+   */
+  holdDatabase(): () => void;
+  /** Runs `task` once the frame after this one has been drawn. */
+  afterFrame(task: () => void): void;
   /** Fetches and evaluates the chunk of the role's first tab. */
   preloadFirstTab(role: string): Promise<void>;
   /** Fetches and evaluates the sign-in screens. */
@@ -74,6 +81,10 @@ export const defaultSplashDeps: SplashDeps = {
   },
   handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
   openDatabase: () => DatabaseService.database(),
+  holdDatabase: () => DatabaseService.holdCostlyOpening(),
+  // A page started in a background tab draws no frames until shown: its database need not wait for that.
+  afterFrame: (task) =>
+    document.visibilityState === 'hidden' ? setTimeout(task, 0) : requestAnimationFrame(() => setTimeout(task, 0)),
   preloadFirstTab,
   preloadSignIn,
   log: (...parts) => log('Splash').debug(...parts),
@@ -99,6 +110,7 @@ export class SplashController {
   private disposed = false;
   private disclosure: OverlayHandle<void> | undefined;
   private early: EarlyStart | undefined;
+  private releaseDatabase: () => void = () => undefined;
   private readonly deps: SplashDeps;
   /** Settles when the first screen has been chosen (or the update dialog holds the splash). */
   readonly finished: Promise<void>;
@@ -123,7 +135,11 @@ export class SplashController {
   onReady(): void {
     if (this.started) return;
     this.started = true;
-    void this._initializeServices().finally(() => this.finish());
+    void this._initializeServices().finally(() => {
+      this.finish();
+      // The first screen has been chosen: the database opens once it has drawn.
+      this.deps.afterFrame(() => this.releaseDatabase());
+    });
   }
 
   dispose(): void {
@@ -151,7 +167,9 @@ export class SplashController {
    * for, the database opens and the first tab's screens load, so the restart waits for the network
    * once and for nothing of its own after the minimum. The replies still apply in the splash's
    * order once the minimum is over. A push tap that launched the app is followed instead of
-   * loading the user and the tab.
+   * loading the user and the tab. Where opening the database is costly (a browser's sql.js), it
+   * and the start's cache writes wait until the first screen has drawn: the fresh reply and the
+   * key-value copies decide the start, the database copy is the offline fallback.
    */
   private startEarly(): void {
     if (!StorageService.readData(StorageKeys.apiToken)) {
@@ -159,21 +177,24 @@ export class SplashController {
       this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
       return;
     }
-    this.deps.openDatabase().catch((error: unknown) => this.deps.log('Database open note: ', error));
     const launchMessage = this.deps.takeLaunchMessage();
     if (launchMessage) {
+      this.deps.openDatabase().catch((error: unknown) => this.deps.log('Database open note: ', error));
       this.early = { launchMessage };
       return;
     }
-    this.deps
-      .preloadFirstTab(splashRole(StorageService.readData(StorageKeys.userRole)))
-      .catch((error: unknown) => this.deps.log('First tab preload note: ', error));
+    this.releaseDatabase = this.deps.holdDatabase();
+    this.deps.openDatabase().catch((error: unknown) => this.deps.log('Database open note: ', error));
     const user = this.deps.fetchUser();
     const features = this.deps.fetchFeatures();
     // Read (or dropped, on a forced update) later; never an unhandled rejection meanwhile.
     features.catch(() => undefined);
     user.catch(() => undefined);
     this.early = { features, user };
+    // After the two calls have gone out: the chunk's fetch adds its tags to the page at once.
+    this.deps
+      .preloadFirstTab(splashRole(StorageService.readData(StorageKeys.userRole)))
+      .catch((error: unknown) => this.deps.log('First tab preload note: ', error));
   }
 
   async _requestPermissions(): Promise<void> {
@@ -305,7 +326,9 @@ export class SplashController {
       return;
     }
 
-    // The cached copy is the fallback of a start without a fresh reply (offline, a failed call).
+    // The cached copy is the fallback of a start without a fresh reply (offline, a failed call):
+    // then the database is needed now.
+    if (!freshProfile) this.releaseDatabase();
     const cached = freshProfile ?? (await currentUser.cachedUser())?.raw;
     const profile = isRecord(cached) ? cached : {};
     if (isBlockedAdministrator(role, asText(profile.email))) {

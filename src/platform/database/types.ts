@@ -20,4 +20,9 @@ export interface SqlDatabase {
 export interface SqlDriver {
   /** Opens (creating when missing) the database file of that name. */
   open(name: string): Promise<SqlDatabase>;
+  /**
+   * True when opening fetches and compiles the engine on the page's own thread (sql.js in a
+   * browser, about 700 KB of wasm): a start then keeps the opening off its road to the first screen.
+   */
+  readonly costlyOpen?: boolean;
 }

@@ -5,11 +5,12 @@ import type { SqlDriver } from './types.ts';
 
 export function createWebSqlDriver(): SqlDriver {
   // sql.js and its wasm arrive with the first database use, not with the start path.
-  return createSqlJsDriver(async () => {
+  const driver = createSqlJsDriver(async () => {
     const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
       import('sql.js'),
       import('sql.js/dist/sql-wasm-browser.wasm?url'),
     ]);
     return initSqlJs({ locateFile: () => wasmUrl });
   }, indexedDbPersistence());
+  return { open: (name) => driver.open(name), costlyOpen: true };
 }

@@ -2,7 +2,6 @@
 // followed by "#/" and the file's name), so previews load it and uploads send its bytes under its
 // own name. Tests answer the next pick through `imagePickerControl` instead of a real file dialog,
 // and can read which sources and qualities were asked for.
-import Compressor from 'compressorjs';
 import { webHttp } from '../http/web.ts';
 import { ImagePickerError, type ImagePicker, type PickedImage, type PickImageOptions, type PickSizeOptions } from './types.ts';
 
@@ -48,10 +47,20 @@ function picked(file: File): PickedImage {
   return { path, name };
 }
 
-/** Scales a large photo down and re-encodes it as JPEG; a picture the browser cannot decode goes as it is. */
-function fitted(file: File, { quality, maxWidth, maxHeight }: PickSizeOptions): Promise<File> {
+/**
+ * Scales a large photo down and re-encodes it as JPEG; a picture the browser cannot decode goes as
+ * it is. The encoder loads with the first photo picked, not with the screens that offer a pick.
+ */
+async function fitted(file: File, { quality, maxWidth, maxHeight }: PickSizeOptions): Promise<File> {
   // A quality alone also re-encodes, so an upload asked for at quality 85 is a JPEG at 85.
-  if (quality === undefined && maxWidth === undefined && maxHeight === undefined) return Promise.resolve(file);
+  if (quality === undefined && maxWidth === undefined && maxHeight === undefined) return file;
+  let Compressor: typeof import('compressorjs').default;
+  try {
+    ({ default: Compressor } = await import('compressorjs'));
+  } catch {
+    // The encoder could not be fetched (the connection dropped): the photo goes as it was picked.
+    return file;
+  }
   return new Promise((resolve) => {
     new Compressor(file, {
       quality: (quality ?? 92) / 100,

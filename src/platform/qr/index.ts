@@ -1,6 +1,6 @@
 // QR codes drawn on the device, so what they hold (booking ids, handover codes) never leaves the phone
-// and a pass shows without a connection.
-import QRCode from 'qrcode';
+// and a pass shows without a connection. The encoder loads with the first code drawn, not with the
+// screens that may show one.
 
 export interface QrImageOptions {
   /** Edge of the square image in pixels. */
@@ -28,8 +28,9 @@ export const qrControl = {
 };
 
 /** A PNG data address of the code for `text`, with the library's default version and error correction. */
-export function renderQrDataUrl(text: string, options: QrImageOptions): Promise<string> {
+export async function renderQrDataUrl(text: string, options: QrImageOptions): Promise<string> {
   recorded?.push(text);
+  const { default: QRCode } = await import('qrcode');
   return QRCode.toDataURL(text, {
     width: options.width,
     ...(options.margin === undefined ? {} : { margin: options.margin }),

@@ -1,6 +1,7 @@
 // Dates from the backend are ISO-8601 text. A text with a zone shows its UTC calendar date, one
 // without a zone its date as written: the phone's own time zone never moves a date.
 import { format } from 'date-fns';
+import { localIsoDay } from './localTime.ts';
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -70,24 +71,20 @@ export interface TimeOfDay {
   minute: number;
 }
 
-/** Year-month-day of the phone's own calendar: "2025-03-07". */
-export const localIsoDay = (date: Date) => format(date, 'yyyy-MM-dd');
-
-/** The phone's local date and time without a zone, to the second: "2025-03-07T09:05:03". */
-export const localIsoSeconds = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
-
-/** The phone's local date and time without a zone, to the millisecond: "2025-03-07T09:05:03.006". */
-export const localIsoMillis = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+export { localIsoDay, localIsoMillis, localIsoSeconds } from './localTime.ts';
 
 /** A day given by its parts (month 1 to 12) as "2025-03-07". */
 export const calendarDayText = (day: CalendarDate) => localIsoDay(new Date(day.year, day.month - 1, day.day));
 
 /** A time of day given by its parts as "07:05". */
-export const clockTimeText = (time: TimeOfDay) => format(new Date(2000, 0, 1, time.hour, time.minute), 'HH:mm');
+export const clockTimeText = (time: TimeOfDay) => {
+  const at = new Date(2000, 0, 1, time.hour, time.minute);
+  return `${twoDigits.format(at.getHours())}:${twoDigits.format(at.getMinutes())}`;
+};
 
 /** The parts of a local day, its month from 1 to 12. */
 export function calendarDayOf(date: Date): CalendarDate {
-  return { year: date.getFullYear(), month: Number(format(date, 'M')), day: date.getDate() };
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /** The time as the device writes it (12- or 24-hour by the locale). */

@@ -72,6 +72,8 @@ describe('local date and time texts', () => {
     ['to the second', localIsoSeconds(at), '2024-12-05T03:04:05'],
     ['to the millisecond', localIsoMillis(at), '2024-12-05T03:04:05.006'],
     ['a day by its parts', calendarDayText({ year: 2026, month: 1, day: 9 }), '2026-01-09'],
+    ['midnight on the last day of a year', localIsoMillis(new Date(2025, 11, 31, 0, 0, 0, 0)), '2025-12-31T00:00:00.000'],
+    ['a time past the day, carried into the next hour', clockTimeText({ hour: 7, minute: 65 }), '08:05'],
     ['a time by its parts', clockTimeText({ hour: 7, minute: 5 }), '07:05'],
     ['an evening time', clockTimeText({ hour: 19, minute: 30 }), '19:30'],
     ['a minute and five seconds', minutesSecondsText(65), '01:05'],

@@ -1,7 +1,7 @@
 // The local log of received push messages ("local_notifications"), newest first, at most 50.
 // Writes are read-change-write on one cached list, so they run one after another: two messages
 // arriving together must both land.
-import { localIsoMillis } from '../format/dates.ts';
+import { localIsoMillis } from '../format/localTime.ts';
 import { log } from '../../core/log.ts';
 import { LOCAL_LOG_KEY, LOCAL_LOG_LIMIT } from './pushValues.ts';
 
