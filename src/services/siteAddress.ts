@@ -4,7 +4,7 @@
 import { config } from '../config.ts';
 import { resolveImageUrl } from '../ui/CachedImage.tsx';
 import { asText } from './readers.ts';
-import { placeholderAvatarUrl } from './records/rideRecord.ts';
+import { placeholderAvatarUrl } from './records/driverCard.ts';
 
 export interface SiteSettings {
   siteOrigin: string;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { backend } from '../../test/backendControl.ts';
 import { mount, renderRoute, type Mounted } from '../../test/render.tsx';
-import { DEFAULT_DRIVER_CARD } from '../../services/records/rideRecord.ts';
+import { DEFAULT_DRIVER_CARD } from '../../services/records/driverCard.ts';
 import { TripPanel } from './components/TripPanel.tsx';
 import { RiderMapController } from './RiderMapController.ts';
 import type { RiderMapState } from './riderMapState.ts';

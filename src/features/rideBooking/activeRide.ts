@@ -1,16 +1,8 @@
 // Bringing the screen into line with the rider's active ride, as the backend holds it.
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import { asNumber, asText, isRecord } from '../../services/readers.ts';
-import {
-  driverCardFromRecord,
-  readActiveRideReply,
-  rideCoordinate,
-  rideFromReply,
-  rideIdOf,
-  securityPinOf,
-  telematicsOf,
-  type RideMap,
-} from '../../services/records/rideRecord.ts';
+import { readActiveRideReply, rideCoordinate, rideFromReply, rideIdOf, securityPinOf, telematicsOf, type RideMap } from '../../services/records/rideRecord.ts';
+import { driverCardFromRecord } from '../../services/records/driverCard.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import { LOCATING_DRIVER, type PlaceTarget, type RiderMapState, type StatePort, type StepLife } from './riderMapState.ts';

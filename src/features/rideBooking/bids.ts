@@ -1,6 +1,7 @@
 // Accepting and declining drivers' bids, and the counter-offer dialog for a bid that arrives live.
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { driverCardFromRecord, isRefusal, rideFromActiveReply, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/records/rideRecord.ts';
+import { isRefusal, rideFromActiveReply, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/records/rideRecord.ts';
+import { driverCardFromRecord } from '../../services/records/driverCard.ts';
 import { enterTrip, type EnterTripPort, type EntryField } from './dispatch.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { StatePort, StepLife } from './riderMapState.ts';

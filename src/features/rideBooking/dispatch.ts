@@ -1,7 +1,8 @@
 // The dispatch countdown: a 1-second tick over the request's window, status polls every 15 s,
 // and the decision at zero (driver found, bids waiting, or time-out).
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { driverCardFromRecord, isRefusal, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/records/rideRecord.ts';
+import { isRefusal, rideFromEnvelope, rideFromReply, rideIdOf, securityPinOf } from '../../services/records/rideRecord.ts';
+import { driverCardFromRecord } from '../../services/records/driverCard.ts';
 import { clearDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { DispatchState, RiderMapState, StatePort, StepLife } from './riderMapState.ts';

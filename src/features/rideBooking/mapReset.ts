@@ -1,7 +1,7 @@
 // The return to the booking state after a trip or request ends. Places, texts, service, booking
 // choices and rated rides stay. The driver card, PIN and status line go back to their first values
 // too, so the next trip never shows or shares the last driver's photo, plate and PIN.
-import { DEFAULT_DRIVER_CARD } from '../../services/records/rideRecord.ts';
+import { DEFAULT_DRIVER_CARD } from '../../services/records/driverCard.ts';
 import { LOCATING_DRIVER, NO_PIN, type RiderMapState } from './riderMapState.ts';
 
 export const KEPT_MARKER_IDS: ReadonlySet<string> = new Set(['current', 'pickup', 'dropoff', 'driver_live']);

@@ -2,7 +2,7 @@
 // nothing; an acceptance or cancellation that names no ride is checked against the backend.
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
-import { driverCardFromAcceptedPayload } from '../../services/records/rideRecord.ts';
+import { driverCardFromAcceptedPayload } from '../../services/records/driverCard.ts';
 import {
   readDriverLocation,
   readIncomingCall,

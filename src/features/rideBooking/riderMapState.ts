@@ -5,7 +5,8 @@ import type { Patch } from '../../core/store.ts';
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/maps/types.ts';
 import { latLng } from '../../platform/maps/types.ts';
 import type { JsonRecord } from '../../services/readers.ts';
-import { DEFAULT_DRIVER_CARD, type DriverCard, type RideMap } from '../../services/records/rideRecord.ts';
+import { type RideMap } from '../../services/records/rideRecord.ts';
+import { DEFAULT_DRIVER_CARD, type DriverCard } from '../../services/records/driverCard.ts';
 
 export type PlaceTarget = 'pickup' | 'dropoff';
 

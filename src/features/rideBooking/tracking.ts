@@ -1,7 +1,7 @@
 // Following the assigned driver: the arrival line, the live marker and when to ask for a new route.
 import { latLng, type LatLng, type MapMarker } from '../../platform/maps/types.ts';
 import { greatCircleMeters } from '../../services/maps/greatCircle.ts';
-import type { DriverCard } from '../../services/records/rideRecord.ts';
+import type { DriverCard } from '../../services/records/driverCard.ts';
 
 export const DRIVER_MARKER_ID = 'driver_live';
 export const REROUTE_METRES = 50;

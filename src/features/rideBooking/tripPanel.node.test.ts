@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
-import { DEFAULT_DRIVER_CARD } from '../../services/records/rideRecord.ts';
+import { DEFAULT_DRIVER_CARD } from '../../services/records/driverCard.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import type { RiderMapState } from './riderMapState.ts';
 import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';

@@ -1,6 +1,7 @@
 // What the trip panel shows, worked out from the active ride record and the driver card.
 import { asNumber, asRecord, asText, type JsonRecord } from '../../services/readers.ts';
-import { paymentMethodOf, paymentStatusOf, type DriverCard } from '../../services/records/rideRecord.ts';
+import { paymentMethodOf, paymentStatusOf } from '../../services/records/rideRecord.ts';
+import { type DriverCard } from '../../services/records/driverCard.ts';
 
 export function tripStatus(record: JsonRecord | undefined): string {
   return asText(record?.status).toLowerCase();

@@ -2,6 +2,7 @@
 // missing or unusable, a list where a map belongs. Each gives its default, never a crash.
 import { describe, expect, it } from 'vitest';
 import * as ride from './rideRecord.ts';
+import * as card from './driverCard.ts';
 import * as listing from './listingRecord.ts';
 import * as order from './merchantOrder.ts';
 import * as tracker from './trackerRecords.ts';
@@ -76,8 +77,8 @@ const READERS: [string, Reader][] = [
   ['isPaid', ride.isPaid],
   ['telematicsOf', ride.telematicsOf],
   ['securityPinOf', ride.securityPinOf],
-  ['driverCardFromRecord', (row) => ride.driverCardFromRecord(row, 'restore', ride.DEFAULT_DRIVER_CARD)],
-  ['driverCardFromAcceptedPayload', ride.driverCardFromAcceptedPayload],
+  ['driverCardFromRecord', (row) => card.driverCardFromRecord(row, 'restore', card.DEFAULT_DRIVER_CARD)],
+  ['driverCardFromAcceptedPayload', card.driverCardFromAcceptedPayload],
 ];
 
 describe('record readers never crash on a malformed row', () => {

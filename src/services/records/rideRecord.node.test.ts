@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_DRIVER_CARD,
-  driverCardFromRecord,
-  isPaid,
-  isRefusal,
-  paymentMethodOf,
-  rideCoordinate,
-  readActiveRide,
-  readActiveRideReply,
-  readRide,
-  readRideList,
-  readRideReply,
-  rideFromActiveReply,
-  rideFromEnvelope,
-  rideFromReply,
-  rideIdOf,
-  telematicsOf,
-} from './rideRecord.ts';
+import { isPaid, isRefusal, paymentMethodOf, rideCoordinate, readActiveRide, readActiveRideReply, readRide, readRideList, readRideReply, rideFromActiveReply, rideFromEnvelope, rideFromReply, rideIdOf, telematicsOf } from './rideRecord.ts';
+import { DEFAULT_DRIVER_CARD, driverCardFromRecord } from './driverCard.ts';
 
 const accepted = { id: 42, status: 'accepted' };
 

@@ -1,7 +1,7 @@
 // What a restore of the driver's active ride takes from its record.
 import { config } from '../../../config.ts';
 import { asRecord, asText, type JsonRecord } from '../../../services/readers.ts';
-import { placeholderAvatarUrl } from '../../../services/records/rideRecord.ts';
+import { placeholderAvatarUrl } from '../../../services/records/driverCard.ts';
 import { tripPhase, tripStatusText, type TripPhase } from './tripPhase.ts';
 
 /** A coordinate from its text form; missing or unparsable is 0. */
