@@ -1,0 +1,63 @@
+// What the splash reaches outside itself, and the live parts of it; tests replace parts of it.
+import { log } from '../../core/log.ts';
+import { currentUser } from '../../services/currentUser.ts';
+import { DatabaseService } from '../../services/DatabaseService.ts';
+import { FirebaseMessagingService, type PushMessage } from '../../services/push/FirebaseMessagingService.ts';
+import type { JsonRecord } from '../../services/readers.ts';
+import { deviceInfo } from '../../platform/deviceInfo/index.ts';
+import { geolocation, type Geolocation } from '../../platform/geolocation/index.ts';
+import { urlLauncher } from '../../platform/urlLauncher/index.ts';
+import { preloadFirstTab, preloadSignIn } from './firstScreenPreload.ts';
+
+export interface SplashDeps {
+  delay(ms: number): Promise<void>;
+  /** The backend's settings (GET "features"): the reply's object, undefined when it is none. */
+  fetchFeatures(): Promise<JsonRecord | undefined>;
+  /** The signed-in user's record (GET "user"), as sent. */
+  fetchUser(): Promise<unknown>;
+  /** The platform's build number of this app, as the platform gives it. */
+  installedBuild(): Promise<unknown>;
+  geolocation: Pick<Geolocation, 'checkPermission' | 'requestPermission'>;
+  openStore(url: string): Promise<void>;
+  /** Takes the push message whose tap launched the app, leaving none behind. */
+  takeLaunchMessage(): PushMessage | undefined;
+  handleNotificationTap(message: PushMessage): unknown;
+  /** Opens the local database, so the first screen's cached content is at hand when it draws. */
+  openDatabase(): Promise<unknown>;
+  /**
+   * Holds the database's opening where it is costly (the browser's sql.js and its wasm) until the
+   * answer is called; the start's cache writes wait meanwhile. Nothing is held on the phone.
+   */
+  holdDatabase(): () => void;
+  /** Runs `task` once the frame after this one has been drawn. */
+  afterFrame(task: () => void): void;
+  /** Fetches and evaluates the chunk of the role's first tab. */
+  preloadFirstTab(role: string): Promise<void>;
+  /** Fetches and evaluates the sign-in screens. */
+  preloadSignIn(): Promise<void>;
+  log(...parts: unknown[]): void;
+}
+
+export const defaultSplashDeps: SplashDeps = {
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  // The splash reads the settings without caching them.
+  fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+  fetchUser: () => currentUser.fetchUserUnkept(),
+  installedBuild: async () => (await deviceInfo.app()).build,
+  geolocation,
+  openStore: (url) => urlLauncher.openExternal(url),
+  takeLaunchMessage: () => {
+    const message = FirebaseMessagingService.pendingInitialMessage;
+    FirebaseMessagingService.pendingInitialMessage = undefined;
+    return message;
+  },
+  handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
+  openDatabase: () => DatabaseService.database(),
+  holdDatabase: () => DatabaseService.holdCostlyOpening(),
+  // A page started in a background tab draws no frames until shown: its database need not wait for that.
+  afterFrame: (task) =>
+    document.visibilityState === 'hidden' ? setTimeout(task, 0) : requestAnimationFrame(() => setTimeout(task, 0)),
+  preloadFirstTab,
+  preloadSignIn,
+  log: (...parts) => log('Splash').debug(...parts),
+};
