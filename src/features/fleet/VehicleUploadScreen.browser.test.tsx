@@ -153,7 +153,8 @@ describe('VehicleUploadScreen', () => {
     await fillSpecs();
     await page.getByRole('combobox', { name: 'Vehicle Type' }).selectOptions('Coaster / Minibus');
     for (const [button, name] of [['Vehicle Photo', 'front.jpg']] as const) {
-      imagePickerControl.next(new File([new Uint8Array(64)], name, { type: 'image/jpeg' }));
+      // A decodable picture: an undecodable one swaps its <img> for the fallback icon at once.
+      imagePickerControl.next(picture(name));
       await page.getByRole('button', { name: button }).click();
       await page.getByRole('button', { name: /Choose from Gallery/ }).click();
     }
