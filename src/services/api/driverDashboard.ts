@@ -5,11 +5,11 @@ import { currentUser } from '../currentUser.ts';
 import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { readActiveRide, readRideList, type ActiveRideReply, type RideList, type RideRecord } from '../records/rideRecord.ts';
 
 export const DriverDashboardApi = {
-  vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
+  vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   stats: async (): Promise<DriverStats | undefined> => readDriverStats(await Api.callGetApi('driver/stats')),
   activeRide: async (): Promise<ActiveRideReply<RideRecord>> => readActiveRide(await Api.callGetApi('ride/active')),
   upcomingRides: async (): Promise<RideList | undefined> => readRideList(await Api.callGetApi('driver/upcoming-rides')),
