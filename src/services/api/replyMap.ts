@@ -7,7 +7,8 @@ import { asRecord, type JsonRecord } from '../readers.ts';
 /**
  * The reply as sent, for callers that cache or judge it whole (a screen that keeps the page it
  * got and reads it, fresh or cached, with its own reader; a reader that tells a missing list from
- * a malformed one). A read returns it only where such a caller needs the body unchanged.
+ * a malformed one; an HTML page read as text). A read returns it only where such a caller needs
+ * the body unchanged.
  */
 export type RawReply = unknown;
 
