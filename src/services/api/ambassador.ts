@@ -3,12 +3,12 @@
 // the reply's map, refusals included.
 import { Api, type UploadSource } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 
 export const AmbassadorApi = {
-  stats: (): Promise<unknown> => Api.callGetApi('ambassador/stats'),
+  stats: (): Promise<RawReply> => Api.callGetApi('ambassador/stats'),
   /** `digits`: the number's digits only. */
-  checkUser: (digits: string): Promise<unknown> => Api.callGetApi(`ambassador/check-user?phone=${encodeURIComponent(digits)}`),
+  checkUser: (digits: string): Promise<RawReply> => Api.callGetApi(`ambassador/check-user?phone=${encodeURIComponent(digits)}`),
   requestOtp: (phoneNumber: string): Promise<JsonRecord> =>
     replyMap(Api.callPostApi('ambassador/request-otp', { data: { phone_number: phoneNumber } })),
   /** JSON without photos, multipart with them. */
