@@ -2,12 +2,12 @@
 import { currentUser } from '../currentUser.ts';
 import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { readActiveRide, type ActiveRideReply, type RideRecord } from '../records/rideRecord.ts';
 
 export interface DriverMapApi {
   fetchActiveRide(): Promise<ActiveRideReply<RideRecord>>;
-  fetchInvestorStats(): Promise<unknown>;
+  fetchInvestorStats(): Promise<RawReply>;
   fetchFeatures(): Promise<JsonRecord | undefined>;
   tutorialComplete(tutorial: string): Promise<JsonRecord>;
 }
