@@ -12,7 +12,7 @@ import type { JsonRecord } from '../readers.ts';
 export const DRIVER_SERVICES_CACHE_KEY = 'driver_services_flat';
 
 export const DriverServicesApi = {
-  catalogue: (): Promise<unknown> => fetchServices('flat_list=true&for_driver=true'),
+  catalogue: (): Promise<RawReply> => fetchServices('flat_list=true&for_driver=true'),
   vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   /** Flips the enrolment; {"services": the user's enrolments}. */
   toggle: (serviceId: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } })),
