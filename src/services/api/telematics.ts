@@ -30,10 +30,10 @@ export const TelematicsApi = {
   remoteCutoff: async (vehicleId: unknown, action: 'cutoff' | 'restore'): Promise<JsonRecord> =>
     replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/remote-cutoff`, { data: { action } })),
   cancelTracker: async (vehicleId: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/cancel-tracker`, { data: {} })),
-  trips: async (vehicleId: unknown, query: string): Promise<unknown> => Api.callGetApi(`${apiPath`vehicles/${vehicleId}/trips`}?${query}`),
+  trips: async (vehicleId: unknown, query: string): Promise<RawReply> => Api.callGetApi(`${apiPath`vehicles/${vehicleId}/trips`}?${query}`),
   saveGeofence: async (vehicleId: unknown, body: Record<string, unknown>): Promise<JsonRecord> =>
     replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/geofence`, { data: body })),
-  fuelAnalytics: async (vehicleId: unknown): Promise<unknown> => Api.callGetApi(apiPath`vehicles/${vehicleId}/fuel-analytics`),
+  fuelAnalytics: async (vehicleId: unknown): Promise<RawReply> => Api.callGetApi(apiPath`vehicles/${vehicleId}/fuel-analytics`),
 };
 
 export type TelematicsApiPort = typeof TelematicsApi;
