@@ -1,7 +1,7 @@
 // The user's bookings: rides, deliveries, purchases and ticket bookings.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 import { readRideList, type RideList } from '../records/rideRecord.ts';
 
@@ -14,7 +14,7 @@ export async function fetchBookingHistory(): Promise<RideList | undefined> {
  * One page of the trip history of a role, as sent: the history keeps the whole page in its cache
  * and reads it, fresh or cached, with its one page reader.
  */
-export function fetchRideHistoryPage(role: string, page: number): Promise<unknown> {
+export function fetchRideHistoryPage(role: string, page: number): Promise<RawReply> {
   return Api.callGetApi(`user/rides/history?role=${encodeURIComponent(role)}&page=${page}`);
 }
 

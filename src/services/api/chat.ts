@@ -2,9 +2,9 @@
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 
-export async function fetchChatThread(rideId: string): Promise<unknown> {
+export async function fetchChatThread(rideId: string): Promise<RawReply> {
   return Api.callGetApi(apiPath`chat/${rideId}`);
 }
 

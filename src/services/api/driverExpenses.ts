@@ -1,7 +1,8 @@
-// GET, POST and DELETE "driver/expenses". Replies are returned as they came.
+// GET, POST and DELETE "driver/expenses". The list comes as sent, for the expenses' reader; the
+// writes give the reply's map, refusals included.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export interface ExpenseFields {
@@ -12,7 +13,7 @@ export interface ExpenseFields {
 }
 
 export const DriverExpensesApi = {
-  list: (): Promise<unknown> => Api.callGetApi('driver/expenses'),
+  list: (): Promise<RawReply> => Api.callGetApi('driver/expenses'),
   create: (body: ExpenseFields): Promise<JsonRecord> => replyMap(Api.callPostApi('driver/expenses', { data: body })),
   createWithProof: (body: ExpenseFields, photoPath: string): Promise<JsonRecord> =>
     replyMap(Api.callMultipartApi({ ...body }, { proof_image: photoPath }, 'driver/expenses')),

@@ -1,26 +1,29 @@
 // The rides feed's backend calls: the driver's position report, the open requests, the answers
-// to a request and the auto-bid settings kept on the profile.
+// to a request and the auto-bid settings kept on the profile. The writes give the reply's map,
+// refusals included.
 import { currentUser } from '../currentUser.ts';
 import type { UserRecord } from '../records/userRecord.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
+import { replyMap } from './replyMap.ts';
+import type { JsonRecord } from '../readers.ts';
 import { readRideList, type RideList } from '../records/rideRecord.ts';
 
 export interface DriverFeedApi {
-  updateLocation(position: { lat: number; lng: number }): Promise<unknown>;
+  updateLocation(position: { lat: number; lng: number }): Promise<JsonRecord>;
   /** The open requests, checked; undefined when the reply holds no list. */
   fetchOpenRides(): Promise<RideList | undefined>;
-  rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
+  rideAction(rideId: string, body: Record<string, unknown>): Promise<JsonRecord>;
   /** GET "user" through the current-user store. */
   fetchUser(): Promise<UserRecord>;
-  saveAutoBidSettings(settingsJson: string): Promise<unknown>;
+  saveAutoBidSettings(settingsJson: string): Promise<JsonRecord>;
 }
 
 export const driverFeedApi: DriverFeedApi = {
-  updateLocation: ({ lat, lng }) => Api.callPostApi('user/update-location', { data: { lat, lng, is_online: 1 } }),
+  updateLocation: ({ lat, lng }) => replyMap(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: 1 } })),
   fetchOpenRides: async () => readRideList(await Api.callGetApi('rides')),
-  rideAction: async (rideId, body) => Api.callPostApi(apiPath`rides/${rideId}`, { data: body }),
+  rideAction: async (rideId, body) => replyMap(Api.callPostApi(apiPath`rides/${rideId}`, { data: body })),
   fetchUser: () => currentUser.refreshUser(),
   saveAutoBidSettings: (settingsJson) =>
-    Api.callPostApi('user/update-profile', { data: { auto_bid_settings: settingsJson } }),
+    replyMap(Api.callPostApi('user/update-profile', { data: { auto_bid_settings: settingsJson } })),
 };

@@ -2,13 +2,14 @@
 import { currentUser } from '../currentUser.ts';
 import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { readActiveRide, type ActiveRideReply, type RideRecord } from '../records/rideRecord.ts';
 
 export interface DriverMapApi {
   fetchActiveRide(): Promise<ActiveRideReply<RideRecord>>;
-  fetchInvestorStats(): Promise<unknown>;
+  fetchInvestorStats(): Promise<RawReply>;
   fetchFeatures(): Promise<JsonRecord | undefined>;
-  tutorialComplete(tutorial: string): Promise<unknown>;
+  tutorialComplete(tutorial: string): Promise<JsonRecord>;
 }
 
 export const driverMapApi: DriverMapApi = {
@@ -16,5 +17,5 @@ export const driverMapApi: DriverMapApi = {
   fetchInvestorStats: () => Api.callGetApi('investor/stats'),
   /** GET "features" through the settings store, not kept in the cache. */
   fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
-  tutorialComplete: (tutorial) => Api.callPostApi('driver/tutorial-complete', { data: { tutorial } }),
+  tutorialComplete: (tutorial) => replyMap(Api.callPostApi('driver/tutorial-complete', { data: { tutorial } })),
 };

@@ -1,18 +1,21 @@
 // The driver's service enrolment: the flat driver catalogue, the enrolment switch and the vetting
-// application. Replies come back as sent; the enrolment rules read them.
+// application. The reads come back as sent, for the enrolment rules; the switch and the application
+// give the reply's map, refusals included.
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import type { UploadSource } from '../Api.ts';
 import { fetchServices } from './services.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
+import type { JsonRecord } from '../readers.ts';
 
 /** The driver screen keeps its flat list apart from the rider home's grouped catalogue ("system_services"). */
 export const DRIVER_SERVICES_CACHE_KEY = 'driver_services_flat';
 
 export const DriverServicesApi = {
-  catalogue: (): Promise<unknown> => fetchServices('flat_list=true&for_driver=true'),
-  vehicles: (): Promise<unknown> => Api.callGetApi('vehicles'),
+  catalogue: (): Promise<RawReply> => fetchServices('flat_list=true&for_driver=true'),
+  vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   /** Flips the enrolment; {"services": the user's enrolments}. */
-  toggle: (serviceId: unknown): Promise<unknown> => Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } }),
-  apply: async (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<unknown> =>
-    Api.callMultipartApi(fields, files, apiPath`services/${serviceId}/apply`),
+  toggle: (serviceId: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } })),
+  apply: async (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<JsonRecord> =>
+    replyMap(Api.callMultipartApi(fields, files, apiPath`services/${serviceId}/apply`)),
 };

@@ -1,10 +1,11 @@
 // The fleet screen's backend calls: the vehicles of a role, the driver applications and the
-// vehicle actions. Replies come back as sent; the fleet's readers read them.
+// vehicle actions. The vehicles come checked, the applications as sent for the fleet's readers,
+// and the actions give the reply's map, refusals included.
 import { readVehicles, type VehicleRecord } from '../records/vehicleRecord.ts';
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export const FleetApi = {
@@ -13,7 +14,7 @@ export const FleetApi = {
     readVehicles(await Api.callGetApi(`vehicles?role=${encodeURIComponent(role)}`)),
   /** GET "features" through the settings store, not kept in the cache. */
   features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
-  driverApplications: (): Promise<unknown> => Api.callGetApi('investor/driver-applications?status=all'),
+  driverApplications: (): Promise<RawReply> => Api.callGetApi('investor/driver-applications?status=all'),
 
   deleteVehicle: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callDeleteApi(apiPath`vehicles/${id}`)),
   toggleHire: async (id: unknown, body: { is_for_hire: boolean; hire_daily_rate: string; hire_terms: string }): Promise<JsonRecord> =>

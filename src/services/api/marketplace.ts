@@ -4,7 +4,7 @@ import { readListings, type ListingRecord } from '../records/listingRecord.ts';
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import { isRecord, type JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export class BadListingsReply extends Error {}
@@ -32,7 +32,7 @@ export async function fetchFeatureSwitches(): Promise<JsonRecord | undefined> {
   return (await currentUser.refreshFeatures({ keep: false }))?.raw;
 }
 
-export async function fetchListingReviews(listingId: number): Promise<unknown> {
+export async function fetchListingReviews(listingId: number): Promise<RawReply> {
   return Api.callGetApi(apiPath`listings/${listingId}/reviews`);
 }
 
@@ -46,7 +46,7 @@ export async function purchaseMerchandise(listingId: string, body: Record<string
   return replyMap(Api.callPostApi(apiPath`listings/${listingId}/purchase-merchandise`, { data: body }));
 }
 
-export function fetchInquiries(): Promise<unknown> {
+export function fetchInquiries(): Promise<RawReply> {
   return Api.callGetApi('inquiries');
 }
 
@@ -55,6 +55,6 @@ export async function bookScheduleSeats(scheduleId: number, body: Record<string,
   return replyMap(Api.callPostApi(apiPath`intercity-schedules/${scheduleId}/book`, { data: body }));
 }
 
-export async function fetchTicketPaymentStatus(bookingId: number): Promise<unknown> {
+export async function fetchTicketPaymentStatus(bookingId: number): Promise<RawReply> {
   return Api.callGetApi(apiPath`intercity-schedules/${bookingId}/check-status`);
 }

@@ -4,20 +4,20 @@
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
 
 export const MerchantApi = {
-  myListings: () => Api.callGetApi('my-listings'),
-  flatCatalogue: () => Api.callGetApi('services?flat_list=true'),
-  merchantOrders: () => Api.callGetApi('merchant/orders'),
-  myShops: () => Api.callGetApi('my-shops'),
-  vehicles: () => Api.callGetApi('vehicles'),
+  myListings: (): Promise<RawReply> => Api.callGetApi('my-listings'),
+  flatCatalogue: (): Promise<RawReply> => Api.callGetApi('services?flat_list=true'),
+  merchantOrders: (): Promise<RawReply> => Api.callGetApi('merchant/orders'),
+  myShops: (): Promise<RawReply> => Api.callGetApi('my-shops'),
+  vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   /** GET "user" through the current-user store. */
   user: () => currentUser.refreshUser(),
-  partnerSchedules: () => Api.callGetApi('partner/bus-schedules'),
+  partnerSchedules: (): Promise<RawReply> => Api.callGetApi('partner/bus-schedules'),
 
-  intercitySchedules: () => Api.callGetApi('intercity-schedules'),
+  intercitySchedules: (): Promise<RawReply> => Api.callGetApi('intercity-schedules'),
   publishSchedule: (body: Record<string, unknown>): Promise<JsonRecord> => replyMap(Api.callPostApi('partner/bus-schedules', { data: body })),
   updateSchedule: async (id: string | number, body: Record<string, unknown>): Promise<JsonRecord> =>
     replyMap(Api.callPostApi(apiPath`partner/bus-schedules/${id}/update`, { data: body })),

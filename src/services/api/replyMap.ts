@@ -4,6 +4,14 @@
 // only where no caller tells such a body apart from an empty map.
 import { asRecord, type JsonRecord } from '../readers.ts';
 
-export async function replyMap(call: Promise<unknown>): Promise<JsonRecord> {
+/**
+ * The reply as sent, for callers that cache or judge it whole (a screen that keeps the page it
+ * got and reads it, fresh or cached, with its own reader; a reader that tells a missing list from
+ * a malformed one; an HTML page read as text). A read returns it only where such a caller needs
+ * the body unchanged.
+ */
+export type RawReply = unknown;
+
+export async function replyMap(call: Promise<RawReply>): Promise<JsonRecord> {
   return asRecord(await call);
 }

@@ -1,18 +1,18 @@
-// Loyalty, referrals and the investor's figures. Replies come back as sent; the wallet area's
-// readers judge them.
+// Loyalty, referrals and the investor's figures. The reads come back as sent, for the wallet
+// area's readers to judge; the writes give the reply's map, refusals included.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 
 export const rewardsApi = {
-  catalog: (): Promise<unknown> => Api.callGetApi('rewards/catalog'),
+  catalog: (): Promise<RawReply> => Api.callGetApi('rewards/catalog'),
   claim: (rewardId: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi('rewards/claim', { data: { reward_id: rewardId } })),
-  referralStats: (): Promise<unknown> => Api.callGetApi('referrals/my-stats'),
+  referralStats: (): Promise<RawReply> => Api.callGetApi('referrals/my-stats'),
 };
 
 export const investorApi = {
-  stats: (): Promise<unknown> => Api.callGetApi('investor/stats'),
-  report: (path: 'investor/shop-performance' | 'investor/vehicle-performance' | 'investor/statement'): Promise<unknown> => Api.callGetApi(path),
+  stats: (): Promise<RawReply> => Api.callGetApi('investor/stats'),
+  report: (path: 'investor/shop-performance' | 'investor/vehicle-performance' | 'investor/statement'): Promise<RawReply> => Api.callGetApi(path),
   requestPayout: (amount: number, notes: string): Promise<JsonRecord> =>
     replyMap(Api.callPostApi('investor/payout-request', { data: { amount, notes } })),
 };

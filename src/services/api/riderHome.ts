@@ -3,7 +3,7 @@
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 import { fetchServices } from './services.ts';
 import { fetchBookingHistory } from './bookings.ts';
@@ -12,8 +12,8 @@ export const RiderHomeApi = {
   /** GET "features" through the settings store; the home keeps its own cached copy. */
   features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   rideHistory: fetchBookingHistory,
-  banners: (): Promise<unknown> => Api.callGetApi('banners'),
-  services: (): Promise<unknown> => fetchServices(),
+  banners: (): Promise<RawReply> => Api.callGetApi('banners'),
+  services: (): Promise<RawReply> => fetchServices(),
   cancelRide: async (rideId: string, reason: string): Promise<JsonRecord> =>
     replyMap(Api.callPostApi(apiPath`rides/${rideId}/cancel`, { data: { reason } })),
   ringDriver: async (rideId: string, isVideo: boolean): Promise<JsonRecord> =>

@@ -4,15 +4,15 @@
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 
 const ridePath = (id: string) => apiPath`rides/${id}`;
 
 export const RidesApi = {
   /** {"data": the current ride or null}. */
-  fetchActiveRide: (): Promise<unknown> => Api.callGetApi('ride/active'),
+  fetchActiveRide: (): Promise<RawReply> => Api.callGetApi('ride/active'),
   /** The ride itself or {"data": ride}. */
-  fetchRide: async (id: string): Promise<unknown> => Api.callGetApi(ridePath(id)),
+  fetchRide: async (id: string): Promise<RawReply> => Api.callGetApi(ridePath(id)),
   /** A new request; a failure shows the client's error dialog. */
   createRide: (body: JsonRecord): Promise<JsonRecord> => replyMap(Api.callPostApi('rides', { data: body, isCriticalOnlineAction: true })),
   cancelRide: async (id: string, reason: string): Promise<JsonRecord> =>
@@ -23,7 +23,7 @@ export const RidesApi = {
   /** An "action" on one ride: "accept_bid", "reject_bid", "select_driver", "sos", ... */
   rideAction: async (id: string, body: JsonRecord): Promise<JsonRecord> => replyMap(Api.callPostApi(ridePath(id), { data: body })),
   /** The drivers' offers on one ride. */
-  fetchBids: async (id: string | number): Promise<unknown> => Api.callGetApi(apiPath`rides/${id}/bids`),
+  fetchBids: async (id: string | number): Promise<RawReply> => Api.callGetApi(apiPath`rides/${id}/bids`),
   /** The rider's answer to an offer: `path` is "rides/accept-bid" or "rides/reject-bid". */
   bidAnswer: (path: string, body: JsonRecord): Promise<JsonRecord> => replyMap(Api.callPostApi(path, { data: body })),
   /** One turn of the AI dispatcher chat. */

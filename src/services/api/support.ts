@@ -1,10 +1,10 @@
 // The help desk's tickets on the backend.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
-export function fetchTickets(): Promise<unknown> {
+export function fetchTickets(): Promise<RawReply> {
   return Api.callGetApi('tickets');
 }
 

@@ -1,7 +1,9 @@
 // The signed-in user's own record and settings. The record comes checked by its reader
 // (src/services/records/userRecord.ts); the one store (src/services/currentUser.ts) keeps it. The
-// updates' replies come back as sent: their callers read the "user" inside and the refusals.
+// updates give the reply's map: their callers read the "user" inside and the refusals.
 import { Api } from '../Api.ts';
+import type { JsonRecord } from '../readers.ts';
+import { replyMap } from './replyMap.ts';
 import { readUser, type UserRecord } from '../records/userRecord.ts';
 
 /** The contacts a code confirms: the primary phone goes through the sign-in's own WhatsApp code. */
@@ -18,22 +20,22 @@ export const UserApi = {
   /** The user record (GET "user"). */
   fetchUser: async (): Promise<UserRecord> => readUser(await Api.callGetApi('user')),
   /** Makes `role` the account's active role; {"user", "<role>_kyc_status", ...}. */
-  updateRole: (role: string): Promise<unknown> => Api.callPostApi('user/update-role', { data: { role } }),
+  updateRole: (role: string): Promise<JsonRecord> => replyMap(Api.callPostApi('user/update-role', { data: { role } })),
   /** {"user": the updated record}. */
-  updateProfile: (fields: Record<string, unknown>): Promise<unknown> =>
-    Api.callPostApi('user/update-profile', { data: fields }),
-  applyReferralCode: (code: string): Promise<unknown> =>
-    Api.callPostApi('referrals/apply-code', { data: { referral_code: code } }),
+  updateProfile: (fields: Record<string, unknown>): Promise<JsonRecord> =>
+    replyMap(Api.callPostApi('user/update-profile', { data: fields })),
+  applyReferralCode: (code: string): Promise<JsonRecord> =>
+    replyMap(Api.callPostApi('referrals/apply-code', { data: { referral_code: code } })),
   /** The profile's save with a new photo under "profile_photo", as a multipart form. */
-  updateProfileWithPhoto: (fields: Record<string, string>, photoPath: string): Promise<unknown> =>
-    Api.callMultipartApi(fields, { profile_photo: photoPath }, 'user/update-profile'),
+  updateProfileWithPhoto: (fields: Record<string, string>, photoPath: string): Promise<JsonRecord> =>
+    replyMap(Api.callMultipartApi(fields, { profile_photo: photoPath }, 'user/update-profile')),
   /** Sends a code to a new or secondary contact. */
-  requestContactCode: (type: ContactType, body: Record<string, string>): Promise<unknown> =>
-    Api.callPostApi(CONTACT_PATHS[type].request, { data: body }),
+  requestContactCode: (type: ContactType, body: Record<string, string>): Promise<JsonRecord> =>
+    replyMap(Api.callPostApi(CONTACT_PATHS[type].request, { data: body })),
   /** Confirms a contact with the code it received. */
-  verifyContactCode: (type: ContactType, body: Record<string, string>): Promise<unknown> =>
-    Api.callPostApi(CONTACT_PATHS[type].verify, { data: body }),
-  deleteAccount: (): Promise<unknown> => Api.callPostApi('user/delete'),
+  verifyContactCode: (type: ContactType, body: Record<string, string>): Promise<JsonRecord> =>
+    replyMap(Api.callPostApi(CONTACT_PATHS[type].verify, { data: body })),
+  deleteAccount: (): Promise<JsonRecord> => replyMap(Api.callPostApi('user/delete')),
   /** A report of the app itself (a hang, a crash). */
-  reportCrash: (report: Record<string, unknown>): Promise<unknown> => Api.callPostApi('crash-logs', { data: report }),
+  reportCrash: (report: Record<string, unknown>): Promise<JsonRecord> => replyMap(Api.callPostApi('crash-logs', { data: report })),
 };

@@ -3,7 +3,7 @@
 // sent (the wizard and the caches read it whole); the save and the reading give the reply's map.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { replyMap, type RawReply } from './replyMap.ts';
 
 /** A vehicle save: "vehicles" for a new one, "vehicles/{id}" for an edit (built with `apiPath`). */
 export interface VehicleSave {
@@ -14,7 +14,7 @@ export interface VehicleSave {
 }
 
 export const VehiclesApi = {
-  list: (): Promise<unknown> => Api.callGetApi('vehicles'),
+  list: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   save: (request: VehicleSave, onProgress: (sent: number, total: number) => void): Promise<JsonRecord> =>
     replyMap(
       request.multipart

@@ -52,7 +52,10 @@ function setup(options: Setup = {}) {
       },
       fetchInvestorStats: async () => (calls.push('GET investor/stats'), api.stats),
       fetchFeatures: async () => ({}),
-      tutorialComplete: async (tutorial) => void calls.push(`POST driver/tutorial-complete ${tutorial}`),
+      tutorialComplete: async (tutorial) => {
+        calls.push(`POST driver/tutorial-complete ${tutorial}`);
+        return {};
+      },
     },
     maps: {
       geocode: maps.geocode,

@@ -49,9 +49,18 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
       const reply = await answer('features', {})();
       return isRecord(reply) ? reply : undefined;
     },
-    setOnline: async (online) => void posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]),
-    postLocation: async (path, body) => void posts.push([path, body]),
-    cancelRide: async (id, reason) => void posts.push([`rides/${id}/cancel`, { reason }]),
+    setOnline: async (online) => {
+      posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]);
+      return {};
+    },
+    postLocation: async (path, body) => {
+      posts.push([path, body]);
+      return {};
+    },
+    cancelRide: async (id, reason) => {
+      posts.push([`rides/${id}/cancel`, { reason }]);
+      return {};
+    },
   };
   const geo: Geolocation = {
     isLocationServiceEnabled: async () => true,

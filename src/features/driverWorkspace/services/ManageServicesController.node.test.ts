@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import type { DriverServicesApi } from '../../../services/api/driverServices.ts';
+import { replyMap } from '../../../services/api/replyMap.ts';
 import { ManageServicesController, type ManageServicesUi } from './ManageServicesController.ts';
 
 type Reply = unknown | Error | (() => unknown);
@@ -30,9 +31,9 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
     vehicles: () => answer(replies.vehicles ?? { data: [{ id: 301, status: 'active', type: 'sedan' }] }),
     toggle: (id) => {
       toggles.push(id);
-      return answer(replies.toggle ?? { services: [] });
+      return replyMap(answer(replies.toggle ?? { services: [] }));
     },
-    apply: () => answer(replies.apply ?? { success: true }),
+    apply: () => replyMap(answer(replies.apply ?? { success: true })),
   };
   const ui: ManageServicesUi = {
     loadFailed: (m) => void shown.push(`failed: ${m}`),

@@ -51,7 +51,7 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
       fetchActiveRide: async () => (gets.push('ride/active'), readActiveRide(options.active ?? { data: null })),
       fetchInvestorStats: async () => ({}),
       fetchFeatures: async () => ({}),
-      tutorialComplete: async () => undefined,
+      tutorialComplete: async () => ({}),
     },
     maps: { geocode: async () => undefined, directions: async (o, d, w) => (routes.push({ o, d, w }), [o, d]) },
     socket: () =>
