@@ -7,6 +7,7 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { appAnswered } from '../../../test/appAnswers.ts';
 import { backend, backendOrigin, type Script } from '../../../test/backendControl.ts';
+import { noticesByHand } from '../../../test/notices.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { KYC_USER_FIXTURES } from '../../../../fake-backend/fixtures/kycUsers.ts';
 
@@ -74,6 +75,8 @@ beforeEach(() => {
 afterEach(() => imagePickerControl.reset());
 
 describe('identity wizard', () => {
+  // A notice sits over the step indicator; a test lets it go (as after its time) before tapping it.
+  const notices = noticesByHand();
   it('"readOnly": false turns edit mode on; the selfie opens the front camera and the latest upload wins', async () => {
     await openWizard({ role: 'driver', readOnly: false }, KYC_USER_FIXTURES.pending!);
     await expect.element(page.getByRole('button', { name: 'Lock Form' })).toBeVisible();
@@ -140,6 +143,7 @@ describe('identity wizard', () => {
     await expect.element(page.getByRole('button', { name: 'Police Clearance / Fingerprints' })).toBeVisible();
     expect(document.body.textContent).not.toContain('Defensive Driving Certificate');
     // The indicator goes back, never forward.
+    await notices.expire();
     await page.getByRole('button', { name: '1. ID & AI Scan' }).click();
     await expect.element(page.getByText('Personal Identity Documents 🪪')).toBeVisible();
     await page.getByRole('button', { name: '3. Details & Kin' }).click();
