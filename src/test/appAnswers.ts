@@ -46,15 +46,16 @@ export function holdAnswers(path: string): { release(): Promise<void> } {
     open = resolve;
   });
   const held: Promise<unknown>[] = [];
+  const hold = <T>(url: string, reply: Promise<T>): Promise<T> => {
+    if (pathOf(url) !== path) return reply;
+    const answer = reply.finally(() => released);
+    held.push(answer.catch(() => undefined));
+    return answer;
+  };
   apiSettings.transport = {
     ...inner,
-    request: (request) => {
-      const reply = inner.request(request);
-      if (pathOf(request.url) !== path) return reply;
-      const answer = reply.finally(() => released);
-      held.push(answer.catch(() => undefined));
-      return answer;
-    },
+    request: (request) => hold(request.url, inner.request(request)),
+    upload: (request) => hold(request.url, inner.upload(request)),
   };
   let done: Promise<void> | undefined;
   const release = (): Promise<void> => {
