@@ -2,7 +2,7 @@
 // to a ManualClock for the test, so a poll or a countdown moves when the test says, not after real
 // seconds have passed.
 import { afterEach, beforeEach } from 'vitest';
-import { ManualClock, type ClockSlot } from '../core/clock.ts';
+import { ManualClock, type Clock, type ClockSlot } from '../core/clock.ts';
 
 /**
  * Every test of the calling file runs `slot` on a fresh ManualClock started at the real time
@@ -35,4 +35,28 @@ export async function advanceUntil(clock: ManualClock, stepMs: number, reached: 
   }
   if (await reached()) return;
   throw new Error(`not reached after ${maxSteps} moves of ${stepMs} ms`);
+}
+
+/**
+ * A clock on which every pause is over at the app's next turn (intervals repeat each turn): for a
+ * pause whose length no test looks at, so a test does not spend it in real time.
+ */
+export const passingClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback) => globalThis.setTimeout(callback, 0),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback) => globalThis.setInterval(callback, 0),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** Every test of the calling scope runs `slot` on `passingClock`. */
+export function pausesPassAtOnce(slot: ClockSlot): void {
+  let undo: (() => void) | undefined;
+  beforeEach(() => {
+    undo = slot.use(passingClock);
+  });
+  afterEach(() => {
+    undo?.();
+    undo = undefined;
+  });
 }
