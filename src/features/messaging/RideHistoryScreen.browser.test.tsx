@@ -4,6 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { shareControl } from '../../platform/share/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { appAnswered } from '../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const signedIn = (role: string) => ({ api_token: 't1', user_role: role, user_id: '5' });
@@ -134,9 +135,13 @@ describe('trip history', () => {
     const cached = { data: [trip(11)], next_page_url: 'next' };
     await DatabaseService.cacheData('ride_history_5_rider', cached);
     await backend.script({ method: 'GET', path: 'user/rides/history', status: 200, body: { data: 'x' } });
+    const refreshed = appAnswered('user/rides/history');
     await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
     await expect.element(page.getByText('Pickup 11')).toBeVisible();
-    await waitFor(async () => (await historyCalls()).length === 1);
+    // The refresh of page 1 has been answered and applied (the cached page says there is more, so
+    // a request for page 2 may follow it at once: only the first is this test's).
+    await refreshed;
+    expect((await historyCalls())[0]).toBe('rider:1');
     await expect.element(page.getByText('Pickup 11')).toBeVisible();
     expect(page.getByText('Failed to load ride history.').elements()).toHaveLength(0);
     expect(await DatabaseService.getCachedData('ride_history_5_rider')).toEqual(cached);
