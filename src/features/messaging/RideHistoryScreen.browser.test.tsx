@@ -5,6 +5,7 @@ import { shareControl } from '../../platform/share/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { appAnswered } from '../../test/appAnswers.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const signedIn = (role: string) => ({ api_token: 't1', user_role: role, user_id: '5' });
@@ -71,6 +72,8 @@ afterEach(() => {
 });
 
 describe('trip history', () => {
+  // A notice sits over the buttons below it; a test lets it go (as after its time) before the next tap.
+  const notices = noticesByHand();
   it('with a full first page, loads page 2 only at the very end, and nothing after the last page; tickets never show', async () => {
     await seed([
       trip(1),
@@ -200,9 +203,12 @@ describe('trip history', () => {
     await userEvent.click(page.getByRole('button', { name: '4 stars' }));
     await expect.element(page.getByText('Error: Failed to submit rating.')).toBeVisible();
     await expect.element(page.getByText('Rate your trip')).toBeVisible();
+    await notices.expire();
 
     await userEvent.click(page.getByRole('button', { name: '4 stars' }));
     await expect.element(page.getByText('Thank You, your rating has been submitted.')).toBeVisible();
+    // The notice names the rating too; it goes first, so the text found is the detail view's.
+    await notices.expire();
     await expect.element(page.getByText('Your Rating')).toBeVisible();
     expect(document.querySelectorAll('[data-filled="true"]')).toHaveLength(4);
     expect((await backend.requests('rides/31/rate')).map((r) => r.body)).toEqual([{ rating: 4 }, { rating: 4 }]);
