@@ -1,7 +1,7 @@
 // Screen tests drive a screen's timers by hand: the slot the screen reads its clock from forwards
 // to a ManualClock for the test, so a poll or a countdown moves when the test says, not after real
 // seconds have passed.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, onTestFinished } from 'vitest';
 import { ManualClock, type Clock, type ClockSlot } from '../core/clock.ts';
 
 /**
@@ -20,6 +20,13 @@ export function manualClockFor(slot: ClockSlot): () => ManualClock {
     undo = undefined;
   });
   return () => clock;
+}
+
+/** From now until the calling test ends, `slot` runs on a fresh ManualClock started at the real time. */
+export function manualClockInTest(slot: ClockSlot): ManualClock {
+  const clock = new ManualClock(Date.now());
+  onTestFinished(slot.use(clock));
+  return clock;
 }
 
 /**
