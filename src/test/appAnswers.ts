@@ -37,17 +37,21 @@ export function appAnswered(path: string, { count = 1, method }: { count?: numbe
  * Holds the replies to the app's requests for `path` until `release()`: the requests reach the
  * stand-in at once, and the app gets their answers when the test says, not after a scripted delay.
  * `release` resolves once every held answer has reached the app and the app has had a turn to apply
- * it. A test that ends without releasing releases then.
+ * it. A test that ends without releasing releases then. With `from` and `count`, only those of the
+ * requests from now on are held (`from` 2: the second and later ones).
  */
-export function holdAnswers(path: string): { release(): Promise<void> } {
+export function holdAnswers(path: string, { from = 1, count = Infinity }: { from?: number; count?: number } = {}): { release(): Promise<void> } {
   const inner = apiSettings.transport;
   let open: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
     open = resolve;
   });
   const held: Promise<unknown>[] = [];
+  let seen = 0;
   const hold = <T>(url: string, reply: Promise<T>): Promise<T> => {
     if (pathOf(url) !== path) return reply;
+    seen += 1;
+    if (seen < from || seen >= from + count) return reply;
     const answer = reply.finally(() => released);
     held.push(answer.catch(() => undefined));
     return answer;

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { shareControl } from '../../platform/share/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
-import { appAnswered } from '../../test/appAnswers.ts';
+import { appAnswered, holdAnswers } from '../../test/appAnswers.ts';
 import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
@@ -106,10 +106,13 @@ describe('trip history', () => {
   });
 
   it('a first page that does not fill the screen asks for the next; the spinner shows only while it is in flight', async () => {
-    await backend.script([historyPage([trip(1)], true), historyPage([trip(2)], false, 1500)]);
+    await backend.script([historyPage([trip(1)], true), historyPage([trip(2)], false)]);
+    // Page 2's answer waits until the spinner has been seen.
+    const secondPage = holdAnswers('user/rides/history', { from: 2 });
     await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
     await expect.element(page.getByText('Pickup 1', { exact: true })).toBeVisible();
     await expect.element(page.getByLabelText('Loading more')).toBeInTheDocument();
+    await secondPage.release();
     await expect.element(page.getByText('Pickup 2', { exact: true })).toBeVisible();
     expect(page.getByLabelText('Loading more').elements()).toHaveLength(0);
     expect(await historyCalls()).toEqual(['rider:1', 'rider:2']);
