@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureNodeModules } from './ensureInstalled.mjs';
+import { timeLines } from './testTimes.mjs';
 
 ensureNodeModules();
 ensureChromium();
@@ -58,6 +59,8 @@ function step(name, command, args, env = {}, limited = true, failOn = undefined)
 step('typecheck', 'node', ['node_modules/tsgo/bin/tsc', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]);
+// Beside the step's time, each project's own: the unit and the screen tests run side by side.
+for (const line of timeLines(readJson(`${reports}/vitest.json`))) console.log(line);
 const built = step('build', 'npx', ['vite', 'build'], {
   VITE_API_BASE_URL: `${E2E_BACKEND}/api/v1/`,
   VITE_SOCKET_URL: E2E_BACKEND,

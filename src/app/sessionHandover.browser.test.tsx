@@ -13,6 +13,11 @@ import { DatabaseService } from '../services/DatabaseService.ts';
 import { storeValues } from '../test/memoryStores.ts';
 import { backend, backendOrigin } from '../test/backendControl.ts';
 import { renderRoute, waitFor } from '../test/render.tsx';
+import { pausesPassAtOnce } from '../test/manualClock.ts';
+import { loginSettleClock } from '../features/auth/loginCompletion.ts';
+
+// The pause between a verified code and the next screen is no subject here: it passes at once.
+pausesPassAtOnce(loginSettleClock);
 
 const WEB_PUSH_TOKEN = 'web-stand-in-fcm-token';
 

@@ -83,3 +83,50 @@ export class ManualClock implements Clock {
     return id;
   }
 }
+
+interface SlotHandle {
+  clock: Clock;
+  handle: TimerHandle;
+}
+
+/**
+ * A clock that forwards to another one, swappable at run time: a whole screen's timers can run on
+ * a `ManualClock` in a screen test without threading a clock through every caller. A timer is
+ * cleared on the clock that made it, so a swap never strands a running one.
+ */
+export class ClockSlot implements Clock {
+  private target: Clock = systemClock;
+
+  /** Forwards to `clock` from now on; returns the undo (back to the clock used before). */
+  use(clock: Clock): () => void {
+    const previous = this.target;
+    this.target = clock;
+    return () => {
+      this.target = previous;
+    };
+  }
+
+  now(): number {
+    return this.target.now();
+  }
+
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const clock = this.target;
+    return { clock, handle: clock.setTimeout(callback, ms) } satisfies SlotHandle;
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    const made = handle as SlotHandle | undefined;
+    made?.clock.clearTimeout(made.handle);
+  }
+
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    const clock = this.target;
+    return { clock, handle: clock.setInterval(callback, ms) } satisfies SlotHandle;
+  }
+
+  clearInterval(handle: TimerHandle): void {
+    const made = handle as SlotHandle | undefined;
+    made?.clock.clearInterval(made.handle);
+  }
+}

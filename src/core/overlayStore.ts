@@ -1,6 +1,7 @@
 // Toasts, snack bars, dialogs and bottom sheets that any service or screen can open,
 // with or without a screen of its own. Each returns a handle whose `result` settles when it closes.
 import type { ReactNode } from 'react';
+import { ClockSlot, type TimerHandle } from './clock.ts';
 import { Observable } from './observable.ts';
 
 export type OverlayKind = 'toast' | 'snackbar' | 'dialog' | 'sheet';
@@ -14,7 +15,7 @@ export interface OverlayItem {
   /** The back button closes it; defaults to `dismissible`. */
   closesOnBack?: boolean;
   settle: (result: unknown) => void;
-  timer?: ReturnType<typeof setTimeout>;
+  timer?: TimerHandle;
   /** For toasts and snack bars: where they sit. */
   position?: 'top' | 'bottom' | 'center';
   /** A dialog or sheet drawn without the house surface: full-bleed content, a lone spinner. */
@@ -29,12 +30,14 @@ export interface OverlayHandle<T> {
 }
 
 export const overlayItems = new Observable<OverlayItem[]>([]);
+/** When timed toasts and snack bars go (a screen test lets them go when it has read them). */
+export const noticeClock = new ClockSlot();
 let nextId = 1;
 
 function close(id: number, result?: unknown): void {
   const item = overlayItems.value.find((o) => o.id === id);
   if (!item) return;
-  if (item.timer) clearTimeout(item.timer);
+  if (item.timer !== undefined) noticeClock.clearTimeout(item.timer);
   overlayItems.value = overlayItems.value.filter((o) => o.id !== id);
   item.settle(result);
 }
@@ -65,7 +68,7 @@ export function openOverlay<T>(
     ...(options.position ? { position: options.position } : {}),
     ...(options.bare ? { bare: true } : {}),
   };
-  if (options.durationMs !== undefined) item.timer = setTimeout(() => close(id), options.durationMs);
+  if (options.durationMs !== undefined) item.timer = noticeClock.setTimeout(() => close(id), options.durationMs);
   overlayItems.value = [...overlayItems.value, item];
   return {
     id,

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Socket as ServerSocket } from 'socket.io';
+import { io } from 'socket.io-client';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server.ts';
 import { Registry } from '../core/registry.ts';
-import { SocketService } from './SocketService.ts';
+import { SocketService, socketOptions } from './SocketService.ts';
 import { StorageService } from './StorageService.ts';
 import { initTestStorage } from '../test/apiTestKit.tsx';
 
@@ -25,6 +26,14 @@ async function probed(): Promise<void> {
   service.emit('probe', seen);
   await waitFor(() => events('probe').length > seen);
 }
+
+/**
+ * The app's connection options with the client library's reconnection pause cut to a few
+ * milliseconds: a restart is followed by a reconnect at once instead of after 1 to 3 s. The app's
+ * own pause is pinned by its own test below.
+ */
+const quickReconnect: ConstructorParameters<typeof SocketService>[1] = (url, options) =>
+  io(url, { ...options, reconnectionDelay: 10, reconnectionDelayMax: 50 });
 
 let backend: FakeBackend;
 let port: number;
@@ -51,7 +60,7 @@ async function signIn(token: string, userId: string): Promise<void> {
 }
 
 async function connectedService(): Promise<SocketService> {
-  service = await new SocketService(`http://127.0.0.1:${port}`).init();
+  service = await new SocketService(`http://127.0.0.1:${port}`, quickReconnect).init();
   await waitFor(() => service.isConnected.value);
   return service;
 }
@@ -76,6 +85,10 @@ afterEach(async () => {
 });
 
 describe('SocketService connection', () => {
+  it('reconnects for ever, 2 s after a drop at first and at most 10 s apart', () => {
+    expect(socketOptions()).toMatchObject({ reconnection: true, reconnectionAttempts: Infinity, reconnectionDelay: 2000, reconnectionDelayMax: 10000 });
+  });
+
   it('opens a websocket-only connection, authenticated, and joins the stored user on connect', async () => {
     await signIn('tok-7', '7');
     const socket = await connectedService();
@@ -148,7 +161,7 @@ describe('SocketService connection', () => {
 
   it('isConnected follows the connection down and up again', async () => {
     const seen: boolean[] = [];
-    service = new SocketService(`http://127.0.0.1:${port}`);
+    service = new SocketService(`http://127.0.0.1:${port}`, quickReconnect);
     service.isConnected.subscribe(() => seen.push(service.isConnected.value));
     await service.init();
     await waitFor(() => service.isConnected.value);

@@ -53,8 +53,11 @@ async function rooms(): Promise<string[][]> {
   return sockets.map((s) => [...s.rooms].filter((room) => room !== s.id));
 }
 
+// The SQL engine loads once; each test still opens a database of its own on it.
+const sqlEngine = initSqlJs();
+
 beforeEach(async () => {
-  await DatabaseService.resetForTests(createSqlJsDriver(() => initSqlJs(), memoryPersistence()));
+  await DatabaseService.resetForTests(createSqlJsDriver(() => sqlEngine, memoryPersistence()));
   await initTestStorage();
   await storeValues(DRIVER_7);
   backend = await startFakeBackend({ port: 0 });

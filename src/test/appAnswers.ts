@@ -1,5 +1,6 @@
 // When the app has its answer: screen tests wait for the reply they scripted to reach the app, and
 // for the app's next turn, instead of sleeping past the time the reply should take.
+import { onTestFinished } from 'vitest';
 import { apiSettings } from '../services/Api.ts';
 
 /** The path below the API base, without the query ("user", "driver/expenses"). */
@@ -30,4 +31,46 @@ export function appAnswered(path: string, { count = 1, method }: { count?: numbe
       upload: (request) => inner.upload(request).finally(() => settled('POST', request.url)),
     };
   });
+}
+
+/**
+ * Holds the replies to the app's requests for `path` until `release()`: the requests reach the
+ * stand-in at once, and the app gets their answers when the test says, not after a scripted delay.
+ * `release` resolves once every held answer has reached the app and the app has had a turn to apply
+ * it. A test that ends without releasing releases then. With `from` and `count`, only those of the
+ * requests from now on are held (`from` 2: the second and later ones).
+ */
+export function holdAnswers(path: string, { from = 1, count = Infinity }: { from?: number; count?: number } = {}): { release(): Promise<void> } {
+  const inner = apiSettings.transport;
+  let open: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const held: Promise<unknown>[] = [];
+  let seen = 0;
+  const hold = <T>(url: string, reply: Promise<T>): Promise<T> => {
+    if (pathOf(url) !== path) return reply;
+    seen += 1;
+    if (seen < from || seen >= from + count) return reply;
+    const answer = reply.finally(() => released);
+    held.push(answer.catch(() => undefined));
+    return answer;
+  };
+  apiSettings.transport = {
+    ...inner,
+    request: (request) => hold(request.url, inner.request(request)),
+    upload: (request) => hold(request.url, inner.upload(request)),
+  };
+  let done: Promise<void> | undefined;
+  const release = (): Promise<void> => {
+    done ??= (async () => {
+      apiSettings.transport = inner;
+      open();
+      await Promise.all(held);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    })();
+    return done;
+  };
+  onTestFinished(() => release());
+  return { release };
 }

@@ -11,6 +11,13 @@ import { cleanupRendered } from './render.tsx';
 import { installPorts } from '../app/ports.ts';
 
 setupIonic({ mode: 'md' });
+// Motion is not what a screen test looks at: the house's slides and fades end at once, so a tap
+// does not wait for its target to come to rest after each page or sheet that moves in. (Transitions
+// stay: a duration on every element would make each style change, a surface swapped, run one.)
+const stillMotion = document.createElement('style');
+stillMotion.textContent =
+  '*, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; }';
+document.head.append(stillMotion);
 // As at start-up: the features' reactions to service events.
 installPorts();
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { backend } from '../../test/backendControl.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { waitFor } from '../../test/render.tsx';
 import { StorageService } from '../../services/StorageService.ts';
 import { biometricControl, type BiometricOutcome } from '../../platform/biometric/web.ts';
@@ -117,6 +118,7 @@ describe('biometric sign-in', () => {
 });
 
 describe('account recovery', () => {
+  const notices = noticesByHand();
   async function openSheet() {
     await openLogin();
     await page.getByRole('button', { name: 'Lost access to your number? Contact Recovery' }).click();
@@ -128,6 +130,8 @@ describe('account recovery', () => {
     await page.getByRole('button', { name: 'Send Recovery Code' }).click();
     await waitForSnackbar('Please enter your lost phone number.');
     expect(await requestsTo('auth/recovery/request')).toHaveLength(0);
+    // The notice sits over the sheet's button: it goes before the next tap, as after its time.
+    await notices.expire();
 
     await userEvent.fill(page.getByRole('textbox', { name: 'Lost Phone Number' }), '0771234567');
     await page.getByRole('button', { name: 'Send Recovery Code' }).click();
@@ -138,6 +142,7 @@ describe('account recovery', () => {
     await page.getByRole('button', { name: 'Update Number & Recover' }).click();
     await waitForSnackbar('Please complete all fields.');
     expect(await requestsTo('auth/recovery/verify')).toHaveLength(0);
+    await notices.expire();
 
     await userEvent.fill(page.getByRole('textbox', { name: 'New Phone Number' }), '0712345678');
     await page.getByRole('button', { name: 'Update Number & Recover' }).click();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { backend } from '../../test/backendControl.ts';
+import { holdAnswers } from '../../test/appAnswers.ts';
 import { waitFor } from '../../test/render.tsx';
 import { navigatorKey } from '../../core/navigator.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -21,6 +22,11 @@ import {
   typePhone,
   waitForRoute,
 } from '../../test/loginTestKit.ts';
+import { pausesPassAtOnce } from '../../test/manualClock.ts';
+import { loginSettleClock } from './loginCompletion.ts';
+
+// The pause between a verified code and the next screen is no subject here: it passes at once.
+pausesPassAtOnce(loginSettleClock);
 
 beforeEach(async () => {
   await resetLoginDoubles();
@@ -38,27 +44,23 @@ async function pickerCountries(): Promise<string[]> {
   return names;
 }
 
-/** The sign-in screen whose own flag request answers late, moving it to South Africa. */
-async function openLoginWithLateFlags(delayMs: number): Promise<void> {
-  await backend.script({
-    method: 'GET',
-    path: 'features',
-    status: 200,
-    body: { supported_country_codes: 'ZA', default_country_code: 'ZA' },
-    delayMs,
-  });
-  await openLogin();
+/** The sign-in screen whose own flag request answers when the test says, moving it to South Africa. */
+async function openLoginWithLateFlags(): Promise<{ release(): Promise<void> }> {
+  const flags = holdAnswers('features');
+  await openLogin({ supported_country_codes: 'ZA', default_country_code: 'ZA' });
+  return flags;
 }
 
 describe('sign-in screen: countries', () => {
   it('offers the five launch countries before the flags arrive', async () => {
-    await backend.script({ method: 'GET', path: 'features', status: 200, body: { supported_country_codes: 'ZW' }, delayMs: 4000 });
-    await openLogin();
+    const flags = holdAnswers('features');
+    await openLogin({ supported_country_codes: 'ZW' });
     const names = await pickerCountries();
     expect(names).toHaveLength(5);
     for (const name of ['Zimbabwe', 'South Africa', 'Mozambique', 'United Kingdom', 'United States']) {
       expect(names.some((n) => n.includes(name))).toBe(true);
     }
+    await flags.release();
   });
 
   it.each([
@@ -88,9 +90,10 @@ describe('sign-in screen: countries', () => {
   });
 
   it('flags arriving after typing change the country but not the dial code', async () => {
-    await openLoginWithLateFlags(1500);
+    const flags = await openLoginWithLateFlags();
     await typePhone('0771234567');
-    await expect.element(page.getByRole('button', { name: 'Country: South Africa' }), { timeout: 5000 }).toBeVisible();
+    await flags.release();
+    await expect.element(page.getByRole('button', { name: 'Country: South Africa' })).toBeVisible();
     await page.getByRole('button', { name: 'Continue' }).click();
     await waitFor(async () => (await requestsTo('auth/whatsapp/request')).length === 1);
     expect((await requestsTo('auth/whatsapp/request'))[0]?.body).toEqual({ phone: '+263771234567' });
@@ -101,12 +104,13 @@ describe('sign-in screen: countries', () => {
     ['the fresh flags alone', false],
   ])('typing goes on undisturbed while %s arrive', async (_label, cached) => {
     if (cached) await DatabaseService.cacheData('app_features', { supported_country_codes: 'ZW,ZA', default_country_code: 'ZW' });
-    await openLoginWithLateFlags(800);
+    const flags = await openLoginWithLateFlags();
     const field = phoneInput();
     await field.click();
     await userEvent.keyboard('077');
     const input = field.element() as HTMLInputElement;
-    await expect.element(page.getByRole('button', { name: 'Country: South Africa' }), { timeout: 5000 }).toBeVisible();
+    await flags.release();
+    await expect.element(page.getByRole('button', { name: 'Country: South Africa' })).toBeVisible();
     // The same input, still focused: what a person types next lands in it.
     expect(field.element()).toBe(input);
     expect(document.activeElement).toBe(input);
@@ -117,10 +121,11 @@ describe('sign-in screen: countries', () => {
 
 describe('sign-in screen: country picker', () => {
   it('a country picked while the flags arrive under the open picker is the one shown and used', async () => {
-    await openLoginWithLateFlags(600);
+    const flags = await openLoginWithLateFlags();
     await page.getByRole('button', { name: /^Country:/ }).click();
     await expect.element(page.getByRole('option', { name: /Mozambique/ })).toBeVisible();
-    await waitFor(() => document.querySelector('[aria-label^="Country: South Africa "]'), 5000);
+    await flags.release();
+    await waitFor(() => document.querySelector('[aria-label^="Country: South Africa "]'));
     await page.getByRole('option', { name: /Mozambique/ }).click();
     await expect.element(page.getByRole('button', { name: 'Country: Mozambique' })).toBeVisible();
     await typePhone('821234567');

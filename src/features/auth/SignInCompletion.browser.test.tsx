@@ -20,6 +20,11 @@ import {
   resetLoginDoubles,
   waitForSnackbar,
 } from '../../test/loginTestKit.ts';
+import { pausesPassAtOnce } from '../../test/manualClock.ts';
+import { loginSettleClock } from './loginCompletion.ts';
+
+// The pause between a verified code and the next screen is no subject here: it passes at once.
+pausesPassAtOnce(loginSettleClock);
 
 beforeEach(async () => {
   await resetLoginDoubles();

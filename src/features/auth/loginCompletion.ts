@@ -1,4 +1,5 @@
 // After a verified code: store the sign-in on the device and send the user where the account belongs.
+import { ClockSlot } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { config } from '../../config.ts';
@@ -13,7 +14,9 @@ import { entryRoute, gateRoute, isAdminRole, isKycEnforcedForRole, isPlaceholder
 import { promptPreferredNameDialog } from './PreferredNameDialog.tsx';
 import { currentUser } from '../../services/currentUser.ts';
 
-const SETTLE_MS = 500;
+export const SETTLE_MS = 500;
+/** The clock of the pause after a verified code (a screen test passes it at once). */
+export const loginSettleClock = new ClockSlot();
 
 /**
  * Stores the sign-in and navigates. False when the reply carries no token: nobody was signed in,
@@ -28,7 +31,7 @@ export async function processBackendLoginResponse(host: LoginStepHost, reply: un
   const { role, email, hasUser } = signedIn;
   let user: JsonRecord = signedIn.user;
 
-  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  await new Promise<void>((resolve) => loginSettleClock.setTimeout(resolve, SETTLE_MS));
   removeKeyboardFocus();
   host.apply({ kind: 'idle' });
 

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { backend } from '../../test/backendControl.ts';
 import { fleetStorage, fleetUsers, INVESTOR_ID, seedFleet, DRIVER_ID } from '../../test/fleetControl.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const hilux = {
@@ -26,6 +27,8 @@ async function openFleet(role: 'investor' | 'driver', vehicles: unknown[], kyc =
 const loads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === 'vehicles').length;
 
 describe('MyFleetScreen', () => {
+  // A notice sits over the buttons below it; a test lets it go (as after its time) before the next tap.
+  const notices = noticesByHand();
   it('an investor without approved identity is stopped at "Add" and sent to the verification of the role', async () => {
     await openFleet('investor', [hilux], 'pending');
     await expect.element(page.getByRole('article', { name: 'Toyota Hilux' })).toBeVisible();
@@ -79,6 +82,7 @@ describe('MyFleetScreen', () => {
     await sheet.getByRole('button', { name: 'Save Car Hire Settings' }).click();
     await expect.element(page.getByText(/^Failed to update: /)).toBeVisible();
     await expect.element(sheet.getByRole('textbox', { name: 'Daily Rental Rate ($ USD / day)' })).toHaveValue(' 0 ');
+    await notices.expire();
 
     await sheet.getByRole('textbox', { name: 'Daily Rental Rate ($ USD / day)' }).fill('45 ');
     await sheet.getByRole('button', { name: 'Save Car Hire Settings' }).click();
@@ -111,11 +115,13 @@ describe('MyFleetScreen', () => {
     await page.getByRole('dialog', { name: 'Delete Vehicle Asset' }).getByRole('button', { name: 'Delete Vehicle' }).click();
     await expect.element(page.getByText('Failed to delete vehicle: Vehicle has an active contract')).toBeVisible();
     await expect.element(card).toBeVisible();
+    await notices.expire();
 
     const toggle = card.getByRole('switch', { name: 'Pre-contract replacement listing' });
     await toggle.click();
     await expect.element(page.getByText('Error toggling applications: Contract ends too soon')).toBeVisible();
     await expect.element(toggle).not.toBeChecked();
+    await notices.expire();
 
     await card.getByRole('button', { name: /Car Hire \/ Rental Listing/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Car Hire & Rental Setup 🚗' });

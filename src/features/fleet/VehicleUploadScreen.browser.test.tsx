@@ -5,6 +5,7 @@ import { imagePickerControl } from '../../platform/imagePicker/index.ts';
 import { config } from '../../config.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { fleetStorage, fleetUsers, INVESTOR_ID, seedFleet } from '../../test/fleetControl.ts';
+import { holdAnswers } from '../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { uploads } from '../../test/merchantControl.ts';
 
@@ -188,15 +189,18 @@ describe('VehicleUploadScreen', () => {
     await fetch(`${backendOrigin}/__control/fleet/scan`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ reply: { status: 'success', make: 'Isuzu', model: 'D-Max', confidence: 97 }, delayMs: 2000 }),
+      body: JSON.stringify({ reply: { status: 'success', make: 'Isuzu', model: 'D-Max', confidence: 97 } }),
     });
     await openWizard('driver', { vehicle: { id: 44, owner_id: 512, status: 'pending', make: 'Honda', model: 'Fit', year: 2014, color: 'Blue', license_plate: 'AGB 4521', type: 'economy' } });
+    // The scan's answer waits until the scan has been cancelled.
+    const scan = holdAnswers('user/analyze-vehicle-doc');
     imagePickerControl.next(picture('logbook.jpg'));
     await page.getByRole('button', { name: /AI Logbook Fast-Scan/ }).click();
     await page.getByRole('button', { name: /Choose from Gallery/ }).click();
     await page.getByRole('button', { name: 'Cancel Scan' }).click({ timeout: 15_000 });
     await expect.element(page.getByRole('dialog', { name: 'AI Logbook Vision Scan 🤖' })).not.toBeInTheDocument();
     await waitFor(async () => ((await (await fetch(`${backendOrigin}/__control/fleet/scan`)).json()) as { answered: number }).answered === 1);
+    await scan.release();
     await expect.element(page.getByRole('textbox', { name: 'Make (e.g. Toyota)' })).toHaveValue('Honda');
     await page.getByRole('button', { name: 'Next: Documents ->' }).click();
     await expect.element(page.getByRole('button', { name: /Vehicle Registration Book Document Attached ✓/ }), { timeout: 15_000 }).toBeVisible();

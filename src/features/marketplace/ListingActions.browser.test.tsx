@@ -4,6 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { hapticsControl } from '../../platform/haptics/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const RIDER = { api_token: 't1', user_role: 'rider', user_id: '5' };
@@ -145,6 +146,7 @@ describe('hand-offs', () => {
 });
 
 describe('category tiles', () => {
+  const notices = noticesByHand();
   it('colours the ninth tile like the first, marks coming-soon tiles and opens the map for the others', async () => {
     const services = Array.from({ length: 9 }, (_, i) => ({ name: `Service ${i + 1}`, icon: 'local_taxi' }));
     services[1] = { name: 'Drone Drop', icon: 'LOCAL_TAXI', is_coming_soon: 'TRUE' } as never;
@@ -154,6 +156,8 @@ describe('category tiles', () => {
     expect(new Set(tiles.slice(0, 8).map((t) => t.className)).size).toBe(8);
     await page.getByRole('button', { name: /Drone Drop/ }).click();
     await expect.element(page.getByText('Coming Soon 🚀')).toBeVisible();
+    // The notice sits over the tiles and says "soon" too; it goes first, as after its time.
+    await notices.expire();
     await expect.element(page.getByText('SOON')).toBeVisible();
     await page.getByRole('button', { name: 'Service 3' }).click();
     await waitFor(() => navigatorKey.currentEntry?.name === '/rider-map-screen');

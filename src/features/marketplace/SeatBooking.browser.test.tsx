@@ -4,8 +4,14 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { manualClockFor } from '../../test/manualClock.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { paymentClock } from '../payments/index.ts';
+import { TICKET_POLL_MS, TICKET_SUCCESS_DELAY_MS } from './ticketPaymentVerification.ts';
 import { seedBookings } from '../../test/riderHomeBackend.ts';
+
+// The seat payment's countdown, status checks and closing delay move when a test says.
+const clock = manualClockFor(paymentClock);
 
 const RIDER = { api_token: 't1', user_role: 'rider', user_id: '5' };
 const BUS = { name: 'Bus Tickets', category_display_type: 'bus_ticket_listing' };
@@ -128,7 +134,9 @@ describe('mobile money', () => {
     // The stand-in numbers seat bookings from 981.
     const bookingId = '981';
     await control(`bookings/${bookingId}/paid`);
-    await expect.element(page.getByRole('alertdialog', { name: 'Payment Confirmed! 🎉' }), { timeout: 6000 }).toBeVisible();
+    clock().advance(TICKET_POLL_MS);
+    await expect.element(page.getByRole('alertdialog', { name: 'Payment Confirmed! 🎉' })).toBeVisible();
+    clock().advance(TICKET_SUCCESS_DELAY_MS);
     await waitFor(() => navigatorKey.currentEntry?.name === 'TicketViewScreen', 4000);
     await expect.element(page.getByText('EcoCash payment received! Boarding pass issued.')).toBeVisible();
     expect((await backend.requests(`intercity-schedules/${bookingId}/check-status`)).length).toBeGreaterThan(0);

@@ -7,10 +7,17 @@ import { pushControl } from '../../platform/push/web.ts';
 import { queuedMutations, startPushService } from '../../test/pushTestHarness.ts';
 import { apiSettings } from '../../services/Api.ts';
 import { SocketService } from '../../services/SocketService.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { storeValues } from '../../test/memoryStores.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { RIDER, postAsOtherParty, seedThread } from '../../test/chatTestKit.ts';
+import { manualClockFor } from '../../test/manualClock.ts';
+import { POLL_MS } from './chatController.ts';
+import { chatClock } from './chatDeps.ts';
 
+// The thread's poll moves only when a test says: a reload seen comes from the signal under test.
+const clock = manualClockFor(chatClock);
 const thread = (rideId: string) => backend.requests(`chat/${rideId}`);
 const sends = () => backend.requests('chat/send');
 
@@ -126,6 +133,9 @@ describe('trip chat', () => {
 
   it('reloads for its own ride on the socket, and for any new message by push', async () => {
     await seedThread('44', [{ message: 'First' }]);
+    // Signed in before the connection opens, so its handshake puts it in the rider's room.
+    await StorageService.init();
+    await storeValues(RIDER);
     socket = await new SocketService().init();
     Registry.put(SocketService, socket, { permanent: true });
     await waitFor(() => socket?.isConnected.value === true);
@@ -150,7 +160,8 @@ describe('trip chat', () => {
     await renderRoute('/chat-screen', { ride_id: '45' }, { storage: RIDER });
     await expect.element(page.getByText('Still here')).toBeVisible();
     await backend.script({ method: 'GET', path: 'chat/45', status: 200, body: { data: 'x' } });
-    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Chat] Error fetching messages: ')), 8000);
+    clock().advance(POLL_MS);
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Chat] Error fetching messages: ')));
     await expect.element(page.getByText('Still here')).toBeVisible();
   });
 

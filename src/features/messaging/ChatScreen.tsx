@@ -9,7 +9,7 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { ChatController } from './chatController.ts';
-import { chatDeps } from './chatDeps.ts';
+import { chatClock, chatDeps } from './chatDeps.ts';
 import { readChatArgs, type ChatEntry } from './chatRules.ts';
 import { CallOptionsDialog, type CallChoice } from './components/CallOptionsDialog.tsx';
 import { ChatActionsSheet, type ChatAction } from './components/ChatActionsSheet.tsx';
@@ -92,7 +92,7 @@ function WarningBanner({ controller }: { controller: ChatController }) {
 export function ChatScreen() {
   const route = useRoute();
   const [args] = useState(() => readChatArgs(readRouteArgs('/chat-screen', route?.args)));
-  const controller = useScreenController(() => new ChatController(args, route?.args, chatDeps()));
+  const controller = useScreenController(() => new ChatController(args, route?.args, chatDeps(), chatClock));
   return (
     <div className="q-chat">
       <TitleBar controller={controller} />

@@ -4,7 +4,8 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { shareControl } from '../../platform/share/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
-import { appAnswered } from '../../test/appAnswers.ts';
+import { appAnswered, holdAnswers } from '../../test/appAnswers.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const signedIn = (role: string) => ({ api_token: 't1', user_role: role, user_id: '5' });
@@ -71,6 +72,8 @@ afterEach(() => {
 });
 
 describe('trip history', () => {
+  // A notice sits over the buttons below it; a test lets it go (as after its time) before the next tap.
+  const notices = noticesByHand();
   it('with a full first page, loads page 2 only at the very end, and nothing after the last page; tickets never show', async () => {
     await seed([
       trip(1),
@@ -103,10 +106,13 @@ describe('trip history', () => {
   });
 
   it('a first page that does not fill the screen asks for the next; the spinner shows only while it is in flight', async () => {
-    await backend.script([historyPage([trip(1)], true), historyPage([trip(2)], false, 1500)]);
+    await backend.script([historyPage([trip(1)], true), historyPage([trip(2)], false)]);
+    // Page 2's answer waits until the spinner has been seen.
+    const secondPage = holdAnswers('user/rides/history', { from: 2 });
     await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
     await expect.element(page.getByText('Pickup 1', { exact: true })).toBeVisible();
     await expect.element(page.getByLabelText('Loading more')).toBeInTheDocument();
+    await secondPage.release();
     await expect.element(page.getByText('Pickup 2', { exact: true })).toBeVisible();
     expect(page.getByLabelText('Loading more').elements()).toHaveLength(0);
     expect(await historyCalls()).toEqual(['rider:1', 'rider:2']);
@@ -135,12 +141,13 @@ describe('trip history', () => {
     const cached = { data: [trip(11)], next_page_url: 'next' };
     await DatabaseService.cacheData('ride_history_5_rider', cached);
     await backend.script({ method: 'GET', path: 'user/rides/history', status: 200, body: { data: 'x' } });
-    // The malformed page must have been applied before the checks below can say it changed nothing.
-    const answered = appAnswered('user/rides/history');
+    const refreshed = appAnswered('user/rides/history');
     await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
     await expect.element(page.getByText('Pickup 11')).toBeVisible();
-    await answered;
-    expect(await historyCalls()).toContain('rider:1');
+    // The refresh of page 1 has been answered and applied (the cached page says there is more, so
+    // a request for page 2 may follow it at once: only the first is this test's).
+    await refreshed;
+    expect((await historyCalls())[0]).toBe('rider:1');
     await expect.element(page.getByText('Pickup 11')).toBeVisible();
     expect(page.getByText('Failed to load ride history.').elements()).toHaveLength(0);
     expect(await DatabaseService.getCachedData('ride_history_5_rider')).toEqual(cached);
@@ -199,9 +206,12 @@ describe('trip history', () => {
     await userEvent.click(page.getByRole('button', { name: '4 stars' }));
     await expect.element(page.getByText('Error: Failed to submit rating.')).toBeVisible();
     await expect.element(page.getByText('Rate your trip')).toBeVisible();
+    await notices.expire();
 
     await userEvent.click(page.getByRole('button', { name: '4 stars' }));
     await expect.element(page.getByText('Thank You, your rating has been submitted.')).toBeVisible();
+    // The notice names the rating too; it goes first, so the text found is the detail view's.
+    await notices.expire();
     await expect.element(page.getByText('Your Rating')).toBeVisible();
     expect(document.querySelectorAll('[data-filled="true"]')).toHaveLength(4);
     expect((await backend.requests('rides/31/rate')).map((r) => r.body)).toEqual([{ rating: 4 }, { rating: 4 }]);

@@ -51,7 +51,8 @@ export interface ChatDeps {
   copyText(text: string): Promise<void>;
 }
 
-const POLL_MS = 3000;
+/** The thread is asked for again this often, besides the reloads a new message brings. */
+export const POLL_MS = 3000;
 const BANNER_MS = 5000;
 const NOT_SENT_TEXT = 'Your message could not be sent.';
 

@@ -1,4 +1,5 @@
 // The chat screen's ties to the app: backend, offline queue, realtime channel, push, feedback.
+import { ClockSlot } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
@@ -15,6 +16,9 @@ import { StorageService } from '../../services/StorageService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { ChatDeps, ChatNotice } from './chatController.ts';
+
+/** The chat's clock (its poll, the banner's time); a screen test moves it by hand. */
+export const chatClock = new ClockSlot();
 
 function notify(notice: ChatNotice, detail = ''): void {
   switch (notice) {

@@ -3,7 +3,7 @@
 // the countdown runs out. Each screen that settles a payment configures this controller with its own
 // countdown, poll rhythm, status request and texts; the dialog that shows it owns it, and every way
 // of closing that dialog ends it.
-import { systemClock, type Clock, type TimerHandle } from '../../core/clock.ts';
+import { ClockSlot, type Clock, type TimerHandle } from '../../core/clock.ts';
 import { Store } from '../../core/store.ts';
 import { readStatusField, type StatusReading } from './paymentStatus.ts';
 
@@ -57,6 +57,9 @@ export interface PaymentVerificationOptions {
   clock?: Clock;
 }
 
+/** The clock of every verification whose screen gives none (a screen test runs it by hand). */
+export const paymentClock = new ClockSlot();
+
 export class PaymentVerification {
   readonly store: Store<VerificationState>;
   readonly options: PaymentVerificationOptions;
@@ -70,7 +73,7 @@ export class PaymentVerification {
 
   constructor(options: PaymentVerificationOptions) {
     this.options = options;
-    this.clock = options.clock ?? systemClock;
+    this.clock = options.clock ?? paymentClock;
     this.store = new Store<VerificationState>({
       outcome: 'waiting',
       secondsLeft: options.countdownSeconds,

@@ -1,4 +1,4 @@
-export { PaymentVerification } from './PaymentVerification.ts';
+export { PaymentVerification, paymentClock } from './PaymentVerification.ts';
 export type {
   CountdownEndRule,
   PaymentVerificationOptions,

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend } from '../../test/backendControl.ts';
-import { renderRoute, waitFor } from '../../test/render.tsx';
+import { advanceUntil, manualClockFor } from '../../test/manualClock.ts';
+import { afterPaint, renderRoute, waitFor } from '../../test/render.tsx';
+import { appAnswered } from '../../test/appAnswers.ts';
+import { ACTIVE_RIDE_CHECK_MS, MAP_READY_DELAY_MS } from './RiderMapController.ts';
+import { riderMapClock } from './riderMapServices.ts';
 
 const SIGNED_IN = { api_token: 'tok-rider', user_role: 'rider', user_id: '5' };
 const TO_AVONDALE = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale Shopping Centre' };
@@ -54,20 +58,35 @@ describe('booking sheet', () => {
     expect(posted?.body).toMatchObject({ dropoff_location: 'Avondale Shopping Centre', payment_method: 'cash', is_scheduled: 0 });
   });
 
-  it.each([
-    ['an empty list', { body: [] }],
-    ['a JSON text', { raw: '"ok"', contentType: 'application/json' }],
-  ])('while searching, a "ride/active" reply that is %s keeps the searching view', async (_name, reply) => {
-    await open();
-    await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);
-    await page.getByRole('button', { name: 'Confirm Booking' }).click();
-    await expect.element(page.getByText('Broadcasting to nearby drivers...')).toBeVisible();
-    await backend.script({ method: 'GET', path: 'ride/active', status: 200, ...reply });
-    const before = (await backend.requests('ride/active')).length;
-    // Checks never overlap, so a second one sent means the first answer has been dealt with.
-    await waitFor(async () => (await backend.requests('ride/active')).length >= before + 2, 12_000);
-    expect(page.getByText('Broadcasting to nearby drivers...').query()).not.toBeNull();
-    expect(page.getByRole('button', { name: 'Confirm Booking' }).query()).toBeNull();
+  describe('on a clock the test moves', () => {
+    const clock = manualClockFor(riderMapClock);
+
+    it.each([
+      ['an empty list', { body: [] }],
+      ['a JSON text', { raw: '"ok"', contentType: 'application/json' }],
+    ])('while searching, a "ride/active" reply that is %s keeps the searching view', async (_name, reply) => {
+      await open();
+      await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);
+      // The map's own start-up delays (drawn, fitted to the route) pass before the sheet is used.
+      const confirm = page.getByRole('button', { name: 'Confirm Booking' });
+      await advanceUntil(clock(), MAP_READY_DELAY_MS, () => confirm.query()?.matches(':enabled') === true);
+      clock().advance(MAP_READY_DELAY_MS);
+      await confirm.click();
+      await expect.element(page.getByText('Broadcasting to nearby drivers...')).toBeVisible();
+      await backend.script({ method: 'GET', path: 'ride/active', status: 200, ...reply });
+      const before = (await backend.requests('ride/active')).length;
+      // Two checks, each answered and applied; checks never overlap, so the second proves the first
+      // answer was dealt with, and the screen has drawn what the second left.
+      for (const turn of [1, 2]) {
+        const answered = appAnswered('ride/active');
+        clock().advance(ACTIVE_RIDE_CHECK_MS);
+        await answered;
+        expect(await backend.requests('ride/active')).toHaveLength(before + turn);
+      }
+      await afterPaint();
+      expect(page.getByText('Broadcasting to nearby drivers...').query()).not.toBeNull();
+      expect(page.getByRole('button', { name: 'Confirm Booking' }).query()).toBeNull();
+    });
   });
 
   it('a 500 gives "Booking Failed: " and the editable sheet again', async () => {

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend } from '../../test/backendControl.ts';
+import { advanceUntil, manualClockInTest } from '../../test/manualClock.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapDeps } from './riderMapServices.ts';
+import { riderMapClock, riderMapDeps } from './riderMapServices.ts';
+import { POSITION_WAIT_MS } from './locationStep.ts';
 
 const SIGNED_IN = { api_token: 'tok-rider', user_role: 'rider', user_id: '5' };
 
@@ -20,11 +22,14 @@ async function openMap(): Promise<void> {
 describe('current location', () => {
   it('without a fix in 4 s takes -17.8, 31.05 and shows its address; the destination reads "Where to?"', async () => {
     geolocationControl.script({ position: undefined });
+    const clock = manualClockInTest(riderMapClock);
     await openMap();
     await expect.element(page.getByRole('button', { name: /^Destination: Where to\?/ })).toBeVisible();
-    await expect
-      .element(page.getByRole('button', { name: 'Pickup: Avondale Shopping Centre, King George Rd, Harare, Zimbabwe' }), { timeout: 8000 })
-      .toBeVisible();
+    const pickup = page.getByRole('button', { name: 'Pickup: Avondale Shopping Centre, King George Rd, Harare, Zimbabwe' });
+    expect(pickup.query()).toBeNull();
+    // The wait for a fix runs out on the screen's clock.
+    await advanceUntil(clock, POSITION_WAIT_MS / 4, () => pickup.query() !== null);
+    await expect.element(pickup).toBeVisible();
     const lookups = await backend.requests('maps/api/geocode/json');
     expect(lookups.map((r) => r.query.latlng)).toEqual(['-17.8,31.05']);
   });
@@ -73,11 +78,14 @@ describe('service and countdown', () => {
 
   it('a launch date 3 s ahead counts down, then the sheet returns', async () => {
     geolocationControl.script();
-    await backend.setFeatures({ launch_mode: '1', launch_date: new Date(Date.now() + 3000).toISOString(), launch_title: 'Going Live', maintenance_title: 'Upkeep' });
+    const clock = manualClockInTest(riderMapClock);
+    await backend.setFeatures({ launch_mode: '1', launch_date: new Date(clock.now() + 3000).toISOString(), launch_title: 'Going Live', maintenance_title: 'Upkeep' });
     await openMap();
     await expect.element(page.getByRole('heading', { name: 'Going Live' })).toBeVisible();
     expect(document.body.textContent).not.toContain('Service Details');
-    await expect.element(page.getByText('Service Details'), { timeout: 6000 }).toBeVisible();
+    // The countdown ticks each second on the screen's clock.
+    await advanceUntil(clock, 1000, () => page.getByText('Service Details').query() !== null);
+    await expect.element(page.getByText('Service Details')).toBeVisible();
     expect(document.body.textContent).not.toContain('Going Live');
   });
 });

@@ -1,6 +1,6 @@
 // The rider map's ports over the app's real services.
 import { currentUser } from '../../services/currentUser.ts';
-import { systemClock } from '../../core/clock.ts';
+import { ClockSlot } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
 import { Registry } from '../../core/registry.ts';
@@ -55,12 +55,15 @@ export const riderMapLinks: RiderMapLinks = {
   },
 };
 
+/** The rider map's timers (the active-ride check, the search countdown); a screen test runs them by hand. */
+export const riderMapClock = new ClockSlot();
+
 const noSocket: RiderMapSocket = { on: () => undefined, off: () => undefined };
 
 export function riderMapDeps(args: RouteArgs): RiderMapDeps {
   return {
     args,
-    clock: systemClock,
+    clock: riderMapClock,
     api: {
       fetchServices: () => fetchServices(),
       // The network read, never the cache: a changed setting must reach the screen.

@@ -3,7 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { manualClockFor } from '../../test/manualClock.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { paymentClock } from '../payments/index.ts';
 
 const TOKEN = 'tok-telematics';
 
@@ -31,6 +34,10 @@ async function openHub({ user = { id: 12, name: 'Nyasha Ncube', role: 'investor'
 }
 
 const card = (title: string) => page.getByRole('article', { name: title });
+// The order payment's countdown, polls and closing delay move when a test says.
+const clock = manualClockFor(paymentClock);
+// A notice sits over the sheet's buttons; a test lets it go (as after its time) before the next tap.
+const notices = noticesByHand();
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
 
 describe('telematics hub: fleet tab', () => {
@@ -147,6 +154,7 @@ describe('telematics hub: catalogue and orders', () => {
       await page.getByRole('button', { name: 'PROCEED TO PAYMENT METHOD (Step 2/3)' }).click();
       await waitFor(() => snackbars().includes(`Vehicle [${label}] already has an active tracker unit or order in progress.`));
       await expect.element(page.getByText('STEP 1 OF 3')).toBeVisible();
+      await notices.expire();
     }
   });
 
@@ -164,9 +172,13 @@ describe('telematics hub: catalogue and orders', () => {
     await expect.element(page.getByText('Verifying EcoCash...')).toBeVisible();
     const [order] = await backend.requests('telematics/order');
     expect(order?.body).toEqual({ package_id: '1', payment_method: 'ecocash', phone: '0772123456', email: '', is_rental: 0, vehicle_id: '420' });
-    await expect.element(page.getByText('Order Paid! 🎉'), { timeout: 10_000 }).toBeVisible();
+    // The first status poll, three seconds on, is answered "completed".
+    clock().advance(3000);
+    await expect.element(page.getByText('Order Paid! 🎉')).toBeVisible();
     await waitFor(async () => (await backend.requests('telematics/my-orders')).length >= 3);
-    await waitFor(() => !document.querySelector('.tm-verify'), 5000);
+    // It closes itself 1.5 s after the confirmation.
+    clock().advance(1500);
+    await waitFor(() => !document.querySelector('.tm-verify'));
   });
 
   it('a refusal gives "Order Failed" with its message; no connection gives "Order Error"', async () => {

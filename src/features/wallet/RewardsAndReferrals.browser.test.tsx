@@ -4,6 +4,7 @@ import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { shareControl } from '../../platform/share/web.ts';
 import { urlLauncherControl } from '../../platform/urlLauncher/web.ts';
 import { backend } from '../../test/backendControl.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 
 const TOKEN = 'tok-rewards';
@@ -13,6 +14,9 @@ async function open(route: '/referral-hub' | '/rewards-catalog', user: Record<st
   await backend.setUser(TOKEN, { id: 71, name: 'Tatenda Moyo', role: 'driver', referral_code: 'QV-TAT123', ...user });
   await renderRoute(route, {}, { storage: { api_token: TOKEN, user_role: 'driver', user_id: '71' } });
 }
+
+// A notice sits over the buttons below it; tests let it go (as after its time) before the next tap.
+const notices = noticesByHand();
 
 beforeEach(() => {
   clipboardControl.reset();
@@ -61,6 +65,7 @@ describe('referral hub', () => {
     // The refusal reloads nothing.
     expect(await backend.requests('referrals/my-stats')).toHaveLength(1);
 
+    await notices.expire();
     await page.getByRole('button', { name: 'Have a Code?' }).click();
     await userEvent.fill(field, 'QV-INVALID');
     await page.getByRole('button', { name: 'Apply Code' }).click();
@@ -68,6 +73,7 @@ describe('referral hub', () => {
     await expect.element(field).toHaveValue('QV-INVALID');
     await expect.element(page.getByRole('button', { name: 'Apply Code' })).toBeEnabled();
 
+    await notices.expire();
     await userEvent.fill(field, 'qv-chipo9');
     await page.getByRole('button', { name: 'Apply Code' }).click();
     await waitFor(() => snackbars().includes('Referral code applied.'));
@@ -93,6 +99,8 @@ describe('rewards catalogue', () => {
     await page.getByRole('button', { name: 'Confirm Claim' }).click();
     await waitFor(() => snackbars().includes('Reward Claimed! 🎉'));
     expect((await backend.requests('rewards/claim')).map((r) => r.body)).toEqual([{ reward_id: 1 }]);
+    // The notice names the code too: it goes first, so the code found is the one on the claims tab.
+    await notices.expire();
     await expect.element(page.getByRole('tab', { name: 'My Claims 🎫' })).toHaveAttribute('aria-selected', 'true');
     await expect.element(page.getByText('QV-FUEL-1003')).toBeVisible();
     await expect.element(page.getByTestId('loyalty-points')).toHaveTextContent('50 pts');

@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { manualClockFor } from '../../test/manualClock.ts';
+import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { paymentClock } from '../payments/index.ts';
 
 const TOKEN = 'tok-wallet';
 
-afterEach(() => vi.useRealTimers());
+// The verification's countdown, status polls and closing delay move when a test says.
+const clock = manualClockFor(paymentClock);
 
 async function seedWallet(seed: Record<string, unknown>) {
   await fetch(`${backendOrigin}/__control/wallet`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: TOKEN, ...seed }) });
@@ -33,6 +37,7 @@ async function startDeposit(amount: string, gateway: string) {
 }
 
 describe('wallet', () => {
+  const notices = noticesByHand();
   it('shows the balance and rows; chips filter by exact type; a bad reload keeps what is shown', async () => {
     await openWallet();
     expect(balance()).toBe('$45.5');
@@ -103,16 +108,17 @@ describe('wallet', () => {
     await openWallet({ statuses: ['pending', 'completed'], balance: 10, transactions: [] });
     await startDeposit('20', 'EcoCash');
     await userEvent.fill(page.getByRole('textbox', { name: 'EcoCash Number' }), '0771234567');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await page.getByRole('button', { name: 'Pay with EcoCash' }).click();
     await expect.element(page.getByText('Verifying EcoCash...')).toBeVisible();
     const [sent] = await backend.requests('wallets/topup/ecocash');
     expect(sent?.body).toEqual({ amount: 20, phone: '771234567' });
     // Two status polls three seconds apart: the stand-in answers "pending", then "completed".
-    vi.advanceTimersByTime(3000);
+    clock().advance(3000);
     await waitFor(async () => (await statusQueries()).length === 1);
-    vi.advanceTimersByTime(3000);
+    clock().advance(3000);
     await expect.element(page.getByText('Deposit Confirmed! 🎉')).toBeVisible();
+    // It closes itself 1.5 s after the confirmation.
+    clock().advance(1500);
     await expect.element(page.getByText('Deposit Confirmed! 🎉')).not.toBeInTheDocument();
     await waitFor(() => balance() === '$30');
     await expect.element(page.getByText('+$20')).toBeVisible();
@@ -122,13 +128,11 @@ describe('wallet', () => {
     await openWallet();
     await startDeposit('5', 'EcoCash');
     await userEvent.fill(page.getByRole('textbox', { name: 'EcoCash Number' }), '771234567');
-    // The verification's countdown and status polls run on these timers, moved by the test.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await page.getByRole('button', { name: 'Pay with EcoCash' }).click();
     await expect.element(page.getByText('Verifying EcoCash...')).toBeVisible();
     navigatorKey.handleSystemBack();
     await expect.element(page.getByText('Verifying EcoCash...')).not.toBeInTheDocument();
-    vi.advanceTimersByTime(3500);
+    clock().advance(3500);
     // A wallet reload asked for after the polls would have gone: once it has arrived, none is still on its way.
     const loads = (await backend.requests('wallets')).length;
     await page.getByRole('button', { name: 'Deductions' }).click();
@@ -147,6 +151,8 @@ describe('wallet', () => {
     await userEvent.fill(code, '123');
     await page.getByRole('button', { name: 'Verify & Complete Top-Up' }).click();
     await waitFor(() => snackbars().includes('Error: Please enter the full OTP code.'));
+    // The notice sits over the sheet's button: it goes first, as after its time.
+    await notices.expire();
     await userEvent.fill(code, '999999');
     await page.getByRole('button', { name: 'Verify & Complete Top-Up' }).click();
     await waitFor(() => snackbars().includes('Verification Failed: Invalid OTP'));

@@ -4,10 +4,13 @@ import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
 import { appAnswered } from '../../../test/appAnswers.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { DRIVER } from '../../../test/driverDashboardBackend.ts';
+import { noticesByHand } from '../../../test/notices.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { uploads } from '../../../test/riderHomeBackend.ts';
 
 const text = () => document.body.textContent ?? '';
+// A notice sits over the sheet's buttons; tests let it go (as after its time) before the next tap.
+const notices = noticesByHand();
 
 async function seedExpenses(expenses: unknown[]): Promise<void> {
   await fetch(`${backendOrigin}/__control/driver-expenses`, {
@@ -79,12 +82,14 @@ describe('driver expense log', () => {
     await waitFor(() => text().includes('Please enter a valid expense amount.'));
     expect(await backend.requests('driver/expenses').then((r) => r.filter((x) => x.method === 'POST'))).toEqual([]);
 
+    await notices.expire();
     await page.getByRole('textbox', { name: 'Amount ($)' }).fill(' 15 ');
     await page.getByRole('button', { name: 'Save Expense' }).click();
     await waitFor(() => text().includes('Operational expense logged for audit.'));
     const [saved] = (await backend.requests('driver/expenses')).filter((r) => r.method === 'POST');
     expect(saved?.body).toMatchObject({ expense_type: 'ZRP Check / Fine', amount: '15', description: 'ZRP Check / Fine' });
 
+    await notices.expire();
     await page.getByRole('button', { name: 'Log Expense' }).click();
     await page.getByRole('textbox', { name: 'Amount ($)' }).fill('20');
     imagePickerControl.next(new File([new Uint8Array([1, 2])], 'ticket.jpg', { type: 'image/jpeg' }));

@@ -4,9 +4,13 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { DRIVER } from '../../../test/driverDashboardBackend.ts';
 import { seedMerchant } from '../../../test/merchantControl.ts';
+import { advanceUntil, manualClockFor } from '../../../test/manualClock.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
+import { paymentClock } from '../../payments/index.ts';
 
 const text = () => document.body.textContent ?? '';
+// A pushed prompt's countdown and its polls move when a test says.
+const clock = manualClockFor(paymentClock);
 const cards = () => [...document.querySelectorAll('article')];
 const card = (name: string) => page.getByRole('article', { name });
 
@@ -123,7 +127,8 @@ describe('ticket manifest', () => {
     await waitFor(() => text().includes('EcoCash Push Sent 📱'));
     expect(text()).toContain('Awaiting PIN entry on passenger handset (077 200 0001)...');
     expect((await backend.requests('rides/1042/trigger-payment'))[0]?.body).toEqual({ payment_method: 'ecocash', phone_number: '077 200 0001' });
-    await waitFor(() => text().includes('Payment Successful 🎉'), 10_000);
+    // The countdown polls on every third second; the stand-in reports the prompt paid at its first poll.
+    await advanceUntil(clock(), 1000, () => text().includes('Payment Successful 🎉'));
     expect(text()).toContain('Payment Confirmed! EcoCash STK Push Settled 🎉');
     await page.getByRole('button', { name: 'Done' }).click();
     await waitFor(() => card('Rumbidzai Chari').element().textContent?.includes('PAID ✅') === true);

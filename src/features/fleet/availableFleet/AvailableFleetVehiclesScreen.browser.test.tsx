@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { DRIVER_STORAGE, seedVehicles, signIn } from '../../../test/fleetDriversBackend.ts';
+import { holdAnswers } from '../../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 
 const PARTNER_FIT = {
@@ -34,9 +35,11 @@ describe('AvailableFleetVehiclesScreen', () => {
     await openBrowser();
     await expect.element(card('Honda Fit (2015)')).toBeVisible();
     await expect.element(card('Toyota Aqua (2018)')).toBeVisible();
-    await backend.script({ method: 'GET', path: 'fleet-listings', status: 200, body: { data: [PARTNER_FIT] }, delayMs: 1500, times: 1 });
+    await backend.script({ method: 'GET', path: 'fleet-listings', status: 200, body: { data: [PARTNER_FIT] }, times: 1 });
+    const partnerList = holdAnswers('fleet-listings');
     await page.getByRole('button', { name: '🤝 Investor Partner Fleet' }).click();
     await expect.element(card('Nissan Note (2014)')).toBeVisible();
+    await partnerList.release();
     await expect.element(card('Honda Fit (2015)')).toBeVisible();
     await expect.element(card('Nissan Note (2014)')).not.toBeInTheDocument();
     await page.getByRole('button', { name: '⚡ Quorvanta Fleet' }).click();
@@ -58,7 +61,8 @@ describe('AvailableFleetVehiclesScreen', () => {
     await expect.element(page.getByRole('dialog', { name: 'Apply to Drive Honda Fit' }).getByText('DAILY Payout')).toBeVisible();
     await page.getByRole('textbox', { name: 'Application Message / Driving Experience' }).fill('  Six years on Harare kombi routes.  ');
     // The reload after the application stays pending, so the card shows the local change.
-    await backend.script({ method: 'GET', path: 'fleet-listings', status: 200, body: { data: [] }, delayMs: 3000, times: 1 });
+    await backend.script({ method: 'GET', path: 'fleet-listings', status: 200, body: { data: [] }, times: 1 });
+    holdAnswers('fleet-listings');
     await page.getByRole('button', { name: 'Submit Driver Application →' }).click();
     await expect.element(page.getByText('APPLICATION SUBMITTED!')).toBeVisible();
     await expect.element(page.getByText('Application sent for the Honda Fit. The fleet manager will review it shortly.')).toBeVisible();

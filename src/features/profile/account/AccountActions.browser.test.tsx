@@ -8,6 +8,7 @@ import { overlaySettingsControl } from '../../../platform/overlaySettings/web.ts
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
+import { holdAnswers } from '../../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { nameStartingWith } from '../../../test/accessibleNames.ts';
 
@@ -91,13 +92,15 @@ describe('profile account actions', () => {
     await card('Edit Profile').click();
     await userEvent.fill(page.getByRole('textbox', { name: 'Display Name' }), 'Not Saved');
     await page.getByRole('button', { name: 'Cancel' }).click();
-    // A slow upload, so the second tap lands while the first photo is still on its way.
-    await backend.script({ method: 'POST', path: 'user/update-profile', status: 200, body: { status: 'success' }, delayMs: 1500, times: 1 });
+    // The upload's answer waits, so the second tap lands while the first photo is still on its way.
+    await backend.script({ method: 'POST', path: 'user/update-profile', status: 200, body: { status: 'success' }, times: 1 });
+    const uploaded = holdAnswers('user/update-profile');
     imagePickerControl.next(new File([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }));
     const avatar = page.getByRole('button', { name: 'Change profile photo' });
     await avatar.click();
     await waitFor(async () => (await backend.requests('user/update-profile')).length === 1);
     await avatar.click();
+    await uploaded.release();
     await waitFor(() => snackbars().includes('Profile photo updated!'));
     expect(imagePickerControl.calls).toHaveLength(1);
     const uploads = (await (await fetch(`${backendOrigin}/__control/uploads`)).json()) as { path: string; fields: Record<string, string>; files: { field: string }[] }[];

@@ -5,8 +5,9 @@ import { contactsControl } from '../../../platform/contacts/index.ts';
 import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { appAnswered } from '../../../test/appAnswers.ts';
+import { appAnswered, holdAnswers } from '../../../test/appAnswers.ts';
 import { backend, backendOrigin, type Script } from '../../../test/backendControl.ts';
+import { noticesByHand } from '../../../test/notices.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { KYC_USER_FIXTURES } from '../../../../fake-backend/profile/kycUsers.ts';
 
@@ -74,11 +75,15 @@ beforeEach(() => {
 afterEach(() => imagePickerControl.reset());
 
 describe('identity wizard', () => {
+  // A notice sits over the step indicator; a test lets it go (as after its time) before tapping it.
+  const notices = noticesByHand();
   it('"readOnly": false turns edit mode on; the selfie opens the front camera and the latest upload wins', async () => {
     await openWizard({ role: 'driver', readOnly: false }, KYC_USER_FIXTURES.pending!);
     await expect.element(page.getByRole('button', { name: 'Lock Form' })).toBeVisible();
-    await backend.script({ method: 'POST', path: 'user/upload-temp-kyc-doc', status: 200, body: { status: 'success', path: 'kyc/selfies/stale.jpg' }, delayMs: 1200, times: 1 });
+    await backend.script({ method: 'POST', path: 'user/upload-temp-kyc-doc', status: 200, body: { status: 'success', path: 'kyc/selfies/stale.jpg' }, times: 1 });
     const bothAnswered = appAnswered('user/upload-temp-kyc-doc', { count: 2 });
+    // The first upload's answer waits until the second photo's has been shown.
+    const firstUpload = holdAnswers('user/upload-temp-kyc-doc', { count: 1 });
     imagePickerControl.next(photo('first.jpg'));
     await page.getByRole('button', { name: 'Live Facial Selfie' }).click();
     await expect.element(page.getByText('Uploading document in background...')).toBeVisible();
@@ -88,6 +93,7 @@ describe('identity wizard', () => {
     await expect.element(page.getByRole('button', { name: 'Live Facial Selfie' })).toHaveTextContent('✓ Uploaded & Verified');
     // The slow first answer arrives afterwards and must not replace the second photo's path.
     await waitFor(async () => (await uploads('user/upload-temp-kyc-doc')).length === 2);
+    await firstUpload.release();
     await bothAnswered;
     const sent = await uploads('user/upload-temp-kyc-doc');
     expect(sent.map((u) => u.fields.doc_type)).toEqual(['kyc_selfie', 'kyc_selfie']);
@@ -140,6 +146,7 @@ describe('identity wizard', () => {
     await expect.element(page.getByRole('button', { name: 'Police Clearance / Fingerprints' })).toBeVisible();
     expect(document.body.textContent).not.toContain('Defensive Driving Certificate');
     // The indicator goes back, never forward.
+    await notices.expire();
     await page.getByRole('button', { name: '1. ID & AI Scan' }).click();
     await expect.element(page.getByText('Personal Identity Documents 🪪')).toBeVisible();
     await page.getByRole('button', { name: '3. Details & Kin' }).click();

@@ -3,8 +3,9 @@ import { page } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { config } from '../../../config.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
-import { appAnswered } from '../../../test/appAnswers.ts';
+import { appAnswered, holdAnswers } from '../../../test/appAnswers.ts';
 import { backend } from '../../../test/backendControl.ts';
+import { noticesByHand } from '../../../test/notices.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { RIDER, seedBanners, seedBookings, seedCatalogue } from '../../../test/riderHomeBackend.ts';
 
@@ -22,9 +23,11 @@ beforeEach(async () => {
 describe('catalogue loading', () => {
   it('shows the cached catalogue at once and replaces it with the answer, which is cached', async () => {
     await DatabaseService.cacheData('system_services', { data: [{ name: 'Cached Taxi' }] });
-    await backend.script({ method: 'GET', path: 'services', status: 200, body: [{ name: 'Fresh Taxi' }], delayMs: 800 });
+    await backend.script({ method: 'GET', path: 'services', status: 200, body: [{ name: 'Fresh Taxi' }] });
+    const fresh = holdAnswers('services');
     await openHome();
     await waitFor(() => text().includes('Cached Taxi'));
+    await fresh.release();
     await waitFor(() => text().includes('Fresh Taxi'));
     expect(text()).not.toContain('Cached Taxi');
     expect(await DatabaseService.getCachedData('system_services')).toEqual([{ name: 'Fresh Taxi' }]);
@@ -95,6 +98,7 @@ describe('categories, search and router', () => {
 });
 
 describe('request forms', () => {
+  const notices = noticesByHand();
   it('Water Delivery: labels, contact phone check, and the booking map with all nine values', async () => {
     await seedCatalogue('grouped');
     await openHome();
@@ -132,6 +136,8 @@ describe('request forms', () => {
     await page.getByRole('textbox', { name: 'Hire Itinerary & Requirements' }).fill('Airport run');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await waitFor(() => text().includes('Please provide all requested details.'));
+    // The notice would sit over the home's buttons below; it goes as after its time.
+    await notices.expire();
 
     await page.getByRole('button', { name: 'Date' }).click();
     const picker = await waitFor(() => document.querySelector<HTMLIonDatetimeElement>('ion-datetime'));
@@ -145,6 +151,8 @@ describe('request forms', () => {
     expect(navigatorKey.arguments.scheduledDate).toBe(day);
 
     navigatorKey.back();
+    // So does the booking map's notice about the location permission.
+    await notices.expire();
     await page.getByRole('button', { name: 'Rides', exact: true }).click();
     await page.getByRole('button', { name: 'Staff Bus Hire' }).click();
     await waitFor(() => text().includes('Staff Bus Hire Details'));

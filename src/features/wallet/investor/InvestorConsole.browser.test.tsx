@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { axisLabels, overlappingLabels } from '../../../test/axisLabels.ts';
+import { holdAnswers } from '../../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 
 const TOKEN = 'tok-investor';
@@ -19,10 +20,11 @@ async function open(user: Record<string, unknown> = INVESTOR) {
 describe('investor console', () => {
   it('shows the cached figures before the fetch, then the fresh ones with the chart', async () => {
     await DatabaseService.cacheData('investor_stats', { net_earnings: '77', fleet_size: 9, active_rides: 4 });
-    await backend.script({ method: 'GET', path: 'user', status: 200, body: INVESTOR, delayMs: 1500, times: 1 });
+    const fresh = holdAnswers('user');
     await open();
     await expect.element(net()).toHaveTextContent('$77.00');
     await expect.element(page.getByText('9', { exact: true })).toBeVisible();
+    await fresh.release();
     await expect.element(net()).toHaveTextContent('$1234.50');
     await expect.element(page.getByRole('img', { name: 'Weekly earnings chart' })).toBeVisible();
     await waitFor(() => document.querySelectorAll('.investor-chart-dot').length === 7);
