@@ -1,17 +1,16 @@
 // Push messaging's side of the stand-in: the device-token endpoint and the rider's ghost-ride
-// report. "rides/:id" belongs to the ride routes, so the report is answered by a hook that sees
-// it first and leaves every other ride action to them.
+// report. "rides/:id" belongs to the ride routes; the report is one of the actions they run for other
+// areas (rides/rideActions.ts), after the driver's.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { onRideAction } from '../rides/rideActions.ts';
 
 interface PushStore {
   /** user id -> the token record last posted */
   tokens: Map<string, { fcm_token: string; device_type: string; app_version: string; at: number }>;
   ghostRideReports: { ride_id: string; user_id: string; at: number }[];
 }
-
-const RIDE_PATH = new RegExp(`^${API_PREFIX}rides/([^/?]+)$`);
 
 function text(value: Json | undefined): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -36,15 +35,11 @@ export function register(ctx: FakeContext): void {
     return { success: true, message: 'Device token updated.' };
   });
 
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const match = RIDE_PATH.exec(new URL(request.url, 'http://fake').pathname);
-    const body = (request.body ?? {}) as Record<string, Json>;
-    if (!match || body.action !== 'report_ghost_ride') return;
+  onRideAction(ctx, 'action', ({ request, reply, id, body }) => {
+    if (body.action !== 'report_ghost_ride') return undefined;
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const rideId = decodeURIComponent(match[1] ?? '');
-    store().ghostRideReports.push({ ride_id: rideId, user_id: text(user.id), at: Date.now() });
+    store().ghostRideReports.push({ ride_id: id, user_id: text(user.id), at: Date.now() });
     return reply.send({ success: true, message: 'Ghost ride reported. Our safety team will review this trip.' });
   });
 
