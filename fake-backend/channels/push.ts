@@ -6,6 +6,12 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    push: PushStore;
+  }
+}
+
 interface PushStore {
   /** user id -> the token record last posted */
   tokens: Map<string, { fcm_token: string; device_type: string; app_version: string; at: number }>;
@@ -18,7 +24,7 @@ function text(value: Json | undefined): string {
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
-  const store = () => bag<PushStore>(state, 'push', () => ({ tokens: new Map(), ghostRideReports: [] }));
+  const store = () => bag(state, 'push', () => ({ tokens: new Map(), ghostRideReports: [] }));
 
   app.post(`${API_PREFIX}user/fcm-token`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);

@@ -8,6 +8,14 @@ import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 import { localDate, localDayAt } from '../seedTime.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    driverDashboard: DashboardStore;
+    'driverDashboard.riders': Map<string, string>;
+    'driverDashboard.today': TodayStore;
+  }
+}
+
 interface DashboardStore {
   stats: Json;
   upcoming: Record<string, Json>[];

@@ -4,9 +4,15 @@
 // them before its own; a counter-offer reaches the rider as a "new_bid" notification.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
-import { bag, type Json } from '../state.ts';
+import { bag, peekBag, type Json } from '../state.ts';
 import { openPostedRides, rideBag } from '../rides/rides.ts';
 import { onRideAction } from '../rides/rideActions.ts';
+
+declare module '../state.ts' {
+  interface Bags {
+    driverFeed: FeedStore;
+  }
+}
 
 type Ride = Record<string, Json>;
 
@@ -67,14 +73,14 @@ function withDispatchTimes(ride: Ride, now: number): Ride {
 
 /** An open request of the feed by id, for the trip stand-in's accept. */
 export function openRideOf(state: FakeContext['state'], id: string): Ride | undefined {
-  const feed = state.bags.get('driverFeed') as FeedStore | undefined;
+  const feed = peekBag(state, 'driverFeed');
   return feed?.rides.find((r) => String(r.id) === id);
 }
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const store = () =>
-    bag<FeedStore>(state, 'driverFeed', () => ({
+    bag(state, 'driverFeed', () => ({
       rides: SAMPLE_RIDES.map((r) => withDispatchTimes({ ...r, dispatch_in: 55 }, Date.now())),
       reply: undefined,
       bids: [],

@@ -9,6 +9,12 @@ import { rideBag, storeRide } from '../rides/rides.ts';
 import { noteTripEarning } from './dashboard.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    driverTrip: TripStore;
+  }
+}
+
 const TRIP_ACTIONS = new Set(['update_status', 'cancel', 'accept']);
 /** The code the stand-in's O'mari accepts. */
 export const OMARI_TEST_CODE = '123456';
@@ -32,7 +38,7 @@ function settled(ride: Record<string, Json>): boolean {
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
-  const store = () => bag<TripStore>(state, 'driverTrip', () => ({ statusScripts: new Map() }));
+  const store = () => bag(state, 'driverTrip', () => ({ statusScripts: new Map() }));
   const rideOf = (id: string) => rideBag(state).rides.get(id);
 
   // A poll of the ride finds the next scripted payment status.

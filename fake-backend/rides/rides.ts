@@ -8,6 +8,14 @@ import { bag, type FakeState, type Json } from '../state.ts';
 import { acceptBooking, cancelBooking } from './bookings.ts';
 import { runRideActions, runRideReads, type RideActionCall } from './rideActions.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    rides: RideBag;
+    acceptedRides: RideAcceptance[];
+    'rides.offerShape': { shape: 'list' | 'data' };
+  }
+}
+
 type Ride = Record<string, Json>;
 
 export interface StoredRide {
