@@ -3,7 +3,7 @@
 // POST /__control/user, and new sign-ups) share the sample world that the control API scripts.
 import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from './server.ts';
-import { bag, type FakeState, type Json } from './state.ts';
+import { bag, type BagName, type Bags, type FakeState, type Json } from './state.ts';
 
 /** Whose seeds an account gets: the rider, the driver or the fleet owner of the table. */
 export type Persona = 'rider' | 'driver' | 'fleet';
@@ -45,6 +45,6 @@ export function personaOfId(id: Json | undefined): Persona | undefined {
  * One store per seeded account, and the sample store every other account and the control API share
  * (under the feature's own name, as before the accounts had worlds of their own).
  */
-export function accountBag<T>(state: FakeState, name: string, persona: Persona | undefined, init: (persona: Persona | undefined) => T): T {
-  return bag(state, persona === undefined ? name : `${name}@${persona}`, () => init(persona));
+export function accountBag<K extends BagName>(state: FakeState, name: K, persona: Persona | undefined, init: (persona: Persona | undefined) => Bags[K]): Bags[K] {
+  return bag<K>(state, persona === undefined ? name : `${name}@${persona}`, () => init(persona));
 }

@@ -1,6 +1,6 @@
 // The route modules of the stand-in, one folder per area, each module exporting `register(ctx)`;
 // an endpoint belongs to exactly one of them (routeTable.node.test.ts). They register in this
-// order, which is also the order their hooks run in.
+// order, which is also the order their hooks, socket handlers and ride actions run in.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { FakeContext } from './server.ts';
@@ -25,8 +25,8 @@ export const MODULES = [
   'rides/payments.ts',
   'rides/rides.ts',
   'rides/services.ts',
-  // The driver's hooks on "rides/:id" see a request before push's ghost-ride report does, and the
-  // dashboard's socket handler runs before the realtime rooms' handler.
+  // The driver's actions on "rides/:id" (rides/rideActions.ts) run before push's ghost-ride report,
+  // and the dashboard's socket handler runs before the realtime rooms' handler.
   'driver/dashboard.ts',
   'driver/expenses.ts',
   'driver/feed.ts',

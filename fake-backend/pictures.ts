@@ -4,6 +4,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bag, type FakeState } from './state.ts';
 
+declare module './state.ts' {
+  interface Bags {
+    pictures: Set<string>;
+  }
+}
+
 const PICTURE_FILE = /\.(jpe?g|png|svg|webp|gif)$/i;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

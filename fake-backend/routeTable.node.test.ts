@@ -3,11 +3,13 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MODULES } from './modules.ts';
-import { routeTable, sharedRoutes, type RouteEntry } from './routeTable.ts';
+import { hookTable, routeTable, sharedRoutes, type HookEntry, type RouteEntry } from './routeTable.ts';
 
 let table: RouteEntry[];
+let hooks: HookEntry[];
 beforeAll(async () => {
   table = await routeTable();
+  hooks = await hookTable();
 });
 
 describe('the route table', () => {
@@ -25,6 +27,16 @@ describe('the route table', () => {
   ])('%s %s belongs to %s', (method, path, module) => {
     const owners = table.filter((e) => e.method === method && e.path === path).map((e) => e.module);
     expect(owners).toEqual([module]);
+  });
+
+  // A hook runs for every path, so one that answers would take over endpoints of other modules: only
+  // the request log with its scripted replies may stand before the routes, and the upload log, which
+  // only records.
+  it('lets no module answer before the routes but the request log', () => {
+    expect(hooks).toEqual([
+      { hook: 'preHandler', module: 'server.ts' },
+      { hook: 'preValidation', module: 'channels/uploads.ts' },
+    ]);
   });
 
   it('lists every module that registers routes', () => {

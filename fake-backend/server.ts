@@ -150,6 +150,40 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     for (const handler of socketHandlers) handler(socket);
   });
 
+  registerBuiltIns(ctx);
+
+  await loadRouteModules(ctx);
+
+  await app.listen({ port: options.port ?? 8787, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port ?? 8787;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    ctx,
+    async close() {
+      // Like a server going away: clients see their transport close and reconnect by themselves.
+      app.server.closeAllConnections();
+      await Promise.all([io.close().catch(() => undefined), app.close().catch(() => undefined)]);
+    },
+  };
+}
+
+/** The control API and the crash-log sink: the stand-in's own endpoints, beside the route modules'. */
+export function registerBuiltIns(ctx: FakeContext): void {
+  registerRequestLog(ctx);
+  registerControlApi(ctx);
+  ctx.app.post(`${API_PREFIX}crash-logs`, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const entry: Record<string, string> = {};
+    for (const [k, v] of Object.entries(body)) entry[k] = String(v);
+    ctx.state.crashLogs.push(entry);
+    return { success: true };
+  });
+}
+
+function registerRequestLog(ctx: FakeContext): void {
+  const { app, state } = ctx;
   // Record every API request and answer scripted replies before any route sees them.
   app.addHook('preHandler', async (request, reply) => {
     const url = new URL(request.url, 'http://fake');
@@ -184,36 +218,6 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     }
     if (script.contentType) void reply.header('content-type', script.contentType);
     return reply.code(script.status).send(script.body ?? null);
-  });
-
-  registerBuiltIns(ctx);
-
-  await loadRouteModules(ctx);
-
-  await app.listen({ port: options.port ?? 8787, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port ?? 8787;
-  return {
-    url: `http://${host}:${port}`,
-    port,
-    ctx,
-    async close() {
-      // Like a server going away: clients see their transport close and reconnect by themselves.
-      app.server.closeAllConnections();
-      await Promise.all([io.close().catch(() => undefined), app.close().catch(() => undefined)]);
-    },
-  };
-}
-
-/** The control API and the crash-log sink: the stand-in's own endpoints, beside the route modules'. */
-export function registerBuiltIns(ctx: FakeContext): void {
-  registerControlApi(ctx);
-  ctx.app.post(`${API_PREFIX}crash-logs`, async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const entry: Record<string, string> = {};
-    for (const [k, v] of Object.entries(body)) entry[k] = String(v);
-    ctx.state.crashLogs.push(entry);
-    return { success: true };
   });
 }
 

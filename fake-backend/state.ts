@@ -37,6 +37,19 @@ export interface RecordedSocketEvent {
   at: number;
 }
 
+/**
+ * Each area's store by its key. The areas add their own entries next to their stores
+ * (`declare module '../state.ts' { interface Bags { ... } }`), so a key names one store type
+ * everywhere and a key nobody declared does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the areas' declarations
+export interface Bags {}
+
+export type BagName = Extract<keyof Bags, string>;
+
+/** A key of `Bags`, or one of an account's own copy of such a store ("name@persona", see accountBag). */
+export type BagKey = BagName | `${BagName}@${string}`;
+
 export interface FakeState {
   /** token -> user record as GET "user" returns it */
   users: Map<string, Record<string, Json>>;
@@ -45,8 +58,8 @@ export interface FakeState {
   requests: RecordedRequest[];
   socketEvents: RecordedSocketEvent[];
   crashLogs: Record<string, string>[];
-  /** Free-form per-feature stores, keyed by feature name. */
-  bags: Map<string, unknown>;
+  /** The areas' stores; read and created only through bag() and peekBag(), which give each its type. */
+  bags: Map<BagKey, unknown>;
 }
 
 export function createState(): FakeState {
@@ -66,10 +79,15 @@ export function resetState(state: FakeState): void {
   Object.assign(state, fresh);
 }
 
-/** A feature's own store, created on first use and dropped on reset. */
-export function bag<T>(state: FakeState, name: string, init: () => T): T {
-  if (!state.bags.has(name)) state.bags.set(name, init());
-  return state.bags.get(name) as T;
+/** An area's own store, created on first use and dropped on reset. */
+export function bag<K extends BagName>(state: FakeState, key: K | `${K}@${string}`, init: () => Bags[K]): Bags[K] {
+  if (!state.bags.has(key)) state.bags.set(key, init());
+  return state.bags.get(key) as Bags[K];
+}
+
+/** An area's store if it has been created, without creating it. */
+export function peekBag<K extends BagName>(state: FakeState, key: K): Bags[K] | undefined {
+  return state.bags.get(key) as Bags[K] | undefined;
 }
 
 export function takeScript(state: FakeState, method: string, path: string): ScriptedReply | undefined {

@@ -8,6 +8,13 @@ import { bag, type Json } from '../state.ts';
 import { accountBag, personaOfRequest } from '../accounts.ts';
 import { multipartOf } from '../multipart.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    ambassador: AmbassadorBag;
+    ambassadorMembers: Record_[];
+  }
+}
+
 type Record_ = Record<string, Json>;
 
 interface Registered {

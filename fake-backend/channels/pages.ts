@@ -5,6 +5,12 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    gatewayVisits: GatewayVisit[];
+  }
+}
+
 // The legal pages as a real backend would hold them: several sections, with plainly made-up
 // company details (nothing here is a real address, number or registration).
 export const TERMS_HTML = [
@@ -93,7 +99,7 @@ function refOf(request: FastifyRequest): string {
 
 export function register(ctx: FakeContext): void {
   const { app } = ctx;
-  const visits = () => bag<GatewayVisit[]>(ctx.state, 'gatewayVisits', () => []);
+  const visits = () => bag(ctx.state, 'gatewayVisits', () => []);
   const record = (request: FastifyRequest) => {
     const phone = (request.body as Record<string, unknown> | undefined)?.phone;
     visits().push({

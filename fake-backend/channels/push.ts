@@ -1,9 +1,16 @@
 // Push messaging's side of the stand-in: the device-token endpoint and the rider's ghost-ride
-// report. "rides/:id" belongs to the ride routes, so the report is answered by a hook that sees
-// it first and leaves every other ride action to them.
+// report. "rides/:id" belongs to the ride routes; the report is one of the actions they run for other
+// areas (rides/rideActions.ts), after the driver's.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
+import { onRideAction } from '../rides/rideActions.ts';
+
+declare module '../state.ts' {
+  interface Bags {
+    push: PushStore;
+  }
+}
 
 interface PushStore {
   /** user id -> the token record last posted */
@@ -11,15 +18,13 @@ interface PushStore {
   ghostRideReports: { ride_id: string; user_id: string; at: number }[];
 }
 
-const RIDE_PATH = new RegExp(`^${API_PREFIX}rides/([^/?]+)$`);
-
 function text(value: Json | undefined): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
-  const store = () => bag<PushStore>(state, 'push', () => ({ tokens: new Map(), ghostRideReports: [] }));
+  const store = () => bag(state, 'push', () => ({ tokens: new Map(), ghostRideReports: [] }));
 
   app.post(`${API_PREFIX}user/fcm-token`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);
@@ -36,15 +41,11 @@ export function register(ctx: FakeContext): void {
     return { success: true, message: 'Device token updated.' };
   });
 
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const match = RIDE_PATH.exec(new URL(request.url, 'http://fake').pathname);
-    const body = (request.body ?? {}) as Record<string, Json>;
-    if (!match || body.action !== 'report_ghost_ride') return;
+  onRideAction(ctx, 'action', ({ request, reply, id, body }) => {
+    if (body.action !== 'report_ghost_ride') return undefined;
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const rideId = decodeURIComponent(match[1] ?? '');
-    store().ghostRideReports.push({ ride_id: rideId, user_id: text(user.id), at: Date.now() });
+    store().ghostRideReports.push({ ride_id: id, user_id: text(user.id), at: Date.now() });
     return reply.send({ success: true, message: 'Ghost ride reported. Our safety team will review this trip.' });
   });
 

@@ -5,6 +5,12 @@ import type { Socket } from 'socket.io';
 import type { FakeContext } from '../server.ts';
 import { bag } from '../state.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    shortLinks: ShortLinks;
+  }
+}
+
 interface ShortLinks {
   /** code -> the Location header its redirect answers with */
   targets: Map<string, string>;
@@ -37,7 +43,7 @@ export function register(ctx: FakeContext): void {
     if (userId !== undefined) void socket.join(userId);
   });
 
-  const shortLinks = () => bag<ShortLinks>(state, 'shortLinks', () => ({ targets: new Map(), hits: [] }));
+  const shortLinks = () => bag(state, 'shortLinks', () => ({ targets: new Map(), hits: [] }));
 
   app.get('/goo.gl/maps/:code', async (request, reply) => {
     const { code } = request.params as { code: string };

@@ -6,6 +6,12 @@ import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
 import { multipartOf } from '../multipart.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    'core.uploads': RecordedUpload[];
+  }
+}
+
 export interface RecordedUpload {
   path: string;
   headers: Record<string, string>;

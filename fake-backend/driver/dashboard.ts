@@ -6,6 +6,15 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 import { localDate, localDayAt } from '../seedTime.ts';
+import { onRideAction } from '../rides/rideActions.ts';
+
+declare module '../state.ts' {
+  interface Bags {
+    driverDashboard: DashboardStore;
+    'driverDashboard.riders': Map<string, string>;
+    'driverDashboard.today': TodayStore;
+  }
+}
 
 interface DashboardStore {
   stats: Json;
@@ -151,15 +160,11 @@ export function register(ctx: FakeContext): void {
   app.get(`${API_PREFIX}driver/upcoming-rides`, async (request) => ({ data: store(ctx, personaOfRequest(ctx, request)).upcoming }));
   app.post(`${API_PREFIX}rides/:id/location`, async () => ({ success: true }));
 
-  // A scheduled ride of this store is cancelled here, before the ride store's own route looks for it.
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const match = /^\/api\/v1\/rides\/([^/?]+)\/cancel$/.exec(request.url.split('?')[0] ?? '');
-    if (!match) return;
-    const id = decodeURIComponent(match[1]!);
+  // A scheduled ride of this store is cancelled here, before the ride store's own cancel looks for it.
+  onRideAction(ctx, 'cancel', ({ request, reply, id }) => {
     const dashboard = store(ctx, personaOfRequest(ctx, request));
     const index = dashboard.upcoming.findIndex((ride) => String(ride.id) === id);
-    if (index < 0) return;
+    if (index < 0) return undefined;
     dashboard.upcoming.splice(index, 1);
     return reply.send({ success: true, message: 'Scheduled ride cancelled.' });
   });

@@ -7,6 +7,12 @@ import { personaOf, type Persona } from '../accounts.ts';
 import { localDate, localStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 import { noteExpense } from './dashboard.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    driverExpenses: ExpenseStore;
+  }
+}
+
 interface ExpenseStore {
   nextId: number;
   /** user id -> entries, newest first */

@@ -1,11 +1,18 @@
 // The driver's rides feed: the open requests a driver sees (GET "rides"), the position report
 // that comes before it, and the driver's answers to a request (accept the fare, counter-offer,
-// withdraw). The answers are taken before the ride store's own "rides/:id" route sees them, so
-// the two areas keep apart; a counter-offer reaches the rider as a "new_bid" notification.
+// withdraw). The answers are the feed's own actions on the ride store's "rides/:id" route, which runs
+// them before its own; a counter-offer reaches the rider as a "new_bid" notification.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
-import { bag, type Json } from '../state.ts';
+import { bag, peekBag, type Json } from '../state.ts';
 import { openPostedRides, rideBag } from '../rides/rides.ts';
+import { onRideAction } from '../rides/rideActions.ts';
+
+declare module '../state.ts' {
+  interface Bags {
+    driverFeed: FeedStore;
+  }
+}
 
 type Ride = Record<string, Json>;
 
@@ -66,14 +73,14 @@ function withDispatchTimes(ride: Ride, now: number): Ride {
 
 /** An open request of the feed by id, for the trip stand-in's accept. */
 export function openRideOf(state: FakeContext['state'], id: string): Ride | undefined {
-  const feed = state.bags.get('driverFeed') as FeedStore | undefined;
+  const feed = peekBag(state, 'driverFeed');
   return feed?.rides.find((r) => String(r.id) === id);
 }
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const store = () =>
-    bag<FeedStore>(state, 'driverFeed', () => ({
+    bag(state, 'driverFeed', () => ({
       rides: SAMPLE_RIDES.map((r) => withDispatchTimes({ ...r, dispatch_in: 55 }, Date.now())),
       reply: undefined,
       bids: [],
@@ -100,15 +107,11 @@ export function register(ctx: FakeContext): void {
     return { success: true, message: 'Location updated.' };
   });
 
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const match = /^\/api\/v1\/rides\/([^/?]+)$/.exec(request.url.split('?')[0] ?? '');
-    const body = (request.body ?? {}) as Record<string, Json>;
-    const action = typeof body === 'object' && body !== null ? body.action : undefined;
-    if (!match || typeof action !== 'string' || !DRIVER_ACTIONS.has(action)) return;
+  onRideAction(ctx, 'action', ({ request, reply, id: rideId, body }) => {
+    const action = body.action;
+    if (typeof action !== 'string' || !DRIVER_ACTIONS.has(action)) return undefined;
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const rideId = decodeURIComponent(match[1]!);
     const feed = store();
     feed.answers.push({ ride_id: rideId, action, body: body as Json, driver_id: user.id ?? null });
     const ride = feed.rides.find((r) => String(r.id) === rideId);

@@ -7,6 +7,12 @@ import { type Json } from '../state.ts';
 import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 import { localDate } from '../seedTime.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    driverMap: MapStore;
+  }
+}
+
 export interface MapStore {
   stats: Json;
 }
@@ -55,7 +61,7 @@ function seededStats(persona: Persona | undefined): Json {
 
 /** What GET "investor/stats" answers now for the caller's account; the payout request lowers its "net_earnings". */
 export function investorStatsStore(ctx: FakeContext, persona?: Persona): MapStore {
-  return accountBag<MapStore>(ctx.state, 'driverMap', persona, (p) => ({ stats: seededStats(p) }));
+  return accountBag(ctx.state, 'driverMap', persona, (p) => ({ stats: seededStats(p) }));
 }
 
 export function register(ctx: FakeContext): void {

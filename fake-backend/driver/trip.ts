@@ -7,6 +7,13 @@ import { bag, type Json } from '../state.ts';
 import { openRideOf } from './feed.ts';
 import { rideBag, storeRide } from '../rides/rides.ts';
 import { noteTripEarning } from './dashboard.ts';
+import { onRideAction } from '../rides/rideActions.ts';
+
+declare module '../state.ts' {
+  interface Bags {
+    driverTrip: TripStore;
+  }
+}
 
 const TRIP_ACTIONS = new Set(['update_status', 'cancel', 'accept']);
 /** The code the stand-in's O'mari accepts. */
@@ -31,32 +38,28 @@ function settled(ride: Record<string, Json>): boolean {
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
-  const store = () => bag<TripStore>(state, 'driverTrip', () => ({ statusScripts: new Map() }));
+  const store = () => bag(state, 'driverTrip', () => ({ statusScripts: new Map() }));
   const rideOf = (id: string) => rideBag(state).rides.get(id);
 
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const match = /^\/api\/v1\/rides\/([^/]+)$/.exec(path);
-    if (!match) return;
-    const id = decodeURIComponent(match[1]!);
+  // A poll of the ride finds the next scripted payment status.
+  onRideAction(ctx, 'read', ({ id }) => {
     const stored = rideOf(id);
-    if (request.method === 'GET') {
-      const next = store().statusScripts.get(id)?.shift();
-      if (stored && next) {
-        stored.ride = { ...stored.ride, payment_status: next.status };
-        if (next.reason !== undefined) stored.ride.payment_failure_reason = next.reason;
-        else delete stored.ride.payment_failure_reason;
-      }
-      return;
+    const next = store().statusScripts.get(id)?.shift();
+    if (stored && next) {
+      stored.ride = { ...stored.ride, payment_status: next.status };
+      if (next.reason !== undefined) stored.ride.payment_failure_reason = next.reason;
+      else delete stored.ride.payment_failure_reason;
     }
-    if (request.method !== 'POST') return;
-    const body = (request.body ?? {}) as Record<string, Json>;
-    if (typeof body.action !== 'string' || !TRIP_ACTIONS.has(body.action)) return;
+  });
+
+  onRideAction(ctx, 'action', ({ request, reply, id, body }) => {
+    const stored = rideOf(id);
+    if (typeof body.action !== 'string' || !TRIP_ACTIONS.has(body.action)) return undefined;
     if (body.action === 'accept') {
       // A request the ride store or the open feed holds is assigned to the caller; any other
-      // falls through to the realtime stand-in's own accept.
+      // falls through to the ride route's own accept.
       const open = stored ?? (openRideOf(state, id) ? storeRide(state, { ...openRideOf(state, id)! }, String(openRideOf(state, id)!.rider_id ?? '')) : undefined);
-      if (!open) return;
+      if (!open) return undefined;
       const user = ctx.requireUser(request, reply);
       if (!user) return reply;
       const taken = open.ride.driver_id !== undefined && open.ride.driver_id !== null && String(open.ride.driver_id) !== String(user.id);

@@ -8,6 +8,12 @@ import { bag, type Json } from '../state.ts';
 import { fleetStore } from './fleet.ts';
 import { vehicleStore } from './vehicles.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    fleetHandover: HandoverControl;
+  }
+}
+
 type Row = Record<string, Json>;
 
 interface HandoverControl {

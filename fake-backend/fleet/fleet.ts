@@ -9,6 +9,13 @@ import { merchantStore, readBody } from '../merchant/store.ts';
 import { drawnPicture } from '../merchant/files.ts';
 import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    fleet: FleetStore;
+    'fleet.applications': Pick<FleetStore, 'applications'>;
+  }
+}
+
 type Row = Record<string, Json>;
 
 interface FleetStore {

@@ -9,6 +9,12 @@ import { TRACKER_DEMO_VEHICLES } from '../telematics/trackerVehicles.ts';
 import { DEMO_FLEET_LISTINGS } from './listingsSeed.ts';
 import { DRIVER_ID, FLEET_OWNER_ID, personaOfId } from '../accounts.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    vehicles: VehicleStore;
+  }
+}
+
 interface VehicleStore {
   vehicles: Json[];
   shape: 'list' | 'data';

@@ -7,6 +7,12 @@ import { bag, type Json } from '../state.ts';
 import { addBooking } from '../rides/bookings.ts';
 import { allSchedules } from './marketplace.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    'marketplace.bookings': SeatBookings;
+  }
+}
+
 type Row = Record<string, Json>;
 
 interface SeatBookings {

@@ -10,6 +10,12 @@ import { drawnPicture } from '../merchant/files.ts';
 import { isForeign, merchantStore } from '../merchant/store.ts';
 import { LISTINGS_BY_CATEGORY, MARKET_SCHEDULES, REVIEWS } from './seed.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    marketplace: MarketStore;
+  }
+}
+
 type Row = Record<string, Json>;
 
 export interface MarketStore {

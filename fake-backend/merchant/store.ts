@@ -11,6 +11,12 @@ import { CATALOGUE, LISTINGS, SHOPS, VEHICLES, seedSchedules } from './seed.ts';
 import { seedOrders } from './orderSeed.ts';
 import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    merchant: MerchantStore;
+  }
+}
+
 /**
  * A record as the backend sends it. The fields this area reads are named; a seed may carry any
  * other (and tests seed wrong types on purpose), so every field stays JSON.

@@ -5,6 +5,12 @@ import { API_PREFIX } from '../server.ts';
 import { bag } from '../state.ts';
 import { merchantStore } from './store.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    'tickets.used': Set<string>;
+  }
+}
+
 const PASSENGERS: Record<string, { name: string; seats: number }> = {
   '1042': { name: 'Rumbidzai Chari', seats: 2 },
   '5120': { name: 'Chipo Dube', seats: 1 },

@@ -6,6 +6,13 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    'messaging.chat': ChatStore;
+    'messaging.calls': CallStore;
+  }
+}
+
 export interface ChatMessage {
   id: number;
   ride_id: string;
@@ -39,9 +46,9 @@ interface CallStore {
 const OTHER_PARTY_ID = 9001;
 
 const chatStore = (ctx: FakeContext) =>
-  bag<ChatStore>(ctx.state, 'messaging.chat', () => ({ threads: new Map(), nextId: 5000 }));
+  bag(ctx.state, 'messaging.chat', () => ({ threads: new Map(), nextId: 5000 }));
 const callStore = (ctx: FakeContext) =>
-  bag<CallStore>(ctx.state, 'messaging.calls', () => ({ tokens: new Map(), rooms: new Map() }));
+  bag(ctx.state, 'messaging.calls', () => ({ tokens: new Map(), rooms: new Map() }));
 
 function isoMinutesAgo(minutes: number): string {
   return new Date(Date.now() - minutes * 60_000).toISOString();

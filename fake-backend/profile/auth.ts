@@ -6,6 +6,12 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type FakeState, type Json } from '../state.ts';
 import { SEEDED } from '../accounts.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    auth: AuthBag;
+  }
+}
+
 /** The one code every request gets here; the browser's phone sign-in stand-in accepts the same. */
 export const DEV_OTP_CODE = '123456';
 const DEV_ID_TOKEN_PREFIX = 'dev-id-token.';

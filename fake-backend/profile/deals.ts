@@ -4,6 +4,12 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { INQUIRY_FIXTURES } from './profileUsers.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    'profile.inquiries': { reply: Json };
+  }
+}
+
 export function register(ctx: FakeContext): void {
   const inquiries = () => bag(ctx.state, 'profile.inquiries', () => ({ reply: { data: INQUIRY_FIXTURES } as Json }));
   ctx.app.get(`${API_PREFIX}inquiries`, async (request, reply) => {

@@ -6,6 +6,12 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { multipartOf } from '../multipart.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    kyc: KycBag;
+  }
+}
+
 export { KYC_USER_FIXTURES } from './kycUsers.ts';
 
 interface KycBag {

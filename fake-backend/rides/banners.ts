@@ -4,6 +4,12 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    banners: BannerStore;
+  }
+}
+
 /** A 1x1 navy PNG. */
 export const SMALL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNgkPj/HwADBwGA8VnJ2QAAAABJRU5ErkJggg==',

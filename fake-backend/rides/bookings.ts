@@ -9,6 +9,12 @@ import { personaOf, type Persona } from '../accounts.ts';
 import { isoStamp, localDate, MINUTES_PER_DAY } from '../seedTime.ts';
 import { postedRidesOf, rideBag } from './rides.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    bookings: BookingStore;
+  }
+}
+
 type Shape = 'list' | 'data';
 
 interface BookingStore {

@@ -5,6 +5,12 @@ import { bag } from '../state.ts';
 import { rideBag } from './rides.ts';
 import { orderPayment } from '../merchant/orders.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    'payments.controls': PaymentControls;
+  }
+}
+
 interface PaymentControls {
   /** The wallet's answer: paid, or refused for a low balance. */
   wallet: 'ok' | 'fail';

@@ -1,11 +1,20 @@
 // The ride store of the stand-in: requests posted to "rides", the rider's live ride on
 // "ride/active", one ride on "rides/:id", its rating and its cancellation. Tests move stored rides on
 // through /__control/rides.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type FakeState, type Json } from '../state.ts';
 import { acceptBooking, cancelBooking } from './bookings.ts';
+import { runRideActions, runRideReads, type RideActionCall } from './rideActions.ts';
+
+declare module '../state.ts' {
+  interface Bags {
+    rides: RideBag;
+    acceptedRides: RideAcceptance[];
+    'rides.offerShape': { shape: 'list' | 'data' };
+  }
+}
 
 type Ride = Record<string, Json>;
 
@@ -92,6 +101,10 @@ function idParam(request: FastifyRequest): string {
   return decodeURIComponent((request.params as { id: string }).id);
 }
 
+function actionCall(request: FastifyRequest, reply: FastifyReply): RideActionCall {
+  return { request, reply, id: idParam(request), body: bodyOf(request) };
+}
+
 /**
  * The live ride of a user (its rider, or its assigned driver), newest first. In the driver's
  * workspace only a ride the user drives counts: their own request is not a trip of theirs to drive.
@@ -154,6 +167,7 @@ export function register(ctx: FakeContext): void {
   });
 
   app.get(`${API_PREFIX}rides/:id`, async (request, reply) => {
+    runRideReads(ctx, actionCall(request, reply));
     const stored = find(idParam(request));
     if (!stored) return reply.code(404).send({ message: 'Ride not found.' });
     return { data: stored.ride };
@@ -168,6 +182,8 @@ export function register(ctx: FakeContext): void {
   });
 
   app.post(`${API_PREFIX}rides/:id/cancel`, async (request, reply) => {
+    const answered = await runRideActions(ctx, 'cancel', actionCall(request, reply));
+    if (answered) return answered;
     const stored = find(idParam(request));
     if (!stored) {
       // A booking of the rider's seeded history (the home's demo booking) is cancelled there.
@@ -235,9 +251,14 @@ export function register(ctx: FakeContext): void {
     };
   });
 
-  /** {patch?, hidden?, notify?, emit?}: moves a stored ride on and tells the rider. */
-  /** The one handler of ride actions: a driver's "accept", a rider's "accept_bid" and "reject_bid". */
+  /**
+   * The one handler of ride actions. The other areas' actions (rideActions.ts) come first; then a
+   * driver's "accept" of a ride no area holds, a rider's "accept_bid", "reject_bid",
+   * "select_driver" and "sos".
+   */
   app.post(`${API_PREFIX}rides/:id`, async (request, reply) => {
+    const answered = await runRideActions(ctx, 'action', actionCall(request, reply));
+    if (answered) return answered;
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const id = idParam(request);
@@ -297,7 +318,7 @@ export function register(ctx: FakeContext): void {
   function findByBid(bidId: string): StoredRide | undefined {
     return [...rideBag(state).rides.values()].find((r) => bidsOf(r).some((b) => matches(b, bidId)));
   }
-  function acceptBid(stored: StoredRide | undefined, bidId: string, reply: import('fastify').FastifyReply) {
+  function acceptBid(stored: StoredRide | undefined, bidId: string, reply: FastifyReply) {
     const bid = stored ? bidsOf(stored).find((b) => matches(b, bidId)) : undefined;
     if (!stored || !bid) return reply.code(422).send({ success: false, message: 'Bid not found.' });
     const driver = typeof bid.driver === 'object' && bid.driver !== null && !Array.isArray(bid.driver) ? { ...STAND_IN_DRIVER, ...bid.driver } : STAND_IN_DRIVER;
@@ -359,6 +380,7 @@ export function register(ctx: FakeContext): void {
     return bid;
   });
 
+  /** {patch?, hidden?, notify?, emit?}: moves a stored ride on and tells the rider. */
   app.post('/__control/rides/:id', async (request, reply) => {
     const stored = find(idParam(request));
     if (!stored) return reply.code(404).send({ ok: false });

@@ -5,6 +5,12 @@ import { bag, type Json } from '../state.ts';
 import { driverCatalogue } from '../driver/services.ts';
 import { merchantCatalogue } from '../merchant/store.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    services: ServicesSwitch;
+  }
+}
+
 export const SERVICES: Record<string, Json>[] = [
   { id: 1, name: 'Standard Ride', base_fare: 3, per_km_fare: 0.8, multiplier: 1, vertical: 'passenger', category_display_type: 'default' },
   { id: 2, name: 'Executive Ride', base_fare: 5, per_km_fare: 1.2, multiplier: 1.2, vertical: 'passenger', category_display_type: 'default' },

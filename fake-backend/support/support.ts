@@ -7,6 +7,13 @@ import { type Json } from '../state.ts';
 import { multipartOf } from '../multipart.ts';
 import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    support: SupportStore;
+    'support.notifications': { list: Json[] };
+  }
+}
+
 type Ticket = Record<string, Json>;
 
 interface SupportStore {
@@ -137,11 +144,11 @@ function bodyOf(request: FastifyRequest): { fields: Record<string, string>; file
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const deskOf = (persona: Persona | undefined) => {
-    const s = accountBag<SupportStore>(state, 'support', persona, () => ({ tickets: [], nextTicket: 900, seeded: false }));
+    const s = accountBag(state, 'support', persona, () => ({ tickets: [], nextTicket: 900, seeded: false }));
     seedTickets(s, persona);
     return s;
   };
-  const inboxOf = (persona: Persona | undefined) => accountBag<{ list: Json[] }>(state, 'support.notifications', persona, (p) => ({ list: notificationsFor(p) }));
+  const inboxOf = (persona: Persona | undefined) => accountBag(state, 'support.notifications', persona, (p) => ({ list: notificationsFor(p) }));
   // A request reads and writes its own account's desk and inbox; the control API the sample's.
   const store = (request?: FastifyRequest) => deskOf(request ? personaOfRequest(ctx, request) : undefined);
   const notifications = (request?: FastifyRequest) => inboxOf(request ? personaOfRequest(ctx, request) : undefined);

@@ -6,6 +6,12 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { vehicleStore } from '../fleet/vehicles.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    telematicsMap: MapBag;
+  }
+}
+
 type Row = Record<string, Json>;
 
 const TRIPS: Row[] = [

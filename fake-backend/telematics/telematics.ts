@@ -12,6 +12,12 @@ import { FLEET_OWNER_ID, personaOf } from '../accounts.ts';
 import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 import { payFromWallet, watchPurchasePayment } from '../wallet/wallets.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    telematics: TelematicsBag;
+  }
+}
+
 type Row = Record<string, Json>;
 
 const PACKAGES: Row[] = [

@@ -4,9 +4,16 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { investorStatsStore } from '../driver/map.ts';
-import { personaOf, personaOfRequest, type Persona } from '../accounts.ts';
+import { accountBag, personaOf, personaOfRequest, type Persona } from '../accounts.ts';
 import { isoStamp, localDate, MINUTES_PER_DAY } from '../seedTime.ts';
 import { recordPayout } from './wallets.ts';
+
+declare module '../state.ts' {
+  interface Bags {
+    rewards: Map<string, Loyalty>;
+    'rewards.reports': Reports;
+  }
+}
 
 type Row = { [key: string]: Json };
 
@@ -164,7 +171,7 @@ export function register(ctx: FakeContext): void {
     return { data: { referral_code: code, ...(seededReferrals(personaOf(user)) as Row) } };
   });
 
-  const reports = (persona: Persona | undefined) => bag(ctx.state, `rewards.reports@${persona ?? ''}`, () => seededReports(persona));
+  const reports = (persona: Persona | undefined) => accountBag(ctx.state, 'rewards.reports', persona, seededReports);
   for (const path of ['investor/shop-performance', 'investor/vehicle-performance', 'investor/statement'] as const) {
     app.get(`${API_PREFIX}${path}`, async (request, reply) => {
       if (!ctx.requireUser(request, reply)) return reply;

@@ -8,6 +8,13 @@ import { bag, bearerToken, type Json } from '../state.ts';
 import { accountBag, personaOf, personaOfRequest, type Persona } from '../accounts.ts';
 import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 
+declare module '../state.ts' {
+  interface Bags {
+    'wallets.ledgers': Ledgers;
+    wallets: WalletBag;
+  }
+}
+
 type Row = Record<string, Json>;
 
 interface Wallet {
