@@ -11,7 +11,7 @@ import type { PartnerHubController } from '../partnerHubController.ts';
 import type { CalendarDate, TimeOfDay } from '../../../services/format/dates.ts';
 import { publisherFields, publisherSource, type PublisherSource } from './publisherSource.ts';
 import { DAY_NAMES, PRESETS } from './routeSchedule.ts';
-import { isPublishSuccess, publishBody, refusalText } from './schedulePublish.ts';
+import { isPublishSuccess, publishBody, publishFailureText } from './schedulePublish.ts';
 import { settleVehicles, uniqueVehicles, vehicleSeats } from './scheduleVehicles.ts';
 import type { WeeklyDays } from './weeklyDays.ts';
 import { scheduleToasts } from './scheduleToasts.ts';
@@ -162,7 +162,7 @@ export class PublisherState {
       const reply = await (id === undefined ? this.api.publishSchedule(body) : this.api.updateSchedule(id, body));
       if (!this.hub.alive) return;
       if (!isPublishSuccess(reply)) {
-        scheduleToasts.error(`Error publishing schedule: ${refusalText(reply)}`);
+        scheduleToasts.error(`Error publishing schedule: ${publishFailureText(reply)}`);
         return;
       }
       close();

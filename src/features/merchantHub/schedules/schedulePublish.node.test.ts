@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPublishSuccess, publishBody, refusalText, type PublishInput } from './schedulePublish.ts';
+import { isPublishSuccess, publishBody, publishFailureText, type PublishInput } from './schedulePublish.ts';
 import { allDays } from './weeklyDays.ts';
 
 describe('publish body', () => {
@@ -64,6 +64,6 @@ describe('publish body', () => {
     [{ error: 'Route closed' }, 'Route closed'],
     [{}, 'the server did not confirm the schedule'],
   ])('refusal %j reads %s', (reply, text) => {
-    expect(refusalText(reply)).toBe(text);
+    expect(publishFailureText(reply)).toBe(text);
   });
 });

@@ -46,8 +46,8 @@ export function isPublishSuccess(reply: unknown): boolean {
   return reply.success === true || reply.status === 'success' || present(reply.schedule_id) || present(reply.data);
 }
 
-/** Why a reply that is not a confirmation was refused. */
-export function refusalText(reply: unknown): string {
+/** Why a publish reply that is not a confirmation failed (a refusal, or a reply confirming nothing). */
+export function publishFailureText(reply: unknown): string {
   const record = isRecord(reply) ? reply : {};
   for (const key of ['message', 'error']) {
     const value = record[key];
