@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { earlyKeyReadScript } from './src/platform/secureStorage/earlyKeyRead.ts';
 
 /**
  * Modules that do nothing when imported beyond what they export (their CSS aside): Ionic's, the
@@ -72,10 +73,28 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/**
+ * The browser build asks IndexedDB for the credentials' key in a classic script at the top of the
+ * page, so the answer is in by the time the key-value store opens (src/platform/secureStorage).
+ * The phone keeps its credentials in the system's store and needs none.
+ */
+function earlyKeyRead(phone: boolean): Plugin {
+  const slot = '<!-- early key read -->';
+  return {
+    name: 'quorvanta-early-key-read',
+    transformIndexHtml(html, { filename }) {
+      // Only the app's page: the test runners' pages go through here too.
+      if (filename !== join(dirname(new URL(import.meta.url).pathname), 'index.html')) return html;
+      if (!html.includes(slot)) throw new Error(`index.html has no "${slot}" for the early key read`);
+      return html.replace(slot, phone ? '' : `<script>${earlyKeyReadScript()}</script>`);
+    },
+  };
+}
+
 // `--mode phone` builds the Android app's web assets: only the device implementations of
 // src/platform/*, no web stand-ins and no sql.js; every other mode builds for a browser.
 export default defineConfig(({ mode }) => ({
-  plugins: [ioniconsPerIcon(), react()],
+  plugins: [ioniconsPerIcon(), earlyKeyRead(mode === 'phone'), react()],
   define: { __PHONE_BUILD__: JSON.stringify(mode === 'phone') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -119,4 +119,30 @@ describe('SplashScreen', () => {
     expect(navigatorKey.stack.value).toHaveLength(1);
     expect(topPage().textContent).toContain('Banned for fraud.');
   });
+
+  it('starts the controller once, after the frame that first draws the splash', async () => {
+    // A frame callback asked for as the splash enters the page runs within that first frame,
+    // before it is painted: a start made before it would be on top of a frame not yet drawn.
+    let drawn = false;
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('.q-splash')) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        drawn = true;
+      });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+    const starts: boolean[] = [];
+    class Watched extends SplashController {
+      override onReady(): void {
+        starts.push(drawn && document.querySelector('.q-splash-title') !== null);
+      }
+    }
+    controller = new Watched();
+    Registry.put(SplashController, controller, { permanent: true });
+    await renderRoute('/splash-screen', {}, { storage: accepted });
+    await waitFor(() => starts.length > 0, 2000);
+    await afterPaint();
+    expect(starts).toEqual([true]);
+  });
 });

@@ -1,10 +1,8 @@
 import type { SecureStore } from './types.ts';
+import { KEY_DB_NAME as DB_NAME, KEY_ID, KEY_STORE as STORE, takeEarlyKey } from './earlyKeyRead.ts';
 
 // In the browser the credentials are sealed with AES-GCM under a key that cannot be
 // exported: the key lives in IndexedDB, only ciphertext lives in localStorage.
-const DB_NAME = 'quorvanta_secure_keys';
-const STORE = 'keys';
-const KEY_ID = 'master';
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -16,7 +14,18 @@ function openDb(): Promise<IDBDatabase> {
 }
 
 async function masterKey(): Promise<CryptoKey> {
+  const early = await takeEarlyKey()?.catch(() => undefined);
+  if (early instanceof CryptoKey) return early;
   const db = await openDb();
+  try {
+    return await readOrMakeKey(db);
+  } finally {
+    // The key is kept in memory from here on; an open connection would only block later upgrades.
+    db.close();
+  }
+}
+
+async function readOrMakeKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
     const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID);
     req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
