@@ -1,5 +1,6 @@
 // Start-up: the platform services in a fixed order, crash reporting for errors no screen
 // catches, then the shell at "/splash-screen".
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from '../ui/ionic/setupIonic.ts';
 import '@ionic/react/css/core.css';
@@ -68,12 +69,16 @@ export async function main(): Promise<void> {
     installE2eHooks();
   }
 
-  // 13. The shell, always at the splash, whatever address the platform opened.
+  // 13. The shell, always at the splash, whatever address the platform opened. Drawn within this
+  // task: a render left to the scheduler waits behind whatever the start queued meanwhile (the
+  // socket's, the push service's and the links' first steps), and the splash's minimum only
+  // starts once it has drawn.
   void navigatorKey.offAllNamed('/splash-screen');
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-  }).render(<MyApp />);
+  });
+  flushSync(() => root.render(<MyApp />));
 }
 
 main().catch((error: unknown) => {
