@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentVerification, type PaymentVerificationOptions } from './PaymentVerification.ts';
+import { readStatusField } from './paymentStatus.ts';
 
 // The trip map's values: 45 s, its own 3-s poll, a 1.5-s automatic close.
 function tripMap(answers: (second: number) => unknown, extra: Partial<PaymentVerificationOptions> = {}) {
@@ -66,6 +67,25 @@ describe('PaymentVerification on its own poll timer', () => {
     expect(onSettled).toHaveBeenCalledWith('failed');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fetchStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { success: false, payment_status: 'paid' },
+    { success: false, message: 'Ride not found', data: { payment_status: 'completed' } },
+    { payment_status: 'paid', error: 'Status lookup failed' },
+  ])('never confirms on a reply that refuses: %j', async (answer) => {
+    const { verification, onSettled } = tripMap(() => answer);
+    await vi.advanceTimersByTimeAsync(46_000);
+    expect(verification.state).toMatchObject({ outcome: 'failed', timedOut: true, statusMessage: 'EcoCash prompt timed out.' });
+    expect(onSettled).not.toHaveBeenCalledWith('confirmed');
+  });
+
+  it('a refusing reply with a failing status still ends the wait with its reason', async () => {
+    const { verification } = tripMap(() => ({ status: 'failed', failure_reason: 'Insufficient funds' }), {
+      readStatus: (reply) => readStatusField(reply, 'status', 'failure_reason'),
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(verification.state).toMatchObject({ outcome: 'failed', timedOut: false, statusMessage: 'Insufficient funds' });
   });
 
   it('without a conclusive answer shows 0 at 45 s, times out at 46 s and asks no more', async () => {

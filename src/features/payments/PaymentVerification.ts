@@ -5,6 +5,7 @@
 // of closing that dialog ends it.
 import { ClockSlot, type Clock, type TimerHandle } from '../../core/clock.ts';
 import { Store } from '../../core/store.ts';
+import { isRefusingReply } from '../../services/replyOutcome.ts';
 import { readStatusField, type StatusReading } from './paymentStatus.ts';
 
 export type VerificationOutcome = 'waiting' | 'confirmed' | 'failed';
@@ -182,7 +183,11 @@ export class PaymentVerification {
     const reading = (this.options.readStatus ?? this.defaultReader)(reply);
     if (!reading) return;
     const status = reading.status.toLowerCase();
-    if (this.options.confirmValues.includes(status)) this.confirm();
+    // A reply that refuses ("success": false, an error) never confirms, whatever status it carries:
+    // it is a missed turn. A failing status still ends the wait, refusal or not.
+    if (this.options.confirmValues.includes(status)) {
+      if (!isRefusingReply(reply)) this.confirm();
+    }
     else if ((this.options.failValues ?? []).includes(status)) this.fail(reading.reason);
   }
 
