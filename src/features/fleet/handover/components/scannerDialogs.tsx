@@ -6,13 +6,15 @@ import { FleetColors } from '../../../../theme/fleetColors.ts';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 import { HouseColors, Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import type { ScannerUi } from '../QrScannerController.ts';
+import type { ReactNode } from 'react';
 import '../handover.css';
 
-function unrecognised(text: string): Promise<'cancel' | 'again' | undefined> {
-  return Overlays.dialog<'cancel' | 'again'>((close) => (
+/** A scanner dialog that offers Cancel and one way to go on, in gold. */
+function scanChoice<T extends string>(title: string, icon: string, goOn: { label: string; value: T }, body: ReactNode): Promise<'cancel' | T | undefined> {
+  return Overlays.dialog<'cancel' | T>((close) => (
     <DialogFrame
-      title="Unrecognized QR Code"
-      icon={<IonIcon icon={warning} />}
+      title={title}
+      icon={<IonIcon icon={icon} />}
       className="q-scan-dialog"
       actionsClassName="q-scan-dialog-actions"
       actions={
@@ -20,41 +22,36 @@ function unrecognised(text: string): Promise<'cancel' | 'again' | undefined> {
           <button type="button" className="q-scan-text-button" onClick={() => close('cancel')}>
             Cancel
           </button>
-          <button type="button" className="q-scan-gold-button" onClick={() => close('again')}>
-            Scan Again
+          <button type="button" className="q-scan-gold-button" onClick={() => close(goOn.value)}>
+            {goOn.label}
           </button>
         </>
       }
     >
-      <div className="q-scan-dialog-text">
-        <p>Scanned: &quot;{text}&quot;</p>
-        <p>Please ask driver to show official Quorvanta QR pass.</p>
-      </div>
+      {body}
     </DialogFrame>
   )).result;
 }
 
+function unrecognised(text: string): Promise<'cancel' | 'again' | undefined> {
+  return scanChoice(
+    'Unrecognized QR Code',
+    warning,
+    { label: 'Scan Again', value: 'again' },
+    <div className="q-scan-dialog-text">
+      <p>Scanned: &quot;{text}&quot;</p>
+      <p>Please ask driver to show official Quorvanta QR pass.</p>
+    </div>,
+  );
+}
+
 function timedOut(): Promise<'cancel' | 'retry' | undefined> {
-  return Overlays.dialog<'cancel' | 'retry'>((close) => (
-    <DialogFrame
-      title="Scanner Timed Out"
-      icon={<IonIcon icon={timerOutline} />}
-      className="q-scan-dialog"
-      actionsClassName="q-scan-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="q-scan-text-button" onClick={() => close('cancel')}>
-            Cancel
-          </button>
-          <button type="button" className="q-scan-gold-button" onClick={() => close('retry')}>
-            Retry
-          </button>
-        </>
-      }
-    >
-      <p>No QR code detected within 30s. Center QR code inside frame.</p>
-    </DialogFrame>
-  )).result;
+  return scanChoice(
+    'Scanner Timed Out',
+    timerOutline,
+    { label: 'Retry', value: 'retry' },
+    <p>No QR code detected within 30s. Center QR code inside frame.</p>,
+  );
 }
 
 function progress(): () => void {
