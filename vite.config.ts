@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { earlyKeyReadScript } from './src/platform/secureStorage/earlyKeyRead.ts';
@@ -84,7 +85,7 @@ function earlyKeyRead(phone: boolean): Plugin {
     name: 'quorvanta-early-key-read',
     transformIndexHtml(html, { filename }) {
       // Only the app's page: the test runners' pages go through here too.
-      if (filename !== join(dirname(new URL(import.meta.url).pathname), 'index.html')) return html;
+      if (filename !== join(dirname(fileURLToPath(import.meta.url)), 'index.html')) return html;
       if (!html.includes(slot)) throw new Error(`index.html has no "${slot}" for the early key read`);
       return html.replace(slot, phone ? '' : `<script>${earlyKeyReadScript()}</script>`);
     },
