@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
+import { E2E_BACKEND_PORT, E2E_PREVIEW_PORT } from './e2e/ports.ts';
+
 // The production build under test is built against this stand-in backend (see scripts/test.mjs).
-export const E2E_BACKEND_PORT = 8791;
 const executablePath = findChromium();
 
 export default defineConfig({
@@ -18,7 +19,7 @@ export default defineConfig({
     : [['list']],
   use: {
     ...devices['Pixel 5'],
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),
       args: chromiumArgs,
@@ -33,8 +34,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${E2E_PREVIEW_PORT} --strictPort`,
+      url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

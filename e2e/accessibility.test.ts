@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { installProbes, overlayFaults } from './pageProbes.ts';
 import { signInAs } from './session.ts';
+import { BACKEND } from './ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 // The README's rider account; its development code is the stand-in's one code.
 const RIDER_PHONE = '0770000001';
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInAs } from './session.ts';
+import { BACKEND } from './ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 
 const topRoute = (page: Page) => page.locator('section.q-page').last();
 

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { signInAs } from './session.ts';
+import { BACKEND } from './ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 
 const DRIVER = { id: 17, phone_number: '+263772000017', role: 'driver', name: 'Farai Dube', driver_kyc_status: 'approved', kyc_status: 'approved' };
 const OWNER = { id: 7, phone_number: '+263772000007', role: 'investor', name: 'Nyasha Ncube', investor_kyc_status: 'approved', kyc_status: 'approved' };

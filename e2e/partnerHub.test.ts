@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { signInAs } from './session.ts';
 import { VEHICLES } from '../fake-backend/merchant/seed.ts';
+import { BACKEND } from './ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { signInAs } from './session.ts';
+import { BACKEND } from './ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);

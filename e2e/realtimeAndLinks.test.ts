@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { BACKEND } from './ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 const PREFIX = 'quorvanta_storage.';
 
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,9 @@
 // The one sign-in of the end-to-end flows: a fresh page through the location disclosure and a code.
 import { expect, type Page } from '@playwright/test';
 
-export const BACKEND = 'http://127.0.0.1:8791';
+import { BACKEND } from './ports.ts';
+
+export { BACKEND };
 
 export const topRoute = (page: Page) => page.locator('section.q-page').last();
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BACKEND } from './ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8791';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__control/reset`);

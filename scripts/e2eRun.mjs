@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
 
-const PORTS = [8791, 4173];
+const PORTS = [Number(process.env.QV_E2E_BACKEND_PORT ?? 8791), Number(process.env.QV_E2E_PREVIEW_PORT ?? 4173)];
 const LIMIT_MS = 60_000;
 
 function inUse(port) {

@@ -12,7 +12,9 @@ const reports = 'test-results';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const E2E_BACKEND = 'http://127.0.0.1:8791';
+// QV_E2E_BACKEND_PORT and QV_E2E_PREVIEW_PORT let two runs on one machine keep apart (see e2e/ports.ts).
+const E2E_BACKEND_PORT = Number(process.env.QV_E2E_BACKEND_PORT ?? 8791);
+const E2E_BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 const failures = [];
 
 const STEP_LIMIT_MS = 25 * 60 * 1000;
@@ -79,7 +81,7 @@ if (step('phone build', 'npx', ['vite', 'build', '--mode', 'phone', '--outDir', 
 }
 // One end-to-end run at a time on a machine: they share the stand-in's and the preview's ports.
 const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
-const e2eCommand = hasFlock ? ['flock', ['/tmp/quorvanta-e2e.lock', 'node', 'scripts/e2eRun.mjs']] : ['node', ['scripts/e2eRun.mjs']];
+const e2eCommand = hasFlock ? ['flock', [`/tmp/quorvanta-e2e-${E2E_BACKEND_PORT}.lock`, 'node', 'scripts/e2eRun.mjs']] : ['node', ['scripts/e2eRun.mjs']];
 if (built) step('e2e', e2eCommand[0], e2eCommand[1], { PW_JSON_REPORT: `${reports}/e2e.json`, QV_E2E_LIMIT_MS: String(STEP_LIMIT_MS) }, false);
 else failures.push('e2e (not run: build failed)');
 
