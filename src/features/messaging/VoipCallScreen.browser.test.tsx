@@ -52,7 +52,10 @@ describe('in-app call screen', () => {
     await expect.element(page.getByRole('status')).toHaveTextContent('Ringing...');
     expect(callAudioControl.permissionRequests).toEqual(['audio']);
     expect(callAudioControl.clientSpeakerphone).toBe(true);
+    // The phone's own route follows the switch from the start, not only after a toggle.
+    await waitFor(() => callAudioControl.nativeSpeakerphone === true);
     await expect.element(page.getByRole('button', { name: 'Speaker on' })).toBeVisible();
+    expect(callAudioControl.releases).toBe(0);
 
     await mediaRoom('31', 'join');
     await mediaRoom('31', 'publish');
@@ -64,6 +67,16 @@ describe('in-app call screen', () => {
     await closed();
     expect(await backend.requests('rides/31/hangup')).toHaveLength(1);
     expect(document.documentElement.dataset.orientation).toBe('any');
+    expect(callAudioControl.releases).toBe(1);
+  });
+
+  it('gives the call audio back when the screen is closed without a hang-up (the caller cancelled)', async () => {
+    await openCall({ ride_id: 35, name: 'Tendai' });
+    await expect.element(page.getByRole('status')).toHaveTextContent('Ringing...');
+    navigatorKey.back();
+    await closed();
+    expect(await backend.requests('rides/35/hangup')).toHaveLength(0);
+    expect(callAudioControl.releases).toBe(1);
   });
 
   it('reads "Connecting..." when answering, and falls back to the chat marker when the hang-up fails', async () => {

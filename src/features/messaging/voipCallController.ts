@@ -84,6 +84,8 @@ export class VoipCallController extends ScreenController<VoipCallState> {
     const room = this.room;
     this.room = undefined;
     if (room) void room.release().catch(() => undefined);
+    // Closed without a hang-up (the caller cancelled): the phone's audio is given back here.
+    if (!this.state.isEnding) void this.deps.audio.release().catch(() => undefined);
     void this.deps.allowAllOrientations().catch(() => undefined);
   }
 
@@ -125,7 +127,7 @@ export class VoipCallController extends ScreenController<VoipCallState> {
       const local = room.localParticipant;
       await local?.setMicrophoneEnabled(true);
       if (isVideo) await local?.setCameraEnabled(true);
-      if (this.state.isSpeakerOn) void this.deps.audio.setClientSpeakerphone(true).catch(() => undefined);
+      if (this.state.isSpeakerOn) void this.speakerOnAtStart();
       if (this.alive) {
         this.patch((s) => ({
           isConnected: true,
@@ -136,6 +138,16 @@ export class VoipCallController extends ScreenController<VoipCallState> {
     } catch (error) {
       logError('LiveKit Connect Error: ', error);
       if (!this.state.isEnding) this._endCall();
+    }
+  }
+
+  /** The phone's own route follows the switch too, unless the call ended meanwhile (its audio is given back). */
+  private async speakerOnAtStart(): Promise<void> {
+    try {
+      await this.deps.audio.setClientSpeakerphone(true);
+      if (!this.state.isEnding) await this.deps.audio.setNativeSpeakerphone(true);
+    } catch (error) {
+      logError('VoIP Speaker Error: ', error);
     }
   }
 
@@ -163,6 +175,7 @@ export class VoipCallController extends ScreenController<VoipCallState> {
     } catch {
       // A room that is already gone has nothing left to switch off.
     }
+    await this.deps.audio.release().catch((error: unknown) => logError('VoIP Audio Release Error: ', error));
     if (this.alive) {
       await this.wait(100);
       if (this.alive) this.deps.closeScreen();

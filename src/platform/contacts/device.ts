@@ -9,9 +9,18 @@ interface ContactsChannel {
 const channel = registerPlugin<ContactsChannel>('QuorvantaContacts');
 
 export function createDeviceContactPicker(): ContactPicker {
+  // The phone holds one open chooser per app: a second pick would take the first one's answer.
+  let open = false;
   return {
     async pickContact() {
-      const reply = await channel.pickContact();
+      if (open) throw new Error('A contact chooser is already open');
+      open = true;
+      let reply: { name?: unknown; phone?: unknown } | undefined;
+      try {
+        reply = await channel.pickContact();
+      } finally {
+        open = false;
+      }
       const contact: PickedContact = {};
       if (typeof reply?.name === 'string') contact.name = reply.name;
       if (typeof reply?.phone === 'string') contact.phone = reply.phone;

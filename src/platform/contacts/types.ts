@@ -5,6 +5,6 @@ export interface PickedContact {
 }
 
 export interface ContactPicker {
-  /** Undefined when the user backed out; throws when the phone offers no chooser. */
+  /** Undefined when the user backed out; throws when the phone offers no chooser or one is already open. */
   pickContact(): Promise<PickedContact | undefined>;
 }

@@ -5,6 +5,7 @@ import type { CallAudio } from './types.ts';
 interface CallAudioChannel {
   setSpeakerphoneOn(options: { on: boolean }): Promise<void>;
   requestCallPermissions(options: { video: boolean }): Promise<void>;
+  release(): Promise<void>;
 }
 
 const channel = registerPlugin<CallAudioChannel>('QuorvantaCallAudio');
@@ -15,5 +16,6 @@ export function createDeviceCallAudio(): CallAudio {
     async setClientSpeakerphone() {},
     setNativeSpeakerphone: (on) => channel.setSpeakerphoneOn({ on }),
     requestCallPermissions: (video) => channel.requestCallPermissions({ video }),
+    release: () => channel.release(),
   };
 }

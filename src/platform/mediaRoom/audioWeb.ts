@@ -7,10 +7,13 @@ export const callAudioControl = {
   nativeSpeakerphone: undefined as boolean | undefined,
   /** What each permission request asked for: "audio" or "audio+video". */
   permissionRequests: [] as string[],
+  /** How often the call audio was given back. */
+  releases: 0,
   reset(): void {
     this.clientSpeakerphone = undefined;
     this.nativeSpeakerphone = undefined;
     this.permissionRequests = [];
+    this.releases = 0;
   },
 };
 
@@ -21,6 +24,9 @@ export function createWebCallAudio(): CallAudio {
     },
     async setNativeSpeakerphone(on) {
       callAudioControl.nativeSpeakerphone = on;
+    },
+    async release() {
+      callAudioControl.releases += 1;
     },
     async requestCallPermissions(video) {
       callAudioControl.permissionRequests.push(video ? 'audio+video' : 'audio');

@@ -58,4 +58,6 @@ export interface CallAudio {
   setNativeSpeakerphone(on: boolean): Promise<void>;
   /** Asks for the microphone, the camera (video calls only) and Bluetooth connection in one request. */
   requestCallPermissions(video: boolean): Promise<void>;
+  /** Gives the phone back the audio mode and route it had before the call; nothing when no call holds them. */
+  release(): Promise<void>;
 }

@@ -12,22 +12,33 @@ interface ContactsChannel {
 
 const channel = registerPlugin<ContactsChannel>('QuorvantaContacts');
 
+/** Whether a settings page opened: the overlay page, or else the app's own. */
+async function openSettingsPage(): Promise<boolean> {
+  try {
+    await channel.openOverlaySettings();
+    return true;
+  } catch {
+    // Hosts without the overlay page still offer the app's own settings page.
+    return channel.openAppSettings().then(
+      () => true,
+      (error: unknown) => {
+        log('Overlay').warn('settings page unavailable', error instanceof Error ? error.message : error);
+        return false;
+      },
+    );
+  }
+}
+
 export function createDeviceOverlaySettings(): OverlaySettings {
   return {
     async openOverlaySettings() {
-      try {
-        await channel.openOverlaySettings();
-      } catch {
-        // Hosts without the overlay page still offer the app's own settings page.
-        await channel.openAppSettings().catch((error: unknown) => {
-          log('Overlay').warn('settings page unavailable', error instanceof Error ? error.message : error);
-        });
-      }
+      await openSettingsPage();
     },
     async request() {
       // Android grants this only on its own settings page; the answer is read once the user is back.
       if (await this.isGranted()) return true;
-      await this.openOverlaySettings();
+      // No page opened: no return to wait for.
+      if (!(await openSettingsPage())) return this.isGranted();
       await new Promise<void>((resolve) => {
         const stop = appLifecycle.onResume(() => {
           stop();

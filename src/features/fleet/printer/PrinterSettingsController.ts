@@ -48,6 +48,13 @@ export class PrinterSettingsController extends ScreenController<PrinterState> {
 
   async _testPrint(): Promise<void> {
     if (!this.state.isConnected) return;
-    for (const line of TEST_PAGE) await this.guard(this.printer.writeText(line.size, line.text));
+    for (const line of TEST_PAGE) {
+      if (await this.guard(this.printer.writeText(line.size, line.text))) continue;
+      // The printer link drops a connection whose write failed, so the screen offers "Connect Printer" again.
+      const connected = await this.guard(this.printer.isConnected());
+      this.patch({ isConnected: connected });
+      this.notices.error('Print Failed', 'The test page did not print. Check printer power and connect again.');
+      return;
+    }
   }
 }

@@ -43,6 +43,18 @@ describe('"/printer-settings" with the simulated printer', () => {
     await expect.element(page.getByRole('button', { name: 'Connect Printer' })).toBeEnabled();
   });
 
+  it('says when the test page did not print, and offers to connect again', async () => {
+    thermalPrinterControl.setConnected(true);
+    await openWith([{ name: 'Demo POS-58', address: '66:02:BD:58:00:01' }]);
+    // The printer went off since: its write fails and the link drops the connection.
+    thermalPrinterControl.setConnected(false);
+    await page.getByRole('button', { name: 'Test Print' }).click();
+    await expect.element(page.getByText('Print Failed')).toBeVisible();
+    await expect.element(page.getByText('The test page did not print. Check printer power and connect again.')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Connect Printer' })).toBeEnabled();
+    expect(thermalPrinterControl.writes).toEqual([]);
+  });
+
   it('a printer already connected shows "Connected" and "Test Print" with nothing picked', async () => {
     thermalPrinterControl.setConnected(true);
     await openWith([]);

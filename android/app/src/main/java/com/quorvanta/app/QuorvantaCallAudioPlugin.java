@@ -2,6 +2,7 @@ package com.quorvanta.app;
 
 import android.Manifest;
 import android.content.Context;
+import android.media.AudioDeviceInfo;
 import android.media.AudioManager;
 import android.os.Build;
 
@@ -16,7 +17,11 @@ import com.getcapacitor.annotation.PermissionCallback;
 import java.util.ArrayList;
 import java.util.List;
 
-/** Call audio for in-app calls: the speakerphone through AudioManager and the call's permissions. */
+/**
+ * Call audio for in-app calls: the speakerphone through AudioManager and the call's permissions.
+ * The first speaker switch of a call puts the phone into communication mode; `release`, at the
+ * end of the call, gives the phone back the mode and route it had before.
+ */
 @CapacitorPlugin(
     name = "QuorvantaCallAudio",
     permissions = {
@@ -27,17 +32,89 @@ import java.util.List;
 )
 public class QuorvantaCallAudioPlugin extends Plugin {
 
+    // The mode the phone was in before the call took the audio; held only while a call holds it.
+    private boolean held;
+    private int modeBefore = AudioManager.MODE_NORMAL;
+    private boolean speakerBefore;
+
+    private AudioManager audio() {
+        return (AudioManager) getContext().getSystemService(Context.AUDIO_SERVICE);
+    }
+
     @PluginMethod
+    @SuppressWarnings("deprecation")
     public void setSpeakerphoneOn(PluginCall call) {
         boolean on = Boolean.TRUE.equals(call.getBoolean("on", true));
-        AudioManager audio = (AudioManager) getContext().getSystemService(Context.AUDIO_SERVICE);
+        AudioManager audio = audio();
         if (audio == null) {
             call.reject("Audio service unavailable");
             return;
         }
-        audio.setMode(AudioManager.MODE_IN_COMMUNICATION);
-        audio.setSpeakerphoneOn(on);
-        call.resolve();
+        try {
+            synchronized (this) {
+                if (!held) {
+                    modeBefore = audio.getMode();
+                    speakerBefore = audio.isSpeakerphoneOn();
+                    held = true;
+                }
+                audio.setMode(AudioManager.MODE_IN_COMMUNICATION);
+                route(audio, on);
+            }
+            call.resolve();
+        } catch (RuntimeException e) {
+            call.reject("Speaker switch failed", e);
+        }
+    }
+
+    /** From Android 12 on the speaker is the communication device; earlier the speakerphone flag. */
+    @SuppressWarnings("deprecation")
+    private static void route(AudioManager audio, boolean speaker) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+            if (!speaker) {
+                audio.clearCommunicationDevice();
+                return;
+            }
+            for (AudioDeviceInfo device : audio.getAvailableCommunicationDevices()) {
+                if (device.getType() == AudioDeviceInfo.TYPE_BUILTIN_SPEAKER) {
+                    audio.setCommunicationDevice(device);
+                    return;
+                }
+            }
+            return;
+        }
+        audio.setSpeakerphoneOn(speaker);
+    }
+
+    /** Gives the phone back the audio mode and route it had before the call; nothing when none is held. */
+    @PluginMethod
+    public void release(PluginCall call) {
+        try {
+            giveBack();
+            call.resolve();
+        } catch (RuntimeException e) {
+            call.reject("Audio release failed", e);
+        }
+    }
+
+    @SuppressWarnings("deprecation")
+    private synchronized void giveBack() {
+        AudioManager audio = audio();
+        if (!held || audio == null) return;
+        held = false;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) audio.clearCommunicationDevice();
+        else audio.setSpeakerphoneOn(speakerBefore);
+        audio.setMode(modeBefore);
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        // The app going away ends its call: the phone's audio is not left in communication mode.
+        try {
+            giveBack();
+        } catch (RuntimeException ignored) {
+            // Nothing is left to give back to.
+        }
+        super.handleOnDestroy();
     }
 
     @PluginMethod

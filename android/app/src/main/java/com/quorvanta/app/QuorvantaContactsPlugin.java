@@ -59,29 +59,58 @@ public class QuorvantaContactsPlugin extends Plugin {
         }
     }
 
+    // The pick whose chooser is open: a second one would take its place, and the first would never settle.
+    private String openPick;
+
     @PluginMethod
     public void pickContact(PluginCall call) {
+        synchronized (this) {
+            if (openPick != null) {
+                call.reject("Contact chooser already open");
+                return;
+            }
+            openPick = call.getCallbackId();
+        }
         Intent intent = new Intent(Intent.ACTION_PICK, ContactsContract.CommonDataKinds.Phone.CONTENT_URI);
         try {
             startActivityForResult(call, intent, "onContactPicked");
+            // Not saved: the bridge had no chooser to start and has rejected the call itself.
+            if (getBridge().getSavedCall(call.getCallbackId()) == null) pickClosed();
         } catch (ActivityNotFoundException e) {
+            pickClosed();
             call.reject("Contact chooser unavailable", e);
+        } catch (RuntimeException e) {
+            pickClosed();
+            call.reject("Contact chooser failed", e);
         }
+    }
+
+    private synchronized void pickClosed() {
+        openPick = null;
     }
 
     @ActivityCallback
     private void onContactPicked(PluginCall call, ActivityResult result) {
+        pickClosed();
         if (call == null) return;
-        Intent data = result.getData();
-        if (result.getResultCode() != Activity.RESULT_OK || data == null || data.getData() == null) {
-            call.resolve(new JSObject());
-            return;
+        try {
+            call.resolve(readPicked(result));
+        } catch (SecurityException e) {
+            call.reject("Contact unreadable", e);
+        } catch (RuntimeException e) {
+            // A provider that answers with a bad row or dies mid-read: the pick still settles.
+            call.reject("Contact read failed", e);
         }
+    }
+
+    private JSObject readPicked(ActivityResult result) {
+        JSObject contact = new JSObject();
+        Intent data = result.getData();
+        if (result.getResultCode() != Activity.RESULT_OK || data == null || data.getData() == null) return contact;
         String[] columns = {
             ContactsContract.CommonDataKinds.Phone.DISPLAY_NAME,
             ContactsContract.CommonDataKinds.Phone.NUMBER,
         };
-        JSObject contact = new JSObject();
         try (Cursor cursor = getContext().getContentResolver().query(data.getData(), columns, null, null, null)) {
             if (cursor != null && cursor.moveToFirst()) {
                 String name = cursor.getString(0);
@@ -89,10 +118,7 @@ public class QuorvantaContactsPlugin extends Plugin {
                 if (name != null) contact.put("name", name);
                 if (phone != null) contact.put("phone", phone);
             }
-        } catch (SecurityException e) {
-            call.reject("Contact unreadable", e);
-            return;
         }
-        call.resolve(contact);
+        return contact;
     }
 }
