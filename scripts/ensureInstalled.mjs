@@ -1,6 +1,6 @@
 // Installs what a fresh clone lacks: npm packages (npm ci when node_modules is missing or
 // older than the lock file) and, for browser tests, Debian's chromium.
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
@@ -28,4 +28,31 @@ export function ensureChromium() {
     console.error('chromium still not found after apt-get install');
     process.exit(1);
   }
+}
+
+function findJavac() {
+  const candidates = [process.env.JAVA_HOME ? `${process.env.JAVA_HOME}/bin/javac` : undefined, 'javac'].filter(Boolean);
+  for (const candidate of candidates) {
+    if (spawnSync(candidate, ['-version'], { stdio: 'ignore' }).status === 0) return candidate;
+  }
+  return undefined;
+}
+
+/** The JDK for the Android Java compile check: Debian's default one (javac 17 or later). */
+export function ensureJdk() {
+  const found = findJavac();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    console.error('javac is missing: install Debian\'s "default-jdk-headless" package (apt-get install default-jdk-headless) or set JAVA_HOME.');
+    process.exit(1);
+  }
+  run('apt-get update -qq');
+  run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq default-jdk-headless');
+  const installed = findJavac();
+  if (!installed) {
+    console.error('javac still not found after apt-get install');
+    process.exit(1);
+  }
+  return installed;
 }

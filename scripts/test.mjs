@@ -1,5 +1,5 @@
-// The whole check, as CI runs it: typecheck, lint, unit and screen tests, the production
-// build and the end-to-end tests. Ends with one line of totals from the runners' JSON reports.
+// The whole check, as CI runs it: typecheck, lint, a compile of the Android project's Java, unit
+// and screen tests, the production build and the end-to-end tests. Ends with one line of totals from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureNodeModules } from './ensureInstalled.mjs';
@@ -60,6 +60,8 @@ function step(name, command, args, env = {}, limited = true, failOn = undefined)
 
 step('typecheck', 'node', ['node_modules/tsgo/bin/tsc', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// javac against Capacitor's sources and the Android API declarations (installs Debian's JDK when missing).
+step('android java', 'node', ['scripts/javaCheck.mjs']);
 step('vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]);
 // Beside the step's time, each project's own: the unit and the screen tests run side by side.
 for (const line of timeLines(readJson(`${reports}/vitest.json`))) console.log(line);
