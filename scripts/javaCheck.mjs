@@ -352,16 +352,21 @@ function writePlaceholders(sources, classes, folders, target) {
 
 // ---- javac's answer: only the errors in our own files count ----------------------------------
 
-/** javac's diagnostics, one per "path:line: error:" head with the lines that follow it. */
-function sortDiagnostics(output, sourceFolder) {
+/**
+ * javac's diagnostics, one per "path:line: error:" head with the lines that follow it. Errors in our
+ * files and in the written stubs (a stub javac refuses is a fault of this script) count; errors in
+ * Capacitor's own method bodies, read against the stubs' approximate types, do not.
+ */
+function sortDiagnostics(output, sourceFolder, stubFolders) {
   const faults = [];
   let elsewhere = 0;
   let unchecked = 0;
   const heads = [...output.matchAll(/^(.+?\.java):\d+: error: (.*)$/gm)];
   heads.forEach((head, i) => {
     const text = output.slice(head.index, heads[i + 1]?.index ?? output.length).replace(/\n(Note: .*\n?|\d+ errors?\n?)*$/, '').trimEnd();
-    const ours = relative(sourceFolder, head[1]);
-    if (ours.startsWith('..') || ours.startsWith('/')) elsewhere++;
+    const inside = (folder) => !relative(folder, head[1]).startsWith('..') && !relative(folder, head[1]).startsWith('/');
+    if (stubFolders.some(inside)) faults.push(text);
+    else if (!inside(sourceFolder)) elsewhere++;
     else if (/^exception [\w.$]+ is never thrown in body of corresponding try statement$/.test(head[2])) unchecked++;
     else faults.push(text);
   });
@@ -410,8 +415,8 @@ function main() {
       console.error(`javac did not run: ${result.error?.message ?? result.signal}`);
       process.exit(1);
     }
-    const { faults, elsewhere, unchecked } = sortDiagnostics(`${result.stdout}${result.stderr}`, sourceFolder);
-    if (elsewhere) console.log(`${elsewhere} errors in Capacitor's method bodies and the stubs (read against the stubs' approximate types), not counted`);
+    const { faults, elsewhere, unchecked } = sortDiagnostics(`${result.stdout}${result.stderr}`, sourceFolder, [stubs, placeholders]);
+    if (elsewhere) console.log(`${elsewhere} errors in Capacitor's own method bodies (read against the stubs' approximate types), not counted`);
     if (unchecked) console.log(`${unchecked} catches of checked exceptions not checked (the declarations have no throws clauses)`);
     if (faults.length || (result.status !== 0 && !elsewhere && !unchecked)) {
       console.error(faults.join('\n') || `${result.stdout}${result.stderr}`);
