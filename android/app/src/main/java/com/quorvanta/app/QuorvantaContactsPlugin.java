@@ -78,9 +78,11 @@ public class QuorvantaContactsPlugin extends Plugin {
             if (getBridge().getSavedCall(call.getCallbackId()) == null) pickClosed();
         } catch (ActivityNotFoundException e) {
             pickClosed();
+            getBridge().releaseCall(call);
             call.reject("Contact chooser unavailable", e);
         } catch (RuntimeException e) {
             pickClosed();
+            getBridge().releaseCall(call);
             call.reject("Contact chooser failed", e);
         }
     }
