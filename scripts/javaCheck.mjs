@@ -2,12 +2,15 @@
 // against Capacitor's own Java sources and compile-only stubs of the Android API, made here from
 // the API declarations of the npm package @nativescript/types-android.
 //
-// javac reads Capacitor and the stubs from its source path with -implicit:none: of those it reads
-// only the declarations (classes, signatures, annotations), never their method bodies, so our files
-// are checked name by name against the real Capacitor and the Android API of the declarations.
+// javac takes Capacitor and the stubs from its source path (-implicit:none: nothing is written for
+// them), so our files are checked name by name against the real Capacitor and the Android API of the
+// declarations. javac also reads Capacitor's own method bodies, which use far more of the API than
+// the stubs render exactly: their errors are counted and printed, never failed (-XDshould-stop.ifError=FLOW
+// lets javac go on through our files after them). Errors in our files or in a written stub fail.
 // What it does not tell: those declarations say "number" for every numeric type (int, long, float…),
-// so a stub takes any number and answers an int, and numeric arrays read as byte arrays; resources
-// (R), the manifest and its merge, and dexing are Gradle's and are not checked here.
+// so a stub takes any number and answers an int, and numeric arrays read as byte arrays; they have no
+// throws clauses, so checked exceptions are not checked; resources (R), the manifest and its merge,
+// and dexing are Gradle's and are not checked here.
 //
 // Usage: node scripts/javaCheck.mjs [java source folder]   (default android/app/src/main/java)
 import { spawnSync } from 'node:child_process';
