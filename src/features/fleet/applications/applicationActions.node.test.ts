@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _assignDriverDirectly, _rejectDriverApplication, _unassignDriver, type ApplicationsDeps, type FleetPort } from './applicationActions.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -27,7 +28,7 @@ function setup() {
     fetchFleetData: async () => void events.push('reload'),
   };
   const calls: unknown[][] = [];
-  const reply = deferred<unknown>();
+  const reply = deferred<JsonRecord>();
   const deps: ApplicationsDeps = {
     api: {
       assignDriver: (...args) => (calls.push(['assign', ...args]), reply.promise),
