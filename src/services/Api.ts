@@ -236,7 +236,11 @@ export class Api {
     }
     const body = decodeBody(response);
     if (response.status < 200 || response.status > 299) {
-      const appError = new FetchDataException(errorTextOf(response, body), response.status);
+      // 400 and 422 refuse the form as it stands, as for a JSON write; other statuses failed on the way.
+      const refusedAsSent = response.status === 400 || response.status === 422;
+      const appError = refusedAsSent
+        ? new BadRequestException(errorTextOf(response, body), response.status)
+        : new FetchDataException(errorTextOf(response, body), response.status);
       _showFriendlyError(appError, isCriticalOnlineAction, 'notSent');
       throw appError;
     }
