@@ -105,12 +105,16 @@ export function _showFriendlyError(error: AppException, isCriticalOnlineAction: 
  * client has told it already.
  */
 export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof WriteRefused) return error.kind === 'refused' ? error.backendMessage || fallback : fallback;
-  if (error instanceof AppException && error.status !== undefined && error.status >= 400 && error.status < 500) {
-    const text = error.message.trim();
-    return text === '' || /^Request failed with status \d+$/.test(text) ? fallback : text;
-  }
-  return fallback;
+  if (!isBackendRefusal(error)) return fallback;
+  if (error instanceof WriteRefused) return error.backendMessage || fallback;
+  const text = error.message.trim();
+  return text === '' || /^Request failed with status \d+$/.test(text) ? fallback : text;
+}
+
+/** The backend said no to the call as sent (a 200 that refuses, a 4xx), rather than failing to answer. */
+export function isBackendRefusal(error: unknown): error is AppException {
+  if (error instanceof WriteRefused) return error.kind === 'refused';
+  return error instanceof AppException && error.status !== undefined && error.status >= 400 && error.status < 500;
 }
 
 const SESSION_EXEMPT_PATHS = ['auth/', 'user/fcm-token', 'user/notifications'];

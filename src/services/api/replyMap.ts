@@ -43,3 +43,16 @@ function refuse(error: WriteRefused): never {
 export async function writeReply(call: Promise<RawReply>, options: WriteDoorOptions = {}): Promise<JsonRecord> {
   return judgeWriteReply(await call, options);
 }
+
+/**
+ * The write, with the caller's own words for a refusal that came without the backend's, so a
+ * screen that shows the error's message says what was refused ("The trip was not started.").
+ */
+export async function withRefusalWords<T>(call: Promise<T>, fallback: string): Promise<T> {
+  try {
+    return await call;
+  } catch (error) {
+    if (error instanceof WriteRefused && error.kind === 'refused' && error.backendMessage === '') throw new WriteRefused(fallback, error.reply);
+    throw error;
+  }
+}

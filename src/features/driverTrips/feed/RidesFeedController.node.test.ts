@@ -7,7 +7,7 @@ import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import type { DriverFeedApi } from '../../../services/api/driverFeed.ts';
-import { replyMap } from '../../../services/api/replyMap.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
 import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
 import type { FeedEffects } from './feedEffects.ts';
 import { RidesFeedController } from './RidesFeedController.ts';
@@ -46,7 +46,7 @@ function harness(rides: unknown, user: unknown = {}): Harness {
   const record = (op: string, ...args: unknown[]) => {
     calls.push({ op, args });
     if (api.refuse.has(op)) return Promise.reject(new AppException('Ride is no longer available.'));
-    return replyMap(Promise.resolve(api.reply));
+    return writeReply(Promise.resolve(api.reply));
   };
   const feedApi: DriverFeedApi = {
     updateLocation: (position) => record('updateLocation', position),

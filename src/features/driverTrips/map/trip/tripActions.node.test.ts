@@ -5,7 +5,7 @@ import { AppException } from '../../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
 import { StorageService } from '../../../../services/StorageService.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
-import { replyMap } from '../../../../services/api/replyMap.ts';
+import { writeReply } from '../../../../services/api/replyMap.ts';
 import { DriverMapController } from '../DriverMapController.ts';
 import type { PaymentVerification } from '../../../payments/index.ts';
 import type { TripDialogs, TripEffects } from './tripPorts.ts';
@@ -34,19 +34,19 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
       posts.push({ path: `rides/${id}`, body });
       const refusal = refusals.get(String(body.status ?? body.action));
       if (refusal) throw new AppException(refusal);
-      if (refusedWith.has(String(body.status))) return replyMap(Promise.resolve(refusedWith.get(String(body.status))));
-      return replyMap(Promise.resolve(refusedReplies.get(String(body.status ?? body.action)) ?? { success: true }));
+      if (refusedWith.has(String(body.status))) return writeReply(Promise.resolve(refusedWith.get(String(body.status))));
+      return writeReply(Promise.resolve(refusedReplies.get(String(body.status ?? body.action)) ?? { success: true }));
     },
     fetchRide: async () => readRideReply(rideReplies.length > 1 ? rideReplies.shift() : rideReplies[0] ?? ride),
     triggerPayment: async (id, body) => {
       posts.push({ path: `rides/${id}/trigger-payment`, body });
       if (refusals.has('trigger')) throw new AppException(refusals.get('trigger')!);
-      if (refusedWith.has(String(body.payment_method))) return replyMap(Promise.resolve(refusedWith.get(String(body.payment_method))));
+      if (refusedWith.has(String(body.payment_method))) return writeReply(Promise.resolve(refusedWith.get(String(body.payment_method))));
       return body.payment_method === 'omari' ? { reference: 'OM-1', data: { otp_reference: 'V-77' } } : { status: 'success' };
     },
     confirmOmari: async (id, body) => {
       posts.push({ path: `rides/${id}/omari/confirm`, body });
-      return replyMap(Promise.resolve(refusedWith.get('confirm') ?? { message: '' }));
+      return writeReply(Promise.resolve(refusedWith.get('confirm') ?? { message: '' }));
     },
     ring: async (id, isVideo) => {
       posts.push({ path: `rides/${id}/ring`, body: { is_video: isVideo } });
