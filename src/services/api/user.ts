@@ -36,6 +36,9 @@ export const UserApi = {
   verifyContactCode: (type: ContactType, body: Record<string, string>): Promise<JsonRecord> =>
     writeReply(Api.callPostApi(CONTACT_PATHS[type].verify, { data: body })),
   deleteAccount: (): Promise<JsonRecord> => writeReply(Api.callPostApi('user/delete')),
+  /** The device's push token; a failure on the way goes to the offline queue, so it says so. */
+  registerPushToken: (path: string, body: Record<string, unknown>): Promise<JsonRecord> =>
+    writeReply(Api.callPostApi(path, { data: body, notice: 'queued' })),
   /** A report of the app itself (a hang, a crash). */
   reportCrash: (report: Record<string, unknown>): Promise<JsonRecord> => writeReply(Api.callPostApi('crash-logs', { data: report, notice: 'background' })),
 };

@@ -158,6 +158,7 @@ const WRITES: WriteCase[] = [
   { module: 'user', name: 'UserApi.requestContactCode', send: () => UserApi.requestContactCode('email', { email: 'a@b.co' }) },
   { module: 'user', name: 'UserApi.verifyContactCode', send: () => UserApi.verifyContactCode('email', { otp: '1' }) },
   { module: 'user', name: 'UserApi.deleteAccount', send: () => UserApi.deleteAccount() },
+  { module: 'user', name: 'UserApi.registerPushToken', send: () => UserApi.registerPushToken('user/fcm-token', { fcm_token: 't' }) },
   { module: 'user', name: 'UserApi.reportCrash', send: () => UserApi.reportCrash({ kind: 'hang' }) },
   { module: 'vehicles', name: 'VehiclesApi.save (JSON)', send: () => VehiclesApi.save(vehicleSave(false), () => undefined) },
   { module: 'vehicles', name: 'VehiclesApi.save (multipart)', send: () => VehiclesApi.save(vehicleSave(true), () => undefined) },
