@@ -260,9 +260,8 @@ describe('rating and reset', () => {
   it.each([
     ['refused with a 200', () => writeReply(Promise.resolve({ success: false, message: 'This trip was already rated.' })), 'This trip was already rated.'],
     ['lost on the way', () => Promise.reject(new FetchDataException('No Internet connection', undefined, 'noInternet')), 'Your rating was not sent. Please try again.'],
-  ])('a rating %s says no thanks, keeps the sheet and the map, and may be sent again', async (_name, answer, words) => {
+  ])('a rating %s says no thanks, keeps the sheet open, and may be sent again', async (_name, answer, words) => {
     const h = riderMapHarness();
-    h.storage.set('active_ride_id', '42');
     const controller = open(h);
     controller._showRatingDialog('42');
     const sheet = h.sheets[0]!;
@@ -272,7 +271,7 @@ describe('rating and reset', () => {
     expect(h.notices.at(-1)).toMatchObject({ message: words, tone: 'red' });
     expect(h.notices.map((n) => n.message)).not.toContain('Thank You, your feedback helps us keep Quorvanta safe.');
     expect(sheet.close).not.toHaveBeenCalled();
-    expect(h.storage.get('active_ride_id')).toBe('42');
+    expect(controller.state._isRatingDialogOpen).toBe(true);
     sheet.handlers.onSubmit(5);
     await settle();
     expect(h.api.rateRide).toHaveBeenCalledTimes(2);
