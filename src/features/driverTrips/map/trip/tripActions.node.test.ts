@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readActiveRide, readRideReply } from '../../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../../core/clock.ts';
-import { AppException } from '../../../../services/AppException.ts';
+import { AppException, BadRequestException, UnAuthorizedException } from '../../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
 import { StorageService } from '../../../../services/StorageService.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
@@ -112,7 +112,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     syncToken: () => undefined,
   });
   current = controller;
-  return { controller, clock, posts, shown, opened, rideReplies, refusals, refusedReplies, refusedWith, verifications };
+  return { controller, clock, posts, shown, opened, rideReplies, refusals, refusedReplies, refusedWith, verifications, tripApi };
 }
 
 const accepted = {
@@ -205,6 +205,21 @@ describe('a 200 refusal of a trip action', () => {
     expect(t.shown).not.toContain('Trip cancelled.');
     expect(t.shown).not.toContain('tab: Dash');
     expect(t.controller.state.hasActiveTrip).toBe(true);
+  });
+
+  it.each([
+    ['400', 400],
+    ['401', 401],
+    ['403', 403],
+    ['422', 422],
+  ])('a withdraw refused with a %s and a message keeps the offer and shows the message', async (_name, status) => {
+    const t = await started({ ...accepted, status: 'bidded' });
+    t.tripApi.rideAction = async () => {
+      throw status === 400 || status === 422 ? new BadRequestException('Offers cannot be withdrawn after pickup.', status) : new UnAuthorizedException('Offers cannot be withdrawn after pickup.', status);
+    };
+    await t.controller.trip.withdrawOffer();
+    expect(t.controller.state.activeRide?.id).toBe(41);
+    expect(t.shown).toContain('Offers cannot be withdrawn after pickup.');
   });
 
   it('a refused withdraw keeps the offer on the map', async () => {
