@@ -299,6 +299,16 @@ describe('RidesFeedController auto-bid and alerts', () => {
     expect(h.shown).not.toContain('progress');
   });
 
+  it('"Activate Auto-Bid" refused with a 200 says the settings were not saved, never "Active"', async () => {
+    const h = harness({ data: [] });
+    h.controller.start();
+    await flush();
+    h.api.reply = { success: false, message: 'Auto-bid is for Gold drivers.' };
+    await h.controller.activateAutoBid();
+    expect(h.shown.join(' | ')).toContain('AI Auto-Bidder settings were not saved: Auto-bid is for Gold drivers.');
+    expect(h.shown.join(' | ')).not.toContain('AI Auto-Bidder Active');
+  });
+
   it('"Activate Auto-Bid" stores the three keys and sends them as JSON text; a pause turns it off', async () => {
     const h = harness({ data: [] });
     h.controller.start();

@@ -21,6 +21,7 @@ import type { LiveRideCard } from './liveRideCard.ts';
 import { pinCard, reconcileFeed, tickFeed } from './reconcile.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { withRefusalWords } from '../../../services/api/replyMap.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
 
 export const FEED_REFRESH_TICKS = 30;
 export const NEW_RIDE_REFETCH_MS = 800;
@@ -273,11 +274,25 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     return 'paused';
   }
 
-  /** "Activate Auto-Bid" in the settings sheet. */
-  activateAutoBid(): void {
+  /**
+   * "Activate Auto-Bid" in the settings sheet. The bidder runs on this phone from the stored keys;
+   * "Active" is said once the profile has taken the settings too, and a refusal or failure says
+   * they were not saved.
+   */
+  async activateAutoBid(): Promise<void> {
     if (this.alive) this.patch({ autoBidEnabled: true });
-    this.saveAutoBidSettings(true);
+    this.storeAutoBidKeys(true);
+    try {
+      await this.api.saveAutoBidSettings(this.autoBidJson(true));
+    } catch (error) {
+      if (this.alive) this.effects.snack(`AI Auto-Bidder settings were not saved: ${failureText(error, 'please try again.')}`, 'error');
+      return;
+    }
     if (this.alive) this.effects.snack('AI Auto-Bidder Active: Intelligent bidding is now monitoring requests.', 'success');
+  }
+
+  private autoBidJson(enabled: boolean): string {
+    return JSON.stringify({ enabled, min_km: this.state.minFarePerKm, margin: this.state.margin });
   }
 
   private storeAutoBidKeys(enabled: boolean): void {
@@ -288,8 +303,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
 
   saveAutoBidSettings(enabled: boolean): void {
     this.storeAutoBidKeys(enabled);
-    const json = JSON.stringify({ enabled, min_km: this.state.minFarePerKm, margin: this.state.margin });
-    this.api.saveAutoBidSettings(json).catch(() => undefined);
+    this.api.saveAutoBidSettings(this.autoBidJson(enabled)).catch(() => undefined);
   }
 
   private async loadAutoBidSettings(): Promise<void> {
