@@ -31,9 +31,8 @@ export function sheetCodeOf(text: string): string | undefined {
   return isUsableCode(trimmed) ? trimmed : undefined;
 }
 
-/** A check-in the backend confirmed ("success" true or "status" "success") and refused nowhere in the same reply. */
-export const isCheckInSuccess = (reply: unknown): boolean =>
-  isRecord(reply) && (reply.success === true || asText(reply.status) === 'success') && !isRefusingReply(reply);
+/** A check-in the backend confirmed ("success" true) and refused nowhere in the same reply. */
+export const isCheckInSuccess = (reply: unknown): boolean => isRecord(reply) && reply.success === true && !isRefusingReply(reply);
 
 export function seatsOf(reply: unknown): string {
   return isRecord(reply) && reply.seats_count !== undefined && reply.seats_count !== null ? asText(reply.seats_count) : '1';

@@ -257,13 +257,19 @@ describe('women-only services', () => {
     expect(t.controller.state.myServices).toEqual(after);
   });
 
-  it('ignores a failed call', async () => {
-    const t = setup({ user: { ...DRIVER, gender: 'female' }, toggle: new FetchDataException('down') });
+  it.each([
+    ['failed', new FetchDataException('down')],
+    ['refused with a 200', { success: false, message: 'Not eligible' }],
+  ])('a %s call is undone without a word and not tried again', async (_name, toggle) => {
+    const t = setup({ user: { ...DRIVER, gender: 'female' }, toggle });
     t.controller.start();
     await settle();
     t.controller.reconcileWomenOnly(LADY);
     await settle();
     expect(t.shown).toEqual([]);
-    expect(t.controller.state.myServices).toEqual([LADY]);
+    expect(t.controller.state.myServices).toEqual([]);
+    t.controller.reconcileWomenOnly(LADY);
+    await settle();
+    expect(t.toggles).toEqual([14]);
   });
 });

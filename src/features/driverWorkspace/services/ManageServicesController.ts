@@ -97,6 +97,8 @@ function asksForApplication(error: unknown): boolean {
 }
 
 export class ManageServicesController extends ScreenController<ManageServicesState> {
+  /** Services whose women-only enrolment was brought into line once already. */
+  private readonly reconciled = new Set<string>();
   private readonly api: typeof DriverServicesApi;
   private readonly cache: ResponseCache;
   private readonly user: CurrentUser;
@@ -198,9 +200,18 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     if (!this.alive) return;
     const step = womenOnlyStep(service, this.cardContext());
     if (step === undefined) return;
-    const myServices = this.state.myServices;
-    this.patch({ myServices: step === 'enrol' ? [...myServices, service] : myServices.filter((e) => !sameService(e, service)) });
-    void this.api.toggle(service.id).catch(() => undefined);
+    // One try per service while the screen lives: an undone step must not start the loop again.
+    const key = asText(serviceIdOf(service));
+    if (this.reconciled.has(key)) return;
+    this.reconciled.add(key);
+    const before = this.state.myServices;
+    this.patch({ myServices: step === 'enrol' ? [...before, service] : before.filter((e) => !sameService(e, service)) });
+    // A step the backend did not take is undone, so the switch shows the enrolment it holds.
+    this.guard(this.api.toggle(service.id)).catch(() => {
+      if (!this.alive) return;
+      const now = this.state.myServices;
+      this.patch({ myServices: step === 'enrol' ? now.filter((e) => !sameService(e, service)) : [...now, ...before.filter((e) => sameService(e, service))] });
+    });
   }
 
   /** A move of a card's switch. */
