@@ -15,12 +15,15 @@ import {
   AppException,
   BadRequestException,
   FetchDataException,
+  NON_JSON_MESSAGE,
   UnAuthorizedException,
+  WriteRefused,
 } from './AppException.ts';
 import {
   apiPresentationState,
   criticalMessageFor,
   CriticalMessages,
+  OFFLINE_NOTICE_MESSAGE,
   OFFLINE_TOAST_MESSAGE,
   resetApiPresentationForTests,
   SESSION_EXPIRED_MESSAGE,
@@ -207,6 +210,29 @@ describe('status mapping', () => {
   it('carries the status on the error', async () => {
     server.on('POST', 'x', json(409, { error: 'Duplicate' }));
     expect(((await failure(Api.callPostApi('x'))) as AppException).status).toBe(409);
+  });
+});
+
+describe('what a failed write tells the user', () => {
+  it.each([
+    ['a write of no queue', {}, ['Not sent: No Internet connection']],
+    ['a queued write', { notice: 'queued' as const }, [OFFLINE_TOAST_MESSAGE]],
+    ['a write the app repeats by itself', { notice: 'background' as const }, [OFFLINE_NOTICE_MESSAGE]],
+  ])('%s', async (_name, options, toasts) => {
+    apiSettings.baseUrl = await deadBaseUrl();
+    await failure(Api.callPostApi('x', { data: {}, ...options }));
+    expect(toastTexts()).toEqual(toasts);
+  });
+
+  it('an HTML page answering a write is a refusal that says the write was not sent; a read keeps the offline notice', async () => {
+    server.on('POST', 'portal', reply(200, '<html>Sign in</html>', 'text/html'));
+    server.on('GET', 'portal', reply(200, '<html>Sign in</html>', 'text/html'));
+    const error = await failure(Api.callPostApi('portal', { data: {} }));
+    expect(error).toBeInstanceOf(WriteRefused);
+    expect(toastTexts()).toEqual([`Not sent: ${NON_JSON_MESSAGE}`]);
+    closeAllOverlays();
+    expect(await failure(Api.callGetApi('portal'))).toBeInstanceOf(FetchDataException);
+    expect(toastTexts()).toEqual([OFFLINE_TOAST_MESSAGE]);
   });
 });
 
@@ -426,18 +452,27 @@ describe('multipart uploads', () => {
     expect(total).toBeGreaterThan(200_000);
   });
 
-  it('returns a text reply as text', async () => {
-    server.on('POST', 'up', reply(201, 'stored', 'text/plain'));
-    expect(await Api.callMultipartApi({}, null, 'up')).toBe('stored');
+  it.each([
+    ['a text reply', reply(201, 'stored', 'text/plain')],
+    ['an HTML page', reply(200, '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html')],
+  ])('%s is no answer: the upload is refused as not JSON, the page kept on the error', async (_name, handler) => {
+    server.on('POST', 'up', handler);
+    const error = await failure(Api.callMultipartApi({}, null, 'up'));
+    expect(error).toBeInstanceOf(WriteRefused);
+    expect((error as WriteRefused).kind).toBe('nonJson');
+    expect(typeof (error as WriteRefused).reply).toBe('string');
   });
 
-  it('has no time-out', async () => {
+  it('an empty 2xx body reads as none', async () => {
+    server.on('POST', 'up', reply(204, '', 'text/plain'));
+    expect(await Api.callMultipartApi({}, null, 'up')).toBeNull();
+  });
+
+  it('ends at the calls\' time-out', async () => {
     apiSettings.timeoutMs = 50;
-    server.on('POST', 'up', async (_req, res) => {
-      await nextTurn(200);
-      json(200, { late: true })(_req, res);
-    });
-    expect(await Api.callMultipartApi({ a: 1 }, {}, 'up')).toEqual({ late: true });
+    server.on('POST', 'up', () => undefined);
+    const error = await failure(Api.callMultipartApi({ a: 1 }, {}, 'up'));
+    expect(error).toBeInstanceOf(ApiNotRespondingException);
   });
 
   it.each([

@@ -23,9 +23,10 @@ import {
   NOT_RESPONDING_MESSAGE,
   UnAuthorizedException,
   UPLOAD_FAILED_MESSAGE,
+  WriteRefused,
 } from './AppException.ts';
-import { _showFriendlyError, endSessionIfExpired, openRestrictedIfBanned } from './apiPresentation.ts';
-import { _extractError, decodeBody, isJsonReply, parseJson } from './apiReply.ts';
+import { _showFriendlyError, endSessionIfExpired, openRestrictedIfBanned, type FailureNotice } from './apiPresentation.ts';
+import { _extractError, decodeBody, parseJson } from './apiReply.ts';
 import { asText, isRecord } from './readers.ts';
 import { StorageService } from './StorageService.ts';
 
@@ -66,13 +67,19 @@ function errorTextOf(response: HttpResponse, body: string): string {
   return text.trim() === '' ? `Request failed with status ${response.status}` : text;
 }
 
+/** A 200 that is no JSON: a read failed to arrive; a write was not accepted (the page is no answer). */
+function nonJsonError(kind: CallKind, body: string, status?: number): AppException {
+  if (kind === 'get') return new FetchDataException(NON_JSON_MESSAGE, status, 'nonJson');
+  return new WriteRefused('', body, 'nonJson', status);
+}
+
 /** The reply's result, or the application error its status stands for. */
-function mapReply(response: HttpResponse, url: string): unknown {
+function mapReply(response: HttpResponse, url: string, kind: CallKind): unknown {
   const body = decodeBody(response);
   switch (response.status) {
     case 200: {
       const decoded = parseJson(body);
-      if (decoded === undefined) throw new FetchDataException(NON_JSON_MESSAGE, undefined, 'nonJson');
+      if (decoded === undefined) throw nonJsonError(kind, body);
       if (isRecord(decoded)) {
         const message = asText(decoded.message);
         if (message.includes('Access denied') || message.includes('bot-protection')) {
@@ -110,6 +117,7 @@ async function call(
   path: string,
   body: string | undefined,
   isCriticalOnlineAction: boolean,
+  notice: FailureNotice = kind === 'get' ? 'read' : 'notSent',
 ): Promise<unknown> {
   const url = apiSettings.baseUrl + path;
   const request: HttpRequest = { method, url, headers: headersFor(kind), timeoutMs: apiSettings.timeoutMs };
@@ -121,13 +129,13 @@ async function call(
   } catch (error) {
     const appError = transportError(error);
     if (!appError) throw error;
-    _showFriendlyError(appError, isCriticalOnlineAction);
+    _showFriendlyError(appError, isCriticalOnlineAction, notice);
     throw appError;
   }
   try {
-    return mapReply(response, url);
+    return mapReply(response, url, kind);
   } catch (error) {
-    if (error instanceof AppException) _showFriendlyError(error, isCriticalOnlineAction);
+    if (error instanceof AppException) _showFriendlyError(error, isCriticalOnlineAction, notice);
     throw error;
   }
 }
@@ -166,6 +174,13 @@ function uploadError(error: unknown): AppException {
 export interface PostOptions {
   data?: unknown;
   isCriticalOnlineAction?: boolean;
+  /**
+   * What a failure tells the user: "notSent" (the default) that the write was not sent, "queued"
+   * the offline notice, for a write its caller puts in the offline queue when it fails, and
+   * "background" the offline notice without the promise, for writes the app repeats by itself
+   * (position reports).
+   */
+  notice?: Exclude<FailureNotice, 'read'>;
 }
 
 export interface MultipartOptions {
@@ -179,15 +194,19 @@ export class Api {
   }
 
   /** Updates are POSTs whose data carries "_method": "PUT"; absent data sends JSON null. */
-  static callPostApi(path: string, { data, isCriticalOnlineAction = false }: PostOptions = {}): Promise<unknown> {
-    return call('POST', 'post', path, data === undefined ? 'null' : JSON.stringify(data), isCriticalOnlineAction);
+  static callPostApi(path: string, { data, isCriticalOnlineAction = false, notice = 'notSent' }: PostOptions = {}): Promise<unknown> {
+    return call('POST', 'post', path, data === undefined ? 'null' : JSON.stringify(data), isCriticalOnlineAction, notice);
   }
 
   static callDeleteApi(path: string): Promise<unknown> {
     return call('DELETE', 'delete', path, undefined, false);
   }
 
-  /** multipart/form-data POST with no time-out; uploads never end the session or open the restricted screen. */
+  /**
+   * multipart/form-data POST with the calls' time-out; uploads never end the session or open the
+   * restricted screen. A 2xx whose body is no JSON fails as it does for a JSON write (a captive
+   * portal's page is no answer); an empty 2xx body reads as none.
+   */
   static async callMultipartApi(
     fields: Record<string, unknown> | null | undefined,
     files: Record<string, UploadSource> | null | undefined,
@@ -207,21 +226,31 @@ export class Api {
         headers: headersFor('multipart'),
         fields: formFields,
         files: uploadFilesOf(files),
+        timeoutMs: apiSettings.timeoutMs,
         ...(onProgress ? { onProgress } : {}),
       });
     } catch (error) {
       const appError = uploadError(error);
-      _showFriendlyError(appError, isCriticalOnlineAction);
+      _showFriendlyError(appError, isCriticalOnlineAction, 'notSent');
       throw appError;
     }
     const body = decodeBody(response);
     if (response.status < 200 || response.status > 299) {
-      const appError = new FetchDataException(errorTextOf(response, body), response.status);
-      _showFriendlyError(appError, isCriticalOnlineAction);
+      // 400 and 422 refuse the form as it stands, as for a JSON write; other statuses failed on the way.
+      const refusedAsSent = response.status === 400 || response.status === 422;
+      const appError = refusedAsSent
+        ? new BadRequestException(errorTextOf(response, body), response.status)
+        : new FetchDataException(errorTextOf(response, body), response.status);
+      _showFriendlyError(appError, isCriticalOnlineAction, 'notSent');
       throw appError;
     }
-    if (!isJsonReply(response)) return body;
+    if (body.trim() === '') return null;
     const decoded = parseJson(body);
-    return decoded === undefined ? body : decoded;
+    if (decoded === undefined) {
+      const appError = nonJsonError('multipart', body, response.status);
+      _showFriendlyError(appError, isCriticalOnlineAction, 'notSent');
+      throw appError;
+    }
+    return decoded;
   }
 }

@@ -22,7 +22,11 @@ export type AppErrorKind =
   /** Any other status. */
   | 'server'
   /** A reply the app could not read. */
-  | 'unreadable';
+  | 'unreadable'
+  /** A write answered 200 whose body refuses it ("success" false, an error, a failing status). */
+  | 'refused'
+  /** A write answered with no body where its caller needs the record it makes. */
+  | 'emptyReply';
 
 function defaultKind(name: string, status: number | undefined): AppErrorKind {
   if (name === 'BadRequestException') return 'badRequest';
@@ -60,8 +64,33 @@ export class UnAuthorizedException extends AppException {}
 /** The time-out passed before the reply came. */
 export class ApiNotRespondingException extends AppException {}
 
+/**
+ * A write the backend did not accept although it answered 2xx: a body that refuses, a body that is
+ * no JSON (a captive portal's page), or no body where a record was needed. `reply` is the whole
+ * reply (the page's text for a non-JSON body); `backendMessage` the backend's own words, "" when
+ * it gave none (the screen then says it in its own words).
+ */
+export class WriteRefused extends AppException {
+  readonly reply: unknown;
+  readonly backendMessage: string;
+
+  constructor(backendMessage: string, reply: unknown, kind: AppErrorKind = 'refused', status = 200) {
+    super(backendMessage.trim() === '' ? defaultRefusalMessage(kind) : backendMessage, status, kind);
+    this.reply = reply;
+    this.backendMessage = backendMessage.trim();
+  }
+}
+
+function defaultRefusalMessage(kind: AppErrorKind): string {
+  if (kind === 'nonJson') return NON_JSON_MESSAGE;
+  if (kind === 'emptyReply') return EMPTY_REPLY_MESSAGE;
+  return REFUSED_MESSAGE;
+}
+
 export const NO_INTERNET_MESSAGE = 'No Internet connection';
 export const NOT_RESPONDING_MESSAGE = 'API not responded in time';
 export const NON_JSON_MESSAGE = 'Server returned non-JSON response. Check Firewall.';
 export const FIREWALL_BLOCK_MESSAGE = 'FIREWALL_BLOCK: Server firewall rejected the request. Please contact support.';
 export const UPLOAD_FAILED_MESSAGE = 'File upload failed';
+export const REFUSED_MESSAGE = 'The request was refused.';
+export const EMPTY_REPLY_MESSAGE = 'The server sent an empty reply.';

@@ -252,10 +252,22 @@ describe('replay', () => {
     ]);
   });
 
+  it('a row answered by a captive portal\'s page stays queued for the next run', async () => {
+    server.on('POST', 'one', reply(200, '<html>Sign in to the hotspot</html>', 'text/html'));
+    await queueThree();
+    await DatabaseService.syncOfflineMutations();
+    expect(posted()).toEqual(['one {"n":1}']);
+    expect((await queued()).length).toBe(3);
+    expect(await DatabaseService.failedMutations()).toEqual([]);
+  });
+
   it.each([
     [{ success: false, message: 'Ride already closed' }, 'Ride already closed'],
     [{ status: 'error', error: 'Message too long' }, 'Message too long'],
     [{ status: 'rejected' }, '{"status":"rejected"}'],
+    [{ success: 'false', message: 'Chat closed' }, 'Chat closed'],
+    [{ status: 'declined', message: 'Card declined' }, 'Card declined'],
+    [{ success: true, errors: { message: ['Too long'] } }, 'Too long'],
   ])('a row refused with a 200 reply %j is set aside like a refused 4xx and the rest go on', async (refusal, words) => {
     server.on('POST', 'one', json(200, { success: true, error: '' }));
     server.on('POST', 'two', json(200, refusal));

@@ -2,7 +2,7 @@
 // decides, so every screen treats such a reply the same way.
 import { asText, isRecord } from './readers.ts';
 
-const REFUSING_STATUSES = new Set(['failed', 'error', 'rejected']);
+const REFUSING_STATUSES = new Set(['failed', 'error', 'rejected', 'declined']);
 
 export interface ReplyRefusal {
   /** The reply's own words: "message", else a text "error", else "" (the caller picks a default). */
@@ -19,13 +19,33 @@ function hasError(value: unknown): boolean {
   return true;
 }
 
-/** A refusal when the reply says so: "success" false, a non-empty "error", or a failing "status". */
+// "success" as the backend writes it: false, or the text "false" from a backend that quotes it.
+function saysUnsuccessful(value: unknown): boolean {
+  return value === false || (typeof value === 'string' && value.trim().toLowerCase() === 'false');
+}
+
+/** The first text of an "errors" map or list ({"phone": ["The phone is taken."]}); "" without one. */
+function firstErrorText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  const items = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [];
+  for (const item of items) {
+    const text = firstErrorText(item);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/**
+ * A refusal when the reply says so: "success" false (or "false"), a non-empty "error" or "errors",
+ * or a failing "status" ("failed", "error", "rejected", "declined").
+ */
 export function replyRefusal(reply: unknown): ReplyRefusal | undefined {
   if (!isRecord(reply)) return undefined;
   const status = asText(reply.status).trim().toLowerCase();
-  const refused = reply.success === false || hasError(reply.error) || REFUSING_STATUSES.has(status);
+  const refused =
+    saysUnsuccessful(reply.success) || hasError(reply.error) || hasError(reply.errors) || REFUSING_STATUSES.has(status);
   if (!refused) return undefined;
-  const message = asText(reply.message).trim() || asText(reply.error).trim();
+  const message = asText(reply.message).trim() || asText(reply.error).trim() || firstErrorText(reply.errors);
   return { message };
 }
 

@@ -25,6 +25,8 @@ export interface TestServer {
   seen: SeenRequest[];
   /** Answers requests to `path` (below the base, query excluded) with `handler`. */
   on(method: string, path: string, handler: Handler): void;
+  /** Answers every request no `on` handler takes (404 until set). */
+  otherwise(handler: Handler): void;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,7 @@ export function json(status: number, value: unknown): Handler {
 
 export async function startTestServer(): Promise<TestServer> {
   const handlers = new Map<string, Handler>();
+  let fallback: Handler = json(404, { error: 'Not found' });
   const seen: SeenRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const server = createServer((req, res) => {
@@ -50,7 +53,7 @@ export async function startTestServer(): Promise<TestServer> {
       const path = (req.url ?? '').replace(/^\/api\/v1\//, '').split('?')[0] ?? '';
       const request: SeenRequest = { method: req.method ?? '', path, headers: req.headers, body: Buffer.concat(chunks) };
       seen.push(request);
-      const handler = handlers.get(`${request.method} ${path}`) ?? json(404, { error: 'Not found' });
+      const handler = handlers.get(`${request.method} ${path}`) ?? fallback;
       void handler(request, res);
     });
   });
@@ -65,6 +68,9 @@ export async function startTestServer(): Promise<TestServer> {
     seen,
     on(method, path, handler) {
       handlers.set(`${method} ${path}`, handler);
+    },
+    otherwise(handler) {
+      fallback = handler;
     },
     async close() {
       for (const s of sockets) s.destroy();

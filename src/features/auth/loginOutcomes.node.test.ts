@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricPlatformError, type BiometricAuthenticator } from '../../platform/biometric/index.ts';
 import type { PhoneAuthService, PhoneVerificationCallbacks } from '../../platform/phoneAuth/index.ts';
 import { AuthApi } from '../../services/api/auth.ts';
-import { replyMap } from '../../services/api/replyMap.ts';
+import { writeReply } from '../../services/api/replyMap.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import { checkBiometrics } from './biometricLogin.ts';
 import { THROTTLED_SMS_TEXT } from './loginMessages.ts';
@@ -98,7 +98,7 @@ const flush = async () => {
 function backendAnswers(answer: unknown | Error) {
   return vi.spyOn(AuthApi, 'requestWhatsAppCode').mockImplementation(async () => {
     if (answer instanceof Error) throw answer;
-    return replyMap(Promise.resolve(answer));
+    return writeReply(Promise.resolve(answer));
   });
 }
 

@@ -5,6 +5,7 @@ import { ScreenController } from '../../core/ScreenController.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { confirmableBidId, offerDriverName, offersFromReply } from './bidSheetRules.ts';
+import { failureText } from '../../services/apiPresentation.ts';
 
 export const REFRESH_MS = 4_000;
 
@@ -61,9 +62,10 @@ export class DriverBidSheetController extends ScreenController<BidSheetState> {
     let reply: unknown;
     try {
       reply = await this.guard(this.deps.selectDriver(this.rideId, bidId));
-    } catch {
+    } catch (error) {
+      // The backend's own reason (the driver left, the offer expired) tells the rider more.
       this.patch({ isAccepting: false, acceptingBidId: undefined });
-      this.deps.notice({ title: 'Error', message: NOT_CONFIRMED, tone: 'red' });
+      this.deps.notice({ title: 'Error', message: failureText(error, NOT_CONFIRMED), tone: 'red' });
       return;
     }
     const refusal = replyRefusal(reply);

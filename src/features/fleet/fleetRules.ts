@@ -3,7 +3,7 @@
 // nothing matches.
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import type { VehicleRecord } from '../../services/records/vehicleRecord.ts';
-import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import { withRefusalWords } from '../../services/api/replyMap.ts';
 
 export interface FleetViewer {
   /** The signed-in user's id, absent when unknown. */
@@ -111,9 +111,6 @@ export function deleteMeansGone(error: unknown): boolean {
  * The reply of a vehicle write, or a throw when it is a 200 that refuses: such a reply changed
  * nothing, so it takes the action's failure road with the backend's own words.
  */
-export async function acceptedReply(request: Promise<unknown>): Promise<unknown> {
-  const reply = await request;
-  const refusal = replyRefusal(reply);
-  if (refusal) throw new Error(refusalText(refusal, 'The request was not accepted.'));
-  return reply;
+export async function acceptedReply<T>(request: Promise<T>): Promise<T> {
+  return withRefusalWords(request, 'The request was not accepted.');
 }

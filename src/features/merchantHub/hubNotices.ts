@@ -1,9 +1,8 @@
 // The hub's titled snack bars: green for a done action, red for a failure, amber for a form
-// that cannot be sent yet; and how a write the backend refused with a 200 reads as a failure.
-import { AppException } from '../../services/AppException.ts';
-import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+// that cannot be sent yet; and the words for a write the backend did not accept.
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
+import { failureText } from '../../services/apiPresentation.ts';
 
 export const hubNotices = {
   success(message: string, title = 'Success'): void {
@@ -23,17 +22,11 @@ export function errorText(error: unknown): string {
 }
 
 /**
- * The failure text for a reply that refuses the write: the action's own words, then the backend's
- * reason when it gave one. Undefined when the reply does not refuse.
+ * The failure text for a write the door rejected: the action's own words, then the backend's reason
+ * for a refusal (a 200 that says no, a 4xx) when it gave one. A failure on the way has no reason
+ * here: the client has told it already.
  */
-export function refusedText(failure: string, reply: unknown): string | undefined {
-  const refusal = replyRefusal(reply);
-  if (!refusal) return undefined;
-  return refusal.message === '' ? failure : `${failure}: ${refusal.message}`;
-}
-
-/** A reply that refuses the write fails like an error reply, carrying the backend's reason. */
-export function throwIfRefused(reply: unknown, fallback: string): void {
-  const refusal = replyRefusal(reply);
-  if (refusal) throw new AppException(refusalText(refusal, fallback));
+export function failedWriteText(failure: string, error: unknown): string {
+  const reason = failureText(error, '');
+  return reason === '' ? failure : `${failure}: ${reason}`;
 }

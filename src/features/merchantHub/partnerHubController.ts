@@ -10,7 +10,8 @@ import { parseWholeNumber } from '../../services/records/textNumbers.ts';
 import { MerchantApi } from '../../services/api/merchant.ts';
 import { scheduleEntry, SCHEDULE_ID_PREFIX, unwrapList, unwrapSchedules, usableCategories, userServiceIds } from './hubRules.ts';
 import { confirmDestructive } from './components/ConfirmDialog.tsx';
-import { errorText, hubNotices, refusedText, throwIfRefused } from './hubNotices.ts';
+import { errorText, failedWriteText, hubNotices } from './hubNotices.ts';
+import { withRefusalWords } from '../../services/api/replyMap.ts';
 
 /** "My Listings" and "Received Orders". */
 export type PartnerHubTab = 'listings' | 'orders';
@@ -147,16 +148,10 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
   async toggleActive(id: unknown, active: boolean): Promise<void> {
     const listingId = parseWholeNumber(id);
     if (listingId === undefined) return;
-    let reply: unknown;
     try {
-      reply = await this.guard(this.api.toggleListing(listingId));
-    } catch {
-      if (this.alive) hubNotices.error('Failed to toggle status');
-      return;
-    }
-    const refused = refusedText('Failed to toggle status', reply);
-    if (refused !== undefined) {
-      hubNotices.error(refused);
+      await this.guard(this.api.toggleListing(listingId));
+    } catch (error) {
+      if (this.alive) hubNotices.error(failedWriteText('Failed to toggle status', error));
       return;
     }
     this.patch((state) => {
@@ -181,10 +176,12 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     if (!confirmed || !this.alive) return;
     this.patch({ isLoading: true });
     try {
-      const reply = await this.guard(
-        isSchedule ? this.api.deleteSchedule(text.slice(SCHEDULE_ID_PREFIX.length)) : this.api.deleteListing(text),
+      await this.guard(
+        withRefusalWords(
+          isSchedule ? this.api.deleteSchedule(text.slice(SCHEDULE_ID_PREFIX.length)) : this.api.deleteListing(text),
+          isSchedule ? 'The route schedule was not deleted.' : 'The listing was not deleted.',
+        ),
       );
-      throwIfRefused(reply, isSchedule ? 'The route schedule was not deleted.' : 'The listing was not deleted.');
     } catch (error) {
       this.patch({ isLoading: false });
       hubNotices.error(`Failed to delete: ${errorText(error)}`);

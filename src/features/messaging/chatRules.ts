@@ -1,7 +1,7 @@
 // How the trip chat reads its thread and what it sends. The backend keeps the thread; the screen
 // only shows it, newest first.
 import { format, isValid, parseISO } from 'date-fns';
-import { AppException } from '../../services/AppException.ts';
+import { AppException, WriteRefused } from '../../services/AppException.ts';
 import { InvalidPathIdError } from '../../services/api/apiPath.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
@@ -95,6 +95,8 @@ export function editBody(text: string): JsonRecord {
 export function isRefused(error: unknown): boolean {
   // An id that cannot name a path never will: queuing the message would only keep it from the user.
   if (error instanceof InvalidPathIdError) return true;
+  // A 200 that said no is final too; a page that is no reply (a hotspot's sign-in) is not.
+  if (error instanceof WriteRefused) return error.kind !== 'nonJson';
   const status = error instanceof AppException ? error.status : undefined;
   return status !== undefined && status >= 400 && status < 500;
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { writeReply } from '../../services/api/replyMap.ts';
+import { BadRequestException, FetchDataException } from '../../services/AppException.ts';
 import { readNotificationList } from '../../services/records/notificationRecord.ts';
 import { NotificationsController, type NotificationsDeps } from './notificationsController.ts';
 
@@ -11,7 +13,7 @@ function harness(markAllRead: () => Promise<unknown>) {
     readLog: async () => log,
     writeLog: vi.fn(async (list: unknown[]) => void (log = list)),
     fetchNotifications: async () => readNotificationList({ notifications: BACKEND.map((n) => ({ ...n })) }),
-    markAllRead: vi.fn(markAllRead),
+    markAllRead: vi.fn(() => writeReply(markAllRead())),
     notify: vi.fn(),
   };
   const controller = new NotificationsController(deps);
@@ -25,8 +27,10 @@ describe('NotificationsController mark all read', () => {
     ['refused with a message', async () => ({ success: false, message: 'Inbox is being updated.' }), [false, false], false, 'Inbox is being updated.'],
     ['refused with an "error"', async () => ({ error: 'Not allowed' }), [false, false], false, 'Not allowed'],
     ['refused without words', async () => ({ status: 'failed' }), [false, false], false, 'Could not mark your notifications as read.'],
-    // A lost connection is ignored: the entries stay read here and in the local log.
-    ['lost', () => Promise.reject(new Error('No Internet connection')), [true, true], true, undefined],
+    // Not marked on the backend however it failed: nothing shows as read that will come back unread.
+    ['answered 422', () => Promise.reject(new BadRequestException('The inbox is locked.', 422)), [false, false], false, 'The inbox is locked.'],
+    ['answered 500', () => Promise.reject(new FetchDataException('Server Error', 500)), [false, false], false, 'Could not mark your notifications as read.'],
+    ['lost', () => Promise.reject(new FetchDataException('No Internet connection', undefined, 'noInternet')), [false, false], false, 'Could not mark your notifications as read.'],
   ] as const)('when %s, leaves the inbox as the backend has it', async (_label, reply, shown, logRead, words) => {
     const t = harness(reply);
     await t.controller._fetchNotifications();

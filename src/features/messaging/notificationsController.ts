@@ -3,8 +3,8 @@ import type { NotificationItem } from '../../services/records/notificationRecord
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { isRecord } from '../../services/readers.ts';
-import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { markLocalRead, readNotification } from './notificationRules.ts';
+import { failureText } from '../../services/apiPresentation.ts';
 
 export interface NotificationsState {
   isLoading: boolean;
@@ -66,19 +66,15 @@ export class NotificationsController extends ScreenController<NotificationsState
     const before = this.state.notifications;
     const marked = before.map((n) => (isRecord(n) ? { ...n, is_read: true } : n));
     this.patch({ notifications: marked });
-    let reply: unknown;
     try {
-      reply = await this.deps.markAllRead();
-    } catch {
-      // Connection trouble is shown by the client; the entries stay read here and in the log.
-    }
-    // A refusal leaves every entry as it was, so the next load does not bring them back unread
-    // behind the user's back; the log is written only once the backend has not said no.
-    const refusal = replyRefusal(reply);
-    if (refusal) {
+      await this.deps.markAllRead();
+    } catch (error) {
+      // Not marked on the backend (a refusal, a 4xx/5xx, no connection): every entry goes back as
+      // it was, so the next load does not bring them back unread behind the user's back, and the
+      // log is written only once the backend has accepted.
       if (this.alive && this.state.notifications === marked) this.patch({ notifications: before });
       else if (this.alive) void this._fetchNotifications();
-      if (this.alive) this.deps.notify(refusalText(refusal, 'Could not mark your notifications as read.'));
+      if (this.alive) this.deps.notify(failureText(error, 'Could not mark your notifications as read.'));
       return;
     }
     try {

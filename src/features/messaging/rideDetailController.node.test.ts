@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { writeReply } from '../../services/api/replyMap.ts';
 import { RideDetailController, type RideDetailDeps } from './rideDetailController.ts';
 
 function harness(rate: () => Promise<unknown>) {
-  const deps: RideDetailDeps = { rate: vi.fn(rate), showProgress: vi.fn(() => vi.fn()), notify: vi.fn(), itemChanged: vi.fn() };
+  const deps: RideDetailDeps = { rate: vi.fn(() => writeReply(rate())), showProgress: vi.fn(() => vi.fn()), notify: vi.fn(), itemChanged: vi.fn() };
   const item: Record<string, unknown> = { id: 31, status: 'completed' };
   const controller = new RideDetailController(item, deps);
   controller.start();

@@ -3,9 +3,9 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { MapController } from '../../platform/maps/types.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
-import { replyRefusal } from '../../services/replyOutcome.ts';
 import { ratingOf } from './historyRules.ts';
 import { tripFit, tripPoints, type TripPoints } from './rideDetailRules.ts';
+import { failureText, isBackendRefusal } from '../../services/apiPresentation.ts';
 
 export interface RideDetailState {
   rating: number | undefined;
@@ -59,25 +59,22 @@ export class RideDetailController extends ScreenController<RideDetailState> {
 
   async _submitRating(rating: number): Promise<void> {
     const close = this.deps.showProgress();
-    let sent = false;
-    let reply: unknown;
+    let failed = false;
+    let reason: string | undefined;
     try {
-      // Not guarded: the spinner must close even when the view has gone meanwhile.
-      reply = await this.deps.rate(asText(this.item.id), rating);
-      sent = true;
-    } catch {
-      sent = false;
+      // Not guarded: the spinner must close even when the view has gone meanwhile. The door
+      // rejects a refused rating, so only an accepted one reaches the line after.
+      await this.deps.rate(asText(this.item.id), rating);
+    } catch (error) {
+      failed = true;
+      // A refusal gives the backend's reason ("" when it gave none); a failure on the way none.
+      if (isBackendRefusal(error)) reason = failureText(error, '');
     }
     close();
     if (!this.alive) return;
-    if (!sent) {
-      this.deps.notify('rateFailed');
-      return;
-    }
-    // A refused rating is not shown as given; the reason is the backend's ("" when it gave none).
-    const refusal = replyRefusal(reply);
-    if (refusal) {
-      this.deps.notify('rateFailed', refusal.message);
+    if (failed) {
+      if (reason === undefined) this.deps.notify('rateFailed');
+      else this.deps.notify('rateFailed', reason);
       return;
     }
     this.item.rating = rating;

@@ -4,6 +4,7 @@ import type { PickedImage } from '../../platform/imagePicker/index.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { ticketListOf } from './supportRules.ts';
+import { failureText } from '../../services/apiPresentation.ts';
 
 export interface SupportState {
   subject: string;
@@ -148,8 +149,8 @@ export class SupportController extends ScreenController<SupportState> {
     let reply: unknown;
     try {
       reply = await this.deps.replyToTicket(number, message, image);
-    } catch {
-      if (this.alive) this.deps.notify({ kind: 'replyFailed' });
+    } catch (error) {
+      if (this.alive) this.deps.notify({ kind: 'replyFailed', message: failureText(error, '') });
       return false;
     }
     const refusal = replyRefusal(reply);
@@ -168,8 +169,8 @@ export class SupportController extends ScreenController<SupportState> {
     let reply: unknown;
     try {
       reply = await this.deps.deleteTicket(number);
-    } catch {
-      if (this.alive) this.deps.notify({ kind: 'deleteFailed' });
+    } catch (error) {
+      if (this.alive) this.deps.notify({ kind: 'deleteFailed', message: failureText(error, '') });
       return;
     }
     if (!this.alive) return;

@@ -30,6 +30,20 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('PaymentVerification on its own poll timer', () => {
+  it.each([
+    ['cancelled', { payment_status: 'cancelled' }, 'The payment was cancelled.'],
+    ['DECLINED with its reason', { payment_status: 'DECLINED', payment_failure_reason: 'Insufficient EcoCash balance' }, 'Insufficient EcoCash balance'],
+    ['declined', { payment_status: 'declined' }, 'The payment was declined.'],
+    ['expired', { payment_status: 'expired' }, 'The payment request expired.'],
+  ])('a status polled as %s ends the wait at once with its reason', async (_name, reply, reason) => {
+    const { verification, onSettled, fetchStatus } = tripMap(() => reply);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(verification.state).toMatchObject({ outcome: 'failed', timedOut: false, statusMessage: reason });
+    expect(onSettled).toHaveBeenCalledWith('failed');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetchStatus).toHaveBeenCalledTimes(1);
+  });
+
   it('confirms on a "PAID" answer at second 30, refreshes, and closes once 1.5 s later', async () => {
     const { verification, onSettled, autoClose, fetchStatus } = tripMap((s) => ({
       payment_status: s >= 30 ? 'PAID' : 'pending',

@@ -10,6 +10,21 @@ import { readStatusField, type StatusReading } from './paymentStatus.ts';
 
 export type VerificationOutcome = 'waiting' | 'confirmed' | 'failed';
 
+/**
+ * Statuses that end a payment for good whatever a screen lists as failing: waiting on would only
+ * run the countdown out and blame the payer's PIN.
+ */
+const FINAL_FAILING_STATUSES = new Set(['failed', 'cancelled', 'canceled', 'declined', 'rejected', 'expired']);
+
+/** The words for a final status that came without a reason of its own. */
+const FINAL_FAILING_REASONS: Partial<Record<string, string>> = {
+  cancelled: 'The payment was cancelled.',
+  canceled: 'The payment was cancelled.',
+  declined: 'The payment was declined.',
+  rejected: 'The payment was rejected.',
+  expired: 'The payment request expired.',
+};
+
 export interface VerificationState {
   outcome: VerificationOutcome;
   secondsLeft: number;
@@ -188,7 +203,9 @@ export class PaymentVerification {
     if (this.options.confirmValues.includes(status)) {
       if (!isRefusingReply(reply)) this.confirm();
     }
-    else if ((this.options.failValues ?? []).includes(status)) this.fail(reading.reason);
+    else if ((this.options.failValues ?? []).includes(status) || FINAL_FAILING_STATUSES.has(status)) {
+      this.fail(reading.reason.trim() || (FINAL_FAILING_REASONS[status] ?? ''));
+    }
   }
 
   private defaultReader = (reply: unknown): StatusReading | undefined =>

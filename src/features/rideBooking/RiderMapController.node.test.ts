@@ -1,3 +1,5 @@
+import { writeReply } from '../../services/api/replyMap.ts';
+import { FetchDataException } from '../../services/AppException.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
@@ -244,6 +246,7 @@ describe('rating and reset', () => {
     expect(sheet.close).not.toHaveBeenCalled();
     sheet.handlers.onSubmit(4);
     expect(h.api.rateRide).toHaveBeenCalledWith('42', 4);
+    await settle();
     expect(sheet.close).toHaveBeenCalled();
     expect(h.storage.has('active_ride_id')).toBe(false);
     expect(h.notices.at(-1)?.message).toBe('Thank You, your feedback helps us keep Quorvanta safe.');
@@ -251,6 +254,29 @@ describe('rating and reset', () => {
     expect(controller.state._isRatingDialogOpen).toBe(false);
     controller._showRatingDialog('42');
     expect(h.sheets).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it.each([
+    ['refused with a 200', () => writeReply(Promise.resolve({ success: false, message: 'This trip was already rated.' })), 'This trip was already rated.'],
+    ['lost on the way', () => Promise.reject(new FetchDataException('No Internet connection', undefined, 'noInternet')), 'Your rating was not sent. Please try again.'],
+  ])('a rating %s says no thanks, keeps the sheet open, and may be sent again', async (_name, answer, words) => {
+    const h = riderMapHarness();
+    const controller = open(h);
+    controller._showRatingDialog('42');
+    const sheet = h.sheets[0]!;
+    h.api.rateRide.mockImplementationOnce(answer);
+    sheet.handlers.onSubmit(5);
+    await settle();
+    expect(h.notices.at(-1)).toMatchObject({ message: words, tone: 'red' });
+    expect(h.notices.map((n) => n.message)).not.toContain('Thank You, your feedback helps us keep Quorvanta safe.');
+    expect(sheet.close).not.toHaveBeenCalled();
+    expect(controller.state._isRatingDialogOpen).toBe(true);
+    sheet.handlers.onSubmit(5);
+    await settle();
+    expect(h.api.rateRide).toHaveBeenCalledTimes(2);
+    expect(sheet.close).toHaveBeenCalled();
+    expect(h.notices.at(-1)?.message).toBe('Thank You, your feedback helps us keep Quorvanta safe.');
     controller.dispose();
   });
 

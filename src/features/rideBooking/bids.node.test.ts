@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writeReply } from '../../services/api/replyMap.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
@@ -77,6 +78,18 @@ describe('overlay acceptance', () => {
     await settle();
     expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Server returned non-JSON response. Check Firewall.');
     expect(controller.state._bids).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it('"Decline" refused with a 200 still drops the bid and shows nothing: the rider has declined it', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockImplementation(() => writeReply(Promise.resolve({ success: false, message: 'Bid already expired.' })));
+    const controller = await withBid(h);
+    const before = h.notices.length;
+    controller.rejectBidFromOverlay('31');
+    await settle();
+    expect(controller.state._bids).toEqual([]);
+    expect(h.notices).toHaveLength(before);
     controller.dispose();
   });
 

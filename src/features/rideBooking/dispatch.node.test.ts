@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
+import { writeReply } from '../../services/api/replyMap.ts';
+import { FetchDataException } from '../../services/AppException.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 import { _getCleanImageUrl, bidEtaText, bidSecondsLeft, pendingBids, rideIdForOverlayBid } from './rideBid.ts';
@@ -174,5 +176,34 @@ describe('bid rules', () => {
     expect(_getCleanImageUrl('')).toContain('name=QV');
     expect(_getCleanImageUrl('https://cdn.example/a.jpg')).toBe('https://cdn.example/a.jpg');
     expect(_getCleanImageUrl('//storage/drivers/a.jpg')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/drivers\/a\.jpg$/);
+  });
+
+  it.each([
+    ['is refused with a 200', () => writeReply(Promise.resolve({ success: false, message: 'A driver has already accepted this request.' })), 'A driver has already accepted this request.'],
+    ['fails on the way', () => Promise.reject(new FetchDataException('No Internet connection', undefined, 'noInternet')), 'The request was not cancelled and is still open for drivers.'],
+  ])('a "Cancel Request" that %s keeps the search going and says why', async (_name, answer, words) => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    const controller = await searching(h);
+    h.api.cancelRide.mockImplementationOnce(answer);
+    controller._cancelRide();
+    h.dialogs.find((d) => d.kind === 'searchCancel')!.actions.onCancel!();
+    await settle();
+    expect(h.api.cancelRide).toHaveBeenCalledWith('812', 'Cancelled by Rider');
+    expect(controller.state).toMatchObject({ _rideId: '812', _isBroadcasting: true });
+    expect(controller.dispatchTimerActive).toBe(true);
+    expect(h.notices.at(-1)?.message).toBe(`Cancellation notice: ${words}`);
+    expect(h.loading.closed).toBe(h.loading.open);
+    controller.dispose();
+  });
+
+  it('an accepted "Cancel Request" ends the search', async () => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    const controller = await searching(h);
+    controller._cancelRide();
+    h.dialogs.find((d) => d.kind === 'searchCancel')!.actions.onCancel!();
+    await settle();
+    expect(controller.state._isBroadcasting).toBe(false);
+    expect(controller.dispatchTimerActive).toBe(false);
+    controller.dispose();
   });
 });

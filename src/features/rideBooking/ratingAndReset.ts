@@ -1,4 +1,5 @@
 // The rating sheet, offered once per ride, and the reset that returns the map to booking.
+import { failureText } from '../../services/apiPresentation.ts';
 import { resetPatch, type ResetField } from './mapReset.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { RatingState, StatePort } from './riderMapState.ts';
@@ -19,6 +20,7 @@ export interface RatingPort
 
 export const SELECT_RATING_FIRST = 'Please select a rating star first.';
 export const RATING_THANKS = 'Thank You, your feedback helps us keep Quorvanta safe.';
+export const RATING_NOT_SENT = 'Your rating was not sent. Please try again.';
 
 export function resetMapToDefault(port: ResetPort): void {
   if (!port.alive) return;
@@ -33,14 +35,27 @@ export function showRatingDialog(port: RatingPort, rideId: string): void {
   if (!port.alive || state._isRatingDialogOpen || state._ratedRideIds.has(rideId)) return;
   port.patch({ _isRatingDialogOpen: true, _ratedRideIds: new Set([...state._ratedRideIds, rideId]) });
   const { ui, api } = port.deps;
+  let sending = false;
   const sheet = ui.openRatingSheet({
     onNoRating: () => ui.notice({ message: SELECT_RATING_FIRST, tone: 'orange', durationMs: 4000 }),
     onSubmit: (rating) => {
-      port.patch({ _isRatingDialogOpen: false });
-      api.rateRide(rideId, rating).catch(() => undefined);
-      sheet.close();
-      resetMapToDefault(port);
-      ui.notice({ message: RATING_THANKS, tone: 'green', durationMs: 4000 });
+      // The thanks come only once the backend took the rating; until then the sheet stays, so a
+      // refusal or failure can be told and the rider may send again or skip.
+      if (sending) return;
+      sending = true;
+      api.rateRide(rideId, rating).then(
+        () => {
+          sending = false;
+          port.patch({ _isRatingDialogOpen: false });
+          sheet.close();
+          resetMapToDefault(port);
+          ui.notice({ message: RATING_THANKS, tone: 'green', durationMs: 4000 });
+        },
+        (error: unknown) => {
+          sending = false;
+          if (port.alive) ui.notice({ message: failureText(error, RATING_NOT_SENT), tone: 'red', durationMs: 4000 });
+        },
+      );
     },
     onSkip: () => {
       port.patch({ _isRatingDialogOpen: false });

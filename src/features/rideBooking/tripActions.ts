@@ -6,6 +6,7 @@ import { clearDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { StatePort, StepLife } from './riderMapState.ts';
 import { tripShareText } from './tripPanelRules.ts';
+import { failureText } from '../../services/apiPresentation.ts';
 
 type TripReads =
   | '_deviceFix'
@@ -25,6 +26,8 @@ export interface TripActionsPort extends StatePort<TripReads, '_isBroadcasting' 
   stopDispatchTimer(): void;
   resetMapToDefault(): void;
 }
+
+export const SEARCH_NOT_CANCELLED = 'The request was not cancelled and is still open for drivers.';
 
 export const SOS_SENT = '🚨 Emergency SOS Transmitted! Live GPS & 24/7 Dispatch Team notified.';
 
@@ -84,17 +87,21 @@ export function cancelRide(port: TripActionsPort): void {
   port.deps.ui.askSearchCancel(async () => {
     const progress = port.deps.ui.showLoading();
     const release = port.own(() => progress.close());
-    port.stopDispatchTimer();
-    port.patch({ _isBroadcasting: false });
-    clearDummyDriverMarkers(port);
     const rideId = port.read()._rideId;
     if (rideId !== undefined) {
       try {
         await port.guard(port.deps.api.cancelRide(rideId, 'Cancelled by Rider'));
-      } catch {
-        // The search ends here whatever the backend says.
+      } catch (error) {
+        // Not cancelled (a driver may have accepted already, or the request never arrived): the
+        // request is still open for drivers, so the search goes on and says why.
+        release();
+        if (port.alive) port.deps.ui.notice({ message: `Cancellation notice: ${failureText(error, SEARCH_NOT_CANCELLED)}`, tone: 'red', durationMs: 4000 });
+        return;
       }
     }
+    port.stopDispatchTimer();
+    port.patch({ _isBroadcasting: false });
+    clearDummyDriverMarkers(port);
     release();
     port.resetMapToDefault();
   });

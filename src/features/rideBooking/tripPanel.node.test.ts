@@ -143,15 +143,20 @@ describe('trip actions', () => {
     controller.dispose();
   });
 
-  it('search cancel posts "Cancelled by Rider"; offline it still stops the countdown and resets', async () => {
+  it('search cancel posts "Cancelled by Rider" and, once accepted, stops the countdown and resets; offline the request stays open and the search goes on', async () => {
     const h = riderMapHarness({ geo: { fix: FIX } });
-    h.api.cancelRide.mockRejectedValue(new Error('No Internet connection'));
+    h.api.cancelRide.mockRejectedValueOnce(new Error('No Internet connection'));
     const controller = await onTrip(h, { _isRideAccepted: false, _isBroadcasting: true, _markers: [{ id: 'dummy_1', position: latLng(-17.8, 31) }] });
     controller._startRiderCountdown();
     controller.cancelRequest();
     h.dialogs.at(-1)!.actions.onCancel!();
     await settle();
     expect(h.api.cancelRide).toHaveBeenCalledWith('812', 'Cancelled by Rider');
+    expect(controller.state).toMatchObject({ _isBroadcasting: true, _rideId: '812' });
+    expect(controller.dispatchTimerActive).toBe(true);
+    controller.cancelRequest();
+    h.dialogs.at(-1)!.actions.onCancel!();
+    await settle();
     expect(controller.state).toMatchObject({ _isBroadcasting: false, _rideId: undefined, _markers: [] });
     expect(controller.dispatchTimerActive).toBe(false);
     controller.dispose();

@@ -7,7 +7,8 @@ import { Registry } from '../../core/registry.ts';
 import { firstTab, MainNavigationController } from '../navigation/index.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { RoleSwitchDialogs } from '../../ui/RoleSwitchDialogs.tsx';
-import { AppException } from '../../services/AppException.ts';
+import { AppException, WriteRefused } from '../../services/AppException.ts';
+import { failureText } from '../../services/apiPresentation.ts';
 import { syncPushToken } from '../../services/push/signInSync.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { StorageKeys } from '../../services/storageKeys.ts';
@@ -39,7 +40,7 @@ async function switchOrRefuse(role: string, previous: string | undefined): Promi
     if (!isOffline(error)) {
       // A 401 may have ended the session already; then there is no role to restore.
       if ((StorageService.readData(StorageKeys.apiToken) ?? '') !== '') await restoreRole(previous);
-      showRefusal(error instanceof Error ? error.message : String(error));
+      showRefusal(error instanceof WriteRefused ? failureText(error, 'Your workspace could not be switched.') : error instanceof Error ? error.message : String(error));
       return 'refused';
     }
     return 'switched';

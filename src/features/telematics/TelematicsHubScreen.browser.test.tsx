@@ -181,27 +181,30 @@ describe('telematics hub: catalogue and orders', () => {
     await waitFor(() => !document.querySelector('.tm-verify'));
   });
 
-  it('a refusal gives "Order Failed" with its message; no connection gives "Order Error"', async () => {
+  it('a refusal gives "Order Failed" with its message; no connection gives "Order Error"; the wizard keeps what was chosen', async () => {
     await openHub({ vehicles: [{ ...LIVE, tracker_device_id: null }] });
     await page.getByRole('tab', { name: 'Order Packages' }).click();
-    const order = async () => {
-      await page.getByRole('button', { name: 'ORDER THIS PACKAGE' }).click();
-      await userEvent.selectOptions(page.getByRole('combobox', { name: 'Select Target Fleet Asset for Telematics Setup:' }), '411');
-      await page.getByRole('button', { name: 'PROCEED TO PAYMENT METHOD (Step 2/3)' }).click();
-    };
-    await order();
+    await page.getByRole('button', { name: 'ORDER THIS PACKAGE' }).click();
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Select Target Fleet Asset for Telematics Setup:' }), '411');
+    await page.getByRole('button', { name: 'PROCEED TO PAYMENT METHOD (Step 2/3)' }).click();
     await page.getByRole('button', { name: /^Quorvanta Wallet Balance/ }).click();
     await page.getByRole('button', { name: 'CONTINUE TO CONFIRMATION' }).click();
-    await page.getByRole('button', { name: 'SUBMIT & PROCESS PAYMENT ($120.00)' }).click();
+    const submit = page.getByRole('button', { name: 'SUBMIT & PROCESS PAYMENT ($120.00)' });
+    await submit.click();
     await expect.element(page.getByText('Order Failed')).toBeVisible();
     await expect.element(page.getByText('Insufficient wallet balance.')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
+    // Still on the confirmation step, ready to send again.
+    await expect.element(submit).toBeEnabled();
     // Chromium repeats a request whose connection drops once, so every later order drops too.
     await backend.script({ method: 'POST', path: 'telematics/order', status: 0, destroy: true });
-    await order();
-    await page.getByRole('button', { name: 'CONTINUE TO CONFIRMATION' }).click();
-    await page.getByRole('button', { name: 'SUBMIT & PROCESS PAYMENT ($120.00)' }).click();
+    await submit.click();
     await expect.element(page.getByText('Order Error')).toBeVisible();
     await expect.element(page.getByText('Error submitting order: No Internet connection')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.element(submit).toBeEnabled();
+    const orders = (await backend.requests('telematics/order')).map((r) => r.body);
+    expect(orders.at(0)).toMatchObject({ payment_method: 'wallet', vehicle_id: '411' });
+    expect(orders.at(-1)).toEqual(orders.at(0));
   });
 });

@@ -109,6 +109,23 @@ describe('live telematics map', () => {
     expect(await backend.requests('vehicles/412/geofence')).toHaveLength(0);
   });
 
+  it.each([
+    ['refused with a 200', { status: 200, body: { success: false, message: 'Geofences need a Pro tracker.' } }, 'Geofences need a Pro tracker.'],
+    ['answered 500', { status: 500, body: { message: 'Server Error' } }, 'Failed to save geofence settings.'],
+  ])('a geofence save %s keeps the dialog open with what was set', async (_name, reply, words) => {
+    await openMap(HILUX);
+    await backend.script({ method: 'POST', path: 'vehicles/411/geofence', ...reply, times: 1 });
+    await page.getByRole('button', { name: 'GEOFENCE ⭕' }).click();
+    await page.getByRole('switch', { name: 'Enable Safety Geofence' }).click();
+    await page.getByRole('button', { name: 'Save Boundary 💾' }).click();
+    await waitFor(() => toasts().includes(words));
+    expect(toasts()).not.toContain('Geofence Updated!');
+    await expect.element(page.getByRole('switch', { name: 'Enable Safety Geofence' })).toBeChecked();
+    await page.getByRole('button', { name: 'Save Boundary 💾' }).click();
+    await waitFor(() => toasts().includes('Geofence Updated!'));
+    expect(await backend.requests('vehicles/411/geofence')).toHaveLength(2);
+  });
+
   it('geofence without a fix: a boundary that is on is switched off, with no centre sent; switching it on again is refused', async () => {
     const guarded = { ...NP200, is_geofence_enabled: 1 };
     await openMap(guarded, { vehicles: [guarded] });

@@ -11,6 +11,7 @@ import { askConfirm, errorText, showNotice } from './hubDialogs.tsx';
 import { mayCommandEngine } from './telematicsAccess.ts';
 import type { TelematicsHubState } from './telematicsHubController.ts';
 import { hasActiveTracker, isDoneReply, isImmobilized, replyWords, vehicleLabel, type TrackerVehicle } from '../../services/records/trackerRecords.ts';
+import { failureText, isBackendRefusal } from '../../services/apiPresentation.ts';
 
 export interface CommandHost {
   readonly alive: boolean;
@@ -56,9 +57,11 @@ export async function triggerRemoteCutoff(host: CommandHost, vehicle: TrackerVeh
   try {
     reply = await api.remoteCutoff(vehicle.id, immobilized ? 'restore' : 'cutoff');
   } catch (error) {
-    if (host.alive) {
-      await showNotice({ title: 'Connection Error', titleTone: 'danger', message: `Telematics module unreachable: ${errorText(error)}`, buttonLabel: 'Close' });
-    }
+    if (!host.alive) return;
+    // The backend's refusal (a 200 that says no, a 4xx) is a failed command in its words; only a
+    // failure on the way means the module could not be reached.
+    if (isBackendRefusal(error)) await showNotice({ title: 'Command Failed', titleTone: 'danger', message: failureText(error, COMMAND_FAILED), buttonLabel: 'Close' });
+    else await showNotice({ title: 'Connection Error', titleTone: 'danger', message: `Telematics module unreachable: ${errorText(error)}`, buttonLabel: 'Close' });
     return;
   }
   // A result that arrives after the hub has gone has nobody to tell.
@@ -75,12 +78,12 @@ export async function triggerRemoteCutoff(host: CommandHost, vehicle: TrackerVeh
   await showNotice({
     title: 'Command Failed',
     titleTone: 'danger',
-    message:
-      replyWords(reply) ||
-      'Failed to communicate with vehicle telematics hardware. Please verify vehicle battery & GSM connectivity.',
+    message: replyWords(reply) || COMMAND_FAILED,
     buttonLabel: 'Close',
   });
 }
+
+const COMMAND_FAILED = 'Failed to communicate with vehicle telematics hardware. Please verify vehicle battery & GSM connectivity.';
 
 function snack(title: string, message: string, background: string): void {
   Overlays.snackbar({ title, message, background, color: 'white', position: 'bottom', durationMs: 3000 });

@@ -203,6 +203,33 @@ describe('wallet', () => {
     expect(document.body.textContent).not.toContain('Enter the 6-digit OTP code');
   });
 
+  it.each([
+    ['Paynow', 'Billing Email', 'tariro@example.co.zw', 'Pay with Paynow', 'wallets/topup/paynow', { success: true, reference: 'PN-1' }, 'Error: Paynow did not send a checkout page.'],
+    ["O'mari", "O'mari Mobile Wallet", '0712345678', "Request O'mari Payment OTP", 'wallets/topup/omari/auth', { success: true, otp_reference: 'OM-7' }, "O'mari Request Failed: O'mari sent no payment reference"],
+  ])('%s: an accepted reply without what the next step needs says so and goes no further', async (gateway, field, value, button, path, body, message) => {
+    await openWallet();
+    await backend.script({ method: 'POST', path, status: 200, body, times: 1 });
+    await startDeposit('20', gateway);
+    await userEvent.fill(page.getByRole('textbox', { name: field }), value);
+    await page.getByRole('button', { name: button }).click();
+    await waitFor(() => snackbars().includes(message));
+    expect(navigatorKey.currentRoute).toBe('/wallet');
+    expect(document.body.textContent).not.toContain('Enter the 6-digit OTP code');
+  });
+
+  it('Paynow: a return for a deposit without a reference is not called a success', async () => {
+    await openWallet();
+    await backend.script({ method: 'POST', path: 'wallets/topup/paynow', status: 200, body: { success: true, redirect_url: `${backendOrigin}/gateway/checkout?flow=success` }, times: 1 });
+    await startDeposit('12.5', 'Paynow');
+    await userEvent.fill(page.getByRole('textbox', { name: 'Billing Email' }), 'tariro@example.co.zw');
+    await page.getByRole('button', { name: 'Pay with Paynow' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/internal-webview');
+    navigatorKey.back('success');
+    await waitFor(() => snackbars().includes('Pending: This payment could not be confirmed.'));
+    expect(snackbars()).not.toContain('Payment processed successfully.');
+    expect(await statusQueries()).toHaveLength(0);
+  });
+
   it('Apple Pay on a device without it says so and sends nothing', async () => {
     await openWallet();
     await startDeposit('10', 'Apple Pay');

@@ -3,17 +3,17 @@
 // the reply's map, refusals included.
 import { Api, type UploadSource } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 
 export const AmbassadorApi = {
   stats: (): Promise<RawReply> => Api.callGetApi('ambassador/stats'),
   /** `digits`: the number's digits only. */
   checkUser: (digits: string): Promise<RawReply> => Api.callGetApi(`ambassador/check-user?phone=${encodeURIComponent(digits)}`),
   requestOtp: (phoneNumber: string): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi('ambassador/request-otp', { data: { phone_number: phoneNumber } })),
+    writeReply(Api.callPostApi('ambassador/request-otp', { data: { phone_number: phoneNumber } })),
   /** JSON without photos, multipart with them. */
   onboard: (fields: Record<string, string>, files: Record<string, UploadSource> = {}): Promise<JsonRecord> =>
-    replyMap(
+    writeReply(
       Object.keys(files).length === 0
         ? Api.callPostApi('ambassador/onboard', { data: fields })
         : Api.callMultipartApi(fields, files, 'ambassador/onboard'),

@@ -2,22 +2,22 @@
 // signs someone in goes to `session.signIn`.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { writeReply } from './replyMap.ts';
 
 /** The referral code sent with a verification, when there is one. */
 export type ReferralData = { referral_code?: string };
 
 export const AuthApi = {
   /** Asks for a code by WhatsApp (and SMS where the backend falls back); {"channels": [...]}. */
-  requestWhatsAppCode: (phone: string): Promise<JsonRecord> => replyMap(Api.callPostApi('auth/whatsapp/request', { data: { phone } })),
+  requestWhatsAppCode: (phone: string): Promise<JsonRecord> => writeReply(Api.callPostApi('auth/whatsapp/request', { data: { phone } })),
   /** {"token", "user"} when the code is right. */
   verifyWhatsAppCode: (phone: string, otp: string, referral: ReferralData): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi('auth/whatsapp/verify', { data: { phone, otp, ...referral } })),
+    writeReply(Api.callPostApi('auth/whatsapp/verify', { data: { phone, otp, ...referral } }), { needsRecord: true }),
   /** Trades the phone sign-in's ID token for the backend's {"token", "user"}. */
   signInWithIdToken: (idToken: string, referral: ReferralData = {}): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi('auth/firebase', { data: { token: idToken, ...referral } })),
+    writeReply(Api.callPostApi('auth/firebase', { data: { token: idToken, ...referral } }), { needsRecord: true }),
   requestRecoveryCode: (lostPhone: string): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi('auth/recovery/request', { data: { lost_phone: lostPhone } })),
+    writeReply(Api.callPostApi('auth/recovery/request', { data: { lost_phone: lostPhone } })),
   verifyRecovery: (lostPhone: string, otp: string, newPhone: string): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi('auth/recovery/verify', { data: { lost_phone: lostPhone, otp, new_phone: newPhone } })),
+    writeReply(Api.callPostApi('auth/recovery/verify', { data: { lost_phone: lostPhone, otp, new_phone: newPhone } })),
 };

@@ -1,7 +1,7 @@
 // The user's bookings: rides, deliveries, purchases and ticket bookings.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 import { readRideList, type RideList } from '../records/rideRecord.ts';
 
@@ -19,5 +19,5 @@ export function fetchRideHistoryPage(role: string, page: number): Promise<RawRep
 }
 
 export async function rateRide(rideId: string, rating: number): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi(apiPath`rides/${rideId}/rate`, { data: { rating } }));
+  return writeReply(Api.callPostApi(apiPath`rides/${rideId}/rate`, { data: { rating } }));
 }

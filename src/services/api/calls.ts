@@ -2,7 +2,7 @@
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import { asText, isRecord, type JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { writeReply } from './replyMap.ts';
 
 /** The room token of the ride's call; empty text when the reply holds none. */
 export async function fetchCallToken(rideId: string): Promise<string> {
@@ -12,9 +12,9 @@ export async function fetchCallToken(rideId: string): Promise<string> {
 }
 
 export async function ringRide(rideId: string, isVideo: boolean): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi(apiPath`rides/${rideId}/ring`, { data: { is_video: isVideo } }));
+  return writeReply(Api.callPostApi(apiPath`rides/${rideId}/ring`, { data: { is_video: isVideo } }));
 }
 
 export async function hangUpRide(rideId: string): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi(apiPath`rides/${rideId}/hangup`, { data: {} }));
+  return writeReply(Api.callPostApi(apiPath`rides/${rideId}/hangup`, { data: {} }));
 }

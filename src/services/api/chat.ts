@@ -2,7 +2,7 @@
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 
 export async function fetchChatThread(rideId: string): Promise<RawReply> {
   return Api.callGetApi(apiPath`chat/${rideId}`);
@@ -10,9 +10,9 @@ export async function fetchChatThread(rideId: string): Promise<RawReply> {
 
 /** A new message, a reply or a hidden call marker. */
 export function sendChatMessage(body: JsonRecord): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi('chat/send', { data: body }));
+  return writeReply(Api.callPostApi('chat/send', { data: body, notice: 'queued' }));
 }
 
 export async function updateChatMessage(id: number, body: JsonRecord): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi(apiPath`chat/${id}/update`, { data: body }));
+  return writeReply(Api.callPostApi(apiPath`chat/${id}/update`, { data: body }));
 }

@@ -5,7 +5,7 @@ import { currentUser } from '../currentUser.ts';
 import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import { readActiveRide, readRideList, type ActiveRideReply, type RideList, type RideRecord } from '../records/rideRecord.ts';
 
 export const DriverDashboardApi = {
@@ -16,10 +16,10 @@ export const DriverDashboardApi = {
   /** GET "features" through the settings store, not kept in the cache. */
   features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   setOnline: (online: boolean): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi('user/update-profile', { data: { is_online: online ? 1 : 0 } })),
+    writeReply(Api.callPostApi('user/update-profile', { data: { is_online: online ? 1 : 0 } })),
   /** `path` is "user/update-location" or "rides/{id}/location", built with `apiPath`. */
   postLocation: (path: string, body: { lat: number; lng: number; heading: number; speed: number }): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(path, { data: body })),
+    writeReply(Api.callPostApi(path, { data: body, notice: 'background' })),
   cancelRide: async (rideId: string, reason: string): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`rides/${rideId}/cancel`, { data: { reason } })),
+    writeReply(Api.callPostApi(apiPath`rides/${rideId}/cancel`, { data: { reason } })),
 };

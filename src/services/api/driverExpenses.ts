@@ -2,7 +2,7 @@
 // writes give the reply's map, refusals included.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export interface ExpenseFields {
@@ -14,8 +14,8 @@ export interface ExpenseFields {
 
 export const DriverExpensesApi = {
   list: (): Promise<RawReply> => Api.callGetApi('driver/expenses'),
-  create: (body: ExpenseFields): Promise<JsonRecord> => replyMap(Api.callPostApi('driver/expenses', { data: body })),
+  create: (body: ExpenseFields): Promise<JsonRecord> => writeReply(Api.callPostApi('driver/expenses', { data: body })),
   createWithProof: (body: ExpenseFields, photoPath: string): Promise<JsonRecord> =>
-    replyMap(Api.callMultipartApi({ ...body }, { proof_image: photoPath }, 'driver/expenses')),
-  remove: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callDeleteApi(apiPath`driver/expenses/${id}`)),
+    writeReply(Api.callMultipartApi({ ...body }, { proof_image: photoPath }, 'driver/expenses')),
+  remove: async (id: unknown): Promise<JsonRecord> => writeReply(Api.callDeleteApi(apiPath`driver/expenses/${id}`)),
 };

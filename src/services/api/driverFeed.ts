@@ -5,7 +5,7 @@ import { currentUser } from '../currentUser.ts';
 import type { UserRecord } from '../records/userRecord.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { replyMap } from './replyMap.ts';
+import { writeReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
 import { readRideList, type RideList } from '../records/rideRecord.ts';
 
@@ -20,10 +20,10 @@ export interface DriverFeedApi {
 }
 
 export const driverFeedApi: DriverFeedApi = {
-  updateLocation: ({ lat, lng }) => replyMap(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: 1 } })),
+  updateLocation: ({ lat, lng }) => writeReply(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: 1 }, notice: 'background' })),
   fetchOpenRides: async () => readRideList(await Api.callGetApi('rides')),
-  rideAction: async (rideId, body) => replyMap(Api.callPostApi(apiPath`rides/${rideId}`, { data: body })),
+  rideAction: async (rideId, body) => writeReply(Api.callPostApi(apiPath`rides/${rideId}`, { data: body })),
   fetchUser: () => currentUser.refreshUser(),
   saveAutoBidSettings: (settingsJson) =>
-    replyMap(Api.callPostApi('user/update-profile', { data: { auto_bid_settings: settingsJson } })),
+    writeReply(Api.callPostApi('user/update-profile', { data: { auto_bid_settings: settingsJson } })),
 };

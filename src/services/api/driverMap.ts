@@ -2,7 +2,7 @@
 import { currentUser } from '../currentUser.ts';
 import type { JsonRecord } from '../readers.ts';
 import { Api } from '../Api.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import { readActiveRide, type ActiveRideReply, type RideRecord } from '../records/rideRecord.ts';
 
 export interface DriverMapApi {
@@ -17,5 +17,5 @@ export const driverMapApi: DriverMapApi = {
   fetchInvestorStats: () => Api.callGetApi('investor/stats'),
   /** GET "features" through the settings store, not kept in the cache. */
   fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
-  tutorialComplete: (tutorial) => replyMap(Api.callPostApi('driver/tutorial-complete', { data: { tutorial } })),
+  tutorialComplete: (tutorial) => writeReply(Api.callPostApi('driver/tutorial-complete', { data: { tutorial }, notice: 'background' })),
 };

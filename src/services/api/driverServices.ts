@@ -5,7 +5,7 @@ import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import type { UploadSource } from '../Api.ts';
 import { fetchServices } from './services.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
 
 /** The driver screen keeps its flat list apart from the rider home's grouped catalogue ("system_services"). */
@@ -15,7 +15,7 @@ export const DriverServicesApi = {
   catalogue: (): Promise<RawReply> => fetchServices('flat_list=true&for_driver=true'),
   vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   /** Flips the enrolment; {"services": the user's enrolments}. */
-  toggle: (serviceId: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } })),
+  toggle: (serviceId: unknown): Promise<JsonRecord> => writeReply(Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } })),
   apply: async (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<JsonRecord> =>
-    replyMap(Api.callMultipartApi(fields, files, apiPath`services/${serviceId}/apply`)),
+    writeReply(Api.callMultipartApi(fields, files, apiPath`services/${serviceId}/apply`)),
 };

@@ -3,7 +3,7 @@
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import { triggerRidePayment } from './payments.ts';
-import { replyMap } from './replyMap.ts';
+import { writeReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
 import { readRideReply, type RideRecord } from '../records/rideRecord.ts';
 
@@ -19,9 +19,9 @@ export interface DriverTripApi {
 }
 
 export const driverTripApi: DriverTripApi = {
-  rideAction: async (rideId, body) => replyMap(Api.callPostApi(ridePath(rideId), { data: body })),
+  rideAction: async (rideId, body) => writeReply(Api.callPostApi(ridePath(rideId), { data: body })),
   fetchRide: async (rideId) => readRideReply(await Api.callGetApi(ridePath(rideId))),
   triggerPayment: (rideId, body) => triggerRidePayment(rideId, { payment_method: body.payment_method ?? '', ...body }),
-  confirmOmari: async (rideId, body) => replyMap(Api.callPostApi(`${ridePath(rideId)}/omari/confirm`, { data: body })),
-  ring: async (rideId, isVideo) => replyMap(Api.callPostApi(`${ridePath(rideId)}/ring`, { data: { is_video: isVideo } })),
+  confirmOmari: async (rideId, body) => writeReply(Api.callPostApi(`${ridePath(rideId)}/omari/confirm`, { data: body })),
+  ring: async (rideId, isVideo) => writeReply(Api.callPostApi(`${ridePath(rideId)}/ring`, { data: { is_video: isVideo } })),
 };

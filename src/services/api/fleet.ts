@@ -5,7 +5,7 @@ import { readVehicles, type VehicleRecord } from '../records/vehicleRecord.ts';
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export const FleetApi = {
@@ -16,9 +16,9 @@ export const FleetApi = {
   features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   driverApplications: (): Promise<RawReply> => Api.callGetApi('investor/driver-applications?status=all'),
 
-  deleteVehicle: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callDeleteApi(apiPath`vehicles/${id}`)),
+  deleteVehicle: async (id: unknown): Promise<JsonRecord> => writeReply(Api.callDeleteApi(apiPath`vehicles/${id}`)),
   toggleHire: async (id: unknown, body: { is_for_hire: boolean; hire_daily_rate: string; hire_terms: string }): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`vehicles/${id}/toggle-hire`, { data: body })),
-  activatePersonal: async (id: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${id}/activate-personal`, { data: {} })),
-  toggleReplacement: async (id: number): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${id}/toggle-replacement`, { data: {} })),
+    writeReply(Api.callPostApi(apiPath`vehicles/${id}/toggle-hire`, { data: body })),
+  activatePersonal: async (id: unknown): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${id}/activate-personal`, { data: {} })),
+  toggleReplacement: async (id: number): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${id}/toggle-replacement`, { data: {} })),
 };

@@ -1,9 +1,9 @@
 // Drivers and fleet vehicles: the open fleet listings, applications to drive a vehicle, the owner's
 // decisions on them and the key handover. Replies are returned as they came; the fleet's readers
-// unwrap them. Ids go into paths as one segment whatever they hold.
+// unwrap them; the writes resolve only when accepted. Ids go into paths as one segment whatever they hold.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { writeReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export type FleetFilterId = 'all' | 'quorvanta' | 'partner';
@@ -12,17 +12,19 @@ export const FleetDriversApi = {
   /** The signed-in user's own vehicles, for the owner check of the fleet browser. */
   ownVehicles: () => Api.callGetApi('vehicles'),
   fleetListings: (filter: FleetFilterId) => Api.callGetApi(`fleet-listings?filter=${filter}`),
-  apply: async (vehicleId: string | number, notes: string): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/apply`, { data: { notes } })),
+  apply: async (vehicleId: string | number, notes: string): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/apply`, { data: { notes } })),
 
   /** Approves an application by making its applicant the vehicle's driver. */
-  assignDriver: async (vehicleId: number, driverId: number, applicationId: number | undefined) =>
-    Api.callPostApi(apiPath`vehicles/${vehicleId}/assign-driver`, {
-      data: applicationId === undefined ? { driver_id: driverId } : { driver_id: driverId, application_id: applicationId },
-    }),
-  rejectApplication: async (vehicleId: number, applicationId: number) =>
-    Api.callPostApi(apiPath`vehicles/${vehicleId}/applications/${applicationId}/reject`, { data: {} }),
-  unassignDriver: async (vehicleId: number) => Api.callPostApi(apiPath`vehicles/${vehicleId}/unassign-driver`, { data: {} }),
+  assignDriver: async (vehicleId: number, driverId: number, applicationId: number | undefined): Promise<JsonRecord> =>
+    writeReply(
+      Api.callPostApi(apiPath`vehicles/${vehicleId}/assign-driver`, {
+        data: applicationId === undefined ? { driver_id: driverId } : { driver_id: driverId, application_id: applicationId },
+      }),
+    ),
+  rejectApplication: async (vehicleId: number, applicationId: number): Promise<JsonRecord> =>
+    writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/applications/${applicationId}/reject`, { data: {} })),
+  unassignDriver: async (vehicleId: number): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/unassign-driver`, { data: {} })),
 
   /** The owner's scan of the driver's pass; the driver id travels as text. */
-  handover: async (vehicleId: string, driverId: string): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/handover`, { data: { driver_id: driverId } })),
+  handover: async (vehicleId: string, driverId: string): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/handover`, { data: { driver_id: driverId } })),
 };

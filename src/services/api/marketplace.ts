@@ -4,7 +4,7 @@ import { readListings, type ListingRecord } from '../records/listingRecord.ts';
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import { isRecord, type JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 
 export class BadListingsReply extends Error {}
@@ -36,14 +36,14 @@ export async function fetchListingReviews(listingId: number): Promise<RawReply> 
   return Api.callGetApi(apiPath`listings/${listingId}/reviews`);
 }
 
-/** The reply as sent: the review sheet tells an empty reply from a published review. */
-export async function postListingReview(listingId: number, rating: number, comment: string): Promise<unknown> {
-  return Api.callPostApi(apiPath`listings/${listingId}/reviews`, { data: { rating, comment } });
+/** The published review; an empty reply is no publication. */
+export async function postListingReview(listingId: number, rating: number, comment: string): Promise<JsonRecord> {
+  return writeReply(Api.callPostApi(apiPath`listings/${listingId}/reviews`, { data: { rating, comment } }), { needsRecord: true });
 }
 
 /** A self-pickup hamper order, posted under its first listing. */
 export async function purchaseMerchandise(listingId: string, body: Record<string, unknown>): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi(apiPath`listings/${listingId}/purchase-merchandise`, { data: body }));
+  return writeReply(Api.callPostApi(apiPath`listings/${listingId}/purchase-merchandise`, { data: body }));
 }
 
 export function fetchInquiries(): Promise<RawReply> {
@@ -52,7 +52,7 @@ export function fetchInquiries(): Promise<RawReply> {
 
 /** A seat booking on one schedule ("seats", "payment_method" and the payer's number or e-mail). */
 export async function bookScheduleSeats(scheduleId: number, body: Record<string, unknown>): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi(apiPath`intercity-schedules/${scheduleId}/book`, { data: body }));
+  return writeReply(Api.callPostApi(apiPath`intercity-schedules/${scheduleId}/book`, { data: body }), { needsRecord: true });
 }
 
 export async function fetchTicketPaymentStatus(bookingId: number): Promise<RawReply> {

@@ -4,7 +4,7 @@
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
 
 export const MerchantApi = {
@@ -18,26 +18,26 @@ export const MerchantApi = {
   partnerSchedules: (): Promise<RawReply> => Api.callGetApi('partner/bus-schedules'),
 
   intercitySchedules: (): Promise<RawReply> => Api.callGetApi('intercity-schedules'),
-  publishSchedule: (body: Record<string, unknown>): Promise<JsonRecord> => replyMap(Api.callPostApi('partner/bus-schedules', { data: body })),
+  publishSchedule: (body: Record<string, unknown>): Promise<JsonRecord> => writeReply(Api.callPostApi('partner/bus-schedules', { data: body })),
   updateSchedule: async (id: string | number, body: Record<string, unknown>): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`partner/bus-schedules/${id}/update`, { data: body })),
+    writeReply(Api.callPostApi(apiPath`partner/bus-schedules/${id}/update`, { data: body })),
 
-  toggleListing: async (id: string | number): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`listings/${id}/toggle`)),
-  deleteListing: async (id: string | number): Promise<JsonRecord> => replyMap(Api.callDeleteApi(apiPath`listings/${id}`)),
-  deleteSchedule: async (id: string | number): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`partner/bus-schedules/${id}/delete`, { data: {} })),
+  toggleListing: async (id: string | number): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`listings/${id}/toggle`)),
+  deleteListing: async (id: string | number): Promise<JsonRecord> => writeReply(Api.callDeleteApi(apiPath`listings/${id}`)),
+  deleteSchedule: async (id: string | number): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`partner/bus-schedules/${id}/delete`, { data: {} })),
 
   merchantAction: async (id: number, body: Record<string, unknown>): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`rides/${id}/merchant-action`, { data: body })),
+    writeReply(Api.callPostApi(apiPath`rides/${id}/merchant-action`, { data: body })),
 
-  createListing: (fields: Record<string, string>, files: Record<string, string>): Promise<JsonRecord> => replyMap(Api.callMultipartApi(fields, files, 'listings')),
+  createListing: (fields: Record<string, string>, files: Record<string, string>): Promise<JsonRecord> => writeReply(Api.callMultipartApi(fields, files, 'listings')),
   updateListingMultipart: async (id: string | number, fields: Record<string, string>, files: Record<string, string>): Promise<JsonRecord> =>
-    replyMap(Api.callMultipartApi(fields, files, apiPath`listings/${id}/update`)),
+    writeReply(Api.callMultipartApi(fields, files, apiPath`listings/${id}/update`)),
   updateListingJson: async (id: string | number, fields: Record<string, string>): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`listings/${id}/update`, { data: fields })),
+    writeReply(Api.callPostApi(apiPath`listings/${id}/update`, { data: fields })),
 
   /** Registers a shop, or updates one when `id` is given; with a banner the save is multipart. */
   async saveShop(body: Record<string, string>, bannerPath: string, id?: string | number): Promise<JsonRecord> {
     const path = id === undefined ? 'shops' : apiPath`shops/${id}/update`;
-    return replyMap(bannerPath === '' ? Api.callPostApi(path, { data: body }) : Api.callMultipartApi(body, { image: bannerPath }, path));
+    return writeReply(bannerPath === '' ? Api.callPostApi(path, { data: body }) : Api.callMultipartApi(body, { image: bannerPath }, path));
   },
 };

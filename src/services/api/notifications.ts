@@ -2,7 +2,7 @@
 import { readNotificationList, type NotificationItem } from '../records/notificationRecord.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap } from './replyMap.ts';
+import { writeReply } from './replyMap.ts';
 
 /** The backend's inbox items; none when the reply holds no "notifications" list. */
 export async function fetchUserNotifications(): Promise<NotificationItem[]> {
@@ -10,5 +10,5 @@ export async function fetchUserNotifications(): Promise<NotificationItem[]> {
 }
 
 export function markNotificationsRead(): Promise<JsonRecord> {
-  return replyMap(Api.callPostApi('user/notifications/mark-read', { data: {} }));
+  return writeReply(Api.callPostApi('user/notifications/mark-read', { data: {} }));
 }

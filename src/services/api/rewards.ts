@@ -2,11 +2,11 @@
 // area's readers to judge; the writes give the reply's map, refusals included.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 
 export const rewardsApi = {
   catalog: (): Promise<RawReply> => Api.callGetApi('rewards/catalog'),
-  claim: (rewardId: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi('rewards/claim', { data: { reward_id: rewardId } })),
+  claim: (rewardId: unknown): Promise<JsonRecord> => writeReply(Api.callPostApi('rewards/claim', { data: { reward_id: rewardId } })),
   referralStats: (): Promise<RawReply> => Api.callGetApi('referrals/my-stats'),
 };
 
@@ -14,5 +14,5 @@ export const investorApi = {
   stats: (): Promise<RawReply> => Api.callGetApi('investor/stats'),
   report: (path: 'investor/shop-performance' | 'investor/vehicle-performance' | 'investor/statement'): Promise<RawReply> => Api.callGetApi(path),
   requestPayout: (amount: number, notes: string): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi('investor/payout-request', { data: { amount, notes } })),
+    writeReply(Api.callPostApi('investor/payout-request', { data: { amount, notes } })),
 };

@@ -3,7 +3,7 @@
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 import { fetchServices } from './services.ts';
 import { fetchBookingHistory } from './bookings.ts';
@@ -15,9 +15,9 @@ export const RiderHomeApi = {
   banners: (): Promise<RawReply> => Api.callGetApi('banners'),
   services: (): Promise<RawReply> => fetchServices(),
   cancelRide: async (rideId: string, reason: string): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`rides/${rideId}/cancel`, { data: { reason } })),
+    writeReply(Api.callPostApi(apiPath`rides/${rideId}/cancel`, { data: { reason } })),
   ringDriver: async (rideId: string, isVideo: boolean): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`rides/${rideId}/ring`, { data: { is_video: isVideo } })),
+    writeReply(Api.callPostApi(apiPath`rides/${rideId}/ring`, { data: { is_video: isVideo } })),
   submitBanner: async (bannerId: string, texts: Record<string, string>, files: Record<string, string>): Promise<JsonRecord> =>
-    replyMap(Api.callMultipartApi(texts, files, apiPath`banners/${bannerId}/submit`)),
+    writeReply(Api.callMultipartApi(texts, files, apiPath`banners/${bannerId}/submit`)),
 };

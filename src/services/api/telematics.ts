@@ -4,7 +4,7 @@
 // judge. Ids go into paths as one encoded segment each.
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { replyMap, writeReply, type RawReply } from './replyMap.ts';
 import { isRecord, type JsonRecord } from '../readers.ts';
 import { readTelematicsPackage, readTrackerOrder, type TelematicsPackage, type TrackerOrderRow } from '../records/trackerRecords.ts';
 
@@ -25,14 +25,14 @@ export const TelematicsApi = {
   packages: async (): Promise<TelematicsPackage[] | undefined> => dataRows(await Api.callGetApi('telematics/packages'), readTelematicsPackage),
   vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   myOrders: async (): Promise<TrackerOrderRow[] | undefined> => dataRows(await Api.callGetApi('telematics/my-orders'), readTrackerOrder),
-  placeOrder: (body: Record<string, unknown>): Promise<JsonRecord> => replyMap(Api.callPostApi('telematics/order', { data: body })),
+  placeOrder: (body: Record<string, unknown>): Promise<JsonRecord> => writeReply(Api.callPostApi('telematics/order', { data: body })),
   transactionStatus: async (reference: string): Promise<JsonRecord> => replyMap(Api.callGetApi(apiPath`wallets/transaction-status/${reference}`)),
   remoteCutoff: async (vehicleId: unknown, action: 'cutoff' | 'restore'): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/remote-cutoff`, { data: { action } })),
-  cancelTracker: async (vehicleId: unknown): Promise<JsonRecord> => replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/cancel-tracker`, { data: {} })),
+    writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/remote-cutoff`, { data: { action } })),
+  cancelTracker: async (vehicleId: unknown): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/cancel-tracker`, { data: {} })),
   trips: async (vehicleId: unknown, query: string): Promise<RawReply> => Api.callGetApi(`${apiPath`vehicles/${vehicleId}/trips`}?${query}`),
   saveGeofence: async (vehicleId: unknown, body: Record<string, unknown>): Promise<JsonRecord> =>
-    replyMap(Api.callPostApi(apiPath`vehicles/${vehicleId}/geofence`, { data: body })),
+    writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/geofence`, { data: body })),
   fuelAnalytics: async (vehicleId: unknown): Promise<RawReply> => Api.callGetApi(apiPath`vehicles/${vehicleId}/fuel-analytics`),
 };
 

@@ -3,7 +3,7 @@
 // sent (the wizard and the caches read it whole); the save and the reading give the reply's map.
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
-import { replyMap, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
 
 /** A vehicle save: "vehicles" for a new one, "vehicles/{id}" for an edit (built with `apiPath`). */
 export interface VehicleSave {
@@ -16,12 +16,14 @@ export interface VehicleSave {
 export const VehiclesApi = {
   list: (): Promise<RawReply> => Api.callGetApi('vehicles'),
   save: (request: VehicleSave, onProgress: (sent: number, total: number) => void): Promise<JsonRecord> =>
-    replyMap(
+    writeReply(
       request.multipart
         ? Api.callMultipartApi(request.fields, request.files, request.path, { onProgress })
         : Api.callPostApi(request.path, { data: request.fields }),
     ),
   /** The AI reading of a registration book photo. */
   analyzeRegistration: (path: string): Promise<JsonRecord> =>
-    replyMap(Api.callMultipartApi({ doc_type: 'vehicle_registration' }, { file: path }, 'user/analyze-vehicle-doc', { isCriticalOnlineAction: true })),
+    writeReply(Api.callMultipartApi({ doc_type: 'vehicle_registration' }, { file: path }, 'user/analyze-vehicle-doc', { isCriticalOnlineAction: true }), {
+      needsRecord: true,
+    }),
 };

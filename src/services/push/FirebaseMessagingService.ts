@@ -9,7 +9,7 @@ import {
   type NotificationChannel,
 } from '../../platform/localNotifications/index.ts';
 import { pushPlatform, type PushMessage, type PushPlatform } from '../../platform/push/index.ts';
-import { Api } from '../Api.ts';
+import { UserApi } from '../api/user.ts';
 import { DatabaseService } from '../DatabaseService.ts';
 import { onSessionEnded } from '../session.ts';
 import { StorageService } from '../StorageService.ts';
@@ -33,7 +33,7 @@ function tokenSyncDeps(messaging: PushPlatform): TokenSyncDeps {
     readStore: (key) => StorageService.readData(key),
     writeStore: (key, value) => StorageService.writeStringData(key, value),
     appVersion: async () => (await deviceInfo.app()).version,
-    post: (path, data) => Api.callPostApi(path, { data }),
+    post: (path, data) => UserApi.registerPushToken(path, data),
     enqueue: (path, payload) => DatabaseService.enqueueMutation(path, payload),
     wait,
   };

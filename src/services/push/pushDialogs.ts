@@ -3,12 +3,13 @@ import { createElement } from 'react';
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { Api } from '../Api.ts';
-import { apiPath } from '../api/apiPath.ts';
+import { RidesApi } from '../api/rides.ts';
+import { failureText } from '../apiPresentation.ts';
 import { session } from '../session.ts';
 import { ForceLogoutDialog, GhostRideDialog } from './PushDialogViews.tsx';
 
 export const GHOST_RIDE_REPORTED = 'Reported. We have flagged this driver for fraudulent activity.';
+export const GHOST_RIDE_NOT_REPORTED = 'The report did not reach us. If you are still in the vehicle, call support or use SOS.';
 
 /** The app's views are built and show a screen, so dialogs and snack bars have somewhere to go. */
 export function hasCurrentScreen(): boolean {
@@ -33,14 +34,15 @@ export function _handleForceLogout(text: string): void {
 
 async function reportGhostRide(rideId: string): Promise<void> {
   try {
-    await Api.callPostApi(apiPath`rides/${rideId}`, {
-      data: { action: 'report_ghost_ride', _method: 'PUT' },
-    });
-    if (hasCurrentScreen()) {
-      Overlays.snackbar({ title: 'Trip Interrupted', message: GHOST_RIDE_REPORTED, durationMs: 4000 });
-    }
+    // The door rejects a refused report: "Reported" only for one the backend took.
+    await RidesApi.rideAction(rideId, { action: 'report_ghost_ride', _method: 'PUT' });
   } catch (error) {
     log('Push').warn('Failed to report ghost ride: ', String(error));
+    if (hasCurrentScreen()) Overlays.snackbar({ title: 'Trip Interrupted', message: failureText(error, GHOST_RIDE_NOT_REPORTED), durationMs: 4000 });
+    return;
+  }
+  if (hasCurrentScreen()) {
+    Overlays.snackbar({ title: 'Trip Interrupted', message: GHOST_RIDE_REPORTED, durationMs: 4000 });
   }
 }
 

@@ -62,6 +62,18 @@ describe('ghost-ride check', () => {
     expect(posts.map((r) => [r.method, r.body])).toEqual([['POST', { action: 'report_ghost_ride', _method: 'PUT' }]]);
   });
 
+  it.each([
+    ['refused with a 200', { status: 200, body: { success: false, message: 'This trip was already reviewed.' } }, 'This trip was already reviewed.'],
+    ['answered 500', { status: 500, body: { message: 'Server Error' } }, 'The report did not reach us. If you are still in the vehicle, call support or use SOS.'],
+  ])('a report %s is not called reported and says why', async (_name, reply, words) => {
+    await backend.script({ method: 'POST', path: 'rides/31', ...reply });
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });
+    await userEvent.click(page.getByRole('button', { name: 'Yes, I am inside' }));
+    await expect.element(page.getByText(words)).toBeVisible();
+    expect(page.getByText('Reported. We have flagged this driver for fraudulent activity.').query()).toBeNull();
+  });
+
   it('sends nothing on "No, I\'m not", and shows nothing without a ride id', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
     await pushControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride' } });
@@ -72,7 +84,7 @@ describe('ghost-ride check', () => {
     expect(await backend.requests('rides/31')).toEqual([]);
   });
 
-  it('tells nobody when the report fails', async () => {
+  it('a report that fails claims no flag', async () => {
     await backend.script({ method: 'POST', path: 'rides/31', status: 500, body: { error: 'down' } });
     await renderRoute(BASE, {}, { storage: signedIn });
     await pushControl.deliverForeground({ data: { type: 'fraud_check_ghost_ride', ride_id: '31' } });

@@ -1,6 +1,6 @@
 // Keeps the backend's copy of this device's push token current. The token is never logged.
 import { log } from '../../core/log.ts';
-import { UnAuthorizedException } from '../AppException.ts';
+import { UnAuthorizedException, WriteRefused } from '../AppException.ts';
 import { FALLBACK_APP_VERSION, FCM_TOKEN_PATH, StoreKeys, TOKEN_PLATFORM } from './pushValues.ts';
 
 export interface TokenSyncDeps {
@@ -50,8 +50,12 @@ async function appVersionOrFallback(deps: TokenSyncDeps): Promise<string> {
   }
 }
 
-/** A refused post is the backend saying this session may not register a token: not worth a retry. */
+/**
+ * A refused post (a 401/403, or a 200 that says no) is the backend saying this session may not
+ * register a token: not worth a retry, and not synced either.
+ */
 function isUnauthorised(error: unknown): boolean {
+  if (error instanceof WriteRefused && error.kind === 'refused') return true;
   return error instanceof UnAuthorizedException || String(error).includes('UnAuthorized');
 }
 

@@ -7,7 +7,7 @@ import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import type { DriverFeedApi } from '../../../services/api/driverFeed.ts';
-import { replyMap } from '../../../services/api/replyMap.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
 import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
 import type { FeedEffects } from './feedEffects.ts';
 import { RidesFeedController } from './RidesFeedController.ts';
@@ -46,7 +46,7 @@ function harness(rides: unknown, user: unknown = {}): Harness {
   const record = (op: string, ...args: unknown[]) => {
     calls.push({ op, args });
     if (api.refuse.has(op)) return Promise.reject(new AppException('Ride is no longer available.'));
-    return replyMap(Promise.resolve(api.reply));
+    return writeReply(Promise.resolve(api.reply));
   };
   const feedApi: DriverFeedApi = {
     updateLocation: (position) => record('updateLocation', position),
@@ -297,6 +297,16 @@ describe('RidesFeedController auto-bid and alerts', () => {
     ]);
     expect(h.shown).toContain('AI Bid Submitted: Your offer of $11.50 has been sent.');
     expect(h.shown).not.toContain('progress');
+  });
+
+  it('"Activate Auto-Bid" refused with a 200 says the settings were not saved, never "Active"', async () => {
+    const h = harness({ data: [] });
+    h.controller.start();
+    await flush();
+    h.api.reply = { success: false, message: 'Auto-bid is for Gold drivers.' };
+    await h.controller.activateAutoBid();
+    expect(h.shown.join(' | ')).toContain('AI Auto-Bidder settings were not saved: Auto-bid is for Gold drivers.');
+    expect(h.shown.join(' | ')).not.toContain('AI Auto-Bidder Active');
   });
 
   it('"Activate Auto-Bid" stores the three keys and sends them as JSON text; a pause turns it off', async () => {

@@ -9,9 +9,7 @@ import { log } from '../../../core/log.ts';
 import { Registry } from '../../../core/registry.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { AppException } from '../../../services/AppException.ts';
 import { asNumber, isRecord } from '../../../services/readers.ts';
-import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { NotificationTypes, readNotificationEvent, SocketEvents } from '../../../services/socketEvents.ts';
 import { driverFeedApi, type DriverFeedApi } from '../../../services/api/driverFeed.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
@@ -22,6 +20,8 @@ import { lastKnownOrQuickPosition } from './feedPosition.ts';
 import type { LiveRideCard } from './liveRideCard.ts';
 import { pinCard, reconcileFeed, tickFeed } from './reconcile.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
+import { withRefusalWords } from '../../../services/api/replyMap.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
 
 export const FEED_REFRESH_TICKS = 30;
 export const NEW_RIDE_REFETCH_MS = 800;
@@ -46,12 +46,6 @@ export interface RidesFeedDeps {
   socket?: () => SocketPort | undefined;
   position?: () => Promise<{ lat: number; lng: number } | undefined>;
   effects?: FeedEffects;
-}
-
-/** A 200 that refuses the answer fails like an error reply, with the backend's words. */
-function throwIfRefused(reply: unknown, fallback: string): void {
-  const refusal = replyRefusal(reply);
-  if (refusal) throw new AppException(refusalText(refusal, fallback));
 }
 
 function errorMessage(error: unknown, fallback: string): string {
@@ -193,10 +187,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       return;
     }
     try {
-      throwIfRefused(
-        await this.api.rideAction(id, { action: 'accept_offer', vehicle_id: vehicleId, _method: 'PUT' }),
-        'The ride was not accepted.',
-      );
+      await withRefusalWords(this.api.rideAction(id, { action: 'accept_offer', vehicle_id: vehicleId, _method: 'PUT' }), 'The ride was not accepted.');
       await StorageService.writeStringData(StorageKeys.activeRideId, id);
       if (this.alive) this.patch({ liveRides: pinCard(this.state.liveRides, id, 'accepted') });
       progress?.close();
@@ -220,7 +211,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
         await this.sleep(100);
         progress = this.effects.progress('gold');
       }
-      throwIfRefused(await this.api.rideAction(id, { action: 'bid', bid_amount: amount, _method: 'PUT' }), 'The offer was not sent.');
+      await withRefusalWords(this.api.rideAction(id, { action: 'bid', bid_amount: amount, _method: 'PUT' }), 'The offer was not sent.');
       if (this.alive) this.patch({ liveRides: pinCard(this.state.liveRides, id, 'counter_sent', amount) });
       await this.sleep(200);
       if (this.alive) {
@@ -242,7 +233,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     this.effects.haptic('medium');
     const progress = this.effects.progress('red');
     try {
-      throwIfRefused(await this.api.rideAction(id, { action: 'withdraw_bid', _method: 'PUT' }), 'The offer was not withdrawn.');
+      await withRefusalWords(this.api.rideAction(id, { action: 'withdraw_bid', _method: 'PUT' }), 'The offer was not withdrawn.');
       if (this.alive) this.markHandled(id);
       progress.close();
       if (this.alive) this.effects.snack('Bid withdrawn successfully.', 'notice');
@@ -283,11 +274,25 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     return 'paused';
   }
 
-  /** "Activate Auto-Bid" in the settings sheet. */
-  activateAutoBid(): void {
+  /**
+   * "Activate Auto-Bid" in the settings sheet. The bidder runs on this phone from the stored keys;
+   * "Active" is said once the profile has taken the settings too, and a refusal or failure says
+   * they were not saved.
+   */
+  async activateAutoBid(): Promise<void> {
     if (this.alive) this.patch({ autoBidEnabled: true });
-    this.saveAutoBidSettings(true);
+    this.storeAutoBidKeys(true);
+    try {
+      await this.api.saveAutoBidSettings(this.autoBidJson(true));
+    } catch (error) {
+      if (this.alive) this.effects.snack(`AI Auto-Bidder settings were not saved: ${failureText(error, 'please try again.')}`, 'error');
+      return;
+    }
     if (this.alive) this.effects.snack('AI Auto-Bidder Active: Intelligent bidding is now monitoring requests.', 'success');
+  }
+
+  private autoBidJson(enabled: boolean): string {
+    return JSON.stringify({ enabled, min_km: this.state.minFarePerKm, margin: this.state.margin });
   }
 
   private storeAutoBidKeys(enabled: boolean): void {
@@ -298,8 +303,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
 
   saveAutoBidSettings(enabled: boolean): void {
     this.storeAutoBidKeys(enabled);
-    const json = JSON.stringify({ enabled, min_km: this.state.minFarePerKm, margin: this.state.margin });
-    this.api.saveAutoBidSettings(json).catch(() => undefined);
+    this.api.saveAutoBidSettings(this.autoBidJson(enabled)).catch(() => undefined);
   }
 
   private async loadAutoBidSettings(): Promise<void> {

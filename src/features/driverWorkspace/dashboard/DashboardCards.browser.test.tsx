@@ -48,6 +48,32 @@ describe('dashboard check-in', () => {
     expect(text()).toContain('Ticket already used.');
   });
 
+  it.each([
+    ['a 200 refusal with a message', { status: 200, body: { success: false, message: 'This ticket is for tomorrow.' } }, 'This ticket is for tomorrow.'],
+    ['a 200 whose "success" sits beside an "error"', { status: 200, body: { success: true, error: 'Ticket already used.' } }, 'Ticket already used.'],
+    ['a 422 with a message', { status: 422, body: { message: 'Unknown ticket.' } }, 'Unknown ticket.'],
+  ])('"Scan Ticket" answered by %s shows the backend\'s words and no check-in', async (_name, reply, words) => {
+    await openDash({ services: [{ name: 'Intercity Ticket' }] });
+    await backend.script({ method: 'POST', path: 'rides/77/validate-ticket', ...reply, times: 1 });
+    await page.getByRole('button', { name: 'Scan Ticket' }).click();
+    await page.getByRole('textbox', { name: 'Ticket Reference / Ride ID' }).fill('77');
+    await page.getByRole('button', { name: 'Validate', exact: true }).click();
+    await waitFor(() => text().includes(words));
+    expect(text()).not.toContain('Ticket Valid');
+    expect(text()).not.toContain('Ticket validation failed');
+  });
+
+  it('the schedule check-in refused with a 200 message shows that message', async () => {
+    await openDash({ services: [{ name: 'City Bus' }] });
+    await backend.script({ method: 'POST', path: 'intercity-schedules/1042/validate-ticket', status: 200, body: { status: 'failed', message: 'Boarding closed.' }, times: 1 });
+    await page.getByRole('button', { name: 'Scan / Verify' }).click();
+    await page.getByRole('textbox', { name: 'Ticket ID' }).fill('1042');
+    await page.getByRole('button', { name: /Validate & Check-In Passenger/ }).click();
+    await waitFor(() => text().includes('VALIDATION FAILED'));
+    expect(text()).toContain('Boarding closed.');
+    expect(text()).not.toContain('TICKET VALIDATED!');
+  });
+
   it('the dialog sends the code after the last ":"; the sheet sends "a/../b" as one segment', async () => {
     await openDash({ services: [{ name: 'Intercity Ticket' }] });
     await page.getByRole('button', { name: 'Scan Ticket' }).click();

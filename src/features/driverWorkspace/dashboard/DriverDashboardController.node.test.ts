@@ -11,7 +11,9 @@ import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { CurrentUser } from '../../../services/currentUser.ts';
-import { DriverDashboardController, REFRESH_TICK_MS } from './DriverDashboardController.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
+import { FetchDataException } from '../../../services/AppException.ts';
+import { DriverDashboardController, GO_ONLINE_FAILED, REFRESH_TICK_MS } from './DriverDashboardController.ts';
 import type { EmergencyAlert } from './dashboardRules.ts';
 
 const fix = (latitude: number): GeoPosition => ({ latitude, longitude: 31.05, accuracy: 5, altitude: 0, heading: 90, speed: 8, timestamp: 0 });
@@ -31,7 +33,7 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
   const emitted: [string, unknown][] = [];
   const streams: { options: BackgroundStreamOptions; onFix: (f: GeoPosition) => void; stopped: boolean }[] = [];
   const cache = new Map<string, unknown>();
-  const ui = { gateRefused: 0, status: [] as boolean[], profileError: 0, accepted: 0, emergencies: [] as EmergencyAlert[], messages: [] as string[][] };
+  const ui = { gateRefused: 0, status: [] as boolean[], refused: [] as [boolean, string][], profileError: 0, accepted: 0, emergencies: [] as EmergencyAlert[], messages: [] as string[][] };
   const handlers = new Map<string, (data: unknown) => void>();
   const answer = (key: ReplyKey, fallback: unknown) => async () => {
     const value = key in replies ? replies[key] : fallback;
@@ -51,7 +53,7 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
     },
     setOnline: async (online) => {
       posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]);
-      return {};
+      return writeReply(answer('setOnline', {})());
     },
     postLocation: async (path, body) => {
       posts.push([path, body]);
@@ -59,7 +61,7 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
     },
     cancelRide: async (id, reason) => {
       posts.push([`rides/${id}/cancel`, { reason }]);
-      return {};
+      return writeReply(answer('cancelRide', {})());
     },
   };
   const geo: Geolocation = {
@@ -101,6 +103,7 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
     ui: {
       gateRefused: () => void ui.gateRefused++,
       status: (online) => void ui.status.push(online),
+      statusRefused: (online, message) => void ui.refused.push([online, message]),
       profileError: () => void ui.profileError++,
       approvalNotice: () => undefined,
       newMessage: (sender, body) => void ui.messages.push([sender, body]),
@@ -173,6 +176,52 @@ describe('online switch', () => {
     expect(ui.gateRefused).toBe(1);
     expect(posts).toEqual([]);
     expect(running()).toHaveLength(0);
+    dash.dispose();
+  });
+});
+
+describe('the switch follows the backend', () => {
+  const INSURANCE = 'Your vehicle insurance has expired. You cannot go online.';
+  it.each([
+    ['refused with a 200', { success: false, message: INSURANCE }, INSURANCE],
+    ['failed on the way', new FetchDataException('No Internet connection', undefined, 'noInternet'), GO_ONLINE_FAILED],
+  ])('going online %s stays offline, starts nothing and says why', async (_name, reply, words) => {
+    const { dash, running, ui } = setup({ setOnline: reply });
+    await dash.toggleOnlineStatus(true);
+    await settle();
+    expect(dash.state.isOnline).toBe(false);
+    expect(StorageService.readBoolData('driver_is_online')).toBe(false);
+    expect(running()).toHaveLength(0);
+    expect(ui.status).toEqual([]);
+    expect(ui.refused).toEqual([[true, words]]);
+    dash.dispose();
+  });
+
+  it('going offline refused with a 200 stays online and keeps the stream; offline without a connection stops sending', async () => {
+    const refused = setup();
+    await refused.dash.toggleOnlineStatus(true);
+    await settle();
+    const failing = setup({ setOnline: { status: 'error', message: 'Finish the trip first.' } });
+    (failing.dash as unknown as { patch(p: object): void }).patch({ isOnline: true });
+    await failing.dash.toggleOnlineStatus(false);
+    expect(failing.dash.state.isOnline).toBe(true);
+    expect(failing.ui.refused).toEqual([[false, 'Finish the trip first.']]);
+    refused.dash.dispose();
+    failing.dash.dispose();
+    const lost = setup();
+    await lost.dash.toggleOnlineStatus(true);
+    await settle();
+    expect(lost.running()).toHaveLength(1);
+    (lost as unknown as { api: { setOnline: () => Promise<never> } }).api.setOnline = () => Promise.reject(new FetchDataException('No Internet connection', undefined, 'noInternet'));
+    await lost.dash.toggleOnlineStatus(false);
+    expect(lost.dash.state.isOnline).toBe(false);
+    expect(lost.running()).toHaveLength(0);
+    lost.dash.dispose();
+  });
+
+  it('a scheduled trip whose cancel is refused with a 200 rejects with the reason', async () => {
+    const { dash } = setup({ cancelRide: { success: false, message: 'The rider has already paid for this trip.' } });
+    await expect(dash.cancelScheduledRide({ id: 5 })).rejects.toThrow('The rider has already paid for this trip.');
     dash.dispose();
   });
 });

@@ -24,13 +24,18 @@ import { DashboardRefresh } from './dashboardRefresh.ts';
 import { cachedVehicleOf, emergencyOf, type EmergencyAlert, gateRefuses, unreadCountOf } from './dashboardRules.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
+import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 
 export const REFRESH_TICK_MS = 60_000;
+export const GO_ONLINE_FAILED = 'You are still offline: the switch did not reach the server.';
+export const GO_OFFLINE_FAILED = 'You are still online: the switch did not reach the server.';
 
 /** What the dashboard shows outside its own page: dialogs and snack bars. */
 export interface DashboardUi {
   gateRefused(): void;
   status(online: boolean): void;
+  /** The backend did not take the switch: it is back where it was, with the reason. */
+  statusRefused(online: boolean, message: string): void;
   profileError(): void;
   approvalNotice(body: string): void;
   newMessage(sender: string, body: string): void;
@@ -60,6 +65,7 @@ export interface DriverDashboardDeps {
 const noUi: DashboardUi = {
   gateRefused: () => undefined,
   status: () => undefined,
+  statusRefused: () => undefined,
   profileError: () => undefined,
   approvalNotice: () => undefined,
   newMessage: () => undefined,
@@ -84,6 +90,8 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
   private readonly stream: DashboardPositionStream;
   private readonly refresh: DashboardRefresh;
   private stopRefreshTimer: (() => void) | undefined;
+  /** The latest switch: an older one's late answer changes nothing. */
+  private onlineTurn = 0;
 
   constructor(deps: DriverDashboardDeps = {}) {
     super(
@@ -266,10 +274,29 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       this.ui.gateRefused();
       return;
     }
+    const turn = ++this.onlineTurn;
     this.patch({ isOnline: value });
     void (this.deps.haptic ?? (() => haptics.medium()))().catch(() => undefined);
+    try {
+      // The switch follows the backend: a refusal ("Your vehicle insurance has expired") or a
+      // failure puts it back, so the driver is never shown online while the backend says offline.
+      await this.guard(this.api.setOnline(value));
+    } catch (error) {
+      if (turn !== this.onlineTurn) return;
+      // A driver going off whose switch never arrived still stops here: nothing more is sent
+      // from this phone, and the backend's own time-out takes him off.
+      if (!value && !isBackendRefusal(error)) return this.applyOnline(value, showSnackbar);
+      this.patch({ isOnline: !value });
+      if (isBackendRefusal(error)) void StorageService.writeBoolData(StorageKeys.driverIsOnline, !value);
+      if (showSnackbar || isBackendRefusal(error)) this.ui.statusRefused(value, failureText(error, value ? GO_ONLINE_FAILED : GO_OFFLINE_FAILED));
+      return;
+    }
+    if (turn !== this.onlineTurn) return;
+    this.applyOnline(value, showSnackbar);
+  }
+
+  private applyOnline(value: boolean, showSnackbar: boolean): void {
     void StorageService.writeBoolData(StorageKeys.driverIsOnline, value);
-    void this.api.setOnline(value).catch(() => undefined);
     this.stopRefreshTimer?.();
     this.stopRefreshTimer = undefined;
     if (value) {

@@ -1,4 +1,5 @@
 // What the dashboard's two check-in surfaces send, and the results they show.
+import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { CheckInApi, dialogCodeOf, isCheckInSuccess, replyField, seatsOf, sheetCodeOf } from './ticketCheckIn.ts';
@@ -29,6 +30,13 @@ export function showTicketValidationDialog(): void {
         try {
           reply = await CheckInApi.ride(code);
         } catch (error) {
+          // The backend's answer to this code (a 200 that refuses, a 4xx) closes the dialog with
+          // its words; a failure on the way keeps the code for another try.
+          if (isBackendRefusal(error)) {
+            close();
+            snack('Validation Failed', failureText(error, 'Ticket validation failed'), StatusColors.error);
+            return true;
+          }
           snack('Error', `Validation failed: ${errorText(error)}`, StatusColors.error);
           return false;
         }
@@ -64,7 +72,8 @@ export function showValidateTicketSheet(): void {
         try {
           reply = await CheckInApi.schedule(code);
         } catch (error) {
-          await result(false, 'VALIDATION ERROR', [errorText(error)], 'OK');
+          if (isBackendRefusal(error)) await result(false, 'VALIDATION FAILED', [failureText(error, 'Invalid or already checked-in ticket.')], 'OK');
+          else await result(false, 'VALIDATION ERROR', [errorText(error)], 'OK');
           close();
           return true;
         }

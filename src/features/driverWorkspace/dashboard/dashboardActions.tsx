@@ -57,6 +57,9 @@ export const dashboardUi: DashboardUi = {
     if (online) snack('You are Online', 'We are scanning for nearby rides.', StatusColors.success);
     else snack('You are Offline', 'Go online to receive new requests.', 'var(--q-muted-text)');
   },
+  statusRefused(online, message) {
+    snack(online ? 'Still Offline' : 'Still Online', message, StatusColors.error, 4000);
+  },
   profileError() {
     snack('Error', 'Failed to load profile data.', StatusColors.error);
   },

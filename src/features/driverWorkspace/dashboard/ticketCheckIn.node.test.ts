@@ -25,6 +25,8 @@ describe('ticket codes', () => {
   it('counts only success true, and one seat when none is named', () => {
     expect(isCheckInSuccess({ success: true })).toBe(true);
     expect(isCheckInSuccess({ status: 'success' })).toBe(false);
+    expect(isCheckInSuccess({ success: true, error: 'Ticket already used.' })).toBe(false);
+    expect(isCheckInSuccess({ success: true, errors: { ticket: ['Expired'] } })).toBe(false);
     expect(seatsOf({ success: true })).toBe('1');
     expect(seatsOf({ seats_count: 3 })).toBe('3');
   });

@@ -1,6 +1,7 @@
 // The dashboard's two ticket check-ins: codes as they go into the path, and the replies.
 import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
+import { isRefusingReply } from '../../../services/replyOutcome.ts';
 
 /** A scanned pass may carry a label before the code ("word:1042"); the code is what follows the last ":". */
 export function scannedCodeOf(scan: string): string {
@@ -30,7 +31,8 @@ export function sheetCodeOf(text: string): string | undefined {
   return isUsableCode(trimmed) ? trimmed : undefined;
 }
 
-export const isCheckInSuccess = (reply: unknown) => isRecord(reply) && reply.success === true;
+/** A check-in the backend confirmed ("success" true) and refused nowhere in the same reply. */
+export const isCheckInSuccess = (reply: unknown): boolean => isRecord(reply) && reply.success === true && !isRefusingReply(reply);
 
 export function seatsOf(reply: unknown): string {
   return isRecord(reply) && reply.seats_count !== undefined && reply.seats_count !== null ? asText(reply.seats_count) : '1';

@@ -1,22 +1,15 @@
 // The driver's expense log: load, delete and save, with the proof photo of the open form.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
-import { AppException } from '../../../services/AppException.ts';
 import { DriverExpensesApi } from '../../../services/api/driverExpenses.ts';
-import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { expenseBodyOf, expensesOf, totalOf, type Expense } from './expenseRules.ts';
+import { withRefusalWords } from '../../../services/api/replyMap.ts';
 
 export interface DriverExpensesState {
   entries: Expense[];
   isLoading: boolean;
   total: number;
   proofPhotoPath: string;
-}
-
-/** A 200 that refuses the write rejects like an error reply, with the backend's reason. */
-function throwIfRefused(reply: unknown, fallback: string): void {
-  const refusal = replyRefusal(reply);
-  if (refusal) throw new AppException(refusalText(refusal, fallback));
 }
 
 export class DriverExpensesController extends ScreenController<DriverExpensesState> {
@@ -41,7 +34,7 @@ export class DriverExpensesController extends ScreenController<DriverExpensesSta
 
   /** Rejects with the backend's error or refusal; reloads after a success. */
   async deleteExpense(id: unknown): Promise<void> {
-    throwIfRefused(await this.guard(this.api.remove(id)), 'The expense was not removed.');
+    await withRefusalWords(this.guard(this.api.remove(id)), 'The expense was not removed.');
     void this.fetchExpenses();
   }
 
@@ -53,7 +46,7 @@ export class DriverExpensesController extends ScreenController<DriverExpensesSta
   async saveExpense(type: string, amount: string, notes: string, today: Date): Promise<void> {
     const body = expenseBodyOf(type, amount, notes, today);
     const photo = this.state.proofPhotoPath;
-    throwIfRefused(await this.guard(photo === '' ? this.api.create(body) : this.api.createWithProof(body, photo)), 'The expense was not logged.');
+    await withRefusalWords(this.guard(photo === '' ? this.api.create(body) : this.api.createWithProof(body, photo)), 'The expense was not logged.');
     void this.fetchExpenses();
   }
 }

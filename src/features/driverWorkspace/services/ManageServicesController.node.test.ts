@@ -1,10 +1,10 @@
 import { CurrentUser } from '../../../services/currentUser.ts';
 import { readUser } from '../../../services/records/userRecord.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FetchDataException } from '../../../services/AppException.ts';
+import { BadRequestException, FetchDataException, UnAuthorizedException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import type { DriverServicesApi } from '../../../services/api/driverServices.ts';
-import { replyMap } from '../../../services/api/replyMap.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
 import { ManageServicesController, type ManageServicesUi } from './ManageServicesController.ts';
 
 type Reply = unknown | Error | (() => unknown);
@@ -31,9 +31,9 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
     vehicles: () => answer(replies.vehicles ?? { data: [{ id: 301, status: 'active', type: 'sedan' }] }),
     toggle: (id) => {
       toggles.push(id);
-      return replyMap(answer(replies.toggle ?? { services: [] }));
+      return writeReply(answer(replies.toggle ?? { services: [] }));
     },
-    apply: () => replyMap(answer(replies.apply ?? { success: true })),
+    apply: () => writeReply(answer(replies.apply ?? { success: true })),
   };
   const ui: ManageServicesUi = {
     loadFailed: (m) => void shown.push(`failed: ${m}`),
@@ -169,13 +169,26 @@ describe('the switch', () => {
     expect(t.shown).toEqual(['Standard Ride has been activated.']);
   });
 
-  it('a failed switch-off puts the entry back without a pivot and asks for an application', async () => {
-    const t = await started({ toggle: new FetchDataException('refused', 500) }, { ...DRIVER, services: [{ id: 1, pivot: { is_active: 1 } }] });
+  it.each([
+    ['a 500', new FetchDataException('Server Error', 500), 'Standard Ride could not be deactivated.'],
+    ['a 503', new FetchDataException('Service Unavailable', 503), 'Standard Ride could not be deactivated.'],
+    ['a 422 with a message', new BadRequestException('Finish your current trip first.', 422), 'Finish your current trip first.'],
+    ['a lost connection', new FetchDataException('No Internet connection', undefined, 'noInternet'), 'Standard Ride could not be deactivated.'],
+  ])('a switch-off failed by %s puts the entry back and says so; a service without vetting asks for no application', async (_name, failure, words) => {
+    const t = await started({ toggle: failure }, { ...DRIVER, services: [{ id: 1, pivot: { is_active: 1 } }] });
     await t.controller.toggleService(RIDE);
-    expect(t.controller.state.myServices).toEqual([RIDE]);
-    expect(t.shown).toEqual(['application required Standard Ride']);
+    expect(t.controller.state.myServices).toEqual([{ id: 1, pivot: { is_active: 1 } }]);
+    expect(t.shown).toEqual([`refused: ${words}`]);
     await t.controller.toggleService(RIDE);
     expect(t.toggles).toEqual([1, 1]);
+  });
+
+  it('a vetted service the backend refuses with a 403 asks for its application', async () => {
+    const t = await started({ toggle: new UnAuthorizedException('Apply for this service first.', 403) }, { ...DRIVER, services: [{ id: 6, pivot: { is_active: 1 } }] });
+    t.answerConfirm(true);
+    await t.controller.toggleService(CHAUFFEUR);
+    expect(t.controller.state.myServices).toEqual([{ id: 6, pivot: { is_active: 1 } }]);
+    expect(t.shown).toEqual(['confirm', 'application required Executive Chauffeur']);
   });
 
   it.each([
@@ -244,13 +257,19 @@ describe('women-only services', () => {
     expect(t.controller.state.myServices).toEqual(after);
   });
 
-  it('ignores a failed call', async () => {
-    const t = setup({ user: { ...DRIVER, gender: 'female' }, toggle: new FetchDataException('down') });
+  it.each([
+    ['failed', new FetchDataException('down')],
+    ['refused with a 200', { success: false, message: 'Not eligible' }],
+  ])('a %s call is undone without a word and not tried again', async (_name, toggle) => {
+    const t = setup({ user: { ...DRIVER, gender: 'female' }, toggle });
     t.controller.start();
     await settle();
     t.controller.reconcileWomenOnly(LADY);
     await settle();
     expect(t.shown).toEqual([]);
-    expect(t.controller.state.myServices).toEqual([LADY]);
+    expect(t.controller.state.myServices).toEqual([]);
+    t.controller.reconcileWomenOnly(LADY);
+    await settle();
+    expect(t.toggles).toEqual([14]);
   });
 });

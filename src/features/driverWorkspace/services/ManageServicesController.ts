@@ -2,7 +2,7 @@
 // live), the vehicle lock, the women-only step of each built card, and the switch with its gates.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
-import { AppException, FetchDataException } from '../../../services/AppException.ts';
+import { AppException, FetchDataException, WriteRefused } from '../../../services/AppException.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -11,7 +11,7 @@ import { currentUser, type CurrentUser } from '../../../services/currentUser.ts'
 import { isUserRecord } from '../../../services/UserProfile.ts';
 import { DRIVER_SERVICES_CACHE_KEY, DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
-import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
+import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import {
   ALL_CATEGORIES,
   cardViewOf,
@@ -91,7 +91,14 @@ export interface ManageServicesDeps {
   saveKycStatus?: (status: string) => Promise<void>;
 }
 
+/** A refusal that can mean "apply first": a 200 that says no, or a 403. */
+function asksForApplication(error: unknown): boolean {
+  return (error instanceof WriteRefused && error.kind === 'refused') || (error instanceof AppException && error.status === 403);
+}
+
 export class ManageServicesController extends ScreenController<ManageServicesState> {
+  /** Services whose women-only enrolment was brought into line once already. */
+  private readonly reconciled = new Set<string>();
   private readonly api: typeof DriverServicesApi;
   private readonly cache: ResponseCache;
   private readonly user: CurrentUser;
@@ -193,9 +200,18 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     if (!this.alive) return;
     const step = womenOnlyStep(service, this.cardContext());
     if (step === undefined) return;
-    const myServices = this.state.myServices;
-    this.patch({ myServices: step === 'enrol' ? [...myServices, service] : myServices.filter((e) => !sameService(e, service)) });
-    void this.api.toggle(service.id).catch(() => undefined);
+    // One try per service while the screen lives: an undone step must not start the loop again.
+    const key = asText(serviceIdOf(service));
+    if (this.reconciled.has(key)) return;
+    this.reconciled.add(key);
+    const before = this.state.myServices;
+    this.patch({ myServices: step === 'enrol' ? [...before, service] : before.filter((e) => !sameService(e, service)) });
+    // A step the backend did not take is undone, so the switch shows the enrolment it holds.
+    this.guard(this.api.toggle(service.id)).catch(() => {
+      if (!this.alive) return;
+      const now = this.state.myServices;
+      this.patch({ myServices: step === 'enrol' ? now.filter((e) => !sameService(e, service)) : [...now, ...before.filter((e) => sameService(e, service))] });
+    });
   }
 
   /** A move of a card's switch. */
@@ -235,38 +251,44 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     this.patch({
       myServices: wasEnrolled ? before.filter((e) => !sameService(e, service)) : [...before, { ...service, pivot: { is_active: 1 } }],
     });
+    const move = wasEnrolled ? 'deactivated' : 'activated';
+    let reply: JsonRecord;
     try {
-      const reply = await this.guard(this.api.toggle(service.id));
-      const refusal = replyRefusal(reply);
-      if (refusal) {
-        // The enrolment did not change: the switch goes back to where it was and the driver hears why.
-        const now = this.state.myServices;
-        const removed = before.filter((e) => sameService(e, service));
-        this.patch({ myServices: wasEnrolled ? [...now, ...removed] : now.filter((e) => !sameService(e, service)) });
-        const move = wasEnrolled ? 'deactivated' : 'activated';
-        this.ui.toggleRefused(refusalText(refusal, `${asText(service.name)} could not be ${move}.`));
-        return;
-      }
-      if (isRecord(reply) && Array.isArray(reply.services)) {
+      reply = await this.guard(this.api.toggle(service.id));
+    } catch (error) {
+      if (!this.alive) return;
+      // The enrolment did not change: the switch goes back to where it was. Only a backend that
+      // refuses a service asking for vetting sends the driver to its application; any other
+      // failure (a 422, server trouble, no connection) says why in its own words.
+      const now = this.state.myServices;
+      const removed = before.filter((e) => sameService(e, service));
+      this.patch({ myServices: wasEnrolled ? [...now, ...(removed.length > 0 ? removed : [service])] : now.filter((e) => !sameService(e, service)) });
+      if (needsVetting(service) && asksForApplication(error)) this.ui.vettingRequired(service);
+      else this.ui.toggleRefused(failureText(error, `${asText(service.name)} could not be ${move}.`));
+      return;
+    }
+    try {
+      if (Array.isArray(reply.services)) {
         const myServices = reply.services.filter(isRecord);
         this.patch({ myServices });
         // Only a real record is updated: a bare {"services"} would pass for the user's profile.
         await this.guard(this.user.update({ services: myServices }));
       }
-      this.ui.toggled(`${asText(service.name)} has been ${wasEnrolled ? 'deactivated' : 'activated'}.`);
-    } catch {
-      if (!this.alive) return;
-      const now = this.state.myServices;
-      this.patch({ myServices: wasEnrolled ? [...now, service] : now.filter((e) => !sameService(e, service)) });
-      this.ui.vettingRequired(service);
+    } catch (error) {
+      log('Services').info(`could not keep the enrolments: ${String(error)}`);
     }
+    this.ui.toggled(`${asText(service.name)} has been ${move}.`);
   }
 
   /** The vetting application; rejects with the backend client's error. Not tied to the screen: the open form hears the outcome. */
   async apply(service: ServiceEntry, fields: Record<string, string>, files: Record<string, string>): Promise<void> {
-    const reply = await this.api.apply(asText(service.id), fields, files);
-    // A 200 that refuses the application is a failed submission, told in the backend's words.
-    const refusal = replyRefusal(reply);
-    if (refusal) throw new ApplicationRefused(refusalText(refusal, APPLY_FAILED));
+    try {
+      await this.api.apply(asText(service.id), fields, files);
+    } catch (error) {
+      // A refused application (a 200 that says no, a 4xx) is told in the backend's words; a page
+      // that is no reply, server trouble or no connection in the form's own.
+      if (isBackendRefusal(error)) throw new ApplicationRefused(failureText(error, APPLY_FAILED));
+      throw error;
+    }
   }
 }

@@ -21,6 +21,7 @@ import {
   type ManifestEntry,
 } from './passengerTicket.ts';
 import { CashConfirmDialog, CheckInRefusedDialog, CheckInValidDialog, EcoCashCountdown, EcoCashPhonePrompt } from './components/TicketDialogs.tsx';
+import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -96,7 +97,10 @@ export async function triggerPushPayment(tickets: DriverTicketsController, entry
     if (isTriggerSuccess(reply)) startEcoCashCountdownModal(tickets, ticketId, phone);
     else showTitledSnack('Push Failed', replyText(reply, 'error', 'Failed to send EcoCash prompt.'), 'error');
   } catch (error) {
-    if (tickets.alive) showTitledSnack('Error', `EcoCash push failed: ${errorText(error)}`, 'error');
+    if (!tickets.alive) return;
+    // A refused prompt (a 200 that says no, a 4xx) never reached the handset: its reason.
+    if (isBackendRefusal(error)) showTitledSnack('Push Failed', failureText(error, 'Failed to send EcoCash prompt.'), 'error');
+    else showTitledSnack('Error', `EcoCash push failed: ${errorText(error)}`, 'error');
   }
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _assignDriverDirectly, _rejectDriverApplication, _unassignDriver, type ApplicationsDeps, type FleetPort } from './applicationActions.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -27,12 +29,12 @@ function setup() {
     fetchFleetData: async () => void events.push('reload'),
   };
   const calls: unknown[][] = [];
-  const reply = deferred<unknown>();
+  const reply = deferred<JsonRecord>();
   const deps: ApplicationsDeps = {
     api: {
-      assignDriver: (...args) => (calls.push(['assign', ...args]), reply.promise),
-      rejectApplication: (...args) => (calls.push(['reject', ...args]), reply.promise),
-      unassignDriver: (...args) => (calls.push(['unassign', ...args]), reply.promise),
+      assignDriver: (...args) => (calls.push(['assign', ...args]), writeReply(reply.promise)),
+      rejectApplication: (...args) => (calls.push(['reject', ...args]), writeReply(reply.promise)),
+      unassignDriver: (...args) => (calls.push(['unassign', ...args]), writeReply(reply.promise)),
     },
     ui: {
       approving: () => {

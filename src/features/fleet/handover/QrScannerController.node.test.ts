@@ -4,6 +4,7 @@ import type { RouteArgs } from '../../../core/navigator.ts';
 import type { BarcodeScanner, ScanOptions } from '../../../platform/barcodeScanner/index.ts';
 import { CameraUnavailableError } from '../../../platform/barcodeScanner/index.ts';
 import { withoutRepeats } from '../../../platform/barcodeScanner/repeats.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
 import { QrScannerController, type ScannerUi } from './QrScannerController.ts';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
@@ -65,7 +66,7 @@ function setup(args: RouteArgs, { camera = true }: { camera?: boolean } = {}) {
       handover: (vehicleId, driverId) => {
         const reply = deferred<unknown>();
         handovers.push({ vehicleId, driverId, reply });
-        return reply.promise;
+        return writeReply(reply.promise);
       },
       ui,
       close: (result) => void closed.push(result),

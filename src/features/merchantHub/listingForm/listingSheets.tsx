@@ -3,7 +3,7 @@ import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { hubNotices, refusedText } from '../hubNotices.ts';
+import { failedWriteText, hubNotices } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { AddListingSheet } from './AddListingSheet.tsx';
 import { EditListingSheet } from './EditListingSheet.tsx';
@@ -54,10 +54,10 @@ export async function showAddListingSheet(hub: PartnerHubController, api: Listin
     const { values, shop, photos } = form.data;
     let failure: string | undefined;
     try {
-      const reply = await api.createListing(requestFields(values, form.kind, asText(category.id), shopIdOf(shop)), photoFields(photos));
-      failure = refusedText('Failed to create listing', reply);
-    } catch {
-      failure = 'Failed to create listing';
+      // The door rejects a refusal and a page that is no JSON: only a created listing gets past it.
+      await api.createListing(requestFields(values, form.kind, asText(category.id), shopIdOf(shop)), photoFields(photos));
+    } catch (error) {
+      failure = failedWriteText('Failed to create listing', error);
     }
     if (failure !== undefined) {
       // The sheet stays open with every value and photo, so a second press sends it all again.
@@ -82,9 +82,8 @@ export async function showAddListingSheet(hub: PartnerHubController, api: Listin
 
 /**
  * Route schedules and ticket-like listings go to the schedule publisher; any other listing opens
- * the edit sheet. With photos picked, a failed upload is reported as a failure (a text-only retry
- * would drop the photos); without photos the text fields are retried as JSON. A 200 refusal is
- * reported at once, with the backend's reason.
+ * the edit sheet. With photos picked the save is one multipart form, without them the JSON fields;
+ * a failure is reported with the backend's reason and the sheet keeps every value.
  */
 export function showEditListingSheet(hub: PartnerHubController, listing: JsonRecord, api: ListingApi = MerchantApi, devices?: FormDevices): void {
   if (editsAsSchedule(listing)) {
@@ -103,17 +102,12 @@ export function showEditListingSheet(hub: PartnerHubController, listing: JsonRec
     const fields = requestFields(values, form.kind, updateCategoryId(listing), shopIdOf(shop));
     let failure: string | undefined;
     try {
-      let reply: unknown;
-      try {
-        reply = await api.updateListingMultipart(id, fields, photoFields(photos));
-      } catch (error) {
-        if (photos.length > 0) throw error;
-        reply = await api.updateListingJson(id, fields);
-      }
-      // A refusal is the backend's answer to these fields; sending them again as JSON would not change it.
-      failure = refusedText('Failed to update listing', reply);
-    } catch {
-      failure = 'Failed to update listing';
+      // One send only: with photos the multipart form, without them the JSON fields. A failed send
+      // is never repeated in the other form, since the backend may have applied the first.
+      if (photos.length > 0) await api.updateListingMultipart(id, fields, photoFields(photos));
+      else await api.updateListingJson(id, fields);
+    } catch (error) {
+      failure = failedWriteText('Failed to update listing', error);
     }
     if (failure !== undefined) {
       form.setSaving(false);

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { errorText, hubNotices, refusedText } from '../hubNotices.ts';
+import { errorText, failedWriteText, hubNotices } from '../hubNotices.ts';
+import { isBackendRefusal } from '../../../services/apiPresentation.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import '../merchantHub.css';
@@ -35,19 +36,12 @@ async function run(
   failure: Failure,
 ): Promise<void> {
   hub.setLoading(true);
-  let reply: unknown;
   try {
-    reply = await api.merchantAction(id, body);
+    await api.merchantAction(id, body);
   } catch (error) {
+    // A refused move leaves the order as it was: no reload, and the backend's reason.
     hub.setLoading(false);
-    if (hub.alive) hubNotices.error(failure.withErrorText ? `${failure.prefix}: ${errorText(error)}` : failure.prefix);
-    return;
-  }
-  // A 200 that refuses the move leaves the order as it was: no reload, and the backend's reason.
-  const refused = refusedText(failure.prefix, reply);
-  if (refused !== undefined) {
-    hub.setLoading(false);
-    if (hub.alive) hubNotices.error(refused);
+    if (hub.alive) hubNotices.error(failure.withErrorText && !isBackendRefusal(error) ? `${failure.prefix}: ${errorText(error)}` : failedWriteText(failure.prefix, error));
     return;
   }
   if (!hub.alive) return;

@@ -7,11 +7,12 @@ import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { errorText, throwIfRefused } from '../hubNotices.ts';
+import { errorText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { managerRows, rowLines, rowMatches } from './managerRows.ts';
 import { scheduleToasts } from './scheduleToasts.ts';
 import './schedules.css';
+import { withRefusalWords } from '../../../services/api/replyMap.ts';
 
 export type ManagerApi = Pick<typeof MerchantApi, 'partnerSchedules' | 'intercitySchedules' | 'deleteListing' | 'deleteSchedule'>;
 
@@ -47,7 +48,7 @@ async function deleteRow(hub: PartnerHubController, store: Store<ManagerState>, 
   if (!(await confirmRouteDelete(row))) return;
   const id = asText(row.id);
   try {
-    throwIfRefused(await (row.is_listing === true ? api.deleteListing(id) : api.deleteSchedule(id)), 'The schedule was not deleted.');
+    await withRefusalWords((row.is_listing === true ? api.deleteListing(id) : api.deleteSchedule(id)), 'The schedule was not deleted.');
   } catch (error) {
     scheduleToasts.deleteFailed(`Failed to delete schedule: ${errorText(error)}`);
     return;

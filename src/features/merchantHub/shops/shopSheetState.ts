@@ -2,8 +2,9 @@
 import { Store } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText } from '../../../services/readers.ts';
-import { errorText, hubNotices, throwIfRefused } from '../hubNotices.ts';
+import { errorText, hubNotices } from '../hubNotices.ts';
 import { missingRequired, prefillShopFields, shopBody, type ShopFields, type ShopRecord } from './shopRecord.ts';
+import { withRefusalWords } from '../../../services/api/replyMap.ts';
 
 export interface ShopSheetValues extends ShopFields {
   /** The picked banner's local path; empty when none was picked. */
@@ -41,8 +42,10 @@ export class ShopSheetState {
     }
     this.store.patch({ isSaving: true });
     try {
-      const reply = await this.api.saveShop(shopBody(values, this.editShop), values.bannerPath, this.editShop ? asText(this.editShop.id) : undefined);
-      throwIfRefused(reply, 'The shop was not saved.');
+      await withRefusalWords(
+        this.api.saveShop(shopBody(values, this.editShop), values.bannerPath, this.editShop ? asText(this.editShop.id) : undefined),
+        'The shop was not saved.',
+      );
     } catch (error) {
       this.store.patch({ isSaving: false });
       hubNotices.error(errorText(error), 'Error Saving');

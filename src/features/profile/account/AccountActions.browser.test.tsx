@@ -56,13 +56,44 @@ describe('profile account actions', () => {
     await waitFor(() => document.querySelector('[aria-label="Edit Profile"].profile-sheet') === null);
   });
 
-  it('a failed save says so and the sheet closes', async () => {
-    await backend.script({ method: 'POST', path: 'user/update-profile', status: 500, body: { error: 'down' } });
+  it.each([
+    ['failed with a 500', { status: 500, body: { error: 'down' } }, 'Could not update profile'],
+    ['refused with a 200', { status: 200, body: { success: false, message: 'That e-mail belongs to another account.' } }, 'That e-mail belongs to another account.'],
+  ])('a save %s says why, keeps the sheet open with what was typed and reloads nothing', async (_name, reply, words) => {
     await openProfile();
     await card('Edit Profile').click();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Display Name' }), 'Rudo Chikomo');
+    const loads = (await backend.requests('user')).length;
+    await backend.script({ method: 'POST', path: 'user/update-profile', ...reply });
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await waitFor(() => snackbars().includes('Could not update profile'));
-    await waitFor(() => document.querySelector('[aria-label="Edit Profile"].profile-sheet') === null);
+    await waitFor(() => snackbars().includes(words));
+    expect(snackbars()).not.toContain('Profile updated successfully');
+    await expect.element(page.getByRole('textbox', { name: 'Display Name' })).toHaveValue('Rudo Chikomo');
+    await expect.element(page.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
+    expect((await backend.requests('user')).length).toBe(loads);
+  });
+
+  it.each([
+    ['E-mail', 'Verify Email Address', 'New Email', 'user/request-email-verification', 'user/verify-email-otp'],
+    ['Secondary e-mail', 'Verify Secondary Email', 'New Secondary email', 'user/request-secondary-email-verification', 'user/verify-secondary-email'],
+  ])('%s code sheet: a refused send is no "Code Sent", a refused code is no "Verified!"', async (_kind, open, field, requestPath, verifyPath) => {
+    await openProfile();
+    await card('Edit Profile').click();
+    await page.getByRole('button', { name: open }).click();
+    await userEvent.fill(page.getByRole('textbox', { name: field }), 'rudo.new@example.co.zw');
+    await backend.script({ method: 'POST', path: requestPath, status: 200, body: { success: false, message: 'Too many codes today.' }, times: 1 });
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await waitFor(() => snackbars().includes('Too many codes today.'));
+    expect(snackbars()).not.toContain('Verification code sent');
+    await expect.element(page.getByRole('textbox', { name: 'Verification code' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await waitFor(() => snackbars().includes('Verification code sent to rudo.new@example.co.zw'));
+    await backend.script({ method: 'POST', path: verifyPath, status: 200, body: { status: 'failed', message: 'Wrong code.' }, times: 1 });
+    await userEvent.fill(page.getByRole('textbox', { name: 'Verification code' }), '123456');
+    await page.getByRole('button', { name: 'Confirm Verification' }).click();
+    await waitFor(() => snackbars().includes('Wrong code.'));
+    expect(snackbars()).not.toContain('Verified!');
+    await expect.element(page.getByRole('textbox', { name: 'Verification code' })).toBeVisible();
   });
 
   it('the code sheet: sent, a short code waits, a wrong code stays, the right one verifies', async () => {
@@ -107,6 +138,35 @@ describe('profile account actions', () => {
     const upload = uploads.find((u) => u.path === 'user/update-profile');
     expect(upload?.files.map((f) => f.field)).toEqual(['profile_photo']);
     expect(upload?.fields).toMatchObject({ name: 'Rudo Banda', email: 'rudo@example.co.zw', phone_number: '0771234567' });
+  });
+
+  it('a WhatsApp change refused with a 200 goes back and says why, on the card and in the edit sheet', async () => {
+    await backend.script({ method: 'POST', path: 'user/update-profile', status: 200, body: { success: false, message: 'Notifications are locked by your fleet.' } });
+    await openProfile();
+    await card('WhatsApp Updates').click();
+    await waitFor(() => snackbars().includes('Notifications are locked by your fleet.'));
+    await expect.element(card('WhatsApp Updates')).toHaveTextContent('Active (Trip SMS & PIN)');
+    expect(snackbars()).not.toContain('disabled');
+    await card('Edit Profile').click();
+    const toggle = page.getByRole('switch', { name: 'WhatsApp Trip Notifications' });
+    await expect.element(toggle).toBeChecked();
+    await toggle.click();
+    await waitFor(async () => (await backend.requests('user/update-profile')).length === 2);
+    await expect.element(toggle).toBeChecked();
+    expect(snackbars()).not.toContain('WhatsApp notification preference updated.');
+  });
+
+  it.each([
+    ['refused with a 200', { status: 200, body: { success: false, message: 'Faces only, please.' } }, 'Faces only, please.'],
+    ['too large (413)', { status: 413, body: { message: 'The photo may not be larger than 2 MB.' } }, 'The photo may not be larger than 2 MB.'],
+    ['answered with an HTML page', { status: 200, raw: '<html>Sign in to the hotspot</html>', contentType: 'text/html' }, 'Profile photo was not updated.'],
+  ])('a profile photo %s is not called updated and says why', async (_name, reply, words) => {
+    await openProfile();
+    await backend.script({ method: 'POST', path: 'user/update-profile', times: 1, ...reply });
+    imagePickerControl.next(new File([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }));
+    await page.getByRole('button', { name: 'Change profile photo' }).click();
+    await waitFor(() => snackbars().includes(words));
+    expect(snackbars()).not.toContain('Profile photo updated!');
   });
 
   it('a failing WhatsApp update reverts; the biometric toggle changes only after authentication', async () => {
@@ -171,6 +231,19 @@ describe('profile account actions', () => {
     expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
     expect(await DatabaseService.getCachedData('ambassador_offline_queue')).toEqual([{ user_id: '77', first_name: 'Nyasha' }]);
     expect(await backend.requests('user/delete')).toHaveLength(1);
+  });
+
+  it('a deletion refused with a 200 shows the reason and changes nothing', async () => {
+    await DatabaseService.cacheData('ambassador_offline_queue', [{ user_id: '61', first_name: 'Tawanda' }]);
+    await openProfile(USER, { saved_biometric_token: TOKEN, saved_biometric_role: 'rider' });
+    await backend.script({ method: 'POST', path: 'user/delete', status: 200, body: { success: false, message: 'Your wallet still holds $12.50' } });
+    await page.getByRole('button', { name: 'DELETE ACCOUNT PERMANENTLY' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await waitFor(() => snackbars().includes('Your wallet still holds $12.50'));
+    expect(navigatorKey.currentRoute).not.toBe('/login-screen');
+    expect(StorageService.readData('api_token')).toBe(TOKEN);
+    expect(StorageService.readData('saved_biometric_token')).toBe(TOKEN);
+    expect(await DatabaseService.getCachedData('ambassador_offline_queue')).toEqual([{ user_id: '61', first_name: 'Tawanda' }]);
   });
 
   it('an admin refusal shows its message on red and keeps the user signed in', async () => {

@@ -74,9 +74,11 @@ function EditBody({ controller, close }: { controller: AccountPort; close: () =>
           disabled={saving}
           onClick={() => {
             setSaving(true);
-            void saveProfile(controller).finally(() => {
-              // The save's own sheet closes; a result after a dismissal closes nothing else.
-              if (controller.alive) close();
+            void saveProfile(controller).then((saved) => {
+              // The save's own sheet closes once saved; a refusal or failure keeps it open with
+              // what was typed. A result after a dismissal closes nothing else.
+              if (saved && controller.alive) close();
+              else setSaving(false);
             });
           }}
         >

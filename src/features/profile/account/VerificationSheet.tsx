@@ -5,6 +5,7 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { mailOutline } from 'ionicons/icons';
 import { UserApi } from '../../../services/api/user.ts';
+import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { allCountries, findCountry } from '../../../ui/countries.ts';
 import { loadCountries } from '../../../ui/countries.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
@@ -33,8 +34,10 @@ interface SheetProps {
   isOpen: () => boolean;
 }
 
-function refusalText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The backend's words for a refused send or code (a 200 that says no, a 4xx), else the failure's own. */
+function failureWords(error: unknown, fallback: string): string {
+  if (isBackendRefusal(error)) return failureText(error, fallback);
+  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
 }
 
 function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
@@ -68,6 +71,7 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
       return;
     }
     try {
+      // The door rejects a refused send: "Code Sent" only for a code the backend sent.
       await UserApi.requestContactCode(type, { [kind.requestKey]: normalised, type });
       if (isOpen()) {
         setSent(true);
@@ -76,7 +80,7 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
       titled('Code Sent', `Verification code sent to ${normalised}`, 'green');
     } catch (error) {
       if (isOpen()) setBusy(false);
-      titled('Error', refusalText(error), 'red');
+      titled('Error', failureWords(error, 'The verification code could not be sent.'), 'red');
     }
   };
 
@@ -88,13 +92,14 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
       return;
     }
     try {
+      // The door rejects a wrong code: "Verified!" only for a code the backend took.
       await UserApi.verifyContactCode(type, { otp: code.trim(), value: normalisedValue(type, value, dial), type });
       close();
       void controller.loadProfile();
       titled('Verified!', verifiedText(type), 'green');
     } catch (error) {
       if (isOpen()) setBusy(false);
-      titled('Error', refusalText(error), 'red');
+      titled('Error', failureWords(error, 'The verification code was not accepted.'), 'red');
     }
   };
 

@@ -2,11 +2,12 @@
 // the photo, sign-out and deletion. They work on the profile through its account port.
 import { log } from '../../../core/log.ts';
 import { createBiometricAuthenticator } from '../../../platform/biometric/index.ts';
-import { imagePicker } from '../../../platform/imagePicker/index.ts';
+import { ImagePickerError, imagePicker } from '../../../platform/imagePicker/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { phoneAuth } from '../../../platform/phoneAuth/index.ts';
 import { UserApi } from '../../../services/api/user.ts';
 import { AppException } from '../../../services/AppException.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
 import { currentUser } from '../../../services/currentUser.ts';
 import { asRecord, asText, isRecord } from '../../../services/readers.ts';
 import { dropRecruitsOf } from '../../../services/recruitQueue.ts';
@@ -31,7 +32,8 @@ export function plain(message: string, tone: Tone, durationMs = 3000): void {
   Overlays.snackbar({ title: '', message, background: COLOURS[tone], color: 'white', durationMs, position: 'bottom' });
 }
 
-export async function saveProfile(account: AccountPort): Promise<void> {
+/** True once the backend has saved the fields; on a refusal or failure the sheet keeps what was typed. */
+export async function saveProfile(account: AccountPort): Promise<boolean> {
   const s = account.state;
   log('Profile').debug(`Saving Profile Changes - Name: ${s.name}`);
   try {
@@ -51,9 +53,12 @@ export async function saveProfile(account: AccountPort): Promise<void> {
     }
     titled('Success', 'Profile updated successfully', 'green');
     await account.loadProfile();
+    return true;
   } catch (error) {
+    // Nothing saved: no reload, so the fields keep what was typed for another try.
     log('Profile').debug(`Profile Save Failed: ${String(error)}`);
-    titled('Error', 'Could not update profile', 'red');
+    titled('Error', failureText(error, 'Could not update profile'), 'red');
+    return false;
   }
 }
 
@@ -71,22 +76,24 @@ export async function toggleWhatsApp(account: AccountPort): Promise<void> {
     await cacheWhatsapp(next);
     if (next) titled('WhatsApp Notifications', 'WhatsApp trip SMS & PIN updates enabled! 💬', 'green');
     else titled('WhatsApp Notifications', 'WhatsApp trip notifications disabled.', 'grey');
-  } catch {
+  } catch (error) {
     account.apply({ whatsappNotificationsEnabled: previous });
-    titled('Error', 'Could not update WhatsApp setting', 'red');
+    titled('Error', failureText(error, 'Could not update WhatsApp setting'), 'red');
   }
 }
 
-/** The edit sheet's switch: keeps its value even when the update fails. */
+/** The edit sheet's switch: flips at once, goes back when the backend did not take the change. */
 export async function switchWhatsApp(account: AccountPort, value: boolean): Promise<void> {
   account.apply({ whatsappNotificationsEnabled: value });
   try {
     await UserApi.updateProfile({ whatsapp_notifications_enabled: value });
-    titled('Success', 'WhatsApp notification preference updated.', 'green');
-    await cacheWhatsapp(value);
-  } catch {
-    titled('Error', 'Failed to update preference.', 'red');
+  } catch (error) {
+    account.apply({ whatsappNotificationsEnabled: !value });
+    titled('Error', failureText(error, 'Failed to update preference.'), 'red');
+    return;
   }
+  titled('Success', 'WhatsApp notification preference updated.', 'green');
+  await cacheWhatsapp(value);
 }
 
 export async function toggleBiometric(account: AccountPort): Promise<void> {
@@ -133,6 +140,8 @@ export async function updateAvatar(account: AccountPort): Promise<void> {
     if (account.alive) plain('Profile photo updated!', 'green', 4000);
   } catch (error) {
     log('Profile').info(`Avatar update error: ${String(error)}`);
+    // A refused photo (a 200 that says no, a 413 "too large") says why; a failure on the way too.
+    if (account.alive && !(error instanceof ImagePickerError)) plain(failureText(error, 'Profile photo was not updated.'), 'red', 4000);
   } finally {
     account.apply({ isPickingAvatar: false, isUploadingAvatar: false });
   }

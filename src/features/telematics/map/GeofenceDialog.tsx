@@ -2,6 +2,7 @@
 // copy of them; "Save Boundary 💾" posts them and writes them into the vehicle.
 import { useState } from 'react';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { TrackerVehicle } from '../../../services/records/trackerRecords.ts';
@@ -15,8 +16,23 @@ export interface GeofenceHost {
   readonly deps: { notice: (message: string, isError?: boolean) => void; log: (line: string) => void };
 }
 
-function GeofenceForm({ initial, close }: { initial: GeofenceValues; close: (values?: GeofenceValues) => void }) {
+interface FormProps {
+  initial: GeofenceValues;
+  close: (values?: GeofenceValues) => void;
+  /** Posts the values; true once saved. The dialog stays open with them until then. */
+  save: (values: GeofenceValues) => Promise<boolean>;
+}
+
+function GeofenceForm({ initial, close, save }: FormProps) {
   const [values, setValues] = useState(initial);
+  const [saving, setSaving] = useState(false);
+  const onSave = async () => {
+    if (saving) return;
+    setSaving(true);
+    const saved = await save(values);
+    if (saved) close(values);
+    else setSaving(false);
+  };
   return (
     <DialogFrame
       title="Safety Geofence Boundary ⭕"
@@ -28,7 +44,7 @@ function GeofenceForm({ initial, close }: { initial: GeofenceValues; close: (val
           <button type="button" className="tm-dialog-muted" onClick={() => close()}>
             Cancel
           </button>
-          <button type="button" className="tm-dialog-gold-fill" onClick={() => close(values)}>
+          <button type="button" className="tm-dialog-gold-fill" disabled={saving} onClick={() => void onSave()}>
             Save Boundary 💾
           </button>
         </>
@@ -64,6 +80,8 @@ function GeofenceForm({ initial, close }: { initial: GeofenceValues; close: (val
   );
 }
 
+const SAVE_FAILED = 'Failed to save geofence settings.';
+
 export const NO_FIX_NOTICE = 'No GPS position for this vehicle yet: the boundary was not saved.';
 
 /**
@@ -73,19 +91,24 @@ export const NO_FIX_NOTICE = 'No GPS position for this vehicle yet: the boundary
 export async function showGeofenceDialog(host: GeofenceHost, api: Pick<TelematicsApiPort, 'saveGeofence'> = TelematicsApi): Promise<void> {
   const vehicle = host.state.selectedVehicle;
   if (!vehicle) return;
-  const handle = Overlays.dialog<GeofenceValues>((close) => <GeofenceForm initial={geofenceValuesOf(vehicle)} close={close} />);
-  const values = await handle.result;
-  if (!values) return;
-  const body = geofenceSaveBody(vehicle, values);
-  if (!body) {
-    host.deps.notice(NO_FIX_NOTICE, true);
-    return;
-  }
-  try {
-    const reply = await api.saveGeofence(vehicle.id, body);
-    if (!isGeofenceSaved(reply)) {
-      host.deps.notice('Failed to save geofence settings.', true);
-      return;
+  // The dialog closes only once the boundary is saved: a refusal or failure keeps it open with
+  // what was set, for another try or a Cancel.
+  const save = async (values: GeofenceValues): Promise<boolean> => {
+    const body = geofenceSaveBody(vehicle, values);
+    if (!body) {
+      host.deps.notice(NO_FIX_NOTICE, true);
+      return true;
+    }
+    try {
+      const reply = await api.saveGeofence(vehicle.id, body);
+      if (!isGeofenceSaved(reply)) {
+        host.deps.notice(SAVE_FAILED, true);
+        return false;
+      }
+    } catch (error) {
+      host.deps.log(`Error saving geofence: ${String(error)}`);
+      host.deps.notice(failureText(error, SAVE_FAILED), true);
+      return false;
     }
     host.updateSelectedVehicle({
       geofence_radius_km: values.radiusKm,
@@ -93,8 +116,7 @@ export async function showGeofenceDialog(host: GeofenceHost, api: Pick<Telematic
       whatsapp_alerts_enabled: values.whatsappAlerts,
     });
     host.deps.notice(geofenceNotice(values));
-  } catch (error) {
-    host.deps.log(`Error saving geofence: ${String(error)}`);
-    host.deps.notice('Failed to save geofence settings.', true);
-  }
+    return true;
+  };
+  await Overlays.dialog<GeofenceValues>((close) => <GeofenceForm initial={geofenceValuesOf(vehicle)} close={close} save={save} />).result;
 }

@@ -11,6 +11,7 @@ import { OWNERSHIP_NOTICE_TITLE } from '../remoteCommands.tsx';
 import { hasActiveTracker, isDoneReply, isGpsOnlyHardware, isImmobilized, replyWords, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { shownText } from './mapModel.ts';
 import { mapMayCommand, type MapUser } from './mapRules.ts';
+import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 
 export interface EngineHost {
   readonly alive: boolean;
@@ -74,6 +75,7 @@ export async function triggerMapRemoteCutoff(host: EngineHost, api: Pick<Telemat
     }
     snack('Command Failed', replyWords(reply) || 'Failed to communicate with vehicle telematics hardware.', AppColors.statusRed);
   } catch (error) {
-    snack('Connection Error', `Telematics module unreachable: ${errorText(error)}`, AppColors.statusRed);
+    if (isBackendRefusal(error)) snack('Command Failed', failureText(error, 'Failed to communicate with vehicle telematics hardware.'), AppColors.statusRed);
+    else snack('Connection Error', `Telematics module unreachable: ${errorText(error)}`, AppColors.statusRed);
   }
 }

@@ -61,10 +61,10 @@ export class OrderWizardController extends ScreenController<WizardValues> {
     return duplicate;
   }
 
-  /** Sends once: a second tap while the first send runs does nothing. */
+  /** Sends once: a second tap while the first send runs does nothing; a send that failed may be tapped again. */
   submit(send: (values: WizardValues) => Promise<void>): void {
     if (this.state.submitting) return;
     this.patch({ submitting: true });
-    void send(this.state);
+    void send(this.state).finally(() => this.patch({ submitting: false }));
   }
 }

@@ -3,11 +3,14 @@
 // handled even if the sheet was swiped away meanwhile.
 import { navigatorKey } from '../../../core/navigator.ts';
 import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
+import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { errorText, showNotice } from '../hubDialogs.tsx';
 import { isDoneReply, replyWords, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 import { wizardOrderBody, type WizardValues } from './orderWizard.ts';
 import { startEcoCashCountdownVerification, type OrderHost } from './orderVerification.tsx';
+
+const ORDER_FAILED = 'Failed to place telematics order. Please try again.';
 
 const text = (reply: unknown, key: string) => (isRecord(reply) ? asText(reply[key]) : '');
 
@@ -22,20 +25,16 @@ export async function submitTrackerOrder(
   try {
     reply = await api.placeOrder(wizardOrderBody(pkg, values));
   } catch (error) {
-    closeSheet();
-    await showNotice({ title: 'Order Error', titleTone: 'danger', message: `Error submitting order: ${errorText(error)}`, buttonLabel: 'Close' });
+    // Not placed: the wizard stays open with everything typed, for another try.
+    if (isBackendRefusal(error)) await showNotice({ title: 'Order Failed', titleTone: 'danger', message: failureText(error, ORDER_FAILED), buttonLabel: 'Close' });
+    else await showNotice({ title: 'Order Error', titleTone: 'danger', message: `Error submitting order: ${errorText(error)}`, buttonLabel: 'Close' });
+    return;
+  }
+  if (!isDoneReply(reply)) {
+    await showNotice({ title: 'Order Failed', titleTone: 'danger', message: replyWords(reply) || ORDER_FAILED, buttonLabel: 'Close' });
     return;
   }
   closeSheet();
-  if (!isDoneReply(reply)) {
-    await showNotice({
-      title: 'Order Failed',
-      titleTone: 'danger',
-      message: replyWords(reply) || 'Failed to place telematics order. Please try again.',
-      buttonLabel: 'Close',
-    });
-    return;
-  }
   const redirectUrl = text(reply, 'redirect_url');
   const reference = text(reply, 'payment_reference');
   void host.fetchData();

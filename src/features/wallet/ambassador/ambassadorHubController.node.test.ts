@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { KeptFiles } from '../../../platform/files/index.ts';
 import { FetchDataException } from '../../../services/AppException.ts';
 import type { AmbassadorApi } from '../../../services/api/ambassador.ts';
-import { replyMap } from '../../../services/api/replyMap.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
 import { createRecruitQueue } from '../../../services/recruitQueue.ts';
 import { AmbassadorHubController, resetSyncLockForTests } from './ambassadorHubController.ts';
 
@@ -19,10 +19,10 @@ function setup(opts: { stats?: Reply; onboard?: (fields: Record<string, string>)
   const api: typeof AmbassadorApi = {
     stats: () => resolve(opts.stats ?? { data: { ambassador_code: 'QV-0005', total_onboarded: 2 } }),
     checkUser: () => resolve({ exists: false }),
-    requestOtp: () => replyMap(resolve({})),
+    requestOtp: () => writeReply(resolve({})),
     onboard: (fields, files = {}) => {
       sent.push({ fields, files: Object.keys(files) });
-      return replyMap(resolve(opts.onboard ? opts.onboard(fields) : { success: true, sync_status: 'synced' }));
+      return writeReply(resolve(opts.onboard ? opts.onboard(fields) : { success: true, sync_status: 'synced' }));
     },
   };
   const files: KeptFiles = {

@@ -4,7 +4,7 @@ import type { KeptFiles } from '../../../platform/files/index.ts';
 import type { ImagePicker } from '../../../platform/imagePicker/index.ts';
 import { FetchDataException } from '../../../services/AppException.ts';
 import type { AmbassadorApi } from '../../../services/api/ambassador.ts';
-import { replyMap } from '../../../services/api/replyMap.ts';
+import { writeReply } from '../../../services/api/replyMap.ts';
 import type { AmbassadorRecruit } from '../../../services/recruitQueue.ts';
 import { FieldOnboardingController } from './fieldOnboardingController.ts';
 import { sendButtonLabel } from './onboardingForm.ts';
@@ -21,10 +21,10 @@ function setup(opts: { checkUser?: (digits: string) => Promise<unknown>; onboard
       lookups.push(digits);
       return opts.checkUser ? opts.checkUser(digits) : Promise.resolve({ exists: false });
     },
-    requestOtp: () => replyMap(opts.requestOtp ? opts.requestOtp() : Promise.resolve({ message: 'Sent' })),
+    requestOtp: () => writeReply(opts.requestOtp ? opts.requestOtp() : Promise.resolve({ message: 'Sent' })),
     onboard: async (fields, files = {}) => {
       onboarded.push({ fields, files: Object.keys(files) });
-      return replyMap(opts.onboard ? opts.onboard() : Promise.resolve({ success: true, message: 'Linked' }));
+      return writeReply(opts.onboard ? opts.onboard() : Promise.resolve({ success: true, message: 'Linked' }));
     },
   };
   const files: KeptFiles = { keep: async (p) => `kept-file:${p}`, exists: async () => true, uploadSource: async (p) => p, discard: async () => undefined };

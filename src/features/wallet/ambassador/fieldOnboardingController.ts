@@ -12,6 +12,7 @@ import { asText, isRecord } from '../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import type { AmbassadorRecruit } from '../../../services/recruitQueue.ts';
 import { digitsOf, failureText, isDemoNumber } from './ambassadorRules.ts';
+import { withRefusalWords } from '../../../services/api/replyMap.ts';
 import {
   EMPTY_FORM,
   isNetworkFailure,
@@ -131,7 +132,7 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
     }
     this.dispatch({ type: 'sending', on: true });
     try {
-      const reply = await this.guard(this.api.requestOtp(this.state.phone.trim()));
+      const reply = await this.guard(withRefusalWords(this.api.requestOtp(this.state.phone.trim()), 'The code could not be sent.'));
       // A 200 that says no sent no code: no countdown, and the reason is told like a failure.
       const refusal = replyRefusal(reply);
       if (refusal) {

@@ -2,7 +2,6 @@
 import { walletPay } from '../../../platform/walletPay/index.ts';
 import { walletsApi } from '../../../services/api/wallets.ts';
 import { asText } from '../../../services/readers.ts';
-import { replyRefusal } from '../../../services/replyOutcome.ts';
 import type { DepositHost } from '../walletController.ts';
 import { withLoading } from './depositOverlays.tsx';
 
@@ -18,15 +17,12 @@ export async function processApplePay(host: DepositHost, amount: number): Promis
     return;
   }
   try {
-    const reply = await withLoading('gold', () => walletsApi.applePay(amount, payment.nonce));
+    // The door rejects a refused top-up: only an accepted one gets here.
+    await withLoading('gold', () => walletsApi.applePay(amount, payment.nonce));
     void host.loadWalletData();
-    const refusal = replyRefusal(reply);
-    if (refusal) {
-      host.showSnackBar('Error', `Apple Pay top-up failed: ${refusal.message}`, 'red');
-      return;
-    }
     host.showSnackBar('Success', 'Wallet topped up successfully via Apple Pay.', 'green');
   } catch (error) {
+    void host.loadWalletData();
     host.showSnackBar('Error', `Apple Pay top-up failed: ${errorText(error)}`, 'red');
   }
 }

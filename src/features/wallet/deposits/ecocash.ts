@@ -1,7 +1,7 @@
 // EcoCash: the payer's number, the prompt request, then the verification dialog.
 import { walletsApi } from '../../../services/api/wallets.ts';
-import { asText, isRecord } from '../../../services/readers.ts';
-import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
+import { asText } from '../../../services/readers.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
 import { ecocashPhone } from '../depositRules.ts';
 import type { DepositHost } from '../walletController.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
@@ -20,17 +20,17 @@ export async function processEcocash(host: DepositHost, amount: number): Promise
   if (typed === undefined || !host.alive) return;
   const phone = ecocashPhone(typed);
   try {
+    // The door rejects a refused prompt (it never reached the handset): only an accepted one gets here.
     const reply = await withLoading('gold', () => walletsApi.topUpEcocash(amount, phone));
     void host.loadWalletData();
-    // A refused prompt never reached the handset: say why instead of waiting for a PIN.
-    const refusal = replyRefusal(reply);
-    const reference = isRecord(reply) && !refusal ? asText(reply.reference).trim() : '';
+    const reference = asText(reply.reference).trim();
     if (reference === '') {
-      host.showSnackBar('EcoCash Failed', refusal ? refusalText(refusal, FAILED_TEXT) : FAILED_TEXT, 'darkRed');
+      host.showSnackBar('EcoCash Failed', FAILED_TEXT, 'darkRed');
       return;
     }
     if (host.alive) pollTransactionStatus(host, reference, phone);
-  } catch {
-    host.showSnackBar('EcoCash Failed', FAILED_TEXT, 'darkRed');
+  } catch (error) {
+    void host.loadWalletData();
+    host.showSnackBar('EcoCash Failed', failureText(error, FAILED_TEXT), 'darkRed');
   }
 }

@@ -1,14 +1,17 @@
 // O'mari: a one-time code sent to the payer's phone, then its confirmation.
 import { lockClosedOutline, walletOutline } from 'ionicons/icons';
 import { walletsApi } from '../../../services/api/wallets.ts';
-import { AppException } from '../../../services/AppException.ts';
-import { asText, isRecord } from '../../../services/readers.ts';
-import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
+import { AppException, WriteRefused } from '../../../services/AppException.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
+import { asText } from '../../../services/readers.ts';
 import { isOmariCodeComplete, omariCreditText } from '../depositRules.ts';
 import type { DepositHost } from '../walletController.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
 
+export const NO_REFERENCE_TEXT = "O'mari sent no payment reference, so the code could not be confirmed. No payment was started; please try again.";
+
 function requestFailureText(error: unknown): string {
+  if (error instanceof WriteRefused) return failureText(error, "Could not dispatch O'mari payment prompt. Please verify your phone number.");
   if (error instanceof AppException && error.message.trim() !== '') return error.message;
   const text = (error instanceof Error ? error.message : String(error)).split('Exception: ').join('');
   return text.trim() !== '' ? text : "Could not dispatch O'mari payment prompt. Please verify your phone number.";
@@ -34,18 +37,17 @@ export async function processOmari(host: DepositHost, amount: number): Promise<v
   let reference = '';
   let otpReference = 'OMARI';
   try {
+    // The door rejects a refused request: only an accepted one gets here.
     const reply = await withLoading('omari', () => walletsApi.omariAuth(amount, phone));
-    const refusal = replyRefusal(reply);
-    if (refusal) {
-      host.showSnackBar("O'mari Request Failed", refusalText(refusal, "Could not dispatch O'mari payment prompt. Please verify your phone number."), 'darkRed');
-      return;
-    }
-    if (isRecord(reply)) {
-      reference = asText(reply.reference);
-      otpReference = reply.otp_reference === undefined || reply.otp_reference === null ? 'OMARI' : asText(reply.otp_reference);
-    }
+    reference = asText(reply.reference).trim();
+    otpReference = reply.otp_reference === undefined || reply.otp_reference === null ? 'OMARI' : asText(reply.otp_reference);
   } catch (error) {
     host.showSnackBar("O'mari Request Failed", requestFailureText(error), 'darkRed');
+    return;
+  }
+  // A code can only be confirmed against the request's reference: without one no sheet opens.
+  if (reference === '') {
+    host.showSnackBar("O'mari Request Failed", NO_REFERENCE_TEXT, 'darkRed');
     return;
   }
   if (host.alive) await showOmariOtpDialog(host, phone, reference, otpReference, amount);
@@ -71,16 +73,12 @@ export async function showOmariOtpDialog(host: DepositHost, phone: string, refer
   });
   if (code === undefined || !host.alive) return;
   try {
-    const reply = await withLoading('omari', () => walletsApi.omariConfirm(reference, code.trim(), phone));
+    // The door rejects a refused code (no credit): only an accepted one gets here.
+    await withLoading('omari', () => walletsApi.omariConfirm(reference, code.trim(), phone));
     void host.loadWalletData();
-    // A 200 that refuses the code is no credit.
-    const refusal = replyRefusal(reply);
-    if (refusal) {
-      host.showSnackBar('Verification Failed', refusal.message || "O'mari OTP was rejected or expired. Please try again.", 'darkRed');
-      return;
-    }
     host.showSnackBar('Success! 💵', omariCreditText(amount), 'omari');
-  } catch {
-    host.showSnackBar('Verification Failed', "O'mari OTP was rejected or expired. Please try again.", 'darkRed');
+  } catch (error) {
+    void host.loadWalletData();
+    host.showSnackBar('Verification Failed', failureText(error, "O'mari OTP was rejected or expired. Please try again."), 'darkRed');
   }
 }

@@ -1,11 +1,14 @@
 // Paynow: a billing e-mail, then the gateway's page in the in-app web view.
 import { navigatorKey } from '../../../core/navigator.ts';
 import { walletsApi } from '../../../services/api/wallets.ts';
-import { asText, isRecord } from '../../../services/readers.ts';
-import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
+import { asText } from '../../../services/readers.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
 import { readStatusField } from '../../payments/index.ts';
 import type { DepositHost } from '../walletController.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
+
+export const NO_CHECKOUT_TEXT = 'Paynow did not send a checkout page. No payment was started; please try again.';
+export const UNCONFIRMED_TEXT = 'This payment could not be confirmed. Your balance will update once Paynow confirms it.';
 
 export async function processPaynow(host: DepositHost, amount: number): Promise<void> {
   const email = await openInputSheet({
@@ -19,19 +22,19 @@ export async function processPaynow(host: DepositHost, amount: number): Promise<
   let redirect = '';
   let reference = '';
   try {
+    // The door rejects a refusal: only an accepted reply gets here.
     const reply = await withLoading('gold', () => walletsApi.paynow(amount, email));
-    const refusal = replyRefusal(reply);
-    if (refusal) {
-      host.showSnackBar('Error', refusalText(refusal, 'Failed to initiate Paynow payment.'), 'red');
-      return;
-    }
-    redirect = isRecord(reply) ? asText(reply.redirect_url) : '';
-    reference = isRecord(reply) ? asText(reply.reference ?? reply.payment_reference).trim() : '';
-  } catch {
-    host.showSnackBar('Error', 'Failed to initiate Paynow payment.', 'red');
+    redirect = asText(reply.redirect_url).trim();
+    reference = asText(reply.reference ?? reply.payment_reference).trim();
+  } catch (error) {
+    host.showSnackBar('Error', failureText(error, 'Failed to initiate Paynow payment.'), 'red');
     return;
   }
-  if (redirect === '' || !host.alive) return;
+  if (!host.alive) return;
+  if (redirect === '') {
+    host.showSnackBar('Error', NO_CHECKOUT_TEXT, 'red');
+    return;
+  }
   const result = await navigatorKey.toNamed<string>('/internal-webview', { url: redirect, title: 'Paynow Payment' });
   if (result === 'success') await reportPaynowReturn(host, reference);
   void host.loadWalletData();
@@ -42,8 +45,9 @@ export async function processPaynow(host: DepositHost, amount: number): Promise<
  * reference, its status decides whether the money arrived.
  */
 async function reportPaynowReturn(host: DepositHost, reference: string): Promise<void> {
+  // Without a reference nothing can confirm the payment: the page's return alone is no proof.
   if (reference === '') {
-    host.showSnackBar('Success', 'Payment processed successfully.', 'green');
+    host.showSnackBar('Pending', UNCONFIRMED_TEXT, 'amber');
     return;
   }
   let reading: { status: string; reason: string } | undefined;

@@ -33,7 +33,7 @@ function AutoBidSettings({ controller, close }: { controller: RidesFeedControlle
         className="feed-gold-button"
         onClick={() => {
           close();
-          controller.activateAutoBid();
+          void controller.activateAutoBid();
         }}
       >
         Activate Auto-Bid

@@ -15,6 +15,7 @@ import type { TripEffects } from '../trip/tripPorts.ts';
 import { tripPhase } from '../tripPhase.ts';
 import type { LiveApi, LiveDialogs, LiveEffects, LiveMapPort } from './livePorts.ts';
 import { acceptVehicleId, decimalOf, distanceLine, incomingRequest, metresBetween, needsReroute, POSITION_FILTER_METRES, hireListOf } from './liveRules.ts';
+import { failureText } from '../../../../services/apiPresentation.ts';
 
 export const HIRES_EVERY_MS = 15_000;
 /** How long the incoming-call screen rings before it gives up. */
@@ -189,9 +190,9 @@ export class LiveTracking {
     try {
       const vehicleId = acceptVehicleId(await this.api.fetchUser(), { emptyDrivenFallsBack: false });
       reply = await this.api.rideAction(String(request.id ?? ''), { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
-    } catch {
-      // The client has shown its notice; the sheet's own words follow, as for a refusal without words.
-      reply = { success: false };
+    } catch (error) {
+      // A refusal in the backend's words (a 200 or a 4xx); a failure on the way in the sheet's own.
+      reply = { success: false, message: failureText(error, '') };
     }
     progress.close();
     const refusal = replyRefusal(reply);
@@ -210,9 +211,9 @@ export class LiveTracking {
     let reply: unknown;
     try {
       reply = await this.api.rideAction(String(request.id ?? ''), { action: 'bid', proposed_fare: typed, _method: 'PUT' });
-    } catch {
-      // A failed call ends like a refusal without words: the dialog's own message.
-      reply = { success: false };
+    } catch (error) {
+      // A refusal in the backend's words (a 200 or a 4xx); a failure on the way in the dialog's own.
+      reply = { success: false, message: failureText(error, '') };
     }
     progress.close();
     if (!this.host.alive()) return;

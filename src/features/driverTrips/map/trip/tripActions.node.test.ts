@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readActiveRide, readRideReply } from '../../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../../core/clock.ts';
-import { AppException } from '../../../../services/AppException.ts';
+import { AppException, BadRequestException, UnAuthorizedException } from '../../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
 import { StorageService } from '../../../../services/StorageService.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
-import { replyMap } from '../../../../services/api/replyMap.ts';
+import { writeReply } from '../../../../services/api/replyMap.ts';
 import { DriverMapController } from '../DriverMapController.ts';
 import type { PaymentVerification } from '../../../payments/index.ts';
 import type { TripDialogs, TripEffects } from './tripPorts.ts';
@@ -34,19 +34,19 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
       posts.push({ path: `rides/${id}`, body });
       const refusal = refusals.get(String(body.status ?? body.action));
       if (refusal) throw new AppException(refusal);
-      if (refusedWith.has(String(body.status))) return replyMap(Promise.resolve(refusedWith.get(String(body.status))));
-      return replyMap(Promise.resolve(refusedReplies.get(String(body.status ?? body.action)) ?? { success: true }));
+      if (refusedWith.has(String(body.status))) return writeReply(Promise.resolve(refusedWith.get(String(body.status))));
+      return writeReply(Promise.resolve(refusedReplies.get(String(body.status ?? body.action)) ?? { success: true }));
     },
     fetchRide: async () => readRideReply(rideReplies.length > 1 ? rideReplies.shift() : rideReplies[0] ?? ride),
     triggerPayment: async (id, body) => {
       posts.push({ path: `rides/${id}/trigger-payment`, body });
       if (refusals.has('trigger')) throw new AppException(refusals.get('trigger')!);
-      if (refusedWith.has(String(body.payment_method))) return replyMap(Promise.resolve(refusedWith.get(String(body.payment_method))));
+      if (refusedWith.has(String(body.payment_method))) return writeReply(Promise.resolve(refusedWith.get(String(body.payment_method))));
       return body.payment_method === 'omari' ? { reference: 'OM-1', data: { otp_reference: 'V-77' } } : { status: 'success' };
     },
     confirmOmari: async (id, body) => {
       posts.push({ path: `rides/${id}/omari/confirm`, body });
-      return replyMap(Promise.resolve(refusedWith.get('confirm') ?? { message: '' }));
+      return writeReply(Promise.resolve(refusedWith.get('confirm') ?? { message: '' }));
     },
     ring: async (id, isVideo) => {
       posts.push({ path: `rides/${id}/ring`, body: { is_video: isVideo } });
@@ -112,7 +112,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     syncToken: () => undefined,
   });
   current = controller;
-  return { controller, clock, posts, shown, opened, rideReplies, refusals, refusedReplies, refusedWith, verifications };
+  return { controller, clock, posts, shown, opened, rideReplies, refusals, refusedReplies, refusedWith, verifications, tripApi };
 }
 
 const accepted = {
@@ -205,6 +205,21 @@ describe('a 200 refusal of a trip action', () => {
     expect(t.shown).not.toContain('Trip cancelled.');
     expect(t.shown).not.toContain('tab: Dash');
     expect(t.controller.state.hasActiveTrip).toBe(true);
+  });
+
+  it.each([
+    ['400', 400],
+    ['401', 401],
+    ['403', 403],
+    ['422', 422],
+  ])('a withdraw refused with a %s and a message keeps the offer and shows the message', async (_name, status) => {
+    const t = await started({ ...accepted, status: 'bidded' });
+    t.tripApi.rideAction = async () => {
+      throw status === 400 || status === 422 ? new BadRequestException('Offers cannot be withdrawn after pickup.', status) : new UnAuthorizedException('Offers cannot be withdrawn after pickup.', status);
+    };
+    await t.controller.trip.withdrawOffer();
+    expect(t.controller.state.activeRide?.id).toBe(41);
+    expect(t.shown).toContain('Offers cannot be withdrawn after pickup.');
   });
 
   it('a refused withdraw keeps the offer on the map', async () => {

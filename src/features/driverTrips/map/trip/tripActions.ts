@@ -1,18 +1,12 @@
 // The trip card's actions: withdraw an offer, start with the pickup PIN, complete behind the
 // payment gate, cancel, call the rider and navigate.
-import { AppException } from '../../../../services/AppException.ts';
-import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
+import { failureText } from '../../../../services/apiPresentation.ts';
 import { formatNationalPhoneForPayment } from '../../../payments/index.ts';
 import type { TripMapPort, TripPorts } from './tripPorts.ts';
 import { callNumber, completesAtOnce, errorText, navigationCoords, navigationLinks, requiresPickupPin } from './tripRules.ts';
 import { tripPhase } from '../tripPhase.ts';
 import type { FareCollection } from './fareCollection.ts';
-
-/** A 200 that refuses the action takes the action's failure road, with the backend's words. */
-function throwIfRefused(reply: unknown, fallback: string): void {
-  const refusal = replyRefusal(reply);
-  if (refusal) throw new AppException(refusalText(refusal, fallback));
-}
+import { withRefusalWords } from '../../../../services/api/replyMap.ts';
 
 export class TripActions {
   constructor(
@@ -28,17 +22,12 @@ export class TripActions {
   async withdrawOffer(): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    let reply: unknown;
     try {
-      reply = await this.ports.tripApi.rideAction(id, { action: 'cancel', _method: 'PUT' });
-    } catch {
-      // The card stays; the client has shown its notice.
-      return;
-    }
-    const refusal = replyRefusal(reply);
-    if (refusal) {
-      // No client notice for a refusal that came as a 200: the card stays and says why.
-      if (this.host.alive()) this.ports.effects.snack(refusalText(refusal, 'The offer was not withdrawn.'), 'error');
+      await this.ports.tripApi.rideAction(id, { action: 'cancel', _method: 'PUT' });
+    } catch (error) {
+      // The card stays and says why: the backend's words for a refusal (a 200 or a 4xx), which the
+      // client shows no notice for.
+      if (this.host.alive()) this.ports.effects.snack(failureText(error, 'The offer was not withdrawn.'), 'error');
       return;
     }
     this.host.resetMap();
@@ -68,7 +57,7 @@ export class TripActions {
       body.security_pin = pin;
     }
     try {
-      throwIfRefused(await this.ports.tripApi.rideAction(id, body), 'The trip was not started.');
+      await withRefusalWords(this.ports.tripApi.rideAction(id, body), 'The trip was not started.');
       progress.close();
       this.host.refreshRide();
       if (this.host.alive()) this.ports.effects.snack('Trip Started 🚀 Drive safely to destination.', 'success');
@@ -102,10 +91,7 @@ export class TripActions {
     const progress = this.ports.effects.progress('gold');
     const reason = typed === '' ? 'Driver cancelled' : typed;
     try {
-      throwIfRefused(
-        await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'cancelled', reason, _method: 'PUT' }),
-        'The trip was not cancelled.',
-      );
+      await withRefusalWords(this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'cancelled', reason, _method: 'PUT' }), 'The trip was not cancelled.');
       progress.close();
       if (!this.host.alive()) return;
       this.ports.effects.closeAllAboveFirst();
