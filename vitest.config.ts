@@ -19,6 +19,8 @@ export default defineConfig((env) => mergeConfig(
   viteConfig(env),
   defineConfig({
     test: {
+      // A failed comparison names every entry (each fault of a list, in full), not "[ Array(1) ]".
+      chaiConfig: { truncateThreshold: 0 },
       projects: [
         {
           extends: true,

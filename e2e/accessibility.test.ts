@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { installProbes, overlayFaults } from './pageProbes.ts';
+import { atRest, installProbes, overlayFaults } from './pageProbes.ts';
 import { signInAs } from './session.ts';
 import { BACKEND } from './ports.ts';
 
@@ -27,6 +27,9 @@ const ROUTE_ARGS: Record<string, Record<string, unknown>> = {
  * (a WCAG 2.1 rule axe leaves off by default); each finding named by rule and element.
  */
 async function findings(page: Page, where: string, within?: string): Promise<string[]> {
+  // Measured at rest, the same way for every screen and overlay: a sheet still fading in blends its
+  // colours with the page beneath and reads as too little contrast.
+  await atRest(page);
   // Two frames after the route shows, so its first paint with data-less defaults is what is checked.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const builder = new AxeBuilder({ page })

@@ -4,7 +4,7 @@ import { buildSync } from 'esbuild';
 import type { Page } from '@playwright/test';
 
 interface ProbeWindow {
-  __quorvantaProbe: { overlayFaults(): Promise<string[]> };
+  __quorvantaProbe: { overlayFaults(): Promise<string[]>; atRest(): Promise<void> };
 }
 
 let bundled: string | undefined;
@@ -12,7 +12,11 @@ let bundled: string | undefined;
 function probeScript(): string {
   bundled ??= buildSync({
     stdin: {
-      contents: "import { overlayFaults } from './src/test/overlayFaults.ts';\nObject.assign(window, { __quorvantaProbe: { overlayFaults } });",
+      contents: [
+        "import { atRest } from './src/test/atRest.ts';",
+        "import { overlayFaults } from './src/test/overlayFaults.ts';",
+        'Object.assign(window, { __quorvantaProbe: { atRest, overlayFaults } });',
+      ].join('\n'),
       resolveDir: new URL('..', import.meta.url).pathname,
       loader: 'ts',
     },
@@ -32,4 +36,9 @@ export async function installProbes(page: Page): Promise<void> {
 /** The top overlay's layout and surface faults (see src/test/overlayFaults.ts). */
 export function overlayFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as ProbeWindow).__quorvantaProbe.overlayFaults());
+}
+
+/** Resolves once the page's animations that will end have ended (see src/test/atRest.ts). */
+export function atRest(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).__quorvantaProbe.atRest());
 }

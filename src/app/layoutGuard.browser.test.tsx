@@ -7,7 +7,10 @@ import { backend } from '../test/backendControl.ts';
 import { cleanupRendered, renderRoute, waitFor } from '../test/render.tsx';
 import { navigatorKey } from '../core/navigator.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
+import { Registry } from '../core/registry.ts';
 import { layoutFaults } from '../test/layoutFaults.ts';
+import { atRest } from '../test/atRest.ts';
+import { watchRequests } from '../test/appAnswers.ts';
 
 const SIZES = [
   [360, 640],
@@ -20,26 +23,41 @@ afterAll(async () => {
   await page.viewport(393, 851);
 });
 
+const loading = () => document.querySelector('section.q-page [role="status"][aria-label="Loading"]') !== null;
+
+/**
+ * Measured at rest: the route's data answered and drawn, its loading state gone and nothing still
+ * moving in (a page sliding in reaches past the screen's side). On a busy machine the answers come
+ * late, and a screen that draws its data as they come is where it stays only then.
+ */
+async function routeAtRest(requests: ReturnType<typeof watchRequests>): Promise<void> {
+  do {
+    await requests.quiet();
+    // A screen whose area is still loading shows its loading state first; measure the screen.
+    await waitFor(() => !loading(), 10_000);
+    await atRest();
+  } while (loading() || requests.busy());
+}
+
 describe('layout guard', () => {
   for (const [width, height] of SIZES) {
     it(`every route fits ${width}x${height}`, async () => {
       await page.viewport(width, height);
       // A known account: screens load their data instead of ending an unknown session mid-measure.
       await backend.setUser('t', { id: 3, role: 'driver', name: 'Farai Dube', phone_number: '+263770000002' });
+      const requests = watchRequests();
       const found: string[] = [];
       for (const { name } of AppPages.routes) {
         await renderRoute(name, { vehicleId: 'v-7' }, { storage: STORAGE });
-        // A screen whose area is still loading shows its loading state first; measure the screen.
-        await waitFor(() => document.querySelector('section.q-page [role="status"][aria-label="Loading"]') === null || undefined, 10_000);
-        // Measured at rest: a page still sliding in is where it will not stay.
-        const settling = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
-        await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
+        await routeAtRest(requests);
         found.push(...layoutFaults().map((fault) => `${name}: ${fault}`));
         cleanupRendered();
         closeAllOverlays();
         navigatorKey.resetForTests();
+        // The route's app-wide instances stop with it: none of them draws into the next route's measure.
+        Registry.disposeAllForTests();
       }
-      expect(found).toEqual([]);
+      expect(found, `layout faults:\n${found.join('\n')}\n`).toEqual([]);
     }, 120_000);
   }
 });

@@ -74,3 +74,39 @@ export function holdAnswers(path: string, { from = 1, count = Infinity }: { from
   onTestFinished(() => release());
   return { release };
 }
+
+/**
+ * Follows the app's requests from now until the test ends. `quiet()` resolves once none of them is
+ * awaiting its answer and the app has had a turn to apply the last one: a screen that loads its data
+ * has drawn it. `busy()` says whether one is awaiting its answer now.
+ */
+export function watchRequests(): { quiet(): Promise<void>; busy(): boolean } {
+  const inner = apiSettings.transport;
+  let open = 0;
+  const waiting: (() => void)[] = [];
+  const settled = () => {
+    open -= 1;
+    // The app's own continuation runs first; a macrotask later it has been applied, unless it asked again.
+    if (open === 0) setTimeout(() => open === 0 && waiting.splice(0).forEach((resolve) => resolve()), 0);
+  };
+  const follow = <T>(reply: Promise<T>): Promise<T> => {
+    open += 1;
+    return reply.finally(settled);
+  };
+  apiSettings.transport = {
+    ...inner,
+    request: (request) => follow(inner.request(request)),
+    upload: (request) => follow(inner.upload(request)),
+  };
+  onTestFinished(() => {
+    apiSettings.transport = inner;
+  });
+  return {
+    busy: () => open > 0,
+    quiet: () =>
+      new Promise<void>((resolve) => {
+        if (open > 0) waiting.push(resolve);
+        else setTimeout(resolve, 0);
+      }),
+  };
+}

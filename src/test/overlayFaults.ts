@@ -1,5 +1,6 @@
 // What is wrong with the overlay on top, as a reader of a phone screen meets it: anything that runs
 // past the screen's sides, and any text with nothing opaque painted behind it inside the overlay.
+import { atRest } from './atRest.ts';
 import { layoutFaults } from './layoutFaults.ts';
 import { textsOnSurfaces } from './surfaceContrast.ts';
 
@@ -9,8 +10,7 @@ export async function overlayFaults(): Promise<string[]> {
   const box = barrier?.firstElementChild;
   if (!barrier || !(box instanceof HTMLElement)) return ['no dialog or sheet is open'];
   // Measured at rest: a sheet still sliding in is not where it stays.
-  const settling = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
-  await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
+  await atRest();
   const texts = textsOnSurfaces(box);
   const faults = layoutFaults([barrier]);
   if (texts.length === 0) faults.push('shows no text');

@@ -44,7 +44,9 @@ describe('driver statistics', () => {
     await waitFor(() => text().includes("Today's Revenue"));
     await waitFor(async () => (await backend.requests('driver/stats')).length === 1);
     await page.getByRole('button', { name: /Detailed Insights/ }).click();
-        expect(cards()).toEqual(['Total Distance1240.5 KM', 'Efficiency$0.85/KM', 'Hot SpotAvondale', 'Top ServiceIntercity Bus']);
+    // The statistics screen arrives with its own chunk: read it once it has drawn.
+    await waitFor(() => text().includes('Performance Analysis'));
+    expect(cards()).toEqual(['Total Distance1240.5 KM', 'Efficiency$0.85/KM', 'Hot SpotAvondale', 'Top ServiceIntercity Bus']);
     const ticks = (axis: string) => [...document.querySelectorAll(`.recharts-${axis}-tick-labels .recharts-cartesian-axis-tick-value`)].map((t) => t.textContent);
     await waitFor(() => ticks('xAxis').join(',') === 'Mar 3,Mar 4,Mar 5,Mar 6,Mar 7,Mar 8,Mar 9');
     expect(ticks('yAxis').at(-1)).toBe('$47');
