@@ -1,14 +1,20 @@
-// The start path's size: the JS and CSS that index.html loads before any dynamic import, gzip.
-// Read from the production build's manifest; fails above the budget, so a heavy static import
-// into the start path is caught where it is made. The first tab of each role (the chunk the
-// splash loads during its minimum, with its static imports beyond the start path) has a budget
-// of its own: a library a tab only needs on a tap (a QR encoder, an image compressor, a date
-// picker) belongs behind an import() there. Usage: node scripts/startSize.mjs [dist]
+// The start path's size: the JS and CSS that index.html loads before any dynamic import, gzip:
+// what runs before the splash's first frame (the key-value store and the splash). Read from the
+// production build's manifest; fails above the budget, so a heavy static import into the start
+// path is caught where it is made. The shell (src/app/boot.tsx, loaded once the splash has drawn,
+// with its static imports beyond the start path) and the first tab of each role (the chunk the
+// splash loads during its minimum, beyond the start path and the shell) have budgets of their
+// own: a library a tab only needs on a tap (a QR encoder, an image compressor, a date picker)
+// belongs behind an import() there. Usage: node scripts/startSize.mjs [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET_KB = 170;
+export const START_BUDGET_KB = 76;
+/** The shell the entry loads once the splash has drawn, beyond the start path, gzip. */
+export const SHELL_BUDGET_KB = 92;
+/** The module the entry imports once the splash has drawn. */
+export const SHELL = 'src/app/boot.tsx';
 /** Each role's first tab beyond the start path, gzip. */
 export const FIRST_TAB_BUDGET_KB = 92;
 
@@ -26,11 +32,21 @@ export function startFiles(manifest) {
   return staticFiles(manifest, entry);
 }
 
-/** The files an import() of `key` loads beyond the start path: its chunk, its static imports, their CSS. */
-export function firstTabFiles(manifest, key) {
+/** The files an import() of `key` loads beyond `loaded`: its chunk, its static imports, their CSS. */
+function filesBeyond(manifest, key, loaded) {
   if (!manifest[key]) throw new Error(`the manifest has no chunk of ${key}`);
-  const start = new Set(startFiles(manifest));
-  return staticFiles(manifest, key).filter((file) => !start.has(file));
+  const before = new Set(loaded);
+  return staticFiles(manifest, key).filter((file) => !before.has(file));
+}
+
+/** The shell's files beyond the start path. */
+export function shellFiles(manifest) {
+  return filesBeyond(manifest, SHELL, startFiles(manifest));
+}
+
+/** The files an import() of `key` loads beyond the start path and the shell. */
+export function firstTabFiles(manifest, key) {
+  return filesBeyond(manifest, key, [...startFiles(manifest), ...shellFiles(manifest)]);
 }
 
 function staticFiles(manifest, entry) {
@@ -66,7 +82,11 @@ export function startSize(dist) {
   return sizeOf(dist, startFiles(manifestOf(dist)));
 }
 
-/** Each role's first tab beyond the start path. */
+export function shellSize(dist) {
+  return sizeOf(dist, shellFiles(manifestOf(dist)));
+}
+
+/** Each role's first tab beyond the start path and the shell. */
 export function firstTabSizes(dist) {
   const manifest = manifestOf(dist);
   return Object.entries(FIRST_TABS).map(([role, key]) => ({ role, ...sizeOf(dist, firstTabFiles(manifest, key)) }));
@@ -80,11 +100,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `start path: ${kb(total)} KB gzip (JS ${kb(js)} KB, CSS ${kb(css)} KB) of a ${START_BUDGET_KB} KB budget${ok ? '' : ' — OVER BUDGET'}`,
   );
+  const shell = shellSize(dist);
+  const shellWithin = shell.total <= SHELL_BUDGET_KB * 1024;
+  ok &&= shellWithin;
+  console.log(
+    `shell (loaded once the splash has drawn): ${shell.files} files, ${kb(shell.total)} KB gzip beyond the start path of a ${SHELL_BUDGET_KB} KB budget${shellWithin ? '' : ' — OVER BUDGET'}`,
+  );
   for (const tab of firstTabSizes(dist)) {
     const within = tab.total <= FIRST_TAB_BUDGET_KB * 1024;
     ok &&= within;
     console.log(
-      `first tab of the ${tab.role}: ${tab.files} files, ${kb(tab.total)} KB gzip beyond the start path of a ${FIRST_TAB_BUDGET_KB} KB budget${within ? '' : ' — OVER BUDGET'}`,
+      `first tab of the ${tab.role}: ${tab.files} files, ${kb(tab.total)} KB gzip beyond the start path and the shell of a ${FIRST_TAB_BUDGET_KB} KB budget${within ? '' : ' — OVER BUDGET'}`,
     );
   }
   process.exit(ok ? 0 : 1);
