@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -92,10 +92,39 @@ function earlyKeyRead(phone: boolean): Plugin {
   };
 }
 
+/**
+ * Writes the modules the page's first script holds (the entry chunk and its static imports) to
+ * ".vite/start-modules.json", so the start-size check can hold that script to what the splash's
+ * first frame needs (scripts/startSize.mjs).
+ */
+function startModules(): Plugin {
+  const root = dirname(fileURLToPath(import.meta.url));
+  const page = join(root, 'index.html');
+  return {
+    name: 'quorvanta-start-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId === page);
+      if (!entry || entry.type !== 'chunk') return;
+      const modules = new Set<string>();
+      const seen = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+        seen.add(fileName);
+        for (const id of chunk.moduleIds) modules.add(relative(root, id.replace(/^\0/, '')).replace(/\\/g, '/'));
+        chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      this.emitFile({ type: 'asset', fileName: '.vite/start-modules.json', source: `${JSON.stringify([...modules], null, 1)}\n` });
+    },
+  };
+}
+
 // `--mode phone` builds the Android app's web assets: only the device implementations of
 // src/platform/*, no web stand-ins and no sql.js; every other mode builds for a browser.
 export default defineConfig(({ mode }) => ({
-  plugins: [ioniconsPerIcon(), earlyKeyRead(mode === 'phone'), react()],
+  plugins: [ioniconsPerIcon(), earlyKeyRead(mode === 'phone'), startModules(), react()],
   define: { __PHONE_BUILD__: JSON.stringify(mode === 'phone') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

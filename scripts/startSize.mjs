@@ -13,6 +13,32 @@ import { gzipSync } from 'node:zlib';
 export const START_BUDGET_KB = 76;
 /** The shell the entry loads once the splash has drawn, beyond the start path, gzip. */
 export const SHELL_BUDGET_KB = 92;
+/**
+ * What the page's first script may hold: the key-value store's opening (the early key read is a
+ * script of the page itself), the splash's view and the styles it draws with, and what they stand
+ * on. Anything else in it runs before the splash's first frame; it belongs in the shell.
+ */
+export const START_MODULES = [
+  /^index\.html$/,
+  /^(rolldown\/runtime|vite\/(modulepreload-polyfill|preload-helper))\.js$/,
+  /^node_modules\/(react|react-dom|scheduler)\//,
+  /^node_modules\/@ionic\/react\/css\/core\.css$/,
+  // The phone build's stores.
+  /^node_modules\/(@capacitor\/(core|preferences)|@aparajita\/capacitor-secure-storage)\//,
+  /^src\/app\/(main\.tsx|shell\.css)$/,
+  /^src\/theme\/theme\.css$/,
+  /^src\/core\/log\.ts$/,
+  /^src\/services\/(StorageService|storageKeys)\.ts$/,
+  /^src\/platform\/(preferences|secureStorage)\/[^/]+\.ts$/,
+  /^src\/features\/startup\/(SplashScreen\.tsx|splash\.css)$/,
+];
+
+/** The modules of the page's first script that it may not hold (the build lists them, see vite.config.ts). */
+export function strayStartModules(dist) {
+  const modules = JSON.parse(readFileSync(join(dist, '.vite', 'start-modules.json'), 'utf8'));
+  return modules.filter((id) => !START_MODULES.some((allowed) => allowed.test(id)));
+}
+
 /** The module the entry imports once the splash has drawn. */
 export const SHELL = 'src/app/boot.tsx';
 /** Each role's first tab beyond the start path, gzip. */
@@ -100,6 +126,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `start path: ${kb(total)} KB gzip (JS ${kb(js)} KB, CSS ${kb(css)} KB) of a ${START_BUDGET_KB} KB budget${ok ? '' : ' — OVER BUDGET'}`,
   );
+  const stray = strayStartModules(dist);
+  ok &&= stray.length === 0;
+  for (const id of stray) console.log(`the page's first script holds ${id}, which the splash's first frame does not need — MOVE IT BEHIND THE SHELL`);
   const shell = shellSize(dist);
   const shellWithin = shell.total <= SHELL_BUDGET_KB * 1024;
   ok &&= shellWithin;
