@@ -60,3 +60,33 @@ test('a signed-in restart draws the tab bar before the database engine is fetche
     );
   await expect.poll(fileText, { timeout: 15_000 }).toContain('Rudo Mapfumo');
 });
+
+test("the page's first script draws the splash; the shell's code is asked for only once it has drawn", async ({ page }) => {
+  // The shell's chunk is held back: whatever is on screen meanwhile came from the first script alone.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __splashBeforeShell?: boolean };
+    new MutationObserver(() => {
+      if (seen.__splashBeforeShell !== undefined || !document.querySelector('.q-splash')) return;
+      seen.__splashBeforeShell = !document.querySelector('script[src*="/boot-"], link[href*="/boot-"]');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Quorvanta' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __splashBeforeShell?: boolean }).__splashBeforeShell)).toBe(true);
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.locator('section.q-page')).toHaveCount(0);
+
+  release();
+  await expect(page.locator('section.q-page').last()).toHaveAttribute('data-route', '/splash-screen');
+  await expect(page.getByRole('heading', { name: 'Location Privacy' })).toBeVisible();
+});
