@@ -1,5 +1,5 @@
 // The start path's size: the JS and CSS that index.html loads before any dynamic import, gzip:
-// what runs before the splash's first frame (the key-value store and the splash). Read from the
+// what runs before the splash's first frame (the key-value store and the splash's plain view). Read from the
 // production build's manifest; fails above the budget, so a heavy static import into the start
 // path is caught where it is made. The shell (src/app/boot.tsx, loaded once the splash has drawn,
 // with its static imports beyond the start path) and the first tab of each role (the chunk the
@@ -10,9 +10,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET_KB = 76;
+export const START_BUDGET_KB = 10;
 /** The shell the entry loads once the splash has drawn, beyond the start path, gzip. */
-export const SHELL_BUDGET_KB = 92;
+export const SHELL_BUDGET_KB = 156;
 /**
  * What the page's first script may hold: the key-value store's opening (the early key read is a
  * script of the page itself), the splash's view and the styles it draws with, and what they stand
@@ -21,7 +21,6 @@ export const SHELL_BUDGET_KB = 92;
 export const START_MODULES = [
   /^index\.html$/,
   /^(rolldown\/runtime|vite\/(modulepreload-polyfill|preload-helper))\.js$/,
-  /^node_modules\/(react|react-dom|scheduler)\//,
   /^node_modules\/@ionic\/react\/css\/core\.css$/,
   // The phone build's stores.
   /^node_modules\/(@capacitor\/(core|preferences)|@aparajita\/capacitor-secure-storage)\//,
@@ -30,7 +29,7 @@ export const START_MODULES = [
   /^src\/core\/log\.ts$/,
   /^src\/services\/(StorageService|storageKeys)\.ts$/,
   /^src\/platform\/(preferences|secureStorage)\/[^/]+\.ts$/,
-  /^src\/features\/startup\/(SplashScreen\.tsx|splash\.css)$/,
+  /^src\/features\/startup\/(splashView\.ts|splash\.css)$/,
 ];
 
 /** The modules of the page's first script that it may not hold (the build lists them, see vite.config.ts). */

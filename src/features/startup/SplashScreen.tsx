@@ -1,11 +1,12 @@
 import { useLayoutEffect } from 'react';
+import { fillSplash } from './splashView.ts';
 import './splash.css';
 
 /**
- * The branded first screen. `onDrawn` runs once, right after the frame that first draws it: the
- * start-up's entry draws it before the rest of the app has loaded, and the shell's splash route
- * starts the registered controller from it. The view imports nothing beyond React and its styles,
- * so the entry that draws it stays small.
+ * The shell's splash route: the branded first screen. `onDrawn` runs once, right after the frame
+ * that first draws it; the route starts the registered controller from it. Its content is the one
+ * the page's first script draws before React has loaded (splashView.ts), filled in at commit, so it
+ * is there in the first frame.
  */
 export function SplashScreen({ onDrawn }: { onDrawn: () => void }) {
   useLayoutEffect(() => {
@@ -22,11 +23,6 @@ export function SplashScreen({ onDrawn }: { onDrawn: () => void }) {
     };
   }, [onDrawn]);
   return (
-    <div className="q-splash">
-      <h1 className="q-splash-title">
-        Quorvanta
-      </h1>
-      <div className="q-splash-spinner" role="progressbar" aria-label="Loading" />
-    </div>
+    <div className="q-splash" ref={fillSplash} />
   );
 }
