@@ -1,11 +1,13 @@
-// The start path's size: the JS and CSS that index.html loads before any dynamic import, gzip:
-// what runs before the splash's first frame (the key-value store and the splash's plain view). Read from the
-// production build's manifest; fails above the budget, so a heavy static import into the start
-// path is caught where it is made. The shell (src/app/boot.tsx, loaded once the splash has drawn,
-// with its static imports beyond the start path) and the first tab of each role (the chunk the
-// splash loads during its minimum, beyond the start path and the shell) have budgets of their
-// own: a library a tab only needs on a tap (a QR encoder, an image compressor, a date picker)
-// belongs behind an import() there. Usage: node scripts/startSize.mjs [dist]
+// The start path's size: the JS and CSS that index.html runs before any dynamic import (its
+// entry, the entry's static imports, their CSS), gzip: what runs before the splash's first frame
+// (the key-value store and the splash's plain view). Read from the production build's manifest;
+// fails above the budget, and when the entry holds a module the splash does not need, so a heavy
+// static import into the start path is caught where it is made. The shell (src/app/boot.tsx with
+// its static imports beyond the start path: the page preloads its files, and it runs once the
+// splash has drawn) and the first tab of each role (the chunk the splash loads during its minimum,
+// beyond the start path and the shell) have budgets of their own: a library a tab only needs on a
+// tap (a QR encoder, an image compressor, a date picker) belongs behind an import() there.
+// Usage: node scripts/startSize.mjs [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -123,7 +125,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const kb = (n) => (n / 1024).toFixed(1);
   let ok = total <= START_BUDGET_KB * 1024;
   console.log(
-    `start path: ${kb(total)} KB gzip (JS ${kb(js)} KB, CSS ${kb(css)} KB) of a ${START_BUDGET_KB} KB budget${ok ? '' : ' — OVER BUDGET'}`,
+    `start path (what runs before the splash's first frame): ${kb(total)} KB gzip (JS ${kb(js)} KB, CSS ${kb(css)} KB) of a ${START_BUDGET_KB} KB budget${ok ? '' : ' — OVER BUDGET'}`,
   );
   const stray = strayStartModules(dist);
   ok &&= stray.length === 0;
@@ -132,7 +134,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const shellWithin = shell.total <= SHELL_BUDGET_KB * 1024;
   ok &&= shellWithin;
   console.log(
-    `shell (loaded once the splash has drawn): ${shell.files} files, ${kb(shell.total)} KB gzip beyond the start path of a ${SHELL_BUDGET_KB} KB budget${shellWithin ? '' : ' — OVER BUDGET'}`,
+    `shell (preloaded by the page, run once the splash has drawn): ${shell.files} files, ${kb(shell.total)} KB gzip beyond the start path of a ${SHELL_BUDGET_KB} KB budget${shellWithin ? '' : ' — OVER BUDGET'}`,
   );
   for (const tab of firstTabSizes(dist)) {
     const within = tab.total <= FIRST_TAB_BUDGET_KB * 1024;

@@ -1,9 +1,10 @@
 // The page's first script: only what the splash's first frame needs. The key-value store opens
 // (its credentials' key was asked for by the early key read at the top of the page), the splash
 // draws as plain elements, and the rest of the start-up (boot.tsx: React, the toolkit, the shell,
-// the navigation, the socket, push and deep links, then the first tab) loads and runs during the
-// splash's minimum. Nothing here may import beyond the store and the splash's view and styles:
-// the start-size check (scripts/startSize.mjs) holds this script to that.
+// the navigation, the socket, push and deep links, then the first tab) runs during the splash's
+// minimum; the page asks for the shell's files at once (vite.config.ts), so they arrive meanwhile.
+// Nothing here may import beyond the store and the splash's view and styles: the start-size check
+// (scripts/startSize.mjs) holds this script to that.
 import '@ionic/react/css/core.css';
 import '../theme/theme.css';
 import './shell.css';
