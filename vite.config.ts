@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -92,10 +92,77 @@ function earlyKeyRead(phone: boolean): Plugin {
   };
 }
 
+/**
+ * Writes the modules the page's first script holds (the entry chunk and its static imports) to
+ * ".vite/start-modules.json", so the start-size check can hold that script to what the splash's
+ * first frame needs (scripts/startSize.mjs).
+ */
+function startModules(): Plugin {
+  const root = dirname(fileURLToPath(import.meta.url));
+  const page = join(root, 'index.html');
+  return {
+    name: 'quorvanta-start-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId === page);
+      if (!entry || entry.type !== 'chunk') return;
+      const modules = new Set<string>();
+      const seen = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+        seen.add(fileName);
+        for (const id of chunk.moduleIds) modules.add(relative(root, id.replace(/^\0/, '')).replace(/\\/g, '/'));
+        chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      this.emitFile({ type: 'asset', fileName: '.vite/start-modules.json', source: `${JSON.stringify([...modules], null, 1)}\n` });
+    },
+  };
+}
+
+/**
+ * The shell (src/app/boot.tsx) runs only once the splash has drawn, but the page asks for its files
+ * at once, so they arrive and compile while the key-value store opens and the splash draws, and
+ * the shell starts (and sends the splash's calls) without a fetch of its own. Its scripts are
+ * preloaded as modules, not run; its styles are fetched, not applied, so neither holds the
+ * splash's first frame.
+ */
+function shellPreload(): Plugin {
+  const shell = join(dirname(fileURLToPath(import.meta.url)), 'src', 'app', 'boot.tsx');
+  return {
+    name: 'quorvanta-shell-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return undefined;
+        const boot = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === shell);
+        if (!boot || boot.type !== 'chunk') return undefined;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (loaded.has(fileName) || scripts.has(fileName) || chunk?.type !== 'chunk') return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(boot.fileName);
+        return [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 // `--mode phone` builds the Android app's web assets: only the device implementations of
 // src/platform/*, no web stand-ins and no sql.js; every other mode builds for a browser.
 export default defineConfig(({ mode }) => ({
-  plugins: [ioniconsPerIcon(), earlyKeyRead(mode === 'phone'), react()],
+  plugins: [ioniconsPerIcon(), earlyKeyRead(mode === 'phone'), startModules(), shellPreload(), react()],
   define: { __PHONE_BUILD__: JSON.stringify(mode === 'phone') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

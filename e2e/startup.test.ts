@@ -60,3 +60,26 @@ test('a signed-in restart draws the tab bar before the database engine is fetche
     );
   await expect.poll(fileText, { timeout: 15_000 }).toContain('Rudo Mapfumo');
 });
+
+test("the page's first script draws the splash while the shell's code is still on its way", async ({ page }) => {
+  // The shell's chunk is held back: whatever is on screen meanwhile came from the first script alone.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Quorvanta' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.locator('section.q-page')).toHaveCount(0);
+
+  release();
+  await expect(page.locator('section.q-page').last()).toHaveAttribute('data-route', '/splash-screen');
+  await expect(page.getByRole('heading', { name: 'Location Privacy' })).toBeVisible();
+});

@@ -4,11 +4,15 @@
 // first screen of a new user (the location disclosure); for each role (rider, driver, fleet owner),
 // signed in once in a fresh profile, a cold start in a new page to the role's whole tab bar, with a
 // fast backend and with one that answers each call 1.5 s late; and what each of those starts had
-// fetched of the app's files when the tab bar drew.
+// fetched of the app's files when the tab bar drew. Then, per role and per alternated pair (with
+// the spread over the rounds): the restart beyond the splash's one-second minimum (the restart's
+// time less 1,000 ms, over the empty page's start), and the splash's first frame (the restart's
+// first contentful paint, over the empty page's start).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +22,8 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SLOW_MS = 1500;
+/** The splash's minimum, which a restart spends on the splash whatever its speed. */
+const SPLASH_MIN_MS = 1000;
 // Ports can be moved (BENCH_PORT_BASE) so two benches on one machine keep apart.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 0);
 const BACKEND_PORT = PORT_BASE ? PORT_BASE : 8797;
@@ -199,6 +205,9 @@ async function main(): Promise<void> {
     results[side].set(metric, [...(results[side].get(metric) ?? []), value]);
   };
   const fetched = { app: new Map<Metric, Fetched[]>(), base: new Map<Metric, Fetched[]>() };
+  /** Each fast restart's first contentful paint (the splash's first frame), per role, round by round. */
+  const splashFrames = { app: new Map<RoleName, number[]>(), base: new Map<RoleName, number[]>() };
+  const loadAtStart = loadavg();
 
   const scriptBackend = (delayMs: number, token: string) => {
     const user = backend.ctx.state.users.get(token) ?? {};
@@ -253,6 +262,7 @@ async function main(): Promise<void> {
           await restart.goto(`http://127.0.0.1:${port}/`);
           const ready = await readyAt(restart);
           record(side, metric, ready);
+          if (speed === 'fast') splashFrames[side].set(role.name, [...(splashFrames[side].get(role.name) ?? []), await fcp(restart)]);
           fetched[side].set(metric, [...(fetched[side].get(metric) ?? []), await fetchedBefore(restart, ready, dist, port)]);
           await restart.close();
         }
@@ -302,6 +312,36 @@ async function main(): Promise<void> {
       );
     }
   }
+  // Per alternated pair: each round's value over the empty page's start in the same round.
+  const overEmpty = (values: number[], role: RoleName) => {
+    const empty = results.empty.get(`${role}:fast`) ?? [];
+    return values.map((v, i) => v / empty[i]!);
+  };
+  const beyondMinimum = (side: 'app' | 'base', role: RoleName) =>
+    overEmpty((results[side].get(`${role}:fast`) ?? []).map((v) => v - SPLASH_MIN_MS), role);
+  const splashFrame = (side: 'app' | 'base', role: RoleName) => overEmpty(splashFrames[side].get(role) ?? [], role);
+  const spread = (ratios: number[]) =>
+    `${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
+  console.log(
+    `\nper alternated pair, fast backend: median (lowest–highest of ${ROUNDS} rounds), over the empty page's start in the same round`,
+  );
+  console.log('ratio'.padEnd(66) + sides.map((side) => side.padStart(20)).join(''));
+  for (const role of ROLES) {
+    console.log(
+      `${role.name}: the restart beyond the ${SPLASH_MIN_MS} ms minimum`.padEnd(66) +
+        sides.map((side) => spread(beyondMinimum(side, role.name)).padStart(20)).join(''),
+    );
+  }
+  for (const role of ROLES) {
+    console.log(
+      `${role.name}: the splash's first frame (first contentful paint)`.padEnd(66) +
+        sides.map((side) => spread(splashFrame(side, role.name)).padStart(20)).join(''),
+    );
+  }
+  const loadAtEnd = loadavg();
+  const load = (values: number[]) => values.map((v) => v.toFixed(2)).join(' ');
+  console.log(`load average (1, 5, 15 min) at the start ${load(loadAtStart)}, at the end ${load(loadAtEnd)}`);
+
   console.log('');
   for (const side of sides) {
     for (const role of ROLES) {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { RouteArgs, RouteLookup, RouteName } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
 import { SplashScreen } from '../features/startup/SplashScreen.tsx';
+import { SplashController } from '../features/startup/SplashController.ts';
 import { MainNavigationScreen } from '../features/navigation/MainNavigationScreen.tsx';
 import { MainNavigationController } from '../features/navigation/MainNavigationController.ts';
 import { TAB_PAGES } from './tabPages.ts';
@@ -79,6 +80,9 @@ const mainNavigation = (name: RouteName): AppRoute => ({
   binding: mainNavigationBinding,
 });
 
+/** The registered splash controller acts once, after the splash route has drawn. */
+const startSplash = () => Registry.maybeFind(SplashController)?.onReady();
+
 const simple = (name: RouteName, page: () => ReactElement): AppRoute => ({ name, page });
 
 let built: AppRoute[] | undefined;
@@ -86,8 +90,8 @@ let byName: Map<string, AppRoute> | undefined;
 
 function buildRoutes(): AppRoute[] {
   return [
-    simple('/', () => <SplashScreen />),
-    simple('/splash-screen', () => <SplashScreen />),
+    simple('/', () => <SplashScreen onDrawn={startSplash} />),
+    simple('/splash-screen', () => <SplashScreen onDrawn={startSplash} />),
     simple('/login-screen', () => <LoginScreen />),
     mainNavigation('/main-navigation'),
     mainNavigation('/dashboard'),

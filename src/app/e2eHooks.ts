@@ -1,5 +1,5 @@
 // Handles an end-to-end test reaches from the page. Only builds made with VITE_E2E_HOOKS=1 load
-// this module (main.tsx imports it inside that flag's branch), so no other build holds any of it.
+// this module (boot.tsx imports it inside that flag's branch), so no other build holds any of it.
 import { navigatorKey } from '../core/navigator.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { openPhotoViewer } from '../features/photos/openPhotoViewer.tsx';

@@ -1,84 +1,35 @@
-// Start-up: the platform services in a fixed order, crash reporting for errors no screen
-// catches, then the shell at "/splash-screen".
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { setupIonic } from '../ui/ionic/setupIonic.ts';
+// The page's first script: only what the splash's first frame needs. The key-value store opens
+// (its credentials' key was asked for by the early key read at the top of the page), the splash
+// draws as plain elements, and the rest of the start-up (boot.tsx: React, the toolkit, the shell,
+// the navigation, the socket, push and deep links, then the first tab) runs during the splash's
+// minimum; the page asks for the shell's files at once (vite.config.ts), so they arrive meanwhile.
+// Nothing here may import beyond the store and the splash's view and styles: the start-size check
+// (scripts/startSize.mjs) holds this script to that.
 import '@ionic/react/css/core.css';
-import { config } from '../config.ts';
+import '../theme/theme.css';
+import './shell.css';
+import '../features/startup/splash.css';
 import { log } from '../core/log.ts';
-import { cloudProject } from '../platform/cloud/index.ts';
-import { display } from '../platform/display/index.ts';
 import { StorageService } from '../services/StorageService.ts';
-import { startOfflineReplay } from '../services/offlineReplay.ts';
-import { SocketService } from '../services/SocketService.ts';
-import { DeepLinkLocationService } from '../services/DeepLinkLocationService.ts';
-import { SplashController } from '../features/startup/SplashController.ts';
-import { FirebaseMessagingService } from '../services/push/FirebaseMessagingService.ts';
-import { Registry } from '../core/registry.ts';
-import { installPlatformErrorHandler, reportFrameworkError } from './errorHandlers.ts';
-import { navigatorKey } from '../core/navigator.ts';
-import { MyApp } from './MyApp.tsx';
-import { installPorts } from './ports.ts';
+import { drawSplash } from '../features/startup/splashView.ts';
 
 export async function main(): Promise<void> {
-  // 1. Bind the UI toolkit.
-  setupIonic({ mode: 'md' });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
 
-  // 2. The default cloud project (push, phone sign-in, crash reports).
-  await cloudProject.initializeApp(config.firebase);
-
-  // 3. Push messaging: channel, permission, topic and listeners. Not waited for.
-  void new FirebaseMessagingService()
-    .init()
-    .catch((error: unknown) => log('Push').warn('set-up failed', String(error)));
-
-  // 4–5. Errors the UI reports while rendering, and uncaught asynchronous ones.
-  installPlatformErrorHandler();
-
-  // 6. The key-value store.
+  // 6. The key-value store, before anything reads it.
   await StorageService.init();
 
-  // 7. Portrait only, transparent status bar with light icons; a refusal is not fatal.
-  void display.lockPortrait().catch(() => undefined);
-  void display.transparentStatusBar().catch(() => undefined);
-
-  // Features' reactions to service events (the incoming-ride sheet) and the links between services
-  // (the push token at each sign-in, the offline queue's sender), before anything can fire.
-  installPorts();
-
-  // 8. The shared realtime connection; every screen after this finds a service whose socket exists.
-  Registry.put(SocketService, await new SocketService().init(), { permanent: true });
-
-  // 9. Deep links; the launch link is checked in the background.
-  DeepLinkLocationService.instance.init();
-
-  // 10. The splash controller: it decides the first real screen once the splash has drawn.
-  Registry.put(SplashController, new SplashController(), { permanent: true });
-
-  // 11. The offline write queue, replayed every 300 seconds (first tick 300 s after start).
-  startOfflineReplay();
-
-  // 12. Locale.
-  navigatorKey.locale = 'en_US';
-
-  // End-to-end builds only: the handles a test reaches from the page.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    const { installE2eHooks } = await import('./e2eHooks.ts');
-    installE2eHooks();
-  }
-
-  // 13. The shell, always at the splash, whatever address the platform opened. Drawn within this
-  // task: a render left to the scheduler waits behind whatever the start queued meanwhile (the
-  // socket's, the push service's and the links' first steps), and the splash's minimum only
-  // starts once it has drawn.
-  void navigatorKey.offAllNamed('/splash-screen');
-  const root = createRoot(container, {
-    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+  // The splash in the shell's phone frame; the moment after the frame that first draws it is the
+  // one the minimum counts from (a frame callback runs before that frame's paint, so the moment is
+  // taken in a task queued from it).
+  const splash = drawSplash(container);
+  const firstFrameAt = await new Promise<number>((drawn) => {
+    requestAnimationFrame(() => setTimeout(() => drawn(performance.now()), 0));
   });
-  flushSync(() => root.render(<MyApp />));
+
+  const { boot } = await import('./boot.tsx');
+  await boot({ container, firstFrameAt, remove: () => splash.remove() });
 }
 
 main().catch((error: unknown) => {

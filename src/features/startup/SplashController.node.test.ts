@@ -34,7 +34,7 @@ interface Harness {
 /** A splash whose backend answers from `replies` (a thrown Error stands for a failed call). */
 function harness(
   replies: Record<string, Reply> = {},
-  options: { installedBuild?: unknown; launchMessage?: PushMessage; deps?: Partial<SplashDeps> } = {},
+  options: { installedBuild?: unknown; launchMessage?: PushMessage; deps?: Partial<SplashDeps>; firstFrameAt?: number } = {},
 ): Harness {
   const calls: string[] = [];
   const logs: string[] = [];
@@ -77,7 +77,8 @@ function harness(
     afterFrame: (task) => void setTimeout(task, 0),
     ...options.deps,
   };
-  return { controller: new SplashController(deps), calls, logs, permission, taps, launches };
+  const controller = new SplashController(deps, options.firstFrameAt === undefined ? {} : { firstFrameAt: options.firstFrameAt });
+  return { controller, calls, logs, permission, taps, launches };
 }
 
 async function runToEnd(h: Harness): Promise<void> {
@@ -473,6 +474,23 @@ describe('SplashController: waits and the location disclosure', () => {
     await vi.advanceTimersByTimeAsync(501);
     expect(navigatorKey.currentRoute).toBe('/login-screen');
     expect(h.permission).toEqual({ checks: 1, requests: 0 });
+  });
+
+  // The entry draws the splash before the controller exists: the minimum counts from that frame.
+  it.each([
+    ['400 ms after it', 1400, 600],
+    ['past the whole minimum', 2600, 0],
+    ['at the same moment', 1000, 1000],
+    ['on a clock that reads earlier', 900, 1000],
+  ])('counts the minimum from a splash drawn before the controller, started %s', async (_case, now, left) => {
+    await store({ location_disclosure_accepted: true });
+    const h = harness({}, { firstFrameAt: 1000, deps: { now: () => now } });
+    h.controller.onReady();
+    // The token's second read adds its 500 ms once the minimum is over.
+    await vi.advanceTimersByTimeAsync(left + 499);
+    expect(navigatorKey.currentRoute).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
   });
 
   it('moves on after 8 s and six 500 ms waits when the disclosure is not answered, and asks again next time', async () => {

@@ -54,12 +54,19 @@ export class SplashController {
   private early: EarlyStart | undefined;
   private releaseDatabase: () => void = () => undefined;
   private readonly deps: SplashDeps;
+  private readonly firstFrameAt: number | undefined;
   /** Settles when the first screen has been chosen (or the update dialog holds the splash). */
   readonly finished: Promise<void>;
   private finish: () => void = () => undefined;
 
-  constructor(deps: Partial<SplashDeps> = {}) {
+  /**
+   * `firstFrameAt`: when a splash drawn before this controller existed first reached the screen
+   * (the start-up draws it before the rest of the app has loaded), on the `now` clock. The minimum
+   * counts from that frame; without it, from `onReady`.
+   */
+  constructor(deps: Partial<SplashDeps> = {}, options: { firstFrameAt?: number } = {}) {
     this.deps = { ...defaultSplashDeps, ...deps };
+    this.firstFrameAt = options.firstFrameAt;
     this.finished = new Promise((resolve) => {
       this.finish = resolve;
     });
@@ -89,7 +96,9 @@ export class SplashController {
   }
 
   async _initializeServices(): Promise<void> {
-    const minimum = this.deps.delay(SPLASH_MIN_MS);
+    // What has passed of the minimum since the splash first drew; never more than it, never less than none.
+    const waited = this.firstFrameAt === undefined ? 0 : Math.min(SPLASH_MIN_MS, Math.max(0, this.deps.now() - this.firstFrameAt));
+    const minimum = this.deps.delay(SPLASH_MIN_MS - waited);
     this.startEarly();
     try {
       const outcome = await Promise.race([

@@ -9,6 +9,7 @@ import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { backend } from '../../test/backendControl.ts';
 import { afterPaint, renderRoute, topPage, waitFor } from '../../test/render.tsx';
 import { SplashController, type SplashDeps } from './SplashController.ts';
+import { drawSplash, fillSplash } from './splashView.ts';
 
 let controller: SplashController | undefined;
 
@@ -118,6 +119,20 @@ describe('SplashScreen', () => {
     expect(navigatorKey.currentRoute).toBe('/restricted-screen');
     expect(navigatorKey.stack.value).toHaveLength(1);
     expect(topPage().textContent).toContain('Banned for fraud.');
+  });
+
+  it("draws the same splash as the page's first script, which the shell's own replaces", async () => {
+    const host = document.createElement('div');
+    const frame = drawSplash(host);
+    const plain = frame.querySelector<HTMLElement>('.q-splash');
+    // A second fill (React hands its ref the element again) adds nothing.
+    fillSplash(plain);
+    await startSplash(accepted);
+    const routed = topPage().querySelector('.q-splash');
+    expect(routed?.outerHTML).toBe(plain?.outerHTML);
+    expect(frame.outerHTML).toMatch(/^<div class="q-device"><div class="q-screen"><div class="q-splash">/);
+    await expect.element(page.getByRole('heading', { name: 'Quorvanta' })).toBeVisible();
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 
   it('starts the controller once, after the frame that first draws the splash', async () => {

@@ -1,29 +1,28 @@
 import { useLayoutEffect } from 'react';
-import { Registry } from '../../core/registry.ts';
-import { SplashController } from './SplashController.ts';
+import { fillSplash } from './splashView.ts';
 import './splash.css';
 
-/** The branded first screen; the registered controller decides where the app goes from here. */
-export function SplashScreen() {
+/**
+ * The shell's splash route: the branded first screen. `onDrawn` runs once, right after the frame
+ * that first draws it; the route starts the registered controller from it. Its content is the one
+ * the page's first script draws before React has loaded (splashView.ts), filled in at commit, so it
+ * is there in the first frame.
+ */
+export function SplashScreen({ onDrawn }: { onDrawn: () => void }) {
   useLayoutEffect(() => {
-    // Right after the first frame, as the controller expects: asked for at commit, the frame's own
-    // callback queues the start behind that frame's paint (a passive effect may run a frame later,
-    // and every frame lost here comes on top of the splash's minimum). The controller acts once.
+    // Asked for at commit, the frame's own callback queues the call behind that frame's paint (a
+    // passive effect may run a frame later, and every frame lost here comes on top of the
+    // splash's minimum). Both callers hand a callback that acts once.
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => Registry.maybeFind(SplashController)?.onReady(), 0);
+      task = setTimeout(onDrawn, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(task);
     };
-  }, []);
+  }, [onDrawn]);
   return (
-    <div className="q-splash">
-      <h1 className="q-splash-title">
-        Quorvanta
-      </h1>
-      <div className="q-splash-spinner" role="progressbar" aria-label="Loading" />
-    </div>
+    <div className="q-splash" ref={fillSplash} />
   );
 }

@@ -11,6 +11,8 @@ import { preloadFirstTab, preloadSignIn } from './firstScreenPreload.ts';
 
 export interface SplashDeps {
   delay(ms: number): Promise<void>;
+  /** A monotonic clock in ms, the one a frame's moment is read on (performance.now()). */
+  now(): number;
   /** The backend's settings (GET "features"): the reply's object, undefined when it is none. */
   fetchFeatures(): Promise<JsonRecord | undefined>;
   /** The signed-in user's record (GET "user"), as sent. */
@@ -40,6 +42,7 @@ export interface SplashDeps {
 
 export const defaultSplashDeps: SplashDeps = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  now: () => performance.now(),
   // The splash reads the settings without caching them.
   fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   fetchUser: () => currentUser.fetchUserUnkept(),
