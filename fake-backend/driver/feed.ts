@@ -1,11 +1,12 @@
 // The driver's rides feed: the open requests a driver sees (GET "rides"), the position report
 // that comes before it, and the driver's answers to a request (accept the fare, counter-offer,
 // withdraw). The answers are the feed's own actions on the ride store's "rides/:id" route, which runs
-// them before its own; a counter-offer reaches the rider as a "new_bid" notification.
+// them before its own. On a rider's posted request an accept of the fare and a counter-offer alike
+// become the driver's offer in the ride's "bids", which reaches the rider as a "new_bid" notification.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, peekBag, type Json } from '../state.ts';
-import { openPostedRides, rideBag } from '../rides/rides.ts';
+import { offerOnRide, openPostedRides, rideBag, withdrawOffer } from '../rides/rides.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
 declare module '../state.ts' {
@@ -127,21 +128,14 @@ export function register(ctx: FakeContext): void {
       feed.bids.push(bid);
       // An offer on a rider's posted request is on that ride's offer list for the rider to choose.
       const posted = rideBag(state).rides.get(rideId);
-      if (posted?.posted === true) {
-        const offers = (posted.driverBids ??= []).filter((b) => b.driver_id !== (user.id ?? null));
-        const amount = body.bid_amount ?? body.proposed_fare ?? null;
-        offers.push({ bid_id: `d${String(user.id ?? '')}-${rideId}`, ride_id: posted.ride.id ?? null, driver_id: user.id ?? null, driver_name: user.name ?? 'Driver', bid_amount: typeof amount === 'string' ? Number(amount) || amount : amount, eta_minutes: 5, safety_rating: 4.7, driving_score: 85, driver_completed_rides: 3 });
-        posted.driverBids = offers;
-        ctx.emitToUser(posted.owner, 'notification', {
-          notification: { title: 'New offer', body: `A driver offered $${String(amount)}` },
-          payload: { type: 'new_bid', ride_id: rideId, bid_amount: amount, driver_id: user.id ?? null, driver_name: user.name ?? 'Driver', expires_in: 45 },
-        });
-      }
+      if (posted?.posted === true) offerOnRide(ctx, posted, user, body.bid_amount ?? body.proposed_fare ?? null);
       if (ride && ride.rider_id !== undefined && ride.rider_id !== null) {
         ctx.emitToUser(String(ride.rider_id), 'notification', {
           notification: { title: 'New offer', body: `A driver offered $${String(body.bid_amount)}` },
           payload: {
             type: 'new_bid',
+            ...((offerId) => ({ id: offerId, bid_id: offerId }))(rideBag(state).nextBidId++),
+            status: 'pending',
             ride_id: rideId,
             bid_amount: bid.bid_amount,
             driver_id: bid.driver_id,
@@ -155,8 +149,14 @@ export function register(ctx: FakeContext): void {
     if (action === 'withdraw_bid') {
       feed.bids = feed.bids.filter((b) => !(b.ride_id === rideId && b.driver_id === (user.id ?? null)));
       const posted = rideBag(state).rides.get(rideId);
-      if (posted?.driverBids) posted.driverBids = posted.driverBids.filter((b) => b.driver_id !== (user.id ?? null));
+      if (posted?.posted === true) withdrawOffer(posted, user.id ?? null);
       return reply.send({ success: true, message: 'Bid withdrawn.' });
+    }
+    // Accepting the rider's fare is an offer at that fare: the rider still takes it or not.
+    const posted = rideBag(state).rides.get(rideId);
+    if (posted?.posted === true) {
+      if (posted.ride.status !== 'pending') return reply.code(422).send({ success: false, message: 'This request is no longer open.' });
+      offerOnRide(ctx, posted, user, posted.ride.offered_fare ?? null);
     }
     return reply.send({ success: true, message: 'Offer accepted. Waiting for the rider.' });
   });

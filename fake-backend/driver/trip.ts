@@ -84,6 +84,7 @@ export function register(ctx: FakeContext): void {
       return reply.code(422).send({ message: 'Payment not yet confirmed by the gateway.' });
     }
     const finished = status === 'completed' && stored.ride.status !== 'completed';
+    const cancelled = status === 'cancelled' && stored.ride.status !== 'cancelled';
     stored.ride = {
       ...stored.ride,
       status,
@@ -92,6 +93,14 @@ export function register(ctx: FakeContext): void {
     };
     // The fare is the driver's revenue of the day as soon as the trip ends.
     if (finished) noteTripEarning(ctx, stored.ride.driver_id ?? null, Number(stored.ride.accepted_fare ?? stored.ride.offered_fare ?? stored.ride.fare));
+    // The rider's side follows the trip's end: their map resets and offers the rating, their home reloads.
+    if (finished || cancelled) {
+      const rideId = stored.ride.id ?? null;
+      ctx.emitToUser(stored.owner, 'notification', {
+        notification: finished ? { title: 'Trip completed', body: 'You have arrived. Please rate your trip.' } : { title: 'Trip cancelled', body: 'Your driver cancelled the trip.' },
+        payload: { type: 'ride_status_changed', ride_id: rideId, status, ...(cancelled && body.reason !== undefined ? { reason: body.reason } : {}) },
+      });
+    }
     return reply.send({ success: true, message: `Ride ${status}.`, data: stored.ride });
   });
 
