@@ -6,6 +6,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, peekBag, type Json } from '../state.ts';
+import { localDate } from '../seedTime.ts';
 import { offerOnRide, openPostedRides, rideBag, withdrawOffer } from '../rides/rides.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
@@ -27,7 +28,9 @@ interface FeedStore {
 
 const DRIVER_ACTIONS = new Set(['accept_offer', 'bid', 'withdraw_bid']);
 
-const SAMPLE_RIDES: Ride[] = [
+/** The open requests of a fresh feed; the scheduled airport run is the one the Dash lists, two days from the stand-in's start. */
+function sampleRides(): Ride[] {
+  return [
   {
     id: 9101,
     rider_id: 501,
@@ -50,13 +53,22 @@ const SAMPLE_RIDES: Ride[] = [
     payment_method: 'Cash',
     distance_km: 17.2,
     is_scheduled: 1,
-    scheduled_date: '2026-12-28',
+    scheduled_date: localDate(2),
     scheduled_time: '06:30',
-    formatted_pickup_time: 'Mon 28 Dec, 06:30',
+    formatted_pickup_time: `${dayLabel(2)}, 06:30`,
     time_until_pickup: 'in 2 days',
     rider: { name: 'Rudo Chikwanha', rides_count: 0, account_type: 'Corporate' },
   },
-];
+  ];
+}
+
+/** "Tue 29 Dec": the day the given number of days from today, as the backend words a pickup day. */
+export function dayLabel(daysFromToday: number, now: Date = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromToday);
+  const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][d.getDay()]!;
+  const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]!;
+  return `${weekday} ${d.getDate()} ${month}`;
+}
 
 /** Turns "dispatch_in" / "window" (seconds from now) into the ISO times the backend sends. */
 function withDispatchTimes(ride: Ride, now: number): Ride {
@@ -82,7 +94,7 @@ export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const store = () =>
     bag(state, 'driverFeed', () => ({
-      rides: SAMPLE_RIDES.map((r) => withDispatchTimes({ ...r, dispatch_in: 55 }, Date.now())),
+      rides: sampleRides().map((r) => withDispatchTimes({ ...r, dispatch_in: 55 }, Date.now())),
       reply: undefined,
       bids: [],
       answers: [],

@@ -284,9 +284,6 @@ const SAMPLE_OFFERS: Record<string, Json>[] = [
   { bid_id: 14, driver_name: 'Blessing Ncube', safety_rating: 4.9, driving_score: 88, bid_amount: 17, eta_minutes: 3, distance_km: 0.8, driver_completed_rides: 41, driver_avatar: '/storage/drivers/blessing.jpg' },
 ];
 
-/** How many offers the sample list holds: a booking that shows it counts as many. */
-export const SAMPLE_OFFER_COUNT = SAMPLE_OFFERS.length;
-
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const find = (id: string) => rideBag(state).rides.get(id);
