@@ -2,7 +2,7 @@
 // its own: Tariro books on Book Ride, Farai answers in Bids (once by Accept, once by Counter),
 // Tariro takes the offer, Farai starts the trip with the PIN and ends it; his revenue and history
 // move, and Tariro's side follows to the rating.
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { HARARE_FIX } from './driverSession.ts';
 import { BACKEND, signInAs, topRoute } from './session.ts';
 
@@ -15,12 +15,19 @@ async function phone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Today's revenue on Farai's Dash, in dollars. */
-async function revenue(page: Page): Promise<number> {
+/** Today's revenue on Farai's Dash, in dollars, as shown. */
+async function shownRevenue(page: Page): Promise<number> {
   await page.getByRole('tab', { name: 'Dash' }).click();
   const value = page.getByRole('region', { name: "Today's Revenue" }).locator('.q-dash-revenue-value');
-  await expect(value).toHaveText(/^\$\d/, { timeout: 15_000 });
   return Number((await value.textContent())?.replace(/[^\d.]/g, ''));
+}
+
+/** Today's revenue as the stand-in counts it for Farai (the app's token for him is the stand-in's own). */
+async function backendRevenue(request: APIRequestContext): Promise<number> {
+  const stats = (await (await request.get(`${BACKEND}/api/v1/driver/stats`, { headers: { Authorization: 'Bearer dev-token-10002' } })).json()) as {
+    today_stats?: { today_revenue?: unknown };
+  };
+  return Number(stats.today_stats?.today_revenue);
 }
 
 const ROUNDS = [
@@ -29,13 +36,14 @@ const ROUNDS = [
 ] as const;
 
 for (const round of ROUNDS) {
-  test(`Tariro and Farai at once: he answers by ${round.how} (${round.fare}), she takes it, he drives it to the end`, async ({ browser }) => {
+  test(`Tariro and Farai at once: he answers by ${round.how} (${round.fare}), she takes it, he drives it to the end`, async ({ browser, request }) => {
     test.slow();
     const tariro = await phone(browser);
     const farai = await phone(browser);
     await signInAs(tariro, '0770000001');
     await signInAs(farai, '0770000002');
-    const before = await revenue(farai);
+    const before = await backendRevenue(request);
+    expect(before).toBeGreaterThanOrEqual(0);
 
     // Tariro books a ride to Avondale, paid in cash.
     await tariro.getByRole('tab', { name: 'Book Ride' }).click();
@@ -104,10 +112,12 @@ for (const round of ROUNDS) {
     await expect(tariro.getByText('Borrowdale').first()).toBeVisible({ timeout: 15_000 });
     await expect(tariro.getByText('CHAUFFEUR ASSIGNED')).toHaveCount(0);
 
-    // Farai's day and history moved by the fare.
-    const fare = price === '' ? undefined : Number(price);
-    await expect.poll(() => revenue(farai), { timeout: 15_000 }).toBeGreaterThan(before);
-    if (fare !== undefined) expect((await revenue(farai)) - before).toBeCloseTo(fare, 2);
+    // Farai's day and history moved by the fare she took.
+    const rides = (await (await request.get(`${BACKEND}/__control/rides`)).json()) as { ride: { id: unknown; accepted_fare: unknown } }[];
+    const fare = Number(rides.find((r) => String(r.ride.id) === rideId)?.ride.accepted_fare);
+    if (price !== '') expect(fare).toBeCloseTo(Number(price), 2);
+    expect(fare).toBeGreaterThan(0);
+    await expect.poll(() => shownRevenue(farai), { timeout: 15_000 }).toBeCloseTo(before + fare, 2);
     await farai.getByRole('button', { name: 'History', exact: true }).click();
     await expect(topRoute(farai)).toHaveAttribute('data-route', '/ride-history');
     await expect(farai.getByRole('article', { name: 'Trip' }).filter({ hasText: 'Avondale Shopping Centre' }).first()).toBeVisible({ timeout: 15_000 });
@@ -116,3 +126,30 @@ for (const round of ROUNDS) {
     await farai.context().close();
   });
 }
+
+test('Tariro leaves Book Ride during the search and comes back: the same search is still on, its countdown running', async ({ browser, request }) => {
+  const tariro = await phone(browser);
+  await signInAs(tariro, '0770000001');
+  await tariro.getByRole('tab', { name: 'Book Ride' }).click();
+  await tariro.getByRole('button', { name: /^Destination: / }).click();
+  await tariro.getByRole('textbox', { name: 'Search destination or paste coords/link...' }).fill('Avondale');
+  await tariro.getByRole('button', { name: /Avondale Shopping Centre/ }).click();
+  await tariro.getByRole('button', { name: 'Cash', exact: true }).click();
+  await tariro.getByRole('button', { name: 'Confirm Booking' }).click();
+  const searching = tariro.getByRole('status', { name: 'Searching for a driver' });
+  await expect(searching).toBeVisible({ timeout: 15_000 });
+
+  await tariro.getByRole('tab', { name: 'Home' }).click();
+  await expect(tariro.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await tariro.getByRole('tab', { name: 'Book Ride' }).click();
+  await expect(searching).toBeVisible({ timeout: 15_000 });
+  // The countdown goes on from where the request's window stands, not from a new minute.
+  const left = async () => Number(((await searching.getByRole('progressbar').textContent()) ?? '').replace(/\D/g, ''));
+  await expect.poll(left, { timeout: 10_000 }).toBeLessThan(100);
+  const first = await left();
+  await expect.poll(left, { timeout: 10_000 }).toBeLessThan(first);
+  // One request, the one she booked, is still searching on the stand-in.
+  const rides = (await (await request.get(`${BACKEND}/__control/rides`)).json()) as { ride: { status: string } }[];
+  expect(rides.map((r) => r.ride.status)).toEqual(['pending']);
+  await tariro.context().close();
+});
