@@ -97,6 +97,8 @@ for (const round of ROUNDS) {
 
     // Farai is taken to the trip on Map: the PIN starts it, and he ends it.
     await expect(farai.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    // His trip card names his rider.
+    await expect(farai.getByText('Tariro Moyo').first()).toBeVisible({ timeout: 15_000 });
     await farai.getByRole('button', { name: /TAP TO ENTER PICKUP PIN/ }).click({ timeout: 15_000 });
     await farai.getByRole('textbox', { name: 'Pickup PIN' }).fill('4821');
     await farai.getByRole('button', { name: 'Verify PIN & Start' }).click();

@@ -5,7 +5,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { openRideOf } from './feed.ts';
-import { rideBag, storeRide } from '../rides/rides.ts';
+import { assignDriverDirectly, rideBag, storeRide } from '../rides/rides.ts';
 import { noteTripEarning } from './dashboard.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
@@ -64,7 +64,9 @@ export function register(ctx: FakeContext): void {
       if (!user) return reply;
       const taken = open.ride.driver_id !== undefined && open.ride.driver_id !== null && String(open.ride.driver_id) !== String(user.id);
       if (taken || open.ride.status === 'cancelled') return reply.code(422).send({ message: 'This ride was already taken.' });
-      open.ride = { ...open.ride, status: 'accepted', driver_id: user.id ?? null, vehicle_id: body.vehicle_id ?? null };
+      // A rider's posted request is theirs to hear about; a feed sample has no rider to tell.
+      if (open.posted === true) assignDriverDirectly(ctx, open, user, body.vehicle_id ?? null);
+      else open.ride = { ...open.ride, status: 'accepted', driver_id: user.id ?? null, vehicle_id: body.vehicle_id ?? null };
       return reply.send({ success: true, message: 'Ride accepted successfully.', data: open.ride });
     }
     if (!ctx.requireUser(request, reply)) return reply;

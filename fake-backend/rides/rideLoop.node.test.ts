@@ -120,6 +120,22 @@ describe('the stand-in ride loop', () => {
     expect((await post(`rides/${rideId}`, { action: 'accept_bid', bid_id: String(bid.id), _method: 'PUT' }, RIDER.token)).status).toBe(422);
   });
 
+  it('a driver who takes the request at its fare straight away is assigned, and the rider hears "ride_accepted" with driver, car and PIN', async () => {
+    const riderHears = await listen(RIDER.token);
+    const rideId = await book();
+    expect((await post(`rides/${rideId}`, { action: 'accept', vehicle_id: 330, _method: 'PUT' }, DRIVER.token)).status).toBe(200);
+    expect(await heardOf(riderHears, 'ride_accepted')).toMatchObject({
+      ride_id: Number(rideId),
+      pin: '4821',
+      driver_id: 10002,
+      driver_name: 'Farai Dube',
+      vehicle_plate: 'AGB 4521',
+      vehicle_details: 'Honda Fit - AGB 4521',
+    });
+    const active = (await get('ride/active', RIDER.token, 'rider')).body.data as Body;
+    expect(active).toMatchObject({ status: 'accepted', driver: { name: 'Farai Dube' }, vehicle: { license_plate: 'AGB 4521' }, rider: { name: 'Tariro Moyo' }, accepted_fare: '6.40' });
+  });
+
   it('the trip needs the PIN to start, and its end tells the rider "ride_status_changed" completed', async () => {
     const riderHears = await listen(RIDER.token);
     const rideId = await book();

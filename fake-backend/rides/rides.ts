@@ -191,6 +191,44 @@ export function withdrawOffer(stored: StoredRide, driverId: Json): void {
 }
 
 /**
+ * A driver takes a rider's posted request at its own fare, without an offer (the trip map's
+ * incoming-request sheet): they are assigned as by a taken offer, and the rider hears
+ * "ride_accepted" with the driver's and the car's fields and the PIN.
+ */
+export function assignDriverDirectly(ctx: FakeContext, stored: StoredRide, driver: Record<string, Json>, vehicleId: Json): void {
+  const driverId = driver.id ?? null;
+  const vehicle = vehicleOfDriver(ctx, driverId);
+  const person = personOf(driver);
+  stored.ride = {
+    ...stored.ride,
+    status: 'accepted',
+    driver_id: driverId,
+    vehicle_id: vehicleId,
+    driver: person,
+    vehicle,
+    security_pin: '4821',
+    accepted_fare: stored.ride.offered_fare ?? null,
+    drivers_bidding_count: 0,
+  };
+  ctx.emitToUser(stored.owner, 'notification', {
+    notification: { title: 'Ride accepted', body: `${String(person.name ?? 'Your driver')} is on the way.` },
+    payload: {
+      type: 'ride_accepted',
+      ride_id: stored.ride.id ?? null,
+      pin: '4821',
+      driver_id: driverId,
+      driver_name: person.name ?? null,
+      driver_phone: person.phone_number ?? null,
+      ...(typeof person.profile_photo_url === 'string' ? { driver_avatar: person.profile_photo_url } : {}),
+      vehicle_make: vehicle.make ?? null,
+      vehicle_model: vehicle.model ?? null,
+      vehicle_plate: vehicle.license_plate ?? null,
+      vehicle_details: `${String(vehicle.make ?? '')} ${String(vehicle.model ?? '')} - ${String(vehicle.license_plate ?? '')}`,
+    },
+  });
+}
+
+/**
  * The rider took an offer: the offer's driver is assigned with their vehicle and a pickup PIN, the
  * other offers are declined, and the driver hears "ride_accepted" for the ride (their feed opens
  * the trip from it).
