@@ -39,11 +39,12 @@ const RIDER = { token: 'tok-rider', user: { id: 10001, name: 'Tariro Moyo', role
 const DRIVER = { token: 'tok-driver', user: { id: 10002, name: 'Farai Dube', role: 'driver', phone_number: '+263770000002' } };
 
 /** A socket in the user's room; resolves once connected, and collects every "notification". */
-async function listen(token: string): Promise<Body[]> {
+async function listen(token: string, viewed?: Body[]): Promise<Body[]> {
   const heard: Body[] = [];
   const socket = io(backend.url, { auth: { token }, transports: ['websocket'], reconnection: false });
   sockets.push(socket);
   socket.on('notification', (data: Body) => heard.push(data));
+  socket.on('ride_viewed', (data: Body) => viewed?.push(data));
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
@@ -134,6 +135,25 @@ describe('the stand-in ride loop', () => {
     });
     const active = (await get('ride/active', RIDER.token, 'rider')).body.data as Body;
     expect(active).toMatchObject({ status: 'accepted', driver: { name: 'Farai Dube' }, vehicle: { license_plate: 'AGB 4521' }, rider: { name: 'Tariro Moyo' }, accepted_fare: '6.40' });
+  });
+
+  it('counts each driver whose feed lays out the request once, and tells the rider "ride_viewed"', async () => {
+    const viewed: Body[] = [];
+    await listen(RIDER.token, viewed);
+    const rideId = await book();
+    const later = await book();
+    const feed = io(backend.url, { auth: { token: DRIVER.token }, transports: ['websocket'], reconnection: false });
+    sockets.push(feed);
+    await new Promise<void>((resolve) => feed.once('connect', () => resolve()));
+    feed.emit('view_ride', { ride_id: Number(rideId), rider_id: 10001 });
+    // The feed's events arrive in order: once the later request's view is told, the repeat was seen.
+    feed.emit('view_ride', { ride_id: Number(later), rider_id: 10001 });
+    await expect.poll(() => viewed.length).toBe(2);
+    expect(viewed).toEqual([
+      { ride_id: Number(rideId), count: 1 },
+      { ride_id: Number(later), count: 1 },
+    ]);
+    expect(((await get('ride/active', RIDER.token, 'rider')).body.data as Body).viewed_by_drivers_count).toBe(1);
   });
 
   it('the trip needs the PIN to start, and its end tells the rider "ride_status_changed" completed', async () => {

@@ -33,6 +33,8 @@ export interface StoredRide {
   sos: { lat: Json; lng: Json }[];
   /** Posted by a rider through the app (not seeded by a test): it shows in drivers' feeds and the rider's history. */
   posted?: boolean;
+  /** The drivers (user ids) whose feed laid out the request ("view_ride"). */
+  viewers?: string[];
 }
 
 interface RideAcceptance {
@@ -325,6 +327,22 @@ const SAMPLE_OFFERS: Record<string, Json>[] = [
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const find = (id: string) => rideBag(state).rides.get(id);
+
+  // A driver's feed reports each request it lays out; the rider's map counts the drivers viewing it.
+  ctx.onSocket((socket) => {
+    socket.on('view_ride', (payload: unknown) => {
+      const viewer = socket.data.userId as string | undefined;
+      const rideId = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).ride_id : undefined;
+      const stored = rideId === undefined || rideId === null ? undefined : find(String(rideId));
+      if (viewer === undefined || stored?.posted !== true || stored.owner === viewer || stored.ride.status !== 'pending') return;
+      const viewers = new Set(stored.viewers ?? []);
+      if (viewers.has(viewer)) return;
+      viewers.add(viewer);
+      stored.viewers = [...viewers];
+      stored.ride = { ...stored.ride, viewed_by_drivers_count: viewers.size };
+      ctx.emitToUser(stored.owner, 'ride_viewed', { ride_id: stored.ride.id ?? null, count: viewers.size });
+    });
+  });
 
   app.post(`${API_PREFIX}rides`, async (request, reply) => {
     const user = ctx.requireUser(request, reply);
