@@ -169,6 +169,14 @@ describe('the stand-in ride loop', () => {
     expect(await heardOf(riderHears, 'ride_status_changed')).toEqual({ type: 'ride_status_changed', ride_id: Number(rideId), status: 'completed' });
     const history = (await get('user/rides/history', RIDER.token)).body as unknown as Body[];
     expect(history.find((r) => String(r.id) === rideId)).toMatchObject({ status: 'completed' });
+    // The driver's history holds what the invoice prints: the rider's name and phone, the car.
+    const driven = (await get('user/rides/history?role=driver&page=1', DRIVER.token)).body.data as Body[];
+    expect(driven.find((r) => String(r.id) === rideId)).toMatchObject({
+      status: 'completed',
+      rider: { name: 'Tariro Moyo', phone_number: '+263770000001' },
+      driver: { name: 'Farai Dube' },
+      vehicle: { make: 'Honda', model: 'Fit', license_plate: 'AGB 4521' },
+    });
   });
 
   it('tells the route that a ride action answered, so the route sends no second reply', () => {
