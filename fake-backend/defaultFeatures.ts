@@ -23,6 +23,8 @@ export function defaultFeatures(): Record<string, Json> {
     enable_kyc_signup_rider: false,
     enable_kyc_signup_driver: false,
     enable_kyc_signup_investor: false,
+    // The rider's wallet is on: the profile lists it, to top up and read its ledger.
+    enable_rider_wallet: true,
     launch_mode: false,
     maintenance_mode: false,
   };

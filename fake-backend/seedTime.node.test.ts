@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { localDayAt, localStamp } from './seedTime.ts';
+import { afterEach } from 'vitest';
+import { localDayAt, localStamp, zonedStamp } from './seedTime.ts';
+import { parseIsoDateTime } from '../src/services/records/isoDateTime.ts';
 import { seedOrders } from './merchant/orderSeed.ts';
 import { seedSchedules } from './merchant/seed.ts';
 
@@ -27,5 +29,33 @@ describe('seed dates', () => {
     const preparing = seedOrders().find((o) => o.status === 'preparing');
     expect(started - parse(String(preparing?.preparation_started_at))).toBeLessThan(15 * 60_000);
     for (const schedule of seedSchedules()) expect(parse(String(schedule.departure_time))).toBeGreaterThan(started);
+  });
+});
+
+describe('moments written by the stand-in', () => {
+  const machineZone = process.env.TZ;
+  afterEach(() => {
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
+  });
+
+  it.each([
+    ['UTC', 'Africa/Harare'],
+    ['Africa/Harare', 'UTC'],
+    ['America/New_York', 'Asia/Kolkata'],
+  ])('written on a machine in %s, read on a phone in %s, name the same moment', (machine, phone) => {
+    const now = new Date(Date.UTC(2027, 2, 1, 10, 5, 9));
+    process.env.TZ = machine;
+    const placed = zonedStamp(-6, now);
+    expect(placed).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+    process.env.TZ = phone;
+    expect(parseIsoDateTime(placed)).toBe(now.getTime() - 6 * 60_000);
+  });
+
+  it('the orders, their preparation and the expenses carry their zone', () => {
+    for (const order of seedOrders()) {
+      expect(String(order.created_at)).toMatch(/[+-]\d{2}:\d{2}$/);
+      if (order.preparation_started_at !== undefined) expect(String(order.preparation_started_at)).toMatch(/[+-]\d{2}:\d{2}$/);
+    }
   });
 });

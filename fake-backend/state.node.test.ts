@@ -36,7 +36,7 @@ describe('the areas’ stores', () => {
     bag(state, 'noSuchStore', () => ({}));
     // @ts-expect-error a store of another shape than its key's
     bag(state, 'fleetHandover', () => ({ delay: 'soon' }));
-    const rides = bag(state, 'rides', () => ({ rides: new Map(), nextId: 812, replyExtras: undefined }));
+    const rides = bag(state, 'rides', () => ({ rides: new Map(), nextId: 812, nextBidId: 501, replyExtras: undefined }));
     // @ts-expect-error the store's fields are typed, not a bag of anything
     rides.noSuchField = 1;
     expect(rides.nextId).toBe(812);

@@ -44,17 +44,17 @@ export const config = {
   applicationId: read('VITE_APPLICATION_ID', 'com.quorvanta.app'),
   /** The operator's own social pages, shown on the support desk unless the backend names others. */
   socialDefaults: {
-    facebook: read('VITE_SOCIAL_FACEBOOK_URL', 'https://www.facebook.com/quorvanta'),
-    instagram: read('VITE_SOCIAL_INSTAGRAM_URL', 'https://www.instagram.com/quorvanta'),
-    twitter: read('VITE_SOCIAL_TWITTER_URL', 'https://x.com/quorvanta'),
-    tiktok: read('VITE_SOCIAL_TIKTOK_URL', 'https://www.tiktok.com/@quorvanta'),
-    linkedin: read('VITE_SOCIAL_LINKEDIN_URL', 'https://www.linkedin.com/company/quorvanta'),
+    facebook: read('VITE_SOCIAL_FACEBOOK_URL', 'https://facebook.example/quorvanta'),
+    instagram: read('VITE_SOCIAL_INSTAGRAM_URL', 'https://instagram.example/quorvanta'),
+    twitter: read('VITE_SOCIAL_TWITTER_URL', 'https://x.example/quorvanta'),
+    tiktok: read('VITE_SOCIAL_TIKTOK_URL', 'https://tiktok.example/@quorvanta'),
+    linkedin: read('VITE_SOCIAL_LINKEDIN_URL', 'https://linkedin.example/company/quorvanta'),
   },
-  /** The issuer's lines printed on PDF invoices and boarding passes. */
+  /** The issuer's lines printed on PDF invoices and boarding passes (obviously fake until set). */
   invoiceIssuer: {
-    address: read('VITE_INVOICE_ADDRESS', '14 Samora Machel Avenue, Harare, Zimbabwe'),
-    phone: read('VITE_INVOICE_PHONE', '+263 242 700 800'),
-    email: read('VITE_INVOICE_EMAIL', 'support@quorvanta.co.zw'),
+    address: read('VITE_INVOICE_ADDRESS', '1 Example Avenue, Harare, Zimbabwe'),
+    phone: read('VITE_INVOICE_PHONE', '+263 24 200 0000'),
+    email: read('VITE_INVOICE_EMAIL', 'invoices@quorvanta.example'),
   },
   storeListingUrl: read('VITE_STORE_LISTING_URL', 'market://details?id=com.quorvanta.app'),
   mapLinkMarkers: list('VITE_MAP_LINK_MARKERS').length
@@ -72,7 +72,8 @@ export const config = {
   ambassadorDemoNumbers: list('VITE_AMBASSADOR_DEMO_NUMBERS'),
   ambassadorDemoCode: read('VITE_AMBASSADOR_DEMO_CODE'),
   exemptAdminEmails: list('VITE_EXEMPT_ADMIN_EMAILS'),
-  placeholderEmailDomain: read('VITE_PLACEHOLDER_EMAIL_DOMAIN'),
+  /** The domain of the made-up e-mail the backend gives an account created by phone (the stand-in's by default). */
+  placeholderEmailDomain: read('VITE_PLACEHOLDER_EMAIL_DOMAIN', 'phone.quorvanta.invalid'),
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', 'fake-development-firebase-key'),
     appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

@@ -4,7 +4,7 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { multipartOf } from '../multipart.ts';
 import { personaOf, type Persona } from '../accounts.ts';
-import { localDate, localStamp, MINUTES_PER_DAY } from '../seedTime.ts';
+import { localDate, zonedStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 import { noteExpense } from './dashboard.ts';
 
 declare module '../state.ts' {
@@ -29,9 +29,9 @@ function seededLog(persona: Persona | undefined): Record<string, Json>[] {
   if (persona === undefined) return DEMO.map((e) => ({ ...e }));
   if (persona !== 'driver') return [];
   return [
-    { id: 3, expense_type: 'Fuel', amount: '8.00', description: 'Puma Avondale, 5 litres', status: 'approved', created_at: localStamp(-3 * 60) },
-    { id: 2, expense_type: 'ZRP Check / Fine', amount: 10, description: 'Roadblock on Seke Road', status: 'pending', created_at: localStamp(-2 * MINUTES_PER_DAY) },
-    { id: 1, expense_type: 'Fuel', amount: '40.00', description: 'Zuva Borrowdale, 25 litres', status: 'approved', created_at: localStamp(-3 * MINUTES_PER_DAY) },
+    { id: 3, expense_type: 'Fuel', amount: '8.00', description: 'Puma Avondale, 5 litres', status: 'approved', created_at: zonedStamp(-3 * 60) },
+    { id: 2, expense_type: 'ZRP Check / Fine', amount: 10, description: 'Roadblock on Seke Road', status: 'pending', created_at: zonedStamp(-2 * MINUTES_PER_DAY) },
+    { id: 1, expense_type: 'Fuel', amount: '40.00', description: 'Zuva Borrowdale, 25 litres', status: 'approved', created_at: zonedStamp(-3 * MINUTES_PER_DAY) },
   ];
 }
 
@@ -68,7 +68,7 @@ export function register(ctx: FakeContext): void {
       fields = (request.body ?? {}) as Record<string, Json>;
     }
     const expenses = store(ctx);
-    const entry = { id: expenses.nextId++, ...fields, status: 'pending', proof_image: proof, created_at: localStamp(0) };
+    const entry = { id: expenses.nextId++, ...fields, status: 'pending', proof_image: proof, created_at: zonedStamp(0) };
     listOf(String(user.id ?? '')).unshift(entry);
     noteExpense(ctx, user.id, Number(fields.amount));
     return { success: true, data: entry };

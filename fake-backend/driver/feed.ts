@@ -1,11 +1,13 @@
 // The driver's rides feed: the open requests a driver sees (GET "rides"), the position report
 // that comes before it, and the driver's answers to a request (accept the fare, counter-offer,
 // withdraw). The answers are the feed's own actions on the ride store's "rides/:id" route, which runs
-// them before its own; a counter-offer reaches the rider as a "new_bid" notification.
+// them before its own. On a rider's posted request an accept of the fare and a counter-offer alike
+// become the driver's offer in the ride's "bids", which reaches the rider as a "new_bid" notification.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, peekBag, type Json } from '../state.ts';
-import { openPostedRides, rideBag } from '../rides/rides.ts';
+import { localDate } from '../seedTime.ts';
+import { offerOnRide, openPostedRides, rideBag, withdrawOffer } from '../rides/rides.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
 declare module '../state.ts' {
@@ -26,7 +28,9 @@ interface FeedStore {
 
 const DRIVER_ACTIONS = new Set(['accept_offer', 'bid', 'withdraw_bid']);
 
-const SAMPLE_RIDES: Ride[] = [
+/** The open requests of a fresh feed; the scheduled airport run is the one the Dash lists, two days from the stand-in's start. */
+function sampleRides(): Ride[] {
+  return [
   {
     id: 9101,
     rider_id: 501,
@@ -49,13 +53,22 @@ const SAMPLE_RIDES: Ride[] = [
     payment_method: 'Cash',
     distance_km: 17.2,
     is_scheduled: 1,
-    scheduled_date: '2026-12-28',
+    scheduled_date: localDate(2),
     scheduled_time: '06:30',
-    formatted_pickup_time: 'Mon 28 Dec, 06:30',
+    formatted_pickup_time: `${dayLabel(2)}, 06:30`,
     time_until_pickup: 'in 2 days',
     rider: { name: 'Rudo Chikwanha', rides_count: 0, account_type: 'Corporate' },
   },
-];
+  ];
+}
+
+/** "Tue 29 Dec": the day the given number of days from today, as the backend words a pickup day. */
+export function dayLabel(daysFromToday: number, now: Date = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromToday);
+  const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][d.getDay()]!;
+  const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]!;
+  return `${weekday} ${d.getDate()} ${month}`;
+}
 
 /** Turns "dispatch_in" / "window" (seconds from now) into the ISO times the backend sends. */
 function withDispatchTimes(ride: Ride, now: number): Ride {
@@ -81,7 +94,7 @@ export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
   const store = () =>
     bag(state, 'driverFeed', () => ({
-      rides: SAMPLE_RIDES.map((r) => withDispatchTimes({ ...r, dispatch_in: 55 }, Date.now())),
+      rides: sampleRides().map((r) => withDispatchTimes({ ...r, dispatch_in: 55 }, Date.now())),
       reply: undefined,
       bids: [],
       answers: [],
@@ -127,21 +140,14 @@ export function register(ctx: FakeContext): void {
       feed.bids.push(bid);
       // An offer on a rider's posted request is on that ride's offer list for the rider to choose.
       const posted = rideBag(state).rides.get(rideId);
-      if (posted?.posted === true) {
-        const offers = (posted.driverBids ??= []).filter((b) => b.driver_id !== (user.id ?? null));
-        const amount = body.bid_amount ?? body.proposed_fare ?? null;
-        offers.push({ bid_id: `d${String(user.id ?? '')}-${rideId}`, ride_id: posted.ride.id ?? null, driver_id: user.id ?? null, driver_name: user.name ?? 'Driver', bid_amount: typeof amount === 'string' ? Number(amount) || amount : amount, eta_minutes: 5, safety_rating: 4.7, driving_score: 85, driver_completed_rides: 3 });
-        posted.driverBids = offers;
-        ctx.emitToUser(posted.owner, 'notification', {
-          notification: { title: 'New offer', body: `A driver offered $${String(amount)}` },
-          payload: { type: 'new_bid', ride_id: rideId, bid_amount: amount, driver_id: user.id ?? null, driver_name: user.name ?? 'Driver', expires_in: 45 },
-        });
-      }
+      if (posted?.posted === true) offerOnRide(ctx, posted, user, body.bid_amount ?? body.proposed_fare ?? null);
       if (ride && ride.rider_id !== undefined && ride.rider_id !== null) {
         ctx.emitToUser(String(ride.rider_id), 'notification', {
           notification: { title: 'New offer', body: `A driver offered $${String(body.bid_amount)}` },
           payload: {
             type: 'new_bid',
+            ...((offerId) => ({ id: offerId, bid_id: offerId }))(rideBag(state).nextBidId++),
+            status: 'pending',
             ride_id: rideId,
             bid_amount: bid.bid_amount,
             driver_id: bid.driver_id,
@@ -155,8 +161,14 @@ export function register(ctx: FakeContext): void {
     if (action === 'withdraw_bid') {
       feed.bids = feed.bids.filter((b) => !(b.ride_id === rideId && b.driver_id === (user.id ?? null)));
       const posted = rideBag(state).rides.get(rideId);
-      if (posted?.driverBids) posted.driverBids = posted.driverBids.filter((b) => b.driver_id !== (user.id ?? null));
+      if (posted?.posted === true) withdrawOffer(posted, user.id ?? null);
       return reply.send({ success: true, message: 'Bid withdrawn.' });
+    }
+    // Accepting the rider's fare is an offer at that fare: the rider still takes it or not.
+    const posted = rideBag(state).rides.get(rideId);
+    if (posted?.posted === true) {
+      if (posted.ride.status !== 'pending') return reply.code(422).send({ success: false, message: 'This request is no longer open.' });
+      offerOnRide(ctx, posted, user, posted.ride.offered_fare ?? null);
     }
     return reply.send({ success: true, message: 'Offer accepted. Waiting for the rider.' });
   });

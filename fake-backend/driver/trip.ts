@@ -5,7 +5,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { openRideOf } from './feed.ts';
-import { rideBag, storeRide } from '../rides/rides.ts';
+import { assignDriverDirectly, rideBag, storeRide } from '../rides/rides.ts';
 import { noteTripEarning } from './dashboard.ts';
 import { onRideAction } from '../rides/rideActions.ts';
 
@@ -64,7 +64,9 @@ export function register(ctx: FakeContext): void {
       if (!user) return reply;
       const taken = open.ride.driver_id !== undefined && open.ride.driver_id !== null && String(open.ride.driver_id) !== String(user.id);
       if (taken || open.ride.status === 'cancelled') return reply.code(422).send({ message: 'This ride was already taken.' });
-      open.ride = { ...open.ride, status: 'accepted', driver_id: user.id ?? null, vehicle_id: body.vehicle_id ?? null };
+      // A rider's posted request is theirs to hear about; a feed sample has no rider to tell.
+      if (open.posted === true) assignDriverDirectly(ctx, open, user, body.vehicle_id ?? null);
+      else open.ride = { ...open.ride, status: 'accepted', driver_id: user.id ?? null, vehicle_id: body.vehicle_id ?? null };
       return reply.send({ success: true, message: 'Ride accepted successfully.', data: open.ride });
     }
     if (!ctx.requireUser(request, reply)) return reply;
@@ -84,6 +86,7 @@ export function register(ctx: FakeContext): void {
       return reply.code(422).send({ message: 'Payment not yet confirmed by the gateway.' });
     }
     const finished = status === 'completed' && stored.ride.status !== 'completed';
+    const cancelled = status === 'cancelled' && stored.ride.status !== 'cancelled';
     stored.ride = {
       ...stored.ride,
       status,
@@ -92,6 +95,14 @@ export function register(ctx: FakeContext): void {
     };
     // The fare is the driver's revenue of the day as soon as the trip ends.
     if (finished) noteTripEarning(ctx, stored.ride.driver_id ?? null, Number(stored.ride.accepted_fare ?? stored.ride.offered_fare ?? stored.ride.fare));
+    // The rider's side follows the trip's end: their map resets and offers the rating, their home reloads.
+    if (finished || cancelled) {
+      const rideId = stored.ride.id ?? null;
+      ctx.emitToUser(stored.owner, 'notification', {
+        notification: finished ? { title: 'Trip completed', body: 'You have arrived. Please rate your trip.' } : { title: 'Trip cancelled', body: 'Your driver cancelled the trip.' },
+        payload: { type: 'ride_status_changed', ride_id: rideId, status, ...(cancelled && body.reason !== undefined ? { reason: body.reason } : {}) },
+      });
+    }
     return reply.send({ success: true, message: `Ride ${status}.`, data: stored.ride });
   });
 

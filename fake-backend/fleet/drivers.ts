@@ -5,7 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { fleetStore } from './fleet.ts';
+import { applicationsOf, type FleetStore } from './fleet.ts';
+import { personaOfId, personaOfRequest, type Persona } from '../accounts.ts';
 import { vehicleStore } from './vehicles.ts';
 
 declare module '../state.ts' {
@@ -37,6 +38,15 @@ function userById(ctx: FakeContext, id: string): Row | undefined {
   return undefined;
 }
 
+/**
+ * The applications to a vehicle live with its owner's, so the list the owner reads is the one an
+ * approval or a refusal changes. A vehicle without an owner is the caller's own when the owner acts
+ * (`ownerless`: the caller's persona); a driver applying to one reaches the shared list.
+ */
+function applicationsTo(ctx: FakeContext, vehicle: Row, ownerless?: Persona): Pick<FleetStore, 'applications'> {
+  return applicationsOf(ctx, text(vehicle.owner_id) === '' ? ownerless : personaOfId(vehicle.owner_id));
+}
+
 function vehicleById(ctx: FakeContext, id: string): Row | undefined {
   return vehicleStore(ctx).vehicles.find((v) => isRow(v) && text(v.id) === id) as Row | undefined;
 }
@@ -51,7 +61,7 @@ function isOpenListing(vehicle: Row): boolean {
 function listingFor(ctx: FakeContext, vehicle: Row, callerId: string): Row {
   const own = vehicle.is_quorvanta_fleet === true;
   const ownerRow = isRow(vehicle.owner) ? vehicle.owner : userById(ctx, text(vehicle.owner_id));
-  const mine = fleetStore(ctx).applications.filter((a) => appVehicleId(a) === text(vehicle.id) && appDriverId(a) === callerId);
+  const mine = applicationsTo(ctx, vehicle).applications.filter((a) => appVehicleId(a) === text(vehicle.id) && appDriverId(a) === callerId);
   const latest = mine[mine.length - 1];
   return {
     ...vehicle,
@@ -120,7 +130,7 @@ export function register(ctx: FakeContext): void {
     if (!isKycApproved(user)) return reply.code(403).send({ message: 'Identity verification (KYC) must be approved before applying.' });
     const vehicle = vehicleById(ctx, (request.params as { id: string }).id);
     if (!vehicle || !isOpenListing(vehicle)) return reply.code(404).send({ message: 'This vehicle is no longer open for applications.' });
-    const store = fleetStore(ctx);
+    const store = applicationsTo(ctx, vehicle);
     const pending = store.applications.some((a) => appVehicleId(a) === text(vehicle.id) && appDriverId(a) === text(user.id) && text(a.status).toLowerCase() === 'pending');
     if (pending) return reply.code(422).send({ message: 'You already have a pending application for this vehicle.' });
     const id = store.applications.reduce((max, a) => Math.max(max, Number(a.id) || 0), 0) + 1;
@@ -144,7 +154,7 @@ export function register(ctx: FakeContext): void {
   /** An application of this vehicle by the path's id that is still open, or the refusal already sent. */
   const openApplication = (request: FastifyRequest, reply: FastifyReply, vehicle: Row, applicationId: string): Row | undefined | null => {
     if (applicationId === '') return null;
-    const application = fleetStore(ctx).applications.find((a) => text(a.id) === applicationId);
+    const application = applicationsTo(ctx, vehicle, personaOfRequest(ctx, request)).applications.find((a) => text(a.id) === applicationId);
     if (!application || appVehicleId(application) !== text(vehicle.id)) {
       void reply.code(404).send({ message: 'Application not found for this vehicle.' });
       return undefined;

@@ -18,7 +18,7 @@ declare module '../state.ts' {
 
 type Row = Record<string, Json>;
 
-interface FleetStore {
+export interface FleetStore {
   applications: Row[];
   /** What "user/analyze-vehicle-doc" answers next, and after how long. */
   scan: { status: number; body: Json; delayMs: number; answered: number };

@@ -1,7 +1,7 @@
 // Orders customers placed with the seeded partner: every status, amounts as numbers and as text,
 // booking details as an object and as JSON text.
 import type { Json } from '../state.ts';
-import { localStamp, MINUTES_PER_DAY } from '../seedTime.ts';
+import { zonedStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 
 type Row = Record<string, Json>;
 
@@ -17,7 +17,7 @@ export const seedOrders = (): Row[] => [
     item_price: 6.5,
     delivery_fee: 2,
     accepted_fare: 8.5,
-    created_at: localStamp(-4),
+    created_at: zonedStamp(-4),
     pickup_location: '45 Samora Machel Ave, Harare',
     payment_status: 'pending',
     service_category: { name: 'Food Delivery' },
@@ -30,8 +30,8 @@ export const seedOrders = (): Row[] => [
     rider: rider('Kudzai Moyo', '0782345678'),
     item_price: '2.00',
     delivery_fee: '1.50',
-    created_at: localStamp(-20),
-    preparation_started_at: localStamp(-6),
+    created_at: zonedStamp(-20),
+    preparation_started_at: zonedStamp(-6),
     estimated_prep_time: '15',
     payment_status: 'paid',
   },
@@ -42,7 +42,7 @@ export const seedOrders = (): Row[] => [
     rider: rider('Tinashe Ncube', '0713456789'),
     item_price: 15,
     delivery_fee: 0,
-    created_at: localStamp(-MINUTES_PER_DAY - 90),
+    created_at: zonedStamp(-MINUTES_PER_DAY - 90),
     prep_duration_minutes: 12,
     driver: { name: 'Farai Mutasa' },
     vehicle_id: 31,
@@ -57,7 +57,7 @@ export const seedOrders = (): Row[] => [
     item_price: '9.00',
     delivery_fee: '2.00',
     accepted_fare: '11.00',
-    created_at: localStamp(-2 * MINUTES_PER_DAY - 45),
+    created_at: zonedStamp(-2 * MINUTES_PER_DAY - 45),
     prep_duration_minutes: 25,
     driver: { name: 'Nyasha Dube' },
     payment_status: 'PAID',
@@ -69,7 +69,7 @@ export const seedOrders = (): Row[] => [
     rider: rider('Tapiwa Gumbo', '0785678901'),
     item_price: 7,
     delivery_fee: 2,
-    created_at: localStamp(-2 * MINUTES_PER_DAY - 300),
+    created_at: zonedStamp(-2 * MINUTES_PER_DAY - 300),
     payment_status: 'pending',
   },
   {
@@ -80,7 +80,7 @@ export const seedOrders = (): Row[] => [
     origin: 'Harare',
     destination: 'Mutare',
     price_per_seat: '15.00',
-    created_at: localStamp(-50),
+    created_at: zonedStamp(-50),
     vehicle_id: 31,
     payment_status: 'pending',
     service_category: { name: 'Bus Tickets' },
@@ -92,7 +92,7 @@ export const seedOrders = (): Row[] => [
     origin: 'Harare',
     destination: 'Bulawayo',
     accepted_fare: 25,
-    created_at: localStamp(-35),
+    created_at: zonedStamp(-35),
     vehicle: { id: 31, make: 'Scania' },
     service_category: { name: 'Intercity Bus' },
   },

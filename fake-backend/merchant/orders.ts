@@ -2,6 +2,7 @@
 // (Paynow link or EcoCash prompt) and a control hook that marks an order paid after N polls.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
+import { zonedStamp } from '../seedTime.ts';
 import type { Json } from '../state.ts';
 import type { FastifyRequest } from 'fastify';
 import { byVehicle, merchantStore, ownMerchantStore, type MerchantControls, type Order } from './store.ts';
@@ -11,9 +12,7 @@ const statusOf = (order: Order) => (order.status === undefined || order.status =
 
 /** Local wall-clock time as the backend writes it. */
 function nowText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return zonedStamp(0);
 }
 
 const paymentControl = (ctx: FakeContext): MerchantControls => merchantStore(ctx).controls;

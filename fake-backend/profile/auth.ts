@@ -14,6 +14,8 @@ declare module '../state.ts' {
 
 /** The one code every request gets here; the browser's phone sign-in stand-in accepts the same. */
 export const DEV_OTP_CODE = '123456';
+/** The domain of the made-up e-mail an account created by phone gets (the build's `VITE_PLACEHOLDER_EMAIL_DOMAIN` default). */
+export const PLACEHOLDER_EMAIL_DOMAIN = 'phone.quorvanta.invalid';
 const DEV_ID_TOKEN_PREFIX = 'dev-id-token.';
 const ROLES = new Set(['rider', 'driver', 'investor', 'partner']);
 
@@ -59,7 +61,7 @@ function signInByPhone(ctx: FakeContext, phone: string, referral: string): { tok
   const user: User = {
     id,
     phone_number: phone,
-    email: `${phone.replace(/\D/g, '')}@phone.quorvanta.invalid`,
+    email: `${phone.replace(/\D/g, '')}@${PLACEHOLDER_EMAIL_DOMAIN}`,
     ...(seeded ?? { name: 'WhatsApp User', role: 'user', kyc_status: 'not_submitted' }),
     ...(referral ? { referred_by: referral } : {}),
   };

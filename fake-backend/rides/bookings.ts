@@ -6,7 +6,7 @@ import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { DEMO_HISTORY_PAGES, pageOf, seededHistory } from './historyDemo.ts';
 import { personaOf, type Persona } from '../accounts.ts';
-import { isoStamp, localDate, MINUTES_PER_DAY } from '../seedTime.ts';
+import { isoStamp, localDate, localDayAt, MINUTES_PER_DAY } from '../seedTime.ts';
 import { postedRidesOf, rideBag } from './rides.ts';
 
 declare module '../state.ts' {
@@ -33,7 +33,8 @@ const DEMO_BOOKINGS: Json[] = [
     pickup_location: 'Sam Levy Village, Borrowdale',
     dropoff_location: 'Eastgate Mall, Harare CBD',
     offered_fare: '8.50',
-    drivers_bidding_count: 2,
+    // As many as the offer sheet lists for it (rides.ts).
+    drivers_bidding_count: 3,
   },
   {
     id: 4102,
@@ -155,7 +156,7 @@ function seededBookings(persona: Persona | undefined): Json[] {
       pickup_location: 'Sam Levy Village, Borrowdale',
       dropoff_location: 'Eastgate Mall, Harare CBD',
       offered_fare: '8.50',
-      drivers_bidding_count: 2,
+      drivers_bidding_count: 3,
       created_at: isoStamp(-6),
     },
     {
@@ -169,6 +170,10 @@ function seededBookings(persona: Persona | undefined): Json[] {
       dropoff_location: 'Bulawayo City Hall',
       offered_fare: '25.00',
       scheduled_date: localDate(2),
+      // The pass shows the departure, the reference and the PIN the conductor checks.
+      receipt_number: 'QV-TKT-4102',
+      security_pin: '3906',
+      specialized_details: { intercity_schedule_id: 30, seats_booked: 1, departure_time: localDayAt(2, 7) },
       created_at: isoStamp(-DAY),
       driver: { name: 'Tendai Moyo', phone_number: '+263 77 123 4567' },
       vehicle: { make: 'Scania', model: 'Touring', license_plate: 'AEZ 4521' },

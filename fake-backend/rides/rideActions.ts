@@ -22,8 +22,12 @@ export interface RideActionCall {
   body: Record<string, Json>;
 }
 
-/** Answers the request and gives the reply back, or gives undefined to leave it to the next. */
-export type RideActionHandler = (call: RideActionCall) => Promise<FastifyReply | undefined> | FastifyReply | undefined;
+/**
+ * Answers the request and gives the reply back, or gives undefined to leave it to the next. It runs
+ * at once, without waiting: a fastify reply is a thenable, so a promise of one settles as nothing,
+ * and the route could no longer tell that the request was answered.
+ */
+export type RideActionHandler = (call: RideActionCall) => FastifyReply | undefined;
 /** A handler of GET "rides/:id": it sees the request and leaves the answer to the ride route. */
 export type RideReadHandler = (call: RideActionCall) => void;
 
@@ -57,13 +61,16 @@ export function runRideReads(ctx: FakeContext, call: RideActionCall): void {
   for (const handler of actionsOf(ctx.app).read) handler(call);
 }
 
-/** Runs the handlers of one kind in order; the reply of the first that answered, else undefined. */
-export async function runRideActions(ctx: FakeContext, kind: 'action' | 'cancel', call: RideActionCall): Promise<FastifyReply | undefined> {
+/**
+ * Runs the handlers of one kind in order; true once one of them has answered, and the route then
+ * sends nothing more. The answer is told as a flag, never as the reply itself: awaiting a fastify
+ * reply (a thenable) gives nothing, and the route would answer a second time.
+ */
+export function runRideActions(ctx: FakeContext, kind: 'action' | 'cancel', call: RideActionCall): boolean {
   for (const handler of actionsOf(ctx.app)[kind]) {
-    const answered = await handler(call);
-    if (answered !== undefined) return answered;
-    // A handler that sent its answer without giving the reply back has answered all the same.
-    if (call.reply.sent) return call.reply;
+    // A reply given back, or one already sent, is the answer (with an onSend hook the sending may
+    // finish only later, so the given-back reply is what tells).
+    if (handler(call) !== undefined || call.reply.sent) return true;
   }
-  return undefined;
+  return false;
 }

@@ -9,6 +9,7 @@ import {
   profilePhotoUrl,
   siteAddress,
   stockTicketPhotoUrl,
+  tripAvatarUrl,
   vehicleDocumentUrl,
   vehicleImageUrl,
 } from './siteAddress.ts';
@@ -153,5 +154,16 @@ describe('booking history pictures', () => {
     ['storage/cars/1.jpg', 'Vehicle', `${site}/storage/cars/1.jpg`],
   ])('%j (placeholder %s) is %s', (path, placeholder, url) => {
     expect(historyPictureUrl(path, placeholder)).toBe(url);
+  });
+});
+
+describe('the rider\'s picture on the driver\'s trip card', () => {
+  const avatars = config.placeholderAvatarBase.replace(/\/+$/, '');
+  it.each([
+    [undefined, 'Tariro Moyo', `${avatars}/api/?name=Tariro%20Moyo`],
+    ['  ', 'Rider', `${avatars}/api/?name=Rider`],
+    ['https://cdn.example//storage/r.jpg', 'Rider', 'https://cdn.example/storage/r.jpg'],
+  ])('%j for %s is %s (the placeholder at the service\'s own path, as every other picture asks it)', (photo, name, url) => {
+    expect(tripAvatarUrl(photo, name)).toBe(url);
   });
 });

@@ -203,7 +203,7 @@ export function catalogueIconUrl(path: string): string {
 /** A rider's picture on the driver's trip card: the first "//storage" folded, a path put under the site. */
 export function tripAvatarUrl(photo: unknown, name: string): string {
   const text = asText(photo).trim();
-  if (text === '') return `${config.placeholderAvatarBase}?name=${encodeURIComponent(name)}`;
+  if (text === '') return `${config.placeholderAvatarBase.replace(/\/+$/, '')}/api/?name=${encodeURIComponent(name)}`;
   const cleaned = text.replace('//storage', '/storage');
   if (/^https?:\/\//i.test(cleaned)) return cleaned;
   return `${config.siteOrigin.replace(/\/+$/, '')}${cleaned.startsWith('/') ? '' : '/'}${cleaned}`;

@@ -8,6 +8,7 @@ import { mount, waitFor, type Mounted } from '../../test/render.tsx';
 import { BidsOverlay } from './components/BidsOverlay.tsx';
 import { RiderMapController } from './RiderMapController.ts';
 import { riderMapDeps } from './riderMapServices.ts';
+import { OFFER_WITHOUT_ID } from './rideBid.ts';
 import './riderMap.css';
 
 let mounted: Mounted | undefined;
@@ -37,6 +38,23 @@ async function showOverlay(clock: ManualClock, bid: Record<string, unknown>): Pr
 }
 
 describe('bids overlay', () => {
+  it('an offer without an id says why it cannot be taken, and its "Accept Offer" is off', async () => {
+    const clock = new ManualClock(Date.now());
+    await showOverlay(clock, { ride_id: 812, status: 'pending', bid_amount: 9, driver: { name: 'Farai Dube' } });
+    const card = page.getByRole('article', { name: 'Offer from Farai Dube' });
+    await expect.element(card.getByRole('note')).toHaveTextContent(OFFER_WITHOUT_ID);
+    await expect.element(card.getByRole('button', { name: 'Accept Offer' })).toBeDisabled();
+  });
+
+  it('an offer with only "bid_id" is taken by it', async () => {
+    const clock = new ManualClock(Date.now());
+    const made = await showOverlay(clock, { bid_id: 47, ride_id: 812, status: 'pending', bid_amount: 9, driver: { name: 'Farai Dube' } });
+    await page.getByRole('button', { name: 'Accept Offer' }).click();
+    await waitFor(() => made.state._isRideAccepted);
+    const [posted] = await backend.requests('rides/812');
+    expect(posted?.body).toEqual({ action: 'accept_bid', bid_id: '47', _method: 'PUT' });
+  });
+
   it('lists the offer with its price, distance ETA and expiry chip; "Accept Offer" posts accept_bid', async () => {
     const clock = new ManualClock(Date.now());
     const bid = { id: 31, bid_id: 31, ride_id: 812, status: 'pending', bid_amount: 12.5, driver_lat: -17.81367, driver_lng: 31.053028, expires_at_ms: clock.now() + 11_000, driver: { name: 'Tendai Moyo' } };

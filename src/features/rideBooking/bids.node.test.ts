@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { writeReply } from '../../services/api/replyMap.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { OFFER_WITHOUT_ID } from './rideBid.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
 const BID = { id: 31, bid_id: 31, ride_id: 812, driver_id: 7, bid_amount: 12.5, status: 'pending', driver_name: 'Tendai Moyo', driving_score: 92 };
@@ -141,6 +142,51 @@ describe('counter-offer', () => {
     await settle();
     expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Offer not confirmed');
     expect(controller.state._isRideAccepted).toBe(false);
+    controller.dispose();
+  });
+});
+
+describe('an offer\'s id', () => {
+  it.each([
+    ['the overlay, an offer with only "bid_id"', 'overlay', { ...BID, id: undefined }, '31'],
+    ['the dialog, an offer with only "id"', 'dialog', { ...BID, bid_id: undefined }, '31'],
+  ])('%s is taken by the id it has', async (_name, road, bid, sent) => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    h.api.rideAction.mockResolvedValue({ success: true, message: 'Bid accepted', ride: ACCEPTED });
+    h.api.fetchRide.mockResolvedValue({ data: ACCEPTED });
+    const controller = await withBid(h, { _bids: [bid] });
+    if (road === 'overlay') controller.acceptBidFromOverlay(sent);
+    else {
+      controller._showBidDialog(bid);
+      h.dialogs[0]!.actions.onAccept!();
+    }
+    await settle();
+    expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'accept_bid', bid_id: sent, _method: 'PUT' });
+    expect(controller.state._isRideAccepted).toBe(true);
+    controller.dispose();
+  });
+
+  it.each([
+    ['the overlay', 'overlay'],
+    ['the counter-offer dialog', 'dialog'],
+  ])('an offer with neither id is never posted from %s: it says why it cannot be taken', async (_name, road) => {
+    const h = riderMapHarness({ geo: { fix: FIX } });
+    const bare = { ...BID, id: undefined, bid_id: null };
+    const controller = await withBid(h, { _bids: [bare] });
+    if (road === 'overlay') controller.acceptBidFromOverlay('');
+    else {
+      controller._showBidDialog(bare);
+      h.dialogs[0]!.actions.onAccept!();
+    }
+    await settle();
+    expect(h.api.rideAction).not.toHaveBeenCalled();
+    expect(h.api.postAction).not.toHaveBeenCalled();
+    expect(h.notices.at(-1)?.message).toBe(OFFER_WITHOUT_ID);
+    expect(controller.state).toMatchObject({ _isRideAccepted: false, _isBroadcasting: true });
+    controller.rejectBidFromOverlay('');
+    await settle();
+    expect(h.api.rideAction).not.toHaveBeenCalled();
+    expect(controller.state._bids).toEqual([]);
     controller.dispose();
   });
 });

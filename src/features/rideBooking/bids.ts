@@ -5,7 +5,7 @@ import { driverCardFromRecord } from '../../services/records/driverCard.ts';
 import { enterTrip, type EnterTripPort, type EntryField } from './dispatch.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { StatePort, StepLife } from './riderMapState.ts';
-import { findBid, rideIdForCounterOffer, rideIdForOverlayBid } from './rideBid.ts';
+import { findBid, OFFER_WITHOUT_ID, offerIdOf, rideIdForCounterOffer, rideIdForOverlayBid } from './rideBid.ts';
 
 type BidReads = '_bids' | '_rideId' | '_activeRide' | '_isBidDialogOpen' | '_isRideAccepted' | '_driverInfo' | '_markers' | '_pickupLocation';
 
@@ -46,6 +46,10 @@ async function confirmedRide(port: BidsPort, rideId: string | undefined): Promis
 
 export async function acceptBid(port: BidsPort, bidId: string): Promise<void> {
   const { ui } = port.deps;
+  if (bidId.trim() === '') {
+    ui.notice({ message: OFFER_WITHOUT_ID, tone: 'red', durationMs: 4000 });
+    return;
+  }
   try {
     const bid = findBid(port.read()._bids, bidId);
     const rideId = rideIdForOverlayBid(port.read()._rideId, port.read()._activeRide, bid);
@@ -81,6 +85,11 @@ export async function acceptBid(port: BidsPort, bidId: string): Promise<void> {
 }
 
 export async function rejectBid(port: BidsPort, bidId: string): Promise<void> {
+  if (bidId.trim() === '') {
+    // An offer without an id is only taken off the screen: there is nothing to tell the backend.
+    port.patch((s) => ({ _bids: s._bids.filter((b) => offerIdOf(b) !== undefined) }));
+    return;
+  }
   const bid = findBid(port.read()._bids, bidId);
   const rideId = rideIdForOverlayBid(port.read()._rideId, port.read()._activeRide, bid);
   try {
@@ -92,7 +101,7 @@ export async function rejectBid(port: BidsPort, bidId: string): Promise<void> {
   } catch {
     // The rider declined: the bid goes whatever the backend says.
   }
-  port.patch((s) => ({ _bids: s._bids.filter((b) => asText(b.id) !== bidId) }));
+  port.patch((s) => ({ _bids: s._bids.filter((b) => offerIdOf(b) !== bidId) }));
 }
 
 export function showInfoDialog(port: BidsPort, title: string, text: string): void {
@@ -115,11 +124,17 @@ async function acceptCounterOffer(port: BidsPort, bid: JsonRecord): Promise<void
   const { ui } = port.deps;
   port.deps.haptic('light');
   port.patch({ _isBidDialogOpen: false });
+  const bidId = offerIdOf(bid, 'bid_id');
+  if (bidId === undefined) {
+    ui.notice({ message: OFFER_WITHOUT_ID, tone: 'red', durationMs: 4000 });
+    return;
+  }
   let rideId = rideIdForCounterOffer(port.read()._rideId, port.read()._activeRide, bid);
   const progress = ui.showLoading();
   const release = port.own(() => progress.close());
   try {
-    const reply = await port.guard(acceptCall(port, rideId, bid.bid_id));
+    // The bid's own "bid_id" goes as it came; an offer that has only "id" is taken by that.
+    const reply = await port.guard(acceptCall(port, rideId, asText(bid.bid_id).trim() === bidId ? bid.bid_id : bidId));
     if (isRefusal(reply) || isRefusal(asRecord(reply).data)) throw new BidNotAccepted(refusalText(reply));
     rideId = rideIdOf(rideFromEnvelope(reply)?.id) ?? rideId;
     if (rideId !== undefined) port.patch({ _rideId: rideId });

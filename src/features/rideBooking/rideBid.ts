@@ -29,7 +29,22 @@ export function pendingBids(record: JsonRecord): JsonRecord[] {
   return asList(record.bids).filter((b): b is JsonRecord => isRecord(b) && b.status === 'pending');
 }
 
-const bidId = (bid: JsonRecord) => asText(bid.id);
+/**
+ * The id an offer is taken by, as text: the overlay goes by "id" and the counter-offer dialog by
+ * "bid_id", each falling back on the other; undefined when the offer carries neither, and such an
+ * offer cannot be taken (an empty id would only be refused by the backend).
+ */
+export function offerIdOf(bid: JsonRecord, first: 'id' | 'bid_id' = 'id'): string | undefined {
+  const order = first === 'id' ? [bid.id, bid.bid_id] : [bid.bid_id, bid.id];
+  for (const value of order) {
+    const text = asText(value).trim();
+    if (text !== '' && text !== 'null') return text;
+  }
+  return undefined;
+}
+
+/** Shown on an offer without an id, in place of taking it. */
+export const OFFER_WITHOUT_ID = "This offer came without an id, so it cannot be taken here. Wait for the driver's next offer.";
 
 /** The ride an overlay bid belongs to: the screen's id, the active ride's, then the bid's own. */
 export function rideIdForOverlayBid(rideId: string | undefined, activeRide: JsonRecord | undefined, bid: JsonRecord | undefined): string | undefined {
@@ -42,7 +57,7 @@ export function rideIdForCounterOffer(rideId: string | undefined, activeRide: Js
 }
 
 export function findBid(bids: readonly JsonRecord[], id: string): JsonRecord | undefined {
-  return bids.find((bid) => bidId(bid) === id);
+  return bids.find((bid) => offerIdOf(bid) === id);
 }
 
 export function bidPrice(bid: JsonRecord): string {

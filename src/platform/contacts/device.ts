@@ -1,12 +1,6 @@
 // The app's own plugin answers "pickContact" with {name, phone}, or with nothing when the user backs out.
-import { registerPlugin } from '@capacitor/core';
+import { contactsChannel as channel } from './channel.ts';
 import type { ContactPicker, PickedContact } from './types.ts';
-
-interface ContactsChannel {
-  pickContact(): Promise<{ name?: unknown; phone?: unknown }>;
-}
-
-const channel = registerPlugin<ContactsChannel>('QuorvantaContacts');
 
 export function createDeviceContactPicker(): ContactPicker {
   // The phone holds one open chooser per app: a second pick would take the first one's answer.

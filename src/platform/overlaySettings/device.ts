@@ -1,16 +1,8 @@
 // The app's own native plugin serves the "com.quorvanta.app/contacts" channel (also the contact picker).
-import { registerPlugin } from '@capacitor/core';
 import { log } from '../../core/log.ts';
 import { appLifecycle } from '../appLifecycle/index.ts';
+import { contactsChannel as channel } from '../contacts/channel.ts';
 import type { OverlaySettings } from './types.ts';
-
-interface ContactsChannel {
-  openOverlaySettings(): Promise<void>;
-  openAppSettings(): Promise<void>;
-  canDrawOverlays(): Promise<{ granted: boolean }>;
-}
-
-const channel = registerPlugin<ContactsChannel>('QuorvantaContacts');
 
 /** Whether a settings page opened: the overlay page, or else the app's own. */
 async function openSettingsPage(): Promise<boolean> {

@@ -3,7 +3,7 @@ import type { LatLng } from '../../../platform/maps/types.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { asRecord } from '../../../services/readers.ts';
 import type { RiderMapController } from '../RiderMapController.ts';
-import { _getCleanImageUrl, bidDriverName, bidEtaText, bidPicturePath, bidPrice, bidSecondsLeft, bidVehicleLine } from '../rideBid.ts';
+import { _getCleanImageUrl, bidDriverName, bidEtaText, bidPicturePath, bidPrice, bidSecondsLeft, bidVehicleLine, OFFER_WITHOUT_ID, offerIdOf } from '../rideBid.ts';
 
 function DriverPicture({ path, name }: { path: string; name: string }) {
   const [failed, setFailed] = useState(false);
@@ -14,7 +14,7 @@ function DriverPicture({ path, name }: { path: string; name: string }) {
 export function BidCard({ bid, now, pickup, controller }: { bid: JsonRecord; now: number; pickup: LatLng; controller: RiderMapController }) {
   const name = bidDriverName(bid);
   const left = bidSecondsLeft(bid, now);
-  const id = asText(bid.id);
+  const id = offerIdOf(bid);
   return (
     <article className="q-rm-bid" aria-label={`Offer from ${name}`}>
       <div className="q-rm-bid-top">
@@ -35,11 +35,16 @@ export function BidCard({ bid, now, pickup, controller }: { bid: JsonRecord; now
           ⏱ {left}s left
         </span>
       </div>
+      {id === undefined && (
+        <p className="q-rm-bid-note" role="note">
+          {OFFER_WITHOUT_ID}
+        </p>
+      )}
       <div className="q-rm-bid-actions">
-        <button type="button" className="q-rm-decline" onClick={() => controller.rejectBidFromOverlay(id)}>
+        <button type="button" className="q-rm-decline" onClick={() => controller.rejectBidFromOverlay(id ?? '')}>
           Decline
         </button>
-        <button type="button" className="q-rm-primary" onClick={() => controller.acceptBidFromOverlay(id)}>
+        <button type="button" className="q-rm-primary" disabled={id === undefined} onClick={() => id !== undefined && controller.acceptBidFromOverlay(id)}>
           Accept Offer
         </button>
       </div>

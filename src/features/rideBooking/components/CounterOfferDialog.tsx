@@ -1,4 +1,5 @@
 import { asText, type JsonRecord } from '../../../services/readers.ts';
+import { OFFER_WITHOUT_ID, offerIdOf } from '../rideBid.ts';
 
 export interface CounterOfferProps {
   bid: JsonRecord;
@@ -9,6 +10,7 @@ export interface CounterOfferProps {
 
 export function CounterOfferDialog({ bid, onClose, onAccept, onInfo }: CounterOfferProps) {
   const eta = asText(bid.eta_text) || asText(bid.eta_minutes) || asText(bid.eta) || '3';
+  const takeable = offerIdOf(bid, 'bid_id') !== undefined;
   return (
     <div className="q-rm-dialog" role="alertdialog" aria-label="Counter-Offer">
       <div className="q-rm-sheet-row">
@@ -26,11 +28,12 @@ export function CounterOfferDialog({ bid, onClose, onAccept, onInfo }: CounterOf
           ⓘ
         </button>
       </div>
+      {!takeable && <p role="note">{OFFER_WITHOUT_ID}</p>}
       <div className="q-rm-dialog-actions">
         <button type="button" className="q-rm-text-button" onClick={onClose}>
           Decline Offer
         </button>
-        <button type="button" className="q-rm-primary q-rm-primary-inline" onClick={onAccept}>
+        <button type="button" className="q-rm-primary q-rm-primary-inline" disabled={!takeable} onClick={onAccept}>
           Accept Offer
         </button>
       </div>
