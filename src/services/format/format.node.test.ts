@@ -34,11 +34,8 @@ describe('money', () => {
 
 describe('ISO dates', () => {
   it.each([
-    ['2025-01-05T23:30:00-02:00', 'MMM d, yyyy', 'Jan 6, 2025'],
+    // Zoned moments are in momentZones.node.test.ts, under a fixed phone zone.
     ['2025-01-05T23:30:00', 'MMM d, yyyy', 'Jan 5, 2025'],
-    ['2025-01-05T23:30:00Z', 'MMM d, yyyy HH:mm', 'Jan 5, 2025 23:30'],
-    ['2025-01-06T00:30:00+02:00', 'MMM d, yyyy', 'Jan 5, 2025'],
-    ['2025-01-05T23:30:00.000000Z', 'MMM d, yyyy', 'Jan 5, 2025'],
     ['2025-01-05', 'MMM d, yyyy', 'Jan 5, 2025'],
     ['2025-02-30', 'MMM d, yyyy', '2025-02-30'],
     ['yesterday', 'MMM d, yyyy', 'yesterday'],
