@@ -73,8 +73,11 @@ describe('investor console', () => {
   it('the reports: rows with their defaults, and a "data" that is no list is an error', async () => {
     await open();
     await page.getByRole('button', { name: 'Ledger/Statement' }).click();
-    await expect.element(page.getByText('$-50.00')).toBeVisible();
-    await expect.element(page.getByText('+$20.00')).toBeVisible();
+    // A commission and a payout both leave the account: minus sign, outgoing colour.
+    await expect.element(page.getByText('\u2212$50.00')).toHaveClass(/investor-amount-red/);
+    await expect.element(page.getByText('\u2212$20.00')).toHaveClass(/investor-amount-red/);
+    await expect.element(page.getByText('+$145.20')).toHaveClass(/investor-amount-green/);
+    expect(page.getByText(/\$-|\+\$20/).elements()).toEqual([]);
     await page.getByRole('button', { name: 'Close' }).click();
     await backend.script({ method: 'GET', path: 'investor/shop-performance', status: 200, body: { data: { shop: 1 } } });
     await page.getByRole('button', { name: 'Shop Analytics' }).click();

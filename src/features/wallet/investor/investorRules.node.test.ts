@@ -65,15 +65,18 @@ describe('investor console rules', () => {
   });
 
   it.each([
-    [{ net: -50 }, '$-50.00', 'green'],
+    [{ net: -50, type: 'commission' }, '\u2212$50.00', 'red'],
+    [{ net: '-200.00', type: 'payout' }, '\u2212$200.00', 'red'],
+    [{ net: 250, type: 'payout' }, '\u2212$250.00', 'red'],
+    [{ net: 250, type: 'PAYOUT' }, '\u2212$250.00', 'red'],
+    [{ net: 120.5, type: 'earning' }, '+$120.50', 'green'],
     [{ net: 0 }, '+$0.00', 'green'],
-    [{ net: 20, type: 'payout' }, '+$20.00', 'red'],
   ])('statement row %j: %s in %s', (row, amount, tone) => {
     expect(statementRow(row)).toMatchObject({ amount, tone, title: 'Transaction' });
   });
 
   it('a statement date reads "MMM d, yyyy HH:mm"; an unreadable one is left empty', () => {
-    expect(statementRow({ date: '2026-12-19T17:30:00Z', reference: 'ERN-51' }).subtitle).toBe('ERN-51 • Dec 19, 2026 17:30');
+    expect(statementRow({ date: '2026-12-19T17:30:00', reference: 'ERN-51' }).subtitle).toBe('ERN-51 • Dec 19, 2026 17:30');
     expect(statementRow({ date: 'not a date' }).subtitle).toBe(' • ');
   });
 

@@ -1,6 +1,7 @@
 // The investor console's readers: the figures, the identity warning, the unread count, the weekly
 // chart's axis and labels, the report rows and the payout amount.
 import { formatIsoDate, readIsoDate } from '../../../services/format/dates.ts';
+import { ledgerMoney } from '../../../services/format/money.ts';
 import { asList, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
 import { shownText } from '../rewards/rewardsRules.ts';
@@ -117,14 +118,19 @@ export function vehicleRow(row: JsonRecord): ReportRowView {
   };
 }
 
+/**
+ * A statement line. A payout leaves the owner's account whatever sign its "net" carries; any other
+ * line goes the way its "net" says. Sign and colour both follow that one direction.
+ */
 export function statementRow(row: JsonRecord): ReportRowView {
   const net = decimal(row.net);
   const date = readIsoDate(row.date) ? formatIsoDate(row.date, 'MMM d, yyyy HH:mm') : '';
+  const money = ledgerMoney(net, asText(row.type).toLowerCase() === 'payout' || net < 0 ? 'out' : 'in');
   return {
     title: shownText(row.title, 'Transaction'),
     subtitle: `${shownText(row.reference)} • ${date}`,
-    amount: `${net >= 0 ? '+' : ''}$${net.toFixed(2)}`,
-    tone: row.type === 'payout' ? 'red' : 'green',
+    amount: money.text,
+    tone: money.direction === 'out' ? 'red' : 'green',
     icon: 'none',
   };
 }
