@@ -259,6 +259,19 @@ describe('position reports', () => {
 });
 
 describe('refresh', () => {
+  it.each([['a text', '<html>busy</html>'], ['a map whose "data" is a map', { data: { id: 'B' } }], ['nothing', null]])(
+    'a vehicles reply that is %s leaves the shared cached list',
+    async (_name, vehicles) => {
+      const { dash, cache } = setup({ vehicles });
+      const kept = [{ id: 'B', status: 'active' }];
+      cache.set('my_vehicles', kept);
+      await dash.fetchDriverStats();
+      await settle();
+      expect(cache.get('my_vehicles')).toEqual(kept);
+      dash.dispose();
+    },
+  );
+
   it('stores the active vehicle, the service flags and restarts the stream with the trip texts', async () => {
     const { dash, running, cache, posts, emitted } = setup({
       user: { id: 7, wallet_balance: '20.00', safety_rating: 4.86, services: [{ name: 'City Bus' }, { name: 'Water Delivery' }] },

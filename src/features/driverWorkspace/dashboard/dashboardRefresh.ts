@@ -10,6 +10,7 @@ import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts'
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
+import { keepShared } from '../../../services/sharedCache.ts';
 import { currentVehicleOf, isVehicleActive, ratingTextOf, serviceFlagsOf } from './dashboardRules.ts';
 import type { DriverDashboardState } from './driverDashboardState.ts';
 
@@ -120,7 +121,7 @@ export class DashboardRefresh {
   private async refreshVehicles(): Promise<void> {
     try {
       const reply = await this.port.api.vehicles();
-      await this.port.cache.put('my_vehicles', reply);
+      await keepShared(this.port.cache, 'vehicles', reply);
       if (!this.port.alive()) return;
       const current = currentVehicleOf(reply);
       if (!current) return;
