@@ -25,6 +25,9 @@ describe('deposit amount', () => {
     ['abc', 'Please enter a valid amount.'],
     ['', 'Please enter a valid amount.'],
     ['12abc', 'Please enter a valid amount.'],
+    ['0.001', 'Please enter a valid amount.'],
+    ['1e3', 'Please enter a valid amount.'],
+    ['+5', 'Please enter a valid amount.'],
   ])('%j is refused: %s', (text, error) => {
     expect(checkDepositAmount(text)).toEqual({ error });
   });

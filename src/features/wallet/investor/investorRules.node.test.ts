@@ -90,6 +90,8 @@ describe('investor console rules', () => {
     ['0', { error: 'Please enter an amount greater than 0' }],
     ['-5', { error: 'Please enter an amount greater than 0' }],
     [' 12.5 ', { amount: 12.5 }],
+    ['0.001', { error: 'Enter an amount above 0 with at most two decimal places.' }],
+    ['1e3', { error: 'Enter an amount above 0 with at most two decimal places.' }],
   ])('payout amount %j', (text, outcome) => {
     expect(payoutAmount(text)).toEqual(outcome);
   });

@@ -2,6 +2,7 @@
 // chart's axis and labels, the report rows and the payout amount.
 import { formatIsoDate, readIsoDate } from '../../../services/format/dates.ts';
 import { ledgerMoney } from '../../../services/format/money.ts';
+import { AMOUNT_REFUSED, positiveAmountText } from '../../../services/format/amount.ts';
 import { asList, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
 import { shownText } from '../rewards/rewardsRules.ts';
@@ -141,5 +142,7 @@ export function payoutAmount(text: string): { amount: number } | { error: string
   if (trimmed === '') return { error: 'Please enter a valid amount' };
   const amount = parseDecimal(trimmed);
   if (amount === undefined || !(amount > 0)) return { error: 'Please enter an amount greater than 0' };
+  // "1e3" and 0.001 are numbers but no amount of money a person types.
+  if (positiveAmountText(trimmed) === undefined) return { error: AMOUNT_REFUSED };
   return { amount };
 }
