@@ -9,7 +9,9 @@ describe('investor console rules', () => {
     [1234.5, '$1234.50'],
     ['1234.5', '$1234.50'],
     [undefined, '$0.00'],
-    ['abc', '$0.00'],
+    ['abc', '—'],
+    ['1e3', '—'],
+    ['0x1F', '—'],
   ])('net %j shows %s', (net, text) => {
     expect(netRevenueText({ net_earnings: net })).toBe(text);
   });

@@ -1,7 +1,8 @@
 // The investor console's readers: the figures, the identity warning, the unread count, the weekly
 // chart's axis and labels, the report rows and the payout amount.
 import { formatIsoDate, readIsoDate } from '../../../services/format/dates.ts';
-import { ledgerMoney } from '../../../services/format/money.ts';
+import { formatMoney, ledgerMoney, shownMoney } from '../../../services/format/money.ts';
+import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { AMOUNT_REFUSED, positiveAmountText } from '../../../services/format/amount.ts';
 import { asList, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
@@ -11,9 +12,21 @@ export const INITIAL_STATS: JsonRecord = { fleet_size: 0, active_rides: 0, net_e
 
 const decimal = (value: unknown): number => parseDecimal(value) ?? 0;
 
-/** "$1234.50"; missing or unparsable is $0.00. */
+/** "$1234.50"; missing is $0.00, an unreadable figure ("1e3") a dash. */
 export function netRevenueText(stats: JsonRecord): string {
-  return `$${decimal(stats.net_earnings).toFixed(2)}`;
+  const net = stats.net_earnings;
+  return net === undefined || net === null || net === '' ? formatMoney(0) : shownMoney(net);
+}
+
+const STAT_KEYS = ['net_earnings', 'fleet_size', 'active_rides', 'earnings_graph'] as const;
+
+/**
+ * The figures of a GET "investor/stats" reply; undefined for a reply that is no map, a refusal,
+ * or a map with none of the figures, so such a reply never replaces the figures shown.
+ */
+export function readInvestorStats(reply: unknown): JsonRecord | undefined {
+  if (!isRecord(reply) || replyRefusal(reply)) return undefined;
+  return STAT_KEYS.some((key) => reply[key] !== undefined && reply[key] !== null) ? reply : undefined;
 }
 
 /** A counter as sent; a missing one reads "0". */
