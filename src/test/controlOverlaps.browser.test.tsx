@@ -20,7 +20,7 @@ describe('controlOverlaps', () => {
     ['a button over a price', `<span style="${at(10, 10)}">Fair Price $4.20</span><button style="${at(15, 40, 2)}">Zoom in</button>`, ['"Zoom in" covers "Fair Price $4.20"']],
     ['a button over a button', `<button style="${at(10, 10)}">Collect Cash</button><button style="${at(15, 40, 2)}">+</button>`, ['"+" covers "Collect Cash"']],
     ['a button beside a price', `<span style="${at(10, 10)}">$4.20</span><button style="${at(10, 120, 2)}">Zoom in</button>`, []],
-    ['a button under an opaque sheet that holds the price', `<button style="${at(15, 40, 1)}">Zoom in</button><div style="${at(10, 10, 3)}background:#fff;"><span>$4.20</span></div>`, []],
+    ['a button hidden under a sheet', `<button style="${at(15, 40, 1)}">Zoom in</button><div class="sheet" style="${at(10, 10, 3)}background:#fff;"><span>$4.20</span></div>`, ['"Zoom in" is hidden under sheet']],
     ['a button inside a button row, its own text', `<button style="${at(10, 10)}"><span>$4.20</span></button>`, []],
   ])('%s', (_name, html, faults) => {
     const root = mount(`<div style="position:relative;height:200px;">${html}</div>`);

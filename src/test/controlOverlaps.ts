@@ -61,7 +61,34 @@ function drawnOver(over: Element, under: Element, area: { x: number; y: number; 
   return false;
 }
 
-/** Every control drawn over another control or over a money text, inside `roots` (the whole page by default). */
+/** Whether the point lies inside every box that clips the element (a scrolled list hides what it scrolls away). */
+function unclipped(element: Element, x: number, y: number): boolean {
+  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = at.getBoundingClientRect();
+    if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return false;
+  }
+  return true;
+}
+
+/** The element drawn at the centre of a control when it is not the control: the control is hidden under it. */
+function hiddenUnder(control: Element, rect: DOMRect): Element | undefined {
+  const x = rect.left + rect.width / 2;
+  const y = rect.top + rect.height / 2;
+  if (!unclipped(control, x, y)) return undefined;
+  const top = document.elementFromPoint(x, y);
+  if (!top || control.contains(top) || top.contains(control)) return undefined;
+  // Under another control it is one control over another, told as such.
+  if (top.closest(CONTROLS)) return undefined;
+  return top.closest('section, article, [role="dialog"], [role="region"], div[aria-label], div[class]') ?? top;
+}
+
+/**
+ * Every control drawn over another control or over a money text, and every control hidden under
+ * something else, inside `roots` (the whole page by default).
+ */
 export function controlOverlaps(roots: Element[] = [document.body]): string[] {
   const controls: Box[] = [];
   const texts: Box[] = [];
@@ -70,6 +97,10 @@ export function controlOverlaps(roots: Element[] = [document.body]): string[] {
     for (const element of moneyTexts(root)) texts.push({ element, rect: element.getBoundingClientRect() });
   }
   const faults = new Set<string>();
+  for (const { element, rect } of controls) {
+    const cover = hiddenUnder(element, rect);
+    if (cover) faults.add(`${nameOf(element)} is hidden under ${cover.getAttribute('aria-label') ?? (cover.className.toString().split(' ')[0] || cover.tagName.toLowerCase())}`);
+  }
   for (const over of controls) {
     for (const under of [...controls, ...texts]) {
       if (over.element === under.element || over.element.contains(under.element) || under.element.contains(over.element)) continue;

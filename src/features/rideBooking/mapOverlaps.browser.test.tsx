@@ -28,6 +28,8 @@ describe.each<Brightness>(['light', 'dark'])('the booking map in %s', (brightnes
     await expect.element(page.getByRole('button', { name: 'Zoom in' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'My location' })).toBeVisible();
     await waitFor(() => document.querySelector('.q-rm-panel')?.textContent?.includes('$'));
+    // The veil over a map that is still loading covers everything; the map is judged once it is up.
+    await expect.element(page.getByLabelText('Loading map')).not.toBeInTheDocument();
     expect(controlOverlaps()).toEqual([]);
   });
 });
