@@ -4,7 +4,7 @@ import { buildSync } from 'esbuild';
 import type { Page } from '@playwright/test';
 
 interface ProbeWindow {
-  __quorvantaProbe: { overlayFaults(): Promise<string[]> };
+  __quorvantaProbe: { overlayFaults(): Promise<string[]>; controlOverlaps(): string[] };
 }
 
 let bundled: string | undefined;
@@ -12,7 +12,9 @@ let bundled: string | undefined;
 function probeScript(): string {
   bundled ??= buildSync({
     stdin: {
-      contents: "import { overlayFaults } from './src/test/overlayFaults.ts';\nObject.assign(window, { __quorvantaProbe: { overlayFaults } });",
+      contents:
+        "import { overlayFaults } from './src/test/overlayFaults.ts';\nimport { controlOverlaps } from './src/test/controlOverlaps.ts';\n" +
+        'Object.assign(window, { __quorvantaProbe: { overlayFaults, controlOverlaps } });',
       resolveDir: new URL('..', import.meta.url).pathname,
       loader: 'ts',
     },
@@ -32,4 +34,9 @@ export async function installProbes(page: Page): Promise<void> {
 /** The top overlay's layout and surface faults (see src/test/overlayFaults.ts). */
 export function overlayFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as ProbeWindow).__quorvantaProbe.overlayFaults());
+}
+
+/** Controls drawn over another control or an amount, or hidden under a panel (see src/test/controlOverlaps.ts). */
+export function overlapFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).__quorvantaProbe.controlOverlaps());
 }

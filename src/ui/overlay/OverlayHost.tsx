@@ -60,12 +60,29 @@ function Modal({ item }: { item: OverlayItem }) {
   );
 }
 
+/** How far from the bottom a notice keeps: above the top page's tab bar, when it shows one. */
+function bottomClearance(): number | undefined {
+  const top = [...document.querySelectorAll('section.q-page')].pop();
+  const bar = top?.querySelector('.q-main-nav-bar');
+  if (!bar) return undefined;
+  const rect = bar.getBoundingClientRect();
+  return rect.height > 0 ? Math.max(0, Math.round(window.innerHeight - rect.top)) : undefined;
+}
+
 /** Renders every open overlay above the navigator's pages. */
 export function OverlayHost() {
   const items = useObservable(overlayItems);
   const modals = items.filter((o) => o.kind === 'dialog' || o.kind === 'sheet');
   const notices = items.filter((o) => o.kind === 'toast' || o.kind === 'snackbar');
-  const at = (position: string) => notices.filter((o) => (o.position ?? 'bottom') === position);
+  // A sheet's own buttons are at the bottom of the screen: while one is open, the notices that
+  // would sit there show at the top, so neither hides the other.
+  const sheetOpen = modals.some((o) => o.kind === 'sheet');
+  const placeOf = (o: (typeof notices)[number]) => {
+    const position = o.position ?? 'bottom';
+    return position === 'bottom' && sheetOpen ? 'top' : position;
+  };
+  const at = (position: string) => notices.filter((o) => placeOf(o) === position);
+  const clearance = at('bottom').length ? bottomClearance() : undefined;
   return (
     <div className="q-overlay-host">
       {modals.map((item) => (
@@ -73,7 +90,11 @@ export function OverlayHost() {
       ))}
       {(['top', 'center', 'bottom'] as const).map((position) =>
         at(position).length ? (
-          <div key={position} className={`q-notices q-notices-${position}`}>
+          <div
+            key={position}
+            className={`q-notices q-notices-${position}`}
+            style={position === 'bottom' && clearance !== undefined ? { bottom: `${clearance}px` } : undefined}
+          >
             {at(position).map((item) => (
               <div key={item.id}>{item.render((r) => closeOverlay(item.id, r))}</div>
             ))}
