@@ -60,6 +60,13 @@ describe('schedule publisher', () => {
     await expect.element(publisher().getByRole('button', { name: 'Custom Days' })).toBeVisible();
   });
 
+  it("the manager's title is shown whole beside its badge", async () => {
+    await openHub({});
+    await openManager();
+    const title = document.querySelector<HTMLElement>('.q-manager-head h2')!;
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+  });
+
   it('a bus trip without any vehicle is blocked', async () => {
     await openHub({ vehicles: [] });
     await openManager();
