@@ -170,6 +170,8 @@ async function fleetOverlays(page: Page, request: APIRequestContext, found: stri
  * expense log and its sheet; each once it is at rest.
  */
 async function floatingControls(page: Page, request: APIRequestContext, found: string[]): Promise<void> {
+  // The walk's clock stands still, so notices of earlier steps never time out: they go first.
+  const clearNotices = () => page.evaluate(() => (window as unknown as E2eWindow).__quorvantaOverlays.closeAll());
   const check = async (where: string) => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     found.push(...(await overlapFaults(page)).map((fault) => `${where}: ${fault}`));
@@ -177,6 +179,7 @@ async function floatingControls(page: Page, request: APIRequestContext, found: s
   await open(page, '/rider-map-screen', { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale Shopping Centre' });
   await expect(page.getByText('Fair Price')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading map' })).toHaveCount(0, { timeout: 10_000 });
+  await clearNotices();
   await check('booking map');
 
   const userId = Number(await page.evaluate(() => localStorage.getItem('quorvanta_storage.user_id')));
@@ -184,13 +187,16 @@ async function floatingControls(page: Page, request: APIRequestContext, found: s
   await request.post(`${BACKEND}/__control/fleet`, { data: { vehicles: [vehicle(41, 'Hilux'), vehicle(42, 'Fortuner'), vehicle(43, 'Quantum')] } });
   await open(page, '/my-fleet');
   await expect(page.getByRole('article', { name: 'Toyota Hilux' })).toBeVisible({ timeout: 15_000 });
+  await clearNotices();
   await check('Fleet');
 
   await open(page, '/my-listings');
   await expect(page.getByRole('button', { name: 'Add Listing' })).toBeVisible({ timeout: 10_000 });
+  await clearNotices();
   await check('Listings');
 
   await open(page, '/driver-expenses');
+  await clearNotices();
   await page.getByRole('button', { name: /Log Expense/ }).click();
   await expect(overlays(page).getByRole('button', { name: 'Save Expense' })).toBeVisible({ timeout: 10_000 });
   await check('expense sheet');

@@ -86,10 +86,21 @@ function hiddenUnder(control: Element, rect: DOMRect): Element | undefined {
 }
 
 /**
- * Every control drawn over another control or over a money text, and every control hidden under
- * something else, inside `roots` (the whole page by default).
+ * What a reader meets: the dialog or sheet on top when one is open (the page behind its barrier is
+ * out of reach), else the top page with the notices over it.
  */
-export function controlOverlaps(roots: Element[] = [document.body]): string[] {
+function topRoots(): Element[] {
+  const barrier = [...document.querySelectorAll('.q-overlay-host .q-barrier')].pop();
+  if (barrier) return [barrier];
+  const top = [...document.querySelectorAll('section.q-page')].pop();
+  return [top ?? document.body, document.querySelector('.q-overlay-host')].filter((r): r is Element => r != null);
+}
+
+/**
+ * Every control drawn over another control or over a money text, and every control hidden under
+ * something else, inside `roots` (by default what is on top: the open dialog or sheet, else the page).
+ */
+export function controlOverlaps(roots: Element[] = topRoots()): string[] {
   const controls: Box[] = [];
   const texts: Box[] = [];
   for (const root of roots) {
