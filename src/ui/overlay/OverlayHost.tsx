@@ -60,13 +60,18 @@ function Modal({ item }: { item: OverlayItem }) {
   );
 }
 
-/** How far from the bottom a notice keeps: above the top page's tab bar, when it shows one. */
+/**
+ * How far from the bottom a notice keeps: above the top page's tab bar and above any panel the
+ * page marks `data-keep-clear` (a map's booking sheet or trip card), when it shows them.
+ */
 function bottomClearance(): number | undefined {
   const top = [...document.querySelectorAll('section.q-page')].pop();
-  const bar = top?.querySelector('.q-main-nav-bar');
-  if (!bar) return undefined;
-  const rect = bar.getBoundingClientRect();
-  return rect.height > 0 ? Math.max(0, Math.round(window.innerHeight - rect.top)) : undefined;
+  if (!top) return undefined;
+  const reach = [...top.querySelectorAll('.q-main-nav-bar, [data-keep-clear]')]
+    .map((panel) => panel.getBoundingClientRect())
+    .filter((rect) => rect.height > 0 && rect.bottom > window.innerHeight / 2)
+    .map((rect) => Math.round(window.innerHeight - rect.top));
+  return reach.length ? Math.max(0, ...reach) : undefined;
 }
 
 /** Renders every open overlay above the navigator's pages. */
