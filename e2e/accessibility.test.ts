@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { atRest, installProbes, overlayFaults } from './pageProbes.ts';
+import { atRest, installProbes, overlapFaults, overlayFaults } from './pageProbes.ts';
 import { signInAs } from './session.ts';
 import { BACKEND } from './ports.ts';
 
@@ -167,6 +167,45 @@ async function fleetOverlays(page: Page, request: APIRequestContext, found: stri
   await page.evaluate(() => (window as unknown as E2eWindow).__quorvantaOverlays.closeAll());
 }
 
+/**
+ * The screens with floating controls: no control over another control or an amount, none hidden
+ * under a panel. The booking map with its sheet, the investor's Fleet and Listings, the driver's
+ * expense log and its sheet; each once it is at rest.
+ */
+async function floatingControls(page: Page, request: APIRequestContext, found: string[]): Promise<void> {
+  // The walk's clock stands still, so notices of earlier steps never time out: they go first.
+  const clearNotices = () => page.evaluate(() => (window as unknown as E2eWindow).__quorvantaOverlays.closeAll());
+  const check = async (where: string) => {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    found.push(...(await overlapFaults(page)).map((fault) => `${where}: ${fault}`));
+  };
+  await open(page, '/rider-map-screen', { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale Shopping Centre' });
+  await expect(page.getByText('Fair Price')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading map' })).toHaveCount(0, { timeout: 10_000 });
+  await clearNotices();
+  await check('booking map');
+
+  const userId = Number(await page.evaluate(() => localStorage.getItem('quorvanta_storage.user_id')));
+  const vehicle = (id: number, model: string) => ({ id, owner_id: userId, enrolled_as_role: 'investor', status: 'active', make: 'Toyota', model, license_plate: `AEX ${id}`, color: 'White' });
+  await request.post(`${BACKEND}/__control/fleet`, { data: { vehicles: [vehicle(41, 'Hilux'), vehicle(42, 'Fortuner'), vehicle(43, 'Quantum')] } });
+  await open(page, '/my-fleet');
+  await expect(page.getByRole('article', { name: 'Toyota Hilux' })).toBeVisible({ timeout: 15_000 });
+  await clearNotices();
+  await check('Fleet');
+
+  await open(page, '/my-listings');
+  await expect(page.getByRole('button', { name: 'Add Listing' })).toBeVisible({ timeout: 10_000 });
+  await clearNotices();
+  await check('Listings');
+
+  await open(page, '/driver-expenses');
+  await clearNotices();
+  await page.getByRole('button', { name: /Log Expense/ }).click();
+  await expect(overlays(page).getByRole('button', { name: 'Save Expense' })).toBeVisible({ timeout: 10_000 });
+  await check('expense sheet');
+  await page.evaluate(() => (window as unknown as E2eWindow).__quorvantaOverlays.closeAll());
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`every screen in ${colorScheme}`, () => {
     test.use({ colorScheme });
@@ -253,6 +292,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await walletOverlays(page, found);
       await fleetOverlays(page, request, found);
       await riderMapOverlays(page, request, found);
+      await floatingControls(page, request, found);
 
       expect(found).toEqual([]);
     });

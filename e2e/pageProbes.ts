@@ -4,7 +4,7 @@ import { buildSync } from 'esbuild';
 import type { Page } from '@playwright/test';
 
 interface ProbeWindow {
-  __quorvantaProbe: { overlayFaults(): Promise<string[]>; atRest(): Promise<void> };
+  __quorvantaProbe: { overlayFaults(): Promise<string[]>; atRest(): Promise<void>; controlOverlaps(): string[] };
 }
 
 let bundled: string | undefined;
@@ -15,7 +15,8 @@ function probeScript(): string {
       contents: [
         "import { atRest } from './src/test/atRest.ts';",
         "import { overlayFaults } from './src/test/overlayFaults.ts';",
-        'Object.assign(window, { __quorvantaProbe: { atRest, overlayFaults } });',
+        "import { controlOverlaps } from './src/test/controlOverlaps.ts';",
+        'Object.assign(window, { __quorvantaProbe: { atRest, overlayFaults, controlOverlaps } });',
       ].join('\n'),
       resolveDir: new URL('..', import.meta.url).pathname,
       loader: 'ts',
@@ -41,4 +42,9 @@ export function overlayFaults(page: Page): Promise<string[]> {
 /** Resolves once the page's animations that will end have ended (see src/test/atRest.ts). */
 export function atRest(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as ProbeWindow).__quorvantaProbe.atRest());
+}
+
+/** Controls drawn over another control or an amount, or hidden under a panel (see src/test/controlOverlaps.ts). */
+export function overlapFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).__quorvantaProbe.controlOverlaps());
 }

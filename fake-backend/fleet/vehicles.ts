@@ -93,6 +93,9 @@ export function register(ctx: FakeContext): void {
     if (role !== undefined) {
       // The fleet of a role: what the caller owns or drives, each with its owner written out.
       vehicles = vehicles.filter(mine).map((v) => ({ enrolled_as_role: role, ...v, owner_id: v.owner_id ?? (callerId === '' ? null : Number(callerId)) }));
+    } else if (callerId !== '') {
+      // A backend always names a vehicle's owner: a row kept without one is written out as its owner's.
+      vehicles = vehicles.map((v) => (v.owner_id === undefined || v.owner_id === null ? { ...v, owner_id: Number(ownerOf(v, callerId)) } : v));
     }
     return store.shape === 'data' ? { data: vehicles } : vehicles;
   });

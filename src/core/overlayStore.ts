@@ -91,6 +91,15 @@ export function closeTopForBack(): boolean {
   return true;
 }
 
+/**
+ * Closes every dialog and sheet. Timed notices (toasts, snack bars) stay until their own time is
+ * up, so a confirmation shown just before a flow clears its dialogs is still read.
+ */
+export function closeAllModals(): void {
+  for (const item of [...overlayItems.value]) if (item.kind === 'dialog' || item.kind === 'sheet') close(item.id);
+}
+
+/** Closes everything, notices too (a test's clean slate). */
 export function closeAllOverlays(): void {
   for (const item of [...overlayItems.value]) close(item.id);
 }

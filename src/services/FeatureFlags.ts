@@ -4,6 +4,7 @@
 import { Api } from './Api.ts';
 import { CacheKeys } from './storageKeys.ts';
 import { DatabaseService } from './DatabaseService.ts';
+import { keepShared } from './sharedCache.ts';
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 
 export const FEATURES_CACHE_KEY = CacheKeys.appFeatures;
@@ -49,7 +50,7 @@ export class FeatureFlags {
   /** GET "features" and keep the object whole in the cache. */
   static async fetchAndCache(): Promise<FeatureFlags | undefined> {
     const flags = await FeatureFlags.fetch();
-    if (flags) await DatabaseService.cacheData(FEATURES_CACHE_KEY, flags.raw);
+    if (flags) await keepShared({ put: (key, value) => DatabaseService.cacheData(key, value) }, 'features', flags.raw);
     return flags;
   }
 

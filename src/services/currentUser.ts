@@ -7,6 +7,7 @@ import { FeaturesApi } from './api/features.ts';
 import { UserApi } from './api/user.ts';
 import { DatabaseService } from './DatabaseService.ts';
 import { FEATURES_CACHE_KEY, FeatureFlags } from './FeatureFlags.ts';
+import { keepShared } from './sharedCache.ts';
 import type { JsonRecord } from './readers.ts';
 import { onSessionChanged } from './session.ts';
 import { UserProfile, type ProfileCache } from './UserProfile.ts';
@@ -112,7 +113,7 @@ export class CurrentUser {
     const reply = await this.sources.fetchFeatures();
     const flags = FeatureFlags.fromReply(reply);
     if (flags) {
-      if (options.keep !== false) await this.sources.cache.put(FEATURES_CACHE_KEY, flags.raw);
+      if (options.keep !== false) await keepShared(this.sources.cache, 'features', flags.raw);
       this.store.patch({ features: flags });
     }
     return flags;

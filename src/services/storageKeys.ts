@@ -66,12 +66,14 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 export const CacheKeys = {
   /** The signed-in user's record, written by the current-user store only. */
   userProfile: 'user_profile',
-  /** The backend's settings (GET "features"). */
+  /** The backend's settings (GET "features"), a map, written through `sharedCache` only. */
   appFeatures: 'app_features',
   /** The local notification log. */
   localNotifications: 'local_notifications',
-  /** The service catalogue, in whichever form its last writer stored. */
+  /** The service catalogue as a list or {"data": list}, written through `sharedCache` only. */
   systemServices: 'system_services',
+  /** The user's vehicles as a list or {"data": list}, written through `sharedCache` only. */
+  myVehicles: 'my_vehicles',
   /** The investor console's figures. */
   investorStats: 'investor_stats',
 } as const;

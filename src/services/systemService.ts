@@ -1,7 +1,8 @@
 // `SystemService`: one entry of the service catalogue (GET "services"), held as the map the backend
 // sent. These readers never change an entry; the few keys the app writes are set by the catalogue itself.
 // The cache entry "system_services" is shared by the rider home, the driver's enrolment and the
-// vehicle registration, each storing its own answer, so every reader takes a list or {"data": list}.
+// vehicle registration; each stores its answer through `sharedCache`, which keeps only a list or
+// {"data": list}, the two forms every reader takes.
 import { log } from '../core/log.ts';
 import { CacheKeys } from './storageKeys.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';

@@ -1,5 +1,6 @@
 // The driver's trip map (Map tab, "/driver-map", "/driver-map-screen"); with "trackingVehicleId"
 // it also follows one fleet vehicle for its owner.
+import { useRef } from 'react';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -23,9 +24,10 @@ export function DriverMapScreen() {
   const hasActiveTrip = useStore(controller.store, (s) => s.hasActiveTrip);
   const phase = useStore(controller.store, (s) => tripPhase(s.activeRide?.status));
   const hasRide = useStore(controller.store, (s) => s.activeRide !== undefined);
+  const pageRef = useRef<HTMLDivElement>(null);
   return (
-    <div className="driver-map">
-      <MapLayer controller={controller} />
+    <div className="driver-map" ref={pageRef}>
+      <MapLayer controller={controller} page={pageRef} />
       {isMapReady ? null : <MapVeil />}
       {tracking ? <TrackingHeader /> : <ScreenBackButton floating />}
       {hasActiveTrip ? null : <HireChipSlot controller={controller} />}

@@ -105,6 +105,24 @@ describe('driver dashboard', () => {
     await waitFor(() => !text().includes('RGM Airport'));
   });
 
+  it.each([
+    ['the expense log', () => page.getByRole('button', { name: /^Expenses/ }).first().click(), '/driver-expenses'],
+    ['the remittance history', () => page.getByRole('button', { name: 'View Remittance History' }).click(), '/remittance-history'],
+    ['the wallet', () => page.getByRole('button', { name: /^Wallet: / }).click(), '/wallet'],
+  ])('back from %s, the figures and balance are loaded again', async (_name, open, route) => {
+    await seedDriverDashboard({});
+    await openDash({ wallet_balance: '9.25' });
+    await waitFor(() => text().includes('$9.25'));
+    await open();
+    await waitFor(() => navigatorKey.currentRoute === route);
+    const before = (await backend.requests('driver/stats')).length;
+    await backend.script({ method: 'GET', path: 'driver/stats', status: 200, body: { today_stats: { today_revenue: '60.00', today_expenses: '20.50' } } });
+    await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver', wallet_balance: '4.75' });
+    navigatorKey.back();
+    await waitFor(async () => (await backend.requests('driver/stats')).length > before);
+    await waitFor(() => text().includes('-$20.50') && text().includes('$60.00') && text().includes('$4.75'));
+  });
+
   it('a safety rating of "abc" reports the profile error and keeps the rating', async () => {
     await openDash({ safety_rating: 'abc', wallet_balance: '9.25' });
     await waitFor(() => text().includes('Failed to load profile data.'));

@@ -29,7 +29,8 @@ import './dashboard/driverDashboard.css';
 const selectAll = (s: DriverDashboardState) => s;
 
 function Body({ actions, state }: { actions: DashboardActions; state: DriverDashboardState }) {
-  const todayStats = isRecord(state.driverStats.today_stats) ? state.driverStats.today_stats : {};
+  // Until a statistics reply has been read, the figures are unknown rather than zero.
+  const todayStats = Object.keys(state.driverStats).length === 0 ? undefined : isRecord(state.driverStats.today_stats) ? state.driverStats.today_stats : {};
   const profile = state.userProfile;
   const referralCode = profile && profile.referral_code !== undefined && profile.referral_code !== null ? asText(profile.referral_code) : undefined;
   const ticket = isTicketVehicle(state.activeVehicle) || state.hasTicketService;

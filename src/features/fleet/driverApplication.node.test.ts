@@ -50,7 +50,8 @@ describe('driverProfileOf', () => {
   });
 
   it('an empty record shows the defaults', () => {
-    expect(driverProfileOf({})).toMatchObject({ name: 'Driver Applicant', phone: 'N/A', kycStatus: 'PENDING', rating: '5.0', trips: 0, notes: undefined, plateLine: 'Plate: N/A • Year: ' });
+    expect(driverProfileOf({})).toMatchObject({ name: 'Driver Applicant', phone: 'N/A', kycStatus: 'PENDING', rating: '5.0', trips: 0, notes: undefined, plateLine: 'Plate: N/A' });
+    expect(driverProfileOf({ vehicle: { year: 2014 } }).plateLine).toBe('Plate: N/A • Year: 2014');
   });
 
   it.each([

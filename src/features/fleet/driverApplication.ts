@@ -1,6 +1,7 @@
 // A driver's application to drive a fleet vehicle, as the owner's fleet screen reads it: which ids
 // each control sends, the names it shows, and the applicant's profile.
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { labelledParts } from '../../services/format/labelled.ts';
 
 /** Where an approval or a decline starts; each reads the ids by its own rule. */
 export type ApplicationEntry = 'pendingCard' | 'profile' | 'picker' | 'allSheet';
@@ -140,7 +141,7 @@ export function driverProfileOf(application: JsonRecord): DriverProfile {
     photo: firstPresent(driver.profile_photo_url, application.driver_profile_photo),
     notes: applicationNotes(application),
     vehicleTitle: appliedVehicleTitle(application),
-    plateLine: `Plate: ${appliedVehiclePlate(application)} • Year: ${textOr(vehicle.year, '')}`,
+    plateLine: labelledParts([['Plate', appliedVehiclePlate(application)], ['Year', vehicle.year]]),
   };
 }
 

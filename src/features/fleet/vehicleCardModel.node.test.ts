@@ -26,6 +26,14 @@ describe('vehicle card model', () => {
     expect(vehicleCardModel(vehicle, ctx(over)).chip).toEqual({ label, tone });
   });
 
+  it.each([
+    [{ license_plate: 'AFD 2231', color: 'Silver' }, 'Plate: AFD 2231 • Color: Silver'],
+    [{ license_plate: 'AFD 2231' }, 'Plate: AFD 2231'],
+    [{ license_plate: 'AFD 2231', color: '' }, 'Plate: AFD 2231'],
+  ])('the subtitle of %j leaves out a label without a value', (vehicle, subtitle) => {
+    expect(vehicleCardModel({ owner_id: 7, ...vehicle }, ctx()).subtitle).toBe(subtitle);
+  });
+
   it('"Approved" is not live: no hire panel, no assign control, no telemetry', () => {
     const card = vehicleCardModel({ owner_id: 7, status: 'Approved', has_own_tracker: 1 }, ctx());
     expect([card.isLive, card.showHirePanel, card.assignControl, card.telemetry]).toEqual([false, false, undefined, undefined]);

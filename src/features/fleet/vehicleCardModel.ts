@@ -1,6 +1,7 @@
 // Everything a vehicle card shows, decided once from the vehicle and who is looking at it: the
 // chip, the driver row, which controls and panels appear.
 import { asText, type JsonRecord } from '../../services/readers.ts';
+import { labelledParts } from '../../services/format/labelled.ts';
 import {
   acceptsReplacements,
   hasTracker,
@@ -119,7 +120,7 @@ export function vehicleCardModel(vehicle: VehicleRecord, ctx: CardContext): Vehi
   const plan = vehicle.tracker_plan;
   return {
     title: `${vehicleMake(vehicle)} ${textOr(vehicle.model, '')}`,
-    subtitle: `Plate: ${textOr(vehicle.license_plate, '')} • Color: ${textOr(vehicle.color, '')}`,
+    subtitle: labelledParts([['Plate', vehicle.license_plate], ['Color', vehicle.color]]),
     imageUrl: vehicleImageOf(vehicle),
     chip: statusChip(vehicle, ctx, ownedByMe, assignedToMe),
     isManager,

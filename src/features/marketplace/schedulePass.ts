@@ -1,6 +1,7 @@
 // One schedule card: its values with their defaults, the wording of its sub-type, the colour of its
 // seats, its header picture, and the rider's pass for it among their bookings.
 import { config } from '../../config.ts';
+import { formatIsoDateTime } from '../../services/format/dates.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
 import { decimalOf, wholeNumberOf } from './listingCard.ts';
 import { jsonRecordOf } from './listingFilters.ts';
@@ -46,10 +47,10 @@ export function wordingOf(subtype: string): SubtypeWording {
   return subtype === 'plane' || subtype === 'event' ? WORDING[subtype] : WORDING.bus;
 }
 
-/** "2025-03-01T08:30:00.000000Z" → "2025-03-01 08:30"; empty → "N/A". */
+/** "2025-03-01T08:30:00.000000Z" → "2025-03-01 10:30" on a phone in Harare; empty → "N/A". */
 export function departureText(value: unknown): string {
   const text = textOr(value, '');
-  return text === '' ? 'N/A' : text.slice(0, 16).replaceAll('T', ' ');
+  return text === '' ? 'N/A' : formatIsoDateTime(text, 'yyyy-MM-dd HH:mm', text.slice(0, 16).replaceAll('T', ' '));
 }
 
 export function seatsTone(seats: number): 'green' | 'red' {

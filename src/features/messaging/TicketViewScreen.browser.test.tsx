@@ -57,6 +57,13 @@ describe('boarding pass', () => {
     expect(urlLauncherControl.launches).toEqual(['tel:+263242700900']);
   });
 
+  it('shows long From and To places whole', async () => {
+    await openPass({ ...paid, pickup_location: 'Harare (Roadport Long Distance Coach Terminal, Fourth Street)', dropoff_location: 'Bulawayo (City Hall, Fife Street and Leopold Takawira Avenue)' });
+    const places = [...document.querySelectorAll<HTMLElement>('.q-pass-place')];
+    expect(places.map((p) => p.textContent)).toEqual(['Harare (Roadport Long Distance Coach Terminal, Fourth Street)', 'Bulawayo (City Hall, Fife Street and Leopold Takawira Avenue)']);
+    expect(places.filter((p) => p.scrollWidth > p.clientWidth)).toEqual([]);
+  });
+
   it('fills in a bare booking: no details, no reference, no operator', async () => {
     await openPass({ id: 77, payment_status: 'completed' });
     await expect.element(page.getByText('PENDING 🟡')).toBeVisible();

@@ -1,6 +1,7 @@
 // Readers of a booking map (a ride, delivery or ticket booking as "user/rides/history" gives it),
 // shared by the receipts, the boarding pass, My Tickets and the trip history.
 import { format } from 'date-fns';
+import { formatIsoDateTime } from '../../services/format/dates.ts';
 import { asNumber, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 
 /** "specialized_details": a map, or the JSON text of one; anything else gives no details. */
@@ -17,9 +18,12 @@ export function decodeDetails(value: unknown): JsonRecord {
   return {};
 }
 
-/** An ISO-8601 date-time as "2026-03-05 14:07" for the pass: cut to 16 characters, "T" as a blank. */
+/**
+ * An ISO-8601 date-time as "2026-03-05 14:07" for the pass, a zoned one on the phone's clock; other
+ * text is cut to 16 characters with "T" as a blank.
+ */
 export function shortDeparture(text: string): string {
-  return text.length > 16 ? text.slice(0, 16).replaceAll('T', ' ') : text;
+  return formatIsoDateTime(text, 'yyyy-MM-dd HH:mm', text.length > 16 ? text.slice(0, 16).replaceAll('T', ' ') : text);
 }
 
 /** The agreed fare, else the offered one, else 0. */

@@ -91,6 +91,18 @@ describe('profile tab', () => {
     expect(navigatorKey.arguments).toEqual({ driverId: '402' });
   });
 
+  it.each([
+    ['no balance', {}],
+    ['a balance in hex', { wallet_balance: '0x1F' }],
+    ['a balance with an exponent', { wallet_balance: '1e3' }],
+  ])('a driver record with %s shows no invented or raw balance on the Commission Wallet card', async (_name, balance) => {
+    const { wallet_balance: _dropped, ...driver } = PROFILE_USER_FIXTURES.driver!;
+    await openProfile('driver', { ...driver, ...balance });
+    await section('Logistics').click();
+    await expect.element(card('Commission Wallet')).toHaveTextContent('Balance could not load');
+    expect(card('Commission Wallet').element().textContent).not.toMatch(/\$0\.00|1e3|0x1F/);
+  });
+
   it('an approved driver goes straight to the vehicle wizard; the Logistics cards read the record', async () => {
     await openProfile('driver', { ...PROFILE_USER_FIXTURES.driver!, driver_kyc_status: 'approved' });
     await card('Vehicle Vetting').click();

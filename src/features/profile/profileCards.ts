@@ -11,6 +11,7 @@ import type { JsonRecord } from '../../services/readers.ts';
 import { mainTabs } from '../../services/mainTabs.ts';
 import type { ProfileController } from './profileController.ts';
 import type { ProfileState } from './profileState.ts';
+import { shownMoney } from '../../services/format/money.ts';
 import { cardsFor, kycCard, recordText, roleKycStatus, supportChatUrl, type CardId, type SectionName, type Tone } from './profileRules.ts';
 import { profileSettings } from './profileSettings.ts';
 
@@ -41,7 +42,9 @@ const go = (route: string, args?: JsonRecord) => () => void (navigatorKey.toName
 function card(ctx: CardContext, id: CardId): CardView {
   const { state, controller } = ctx;
   const record = state.userData;
-  const balance = recordText(record, 'wallet_balance', '0.00');
+  // A record without a readable balance has none to show: "—", never $0.00.
+  const balance = shownMoney(record?.wallet_balance);
+  const balanceLine = balance === '—' ? 'Balance could not load' : `Balance: ${balance}`;
   const overlayOn = state.hasOverlayPermission;
   switch (id) {
     case 'editProfile':
@@ -78,7 +81,7 @@ function card(ctx: CardContext, id: CardId): CardView {
     case 'vehicleVetting':
       return { id, title: 'Vehicle Vetting', subtitle: 'Upload vehicle papers', icon: carSportOutline, accent: 'deepPurple', onTap: ctx.openVehicleVetting };
     case 'commissionWallet':
-      return { id, title: 'Commission Wallet', subtitle: `Balance: $${balance}`, icon: walletOutline, accent: 'gold', badge: `$${balance}`, onTap: go('/wallet') };
+      return { id, title: 'Commission Wallet', subtitle: balanceLine, icon: walletOutline, accent: 'gold', badge: balance, onTap: go('/wallet') };
     case 'partnerListings':
       return { id, title: 'Partner Listings', subtitle: `Total: ${recordText(record, 'listings_count', 'Active')} items`, icon: storefrontOutline, accent: 'teal', onTap: go('/my-listings') };
     case 'printer':
@@ -101,7 +104,7 @@ function card(ctx: CardContext, id: CardId): CardView {
     case 'fleetListings':
       return { id, title: 'Partner Listings', subtitle: 'Manage listed cars & goods', icon: storefrontOutline, accent: 'teal', onTap: go('/my-listings') };
     case 'payoutLedger':
-      return { id, title: 'Payout Ledger', subtitle: `Earnings: $${balance}`, icon: cashOutline, accent: 'navy', onTap: go('/payout-history') };
+      return { id, title: 'Payout Ledger', subtitle: balance === '—' ? 'Earnings could not load' : `Earnings: ${balance}`, icon: cashOutline, accent: 'navy', onTap: go('/payout-history') };
     case 'terms':
       return { id, title: 'Terms of Service', subtitle: 'Usage agreement', icon: documentTextOutline, accent: 'navy', onTap: go('/terms-of-service') };
     case 'privacy':

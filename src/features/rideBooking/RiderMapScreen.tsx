@@ -1,10 +1,10 @@
 // The rider's booking map: the map with its floating panels. It composes; the controller decides.
-import { useCallback } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { useObservable } from '../../core/observable.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
-import { MapView, type CameraPosition, type MapController } from '../../platform/maps/index.ts';
+import { MapView, useClearInsets, type CameraPosition, type MapController } from '../../platform/maps/index.ts';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { currentBrightness } from '../../theme/brightness.ts';
 import { BottomPanel } from './components/BottomPanel.tsx';
@@ -31,9 +31,10 @@ const selectMap = (s: RiderMapState) => ({
 export function RiderMapScreen() {
   const args = useRouteArgs();
   const controller = useScreenController(() => new RiderMapController(riderMapDeps(args)));
+  const pageRef = useRef<HTMLDivElement>(null);
   return (
-    <div className="q-rm-page" data-testid="rider-map-screen">
-      <RiderMap controller={controller} />
+    <div className="q-rm-page" data-testid="rider-map-screen" ref={pageRef}>
+      <RiderMap controller={controller} page={pageRef} />
       <MapVeil store={controller.store} />
       <ScreenBackButton floating />
       <LocationCard controller={controller} />
@@ -44,8 +45,12 @@ export function RiderMapScreen() {
   );
 }
 
-function RiderMap({ controller }: { controller: RiderMapController }) {
+// The places card and the search along the top, the booking panel along the bottom.
+const PANELS = { top: '.q-rm-location-card, .q-rm-search', bottom: '.q-rm-panel' };
+
+function RiderMap({ controller, page }: { controller: RiderMapController; page: RefObject<HTMLDivElement | null> }) {
   const state = useStore(controller.store, selectMap, shallowEqual);
+  const padding = useClearInsets(page, PANELS, mapInsets(state));
   const brightness = useObservable(currentBrightness);
   const onMapCreated = useCallback(
     (map: MapController) => controller.onMapCreated(map, (c) => MapStyles.applyStyle(c)),
@@ -68,7 +73,7 @@ function RiderMap({ controller }: { controller: RiderMapController }) {
       myLocationEnabled={state._myLocationEnabled}
       myLocation={state._deviceFix}
       myLocationButtonEnabled
-      padding={mapInsets(state)}
+      padding={padding}
       onMapCreated={onMapCreated}
       onCameraMove={onCameraMove}
       onCameraIdle={onCameraIdle}

@@ -7,6 +7,7 @@ import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { FEATURES_CACHE_KEY } from '../../services/FeatureFlags.ts';
+import { keepShared } from '../../services/sharedCache.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
@@ -94,7 +95,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
       const cached = catalogueListOf(await this.guard(this.cache.get(SYSTEM_SERVICES_CACHE_KEY)));
       if (cached) this.patch({ services: cached, isLoadingServices: false });
       const reply = await this.api.services();
-      await this.cache.put(SYSTEM_SERVICES_CACHE_KEY, reply);
+      await keepShared(this.cache, 'services', reply);
       if (!this.alive) return;
       if (isRecord(reply) && 'data' in reply && !Array.isArray(reply.data)) throw new Error('"data" is not a list');
       const list = catalogueListOf(reply);
@@ -165,7 +166,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
       const cached = await this.guard(this.cache.get(FEATURES_CACHE_KEY));
       if (cached !== undefined && cached !== null) this.patch({ features: reduceFlags(cached) });
       const reply = await this.guard(this.api.features());
-      await this.guard(this.cache.put(FEATURES_CACHE_KEY, reply));
+      await this.guard(keepShared(this.cache, 'features', reply));
       if (!isRecord(reply)) return;
       const launchDate = launchTargetOf(reply, this.clock.now());
       const texts = launchTextsOf(reply, { title: this.state.launchTitle, message: this.state.launchMessage });

@@ -41,22 +41,33 @@ const notices = noticesByHand();
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
 
 describe('telematics hub: fleet tab', () => {
-  it('chips, telemetry, the read-only notice for an owner id sent as text, and a broken telemetry text', async () => {
+  it('chips, telemetry, the owner controls for an owner id sent as text, and a broken telemetry text', async () => {
     await openHub();
     await expect.element(card('Toyota Hilux (2021)').getByText('ONLINE 🟢')).toBeVisible();
     await expect.element(card('Toyota Hilux (2021)').getByText('Speed: 46 km/h')).toBeVisible();
-    await expect.element(card('Nissan NP200 ()').getByText('PENDING')).toBeVisible();
-    const quantum = card('Toyota Quantum ()');
+    await expect.element(card('Nissan NP200').getByText('PENDING')).toBeVisible();
+    // The owner's id sent as text is still the owner's: the owner's controls, no driver's notice.
+    const quantum = card('Toyota Quantum');
     await expect.element(quantum.getByText('POWER CUT 🚨')).toBeVisible();
-    await expect.element(quantum.getByText(/Assigned Driver View: Read-Only GPS tracking enabled/)).toBeVisible();
-    expect(quantum.getByRole('button', { name: 'Engine Cutoff' }).elements()).toHaveLength(0);
-    const mazda = card('Mazda BT-50 ()');
+    await expect.element(quantum.getByRole('button', { name: 'Engine Cutoff' })).toBeVisible();
+    expect(quantum.getByText(/Assigned Driver View/).elements()).toHaveLength(0);
+    // A title without a year has no empty brackets.
+    expect(document.body.textContent).not.toContain('()');
+    const mazda = card('Mazda BT-50');
     await expect.element(mazda.getByText('SIGNAL LOST 🔴')).toBeVisible();
     await expect.element(mazda.getByText('Speed: 0 km/h')).toBeVisible();
     await expect.element(mazda.getByText('Ignition: OFF')).toBeVisible();
     await card('Toyota Hilux (2021)').getByRole('button', { name: 'Live Map' }).click();
     await waitFor(() => navigatorKey.currentRoute === '/telematics-map-screen');
     expect((navigatorKey.arguments as { vehicle: { id: number } }).vehicle.id).toBe(411);
+  });
+
+  it("another owner's vehicle that the user drives is read-only, and its card shows no empty label", async () => {
+    await openHub({ vehicles: [{ id: 416, owner_id: 77, driver_id: 12, driver: { name: 'Nyasha Ncube' }, make: 'Honda', model: 'Fit', year: 2014, license_plate: '', tracker_device_id: '1' }] });
+    const fit = card('Honda Fit (2014)');
+    await expect.element(fit.getByText(/Assigned Driver View: Read-Only GPS tracking enabled/)).toBeVisible();
+    expect(fit.getByRole('button', { name: 'Engine Cutoff' }).elements()).toHaveLength(0);
+    expect(fit.element().textContent).not.toContain('Plate:');
   });
 
   it('engine cut-off: confirm, one POST, "Command Transmitted"; OK reloads and the card offers the restore', async () => {
@@ -94,7 +105,7 @@ describe('telematics hub: fleet tab', () => {
 
   it('no live tracker: "Telematics Module Offline" and nothing is sent', async () => {
     await openHub();
-    await card('Nissan NP200 ()').getByRole('button', { name: 'Engine Cutoff' }).click();
+    await card('Nissan NP200').getByRole('button', { name: 'Engine Cutoff' }).click();
     await expect.element(page.getByText('Telematics Module Offline')).toBeVisible();
     await expect.element(page.getByText(/Cannot execute remote engine command for Nissan NP200 \(ADK 9031\)/)).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();

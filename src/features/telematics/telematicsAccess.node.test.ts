@@ -45,7 +45,8 @@ describe('vehicles by role', () => {
   });
 
   it('card owner by value; engine command by owner text or a commanding role', () => {
-    expect(isCardOwner({ owner_id: '12' }, 12)).toBe(false);
+    expect(isCardOwner({ owner_id: '12' }, 12)).toBe(true);
+    expect(isCardOwner({ owner_id: 9001, driver_id: 12 }, 12)).toBe(false);
     expect(isCardOwner({ user_id: 12 }, 12)).toBe(true);
     expect(isCardOwner({ owner_id: 12 }, undefined)).toBe(false);
     expect(mayCommandEngine({ owner_id: '12' }, 'driver', 12)).toBe(true);

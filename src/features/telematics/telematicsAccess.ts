@@ -47,9 +47,12 @@ export function eligibleVehicles(vehicles: readonly TrackerVehicle[], role: stri
   return vehicles.filter((v) => isOwnVehicle(v, userId) || isDrivenVehicle(v, userId));
 }
 
-/** The card's owner controls: the id must match as a value, so an id sent as text does not. */
+/**
+ * The card's owner controls, by the same test as the list and the engine command: an owner id
+ * sent as text ("12") is the owner's as much as the number 12.
+ */
 export function isCardOwner(vehicle: TrackerVehicle, userId: number | undefined): boolean {
-  return userId !== undefined && (vehicle.owner_id === userId || vehicle.user_id === userId);
+  return isOwnVehicle(vehicle, userId);
 }
 
 /** An engine command is the owner's, or any investor's or administrator's. */

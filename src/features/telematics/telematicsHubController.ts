@@ -8,6 +8,7 @@ import { log } from '../../core/log.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { dataRows, TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
+import { keepShared } from '../../services/sharedCache.ts';
 import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
 
 export const HUB_CACHE_KEYS = {
@@ -147,7 +148,7 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
         const { userRole, currentUserId } = this.state;
         const records = vehicles;
         this.patch({ myVehicles: userRole === 'driver' ? visibleVehicles(records, userRole, currentUserId) : records });
-        await cache.put(HUB_CACHE_KEYS.vehicles, vehicles);
+        await keepShared(cache, 'vehicles', vehicles);
       }
       const orders = await api.myOrders();
       if (orders) {

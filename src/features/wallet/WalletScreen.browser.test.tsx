@@ -40,9 +40,9 @@ describe('wallet', () => {
   const notices = noticesByHand();
   it('shows the balance and rows; chips filter by exact type; a bad reload keeps what is shown', async () => {
     await openWallet();
-    expect(balance()).toBe('$45.5');
+    expect(balance()).toBe('$45.50');
     await expect.element(page.getByText('Parcel to Bulawayo')).toBeVisible();
-    expect(page.getByText('-$3.50').elements()).toHaveLength(1);
+    expect(page.getByText('\u2212$3.50').elements()).toHaveLength(1);
     await page.getByRole('button', { name: 'Cash In' }).click();
     await expect.element(page.getByText('Ride to Avondale')).not.toBeInTheDocument();
     await expect.element(page.getByText('EcoCash Deposit')).toBeVisible();
@@ -56,13 +56,15 @@ describe('wallet', () => {
     await page.getByRole('button', { name: 'Deductions' }).click();
     await waitFor(async () => (await backend.requests('wallets')).length === 4);
     await expect.element(page.getByText('Ride to Avondale')).toBeVisible();
-    expect(balance()).toBe('$45.5');
+    expect(balance()).toBe('$45.50');
   });
 
   it.each([
     ['fails', { status: 500, body: { message: 'Server Error' } }],
     ['is refused', { status: 200, body: { success: false, message: 'Wallet service is busy', balance: 0, transactions: [] } }],
     ['has no balance', { status: 200, body: { transactions: [], gateways: [] } }],
+    ['has a balance in hex', { status: 200, body: { balance: '0x1F', transactions: [], gateways: [] } }],
+    ['has a balance with an exponent', { status: 200, body: { balance: '1e3', transactions: [], gateways: [] } }],
   ])('a first load that %s shows no invented zero and offers a retry', async (_name, answer) => {
     await backend.setUser(TOKEN, { id: 5, name: 'Tariro Moyo', role: 'rider' });
     await seedWallet({});
@@ -70,9 +72,10 @@ describe('wallet', () => {
     await renderRoute('/wallet', {}, { storage: { api_token: TOKEN, user_id: '5' } });
     await expect.element(page.getByText('Could not load your wallet.')).toBeVisible();
     expect(balance()).not.toContain('0.00');
+    expect(balance()).not.toMatch(/1e3|0x1F/);
     await expect.element(page.getByText('No transactions found.')).not.toBeInTheDocument();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await waitFor(() => balance() === '$45.5');
+    await waitFor(() => balance() === '$45.50');
     await expect.element(page.getByText('Parcel to Bulawayo')).toBeVisible();
     await expect.element(page.getByText('Could not load your wallet.')).not.toBeInTheDocument();
   });
@@ -82,7 +85,7 @@ describe('wallet', () => {
     await backend.script({ method: 'GET', path: 'wallets', status: 200, body: { success: false, message: 'Wallet service is busy', balance: 0, transactions: [] }, times: 1 });
     await page.getByRole('button', { name: 'Deductions' }).click();
     await expect.element(page.getByText('Could not load your wallet.')).toBeVisible();
-    expect(balance()).toBe('$45.5');
+    expect(balance()).toBe('$45.50');
     await expect.element(page.getByText('Ride to Avondale')).toBeVisible();
   });
 
@@ -120,8 +123,8 @@ describe('wallet', () => {
     // It closes itself 1.5 s after the confirmation.
     clock().advance(1500);
     await expect.element(page.getByText('Deposit Confirmed! 🎉')).not.toBeInTheDocument();
-    await waitFor(() => balance() === '$30');
-    await expect.element(page.getByText('+$20')).toBeVisible();
+    await waitFor(() => balance() === '$30.00');
+    await expect.element(page.getByText('+$20.00')).toBeVisible();
   });
 
   it('EcoCash: closing the dialog early stops every later status query', async () => {

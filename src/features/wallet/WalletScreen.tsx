@@ -2,6 +2,7 @@
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { addCircle } from 'ionicons/icons';
+import { shownMoney } from '../../services/format/money.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
@@ -29,7 +30,7 @@ export function WalletScreen() {
       <ScreenAppBar title="My Wallet" className="wallet-app-bar" />
       <section className="wallet-balance-card" aria-label="Balance">
         <span className="wallet-balance-caption">TOTAL BALANCE</span>
-        <span className="wallet-balance" data-testid="wallet-balance">{state.balance === '' ? '—' : `$${state.balance}`}</span>
+        <span className="wallet-balance" data-testid="wallet-balance">{shownMoney(state.balance)}</span>
         <button type="button" className="wallet-deposit" onClick={() => void initiateTopUp(controller)}>
           <IonIcon icon={addCircle} aria-hidden="true" /> DEPOSIT FUNDS
         </button>

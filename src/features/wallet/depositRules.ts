@@ -1,15 +1,16 @@
 // The deposit's input rules and texts.
+import { positiveAmountText } from '../../services/format/amount.ts';
 import { formatMoney } from '../../services/format/money.ts';
 
 export const MAX_DEPOSIT = 5000;
 
 export type AmountCheck = { amount: number } | { error: string };
 
-/** The amount sheet's rule: a positive decimal number up to 5000. */
+/** The amount sheet's rule: a positive amount in cents (at most two decimals) up to 5000. */
 export function checkDepositAmount(text: string): AmountCheck {
-  const trimmed = text.trim();
-  const amount = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
-  if (!Number.isFinite(amount) || amount <= 0) return { error: 'Please enter a valid amount.' };
+  const typed = positiveAmountText(text);
+  const amount = typed === undefined ? Number.NaN : Number(typed);
+  if (!Number.isFinite(amount)) return { error: 'Please enter a valid amount.' };
   if (amount > MAX_DEPOSIT) {
     return { error: 'Maximum deposit amount is $5,000. Please enter a dollar amount, not a phone number.' };
   }

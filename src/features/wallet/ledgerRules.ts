@@ -1,6 +1,6 @@
 // The payout and remittance ledgers' rows.
 import { formatIsoDate, localIsoSeconds } from '../../services/format/dates.ts';
-import { formatMoney, parseMoney } from '../../services/format/money.ts';
+import { formatMoney, parseMoney, shownMoney } from '../../services/format/money.ts';
 import { shownText, type PayoutRow, type RemittanceRow } from '../../services/records/walletRecord.ts';
 
 const DASH = '—';
@@ -23,7 +23,7 @@ export function payoutView(row: PayoutRow) {
   const amount = row.amount;
   const reference = row.reference;
   return {
-    amountText: amount === '' ? DASH : `$${amount}`,
+    amountText: amount === '' ? DASH : shownMoney(amount),
     referenceText: `Ref: ${reference === '' ? DASH : reference}`,
     dateText: row.createdAt === undefined ? DASH : formatIsoDate(row.createdAt, 'MMM d, yyyy'),
     badge: payoutBadge(row),

@@ -1,5 +1,6 @@
 // The wallet's rows as the screens show them: a missing field shows a dash, never a crash.
 import { formatIsoDate } from '../../services/format/dates.ts';
+import { ledgerMoney } from '../../services/format/money.ts';
 import type { PaymentGateway, WalletTransaction } from '../../services/records/walletRecord.ts';
 
 export type BadgeTone = 'green' | 'orange' | 'red';
@@ -31,7 +32,7 @@ export function walletTransactionView(row: WalletTransaction): TransactionView {
     title: description,
     dateText: row.createdAt === undefined ? DASH : formatIsoDate(row.createdAt, 'MMM d, yyyy'),
     badge,
-    amountText: amount === '' ? DASH : `${isCredit ? '+' : '-'}$${amount}`,
+    amountText: amount === '' ? DASH : ledgerMoney(amount, isCredit ? 'in' : 'out').text,
     amountTone: status === 'failed' ? 'grey' : isCredit ? 'green' : 'red',
   };
 }

@@ -25,6 +25,9 @@ describe('deposit amount', () => {
     ['abc', 'Please enter a valid amount.'],
     ['', 'Please enter a valid amount.'],
     ['12abc', 'Please enter a valid amount.'],
+    ['0.001', 'Please enter a valid amount.'],
+    ['1e3', 'Please enter a valid amount.'],
+    ['+5', 'Please enter a valid amount.'],
   ])('%j is refused: %s', (text, error) => {
     expect(checkDepositAmount(text)).toEqual({ error });
   });
@@ -40,12 +43,12 @@ describe('deposit amount', () => {
 
 describe('wallet rows', () => {
   it.each([
-    [{ type: 'credit', amount: 25, created_at: '2025-01-05T10:00:00Z' }, { amountText: '+$25', amountTone: 'green', badge: { text: 'Completed', tone: 'green' }, dateText: 'Jan 5, 2025' }],
-    [{ type: 'debit', amount: '3.50', status: 'PENDING' }, { amountText: '-$3.50', amountTone: 'red', badge: { text: 'Pending', tone: 'orange' }, dateText: '—' }],
+    [{ type: 'credit', amount: 25, created_at: '2025-01-05T10:00:00' }, { amountText: '+$25.00', amountTone: 'green', badge: { text: 'Completed', tone: 'green' }, dateText: 'Jan 5, 2025' }],
+    [{ type: 'debit', amount: '3.50', status: 'PENDING' }, { amountText: '\u2212$3.50', amountTone: 'red', badge: { text: 'Pending', tone: 'orange' }, dateText: '—' }],
     [{ type: 'debit', amount: 1, status: 'failed' }, { amountTone: 'grey', badge: { text: 'Failed', tone: 'red' } }],
     [{ type: 'credit', amount: 1, status: 'cancelled' }, { amountTone: 'green', badge: { text: 'Failed', tone: 'red' } }],
     [{ type: 'credit', created_at: 'soon' }, { amountText: '—', dateText: 'soon', title: 'Transaction' }],
-    [{ type: 'credit', amount: 2, description: { a: 1 }, created_at: '2025-01-05T23:30:00-02:00' }, { title: '{"a":1}', dateText: 'Jan 6, 2025' }],
+    [{ type: 'credit', amount: 2, description: { a: 1 }, created_at: '2025-01-06T01:30:00' }, { title: '{"a":1}', dateText: 'Jan 6, 2025' }],
   ])('%j shows %j', (sent, view) => {
     expect(walletTransactionView(row(sent))).toMatchObject(view);
   });

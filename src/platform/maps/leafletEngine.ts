@@ -101,7 +101,9 @@ class LeafletInstance implements MapEngineInstance {
   private readonly markers = new Map<string, Drawn<MapMarker, L.Marker>>();
   private readonly polylines = new Map<string, Drawn<MapPolyline, L.Polyline>>();
   private readonly circles = new Map<string, Drawn<MapCircle, L.Circle>>();
-  private readonly zoomControl = L.control.zoom({ position: 'bottomright' });
+  // The controls sit at the top right, below the screen's own top panels (the map's top inset):
+  // the bottom of a map screen is where its sheets and cards are.
+  private readonly zoomControl = L.control.zoom({ position: 'topright' });
   private readonly locationControl: L.Control;
   private readonly resizeObserver: ResizeObserver;
   private myLocationDot: L.CircleMarker | undefined;
@@ -114,7 +116,7 @@ class LeafletInstance implements MapEngineInstance {
     const LocationControl = L.Control.extend({
       onAdd: () => createMyLocationButton(() => this.goToMyLocation()),
     });
-    this.locationControl = new LocationControl({ position: 'bottomright' });
+    this.locationControl = new LocationControl({ position: 'topright' });
     this.resizeObserver = new ResizeObserver(() => this.map.invalidateSize({ pan: false }));
     this.resizeObserver.observe(container);
   }
@@ -223,6 +225,15 @@ class LeafletInstance implements MapEngineInstance {
       this.myLocationDot = undefined;
     }
     this.showControl(this.locationControl, options.myLocationEnabled && options.myLocationButtonEnabled);
+    this.placeControls(options.padding ?? {});
+  }
+
+  /** The control corners keep inside the map's insets, as the insets keep the camera clear of the panels. */
+  private placeControls(insets: { top?: number; bottom?: number; left?: number; right?: number }): void {
+    const container = this.map.getContainer();
+    for (const side of ['top', 'bottom', 'left', 'right'] as const) {
+      for (const corner of container.querySelectorAll<HTMLElement>(`.leaflet-control-container .leaflet-${side}`)) corner.style[side] = `${insets[side] ?? 0}px`;
+    }
   }
 
   private readonly shownControls = new Set<L.Control>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { positiveAmountText } from './amount.ts';
+import { positiveAmountText, positiveWholeNumber } from './amount.ts';
 
 describe('positiveAmountText', () => {
   it.each([
@@ -8,6 +8,11 @@ describe('positiveAmountText', () => {
     ['12.50', '12.50'],
     ['0.5', '0.5'],
     ['.5', '.5'],
+    ['3.', '3.'],
+    ['0.01', '0.01'],
+    ['0.001', undefined],
+    ['12.505', undefined],
+    ['.125', undefined],
     ['007', '007'],
     ['-50', undefined],
     ['-0.01', undefined],
@@ -28,5 +33,24 @@ describe('positiveAmountText', () => {
     ['9'.repeat(400), undefined],
   ])('%j reads as %j', (text, expected) => {
     expect(positiveAmountText(text)).toBe(expected);
+  });
+});
+
+describe('positiveWholeNumber', () => {
+  it.each([
+    ['12', 12],
+    [' 45 ', 45],
+    ['1', 1],
+    ['0', undefined],
+    ['-3', undefined],
+    ['+3', undefined],
+    ['2.5', undefined],
+    ['3.0', undefined],
+    ['1e2', undefined],
+    ['0x10', undefined],
+    ['', undefined],
+    ['9'.repeat(30), undefined],
+  ])('%j reads as %j', (text, expected) => {
+    expect(positiveWholeNumber(text)).toBe(expected);
   });
 });

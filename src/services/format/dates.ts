@@ -1,13 +1,14 @@
-// Dates from the backend are ISO-8601 text. A text with a zone shows its UTC calendar date, one
-// without a zone its date as written: the phone's own time zone never moves a date.
+// Dates from the backend are ISO-8601 text. A text with a zone or offset is a moment and shows in
+// the phone's own time zone, like every other clock the app draws; a text without one (a calendar
+// day, or a local time as the backend wrote it) shows as written.
 import { format } from 'date-fns';
 import { localIsoDay } from './localTime.ts';
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * The date's fields as a local Date that carries them unchanged (for formatting only), or
- * undefined when the text is no ISO date. Zoned texts are turned into their UTC fields first.
+ * The date as a local Date for formatting, or undefined when the text is no ISO date. A zoned
+ * text is its moment; a text without a zone carries its fields unchanged.
  */
 export function readIsoDate(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
@@ -19,14 +20,14 @@ export function readIsoDate(value: unknown): Date | undefined {
   let utc = Date.UTC(...fields);
   const check = new Date(utc);
   if (check.getUTCDate() !== fields[2]) return undefined;
-  if (zone && zone.toUpperCase() !== 'Z') {
+  if (!zone) return new Date(...fields);
+  if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
     utc -= sign * minutes * 60_000;
   }
-  const at = new Date(utc);
-  return new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds());
+  return new Date(utc);
 }
 
 /** The date in the app's locale with a date-fns pattern, or `fallback` (default: the text as received). */
@@ -35,6 +36,16 @@ export function formatIsoDate(value: unknown, pattern: string, fallback?: string
   if (date) return format(date, pattern);
   if (fallback !== undefined) return fallback;
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+const WITH_CLOCK = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+
+/**
+ * A date-time with a date-fns pattern, or `fallback` for text that carries no time of day: a
+ * zoned moment in the phone's own time zone, a zone-less one as written.
+ */
+export function formatIsoDateTime(value: unknown, pattern: string, fallback: string): string {
+  return typeof value === 'string' && WITH_CLOCK.test(value) ? formatIsoDate(value, pattern, fallback) : fallback;
 }
 
 const twoDigits = new Intl.NumberFormat('en', { minimumIntegerDigits: 2, useGrouping: false });

@@ -11,7 +11,7 @@ import {
   minutesSecondsText,
   readIsoDate,
 } from './dates.ts';
-import { formatMoney, parseMoney } from './money.ts';
+import { formatMoney, ledgerMoney, parseMoney, readMoney, shownMoney } from './money.ts';
 
 describe('money', () => {
   it.each([
@@ -30,15 +30,38 @@ describe('money', () => {
   it('reads a spaced amount', () => {
     expect(parseMoney(' 7.25 ')).toBe(7.25);
   });
+
+  it.each([
+    [12.5, 12.5, '$12.50'],
+    ['1000', 1000, '$1000.00'],
+    ['-3.5', -3.5, '-$3.50'],
+    ['1e3', undefined, '—'],
+    ['0x1F', undefined, '—'],
+    ['', undefined, '—'],
+    [Number.NaN, undefined, '—'],
+    [{ amount: 1 }, undefined, '—'],
+    [null, undefined, '—'],
+  ])('a balance of %j reads %j and shows %s', (value, read, shown) => {
+    expect(readMoney(value)).toBe(read);
+    expect(shownMoney(value)).toBe(shown);
+  });
+
+  it.each([
+    [250, 'in', '+$250.00', 'in'],
+    [250, 'out', '\u2212$250.00', 'out'],
+    [-200, 'out', '\u2212$200.00', 'out'],
+    [-200, undefined, '\u2212$200.00', 'out'],
+    ['50', undefined, '+$50.00', 'in'],
+    ['1e3', 'in', '—', 'in'],
+  ] as const)('ledger amount %j going %s reads %s', (value, direction, text, way) => {
+    expect(ledgerMoney(value, direction)).toEqual({ text, direction: way });
+  });
 });
 
 describe('ISO dates', () => {
   it.each([
-    ['2025-01-05T23:30:00-02:00', 'MMM d, yyyy', 'Jan 6, 2025'],
+    // Zoned moments are in momentZones.node.test.ts, under a fixed phone zone.
     ['2025-01-05T23:30:00', 'MMM d, yyyy', 'Jan 5, 2025'],
-    ['2025-01-05T23:30:00Z', 'MMM d, yyyy HH:mm', 'Jan 5, 2025 23:30'],
-    ['2025-01-06T00:30:00+02:00', 'MMM d, yyyy', 'Jan 5, 2025'],
-    ['2025-01-05T23:30:00.000000Z', 'MMM d, yyyy', 'Jan 5, 2025'],
     ['2025-01-05', 'MMM d, yyyy', 'Jan 5, 2025'],
     ['2025-02-30', 'MMM d, yyyy', '2025-02-30'],
     ['yesterday', 'MMM d, yyyy', 'yesterday'],

@@ -1,6 +1,7 @@
 // The driver's statistics as GET "driver/stats" sends them (every key may be missing). The
 // dashboard shows "today_stats"; the statistics screen the rest.
 import { isRecord } from '../readers.ts';
+import { replyRefusal } from '../replyOutcome.ts';
 import { checkShape, type Shape } from './fieldShape.ts';
 import type { NumberOrText } from './rideRecord.ts';
 
@@ -39,7 +40,12 @@ const STATS: Shape = {
   most_paying: 'text',
 };
 
-/** The statistics of a reply, checked; undefined when the reply is no map. */
+/**
+ * The statistics of a reply, checked; undefined when the reply is no map, a refusal, or holds
+ * none of the statistics in a readable form, so such a reply never replaces good figures.
+ */
 export function readDriverStats(reply: unknown): DriverStats | undefined {
-  return isRecord(reply) ? (checkShape(reply, STATS) as DriverStats) : undefined;
+  if (!isRecord(reply) || replyRefusal(reply)) return undefined;
+  const stats = checkShape(reply, STATS);
+  return Object.keys(STATS).some((key) => key in stats) ? (stats as DriverStats) : undefined;
 }

@@ -151,7 +151,7 @@ describe('what a malformed reply reads as', () => {
     ['no list gives no vehicles; no reply gives none to act on', () => [vehicle.readVehicles('x'), vehicle.readVehicles({ data: 'x' }), vehicle.readVehicles(null)], [[], [], undefined]],
     ['no list gives no listings to show', () => [listing.readListings('x'), listing.readListings({ data: { id: 1 } }), listing.readListings(null)], [undefined, undefined, undefined]],
     ['statistics that are no map are none', () => [readDriverStats([{}]), readDriverStats('x'), readDriverStats(null)], [undefined, undefined, undefined]],
-    ['statistics keep none of their mistyped parts', () => readDriverStats({ today_stats: [], daily_performance_graph: 'x', hot_spot: 5 }), {}],
+    ['statistics keep none of their mistyped parts, and with none left are no statistics', () => [readDriverStats({ today_stats: [], daily_performance_graph: 'x', hot_spot: 5 }), readDriverStats({ today_stats: [], hot_spot: 'Avondale' }), readDriverStats({ success: false, today_stats: {} })], [undefined, { hot_spot: 'Avondale' }, undefined]],
     ['an inbox without a "notifications" list is empty', () => [readNotificationList({ notifications: 'x' }), readNotificationList([{ title: 'a' }]), readNotificationList(null)], [[], [], []]],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);

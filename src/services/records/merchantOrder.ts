@@ -3,6 +3,7 @@
 import { asText, isRecord, type JsonRecord } from '../readers.ts';
 import { parseDecimal, parseWholeNumber } from './textNumbers.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
+import { formatIsoDateTime } from '../format/dates.ts';
 import type { RideRecord } from './rideRecord.ts';
 
 /** A merchant's received order: a ride record ("merchant/orders") with the order's own notes. */
@@ -97,9 +98,14 @@ export function prepTiming(order: JsonRecord, now: number): PrepTiming {
   };
 }
 
-/** Hour and minute of "created_at"; a shorter text shows what it has from there, or nothing. */
+/**
+ * Hour and minute of "created_at" on the phone's clock; a text that is no date-time shows what it
+ * has from the hour on, or nothing.
+ */
 export function orderTime(order: JsonRecord): string {
-  return present(order.created_at) ? asText(order.created_at).slice(11, 16) : '';
+  if (!present(order.created_at)) return '';
+  const text = asText(order.created_at);
+  return formatIsoDateTime(text.trim(), 'HH:mm', text.slice(11, 16));
 }
 
 /** The customer line, for orders with a pickup location. */

@@ -3,6 +3,7 @@
 // form the screens need to tell a missing value (a dash, a default word) from a sent one.
 import { asText, isRecord } from '../readers.ts';
 import { replyRefusal } from '../replyOutcome.ts';
+import { readMoney } from '../format/money.ts';
 
 /** One ledger row. */
 export interface WalletTransaction {
@@ -66,11 +67,11 @@ function listOrNone<T>(value: unknown, read: (row: unknown) => T | undefined): T
   return value.map(read).filter((row): row is T => row !== undefined);
 }
 
-/** A balance the backend actually sent: a number, or a text that reads as one. */
+/** A balance the backend actually sent: a number, or plain decimal text ("1e3" and "0x1F" are none). */
 function balanceText(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
-  return undefined;
+  const amount = readMoney(value);
+  if (amount === undefined) return undefined;
+  return typeof value === 'string' ? value : String(amount);
 }
 
 /**

@@ -60,12 +60,34 @@ function Modal({ item }: { item: OverlayItem }) {
   );
 }
 
+/**
+ * How far from the bottom a notice keeps: above the top page's tab bar and above any panel the
+ * page marks `data-keep-clear` (a map's booking sheet or trip card), when it shows them.
+ */
+function bottomClearance(): number | undefined {
+  const top = [...document.querySelectorAll('section.q-page')].pop();
+  if (!top) return undefined;
+  const reach = [...top.querySelectorAll('.q-main-nav-bar, [data-keep-clear]')]
+    .map((panel) => panel.getBoundingClientRect())
+    .filter((rect) => rect.height > 0 && rect.bottom > window.innerHeight / 2)
+    .map((rect) => Math.round(window.innerHeight - rect.top));
+  return reach.length ? Math.max(0, ...reach) : undefined;
+}
+
 /** Renders every open overlay above the navigator's pages. */
 export function OverlayHost() {
   const items = useObservable(overlayItems);
   const modals = items.filter((o) => o.kind === 'dialog' || o.kind === 'sheet');
   const notices = items.filter((o) => o.kind === 'toast' || o.kind === 'snackbar');
-  const at = (position: string) => notices.filter((o) => (o.position ?? 'bottom') === position);
+  // A sheet's own buttons are at the bottom of the screen: while one is open, the notices that
+  // would sit there show at the top, so neither hides the other.
+  const sheetOpen = modals.some((o) => o.kind === 'sheet');
+  const placeOf = (o: (typeof notices)[number]) => {
+    const position = o.position ?? 'bottom';
+    return position === 'bottom' && sheetOpen ? 'top' : position;
+  };
+  const at = (position: string) => notices.filter((o) => placeOf(o) === position);
+  const clearance = at('bottom').length ? bottomClearance() : undefined;
   return (
     <div className="q-overlay-host">
       {modals.map((item) => (
@@ -73,7 +95,11 @@ export function OverlayHost() {
       ))}
       {(['top', 'center', 'bottom'] as const).map((position) =>
         at(position).length ? (
-          <div key={position} className={`q-notices q-notices-${position}`}>
+          <div
+            key={position}
+            className={`q-notices q-notices-${position}`}
+            style={position === 'bottom' && clearance !== undefined ? { bottom: `${clearance}px` } : undefined}
+          >
             {at(position).map((item) => (
               <div key={item.id}>{item.render((r) => closeOverlay(item.id, r))}</div>
             ))}

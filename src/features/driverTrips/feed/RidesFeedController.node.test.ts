@@ -180,12 +180,13 @@ describe('RidesFeedController answers', () => {
     expect(h.shown).toContain('Offer accepted! Waiting for rider to confirm...');
   });
 
-  it.each(['abc', ''])('a counter-offer of %j is refused without a request', async (text) => {
+  it.each(['abc', '', '-5', '0', '0.00', '1e3', '0.001', '12.505'])('a counter-offer of %j is refused without a request', async (text) => {
     const h = harness({ data: [{ id: 1 }] });
     h.controller.start();
     await flush();
     await h.controller.submitBid('1', text);
-    expect(h.shown).toContain('Invalid Amount / Please enter a valid number.');
+    expect(h.shown).toContain('Invalid Amount / Enter an amount above 0 with at most two decimal places.');
+    expect(h.shown.filter((line) => line.includes('has been sent'))).toEqual([]);
     expect(ops(h)).not.toContain('rideAction');
   });
 

@@ -15,6 +15,7 @@ import { driverFeedApi, type DriverFeedApi } from '../../../services/api/driverF
 import { mainTabs } from '../../../services/mainTabs.ts';
 import { autoBidDecision } from './autoBid.ts';
 import { isValidAmount } from './cardRules.ts';
+import { AMOUNT_REFUSED } from '../../../services/format/amount.ts';
 import { feedEffects, type FeedEffects } from './feedEffects.ts';
 import { lastKnownOrQuickPosition } from './feedPosition.ts';
 import type { LiveRideCard } from './liveRideCard.ts';
@@ -201,7 +202,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
 
   async submitBid(id: string, amount: string, { isAuto = false } = {}): Promise<void> {
     if (!isValidAmount(amount)) {
-      if (!isAuto) this.effects.titled('Invalid Amount', 'Please enter a valid number.', 'notice');
+      if (!isAuto) this.effects.titled('Invalid Amount', AMOUNT_REFUSED, 'notice');
       return;
     }
     let progress: { close(): void } | undefined;

@@ -1,4 +1,5 @@
 // What a feed card shows, from its countdown and offer.
+import { positiveAmountText } from '../../../services/format/amount.ts';
 import type { LiveRideCard } from './liveRideCard.ts';
 
 export type CountdownColour = 'red' | 'gold' | 'green';
@@ -76,7 +77,7 @@ export function quickAdd(fieldText: string, suggestion: number, n: number): stri
   return (base + n).toFixed(2);
 }
 
-/** A counter-offer may be any number, zero and negatives included, but not empty or text. */
+/** A counter-offer is money the rider would pay: an amount above 0 in cents, as any typed amount. */
 export function isValidAmount(text: string): boolean {
-  return text.trim() !== '' && Number.isFinite(Number(text.trim()));
+  return positiveAmountText(text) !== undefined;
 }

@@ -165,8 +165,8 @@ describe('card rules', () => {
     expect([isValidAmount('abc'), isValidAmount(''), isValidAmount('0'), isValidAmount('-2'), isValidAmount('12.50')]).toEqual([
       false,
       false,
-      true,
-      true,
+      false,
+      false,
       true,
     ]);
   });

@@ -308,6 +308,49 @@ describe('position reports', () => {
 });
 
 describe('refresh', () => {
+  it.each([['a text', '<html>busy</html>'], ['a map whose "data" is a map', { data: { id: 'B' } }], ['nothing', null]])(
+    'a vehicles reply that is %s leaves the shared cached list',
+    async (_name, vehicles) => {
+      const { dash, cache } = setup({ vehicles });
+      const kept = [{ id: 'B', status: 'active' }];
+      cache.set('my_vehicles', kept);
+      await dash.fetchDriverStats();
+      await settle();
+      expect(cache.get('my_vehicles')).toEqual(kept);
+      dash.dispose();
+    },
+  );
+
+  it('good figures and balance stay through a malformed statistics reply, a record without a balance and a failure', async () => {
+    const good = { today_stats: { today_revenue: '42.50', today_expenses: 8 } };
+    const replies: Record<string, unknown> = { stats: good, user: { id: 7, wallet_balance: '20.00' } };
+    const { dash, cache, setUser } = setup(replies);
+    expect(dash.state.walletBalance).toBe('');
+    await dash.fetchDriverStats();
+    await settle();
+    expect(dash.state.driverStats).toEqual(good);
+    expect(dash.state.walletBalance).toBe('20.00');
+    for (const bad of [{ today_stats: 'x' }, { success: false, message: 'busy' }, {}, new Error('Server Error')]) {
+      replies.stats = bad;
+      setUser(async () => (bad instanceof Error ? Promise.reject(bad) : { id: 7, wallet_balance: '0x1F' }));
+      await dash.fetchDriverStats();
+      await settle();
+      expect(dash.state.driverStats).toEqual(good);
+      expect(cache.get('driver_stats')).toEqual(good);
+      expect(dash.state.walletBalance).toBe('20.00');
+    }
+    dash.dispose();
+  });
+
+  it('opens on the cached figures before the live ones arrive', async () => {
+    const cached = { today_stats: { today_revenue: '42.50' } };
+    const { dash, cache } = setup({ stats: new Error('Server Error') });
+    cache.set('driver_stats', cached);
+    await dash.loadCachedStats();
+    expect(dash.state.driverStats).toEqual(cached);
+    dash.dispose();
+  });
+
   it('stores the active vehicle, the service flags and restarts the stream with the trip texts', async () => {
     const { dash, running, cache, posts, emitted } = setup({
       user: { id: 7, wallet_balance: '20.00', safety_rating: 4.86, services: [{ name: 'City Bus' }, { name: 'Water Delivery' }] },

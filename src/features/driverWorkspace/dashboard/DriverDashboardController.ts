@@ -25,6 +25,8 @@ import { cachedVehicleOf, emergencyOf, type EmergencyAlert, gateRefuses, unreadC
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
+import { readMoney } from '../../../services/format/money.ts';
+import { readDriverStats } from '../../../services/records/driverStats.ts';
 
 export const REFRESH_TICK_MS = 60_000;
 export const GO_ONLINE_FAILED = 'You are still offline: the switch did not reach the server.';
@@ -170,13 +172,16 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       const storedVehicle = StorageService.readData(StorageKeys.vehicleStatus);
       const profile = (await this.guard(this.user.cachedUser()))?.raw;
       const vehicles = await this.guard(this.cache.get('my_vehicles'));
+      // The last good figures show until the live ones arrive, and stay when those fail.
+      const stats = readDriverStats(await this.guard(this.cache.get('driver_stats')));
+      if (stats && Object.keys(this.state.driverStats).length === 0) this.patch({ driverStats: stats });
       if (isRecord(profile)) {
         const kycStatus = KycService.parseKycStatus(profile);
         this.patch({
           userProfile: { ...profile },
           kycStatus,
           isKycApproved: KycService.isKycApproved(profile),
-          walletBalance: asText(profile.wallet_balance) || '0.00',
+          ...(readMoney(profile.wallet_balance) !== undefined ? { walletBalance: asText(profile.wallet_balance) } : {}),
         });
       } else if (storedKyc) {
         const kycStatus = KycService.parseKycStatus(storedKyc);

@@ -106,13 +106,23 @@ export class DashboardActions {
     void navigatorKey.toNamed('/notifications').then(() => this.dash.loadUnreadNotifications());
   };
 
+  /**
+   * Opens a screen that can change the dashboard's figures (expenses, wallet, payouts, vehicles,
+   * services), awaits it, then refreshes them.
+   */
+  private openThenRefresh(route: '/driver-expenses' | '/wallet' | '/my-fleet' | '/my-listings' | '/remittance-history'): void {
+    void navigatorKey.toNamed(route).then(() => {
+      if (this.dash.alive) void this.dash.fetchDriverStats();
+    });
+  }
+
   quickAction = (id: QuickActionId): void => {
     switch (id) {
       case 'expenses':
-        void navigatorKey.toNamed('/driver-expenses');
+        this.openThenRefresh('/driver-expenses');
         return;
       case 'wallet':
-        void navigatorKey.toNamed('/wallet');
+        this.openThenRefresh('/wallet');
         return;
       case 'qrPass':
         void navigatorKey.toNamed('/qr-display', { driverId: StorageService.readData(StorageKeys.userId) ?? '' });
@@ -124,10 +134,10 @@ export class DashboardActions {
         showTicketValidationDialog();
         return;
       case 'myVehicles':
-        void navigatorKey.toNamed('/my-fleet');
+        this.openThenRefresh('/my-fleet');
         return;
       case 'waterOrders':
-        void navigatorKey.toNamed('/my-listings');
+        this.openThenRefresh('/my-listings');
     }
   };
 
@@ -164,7 +174,7 @@ export class DashboardActions {
   };
 
   openRemittance = (): void => {
-    void navigatorKey.toNamed('/remittance-history');
+    this.openThenRefresh('/remittance-history');
   };
 
   /** The statistics page comes with its chart library, on first use only. */

@@ -10,6 +10,8 @@ import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts'
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
+import { keepShared } from '../../../services/sharedCache.ts';
+import { readMoney } from '../../../services/format/money.ts';
 import { currentVehicleOf, isVehicleActive, ratingTextOf, serviceFlagsOf } from './dashboardRules.ts';
 import type { DriverDashboardState } from './driverDashboardState.ts';
 
@@ -97,7 +99,8 @@ export class DashboardRefresh {
         ...(isRecord(reply) ? { userProfile: { ...reply } } : {}),
         kycStatus,
         isKycApproved: KycService.isKycApproved(isRecord(reply) ? reply : undefined),
-        walletBalance: isRecord(reply) && reply.wallet_balance !== undefined && reply.wallet_balance !== null ? asText(reply.wallet_balance) : '0.00',
+        // A record without a readable balance keeps the one shown: it is no zero balance.
+        ...(readMoney(reply.wallet_balance) !== undefined ? { walletBalance: asText(reply.wallet_balance) } : {}),
       });
       void port.saveKycStatus(kycStatus).catch(() => undefined);
       const profile: JsonRecord = isRecord(reply) ? reply : {};
@@ -120,7 +123,7 @@ export class DashboardRefresh {
   private async refreshVehicles(): Promise<void> {
     try {
       const reply = await this.port.api.vehicles();
-      await this.port.cache.put('my_vehicles', reply);
+      await keepShared(this.port.cache, 'vehicles', reply);
       if (!this.port.alive()) return;
       const current = currentVehicleOf(reply);
       if (!current) return;

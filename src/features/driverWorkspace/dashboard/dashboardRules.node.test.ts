@@ -106,9 +106,13 @@ describe('cards', () => {
     expect(revenueFiguresOf(stats)).toMatchObject({ percent, met });
   });
 
-  it('shows the revenue text as it comes', () => {
-    expect(revenueFiguresOf({ today_revenue: '12.5' }).revenue).toBe('12.5');
-    expect(revenueFiguresOf({})).toMatchObject({ revenue: '0.00', expenses: '0.00', target: 0 });
+  it('shows the figures through the money formatter; unloaded figures and unreadable ones are no zeros', () => {
+    expect(revenueFiguresOf({ today_revenue: '12.5' }).revenue).toBe('$12.50');
+    expect(revenueFiguresOf({})).toMatchObject({ revenue: '$0.00', expenses: '$0.00', target: 0 });
+    expect(revenueFiguresOf({ today_revenue: '1e3', today_tips: '0x1F', today_profit: 4 })).toMatchObject({ revenue: '—', tips: '—', profit: '$4.00' });
+    expect(revenueFiguresOf(undefined)).toMatchObject({ revenue: '—', expenses: '—', profit: '—', tips: '—', target: 0 });
+    expect(quickActionsOf('1e3', { ticket: false, hire: false, water: false })[1]!.title).toBe('Wallet: —');
+    expect(quickActionsOf('', { ticket: false, hire: false, water: false })[1]!.title).toBe('Wallet: —');
   });
 
   it('quick actions pair up; an odd last one is alone', () => {

@@ -1,6 +1,7 @@
 // The driver dashboard's rules: the compliance gate, position reports, the current vehicle, the
 // enrolled services, the figures of the cards, the quick actions and external directions.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { formatMoney, shownMoney } from '../../../services/format/money.ts';
 import { apiPath } from '../../../services/api/apiPath.ts';
 
 const lower = (value: unknown) => asText(value).toLowerCase();
@@ -165,7 +166,11 @@ const numberOf = (value: unknown) => {
   const n = Number(textOf(value).trim());
   return textOf(value).trim() !== '' && Number.isFinite(n) ? n : 0;
 };
-const shown = (value: unknown) => (textOf(value) === '' ? '0.00' : textOf(value));
+/** A figure of a loaded day: missing is a zero, an unreadable one ("1e3") a dash. */
+const shown = (value: unknown) => (value === undefined || value === null || textOf(value) === '' ? formatMoney(0) : shownMoney(value));
+
+/** A figure that has not loaded. */
+export const UNKNOWN = '—';
 
 export interface RevenueFigures {
   revenue: string;
@@ -178,7 +183,12 @@ export interface RevenueFigures {
   tips: string;
 }
 
+/**
+ * Today's figures as money texts ("$12.50"). Before any statistics have loaded (`todayStats`
+ * undefined) each figure reads "—": a figure that never arrived is not a zero.
+ */
 export function revenueFiguresOf(todayStats: unknown): RevenueFigures {
+  if (todayStats === undefined) return { revenue: UNKNOWN, target: 0, progress: 0, percent: 0, met: false, expenses: UNKNOWN, profit: UNKNOWN, tips: UNKNOWN };
   const stats = isRecord(todayStats) ? todayStats : {};
   const revenue = numberOf(stats.today_revenue);
   const target = numberOf(stats.daily_target);
@@ -205,7 +215,7 @@ export interface QuickAction {
 export function quickActionsOf(walletBalance: string, show: { ticket: boolean; hire: boolean; water: boolean }): QuickAction[] {
   const actions: QuickAction[] = [
     { id: 'expenses', title: 'Expenses' },
-    { id: 'wallet', title: `Wallet: $${walletBalance}` },
+    { id: 'wallet', title: `Wallet: ${shownMoney(walletBalance)}` },
     { id: 'qrPass', title: 'My QR Pass' },
     { id: 'history', title: 'History' },
   ];

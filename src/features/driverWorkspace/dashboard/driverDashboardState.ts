@@ -34,7 +34,8 @@ export function initialDriverDashboardState(kyc: { approved: boolean; status: st
     hasHireService: false,
     hasWaterService: false,
     hasTicketService: false,
-    walletBalance: '0.00',
+    // Unknown until a record with a balance arrives; shown as "—", never as $0.00.
+    walletBalance: '',
     userRole: 'driver',
     isOnline: false,
     rating: '5.0',

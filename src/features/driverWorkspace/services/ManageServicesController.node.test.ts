@@ -94,6 +94,14 @@ describe('loading', () => {
     expect(t.savedKyc).toEqual(['approved']);
   });
 
+  it.each([['a text', '<html>busy</html>'], ['a map whose "data" is text', { data: 'x' }]])('a vehicles reply that is %s leaves the shared cached list', async (_name, vehicles) => {
+    const kept = [{ id: 301, status: 'active', type: 'sedan' }];
+    const t = setup({ vehicles }, { my_vehicles: kept });
+    t.controller.start();
+    await settle();
+    expect(t.cache.get('my_vehicles')).toEqual(kept);
+  });
+
   it('a failed vehicles call leaves access to the vehicles of the user record', async () => {
     const t = setup({ vehicles: new FetchDataException('down'), user: { ...DRIVER, driven_vehicles: [{ id: 4, status: 'approved', type: 'truck' }] } });
     t.controller.start();

@@ -12,6 +12,7 @@ import { isUserRecord } from '../../../services/UserProfile.ts';
 import { DRIVER_SERVICES_CACHE_KEY, DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
+import { keepShared } from '../../../services/sharedCache.ts';
 import {
   ALL_CATEGORIES,
   cardViewOf,
@@ -151,7 +152,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
         log('Services').info(`Vehicles could not be loaded: ${String(error)}`);
       }
       await this.guard(this.cache.put(DRIVER_SERVICES_CACHE_KEY, services));
-      if (vehicles !== undefined) await this.guard(this.cache.put(VEHICLES_CACHE_KEY, vehicles));
+      if (vehicles !== undefined) await this.guard(keepShared(this.cache, 'vehicles', vehicles));
       this.updateUi(services, user, vehicles);
     } catch (error) {
       if (!this.alive) return;

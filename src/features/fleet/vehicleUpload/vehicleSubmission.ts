@@ -3,6 +3,7 @@
 import { log } from '../../../core/log.ts';
 import type { Patch } from '../../../core/store.ts';
 import { replyRefusal } from '../../../services/replyOutcome.ts';
+import { keepShared } from '../../../services/sharedCache.ts';
 import { missingSpecs } from './stepChecks.ts';
 import { needsReapproval, patchedVehicleCache, submissionErrorText, submissionRefusal } from './submissionRules.ts';
 import { buildVehicleRequest } from './vehicleRequest.ts';
@@ -81,7 +82,7 @@ export class VehicleSubmission {
     try {
       await port.guard(port.writeStatus('pending'));
       const patched = patchedVehicleCache(await port.guard(port.cache.get('my_vehicles')), { make: fields.make, model: fields.model, plate: fields.plate }, recordId);
-      if (patched) await port.guard(port.cache.put('my_vehicles', patched));
+      if (patched) await port.guard(keepShared(port.cache, 'vehicles', patched));
     } catch (error) {
       log('Wizard').info('local copies not updated', error);
     }

@@ -118,6 +118,16 @@ describe('VehicleWizardController', () => {
     expect([...cache.keys()].sort()).toEqual(['app_features', 'my_vehicles', 'system_services']);
   });
 
+  it.each([
+    ['texts', { services: '<html>busy</html>', vehicles: '<html>busy</html>', features: '<html>busy</html>' }],
+    ['maps of the wrong kind', { services: { data: 'x' }, vehicles: { data: { id: 1 } }, features: [{ enable_rides: 1 }] }],
+  ])('live replies that are %s leave every shared cached copy', async (_name, live) => {
+    const kept = { system_services: CATALOGUE, my_vehicles: [{ id: 9, model: 'Axio' }], app_features: { require_zinara_license: '1' } };
+    const { wizard, cache } = harness({ cache: kept, live });
+    await wizard.fetchInitialData();
+    expect(Object.fromEntries(cache)).toMatchObject(kept);
+  });
+
   it('a colour typed after the cached pass survives the slower live pass, which still fills what was not touched', async () => {
     const stored = { id: 9, make: 'Toyota', model: 'Hilux', color: 'White', type: 'truck' };
     const { wizard, release } = harness({

@@ -6,6 +6,7 @@ import { log } from '../../../core/log.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { isRecord } from '../../../services/readers.ts';
+import { keepShared } from '../../../services/sharedCache.ts';
 import { unwrapVehicles } from '../../../services/records/vehicleRecord.ts';
 import { scanAnswer, scanErrorText, scanFailureText, scanFilled, scannedChange, scanResultLines, scanValues } from './logbookScan.ts';
 import { initialSelection, selectionForType, toggleCategory } from './serviceCategories.ts';
@@ -109,13 +110,10 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       const services = await this.guard(this.api.services());
       const vehicles = await this.guard(this.api.vehicles());
       const features = await this.guard(this.api.features());
-      await this.guard(this.cache.put('system_services', services));
-      await this.guard(this.cache.put('my_vehicles', vehicles));
+      await this.guard(keepShared(this.cache, 'services', services));
+      await this.guard(keepShared(this.cache, 'vehicles', vehicles));
       // Only a map is kept: anything else would hide the good settings from every other screen.
-      if (isRecord(features)) {
-        await this.guard(this.cache.put('app_features', features));
-        this.patch({ flags: flagsFrom(features) });
-      }
+      if (await this.guard(keepShared(this.cache, 'features', features))) this.patch({ flags: flagsFrom(features) });
       this.updateUi(services, vehicles);
     } catch {
       // The client has shown its own notice; what the cache gave stays.

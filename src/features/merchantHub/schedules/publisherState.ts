@@ -4,7 +4,7 @@
 import { Store } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
-import { parseDecimal, parseWholeNumber } from '../../../services/records/textNumbers.ts';
+import { positiveAmountText, positiveWholeNumber } from '../../../services/format/amount.ts';
 import { unwrapVehicles } from '../../../services/records/vehicleRecord.ts';
 import { errorText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
@@ -131,8 +131,9 @@ export class PublisherState {
     const errors: PublisherValues['errors'] = {};
     if (v.origin.trim() === '') errors.origin = 'Field required';
     if (v.destination.trim() === '') errors.destination = 'Field required';
-    if (parseWholeNumber(v.seats.trim()) === undefined) errors.seats = 'Invalid seats';
-    if (parseDecimal(v.fare.trim()) === undefined) errors.fare = 'Invalid price';
+    // A seat count is a whole number above 0, a fare a positive amount in cents: -3, 0, "1e3" and 0.001 go nowhere.
+    if (positiveWholeNumber(v.seats) === undefined) errors.seats = 'Invalid seats';
+    if (positiveAmountText(v.fare) === undefined) errors.fare = 'Invalid price';
     if (this.showsAirline && v.airline.trim() === '') errors.airline = 'Airline & Aircraft details required';
     const formOk = Object.keys(errors).length === 0;
     if (v.type === 'bus' && !v.vehicle) errors.vehicle = 'Please select a bus fleet vehicle';

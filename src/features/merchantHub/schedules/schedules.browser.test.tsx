@@ -60,6 +60,13 @@ describe('schedule publisher', () => {
     await expect.element(publisher().getByRole('button', { name: 'Custom Days' })).toBeVisible();
   });
 
+  it("the manager's title is shown whole beside its badge", async () => {
+    await openHub({});
+    await openManager();
+    const title = document.querySelector<HTMLElement>('.q-manager-head h2')!;
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+  });
+
   it('a bus trip without any vehicle is blocked', async () => {
     await openHub({ vehicles: [] });
     await openManager();
@@ -68,6 +75,38 @@ describe('schedule publisher', () => {
     await expect.element(page.getByText('Please select a Bus / Coach fleet vehicle')).toBeVisible();
     await expect.element(publisher().getByText('Please select a bus fleet vehicle')).toBeVisible();
     expect((await backend.requests('partner/bus-schedules')).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('fares that are not a positive amount in cents and seat counts that are not a positive whole number go nowhere, each with its own message', async () => {
+    await openHub({});
+    await openManager();
+    await page.getByRole('button', { name: 'Publish Route' }).click();
+    const publish = publisher().getByRole('button', { name: 'Publish Ticket Route Live 🎟️' });
+    // A field's message is part of its label, so the fields are found by the label's start.
+    const fareField = publisher().getByRole('textbox', { name: /^Fare per Seat/ });
+    const seatsField = publisher().getByRole('textbox', { name: /^Available Seats/ });
+    const cases: [string, string, string][] = [
+      ['-5', '60', 'Invalid price'],
+      ['0', '60', 'Invalid price'],
+      ['1e3', '60', 'Invalid price'],
+      ['0.001', '60', 'Invalid price'],
+      ['15', '-3', 'Invalid seats'],
+      ['15', '0', 'Invalid seats'],
+      ['15', '2.5', 'Invalid seats'],
+    ];
+    for (const [fare, seats, message] of cases) {
+      await fareField.fill(fare);
+      await seatsField.fill(seats);
+      await publish.click();
+      await expect.element(publisher().getByText(message, { exact: true })).toBeVisible();
+      const other = message === 'Invalid price' ? 'Invalid seats' : 'Invalid price';
+      expect(publisher().getByText(other, { exact: true }).elements()).toHaveLength(0);
+    }
+    expect((await backend.requests('partner/bus-schedules')).filter((r) => r.method === 'POST')).toEqual([]);
+    await fareField.fill('15.50');
+    await seatsField.fill('60');
+    await publish.click();
+    await expect.element(page.getByText('Ticket Route Schedule Published Live! 🎟️')).toBeVisible();
   });
 
   it("a flight on the empty vehicle entry shows the airline field and sends its text; the hub reloads", async () => {

@@ -25,7 +25,7 @@ export function BottomPanel({ controller }: { controller: RiderMapController }) 
   else if (view.wide) classes.push('q-rm-panel-wide');
   if (keyboardOpen) classes.push('q-rm-panel-raised');
   return (
-    <section className={classes.join(' ')} aria-label="Booking panel">
+    <section className={classes.join(' ')} aria-label="Booking panel" data-keep-clear>
       <div className="q-rm-panel-content">
         {view.phase === 'countdown' ? <CountdownCard controller={controller} /> : null}
         {view.phase === 'trip' ? <TripPanel controller={controller} /> : null}

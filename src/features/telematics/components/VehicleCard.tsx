@@ -1,6 +1,7 @@
 // One tracked vehicle on the fleet tab: photo, identity, driver, tracker status, speed and
 // ignition, and the owner's controls.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { labelledParts, valueText, withBracketed } from '../../../services/format/labelled.ts';
 import { car, closeCircleOutline, keyOutline, mapOutline, power, shieldCheckmark, speedometerOutline } from 'ionicons/icons';
 import { correctUrl } from '../../../services/siteAddress.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
@@ -23,7 +24,7 @@ export function VehicleCard({ vehicle, userId, actions }: { vehicle: TrackerVehi
   const telemetry = telemetryOf(vehicle);
   const photo = correctUrl(vehiclePhotoPath(vehicle));
   const driverName = isRecord(vehicle.driver) ? asText(vehicle.driver.name) : '';
-  const title = `${asText(vehicle.make)} ${asText(vehicle.model)} (${asText(vehicle.year)})`;
+  const title = withBracketed(`${valueText(vehicle.make)} ${valueText(vehicle.model)}`, vehicle.year);
   const carIcon = <IonIcon icon={car} className="tm-card-car" aria-hidden="true" />;
   return (
     <article className="tm-vehicle" aria-label={title}>
@@ -33,7 +34,7 @@ export function VehicleCard({ vehicle, userId, actions }: { vehicle: TrackerVehi
         </div>
         <div className="tm-vehicle-names">
           <h3>{title}</h3>
-          <span className="tm-plate">{`Plate: ${asText(vehicle.license_plate)}`}</span>
+          {valueText(vehicle.license_plate) === '' ? null : <span className="tm-plate">{labelledParts([['Plate', vehicle.license_plate]])}</span>}
           <div className="tm-chips">
             {vehicle.fuel_type !== undefined && vehicle.fuel_type !== null ? (
               <span className="tm-fuel-chip">{asText(vehicle.fuel_type).toUpperCase()}</span>

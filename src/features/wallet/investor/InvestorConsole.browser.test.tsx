@@ -42,20 +42,25 @@ describe('investor console', () => {
     expect(overlappingLabels(labels)).toEqual([]);
   });
 
-  it('with no cache and no network: $0.00, 0 and 0 once "user" fails; the warning opens the identity wizard', async () => {
+  it('with no cache and no network: no invented zeros but "could not load" once "user" fails', async () => {
     await backend.script({ method: 'GET', path: 'user', status: 500, body: { error: 'down' } });
     await open({ ...INVESTOR, kyc_status: 'rejected' });
-    await expect.element(net()).toHaveTextContent('$0.00');
+    await expect.element(net()).toHaveTextContent('—');
+    await expect.element(page.getByText('Could not load your figures.')).toBeVisible();
+    expect(document.body.textContent).not.toContain('$0.00');
     await expect.element(page.getByText('Vehicles Owned')).toBeVisible();
     expect(await backend.requests('investor/stats')).toHaveLength(0);
     expect(document.querySelector('.investor-chart-card')).toBeNull();
   });
 
-  it('stats that are a list give $0.00 and no chart; the bell counts the log again after the notifications close', async () => {
+  it('stats that are a list keep the cached figures and draw no chart; the bell counts the log again after the notifications close', async () => {
+    await DatabaseService.cacheData('investor_stats', { net_earnings: '77', fleet_size: 9, active_rides: 4 });
     await backend.script({ method: 'GET', path: 'investor/stats', status: 200, body: [1, 2] });
     await DatabaseService.cacheData('local_notifications', [{ is_read: false }, {}, { is_read: true }, 'text']);
     await open({ ...INVESTOR, kyc_status: 'null' });
-    await expect.element(net()).toHaveTextContent('$0.00');
+    await waitFor(async () => (await backend.requests('investor/stats')).length === 1);
+    await expect.element(net()).toHaveTextContent('$77.00');
+    expect(await DatabaseService.getCachedData('investor_stats')).toEqual({ net_earnings: '77', fleet_size: 9, active_rides: 4 });
     expect(document.querySelector('.investor-chart-card')).toBeNull();
     const bell = page.getByRole('button', { name: /^Notifications/ });
     await expect.element(bell).toHaveAccessibleName('Notifications, 2 unread');
@@ -70,11 +75,36 @@ describe('investor console', () => {
     await expect.element(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   });
 
+  it('good figures stay through a malformed reply and a later 500, on screen and in the cache', async () => {
+    await open();
+    await expect.element(net()).toHaveTextContent('$1234.50');
+    const good = await DatabaseService.getCachedData('investor_stats');
+    for (const answer of [
+      { status: 200, body: { success: false, message: 'busy' } },
+      { status: 200, body: { net_earnings: null } },
+      { status: 500, body: { message: 'Server Error' } },
+    ]) {
+      const before = (await backend.requests('investor/stats')).length;
+      const settingsBefore = (await backend.requests('features')).length;
+      await backend.script({ method: 'GET', path: 'investor/stats', times: 1, ...answer });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await waitFor(async () => (await backend.requests('investor/stats')).length === before + 1);
+      // A reply that came back 200 is followed by the settings, asked once the reply has been handled.
+      if (answer.status === 200) await waitFor(async () => (await backend.requests('features')).length === settingsBefore + 1);
+      expect(await DatabaseService.getCachedData('investor_stats')).toEqual(good);
+      await expect.element(net()).toHaveTextContent('$1234.50');
+    }
+    expect(page.getByText('Could not load your figures.').elements()).toHaveLength(0);
+  });
+
   it('the reports: rows with their defaults, and a "data" that is no list is an error', async () => {
     await open();
     await page.getByRole('button', { name: 'Ledger/Statement' }).click();
-    await expect.element(page.getByText('$-50.00')).toBeVisible();
-    await expect.element(page.getByText('+$20.00')).toBeVisible();
+    // A commission and a payout both leave the account: minus sign, outgoing colour.
+    await expect.element(page.getByText('\u2212$50.00')).toHaveClass(/investor-amount-red/);
+    await expect.element(page.getByText('\u2212$20.00')).toHaveClass(/investor-amount-red/);
+    await expect.element(page.getByText('+$145.20')).toHaveClass(/investor-amount-green/);
+    expect(page.getByText(/\$-|\+\$20/).elements()).toEqual([]);
     await page.getByRole('button', { name: 'Close' }).click();
     await backend.script({ method: 'GET', path: 'investor/shop-performance', status: 200, body: { data: { shop: 1 } } });
     await page.getByRole('button', { name: 'Shop Analytics' }).click();

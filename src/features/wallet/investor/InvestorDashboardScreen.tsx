@@ -87,11 +87,12 @@ export function InvestorDashboardScreen() {
           ) : null}
           <section className="investor-overview" aria-label="Net Revenue">
             <span className="investor-caption">NET REVENUE (MTD)</span>
-            <span className="investor-net" data-testid="investor-net">{netRevenueText(state.stats)}</span>
+            <span className="investor-net" data-testid="investor-net">{state.statsUnavailable ? '—' : netRevenueText(state.stats)}</span>
+            {state.statsUnavailable ? <span className="investor-caption" role="status">Could not load your figures.</span> : null}
             <span className="investor-counters">
-              <Counter caption="Vehicles Owned" value={counterText(state.stats.fleet_size)} icon={carOutline} tone="blue" />
+              <Counter caption="Vehicles Owned" value={state.statsUnavailable ? '—' : counterText(state.stats.fleet_size)} icon={carOutline} tone="blue" />
               <span className="investor-divider" />
-              <Counter caption="Active Trips" value={counterText(state.stats.active_rides)} icon={pulseOutline} tone="green" />
+              <Counter caption="Active Trips" value={state.statsUnavailable ? '—' : counterText(state.stats.active_rides)} icon={pulseOutline} tone="green" />
             </span>
           </section>
           <RewardsBannerWidget referralCode={state.referralCode} features={state.features} marginClass="investor-banner" />

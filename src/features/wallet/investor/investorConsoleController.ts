@@ -7,27 +7,34 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import { investorApi } from '../../../services/api/rewards.ts';
 import { currentUser } from '../../../services/currentUser.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
-import { isRecord, type JsonRecord } from '../../../services/readers.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
 import { syncPushToken } from '../../../services/push/signInSync.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { showWorkspaceSwitch } from '../../roleSwitch/index.ts';
-import { INITIAL_STATS, kycStatusOf, referralCodeOf, unreadCount } from './investorRules.ts';
+import { kycStatusOf, readInvestorStats, referralCodeOf, unreadCount } from './investorRules.ts';
 
 export interface InvestorConsoleState {
   isLoading: boolean;
   stats: JsonRecord;
+  /** No figures have been read, from the cache or the backend, and the last load failed. */
+  statsUnavailable: boolean;
   kycStatus: string;
   unreadCount: number;
   referralCode: string;
   features: JsonRecord;
 }
 
-const asStats = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
 
 export class InvestorConsoleController extends ScreenController<InvestorConsoleState> {
   constructor() {
-    super({ isLoading: true, stats: { ...INITIAL_STATS }, kycStatus: 'pending', unreadCount: 0, referralCode: '', features: {} });
+    // No figures until some are read: the console never shows zeros it was not sent.
+    super({ isLoading: true, stats: {}, statsUnavailable: false, kycStatus: 'pending', unreadCount: 0, referralCode: '', features: {} });
+  }
+
+  /** Whether figures that were read are on screen. */
+  private get hasStats(): boolean {
+    return readInvestorStats(this.state.stats) !== undefined;
   }
 
   protected override onStart(): void {
@@ -40,12 +47,12 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
   async loadCachedStats(): Promise<void> {
     try {
       const profile = (await this.guard(currentUser.cachedUser()))?.raw;
-      const stats = await this.guard(DatabaseService.getCachedData(CacheKeys.investorStats));
+      const stats = readInvestorStats(await this.guard(DatabaseService.getCachedData(CacheKeys.investorStats)));
       const features = (await this.guard(currentUser.cachedFeatures()))?.raw;
       if (profile === undefined && stats === undefined) return;
       this.patch({
         ...(profile !== undefined ? { kycStatus: kycStatusOf(profile), referralCode: referralCodeOf(profile) } : {}),
-        ...(stats !== undefined ? { stats: asStats(stats) } : {}),
+        ...(stats !== undefined ? { stats: { ...stats }, statsUnavailable: false } : {}),
         ...(features ? { features: { ...features } } : {}),
         isLoading: false,
       });
@@ -59,8 +66,9 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
       const reply = await this.guard(currentUser.refreshUser());
       // A reply that is no user record keeps the cached profile and the status and code it gave.
       const user = isUserRecord(reply) ? reply : undefined;
-      const stats = await this.guard(investorApi.stats());
-      await DatabaseService.cacheData(CacheKeys.investorStats, stats);
+      // An unreadable reply keeps the cached copy and the figures shown.
+      const stats = readInvestorStats(await this.guard(investorApi.stats()));
+      if (stats) await DatabaseService.cacheData(CacheKeys.investorStats, stats);
       let features: JsonRecord = {};
       try {
         const flags = await this.guard(currentUser.refreshFeatures());
@@ -70,13 +78,13 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
       }
       this.patch({
         ...(user ? { kycStatus: kycStatusOf(user), referralCode: referralCodeOf(user) } : {}),
-        stats: asStats(stats),
+        ...(stats ? { stats: { ...stats }, statsUnavailable: false } : { statsUnavailable: !this.hasStats }),
         ...(Object.keys(features).length > 0 ? { features } : {}),
         isLoading: false,
       });
     } catch (error) {
       log('Investor').info(`Investor stats error: ${String(error)}`);
-      this.patch({ isLoading: false });
+      this.patch({ isLoading: false, statsUnavailable: !this.hasStats });
     }
   }
 

@@ -9,7 +9,9 @@ describe('investor console rules', () => {
     [1234.5, '$1234.50'],
     ['1234.5', '$1234.50'],
     [undefined, '$0.00'],
-    ['abc', '$0.00'],
+    ['abc', '—'],
+    ['1e3', '—'],
+    ['0x1F', '—'],
   ])('net %j shows %s', (net, text) => {
     expect(netRevenueText({ net_earnings: net })).toBe(text);
   });
@@ -65,15 +67,18 @@ describe('investor console rules', () => {
   });
 
   it.each([
-    [{ net: -50 }, '$-50.00', 'green'],
+    [{ net: -50, type: 'commission' }, '\u2212$50.00', 'red'],
+    [{ net: '-200.00', type: 'payout' }, '\u2212$200.00', 'red'],
+    [{ net: 250, type: 'payout' }, '\u2212$250.00', 'red'],
+    [{ net: 250, type: 'PAYOUT' }, '\u2212$250.00', 'red'],
+    [{ net: 120.5, type: 'earning' }, '+$120.50', 'green'],
     [{ net: 0 }, '+$0.00', 'green'],
-    [{ net: 20, type: 'payout' }, '+$20.00', 'red'],
   ])('statement row %j: %s in %s', (row, amount, tone) => {
     expect(statementRow(row)).toMatchObject({ amount, tone, title: 'Transaction' });
   });
 
   it('a statement date reads "MMM d, yyyy HH:mm"; an unreadable one is left empty', () => {
-    expect(statementRow({ date: '2026-12-19T17:30:00Z', reference: 'ERN-51' }).subtitle).toBe('ERN-51 • Dec 19, 2026 17:30');
+    expect(statementRow({ date: '2026-12-19T17:30:00', reference: 'ERN-51' }).subtitle).toBe('ERN-51 • Dec 19, 2026 17:30');
     expect(statementRow({ date: 'not a date' }).subtitle).toBe(' • ');
   });
 
@@ -87,6 +92,8 @@ describe('investor console rules', () => {
     ['0', { error: 'Please enter an amount greater than 0' }],
     ['-5', { error: 'Please enter an amount greater than 0' }],
     [' 12.5 ', { amount: 12.5 }],
+    ['0.001', { error: 'Enter an amount above 0 with at most two decimal places.' }],
+    ['1e3', { error: 'Enter an amount above 0 with at most two decimal places.' }],
   ])('payout amount %j', (text, outcome) => {
     expect(payoutAmount(text)).toEqual(outcome);
   });

@@ -1,6 +1,9 @@
 // The investor console's readers: the figures, the identity warning, the unread count, the weekly
 // chart's axis and labels, the report rows and the payout amount.
 import { formatIsoDate, readIsoDate } from '../../../services/format/dates.ts';
+import { formatMoney, ledgerMoney, shownMoney } from '../../../services/format/money.ts';
+import { replyRefusal } from '../../../services/replyOutcome.ts';
+import { AMOUNT_REFUSED, positiveAmountText } from '../../../services/format/amount.ts';
 import { asList, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
 import { shownText } from '../rewards/rewardsRules.ts';
@@ -9,9 +12,21 @@ export const INITIAL_STATS: JsonRecord = { fleet_size: 0, active_rides: 0, net_e
 
 const decimal = (value: unknown): number => parseDecimal(value) ?? 0;
 
-/** "$1234.50"; missing or unparsable is $0.00. */
+/** "$1234.50"; missing is $0.00, an unreadable figure ("1e3") a dash. */
 export function netRevenueText(stats: JsonRecord): string {
-  return `$${decimal(stats.net_earnings).toFixed(2)}`;
+  const net = stats.net_earnings;
+  return net === undefined || net === null || net === '' ? formatMoney(0) : shownMoney(net);
+}
+
+const STAT_KEYS = ['net_earnings', 'fleet_size', 'active_rides', 'earnings_graph'] as const;
+
+/**
+ * The figures of a GET "investor/stats" reply; undefined for a reply that is no map, a refusal,
+ * or a map with none of the figures, so such a reply never replaces the figures shown.
+ */
+export function readInvestorStats(reply: unknown): JsonRecord | undefined {
+  if (!isRecord(reply) || replyRefusal(reply)) return undefined;
+  return STAT_KEYS.some((key) => reply[key] !== undefined && reply[key] !== null) ? reply : undefined;
 }
 
 /** A counter as sent; a missing one reads "0". */
@@ -117,14 +132,19 @@ export function vehicleRow(row: JsonRecord): ReportRowView {
   };
 }
 
+/**
+ * A statement line. A payout leaves the owner's account whatever sign its "net" carries; any other
+ * line goes the way its "net" says. Sign and colour both follow that one direction.
+ */
 export function statementRow(row: JsonRecord): ReportRowView {
   const net = decimal(row.net);
   const date = readIsoDate(row.date) ? formatIsoDate(row.date, 'MMM d, yyyy HH:mm') : '';
+  const money = ledgerMoney(net, asText(row.type).toLowerCase() === 'payout' || net < 0 ? 'out' : 'in');
   return {
     title: shownText(row.title, 'Transaction'),
     subtitle: `${shownText(row.reference)} • ${date}`,
-    amount: `${net >= 0 ? '+' : ''}$${net.toFixed(2)}`,
-    tone: row.type === 'payout' ? 'red' : 'green',
+    amount: money.text,
+    tone: money.direction === 'out' ? 'red' : 'green',
     icon: 'none',
   };
 }
@@ -135,5 +155,7 @@ export function payoutAmount(text: string): { amount: number } | { error: string
   if (trimmed === '') return { error: 'Please enter a valid amount' };
   const amount = parseDecimal(trimmed);
   if (amount === undefined || !(amount > 0)) return { error: 'Please enter an amount greater than 0' };
+  // "1e3" and 0.001 are numbers but no amount of money a person types.
+  if (positiveAmountText(trimmed) === undefined) return { error: AMOUNT_REFUSED };
   return { amount };
 }

@@ -31,6 +31,13 @@ describe('available hires', () => {
     await page.getByRole('button', { name: 'Counter-Bid' }).click();
     const field = page.getByRole('textbox', { name: 'Your Proposed Fare ($)' });
     await expect.element(field).toHaveValue('15');
+    // A negative fare is refused in the dialog, which keeps what was typed.
+    await field.fill('-5');
+    await page.getByRole('button', { name: 'Submit Bid' }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Enter an amount above 0 with at most two decimal places.');
+    await expect.element(field).toHaveValue('-5');
+    expect((await backend.requests('rides/5')).filter((r) => r.method === 'POST')).toEqual([]);
+    await field.fill('15');
     await page.getByRole('button', { name: 'Submit Bid' }).click();
     await waitFor(() => text().includes('Your bid of $15 was sent to the client.'));
     const [post] = (await backend.requests('rides/5')).filter((r) => r.method === 'POST');

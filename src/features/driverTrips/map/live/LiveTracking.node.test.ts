@@ -239,20 +239,31 @@ describe('open hire requests', () => {
 
   it('accepts a hire, refuses a text vehicle id, and sends a counter-offer as typed', async () => {
     const request = { id: 5, offered_fare: '15' };
-    const t = setup({ user: { driven_vehicles: [], owned_vehicles: [{ id: 9 }] }, hire: [{ action: 'accept', request }, { action: 'counter', request }], counter: [''] });
+    const t = setup({ user: { driven_vehicles: [], owned_vehicles: [{ id: 9 }] }, hire: [{ action: 'accept', request }, { action: 'counter', request }], counter: [' 16.50 '] });
     t.controller.start();
     await flush();
     await t.controller.live._showAvailableRequestsModal();
     expect(t.posts.at(-1)).toEqual({ path: 'rides/5', body: { action: 'accept', vehicle_id: null, _method: 'PUT' } });
     await t.controller.live._showAvailableRequestsModal();
-    expect(t.posts.at(-1)).toEqual({ path: 'rides/5', body: { action: 'bid', proposed_fare: '', _method: 'PUT' } });
-    expect(t.shown).toContain('Counter-Bid Submitted / Your bid of $ was sent to the client.');
+    expect(t.posts.at(-1)).toEqual({ path: 'rides/5', body: { action: 'bid', proposed_fare: '16.50', _method: 'PUT' } });
+    expect(t.shown).toContain('Counter-Bid Submitted / Your bid of $16.50 was sent to the client.');
     const textId = setup({ user: { driven_vehicles: [{ id: 'V9' }] }, hire: [{ action: 'accept', request }] });
     textId.controller.start();
     await flush();
     await textId.controller.live._showAvailableRequestsModal();
     expect(textId.posts).toEqual([]);
     expect(textId.shown).toContain('Notice / Request already taken or unavailable.');
+  });
+
+  it.each(['', '-5', '0', '1e3', '0.001'])('a counter-bid of %j is refused before any request', async (typed) => {
+    const request = { id: 5, offered_fare: '15' };
+    const t = setup({ user: { driven_vehicles: [{ id: 12 }] }, hire: [{ action: 'counter', request }], counter: [typed] });
+    t.controller.start();
+    await flush();
+    await t.controller.live._showAvailableRequestsModal();
+    expect(t.posts).toEqual([]);
+    expect(t.shown).toContain('Invalid Amount / Enter an amount above 0 with at most two decimal places.');
+    expect(t.shown.some((line) => line.startsWith('Counter-Bid Submitted'))).toBe(false);
   });
 
   it('a 200 refusal of an accept or a counter-bid says why and claims nothing', async () => {

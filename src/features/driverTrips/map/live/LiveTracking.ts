@@ -13,6 +13,7 @@ import { followPose } from '../cameraPoses.ts';
 import type { Point } from '../restore.ts';
 import type { TripEffects } from '../trip/tripPorts.ts';
 import { tripPhase } from '../tripPhase.ts';
+import { AMOUNT_REFUSED, positiveAmountText } from '../../../../services/format/amount.ts';
 import type { LiveApi, LiveDialogs, LiveEffects, LiveMapPort } from './livePorts.ts';
 import { acceptVehicleId, decimalOf, distanceLine, incomingRequest, metresBetween, needsReroute, POSITION_FILTER_METRES, hireListOf } from './liveRules.ts';
 import { failureText } from '../../../../services/apiPresentation.ts';
@@ -205,8 +206,13 @@ export class LiveTracking {
   }
 
   async _showBidCounterDialog(request: JsonRecord): Promise<void> {
-    const typed = await this.dialogs.counterOffer(request);
-    if (typed === undefined) return;
+    const answer = await this.dialogs.counterOffer(request);
+    if (answer === undefined) return;
+    const typed = positiveAmountText(answer);
+    if (typed === undefined) {
+      this.tripEffects.titled('Invalid Amount', AMOUNT_REFUSED, 'notice');
+      return;
+    }
     const progress = this.tripEffects.progress('gold');
     let reply: unknown;
     try {

@@ -5,6 +5,7 @@ import { flash, location, locate, refresh } from 'ionicons/icons';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../../../ui/VirtualList.tsx';
 import { asText, type JsonRecord } from '../../../../services/readers.ts';
+import { AMOUNT_REFUSED, positiveAmountText } from '../../../../services/format/amount.ts';
 import { hireCard, type IncomingRequest } from './liveRules.ts';
 import type { HireListSource, LiveDialogs } from './livePorts.ts';
 import './live.css';
@@ -113,6 +114,13 @@ function HireSheet({ hires, close }: { hires: HireListSource; close: (c?: HireCh
 function CounterDialog({ request, close }: { request: JsonRecord; close: (amount?: string) => void }) {
   const fare = request.offered_fare;
   const [amount, setAmount] = useState(fare === undefined || fare === null ? '' : asText(fare, String(fare)));
+  const [refused, setRefused] = useState(false);
+  // A refused amount keeps the dialog open with what was typed.
+  const submit = () => {
+    const checked = positiveAmountText(amount);
+    if (checked === undefined) setRefused(true);
+    else close(checked);
+  };
   return (
     <DialogFrame
       title="Submit Counter-Offer"
@@ -121,7 +129,7 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
       actions={
         <>
           <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
-          <button type="button" className="trip-gold-button" onClick={() => close(amount)}>Submit Bid</button>
+          <button type="button" className="trip-gold-button" onClick={submit}>Submit Bid</button>
         </>
       }
     >
@@ -130,9 +138,20 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
         Your Proposed Fare ($)
         <span className="feed-amount-field">
           <span>$ </span>
-          <input className="q-input" inputMode="decimal" aria-label="Your Proposed Fare ($)" value={amount} onChange={(e) => setAmount(e.target.value)} />
+          <input
+            className="q-input"
+            inputMode="decimal"
+            aria-label="Your Proposed Fare ($)"
+            aria-invalid={refused}
+            value={amount}
+            onChange={(e) => {
+              setAmount(e.target.value);
+              setRefused(false);
+            }}
+          />
         </span>
       </label>
+      {refused ? <small className="q-form-error" role="alert">{AMOUNT_REFUSED}</small> : null}
     </DialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { closeAllOverlays } from '../../../../core/overlayStore.ts';
+import { closeAllModals } from '../../../../core/overlayStore.ts';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { urlLauncher } from '../../../../platform/urlLauncher/index.ts';
 import { showProgressDialog } from '../../../../ui/ProgressDialog.tsx';
@@ -11,7 +11,7 @@ export const tripEffects: TripEffects = {
   snack: (text, tone, durationMs = 4000) => void showSnack(text, tone, durationMs),
   titled: (title, message, tone, durationMs = 4000) => void showTitledSnack(title, message, tone, durationMs),
   closeAllAboveFirst: () => {
-    closeAllOverlays();
+    closeAllModals();
     while (navigatorKey.canPop()) navigatorKey.back();
   },
   // Names come from the trip actions' own fixed list; the route table checks them when they open.

@@ -1,5 +1,6 @@
 // The Dash tab's header: brand, workspace chip, bell, the three figures and the online pill.
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { shownMoney } from '../../../../services/format/money.ts';
 import { IonToggle } from '../../../../ui/ionic/IonToggle.ts';
 import { chevronDown, hardwareChipOutline, notificationsOutline, star, swapHorizontal, walletOutline } from 'ionicons/icons';
 import { ScreenBackButton } from '../../../../ui/ScreenAppBar.tsx';
@@ -42,7 +43,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
       <div className="q-dash-row">
         <button type="button" className="q-dash-chip q-dash-chip-gold" onClick={props.onWallet}>
           <IonIcon icon={walletOutline} aria-hidden="true" />
-          {`$${props.walletBalance}`}
+          {shownMoney(props.walletBalance)}
         </button>
         <span className="q-dash-chip q-dash-chip-green">
           <IonIcon icon={hardwareChipOutline} aria-hidden="true" />

@@ -1,14 +1,14 @@
 // Today's revenue, the daily target and the day's expenses, profit and tips.
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { chevronForward, timeOutline } from 'ionicons/icons';
-import { revenueFiguresOf } from '../dashboardRules.ts';
+import { revenueFiguresOf, UNKNOWN } from '../dashboardRules.ts';
 
 export function RevenueCard({ todayStats, onExpenses, onRemittance }: { todayStats: unknown; onExpenses: () => void; onRemittance: () => void }) {
   const figures = revenueFiguresOf(todayStats);
   return (
     <section className="q-dash-revenue" aria-label="Today's Revenue">
       <span className="q-dash-revenue-label">Today's Revenue</span>
-      <span className="q-dash-revenue-value">{`$${figures.revenue}`}</span>
+      <span className="q-dash-revenue-value">{figures.revenue}</span>
       {figures.target > 0 ? (
         <>
           <div className="q-dash-target">
@@ -29,15 +29,15 @@ export function RevenueCard({ todayStats, onExpenses, onRemittance }: { todaySta
           <span className="q-dash-factor-label">
             Expenses <IonIcon icon={chevronForward} aria-hidden="true" />
           </span>
-          <span className="q-dash-factor-value q-dash-red">{`-$${figures.expenses}`}</span>
+          <span className="q-dash-factor-value q-dash-red">{figures.expenses === UNKNOWN ? UNKNOWN : `-${figures.expenses}`}</span>
         </button>
         <div className="q-dash-factor">
           <span className="q-dash-factor-label">Net Profit</span>
-          <span className="q-dash-factor-value q-dash-gold">{`$${figures.profit}`}</span>
+          <span className="q-dash-factor-value q-dash-gold">{figures.profit}</span>
         </div>
         <div className="q-dash-factor">
           <span className="q-dash-factor-label">Tips</span>
-          <span className="q-dash-factor-value q-dash-green">{`$${figures.tips}`}</span>
+          <span className="q-dash-factor-value q-dash-green">{figures.tips}</span>
         </div>
       </div>
       <hr className="q-dash-divider" />
