@@ -78,6 +78,7 @@ export class RiderMapController extends ScreenController<RiderMapState> {
       timeout: (callback, ms) => this.timeout(callback, ms),
       interval: (callback, ms) => this.interval(callback, ms),
       own: (cleanup) => this.own(cleanup),
+      exclusive: (key, work) => this.exclusive(key, work),
       mapController: () => this.map,
       openSchedulePicker: () => this.openSchedulePicker(),
       stopDispatchTimer: () => this.countdown.stop(),

@@ -1,0 +1,32 @@
+// A double tap on a write button while the stand-in holds the write's reply back: how many times
+// did the write reach the backend?
+import type { Locator } from 'vitest/browser';
+import { backend } from './backendControl.ts';
+import { waitFor } from './render.tsx';
+
+export interface HeldWrite {
+  method: string;
+  path: string;
+}
+
+/** Two taps in a row, as fast as a finger: the second lands before any reply has come back. */
+export function doubleTap(button: Locator | HTMLElement): void {
+  const element = button instanceof HTMLElement ? button : (button.element() as HTMLElement);
+  element.click();
+  element.click();
+}
+
+/**
+ * Holds `write`'s reply, runs `taps` (a double tap, or taps on two buttons of one action), waits
+ * for the first write to arrive, releases it, waits for `answered` (the screen's outcome), and
+ * returns how many such writes reached the stand-in.
+ */
+export async function writesAfterTaps(write: HeldWrite, taps: () => void | Promise<void>, answered: () => Promise<unknown>): Promise<number> {
+  await backend.hold(write.method, write.path);
+  const count = async () => (await backend.requests(write.path)).filter((r) => r.method === write.method).length;
+  await taps();
+  await waitFor(async () => (await count()) > 0);
+  await backend.release();
+  await answered();
+  return count();
+}
