@@ -143,10 +143,20 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     void this.fetchData();
   }
 
+  /** A tap's write: while `key`'s write runs, another tap under that key joins it and sends nothing. */
+  once(key: string, work: () => Promise<void>): Promise<void> {
+    return this.exclusive(key, work);
+  }
+
   /** Flips a listing's switch once the backend has confirmed; schedule entries have no switch action. */
-  async toggleActive(id: unknown, active: boolean): Promise<void> {
+  toggleActive(id: unknown, active: boolean): Promise<void> {
     const listingId = parseWholeNumber(id);
-    if (listingId === undefined) return;
+    if (listingId === undefined) return Promise.resolve();
+    // A second flip while the first is in flight would flip the listing back on the backend.
+    return this.exclusive(`listing:${listingId}`, () => this.sendToggle(listingId, active));
+  }
+
+  private async sendToggle(listingId: number, active: boolean): Promise<void> {
     let reply: unknown;
     try {
       reply = await this.guard(this.api.toggleListing(listingId));
