@@ -66,23 +66,6 @@ describe('stand-in backend', () => {
     expect((await api('user', { headers })).status).toBe(200);
   });
 
-  it('holds a route\'s requests, recorded but unanswered, until a release', async () => {
-    await control('reset', {});
-    await control('user', { token: 't1', user: { id: 5 } });
-    await control('hold', { method: 'GET', path: 'user' });
-    let answered = false;
-    const reply = api('user', { headers: { Authorization: 'Bearer t1' } }).then((r) => {
-      answered = true;
-      return r;
-    });
-    const requests = async () => ((await (await fetch(`${backend.url}/__control/requests`)).json()) as unknown[]).length;
-    while ((await requests()) === 0) await new Promise((r) => setImmediate(r));
-    expect(answered).toBe(false);
-    expect(await (await control('release', {})).json()).toEqual({ ok: true, released: 1 });
-    expect((await reply).status).toBe(200);
-    expect((await api('user', { headers: { Authorization: 'Bearer t1' } })).status).toBe(200);
-  });
-
   it('records crash-log forms and the headers of every API request', async () => {
     await control('reset', {});
     await api('crash-logs', {

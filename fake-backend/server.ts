@@ -8,13 +8,11 @@ import { markScripted, watchHandedOutPictures } from './pictures.ts';
 import {
   bearerToken,
   createState,
-  releaseHeld,
   resetState,
   takeScript,
   type FakeState,
   type Json,
   type RecordedRequest,
-  waitIfHeld,
 } from './state.ts';
 
 export const API_PREFIX = '/api/v1/';
@@ -201,8 +199,6 @@ function registerRequestLog(ctx: FakeContext): void {
       at: Date.now(),
     };
     state.requests.push(record);
-    const hold = waitIfHeld(state, request.method, path);
-    if (hold) await hold;
     const script = takeScript(state, request.method, path);
     if (!script) return;
     markScripted(request);
@@ -249,13 +245,6 @@ function registerControlApi(ctx: FakeContext): void {
     for (const s of list) state.scripts.push(s as never);
     return { ok: true };
   });
-  /** {method, path}: such requests are recorded and then wait, answered only after a release. */
-  app.post('/__control/hold', async (request) => {
-    const { method, path } = request.body as { method: string; path: string };
-    state.holds.push({ method, path });
-    return { ok: true };
-  });
-  app.post('/__control/release', async () => ({ ok: true, released: releaseHeld(state) }));
   app.get('/__control/requests', async () => state.requests);
   app.get('/__control/crash-logs', async () => state.crashLogs);
   app.get('/__control/socket-events', async () => state.socketEvents);

@@ -21,12 +21,6 @@ export interface ScriptedReply {
   destroy?: boolean;
 }
 
-/** Requests to `method` `path` wait, recorded, until the test releases them. */
-export interface HeldRoute {
-  method: string;
-  path: string;
-}
-
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -64,9 +58,6 @@ export interface FakeState {
   requests: RecordedRequest[];
   socketEvents: RecordedSocketEvent[];
   crashLogs: Record<string, string>[];
-  holds: HeldRoute[];
-  /** The waiting requests' releases. */
-  held: (() => void)[];
   /** The areas' stores; read and created only through bag() and peekBag(), which give each its type. */
   bags: Map<BagKey, unknown>;
 }
@@ -79,30 +70,13 @@ export function createState(): FakeState {
     requests: [],
     socketEvents: [],
     crashLogs: [],
-    holds: [],
-    held: [],
     bags: new Map(),
   };
 }
 
 export function resetState(state: FakeState): void {
-  releaseHeld(state);
   const fresh = createState();
   Object.assign(state, fresh);
-}
-
-/** Lets every waiting request go on, and holds nothing more. */
-export function releaseHeld(state: FakeState): number {
-  const waiting = state.held.splice(0);
-  state.holds = [];
-  for (const release of waiting) release();
-  return waiting.length;
-}
-
-/** Waits while a hold covers `method` `path`; at once otherwise. */
-export function waitIfHeld(state: FakeState, method: string, path: string): Promise<void> | undefined {
-  const holds = state.holds.some((h) => h.method.toUpperCase() === method.toUpperCase() && h.path === path);
-  return holds ? new Promise<void>((resolve) => state.held.push(resolve)) : undefined;
 }
 
 /** An area's own store, created on first use and dropped on reset. */

@@ -22,10 +22,6 @@ export const backend = {
   setUser: (token: string, user: Record<string, unknown>) => control('POST', 'user', { token, user }),
   setFeatures: (features: Record<string, unknown>) => control('POST', 'features', features),
   script: (script: Script | Script[]) => control('POST', 'script', script),
-  /** Requests to `method` `path` are recorded, then wait unanswered until `release()`. */
-  hold: (method: string, path: string) => control('POST', 'hold', { method, path }),
-  /** Answers every held request and holds nothing more. */
-  release: () => control('POST', 'release', {}),
   requests: async (path?: string) => {
     const all = (await control('GET', 'requests')) as RecordedRequest[];
     return path === undefined ? all : all.filter((r) => r.path === path);

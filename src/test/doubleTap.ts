@@ -1,6 +1,7 @@
-// A double tap on a write button while the stand-in holds the write's reply back: how many times
-// did the write reach the backend?
+// A double tap on a write button while the write's reply is held back from the app: how many
+// times did the write reach the backend?
 import type { Locator } from 'vitest/browser';
+import { holdAnswers } from './appAnswers.ts';
 import { backend } from './backendControl.ts';
 import { waitFor } from './render.tsx';
 
@@ -17,16 +18,16 @@ export function doubleTap(button: Locator | HTMLElement): void {
 }
 
 /**
- * Holds `write`'s reply, runs `taps` (a double tap, or taps on two buttons of one action), waits
- * for the first write to arrive, releases it, waits for `answered` (the screen's outcome), and
- * returns how many such writes reached the stand-in.
+ * Holds `write`'s replies back from the app, runs `taps` (a double tap, or taps on two buttons of
+ * one action), waits for the first write to reach the stand-in, releases the replies, waits for
+ * `answered` (the screen's outcome), and returns how many such writes reached the stand-in.
  */
 export async function writesAfterTaps(write: HeldWrite, taps: () => void | Promise<void>, answered: () => Promise<unknown>): Promise<number> {
-  await backend.hold(write.method, write.path);
+  const held = holdAnswers(write.path, { method: write.method });
   const count = async () => (await backend.requests(write.path)).filter((r) => r.method === write.method).length;
   await taps();
   await waitFor(async () => (await count()) > 0);
-  await backend.release();
+  await held.release();
   await answered();
   return count();
 }
