@@ -153,8 +153,9 @@ export class RiderMapController extends ScreenController<RiderMapState> {
     places.closeSearch(this.ports);
   }
 
+  /** One booking per tap: a second tap while the request is on its way books nothing more. */
   confirmBooking(): void {
-    void confirmBooking(this.ports, () => this._startRiderCountdown());
+    void this.exclusive('book', () => confirmBooking(this.ports, () => this._startRiderCountdown()));
   }
 
   /** Starts the 1-s dispatch tick afresh; the caller sets `_remainingSeconds`. */
