@@ -179,8 +179,12 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     hubNotices.success('Listing status updated');
   }
 
-  /** Asks first; a schedule entry's id is "schedule_" and the schedule's own id. */
-  async deleteListing(id: unknown): Promise<void> {
+  /** Asks first; a schedule entry's id is "schedule_" and the schedule's own id. One delete per entry at a time. */
+  deleteListing(id: unknown): Promise<void> {
+    return this.exclusive(`delete:${asText(id)}`, () => this.sendDelete(id));
+  }
+
+  private async sendDelete(id: unknown): Promise<void> {
     const text = asText(id);
     const isSchedule = text.startsWith(SCHEDULE_ID_PREFIX);
     const confirmed = await confirmDestructive(
