@@ -98,8 +98,9 @@ export abstract class ScreenController<S extends object> {
   /**
    * Runs a write started by a tap once: while `key`'s write is in flight, another call with the
    * same key (a second tap, or another button of the same action) joins it and sends nothing.
+   * Views call it for a button whose action the controller does not guard itself.
    */
-  protected exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
     return this.writes.run(key, work);
   }
 
