@@ -104,9 +104,20 @@ describe('DriverBiddingScreen', () => {
       },
       answered: () => waitFor(() => document.body.textContent?.includes('Your counter offer of $6.00 has been sent to the rider.')),
     },
-  ])('$taps while the reply is held sends one write', async ({ tap, answered }) => {
+    {
+      taps: '"WITHDRAW OFFER" twice on a card whose offer went out',
+      setup: async () => {
+        await page.getByRole('button', { name: 'Counter' }).click();
+        await page.getByRole('button', { name: 'Send Offer' }).click();
+        await expect.element(page.getByRole('button', { name: 'WITHDRAW OFFER' })).toBeVisible();
+      },
+      tap: () => doubleTap(page.getByRole('button', { name: 'WITHDRAW OFFER' })),
+      answered: () => waitFor(() => document.body.textContent?.includes('Bid withdrawn successfully.')),
+    },
+  ])('$taps while the reply is held sends one write', async ({ setup, tap, answered }) => {
     await openFeed([{ id: 3, offered_fare: 5, ai_suggested_fare: 6, dispatch_in: 50 }], { active_vehicle_id: '9' });
     await expect.element(page.getByRole('button', { name: 'Counter' })).toBeVisible();
+    await setup?.();
     expect(await writesAfterTaps({ method: 'POST', path: 'rides/3' }, tap, answered)).toBe(1);
   });
 

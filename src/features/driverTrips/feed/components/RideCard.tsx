@@ -31,7 +31,7 @@ import { openNegotiateSheet } from './NegotiateSheet.tsx';
 function Actions({ card, controller }: { card: LiveRideCard; controller: RidesFeedController }) {
   if (card.isPinned) {
     return (
-      <button type="button" className="feed-withdraw" onClick={() => void controller.once(card.id, () => controller.withdrawBid(card.id))}>
+      <button type="button" className="feed-withdraw" onClick={() => void controller.exclusive(`withdraw:${card.id}`, () => controller.withdrawBid(card.id))}>
         WITHDRAW OFFER
       </button>
     );
