@@ -152,3 +152,35 @@ describe('ManualClock', () => {
     expect(clock.now()).toBe(2300);
   });
 });
+
+class WriterController extends ScreenController<{ sent: number }> {
+  constructor(private readonly send: () => Promise<void>) {
+    super({ sent: 0 }, new ManualClock());
+  }
+
+  tap(): Promise<void> {
+    return this.exclusive('write', async () => {
+      this.patch((s) => ({ sent: s.sent + 1 }));
+      await this.guard(this.send());
+    });
+  }
+}
+
+describe('ScreenController.exclusive', () => {
+  it('a double tap sends once while the write is in flight, and again once it has ended', async () => {
+    let release!: () => void;
+    const send = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const controller = new WriterController(send);
+    controller.start();
+    const first = controller.tap();
+    void controller.tap();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(controller.writing('write')).toBe(true);
+    release();
+    await first;
+    expect(controller.writing('write')).toBe(false);
+    void controller.tap();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(controller.state.sent).toBe(2);
+  });
+});

@@ -2,6 +2,7 @@
 // subscriptions it starts, and lets none of them act once the screen has gone.
 import { useEffect, useState } from 'react';
 import { systemClock, type Clock } from './clock.ts';
+import { InFlight } from './inFlight.ts';
 import { log } from './log.ts';
 import { Store, type Patch } from './store.ts';
 
@@ -10,6 +11,7 @@ export abstract class ScreenController<S extends object> {
   protected readonly clock: Clock;
   private phase: 'created' | 'started' | 'disposed' = 'created';
   private readonly cleanups = new Set<() => void>();
+  private readonly writes = new InFlight();
 
   constructor(initial: S, clock: Clock = systemClock) {
     this.store = new Store(initial);
@@ -91,6 +93,20 @@ export abstract class ScreenController<S extends object> {
       if (this.alive) callback();
     }, ms);
     return this.own(() => this.clock.clearInterval(handle));
+  }
+
+  /**
+   * Runs a write started by a tap once: while `key`'s write is in flight, another call with the
+   * same key (a second tap, or another button of the same action) joins it and sends nothing.
+   * Views call it for a button whose action the controller does not guard itself.
+   */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+    return this.writes.run(key, work);
+  }
+
+  /** True while the write under `key` is in flight. */
+  writing(key: string): boolean {
+    return this.writes.busy(key);
   }
 
   /**

@@ -38,9 +38,12 @@ export function appAnswered(path: string, { count = 1, method }: { count?: numbe
  * stand-in at once, and the app gets their answers when the test says, not after a scripted delay.
  * `release` resolves once every held answer has reached the app and the app has had a turn to apply
  * it. A test that ends without releasing releases then. With `from` and `count`, only those of the
- * requests from now on are held (`from` 2: the second and later ones).
+ * requests from now on are held (`from` 2: the second and later ones); with `method`, only those.
  */
-export function holdAnswers(path: string, { from = 1, count = Infinity }: { from?: number; count?: number } = {}): { release(): Promise<void> } {
+export function holdAnswers(
+  path: string,
+  { from = 1, count = Infinity, method }: { from?: number; count?: number; method?: string } = {},
+): { release(): Promise<void> } {
   const inner = apiSettings.transport;
   let open: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
@@ -48,8 +51,8 @@ export function holdAnswers(path: string, { from = 1, count = Infinity }: { from
   });
   const held: Promise<unknown>[] = [];
   let seen = 0;
-  const hold = <T>(url: string, reply: Promise<T>): Promise<T> => {
-    if (pathOf(url) !== path) return reply;
+  const hold = <T>(sent: string, url: string, reply: Promise<T>): Promise<T> => {
+    if (pathOf(url) !== path || (method !== undefined && method !== sent)) return reply;
     seen += 1;
     if (seen < from || seen >= from + count) return reply;
     const answer = reply.finally(() => released);
@@ -58,8 +61,8 @@ export function holdAnswers(path: string, { from = 1, count = Infinity }: { from
   };
   apiSettings.transport = {
     ...inner,
-    request: (request) => hold(request.url, inner.request(request)),
-    upload: (request) => hold(request.url, inner.upload(request)),
+    request: (request) => hold(request.method, request.url, inner.request(request)),
+    upload: (request) => hold('POST', request.url, inner.upload(request)),
   };
   let done: Promise<void> | undefined;
   const release = (): Promise<void> => {

@@ -1,6 +1,7 @@
 // "Welcome to Quorvanta! 👋": the name the account is known by, asked once after sign-in.
 import { useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { giftOutline, ribbonOutline } from 'ionicons/icons';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -54,6 +55,8 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
   };
   const update = (patch: Partial<NameForm>) => setForm((f) => ({ ...f, ...patch }));
 
+  // A second tap while the request is on its way sends nothing (the busy flag shows only after a render).
+  const once = useTapGuard();
   const submit = async () => {
     if (saving) return;
     setChecked(true);
@@ -76,7 +79,7 @@ export function PreferredNameDialog({ user, withReferral, onDone }: Props) {
         </span>
       }
       actions={
-        <button type="button" className="q-name-continue" onClick={() => void submit()}>
+        <button type="button" className="q-name-continue" onClick={() => void once.run(submit)}>
           {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : 'Continue'}
         </button>
       }

@@ -3,6 +3,7 @@ import { useObservable } from '../../core/observable.ts';
 import { countryList } from '../../ui/countries.ts';
 import { useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { lockOpenOutline } from 'ionicons/icons';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -51,6 +52,8 @@ function RecoverySheet({ ctl, close }: Props) {
     />
   );
 
+  // A second tap while the request is on its way sends nothing (the busy flag shows only after a render).
+  const once = useTapGuard();
   const press = async () => {
     setBusy(true);
     const outcome = await submitRecovery(form);
@@ -95,7 +98,7 @@ function RecoverySheet({ ctl, close }: Props) {
           <button
             type="button"
             className="q-recovery-send"
-            onClick={() => void press()}
+            onClick={() => void once.run(press)}
           >
             {form.codeRequested ? 'Update Number & Recover' : 'Send Recovery Code'}
           </button>

@@ -1,6 +1,7 @@
 // "/role-selection" ("Choose Your Journey"): a signed-in account without a role picks one.
 import { useEffect, useRef } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../ui/useTapGuard.ts';
 import { arrowBack, briefcase, car, chevronForward, person, shieldCheckmarkOutline } from 'ionicons/icons';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { DialogFrame } from '../../ui/DialogFrame.tsx';
@@ -103,6 +104,8 @@ export function RoleSelectionScreen() {
     };
   }, []);
 
+  // One role switch at a time: a double tap opens no second question.
+  const once = useTapGuard();
   const confirmRoleSwitch = async (card: RoleCard) => {
     const confirmed = await Overlays.dialog<boolean>((close) => <ConfirmRoleDialog card={card} close={close} />).result;
     if (confirmed) await executeRoleSwitch(roleKeyFromTitle(card.title), () => shown.current);
@@ -131,7 +134,7 @@ export function RoleSelectionScreen() {
             key={card.title}
             type="button"
             className={`q-role-card ${card.tone}`}
-            onClick={() => void confirmRoleSwitch(card)}
+            onClick={() => void once.run(() => confirmRoleSwitch(card))}
           >
             <span className="q-role-badge">
               <IonIcon aria-hidden="true" icon={card.icon} />

@@ -5,6 +5,7 @@ import { backgroundLocationControl } from '../../platform/backgroundLocation/web
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 
 const TOKEN = 'tok-feed';
 
@@ -87,6 +88,37 @@ describe('DriverBiddingScreen', () => {
     expect(text()).toContain('WITHDRAW OFFER');
     const posts = await backend.requests('rides/3');
     expect(posts.map((r) => r.body)).toEqual([{ action: 'bid', bid_amount: '9.00', _method: 'PUT' }]);
+  });
+
+  it.each([
+    {
+      taps: '"Accept" twice',
+      tap: () => doubleTap(page.getByRole('button', { name: 'Accept', exact: true })),
+      answered: () => waitFor(() => document.body.textContent?.includes('Offer accepted! Waiting for rider to confirm...')),
+    },
+    {
+      taps: '"Send Offer" twice',
+      tap: async () => {
+        await page.getByRole('button', { name: 'Counter' }).click();
+        doubleTap(page.getByRole('button', { name: 'Send Offer' }));
+      },
+      answered: () => waitFor(() => document.body.textContent?.includes('Your counter offer of $6.00 has been sent to the rider.')),
+    },
+    {
+      taps: '"WITHDRAW OFFER" twice on a card whose offer went out',
+      setup: async () => {
+        await page.getByRole('button', { name: 'Counter' }).click();
+        await page.getByRole('button', { name: 'Send Offer' }).click();
+        await expect.element(page.getByRole('button', { name: 'WITHDRAW OFFER' })).toBeVisible();
+      },
+      tap: () => doubleTap(page.getByRole('button', { name: 'WITHDRAW OFFER' })),
+      answered: () => waitFor(() => document.body.textContent?.includes('Bid withdrawn successfully.')),
+    },
+  ])('$taps while the reply is held sends one write', async ({ setup, tap, answered }) => {
+    await openFeed([{ id: 3, offered_fare: 5, ai_suggested_fare: 6, dispatch_in: 50 }], { active_vehicle_id: '9' });
+    await expect.element(page.getByRole('button', { name: 'Counter' })).toBeVisible();
+    await setup?.();
+    expect(await writesAfterTaps({ method: 'POST', path: 'rides/3' }, tap, answered)).toBe(1);
   });
 
   it('"Activate Auto-Bid" saves the settings on the profile and ALERTS mutes', async () => {

@@ -8,6 +8,7 @@ import { urlLauncherControl } from '../../platform/urlLauncher/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { DRIVER, seedDriverDashboard, seedVehicles } from '../../test/driverDashboardBackend.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { MainNavigationController } from '../navigation/index.ts';
 
 const text = () => document.body.textContent ?? '';
@@ -91,6 +92,22 @@ describe('driver dashboard', () => {
     expect(Object.fromEntries(link.searchParams)).toEqual({ api: '1', destination: '-17.83,31.05', travelmode: 'driving' });
     await page.getByRole('button', { name: /Trip in Progress/ }).click();
     await waitFor(() => Registry.find(MainNavigationController).state.index === 2);
+  });
+
+  it('a double tap on "Cancel Trip", then "Confirm Cancel" in every dialog, while the reply is held cancels once', async () => {
+    await seedDriverDashboard({ upcoming: [{ id: 700, pickup_location: 'Avondale', dropoff_location: 'RGM Airport', offered_fare: '25' }] });
+    await openDash();
+    await waitFor(() => text().includes('RGM Airport'));
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'rides/700/cancel' },
+      async () => {
+        doubleTap(page.getByRole('button', { name: 'Cancel Trip' }));
+        await expect.element(page.getByRole('button', { name: 'Confirm Cancel' }).first()).toBeVisible();
+        for (const confirm of page.getByRole('button', { name: 'Confirm Cancel' }).elements()) (confirm as HTMLElement).click();
+      },
+      () => waitFor(() => text().includes('Scheduled trip cancelled.')),
+    );
+    expect(writes).toBe(1);
   });
 
   it('a scheduled ride without date shows N/A; "Confirm Cancel" cancels it and the list reloads', async () => {

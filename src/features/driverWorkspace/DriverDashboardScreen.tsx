@@ -60,7 +60,7 @@ function Body({ actions, state }: { actions: DashboardActions; state: DriverDash
       {state.upcomingRides.length > 0 ? (
         <>
           {AppTheme.sectionTitleBadge('Scheduled for Later 🗓️', calendarOutline)}
-          <UpcomingRides rides={state.upcomingRides} onCancel={actions.confirmCancel} onStart={actions.startHeading} />
+          <UpcomingRides rides={state.upcomingRides} onCancel={(ride) => void actions.confirmCancel(ride)} onStart={actions.startHeading} />
         </>
       ) : null}
     </div>
@@ -85,7 +85,7 @@ export function DriverDashboardScreen() {
         onRoleChip={actions.openWorkspaceSheet}
         onBell={actions.openNotifications}
         onWallet={() => actions.quickAction('wallet')}
-        onToggle={(online) => void dash.toggleOnlineStatus(online)}
+        onToggle={(online) => void dash.once('online', () => dash.toggleOnlineStatus(online))}
       />
       {state.isLoading && Object.keys(state.driverStats).length === 0 ? (
         <div className="q-dash-loading">

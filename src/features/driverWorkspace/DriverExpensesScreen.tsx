@@ -39,8 +39,9 @@ export function DriverExpensesScreen() {
   const state = useStore(expenses.store, selectState);
   const [content, scrollElement] = useIonScrollElement();
 
-  const askDelete = (entry: Expense) => {
-    void Overlays.dialog<boolean>((close) => <DeleteExpenseDialog onAnswer={(yes) => close(yes)} />).result.then(async (yes) => {
+  // One question and one delete per expense at a time.
+  const askDelete = (entry: Expense) =>
+    void expenses.exclusive(`expense:${String(entry.id)}`, () => Overlays.dialog<boolean>((close) => <DeleteExpenseDialog onAnswer={(yes) => close(yes)} />).result.then(async (yes) => {
       if (yes !== true) return;
       try {
         await expenses.deleteExpense(entry.id);
@@ -48,8 +49,7 @@ export function DriverExpensesScreen() {
       } catch (error) {
         if (expenses.alive) snack(`Failed to delete: ${errorText(error)}`, StatusColors.error);
       }
-    });
-  };
+    }));
 
   const openForm = () => {
     expenses.setProofPhoto('');

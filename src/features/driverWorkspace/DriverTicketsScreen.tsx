@@ -41,9 +41,9 @@ export function DriverTicketsScreen() {
   const state = useStore(tickets.store, selectState);
   const [field, setField] = useState('');
   const [actions] = useState<PassengerCardActions>(() => ({
-    board: (entry) => void validatePassengerTicket(tickets, entry),
-    pushPayment: (entry) => void triggerPushPayment(tickets, entry),
-    cashPaid: (entry) => void confirmMarkCashPaid(tickets, entry),
+    board: (entry) => void tickets.once(entry, () => validatePassengerTicket(tickets, entry)),
+    pushPayment: (entry) => void tickets.once(entry, () => triggerPushPayment(tickets, entry)),
+    cashPaid: (entry) => void tickets.once(entry, () => confirmMarkCashPaid(tickets, entry)),
   }));
   const shown = visibleEntries(state.entries, state.search, state.filter);
   return (

@@ -5,6 +5,7 @@ import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { DRIVER, seedVehicles } from '../../test/driverDashboardBackend.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { uploads } from '../../test/riderHomeBackend.ts';
 
 const text = () => document.body.textContent ?? '';
@@ -59,6 +60,19 @@ describe('service enrolment', () => {
     await waitFor(() => text().includes('Executive Ride has been activated.'));
     await expect.element(switchOf('Executive Ride')).toBeChecked();
     expect(await toggleCalls()).toEqual([{ service_id: 2 }]);
+  });
+
+  it('a double tap on a service switch while the reply is held switches it once', async () => {
+    await open({ services: [{ id: 8, pivot: { is_active: 1 } }] });
+    await page.getByRole('radio', { name: 'Rides' }).click();
+    await expect.element(switchOf('Executive Ride')).not.toBeChecked();
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'user/toggle-service' },
+      () => doubleTap(switchOf('Executive Ride')),
+      () => waitFor(() => text().includes('Executive Ride has been activated.')),
+    );
+    expect(writes).toBe(1);
+    await expect.element(switchOf('Executive Ride')).toBeChecked();
   });
 
   it('asks for the application of a vetted service and sends the form with its photos', async () => {

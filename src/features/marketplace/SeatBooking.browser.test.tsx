@@ -6,6 +6,7 @@ import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { manualClockFor } from '../../test/manualClock.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { paymentClock } from '../payments/index.ts';
 import { TICKET_POLL_MS, TICKET_SUCCESS_DELAY_MS } from './ticketPaymentVerification.ts';
 import { seedBookings } from '../../test/riderHomeBackend.ts';
@@ -100,6 +101,16 @@ describe('seat sheet', () => {
     await waitFor(() => navigatorKey.currentEntry?.name === 'TicketViewScreen');
     expect((await backend.requests('intercity-schedules/7/book')).map((r) => r.body)).toEqual([{ seats: 1, payment_method: 'wallet' }]);
     await waitFor(async () => (await backend.requests('intercity-schedules')).length === 2);
+  });
+
+  it('a double tap on "Confirm & Pay" while the reply is held books once', async () => {
+    await openSheet();
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'intercity-schedules/7/book' },
+      () => doubleTap(page.getByRole('dialog', { name: 'Book Ticket' }).getByRole('button', { name: 'Confirm & Pay' })),
+      () => waitFor(() => navigatorKey.currentEntry?.name === 'TicketViewScreen'),
+    );
+    expect(writes).toBe(1);
   });
 
   it('shows the refusal in the error dialog', async () => {

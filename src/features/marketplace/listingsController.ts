@@ -13,6 +13,9 @@ import { _isPharmacyService, isSchedulesKind, type DevicePosition } from './list
 import { filteredFor, initialListingsState, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
 import { SeatBooking, type SeatBookingDeps } from './seatBooking.ts';
 
+
+/** One seat booking at a time, by any road: a tap while one is in flight books nothing more. */
+const SEAT_BOOKING = 'seat-booking';
 export type { MedicineFilter, NoticeTone, TicketSubtype };
 
 export interface ListingsDeps extends SeatBookingDeps {
@@ -303,12 +306,12 @@ export class ListingsController extends ScreenController<ListingsState> {
 
   /** Wallet or cash: booked at once; the spinner shows until the answer, whatever it is. */
   bookSeatsDirect(scheduleId: number, seats: number, method: 'wallet' | 'cash'): Promise<void> {
-    return this.seatBooking.bookSeatsDirect(scheduleId, seats, method);
+    return this.exclusive(SEAT_BOOKING, () => this.seatBooking.bookSeatsDirect(scheduleId, seats, method));
   }
 
   /** Asks the backend to send the PIN prompt; on success the verification dialog takes over. */
   requestEcocashBooking(scheduleId: number, seats: number, phone: string): Promise<void> {
-    return this.seatBooking.requestEcocashBooking(scheduleId, seats, phone);
+    return this.exclusive(SEAT_BOOKING, () => this.seatBooking.requestEcocashBooking(scheduleId, seats, phone));
   }
 
   /** The booking map the verification opens when the status reply carries no "ride". */
@@ -327,7 +330,7 @@ export class ListingsController extends ScreenController<ListingsState> {
 
   /** Asks for a Paynow checkout page, then shows it; the page's result alone decides. */
   requestPaynowBooking(scheduleId: number, seats: number, email: string): Promise<void> {
-    return this.seatBooking.requestPaynowBooking(scheduleId, seats, email);
+    return this.exclusive(SEAT_BOOKING, () => this.seatBooking.requestPaynowBooking(scheduleId, seats, email));
   }
 
   /** Opens the booking map or the chat for a sheet of this screen. */

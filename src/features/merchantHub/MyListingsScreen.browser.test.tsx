@@ -4,6 +4,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { backend } from '../../test/backendControl.ts';
 import { PARTNER_STORAGE, signInPartner } from '../../test/merchantControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 
 const carHire = { id: 7, name: 'CAR HIRE' };
 const listing = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
@@ -96,6 +97,15 @@ describe('MyListingsScreen', () => {
     await page.getByRole('switch', { name: 'Harare ➔ Mutare (BUS) active' }).click();
     await expect.element(page.getByRole('switch', { name: 'Harare ➔ Mutare (BUS) active' })).toBeChecked();
     expect((await backend.requests()).some((r) => r.path.includes('schedule_'))).toBe(false);
+  });
+
+  it('a double tap on the switch while the reply is held flips the listing once', async () => {
+    await openHub();
+    const fortuner = page.getByRole('switch', { name: 'Toyota Fortuner active' });
+    await expect.element(fortuner).toBeChecked();
+    const writes = await writesAfterTaps({ method: 'POST', path: 'listings/1/toggle' }, () => doubleTap(fortuner), () => expect.element(page.getByText('Listing status updated')).toBeVisible());
+    expect(writes).toBe(1);
+    await expect.element(fortuner).not.toBeChecked();
   });
 
   it('a switch answered 200 with a refusal stays as it was and says why', async () => {

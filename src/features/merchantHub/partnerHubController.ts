@@ -144,10 +144,20 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     void this.fetchData();
   }
 
+  /** A tap's write: while `key`'s write runs, another tap under that key joins it and sends nothing. */
+  once(key: string, work: () => Promise<void>): Promise<void> {
+    return this.exclusive(key, work);
+  }
+
   /** Flips a listing's switch once the backend has confirmed; schedule entries have no switch action. */
-  async toggleActive(id: unknown, active: boolean): Promise<void> {
+  toggleActive(id: unknown, active: boolean): Promise<void> {
     const listingId = parseWholeNumber(id);
-    if (listingId === undefined) return;
+    if (listingId === undefined) return Promise.resolve();
+    // A second flip while the first is in flight would flip the listing back on the backend.
+    return this.exclusive(`listing:${listingId}`, () => this.sendToggle(listingId, active));
+  }
+
+  private async sendToggle(listingId: number, active: boolean): Promise<void> {
     try {
       await this.guard(this.api.toggleListing(listingId));
     } catch (error) {
@@ -164,8 +174,12 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     hubNotices.success('Listing status updated');
   }
 
-  /** Asks first; a schedule entry's id is "schedule_" and the schedule's own id. */
-  async deleteListing(id: unknown): Promise<void> {
+  /** Asks first; a schedule entry's id is "schedule_" and the schedule's own id. One delete per entry at a time. */
+  deleteListing(id: unknown): Promise<void> {
+    return this.exclusive(`delete:${asText(id)}`, () => this.sendDelete(id));
+  }
+
+  private async sendDelete(id: unknown): Promise<void> {
     const text = asText(id);
     const isSchedule = text.startsWith(SCHEDULE_ID_PREFIX);
     const confirmed = await confirmDestructive(

@@ -1,6 +1,7 @@
 // The thread of one support ticket, a sheet over the support desk with its own reply state.
 import { useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { attach, closeCircle, document as documentIcon, headset, imageOutline, person, trash } from 'ionicons/icons';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker/index.ts';
@@ -47,6 +48,8 @@ export function TicketThreadSheet(props: {
   const canWrite = number !== undefined && ticket.status !== 'closed';
   const colour = statusColour(ticket.status);
 
+  // A second tap while the request is on its way sends nothing (the busy flag shows only after a render).
+  const once = useTapGuard();
   const send = async () => {
     const text = input.trim();
     if (text === '' || number === undefined || sending) return;
@@ -132,7 +135,7 @@ export function TicketThreadSheet(props: {
               value={input}
               onChange={(e) => setInput(e.target.value)}
             />
-            <button type="button" className="q-thread-send" disabled={sending} onClick={() => void send()}>
+            <button type="button" className="q-thread-send" disabled={sending} onClick={() => void once.run(send)}>
               {sending ? <IonSpinner name="circular" className="q-support-navy" aria-label="Sending" /> : 'Reply'}
             </button>
           </div>

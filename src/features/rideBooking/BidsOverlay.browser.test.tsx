@@ -5,6 +5,7 @@ import { StorageService } from '../../services/StorageService.ts';
 import { storeValues } from '../../test/memoryStores.ts';
 import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { mount, waitFor, type Mounted } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { BidsOverlay } from './components/BidsOverlay.tsx';
 import { RiderMapController } from './RiderMapController.ts';
 import { riderMapDeps } from './riderMapServices.ts';
@@ -24,14 +25,15 @@ afterEach(() => {
   controller?.dispose();
 });
 
-async function showOverlay(clock: ManualClock, bid: Record<string, unknown>): Promise<RiderMapController> {
+async function showOverlay(clock: ManualClock, bid: Record<string, unknown>, ...more: Record<string, unknown>[]): Promise<RiderMapController> {
+  const bids = [bid, ...more];
   await fetch(`${backendOrigin}/__control/rides`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ride: { id: 812, status: 'pending', bids: [bid] }, userId: 5 }),
+    body: JSON.stringify({ ride: { id: 812, status: 'pending', bids }, userId: 5 }),
   });
   const made = new RiderMapController({ ...riderMapDeps({}), clock });
-  (made as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 44, _bids: [bid] });
+  (made as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 44, _bids: bids });
   mounted = await mount(<BidsOverlay controller={made} />);
   controller = made;
   return made;
@@ -74,6 +76,25 @@ describe('bids overlay', () => {
     const [posted] = await backend.requests('rides/812');
     expect(posted?.body).toEqual({ action: 'accept_bid', bid_id: '31', _method: 'PUT' });
     expect(made.state._securityPin).toBe('4821');
+  });
+
+  it.each([
+    { taps: 'one bid\'s "Accept Offer" twice', tap: (buttons: HTMLElement[]) => doubleTap(buttons[0]!) },
+    {
+      taps: 'two bids\' "Accept Offer" one after the other',
+      tap: (buttons: HTMLElement[]) => {
+        buttons[0]!.click();
+        buttons[1]!.click();
+      },
+    },
+  ])('$taps while the reply is held sends one accept', async ({ tap }) => {
+    const clock = new ManualClock(Date.now());
+    const bid = (id: number, name: string) => ({ id, bid_id: id, ride_id: 812, status: 'pending', bid_amount: 12.5, expires_at_ms: clock.now() + 30_000, driver: { name } });
+    const made = await showOverlay(clock, bid(31, 'Tendai Moyo'), bid(33, 'Rudo Chari'));
+    await expect.element(page.getByRole('heading', { name: '2 Driver(s) Responded' })).toBeVisible();
+    const buttons = page.getByRole('button', { name: 'Accept Offer' }).elements() as HTMLElement[];
+    const writes = await writesAfterTaps({ method: 'POST', path: 'rides/812' }, () => tap(buttons), () => waitFor(() => made.state._isRideAccepted));
+    expect(writes).toBe(1);
   });
 
   it('"Decline" drops the offer even when its call fails', async () => {

@@ -5,6 +5,7 @@ import { backend } from '../../test/backendControl.ts';
 import { advanceUntil, manualClockFor } from '../../test/manualClock.ts';
 import { afterPaint, renderRoute, waitFor } from '../../test/render.tsx';
 import { appAnswered } from '../../test/appAnswers.ts';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { ACTIVE_RIDE_CHECK_MS, MAP_READY_DELAY_MS } from './RiderMapController.ts';
 import { riderMapClock } from './riderMapServices.ts';
 
@@ -56,6 +57,17 @@ describe('booking sheet', () => {
     await expect.element(page.getByText('01:00')).toBeVisible();
     const [posted] = await backend.requests('rides');
     expect(posted?.body).toMatchObject({ dropoff_location: 'Avondale Shopping Centre', payment_method: 'cash', is_scheduled: 0 });
+  });
+
+  it('a double tap on "Confirm Booking" while the reply is held books one ride', async () => {
+    await open();
+    await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'rides' },
+      () => doubleTap(page.getByRole('button', { name: 'Confirm Booking' })),
+      () => expect.element(page.getByText('Booking Broadcasted! 📡')).toBeVisible(),
+    );
+    expect(writes).toBe(1);
   });
 
   describe('on a clock the test moves', () => {

@@ -78,6 +78,7 @@ export class RiderMapController extends ScreenController<RiderMapState> {
       timeout: (callback, ms) => this.timeout(callback, ms),
       interval: (callback, ms) => this.interval(callback, ms),
       own: (cleanup) => this.own(cleanup),
+      exclusive: (key, work) => this.exclusive(key, work),
       mapController: () => this.map,
       openSchedulePicker: () => this.openSchedulePicker(),
       stopDispatchTimer: () => this.countdown.stop(),
@@ -152,8 +153,9 @@ export class RiderMapController extends ScreenController<RiderMapState> {
     places.closeSearch(this.ports);
   }
 
+  /** One booking per tap: a second tap while the request is on its way books nothing more. */
   confirmBooking(): void {
-    void confirmBooking(this.ports, () => this._startRiderCountdown());
+    void this.exclusive('book', () => confirmBooking(this.ports, () => this._startRiderCountdown()));
   }
 
   /** Starts the 1-s dispatch tick afresh; the caller sets `_remainingSeconds`. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { backend } from '../../test/backendControl.ts';
-import { mount, renderRoute, type Mounted } from '../../test/render.tsx';
+import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { mount, renderRoute, waitFor, type Mounted } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { DEFAULT_DRIVER_CARD } from '../../services/records/driverCard.ts';
 import { TripPanel } from './components/TripPanel.tsx';
 import { RiderMapController } from './RiderMapController.ts';
@@ -44,6 +45,22 @@ describe('trip panel', () => {
     await expect.element(page.getByRole('button', { name: 'CANCEL TRIP' })).toBeVisible();
     for (const name of ['CHAT', 'CALL', 'SHARE', 'EMERGENCY SOS']) expect(page.getByRole('button', { name, exact: true }).elements()).toHaveLength(0);
     expect(page.getByLabelText('Vehicle Details').elements()).toHaveLength(0);
+  });
+
+  it('a double tap on "Yes, Cancel" while the reply is held cancels the trip once', async () => {
+    await fetch(`${backendOrigin}/__control/rides`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ride: { id: 812, status: 'accepted' }, userId: 5 }),
+    });
+    await showPanel({ _activeRide: { id: 812, status: 'accepted' }, _driverInfo: card });
+    await page.getByRole('button', { name: 'CANCEL TRIP' }).click();
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'rides/812/cancel' },
+      () => doubleTap(page.getByRole('button', { name: 'Yes, Cancel' })),
+      () => waitFor(() => document.body.textContent?.includes('Trip/Order successfully cancelled.')),
+    );
+    expect(writes).toBe(1);
   });
 
   it('an ongoing ride: the vehicle with its plate, three buttons, SOS, and the two info dialogs', async () => {

@@ -17,7 +17,12 @@ export interface BidsPort
   readonly deps: Pick<RiderMapDeps, 'api' | 'ui' | 'haptic'>;
   own(cleanup: () => void): () => void;
   timeout(callback: () => void, ms: number): () => void;
+  /** The screen's one-write-per-tap guard. */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
 }
+
+/** Every accept (any bid's "Accept Offer", a counter-offer's) runs under one key: one ride takes one driver. */
+const ACCEPT_KEY = 'accept-bid';
 
 const TRIP_STATUSES = new Set(['accepted', 'ongoing', 'preparing', 'ready_for_pickup']);
 
@@ -44,7 +49,11 @@ async function confirmedRide(port: BidsPort, rideId: string | undefined): Promis
   return record && TRIP_STATUSES.has(asText(record.status)) ? record : undefined;
 }
 
-export async function acceptBid(port: BidsPort, bidId: string): Promise<void> {
+export function acceptBid(port: BidsPort, bidId: string): Promise<void> {
+  return port.exclusive(ACCEPT_KEY, () => sendAccept(port, bidId));
+}
+
+async function sendAccept(port: BidsPort, bidId: string): Promise<void> {
   const { ui } = port.deps;
   if (bidId.trim() === '') {
     ui.notice({ message: OFFER_WITHOUT_ID, tone: 'red', durationMs: 4000 });
@@ -84,12 +93,16 @@ export async function acceptBid(port: BidsPort, bidId: string): Promise<void> {
   }
 }
 
-export async function rejectBid(port: BidsPort, bidId: string): Promise<void> {
+export function rejectBid(port: BidsPort, bidId: string): Promise<void> {
   if (bidId.trim() === '') {
     // An offer without an id is only taken off the screen: there is nothing to tell the backend.
     port.patch((s) => ({ _bids: s._bids.filter((b) => offerIdOf(b) !== undefined) }));
-    return;
+    return Promise.resolve();
   }
+  return port.exclusive(`decline-bid:${bidId}`, () => sendDecline(port, bidId));
+}
+
+async function sendDecline(port: BidsPort, bidId: string): Promise<void> {
   const bid = findBid(port.read()._bids, bidId);
   const rideId = rideIdForOverlayBid(port.read()._rideId, port.read()._activeRide, bid);
   try {
@@ -115,7 +128,7 @@ export function showBidDialog(port: BidsPort, bid: JsonRecord): void {
     onInfo: () =>
       showInfoDialog(port, 'Safety Analysis', `This driver has a ${asText(bid.driving_score) || '100'}% AI Safety score based on previous trip telematics.`),
     onDecline: () => port.patch({ _isBidDialogOpen: false }),
-    onAccept: () => void acceptCounterOffer(port, bid),
+    onAccept: () => void port.exclusive(ACCEPT_KEY, () => acceptCounterOffer(port, bid)),
   });
   void dialog.closed.then(() => port.patch({ _isBidDialogOpen: false }));
 }

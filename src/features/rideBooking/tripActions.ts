@@ -25,9 +25,14 @@ export interface TripActionsPort extends StatePort<TripReads, '_isBroadcasting' 
   own(cleanup: () => void): () => void;
   stopDispatchTimer(): void;
   resetMapToDefault(): void;
+  /** The screen's one-write-per-tap guard. */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
 }
 
 export const SEARCH_NOT_CANCELLED = 'The request was not cancelled and is still open for drivers.';
+
+/** Every cancel of the ride (from the search or the trip, any sheet, any tap) runs one at a time. */
+const CANCEL_KEY = 'cancel-ride';
 
 export const SOS_SENT = '🚨 Emergency SOS Transmitted! Live GPS & 24/7 Dispatch Team notified.';
 
@@ -59,12 +64,12 @@ async function sendSos(port: TripActionsPort, rideId: string): Promise<void> {
 export function triggerSOS(port: TripActionsPort): void {
   port.deps.ui.confirmSos(() => {
     const rideId = port.read()._rideId;
-    if (rideId !== undefined) void sendSos(port, rideId);
+    if (rideId !== undefined) void port.exclusive('sos', () => sendSos(port, rideId));
   });
 }
 
 export function showRiderCancelDialog(port: TripActionsPort): void {
-  port.deps.ui.askTripCancel(async (reason) => {
+  port.deps.ui.askTripCancel((reason) => void port.exclusive(CANCEL_KEY, async () => {
     const s = port.read();
     const id = rideIdOf(s._activeRide?.id) ?? s._rideId ?? '';
     const progress = port.deps.ui.showLoading();
@@ -80,11 +85,11 @@ export function showRiderCancelDialog(port: TripActionsPort): void {
       release();
       if (port.alive) port.deps.ui.notice({ message: `Cancellation notice: ${messageOf(error)}`, tone: 'red', durationMs: 4000 });
     }
-  });
+  }));
 }
 
 export function cancelRide(port: TripActionsPort): void {
-  port.deps.ui.askSearchCancel(async () => {
+  port.deps.ui.askSearchCancel(() => void port.exclusive(CANCEL_KEY, async () => {
     const progress = port.deps.ui.showLoading();
     const release = port.own(() => progress.close());
     const rideId = port.read()._rideId;
@@ -104,7 +109,7 @@ export function cancelRide(port: TripActionsPort): void {
     clearDummyDriverMarkers(port);
     release();
     port.resetMapToDefault();
-  });
+  }));
 }
 
 export function shareTripDetails(port: TripActionsPort): void {

@@ -6,6 +6,7 @@ import { StorageService } from '../../services/StorageService.ts';
 import { imagePickerControl } from '../../platform/imagePicker/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { openAppConnection } from '../../test/appConnection.ts';
 import { storeValues } from '../../test/memoryStores.ts';
 import { RIDER, seedBanners, seedBookings, uploads } from '../../test/riderHomeBackend.ts';
@@ -149,6 +150,30 @@ describe('live booking card', () => {
     await page.getByRole('button', { name: 'Dismiss Banner' }).click();
     await waitFor(() => !page.getByRole('region', { name: 'Live booking' }).query());
     expect(await backend.requests('rides/42/cancel')).toEqual([]);
+  });
+
+  it.each([
+    {
+      taps: '"Dismiss Banner" twice',
+      write: 'rides/41/cancel',
+      tap: () => doubleTap(page.getByRole('button', { name: 'Dismiss Banner' })),
+      answered: () => waitFor(() => !page.getByRole('region', { name: 'Live booking' }).query()),
+    },
+    {
+      taps: '"Switch 🔄" twice, then the wallet in every sheet it opened',
+      write: 'rides/41/trigger-payment',
+      tap: async () => {
+        doubleTap(page.getByRole('button', { name: 'Switch 🔄' }));
+        await expect.element(page.getByRole('button', { name: /Quorvanta Wallet/ }).first()).toBeVisible();
+        for (const pick of page.getByRole('button', { name: /Quorvanta Wallet/ }).elements()) (pick as HTMLElement).click();
+      },
+      answered: () => waitFor(() => text().includes('Paid Successfully 🎉')),
+    },
+  ])('$taps while the reply is held sends one write', async ({ write, tap, answered }) => {
+    await seedBookings(RIDER.id, [pending]);
+    await openHome();
+    await expect.element(page.getByRole('region', { name: 'Live booking' })).toBeVisible();
+    expect(await writesAfterTaps({ method: 'POST', path: write }, tap, answered)).toBe(1);
   });
 
   it('a paid ticket is not live; history as {"data":"x"} shows no card', async () => {

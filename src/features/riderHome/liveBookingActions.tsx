@@ -1,4 +1,5 @@
 // What the live booking card's buttons do: dismiss, calls, offers, pass, map and the payment steps.
+import { InFlight } from '../../core/inFlight.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { asText, isRecord } from '../../services/readers.ts';
@@ -40,13 +41,24 @@ function snack(title: string, message: string, background: string, durationMs?: 
 
 
 export class LiveBookingActions {
+  private readonly writes = new InFlight();
+
   constructor(private readonly home: RiderHomeController) {}
+
+  /** One write per booking at a time: a tap while its dismiss or payment runs sends nothing. */
+  private once(booking: Booking, work: () => Promise<void>): Promise<void> {
+    return this.writes.run(`booking:${asText(booking.id)}`, work);
+  }
 
   /**
    * A pending booking is cancelled on the backend first and leaves the card only once that worked,
    * so the card never shows a booking as gone while a driver may still come. Others are only hidden.
    */
-  async dismiss(booking: Booking): Promise<void> {
+  dismiss(booking: Booking): Promise<void> {
+    return this.once(booking, () => this.sendDismiss(booking));
+  }
+
+  private async sendDismiss(booking: Booking): Promise<void> {
     this.home.setDismissError(undefined);
     if (cardStatusOf(booking) === 'pending') {
       try {
@@ -103,9 +115,9 @@ export class LiveBookingActions {
     if (action === 'cash') {
       Overlays.dialog((close) => <CashDialog fare={cardFareOf(booking)} onClose={() => close()} />);
     } else if (action === 'gateway') {
-      this.openGatewaySheet(booking);
+      void this.openGatewaySheet(booking);
     } else {
-      void this.cardPaynow(booking);
+      void this.once(booking, () => this.cardPaynow(booking));
     }
   }
 
@@ -149,16 +161,18 @@ export class LiveBookingActions {
     }
   }
 
-  openGatewaySheet(booking: Booking): void {
-    const gateways = offeredGatewaysOf(this.home.state.features);
-    const handle = Overlays.sheet<Gateway['kind']>((close) => (
-      <GatewaySheet fare={gatewayFareOf(booking)} gateways={gateways} onPick={(kind) => close(kind)} />
-    ));
-    void handle.result.then((kind) => {
+  /** The gateway sheet and the payment it starts; a second tap meanwhile opens no second sheet. */
+  openGatewaySheet(booking: Booking): Promise<void> {
+    return this.once(booking, async () => {
+      const gateways = offeredGatewaysOf(this.home.state.features);
+      const handle = Overlays.sheet<Gateway['kind']>((close) => (
+        <GatewaySheet fare={gatewayFareOf(booking)} gateways={gateways} onPick={(kind) => close(kind)} />
+      ));
+      const kind = await handle.result;
       const rideId = rideIdNumberOf(booking);
-      if (kind === 'wallet') void this.payByWallet(rideId);
-      else if (kind === 'ecocash') this.askEcoCashNumber(rideId);
-      else if (kind === 'paynow') void this.payByPaynow(rideId);
+      if (kind === 'wallet') await this.payByWallet(rideId);
+      else if (kind === 'ecocash') await this.askEcoCashNumber(rideId);
+      else if (kind === 'paynow') await this.payByPaynow(rideId);
     });
   }
 
@@ -176,11 +190,10 @@ export class LiveBookingActions {
     }
   }
 
-  private askEcoCashNumber(rideId: number): void {
+  private async askEcoCashNumber(rideId: number): Promise<void> {
     const handle = Overlays.dialog<string>((close) => <EcoCashDialog onConfirm={(number) => close(number)} />);
-    void handle.result.then((number) => {
-      if (number !== undefined && number !== '') void this.payByEcoCash(rideId, number);
-    });
+    const number = await handle.result;
+    if (number !== undefined && number !== '') await this.payByEcoCash(rideId, number);
   }
 
   private async payByEcoCash(rideId: number, phoneNumber: string): Promise<void> {

@@ -22,9 +22,10 @@ export function TelematicsHubScreen() {
   const hub = useScreenController(() => new TelematicsHubController());
   const tab = useStore(hub.store, (s) => s.tab);
   const actions: VehicleCardActions = {
-    onEngine: (vehicle) => void triggerRemoteCutoff(hub, vehicle),
+    // One command per vehicle at a time: a second tap while one is asked or sent sends nothing.
+    onEngine: (vehicle) => void hub.exclusive(`vehicle:${vehicle.id}`, () => triggerRemoteCutoff(hub, vehicle)),
     onMap: (vehicle) => void navigatorKey.toNamed('/telematics-map-screen', { vehicle }),
-    onCancel: (vehicle) => void confirmCancelSubscription(hub, vehicle),
+    onCancel: (vehicle) => void hub.exclusive(`vehicle:${vehicle.id}`, () => confirmCancelSubscription(hub, vehicle)),
   };
   return (
     <div className="tm-hub">

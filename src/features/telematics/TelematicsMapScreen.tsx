@@ -86,7 +86,7 @@ export function TelematicsMapScreen() {
       ),
     onGeofence: () => void showGeofenceDialog(map),
     onFuel: () => showFuelAnalyticsSheet(map.state.selectedVehicle),
-    onEngine: () => void triggerMapRemoteCutoff(map),
+    onEngine: () => void map.exclusive('engine', () => triggerMapRemoteCutoff(map)),
     onNavigate: () => {
       urlLauncher.openExternal(directionsUrl(map.state.vehiclePosition, config.webDirectionsBase)).catch(() => {
         Overlays.snackbar({ title: 'Navigation Error', message: 'Could not launch Google Maps app.', background: AppColors.statusRed, color: 'white', position: 'bottom' });

@@ -6,6 +6,7 @@ import { urlLauncherControl } from '../../platform/urlLauncher/web.ts';
 import { backend } from '../../test/backendControl.ts';
 import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 
 const TOKEN = 'tok-rewards';
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
@@ -107,6 +108,21 @@ describe('rewards catalogue', () => {
 
     await page.getByRole('tab', { name: 'Merchandise 👕' }).click();
     await expect.element(page.getByRole('button', { name: 'Need 50 pts' })).toBeDisabled();
+  });
+
+  it('a double tap on "Claim", then Confirm in every dialog, while the reply is held claims once', async () => {
+    await open('/rewards-catalog');
+    await expect.element(page.getByTestId('loyalty-points')).toHaveTextContent('250 pts');
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'rewards/claim' },
+      async () => {
+        doubleTap(page.getByRole('button', { name: 'Claim', exact: true }));
+        await expect.element(page.getByRole('button', { name: 'Confirm Claim' }).first()).toBeVisible();
+        for (const confirm of page.getByRole('button', { name: 'Confirm Claim' }).elements()) (confirm as HTMLElement).click();
+      },
+      () => waitFor(() => snackbars().includes('Reward Claimed! 🎉')),
+    );
+    expect(writes).toBe(1);
   });
 
   it('a claim answered "success" beside "success": false is no claim and shows the backend\'s words', async () => {

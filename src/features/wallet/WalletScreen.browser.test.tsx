@@ -5,6 +5,7 @@ import { backend, backendOrigin } from '../../test/backendControl.ts';
 import { manualClockFor } from '../../test/manualClock.ts';
 import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { paymentClock } from '../payments/index.ts';
 
 const TOKEN = 'tok-wallet';
@@ -125,6 +126,32 @@ describe('wallet', () => {
     await expect.element(page.getByText('Deposit Confirmed! 🎉')).not.toBeInTheDocument();
     await waitFor(() => balance() === '$30.00');
     await expect.element(page.getByText('+$20.00')).toBeVisible();
+  });
+
+  it('a double tap on "DEPOSIT FUNDS" while the top-up reply is held sends one EcoCash prompt', async () => {
+    await openWallet();
+    // Every sheet the double tap left open is answered, so a second flow would reach its request too.
+    const fillEach = async (name: string, value: string) => {
+      await expect.element(page.getByRole('textbox', { name }).first()).toBeVisible();
+      for (const field of page.getByRole('textbox', { name }).all()) await userEvent.fill(field, value);
+    };
+    const tapEach = async (name: string | RegExp) => {
+      await expect.element(page.getByRole('button', { name }).first()).toBeVisible();
+      for (const button of page.getByRole('button', { name }).elements()) (button as HTMLElement).click();
+    };
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'wallets/topup/ecocash' },
+      async () => {
+        doubleTap(page.getByRole('button', { name: 'DEPOSIT FUNDS' }));
+        await fillEach('Amount to Deposit (USD)', '20');
+        await tapEach('Select Payment Method');
+        await tapEach(/^EcoCash/);
+        await fillEach('EcoCash Number', '0771234567');
+        await tapEach('Pay with EcoCash');
+      },
+      () => expect.element(page.getByText('Verifying EcoCash...')).toBeVisible(),
+    );
+    expect(writes).toBe(1);
   });
 
   it('EcoCash: closing the dialog early stops every later status query', async () => {

@@ -6,6 +6,7 @@ import { shownMoney } from '../../services/format/money.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
+import { useTapGuard } from '../../ui/useTapGuard.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { initiateTopUp } from './deposits/initiateTopUp.tsx';
 import { TransactionRow } from './components/TransactionRow.tsx';
@@ -25,13 +26,15 @@ export function WalletScreen() {
   const controller = useScreenController(() => new WalletController());
   const state = useStore(controller.store, whole);
   const rows = visibleTransactions(state.transactions, state.selectedFilter);
+  // One deposit at a time: a second tap while its sheets or its top-up request are open starts nothing.
+  const deposit = useTapGuard();
   return (
     <div className="wallet-page">
       <ScreenAppBar title="My Wallet" className="wallet-app-bar" />
       <section className="wallet-balance-card" aria-label="Balance">
         <span className="wallet-balance-caption">TOTAL BALANCE</span>
         <span className="wallet-balance" data-testid="wallet-balance">{shownMoney(state.balance)}</span>
-        <button type="button" className="wallet-deposit" onClick={() => void initiateTopUp(controller)}>
+        <button type="button" className="wallet-deposit" onClick={() => void deposit.run(() => initiateTopUp(controller))}>
           <IonIcon icon={addCircle} aria-hidden="true" /> DEPOSIT FUNDS
         </button>
       </section>

@@ -173,6 +173,11 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
   }
 
+  /** A card's tap: one write per ride at a time; a tap while one runs sends nothing. */
+  once(rideId: string, work: () => Promise<void>): Promise<void> {
+    return this.exclusive(`ride:${rideId}`, work);
+  }
+
   async acceptRide(id: string, { isAuto = false } = {}): Promise<void> {
     let progress: { close(): void } | undefined;
     if (!isAuto) {

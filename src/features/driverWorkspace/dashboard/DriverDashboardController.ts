@@ -339,6 +339,11 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     }
   }
 
+  /** A tap's write: while `key`'s write runs, another tap under that key joins it and sends nothing. */
+  once(key: string, work: () => Promise<void>): Promise<void> {
+    return this.exclusive(key, work);
+  }
+
   /** Cancels an accepted scheduled ride; rejects with the backend's error. Reloads either way. */
   async cancelScheduledRide(ride: unknown): Promise<void> {
     const id = isRecord(ride) ? asText(ride.id) : '';

@@ -6,6 +6,7 @@ import { haptics } from '../../../platform/haptics/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { OverlayHelper } from '../../../ui/OverlayHelper.ts';
+import { asText, isRecord } from '../../../services/readers.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
@@ -206,9 +207,13 @@ export class DashboardActions {
     void navigatorKey.toNamed('/driver-map', { active_ride: ride });
   };
 
-  confirmCancel = (ride: unknown): void => {
+  /** The question and the cancel, once per ride at a time: a second tap opens no second question. */
+  confirmCancel = (ride: unknown): Promise<void> =>
+    this.dash.once(`scheduled:${isRecord(ride) ? asText(ride.id) : ''}`, () => this.askAndCancel(ride));
+
+  private askAndCancel = (ride: unknown): Promise<void> => {
     const handle = Overlays.dialog<boolean>((close) => <CancelScheduledDialog onKeep={() => close(false)} onConfirm={() => close(true)} />);
-    void handle.result.then(async (confirmed) => {
+    return handle.result.then(async (confirmed) => {
       if (confirmed !== true) return;
       try {
         await this.dash.cancelScheduledRide(ride);

@@ -226,7 +226,8 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       this.ui.investorInfo(service);
       return;
     }
-    void this.toggleService(service);
+    // The switch moves at once: a second tap while its write is in flight would flip it back.
+    void this.exclusive(`service:${String(serviceIdOf(service))}`, () => this.toggleService(service));
   }
 
   async toggleService(service: ServiceEntry): Promise<void> {

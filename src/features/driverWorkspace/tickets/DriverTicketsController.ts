@@ -25,6 +25,11 @@ export class DriverTicketsController extends ScreenController<DriverTicketsState
     void this.fetchTickets();
   }
 
+  /** A passenger card's tap: one write per ticket at a time; a tap while one runs sends nothing. */
+  once(entry: { record: { id?: unknown } }, work: () => Promise<void>): Promise<void> {
+    return this.exclusive(`ticket:${String(entry.record.id)}`, work);
+  }
+
   /** A failed or unreadable load keeps the rows shown before. */
   async fetchTickets(): Promise<void> {
     this.patch({ isLoading: true });

@@ -6,6 +6,7 @@ import { DRIVER } from '../../../test/driverDashboardBackend.ts';
 import { seedMerchant } from '../../../test/merchantControl.ts';
 import { advanceUntil, manualClockFor } from '../../../test/manualClock.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../../test/doubleTap.ts';
 import { paymentClock } from '../../payments/index.ts';
 
 const text = () => document.body.textContent ?? '';
@@ -146,6 +147,23 @@ describe('ticket manifest', () => {
     await page.getByRole('button', { name: 'Send EcoCash STK Prompt' }).click();
     await page.getByRole('button', { name: 'Cancel / Close' }).click();
     await waitFor(() => !text().includes('EcoCash Push Sent 📱'));
+  });
+
+  it.each([
+    { button: 'Cash Paid 💵', confirm: 'Confirm Paid in Cash', write: 'mark-cash-paid', outcome: 'Cash Collected! 💵' },
+    { button: 'Push USSD 📱', confirm: 'Send EcoCash STK Prompt', write: 'trigger-payment', outcome: 'EcoCash Push Sent 📱' },
+  ])('a double tap on $button, then $confirm in every dialog, while the reply is held sends one write', async ({ button, confirm, write, outcome }) => {
+    await openManifest();
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: `rides/1042/${write}` },
+      async () => {
+        doubleTap(card('Rumbidzai Chari').getByRole('button', { name: button }));
+        await expect.element(page.getByRole('button', { name: confirm }).first()).toBeVisible();
+        for (const each of page.getByRole('button', { name: confirm }).elements()) (each as HTMLElement).click();
+      },
+      () => waitFor(() => text().includes(outcome)),
+    );
+    expect(writes).toBe(1);
   });
 
   it('"Cash Paid" confirms the fare, marks the booking paid and reloads; a refusal shows its text without "Exception: " and no reload', async () => {

@@ -1,5 +1,6 @@
 // One application waiting for the owner: who, for which vehicle, and Details, Decline, Approve.
 import type { JsonRecord } from '../../../services/readers.ts';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import type { ApplicationsFleetPort } from '../fleetPort.ts';
 import { applicantName, approvalIds, declineIds, wantsToDriveLine } from '../driverApplication.ts';
 import { _assignDriverDirectly, _rejectDriverApplication, type ApplicationsDeps } from './applicationActions.ts';
@@ -10,9 +11,11 @@ export function PendingApplicationCard({ fleet, application, deps }: { fleet: Ap
   const name = applicantName(application, 'Driver Applicant');
   const driver = typeof application.driver === 'object' && application.driver !== null ? (application.driver as JsonRecord) : {};
   const openProfile = () => showDriverProfileModal(fleet, application, deps);
+  // Approve or decline: one answer to this application at a time.
+  const once = useTapGuard();
   const decline = () => {
     const ids = declineIds(application, 'pendingCard');
-    if (ids) void _rejectDriverApplication(fleet, ids.vehicleId, ids.applicationId, deps);
+    if (ids) void once.run(() => _rejectDriverApplication(fleet, ids.vehicleId, ids.applicationId, deps));
   };
   return (
     <article className="q-app-card" aria-label={`Application from ${name}`}>
@@ -32,7 +35,7 @@ export function PendingApplicationCard({ fleet, application, deps }: { fleet: Ap
         <button type="button" className="q-app-outline q-red" onClick={decline}>
           Decline
         </button>
-        <button type="button" className="q-app-approve" onClick={() => void _assignDriverDirectly(fleet, approvalIds(application, 'pendingCard'), deps)}>
+        <button type="button" className="q-app-approve" onClick={() => void once.run(() => _assignDriverDirectly(fleet, approvalIds(application, 'pendingCard'), deps))}>
           Approve
         </button>
       </div>

@@ -2,6 +2,7 @@
 // request. It keeps its own values while open; a failed save leaves them for another try.
 import { useState } from 'react';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { carSportOutline, cashOutline, saveOutline } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
@@ -34,6 +35,8 @@ function CarHireSheet({ fleet, vehicle, close }: SheetProps) {
   const [saving, setSaving] = useState(false);
   const shownTerms = HIRE_TERMS.some((t) => t.value === terms) ? terms : 'with_driver';
 
+  // A second tap while the request is on its way sends nothing (the busy flag shows only after a render).
+  const once = useTapGuard();
   const save = async () => {
     setSaving(true);
     try {
@@ -94,7 +97,7 @@ function CarHireSheet({ fleet, vehicle, close }: SheetProps) {
           </label>
         </>
       ) : null}
-      <button type="button" className="q-fleet-gold-button q-full" disabled={saving} onClick={() => void save()}>
+      <button type="button" className="q-fleet-gold-button q-full" disabled={saving} onClick={() => void once.run(save)}>
         {saving ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={saveOutline} aria-hidden="true" />}
         {saving ? 'Updating Car Hire Settings...' : 'Save Car Hire Settings'}
       </button>

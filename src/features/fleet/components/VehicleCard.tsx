@@ -22,6 +22,7 @@ import { navigatorKey } from '../../../core/navigator.ts';
 import type { VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 import type { FleetController } from '../fleetController.ts';
 import type { FleetTools } from '../fleetTools.ts';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import { vehicleCardModel, type CardContext } from '../vehicleCardModel.ts';
 import type { BadgeIcon } from '../telemetryBadges.ts';
 import {
@@ -57,6 +58,8 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
   const card = vehicleCardModel(vehicle, context);
   const edit = () => void fleet.openAndReload(() => navigatorKey.toNamed('/vehicle-upload', { vehicle, isNew: false }));
   const openHire = () => showCarHireSetupModal(fleet, vehicle);
+  // One write for this vehicle at a time: a second tap on delete or the switch sends nothing.
+  const once = useTapGuard();
   return (
     <article className="q-fleet-card q-vehicle-card" aria-label={card.title.trim()}>
       {card.imageUrl ? <VehiclePhoto url={card.imageUrl} /> : null}
@@ -86,7 +89,7 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
               className="q-fleet-icon-button q-danger"
               title="Delete Vehicle"
               aria-label="Delete Vehicle"
-              onClick={() => void confirmDeleteVehicle(fleet, vehicle)}
+              onClick={() => void once.run(() => confirmDeleteVehicle(fleet, vehicle))}
             >
               <IonIcon icon={trashOutline} aria-hidden="true" />
             </button>
@@ -107,7 +110,7 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
               className="q-switch"
               aria-label="Pre-contract replacement listing"
               checked={card.acceptingReplacements}
-              onChange={() => withVehicleId(vehicle, (id) => void toggleReplacementApplications(fleet, id))}
+              onChange={() => withVehicleId(vehicle, (id) => void once.run(() => toggleReplacementApplications(fleet, id)))}
             />
           </label>
         ) : null}

@@ -1,5 +1,6 @@
 // The step-3 send: the checks, the re-approval question, the request with its upload progress,
 // the local copies after a success and the success dialog's choice.
+import { InFlight } from '../../../core/inFlight.ts';
 import { log } from '../../../core/log.ts';
 import type { Patch } from '../../../core/store.ts';
 import { replyRefusal } from '../../../services/replyOutcome.ts';
@@ -27,18 +28,13 @@ export interface SubmissionPort {
 
 export class VehicleSubmission {
   /** A submission is under way (from the first check to its last dialog): more taps are ignored. */
-  private sending = false;
+  private readonly writes = new InFlight();
 
   constructor(private readonly port: SubmissionPort) {}
 
-  async submit(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.send();
-    } finally {
-      this.sending = false;
-    }
+  /** One registration at a time: a tap while one is on its way joins it and sends nothing. */
+  submit(): Promise<void> {
+    return this.writes.run('submit', () => this.send());
   }
 
   private async send(): Promise<void> {

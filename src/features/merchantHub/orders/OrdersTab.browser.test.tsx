@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { PARTNER_STORAGE, signInPartner } from '../../../test/merchantControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../../test/doubleTap.ts';
 
 const order = (id: unknown, extra: Record<string, unknown>) => ({
   id,
@@ -91,6 +92,31 @@ describe('received orders: merchant actions', () => {
     await expect.element(card('Order Item #46')).toBeVisible();
     await expect.element(card('Odd One')).toBeVisible();
     expect(card('Odd One').getByRole('button').elements()).toHaveLength(0);
+  });
+});
+
+describe('received orders: a double tap while the reply is held sends one write', () => {
+  /** Taps every button of that name the double tap left open (one dialog with the guard, two without). */
+  async function confirmInEach(name: string | RegExp) {
+    await expect.element(page.getByRole('button', { name }).first()).toBeVisible();
+    for (const button of page.getByRole('button', { name }).elements()) (button as HTMLElement).click();
+  }
+  it.each([
+    { button: 'Accept & Prepare', status: 'placed', write: 'merchant-action', confirm: 'Accept & Start Prep', outcome: 'Order accepted! Prep timer set to 15 mins.' },
+    { button: 'Decline', status: 'placed', write: 'merchant-action', confirm: 'Decline & Refund', outcome: 'Customer refunded successfully.' },
+    { button: 'Mark Order Ready', status: 'Preparing', write: 'merchant-action', confirm: undefined, outcome: 'Order marked as ready. Driver dispatched!' },
+    { button: 'Push Payment Request 📲', status: 'placed', write: 'trigger-payment', confirm: /Paynow Online Checkout Link/, outcome: 'Paynow Link Sent 💳' },
+  ])('$button', async ({ button, status, write, confirm, outcome }) => {
+    await openOrders([order(60, { status, listing: { title: 'Sadza ne Nyama' } })]);
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: `rides/60/${write}` },
+      async () => {
+        doubleTap(card('Sadza ne Nyama').getByRole('button', { name: button }));
+        if (confirm !== undefined) await confirmInEach(confirm);
+      },
+      () => expect.element(page.getByText(outcome)).toBeVisible(),
+    );
+    expect(writes).toBe(1);
   });
 });
 

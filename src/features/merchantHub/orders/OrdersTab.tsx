@@ -22,8 +22,9 @@ const RUN: Record<OrderAction, (hub: PartnerHubController, id: number) => Promis
 
 export function OrdersTab({ hub }: { hub: PartnerHubController }) {
   const orders = useStore(hub.store, (s) => s.orders);
-  const onAction = useCallback((action: OrderAction, id: number) => void RUN[action](hub, id), [hub]);
-  const onPushPayment = useCallback((order: JsonRecord) => showPushPaymentModal(hub, order), [hub]);
+  // One move per order at a time, a payment request included: a tap while one runs sends nothing.
+  const onAction = useCallback((action: OrderAction, id: number) => void hub.once(`order:${id}`, () => RUN[action](hub, id)), [hub]);
+  const onPushPayment = useCallback((order: JsonRecord) => void hub.once(`order:${asText(order.id)}`, () => showPushPaymentModal(hub, order)), [hub]);
   const now = hub.now();
   return (
     <HubScroller onRefresh={() => hub.fetchData()}>

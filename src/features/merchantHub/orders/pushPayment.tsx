@@ -187,7 +187,8 @@ export function startEcoCashCountdownModal(hub: PartnerHubController, id: number
   return verification;
 }
 
-export function showPushPaymentModal(hub: PartnerHubController, order: MerchantOrder, api: PushPaymentApi = defaultApi, clock?: Clock): void {
+/** The choice sheet and the prompt it sends; settles once that prompt's request has been answered. */
+export async function showPushPaymentModal(hub: PartnerHubController, order: MerchantOrder, api: PushPaymentApi = defaultApi, clock?: Clock): Promise<void> {
   const id = orderId(order);
   if (id === undefined) return;
   const customer = riderOf(order).name;
@@ -206,8 +207,7 @@ export function showPushPaymentModal(hub: PartnerHubController, order: MerchantO
       </button>
     </div>
   ));
-  void handle.result.then((choice) => {
-    if (choice === 'paynow') void sendPaynow(hub, id, api);
-    if (choice === 'ecocash') void sendEcoCash(hub, order, id, api, clock);
-  });
+  const choice = await handle.result;
+  if (choice === 'paynow') await sendPaynow(hub, id, api);
+  if (choice === 'ecocash') await sendEcoCash(hub, order, id, api, clock);
 }

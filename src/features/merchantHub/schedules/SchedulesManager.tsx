@@ -1,6 +1,7 @@
 // The tickets and routes manager: every schedule and ticket offer in one searchable list, with
 // publish, edit and delete.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import { add, bus, createOutline, search, trashOutline } from 'ionicons/icons';
 import { Store, useStore } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
@@ -60,6 +61,8 @@ async function deleteRow(hub: PartnerHubController, store: Store<ManagerState>, 
 
 function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: Store<ManagerState>; api: ManagerApi }) {
   const rows = useStore(store, (s) => s.rows);
+  // One delete at a time: a second tap while one is asked or sent deletes nothing more.
+  const once = useTapGuard();
   const query = useStore(store, (s) => s.query);
   const shown = rows.filter((r) => rowMatches(r, query));
   return (
@@ -96,7 +99,7 @@ function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: S
                     <IonIcon icon={createOutline} aria-hidden="true" />
                     Edit Route ✏️
                   </button>
-                  <button type="button" className="q-hub-text-button q-danger-text" onClick={() => void deleteRow(hub, store, row, api)}>
+                  <button type="button" className="q-hub-text-button q-danger-text" onClick={() => void once.run(() => deleteRow(hub, store, row, api))}>
                     <IonIcon icon={trashOutline} aria-hidden="true" />
                     Delete
                   </button>

@@ -37,7 +37,7 @@ function RatingRow({ controller, status }: { controller: RideDetailController; s
         <div className="q-detail-bold">Rate your trip</div>
         <div className="q-detail-stars q-detail-stars-big">
           {[1, 2, 3, 4, 5].map((n) => (
-            <button key={n} type="button" aria-label={`${n} star${n > 1 ? 's' : ''}`} onClick={() => void controller._submitRating(n)}>
+            <button key={n} type="button" aria-label={`${n} star${n > 1 ? 's' : ''}`} onClick={() => void controller.exclusive('rating', () => controller._submitRating(n))}>
               <IonIcon aria-hidden="true" icon={starOutline} />
             </button>
           ))}

@@ -2,6 +2,7 @@
 // phone. Each opening starts from the current field text and a fresh state.
 import { useState } from 'react';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { mailOutline } from 'ionicons/icons';
 import { UserApi } from '../../../services/api/user.ts';
@@ -55,6 +56,8 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
   const [code, setCode] = useState('');
   const [sent, setSent] = useState(false);
   const [busy, setBusy] = useState(false);
+  // One send or check per tap: the busy flag shows only after a render.
+  const once = useTapGuard();
   const [dial, setDial] = useState(initial.dial);
 
   const send = async () => {
@@ -150,7 +153,7 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
       ) : (
         <div className="profile-sheet-buttons">
           <button type="button" className="profile-cancel" onClick={close}>Cancel</button>
-          <button type="button" className="profile-gold-button profile-main" onClick={() => void (sent ? confirm() : send())}>
+          <button type="button" className="profile-gold-button profile-main" onClick={() => void once.run(() => (sent ? confirm() : send()))}>
             {sent ? 'Confirm Verification' : 'Send OTP'}
           </button>
         </div>

@@ -1,6 +1,7 @@
 // A banner's form: one row per field, photos from the gallery, sent as one multipart request.
 import { useState } from 'react';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { IonToggle } from '../../../ui/ionic/IonToggle.ts';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
@@ -20,6 +21,8 @@ export interface BannerFormSheetProps {
 export function BannerFormSheet({ title, fields, pickPhoto, submit, onMissing, onClose }: BannerFormSheetProps) {
   const [values, setValues] = useState<FormValues>(() => emptyFormValues(fields));
   const [sending, setSending] = useState(false);
+  // One request per tap: the busy flag below disables the button only after a render.
+  const once = useTapGuard();
 
   const setText = (name: string, text: string) => setValues((v) => ({ ...v, texts: { ...v.texts, [name]: text } }));
 
@@ -96,7 +99,7 @@ export function BannerFormSheet({ title, fields, pickPhoto, submit, onMissing, o
                 return;
               }
               setSending(true);
-              void submit(values).then((done) => {
+              void once.run(() => submit(values)).then((done) => {
                 setSending(false);
                 if (done) onClose();
               });

@@ -6,6 +6,7 @@ import { backend } from '../../../test/backendControl.ts';
 import { axisLabels, overlappingLabels } from '../../../test/axisLabels.ts';
 import { holdAnswers } from '../../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../../test/doubleTap.ts';
 
 const TOKEN = 'tok-investor';
 const INVESTOR = { id: 81, name: 'Rufaro Chikwanha', role: 'investor', kyc_status: 'approved', referral_code: 'QV-RUF81' };
@@ -139,6 +140,29 @@ describe('investor console', () => {
     expect(bodies.at(-1)).toEqual({ amount: 12.5, notes: 'EcoCash 0772 123 456' });
     await expect.element(amount).not.toBeInTheDocument();
     await expect.element(net()).toHaveTextContent('$1222.00');
+  });
+
+  it.each([
+    { taps: '"Request Payout" twice, then Submit in every sheet', opens: 'double', submits: 'each' },
+    { taps: '"Submit Request" twice', opens: 'single', submits: 'double' },
+  ])('$taps while the reply is held sends one payout request', async ({ opens, submits }) => {
+    await open();
+    await expect.element(net()).toHaveTextContent('$1234.50');
+    const writes = await writesAfterTaps(
+      { method: 'POST', path: 'investor/payout-request' },
+      async () => {
+        const button = page.getByRole('button', { name: 'Request Payout' });
+        if (opens === 'double') doubleTap(button);
+        else await button.click();
+        await expect.element(page.getByRole('textbox', { name: 'Payout Amount ($)' }).first()).toBeVisible();
+        for (const field of page.getByRole('textbox', { name: 'Payout Amount ($)' }).all()) await userEvent.fill(field, '12.5');
+        const submit = page.getByRole('button', { name: 'Submit Request' });
+        if (submits === 'double') doubleTap(submit);
+        else for (const each of submit.elements()) (each as HTMLElement).click();
+      },
+      () => waitFor(() => snackbars().includes('submitted for review.')),
+    );
+    expect(writes).toBe(1);
   });
 
   it('a 200 that refuses the payout opens the notice instead of a green confirmation', async () => {

@@ -16,6 +16,7 @@ import { InvestorConsoleController, type InvestorConsoleState } from './investor
 import { chartPoints, counterText, earningsGraph, netRevenueText, showsKycWarning } from './investorRules.ts';
 import { showPayoutRequestSheet, showReportSheet } from './InvestorSheets.tsx';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import '../wallet.css';
 import './investor.css';
 
@@ -45,8 +46,10 @@ export function InvestorDashboardScreen() {
   const controller = useScreenController(() => new InvestorConsoleController());
   const state = useStore(controller.store, whole);
   const graph = earningsGraph(state.stats);
+  // One payout sheet at a time: a double tap opens no second sheet to submit from.
+  const payout = useTapGuard();
   const consoleButtons = [
-    ['Request Payout', walletOutline, () => showPayoutRequestSheet(controller)],
+    ['Request Payout', walletOutline, () => void payout.run(() => showPayoutRequestSheet(controller))],
     ['Ledger/Statement', receiptOutline, () => showReportSheet('statement')],
     ['Vehicle Analytics', speedometerOutline, () => showReportSheet('vehicles')],
     ['Shop Analytics', storefrontOutline, () => showReportSheet('shops')],

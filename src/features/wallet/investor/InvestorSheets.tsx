@@ -13,6 +13,7 @@ import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import type { InvestorConsoleController } from './investorConsoleController.ts';
 import { payoutAmount, reportRows, shopRow, statementRow, vehicleRow, type ReportKind, type ReportRowView } from './investorRules.ts';
 
@@ -122,6 +123,7 @@ function PayoutSheet({ controller, close }: { controller: InvestorConsoleControl
   const [amount, setAmount] = useState('');
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const once = useTapGuard();
   const submit = async () => {
     const read = payoutAmount(amount);
     if ('error' in read) {
@@ -168,13 +170,15 @@ function PayoutSheet({ controller, close }: { controller: InvestorConsoleControl
       {submitting ? (
         <IonSpinner name="crescent" className="wallet-tone-gold investor-center" aria-label="Submitting payout request" />
       ) : (
-        <button type="button" className="wallet-sheet-button wallet-fill-gold" onClick={() => void submit()}>Submit Request</button>
+        <button type="button" className="wallet-sheet-button wallet-fill-gold" onClick={() => void once.run(submit)}>Submit Request</button>
       )}
       <button type="button" className="investor-text-button" onClick={close}>Cancel</button>
     </div>
   );
 }
 
-export function showPayoutRequestSheet(controller: InvestorConsoleController): void {
+/** Settles when the sheet closes. */
+export async function showPayoutRequestSheet(controller: InvestorConsoleController): Promise<void> {
   const handle = Overlays.sheet<void>((close) => <PayoutSheet controller={controller} close={() => (handle.isOpen() ? close() : undefined)} />);
+  await handle.result;
 }

@@ -4,11 +4,14 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { giftOutline, ticketOutline } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import type { ReferralHubController } from './referralHubController.ts';
 
 function ApplyCodeBody({ controller, close }: { controller: ReferralHubController; close: () => void }) {
   const [code, setCode] = useState('');
   const [isApplying, setApplying] = useState(false);
+  // One request per tap or Enter: the busy flag shows only after a render.
+  const once = useTapGuard();
   const apply = async () => {
     if (code.trim() === '') return;
     setApplying(true);
@@ -37,12 +40,12 @@ function ApplyCodeBody({ controller, close }: { controller: ReferralHubControlle
             value={code}
             onChange={(event) => setCode(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' && !isApplying) void apply();
+              if (event.key === 'Enter' && !isApplying) void once.run(apply);
             }}
           />
         </span>
       </label>
-      <button type="button" className="wallet-sheet-button wallet-fill-gold" disabled={isApplying} onClick={() => void apply()}>
+      <button type="button" className="wallet-sheet-button wallet-fill-gold" disabled={isApplying} onClick={() => void once.run(apply)}>
         {isApplying ? <IonSpinner name="crescent" className="referral-navy-spinner" aria-label="Applying code" /> : 'Apply Code'}
       </button>
     </div>

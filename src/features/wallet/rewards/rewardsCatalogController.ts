@@ -49,7 +49,12 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
     Overlays.snackbar({ title: '', message: `${title}: ${message}`, background, color: 'white', position: 'bottom' });
   }
 
-  async claimReward(reward: JsonRecord): Promise<void> {
+  /** One claim at a time: a second tap while one is asked or sent claims nothing more. */
+  claimReward(reward: JsonRecord): Promise<void> {
+    return this.exclusive('claim', () => this.sendClaim(reward));
+  }
+
+  private async sendClaim(reward: JsonRecord): Promise<void> {
     const points = this.state.loyaltyPoints;
     const required = pointsRequired(reward);
     if (points < required) {

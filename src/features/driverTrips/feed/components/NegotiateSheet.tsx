@@ -48,7 +48,7 @@ function Negotiate({ card, controller, close }: { card: LiveRideCard; controller
         className="feed-gold-button"
         onClick={() => {
           close();
-          void controller.submitBid(card.id, amount);
+          void controller.once(card.id, () => controller.submitBid(card.id, amount));
         }}
       >
         Send Offer

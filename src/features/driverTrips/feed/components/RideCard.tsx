@@ -31,7 +31,7 @@ import { openNegotiateSheet } from './NegotiateSheet.tsx';
 function Actions({ card, controller }: { card: LiveRideCard; controller: RidesFeedController }) {
   if (card.isPinned) {
     return (
-      <button type="button" className="feed-withdraw" onClick={() => void controller.withdrawBid(card.id)}>
+      <button type="button" className="feed-withdraw" onClick={() => void controller.exclusive(`withdraw:${card.id}`, () => controller.withdrawBid(card.id))}>
         WITHDRAW OFFER
       </button>
     );
@@ -41,7 +41,7 @@ function Actions({ card, controller }: { card: LiveRideCard; controller: RidesFe
       <button type="button" className="feed-counter" onClick={() => openNegotiateSheet(card, controller)}>
         Counter
       </button>
-      <button type="button" className="feed-accept" onClick={() => void controller.acceptRide(card.id)}>
+      <button type="button" className="feed-accept" onClick={() => void controller.once(card.id, () => controller.acceptRide(card.id))}>
         Accept
       </button>
     </div>

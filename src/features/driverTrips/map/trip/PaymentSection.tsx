@@ -15,7 +15,7 @@ export function PaymentSection({ ride, controller }: { ride: JsonRecord; control
       <div className="trip-payment-head">
         <span className="trip-payment-label">GATEWAY SETTLEMENT</span>
         <span className={`trip-chip trip-chip-${chip.tone}`}>{chip.text}</span>
-        <button type="button" className="trip-link" onClick={() => void controller.fare.showPaymentMethodSwitchDialog()}>Switch</button>
+        <button type="button" className="trip-link" onClick={() => void controller.fare.once(() => controller.fare.showPaymentMethodSwitchDialog())}>Switch</button>
       </div>
       <div className={`trip-gateway-tile trip-gateway-${tile.gateway}`}>
         <span className="trip-gateway-badge">
@@ -33,14 +33,14 @@ export function PaymentSection({ ride, controller }: { ride: JsonRecord; control
         <button
           type="button"
           className={`trip-gateway-button trip-gateway-${action.gateway}${action.retry ? ' is-retry' : ''}`}
-          onClick={() => void controller.fare.requestPayment(action.gateway)}
+          onClick={() => void controller.fare.once(() => controller.fare.requestPayment(action.gateway))}
         >
           {action.label}
         </button>
       ) : null}
       {action.kind === 'paynow' ? (
         <>
-          <button type="button" className="trip-gateway-button trip-gateway-paynow" onClick={() => void controller.fare.requestPayment('paynow')}>
+          <button type="button" className="trip-gateway-button trip-gateway-paynow" onClick={() => void controller.fare.once(() => controller.fare.requestPayment('paynow'))}>
             {action.label}
           </button>
           {action.checkoutUrl !== '' ? (

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { geolocationControl } from '../../../../platform/geolocation/index.ts';
 import { backend, backendOrigin } from '../../../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../../../test/render.tsx';
+import { doubleTap, writesAfterTaps } from '../../../../test/doubleTap.ts';
 
 const TOKEN = 'tok-trip';
 
@@ -73,5 +74,44 @@ describe('TripCard', () => {
     const posts = (await backend.requests('rides/61')).filter((r) => r.method === 'POST');
     expect(posts.at(-1)!.body).toEqual({ action: 'update_status', status: 'ongoing', _method: 'PUT', pickup_pin: '1234', security_pin: '1234' });
     await waitFor(() => topPage().textContent?.includes('✓ PICKUP PIN VERIFIED'));
+  });
+
+  describe('a double tap while the reply is held sends one write', () => {
+    const buttonByName = (name: RegExp | string) => page.getByRole('button', { name }).element() as HTMLElement;
+    it.each([
+      {
+        button: 'Withdraw Offer',
+        seeded: { ...ride, status: 'bidded' },
+        shown: 'Offer Submitted • Waiting...',
+        write: 'rides/61',
+        tap: () => doubleTap(buttonByName('Withdraw Offer')),
+        answered: () => waitFor(() => !text().includes('Offer Submitted • Waiting...')),
+      },
+      {
+        button: 'END TRIP',
+        seeded: { ...ride, status: 'ongoing' },
+        shown: 'END TRIP',
+        write: 'rides/61',
+        tap: () => doubleTap(buttonByName(/END TRIP/)),
+        answered: () => waitFor(() => text().includes('Trip Completed 🎉 Great job! Fare settled.')),
+      },
+      {
+        button: 'SEND ECOCASH PROMPT (then Send in every sheet it opened)',
+        seeded: { ...ride, status: 'ongoing', payment_method: 'ecocash', payment_status: 'pending' },
+        shown: 'SEND ECOCASH PROMPT',
+        write: 'rides/61/trigger-payment',
+        tap: async () => {
+          doubleTap(buttonByName('SEND ECOCASH PROMPT'));
+          await expect.element(page.getByRole('button', { name: 'Send EcoCash Prompt' }).first()).toBeVisible();
+          for (const send of page.getByRole('button', { name: 'Send EcoCash Prompt' }).elements()) (send as HTMLElement).click();
+        },
+        answered: () => waitFor(() => text().includes('EcoCash PIN prompt sent to rider handset')),
+      },
+    ])('$button', async ({ seeded, shown, write, tap, answered }) => {
+      await seedRide(seeded);
+      await openMap();
+      await waitFor(() => text().includes(shown));
+      expect(await writesAfterTaps({ method: 'POST', path: write }, tap, answered)).toBe(1);
+    });
   });
 });

@@ -33,7 +33,7 @@ function OfferCard({ ride, controller }: { ride: JsonRecord; controller: TripCar
         <span className="trip-strong">Offer Submitted • Waiting...</span>
         <span className="trip-muted">{`Waiting for passenger to accept your offer for $${offerFare(ride)}`}</span>
       </div>
-      <button type="button" className="trip-outline-button" onClick={() => void controller.trip.withdrawOffer()}>Withdraw Offer</button>
+      <button type="button" className="trip-outline-button" onClick={() => void controller.trip.once(() => controller.trip.withdrawOffer())}>Withdraw Offer</button>
     </div>
   );
 }
@@ -89,15 +89,15 @@ function FullCard({ ride, controller }: { ride: JsonRecord; controller: TripCard
       <div className="trip-route">{`${asText(ride.pickup_location) || 'Pickup'} → ${asText(ride.dropoff_location) || 'Dropoff'}`}</div>
       <div className="trip-row">
         {ongoing ? (
-          <button type="button" className="trip-gold-button trip-main" onClick={() => void controller.trip.verifyAndCompleteTrip()}>
+          <button type="button" className="trip-gold-button trip-main" onClick={() => void controller.trip.once(() => controller.trip.verifyAndCompleteTrip())}>
             <IonIcon icon={checkmark} aria-hidden="true" /> <span className="trip-ellipsis">{completionLabel(ride).toUpperCase()}</span>
           </button>
         ) : (
-          <button type="button" className="trip-gold-button trip-main" onClick={() => void controller.trip.verifyAndStartTrip()}>
+          <button type="button" className="trip-gold-button trip-main" onClick={() => void controller.trip.once(() => controller.trip.verifyAndStartTrip())}>
             <IonIcon icon={play} aria-hidden="true" /> START TRIP
           </button>
         )}
-        <button type="button" className="trip-red-outline" onClick={() => void controller.trip.showDriverCancelDialog()}>CANCEL TRIP</button>
+        <button type="button" className="trip-red-outline" onClick={() => void controller.trip.once(() => controller.trip.showDriverCancelDialog())}>CANCEL TRIP</button>
       </div>
       <div className="trip-row">
         <button type="button" className="trip-navy-button" onClick={() => controller.trip.inAppNavigation()}>IN-APP NAV</button>
@@ -105,11 +105,11 @@ function FullCard({ ride, controller }: { ride: JsonRecord; controller: TripCard
       </div>
       {pin ? (
         ongoing ? (
-          <button type="button" className="trip-pin-chip is-verified" onClick={() => void controller.trip.verifyAndCompleteTrip()}>
+          <button type="button" className="trip-pin-chip is-verified" onClick={() => void controller.trip.once(() => controller.trip.verifyAndCompleteTrip())}>
             <IonIcon icon={checkmark} aria-hidden="true" /> ✓ PICKUP PIN VERIFIED
           </button>
         ) : (
-          <button type="button" className="trip-pin-chip" onClick={() => void controller.trip.verifyAndStartTrip()}>
+          <button type="button" className="trip-pin-chip" onClick={() => void controller.trip.once(() => controller.trip.verifyAndStartTrip())}>
             <IonIcon icon={keyOutline} aria-hidden="true" /> TAP TO ENTER PICKUP PIN 🔐
           </button>
         )

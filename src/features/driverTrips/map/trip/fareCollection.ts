@@ -1,6 +1,7 @@
 // Collecting the fare on the trip map: the gateway prompts, the O'mari code, the switch of gateway
 // or to cash, the verification of a prompt, and the gate that holds the completion of a trip
 // while a digital payment is unconfirmed.
+import { InFlight } from '../../../../core/inFlight.ts';
 import { asRecord, asText } from '../../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
 import { readRide } from '../../../../services/records/rideRecord.ts';
@@ -17,10 +18,20 @@ const GATEWAY_TONE = { ecocash: 'red', omari: 'green', paynow: 'gold' } as const
 const GATEWAY_ERROR = { ecocash: 'EcoCash Error: ', paynow: 'Paynow Error: ', omari: "O'mari Error: " } as const;
 
 export class FareCollection {
+  private readonly writes = new InFlight();
+
   constructor(
     private readonly host: TripMapPort,
     private readonly ports: TripPorts,
   ) {}
+
+  /**
+   * A trip card's tap: one trip move (withdraw, start, complete, cancel, a payment prompt or
+   * switch) at a time; a tap while one runs joins it and sends nothing.
+   */
+  once(work: () => Promise<void>): Promise<void> {
+    return this.writes.run('trip', work);
+  }
 
   private get rideId(): string | undefined {
     return this.host.read().activeRideId;

@@ -19,6 +19,11 @@ export class TripActions {
     return this.host.read().activeRideId;
   }
 
+  /** A card button's action, run under the trip's one-move-at-a-time guard. */
+  once(work: () => Promise<void>): Promise<void> {
+    return this.fare.once(work);
+  }
+
   async withdrawOffer(): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;

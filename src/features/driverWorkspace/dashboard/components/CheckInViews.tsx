@@ -1,6 +1,7 @@
 // The conductor card, the check-in dialog ("Scan Ticket") and the check-in sheet ("Scan / Verify").
 import { useState } from 'react';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { cameraOutline, checkmarkCircle, close, keyOutline, qrCodeOutline, scanOutline, shieldCheckmarkOutline, ticketOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
@@ -64,6 +65,8 @@ function CodeField({ value, onChange, hint, label }: { value: string; onChange: 
 export function CheckInDialog({ submit, onClose }: CheckInProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  // One request per tap: the busy flag below disables the button only after a render.
+  const once = useTapGuard();
   return (
     <DialogFrame
       label="Validate Ticket"
@@ -86,7 +89,7 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
             disabled={busy}
             onClick={() => {
               setBusy(true);
-              void submit(code).then((closed) => {
+              void once.run(() => submit(code)).then((closed) => {
                 if (!closed) setBusy(false);
               });
             }}
@@ -116,6 +119,8 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
 export function CheckInSheet({ submit, onClose }: CheckInProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  // One request per tap: the busy flag below disables the button only after a render.
+  const once = useTapGuard();
   return (
     <div className="q-dash-sheet" aria-label="Validate Passenger Ticket">
       <div className="q-dash-grab" />
@@ -145,7 +150,7 @@ export function CheckInSheet({ submit, onClose }: CheckInProps) {
         disabled={busy}
         onClick={() => {
           setBusy(true);
-          void submit(code).then((closed) => {
+          void once.run(() => submit(code)).then((closed) => {
             if (!closed) setBusy(false);
           });
         }}

@@ -1,6 +1,7 @@
 // The add-expense form, its proof source chooser and the delete confirmation.
 import { useState } from 'react';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { cameraOutline, cashOutline, checkmarkCircle, imagesOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
@@ -19,6 +20,8 @@ export interface AddExpenseSheetProps {
 }
 
 export function AddExpenseSheet({ expenses, chooseProof, onInvalidAmount, onSave }: AddExpenseSheetProps) {
+  // One request per tap: the busy flag below disables the button only after a render.
+  const once = useTapGuard();
   const [type, setType] = useState<string>(EXPENSE_TYPES[0]);
   const [amount, setAmount] = useState('');
   const [notes, setNotes] = useState('');
@@ -75,7 +78,7 @@ export function AddExpenseSheet({ expenses, chooseProof, onInvalidAmount, onSave
             return;
           }
           setSaving(true);
-          void onSave(type, valid, notes).then((done) => {
+          void once.run(() => onSave(type, valid, notes)).then((done) => {
             if (!done) setSaving(false);
           });
         }}

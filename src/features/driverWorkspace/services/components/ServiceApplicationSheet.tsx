@@ -2,6 +2,7 @@
 // fields, sent as one multipart request. A new form (its controller) each time the sheet opens.
 import { useState } from 'react';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { asText } from '../../../../services/readers.ts';
@@ -20,6 +21,8 @@ interface Props {
 
 export function ServiceApplicationSheet({ service, controller, close }: Props) {
   const [fields] = useState(() => formFieldsOf(schemaOf(service)));
+  // One application per tap, whatever the form's own busy flag shows yet.
+  const once = useTapGuard();
   const form = useScreenController(() => new ApplicationFormController(service, fields, applicationFormDeps((...args) => controller.apply(...args))));
   const values = useStore(form.store, (s) => s);
   const title = `Apply for ${asText(service.name)}`;
@@ -78,7 +81,7 @@ export function ServiceApplicationSheet({ service, controller, close }: Props) {
         </div>
       ) : (
         <>
-          <button type="button" className="q-svc-submit" onClick={() => void form.submit(close)}>
+          <button type="button" className="q-svc-submit" onClick={() => void once.run(() => form.submit(close))}>
             Submit Application
           </button>
           <button type="button" className="q-svc-cancel" onClick={close}>

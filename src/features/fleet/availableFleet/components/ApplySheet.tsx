@@ -2,6 +2,7 @@
 // the submit button. The message and the submitting mark belong to this one opening.
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
+import { useTapGuard } from '../../../../ui/useTapGuard.ts';
 import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { car, informationCircleOutline, send } from 'ionicons/icons';
 import type { JsonRecord } from '../../../../services/readers.ts';
@@ -24,6 +25,8 @@ export function ApplySheet({ listing, submit, onDone }: ApplySheetProps) {
     },
     [],
   );
+  // A second tap while the request is on its way sends nothing (the busy flag shows only after a render).
+  const once = useTapGuard();
   const onSubmit = async () => {
     if (submitting) return;
     setSubmitting(true);
@@ -70,7 +73,7 @@ export function ApplySheet({ listing, submit, onDone }: ApplySheetProps) {
           <span>Submitting Application & Notifying Investor...</span>
         </div>
       ) : null}
-      <button type="button" className="q-fl-submit" disabled={submitting} onClick={() => void onSubmit()}>
+      <button type="button" className="q-fl-submit" disabled={submitting} onClick={() => void once.run(onSubmit)}>
         {submitting ? <IonSpinner name="crescent" className="q-fl-submit-spinner" aria-hidden="true" /> : <IonIcon icon={send} aria-hidden="true" />}
         {submitting ? 'Submitting...' : 'Submit Driver Application →'}
       </button>

@@ -117,7 +117,7 @@ export function FieldOnboardingSheet({ deps, close, chooseSource }: FieldOnboard
           <IonIcon icon={form.phoneVerified ? shieldCheckmark : lockClosed} aria-hidden="true" />
           <span className="q-amb-bold">{form.phoneVerified ? 'Phone Verified ✓' : 'Number Verification (OTP)'}</span>
           {form.phoneVerified ? null : (
-            <button type="button" className="q-amb-otp-button" disabled={form.sendingCode || form.resendSeconds > 0} onClick={() => void controller.sendOtpCode()}>
+            <button type="button" className="q-amb-otp-button" disabled={form.sendingCode || form.resendSeconds > 0} onClick={() => void controller.exclusive('otp', () => controller.sendOtpCode())}>
               {form.sendingCode ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
               {sendButtonLabel(form)}
             </button>
@@ -225,9 +225,9 @@ export function FieldOnboardingSheet({ deps, close, chooseSource }: FieldOnboard
         icon={checkmarkCircle}
         label={form.identityCheck ? '⚡ Register & Submit KYC Documents' : '⚡ Register User Under My Code'}
         isLoading={form.submitting}
-        onClick={() => void controller.submit()}
+        onClick={() => void controller.exclusive('recruit', () => controller.submit())}
       />
-      <button type="button" className="q-amb-offline-button" onClick={() => void controller.queue()}>
+      <button type="button" className="q-amb-offline-button" onClick={() => void controller.exclusive('recruit', () => controller.queue())}>
         <IonIcon icon={downloadOutline} aria-hidden="true" /> Queue in Offline Mode (No Internet Needed)
       </button>
     </section>
