@@ -187,6 +187,19 @@ describe('wallet', () => {
     expect(snackbars()).not.toContain('Payment processed successfully.');
   });
 
+  it('Paynow: a checkout without a reference says the payment could not be confirmed, never that it went through', async () => {
+    await openWallet({ statuses: ['completed'] });
+    await backend.script({ method: 'POST', path: 'wallets/topup/paynow', status: 200, body: { success: true, redirect_url: `${backendOrigin}/gateway/checkout?flow=success` }, times: 1 });
+    await startDeposit('12.5', 'Paynow');
+    await userEvent.fill(page.getByRole('textbox', { name: 'Billing Email' }), 'tariro@example.co.zw');
+    await page.getByRole('button', { name: 'Pay with Paynow' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/internal-webview');
+    navigatorKey.back('success');
+    await waitFor(() => snackbars().includes('Not Confirmed: The payment could not be confirmed. Your balance will update once Paynow confirms it.'));
+    expect(snackbars()).not.toContain('Payment processed successfully.');
+    expect(await statusQueries()).toHaveLength(0);
+  });
+
   it.each([
     ['EcoCash', 'EcoCash Number', '0771234567', 'Pay with EcoCash', 'wallets/topup/ecocash', { success: false, message: 'Number not registered for EcoCash' }, 'EcoCash Failed: Number not registered for EcoCash'],
     ["O'mari", "O'mari Mobile Wallet", '0712345678', "Request O'mari Payment OTP", 'wallets/topup/omari/auth', { status: 'error', message: "No O'mari wallet on this number" }, "O'mari Request Failed: No O'mari wallet on this number"],

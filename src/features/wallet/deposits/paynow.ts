@@ -38,12 +38,13 @@ export async function processPaynow(host: DepositHost, amount: number): Promise<
 }
 
 /**
- * The gateway's return page only says the payer left the checkout; when the deposit has a
- * reference, its status decides whether the money arrived.
+ * The gateway's return page only says the payer left the checkout; the deposit's status, asked
+ * by its reference, alone decides whether the money arrived.
  */
 async function reportPaynowReturn(host: DepositHost, reference: string): Promise<void> {
+  // Without a reference nothing can say the money arrived; the balance reload shows it if it did.
   if (reference === '') {
-    host.showSnackBar('Success', 'Payment processed successfully.', 'green');
+    host.showSnackBar('Not Confirmed', 'The payment could not be confirmed. Your balance will update once Paynow confirms it.', 'amber');
     return;
   }
   let reading: { status: string; reason: string } | undefined;
