@@ -226,16 +226,23 @@ describe('taps', () => {
       expect(await backend.requests('user/update-location')).toEqual([]);
     });
 
-    it('reports a driver\'s last known fix, never 0,0', async () => {
+    // The tap reports the switch as the driver left it: an offline driver stays offline.
+    it.each([
+      ['online', { driver_is_online: true }, 1],
+      ['offline', { driver_is_online: false }, 0],
+      ['never switched', {}, 0],
+    ])('%s driver: the tap reports the last known fix, never 0,0, with the stored switch', async (_label, flag, isOnline) => {
       rememberFix({ latitude: -17.79, longitude: 31.04, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: Date.now() });
       await backend.setUser('t1', { id: 5, role: 'driver' });
-      await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: 'driver' } });
+      await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: 'driver', ...flag } });
       await pushControl.tap({ data: { type: 'new_ride' } });
       const [first] = await waitFor(async () => {
         const posts = await backend.requests('user/update-location');
         return posts.length > 0 ? posts : undefined;
       });
-      expect(first!.body).toEqual({ lat: -17.79, lng: 31.04, is_online: 1 });
+      expect(first!.body).toEqual({ lat: -17.79, lng: 31.04, is_online: isOnline });
+      const posts = await backend.requests('user/update-location');
+      expect(posts.every((post) => (post.body as { is_online?: unknown }).is_online === isOnline)).toBe(true);
     });
   });
 
