@@ -22,6 +22,19 @@ beforeEach(async () => {
   await startPushService();
 });
 
+describe('foreground notice', () => {
+  // A pushed text of any length: the notice stays a few lines high and leaves the screen usable.
+  it('clamps a 5,000-character message to a few lines', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushControl.deliverForeground({ title: 'T'.repeat(400), body: 'word '.repeat(1000), data: {} });
+    const notice = page.getByRole('alert');
+    await expect.element(notice).toBeVisible();
+    const height = notice.element().getBoundingClientRect().height;
+    expect(height).toBeGreaterThan(20);
+    expect(height).toBeLessThan(160);
+  });
+});
+
 describe('forced sign-out', () => {
   it('asks first, and "Log In Again" ends the session and opens the sign-in screen alone', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
