@@ -260,6 +260,27 @@ describe('position reports', () => {
   });
 });
 
+describe('an accepted trip and a 200 that says nothing', () => {
+  // Only a plain "data": null ends the trip; a refusal or a map without "data" leaves it shown.
+  it.each([
+    ['a refusal', { success: false, message: 'Server busy' }, true],
+    ['a failing status beside "data" null', { status: 'error', data: null }, true],
+    ['a map without "data"', { message: 'ok' }, true],
+    ['a plain "data": null', { data: null }, false],
+  ])('%s (%o): the trip stays: %s', async (_label, reply, stays) => {
+    const replies: Record<string, unknown> = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
+    const { dash } = setup(replies);
+    await dash.fetchDriverStats();
+    await settle();
+    expect(dash.state.hasActiveRide).toBe(true);
+    replies.activeRide = reply;
+    await dash.fetchDriverStats();
+    await settle();
+    expect(dash.state.hasActiveRide).toBe(stays);
+    dash.dispose();
+  });
+});
+
 describe('first report of a trip', () => {
   const noFirstFix = { geo: { getCurrentPosition: async (): Promise<GeoPosition> => Promise.reject(new Error('Timed out')) } };
   const withTrip = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
