@@ -193,6 +193,14 @@ describe('handleLink and consumePendingDestination', () => {
     expect(StorageService.readData(PENDING_REFERRAL_KEY)).toBeUndefined();
   });
 
+  it('the browser build\'s own start address is its own link', async () => {
+    const deep = new DeepLinkLocationService({ settings: { ...settings, appOrigin: 'http://app.example:4310' }, links: createWebAppLinks(undefined), probeRedirect: async () => ({ location: '' }) });
+    await deep.handleLink('http://app.example:9999/?ref=PORT');
+    expect(StorageService.readData(PENDING_REFERRAL_KEY)).toBeUndefined();
+    await deep.handleLink('http://app.example:4310/?ref=ab12');
+    expect(StorageService.readData(PENDING_REFERRAL_KEY)).toBe('AB12');
+  });
+
   it('a site host named only inside another address is no site link', async () => {
     const link = `http://127.0.0.2/?x=quorvanta.example/ride&lat=-17.8&lng=31.05&dest=Trap`;
     expect(await service().parseLocationLink(link)).toBeUndefined();

@@ -25,6 +25,8 @@ export interface DeepLinkSettings {
   mapLinkMarkers: readonly string[];
   /** Hosts (https only) or whole origins whose links may be expanded by one GET. */
   shortLinkHosts: readonly string[];
+  /** The browser build's own page origin, whose start address is the app's own link; empty on the phone. */
+  appOrigin?: string;
 }
 
 export interface DeepLinkDeps {
@@ -52,6 +54,7 @@ function defaultDeps(): DeepLinkDeps {
       siteOrigin: config.siteOrigin,
       mapLinkMarkers: config.mapLinkMarkers,
       shortLinkHosts: config.mapShortLinkHosts,
+      appOrigin: __PHONE_BUILD__ || typeof location === 'undefined' ? '' : location.origin,
     },
     links: platformAppLinks,
     probeRedirect: (url) => http.getWithoutRedirect(url),
@@ -96,9 +99,9 @@ function isSiteAddress(url: URL, siteHost: string): boolean {
   return siteHost !== '' && (url.protocol === 'https:' || url.protocol === 'http:') && url.host === siteHost;
 }
 
-/** A link of the app's own: its scheme, or the site's host. */
-function isOwnLink(url: URL, siteHost: string): boolean {
-  return url.protocol === 'quorvanta:' || isSiteAddress(url, siteHost);
+/** A link of the app's own: its scheme, the site's host, or (in the browser build) its own page. */
+function isOwnLink(url: URL, siteHost: string, appOrigin: string): boolean {
+  return url.protocol === 'quorvanta:' || isSiteAddress(url, siteHost) || (appOrigin !== '' && url.origin === appOrigin);
 }
 
 function describe(error: unknown): string {
@@ -188,7 +191,7 @@ export class DeepLinkLocationService {
       return;
     }
     // Only the app's own links carry a referral; a payment return's "ref" is the payment's.
-    if (!isOwnLink(url, hostOf(this.deps.settings.siteOrigin))) return;
+    if (!isOwnLink(url, hostOf(this.deps.settings.siteOrigin), this.deps.settings.appOrigin ?? '')) return;
     if (url.protocol === 'quorvanta:' && PAYMENT_RETURN_HOSTS.has(url.host.toLowerCase())) return;
     const params = url.searchParams;
     // The first parameter present wins, even when it is empty.
