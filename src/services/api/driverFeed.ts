@@ -4,16 +4,17 @@
 import { currentUser } from '../currentUser.ts';
 import type { UserRecord } from '../records/userRecord.ts';
 import { Api } from '../Api.ts';
-import { StorageService } from '../StorageService.ts';
-import { StorageKeys } from '../storageKeys.ts';
 import { apiPath } from './apiPath.ts';
 import { replyMap } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
 import { readRideList, type RideList } from '../records/rideRecord.ts';
 
 export interface DriverFeedApi {
-  /** The position with the switch as the driver left it: a report never turns an offline driver online. */
-  updateLocation(position: { lat: number; lng: number }): Promise<JsonRecord>;
+  /**
+   * The position, with the online state the caller knows: the feed reports only while the driver
+   * is not switched off; a tapped push passes the stored switch, so it never turns a driver online.
+   */
+  updateLocation(position: { lat: number; lng: number }, online?: boolean): Promise<JsonRecord>;
   /** The open requests, checked; undefined when the reply holds no list. */
   fetchOpenRides(): Promise<RideList | undefined>;
   rideAction(rideId: string, body: Record<string, unknown>): Promise<JsonRecord>;
@@ -23,8 +24,7 @@ export interface DriverFeedApi {
 }
 
 export const driverFeedApi: DriverFeedApi = {
-  updateLocation: ({ lat, lng }) =>
-    replyMap(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: StorageService.readBoolData(StorageKeys.driverIsOnline) === true ? 1 : 0 } })),
+  updateLocation: ({ lat, lng }, online = true) => replyMap(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: online ? 1 : 0 } })),
   fetchOpenRides: async () => readRideList(await Api.callGetApi('rides')),
   rideAction: async (rideId, body) => replyMap(Api.callPostApi(apiPath`rides/${rideId}`, { data: body })),
   fetchUser: () => currentUser.refreshUser(),
