@@ -29,6 +29,8 @@ interface AmbassadorBag {
   testOtp: boolean;
   /** By the number's last nine digits. */
   known: Map<string, Registered>;
+  /** The reply given to each offline registration key, so a resend is answered and not stored twice. */
+  bySyncId: Map<string, Json>;
 }
 
 const MEMBERS: Record_[] = [
@@ -46,6 +48,7 @@ function ambassadorBag(ctx: FakeContext): AmbassadorBag {
       ['772410233', { name: 'Kudzai Chari', role: 'driver', kyc_status: 'approved' }],
       ['783355120', { name: 'Rumbidzai Mpofu', role: 'rider', kyc_status: 'pending' }],
     ]),
+    bySyncId: new Map(),
   }));
 }
 
@@ -132,6 +135,9 @@ export function register(ctx: FakeContext): void {
     if (!ctx.requireUser(request, reply)) return reply;
     const fields = fieldsOf(request);
     const store = ambassadorBag(ctx);
+    const syncId = fields.offline_sync_id ?? '';
+    const earlier = syncId === '' ? undefined : store.bySyncId.get(syncId);
+    if (earlier !== undefined) return earlier;
     if (knownAccount(ctx, fields.phone_number ?? '')) {
       return { success: false, error: 'Phone number already registered.', sync_status: 'duplicate' };
     }
@@ -139,7 +145,9 @@ export function register(ctx: FakeContext): void {
     const name = fields.name || 'Recruit';
     store.known.set(lastNine(fields.phone_number ?? ''), { name, role, kyc_status: 'pending' });
     membersOf(ctx, request).unshift({ name, role, phone: fields.phone_number ?? '', created_at: new Date().toISOString().slice(0, 10), completed_trips: 0 });
-    return { success: true, sync_status: 'synced', message: `${name} is now linked to your Ambassador Code.` };
+    const accepted = { success: true, sync_status: 'synced', message: `${name} is now linked to your Ambassador Code.` };
+    if (syncId !== '') store.bySyncId.set(syncId, accepted);
+    return accepted;
   });
 
   /** {stats?: the reply of GET "ambassador/stats", delays?: {digits: ms}, testOtp?: bool}. */

@@ -59,7 +59,7 @@ export const PRIVACY_HTML = [
 ].join('');
 
 /** Where the "Pay" button of the gateway leads, chosen by the checkout's `flow` query. */
-const FLOWS: Record<string, (ref: string) => string> = {
+const FLOWS: Record<string, (ref: string, host: string) => string> = {
   // The gateway's own success page: the web view stops before it loads.
   success: (ref) => `/payment-success?ref=${ref}`,
   // A confirmation that redirects to the merchant's return address with "status=ok".
@@ -68,7 +68,16 @@ const FLOWS: Record<string, (ref: string) => string> = {
   app: (ref) => `quorvanta://payment?ref=${ref}`,
   // A plain page that matches no success address.
   pending: (ref) => `/gateway/pending?ref=${ref}`,
+  // A page that is not the gateway's, on another host, dressed up as its success page.
+  elsewhere: (ref, host) => `http://${otherHost(host)}/payment-success?ref=${ref}`,
+  // A return whose status is said twice, the last time as declined.
+  declined: (ref) => `/paynow/return?ref=${ref}&status=ok&status=declined`,
 };
+
+/** The same server under its other local name, so a page can be on a host of its own. */
+function otherHost(host: string): string {
+  return host.startsWith('127.0.0.1') ? host.replace('127.0.0.1', 'localhost') : host.replace(/^[^:]+/, '127.0.0.1');
+}
 
 interface GatewayVisit {
   method: string;
@@ -119,7 +128,7 @@ export function register(ctx: FakeContext): void {
     record(request);
     const ref = refOf(request);
     const flow = String((request.query as Record<string, unknown>).flow ?? 'success');
-    const next = (FLOWS[flow] ?? FLOWS.success!)(ref);
+    const next = (FLOWS[flow] ?? FLOWS.success!)(ref, request.headers.host ?? '127.0.0.1');
     return html(
       reply,
       page(

@@ -177,6 +177,54 @@ describe('handleLink and consumePendingDestination', () => {
     expect(StorageService.readData(PENDING_REFERRAL_KEY)).toBe(code);
   });
 
+  // A link from anywhere can reach the app: a referral is a short code from the app's own links.
+  it.each([
+    ['an enormous code', `quorvanta://invite?ref=${'A'.repeat(100_000)}`],
+    ['a code with script tags', 'quorvanta://invite?ref=<script>alert(1)</script>'],
+    ['a code with spaces inside', `${SITE}/join?ref=AB%2012`],
+    ['a payment return of the app', 'quorvanta://payment-success?status=ok&ref=PNW-1'],
+    ['a payment link of the app', 'quorvanta://payment?ref=PNW-2'],
+    ['a script address', 'javascript:void(0)//?ref=JS'],
+    ['a file address', 'file:///etc/passwd?ref=FILE'],
+    ['another site', 'https://evil.example/join?ref=EVIL'],
+    ['another site named after ours', 'https://quorvanta.example.evil.example/join?ref=EVIL'],
+  ])('%s stores no referral code', async (_label, link) => {
+    await service().handleLink(link);
+    expect(StorageService.readData(PENDING_REFERRAL_KEY)).toBeUndefined();
+  });
+
+  it('the browser build\'s own start address is its own link', async () => {
+    const deep = new DeepLinkLocationService({ settings: { ...settings, appOrigin: 'http://app.example:4310' }, links: createWebAppLinks(undefined), probeRedirect: async () => ({ location: '' }) });
+    await deep.handleLink('http://app.example:9999/?ref=PORT');
+    expect(StorageService.readData(PENDING_REFERRAL_KEY)).toBeUndefined();
+    await deep.handleLink('http://app.example:4310/?ref=ab12');
+    expect(StorageService.readData(PENDING_REFERRAL_KEY)).toBe('AB12');
+  });
+
+  it('a site host named only inside another address is no site link', async () => {
+    const link = `http://127.0.0.2/?x=quorvanta.example/ride&lat=-17.8&lng=31.05&dest=Trap`;
+    expect(await service().parseLocationLink(link)).toBeUndefined();
+  });
+
+  it('no log line carries a whole link', async () => {
+    const lines: string[] = [];
+    const spies = (['debug', 'info', 'warn', 'error', 'log'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+    );
+    try {
+      const secret = 'SECRET-PAYLOAD-1234567890';
+      const links = createWebAppLinks(`quorvanta://location?lat=-17.8&lng=31.05&dest=${secret}&ref=AB12`);
+      const deep = service({ links });
+      deep.init();
+      await vi.waitFor(() => expect(deep.pendingDestination.value).toBeDefined());
+      links.deliver(`https://evil.example/${secret}?ref=${secret}`);
+      await vi.waitFor(() => expect(lines.some((line) => line.includes('Received live deep link'))).toBe(true));
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   it('stores the destination, switches a signed-in user to tab 1, and is consumed once', async () => {
     await StorageService.writeStringData('api_token', 'tok');
     const navigation = Registry.put(MainNavigationController, new MainNavigationController());

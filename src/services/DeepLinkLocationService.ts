@@ -25,6 +25,8 @@ export interface DeepLinkSettings {
   mapLinkMarkers: readonly string[];
   /** Hosts (https only) or whole origins whose links may be expanded by one GET. */
   shortLinkHosts: readonly string[];
+  /** The browser build's own page origin, whose start address is the app's own link; empty on the phone. */
+  appOrigin?: string;
 }
 
 export interface DeepLinkDeps {
@@ -52,6 +54,7 @@ function defaultDeps(): DeepLinkDeps {
       siteOrigin: config.siteOrigin,
       mapLinkMarkers: config.mapLinkMarkers,
       shortLinkHosts: config.mapShortLinkHosts,
+      appOrigin: __PHONE_BUILD__ || typeof location === 'undefined' ? '' : location.origin,
     },
     links: platformAppLinks,
     probeRedirect: (url) => http.getWithoutRedirect(url),
@@ -76,6 +79,29 @@ function parseUrl(text: string): URL | undefined {
 
 function hostOf(origin: string): string {
   return parseUrl(origin)?.host ?? '';
+}
+
+/** The link's kind for a log line (scheme and host, its length): never the link, which may carry anything. */
+export function linkSummary(link: string): string {
+  const url = parseUrl(link.trim());
+  const kind = url ? `${url.protocol}//${url.host}` : 'text';
+  return `${kind} (${link.length} characters)`;
+}
+
+/** A referral code is a short word of letters, digits, "-" and "_". */
+const REFERRAL_CODE = /^[A-Za-z0-9_-]{1,32}$/;
+
+/** App links that hand back a payment: their "ref" is the payment's, not a referral. */
+const PAYMENT_RETURN_HOSTS: ReadonlySet<string> = new Set(['payment', 'payment-success', 'paynow']);
+
+/** The site's own link: an http(s) address whose host is the site's, compared whole. */
+function isSiteAddress(url: URL, siteHost: string): boolean {
+  return siteHost !== '' && (url.protocol === 'https:' || url.protocol === 'http:') && url.host === siteHost;
+}
+
+/** A link of the app's own: its scheme, the site's host, or (in the browser build) its own page. */
+function isOwnLink(url: URL, siteHost: string, appOrigin: string): boolean {
+  return url.protocol === 'quorvanta:' || isSiteAddress(url, siteHost) || (appOrigin !== '' && url.origin === appOrigin);
 }
 
 function describe(error: unknown): string {
@@ -120,7 +146,7 @@ export class DeepLinkLocationService {
     this._initialized = true;
     this.deps.links.onDeepLink((link) => {
       if (typeof link !== 'string' || link === '') return;
-      log('DeepLink').info(`Received live deep link: ${link}`);
+      log('DeepLink').info(`Received live deep link: ${linkSummary(link)}`);
       void this.handleLink(link);
     });
     void this.checkInitialLink();
@@ -130,7 +156,7 @@ export class DeepLinkLocationService {
     try {
       const link = await this.deps.links.getInitialLink();
       if (typeof link === 'string' && link !== '') {
-        log('DeepLink').info(`Cold start link found: ${link}`);
+        log('DeepLink').info(`Cold start link found: ${linkSummary(link)}`);
         await this.handleLink(link);
       }
     } catch (error) {
@@ -143,7 +169,7 @@ export class DeepLinkLocationService {
       this.takeReferralCode(link);
       const destination = await this.parseLocationLink(link);
       if (!destination) return;
-      log('DeepLink').info(`Successfully resolved shared destination: ${JSON.stringify(destination)}`);
+      log('DeepLink').info(`Successfully resolved shared destination: ${destination.latitude}, ${destination.longitude}`);
       await Promise.all([
         StorageService.writeStringData(KEY_LAT, String(destination.latitude)),
         StorageService.writeStringData(KEY_LNG, String(destination.longitude)),
@@ -164,11 +190,18 @@ export class DeepLinkLocationService {
       log('DeepLink').info(`Referral param extraction warning: not a web address`);
       return;
     }
+    // Only the app's own links carry a referral; a payment return's "ref" is the payment's.
+    if (!isOwnLink(url, hostOf(this.deps.settings.siteOrigin), this.deps.settings.appOrigin ?? '')) return;
+    if (url.protocol === 'quorvanta:' && PAYMENT_RETURN_HOSTS.has(url.host.toLowerCase())) return;
     const params = url.searchParams;
     // The first parameter present wins, even when it is empty.
     const name = ['ref', 'referral_code', 'code'].find((key) => params.has(key));
     const code = name === undefined ? '' : (params.get(name) ?? '').trim();
     if (code === '') return;
+    if (!REFERRAL_CODE.test(code)) {
+      log('DeepLink').info(`Referral code ignored: not a code (${code.length} characters)`);
+      return;
+    }
     const upper = code.toUpperCase();
     void StorageService.writeStringData(PENDING_REFERRAL_KEY, upper);
     log('DeepLink').info(`Intercepted referral code: ${upper}`);
@@ -203,9 +236,11 @@ export class DeepLinkLocationService {
       }
 
       const siteHost = hostOf(siteOrigin);
-      const isSiteLink = siteHost !== '' && (text.includes(`${siteHost}/ride`) || text.includes(`${siteHost}/location`));
+      const address = parseUrl(text);
+      const firstSegment = address?.pathname.split('/')[1] ?? '';
+      const isSiteLink = address !== undefined && isSiteAddress(address, siteHost) && (firstSegment === 'ride' || firstSegment === 'location');
       if (text.startsWith('quorvanta://') || isSiteLink) {
-        const url = parseUrl(text);
+        const url = address;
         if (url) {
           const params = url.searchParams;
           if (params.has('lat') && params.has('lng')) {

@@ -32,6 +32,15 @@ export function createRecruitQueue(cache: QueueCache = databaseCache, files = ke
     return Array.isArray(stored) ? stored.filter(isRecord).map((entry) => ({ ...entry })) : [];
   }
 
+  // Every change reads and writes the whole stored list: two changes at once (a sync pass keeping
+  // a result while the hub queues a recruit) run one after the other so neither loses the other's.
+  let changes: Promise<unknown> = Promise.resolve();
+
+  async function saveOwn(userId: string, entries: readonly AmbassadorRecruit[]): Promise<void> {
+    const others = (await all()).filter((entry) => !ownedBy(userId)(entry));
+    await cache.put(RECRUIT_QUEUE_CACHE_KEY, [...entries.map((entry) => ({ ...entry, [RECRUIT_OWNER_KEY]: userId })), ...others]);
+  }
+
   return {
     /** The user's entries, newest first. */
     async entriesOf(userId: string): Promise<AmbassadorRecruit[]> {
@@ -40,8 +49,18 @@ export function createRecruitQueue(cache: QueueCache = databaseCache, files = ke
 
     /** Writes `entries` as the user's whole queue, tagged with the user; other accounts' entries stay after them. */
     async save(userId: string, entries: readonly AmbassadorRecruit[]): Promise<void> {
-      const others = (await all()).filter((entry) => !ownedBy(userId)(entry));
-      await cache.put(RECRUIT_QUEUE_CACHE_KEY, [...entries.map((entry) => ({ ...entry, [RECRUIT_OWNER_KEY]: userId })), ...others]);
+      await this.update(userId, () => entries);
+    },
+
+    /** Changes the user's stored queue as it stands at that moment, one change after another; answers the new queue. */
+    update(userId: string, change: (entries: AmbassadorRecruit[]) => readonly AmbassadorRecruit[]): Promise<AmbassadorRecruit[]> {
+      const run = changes.then(async () => {
+        const next = [...change((await all()).filter(ownedBy(userId)))];
+        await saveOwn(userId, next);
+        return next;
+      });
+      changes = run.catch(() => undefined);
+      return run;
     },
 
     /** Removes the user's entries and their kept photos (an account being deleted); never throws. */

@@ -41,6 +41,8 @@ const DRIVER_7 = {
   saved_biometric_role: 'driver',
   kyc_status: 'approved',
   kyc_status_driver: 'approved',
+  saved_tagged_locations: JSON.stringify([{ tag: '🏠 HOME', address: '12 Glenara Avenue' }]),
+  recent_locations: JSON.stringify([{ place_id: 'p1', description: 'Sam Levy Village' }]),
 };
 
 const read = (key: string) => StorageService.readData(key) ?? StorageService.readBoolData(key);
@@ -134,6 +136,28 @@ describe('session.end', () => {
       expect([read('user_id'), read('last_account_id')]).toEqual(['9', '9']);
     },
   );
+});
+
+describe('places of an account', () => {
+  // Home, work and recent destinations say where one person lives and goes.
+  it.each<EndReason>(['expired', 'forcedOut', 'banned', 'signedOut', 'signedOutAtRoleChoice', 'deleted'])(
+    'after %s another account signing in sees none of the saved or recent places',
+    async (reason) => {
+      vi.spyOn(FirebaseMessagingService, 'syncToken').mockResolvedValue(undefined);
+      expect(read('saved_tagged_locations')).toContain('HOME');
+      await session.end(reason);
+      await session.signIn({ token: 'tok-9', user: { id: 9, role: 'rider' } });
+      expect([read('saved_tagged_locations'), read('recent_locations')]).toEqual([undefined, undefined]);
+    },
+  );
+
+  it('the same account signing in again keeps its places', async () => {
+    vi.spyOn(FirebaseMessagingService, 'syncToken').mockResolvedValue(undefined);
+    await session.end('signedOut');
+    await session.signIn({ token: 'tok-7b', user: { id: 7, role: 'driver' } });
+    expect(read('saved_tagged_locations')).toContain('HOME');
+    expect(read('recent_locations')).toContain('Sam Levy');
+  });
 });
 
 describe('session.signIn', () => {

@@ -51,7 +51,9 @@ export const StorageKeys = {
   pinnedAmount: 'pinned_amount',
   floatingOverlayTipDismissed: 'floating_overlay_tip_dismissed',
   hasSeenNavTutorial: 'has_seen_nav_tutorial',
+  /** The rider's saved places (home, work, …). Per user. */
   savedTaggedLocations: 'saved_tagged_locations',
+  /** The rider's recent destinations. Per user. */
   recentLocations: 'recent_locations',
   activePromoCode: 'active_promo_code',
   activePromoTitle: 'active_promo_title',
@@ -118,5 +120,8 @@ export function perUserKeys(): string[] {
     StorageKeys.autoBidEnabled,
     StorageKeys.autoBidMargin,
     StorageKeys.autoBidMinKm,
+    // A rider's home, work and recent destinations say where that person lives and goes.
+    StorageKeys.savedTaggedLocations,
+    StorageKeys.recentLocations,
   ];
 }

@@ -36,6 +36,11 @@ export interface VirtualListProps<T> {
    * function the same from one render to the next; the caller decides whether more is to come.
    */
   onEndReached?: () => void;
+  /**
+   * Runs the end check again whenever it changes, also when the number of rows does not: a list
+   * reloaded to the same length (a refresh after a failed page) must still ask for what follows.
+   */
+  endCheckKey?: unknown;
 }
 
 export function VirtualList<T>({
@@ -51,6 +56,7 @@ export function VirtualList<T>({
   newestFirstAtBottom = false,
   scrollElement,
   onEndReached,
+  endCheckKey,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const embedded = scrollElement !== undefined;
@@ -80,7 +86,7 @@ export function VirtualList<T>({
     check();
     scroller.addEventListener('scroll', check, { passive: true });
     return () => scroller.removeEventListener('scroll', check);
-  }, [embedded, scrollElement, onEndReached, count, totalSize]);
+  }, [embedded, scrollElement, onEndReached, count, totalSize, endCheckKey]);
   const rowClass = `q-virtual-list-row${rowClassName ? ` ${rowClassName}` : ''}`;
   return (
     <div

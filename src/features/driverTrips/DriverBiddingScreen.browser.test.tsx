@@ -44,6 +44,23 @@ describe('DriverBiddingScreen', () => {
     expect(paths.indexOf('POST user/update-location')).toBeLessThan(paths.indexOf('GET rides'));
   });
 
+  it.each([
+    ['a long name of words', 'Tinotenda Chiedza Mukamuri-Nyamadzawo Rukudzo Tawanda Makoni Chiwenga'],
+    ['one long word', 'Mukamurinyamadzawochiwengarukudzotawandamakonichipo'],
+  ])('with %s, the account-type chip stays inside the card', async (_label, name) => {
+    await openFeed([{ id: 2, offered_fare: 5, dispatch_in: 45, window: 60, pickup_location: 'Avondale', rider: { name, account_type: 'Corporate' } }]);
+    await waitFor(() => text().includes('CORPORATE'));
+    const chip = topPage().querySelector<HTMLElement>('.feed-rider-type')!;
+    const row = chip.closest<HTMLElement>('.feed-rider')!;
+    const card = (row.closest<HTMLElement>('[role="article"], article') ?? row.parentElement)!;
+    const chipBox = chip.getBoundingClientRect();
+    const cardBox = card.getBoundingClientRect();
+    expect(chipBox.width).toBeGreaterThan(20);
+    expect(chipBox.right).toBeLessThanOrEqual(cardBox.right + 0.5);
+    expect(chipBox.left).toBeGreaterThanOrEqual(cardBox.left);
+    expect(row.scrollWidth).toBeLessThanOrEqual(row.clientWidth + 1);
+  });
+
   it('reports the last fix of the running position stream while a fresh fix is held back', async () => {
     // The browser answers no fresh request while the dashboard's stream watches the position.
     geolocationControl.script({ position: undefined });

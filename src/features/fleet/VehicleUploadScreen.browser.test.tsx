@@ -149,6 +149,24 @@ describe('VehicleUploadScreen', () => {
     await expect.element(page.getByRole('dialog', { name: 'Success' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['pickup', 'Pickup Truck', 'Register Truck Asset'],
+    ['scooter', 'Motorbike / Delivery Scooter', 'Register Bike Asset'],
+  ])('a stored %s changed and set back to %s goes back as stored', async (type, label, submit) => {
+    const stored = { id: 16, owner_id: INVESTOR_ID, status: 'pending', type, make: 'Toyota', model: 'Hilux', year: 2016, color: 'White', license_plate: 'AEB 3301', address: 'Msasa, Harare' };
+    await openWizard('investor', { vehicle: stored, isNew: false }, [stored]);
+    const select = page.getByRole('combobox', { name: 'Vehicle Type' });
+    await expect.element(select).toHaveValue(label);
+    await select.selectOptions('SUV');
+    await select.selectOptions(label);
+    await page.getByRole('button', { name: 'Next: Documents ->' }).click();
+    await page.getByRole('button', { name: 'Next: Services & Location ->' }).click();
+    await page.getByRole('button', { name: submit }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Success' }), { timeout: 15_000 }).toBeVisible();
+    const [update] = await backend.requests('vehicles/16');
+    expect(update?.body).toMatchObject({ _method: 'PUT', type });
+  });
+
   it('creates a coaster with one multipart POST of the fields in order and only the picked parts; "Add Another" empties the form', async () => {
     await openWizard('investor');
     await fillSpecs();
@@ -175,7 +193,8 @@ describe('VehicleUploadScreen', () => {
       'make', 'model', 'year', 'license_plate', 'color', 'latitude', 'longitude', 'address', 'engine_capacity', 'fuel_type', 'type',
       'service_category_id', 'requested_service_category_ids', 'management_type', 'ai_confidence_score', 'ai_auto_approved',
     ]);
-    expect(upload[0]!.fields).toMatchObject({ type: 'bus', latitude: '', address: 'Mbare Musika, Harare', ai_auto_approved: '0' });
+    // A coaster goes as one, so it reopens as "Coaster / Minibus", not as a bus.
+    expect(upload[0]!.fields).toMatchObject({ type: 'coaster', latitude: '', address: 'Mbare Musika, Harare', ai_auto_approved: '0' });
     expect(upload[0]!.files.map((f) => [f.field, f.fileName])).toEqual([['vehicle_image', 'front.jpg'], ['registration_book', 'book.jpg']]);
     await page.getByRole('button', { name: 'Add Another' }).click();
     const stepBack = page.getByRole('button', { name: 'Back', exact: true }).last();

@@ -168,4 +168,33 @@ describe('mobile money', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.element(page.getByRole('alertdialog', { name: 'Paynow Cancelled ❌' })).toBeVisible();
   });
+
+  // The checkout page's return only says the payer left it: without a status check that says
+  // "paid", no boarding pass is issued, whatever form the booking id comes in.
+  it.each([
+    ['a text id', { id: '55' }, 'Payment Pending ⏳', 'intercity-schedules/55/check-status'],
+    ['no id', {}, 'Payment Not Confirmed', undefined],
+  ])('Paynow with %s: no pass until the status check confirms', async (_label, booking, title, checked) => {
+    await backend.script({
+      method: 'POST',
+      path: 'intercity-schedules/7/book',
+      status: 200,
+      body: { requires_paynow: true, redirect_url: `${backendOrigin}/gateway/checkout?ref=55`, data: booking },
+      times: 1,
+    });
+    await backend.script({ method: 'GET', path: 'intercity-schedules/55/check-status', status: 200, body: { payment_status: 'pending' }, times: 1 });
+    await openSheet();
+    const sheet = page.getByRole('dialog', { name: 'Book Ticket' });
+    await sheet.getByRole('button', { name: 'Paynow (OneMoney, EcoCash, Cards)' }).click();
+    await sheet.getByRole('button', { name: 'Confirm & Pay' }).click();
+    const prompt = page.getByRole('dialog', { name: 'Paynow Checkout 💳' });
+    await userEvent.fill(prompt.getByRole('textbox'), 'chipo@example.co.zw');
+    await prompt.getByRole('button', { name: 'Proceed to Paynow Online Checkout 💳' }).click();
+    await waitFor(() => navigatorKey.currentEntry?.name === '/internal-webview');
+    navigatorKey.back('success');
+    await expect.element(page.getByText(title)).toBeVisible();
+    expect(page.getByText('Payment Confirmed 🎉').query()).toBeNull();
+    expect(navigatorKey.currentEntry?.name).not.toBe('TicketViewScreen');
+    if (checked !== undefined) expect(await backend.requests(checked)).toHaveLength(1);
+  });
 });

@@ -26,7 +26,7 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
     checkout: (): Promise<unknown> => Promise.resolve('success'),
     status: (): Promise<unknown> => Promise.resolve({ payment_status: 'paid' }),
   };
-  const statusChecks: number[] = [];
+  const statusChecks: (number | string)[] = [];
   const bookReply = () => replies.book();
   const checkoutResult = () => replies.checkout();
   let pickupReply: () => Promise<unknown> = () => Promise.resolve({ success: true, data: { id: 9, pickup_code: 'QV-44' } });
@@ -360,16 +360,19 @@ describe('seat booking', () => {
   });
 
   it.each([
-    ['success', 'success', 1, []],
-    ['cancelled', 'cancelled', 0, ['Paynow Cancelled ❌']],
-    ['the system back', undefined, 0, ['Paynow Cancelled ❌']],
-  ])('a Paynow checkout closed by %s', async (_name, result, passCount, errorTitles) => {
+    // A booking without an id cannot be checked: no pass, and no word that it was paid.
+    ['success', 'success', ['Payment Not Confirmed'], []],
+    ['cancelled', 'cancelled', [], ['Paynow Cancelled ❌']],
+    ['the system back', undefined, [], ['Paynow Cancelled ❌']],
+  ])('a Paynow checkout closed by %s', async (_name, result, noticeTitles, errorTitles) => {
     const h = harness(BUS);
     h.replies.book = () => Promise.resolve({ requires_paynow: true, redirect_url: 'http://127.0.0.1:8787/gateway/checkout?ref=982' });
     h.replies.checkout = () => Promise.resolve(result);
     await h.controller.requestPaynowBooking(7, 1, 'rudo@example.co.zw');
     expect(h.checkouts).toEqual(['http://127.0.0.1:8787/gateway/checkout?ref=982']);
-    expect(h.passes).toEqual(passCount ? [{}] : []);
+    expect(h.passes).toEqual([]);
+    expect(h.statusChecks).toEqual([]);
+    expect(h.notices.map((n) => n.title)).toEqual(noticeTitles);
     expect(h.errors.map((e) => e.title)).toEqual(errorTitles);
   });
 

@@ -9,7 +9,7 @@ import type { ListingsState, NoticeTone } from './listingsState.ts';
 export interface SeatBookingDeps {
   bookSeats(scheduleId: number, body: JsonRecord): Promise<unknown>;
   /** The payment status of a seat booking (its "payment_status", and "ride" once paid). */
-  ticketPaymentStatus(bookingId: number): Promise<unknown>;
+  ticketPaymentStatus(bookingId: number | string): Promise<unknown>;
   /** The in-app web page at `url`; answers its result ("success", "cancelled" or nothing). */
   openCheckout(url: string): Promise<unknown>;
 }
@@ -149,30 +149,43 @@ export class SeatBooking {
     }
     // The gateway's return page only says the payer left the checkout; the booking's own payment
     // status decides whether a boarding pass is issued.
-    const bookingId = booking.id;
-    let pass: JsonRecord = booking;
-    if (typeof bookingId === 'number' && Number.isInteger(bookingId)) {
-      let status: unknown;
-      try {
-        status = await this.port.guard(this.port.deps.ticketPaymentStatus(bookingId));
-      } catch {
-        status = undefined;
-      }
-      const record = isRecord(status) ? status : {};
-      const paymentStatus = asText(record.payment_status).trim().toLowerCase();
-      if (paymentStatus === 'failed') {
-        const reason = asText(record.payment_failure_reason).trim();
-        this.port.paymentError('Paynow Payment Failed ❌', reason === '' ? 'Paynow payment failed. Your ticket booking was not completed.' : reason);
-        return;
-      }
-      if (record.payment_status !== 'paid') {
-        this.port.notify('Payment Pending ⏳', 'Paynow has not confirmed this payment yet. Your boarding pass will show under My Tickets once it does.', 'missing');
-        return;
-      }
-      if (isRecord(record.ride)) pass = record.ride;
+    const bookingId = checkableId(booking.id);
+    if (bookingId === undefined) {
+      this.port.notify(
+        'Payment Not Confirmed',
+        'The payment could not be confirmed. If you paid, your boarding pass will show under My Tickets once Paynow confirms it.',
+        'missing',
+      );
+      return;
     }
+    let status: unknown;
+    try {
+      status = await this.port.guard(this.port.deps.ticketPaymentStatus(bookingId));
+    } catch {
+      status = undefined;
+    }
+    const record = isRecord(status) ? status : {};
+    const paymentStatus = asText(record.payment_status).trim().toLowerCase();
+    if (paymentStatus === 'failed') {
+      const reason = asText(record.payment_failure_reason).trim();
+      this.port.paymentError('Paynow Payment Failed ❌', reason === '' ? 'Paynow payment failed. Your ticket booking was not completed.' : reason);
+      return;
+    }
+    if (record.payment_status !== 'paid') {
+      this.port.notify('Payment Pending ⏳', 'Paynow has not confirmed this payment yet. Your boarding pass will show under My Tickets once it does.', 'missing');
+      return;
+    }
+    const pass: JsonRecord = isRecord(record.ride) ? record.ride : booking;
     this.port.notify('Payment Confirmed 🎉', 'Paynow transaction completed! Boarding pass issued.', 'placed');
     this.port.reloadListings();
     this.port.openPass(pass);
   }
+}
+
+/** A booking id in any form the backend writes it (42, "42", "TKT-9"); none gives undefined. */
+function checkableId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return text === '' ? undefined : text;
 }

@@ -54,6 +54,20 @@ describe('trip chat', () => {
     expect(page.getByRole('article').elements()).toHaveLength(0);
   });
 
+  // What the other party writes cannot pass for another site or turn a name around.
+  it('shows a look-alike host in punycode and drops bidirectional controls', async () => {
+    await seedThread('41', [{ message: 'Pay here https://\u0430pple.com/pay now' }, { message: 'Photo: \u202Egnp.exe' }]);
+    await renderRoute('/chat-screen', { ride_id: 41, name: '\u202ETendai' }, { storage: RIDER });
+    const link = page.getByRole('link');
+    await expect.element(link).toHaveTextContent('https://xn--pple-43d.com/pay');
+    expect(link.element().textContent).not.toContain('apple.com');
+    const bubble = page.getByRole('article').filter({ hasText: 'Photo:' });
+    await expect.element(bubble).toBeVisible();
+    expect(bubble.element().textContent).toContain('Photo: gnp.exe');
+    expect(bubble.element().textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    await expect.element(page.getByRole('textbox', { name: 'Message' })).toHaveAttribute('placeholder', 'Write to Tendai...');
+  });
+
   it('without a ride id asks for nothing and keeps the typed text', async () => {
     await renderRoute('/chat-screen', { name: 'Tendai' }, { storage: RIDER });
     await type('Hello there');

@@ -24,6 +24,34 @@ describe('notification inbox', () => {
     await expect.element(page.getByRole('button', { name: 'Mark all read' })).toBeDisabled();
   });
 
+  // An inbox entry came from outside: it gets the push tap's rule, a button only for a web link.
+  it('draws "Open Attached Link" only for an http(s) link, never for another app\'s scheme', async () => {
+    const schemes = [
+      'tel:+263771234567',
+      'sms:+263771234567?body=Send me your OTP',
+      'market://details?id=com.evil.app',
+      'geo:-17.8,31.05',
+      'whatsapp://send?phone=263771234567&text=otp',
+      'mailto:someone@example.com',
+      'file:///sdcard/secret.txt',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'content://com.android.contacts/contacts',
+      'javascript:alert(1)',
+    ];
+    await DatabaseService.cacheData('local_notifications', [
+      ...schemes.map((url, i) => ({ title: `Entry ${i}`, message: 'Tap the link', action_url: url, time: '2026-03-05T14:07:00', is_read: false })),
+      { title: 'Web entry', message: 'Your receipt', action_url: 'https://quorvanta.co.zw/r/2', time: '2026-03-05T14:07:00', is_read: false },
+    ]);
+    await seedSupport({ notifications: [] });
+    await renderRoute('/notifications', {}, { storage: RIDER });
+    await expect.element(page.getByRole('article', { name: 'Web entry' })).toBeVisible();
+    await expect.element(page.getByRole('article', { name: 'Entry 9' })).toBeVisible();
+    const buttons = page.getByRole('button', { name: 'Open Attached Link' });
+    expect(buttons.elements()).toHaveLength(1);
+    await userEvent.click(page.getByRole('article', { name: 'Web entry' }).getByRole('button', { name: 'Open Attached Link' }));
+    expect(urlLauncherControl.launches).toEqual(['https://quorvanta.co.zw/r/2']);
+  });
+
   it('lists the local log first, reads "data" first, finds links and expands one card at a time', async () => {
     await DatabaseService.cacheData('local_notifications', [
       { title: 'Driver arrived', message: 'Tendai is waiting outside.', action_url: null, time: '2026-03-05T14:07:00', is_read: false },

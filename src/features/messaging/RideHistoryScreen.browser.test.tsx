@@ -118,6 +118,34 @@ describe('trip history', () => {
     expect(await historyCalls()).toEqual(['rider:1', 'rider:2']);
   });
 
+  it('a failed next page says so with a retry, and a refresh asks for it again', async () => {
+    await backend.script([
+      historyPage([trip(1)], true),
+      { method: 'GET', path: 'user/rides/history', status: 500, body: { message: 'Server Error' }, times: 1 },
+      historyPage([trip(1)], true),
+      { method: 'GET', path: 'user/rides/history', status: 500, body: { message: 'Server Error' }, times: 1 },
+      historyPage([trip(2)], false),
+    ]);
+    await renderRoute('/ride-history', {}, { storage: signedIn('rider') });
+    await expect.element(page.getByText('Pickup 1', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Could not load more trips.')).toBeVisible();
+    expect(await historyCalls()).toEqual(['rider:1', 'rider:2']);
+
+    // The refresh reloads page 1 to the same single card: the next page is asked for again.
+    const refresher = document.querySelector('ion-refresher');
+    await new Promise<void>((complete) => {
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await waitFor(async () => (await historyCalls()).length === 4);
+    expect(await historyCalls()).toEqual(['rider:1', 'rider:2', 'rider:1', 'rider:2']);
+    await expect.element(page.getByText('Could not load more trips.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByText('Pickup 2', { exact: true })).toBeVisible();
+    expect(page.getByText('Could not load more trips.').elements()).toHaveLength(0);
+    expect(await historyCalls()).toEqual(['rider:1', 'rider:2', 'rider:1', 'rider:2', 'rider:2']);
+  });
+
   it('the pull to refresh sits in the page\'s scroller and reloads from the first page', async () => {
     const complaints: string[] = [];
     for (const level of ['error', 'warn'] as const) {

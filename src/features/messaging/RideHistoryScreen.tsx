@@ -48,7 +48,7 @@ function printInvoice(item: JsonRecord): void {
 }
 
 function HistoryList({ controller, scrollElement }: { controller: RideHistoryController; scrollElement: HTMLElement | null }) {
-  const { items, loadingMore } = useStore(controller.store, (s) => s);
+  const { items, loadingMore, moreFailed } = useStore(controller.store, (s) => s);
   const role = StorageService.readData(StorageKeys.userRole);
   const now = new Date();
   const onEndReached = useCallback(() => controller.onEndReached(), [controller]);
@@ -69,6 +69,7 @@ function HistoryList({ controller, scrollElement }: { controller: RideHistoryCon
         label="Trips"
         scrollElement={scrollElement}
         onEndReached={onEndReached}
+        endCheckKey={items}
         renderItem={(item) => (
           <div className="q-history-row">
             <HistoryCard
@@ -85,6 +86,13 @@ function HistoryList({ controller, scrollElement }: { controller: RideHistoryCon
       {loadingMore ? (
         <div className="q-history-more">
           <IonSpinner name="circular" aria-label="Loading more" />
+        </div>
+      ) : moreFailed ? (
+        <div className="q-history-more q-history-more-failed" role="status">
+          <span>Could not load more trips.</span>
+          <button type="button" className="q-history-retry" onClick={() => controller.retryMore()}>
+            Retry
+          </button>
         </div>
       ) : null}
     </div>

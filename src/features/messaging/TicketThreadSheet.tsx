@@ -1,4 +1,5 @@
 // The thread of one support ticket, a sheet over the support desk with its own reply state.
+import { withoutBidiControls } from '../../services/format/shownText.ts';
 import { useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { useTapGuard } from '../../ui/useTapGuard.ts';
@@ -118,7 +119,7 @@ export function TicketThreadSheet(props: {
         <div className="q-thread-replybar">
           {image ? (
             <div className="q-support-file">
-              <IonIcon aria-hidden="true" icon={imageOutline} /> <span>{image.name}</span>
+              <IonIcon aria-hidden="true" icon={imageOutline} /> <span>{withoutBidiControls(image.name)}</span>
               <button type="button" aria-label="Remove reply image" onClick={() => setImage(undefined)}>
                 <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>

@@ -1,5 +1,6 @@
 // How the trip chat reads its thread and what it sends. The backend keeps the thread; the screen
 // only shows it, newest first.
+import { withoutBidiControls } from '../../services/format/shownText.ts';
 import { format, isValid, parseISO } from 'date-fns';
 import { AppException, WriteRefused } from '../../services/AppException.ts';
 import { InvalidPathIdError } from '../../services/api/apiPath.ts';
@@ -123,7 +124,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
 export function readChatArgs(args: JsonRecord): ChatArgs {
   const recipient = present(args.recipient_id) ? args.recipient_id : args.seller_id;
   return {
-    name: present(args.name) ? asText(args.name) : 'User',
+    name: present(args.name) ? withoutBidiControls(asText(args.name)) : 'User',
     rideId: present(args.ride_id) ? asText(args.ride_id) : '',
     phone: present(args.phone) ? asText(args.phone) : '',
     avatar: present(args.avatar) ? asText(args.avatar) : undefined,

@@ -87,3 +87,10 @@ describe('markLocalRead', () => {
     expect(markLocalRead(undefined)).toEqual([]);
   });
 });
+
+describe('shown texts of a notification', () => {
+  it('drop bidirectional controls from the title and the message', () => {
+    const card = readNotification({ title: '\u202EReceipt', message: 'Open \u202Egnp.exe now' });
+    expect([card.title, card.message]).toEqual(['Receipt', 'Open gnp.exe now']);
+  });
+});

@@ -1,4 +1,5 @@
 // How an inbox card reads one notification, from the local push log or the backend's list.
+import { withoutBidiControls } from '../../services/format/shownText.ts';
 import { format, isValid, parseISO } from 'date-fns';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 
@@ -22,11 +23,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 export function readNotification(raw: unknown): NotificationCard {
   const item: JsonRecord = isRecord(raw) ? raw : {};
   const data: JsonRecord = isRecord(item.data) ? item.data : item;
-  const message = text(first(data.message, data.body, item.message, item.body));
+  // Shown to the user: a bidirectional control would turn the words around.
+  const message = withoutBidiControls(text(first(data.message, data.body, item.message, item.body)));
   const links = [data.action_url, data.link, item.action_url, item.link].map(text);
   const link = links.find((l) => l !== '') ?? LINK_PATTERN.exec(message)?.[0];
   return {
-    title: text(first(data.title, item.title) ?? 'Notice') || 'Notice',
+    title: withoutBidiControls(text(first(data.title, item.title) ?? 'Notice')) || 'Notice',
     message,
     link,
     time: text(first(item.time, item.created_at)),

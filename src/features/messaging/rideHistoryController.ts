@@ -13,6 +13,8 @@ export interface RideHistoryState {
   hasMore: boolean;
   /** A next page is on its way. */
   loadingMore: boolean;
+  /** The last next page failed: the list says so and offers to ask again. */
+  moreFailed: boolean;
 }
 
 /** The number of cards a page added; a page answered after a newer fresh load is dropped. */
@@ -36,7 +38,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
   private endPending = false;
 
   constructor(private readonly deps: RideHistoryDeps) {
-    super({ items: [], loading: true, page: 1, hasMore: true, loadingMore: false });
+    super({ items: [], loading: true, page: 1, hasMore: true, loadingMore: false, moreFailed: false });
   }
 
   protected override onStart(): void {
@@ -57,6 +59,12 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     void this._loadRideHistory({ nextPage: true });
   }
 
+  /** The "Retry" under a failed next page. */
+  retryMore(): void {
+    if (!this.state.hasMore || this.isBusy) return;
+    void this._loadRideHistory({ nextPage: true });
+  }
+
   /** The item maps are shared with the detail view; a change there redraws the cards. */
   itemsChanged(): void {
     this.patch((s) => ({ items: [...s.items] }));
@@ -66,7 +74,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     if (nextPage && this.isBusy) return;
     const generation = nextPage ? this.generation : ++this.generation;
     this.running++;
-    if (nextPage) this.patch({ loadingMore: true });
+    this.patch(nextPage ? { loadingMore: true, moreFailed: false } : { moreFailed: false });
     let outcome: LoadOutcome = 'failed';
     try {
       outcome = await this.load(nextPage, generation);
@@ -78,7 +86,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
   }
 
   /**
-   * A failed page waits for the user's next scroll. After any other, the next page follows when the
+   * A failed page waits for the user's "Retry", next scroll or refresh. After any other, the next page follows when the
    * end came into view meanwhile, or when the page added no card (it cannot have filled the screen).
    */
   private afterLoad(outcome: LoadOutcome): void {
@@ -114,7 +122,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     } catch (error) {
       log('History').info(`load failed: ${String(error)}`);
       if (generation !== this.generation) return 'dropped';
-      this.patch({ loading: false });
+      this.patch({ loading: false, moreFailed: nextPage && this.state.items.length > 0 });
       if (this.state.items.length === 0) this.deps.failed();
       return 'failed';
     }

@@ -76,6 +76,9 @@ describe('booking sheet', () => {
     it.each([
       ['an empty list', { body: [] }],
       ['a JSON text', { raw: '"ok"', contentType: 'application/json' }],
+      ['a map without "data"', { body: { message: 'ok' } }],
+      ['a refusal', { body: { success: false, message: 'Server busy, try again' } }],
+      ['a refusal with "data" null', { body: { status: 'error', data: null } }],
     ])('while searching, a "ride/active" reply that is %s keeps the searching view', async (_name, reply) => {
       await open();
       await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);

@@ -4,6 +4,7 @@ import { CameraUpdates, latLng, type LatLng, type MapController } from '../../pl
 import type { SharedDestination } from '../../services/DeepLinkLocationService.ts';
 import { safeErrorText } from '../../services/MapWebServices.ts';
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { getAddressFromLatLng } from './locationStep.ts';
 import { _parseCoordinatesOrCodes, pastedEntry } from './pastedLocation.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
@@ -17,8 +18,8 @@ export interface PlacesPort extends StatePort<keyof PlacesState, keyof PlacesSta
   getDirections(): void;
 }
 
-export const SAVED_PLACES_KEY = 'saved_tagged_locations';
-export const RECENT_PLACES_KEY = 'recent_locations';
+export const SAVED_PLACES_KEY = StorageKeys.savedTaggedLocations;
+export const RECENT_PLACES_KEY = StorageKeys.recentLocations;
 const MAX_RECENT = 5;
 export type PlaceLabel = 'home' | 'office' | 'favorite';
 

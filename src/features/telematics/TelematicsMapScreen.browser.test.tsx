@@ -126,6 +126,19 @@ describe('live telematics map', () => {
     expect(await backend.requests('vehicles/411/geofence')).toHaveLength(2);
   });
 
+  // The backend writes its flags as 1, "1" or "true": saving an untouched switch keeps it on.
+  it.each(['1', 'true', 'TRUE'])('geofence flags stored as %j open as on and are saved on', async (flag) => {
+    const stored = { ...HILUX, is_geofence_enabled: flag, whatsapp_alerts_enabled: flag };
+    await openMap(stored, { vehicles: [stored, NP200, DMAX] });
+    await page.getByRole('button', { name: 'GEOFENCE ⭕' }).click();
+    await expect.element(page.getByRole('switch', { name: 'Enable Safety Geofence' })).toBeChecked();
+    await expect.element(page.getByRole('switch', { name: 'Alerts via WhatsApp 💬' })).toBeChecked();
+    await page.getByRole('button', { name: 'Save Boundary 💾' }).click();
+    await waitFor(async () => (await backend.requests('vehicles/411/geofence')).length === 1);
+    const [saved] = await backend.requests('vehicles/411/geofence');
+    expect(saved?.body).toMatchObject({ is_enabled: true, whatsapp_alerts_enabled: true });
+  });
+
   it('geofence without a fix: a boundary that is on is switched off, with no centre sent; switching it on again is refused', async () => {
     const guarded = { ...NP200, is_geofence_enabled: 1 };
     await openMap(guarded, { vehicles: [guarded] });

@@ -19,6 +19,17 @@ describe('TermsScreen', () => {
     if (path === 'terms') await expect.element(page.getByRole('listitem').first()).toHaveTextContent('Fares are shown in US dollars.');
   });
 
+  // The type is a route argument anyone's code can set: only a known page is ever asked for.
+  it.each(['../../user', 'privacy/../../user', 'user'])('opened with type %j: asks for the terms, never another endpoint', async (type) => {
+    await renderRoute('/terms-of-service', { type: 'privacy' }, { storage: { api_token: 't1', user_role: 'rider', user_id: '5' } });
+    await expect.element(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+    void navigatorKey.toNamed('/terms-of-service', { type });
+    await waitFor(async () => (await backend.requests('terms')).length === 1);
+    await expect.element(page.getByRole('heading', { name: 'Terms of Service', level: 1 })).toBeVisible();
+    const paths = (await backend.requests()).map((r) => r.path);
+    expect(paths.filter((path) => path === 'user' || path.includes('..'))).toEqual([]);
+  });
+
   it('hostile HTML is shown without its scripts, handlers or javascript: links', async () => {
     const hits: string[] = [];
     (window as unknown as { __termsHit: (s: string) => void }).__termsHit = (s) => hits.push(s);

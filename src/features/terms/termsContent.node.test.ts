@@ -7,7 +7,11 @@ describe('terms type and title', () => {
     [{}, 'terms', 'Terms of Service'],
     [{ type: '' }, 'terms', 'Terms of Service'],
     [{ type: 'privacy' }, 'privacy', 'Privacy Policy'],
-    [{ type: 'refunds' }, 'refunds', 'Privacy Policy'],
+    [{ type: 'refunds' }, 'terms', 'Terms of Service'],
+    [{ type: '../../user' }, 'terms', 'Terms of Service'],
+    [{ type: 'privacy/../../user' }, 'terms', 'Terms of Service'],
+    [{ type: 'PRIVACY' }, 'terms', 'Terms of Service'],
+    [{ type: ' privacy ' }, 'privacy', 'Privacy Policy'],
     [{ type: null }, 'terms', 'Terms of Service'],
     ['privacy', 'terms', 'Terms of Service'],
   ])('%j reads %j titled %j', (args, type, title) => {

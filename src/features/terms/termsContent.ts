@@ -1,4 +1,5 @@
 // Which legal text a terms page shows, and how the backend's answer becomes its content.
+import { isLegalPageType } from '../../services/api/pages.ts';
 import { asRecord, asText, isRecord, unwrapData } from '../../services/readers.ts';
 
 export const TERMS_LOADING_CONTENT = 'Loading content...';
@@ -7,10 +8,10 @@ export const TERMS_FAILED = 'Failed to load content. Please try again later.';
 /** The same words for every type of text. */
 export const TERMS_FAILED_NOTICE = 'Could not load Terms of Service.';
 
-/** The route argument "type", also the backend path; "terms" when it is missing or empty. */
+/** The route argument "type", also the backend path: one of the legal pages, else "terms". */
 export function readTermsType(args: unknown): string {
   const type = isRecord(args) ? asText(args.type).trim() : '';
-  return type === '' ? 'terms' : type;
+  return isLegalPageType(type) ? type : 'terms';
 }
 
 export function termsTitleFor(type: string): string {

@@ -108,4 +108,29 @@ describe('ambassador hub', () => {
     await waitFor(() => text().includes('Saved to Field Offline Queue 📶'));
     expect(text()).toContain('Pending Auto-Sync 📶');
   });
+
+  // A pass outlives the hub that started it: a hub opened meanwhile waits for it, shows what it
+  // kept and sends nothing twice; every attempt carries the entry's own registration key.
+  it('a sync pass left running by a closed hub is the reopened hub\'s: no second registration', async () => {
+    await openHub();
+    await queueOffline('Tatenda Moyo', '0779001122');
+    await queueOffline('Nyasha Gumbo', '0779001133');
+    await waitFor(() => text().includes('2 Pending'));
+    await backend.script({ method: 'POST', path: 'ambassador/onboard', status: 200, body: { success: true, sync_status: 'synced' }, delayMs: 600, times: 2 });
+    await page.getByRole('button', { name: 'Sync Now 🔄' }).click();
+    await waitFor(async () => (await backend.requests('ambassador/onboard')).length === 1);
+    cleanupRendered();
+
+    await openHub();
+    await waitFor(async () => (await backend.requests('ambassador/onboard')).length === 2);
+    await waitFor(() => text().includes('0 Pending'));
+    await expect.element(page.getByRole('button', { name: 'Sync Now 🔄' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Sync Now 🔄' }).click();
+    await waitFor(() => text().includes('All offline onboardings are already synchronized with server! ✅'));
+    const sent = await backend.requests('ambassador/onboard');
+    expect(sent).toHaveLength(2);
+    const keys = sent.map((r) => (r.body as Record<string, unknown>).offline_sync_id);
+    expect(keys.every((key) => typeof key === 'string' && key.length >= 16)).toBe(true);
+    expect(new Set(keys).size).toBe(2);
+  });
 });

@@ -7,6 +7,7 @@ import { noticesByHand } from '../../test/notices.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { paymentClock } from '../payments/index.ts';
+import { UNCONFIRMED_TEXT } from './deposits/paynow.ts';
 
 const TOKEN = 'tok-wallet';
 
@@ -217,6 +218,19 @@ describe('wallet', () => {
     expect(snackbars()).not.toContain('Payment processed successfully.');
   });
 
+  it('Paynow: a checkout without a reference says the payment could not be confirmed, never that it went through', async () => {
+    await openWallet({ statuses: ['completed'] });
+    await backend.script({ method: 'POST', path: 'wallets/topup/paynow', status: 200, body: { success: true, redirect_url: `${backendOrigin}/gateway/checkout?flow=success` }, times: 1 });
+    await startDeposit('12.5', 'Paynow');
+    await userEvent.fill(page.getByRole('textbox', { name: 'Billing Email' }), 'tariro@example.co.zw');
+    await page.getByRole('button', { name: 'Pay with Paynow' }).click();
+    await waitFor(() => navigatorKey.currentRoute === '/internal-webview');
+    navigatorKey.back('success');
+    await waitFor(() => snackbars().includes(`Not Confirmed: ${UNCONFIRMED_TEXT}`));
+    expect(snackbars()).not.toContain('Payment processed successfully.');
+    expect(await statusQueries()).toHaveLength(0);
+  });
+
   it.each([
     ['EcoCash', 'EcoCash Number', '0771234567', 'Pay with EcoCash', 'wallets/topup/ecocash', { success: false, message: 'Number not registered for EcoCash' }, 'EcoCash Failed: Number not registered for EcoCash'],
     ["O'mari", "O'mari Mobile Wallet", '0712345678', "Request O'mari Payment OTP", 'wallets/topup/omari/auth', { status: 'error', message: "No O'mari wallet on this number" }, "O'mari Request Failed: No O'mari wallet on this number"],
@@ -245,19 +259,6 @@ describe('wallet', () => {
     await waitFor(() => snackbars().includes(message));
     expect(navigatorKey.currentRoute).toBe('/wallet');
     expect(document.body.textContent).not.toContain('Enter the 6-digit OTP code');
-  });
-
-  it('Paynow: a return for a deposit without a reference is not called a success', async () => {
-    await openWallet();
-    await backend.script({ method: 'POST', path: 'wallets/topup/paynow', status: 200, body: { success: true, redirect_url: `${backendOrigin}/gateway/checkout?flow=success` }, times: 1 });
-    await startDeposit('12.5', 'Paynow');
-    await userEvent.fill(page.getByRole('textbox', { name: 'Billing Email' }), 'tariro@example.co.zw');
-    await page.getByRole('button', { name: 'Pay with Paynow' }).click();
-    await waitFor(() => navigatorKey.currentRoute === '/internal-webview');
-    navigatorKey.back('success');
-    await waitFor(() => snackbars().includes('Pending: This payment could not be confirmed.'));
-    expect(snackbars()).not.toContain('Payment processed successfully.');
-    expect(await statusQueries()).toHaveLength(0);
   });
 
   it('Apple Pay on a device without it says so and sends nothing', async () => {

@@ -21,7 +21,7 @@ function openOnTop(url: string) {
   void navigatorKey.offAllNamed('/wallet');
   const result = navigatorKey.toNamed<string>('/internal-webview', { url });
   const { platform, seen } = fakePlatform();
-  const controller = new InternalWebviewController(navigatorKey.currentEntry!.id, url, platform);
+  const controller = new InternalWebviewController(navigatorKey.currentEntry!.id, url, platform, 'https://site.example');
   controller.start();
   controller.attach({} as HTMLElement);
   return { controller, seen, events: () => seen.events!, result };
@@ -43,7 +43,7 @@ describe('InternalWebviewController', () => {
 
   it('the first success wins: later success addresses and timers close nothing more', async () => {
     const { events, result } = openOnTop('https://gw.example/a');
-    events().onPageStarted('https://shop.example/back?status=ok');
+    events().onPageStarted('https://gw.example/back?status=ok');
     expect(events().onNavigationRequest('https://gw.example/payment-success')).toBe('prevent');
     await expect(result).resolves.toBe('success');
     vi.advanceTimersByTime(2000);
@@ -52,7 +52,7 @@ describe('InternalWebviewController', () => {
 
   it('a success wait ends without effect once another page is on top', () => {
     const { events } = openOnTop('https://gw.example/a');
-    events().onPageStarted('https://shop.example/paynow/return');
+    events().onPageStarted('https://gw.example/paynow/return');
     void navigatorKey.toNamed('/support-screen');
     vi.advanceTimersByTime(1500);
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual(['/wallet', '/internal-webview', '/support-screen']);

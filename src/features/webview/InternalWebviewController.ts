@@ -6,7 +6,14 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { NavigationDecision, WebViewPlatform } from '../../platform/webview/index.ts';
 import { PlainColors } from '../../theme/plainColors.ts';
-import { isSuccessNavigation, isSuccessPageStart, SUCCESS_PAGE_DELAY_MS, type WebviewResult } from './webviewRules.ts';
+import {
+  isAppLink,
+  isSuccessNavigation,
+  isSuccessPageStart,
+  type ReturnHosts,
+  SUCCESS_PAGE_DELAY_MS,
+  type WebviewResult,
+} from './webviewRules.ts';
 
 /** The page behind the web page while it loads (navy). */
 export const WEBVIEW_BACKGROUND = PlainColors.navy;
@@ -23,9 +30,14 @@ export class InternalWebviewController extends ScreenController<WebviewState> {
     private readonly routeId: number,
     private readonly url: string,
     private readonly platform: WebViewPlatform,
+    private readonly siteOrigin: string,
     clock?: Clock,
   ) {
     super({ isLoading: true }, clock);
+  }
+
+  private get returnHosts(): ReturnHosts {
+    return { gatewayUrl: this.url, siteOrigin: this.siteOrigin };
   }
 
   /** Builds the page in `host` and loads the address, once; an empty address loads nothing. */
@@ -56,15 +68,18 @@ export class InternalWebviewController extends ScreenController<WebviewState> {
   }
 
   private onNavigationRequest(url: string): NavigationDecision {
-    if (!isSuccessNavigation(url)) return 'navigate';
-    this.close('success');
-    return 'prevent';
+    if (isSuccessNavigation(url, this.returnHosts)) {
+      this.close('success');
+      return 'prevent';
+    }
+    // Another app link is no page to load and no word about the payment.
+    return isAppLink(url) ? 'prevent' : 'navigate';
   }
 
   private onPageStarted(url: string): void {
     this.patch({ isLoading: true });
     // The return page shows for a moment before the route closes.
-    if (isSuccessPageStart(url)) this.timeout(() => this.close('success'), SUCCESS_PAGE_DELAY_MS);
+    if (isSuccessPageStart(url, this.returnHosts)) this.timeout(() => this.close('success'), SUCCESS_PAGE_DELAY_MS);
   }
 
   /** Closes the route once, and only while it is still the page on top. */

@@ -124,4 +124,22 @@ describe('InternalWebviewScreen', () => {
     // The system back closes without a result.
     await expect(result).resolves.toBeUndefined();
   });
+
+  // Any page can link to an address that looks like a paid checkout; only the gateway's own host
+  // (or the app's return link) may end the page as "success".
+  it.each([
+    ['elsewhere', '/payment-success'],
+    ['declined', '/paynow/return'],
+  ])('flow %s: the page reaching %s does not close as paid', async (flow, reached) => {
+    movableTime();
+    const ref = `N-${flow}`;
+    const opened = await openWebview({ url: checkout(flow, ref), title: 'Paynow Payment' });
+    await clickInFrame(payLink(), opened, ref);
+    await waitFor(async () => (await gatewayVisits(ref)).includes(reached), 10_000);
+    vi.advanceTimersByTime(2000);
+    expect(opened.isSettled()).toBe(false);
+    expect(navigatorKey.currentRoute).toBe('/internal-webview');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(opened.result).resolves.toBe('cancelled');
+  });
 });

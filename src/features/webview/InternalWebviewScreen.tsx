@@ -1,5 +1,6 @@
 // The in-app web page for payment gateways and banner links (route "/internal-webview").
 import { useEffect, useRef, useState } from 'react';
+import { config } from '../../config.ts';
 import { readRouteArgs } from '../../services/routes.ts';
 import { useRoute } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -14,7 +15,7 @@ export function InternalWebviewScreen() {
   const route = useRoute();
   // The arguments may be a plain text address instead of a map.
   const [target] = useState(() => readWebviewArgs(readRouteArgs('/internal-webview', route?.args)));
-  const controller = useScreenController(() => new InternalWebviewController(route?.id ?? -1, target.url, webView));
+  const controller = useScreenController(() => new InternalWebviewController(route?.id ?? -1, target.url, webView, config.siteOrigin));
   const hostRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isSuccessNavigation, isSuccessPageStart, readWebviewArgs } from './webviewRules.ts';
+import { isAppLink, isSuccessNavigation, isSuccessPageStart, readWebviewArgs } from './webviewRules.ts';
+
+const HOSTS = { gatewayUrl: 'https://gw.example/checkout?ref=1', siteOrigin: 'https://site.example' };
 
 describe('readWebviewArgs', () => {
   it.each([
@@ -22,8 +24,10 @@ describe('success addresses', () => {
   it.each([
     ['https://gw.example/payment-success?ref=1', true, true],
     ['quorvanta://payment?ref=1', true, false],
-    ['https://shop.example/paynow/return?ref=1', false, true],
-    ['https://shop.example/back?status=ok', false, true],
+    ['https://gw.example/paynow/return?ref=1', false, true],
+    ['https://gw.example/back?status=ok', false, true],
+    ['https://site.example/paynow/return?ref=1&status=ok', false, true],
+    ['https://site.example/payment-success', true, true],
     ['https://gw.example/checkout?next=quorvanta://x', false, false],
     ['https://gw.example/checkout', false, false],
     ['', false, false],
@@ -41,6 +45,7 @@ describe('success addresses', () => {
     ['https://gw.example/back?ref=9&status=ok', false, true],
     ['https://gw.example/status=ok', false, false],
     ['https://gw.example/back?status=declined#status=ok', false, false],
+    ['https://gw.example/paynow/return?status=ok', false, true],
     ['https://gw.example/paynow-return', false, false],
     ['https://gw.example/x/paynow/return/', false, true],
     ['https://gw.example/paynow/returned', false, false],
@@ -50,7 +55,33 @@ describe('success addresses', () => {
     ['javascript:alert("payment-success")', false, false],
     ['not an address payment-success status=ok', false, false],
   ])('%j: stopped %s, closes on page start %s', (url, stopped, onStart) => {
-    expect(isSuccessNavigation(url)).toBe(stopped);
-    expect(isSuccessPageStart(url)).toBe(onStart);
+    expect(isSuccessNavigation(url, HOSTS)).toBe(stopped);
+    expect(isSuccessPageStart(url, HOSTS)).toBe(onStart);
+  });
+
+  // A page on the gateway can link anywhere: another host's success page, a repeated status or an
+  // app link that is no payment return must never close an unpaid checkout as paid.
+  it.each([
+    'https://evil.example/payment-success',
+    'https://evil.example/back?status=ok',
+    'https://evil.example/paynow/return',
+    'https://gw.example.evil.example/payment-success',
+    'https://evil.example/gw.example/payment-success',
+    'http://gw.example:8080/payment-success',
+    'https://gw.example/back?status=ok&status=declined',
+    'https://gw.example/back?status=declined&status=ok',
+    'https://gw.example/back?status=ok&status=ok',
+    'https://gw.example/paynow/return?status=declined',
+    'https://gw.example/payment-success?status=ok&status=declined',
+    'quorvanta://ride/4',
+    'quorvanta://invite?ref=AB',
+    'quorvanta://',
+  ])('%j is no success', (url) => {
+    expect(isSuccessNavigation(url, HOSTS)).toBe(false);
+    expect(isSuccessPageStart(url, HOSTS)).toBe(false);
+  });
+
+  it.each(['quorvanta://ride/4', 'QUORVANTA://x', 'quorvanta://payment?ref=1'])('%j is an app link, never loaded', (url) => {
+    expect(isAppLink(url)).toBe(true);
   });
 });

@@ -57,19 +57,60 @@ function hasPaynowReturn(address: URL): boolean {
   return segments.some((segment, index) => segment === 'paynow' && segments[index + 1] === 'return');
 }
 
+// A gateway may repeat a query name; "status=ok&status=declined" is no plain "ok".
 function hasStatusOk(address: URL): boolean {
-  return address.searchParams.get('status') === 'ok';
+  const values = address.searchParams.getAll('status');
+  return values.length === 1 && values[0] === 'ok';
 }
 
-/** A navigation to one of these is stopped and ends the page at once. */
-export function isSuccessNavigation(url: string): boolean {
-  if (parsed(url)?.protocol === APP_SCHEME) return true;
+/** A return that names any status but a plain "ok" ("declined", "ok" then "declined") is no success. */
+function saysNotOk(address: URL): boolean {
+  return address.searchParams.has('status') && !hasStatusOk(address);
+}
+
+/** The hosts whose success and return pages count: the gateway page's own, and the app's site. */
+export interface ReturnHosts {
+  /** The address the web view was opened on (the gateway's checkout). */
+  gatewayUrl: string;
+  /** The app's own site origin, whose return pages are the app's. */
+  siteOrigin: string;
+}
+
+// The app's own link scheme hands a payment back under these names only; any other app link
+// ("quorvanta://ride/4", a link a page made up) is no word about a payment.
+const APP_RETURN_HOSTS: ReadonlySet<string> = new Set(['payment', 'payment-success', 'paynow']);
+
+/** A link of the app's own scheme: never loaded inside the web view. */
+export function isAppLink(url: string): boolean {
+  return parsed(url)?.protocol === APP_SCHEME;
+}
+
+function isAppReturnLink(url: string): boolean {
+  const address = parsed(url);
+  if (address?.protocol !== APP_SCHEME) return false;
+  // "quorvanta://payment?ref=1" has the name as its host; a bare "quorvanta:payment" as its path.
+  const name = (address.host !== '' ? address.host : address.pathname.split('/')[0] ?? '').toLowerCase();
+  return APP_RETURN_HOSTS.has(name);
+}
+
+// Any page can link to an address that ends in "/payment-success" or carries "status=ok": only
+// the gateway that was opened, or the app's own site, can say a payment went through.
+function trustedPage(url: string, hosts: ReturnHosts): URL | undefined {
   const address = webPage(url);
+  if (!address || saysNotOk(address)) return undefined;
+  const own = [hosts.gatewayUrl, hosts.siteOrigin].map((origin) => webPage(origin)?.host).filter((host) => host !== undefined && host !== '');
+  return own.includes(address.host) ? address : undefined;
+}
+
+/** A navigation to one of these is stopped and ends the page at once with "success". */
+export function isSuccessNavigation(url: string, hosts: ReturnHosts): boolean {
+  if (isAppReturnLink(url)) return true;
+  const address = trustedPage(url, hosts);
   return address !== undefined && hasSuccessSegment(address);
 }
 
 /** A page that starts on one of these ends the page after `SUCCESS_PAGE_DELAY_MS`. */
-export function isSuccessPageStart(url: string): boolean {
-  const address = webPage(url);
+export function isSuccessPageStart(url: string, hosts: ReturnHosts): boolean {
+  const address = trustedPage(url, hosts);
   return address !== undefined && (hasSuccessSegment(address) || hasStatusOk(address) || hasPaynowReturn(address));
 }

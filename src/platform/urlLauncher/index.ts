@@ -5,7 +5,7 @@ import type { UrlLauncher } from './types.ts';
 
 export type { UrlLauncher } from './types.ts';
 export { urlLauncherControl } from './web.ts';
-export { isOpenableUrl } from './urlRules.ts';
+export { isOpenableUrl, isWebLink } from './urlRules.ts';
 
 const platformLauncher: UrlLauncher = __PHONE_BUILD__ ? createDeviceUrlLauncher() : createWebUrlLauncher();
 

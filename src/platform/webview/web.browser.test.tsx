@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { backendOrigin } from '../../test/backendControl.ts';
 import { waitFor } from '../../test/render.tsx';
-import { createWebWebView } from './web.ts';
+import { APP_ORIGIN_NOTICE, createWebWebView } from './web.ts';
 import type { NavigationDecision, WebViewController } from './types.ts';
 
 const sameOriginPage = new URL('./fixtures/same-origin-page.html', import.meta.url).href;
@@ -54,30 +54,21 @@ describe('web view in the browser', () => {
     await page.viewport(393, 851);
   });
 
-  it('a page of the app\'s own origin loads in a frame that reports where it goes', async () => {
-    const { log } = start(sameOriginPage);
-    await waitFor(() => log.includes(`finish ${sameOriginPage}`));
-    await frame().getByRole('link', { name: 'Next step' }).click();
-    const next = `${sameOriginPage}?step=2`;
-    await waitFor(() => log.includes(`finish ${next}`));
-    expect(log).toEqual([`ask ${sameOriginPage}`, `start ${sameOriginPage}`, `finish ${sameOriginPage}`, `ask ${next}`, `start ${next}`, `finish ${next}`]);
-  });
-
-  it('a scripted move of a same-origin page is asked first and can be stopped there', async () => {
-    const { log } = start(sameOriginPage, (to) => to.includes('status=ok'));
-    await waitFor(() => log.includes(`finish ${sameOriginPage}`));
-    await frame().getByRole('button', { name: 'Scripted move' }).click();
-    await waitFor(() => log.includes(`ask ${sameOriginPage}?status=ok`));
-    // A later move that is let through: once its page has finished, the stopped one can no longer start.
-    await frame().getByRole('link', { name: 'Next step' }).click();
-    await waitFor(() => log.includes(`finish ${sameOriginPage}?step=2`));
-    expect(log.filter((line) => line.startsWith('start'))).toEqual([`start ${sameOriginPage}`, `start ${sameOriginPage}?step=2`]);
+  // A page of the app's origin in a frame would be the signed-in app inside itself, with its
+  // storage and session: it is refused with a notice, never loaded.
+  it('a page of the app\'s own origin is never framed', async () => {
+    const { log, host } = start(sameOriginPage);
+    await waitFor(() => log.some((line) => line.startsWith('error')));
+    expect(host.querySelector('iframe')).toBeNull();
+    expect(host.textContent).toContain(APP_ORIGIN_NOTICE);
+    expect(log).toEqual([`ask ${sameOriginPage}`, `start ${sameOriginPage}`, 'error net::ERR_BLOCKED_BY_CLIENT']);
   });
 
   it('a stopped link to the app\'s own scheme is never followed', async () => {
-    const { log } = start(sameOriginPage, (to) => to.startsWith('quorvanta://'));
-    await waitFor(() => log.includes(`finish ${sameOriginPage}`));
-    await frame().getByRole('link', { name: 'Back to the app' }).click();
+    const checkout = `${backendOrigin}/gateway/checkout?ref=S1&flow=app`;
+    const { log } = start(checkout, (to) => to.startsWith('quorvanta://'));
+    await waitFor(() => log.includes(`finish ${checkout}`));
+    await frame().getByRole('link', { name: 'Pay $12.50' }).click();
     await waitFor(() => log.includes('ask quorvanta://payment?ref=S1'));
     expect(log.some((line) => line.startsWith('start quorvanta'))).toBe(false);
   });

@@ -1,13 +1,24 @@
-// The browser's web view. Pages of the app's own origin load straight into a frame that the app
-// can watch. Any other page is fetched and drawn in a sandboxed frame (when its server lets the
-// app read it), so the app still sees where it goes; a page that cannot be fetched opens in a
-// new window, which the app can no longer follow.
+// The browser's web view. A page is fetched and drawn in a sandboxed frame (when its server lets
+// the app read it), so the app still sees where it goes; a page that cannot be fetched opens in a
+// new window, which the app can no longer follow. The app's own origin is never shown: framed, it
+// would run the signed-in app inside itself with the same storage and session.
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewOptions, WebViewPlatform } from './types.ts';
 import { buildRenderedPage, readFrameMessage, type FrameNavigation } from './renderedPage.ts';
 
 const FRAME_TITLE = 'Web page';
 
 let nextToken = 1;
+
+/** What shows in place of a page of the app's own origin. */
+export const APP_ORIGIN_NOTICE = 'This page cannot be shown inside the app.';
+
+function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
 
 function isWebAddress(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
@@ -22,13 +33,13 @@ function create(host: HTMLElement, events: WebViewEvents, options: WebViewOption
 
   const ask = (url: string): NavigationDecision => (disposed ? 'prevent' : events.onNavigationRequest(url));
 
-  function newFrame(sandboxed: boolean): HTMLIFrameElement {
+  function newFrame(): HTMLIFrameElement {
     frame?.remove();
     host.querySelector('[data-webview-notice]')?.remove();
     const next = document.createElement('iframe');
     next.title = FRAME_TITLE;
     next.style.cssText = `display:block;width:100%;height:100%;border:0;background:${options.backgroundColor}`;
-    if (sandboxed) next.setAttribute('sandbox', 'allow-scripts allow-forms');
+    next.setAttribute('sandbox', 'allow-scripts allow-forms');
     host.appendChild(next);
     frame = next;
     return next;
@@ -42,48 +53,6 @@ function create(host: HTMLElement, events: WebViewEvents, options: WebViewOption
     notice.textContent = text;
     notice.style.cssText = 'margin:0;padding:24px 16px;text-align:center;color:#fff';
     host.appendChild(notice);
-  }
-
-  function watchSameOrigin(target: HTMLIFrameElement, startedUrl: string): void {
-    let expected = startedUrl;
-    target.addEventListener('load', () => {
-      if (disposed || frame !== target) return;
-      const win = target.contentWindow;
-      let reached = expected;
-      try {
-        reached = win?.location.href ?? expected;
-      } catch {
-        // The frame left the app's origin on its own (a redirect); its address is no longer readable.
-      }
-      if (reached !== expected && reached !== 'about:blank') {
-        if (ask(reached) === 'prevent') return;
-        events.onPageStarted(reached);
-      }
-      events.onPageFinished(reached);
-      win?.navigation?.addEventListener('navigate', (event: NavigateEvent) => {
-        if (disposed || event.hashChange || !event.cancelable) return;
-        const url = event.destination.url;
-        if (ask(url) === 'prevent') {
-          event.preventDefault();
-          return;
-        }
-        if (new URL(url).origin !== window.location.origin) {
-          // Another site: draw it through the fetching frame so it stays observable.
-          event.preventDefault();
-          void open(url, { method: event.formData ? 'POST' : 'GET', fields: textFields(event.formData) });
-          return;
-        }
-        generation++;
-        expected = url;
-        events.onPageStarted(url);
-      });
-    });
-  }
-
-  function openSameOrigin(url: string): void {
-    const target = newFrame(false);
-    watchSameOrigin(target, url);
-    target.src = url;
   }
 
   async function openFetched(url: string, request: Omit<FrameNavigation, 'url'>, run: number): Promise<void> {
@@ -108,11 +77,20 @@ function create(host: HTMLElement, events: WebViewEvents, options: WebViewOption
       events.onPageStarted(reached);
     }
     token = `qv-${nextToken++}`;
-    const target = newFrame(true);
+    if (isAppOrigin(reached)) {
+      refuseAppOrigin();
+      return;
+    }
+    const target = newFrame();
     target.addEventListener('load', () => {
       if (!disposed && frame === target) events.onPageFinished(reached);
     });
     target.srcdoc = buildRenderedPage(html, reached, token);
+  }
+
+  function refuseAppOrigin(): void {
+    showNotice(APP_ORIGIN_NOTICE);
+    events.onWebResourceError('net::ERR_BLOCKED_BY_CLIENT');
   }
 
   function openInNewWindow(url: string): void {
@@ -141,8 +119,8 @@ function create(host: HTMLElement, events: WebViewEvents, options: WebViewOption
       events.onWebResourceError('net::ERR_UNKNOWN_URL_SCHEME');
       return Promise.resolve();
     }
-    if (parsed.origin === window.location.origin && request.method === 'GET') {
-      openSameOrigin(parsed.href);
+    if (parsed.origin === window.location.origin) {
+      refuseAppOrigin();
       return Promise.resolve();
     }
     return openFetched(parsed.href, request, run);
@@ -170,14 +148,6 @@ function create(host: HTMLElement, events: WebViewEvents, options: WebViewOption
       frame = undefined;
     },
   };
-}
-
-function textFields(data: FormData | null): [string, string][] {
-  const out: [string, string][] = [];
-  data?.forEach((value, key) => {
-    if (typeof value === 'string') out.push([key, value]);
-  });
-  return out;
 }
 
 export function createWebWebView(): WebViewPlatform {

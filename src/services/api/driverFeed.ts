@@ -10,7 +10,11 @@ import type { JsonRecord } from '../readers.ts';
 import { readRideList, type RideList } from '../records/rideRecord.ts';
 
 export interface DriverFeedApi {
-  updateLocation(position: { lat: number; lng: number }): Promise<JsonRecord>;
+  /**
+   * The position, with the online state the caller knows: the feed reports only while the driver
+   * is not switched off; a tapped push passes the stored switch, so it never turns a driver online.
+   */
+  updateLocation(position: { lat: number; lng: number }, online?: boolean): Promise<JsonRecord>;
   /** The open requests, checked; undefined when the reply holds no list. */
   fetchOpenRides(): Promise<RideList | undefined>;
   rideAction(rideId: string, body: Record<string, unknown>): Promise<JsonRecord>;
@@ -20,7 +24,8 @@ export interface DriverFeedApi {
 }
 
 export const driverFeedApi: DriverFeedApi = {
-  updateLocation: ({ lat, lng }) => writeReply(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: 1 }, notice: 'background' })),
+  updateLocation: ({ lat, lng }, online = true) =>
+    writeReply(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: online ? 1 : 0 }, notice: 'background' })),
   fetchOpenRides: async () => readRideList(await Api.callGetApi('rides')),
   rideAction: async (rideId, body) => writeReply(Api.callPostApi(apiPath`rides/${rideId}`, { data: body })),
   fetchUser: () => currentUser.refreshUser(),

@@ -55,6 +55,6 @@ export async function bookScheduleSeats(scheduleId: number, body: Record<string,
   return writeReply(Api.callPostApi(apiPath`intercity-schedules/${scheduleId}/book`, { data: body }), { needsRecord: true });
 }
 
-export async function fetchTicketPaymentStatus(bookingId: number): Promise<RawReply> {
+export async function fetchTicketPaymentStatus(bookingId: number | string): Promise<RawReply> {
   return Api.callGetApi(apiPath`intercity-schedules/${bookingId}/check-status`);
 }

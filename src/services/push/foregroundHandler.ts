@@ -1,4 +1,5 @@
 // A push message received while the app is in the foreground.
+import { withoutBidiControls } from '../format/shownText.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { config } from '../../config.ts';
@@ -34,7 +35,8 @@ async function showGeneric(message: PushMessage): Promise<void> {
     log('Push').warn('local notification failed', String(error));
   }
   if (hasCurrentScreen()) {
-    Overlays.snackbar({ title: notice.title, message: notice.body || 'New Notification' });
+    // A pushed text is anyone's: no bidirectional control turns its words around on screen.
+    Overlays.snackbar({ title: withoutBidiControls(notice.title), message: withoutBidiControls(notice.body) || 'New Notification' });
   }
 }
 

@@ -13,19 +13,8 @@ export function messageLink(data: Record<string, unknown>): string {
   return dataText(data, 'action_url') || dataText(data, 'link');
 }
 
-/**
- * Only http and https addresses are opened in an outside application: a pushed "intent:",
- * "file:" or "javascript:" link must not reach the system's URL handler.
- */
-export function isWebLink(text: string): boolean {
-  if (!/^https?:\/\//i.test(text.trim())) return false;
-  try {
-    const url = new URL(text.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+// The one rule for a link from outside lives with the launcher.
+export { isWebLink } from '../../platform/urlLauncher/index.ts';
 
 /** True for the value true and the texts "true" and "1". */
 export function isVideoFlag(value: unknown): boolean {

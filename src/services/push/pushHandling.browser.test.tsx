@@ -22,6 +22,19 @@ beforeEach(async () => {
   await startPushService();
 });
 
+describe('foreground notice', () => {
+  // A pushed text of any length: the notice stays a few lines high and leaves the screen usable.
+  it('clamps a 5,000-character message to a few lines', async () => {
+    await renderRoute(BASE, {}, { storage: signedIn });
+    await pushControl.deliverForeground({ title: 'T'.repeat(400), body: 'word '.repeat(1000), data: {} });
+    const notice = page.getByRole('alert');
+    await expect.element(notice).toBeVisible();
+    const height = notice.element().getBoundingClientRect().height;
+    expect(height).toBeGreaterThan(20);
+    expect(height).toBeLessThan(160);
+  });
+});
+
 describe('forced sign-out', () => {
   it('asks first, and "Log In Again" ends the session and opens the sign-in screen alone', async () => {
     await renderRoute(BASE, {}, { storage: signedIn });
@@ -238,16 +251,27 @@ describe('taps', () => {
       expect(await backend.requests('user/update-location')).toEqual([]);
     });
 
-    it('reports a driver\'s last known fix, never 0,0', async () => {
+    // The tap reports the switch as the driver left it: an offline driver stays offline.
+    it.each([
+      ['online', { driver_is_online: true }, 1, true],
+      ['offline', { driver_is_online: false }, 0, true],
+      // The feed that opens reports an unknown switch as online itself; the tap's own report does not.
+      ['never switched', {}, 0, false],
+    ])('%s driver: the tap reports the last known fix, never 0,0, with the stored switch', async (_label, flag, isOnline, alone) => {
       rememberFix({ latitude: -17.79, longitude: 31.04, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: Date.now() });
       await backend.setUser('t1', { id: 5, role: 'driver' });
-      await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: 'driver' } });
+      await renderRoute(BASE, {}, { storage: { ...signedIn, user_role: 'driver', ...flag } });
       await pushControl.tap({ data: { type: 'new_ride' } });
       const [first] = await waitFor(async () => {
         const posts = await backend.requests('user/update-location');
         return posts.length > 0 ? posts : undefined;
       });
-      expect(first!.body).toEqual({ lat: -17.79, lng: 31.04, is_online: 1 });
+      expect(first!.body).toEqual({ lat: -17.79, lng: 31.04, is_online: isOnline });
+      if (alone) {
+        // Any report so far carries the same switch: nothing turns the driver online.
+        const posts = await backend.requests('user/update-location');
+        expect(posts.map((post) => (post.body as { is_online?: unknown }).is_online)).toEqual(posts.map(() => isOnline));
+      }
     });
   });
 

@@ -6,6 +6,7 @@ import { lastKnownPosition } from '../../platform/geolocation/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { driverFeedApi } from '../api/driverFeed.ts';
 import { StorageService } from '../StorageService.ts';
+import { StorageKeys } from '../storageKeys.ts';
 import { localTapTarget, tapTarget, type TapTarget } from './messageTypes.ts';
 import { handleGhostRideCheck } from './pushDialogs.ts';
 import { StoreKeys } from './pushValues.ts';
@@ -40,10 +41,14 @@ function openRoute(target: Exclude<TapTarget, { kind: 'link' }>): void {
   }
 }
 
-/** Without a fix there is nothing to report: the feed reports one of its own when it loads. */
+/**
+ * Without a fix there is nothing to report: the feed reports one of its own when it loads. The
+ * switch goes as the driver left it: a tap never turns an offline driver online.
+ */
 function reportLastKnownPosition(): void {
   const fix = lastKnownPosition();
-  if (fix) void driverFeedApi.updateLocation({ lat: fix.latitude, lng: fix.longitude }).catch(() => undefined);
+  const online = StorageService.readBoolData(StorageKeys.driverIsOnline) === true;
+  if (fix) void driverFeedApi.updateLocation({ lat: fix.latitude, lng: fix.longitude }, online).catch(() => undefined);
 }
 
 function storedRole(): string {

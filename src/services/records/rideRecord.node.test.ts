@@ -24,13 +24,19 @@ describe('envelopes', () => {
     expect(rideFromActiveReply(reply)).toEqual(expected);
   });
 
-  // Only a map says anything about the ride: "data" null or missing is no ride; any other reply
-  // (a list, a bare value, a page) or "data" of the wrong kind says nothing and must clear nothing.
+  // Only a map that plainly answers says anything about the ride: "data" null is no ride; a map
+  // that refuses or has no "data", any other reply (a list, a bare value, a page) or "data" of the
+  // wrong kind says nothing and must clear nothing.
   it.each([
     ['"data" a record', { data: accepted }, 'ride'],
     ['"data" null', { data: null }, 'none'],
-    ['no "data"', {}, 'none'],
-    ['no "data", other keys', { message: 'ok' }, 'none'],
+    ['"data" null beside success', { success: true, data: null }, 'none'],
+    ['no "data"', {}, 'unreadable'],
+    ['no "data", other keys', { message: 'ok' }, 'unreadable'],
+    ['a refusal without "data"', { success: false, message: 'Server busy' }, 'unreadable'],
+    ['a refusal with "data" null', { success: false, data: null }, 'unreadable'],
+    ['a failing status with "data" null', { status: 'error', data: null }, 'unreadable'],
+    ['an error beside "data" null', { error: 'Database unavailable', data: null }, 'unreadable'],
     ['"data" text', { data: 'x' }, 'unreadable'],
     ['"data" a list', { data: [accepted] }, 'unreadable'],
     ['"data" a number', { data: 0 }, 'unreadable'],

@@ -215,14 +215,15 @@ export type RideMap = JsonRecord;
 export type ActiveRideReply<R = RideMap> = { kind: 'ride'; ride: R } | { kind: 'none' } | { kind: 'unreadable' };
 
 /**
- * Only a map speaks for the backend: its "data" is the ride, or null (or missing) for no ride.
- * Anything else (a list, a bare value, a page, "data" of the wrong kind) is unreadable, and a
- * reader must then leave the screen as it is: reading it as "no ride" would drop a live request.
+ * Only a map that plainly answers speaks for the backend: its "data" is the ride, or null for no
+ * ride. Anything else (a list, a bare value, a page, a map that refuses or carries no "data",
+ * "data" of the wrong kind) is unreadable, and a reader must then leave the screen as it is:
+ * reading it as "no ride" would drop a live search or an accepted trip.
  */
 export function readActiveRideReply(reply: unknown): ActiveRideReply {
-  if (!isRecord(reply)) return { kind: 'unreadable' };
+  if (!isRecord(reply) || isRefusingReply(reply) || !('data' in reply)) return { kind: 'unreadable' };
   const data = reply.data;
-  if (data === undefined || data === null) return { kind: 'none' };
+  if (data === null) return { kind: 'none' };
   return isRecord(data) ? { kind: 'ride', ride: data } : { kind: 'unreadable' };
 }
 

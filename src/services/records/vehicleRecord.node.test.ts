@@ -24,7 +24,8 @@ describe('vehicle type codes and statuses', () => {
     ['SUV', 'suv'],
     ['Pickup Truck', 'truck'],
     ['Bus / Luxury Coach', 'bus'],
-    ['Coaster / Minibus', 'bus'],
+    // A coaster, so that it reads back as "Coaster / Minibus" and not as a bus.
+    ['Coaster / Minibus', 'coaster'],
     ['Shuttle / Van', 'shuttle'],
     ['Plane / Aircraft', 'plane'],
     ['Motorbike / Delivery Scooter', 'motorbike'],

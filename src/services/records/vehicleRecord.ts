@@ -91,9 +91,10 @@ const TYPE_WORDS: readonly (readonly [word: string, code: string])[] = [
   ['bicycle', 'bicycle'],
   ['bike', 'bicycle'],
   ['truck', 'truck'],
+  // Before "bus": "Coaster / Minibus" is a coaster, and must not read back as "Bus / Luxury Coach".
+  ['coaster', 'coaster'],
   ['bus', 'bus'],
   ['plane', 'plane'],
-  ['coaster', 'coaster'],
   ['shuttle', 'shuttle'],
   ['van', 'shuttle'],
   ['suv', 'suv'],

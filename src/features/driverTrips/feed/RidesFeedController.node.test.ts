@@ -111,6 +111,24 @@ describe('RidesFeedController loading', () => {
     expect(ids(h)).toEqual([]);
   });
 
+  // The feed holds every nearby rider's details: the log keeps counts and ids only.
+  it('logs the feed reply as counts and ids, never names, numbers or addresses', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+    try {
+      const rider = { name: 'Rutendo Chikwanha', phone_number: '+263771112233' };
+      const h = harness({ data: [{ id: 31, dispatch_expires_at: ahead(45), pickup_location: '14 Baines Avenue', rider }] });
+      h.controller.start();
+      await flush();
+      const feedLines = lines.filter((line) => line.includes('Bidding Feed API Response'));
+      expect(feedLines).toEqual([expect.stringContaining('1 ride(s) under "data" [31]')]);
+      const all = lines.join('\n');
+      for (const secret of ['Rutendo', '+263771112233', 'Baines']) expect(all).not.toContain(secret);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('an unknown online state reports the position, then loads the feed', async () => {
     const h = harness({ data: [] });
     h.controller.start();

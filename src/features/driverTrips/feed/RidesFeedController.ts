@@ -111,7 +111,8 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       log('RidesFeed').info(`API Fetch Rides Error: ${String(error)}`);
       return;
     }
-    log('RidesFeed').info('Bidding Feed API Response: ', reply);
+    // Other people's names, numbers and addresses stay out of the log: counts and ids say enough.
+    log('RidesFeed').info(`Bidding Feed API Response: ${feedSummary(reply)}`);
     // Only a list under "data" is the feed; any other reply keeps the cards as they are.
     if (reply?.envelope !== 'data') return;
     try {
@@ -344,4 +345,12 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     void StorageService.writeStringData(StorageKeys.rideNotificationsEnabled, enabled ? 'true' : 'false');
     this.effects.snack(enabled ? 'Ride alerts enabled.' : 'Ride alerts muted.', 'neutral');
   }
+}
+
+/** What the log keeps of a feed reply: its form, how many requests, and their ids. */
+export function feedSummary(reply: RideList | undefined): string {
+  if (!reply) return 'no ride list';
+  const ids = reply.rides.map((ride) => String(ride.id ?? '?')).slice(0, 20);
+  const more = reply.rides.length > ids.length ? ', …' : '';
+  return `${reply.rides.length} ride(s) under "${reply.envelope}" [${ids.join(', ')}${more}]`;
 }

@@ -6,6 +6,8 @@ import { readActiveRide, readRideList } from '../../../services/records/rideReco
 import { ManualClock } from '../../../core/clock.ts';
 import { Observable } from '../../../core/observable.ts';
 import type { GeoPosition, Geolocation } from '../../../platform/geolocation/index.ts';
+import { rememberFix } from '../../../platform/geolocation/index.ts';
+import { forgetLastFix } from '../../../platform/geolocation/lastKnown.ts';
 import type { BackgroundStreamOptions } from '../../../platform/backgroundLocation/index.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -303,6 +305,50 @@ describe('position reports', () => {
     await dash.toggleOnlineStatus(false, { showSnackbar: false });
     stream.onFix(fix(-17.9));
     expect(posts.filter(([path]) => path === 'user/update-location')).toHaveLength(2);
+    dash.dispose();
+  });
+});
+
+describe('an accepted trip and a 200 that says nothing', () => {
+  // Only a plain "data": null ends the trip; a refusal or a map without "data" leaves it shown.
+  it.each([
+    ['a refusal', { success: false, message: 'Server busy' }, true],
+    ['a failing status beside "data" null', { status: 'error', data: null }, true],
+    ['a map without "data"', { message: 'ok' }, true],
+    ['a plain "data": null', { data: null }, false],
+  ])('%s (%o): the trip stays: %s', async (_label, reply, stays) => {
+    const replies: Record<string, unknown> = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
+    const { dash } = setup(replies);
+    await dash.fetchDriverStats();
+    await settle();
+    expect(dash.state.hasActiveRide).toBe(true);
+    replies.activeRide = reply;
+    await dash.fetchDriverStats();
+    await settle();
+    expect(dash.state.hasActiveRide).toBe(stays);
+    dash.dispose();
+  });
+});
+
+describe('first report of a trip', () => {
+  const noFirstFix = { geo: { getCurrentPosition: async (): Promise<GeoPosition> => Promise.reject(new Error('Timed out')) } };
+  const withTrip = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
+  const reported = (emitted: [string, unknown][]) => emitted.filter(([e]) => e === 'driver_location').map(([, d]) => d);
+
+  it.each([
+    ['no fix at all: nothing is sent', undefined, []],
+    ['the last known fix is sent', fix(-17.77), [{ target: '77', lat: -17.77, lng: 31.05, heading: 90 }]],
+  ])('a first fix that fails, %s, never an invented place', async (_label, known, expected) => {
+    forgetLastFix();
+    if (known) rememberFix(known);
+    const { dash, emitted } = setup(withTrip, noFirstFix);
+    await dash.fetchDriverStats();
+    await settle();
+    emitted.length = 0;
+    await dash.toggleOnlineStatus(true, { showSnackbar: false });
+    await settle();
+    expect(reported(emitted)).toEqual(expected);
+    forgetLastFix();
     dash.dispose();
   });
 });

@@ -3,14 +3,12 @@
 import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
 import type { BackgroundLocation } from '../../../platform/backgroundLocation/index.ts';
-import { ensurePermission, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
+import { ensurePermission, lastKnownPosition, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
 import type { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { isPostDue, reportPathOf, reportTargetOf, streamTextsOf } from './dashboardRules.ts';
 import type { DriverDashboardState } from './driverDashboardState.ts';
 
 const FIRST_FIX_TIMEOUT_MS = 3000;
-/** Central Harare, when no first fix comes in time. */
-const FALLBACK_FIX = { latitude: -17.8, longitude: 31.05, heading: 0 };
 
 /** The part of the shared realtime service the dashboard uses. */
 export interface DashboardSocket {
@@ -95,14 +93,16 @@ export class DashboardPositionStream {
 
   private async sendFirstFix(): Promise<void> {
     try {
-      let fix: { latitude: number; longitude: number; heading: number };
+      let fix: GeoPosition | undefined;
       try {
         fix = await this.port.guard(this.port.geo.getCurrentPosition({ highAccuracy: true, timeoutMs: FIRST_FIX_TIMEOUT_MS }));
       } catch {
-        fix = FALLBACK_FIX;
+        // The rider sees the car where it is said to be: without a fix of this phone's, the
+        // last one it had, else nothing until the stream's first.
+        fix = lastKnownPosition();
       }
       const ride = this.port.read().activeRide;
-      if (ride && this.socketConnected) {
+      if (fix && ride && this.socketConnected) {
         this.port.socket?.emit('driver_location', { target: reportTargetOf(ride), lat: fix.latitude, lng: fix.longitude, heading: fix.heading });
       }
     } catch {

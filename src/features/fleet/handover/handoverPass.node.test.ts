@@ -4,8 +4,14 @@ import { displayDriverId, driverIdFromPass, handoverPassText, readDetection, sca
 describe('driverIdFromPass', () => {
   it.each([
     ['DRIVER_17', '17'],
-    ['DRIVER_17_X', '17'],
-    ['DRIVER_abc', 'abc'],
+    ['DRIVER_17_X', undefined],
+    ['DRIVER_42_extra', undefined],
+    ['DRIVER_abc', undefined],
+    ['DRIVER_../../user', undefined],
+    ['DRIVER_%2e%2e%2fuser', undefined],
+    ['DRIVER_4%2F2', undefined],
+    ['DRIVER_４２', undefined],
+    ['DRIVER_ 42', undefined],
     [' 17 ', '17'],
     ['  DRIVER_42\n', '42'],
     ['17', '17'],

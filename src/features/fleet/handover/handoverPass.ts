@@ -29,14 +29,15 @@ export function scannedVehicleIdOf(args: RouteArgs | undefined): string {
   return value === undefined || value === null ? '' : asText(value, '');
 }
 
+// Any code can be held up to the camera: only a whole-number id is a pass. "DRIVER_../../user"
+// or "DRIVER_%2e%2e%2fuser" would travel as a driver id, and "DRIVER_42_extra" is no pass of 42's.
+const WHOLE_NUMBER = /^\d{1,18}$/;
+
 /** The driver id in a scanned handover text, or undefined when it is not a pass. */
 export function driverIdFromPass(scanned: string): string | undefined {
   const text = scanned.trim();
-  if (text.startsWith(HANDOVER_PREFIX)) {
-    const id = text.slice(HANDOVER_PREFIX.length).split('_')[0] ?? '';
-    return id === '' ? undefined : id;
-  }
-  return /^\d+$/.test(text) ? text : undefined;
+  const id = text.startsWith(HANDOVER_PREFIX) ? text.slice(HANDOVER_PREFIX.length) : text;
+  return WHOLE_NUMBER.test(id) ? id : undefined;
 }
 
 export type ScanOutcome =

@@ -72,7 +72,7 @@ describe('"/qr-scanner"', () => {
     // Each try holds up a new text: the scanner reports a code held in view only once.
     let attempt = 0;
     await waitFor(async () => {
-      barcodeScannerControl.present([`DRIVER_17_${attempt++}`]);
+      barcodeScannerControl.present([`${' '.repeat(attempt++)}DRIVER_17`]);
       return (await backend.requests('vehicles/5/handover')).length === 2;
     }, 6000);
   });
@@ -84,9 +84,18 @@ describe('"/qr-scanner"', () => {
     await expect.element(page.getByText('Verification Failed ❌')).toBeVisible();
     let attempt = 0;
     await waitFor(async () => {
-      barcodeScannerControl.present([`DRIVER_17_${attempt++}`]);
+      barcodeScannerControl.present([`${' '.repeat(attempt++)}DRIVER_17`]);
       return (await backend.requests('vehicles/5/handover')).length === 2;
     }, 6000);
+  });
+
+  // A pass is "DRIVER_" and a whole number: a path, an encoded path or a trailing word is no pass.
+  it.each(['DRIVER_../../user', 'DRIVER_%2e%2e%2fuser', 'DRIVER_42_extra'])('%s is no pass: nothing is posted', async (code) => {
+    await openScanner({ vehicleId: 5 });
+    barcodeScannerControl.present([code]);
+    await expect.element(page.getByRole('dialog', { name: 'Unrecognized QR Code' })).toBeVisible();
+    await expect.element(page.getByText(`Scanned: "${code}"`)).toBeVisible();
+    expect(await backend.requests('vehicles/5/handover')).toEqual([]);
   });
 
   it('an unrecognised code vibrates and asks; "Cancel" closes without a result', async () => {

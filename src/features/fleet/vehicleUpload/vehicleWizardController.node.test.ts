@@ -308,7 +308,23 @@ describe('VehicleWizardController: the stored type', () => {
     expect(h.wizard.state.selection.requested).toEqual(['1']);
     h.wizard.onVehicleTypeChanged('Coaster / Minibus');
     await h.wizard.submit();
-    expect(h.sent[0]?.fields.type).toBe('bus');
+    expect(h.sent[0]?.fields.type).toBe('coaster');
+  });
+
+  // Changing the type and setting it back is no change: the stored code goes, not the label's word.
+  it.each([
+    ['pickup', 'Pickup Truck'],
+    ['coaster', 'Coaster / Minibus'],
+    ['scooter', 'Motorbike / Delivery Scooter'],
+  ])('a stored %s changed and set back to %s sends the stored code again', async (type, label) => {
+    await storeValues({ user_role: 'investor' });
+    const h = harness({ args: { vehicle: stored(type) } });
+    await h.wizard.fetchInitialData();
+    expect(h.wizard.state.typeLabel).toBe(label);
+    h.wizard.onVehicleTypeChanged('SUV');
+    h.wizard.onVehicleTypeChanged(label);
+    await h.wizard.submit();
+    expect(h.sent[0]?.fields.type).toBe(type);
   });
 });
 

@@ -22,7 +22,7 @@ import {
   isInvestorView,
   prefillFrom,
   recordToEdit,
-  typeCodeFor,
+  sentTypeCode,
   typeOptions,
   vehicleTerm,
   type DocumentKey,
@@ -62,8 +62,9 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       read: () => this.state,
       patch: (change) => this.patch(change),
       guard: (work) => this.guard(work),
-      // The edited record's type goes back as stored unless the user picked one.
-      typeCode: () => (this.storedType !== undefined && !this.edited.has('typeLabel') ? this.storedType : typeCodeFor(this.state.typeLabel, this.vehicleTypes)),
+      // The edited record's type goes back as stored unless the user picked another one.
+      typeCode: () =>
+        this.storedType !== undefined && !this.edited.has('typeLabel') ? this.storedType : sentTypeCode(this.state.typeLabel, this.vehicleTypes, this.storedType),
       api: this.api,
       cache: this.cache,
       writeStatus: deps.writeStatus ?? ((status) => StorageService.writeStringData(StorageKeys.vehicleStatus, status)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_TYPES, DRIVER_TYPES, availableVehicleTypes, flagsFrom, prefillFrom, readWizardArgs, recordToEdit, typeCodeFor, typeLabelFor, typeOptions, vehicleTerm } from './wizardRules.ts';
+import { ALL_TYPES, DRIVER_TYPES, availableVehicleTypes, flagsFrom, prefillFrom, readWizardArgs, recordToEdit, sentTypeCode, typeCodeFor, typeLabelFor, typeOptions, vehicleTerm } from './wizardRules.ts';
 import { eligibleServices, initialSelection, listedServices, selectionForType, toggleCategory } from './serviceCategories.ts';
 import { documentTiles } from './documentTiles.ts';
 
@@ -74,7 +74,23 @@ describe('type labels, term, switches and edit mode', () => {
     expect(typeOptions(DRIVER_TYPES, 'minibus')).toEqual(['minibus', ...DRIVER_TYPES]);
     expect(typeOptions(DRIVER_TYPES, 'SUV')).toEqual(DRIVER_TYPES);
     expect(typeCodeFor('minibus', DRIVER_TYPES)).toBe('minibus');
-    expect(typeCodeFor('Coaster / Minibus', ALL_TYPES)).toBe('bus');
+    expect(typeCodeFor('Coaster / Minibus', ALL_TYPES)).toBe('coaster');
+  });
+
+  // Every label sends a code that reads back as that same label.
+  it.each(ALL_TYPES.map((label) => [label]))('%s reads back as itself', (label) => {
+    expect(typeLabelFor(typeCodeFor(label, ALL_TYPES), ALL_TYPES)).toBe(label);
+  });
+
+  it.each([
+    ['pickup', 'Pickup Truck', 'pickup'],
+    ['coaster', 'Coaster / Minibus', 'coaster'],
+    ['scooter', 'Motorbike / Delivery Scooter', 'scooter'],
+    ['bus', 'Bus / Luxury Coach', 'bus'],
+    ['pickup', 'SUV', 'suv'],
+    [undefined, 'Pickup Truck', 'truck'],
+  ])('stored %j with %s chosen sends %s', (stored, label, sent) => {
+    expect(sentTypeCode(label, ALL_TYPES, stored)).toBe(sent);
   });
 
   it('pre-fills a stored vehicle; an unreadable latitude leaves no base location but a stored address stays', () => {

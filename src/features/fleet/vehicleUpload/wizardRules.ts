@@ -123,6 +123,16 @@ export function typeCodeFor(typeLabel: string, labels: readonly string[]): strin
   return labels.includes(typeLabel) ? vehicleTypeCode(typeLabel) : typeLabel;
 }
 
+/**
+ * The type an update sends: the stored code while the label shown is the one that code reads as
+ * (untouched, or changed and set back), so a stored "pickup" never goes back as "truck" nor a
+ * "scooter" as "motorbike"; any other label sends its own code.
+ */
+export function sentTypeCode(typeLabel: string, labels: readonly string[], storedType: string | undefined): string {
+  if (storedType !== undefined && typeLabelFor(storedType, labels) === typeLabel) return storedType;
+  return typeCodeFor(typeLabel, labels);
+}
+
 const present = (value: unknown) => value !== undefined && value !== null;
 const text = (value: unknown) => (present(value) ? asText(value, String(value)) : '');
 const firstText = (record: JsonRecord, keys: string[]) => text(keys.map((k) => record[k]).find(present));

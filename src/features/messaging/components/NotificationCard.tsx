@@ -1,16 +1,12 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { notifications, openOutline } from 'ionicons/icons';
-import { isOpenableUrl, urlLauncher } from '../../../platform/urlLauncher/index.ts';
+import { isWebLink, urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { _formatTime, READ_MORE_AFTER, readNotification } from '../notificationRules.ts';
 
+// The entry came from outside: only a web link gets a button, the same rule as a push tap.
 function openLink(link: string): void {
-  try {
-    new URL(link);
-  } catch {
-    return;
-  }
-  if (!isOpenableUrl(link)) return;
-  urlLauncher.openExternal(link).catch(() => undefined);
+  if (!isWebLink(link)) return;
+  urlLauncher.openExternal(link.trim()).catch(() => undefined);
 }
 
 /** One inbox entry (`_buildNotificationCard`). */
@@ -35,7 +31,7 @@ export function NotificationCard({ item, expanded, onTap }: { item: unknown; exp
           {card.message}
         </div>
         {!expanded && card.message.length > READ_MORE_AFTER ? <div className="q-inbox-more">Tap to read more</div> : null}
-        {card.link ? (
+        {card.link !== undefined && isWebLink(card.link) ? (
           <button
             type="button"
             className="q-inbox-link"

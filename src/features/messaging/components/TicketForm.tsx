@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '../../../services/format/shownText.ts';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { attach, chatbubbleEllipsesOutline, closeCircle, flagOutline, imageOutline, send } from 'ionicons/icons';
@@ -59,7 +60,7 @@ export function TicketForm({ controller }: { controller: SupportController }) {
       </div>
       {s.attachment ? (
         <div className="q-support-file">
-          <IonIcon aria-hidden="true" icon={imageOutline} /> <span>{s.attachment.name}</span>
+          <IonIcon aria-hidden="true" icon={imageOutline} /> <span>{withoutBidiControls(s.attachment.name)}</span>
           <button type="button" aria-label="Remove image" onClick={() => controller.dropAttachment()}>
             <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>

@@ -29,6 +29,9 @@ describe('geofence', () => {
     [{ geofence_radius_km: '25', is_geofence_enabled: 1, whatsapp_alerts_enabled: 0 }, { radiusKm: 25, enabled: true, whatsappAlerts: false }],
     [{ geofence_radius_km: 'wide', whatsapp_alerts_enabled: false }, { radiusKm: 10, enabled: false, whatsappAlerts: false }],
     [{ geofence_radius_km: 250, whatsapp_alerts_enabled: true }, { radiusKm: 250, enabled: false, whatsappAlerts: true }],
+    [{ is_geofence_enabled: '1', whatsapp_alerts_enabled: 'true' }, { radiusKm: 10, enabled: true, whatsappAlerts: true }],
+    [{ is_geofence_enabled: ' TRUE ', whatsapp_alerts_enabled: '0' }, { radiusKm: 10, enabled: true, whatsappAlerts: false }],
+    [{ is_geofence_enabled: 'yes', whatsapp_alerts_enabled: 'false' }, { radiusKm: 10, enabled: false, whatsappAlerts: false }],
   ])('%j opens with %j', (vehicle, values) => {
     expect(geofenceValuesOf(vehicle)).toEqual(values);
   });

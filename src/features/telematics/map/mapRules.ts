@@ -1,6 +1,6 @@
 // The map's own reading of the user and its vehicle list, the vehicle picker, the engine command's
 // permission, the geofence values and the fuel entries.
-import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import { asBool, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { parseDecimal } from '../../../services/records/textNumbers.ts';
 import { passesDriverTrackerTest, type TrackerVehicle } from '../../../services/records/trackerRecords.ts';
 import { positionFix, storedGeofenceCentre } from './mapModel.ts';
@@ -53,13 +53,12 @@ export interface GeofenceValues {
   whatsappAlerts: boolean;
 }
 
-const oneOrTrue = (value: unknown) => value === true || value === 1;
-
 export function geofenceValuesOf(vehicle: TrackerVehicle): GeofenceValues {
   return {
     radiusKm: parseDecimal(text(vehicle.geofence_radius_km)) ?? 10,
-    enabled: oneOrTrue(vehicle.is_geofence_enabled),
-    whatsappAlerts: !('whatsapp_alerts_enabled' in vehicle) || oneOrTrue(vehicle.whatsapp_alerts_enabled),
+    // The backend writes its flags as true, 1, "1" or "true": each reads as on.
+    enabled: asBool(vehicle.is_geofence_enabled),
+    whatsappAlerts: !('whatsapp_alerts_enabled' in vehicle) || asBool(vehicle.whatsapp_alerts_enabled),
   };
 }
 

@@ -169,6 +169,53 @@ describe('sync pass', () => {
   });
 });
 
+describe('registration keys', () => {
+  it('gives an entry without a key one before sending, and repeats that key on every resend', async () => {
+    let attempt = 0;
+    const t = setup({
+      stats: new FetchDataException('down'),
+      cached: { ambassador_offline_queue: [entry('1'), entry('2', { sync_id: 'kept-key-2' })] },
+      onboard: () => (attempt++ < 2 ? new FetchDataException('No Internet connection') : { success: true }),
+    });
+    const hub = t.make();
+    hub.start();
+    await settle();
+    await hub.syncOfflineQueue();
+    await hub.syncOfflineQueue();
+    const keys = t.sent.map((s) => s.fields.offline_sync_id);
+    expect(keys).toHaveLength(4);
+    expect(keys[1]).toBe('kept-key-2');
+    expect(keys[0]).toMatch(/\S{16,}/);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys.slice(2)).toEqual(keys.slice(0, 2));
+    const stored = t.cache.get('ambassador_offline_queue') as Record<string, unknown>[];
+    expect(stored.map((e) => e.sync_id)).toEqual(keys.slice(0, 2));
+  });
+
+  it('a second hub sees the pass of the first and starts none of its own', async () => {
+    let release: (v: unknown) => void = () => undefined;
+    const t = setup({ stats: new FetchDataException('down'), cached: { ambassador_offline_queue: [entry('1')] }, onboard: () => () => new Promise((r) => (release = r)) });
+    const first = t.make();
+    first.start();
+    await settle();
+    const pass = first.syncOfflineQueue();
+    await settle();
+    first.dispose();
+    const second = t.make();
+    second.start();
+    await settle();
+    expect(second.state.isSyncing).toBe(true);
+    await second.syncOfflineQueue();
+    release({ success: true });
+    await pass;
+    await settle();
+    expect(second.state.isSyncing).toBe(false);
+    expect(second.state.offlineQueue.map((e) => e.sync_status)).toEqual(['synced']);
+    await second.syncOfflineQueue();
+    expect(t.sent).toHaveLength(1);
+  });
+});
+
 describe('whose queue', () => {
   it("lists, counts and syncs only the signed-in user's entries and keeps the others", async () => {
     const t = setup({ stats: new FetchDataException('down'), cached: { ambassador_offline_queue: [entry('1'), entry('2', { user_id: '9' })] } });

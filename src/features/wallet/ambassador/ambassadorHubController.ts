@@ -15,10 +15,12 @@ import {
   hasPendingEntry,
   INITIAL_STATS,
   isWaiting,
+  newSyncId,
   readStats,
   statsPayloadOf,
   SYNC_FILE_FIELDS,
   syncFieldsOf,
+  SYNC_ID_KEY,
   syncOutcomeOf,
   type HubStats,
 } from './ambassadorRules.ts';
@@ -58,8 +60,27 @@ const databaseCache: ResponseCache = {
   put: (key, value) => DatabaseService.cacheData(key, value),
 };
 
-/** One pass at a time, also across a closed and reopened hub. */
-let passRunning = false;
+interface SyncTally {
+  uploaded: number;
+  failed: number;
+}
+
+/**
+ * The app's one sync pass. It outlives the hub that started it (a closed hub's pass still keeps
+ * its results); every open hub hears when it starts, ends and keeps a result, and reads the
+ * queue again, so a reopened hub neither shows sent recruits as pending nor sends them twice.
+ */
+const syncPass = {
+  running: undefined as Promise<SyncTally> | undefined,
+  listeners: new Set<() => void>(),
+  changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  },
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  },
+};
 
 export class AmbassadorHubController extends ScreenController<AmbassadorHubState> {
   private readonly ui: HubUi;
@@ -74,7 +95,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
   private entries: AmbassadorRecruit[] = [];
 
   constructor(deps: AmbassadorHubDeps) {
-    super({ ...INITIAL_STATS, isLoading: true, offlineQueue: [], isSyncing: false });
+    super({ ...INITIAL_STATS, isLoading: true, offlineQueue: [], isSyncing: syncPass.running !== undefined });
     this.ui = deps.ui;
     this.api = deps.api ?? AmbassadorApi;
     this.cache = deps.cache ?? databaseCache;
@@ -86,6 +107,12 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
   }
 
   protected override onStart(): void {
+    this.own(
+      syncPass.subscribe(() => {
+        this.patch({ isSyncing: syncPass.running !== undefined });
+        void this.loadOfflineQueue();
+      }),
+    );
     void this.loadOfflineQueue();
     void this.fetchAmbassadorData();
   }
@@ -130,75 +157,99 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
     }
   }
 
-  private async saveOfflineQueue(): Promise<void> {
+  /** Changes the stored queue as it stands (a pass may be keeping results meanwhile); every hub then reads it again. */
+  private async changeQueue(change: (entries: AmbassadorRecruit[]) => readonly AmbassadorRecruit[]): Promise<void> {
     try {
-      await this.queue.save(this.userId(), this.entries);
+      await this.queue.update(this.userId(), change);
     } catch (error) {
       log('Ambassador').info(`Error saving offline queue: ${String(error)}`);
     }
+    syncPass.changed();
   }
 
   async addToOfflineQueue(entry: AmbassadorRecruit): Promise<void> {
     this.setEntries([entry, ...this.entries]);
-    await this.saveOfflineQueue();
+    await this.changeQueue((entries) => [entry, ...entries]);
   }
 
   async removeFromOfflineQueue(id: string): Promise<void> {
     const entry = this.entries.find((e) => asText(e.id) === id);
     if (!entry) return;
     this.setEntries(this.entries.filter((e) => e !== entry));
-    await this.saveOfflineQueue();
+    await this.changeQueue((entries) => entries.filter((e) => asText(e.id) !== id));
     await this.queue.discardPhotosOf(entry);
   }
 
-  /**
-   * Writes a result into the entry with that id, when it is still queued, and keeps it at once:
-   * a pass cut short (a reload, the app killed) must not send again what already went through.
-   */
-  private async settle(id: string, changes: AmbassadorRecruit): Promise<void> {
-    this.setEntries(this.entries.map((e) => (asText(e.id) === id ? { ...e, ...changes } : e)));
-    await this.saveOfflineQueue();
-  }
-
   async syncOfflineQueue(): Promise<void> {
-    if (passRunning) return;
+    if (syncPass.running) return;
     if (!this.entries.some(isWaiting)) {
       this.ui.snack('All offline onboardings are already synchronized with server! ✅', 'success');
       return;
     }
-    passRunning = true;
-    this.patch({ isSyncing: true });
-    let uploaded = 0;
-    let failed = 0;
+    const pass = this.runPass(this.userId());
+    syncPass.running = pass;
+    syncPass.changed();
+    let tally: SyncTally;
     try {
-      for (const entry of [...this.entries]) {
-        if (entry.sync_status === 'synced') continue;
-        const id = asText(entry.id);
-        try {
-          const outcome = syncOutcomeOf(await this.upload(entry));
-          if (outcome.accepted) {
-            uploaded += 1;
-            await this.settle(id, { sync_status: 'synced', sync_error: null, synced_at: localTimestamp(this.now()) });
-          } else {
-            failed += 1;
-            await this.settle(id, { sync_status: 'failed', sync_error: outcome.error });
-          }
-        } catch (error) {
-          failed += 1;
-          await this.settle(id, { sync_status: 'failed', sync_error: failureText(error) });
-        }
-      }
+      tally = await pass;
     } finally {
-      passRunning = false;
+      if (syncPass.running === pass) syncPass.running = undefined;
+      syncPass.changed();
     }
     if (!this.alive) return;
     this.patch({ isSyncing: false });
+    await this.loadOfflineQueue();
     void this.fetchAmbassadorData();
+    const { uploaded, failed } = tally;
     if (uploaded === 0) {
       this.ui.snack(`Sync failed for ${failed} item(s). Check connection or error details.`, 'error');
     } else {
       this.ui.snack(`Sync complete! ${uploaded} recruits uploaded. ${failed === 0 ? '🎉' : `(${failed} had warnings)`}`, 'success');
     }
+  }
+
+  /**
+   * One walk over the stored queue, independent of the screen. Each result is kept at once: a
+   * pass cut short (a reload, the app killed) must not send again what already went through.
+   */
+  private async runPass(userId: string): Promise<SyncTally> {
+    const tally: SyncTally = { uploaded: 0, failed: 0 };
+    const keep = async (id: string, changes: AmbassadorRecruit) => {
+      try {
+        await this.queue.update(userId, (entries) => entries.map((e) => (asText(e.id) === id ? { ...e, ...changes } : e)));
+      } catch (error) {
+        log('Ambassador').info(`Error saving offline queue: ${String(error)}`);
+      }
+      syncPass.changed();
+    };
+    let queued: AmbassadorRecruit[];
+    try {
+      // Entries queued before they carried a registration key get one now, kept before any is sent.
+      queued = await this.queue.update(userId, (entries) =>
+        entries.map((e) => (asText(e[SYNC_ID_KEY]).trim() === '' && isWaiting(e) ? { ...e, [SYNC_ID_KEY]: newSyncId() } : e)),
+      );
+    } catch (error) {
+      log('Ambassador').info(`Error loading offline queue: ${String(error)}`);
+      return tally;
+    }
+    for (const entry of queued) {
+      if (entry.sync_status === 'synced') continue;
+      const id = asText(entry.id);
+      try {
+        const outcome = syncOutcomeOf(await this.upload(entry));
+        if (outcome.accepted) {
+          tally.uploaded += 1;
+          await keep(id, { sync_status: 'synced', sync_error: null, synced_at: localTimestamp(this.now()) });
+        } else {
+          tally.failed += 1;
+          await keep(id, { sync_status: 'failed', sync_error: outcome.error });
+        }
+      } catch (error) {
+        tally.failed += 1;
+        await keep(id, { sync_status: 'failed', sync_error: failureText(error) });
+      }
+    }
+    return tally;
   }
 
   /** One entry's registration; photos whose files have gone are left out. */
@@ -216,5 +267,5 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
 
 /** Tests only: a pass left running by an earlier test. */
 export function resetSyncLockForTests(): void {
-  passRunning = false;
+  syncPass.running = undefined;
 }

@@ -88,6 +88,17 @@ export function commissionLabel(rate: number): string {
   return `${percent}% Comm. Rate`;
 }
 
+/** The entry's own key for its registration, made once and kept with it. */
+export const SYNC_ID_KEY = 'sync_id';
+/** The field that carries it with every attempt. */
+export const SYNC_ID_FIELD = 'offline_sync_id';
+
+/** A new registration key, unique to the entry. */
+export function newSyncId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+}
+
 export const isWaiting = (entry: AmbassadorRecruit) => {
   const status = asText(entry.sync_status);
   return status === 'pending' || status === 'failed';
@@ -169,6 +180,10 @@ export function syncFieldsOf(entry: AmbassadorRecruit): Record<string, string> {
     role: asText(entry.role) || 'rider',
     is_offline_sync: '1',
   };
+  // The same text on every attempt: a backend that got a registration whose reply was lost can
+  // tell the resend for the one it already has.
+  const syncId = asText(entry[SYNC_ID_KEY]).trim();
+  if (syncId !== '') fields[SYNC_ID_FIELD] = syncId;
   for (const key of ['national_id_number', 'street_address', 'city', 'country', 'home_address', 'license_number']) {
     const value = asText(entry[key]);
     if (value !== '') fields[key] = value;

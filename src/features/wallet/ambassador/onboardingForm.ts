@@ -3,7 +3,7 @@
 import type { JsonRecord } from '../../../services/readers.ts';
 import { asText } from '../../../services/readers.ts';
 import type { AmbassadorRecruit } from '../../../services/recruitQueue.ts';
-import { homeAddressOf, isValidZimId } from './ambassadorRules.ts';
+import { homeAddressOf, isValidZimId, newSyncId, SYNC_ID_KEY } from './ambassadorRules.ts';
 
 export const EXAMPLE_NUMBER = '0772123456';
 export const EXAMPLE_ID = '63-482910-K-27';
@@ -231,5 +231,6 @@ export function queueEntryOf(form: OnboardingForm, now: Date, createdAt: string,
     selfie_photo_path: photos.selfie ?? null,
     sync_status: 'pending',
     created_at: createdAt,
+    [SYNC_ID_KEY]: newSyncId(),
   };
 }

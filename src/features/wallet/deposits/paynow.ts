@@ -41,13 +41,13 @@ export async function processPaynow(host: DepositHost, amount: number): Promise<
 }
 
 /**
- * The gateway's return page only says the payer left the checkout; when the deposit has a
- * reference, its status decides whether the money arrived.
+ * The gateway's return page only says the payer left the checkout; the deposit's status, asked
+ * by its reference, alone decides whether the money arrived.
  */
 async function reportPaynowReturn(host: DepositHost, reference: string): Promise<void> {
   // Without a reference nothing can confirm the payment: the page's return alone is no proof.
   if (reference === '') {
-    host.showSnackBar('Pending', UNCONFIRMED_TEXT, 'amber');
+    host.showSnackBar('Not Confirmed', UNCONFIRMED_TEXT, 'amber');
     return;
   }
   let reading: { status: string; reason: string } | undefined;
