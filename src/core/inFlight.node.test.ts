@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InFlight, oneAtATime } from './inFlight.ts';
+import { InFlight } from './inFlight.ts';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -77,23 +77,5 @@ describe('InFlight', () => {
     flight.subscribe(() => seen.push(flight.busy('k')));
     await flight.run('k', () => Promise.resolve());
     expect(seen).toEqual([true, false]);
-  });
-});
-
-describe('oneAtATime', () => {
-  it('two calls with different arguments send one write; after it ends the next call sends', async () => {
-    const reply = deferred<void>();
-    const sent: string[] = [];
-    const accept = oneAtATime((bidId: string) => {
-      sent.push(bidId);
-      return reply.promise;
-    });
-    const first = accept('bid-1');
-    void accept('bid-2');
-    expect(sent).toEqual(['bid-1']);
-    reply.resolve();
-    await first;
-    await accept('bid-3');
-    expect(sent).toEqual(['bid-1', 'bid-3']);
   });
 });

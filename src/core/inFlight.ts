@@ -48,12 +48,3 @@ export class InFlight {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/**
- * `work` made single-flight: while one call runs, another call (with any arguments) joins it and
- * starts nothing.
- */
-export function oneAtATime<A extends unknown[], T>(work: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
-  const flight = new InFlight();
-  return (...args: A) => flight.run('write', () => work(...args));
-}
