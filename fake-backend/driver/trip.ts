@@ -1,6 +1,7 @@
 // The driver's trip actions on a stored ride: start (with the pickup PIN when the service asks for
-// one), cancel, complete (refused while a digital payment is unsettled) and the withdrawal of an
-// offer; scripted payment statuses, one per status poll; the O'mari one-time code.
+// one), cancel, complete (refused while a digital payment is unsettled; the end and a cancellation
+// reach the rider as "ride_status_changed") and the withdrawal of an offer; scripted payment
+// statuses, one per status poll; the O'mari one-time code.
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';

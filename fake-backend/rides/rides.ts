@@ -1,6 +1,8 @@
 // The ride store of the stand-in: requests posted to "rides", the rider's live ride on
-// "ride/active", one ride on "rides/:id", its rating and its cancellation. Tests move stored rides on
-// through /__control/rides.
+// "ride/active", one ride on "rides/:id", its rating and its cancellation. Drivers' offers on a
+// posted request live in its "bids" (the feed adds them through `offerOnRide`), the rider takes one
+// with "accept_bid" or "select_driver", and a request left searching past its window times out.
+// Tests move stored rides on through /__control/rides.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
