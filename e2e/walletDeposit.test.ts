@@ -19,7 +19,7 @@ test('a signed-in rider deposits $20 by EcoCash and sees the new balance and row
     const w = window as unknown as { __quorvantaNavigator: { toNamed(name: string): Promise<unknown> } };
     void w.__quorvantaNavigator.toNamed('/wallet');
   });
-  await expect(page.getByTestId('wallet-balance')).toHaveText('$12.5');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('$12.50');
   await page.getByRole('button', { name: 'DEPOSIT FUNDS' }).click();
   await page.getByRole('textbox', { name: 'Amount to Deposit (USD)' }).fill('20');
   await page.getByRole('button', { name: 'Select Payment Method' }).click();
@@ -28,6 +28,6 @@ test('a signed-in rider deposits $20 by EcoCash and sees the new balance and row
   await page.getByRole('button', { name: 'Pay with EcoCash' }).click();
   await expect(page.getByText('Verifying EcoCash...')).toBeVisible();
   await expect(page.getByText('Deposit Confirmed! 🎉')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('wallet-balance')).toHaveText('$32.5');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('$32.50');
   await expect(page.getByText('+$20').first()).toBeVisible();
 });
