@@ -61,7 +61,9 @@ export async function boot(splash: DrawnSplash): Promise<void> {
 
   // 10. The splash controller: it decides the first real screen once the splash has drawn, its
   // minimum counted from the entry's first frame.
-  Registry.put(SplashController, new SplashController({}, { firstFrameAt: splash.firstFrameAt }), { permanent: true });
+  const splashController = Registry.put(SplashController, new SplashController({}, { firstFrameAt: splash.firstFrameAt }), {
+    permanent: true,
+  });
 
   // 11. The offline write queue, replayed every 300 seconds (first tick 300 s after start).
   startOfflineReplay();
@@ -80,6 +82,9 @@ export async function boot(splash: DrawnSplash): Promise<void> {
   // left to the scheduler waits behind whatever the start queued meanwhile (the socket's, the push
   // service's and the links' first steps).
   void navigatorKey.offAllNamed('/splash-screen');
+  // The minimum runs since the page's splash drew: the splash's calls go out now, before the
+  // shell's first render (their replies are read after it, once the route is in place).
+  splashController.beginEarly();
   splash.remove();
   const root = createRoot(splash.container, {
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),

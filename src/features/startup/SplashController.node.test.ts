@@ -334,6 +334,29 @@ describe('SplashController: a signed-in restart', () => {
     expect(navigatorKey.arguments).toEqual({ role: 'investor' });
   });
 
+  it('sends its calls once when begun before the splash route has drawn, and reads them after the minimum', async () => {
+    await store({ ...accepted, api_token: 't', user_role: 'investor' });
+    const preloads: string[] = [];
+    const h = harness(
+      { features: {}, user: noDocs },
+      { firstFrameAt: 1000, deps: { now: () => 1300, preloadFirstTab: async (role) => void preloads.push(role) } },
+    );
+    h.controller.beginEarly();
+    h.controller.beginEarly();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls).toEqual(['user', 'features']);
+    expect(preloads).toEqual(['investor']);
+    expect(navigatorKey.currentRoute).toBe('');
+    // The route's splash draws 300 ms after the page's: 700 ms of the minimum are left.
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(699);
+    expect(navigatorKey.currentRoute).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(h.calls).toEqual(['user', 'features']);
+    expect(preloads).toEqual(['investor']);
+  });
+
   it.each([
     ['no token', {}, ['sign-in']],
     ['a launching push tap', { api_token: 't' }, []],

@@ -49,6 +49,7 @@ export class SplashController {
   private navigated = false;
   private dialogRetries = 0;
   private started = false;
+  private begun = false;
   private disposed = false;
   private disclosure: OverlayHandle<void> | undefined;
   private early: EarlyStart | undefined;
@@ -95,11 +96,23 @@ export class SplashController {
     this.disposed = true;
   }
 
+  /**
+   * Sends the signed-in start's calls and loads the first screen's code now; `onReady` does it
+   * when nobody has. The start-up calls it as the shell is about to draw, since the minimum has
+   * been running since the page's own splash drew: the calls need not wait for the shell's frame.
+   * Later calls do nothing.
+   */
+  beginEarly(): void {
+    if (this.begun) return;
+    this.begun = true;
+    this.startEarly();
+  }
+
   async _initializeServices(): Promise<void> {
     // What has passed of the minimum since the splash first drew; never more than it, never less than none.
     const waited = this.firstFrameAt === undefined ? 0 : Math.min(SPLASH_MIN_MS, Math.max(0, this.deps.now() - this.firstFrameAt));
     const minimum = this.deps.delay(SPLASH_MIN_MS - waited);
-    this.startEarly();
+    this.beginEarly();
     try {
       const outcome = await Promise.race([
         this._requestPermissions(),
