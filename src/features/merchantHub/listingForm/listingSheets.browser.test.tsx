@@ -200,15 +200,16 @@ describe('edit listing sheet', () => {
     await expect.element(field('Listing Title')).toHaveValue('Toyota Hilux GD6');
   });
 
-  it('without a photo a failed upload is retried as JSON, without a made-up category', async () => {
+  it('without a photo a failed save is reported and never sent again as JSON; a second tap sends it, without a made-up category', async () => {
     const { service_category_id: _dropped, ...withoutId } = HILUX;
     await openEdit({ ...withoutId, category_id: 7 });
     await backend.script({ method: 'POST', path: 'listings/41/update', status: 500, body: { message: 'Upload failed' }, times: 1 });
     await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect.element(page.getByText('Failed to update listing')).toBeVisible();
+    expect((await backend.requests('listings/41/update')).map((r) => r.headers['content-type']?.split(';')[0])).toEqual(['multipart/form-data']);
+    await page.getByRole('button', { name: 'Save Changes' }).click();
     await expect.element(page.getByText('Listing updated successfully')).toBeVisible();
-    const saves = await backend.requests('listings/41/update');
-    expect(saves.map((r) => r.headers['content-type']?.split(';')[0])).toEqual(['multipart/form-data', 'application/json']);
-    expect(saves[1]!.body).toMatchObject({ service_category_id: '7', 'attributes[make]': 'Toyota' });
+    expect((await uploads()).filter((u) => u.path === 'listings/41/update').at(-1)?.fields).toMatchObject({ service_category_id: '7', 'attributes[make]': 'Toyota' });
   });
 
   it.each([
