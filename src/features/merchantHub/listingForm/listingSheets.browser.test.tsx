@@ -99,6 +99,23 @@ describe('add listing sheet', () => {
     await waitFor(async () => (await backend.requests('my-listings')).length === 2);
   });
 
+  it.each([
+    ['an HTML page (a hotspot\'s sign-in)', { status: 200, raw: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' }, 'Failed to create listing'],
+    ['a 200 refusal', { status: 200, body: { success: false, message: 'Your shop is suspended.' } }, 'Failed to create listing: Your shop is suspended.'],
+  ])('a listing create answered with %s is no listing: the sheet keeps its values and photos', async (_name, reply, words) => {
+    await openHub({ shops: [GARAGE] });
+    await backend.script({ method: 'POST', path: 'listings', ...reply, times: 1 });
+    await page.getByRole('button', { name: 'Add Listing' }).click();
+    await fillCommon();
+    imagePickerControl.next([photo('front.jpg')]);
+    await page.getByRole('button', { name: '+ Add Photos' }).click();
+    await page.getByRole('button', { name: 'Create Listing' }).click();
+    await expect.element(page.getByText(words)).toBeVisible();
+    expect(document.body.textContent).not.toContain('Listing created successfully');
+    await expect.element(field('Listing Title')).toHaveValue('Toyota Fortuner 2021');
+    await expect.element(page.getByText('1 photos selected')).toBeVisible();
+  });
+
   it('refuses a price of -5, 0 or "1e3" under its field and sends nothing', async () => {
     await openHub({ shops: [GARAGE] });
     await page.getByRole('button', { name: 'Add Listing' }).click();
