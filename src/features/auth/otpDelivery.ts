@@ -8,6 +8,7 @@ import { notice, type LoginStepHost } from './loginOutcomes.ts';
 import { handleSuccessfulLogin } from './verifyOtp.ts';
 import { AuthApi } from '../../services/api/auth.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import { WriteRefused } from '../../services/AppException.ts';
 
 /** The "OTP Sent" notice follows the switch to code entry. */
 const NOTICE_DELAY_MS = 100;
@@ -97,9 +98,11 @@ async function requestSmartOtp(host: LoginStepHost): Promise<true | string> {
     host.apply({ kind: 'codeSentByBackend' });
     host.apply(notice('otpSent', smartOtpMessage(channels, phone), NOTICE_DELAY_MS));
     return true;
-  } catch {
-    // The backend client has shown its own notice for the failed call.
+  } catch (error) {
     host.apply({ kind: 'idle' });
+    // A 200 that says no sent no code: its reason, told like a failed request. Any other failure
+    // the backend client has shown itself.
+    if (error instanceof WriteRefused && error.kind === 'refused') return error.backendMessage || 'The verification code could not be sent.';
     return '';
   }
 }

@@ -4,6 +4,7 @@ import { errorText, loginNotice, type LoginNotice } from './loginMessages.ts';
 import { recoveryPhoneNumber } from './phoneFormat.ts';
 import { AuthApi } from '../../services/api/auth.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import { withRefusalWords } from '../../services/api/replyMap.ts';
 
 export interface RecoveryForm {
   lostText: string;
@@ -33,13 +34,16 @@ export async function submitRecovery(form: RecoveryForm): Promise<RecoveryOutcom
   const lostPhone = recoveryPhoneNumber(form.lostDial, form.lostText);
   try {
     if (!form.codeRequested) {
-      const refused = refusedWith(await AuthApi.requestRecoveryCode(lostPhone), 'The recovery code could not be sent.');
+      const refused = refusedWith(await withRefusalWords(AuthApi.requestRecoveryCode(lostPhone), 'The recovery code could not be sent.'), 'The recovery code could not be sent.');
       return refused ?? { kind: 'code-requested' };
     }
     if (form.newText.trim() === '' || form.codeText.trim() === '') {
       return { kind: 'message', notice: loginNotice('missingFields', 'Please complete all fields.') };
     }
-    const reply = await AuthApi.verifyRecovery(lostPhone, form.codeText.trim(), recoveryPhoneNumber(form.newDial, form.newText));
+    const reply = await withRefusalWords(
+      AuthApi.verifyRecovery(lostPhone, form.codeText.trim(), recoveryPhoneNumber(form.newDial, form.newText)),
+      'Your number could not be updated.',
+    );
     return refusedWith(reply, 'Your number could not be updated.') ?? { kind: 'recovered' };
   } catch (error) {
     return { kind: 'message', notice: loginNotice('recoveryError', errorText(error)) };

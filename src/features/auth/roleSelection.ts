@@ -27,6 +27,7 @@ import { UserApi } from '../../services/api/user.ts';
 import { currentUser } from '../../services/currentUser.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import './roleSelection.css';
+import { withRefusalWords } from '../../services/api/replyMap.ts';
 
 export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): void {
   try {
@@ -58,7 +59,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     { dismissible: false },
   );
   try {
-    const reply = await UserApi.updateRole(roleKey);
+    const reply = await withRefusalWords(UserApi.updateRole(roleKey), 'Your role could not be changed.');
     // A 200 that says no leaves the role as it was, like a 4xx.
     const refusal = replyRefusal(reply);
     if (refusal) {

@@ -27,11 +27,11 @@ describe('driver offer sheet', () => {
     expect(posted?.body).toEqual({ action: 'select_driver', bid_id: 12 });
   });
 
-  it('a 422 gives "Error" and the buttons back', async () => {
+  it('a 422 gives "Error" with the backend\'s words and the buttons back', async () => {
     await backend.script({ method: 'POST', path: 'rides/812', status: 422, body: { message: 'Offer expired' } });
     showDriverBidSheet(() => undefined, 812);
     await page.getByRole('button', { name: '✔ Accept This Driver' }).first().click();
-    await expect.element(page.getByText('Could not confirm driver. Please try again.')).toBeVisible();
+    await expect.element(page.getByText('Offer expired')).toBeVisible();
     await waitFor(() => page.getByRole('button', { name: '✔ Accept This Driver' }).elements().every((b) => !(b as HTMLButtonElement).disabled));
   });
 

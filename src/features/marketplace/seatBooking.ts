@@ -4,6 +4,8 @@ import type { Patch } from '../../core/store.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import type { ListingsState, NoticeTone } from './listingsState.ts';
+import { WriteRefused } from '../../services/AppException.ts';
+import { failureText } from '../../services/apiPresentation.ts';
 
 /** The backend and the in-app page the booking uses. */
 export interface SeatBookingDeps {
@@ -47,7 +49,9 @@ export class SeatBooking {
       reply = await this.port.guard(this.port.deps.bookSeats(scheduleId, { seats, payment_method: method }));
     } catch (error) {
       this.port.patch({ _isLoading: false });
-      this.port.paymentError('Checkout Error ❌', `Checkout failed: ${errorText(error)}`);
+      // A refused booking (a 200 that says no, a 4xx) in the backend's words; a failure on the way as a checkout error.
+      if (error instanceof WriteRefused && error.kind === 'refused') this.port.paymentError('Booking Failed ❌', failureText(error, 'Failed to complete booking.'));
+      else this.port.paymentError('Checkout Error ❌', `Checkout failed: ${errorText(error)}`);
       return;
     }
     this.port.patch({ _isLoading: false });
@@ -73,7 +77,9 @@ export class SeatBooking {
       reply = await this.port.guard(this.port.deps.bookSeats(scheduleId, { seats, payment_method: 'ecocash', phone_number: phone }));
     } catch (error) {
       this.port.patch({ _isLoading: false });
-      this.port.paymentError('EcoCash Gateway Error ❌', `Payment request failed: ${errorText(error)}`);
+      // A prompt the gateway refused never reached the phone: no PIN countdown.
+      if (error instanceof WriteRefused && error.kind === 'refused') this.port.paymentError('EcoCash Payment Failed ❌', failureText(error, 'EcoCash payment initiation failed.'));
+      else this.port.paymentError('EcoCash Gateway Error ❌', `Payment request failed: ${errorText(error)}`);
       return;
     }
     this.port.patch({ _isLoading: false });
@@ -124,7 +130,8 @@ export class SeatBooking {
       reply = await this.port.guard(this.port.deps.bookSeats(scheduleId, { seats, payment_method: 'paynow', email }));
     } catch (error) {
       this.port.patch({ _isLoading: false });
-      this.port.paymentError('Paynow Gateway Error ❌', `Payment link generation failed: ${errorText(error)}`);
+      if (error instanceof WriteRefused && error.kind === 'refused') this.port.paymentError('Paynow Payment Failed ❌', failureText(error, 'Paynow payment link generation failed.'));
+      else this.port.paymentError('Paynow Gateway Error ❌', `Payment link generation failed: ${errorText(error)}`);
       return;
     }
     this.port.patch({ _isLoading: false });

@@ -131,7 +131,7 @@ describe('support desk', () => {
     await backend.script({ method: 'POST', path: 'tickets/77/reply', status: 422, body: { message: 'Ticket is locked.' }, times: 1 });
     await userEvent.fill(page.getByRole('textbox', { name: 'Reply' }), 'Any news?');
     await userEvent.click(page.getByRole('button', { name: 'Reply', exact: true }));
-    await expect.element(page.getByText('Could not post reply.')).toBeVisible();
+    await expect.element(page.getByText('Ticket is locked.')).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Reply' })).toHaveValue('Any news?');
 
     await userEvent.click(page.getByRole('button', { name: 'Delete Ticket' }));

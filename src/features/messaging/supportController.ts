@@ -5,6 +5,7 @@ import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { ticketListOf } from './supportRules.ts';
 import { failureText } from '../../services/apiPresentation.ts';
+import { WriteRefused } from '../../services/AppException.ts';
 
 export interface SupportState {
   subject: string;
@@ -122,7 +123,9 @@ export class SupportController extends ScreenController<SupportState> {
       reply = await this.guard(this.deps.createTicket({ subject: s, message: m, priority }, attachment?.path));
     } catch (error) {
       this.patch({ submitting: false });
-      this.deps.notify({ kind: 'error', message: String(error).replaceAll('Exception: ', '') });
+      // A refusal (a 200 that says no) is a failed submission in the backend's words.
+      if (error instanceof WriteRefused && error.kind === 'refused') this.deps.notify({ kind: 'submitError', message: failureText(error, 'Ticket submission failed.') });
+      else this.deps.notify({ kind: 'error', message: String(error).replaceAll('Exception: ', '') });
       return;
     }
     this.patch({ submitting: false });

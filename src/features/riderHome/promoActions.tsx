@@ -6,7 +6,7 @@ import { isRouteName } from '../../services/routes.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
-import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
+import { failureText } from '../../services/apiPresentation.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { bannerActionOf, submissionOf, type Banner, type FormField, type FormValues } from './banners.ts';
@@ -58,17 +58,14 @@ async function pickPhoto(): Promise<string | undefined> {
 async function submitBannerForm(bannerId: string, fields: FormField[], values: FormValues): Promise<boolean> {
   const { texts, files } = submissionOf(fields, values);
   try {
-    const refusal = replyRefusal(await RiderHomeApi.submitBanner(bannerId, texts, files));
-    if (refusal) {
-      snack('Error', refusalText(refusal, 'Failed to submit response.'), StatusColors.error);
-      return false;
-    }
-    snack('Submitted', 'Thank you! Your response has been submitted.', StatusColors.success);
-    return true;
-  } catch {
-    snack('Error', 'Failed to submit response.', StatusColors.error);
+    // The door rejects a refusal and a page that is no JSON: only an accepted answer gets past it.
+    await RiderHomeApi.submitBanner(bannerId, texts, files);
+  } catch (error) {
+    snack('Error', failureText(error, 'Failed to submit response.'), StatusColors.error);
     return false;
   }
+  snack('Submitted', 'Thank you! Your response has been submitted.', StatusColors.success);
+  return true;
 }
 
 export function showBannerForm(bannerId: string, title: string, fields: FormField[]): void {

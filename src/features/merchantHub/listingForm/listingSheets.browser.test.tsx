@@ -99,6 +99,23 @@ describe('add listing sheet', () => {
     await waitFor(async () => (await backend.requests('my-listings')).length === 2);
   });
 
+  it.each([
+    ['an HTML page (a hotspot\'s sign-in)', { status: 200, raw: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' }, 'Failed to create listing'],
+    ['a 200 refusal', { status: 200, body: { success: false, message: 'Your shop is suspended.' } }, 'Failed to create listing: Your shop is suspended.'],
+  ])('a listing create answered with %s is no listing: the sheet keeps its values and photos', async (_name, reply, words) => {
+    await openHub({ shops: [GARAGE] });
+    await backend.script({ method: 'POST', path: 'listings', ...reply, times: 1 });
+    await page.getByRole('button', { name: 'Add Listing' }).click();
+    await fillCommon();
+    imagePickerControl.next([photo('front.jpg')]);
+    await page.getByRole('button', { name: '+ Add Photos' }).click();
+    await page.getByRole('button', { name: 'Create Listing' }).click();
+    await expect.element(page.getByText(words)).toBeVisible();
+    expect(document.body.textContent).not.toContain('Listing created successfully');
+    await expect.element(field('Listing Title')).toHaveValue('Toyota Fortuner 2021');
+    await expect.element(page.getByText('1 photos selected')).toBeVisible();
+  });
+
   it('refuses a price of -5, 0 or "1e3" under its field and sends nothing', async () => {
     await openHub({ shops: [GARAGE] });
     await page.getByRole('button', { name: 'Add Listing' }).click();
@@ -200,15 +217,16 @@ describe('edit listing sheet', () => {
     await expect.element(field('Listing Title')).toHaveValue('Toyota Hilux GD6');
   });
 
-  it('without a photo a failed upload is retried as JSON, without a made-up category', async () => {
+  it('without a photo a failed save is reported and never sent again as JSON; a second tap sends it, without a made-up category', async () => {
     const { service_category_id: _dropped, ...withoutId } = HILUX;
     await openEdit({ ...withoutId, category_id: 7 });
     await backend.script({ method: 'POST', path: 'listings/41/update', status: 500, body: { message: 'Upload failed' }, times: 1 });
     await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect.element(page.getByText('Failed to update listing')).toBeVisible();
+    expect((await backend.requests('listings/41/update')).map((r) => r.headers['content-type']?.split(';')[0])).toEqual(['multipart/form-data']);
+    await page.getByRole('button', { name: 'Save Changes' }).click();
     await expect.element(page.getByText('Listing updated successfully')).toBeVisible();
-    const saves = await backend.requests('listings/41/update');
-    expect(saves.map((r) => r.headers['content-type']?.split(';')[0])).toEqual(['multipart/form-data', 'application/json']);
-    expect(saves[1]!.body).toMatchObject({ service_category_id: '7', 'attributes[make]': 'Toyota' });
+    expect((await uploads()).filter((u) => u.path === 'listings/41/update').at(-1)?.fields).toMatchObject({ service_category_id: '7', 'attributes[make]': 'Toyota' });
   });
 
   it.each([

@@ -82,8 +82,8 @@ export async function showAddListingSheet(hub: PartnerHubController, api: Listin
 
 /**
  * Route schedules and ticket-like listings go to the schedule publisher; any other listing opens
- * the edit sheet. With photos picked the save is one multipart form, without them the JSON fields;
- * a failure is reported with the backend's reason and the sheet keeps every value.
+ * the edit sheet. The save is one multipart form, sent once; a failure is reported with the
+ * backend's reason and the sheet keeps every value and photo.
  */
 export function showEditListingSheet(hub: PartnerHubController, listing: JsonRecord, api: ListingApi = MerchantApi, devices?: FormDevices): void {
   if (editsAsSchedule(listing)) {
@@ -102,10 +102,9 @@ export function showEditListingSheet(hub: PartnerHubController, listing: JsonRec
     const fields = requestFields(values, form.kind, updateCategoryId(listing), shopIdOf(shop));
     let failure: string | undefined;
     try {
-      // One send only: with photos the multipart form, without them the JSON fields. A failed send
-      // is never repeated in the other form, since the backend may have applied the first.
-      if (photos.length > 0) await api.updateListingMultipart(id, fields, photoFields(photos));
-      else await api.updateListingJson(id, fields);
+      // One send only: a failed form is never sent again as JSON, since the backend may have
+      // applied the first (a 5xx after the update would update twice).
+      await api.updateListingMultipart(id, fields, photoFields(photos));
     } catch (error) {
       failure = failedWriteText('Failed to update listing', error);
     }

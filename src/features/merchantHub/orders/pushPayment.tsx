@@ -18,6 +18,8 @@ import type { PartnerHubController } from '../partnerHubController.ts';
 import { orderId, riderOf, type MerchantOrder } from '../../../services/records/merchantOrder.ts';
 import '../merchantHub.css';
 import './orders.css';
+import { WriteRefused } from '../../../services/AppException.ts';
+import { failureText } from '../../../services/apiPresentation.ts';
 
 export interface PushPaymentApi {
   triggerPayment(id: number, body: { payment_method: string; phone_number?: string }): Promise<unknown>;
@@ -54,7 +56,8 @@ async function sendPaynow(hub: PartnerHubController, id: number, api: PushPaymen
     reply = await api.triggerPayment(id, { payment_method: 'paynow' });
   } catch (error) {
     progress.close();
-    hubNotices.error(`Paynow link failed: ${errorText(error)}`);
+    if (error instanceof WriteRefused && error.kind === 'refused') hubNotices.error(failureText(error, 'Failed to generate Paynow link.'), 'Paynow Error');
+    else hubNotices.error(`Paynow link failed: ${errorText(error)}`);
     return;
   }
   progress.close();
@@ -107,7 +110,9 @@ async function sendEcoCash(hub: PartnerHubController, order: MerchantOrder, id: 
     reply = await api.triggerPayment(id, { payment_method: 'ecocash', phone_number: phone });
   } catch (error) {
     progress.close();
-    hubNotices.error(`EcoCash push failed: ${errorText(error)}`);
+    // A prompt the gateway refused never reached the phone: its reason, no countdown.
+    if (error instanceof WriteRefused && error.kind === 'refused') hubNotices.error(failureText(error, 'Failed to send EcoCash prompt.'), 'Push Failed');
+    else hubNotices.error(`EcoCash push failed: ${errorText(error)}`);
     return;
   }
   progress.close();

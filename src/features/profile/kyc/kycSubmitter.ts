@@ -12,6 +12,7 @@ import { isDocumentPresent, type KycFieldErrors } from './kycFormRules.ts';
 import { buildKycSubmission, fullNameOf, informationalStatus, readKycSubmissionReply, submissionErrorMessage, SUBMIT_DEFAULT_ERROR } from './kycSubmission.ts';
 import type { KycWizardState } from './kycWizardState.ts';
 import { showKycDialog, showResultDialog } from './components/kycOverlays.tsx';
+import { withRefusalWords } from '../../../services/api/replyMap.ts';
 
 /** The backend answered the submission and refused it; the message is its own. */
 class KycRefused extends Error {}
@@ -53,7 +54,8 @@ export async function submitKyc(port: KycSubmitPort): Promise<void> {
       selfieUploadedPath: s.selfieUploadedPath,
       fileExists: port.fileExists,
     });
-    const reply = await KycApi.submit(fields, files);
+    // The door rejects a refusal and a page that is no JSON (an upload's too): the failure road below.
+    const reply = await withRefusalWords(KycApi.submit(fields, files), SUBMIT_DEFAULT_ERROR);
     const outcome = readKycSubmissionReply(reply);
     // A refusing reply takes the failure road: its words are shown, nothing is stored.
     if (outcome.error !== undefined) throw new KycRefused(outcome.error);

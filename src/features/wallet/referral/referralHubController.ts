@@ -13,6 +13,7 @@ import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { EMPTY_REFERRAL_STATS, readReferralStats, shareInviteText, typedReferralCode, whatsappLinks, type ReferralStats } from './referralRules.ts';
+import { WriteRefused } from '../../../services/AppException.ts';
 
 export interface ReferralHubState extends ReferralStats {
   isLoading: boolean;
@@ -82,6 +83,11 @@ export class ReferralHubController extends ScreenController<ReferralHubState> {
     try {
       reply = await UserApi.applyReferralCode(code);
     } catch (error) {
+      // A 200 that refuses (own code, used code) is a notice, not a failure; nothing is reloaded.
+      if (error instanceof WriteRefused && error.kind === 'refused') {
+        notice('Notice', error.backendMessage || 'Failed to apply referral code.', AppColors.statusOrange);
+        return 'refused';
+      }
       notice('Referral Notice', failureText(error), AppColors.statusRed);
       return 'failed';
     }

@@ -12,6 +12,7 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showProgressDialog } from '../../../ui/ProgressDialog.tsx';
 import { confirmClaim } from './ClaimDialog.tsx';
 import { pointsRequired, readCatalog, shownText, type Catalog } from './rewardsRules.ts';
+import { WriteRefused } from '../../../services/AppException.ts';
 
 export type RewardsTab = 'fuel' | 'merchandise' | 'claims';
 
@@ -68,7 +69,9 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
       reply = await rewardsApi.claim(reward.id);
     } catch (error) {
       if (progress.isOpen()) progress.close();
-      this.showSnackbar('Error', `Claim failed: ${failureText(error)}`, AppColors.statusRed);
+      // A 200 that refuses the claim is no claim: its own words.
+      if (error instanceof WriteRefused && error.kind === 'refused') this.showSnackbar('Claim Failed', error.backendMessage || 'Failed to claim reward.', AppColors.statusRed);
+      else this.showSnackbar('Error', `Claim failed: ${failureText(error)}`, AppColors.statusRed);
       return;
     }
     if (progress.isOpen()) progress.close();
