@@ -18,6 +18,8 @@ test('a launch address with a referral code and coordinates leaves both pending'
   await page.goto('/?ref=ab12');
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFIX}pending_referral_code`)).toBe('AB12');
 
+  // The test hooks arrive with the start-up's own chunk, maybe after the launch link was read.
+  await page.waitForFunction(() => (window as { __quorvantaAppLinks?: unknown }).__quorvantaAppLinks !== undefined);
   await page.evaluate(() => {
     const hook = (window as { __quorvantaAppLinks?: { deliver(link: string): void } }).__quorvantaAppLinks;
     hook?.deliver('geo:0,0?q=-17.83,31.05(Main Street)');
