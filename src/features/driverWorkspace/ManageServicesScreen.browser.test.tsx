@@ -19,8 +19,9 @@ async function open(user: Record<string, unknown> = {}, role = 'driver'): Promis
 }
 
 describe('service enrolment', () => {
+  // A fleet's vehicle awaiting approval: the driver does not own it, so the fleet app is offered.
   it('locks every service behind a pending vehicle', async () => {
-    await seedVehicles([{ id: 7, status: 'pending', application_status: 'pending', type: 'sedan' }]);
+    await seedVehicles([{ id: 7, status: 'pending', application_status: 'pending', type: 'sedan', owner_id: 900 }]);
     await open();
     await waitFor(() => text().includes('Vehicle Required to Accept Rides 🚘'));
     expect(text()).toContain('currently pending admin approval');
