@@ -4,8 +4,14 @@ import { BACKEND, signInAs, topRoute } from './session.ts';
 
 export { BACKEND, topRoute };
 
-/** A new rider, signed in by WhatsApp code, on the main navigation. */
+/**
+ * A new rider, signed in by WhatsApp code, on the main navigation. The flows that start here read
+ * the sample world (its bookings, tickets, help desk), which an account made by the app's sign-up
+ * does not get by itself: the number is given to the control API first.
+ */
 export async function signInAsNewRider(page: Page): Promise<void> {
+  const sample = await page.request.post(`${BACKEND}/__control/sample-sign-ups`, { data: { phones: ['+263772345678'] } });
+  expect(sample.ok()).toBe(true);
   await signInAs(page, '0772345678', { lands: '/role-selection' });
   await page.getByRole('button', { name: /^I am a Rider/ }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();

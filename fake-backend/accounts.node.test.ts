@@ -195,3 +195,71 @@ describe('what an account does changes what it reads next, and only its own', ()
     expect(list((await get('user/notifications', 'driver')).notifications).some((n) => n.read_at === null)).toBe(true);
   });
 });
+
+describe('an account made by the app’s sign-up starts with an empty world of its own', () => {
+  const NEW_RIDER = '+263772345678';
+  const NEW_DRIVER = '+263771230001';
+  const read = async (path: string, token: string) => (await call('GET', path, token)).json as Record<string, unknown>;
+  const homeCard = (rows: Record<string, unknown>[]) => rows.filter((b) => b.status === 'pending').map((b) => [b.pickup_location, b.drivers_bidding_count]);
+  const revenue = async (token: string) => ((await read('driver/stats', token)).today_stats as Record<string, unknown>).today_revenue;
+
+  it('a new rider has no waiting booking and no offers; Tariro keeps hers', async () => {
+    const mine = await signIn(NEW_RIDER);
+    expect(list(await read('user/rides/history', mine))).toEqual([]);
+    expect(list(await read('user/rides/history?role=rider&page=1', mine))).toEqual([]);
+    expect(homeCard(list(await get('user/rides/history', 'rider')))).toEqual([['Sam Levy Village, Borrowdale', 3]]);
+  });
+
+  it('a new driver has earned nothing and has nothing booked; Farai keeps his day', async () => {
+    const mine = await signIn(NEW_DRIVER);
+    expect(await revenue(mine)).toBe('0.00');
+    expect(list(await read('driver/upcoming-rides', mine))).toEqual([]);
+    expect(list(await read('driver/expenses', mine))).toEqual([]);
+    expect(await revenue(tokens.driver)).toBe('14.00');
+  });
+
+  it.each<[string, string, (reply: Record<string, unknown>) => unknown, unknown]>([
+    ['wallet', 'wallets', (r) => [Number(r.balance), list(r.transactions)], [0, []]],
+    ['rewards', 'rewards/catalog', (r) => [r.loyalty_points, r.recent_claims], ['0', []]],
+    ['invites', 'referrals/my-stats', (r) => (r.data as Record<string, unknown>).referrals, []],
+    ['notifications', 'user/notifications', (r) => list(r.notifications), []],
+    ['help desk', 'tickets', (r) => list(r), []],
+    ['payout ledger', 'investor/payouts', (r) => list(r), []],
+    ['fleet console', 'investor/stats', (r) => Number(r.net_earnings), 0],
+    ['statement', 'investor/statement', (r) => list(r), []],
+    ['listings', 'my-listings', (r) => list(r), []],
+    ['tracker orders', 'telematics/my-orders', (r) => list(r), []],
+    ['own fleet', 'vehicles?role=investor', (r) => list(r), []],
+    ['recruits', 'ambassador/stats', (r) => (r.data as Record<string, unknown>).onboarded_users, []],
+  ])('its %s (%s) is empty', async (_area, path, pick, empty) => {
+    expect(pick(await read(path, await signIn(NEW_RIDER)))).toEqual(empty);
+  });
+
+  it('two new accounts do not share what they do', async () => {
+    const [first, second] = [await signIn(NEW_RIDER), await signIn(NEW_DRIVER)];
+    expect((await call('POST', 'tickets', first, { subject: 'Card payment', message: 'Where do I add a card?' })).status).toBe(200);
+    expect(texts(list(await read('tickets', first)), 'subject')).toEqual(['Card payment']);
+    expect(list(await read('tickets', second))).toEqual([]);
+  });
+
+  it('the accounts tests set up keep the sample: through POST /__control/user, or a sign-up of a number given to the control API', async () => {
+    await fetch(`${backend.url}/__control/user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: 'tok-sample-driver', user: { id: 501, name: 'Test Driver', role: 'driver' } }),
+    });
+    expect(await revenue('tok-sample-driver')).toBe('42.50');
+    const given = await fetch(`${backend.url}/__control/sample-sign-ups`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phones: [NEW_RIDER] }) });
+    expect(given.status).toBe(200);
+    const sample = await signIn(NEW_RIDER);
+    expect(homeCard(list(await read('user/rides/history', sample)))).toEqual([['Sam Levy Village, Borrowdale', 3]]);
+    expect(await revenue(sample)).toBe('42.50');
+    // Another number still starts empty.
+    expect(await revenue(await signIn(NEW_DRIVER))).toBe('0.00');
+  });
+
+  it('refuses a sample sign-up list that is not numbers', async () => {
+    const sent = await fetch(`${backend.url}/__control/sample-sign-ups`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phones: ['0772345678'] }) });
+    expect(sent.status).toBe(422);
+  });
+});

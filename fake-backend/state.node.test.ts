@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountBag } from './accounts.ts';
+import { accountBag, type Persona } from './accounts.ts';
 import { bag, createState, peekBag, resetState } from './state.ts';
 
 describe('the areas’ stores', () => {
@@ -20,7 +20,7 @@ describe('the areas’ stores', () => {
     ['fleet', 'fleet'],
   ] as const)('keeps the account store of %s apart from the others', (persona, label) => {
     const state = createState();
-    const seeded = (p: typeof persona | 'rider' | undefined) => ({ stats: { seededFor: p ?? 'the sample' } });
+    const seeded = (p: Persona | undefined) => ({ stats: { seededFor: p ?? 'the sample' } });
     const mine = accountBag(state, 'driverMap', persona, seeded);
     expect(mine.stats).toEqual({ seededFor: label });
     for (const other of [undefined, 'rider', 'driver', 'fleet'] as const) {

@@ -53,8 +53,8 @@ function ambassadorBag(ctx: FakeContext): AmbassadorBag {
 }
 
 /**
- * The caller's own recruits: the seeded accounts start with none and keep what they sign up; every
- * other account shares the sample list, as the screen tests expect.
+ * The caller's own recruits: the seeded accounts and new sign-ups start with none and keep what they
+ * sign up; every other account shares the sample list, as the screen tests expect.
  */
 function membersOf(ctx: FakeContext, request: FastifyRequest): Record_[] {
   return accountBag(ctx.state, 'ambassadorMembers', personaOfRequest(ctx, request), (persona) =>

@@ -45,7 +45,7 @@ export function register(ctx: FakeContext): void {
   const { app } = ctx;
   const listOf = (userId: string) => {
     const expenses = store(ctx);
-    if (!expenses.byUser.has(userId)) expenses.byUser.set(userId, seededLog(personaOf({ id: userId })));
+    if (!expenses.byUser.has(userId)) expenses.byUser.set(userId, seededLog(personaOf(ctx.state, { id: userId })));
     return expenses.byUser.get(userId)!;
   };
 

@@ -44,7 +44,7 @@ function userById(ctx: FakeContext, id: string): Row | undefined {
  * (`ownerless`: the caller's persona); a driver applying to one reaches the shared list.
  */
 function applicationsTo(ctx: FakeContext, vehicle: Row, ownerless?: Persona): Pick<FleetStore, 'applications'> {
-  return applicationsOf(ctx, text(vehicle.owner_id) === '' ? ownerless : personaOfId(vehicle.owner_id));
+  return applicationsOf(ctx, text(vehicle.owner_id) === '' ? ownerless : personaOfId(ctx.state, vehicle.owner_id));
 }
 
 function vehicleById(ctx: FakeContext, id: string): Row | undefined {

@@ -89,7 +89,7 @@ function ownVehicle(ctx: FakeContext, request: FastifyRequest, reply: FastifyRep
     void reply.code(404).send({ message: 'No query results for model [Vehicle].' });
     return undefined;
   }
-  if (ownerOf(vehicle, text(user.id)) !== text(user.id)) {
+  if (ownerOf(ctx.state, vehicle, text(user.id)) !== text(user.id)) {
     void reply.code(403).send({ message: 'You do not own this vehicle.' });
     return undefined;
   }
@@ -226,7 +226,7 @@ export function register(ctx: FakeContext): void {
       return reply.code(422).send({ message: 'Only an approved vehicle can be activated.' });
     }
     for (const row of vehicleStore(ctx).vehicles as Row[]) {
-      if (row !== vehicle && row.status === 'active' && ownerOf(row, '') === ownerOf(vehicle, '')) row.status = 'approved';
+      if (row !== vehicle && row.status === 'active' && ownerOf(ctx.state, row, '') === ownerOf(ctx.state, vehicle, '')) row.status = 'approved';
     }
     vehicle.status = 'active';
     return { message: 'Personal vehicle activated.' };

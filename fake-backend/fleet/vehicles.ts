@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
-import { bag, type Json } from '../state.ts';
+import { bag, type FakeState, type Json } from '../state.ts';
 import { TRACKER_DEMO_VEHICLES } from '../telematics/trackerVehicles.ts';
 import { DEMO_FLEET_LISTINGS } from './listingsSeed.ts';
 import { DRIVER_ID, FLEET_OWNER_ID, personaOfId } from '../accounts.ts';
@@ -61,12 +61,13 @@ const text = (value: Json | undefined) => (value === undefined || value === null
 
 /**
  * A row without an owner stands for the caller's own vehicle (the demo fleet of `npm start`): the
- * seeded fleet owner's, and any account's outside the seeded ones; never the seeded rider's or driver's.
+ * seeded fleet owner's, and that of any account sharing the sample world; never the seeded rider's or
+ * driver's, nor a newcomer's.
  */
-export function ownerOf(vehicle: Json, callerId: string): string {
+export function ownerOf(state: FakeState, vehicle: Json, callerId: string): string {
   const owner = text((vehicle as Record<string, Json>).owner_id);
   if (owner !== '') return owner;
-  const persona = personaOfId(callerId);
+  const persona = personaOfId(state, callerId);
   return persona === undefined || persona === 'fleet' ? callerId : String(FLEET_OWNER_ID);
 }
 
@@ -81,7 +82,7 @@ export function register(ctx: FakeContext): void {
     const store = vehicleStore(ctx);
     const role = (request.query as Record<string, string | undefined>).role;
     const callerId = text(ctx.userOf(request)?.id);
-    const mine = (v: Record<string, Json>) => ownerOf(v, callerId) === callerId || drivenBy(v, callerId);
+    const mine = (v: Record<string, Json>) => ownerOf(ctx.state, v, callerId) === callerId || drivenBy(v, callerId);
     // Views first (the demo fleet's caller as owner, live telemetry). Other owners' vehicles open to
     // drivers are listings of the fleet browser, never part of the caller's own list.
     let vehicles = (views.get(ctx.app) ?? [])
@@ -89,13 +90,13 @@ export function register(ctx: FakeContext): void {
       .map((v) => v as Record<string, Json>)
       .filter((v) => v.is_open_for_drivers !== true || mine(v))
       // A seeded account's vehicle is that account's own and its driver's; nobody else lists it.
-      .filter((v) => personaOfId(v.owner_id) === undefined || mine(v));
+      .filter((v) => personaOfId(ctx.state, v.owner_id) === undefined || mine(v));
     if (role !== undefined) {
       // The fleet of a role: what the caller owns or drives, each with its owner written out.
       vehicles = vehicles.filter(mine).map((v) => ({ enrolled_as_role: role, ...v, owner_id: v.owner_id ?? (callerId === '' ? null : Number(callerId)) }));
     } else if (callerId !== '') {
       // A backend always names a vehicle's owner: a row kept without one is written out as its owner's.
-      vehicles = vehicles.map((v) => (v.owner_id === undefined || v.owner_id === null ? { ...v, owner_id: Number(ownerOf(v, callerId)) } : v));
+      vehicles = vehicles.map((v) => (v.owner_id === undefined || v.owner_id === null ? { ...v, owner_id: Number(ownerOf(ctx.state, v, callerId)) } : v));
     }
     return store.shape === 'data' ? { data: vehicles } : vehicles;
   });

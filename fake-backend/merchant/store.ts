@@ -1,7 +1,7 @@
 // The partner area's store: listings, shops, route schedules, orders, the catalogue the hub picks
 // its categories from, and the files uploads stored. The fleet owner's account holds the seeded
-// partner; the rider and the driver start empty; every other account shares the store that
-// POST /__control/merchant seeds.
+// partner; the rider, the driver and new sign-ups start empty; every other account shares the store
+// that POST /__control/merchant seeds.
 import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { bag, type Json } from '../state.ts';
@@ -105,7 +105,7 @@ export const SEEDABLE = ['listings', 'shops', 'schedules', 'orders', 'catalogue'
 
 /**
  * The partner store of an account: the fleet owner's holds the seeded listings, shops, schedules
- * and orders; the rider and the driver start with none. Stored files and the controls are one for
+ * and orders; the rider, the driver and new sign-ups start with none. Stored files and the controls are one for
  * everyone.
  */
 export function merchantStore(ctx: FakeContext, persona?: Persona): MerchantStore {

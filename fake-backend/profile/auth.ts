@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type FakeState, type Json } from '../state.ts';
-import { SEEDED } from '../accounts.ts';
+import { markNewcomer, SEEDED } from '../accounts.ts';
 
 declare module '../state.ts' {
   interface Bags {
@@ -25,11 +25,13 @@ interface AuthBag {
   codes: Map<string, string>;
   recoveryCodes: Map<string, string>;
   nextId: number;
+  /** Numbers whose sign-up a test has asked to share the sample world (POST /__control/sample-sign-ups). */
+  samplePhones: Set<string>;
 }
 
 
 function authBag(state: FakeState): AuthBag {
-  return bag(state, 'auth', () => ({ codes: new Map(), recoveryCodes: new Map(), nextId: 1000 }));
+  return bag(state, 'auth', () => ({ codes: new Map(), recoveryCodes: new Map(), nextId: 1000, samplePhones: new Set() }));
 }
 
 function body(request: { body: unknown }): Record<string, Json> {
@@ -67,11 +69,23 @@ function signInByPhone(ctx: FakeContext, phone: string, referral: string): { tok
   };
   const token = `dev-token-${id}`;
   ctx.state.users.set(token, user);
+  // A new user has booked, driven and earned nothing yet; a test that wants the sample world asks for it.
+  if (!seeded && !store.samplePhones.has(phone)) markNewcomer(ctx.state, id);
   return { token, user };
 }
 
 export function register(ctx: FakeContext): void {
   const { app, state } = ctx;
+
+  /** {phones: ["+263…"]}: accounts these numbers sign up from now on share the sample world. */
+  app.post('/__control/sample-sign-ups', async (request, reply) => {
+    const phones = body(request).phones;
+    if (!Array.isArray(phones) || !phones.every((p) => typeof p === 'string' && /^\+\d{8,15}$/.test(p))) {
+      return refuse(reply, 422, 'phones: a list of numbers like "+263772345678" is required.');
+    }
+    for (const phone of phones as string[]) authBag(state).samplePhones.add(phone);
+    return { ok: true };
+  });
 
   app.post(`${API_PREFIX}auth/whatsapp/request`, async (request, reply) => {
     const phone = text(body(request).phone);

@@ -140,7 +140,7 @@ const DAY = MINUTES_PER_DAY;
 /**
  * The seeded rider's bookings, dated from the stand-in's start: a request waiting for offers (the
  * home's card), a coach seat the day after tomorrow, a paid ticket, trips of the last days. The
- * driver and the fleet owner have booked nothing.
+ * driver, the fleet owner and a new sign-up have booked nothing.
  */
 function seededBookings(persona: Persona | undefined): Json[] {
   if (persona === undefined) return structuredClone(DEMO_BOOKINGS);
@@ -218,7 +218,7 @@ function entryOf(ctx: FakeContext, key: string, lazy = false): Entry {
   const users = store(ctx).byUser;
   let entry = users.get(key);
   if (!entry) {
-    entry = { bookings: seededBookings(personaOf({ id: key })), shape: 'list', lazy };
+    entry = { bookings: seededBookings(personaOf(ctx.state, { id: key })), shape: 'list', lazy };
     users.set(key, entry);
   } else if (!lazy) {
     entry.lazy = false;
@@ -297,7 +297,7 @@ export function register(ctx: FakeContext): void {
       if (key === undefined) return { data: [], next_page_url: null };
       const page = Number(query.page ?? 1) || 1;
       if (seeded) return pageOf(withPosted(ctx, key, seeded.bookings), page, seeded.pageSize ?? 5);
-      const persona = personaOf({ id: key });
+      const persona = personaOf(ctx.state, { id: key });
       // The driver's side lists the trips they drove; the rider's side what they booked.
       const done = query.role === 'driver' ? drivenBy(ctx, key) : withPosted(ctx, key, []);
       if (persona !== undefined) return pageOf([...done, ...seededHistory(persona, query.role ?? 'rider')], page, 5);

@@ -5,7 +5,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { type Json } from '../state.ts';
 import { multipartOf } from '../multipart.ts';
-import { accountBag, personaOfRequest, type Persona } from '../accounts.ts';
+import { accountBag, isNewcomer, personaOfRequest, type Persona } from '../accounts.ts';
 
 declare module '../state.ts' {
   interface Bags {
@@ -71,15 +71,17 @@ const FLEET_NOTIFICATIONS = (): Json[] => [
 ];
 
 function notificationsFor(persona: Persona | undefined): Json[] {
+  if (isNewcomer(persona)) return [];
   if (persona === 'driver') return DRIVER_NOTIFICATIONS();
   if (persona === 'fleet') return FLEET_NOTIFICATIONS();
   return NOTIFICATIONS();
 }
 
-/** The help desk of a seeded account: the rider's the sample's, the driver's and fleet owner's their own. */
+/** The help desk of a seeded account: the rider's the sample's, the driver's and fleet owner's their own; a newcomer's empty. */
 function seedTickets(store: SupportStore, persona: Persona | undefined): void {
   if (store.seeded) return;
   store.seeded = true;
+  if (isNewcomer(persona)) return;
   if (persona === 'driver') {
     store.tickets = [
       { id: 311, subject: 'Cash trip not showing in my earnings', message: 'I completed a cash trip from Avondale yesterday but it is not in my wallet.', status: 'open', priority: 'medium', created_at: minutesAgo(60 * 8), replies: [] },

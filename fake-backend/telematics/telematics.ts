@@ -83,9 +83,9 @@ function ordersOf(ctx: FakeContext, request: FastifyRequest): Row[] {
   const token = bearerToken(request.headers);
   let rows = store.orders.get(token);
   if (!rows) {
-    // The demo fleet's orders are the fleet owner's; the seeded rider and driver have ordered no tracker.
-    const persona = personaOf(ctx.userOf(request));
-    rows = persona === 'rider' || persona === 'driver' ? [] : structuredClone(store.defaultOrders);
+    // The demo fleet's orders are the fleet owner's; the seeded rider and driver and newcomers have ordered no tracker.
+    const persona = personaOf(ctx.state, ctx.userOf(request));
+    rows = persona !== undefined && persona !== 'fleet' ? [] : structuredClone(store.defaultOrders);
     if (persona === 'fleet') for (const row of rows) row.created_at = isoStamp(-2 * MINUTES_PER_DAY);
     store.orders.set(token, rows);
   }
@@ -110,9 +110,9 @@ export function register(ctx: FakeContext): void {
 
   addVehicleView(ctx, (vehicles, request) => {
     const user = ctx.userOf(request);
-    const persona = personaOf(user);
-    // The demo fleet belongs to whoever signs in, except the seeded rider and driver: it is the seeded fleet owner's.
-    const caller = persona === 'rider' || persona === 'driver' ? FLEET_OWNER_ID : user?.id ?? null;
+    const persona = personaOf(ctx.state, user);
+    // The demo fleet belongs to whoever shares the sample world; for the seeded accounts and newcomers it is the seeded fleet owner's.
+    const caller = persona !== undefined && persona !== 'fleet' ? FLEET_OWNER_ID : user?.id ?? null;
     const telemetry = telematicsBag(ctx).telemetry;
     return vehicles.map((vehicle) => {
       if (typeof vehicle !== 'object' || vehicle === null || Array.isArray(vehicle)) return vehicle;

@@ -4,7 +4,7 @@ import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
 import { investorStatsStore } from '../driver/map.ts';
-import { accountBag, personaOf, personaOfRequest, type Persona } from '../accounts.ts';
+import { accountBag, isNewcomer, personaOf, personaOfRequest, type Persona } from '../accounts.ts';
 import { isoStamp, localDate, MINUTES_PER_DAY } from '../seedTime.ts';
 import { recordPayout } from './wallets.ts';
 
@@ -58,7 +58,7 @@ const VEHICLES: Row[] = [
 
 const DAY = MINUTES_PER_DAY;
 
-/** Each seeded account's points and claims; the sample's for everyone else. */
+/** Each seeded account's points and claims, none for a newcomer; the sample's for everyone else. */
 function seededLoyalty(persona: Persona | undefined): Loyalty {
   if (persona === 'rider') {
     return { points: 120, claims: [{ status: 'FULFILLED', claim_code: 'QV-AIRT-1001', created_at: isoStamp(-9 * DAY), reward: { title: 'Airtime Bundle' }, fulfillment_notes: 'Sent to your number.' }], payouts: [] };
@@ -74,10 +74,11 @@ function seededLoyalty(persona: Persona | undefined): Loyalty {
     };
   }
   if (persona === 'fleet') return { points: 80, claims: [], payouts: [] };
+  if (isNewcomer(persona)) return { points: 0, claims: [], payouts: [] };
   return { points: 250, claims: structuredClone(CLAIMS), payouts: [] };
 }
 
-/** Whom each seeded account has invited; the sample's list for everyone else. */
+/** Whom each seeded account has invited, nobody for a newcomer; the sample's list for everyone else. */
 function seededReferrals(persona: Persona | undefined): Json {
   if (persona === 'rider') {
     return {
@@ -96,7 +97,7 @@ function seededReferrals(persona: Persona | undefined): Json {
       referrals: [{ status: 'rewarded', referee_name: 'Kudzai Chari', referee_role: 'driver', referee_phone: '+263772410233', reward_amount: '15.00' }],
     };
   }
-  if (persona === 'fleet') return { total_earned_cash: '0', free_rides_count: 0, referrals: [] };
+  if (persona === 'fleet' || isNewcomer(persona)) return { total_earned_cash: '0', free_rides_count: 0, referrals: [] };
   return {
     total_earned_cash: '12.5',
     free_rides_count: 2,
@@ -135,7 +136,7 @@ export function register(ctx: FakeContext): void {
     const all = bag(ctx.state, 'rewards', () => new Map<string, Loyalty>());
     let mine = all.get(String(userId));
     if (!mine) {
-      mine = seededLoyalty(personaOf({ id: userId ?? null }));
+      mine = seededLoyalty(personaOf(ctx.state, { id: userId ?? null }));
       all.set(String(userId), mine);
     }
     return mine;
@@ -168,7 +169,7 @@ export function register(ctx: FakeContext): void {
     if (!user) return reply;
     // Every account has its own code; an account without one gets one made from its id.
     const code = user.referral_code ?? (user.id === undefined || user.id === null ? 'QV-TAT123' : `QV-${String(user.id).toUpperCase()}`);
-    return { data: { referral_code: code, ...(seededReferrals(personaOf(user)) as Row) } };
+    return { data: { referral_code: code, ...(seededReferrals(personaOf(ctx.state, user)) as Row) } };
   });
 
   const reports = (persona: Persona | undefined) => accountBag(ctx.state, 'rewards.reports', persona, seededReports);

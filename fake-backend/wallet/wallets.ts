@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, bearerToken, type Json } from '../state.ts';
-import { accountBag, personaOf, personaOfRequest, type Persona } from '../accounts.ts';
+import { accountBag, isNewcomer, personaOf, personaOfRequest, type Persona } from '../accounts.ts';
 import { isoStamp, MINUTES_PER_DAY } from '../seedTime.ts';
 
 declare module '../state.ts' {
@@ -51,7 +51,7 @@ const GATEWAYS: Row[] = [
 
 const DAY = MINUTES_PER_DAY;
 
-/** Each seeded account's own ledger; everyone else gets the sample, which mixes every kind of line. */
+/** Each seeded account's own ledger, a newcomer's empty one; everyone else gets the sample, which mixes every kind of line. */
 function sampleWallet(persona?: Persona): Wallet {
   if (persona === 'driver') {
     return {
@@ -89,6 +89,7 @@ function sampleWallet(persona?: Persona): Wallet {
       ],
     };
   }
+  if (isNewcomer(persona)) return { balance: 0, gateways: GATEWAYS, transactions: [] };
   // The sample: every kind of line and status the wallet screens meet, as the tests know it.
   return {
     balance: 45.5,
@@ -110,7 +111,7 @@ interface Ledgers {
 
 /** The payout and cash-in ledgers: the fleet owner's payouts and the driver's hand-ins. */
 function sampleLedgers(persona?: Persona): Ledgers {
-  if (persona === 'rider') return { payouts: [], remittances: { data: [] } };
+  if (persona === 'rider' || isNewcomer(persona)) return { payouts: [], remittances: { data: [] } };
   if (persona === 'driver') {
     return {
       payouts: [],
@@ -306,7 +307,7 @@ export function register(ctx: FakeContext): void {
     const store = walletBag(ctx);
     const token = typeof seed.token === 'string' ? seed.token : '';
     if (token !== '') {
-      const wallet = store.wallets.get(token) ?? sampleWallet(personaOf(ctx.state.users.get(token)));
+      const wallet = store.wallets.get(token) ?? sampleWallet(personaOf(ctx.state, ctx.state.users.get(token)));
       if (seed.balance !== undefined) wallet.balance = seed.balance as number | string;
       if (seed.transactions !== undefined) wallet.transactions = seed.transactions;
       if (seed.gateways !== undefined) wallet.gateways = seed.gateways;
