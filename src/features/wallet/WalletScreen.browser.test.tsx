@@ -296,6 +296,25 @@ describe('wallet', () => {
     },
   );
 
+  it.each([
+    { gateway: 'EcoCash', field: 'EcoCash Number', value: '0771234567', button: 'Pay with EcoCash', path: 'wallets/topup/ecocash', next: () => expect.element(page.getByText('Verifying EcoCash...')).toBeVisible() },
+    { gateway: "O'mari", field: "O'mari Mobile Wallet", value: '0712345678', button: "Request O'mari Payment OTP", path: 'wallets/topup/omari/auth', next: () => expect.element(page.getByRole('textbox', { name: 'OTP code' })).toBeVisible() },
+    { gateway: 'Paynow', field: 'Billing Email', value: 'tariro@example.co.zw', button: 'Pay with Paynow', path: 'wallets/topup/paynow', next: () => waitFor(() => navigatorKey.currentRoute === '/internal-webview') },
+  ])('$gateway: a double tap on the open sheet\'s button while the reply is held sends one request, the button off meanwhile', async ({ gateway, field, value, button, path, next }) => {
+    await openWallet();
+    await startDeposit('20', gateway);
+    await userEvent.fill(page.getByRole('textbox', { name: field }), value);
+    const writes = await writesAfterTaps(
+      { method: 'POST', path },
+      async () => {
+        doubleTap(page.getByRole('button', { name: button }));
+        await expect.element(page.getByRole('button', { name: button })).toBeDisabled();
+      },
+      next,
+    );
+    expect(writes).toBe(1);
+  });
+
   it('Apple Pay on a device without it says so and sends nothing', async () => {
     await openWallet();
     await startDeposit('10', 'Apple Pay');
