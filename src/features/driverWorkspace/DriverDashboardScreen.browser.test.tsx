@@ -47,6 +47,19 @@ describe('driver dashboard', () => {
     expect(Object.keys(report?.body as object)).toEqual(['lat', 'lng', 'heading', 'speed']);
   });
 
+  it('a going-online the backend refuses puts the switch back off, says why and starts no stream', async () => {
+    await openDash();
+    const why = 'Your vehicle insurance has expired. You cannot go online.';
+    await backend.script({ method: 'POST', path: 'user/update-profile', status: 200, body: { success: false, message: why }, times: 1 });
+    const pill = page.getByRole('switch', { name: 'Online' });
+    await pill.click();
+    await waitFor(() => text().includes(why));
+    await expect.element(page.getByText('Still Offline')).toBeVisible();
+    await expect.element(pill).not.toBeChecked();
+    expect(text()).not.toContain('You are Online');
+    expect(backgroundLocationControl.running).toBe(0);
+  });
+
   it('switched OFF while the automatic going-online waits for the permission: no stream is left running', async () => {
     const releasePermission = geolocationControl.hold('permission');
     await backend.setUser(DRIVER.token, { id: DRIVER.id, name: DRIVER.name, role: 'driver' });

@@ -59,6 +59,24 @@ describe('booking sheet', () => {
     expect(posted?.body).toMatchObject({ dropoff_location: 'Avondale Shopping Centre', payment_method: 'cash', is_scheduled: 0 });
   });
 
+  it('"Cancel Request" refused because a driver has accepted keeps the search and says why', async () => {
+    await open();
+    await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);
+    await page.getByRole('button', { name: 'Confirm Booking' }).click();
+    const ref = page.getByText(/^Ref: QV-#\d+ /);
+    await expect.element(ref).toBeVisible();
+    const rideId = /#(\d+)/.exec(ref.element().textContent ?? '')?.[1];
+    const why = 'A driver has already accepted this request.';
+    await backend.script({ method: 'POST', path: `rides/${rideId}/cancel`, status: 200, body: { success: false, message: why }, times: 1 });
+    await page.getByRole('button', { name: 'Cancel Request' }).click();
+    await page.getByRole('button', { name: 'Yes, Cancel' }).click();
+    await expect.element(page.getByText(`Cancellation notice: ${why}`)).toBeVisible();
+    expect(await backend.requests(`rides/${rideId}/cancel`)).toHaveLength(1);
+    await expect.element(page.getByText('Broadcasting to nearby drivers...')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Cancel Request' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Confirm Booking' })).not.toBeInTheDocument();
+  });
+
   it('a double tap on "Confirm Booking" while the reply is held books one ride', async () => {
     await open();
     await waitFor(async () => (await backend.requests('maps/api/directions/json')).length > 0);

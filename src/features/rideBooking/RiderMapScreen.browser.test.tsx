@@ -116,6 +116,29 @@ describe('rating and reset', () => {
     }
   });
 
+  it.each([
+    ['a 200 refusal', { status: 200, body: { success: false, message: 'This ride has already been rated.' } }, 'This ride has already been rated.'],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, 'Your rating was not sent. Please try again.'],
+  ])('a rating answered with %s keeps the sheet open, says why and gives no thanks', async (_name, answer, said) => {
+    geolocationControl.script();
+    await openMap();
+    await backend.script({ method: 'POST', path: 'rides/44/rate', times: 1, ...answer });
+    const controller = new RiderMapController(riderMapDeps({}));
+    controller.start();
+    try {
+      controller._showRatingDialog('44');
+      await page.getByRole('button', { name: '5 stars' }).click();
+      await page.getByRole('button', { name: 'Submit Review' }).click();
+      await expect.element(page.getByText(said)).toBeVisible();
+      await expect.element(page.getByRole('heading', { name: 'Trip Completed!' })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'Submit Review' })).toBeVisible();
+      expect(document.body.textContent).not.toContain('Thank You');
+      expect(controller.state._isRatingDialogOpen).toBe(true);
+    } finally {
+      controller.dispose();
+    }
+  });
+
   it('"Skip Rating" sends nothing', async () => {
     geolocationControl.script();
     await openMap();

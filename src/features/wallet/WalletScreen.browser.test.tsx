@@ -261,6 +261,60 @@ describe('wallet', () => {
     expect(document.body.textContent).not.toContain('Enter the 6-digit OTP code');
   });
 
+  // Each deposit step whose write can be refused, how a test reaches its sheet, and the words a 500
+  // leaves it (the O'mari request says the failure's own).
+  const omariCode = async () => {
+    await userEvent.fill(page.getByRole('textbox', { name: "O'mari Mobile Wallet" }), '0712345678');
+    await page.getByRole('button', { name: "Request O'mari Payment OTP" }).click();
+    await expect.element(page.getByRole('textbox', { name: 'OTP code' })).toBeVisible();
+  };
+  const steps = [
+    { step: 'EcoCash number', gateway: 'EcoCash', field: 'EcoCash Number', value: '0771234567', button: 'Pay with EcoCash', path: 'wallets/topup/ecocash', title: 'EcoCash Failed', fallback: 'Payment request failed. Please check handset and try again.' },
+    { step: "O'mari number", gateway: "O'mari", field: "O'mari Mobile Wallet", value: '0712345678', button: "Request O'mari Payment OTP", path: 'wallets/topup/omari/auth', title: "O'mari Request Failed", fallback: 'Server Error' },
+    { step: "O'mari code", gateway: "O'mari", field: 'OTP code', value: '123456', button: 'Verify & Complete Top-Up', path: 'wallets/topup/omari/confirm', title: 'Verification Failed', fallback: "O'mari OTP was rejected or expired. Please try again.", reach: omariCode },
+    { step: 'Paynow e-mail', gateway: 'Paynow', field: 'Billing Email', value: 'tariro@example.co.zw', button: 'Pay with Paynow', path: 'wallets/topup/paynow', title: 'Error', fallback: 'Failed to initiate Paynow payment.' },
+  ];
+  const answers = [
+    { answer: 'a 200 refusal', status: 200, body: { success: false, message: 'Daily deposit limit reached' }, said: 'Daily deposit limit reached' },
+    { answer: 'a 500', status: 500, body: { message: 'Server Error' }, said: undefined },
+  ];
+  it.each(steps.flatMap((step) => answers.map((answer) => ({ ...step, ...answer }))))(
+    '$step answered with $answer keeps its sheet open with what was typed and says why',
+    async ({ gateway, field, value, button, path, title, fallback, reach, status, body, said }) => {
+      await openWallet();
+      await startDeposit('20', gateway);
+      if (reach) await reach();
+      await backend.script({ method: 'POST', path, status, body, times: 1 });
+      await userEvent.fill(page.getByRole('textbox', { name: field }), value);
+      await page.getByRole('button', { name: button }).click();
+      await waitFor(() => snackbars().includes(`${title}: ${said ?? fallback}`));
+      await expect.element(page.getByLabelText('Processing payment')).not.toBeInTheDocument();
+      await expect.element(page.getByRole('textbox', { name: field })).toHaveValue(value);
+      await expect.element(page.getByRole('button', { name: button })).toBeEnabled();
+      expect(navigatorKey.currentRoute).toBe('/wallet');
+      expect(snackbars()).not.toMatch(/Success|Deposit Confirmed/);
+    },
+  );
+
+  it.each([
+    { gateway: 'EcoCash', field: 'EcoCash Number', value: '0771234567', button: 'Pay with EcoCash', path: 'wallets/topup/ecocash', next: () => expect.element(page.getByText('Verifying EcoCash...')).toBeVisible() },
+    { gateway: "O'mari", field: "O'mari Mobile Wallet", value: '0712345678', button: "Request O'mari Payment OTP", path: 'wallets/topup/omari/auth', next: () => expect.element(page.getByRole('textbox', { name: 'OTP code' })).toBeVisible() },
+    { gateway: 'Paynow', field: 'Billing Email', value: 'tariro@example.co.zw', button: 'Pay with Paynow', path: 'wallets/topup/paynow', next: () => waitFor(() => navigatorKey.currentRoute === '/internal-webview') },
+  ])('$gateway: a double tap on the open sheet\'s button while the reply is held sends one request, the button off meanwhile', async ({ gateway, field, value, button, path, next }) => {
+    await openWallet();
+    await startDeposit('20', gateway);
+    await userEvent.fill(page.getByRole('textbox', { name: field }), value);
+    const writes = await writesAfterTaps(
+      { method: 'POST', path },
+      async () => {
+        doubleTap(page.getByRole('button', { name: button }));
+        await expect.element(page.getByRole('button', { name: button })).toBeDisabled();
+      },
+      next,
+    );
+    expect(writes).toBe(1);
+  });
+
   it('Apple Pay on a device without it says so and sends nothing', async () => {
     await openWallet();
     await startDeposit('10', 'Apple Pay');

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import '../wallet.css';
 
 export interface InputSheetOptions {
@@ -19,10 +20,17 @@ export interface InputSheetOptions {
   tone: 'gold' | 'omari';
   /** A refusal keeps the sheet open with the text; undefined accepts it. */
   check?: (text: string) => boolean;
+  /**
+   * The write the button sends with the text, while the sheet stays open: it closes only when this
+   * settles true (the write was accepted); false keeps the sheet and what was typed for another try.
+   */
+  send?: (text: string) => Promise<boolean>;
 }
 
 function InputSheet({ options, close }: { options: InputSheetOptions; close: (value?: string) => void }) {
   const [text, setText] = useState('');
+  // One write per tap: while the write is out the button is off and a second tap sends nothing.
+  const sending = useTapGuard();
   return (
     <div className="wallet-sheet" aria-label={options.title}>
       <div className="wallet-sheet-head">
@@ -49,9 +57,20 @@ function InputSheet({ options, close }: { options: InputSheetOptions; close: (va
       <button
         type="button"
         className={`wallet-sheet-button wallet-fill-${options.tone}`}
+        disabled={sending.busy}
+        aria-busy={sending.busy}
         onClick={() => {
+          if (sending.busy) return;
           if (options.check && !options.check(text)) return;
-          close(text);
+          const { send } = options;
+          if (send === undefined) {
+            close(text);
+            return;
+          }
+          void sending.run(async () => {
+            // A send that throws is no accepted write: the sheet stays with its text.
+            if (await send(text).catch(() => false)) close(text);
+          });
         }}
       >
         {options.buttonLabel}
@@ -60,7 +79,7 @@ function InputSheet({ options, close }: { options: InputSheetOptions; close: (va
   );
 }
 
-/** The typed text when the button accepts it; undefined when the sheet is dismissed. */
+/** The typed text when the button accepts it (and `send`'s write was accepted); undefined when the sheet is dismissed. */
 export async function openInputSheet(options: InputSheetOptions): Promise<string | undefined> {
   return Overlays.sheet<string>((close) => <InputSheet options={options} close={close} />).result;
 }

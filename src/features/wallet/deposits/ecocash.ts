@@ -10,27 +10,32 @@ import { pollTransactionStatus } from './EcoCashVerificationDialog.tsx';
 const FAILED_TEXT = 'Payment request failed. Please check handset and try again.';
 
 export async function processEcocash(host: DepositHost, amount: number): Promise<void> {
-  const typed = await openInputSheet({
+  let phone = '';
+  let reference = '';
+  // The sheet stays open through the prompt request: a refusal or failure keeps the typed number.
+  const sent = await openInputSheet({
     title: 'EcoCash Number',
     hint: '077... / 078...',
     inputMode: 'tel',
     buttonLabel: 'Pay with EcoCash',
     tone: 'gold',
-  });
-  if (typed === undefined || !host.alive) return;
-  const phone = ecocashPhone(typed);
-  try {
-    // The door rejects a refused prompt (it never reached the handset): only an accepted one gets here.
-    const reply = await withLoading('gold', () => walletsApi.topUpEcocash(amount, phone));
-    void host.loadWalletData();
-    const reference = asText(reply.reference).trim();
-    if (reference === '') {
+    send: async (typed) => {
+      phone = ecocashPhone(typed);
+      try {
+        // The door rejects a refused prompt (it never reached the handset): only an accepted one gets here.
+        const reply = await withLoading('gold', () => walletsApi.topUpEcocash(amount, phone));
+        void host.loadWalletData();
+        reference = asText(reply.reference).trim();
+      } catch (error) {
+        void host.loadWalletData();
+        host.showSnackBar('EcoCash Failed', failureText(error, FAILED_TEXT), 'darkRed');
+        return false;
+      }
+      if (reference !== '') return true;
       host.showSnackBar('EcoCash Failed', FAILED_TEXT, 'darkRed');
-      return;
-    }
-    if (host.alive) pollTransactionStatus(host, reference, phone);
-  } catch (error) {
-    void host.loadWalletData();
-    host.showSnackBar('EcoCash Failed', failureText(error, FAILED_TEXT), 'darkRed');
-  }
+      return false;
+    },
+  });
+  if (sent === undefined || !host.alive) return;
+  pollTransactionStatus(host, reference, phone);
 }

@@ -18,7 +18,11 @@ function requestFailureText(error: unknown): string {
 }
 
 export async function processOmari(host: DepositHost, amount: number): Promise<void> {
-  const typed = await openInputSheet({
+  let phone = '';
+  let reference = '';
+  let otpReference = 'OMARI';
+  // The sheet stays open through the request: a refusal, a failure or no reference keeps the number.
+  const sent = await openInputSheet({
     title: "O'mari Mobile Wallet",
     icon: walletOutline,
     intro: "Enter your O'mari registered phone number to receive the verification OTP:",
@@ -31,30 +35,30 @@ export async function processOmari(host: DepositHost, amount: number): Promise<v
       host.showSnackBar('Error', 'Please enter a valid phone number.', 'red');
       return false;
     },
+    send: async (typed) => {
+      phone = typed.trim();
+      try {
+        // The door rejects a refused request: only an accepted one gets here.
+        const reply = await withLoading('omari', () => walletsApi.omariAuth(amount, phone));
+        reference = asText(reply.reference).trim();
+        otpReference = reply.otp_reference === undefined || reply.otp_reference === null ? 'OMARI' : asText(reply.otp_reference);
+      } catch (error) {
+        host.showSnackBar("O'mari Request Failed", requestFailureText(error), 'darkRed');
+        return false;
+      }
+      // A code can only be confirmed against the request's reference: without one no code sheet opens.
+      if (reference !== '') return true;
+      host.showSnackBar("O'mari Request Failed", NO_REFERENCE_TEXT, 'darkRed');
+      return false;
+    },
   });
-  if (typed === undefined || !host.alive) return;
-  const phone = typed.trim();
-  let reference = '';
-  let otpReference = 'OMARI';
-  try {
-    // The door rejects a refused request: only an accepted one gets here.
-    const reply = await withLoading('omari', () => walletsApi.omariAuth(amount, phone));
-    reference = asText(reply.reference).trim();
-    otpReference = reply.otp_reference === undefined || reply.otp_reference === null ? 'OMARI' : asText(reply.otp_reference);
-  } catch (error) {
-    host.showSnackBar("O'mari Request Failed", requestFailureText(error), 'darkRed');
-    return;
-  }
-  // A code can only be confirmed against the request's reference: without one no sheet opens.
-  if (reference === '') {
-    host.showSnackBar("O'mari Request Failed", NO_REFERENCE_TEXT, 'darkRed');
-    return;
-  }
-  if (host.alive) await showOmariOtpDialog(host, phone, reference, otpReference, amount);
+  if (sent === undefined || !host.alive) return;
+  await showOmariOtpDialog(host, phone, reference, otpReference, amount);
 }
 
 export async function showOmariOtpDialog(host: DepositHost, phone: string, reference: string, otpReference: string, amount: number): Promise<void> {
-  const code = await openInputSheet({
+  // The code sheet stays open through the confirmation: a rejected code can be typed again.
+  await openInputSheet({
     title: "Confirm O'mari Payment",
     icon: lockClosedOutline,
     intro: `Enter the 6-digit OTP code sent to ${phone} (Ref: ${otpReference}):`,
@@ -70,15 +74,18 @@ export async function showOmariOtpDialog(host: DepositHost, phone: string, refer
       host.showSnackBar('Error', 'Please enter the full OTP code.', 'red');
       return false;
     },
+    send: async (code) => {
+      try {
+        // The door rejects a refused code (no credit): only an accepted one gets here.
+        await withLoading('omari', () => walletsApi.omariConfirm(reference, code.trim(), phone));
+      } catch (error) {
+        void host.loadWalletData();
+        host.showSnackBar('Verification Failed', failureText(error, "O'mari OTP was rejected or expired. Please try again."), 'darkRed');
+        return false;
+      }
+      void host.loadWalletData();
+      host.showSnackBar('Success! 💵', omariCreditText(amount), 'omari');
+      return true;
+    },
   });
-  if (code === undefined || !host.alive) return;
-  try {
-    // The door rejects a refused code (no credit): only an accepted one gets here.
-    await withLoading('omari', () => walletsApi.omariConfirm(reference, code.trim(), phone));
-    void host.loadWalletData();
-    host.showSnackBar('Success! 💵', omariCreditText(amount), 'omari');
-  } catch (error) {
-    void host.loadWalletData();
-    host.showSnackBar('Verification Failed', failureText(error, "O'mari OTP was rejected or expired. Please try again."), 'darkRed');
-  }
 }

@@ -11,30 +11,31 @@ export const NO_CHECKOUT_TEXT = 'Paynow did not send a checkout page. No payment
 export const UNCONFIRMED_TEXT = 'This payment could not be confirmed. Your balance will update once Paynow confirms it.';
 
 export async function processPaynow(host: DepositHost, amount: number): Promise<void> {
-  const email = await openInputSheet({
+  let redirect = '';
+  let reference = '';
+  // The sheet stays open through the request: a refusal, a failure or no checkout page keeps the e-mail.
+  const sent = await openInputSheet({
     title: 'Billing Email',
     hint: 'Email for receipt',
     inputMode: 'email',
     buttonLabel: 'Pay with Paynow',
     tone: 'gold',
+    send: async (email) => {
+      try {
+        // The door rejects a refusal: only an accepted reply gets here.
+        const reply = await withLoading('gold', () => walletsApi.paynow(amount, email));
+        redirect = asText(reply.redirect_url).trim();
+        reference = asText(reply.reference ?? reply.payment_reference).trim();
+      } catch (error) {
+        host.showSnackBar('Error', failureText(error, 'Failed to initiate Paynow payment.'), 'red');
+        return false;
+      }
+      if (redirect !== '') return true;
+      host.showSnackBar('Error', NO_CHECKOUT_TEXT, 'red');
+      return false;
+    },
   });
-  if (email === undefined || !host.alive) return;
-  let redirect = '';
-  let reference = '';
-  try {
-    // The door rejects a refusal: only an accepted reply gets here.
-    const reply = await withLoading('gold', () => walletsApi.paynow(amount, email));
-    redirect = asText(reply.redirect_url).trim();
-    reference = asText(reply.reference ?? reply.payment_reference).trim();
-  } catch (error) {
-    host.showSnackBar('Error', failureText(error, 'Failed to initiate Paynow payment.'), 'red');
-    return;
-  }
-  if (!host.alive) return;
-  if (redirect === '') {
-    host.showSnackBar('Error', NO_CHECKOUT_TEXT, 'red');
-    return;
-  }
+  if (sent === undefined || !host.alive) return;
   const result = await navigatorKey.toNamed<string>('/internal-webview', { url: redirect, title: 'Paynow Payment' });
   if (result === 'success') await reportPaynowReturn(host, reference);
   void host.loadWalletData();

@@ -165,7 +165,7 @@ describe('investor console', () => {
     expect(writes).toBe(1);
   });
 
-  it('a 200 that refuses the payout opens the notice instead of a green confirmation', async () => {
+  it('a 200 that refuses the payout opens the notice instead of a green confirmation; the sheet keeps the amount', async () => {
     await backend.script({ method: 'POST', path: 'investor/payout-request', status: 200, body: { success: false, message: 'Payouts are paused this week.' } });
     await open();
     await page.getByRole('button', { name: 'Request Payout' }).click();
@@ -173,5 +173,8 @@ describe('investor console', () => {
     await page.getByRole('button', { name: 'Submit Request' }).click();
     await expect.element(page.getByRole('dialog').getByText('Payouts are paused this week.')).toBeVisible();
     expect(snackbars()).not.toContain('Payouts are paused');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByRole('textbox', { name: 'Payout Amount ($)' })).toHaveValue('20');
+    await expect.element(page.getByRole('button', { name: 'Submit Request' })).toBeEnabled();
   });
 });
