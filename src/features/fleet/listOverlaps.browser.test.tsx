@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { fleetStorage, fleetUsers, INVESTOR_ID, seedFleet } from '../../test/fleetControl.ts';
 import { PARTNER_STORAGE, signInPartner } from '../../test/merchantControl.ts';
 import { controlOverlaps } from '../../test/controlOverlaps.ts';
-import { renderRoute, waitFor } from '../../test/render.tsx';
+import { afterPaint, renderRoute, waitFor } from '../../test/render.tsx';
 import { applyBrightness, type Brightness } from '../../theme/brightness.ts';
 
 const carHire = { id: 7, name: 'CAR HIRE' };
@@ -31,13 +31,28 @@ const vehicle = (id: number, model: string) => ({
 
 afterEach(() => applyBrightness('light'));
 
+/** Scrolls the list holding `element` by `by` pixels and waits until the scroll has drawn. */
+async function scrollBy(element: Element, by: number): Promise<void> {
+  const content = element.closest('ion-content');
+  if (!content) throw new Error('no scrolling content around the element');
+  const scroller = await content.getScrollElement();
+  scroller.scrollTop += by;
+  await afterPaint();
+}
+
 describe.each<Brightness>(['light', 'dark'])('in %s', (brightness) => {
   it('the add button of Listings covers no listing', async () => {
-    await signInPartner({ listings: [listing(1, 'Toyota Fortuner'), listing(2, 'Honda Fit'), listing(3, 'Nissan X-Trail'), listing(4, 'Mazda CX-5')] });
+    await signInPartner({ listings: [listing(1, 'Honda Fit'), listing(2, 'Nissan X-Trail'), listing(3, 'Toyota Fortuner'), listing(4, 'Mazda CX-5')] });
     await renderRoute('/my-listings', {}, { storage: PARTNER_STORAGE });
     applyBrightness(brightness);
     await expect.element(page.getByRole('button', { name: 'Add Listing' })).toBeVisible();
     await waitFor(() => document.querySelectorAll('.q-listing-card').length >= 3);
+    expect(controlOverlaps()).toEqual([]);
+    // Scrolled so that the Fortuner's daily rates reach the add button's height, as a partner
+    // scrolling through the list sees them.
+    const rates = page.getByRole('article', { name: 'Toyota Fortuner' }).element().querySelector('.q-listing-price')!;
+    const add = page.getByRole('button', { name: 'Add Listing' }).element().getBoundingClientRect();
+    await scrollBy(rates, rates.getBoundingClientRect().top - (add.top + add.height / 2));
     expect(controlOverlaps()).toEqual([]);
   });
 

@@ -84,6 +84,15 @@ describe('live booking card', () => {
     expect(page.getByRole('button', { name: /Driver Offer/ }).elements()).toHaveLength(0);
   });
 
+  it('shows the service name whole beside its long status chip', async () => {
+    await seedBookings(RIDER.id, [pending]);
+    await openHome();
+    await expect.element(page.getByText('PENDING DRIVER ACCEPTANCE')).toBeVisible();
+    const title = document.querySelector<HTMLElement>('.q-home-live-title')!;
+    expect(title.textContent).toBe('Standard Ride');
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+  });
+
   it('pays by EcoCash from "Switch 🔄"', async () => {
     await seedBookings(RIDER.id, [pending]);
     await openHome();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { navigatorKey } from '../../core/navigator.ts';
 import { clipboardControl } from '../../platform/clipboard/web.ts';
 import { shareControl } from '../../platform/share/web.ts';
 import { urlLauncherControl } from '../../platform/urlLauncher/web.ts';
@@ -11,7 +12,7 @@ import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 const TOKEN = 'tok-rewards';
 const snackbars = () => [...document.querySelectorAll('.q-snackbar')].map((e) => e.textContent ?? '').join(' | ');
 
-async function open(route: '/referral-hub' | '/rewards-catalog', user: Record<string, unknown> = {}) {
+async function open(route: '/referral-hub' | '/rewards-catalog' | '/terms-of-service', user: Record<string, unknown> = {}) {
   await backend.setUser(TOKEN, { id: 71, name: 'Tatenda Moyo', role: 'driver', referral_code: 'QV-TAT123', ...user });
   await renderRoute(route, {}, { storage: { api_token: TOKEN, user_role: 'driver', user_id: '71' } });
 }
@@ -79,6 +80,15 @@ describe('referral hub', () => {
     await page.getByRole('button', { name: 'Apply Code' }).click();
     await waitFor(() => snackbars().includes('Referral code applied.'));
     await waitFor(async () => (await backend.requests('referrals/my-stats')).length === 2);
+  });
+
+  it('opened from another screen, the title is shown whole beside the back control and "Have a Code?"', async () => {
+    await open('/terms-of-service');
+    void navigatorKey.toNamed('/referral-hub');
+    await expect.element(page.getByRole('button', { name: 'Have a Code?' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    const title = page.getByRole('heading', { name: 'Invite Friends & Earn 🎁' }).element() as HTMLElement;
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
   });
 
   it('a JSON null reply ends the wait with the defaults', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
+import { atRest } from '../../test/atRest.ts';
 import { backend } from '../../test/backendControl.ts';
 import { controlOverlaps } from '../../test/controlOverlaps.ts';
 import { renderRoute } from '../../test/render.tsx';
@@ -50,9 +51,11 @@ describe('notice placement', () => {
     await expect.element(page.getByRole('button', { name: 'Save Expense' })).toBeVisible();
     showSnack('Please enter a valid amount', 'error', 60_000);
     await expect.element(page.getByText('Please enter a valid amount')).toBeVisible();
+    // Measured once the sheet has risen: part-way up it is still below a notice at the bottom.
+    await atRest();
     const notice = document.querySelector('.q-snackbar')!.getBoundingClientRect();
     const sheet = document.querySelector('.q-sheet')!.getBoundingClientRect();
     // Apart: the notice ends above the sheet, or starts below it.
-    expect(notice.bottom <= sheet.top || notice.top >= sheet.bottom).toBe(true);
+    expect(notice.bottom <= sheet.top || notice.top >= sheet.bottom, `notice ${notice.top}..${notice.bottom}, sheet ${sheet.top}..${sheet.bottom}`).toBe(true);
   });
 });

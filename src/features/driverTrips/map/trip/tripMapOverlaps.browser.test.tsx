@@ -48,4 +48,15 @@ describe.each<Brightness>(['light', 'dark'])('the trip map in %s', (brightness) 
     await expect.element(page.getByText('Loading map...')).not.toBeInTheDocument();
     expect(controlOverlaps()).toEqual([]);
   });
+
+  // Following a fleet vehicle, the tracking header reaches lower than the fixed top inset: the
+  // controls start under it unless the inset is measured from it.
+  it("keeps its controls off the owner's tracking header", async () => {
+    await renderRoute('/driver-map', { trackingVehicleId: 7 }, { storage: { api_token: TOKEN, user_role: 'driver', user_id: '77' } });
+    applyBrightness(brightness);
+    await expect.element(page.getByText('Live Fleet Tracking')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Zoom in' })).toBeVisible();
+    await expect.element(page.getByText('Loading map...')).not.toBeInTheDocument();
+    expect(controlOverlaps().filter((fault) => /"(Zoom in|Zoom out|My location)"/.test(fault))).toEqual([]);
+  });
 });
