@@ -86,7 +86,8 @@ export interface Harness {
     fetchRide: ReturnType<typeof vi.fn>;
     cancelRide: ReturnType<typeof vi.fn>;
     rideAction: ReturnType<typeof vi.fn>;
-    postAction: ReturnType<typeof vi.fn>;
+    acceptBid: ReturnType<typeof vi.fn>;
+    rejectBid: ReturnType<typeof vi.fn>;
     ringDriver: ReturnType<typeof vi.fn>;
   };
   dialogs: { kind: string; actions: Record<string, () => void>; bid?: unknown }[];
@@ -125,7 +126,8 @@ export function riderMapHarness(
     fetchRide: vi.fn((_id: string) => Promise.resolve<unknown>({ data: { id: 812, status: 'pending', bids: [], viewed_by_drivers_count: 0 } })),
     cancelRide: vi.fn((_id: string, _reason: string) => Promise.resolve<unknown>({ ride: { id: 812, status: 'cancelled' }, bids_exist: false })),
     rideAction: vi.fn((_id: string, _body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
-    postAction: vi.fn((_path: string, _body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
+    acceptBid: vi.fn((_body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
+    rejectBid: vi.fn((_body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
     ringDriver: vi.fn((_id: string, _video: boolean) => Promise.resolve<unknown>({ success: true })),
   };
   const homeOpened = vi.fn();

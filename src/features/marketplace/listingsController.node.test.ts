@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { listingsFromReply } from '../../services/api/marketplace.ts';
+import { listingsFromReply, listingsPathOf } from '../../services/api/marketplace.ts';
 import { readRideList } from '../../services/records/rideRecord.ts';
 import { ListingsController, type ListingsDeps } from './listingsController.ts';
 
@@ -31,8 +31,8 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const checkoutResult = () => replies.checkout();
   let pickupReply: () => Promise<unknown> = () => Promise.resolve({ success: true, data: { id: 9, pickup_code: 'QV-44' } });
   const deps: ListingsDeps = {
-    fetchListings: (path) => {
-      calls.push(path);
+    fetchListings: (query) => {
+      calls.push(listingsPathOf(query));
       // The resource hands on what the listings reader gives.
       return new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject })).then(listingsFromReply);
     },

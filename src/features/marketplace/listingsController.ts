@@ -1,6 +1,7 @@
 // One listings screen ("/listings"): the service it was opened for, what the backend listed, and
 // how the search, chips, tabs and provider choice narrow it. The four loads started on open each
 // write only their own fields, and only while the screen is open.
+import type { ListingsQuery } from '../../services/api/marketplace.ts';
 import type { ListingRecord } from '../../services/records/listingRecord.ts';
 import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
@@ -19,7 +20,7 @@ const SEAT_BOOKING = 'seat-booking';
 export type { MedicineFilter, NoticeTone, TicketSubtype };
 
 export interface ListingsDeps extends SeatBookingDeps {
-  fetchListings(path: string): Promise<ListingRecord[] | undefined>;
+  fetchListings(query: ListingsQuery): Promise<ListingRecord[] | undefined>;
   fetchFeatures(): Promise<unknown>;
   /** Whether the location permission is granted already (nothing is asked). */
   locationGranted(): Promise<boolean>;
@@ -95,18 +96,17 @@ export class ListingsController extends ScreenController<ListingsState> {
     }
   }
 
-  /** The path of the listings request. */
-  listingsPath(): string {
-    if (isSchedulesKind(this.service)) return 'intercity-schedules';
-    let path = `listings?service_category_id=${encodeURIComponent(asText(this.service.id))}`;
+  /** Which listings to ask for. */
+  listingsQuery(): ListingsQuery {
+    if (isSchedulesKind(this.service)) return { kind: 'schedules' };
     const medicine = this.state._medicineFilter;
-    if (_isPharmacyService(this.service) && medicine !== 'all') path += `&medicine_type=${medicine}`;
-    return path;
+    const categoryId = asText(this.service.id);
+    return _isPharmacyService(this.service) && medicine !== 'all' ? { kind: 'category', categoryId, medicineType: medicine } : { kind: 'category', categoryId };
   }
 
   async _loadListings(): Promise<void> {
     try {
-      const listings = await this.guard(this.deps.fetchListings(this.listingsPath()));
+      const listings = await this.guard(this.deps.fetchListings(this.listingsQuery()));
       this.patch((s) => {
         const next = listings ?? s._listings;
         return { _listings: next, _filteredListings: filteredFor(this.service, s, next), _isLoading: false };

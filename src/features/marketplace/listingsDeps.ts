@@ -5,7 +5,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
 import { fetchBookingHistory } from '../../services/api/bookings.ts';
-import { bookScheduleSeats, fetchFeatureSwitches, fetchInquiries, fetchListingsAt, fetchTicketPaymentStatus, purchaseMerchandise } from '../../services/api/marketplace.ts';
+import { bookScheduleSeats, fetchFeatureSwitches, fetchInquiries, fetchListings, fetchTicketPaymentStatus, purchaseMerchandise } from '../../services/api/marketplace.ts';
 import { openTicketView } from '../messaging/index.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -25,7 +25,7 @@ function notify(title: string, message: string, tone: NoticeTone): void {
 
 export function listingsDeps(): ListingsDeps {
   return {
-    fetchListings: fetchListingsAt,
+    fetchListings,
     fetchFeatures: fetchFeatureSwitches,
     locationGranted: async () => (await geolocation.checkPermission()) === 'granted',
     currentPosition: () => geolocation.getCurrentPosition({ highAccuracy: false }),

@@ -5,7 +5,7 @@ import type { Clock } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import type { RouteName } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
-import { apiPath } from '../../services/api/apiPath.ts';
+import { CHAT_SEND_PATH, chatUpdatePath } from '../../services/api/chat.ts';
 import { replyRefusal, refusalText } from '../../services/replyOutcome.ts';
 import { readNotificationEvent } from '../../services/socketEvents.ts';
 import { maskPhoneNumbers } from './phoneMask.ts';
@@ -164,8 +164,8 @@ export class ChatController extends ScreenController<ChatState> {
         return;
       }
       // An edit is queued as the edit it is, not as a new message.
-      if (editing) await this.deps.enqueue(apiPath`chat/${editingMessageId}/update`, editBody(text)).catch(() => undefined);
-      else await this.deps.enqueue('chat/send', { message: text, ride_id: rideId }).catch(() => undefined);
+      if (editing) await this.deps.enqueue(chatUpdatePath(editingMessageId), editBody(text)).catch(() => undefined);
+      else await this.deps.enqueue(CHAT_SEND_PATH, { message: text, ride_id: rideId }).catch(() => undefined);
       if (this.alive) this.deps.notify('queued');
     }
   }

@@ -42,7 +42,7 @@ describe('overlay acceptance', () => {
     const bare = await withBid(none, { _rideId: undefined, _bids: [{ ...BID, ride_id: undefined }] });
     bare.acceptBidFromOverlay('31');
     await settle();
-    expect(none.api.postAction).toHaveBeenCalledWith('rides/accept-bid', { bid_id: '31' });
+    expect(none.api.acceptBid).toHaveBeenCalledWith({ bid_id: '31' });
     bare.dispose();
   });
 
@@ -180,7 +180,8 @@ describe('an offer\'s id', () => {
     }
     await settle();
     expect(h.api.rideAction).not.toHaveBeenCalled();
-    expect(h.api.postAction).not.toHaveBeenCalled();
+    expect(h.api.acceptBid).not.toHaveBeenCalled();
+    expect(h.api.rejectBid).not.toHaveBeenCalled();
     expect(h.notices.at(-1)?.message).toBe(OFFER_WITHOUT_ID);
     expect(controller.state).toMatchObject({ _isRideAccepted: false, _isBroadcasting: true });
     controller.rejectBidFromOverlay('');

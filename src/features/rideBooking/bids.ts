@@ -38,7 +38,7 @@ function refusalText(reply: unknown, fallback = 'Offer not confirmed'): string {
 
 function acceptCall(port: BidsPort, rideId: string | undefined, bidId: unknown): Promise<unknown> {
   return rideId === undefined
-    ? port.deps.api.postAction('rides/accept-bid', { bid_id: bidId })
+    ? port.deps.api.acceptBid({ bid_id: bidId })
     : port.deps.api.rideAction(rideId, { action: 'accept_bid', bid_id: bidId, _method: 'PUT' });
 }
 
@@ -108,7 +108,7 @@ async function sendDecline(port: BidsPort, bidId: string): Promise<void> {
   try {
     await port.guard(
       rideId === undefined
-        ? port.deps.api.postAction('rides/reject-bid', { bid_id: bidId })
+        ? port.deps.api.rejectBid({ bid_id: bidId })
         : port.deps.api.rideAction(rideId, { action: 'reject_bid', bid_id: bidId, _method: 'PUT' }),
     );
   } catch {

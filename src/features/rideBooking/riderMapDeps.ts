@@ -83,8 +83,9 @@ export interface RiderMapApi {
   fetchRide(rideId: string): Promise<unknown>;
   cancelRide(rideId: string, reason: string): Promise<unknown>;
   rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
-  /** A POST to a ride path without an id ("rides/accept-bid", "rides/reject-bid"). */
-  postAction(path: string, body: Record<string, unknown>): Promise<unknown>;
+  /** The answers to an offer of a ride without an id of its own. */
+  acceptBid(body: Record<string, unknown>): Promise<unknown>;
+  rejectBid(body: Record<string, unknown>): Promise<unknown>;
   ringDriver(rideId: string, isVideo: boolean): Promise<unknown>;
 }
 

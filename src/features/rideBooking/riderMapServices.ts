@@ -10,6 +10,7 @@ import { geolocation } from '../../platform/geolocation/index.ts';
 import { http } from '../../platform/http/index.ts';
 import { DeepLinkLocationService, isExpandableShortLink } from '../../services/DeepLinkLocationService.ts';
 import { RidesApi } from '../../services/api/rides.ts';
+import { ringRide } from '../../services/api/calls.ts';
 import { fetchServices } from '../../services/api/services.ts';
 import { MapWebServices } from '../../services/MapWebServices.ts';
 import { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
@@ -75,8 +76,9 @@ export function riderMapDeps(args: RouteArgs): RiderMapDeps {
       fetchRide: (id) => RidesApi.fetchRide(id),
       cancelRide: (id, reason) => RidesApi.cancelRide(id, reason),
       rideAction: (id, body) => RidesApi.rideAction(id, body),
-      postAction: (path, body) => RidesApi.bidAnswer(path, body),
-      ringDriver: (id, isVideo) => RidesApi.ring(id, isVideo),
+      acceptBid: (body) => RidesApi.acceptBid(body),
+      rejectBid: (body) => RidesApi.rejectBid(body),
+      ringDriver: (id, isVideo) => ringRide(id, isVideo),
     },
     socket: Registry.maybeFind(SocketService) ?? noSocket,
     geolocation,

@@ -42,3 +42,9 @@ export function apiPath(parts: TemplateStringsArray, ...ids: unknown[]): string 
   });
   return path;
 }
+
+/** Whether an id can stand as one path segment (what `pathSegment` accepts). */
+export function isPathId(id: unknown): boolean {
+  const text = idText(id);
+  return text !== undefined && !/^\.*$/.test(text.trim());
+}

@@ -16,6 +16,10 @@ export const AuthApi = {
   /** Trades the phone sign-in's ID token for the backend's {"token", "user"}. */
   signInWithIdToken: (idToken: string, referral: ReferralData = {}): Promise<JsonRecord> =>
     writeReply(Api.callPostApi('auth/firebase', { data: { token: idToken, ...referral } }), { needsRecord: true }),
+  /** The code of a phone number the user is adding or changing to; the body as the profile's form sends it. */
+  requestPhoneCode: (body: Record<string, string>): Promise<JsonRecord> => writeReply(Api.callPostApi('auth/whatsapp/request', { data: body })),
+  /** Confirms that phone number with its code. */
+  verifyPhoneCode: (body: Record<string, string>): Promise<JsonRecord> => writeReply(Api.callPostApi('auth/whatsapp/verify', { data: body })),
   requestRecoveryCode: (lostPhone: string): Promise<JsonRecord> =>
     writeReply(Api.callPostApi('auth/recovery/request', { data: { lost_phone: lostPhone } })),
   verifyRecovery: (lostPhone: string, otp: string, newPhone: string): Promise<JsonRecord> =>

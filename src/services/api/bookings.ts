@@ -1,8 +1,7 @@
-// The user's bookings: rides, deliveries, purchases and ticket bookings.
+// The user's bookings: rides, deliveries, purchases and ticket bookings (GET "user/rides/history").
+// A ride's rating is the ride's own call (`RidesApi.rateRide`).
 import { Api } from '../Api.ts';
-import type { JsonRecord } from '../readers.ts';
-import { writeReply, type RawReply } from './replyMap.ts';
-import { apiPath } from './apiPath.ts';
+import type { RawReply } from './replyMap.ts';
 import { readRideList, type RideList } from '../records/rideRecord.ts';
 
 /** The whole list, in one reply (no role, no page); undefined when the reply holds no list. */
@@ -16,8 +15,4 @@ export async function fetchBookingHistory(): Promise<RideList | undefined> {
  */
 export function fetchRideHistoryPage(role: string, page: number): Promise<RawReply> {
   return Api.callGetApi(`user/rides/history?role=${encodeURIComponent(role)}&page=${page}`);
-}
-
-export async function rateRide(rideId: string, rating: number): Promise<JsonRecord> {
-  return writeReply(Api.callPostApi(apiPath`rides/${rideId}/rate`, { data: { rating } }));
 }

@@ -1,13 +1,12 @@
-// The rides feed's backend calls: the driver's position report, the open requests, the answers
-// to a request and the auto-bid settings kept on the profile. The writes give the reply's map,
-// refusals included.
+// What the rides feed uses of the resources: the driver's position report, the open requests, the
+// answers to a request and the auto-bid settings kept on the profile. Each call is defined in its
+// resource module; this is the feed's selection of them.
 import { currentUser } from '../currentUser.ts';
 import type { UserRecord } from '../records/userRecord.ts';
-import { Api } from '../Api.ts';
-import { apiPath } from './apiPath.ts';
-import { writeReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
-import { readRideList, type RideList } from '../records/rideRecord.ts';
+import type { RideList } from '../records/rideRecord.ts';
+import { RidesApi } from './rides.ts';
+import { UserApi } from './user.ts';
 
 export interface DriverFeedApi {
   /**
@@ -24,11 +23,9 @@ export interface DriverFeedApi {
 }
 
 export const driverFeedApi: DriverFeedApi = {
-  updateLocation: ({ lat, lng }, online = true) =>
-    writeReply(Api.callPostApi('user/update-location', { data: { lat, lng, is_online: online ? 1 : 0 }, notice: 'background' })),
-  fetchOpenRides: async () => readRideList(await Api.callGetApi('rides')),
-  rideAction: async (rideId, body) => writeReply(Api.callPostApi(apiPath`rides/${rideId}`, { data: body })),
+  updateLocation: ({ lat, lng }, online = true) => UserApi.reportLocation({ lat, lng, is_online: online ? 1 : 0 }),
+  fetchOpenRides: RidesApi.fetchOpenRides,
+  rideAction: RidesApi.rideAction,
   fetchUser: () => currentUser.refreshUser(),
-  saveAutoBidSettings: (settingsJson) =>
-    writeReply(Api.callPostApi('user/update-profile', { data: { auto_bid_settings: settingsJson } })),
+  saveAutoBidSettings: (settingsJson) => UserApi.updateProfile({ auto_bid_settings: settingsJson }),
 };

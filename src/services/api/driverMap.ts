@@ -1,8 +1,12 @@
-// The trip map's backend calls.
+// What the trip map uses of the resources: the active ride (checked), the investor's figures, the
+// settings and the tutorial mark. Each call is defined in its resource module; this is the map's
+// selection of them.
 import { currentUser } from '../currentUser.ts';
 import type { JsonRecord } from '../readers.ts';
-import { Api } from '../Api.ts';
-import { writeReply, type RawReply } from './replyMap.ts';
+import type { RawReply } from './replyMap.ts';
+import { RidesApi } from './rides.ts';
+import { investorApi } from './rewards.ts';
+import { DriverApi } from './driver.ts';
 import { readActiveRide, type ActiveRideReply, type RideRecord } from '../records/rideRecord.ts';
 
 export interface DriverMapApi {
@@ -13,9 +17,9 @@ export interface DriverMapApi {
 }
 
 export const driverMapApi: DriverMapApi = {
-  fetchActiveRide: async () => readActiveRide(await Api.callGetApi('ride/active')),
-  fetchInvestorStats: () => Api.callGetApi('investor/stats'),
+  fetchActiveRide: async () => readActiveRide(await RidesApi.fetchActiveRide()),
+  fetchInvestorStats: investorApi.stats,
   /** GET "features" through the settings store, not kept in the cache. */
   fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
-  tutorialComplete: (tutorial) => writeReply(Api.callPostApi('driver/tutorial-complete', { data: { tutorial }, notice: 'background' })),
+  tutorialComplete: DriverApi.tutorialComplete,
 };

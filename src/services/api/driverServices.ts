@@ -1,21 +1,20 @@
-// The driver's service enrolment: the flat driver catalogue, the enrolment switch and the vetting
-// application. The reads come back as sent, for the enrolment rules; the switch and the application
-// give the reply's map, refusals included.
-import { Api } from '../Api.ts';
-import { apiPath } from './apiPath.ts';
+// What the driver's service enrolment uses of the resources: the flat driver catalogue, the
+// vehicles, the enrolment switch and the vetting application. Each call is defined in its resource
+// module; this is the enrolment's selection of them.
 import type { UploadSource } from '../Api.ts';
-import { fetchServices } from './services.ts';
-import { writeReply, type RawReply } from './replyMap.ts';
+import { applyForService, fetchServices } from './services.ts';
+import type { RawReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
+import { VehiclesApi } from './vehicles.ts';
+import { UserApi } from './user.ts';
 
 /** The driver screen keeps its flat list apart from the rider home's grouped catalogue ("system_services"). */
 export const DRIVER_SERVICES_CACHE_KEY = 'driver_services_flat';
 
 export const DriverServicesApi = {
   catalogue: (): Promise<RawReply> => fetchServices('flat_list=true&for_driver=true'),
-  vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
+  vehicles: (): Promise<RawReply> => VehiclesApi.list(),
   /** Flips the enrolment; {"services": the user's enrolments}. */
-  toggle: (serviceId: unknown): Promise<JsonRecord> => writeReply(Api.callPostApi('user/toggle-service', { data: { service_id: serviceId } })),
-  apply: async (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<JsonRecord> =>
-    writeReply(Api.callMultipartApi(fields, files, apiPath`services/${serviceId}/apply`)),
+  toggle: (serviceId: unknown): Promise<JsonRecord> => UserApi.toggleService(serviceId),
+  apply: (serviceId: unknown, fields: Record<string, string>, files: Record<string, UploadSource>): Promise<JsonRecord> => applyForService(serviceId, fields, files),
 };

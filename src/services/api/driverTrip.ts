@@ -1,13 +1,10 @@
-// The driver's trip actions on one ride: status updates, the status refresh, payments and the ring.
-// The writes give the reply's map, refusals included.
-import { Api } from '../Api.ts';
-import { apiPath } from './apiPath.ts';
+// What the driver's trip steps use of the resources: a ride's actions and status, its payments
+// and the ring. Each call is defined in its resource module; this is the trip's selection of them.
+import { RidesApi } from './rides.ts';
 import { triggerRidePayment } from './payments.ts';
-import { writeReply } from './replyMap.ts';
+import { ringRide } from './calls.ts';
 import type { JsonRecord } from '../readers.ts';
 import { readRideReply, type RideRecord } from '../records/rideRecord.ts';
-
-const ridePath = (id: string) => apiPath`rides/${id}`;
 
 export interface DriverTripApi {
   rideAction(rideId: string, body: Record<string, unknown>): Promise<JsonRecord>;
@@ -19,9 +16,9 @@ export interface DriverTripApi {
 }
 
 export const driverTripApi: DriverTripApi = {
-  rideAction: async (rideId, body) => writeReply(Api.callPostApi(ridePath(rideId), { data: body })),
-  fetchRide: async (rideId) => readRideReply(await Api.callGetApi(ridePath(rideId))),
+  rideAction: RidesApi.rideAction,
+  fetchRide: async (rideId) => readRideReply(await RidesApi.fetchRide(rideId)),
   triggerPayment: (rideId, body) => triggerRidePayment(rideId, { payment_method: body.payment_method ?? '', ...body }),
-  confirmOmari: async (rideId, body) => writeReply(Api.callPostApi(`${ridePath(rideId)}/omari/confirm`, { data: body })),
-  ring: async (rideId, isVideo) => writeReply(Api.callPostApi(`${ridePath(rideId)}/ring`, { data: { is_video: isVideo } })),
+  confirmOmari: RidesApi.confirmOmari,
+  ring: ringRide,
 };

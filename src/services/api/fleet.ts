@@ -1,7 +1,8 @@
 // The fleet screen's backend calls: the vehicles of a role, the driver applications and the
 // vehicle actions. The vehicles come checked, the applications as sent for the fleet's readers,
 // and the actions give the reply's map, refusals included.
-import { readVehicles, type VehicleRecord } from '../records/vehicleRecord.ts';
+import type { VehicleRecord } from '../records/vehicleRecord.ts';
+import { VehiclesApi } from './vehicles.ts';
 import { currentUser } from '../currentUser.ts';
 import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
@@ -10,8 +11,7 @@ import { apiPath } from './apiPath.ts';
 
 export const FleetApi = {
   /** The role's vehicles, checked; undefined for an empty reply. */
-  vehiclesOfRole: async (role: string): Promise<VehicleRecord[] | undefined> =>
-    readVehicles(await Api.callGetApi(`vehicles?role=${encodeURIComponent(role)}`)),
+  vehiclesOfRole: (role: string): Promise<VehicleRecord[] | undefined> => VehiclesApi.ofRole(role),
   /** GET "features" through the settings store, not kept in the cache. */
   features: async (): Promise<JsonRecord | undefined> => (await currentUser.refreshFeatures({ keep: false }))?.raw,
   driverApplications: (): Promise<RawReply> => Api.callGetApi('investor/driver-applications?status=all'),

@@ -5,12 +5,13 @@ import { Api } from '../Api.ts';
 import type { JsonRecord } from '../readers.ts';
 import { writeReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
+import { VehiclesApi } from './vehicles.ts';
 
 export type FleetFilterId = 'all' | 'quorvanta' | 'partner';
 
 export const FleetDriversApi = {
   /** The signed-in user's own vehicles, for the owner check of the fleet browser. */
-  ownVehicles: () => Api.callGetApi('vehicles'),
+  ownVehicles: () => VehiclesApi.list(),
   fleetListings: (filter: FleetFilterId) => Api.callGetApi(`fleet-listings?filter=${filter}`),
   apply: async (vehicleId: string | number, notes: string): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/apply`, { data: { notes } })),
 

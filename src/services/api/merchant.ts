@@ -6,18 +6,25 @@ import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
 import { writeReply, type RawReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
+import { VehiclesApi } from './vehicles.ts';
+import { fetchServices } from './services.ts';
+import { fetchIntercitySchedules } from './marketplace.ts';
 
 export const MerchantApi = {
   myListings: (): Promise<RawReply> => Api.callGetApi('my-listings'),
-  flatCatalogue: (): Promise<RawReply> => Api.callGetApi('services?flat_list=true'),
-  merchantOrders: (): Promise<RawReply> => Api.callGetApi('merchant/orders'),
+  flatCatalogue: (): Promise<RawReply> => fetchServices('flat_list=true'),
+  /** The partner's orders, of one vehicle when `vehicleId` is given. */
+  merchantOrders: (vehicleId?: number): Promise<RawReply> =>
+    Api.callGetApi(vehicleId === undefined ? 'merchant/orders' : `merchant/orders?vehicle_id=${vehicleId}`),
   myShops: (): Promise<RawReply> => Api.callGetApi('my-shops'),
-  vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
+  vehicles: (): Promise<RawReply> => VehiclesApi.list(),
   /** GET "user" through the current-user store. */
   user: () => currentUser.refreshUser(),
-  partnerSchedules: (): Promise<RawReply> => Api.callGetApi('partner/bus-schedules'),
+  /** The partner's route schedules, of one vehicle when `vehicleId` is given. */
+  partnerSchedules: (vehicleId?: number): Promise<RawReply> =>
+    Api.callGetApi(vehicleId === undefined ? 'partner/bus-schedules' : `partner/bus-schedules?vehicle_id=${vehicleId}`),
 
-  intercitySchedules: (): Promise<RawReply> => Api.callGetApi('intercity-schedules'),
+  intercitySchedules: (): Promise<RawReply> => fetchIntercitySchedules(),
   publishSchedule: (body: Record<string, unknown>): Promise<JsonRecord> => writeReply(Api.callPostApi('partner/bus-schedules', { data: body })),
   updateSchedule: async (id: string | number, body: Record<string, unknown>): Promise<JsonRecord> =>
     writeReply(Api.callPostApi(apiPath`partner/bus-schedules/${id}/update`, { data: body })),

@@ -10,9 +10,18 @@ export const rewardsApi = {
   referralStats: (): Promise<RawReply> => Api.callGetApi('referrals/my-stats'),
 };
 
+/** The investor's report sheets. */
+export type InvestorReport = 'shops' | 'vehicles' | 'statement';
+
+const REPORT_PATHS: Record<InvestorReport, string> = {
+  shops: 'investor/shop-performance',
+  vehicles: 'investor/vehicle-performance',
+  statement: 'investor/statement',
+};
+
 export const investorApi = {
   stats: (): Promise<RawReply> => Api.callGetApi('investor/stats'),
-  report: (path: 'investor/shop-performance' | 'investor/vehicle-performance' | 'investor/statement'): Promise<RawReply> => Api.callGetApi(path),
+  report: (report: InvestorReport): Promise<RawReply> => Api.callGetApi(REPORT_PATHS[report]),
   requestPayout: (amount: number, notes: string): Promise<JsonRecord> =>
     writeReply(Api.callPostApi('investor/payout-request', { data: { amount, notes } })),
 };

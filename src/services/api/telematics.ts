@@ -4,7 +4,9 @@
 // judge. Ids go into paths as one encoded segment each.
 import { Api } from '../Api.ts';
 import { apiPath } from './apiPath.ts';
-import { replyMap, writeReply, type RawReply } from './replyMap.ts';
+import { writeReply, type RawReply } from './replyMap.ts';
+import { VehiclesApi } from './vehicles.ts';
+import { walletsApi } from './wallets.ts';
 import { isRecord, type JsonRecord } from '../readers.ts';
 import { readTelematicsPackage, readTrackerOrder, type TelematicsPackage, type TrackerOrderRow } from '../records/trackerRecords.ts';
 
@@ -23,10 +25,10 @@ export function dataRows<T>(reply: unknown, read: (row: JsonRecord) => T): T[] |
 
 export const TelematicsApi = {
   packages: async (): Promise<TelematicsPackage[] | undefined> => dataRows(await Api.callGetApi('telematics/packages'), readTelematicsPackage),
-  vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),
+  vehicles: (): Promise<RawReply> => VehiclesApi.list(),
   myOrders: async (): Promise<TrackerOrderRow[] | undefined> => dataRows(await Api.callGetApi('telematics/my-orders'), readTrackerOrder),
   placeOrder: (body: Record<string, unknown>): Promise<JsonRecord> => writeReply(Api.callPostApi('telematics/order', { data: body })),
-  transactionStatus: async (reference: string): Promise<JsonRecord> => replyMap(Api.callGetApi(apiPath`wallets/transaction-status/${reference}`)),
+  transactionStatus: (reference: string): Promise<JsonRecord> => walletsApi.transactionStatus(reference),
   remoteCutoff: async (vehicleId: unknown, action: 'cutoff' | 'restore'): Promise<JsonRecord> =>
     writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/remote-cutoff`, { data: { action } })),
   cancelTracker: async (vehicleId: unknown): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${vehicleId}/cancel-tracker`, { data: {} })),

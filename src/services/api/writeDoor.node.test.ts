@@ -21,9 +21,10 @@ import { resetApiPresentationForTests } from '../apiPresentation.ts';
 import { initTestStorage, json, reply, startTestServer, type Handler, type TestServer } from '../../test/apiTestKit.tsx';
 import { AmbassadorApi } from './ambassador.ts';
 import { AuthApi } from './auth.ts';
-import { rateRide } from './bookings.ts';
+import { BannersApi } from './banners.ts';
 import { hangUpRide, ringRide } from './calls.ts';
 import { sendChatMessage, updateChatMessage } from './chat.ts';
+import { DriverApi } from './driver.ts';
 import { DriverDashboardApi } from './driverDashboard.ts';
 import { DriverExpensesApi } from './driverExpenses.ts';
 import { driverFeedApi } from './driverFeed.ts';
@@ -34,13 +35,14 @@ import { driverTripApi } from './driverTrip.ts';
 import { FleetApi } from './fleet.ts';
 import { FleetDriversApi } from './fleetDrivers.ts';
 import { KycApi } from './kyc.ts';
-import { bookScheduleSeats, postListingReview, purchaseMerchandise } from './marketplace.ts';
+import { bookScheduleSeats, checkInScheduleTicket, postListingReview, purchaseMerchandise } from './marketplace.ts';
 import { MerchantApi } from './merchant.ts';
 import { markNotificationsRead } from './notifications.ts';
 import { triggerRidePayment } from './payments.ts';
 import { investorApi, rewardsApi } from './rewards.ts';
 import { RiderHomeApi } from './riderHome.ts';
 import { RidesApi } from './rides.ts';
+import { applyForService } from './services.ts';
 import { createTicket, deleteTicket, replyToTicket } from './support.ts';
 import { TelematicsApi } from './telematics.ts';
 import { UserApi } from './user.ts';
@@ -66,7 +68,7 @@ interface WriteCase {
 }
 
 const expense = { expense_type: 'fuel', amount: '10', date: '2026-01-01', description: 'Fuel' };
-const vehicleSave = (multipart: boolean) => ({ path: 'vehicles', fields: { make: 'Toyota' }, files: multipart ? { photo } : {}, multipart });
+const vehicleSave = (multipart: boolean, recordId?: string) => ({ recordId, fields: { make: 'Toyota' }, files: multipart ? { photo } : {}, multipart });
 
 const WRITES: WriteCase[] = [
   { module: 'ambassador', name: 'AmbassadorApi.requestOtp', send: () => AmbassadorApi.requestOtp('0771234567') },
@@ -76,32 +78,36 @@ const WRITES: WriteCase[] = [
   { module: 'auth', name: 'AuthApi.verifyWhatsAppCode', send: () => AuthApi.verifyWhatsAppCode('+263771234567', '123456', {}), needsRecord: true },
   { module: 'auth', name: 'AuthApi.signInWithIdToken', send: () => AuthApi.signInWithIdToken('id-token'), needsRecord: true },
   { module: 'auth', name: 'AuthApi.requestRecoveryCode', send: () => AuthApi.requestRecoveryCode('0771234567') },
+  { module: 'auth', name: 'AuthApi.requestPhoneCode', send: () => AuthApi.requestPhoneCode({ phone: '+263771234567' }) },
+  { module: 'auth', name: 'AuthApi.verifyPhoneCode', send: () => AuthApi.verifyPhoneCode({ phone: '+263771234567', otp: '1' }) },
   { module: 'auth', name: 'AuthApi.verifyRecovery', send: () => AuthApi.verifyRecovery('0771234567', '123456', '0779999999') },
-  { module: 'bookings', name: 'rateRide', send: () => rateRide('5', 4) },
+  { module: 'banners', name: 'BannersApi.submit', send: () => BannersApi.submit('2', { name: 'x' }, { logo: photo }) },
   { module: 'calls', name: 'ringRide', send: () => ringRide('5', false) },
   { module: 'calls', name: 'hangUpRide', send: () => hangUpRide('5') },
   { module: 'chat', name: 'sendChatMessage', send: () => sendChatMessage({ ride_id: 5, message: 'Hi' }) },
   { module: 'chat', name: 'updateChatMessage', send: () => updateChatMessage(9, { message: 'Hi' }) },
-  { module: 'driverDashboard', name: 'DriverDashboardApi.setOnline', send: () => DriverDashboardApi.setOnline(true) },
-  { module: 'driverDashboard', name: 'DriverDashboardApi.postLocation', send: () => DriverDashboardApi.postLocation('user/update-location', { lat: 1, lng: 2, heading: 0, speed: 0 }) },
-  { module: 'driverDashboard', name: 'DriverDashboardApi.cancelRide', send: () => DriverDashboardApi.cancelRide('5', 'Busy') },
+  { module: 'driver', name: 'DriverApi.tutorialComplete', send: () => DriverApi.tutorialComplete('map') },
+  { module: 'user', name: 'DriverDashboardApi.setOnline', send: () => DriverDashboardApi.setOnline(true) },
+  { module: 'user', name: 'DriverDashboardApi.postLocation (plain)', send: () => DriverDashboardApi.postLocation(undefined, { lat: 1, lng: 2, heading: 0, speed: 0 }) },
+  { module: 'user', name: 'DriverDashboardApi.postLocation (ride)', send: () => DriverDashboardApi.postLocation('5', { lat: 1, lng: 2, heading: 0, speed: 0 }) },
+  { module: 'rides', name: 'DriverDashboardApi.cancelRide', send: () => DriverDashboardApi.cancelRide('5', 'Busy') },
   { module: 'driverExpenses', name: 'DriverExpensesApi.create', send: () => DriverExpensesApi.create(expense) },
   { module: 'driverExpenses', name: 'DriverExpensesApi.createWithProof', send: () => DriverExpensesApi.createWithProof(expense, photo) },
   { module: 'driverExpenses', name: 'DriverExpensesApi.remove', send: () => DriverExpensesApi.remove(3) },
-  { module: 'driverFeed', name: 'driverFeedApi.updateLocation', send: () => driverFeedApi.updateLocation({ lat: 1, lng: 2 }) },
-  { module: 'driverFeed', name: 'driverFeedApi.rideAction', send: () => driverFeedApi.rideAction('5', { action: 'accept' }) },
-  { module: 'driverFeed', name: 'driverFeedApi.saveAutoBidSettings', send: () => driverFeedApi.saveAutoBidSettings('{}') },
-  { module: 'driverMap', name: 'driverMapApi.tutorialComplete', send: () => driverMapApi.tutorialComplete('map') },
-  { module: 'driverServices', name: 'DriverServicesApi.toggle', send: () => DriverServicesApi.toggle(2) },
-  { module: 'driverServices', name: 'DriverServicesApi.apply', send: () => DriverServicesApi.apply(2, { notes: 'x' }, { licence: photo }) },
-  { module: 'driverTickets', name: 'DriverTicketsApi.validateTicket', send: () => DriverTicketsApi.validateTicket(4) },
-  { module: 'driverTickets', name: 'DriverTicketsApi.markCashPaid', send: () => DriverTicketsApi.markCashPaid('4') },
-  { module: 'driverTickets', name: 'DriverTicketsApi.checkInRide', send: () => DriverTicketsApi.checkInRide('T-4') },
-  { module: 'driverTickets', name: 'DriverTicketsApi.checkInSchedule', send: () => DriverTicketsApi.checkInSchedule('S-4') },
-  { module: 'driverTrip', name: 'driverTripApi.rideAction', send: () => driverTripApi.rideAction('5', { status: 'completed' }) },
-  { module: 'driverTrip', name: 'driverTripApi.triggerPayment', send: () => driverTripApi.triggerPayment('5', { payment_method: 'ecocash' }) },
-  { module: 'driverTrip', name: 'driverTripApi.confirmOmari', send: () => driverTripApi.confirmOmari('5', { phone: '0771', reference: 'R', otp: '1' }) },
-  { module: 'driverTrip', name: 'driverTripApi.ring', send: () => driverTripApi.ring('5', true) },
+  { module: 'user', name: 'driverFeedApi.updateLocation', send: () => driverFeedApi.updateLocation({ lat: 1, lng: 2 }) },
+  { module: 'rides', name: 'driverFeedApi.rideAction', send: () => driverFeedApi.rideAction('5', { action: 'accept' }) },
+  { module: 'user', name: 'driverFeedApi.saveAutoBidSettings', send: () => driverFeedApi.saveAutoBidSettings('{}') },
+  { module: 'driver', name: 'driverMapApi.tutorialComplete', send: () => driverMapApi.tutorialComplete('map') },
+  { module: 'user', name: 'DriverServicesApi.toggle', send: () => DriverServicesApi.toggle(2) },
+  { module: 'services', name: 'DriverServicesApi.apply', send: () => DriverServicesApi.apply(2, { notes: 'x' }, { licence: photo }) },
+  { module: 'rides', name: 'DriverTicketsApi.validateTicket', send: () => DriverTicketsApi.validateTicket(4) },
+  { module: 'rides', name: 'DriverTicketsApi.markCashPaid', send: () => DriverTicketsApi.markCashPaid('4') },
+  { module: 'rides', name: 'DriverTicketsApi.checkInRide', send: () => DriverTicketsApi.checkInRide('T-4') },
+  { module: 'marketplace', name: 'DriverTicketsApi.checkInSchedule', send: () => DriverTicketsApi.checkInSchedule('S-4') },
+  { module: 'rides', name: 'driverTripApi.rideAction', send: () => driverTripApi.rideAction('5', { status: 'completed' }) },
+  { module: 'payments', name: 'driverTripApi.triggerPayment', send: () => driverTripApi.triggerPayment('5', { payment_method: 'ecocash' }) },
+  { module: 'rides', name: 'driverTripApi.confirmOmari', send: () => driverTripApi.confirmOmari('5', { phone: '0771', reference: 'R', otp: '1' }) },
+  { module: 'calls', name: 'driverTripApi.ring', send: () => driverTripApi.ring('5', true) },
   { module: 'fleet', name: 'FleetApi.deleteVehicle', send: () => FleetApi.deleteVehicle(3) },
   { module: 'fleet', name: 'FleetApi.toggleHire', send: () => FleetApi.toggleHire(3, { is_for_hire: true, hire_daily_rate: '40', hire_terms: '' }) },
   { module: 'fleet', name: 'FleetApi.activatePersonal', send: () => FleetApi.activatePersonal(3) },
@@ -132,15 +138,21 @@ const WRITES: WriteCase[] = [
   { module: 'payments', name: 'triggerRidePayment', send: () => triggerRidePayment(5, { payment_method: 'ecocash' }) },
   { module: 'rewards', name: 'rewardsApi.claim', send: () => rewardsApi.claim(1) },
   { module: 'rewards', name: 'investorApi.requestPayout', send: () => investorApi.requestPayout(50, '') },
-  { module: 'riderHome', name: 'RiderHomeApi.cancelRide', send: () => RiderHomeApi.cancelRide('5', 'Changed plans') },
-  { module: 'riderHome', name: 'RiderHomeApi.ringDriver', send: () => RiderHomeApi.ringDriver('5', false) },
-  { module: 'riderHome', name: 'RiderHomeApi.submitBanner', send: () => RiderHomeApi.submitBanner('2', { name: 'x' }, { logo: photo }) },
+  { module: 'rides', name: 'RiderHomeApi.cancelRide', send: () => RiderHomeApi.cancelRide('5', 'Changed plans') },
+  { module: 'calls', name: 'RiderHomeApi.ringDriver', send: () => RiderHomeApi.ringDriver('5', false) },
+  { module: 'banners', name: 'RiderHomeApi.submitBanner', send: () => RiderHomeApi.submitBanner('2', { name: 'x' }, { logo: photo }) },
   { module: 'rides', name: 'RidesApi.createRide', send: () => RidesApi.createRide({ pickup: 'A' }), needsRecord: true },
   { module: 'rides', name: 'RidesApi.cancelRide', send: () => RidesApi.cancelRide('5', 'Changed plans') },
   { module: 'rides', name: 'RidesApi.rateRide', send: () => RidesApi.rateRide('5', 5) },
-  { module: 'rides', name: 'RidesApi.ring', send: () => RidesApi.ring('5', false) },
   { module: 'rides', name: 'RidesApi.rideAction', send: () => RidesApi.rideAction('5', { action: 'sos' }) },
-  { module: 'rides', name: 'RidesApi.bidAnswer', send: () => RidesApi.bidAnswer('rides/accept-bid', { bid_id: 1 }) },
+  { module: 'rides', name: 'RidesApi.acceptBid', send: () => RidesApi.acceptBid({ bid_id: 1 }) },
+  { module: 'rides', name: 'RidesApi.rejectBid', send: () => RidesApi.rejectBid({ bid_id: 1 }) },
+  { module: 'rides', name: 'RidesApi.confirmOmari', send: () => RidesApi.confirmOmari('5', { phone: '0771', reference: 'R', otp: '1' }) },
+  { module: 'rides', name: 'RidesApi.validateTicket', send: () => RidesApi.validateTicket(4) },
+  { module: 'rides', name: 'RidesApi.checkInTicket', send: () => RidesApi.checkInTicket('T-4') },
+  { module: 'rides', name: 'RidesApi.markCashPaid', send: () => RidesApi.markCashPaid('4') },
+  { module: 'marketplace', name: 'checkInScheduleTicket', send: () => checkInScheduleTicket('S-4') },
+  { module: 'services', name: 'applyForService', send: () => applyForService(2, { notes: 'x' }, { licence: photo }) },
   { module: 'rides', name: 'RidesApi.aiBooking', send: () => RidesApi.aiBooking({ message: 'Town' }), needsRecord: true },
   { module: 'support', name: 'createTicket (JSON)', send: () => createTicket({ subject: 's', message: 'm', priority: 'low' }, undefined) },
   { module: 'support', name: 'createTicket (multipart)', send: () => createTicket({ subject: 's', message: 'm', priority: 'low' }, photo) },
@@ -158,10 +170,15 @@ const WRITES: WriteCase[] = [
   { module: 'user', name: 'UserApi.requestContactCode', send: () => UserApi.requestContactCode('email', { email: 'a@b.co' }) },
   { module: 'user', name: 'UserApi.verifyContactCode', send: () => UserApi.verifyContactCode('email', { otp: '1' }) },
   { module: 'user', name: 'UserApi.deleteAccount', send: () => UserApi.deleteAccount() },
-  { module: 'user', name: 'UserApi.registerPushToken', send: () => UserApi.registerPushToken('user/fcm-token', { fcm_token: 't' }) },
+  { module: 'user', name: 'UserApi.registerPushToken', send: () => UserApi.registerPushToken({ fcm_token: 't' }) },
+  { module: 'user', name: 'UserApi.toggleService', send: () => UserApi.toggleService(2) },
+  { module: 'user', name: 'UserApi.reportLocation (plain)', send: () => UserApi.reportLocation({ lat: 1, lng: 2, is_online: 1 }) },
+  { module: 'user', name: 'UserApi.reportLocation (ride)', send: () => UserApi.reportLocation({ lat: 1, lng: 2, heading: 0, speed: 0 }, '5') },
+  { module: 'user', name: 'UserApi.requestContactCode (phone)', send: () => UserApi.requestContactCode('phone', { phone: '+263771234567' }) },
   { module: 'user', name: 'UserApi.reportCrash', send: () => UserApi.reportCrash({ kind: 'hang' }) },
   { module: 'vehicles', name: 'VehiclesApi.save (JSON)', send: () => VehiclesApi.save(vehicleSave(false), () => undefined) },
   { module: 'vehicles', name: 'VehiclesApi.save (multipart)', send: () => VehiclesApi.save(vehicleSave(true), () => undefined) },
+  { module: 'vehicles', name: 'VehiclesApi.save (edit)', send: () => VehiclesApi.save(vehicleSave(false, '12'), () => undefined) },
   { module: 'vehicles', name: 'VehiclesApi.analyzeRegistration', send: () => VehiclesApi.analyzeRegistration(photo), needsRecord: true },
   { module: 'wallets', name: 'walletsApi.topUpEcocash', send: () => walletsApi.topUpEcocash(5, '0771'), needsRecord: true },
   { module: 'wallets', name: 'walletsApi.omariAuth', send: () => walletsApi.omariAuth(5, '0771'), needsRecord: true },

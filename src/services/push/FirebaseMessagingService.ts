@@ -33,7 +33,7 @@ function tokenSyncDeps(messaging: PushPlatform): TokenSyncDeps {
     readStore: (key) => StorageService.readData(key),
     writeStore: (key, value) => StorageService.writeStringData(key, value),
     appVersion: async () => (await deviceInfo.app()).version,
-    post: (path, data) => UserApi.registerPushToken(path, data),
+    post: (data) => UserApi.registerPushToken(data),
     enqueue: (path, payload) => DatabaseService.enqueueMutation(path, payload),
     wait,
   };

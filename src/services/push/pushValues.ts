@@ -20,7 +20,8 @@ export const BROADCAST_TOPIC = 'quorvanta_broadcasts';
 export const TOKEN_PLATFORM = 'android';
 /** Sent when the platform cannot tell the installed version. */
 export const FALLBACK_APP_VERSION = '2.4.11';
-export const FCM_TOKEN_PATH = 'user/fcm-token';
+/** The token's path, for the offline queue. */
+export { PUSH_TOKEN_PATH as FCM_TOKEN_PATH } from '../api/user.ts';
 export const LOCAL_LOG_KEY = CacheKeys.localNotifications;
 export const LOCAL_LOG_LIMIT = 50;
 

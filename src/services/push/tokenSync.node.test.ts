@@ -7,7 +7,7 @@ type Answer = string | null | 'never';
 function setUp(options: { answers?: Answer[]; store?: Record<string, string>; postError?: Error; version?: string | Error }) {
   const store = new Map(Object.entries(options.store ?? {}));
   const answers = [...(options.answers ?? ['tok-1'])];
-  const posts: { path: string; data: Record<string, unknown> }[] = [];
+  const posts: { data: Record<string, unknown> }[] = [];
   const queued: { path: string; payload: Record<string, unknown> }[] = [];
   let tokenRequests = 0;
   const deps: TokenSyncDeps = {
@@ -24,8 +24,8 @@ function setUp(options: { answers?: Answer[]; store?: Record<string, string>; po
       if (options.version instanceof Error) throw options.version;
       return options.version ?? '3.1.0';
     },
-    post: async (path, data) => {
-      posts.push({ path, data });
+    post: async (data) => {
+      posts.push({ data });
       if (options.postError) throw options.postError;
       return { success: true };
     },
@@ -48,7 +48,7 @@ describe('syncToken', () => {
     const t = setUp({ store: signedIn });
     await syncToken(t.deps);
     expect(t.posts).toEqual([
-      { path: 'user/fcm-token', data: { fcm_token: 'tok-1', device_type: 'android', app_version: '3.1.0' } },
+      { data: { fcm_token: 'tok-1', device_type: 'android', app_version: '3.1.0' } },
     ]);
     expect(t.store.get('last_synced_fcm_token')).toBe('tok-1');
     expect(t.store.get('last_synced_platform')).toBe('android');

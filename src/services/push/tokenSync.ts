@@ -9,7 +9,8 @@ export interface TokenSyncDeps {
   writeStore(key: string, value: string): Promise<void>;
   /** The installed app's version name as the platform reports it. */
   appVersion(): Promise<string>;
-  post(path: string, data: Record<string, unknown>): Promise<unknown>;
+  /** The token's post to the backend (`UserApi.registerPushToken`). */
+  post(data: Record<string, unknown>): Promise<unknown>;
   enqueue(path: string, payload: Record<string, unknown>): Promise<unknown>;
   wait(ms: number): Promise<void>;
 }
@@ -77,7 +78,7 @@ export async function syncToken(deps: TokenSyncDeps): Promise<void> {
     }
     const body = { fcm_token: token, device_type: TOKEN_PLATFORM, app_version: await appVersionOrFallback(deps) };
     try {
-      await deps.post(FCM_TOKEN_PATH, body);
+      await deps.post(body);
     } catch (error) {
       if (isUnauthorised(error)) return;
       log('Push').warn('FCM Sync Failed, queueing offline: ', String(error));

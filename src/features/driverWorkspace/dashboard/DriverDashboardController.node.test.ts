@@ -57,8 +57,8 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
       posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]);
       return writeReply(answer('setOnline', {})());
     },
-    postLocation: async (path, body) => {
-      posts.push([path, body]);
+    postLocation: async (rideId, body) => {
+      posts.push([rideId === undefined ? 'user/update-location' : `rides/${rideId}/location`, body]);
       return {};
     },
     cancelRide: async (id, reason) => {

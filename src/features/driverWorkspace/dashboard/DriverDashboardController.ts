@@ -117,7 +117,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       socket: this.socket,
       geo: this.geo,
       background: this.background,
-      postLocation: (path, body) => this.api.postLocation(path, body),
+      postLocation: (rideId, body) => this.api.postLocation(rideId, body),
     });
     this.refresh = new DashboardRefresh({
       alive: () => this.alive,

@@ -5,7 +5,7 @@ import { log } from '../../../core/log.ts';
 import type { BackgroundLocation } from '../../../platform/backgroundLocation/index.ts';
 import { ensurePermission, lastKnownPosition, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
 import type { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
-import { isPostDue, reportPathOf, reportTargetOf, streamTextsOf } from './dashboardRules.ts';
+import { isPostDue, reportRideOf, reportTargetOf, streamTextsOf } from './dashboardRules.ts';
 import type { DriverDashboardState } from './driverDashboardState.ts';
 
 const FIRST_FIX_TIMEOUT_MS = 3000;
@@ -130,7 +130,7 @@ export class DashboardPositionStream {
     if (!isPostDue(this.lastApiLocationUpdate, now)) return;
     this.lastApiLocationUpdate = now;
     const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
-    this.port.postLocation(reportPathOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
+    this.port.postLocation(reportRideOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
       log('Dashboard').info(`Error sending driver location to API: ${String(error)}`);
     });
   }

@@ -13,7 +13,7 @@ import {
   pairActions,
   quickActionsOf,
   ratingTextOf,
-  reportPathOf,
+  reportRideOf,
   reportTargetOf,
   revenueFiguresOf,
   scheduledRideViewOf,
@@ -52,10 +52,10 @@ describe('position reports', () => {
     expect(reportTargetOf({ id: 5, rider_id: 77 })).toBe('77');
     expect(reportTargetOf({ id: 5 })).toBe('broadcast');
     expect(reportTargetOf(undefined)).toBe('broadcast');
-    expect(reportPathOf(true, { id: 5 })).toBe('rides/5/location');
-    expect(reportPathOf(false, undefined)).toBe('user/update-location');
-    expect(reportPathOf(true, { id: '../../user' })).toBe('rides/..%2F..%2Fuser/location');
-    expect(reportPathOf(true, { id: '..' })).toBe('user/update-location');
+    expect(reportRideOf(true, { id: 5 })).toBe('5');
+    expect(reportRideOf(false, undefined)).toBeUndefined();
+    expect(reportRideOf(false, { id: 5 })).toBeUndefined();
+    expect(reportRideOf(true, { id: '../../user' })).toBe('../../user');
   });
 
   it.each([

@@ -2,7 +2,6 @@
 // enrolled services, the figures of the cards, the quick actions and external directions.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { formatMoney, shownMoney } from '../../../services/format/money.ts';
-import { apiPath } from '../../../services/api/apiPath.ts';
 
 const lower = (value: unknown) => asText(value).toLowerCase();
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : asText(value));
@@ -69,14 +68,9 @@ export function reportTargetOf(activeRide: JsonRecord | undefined): string {
   return rider === '' ? 'broadcast' : rider;
 }
 
-export function reportPathOf(hasActiveRide: boolean, activeRide: JsonRecord | undefined): string {
-  if (!hasActiveRide || !activeRide) return 'user/update-location';
-  try {
-    return apiPath`rides/${textOf(activeRide.id)}/location`;
-  } catch {
-    // A ride whose id cannot name a path still gets the driver's position, as a plain report.
-    return 'user/update-location';
-  }
+/** The ride a position report goes to, while one is active; none for the plain report. */
+export function reportRideOf(hasActiveRide: boolean, activeRide: JsonRecord | undefined): string | undefined {
+  return hasActiveRide && activeRide ? textOf(activeRide.id) : undefined;
 }
 
 export function isPostDue(lastPostAt: number | undefined, now: number): boolean {

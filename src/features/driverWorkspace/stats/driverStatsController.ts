@@ -2,7 +2,7 @@
 // period. A failed or unusable answer keeps what is shown; the toggle keeps the new period.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
-import { DriverStatsApi } from '../../../services/api/driverStats.ts';
+import { DriverApi } from '../../../services/api/driver.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { statsQueryOf, type DateRange, type StatsPeriod } from './statsGraph.ts';
 
@@ -18,7 +18,7 @@ export class DriverStatsController extends ScreenController<DriverStatsState> {
 
   constructor(
     stats: JsonRecord,
-    private readonly api: typeof DriverStatsApi = DriverStatsApi,
+    private readonly api: Pick<typeof DriverApi, 'stats'> = DriverApi,
   ) {
     super({ currentStats: stats, period: '7D', isLoading: false, customRange: undefined });
   }

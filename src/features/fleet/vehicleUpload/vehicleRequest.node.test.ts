@@ -39,12 +39,12 @@ describe('the vehicle request', () => {
       ['ai_confidence_score', '0'],
       ['ai_auto_approved', '0'],
     ]);
-    expect(request).toMatchObject({ path: 'vehicles', multipart: true, files: { vehicle_image: 'blob:a#/front.jpg', zinara_license: 'blob:b#/disk.jpg' } });
+    expect(request).toMatchObject({ recordId: undefined, multipart: true, files: { vehicle_image: 'blob:a#/front.jpg', zinara_license: 'blob:b#/disk.jpg' } });
   });
 
   it('an update without new pictures is JSON to the record with "_method" PUT; a typed address follows the longitude', () => {
     const request = buildVehicleRequest(input({ recordId: '12', latitude: undefined, longitude: undefined, address: 'Avondale, Harare', requestedIds: [], selectedId: '9' }));
-    expect(request).toMatchObject({ path: 'vehicles/12', multipart: false, files: {} });
+    expect(request).toMatchObject({ recordId: '12', multipart: false, files: {} });
     const keys = Object.keys(request.fields);
     expect(keys.slice(5, 8)).toEqual(['latitude', 'longitude', 'address']);
     expect(request.fields).toMatchObject({ latitude: '', longitude: '', address: 'Avondale, Harare', service_category_id: '9', requested_service_category_ids: '[9]', _method: 'PUT' });

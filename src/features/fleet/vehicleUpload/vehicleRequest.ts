@@ -1,7 +1,6 @@
 // The create or update request of a vehicle, built from the wizard's state: the text fields in
 // the backend's order, the file parts of the pictures picked on this visit, and whether it goes as
 // JSON or multipart.
-import { apiPath } from '../../../services/api/apiPath.ts';
 import type { DocumentKey, DocumentPaths } from './wizardRules.ts';
 
 export interface RequestInput {
@@ -24,7 +23,8 @@ export interface RequestInput {
 }
 
 export interface VehicleRequest {
-  path: string;
+  /** The vehicle an edit saves; none for a new one. */
+  recordId: string | undefined;
   fields: Record<string, string>;
   files: Record<string, string>;
   multipart: boolean;
@@ -84,7 +84,7 @@ export function buildVehicleRequest(input: RequestInput): VehicleRequest {
     if (input.picked[key] !== '') files[part] = input.picked[key];
   }
   return {
-    path: input.recordId === undefined ? 'vehicles' : apiPath`vehicles/${input.recordId}`,
+    recordId: input.recordId,
     fields: text,
     files,
     multipart: Object.keys(files).length > 0,

@@ -234,7 +234,7 @@ describe('VehicleWizardController.submit', () => {
     h.releaseSend();
     await Promise.all([first, second]);
     expect(h.sent).toHaveLength(1);
-    expect(h.sent[0]).toMatchObject({ path: 'vehicles', multipart: true, files: { vehicle_image: 'blob:x#/car.jpg' } });
+    expect(h.sent[0]).toMatchObject({ recordId: undefined, multipart: true, files: { vehicle_image: 'blob:x#/car.jpg' } });
     expect(h.sent[0]?.fields.address).toBeUndefined();
     expect(h.cache.get('vehicle_status')).toBe('pending');
     expect(h.cache.get('my_vehicles')).toEqual([{ id: 2, status: 'approved' }, { status: 'pending', make: 'Toyota', model: 'Axio', license_plate: 'AGH 2251' }]);
@@ -262,7 +262,7 @@ describe('VehicleWizardController.submit', () => {
     const accepted = harness({ args: { vehicle: approved } });
     await accepted.wizard.fetchInitialData();
     await accepted.wizard.submit();
-    expect(accepted.sent[0]).toMatchObject({ path: 'vehicles/12', multipart: false, fields: { _method: 'PUT', type: 'truck', address: 'Msasa, Harare' } });
+    expect(accepted.sent[0]).toMatchObject({ recordId: '12', multipart: false, fields: { _method: 'PUT', type: 'truck', address: 'Msasa, Harare' } });
   });
 
   it('a refused send shows the cleaned message and keeps everything entered', async () => {

@@ -17,10 +17,10 @@ import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import type { InvestorConsoleController } from './investorConsoleController.ts';
 import { payoutAmount, reportRows, shopRow, statementRow, vehicleRow, type ReportKind, type ReportRowView } from './investorRules.ts';
 
-const REPORTS: Record<ReportKind, { path: Parameters<typeof investorApi.report>[0]; icon: string; title: string; empty: string; row: (r: JsonRecord) => ReportRowView }> = {
-  shops: { path: 'investor/shop-performance', icon: storefrontOutline, title: 'Shop Sales Analytics', empty: 'No retail shops registered under your portfolio.', row: shopRow },
-  vehicles: { path: 'investor/vehicle-performance', icon: speedometerOutline, title: 'Vehicle Analytics & Metrics', empty: 'No fleet vehicles registered.', row: vehicleRow },
-  statement: { path: 'investor/statement', icon: receiptOutline, title: 'Ledger / Statements', empty: 'No transaction records found.', row: statementRow },
+const REPORTS: Record<ReportKind, { icon: string; title: string; empty: string; row: (r: JsonRecord) => ReportRowView }> = {
+  shops: { icon: storefrontOutline, title: 'Shop Sales Analytics', empty: 'No retail shops registered under your portfolio.', row: shopRow },
+  vehicles: { icon: speedometerOutline, title: 'Vehicle Analytics & Metrics', empty: 'No fleet vehicles registered.', row: vehicleRow },
+  statement: { icon: receiptOutline, title: 'Ledger / Statements', empty: 'No transaction records found.', row: statementRow },
 };
 
 // The icon set has no lorry; a lorry's load stands for it.
@@ -43,7 +43,7 @@ class ReportSheetController extends ScreenController<ReportState> {
 
   private async load(): Promise<void> {
     try {
-      const rows = reportRows(await this.guard(investorApi.report(REPORTS[this.kind].path)));
+      const rows = reportRows(await this.guard(investorApi.report(this.kind)));
       this.patch({ rows, loading: false });
     } catch (error) {
       this.patch({ error: failureText(error), loading: false });
