@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { json, useLocalBackend } from '../test/apiTestKit.tsx';
-import { DatabaseService } from './DatabaseService.ts';
 import { FeatureFlags, isCodeChannelOn, isFlagOn, isForceUpdateOn, isIdentityGateOn } from './FeatureFlags.ts';
 
 describe('flag tests', () => {
@@ -65,23 +64,22 @@ describe('flag tests', () => {
   });
 });
 
-describe('fetching and caching', () => {
+// The cached copy is the settings store's (`currentUser.refreshFeatures`, its own tests).
+describe('fetching', () => {
   const server = useLocalBackend();
 
-  it('keeps the reply whole under "app_features"; a list reply is not cached', async () => {
+  it('reads the reply whole; a list reply is no flags', async () => {
     server().on('GET', 'features', json(200, { enable_rides: '1', contact_email: 'help@example.test' }));
-    const flags = await FeatureFlags.fetchAndCache();
+    const flags = await FeatureFlags.fetch();
     expect(flags?.isOn('enable_rides')).toBe(true);
-    expect(await DatabaseService.getCachedData('app_features')).toEqual({ enable_rides: '1', contact_email: 'help@example.test' });
-    expect((await FeatureFlags.cached()).text('contact_email')).toBe('help@example.test');
+    expect(flags?.raw).toEqual({ enable_rides: '1', contact_email: 'help@example.test' });
 
     server().on('GET', 'features', json(200, ['not', 'flags']));
-    expect(await FeatureFlags.fetchAndCache()).toBeUndefined();
-    expect((await FeatureFlags.cached()).isOn('enable_rides')).toBe(true);
+    expect(await FeatureFlags.fetch()).toBeUndefined();
   });
 
-  it('with nothing cached every flag is off', async () => {
-    const flags = await FeatureFlags.cached();
+  it('with no settings every flag is off', () => {
+    const flags = new FeatureFlags();
     expect(flags.isOn('enable_rides')).toBe(false);
     expect(flags.toMap()).toEqual({});
   });

@@ -3,9 +3,7 @@
 // arrives as a boolean, a number or text means the same thing everywhere.
 import { Api } from './Api.ts';
 import { CacheKeys } from './storageKeys.ts';
-import { DatabaseService } from './DatabaseService.ts';
-import { keepShared } from './sharedCache.ts';
-import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
+import { asList, asNumber, asText, isRecord, type JsonRecord } from './readers.ts';
 
 export const FEATURES_CACHE_KEY = CacheKeys.appFeatures;
 
@@ -45,18 +43,6 @@ export class FeatureFlags {
   /** GET "features"; failures are the backend client's errors. */
   static async fetch(): Promise<FeatureFlags | undefined> {
     return FeatureFlags.fromReply(await Api.callGetApi('features'));
-  }
-
-  /** GET "features" and keep the object whole in the cache. */
-  static async fetchAndCache(): Promise<FeatureFlags | undefined> {
-    const flags = await FeatureFlags.fetch();
-    if (flags) await keepShared({ put: (key, value) => DatabaseService.cacheData(key, value) }, 'features', flags.raw);
-    return flags;
-  }
-
-  /** The cached flags, empty (all off) when none are cached. */
-  static async cached(): Promise<FeatureFlags> {
-    return new FeatureFlags(asRecord(await DatabaseService.getCachedData(FEATURES_CACHE_KEY)));
   }
 
   /** The shared conversion of the whole reply into on and off. */
