@@ -109,6 +109,22 @@ const holdoutBlocks = API_HOLDOUTS.map((file) => ({
   },
 }));
 
+// Features name no backend path: each call and its path live in its resource module in
+// src/services/api/ (a screen's choice between paths is a typed argument there). A text that reads
+// as a path below one of the backend's resources is refused, and so is a path built with `apiPath`.
+const API_RESOURCES = [
+  'ambassador', 'auth', 'banners', 'chat', 'crash-logs', 'driver', 'features', 'fleet-listings', 'inquiries', 'intercity-schedules',
+  'investor', 'listings', 'merchant', 'my-listings', 'my-shops', 'notifications', 'partner', 'referrals', 'rewards', 'ride', 'rides',
+  'services', 'shops', 'telematics', 'tickets', 'user', 'vehicles', 'wallets',
+];
+const API_PATH = `/^(${API_RESOURCES.join('|')})[/?][^\\s]*$/`;
+const API_PATH_MESSAGE = 'No backend paths in features: call the endpoint through its function in src/services/api/<resource>.ts (add one there if missing).';
+const API_PATH_LITERALS = [
+  { selector: `Literal[value=${API_PATH}]`, message: API_PATH_MESSAGE },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${API_PATH}]`, message: API_PATH_MESSAGE },
+  { selector: "TaggedTemplateExpression[tag.name='apiPath']", message: API_PATH_MESSAGE },
+];
+
 // Feature files draw with classes from their area's CSS and the palette's variables (theme.css,
 // AppColors); a value that changes every frame is set through a ref. A colour a renderer needs as
 // plain text comes from src/theme (PlainColors).
@@ -123,6 +139,7 @@ const featureLooks = {
       'error',
       ...STORAGE_KEY_LITERALS,
       ...PROFILE_WRITES,
+      ...API_PATH_LITERALS,
       // Any style attribute, not only an object written in place: a style kept in a variable or
       // built by a call is the same inline look one step removed.
       {

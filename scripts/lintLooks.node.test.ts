@@ -47,3 +47,28 @@ describe('lint on the looks of feature files', () => {
     expect(await restricted(code, 'src/features/lintProbe/Probe.browser.test.tsx')).toEqual([]);
   });
 });
+
+describe('lint on backend paths in feature files', () => {
+  it.each([
+    ['a path handed to a port', `declare const api: { postAction(path: string, body: object): Promise<unknown> };\nexport const accept = (id: string) => api.postAction('rides/accept-bid', { bid_id: id });`],
+    ['a path handed to the offline queue', `declare function enqueue(path: string, body: object): Promise<void>;\nexport const send = () => enqueue('chat/send', {});`],
+    ['a path kept in a table', `export const REPORTS = { shops: { path: 'investor/shop-performance' } };`],
+    ['a path with a query', 'export const listings = (id: string) => `listings?service_category_id=${id}`;'],
+    ['a path template with an id', 'export const location = (id: string) => `rides/${id}/location`;'],
+    ['a path built with apiPath', `import { apiPath } from '../../services/api/apiPath.ts';\nexport const edit = (id: string) => apiPath\`vehicles/\${id}\`;`],
+  ])('refuses %s', async (_name, code) => {
+    const messages = await restricted(code, FEATURE);
+    expect(messages.length).toBeGreaterThan(0);
+    expect(messages.every((m) => m.startsWith('No backend paths in features'))).toBe(true);
+  });
+
+  it.each([
+    ['a route name', `export const ROUTE = '/kyc-upload';`],
+    ['a cache name that is a resource word', `export const NAME = 'vehicles';`],
+    ['a message naming an endpoint', `export const fail = () => new Error('driver/stats is not a map');`],
+    ['an upload folder', `export const FOLDER = 'kyc/ids';`],
+    ['a role', `export const ROLE = 'driver';`],
+  ])('allows %s', async (_name, code) => {
+    expect(await restricted(code, FEATURE)).toEqual([]);
+  });
+});
