@@ -21,6 +21,8 @@ const REPORT_PATHS: Record<InvestorReport, string> = {
 
 export const investorApi = {
   stats: (): Promise<RawReply> => Api.callGetApi('investor/stats'),
+  /** Every application to drive one of the investor's vehicles, whatever its status. */
+  driverApplications: (): Promise<RawReply> => Api.callGetApi('investor/driver-applications?status=all'),
   report: (report: InvestorReport): Promise<RawReply> => Api.callGetApi(REPORT_PATHS[report]),
   requestPayout: (amount: number, notes: string): Promise<JsonRecord> =>
     writeReply(Api.callPostApi('investor/payout-request', { data: { amount, notes } })),

@@ -1,4 +1,5 @@
-// The vehicle record's own calls: the user's vehicles (all, or those of a role), saving one (new or edited, multipart when
+// The vehicle record's own calls: the user's vehicles (all, or those of a role), the owner's
+// actions on one (removal, hire, personal use, replacement), saving one (new or edited, multipart when
 // it carries pictures or papers) and the reading of a registration book's photo. The list comes as
 // sent (the wizard and the caches read it whole); the save and the reading give the reply's map.
 import { Api } from '../Api.ts';
@@ -28,6 +29,11 @@ export const VehiclesApi = {
         : Api.callPostApi(path, { data: request.fields }),
     );
   },
+  remove: async (id: unknown): Promise<JsonRecord> => writeReply(Api.callDeleteApi(apiPath`vehicles/${id}`)),
+  toggleHire: async (id: unknown, body: { is_for_hire: boolean; hire_daily_rate: string; hire_terms: string }): Promise<JsonRecord> =>
+    writeReply(Api.callPostApi(apiPath`vehicles/${id}/toggle-hire`, { data: body })),
+  activatePersonal: async (id: unknown): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${id}/activate-personal`, { data: {} })),
+  toggleReplacement: async (id: number): Promise<JsonRecord> => writeReply(Api.callPostApi(apiPath`vehicles/${id}/toggle-replacement`, { data: {} })),
   /** The AI reading of a registration book photo. */
   analyzeRegistration: (path: string): Promise<JsonRecord> =>
     writeReply(Api.callMultipartApi({ doc_type: 'vehicle_registration' }, { file: path }, 'user/analyze-vehicle-doc', { isCriticalOnlineAction: true }), {
