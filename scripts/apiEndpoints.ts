@@ -3,7 +3,8 @@
 // template (an id stands as "{}"), either side of a choice, a constant of the same file or a member of
 // a constant table of it. A path the module does not write itself (a parameter, a helper's result)
 // is listed as unreadable: the endpoint's owner is then not the module.
-// Run as `npx tsx scripts/apiEndpoints.ts` for the table and the endpoints with several owners.
+// Run as `npx tsx scripts/apiEndpoints.ts [folder] [--all]` for the counts, the endpoints with several
+// owners and the unreadable paths (`--all`: every endpoint with its modules).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
@@ -149,7 +150,7 @@ export function sharedEndpoints(uses: readonly EndpointUse[]): Record<string, st
 }
 
 if (process.argv[1]?.endsWith('apiEndpoints.ts')) {
-  const { uses, unreadable } = scanFolder(process.argv[2] ?? 'src/services/api');
+  const { uses, unreadable } = scanFolder(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'src/services/api');
   const endpoints = new Set(uses.map((u) => `${u.method} ${u.path}`));
   console.log(`${endpoints.size} endpoints, ${uses.length} calls, ${new Set(uses.map((u) => u.module)).size} modules`);
   console.log('shared:', JSON.stringify(sharedEndpoints(uses), null, 1));
