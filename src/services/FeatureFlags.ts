@@ -3,11 +3,9 @@
 // arrives as a boolean, a number or text means the same thing everywhere.
 import { Api } from './Api.ts';
 import { CacheKeys } from './storageKeys.ts';
-import { DatabaseService } from './DatabaseService.ts';
+import { databaseCache } from './cachePort.ts';
 import { keepShared } from './sharedCache.ts';
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
-
-export const FEATURES_CACHE_KEY = CacheKeys.appFeatures;
 
 /** The shared test: the number 1 or true, or the text "1", or "true" in any letter case. */
 export function isFlagOn(value: unknown): boolean {
@@ -50,13 +48,13 @@ export class FeatureFlags {
   /** GET "features" and keep the object whole in the cache. */
   static async fetchAndCache(): Promise<FeatureFlags | undefined> {
     const flags = await FeatureFlags.fetch();
-    if (flags) await keepShared({ put: (key, value) => DatabaseService.cacheData(key, value) }, 'features', flags.raw);
+    if (flags) await keepShared(databaseCache, 'features', flags.raw);
     return flags;
   }
 
   /** The cached flags, empty (all off) when none are cached. */
   static async cached(): Promise<FeatureFlags> {
-    return new FeatureFlags(asRecord(await DatabaseService.getCachedData(FEATURES_CACHE_KEY)));
+    return new FeatureFlags(asRecord(await databaseCache.get(CacheKeys.appFeatures)));
   }
 
   /** The shared conversion of the whole reply into on and off. */

@@ -1,6 +1,7 @@
 // The rider map's controller: owns the screen's state, its timers and its socket handlers, and
 // runs the opening and closing steps. Each phase lives in its own module, which declares the port
 // it works through: the fields it reads, the fields it writes and the few steps it hands over to.
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Patch } from '../../core/store.ts';
 import type { LatLng, MapController } from '../../platform/maps/types.ts';
@@ -52,7 +53,7 @@ export class RiderMapController extends ScreenController<RiderMapState> {
   private readonly registrations: [string, SocketHandler][] = [];
 
   constructor(deps: RiderMapDeps) {
-    const role = deps.storage.readData('user_role');
+    const role = deps.storage.readData(StorageKeys.userRole);
     super(initialRiderMapState(deps.clock.now(), role === undefined || role === '' ? 'rider' : role), deps.clock);
     this.deps = deps;
     this.routeArgs = readRouteArgs(deps.args);

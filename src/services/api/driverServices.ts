@@ -8,9 +8,6 @@ import { fetchServices } from './services.ts';
 import { writeReply, type RawReply } from './replyMap.ts';
 import type { JsonRecord } from '../readers.ts';
 
-/** The driver screen keeps its flat list apart from the rider home's grouped catalogue ("system_services"). */
-export const DRIVER_SERVICES_CACHE_KEY = 'driver_services_flat';
-
 export const DriverServicesApi = {
   catalogue: (): Promise<RawReply> => fetchServices('flat_list=true&for_driver=true'),
   vehicles: (): Promise<RawReply> => Api.callGetApi('vehicles'),

@@ -5,11 +5,11 @@ import { createLocalLog, localIsoTime, type LogCache } from './localLog.ts';
 function slowCache(initial?: unknown): LogCache & { value: unknown } {
   const cache = {
     value: initial,
-    async getCachedData() {
+    async get() {
       await new Promise((r) => setImmediate(r));
       return cache.value === undefined ? undefined : structuredClone(cache.value);
     },
-    async cacheData(_key: string, value: unknown) {
+    async put(_key: string, value: unknown) {
       await new Promise((r) => setImmediate(r));
       cache.value = structuredClone(value);
     },
@@ -64,8 +64,8 @@ describe('saveLocalNotification', () => {
     const cache = slowCache([]);
     let fail = true;
     const broken: LogCache = {
-      getCachedData: () => cache.getCachedData('local_notifications'),
-      cacheData: (key, value) => (fail ? Promise.reject(new Error('disk full')) : cache.cacheData(key, value)),
+      get: (key) => cache.get(key),
+      put: (key, value) => (fail ? Promise.reject(new Error('disk full')) : cache.put(key, value)),
     };
     const log = createLocalLog(() => broken);
     await expect(log.saveLocalNotification('lost', '')).resolves.toBeUndefined();

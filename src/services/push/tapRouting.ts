@@ -9,7 +9,6 @@ import { StorageService } from '../StorageService.ts';
 import { StorageKeys } from '../storageKeys.ts';
 import { localTapTarget, tapTarget, type TapTarget } from './messageTypes.ts';
 import { handleGhostRideCheck } from './pushDialogs.ts';
-import { StoreKeys } from './pushValues.ts';
 
 /**
  * A cold-start tap is routed while the splash still shows; a pushed screen replaces it there,
@@ -34,7 +33,7 @@ function openRoute(target: Exclude<TapTarget, { kind: 'link' }>): void {
       handleGhostRideCheck(target.rideId);
       return;
     case 'mainNavigation':
-      if (target.activeRideId) void StorageService.writeStringData(StoreKeys.activeRideId, target.activeRideId);
+      if (target.activeRideId) void StorageService.writeStringData(StorageKeys.activeRideId, target.activeRideId);
       if (target.goOnline) reportLastKnownPosition();
       void navigatorKey.offAllNamed('/main-navigation', target.args);
       return;
@@ -52,7 +51,7 @@ function reportLastKnownPosition(): void {
 }
 
 function storedRole(): string {
-  return StorageService.readData(StoreKeys.userRole) || 'rider';
+  return StorageService.readData(StorageKeys.userRole) || 'rider';
 }
 
 /** A push message tapped from the background, or the one that launched the app. */
