@@ -31,7 +31,7 @@ export async function showIncomingCall(data: Record<string, unknown>): Promise<v
 export function onIncomingCallEvent(event: IncomingCallEvent): void {
   ringingRides.delete(event.extra.ride_id ?? '');
   const target = acceptedCallRoute(event);
-  if (target) void navigatorKey.toNamed(target.route, target.args);
+  if (target) void navigatorKey.go(target);
 }
 
 export const VOIP_CLOSE_DELAY_MS = 100;
