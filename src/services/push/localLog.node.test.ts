@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalLog, localIsoTime, type LogCache } from './localLog.ts';
+import type { CachePort } from '../cachePort.ts';
+import { createLocalLog, localIsoTime } from './localLog.ts';
 
 /** A cache whose reads and writes take turns on the event loop, as the database's do. */
-function slowCache(initial?: unknown): LogCache & { value: unknown } {
+function slowCache(initial?: unknown): CachePort & { value: unknown } {
   const cache = {
     value: initial,
     async get() {
@@ -63,7 +64,7 @@ describe('saveLocalNotification', () => {
   it('never throws: a failing store is logged and the next write still runs', async () => {
     const cache = slowCache([]);
     let fail = true;
-    const broken: LogCache = {
+    const broken: CachePort = {
       get: (key) => cache.get(key),
       put: (key, value) => (fail ? Promise.reject(new Error('disk full')) : cache.put(key, value)),
     };

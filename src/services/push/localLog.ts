@@ -16,9 +16,6 @@ export interface NotificationItem {
   is_read: boolean;
 }
 
-/** The local log reads and writes its one entry through the cache port. */
-export type LogCache = CachePort;
-
 /** Local date and time without a zone, to the microsecond as the inbox reads it. */
 export function localIsoTime(date: Date): string {
   return `${localIsoMillis(date)}000`;
@@ -31,7 +28,7 @@ export function prependEntry(current: unknown, entry: NotificationItem): unknown
   return list.length > LOCAL_LOG_LIMIT ? list.slice(0, LOCAL_LOG_LIMIT) : list;
 }
 
-export function createLocalLog(cache: () => LogCache, now: () => Date = () => new Date()) {
+export function createLocalLog(cache: () => CachePort, now: () => Date = () => new Date()) {
   let chain: Promise<void> = Promise.resolve();
 
   async function write(title: string, message: string, actionUrl: string | null): Promise<void> {
