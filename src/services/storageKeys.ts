@@ -81,9 +81,9 @@ export const CacheKeys = {
   investorStats: 'investor_stats',
   /** The rider home's promotion banners. */
   appBanners: 'app_banners',
-  /** The ride history of older versions, before each account and role had its own entry. Per user. */
+  /** The ride history without an account; the screen keeps one per account and role (`CacheKeyOf.rideHistory`). Per user. */
   rideHistory: 'ride_history',
-  /** The support tickets of older versions, before each account had its own entry. Per user. */
+  /** The support tickets without an account; the screen keeps one per account (`CacheKeyOf.userTickets`). Per user. */
   userTickets: 'cached_user_tickets',
   /** The driver's figures on the dashboard. Per user. */
   driverStats: 'driver_stats',
