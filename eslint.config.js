@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
 import { circles } from './scripts/eslintCircles.js';
 
 // Layers, lowest first: a file imports only from its own layer or one below it. A service that
@@ -34,19 +35,54 @@ const ionicPaths = [
   },
 ];
 
-// Every key of the key-value store and the shared cache is a member of src/services/storageKeys.ts,
-// so a key is spelt once and the session can clear an account's keys by list.
-const STORE_CALLS = '/^(readData|readBoolData|writeStringData|writeBoolData|removeData)$/';
+// Every key of the key-value store and the response cache is a member of src/services/storageKeys.ts,
+// so a key is spelt once and the session can clear an account's keys and cache entries by list.
+// The key texts are read from that file, so a new key is watched the day it is added: its text
+// may stand nowhere else in src, whatever it is handed to (a service, a port, a constant).
+const KEYS_FILE = 'src/services/storageKeys.ts';
+const KEYS_SOURCE = readFileSync(new URL(`./${KEYS_FILE}`, import.meta.url), 'utf8');
+function keyTable(name) {
+  const start = KEYS_SOURCE.indexOf(`export const ${name} = {`);
+  if (start < 0) throw new Error(`eslint.config.js: ${name} not found in ${KEYS_FILE}`);
+  const body = KEYS_SOURCE.slice(start, KEYS_SOURCE.indexOf('} as const', start));
+  return [...body.matchAll(/:\s*'([a-z0-9_]+)'/g)].map((m) => m[1]);
+}
+// Names the backend also uses for fields of its records ("user_id" of a recruit, "kyc_status" of
+// a user): these are watched only where they are handed to the store.
+const FIELD_NAMES = new Set(['user_id', 'user_name', 'kyc_status']);
+const STORE_TEXTS = keyTable('StorageKeys').filter((key) => !FIELD_NAMES.has(key));
+const CACHE_TEXTS = keyTable('CacheKeys');
+// Keys made with an id: a cache member's text or a builder's own prefix, then "_" and the id.
+const BUILT_PREFIXES = [...CACHE_TEXTS, ...[...KEYS_SOURCE.matchAll(/built\(`([a-z0-9_]+)_\$\{/g)].map((m) => m[1]), 'kyc_status'];
+const STORE_CALLS = '/^(readData|readBoolData|readJson|writeStringData|writeBoolData|removeData|readStore|writeStore)$/';
 const CACHE_CALLS = '/^(getCachedData|cacheData)$/';
 const RAW_KEY = '/^(Literal|TemplateLiteral)$/';
+const KEYS_MESSAGE = 'Name the key through StorageKeys or CacheKeys (src/services/storageKeys.ts, CacheKeyOf for a key with an id); add it there if it is new.';
 const STORAGE_KEY_LITERALS = [
   {
-    selector: `CallExpression[callee.object.name='StorageService'][callee.property.name=${STORE_CALLS}][arguments.0.type=${RAW_KEY}]`,
+    selector: `CallExpression[callee.property.name=${STORE_CALLS}][arguments.0.type=${RAW_KEY}]`,
     message: 'Name the key through StorageKeys (src/services/storageKeys.ts); add it there if it is new.',
   },
   {
-    selector: `CallExpression[callee.object.name='DatabaseService'][callee.property.name=${CACHE_CALLS}][arguments.0.type=${RAW_KEY}]`,
-    message: 'Name the cache entry through CacheKeys (src/services/storageKeys.ts) or its module\'s constant.',
+    selector: `CallExpression[callee.property.name=${CACHE_CALLS}][arguments.0.type=${RAW_KEY}]`,
+    message: 'Name the cache entry through CacheKeys (src/services/storageKeys.ts), or CacheKeyOf for an entry with an id.',
+  },
+  {
+    // The cache port and every fake of it: `cache.get(…)`, `this.cache.put(…)`, `port.cache.get(…)`.
+    selector: `CallExpression[callee.property.name=/^(get|put)$/]:matches([callee.object.name=/cache$/i], [callee.object.property.name=/cache$/i])[arguments.0.type=${RAW_KEY}]`,
+    message: 'Name the cache entry through CacheKeys (src/services/storageKeys.ts), or CacheKeyOf for an entry with an id.',
+  },
+  { selector: `Literal[value=/^(${[...STORE_TEXTS, ...CACHE_TEXTS].join('|')})$/]`, message: KEYS_MESSAGE },
+  { selector: `TemplateElement[value.raw=/^(${STORE_TEXTS.join('|')})$/]`, message: KEYS_MESSAGE },
+  { selector: `TemplateElement[value.raw=/^(${BUILT_PREFIXES.join('|')})(_|$)/]`, message: KEYS_MESSAGE },
+];
+
+// The response cache is reached through the one cache port, whose keys are typed.
+const CACHE_PORT = 'src/services/cachePort.ts';
+const CACHE_DOOR = [
+  {
+    selector: `CallExpression[callee.object.name='DatabaseService'][callee.property.name=${CACHE_CALLS}]`,
+    message: 'Read and write the cache through the cache port (databaseCache or a CachePort in src/services/cachePort.ts).',
   },
 ];
 
@@ -138,6 +174,7 @@ const featureLooks = {
     'no-restricted-syntax': [
       'error',
       ...STORAGE_KEY_LITERALS,
+      ...CACHE_DOOR,
       ...PROFILE_WRITES,
       ...API_PATH_LITERALS,
       // Any style attribute, not only an object written in place: a style kept in a variable or
@@ -215,12 +252,21 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...PROFILE_WRITES] },
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...CACHE_DOOR, ...PROFILE_WRITES] },
   },
   {
     files: PROFILE_WRITERS,
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...CACHE_DOOR] },
+  },
+  {
+    // The test kit seeds and reads the stores as the app does: by name.
+    files: ['src/test/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS] },
   },
+  // The one place the key texts are written, and the one door to the cache.
+  { files: [KEYS_FILE], rules: { 'no-restricted-syntax': ['error', ...PROFILE_WRITES] } },
+  { files: [CACHE_PORT], rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...PROFILE_WRITES] } },
   ...holdoutBlocks,
   featureLooks,
 );

@@ -8,6 +8,7 @@ import { codeInput, reachCodeEntry, resetLoginDoubles, waitForRoute } from '../t
 import { pushControl } from '../platform/push/web.ts';
 import { SocketService } from '../services/SocketService.ts';
 import { StorageService } from '../services/StorageService.ts';
+import type { StoredKey } from '../services/storageKeys.ts';
 import { startPushService } from '../test/pushTestHarness.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';
 import { storeValues } from '../test/memoryStores.ts';
@@ -229,7 +230,7 @@ describe('every way out of a session, then another account signs in', () => {
     }
     for (const [key, value] of Object.entries(A_KEYS)) {
       if (key === 'is_logged_in' || key === 'last_synced_platform' || key === 'theme_coach_seen') continue;
-      const now = StorageService.readData(key) ?? StorageService.readBoolData(key);
+      const now = StorageService.readData(key as StoredKey) ?? StorageService.readBoolData(key as StoredKey);
       expect([key, now === value]).toEqual([key, false]);
     }
 

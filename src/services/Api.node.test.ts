@@ -356,7 +356,7 @@ describe('session expiry on 401', () => {
     expect(error).toBeInstanceOf(UnAuthorizedException);
     expect(toastTexts()).toEqual([SESSION_EXPIRED_MESSAGE]);
     await StorageService.flush();
-    for (const key of ['api_token', 'user_role', 'last_synced_fcm_token']) expect(StorageService.readData(key)).toBeUndefined();
+    for (const key of ['api_token', 'user_role', 'last_synced_fcm_token'] as const) expect(StorageService.readData(key)).toBeUndefined();
     expect(StorageService.readData('user_id')).toBe('7');
     expect(Registry.isRegistered(MainNavigationController)).toBe(false);
     expect(navigatorKey.stack.value.map((e) => e.name)).toEqual(['/login-screen']);

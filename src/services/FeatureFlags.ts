@@ -2,10 +2,7 @@
 // cache under "app_features". Every screen reads a flag through here, so a switch that
 // arrives as a boolean, a number or text means the same thing everywhere.
 import { Api } from './Api.ts';
-import { CacheKeys } from './storageKeys.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from './readers.ts';
-
-export const FEATURES_CACHE_KEY = CacheKeys.appFeatures;
 
 /** The shared test: the number 1 or true, or the text "1", or "true" in any letter case. */
 export function isFlagOn(value: unknown): boolean {

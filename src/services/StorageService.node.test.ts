@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageService } from './StorageService.ts';
 import type { PreferencesStore } from '../platform/preferences/types.ts';
 import type { SecureStore } from '../platform/secureStorage/types.ts';
+import type { StoredKey } from './storageKeys.ts';
+
+/** A key the app never names: the store must answer for it all the same. */
+const NEVER_WRITTEN = 'never_written' as StoredKey;
 
 /** A container whose writes can be held back, to tell memory from disk. */
 function slowContainer() {
@@ -105,10 +109,10 @@ describe('StorageService', () => {
   });
 
   it('reads absent keys and wrong types as absent, and ignores removing an absent key', async () => {
-    expect(StorageService.readData('never_written')).toBeUndefined();
+    expect(StorageService.readData(NEVER_WRITTEN)).toBeUndefined();
     void StorageService.writeBoolData('driver_is_online', false);
     expect(StorageService.readData('driver_is_online')).toBeUndefined();
     expect(StorageService.readBoolData('driver_is_online')).toBe(false);
-    await expect(StorageService.removeData('never_written')).resolves.toBeUndefined();
+    await expect(StorageService.removeData(NEVER_WRITTEN)).resolves.toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 import { log } from '../core/log.ts';
 import { createPreferences, type PreferencesStore } from '../platform/preferences/index.ts';
 import { createSecureStore, type SecureStore } from '../platform/secureStorage/index.ts';
-import { SECURE_KEYS, StorageKeys } from './storageKeys.ts';
+import { SECURE_KEYS, StorageKeys, type StoredKey } from './storageKeys.ts';
 
 export const STORAGE_CONTAINER = 'quorvanta_storage';
 /** The secure store keeps its own namespace, apart from the plain container. */
@@ -66,14 +66,14 @@ export const StorageService = {
     return readyPromise;
   },
 
-  readData(key: string): string | undefined {
+  readData(key: StoredKey): string | undefined {
     const value = memory.get(key);
     if (value === undefined) return undefined;
     if (typeof value !== 'string') return undefined;
     return normaliseRole(key, value);
   },
 
-  writeStringData(key: string, value: string): Promise<void> {
+  writeStringData(key: StoredKey, value: string): Promise<void> {
     const stored = normaliseRole(key, value);
     memory.set(key, stored);
     return persist(async () => {
@@ -82,12 +82,12 @@ export const StorageService = {
     });
   },
 
-  readBoolData(key: string): boolean | undefined {
+  readBoolData(key: StoredKey): boolean | undefined {
     const value = memory.get(key);
     return typeof value === 'boolean' ? value : undefined;
   },
 
-  writeBoolData(key: string, value: boolean): Promise<void> {
+  writeBoolData(key: StoredKey, value: boolean): Promise<void> {
     memory.set(key, value);
     return persist(async () => {
       await plain?.set(key, value ? BOOL_TRUE : BOOL_FALSE);
@@ -95,7 +95,7 @@ export const StorageService = {
   },
 
   /** Reads a JSON value stored as text (lists such as "recent_locations"); undefined when absent or unreadable. */
-  readJson(key: string): unknown {
+  readJson(key: StoredKey): unknown {
     const text = StorageService.readData(key);
     if (text === undefined) return undefined;
     try {
@@ -105,7 +105,7 @@ export const StorageService = {
     }
   },
 
-  removeData(key: string): Promise<void> {
+  removeData(key: StoredKey): Promise<void> {
     if (!memory.has(key)) return queue;
     memory.delete(key);
     return persist(async () => {

@@ -2,11 +2,9 @@
 // read by key with defaults. Ids are text; numbers may arrive as text. The statics here write that
 // cache entry for the current-user store (currentUser.ts) and the session's ends, and nobody else:
 // a reply that is no user record never replaces a good copy.
-import { DatabaseService } from './DatabaseService.ts';
+import { databaseCache, type CachePort } from './cachePort.ts';
 import { CacheKeys } from './storageKeys.ts';
 import { asBool, asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
-
-export const USER_PROFILE_CACHE_KEY = CacheKeys.userProfile;
 
 /** Names the backend fills in for accounts that never gave one. */
 const PLACEHOLDER_NAMES = new Set(['Quorvanta User', 'WhatsApp User', 'User']);
@@ -20,17 +18,6 @@ export function isUserRecord(value: unknown): value is JsonRecord {
   return isRecord(value) && asText(value.id).trim() !== '';
 }
 
-/** The response cache as the writer needs it; screens with a cache of their own hand theirs in. */
-export interface ProfileCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<unknown>;
-}
-
-const databaseCache: ProfileCache = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};
-
 export class UserProfile {
   constructor(readonly raw: JsonRecord = {}) {}
 
@@ -38,8 +25,8 @@ export class UserProfile {
     return new UserProfile(asRecord(reply));
   }
 
-  static async cached(cache: ProfileCache = databaseCache): Promise<UserProfile | undefined> {
-    const stored = await cache.get(USER_PROFILE_CACHE_KEY);
+  static async cached(cache: CachePort = databaseCache): Promise<UserProfile | undefined> {
+    const stored = await cache.get(CacheKeys.userProfile);
     return isRecord(stored) ? new UserProfile(stored) : undefined;
   }
 
@@ -47,21 +34,21 @@ export class UserProfile {
    * Keeps a reply whole as the cached profile when it reads as a user record; answers whether it
    * did. Anything else (a list, a text, {"data":"x"}) leaves the cached copy as it was.
    */
-  static async store(reply: unknown, cache: ProfileCache = databaseCache): Promise<boolean> {
+  static async store(reply: unknown, cache: CachePort = databaseCache): Promise<boolean> {
     if (!isUserRecord(reply)) return false;
-    await cache.put(USER_PROFILE_CACHE_KEY, reply);
+    await cache.put(CacheKeys.userProfile, reply);
     return true;
   }
 
   /** Changes fields of the cached record; without a cached record nothing is written. */
-  static async update(fields: JsonRecord, cache: ProfileCache = databaseCache): Promise<void> {
-    const stored = await cache.get(USER_PROFILE_CACHE_KEY);
-    if (isUserRecord(stored)) await cache.put(USER_PROFILE_CACHE_KEY, { ...stored, ...fields });
+  static async update(fields: JsonRecord, cache: CachePort = databaseCache): Promise<void> {
+    const stored = await cache.get(CacheKeys.userProfile);
+    if (isUserRecord(stored)) await cache.put(CacheKeys.userProfile, { ...stored, ...fields });
   }
 
   /** Nobody's record: at a sign-in, a role change and a sign-out. */
-  static clear(cache: ProfileCache = databaseCache): Promise<unknown> {
-    return cache.put(USER_PROFILE_CACHE_KEY, null);
+  static clear(cache: CachePort = databaseCache): Promise<unknown> {
+    return cache.put(CacheKeys.userProfile, null);
   }
 
   text(key: string, fallback = ''): string {

@@ -2,15 +2,16 @@
 // the cached copy first and ask for a refresh where they used to send GET "user" or "features"
 // themselves; the request still goes out at the moment the screen asks. This module is the only
 // writer of the cached profile ("user_profile"): a reply that is no user record never replaces it.
+import { CacheKeys } from './storageKeys.ts';
 import { Store } from '../core/store.ts';
 import { FeaturesApi } from './api/features.ts';
 import { UserApi } from './api/user.ts';
-import { DatabaseService } from './DatabaseService.ts';
-import { FEATURES_CACHE_KEY, FeatureFlags } from './FeatureFlags.ts';
+import { FeatureFlags } from './FeatureFlags.ts';
 import { keepShared } from './sharedCache.ts';
 import type { JsonRecord } from './readers.ts';
 import { onSessionChanged } from './session.ts';
-import { UserProfile, type ProfileCache } from './UserProfile.ts';
+import { UserProfile } from './UserProfile.ts';
+import { databaseCache, type CachePort } from './cachePort.ts';
 import type { UserRecord } from './records/userRecord.ts';
 
 export interface CurrentUserState {
@@ -22,16 +23,13 @@ export interface CurrentUserState {
 
 /** Where the store reads and keeps: the response cache and the two backend calls. */
 export interface CurrentUserSources {
-  cache: ProfileCache;
+  cache: CachePort;
   fetchUser(): Promise<UserRecord>;
   fetchFeatures(): Promise<unknown>;
 }
 
 const defaultSources: CurrentUserSources = {
-  cache: {
-    get: (key) => DatabaseService.getCachedData(key),
-    put: (key, value) => DatabaseService.cacheData(key, value),
-  },
+  cache: databaseCache,
   fetchUser: () => UserApi.fetchUser(),
   fetchFeatures: async () => (await FeaturesApi.fetch())?.raw,
 };
@@ -99,7 +97,7 @@ export class CurrentUser {
 
   /** The cached settings; undefined when none are cached or the copy is no map. */
   async cachedFeatures(): Promise<FeatureFlags | undefined> {
-    const cached = FeatureFlags.fromReply(await this.sources.cache.get(FEATURES_CACHE_KEY));
+    const cached = FeatureFlags.fromReply(await this.sources.cache.get(CacheKeys.appFeatures));
     if (cached && !this.features) this.store.patch({ features: cached });
     return cached;
   }

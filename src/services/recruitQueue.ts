@@ -1,34 +1,24 @@
 // The ambassador's offline recruit queue: recruits registered without network, kept whole under
 // one cache key until a sync uploads them. Each entry carries the "user_id" of the ambassador who
 // queued it; a user sees and syncs only their own, and another account's entries stay untouched.
+import { CacheKeys } from './storageKeys.ts';
 import { log } from '../core/log.ts';
 import { keptFiles } from '../platform/files/index.ts';
-import { DatabaseService } from './DatabaseService.ts';
+import { databaseCache, type CachePort } from './cachePort.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
 
-export const RECRUIT_QUEUE_CACHE_KEY = 'ambassador_offline_queue';
 export const RECRUIT_OWNER_KEY = 'user_id';
 export const RECRUIT_PHOTO_KEYS = ['id_photo_path', 'license_photo_path', 'selfie_photo_path'] as const;
 
 /** One queued recruit: texts (or none) by key; keys of older entries stay as they were. */
 export type AmbassadorRecruit = JsonRecord;
 
-export interface QueueCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-}
-
-const databaseCache: QueueCache = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};
-
 const ownedBy = (userId: string) => (entry: AmbassadorRecruit) => userId !== '' && asText(entry[RECRUIT_OWNER_KEY]) === userId;
 
-export function createRecruitQueue(cache: QueueCache = databaseCache, files = keptFiles) {
+export function createRecruitQueue(cache: CachePort = databaseCache, files = keptFiles) {
   /** Every stored entry that is a map; an unreadable value reads as an empty queue. */
   async function all(): Promise<AmbassadorRecruit[]> {
-    const stored = await cache.get(RECRUIT_QUEUE_CACHE_KEY);
+    const stored = await cache.get(CacheKeys.recruitQueue);
     return Array.isArray(stored) ? stored.filter(isRecord).map((entry) => ({ ...entry })) : [];
   }
 
@@ -38,7 +28,7 @@ export function createRecruitQueue(cache: QueueCache = databaseCache, files = ke
 
   async function saveOwn(userId: string, entries: readonly AmbassadorRecruit[]): Promise<void> {
     const others = (await all()).filter((entry) => !ownedBy(userId)(entry));
-    await cache.put(RECRUIT_QUEUE_CACHE_KEY, [...entries.map((entry) => ({ ...entry, [RECRUIT_OWNER_KEY]: userId })), ...others]);
+    await cache.put(CacheKeys.recruitQueue, [...entries.map((entry) => ({ ...entry, [RECRUIT_OWNER_KEY]: userId })), ...others]);
   }
 
   return {
@@ -69,7 +59,7 @@ export function createRecruitQueue(cache: QueueCache = databaseCache, files = ke
         const stored = await all();
         const mine = stored.filter(ownedBy(userId));
         if (mine.length === 0) return;
-        await cache.put(RECRUIT_QUEUE_CACHE_KEY, stored.filter((entry) => !ownedBy(userId)(entry)));
+        await cache.put(CacheKeys.recruitQueue, stored.filter((entry) => !ownedBy(userId)(entry)));
         await Promise.all(mine.flatMap((entry) => RECRUIT_PHOTO_KEYS.map((key) => discardPhoto(entry[key]))));
       } catch (error) {
         log('RecruitQueue').info(`Recruit queue could not be cleared: ${String(error)}`);

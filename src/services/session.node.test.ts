@@ -7,7 +7,7 @@ import { initTestStorage } from '../test/apiTestKit.tsx';
 import { FirebaseMessagingService } from './push/FirebaseMessagingService.ts';
 import { syncPushTokenAtSignIns } from './push/signInSync.ts';
 import { perUserCacheKeys, session, type EndReason } from './session.ts';
-import { perUserKeys } from './storageKeys.ts';
+import { CacheKeyOf, CacheKeys, FLEET_LISTING_FILTERS, KYC_ROLES, perUserKeys, type CacheKey, type StoredKey } from './storageKeys.ts';
 import { SocketService } from './SocketService.ts';
 import { StorageService } from './StorageService.ts';
 import { DatabaseService } from './DatabaseService.ts';
@@ -45,7 +45,7 @@ const DRIVER_7 = {
   recent_locations: JSON.stringify([{ place_id: 'p1', description: 'Sam Levy Village' }]),
 };
 
-const read = (key: string) => StorageService.readData(key) ?? StorageService.readBoolData(key);
+const read = (key: string) => StorageService.readData(key as StoredKey) ?? StorageService.readBoolData(key as StoredKey);
 
 let backend: FakeBackend;
 let socket: SocketService;
@@ -217,6 +217,48 @@ describe('session.signIn', () => {
     for (const key of keys) await DatabaseService.cacheData(key, [{ id: 1, driver: { name: 'Tatenda Chikore', phone: '+263772555012' }, has_applied: 1 }]);
     await session.signIn({ token: 'tok-9', user: { id: 9, role: 'investor' } });
     for (const key of keys) expect([key, await DatabaseService.getCachedData(key)]).toEqual([key, undefined]);
+  });
+
+  // Whose each cache entry is. A new member fails to compile here until it is sorted, and an
+  // account's entry left out of the session's per-user list fails the test below.
+  const MEMBER_OWNERS: Record<keyof typeof CacheKeys, 'account' | 'device'> = {
+    userProfile: 'account',
+    appFeatures: 'device',
+    localNotifications: 'account',
+    systemServices: 'device',
+    myVehicles: 'account',
+    investorStats: 'account',
+    appBanners: 'device',
+    rideHistory: 'account',
+    userTickets: 'account',
+    driverStats: 'account',
+    driverServicesFlat: 'account',
+    driverApplications: 'account',
+    telematicsPackages: 'account',
+    telematicsOrders: 'account',
+    ambassadorStats: 'account',
+    // Each queued recruit names its ambassador; the queue shows a user only their own.
+    recruitQueue: 'device',
+  };
+  // Every entry with an id belongs to an account: driver 7's, in each role and filter.
+  const BUILT_ENTRIES_OF_7: Record<keyof typeof CacheKeyOf, CacheKey[]> = {
+    userTickets: [CacheKeyOf.userTickets('7')],
+    rideHistory: KYC_ROLES.flatMap((role) => [CacheKeyOf.rideHistory('7', role), CacheKeyOf.rideHistory(undefined, role)]),
+    fleetVehicles: KYC_ROLES.map(CacheKeyOf.fleetVehicles),
+    fleetListings: FLEET_LISTING_FILTERS.map(CacheKeyOf.fleetListings),
+  };
+
+  it('another account clears every cache entry of the last one by member and keeps the device’s', async () => {
+    vi.spyOn(FirebaseMessagingService, 'syncToken').mockResolvedValue(undefined);
+    const members = Object.entries(MEMBER_OWNERS) as [keyof typeof CacheKeys, 'account' | 'device'][];
+    const entries: [CacheKey, 'account' | 'device'][] = [
+      ...members.map(([member, owner]): [CacheKey, 'account' | 'device'] => [CacheKeys[member], owner]),
+      ...Object.values(BUILT_ENTRIES_OF_7).flat().map((key): [CacheKey, 'account'] => [key, 'account']),
+    ];
+    for (const [key] of entries) await DatabaseService.cacheData(key, { of: 'driver 7' });
+    await session.signIn({ token: 'tok-9', user: { id: 9, role: 'rider' } });
+    const left = await Promise.all(entries.map(async ([key, owner]) => [key, owner, await DatabaseService.getCachedData(key)]));
+    expect(left).toEqual(entries.map(([key, owner]) => [key, owner, owner === 'device' ? { of: 'driver 7' } : undefined]));
   });
 
   it.each([{}, { token: '' }, { token: '   ', user: { id: 9 } }, 'not a reply', null])('a reply without a token (%j) signs nobody in', async (reply) => {

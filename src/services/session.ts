@@ -3,11 +3,11 @@
 // goes through here, so each clears the same keys and tells the same listeners.
 import { log } from '../core/log.ts';
 import { navigatorKey } from '../core/navigator.ts';
-import { DatabaseService } from './DatabaseService.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 import { StorageService } from './StorageService.ts';
-import { USER_PROFILE_CACHE_KEY, UserProfile } from './UserProfile.ts';
-import { CacheKeys, perUserKeys, StorageKeys, type StorageKey } from './storageKeys.ts';
+import { UserProfile } from './UserProfile.ts';
+import { databaseCache } from './cachePort.ts';
+import { CacheKeyOf, CacheKeys, FLEET_LISTING_FILTERS, perUserKeys, StorageKeys, type CacheKey, type StorageKey, type StoredKey } from './storageKeys.ts';
 
 export type EndReason = 'expired' | 'signedOut' | 'signedOutAtRoleChoice' | 'deleted' | 'forcedOut' | 'banned' | 'accountChanged';
 
@@ -40,17 +40,17 @@ const END_KEYS: readonly StorageKey[] = [
 ];
 
 /** Every key of the account but its id, which a deletion leaves and a new sign-in replaces. */
-const ACCOUNT_KEYS: readonly string[] = perUserKeys().filter((key) => key !== StorageKeys.userId);
+const ACCOUNT_KEYS: readonly StoredKey[] = perUserKeys().filter((key) => key !== StorageKeys.userId);
 
 export interface EndEffect {
   /** Key-value store keys removed. */
-  keys: readonly string[];
+  keys: readonly StoredKey[];
   /** Response-cache entries set to none, given the id of the account that is leaving. */
-  caches: (userId: string) => readonly string[];
+  caches: (userId: string) => readonly CacheKey[];
   toSignIn: boolean;
 }
 
-const NO_CACHES = (): readonly string[] => [];
+const NO_CACHES = (): readonly CacheKey[] => [];
 
 /**
  * What each end removes. "last_account_id" is in no list: whichever way a session ends, the next
@@ -63,7 +63,7 @@ export const END_EFFECTS: Readonly<Record<EndReason, EndEffect>> = {
   banned: { keys: END_KEYS, caches: NO_CACHES, toSignIn: true },
   signedOut: {
     keys: [...END_KEYS, StorageKeys.userId, StorageKeys.isLoggedIn, StorageKeys.activeRideId],
-    caches: () => [USER_PROFILE_CACHE_KEY, 'ride_history'],
+    caches: () => [CacheKeys.userProfile, CacheKeys.rideHistory],
     toSignIn: true,
   },
   // The role choice's "Logout" leaves the account's id and documents where they are.
@@ -81,32 +81,30 @@ export const END_EFFECTS: Readonly<Record<EndReason, EndEffect>> = {
 const ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 'admin', 'super_admin'];
 
 /** Cache entries of one account, dropped when another account signs in. */
-export function perUserCacheKeys(previousUserId: string): string[] {
+export function perUserCacheKeys(previousUserId: string): CacheKey[] {
   return [
-    USER_PROFILE_CACHE_KEY,
+    CacheKeys.userProfile,
     CacheKeys.localNotifications,
-    'cached_user_tickets',
-    `cached_user_tickets_${previousUserId}`,
-    'ride_history',
-    'my_vehicles',
+    CacheKeys.userTickets,
+    CacheKeyOf.userTickets(previousUserId),
+    CacheKeys.rideHistory,
+    CacheKeys.myVehicles,
     // The driver's figures and the catalogue read for the driver's own enrolments.
-    'driver_stats',
-    'driver_services_flat',
+    CacheKeys.driverStats,
+    CacheKeys.driverServicesFlat,
     // The fleet's applicants (names, phones, identity status) and the driver's application flags.
-    'cached_driver_applications',
-    'cached_fleet_listings_all',
-    'cached_fleet_listings_quorvanta',
-    'cached_fleet_listings_partner',
+    CacheKeys.driverApplications,
+    ...FLEET_LISTING_FILTERS.map(CacheKeyOf.fleetListings),
     // Another account's tracker orders would badge and block the next account's order wizard.
-    'cached_telematics_orders',
-    'cached_telematics_packages',
+    CacheKeys.telematicsOrders,
+    CacheKeys.telematicsPackages,
     // The ambassador's code, commissions and members (the recruit queue sorts its entries by user itself).
-    'ambassador_cached_stats',
+    CacheKeys.ambassadorStats,
     // The investor console's figures: another investor must never see them, even offline.
     CacheKeys.investorStats,
-    ...ROLES.map((r) => `ride_history_${previousUserId}_${r}`),
-    ...ROLES.map((r) => `ride_history_user_${r}`),
-    ...ROLES.map((r) => `cached_my_vehicles_${r}`),
+    ...ROLES.map((r) => CacheKeyOf.rideHistory(previousUserId, r)),
+    ...ROLES.map((r) => CacheKeyOf.rideHistory(undefined, r)),
+    ...ROLES.map(CacheKeyOf.fleetVehicles),
   ];
 }
 
@@ -210,7 +208,7 @@ function finish(reason: EndReason, userId: string): Promise<void> {
   tell(endedListeners, reason);
   if (effect.toSignIn) void navigatorKey.offAllNamed('/login-screen');
   const cleared = effect.caches(userId).map((key) =>
-    (key === USER_PROFILE_CACHE_KEY ? UserProfile.clear() : DatabaseService.cacheData(key, null)).catch((error: unknown) => {
+    (key === CacheKeys.userProfile ? UserProfile.clear() : databaseCache.put(key, null)).catch((error: unknown) => {
       log('Session').info('Could not clear cache entry ', key, error);
     }),
   );

@@ -2,12 +2,12 @@
 // vehicles). Each is written here only, and only with a reply that reads as what the entry holds:
 // one screen's bad answer (a text, a list where a map belongs, {"data": "x"}) must not spoil the
 // copy every other screen shows. The user's record has its own writer, `UserProfile.store`.
-import { CacheKeys } from './storageKeys.ts';
+import type { CachePort } from './cachePort.ts';
+import { CacheKeys, type CacheKey } from './storageKeys.ts';
 import { isRecord } from './readers.ts';
 
-export interface SharedCacheWriter {
-  put(key: string, value: unknown): Promise<unknown>;
-}
+/** What `keepShared` writes through. */
+export type SharedCacheWriter = Pick<CachePort, 'put'>;
 
 /** A list, or a map holding the list under "data". */
 const isListReply = (reply: unknown): boolean => Array.isArray(reply) || (isRecord(reply) && Array.isArray(reply.data));
@@ -20,7 +20,7 @@ const ENTRIES = {
 
 export type SharedEntry = keyof typeof ENTRIES;
 
-export const sharedCacheKey = (entry: SharedEntry): string => ENTRIES[entry].key;
+export const sharedCacheKey = (entry: SharedEntry): CacheKey => ENTRIES[entry].key;
 
 /** Whether a reply reads as what the entry holds. */
 export const readsAs = (entry: SharedEntry, reply: unknown): boolean => ENTRIES[entry].reads(reply);

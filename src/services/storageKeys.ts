@@ -62,28 +62,80 @@ export const StorageKeys = {
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /**
- * Entries of the response cache (`DatabaseService`) that several modules share. The cache entries
- * of one account are listed with the session's end table (`perUserCacheKeys`).
+ * Every entry of the response cache (`DatabaseService`), read and written through the cache port
+ * (`cachePort.ts`). The entries of one account are listed in the session's per-user cache list
+ * (`perUserCacheKeys` in `session.ts`): a new entry that holds an account's data goes there too.
  */
 export const CacheKeys = {
-  /** The signed-in user's record, written by the current-user store only. */
+  /** The signed-in user's record, written by the current-user store only. Per user. */
   userProfile: 'user_profile',
   /** The backend's settings (GET "features"), a map, written through `sharedCache` only. */
   appFeatures: 'app_features',
-  /** The local notification log. */
+  /** The local notification log. Per user. */
   localNotifications: 'local_notifications',
   /** The service catalogue as a list or {"data": list}, written through `sharedCache` only. */
   systemServices: 'system_services',
-  /** The user's vehicles as a list or {"data": list}, written through `sharedCache` only. */
+  /** The user's vehicles as a list or {"data": list}, written through `sharedCache` only. Per user. */
   myVehicles: 'my_vehicles',
-  /** The investor console's figures. */
+  /** The investor console's figures. Per user. */
   investorStats: 'investor_stats',
+  /** The rider home's promotion banners. */
+  appBanners: 'app_banners',
+  /** The ride history without an account; the screen keeps one per account and role (`CacheKeyOf.rideHistory`). Per user. */
+  rideHistory: 'ride_history',
+  /** The support tickets without an account; the screen keeps one per account (`CacheKeyOf.userTickets`). Per user. */
+  userTickets: 'cached_user_tickets',
+  /** The driver's figures on the dashboard. Per user. */
+  driverStats: 'driver_stats',
+  /** The flat catalogue of the driver's enrolments, kept apart from the rider home's grouped "system_services". Per user. */
+  driverServicesFlat: 'driver_services_flat',
+  /** The fleet's applicants (names, phones, identity status). Per user. */
+  driverApplications: 'cached_driver_applications',
+  /** The tracker packages on offer and the user's tracker orders. Per user. */
+  telematicsPackages: 'cached_telematics_packages',
+  telematicsOrders: 'cached_telematics_orders',
+  /** The ambassador's code, commissions and members. Per user. */
+  ambassadorStats: 'ambassador_cached_stats',
+  /** The ambassador's offline recruits; each entry names its owner, so it is not per user. */
+  recruitQueue: 'ambassador_offline_queue',
+} as const;
+
+/** The filters of the fleet vehicles open to drivers, each with a cache entry of its own. */
+export const FLEET_LISTING_FILTERS = ['all', 'quorvanta', 'partner'] as const;
+
+declare const builtCacheKey: unique symbol;
+
+/** A cache entry named after a user, role or filter: made by `CacheKeyOf` only. */
+export type BuiltCacheKey = string & { readonly [builtCacheKey]: true };
+
+/** What the cache port takes: a `CacheKeys` member or a key from `CacheKeyOf`, never free text. */
+export type CacheKey = (typeof CacheKeys)[keyof typeof CacheKeys] | BuiltCacheKey;
+
+const built = (key: string): BuiltCacheKey => key as BuiltCacheKey;
+
+/** The cache entries that carry an id. */
+export const CacheKeyOf = {
+  /** One account's support tickets. Per user. */
+  userTickets: (userId: string | undefined): BuiltCacheKey => built(`${CacheKeys.userTickets}_${userId ?? ''}`),
+  /** One account's ride history in one role; no id reads as "user", no role as "rider". Per user. */
+  rideHistory: (userId: string | undefined, role: string | undefined): BuiltCacheKey =>
+    built(`${CacheKeys.rideHistory}_${userId || 'user'}_${role || 'rider'}`),
+  /** The fleet's vehicles as one role sees them. Per user. */
+  fleetVehicles: (role: string): BuiltCacheKey => built(`cached_my_vehicles_${role}`),
+  /** The fleet vehicles open to drivers under one filter. Per user. */
+  fleetListings: (filter: (typeof FLEET_LISTING_FILTERS)[number]): BuiltCacheKey => built(`cached_fleet_listings_${filter}`),
 } as const;
 
 /** Roles that keep an identity-check status of their own. */
 export const KYC_ROLES = ['rider', 'driver', 'investor', 'partner', 'fleet_owner', 'user', 'admin', 'super_admin'] as const;
 
-export function kycStatusKey(role: string): string {
+/** A role's own identity-check entry. */
+export type KycStatusKey = `kyc_status_${string}`;
+
+/** What the key-value store takes: a `StorageKeys` member or a role's identity-check entry. */
+export type StoredKey = StorageKey | KycStatusKey;
+
+export function kycStatusKey(role: string): KycStatusKey {
   return `kyc_status_${role}`;
 }
 
@@ -101,7 +153,7 @@ export const SESSION_KEYS: readonly StorageKey[] = [
 ];
 
 /** Everything of one account: cleared when another account signs in on this phone. */
-export function perUserKeys(): string[] {
+export function perUserKeys(): StoredKey[] {
   return [
     ...SESSION_KEYS,
     StorageKeys.userId,

@@ -4,12 +4,9 @@
 // vehicle registration; each stores its answer through `sharedCache`, which keeps only a list or
 // {"data": list}, the two forms every reader takes.
 import { log } from '../core/log.ts';
-import { CacheKeys } from './storageKeys.ts';
 import { asText, isRecord, type JsonRecord } from './readers.ts';
 
 export type SystemService = JsonRecord;
-
-export const SYSTEM_SERVICES_CACHE_KEY = CacheKeys.systemServices;
 
 /** The listing kinds browsed in the marketplace; "default" is booked on the booking map. */
 export const LISTING_KINDS = [

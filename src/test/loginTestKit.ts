@@ -5,6 +5,7 @@ import { navigatorKey } from '../core/navigator.ts';
 import { backend, type RecordedRequest } from './backendControl.ts';
 import { renderRoute, waitFor } from './render.tsx';
 import { DatabaseService } from '../services/DatabaseService.ts';
+import { CacheKeys } from '../services/storageKeys.ts';
 import { biometricControl } from '../platform/biometric/web.ts';
 import { clipboardControl } from '../platform/clipboard/web.ts';
 import { phoneAuthControl } from '../platform/phoneAuth/web.ts';
@@ -17,8 +18,8 @@ export async function resetLoginDoubles(): Promise<void> {
   phoneAuthControl.reset();
   biometricControl.reset();
   clipboardControl.reset();
-  await DatabaseService.cacheData('app_features', null);
-  await DatabaseService.cacheData('user_profile', null);
+  await DatabaseService.cacheData(CacheKeys.appFeatures, null);
+  await DatabaseService.cacheData(CacheKeys.userProfile, null);
 }
 
 export async function openLogin(

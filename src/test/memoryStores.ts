@@ -3,6 +3,7 @@ import type { SqlFilePersistence } from '../platform/database/sqljs.ts';
 import type { PreferencesStore } from '../platform/preferences/types.ts';
 import type { SecureStore } from '../platform/secureStorage/types.ts';
 import { StorageService } from '../services/StorageService.ts';
+import type { StoredKey } from '../services/storageKeys.ts';
 
 export function memoryStore(initial: Record<string, string> = {}): PreferencesStore & SecureStore & { disk: Map<string, string> } {
   const disk = new Map(Object.entries(initial));
@@ -23,8 +24,9 @@ export function initMemoryStorage(): Promise<void> {
 /** Writes texts and booleans as the app would. */
 export async function storeValues(values: Record<string, string | boolean>): Promise<void> {
   for (const [key, value] of Object.entries(values)) {
-    if (typeof value === 'boolean') await StorageService.writeBoolData(key, value);
-    else await StorageService.writeStringData(key, value);
+    // Tests seed keys by their stored names, old or unknown ones included.
+    if (typeof value === 'boolean') await StorageService.writeBoolData(key as StoredKey, value);
+    else await StorageService.writeStringData(key as StoredKey, value);
   }
 }
 

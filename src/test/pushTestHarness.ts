@@ -1,4 +1,5 @@
 // Screen tests of push messaging start from a fresh service on the browser stand-ins.
+import { CacheKeys } from '../services/storageKeys.ts';
 import { incomingCallControl } from '../platform/incomingCall/web.ts';
 import { localNotificationsControl } from '../platform/localNotifications/web.ts';
 import { pushControl } from '../platform/push/web.ts';
@@ -6,7 +7,6 @@ import { DatabaseService } from '../services/DatabaseService.ts';
 import { StorageService } from '../services/StorageService.ts';
 import { FirebaseMessagingService } from '../services/push/FirebaseMessagingService.ts';
 import type { NotificationItem } from '../services/push/localLog.ts';
-import { LOCAL_LOG_KEY } from '../services/push/pushValues.ts';
 
 export async function startPushService(): Promise<FirebaseMessagingService> {
   pushControl.reset();
@@ -17,14 +17,14 @@ export async function startPushService(): Promise<FirebaseMessagingService> {
   await StorageService.init();
   const db = await DatabaseService.database();
   await db.run('DELETE FROM offline_queue');
-  await DatabaseService.cacheData(LOCAL_LOG_KEY, null);
+  await DatabaseService.cacheData(CacheKeys.localNotifications, null);
   const service = new FirebaseMessagingService();
   await service.init();
   return service;
 }
 
 export async function localLogEntries(): Promise<NotificationItem[]> {
-  const value = await DatabaseService.getCachedData(LOCAL_LOG_KEY);
+  const value = await DatabaseService.getCachedData(CacheKeys.localNotifications);
   return Array.isArray(value) ? (value as NotificationItem[]) : [];
 }
 

@@ -4,7 +4,8 @@ import { readUser } from '../../services/records/userRecord.ts';
 import { AppException } from '../../services/AppException.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
-import { FleetController, type FleetApiPort, type FleetCache, type FleetUi } from './fleetController.ts';
+import type { CachePort } from '../../services/cachePort.ts';
+import { FleetController, type FleetApiPort, type FleetUi } from './fleetController.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';
 /** The fleet's calls, and GET "user" as the current-user store sends it. */
@@ -29,7 +30,7 @@ function fakeApi(replies: Partial<Record<Name, unknown>>) {
   return { api, calls };
 }
 
-function memoryCache(initial: Record<string, unknown> = {}): FleetCache & { data: Map<string, unknown> } {
+function memoryCache(initial: Record<string, unknown> = {}): CachePort & { data: Map<string, unknown> } {
   const data = new Map(Object.entries(initial));
   return { data, get: async (key) => data.get(key), put: async (key, value) => void data.set(key, value) };
 }
@@ -42,7 +43,7 @@ function recordingUi(): FleetUi & { offline: number } {
 const saved: string[] = [];
 const saveKycStatus = async (status: string) => void saved.push(status);
 
-function makeFleet(ui: FleetUi, api: FakeFleetApi, cache: FleetCache): FleetController {
+function makeFleet(ui: FleetUi, api: FakeFleetApi, cache: CachePort): FleetController {
   return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
 }
 const offline = () => new AppException('No Internet connection', undefined, 'noInternet');

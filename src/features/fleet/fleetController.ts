@@ -1,10 +1,10 @@
 // The fleet screen's controller: it loads the vehicles of the role, the driver applications, who
 // is looking and the two fleet switches. The vehicle actions, the applications and the handover
 // pass work on it through the ports of `fleetPort.ts` and reload it after each write.
+import { CacheKeyOf, CacheKeys } from '../../services/storageKeys.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgsByName } from '../../core/navigator.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { KycService } from '../../services/KycService.ts';
 import { FleetApi } from '../../services/api/fleet.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
@@ -14,12 +14,8 @@ import type { CardContext } from './vehicleCardModel.ts';
 import type { FleetApiPort } from './fleetPort.ts';
 import { initialFleetState, type FleetState } from './fleetState.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
+import { databaseCache, type CachePort } from '../../services/cachePort.ts';
 
-
-export interface FleetCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-}
 
 /** What the screen shows outside its own tree: the offline toast, the identity-gate dialog. */
 export interface FleetUi {
@@ -29,7 +25,7 @@ export interface FleetUi {
 
 export interface FleetDeps {
   api?: FleetApiPort;
-  cache?: FleetCache;
+  cache?: CachePort;
   /** The signed-in user's record: the cached copy first, refreshed with the fleet. */
   user?: CurrentUser;
   ui?: FleetUi;
@@ -37,21 +33,11 @@ export interface FleetDeps {
   saveKycStatus?: (status: string) => Promise<void>;
 }
 
-const databaseCache: FleetCache = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};
-
-export const FleetCacheKeys = {
-  vehiclesOf: (role: string) => `cached_my_vehicles_${role}`,
-  applications: 'cached_driver_applications',
-} as const;
-
 export type { FleetApiPort } from './fleetPort.ts';
 
 export class FleetController extends ScreenController<FleetState> {
   readonly api: FleetApiPort;
-  private readonly cache: FleetCache;
+  private readonly cache: CachePort;
   private readonly user: CurrentUser;
   readonly ui: FleetUi;
   private readonly saveKycStatus: (status: string) => Promise<void>;
@@ -127,7 +113,7 @@ export class FleetController extends ScreenController<FleetState> {
       if (vehicles !== undefined) {
         next.vehicles = vehicles;
         next.ownsAnyVehicle = ownsAnyVehicle(vehicles, next.userId ?? this.state.userId);
-        await this.guard(this.cache.put(FleetCacheKeys.vehiclesOf(role), vehicles));
+        await this.guard(this.cache.put(CacheKeyOf.fleetVehicles(role), vehicles));
       }
       vehiclesLoaded = true;
     } catch {
@@ -144,9 +130,9 @@ export class FleetController extends ScreenController<FleetState> {
 
   private async applyCached(): Promise<void> {
     try {
-      const vehicles = await this.guard(this.cache.get(FleetCacheKeys.vehiclesOf(this.state.userRole)));
+      const vehicles = await this.guard(this.cache.get(CacheKeyOf.fleetVehicles(this.state.userRole)));
       const profile = (await this.guard(this.user.cachedUser()))?.raw;
-      const applications = await this.guard(this.cache.get(FleetCacheKeys.applications));
+      const applications = await this.guard(this.cache.get(CacheKeys.driverApplications));
       const cachedList = Array.isArray(vehicles) ? unwrapVehicles(vehicles) : undefined;
       const identity = profileIdentity(profile);
       if (cachedList === undefined && !isRecord(profile)) return;
@@ -199,7 +185,7 @@ export class FleetController extends ScreenController<FleetState> {
       if (!isRecord(reply) || reply.data === undefined || reply.data === null) return;
       const list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
       next.driverApplications = list;
-      await this.guard(this.cache.put(FleetCacheKeys.applications, list));
+      await this.guard(this.cache.put(CacheKeys.driverApplications, list));
     } catch (error) {
       log('Fleet').info('Driver applications fetch error: ', error);
     }

@@ -7,7 +7,7 @@ import { useSwipeable } from 'react-swipeable';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { useStore } from '../../core/store.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
+import { databaseCache } from '../../services/cachePort.ts';
 import { fetchBookingHistory } from '../../services/api/bookings.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -52,8 +52,7 @@ function EmptyPage({ icon, title, text }: { icon: string; title: string; text?: 
 function ticketsDeps() {
   return {
     userId: () => StorageService.readData(StorageKeys.userId),
-    readCache: (key: string) => DatabaseService.getCachedData(key),
-    writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
+    cache: databaseCache,
     fetchBookings: fetchBookingHistory,
   };
 }

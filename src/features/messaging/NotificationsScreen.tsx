@@ -8,7 +8,7 @@ import { CacheKeys } from '../../services/storageKeys.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { fetchUserNotifications, markNotificationsRead } from '../../services/api/notifications.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
+import { databaseCache } from '../../services/cachePort.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
@@ -17,12 +17,10 @@ import { NotificationsController, type NotificationsState } from './notification
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './notifications.css';
 
-const LOCAL_LOG = CacheKeys.localNotifications;
-
 function inboxDeps() {
   return {
-    readLog: () => DatabaseService.getCachedData(LOCAL_LOG),
-    writeLog: (list: unknown[]) => DatabaseService.cacheData(LOCAL_LOG, list),
+    readLog: () => databaseCache.get(CacheKeys.localNotifications),
+    writeLog: (list: unknown[]) => databaseCache.put(CacheKeys.localNotifications, list),
     fetchNotifications: fetchUserNotifications,
     markAllRead: markNotificationsRead,
     notify: (message: string) => Overlays.snackbar({ title: 'Error', message, background: AppColors.danger }),

@@ -10,7 +10,7 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { fetchRideHistoryPage } from '../../services/api/bookings.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
+import { databaseCache } from '../../services/cachePort.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
@@ -28,8 +28,7 @@ function historyDeps() {
   return {
     userId: () => StorageService.readData(StorageKeys.userId),
     role: () => StorageService.readData(StorageKeys.userRole),
-    readCache: (key: string) => DatabaseService.getCachedData(key),
-    writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
+    cache: databaseCache,
     fetchPage: fetchRideHistoryPage,
     failed: () =>
       Overlays.snackbar({

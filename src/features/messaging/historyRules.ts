@@ -26,10 +26,6 @@ export function readHistoryPage(reply: unknown): HistoryPage {
   return { items, hasMore: record.next_page_url !== undefined && record.next_page_url !== null };
 }
 
-export function historyCacheKey(userId: string | undefined, role: string | undefined): string {
-  return `ride_history_${userId || 'user'}_${role || 'rider'}`;
-}
-
 /** The person a card shows: the rider to a driver, the driver to everyone else. */
 export function counterpartOf(item: JsonRecord, role: string | undefined): JsonRecord | undefined {
   const person = role === 'driver' ? item.rider : item.driver;

@@ -1,6 +1,7 @@
+import { CacheKeyOf } from '../../services/storageKeys.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { readRideList } from '../../services/records/rideRecord.ts';
-import { MyTicketsController, splitTickets, ticketsCacheKey, type MyTicketsDeps } from './myTicketsController.ts';
+import { MyTicketsController, splitTickets, type MyTicketsDeps } from './myTicketsController.ts';
 
 const ticket = (id: number, status?: string) => ({
   id,
@@ -29,11 +30,10 @@ describe('splitTickets', () => {
 });
 
 function harness(cached: unknown, reply: unknown) {
-  const cache = new Map<string, unknown>([[ticketsCacheKey('5'), cached]]);
+  const cache = new Map<string, unknown>([[CacheKeyOf.userTickets('5'), cached]]);
   const deps: MyTicketsDeps = {
     userId: () => '5',
-    readCache: async (key) => cache.get(key),
-    writeCache: vi.fn(async (key, value) => void cache.set(key, value)),
+    cache: { get: async (key) => cache.get(key), put: vi.fn(async (key: string, value: unknown) => void cache.set(key, value)) },
     fetchBookings: async () => readRideList(typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply),
   };
   return { deps, cache, controller: new MyTicketsController(deps) };
@@ -45,8 +45,8 @@ describe('MyTicketsController', () => {
     await controller._loadBookings();
     expect(controller.state.active.map((b) => b.id)).toEqual([1]);
     expect(controller.state.loading).toBe(false);
-    expect(deps.writeCache).not.toHaveBeenCalled();
-    expect(cache.get(ticketsCacheKey('5'))).toEqual([ticket(1, 'paid')]);
+    expect(deps.cache.put).not.toHaveBeenCalled();
+    expect(cache.get(CacheKeyOf.userTickets('5'))).toEqual([ticket(1, 'paid')]);
   });
 
   it.each([[{ data: 'x' }], [{ message: 'ok' }], [null]])('counts %j as an empty list and ends loading', async (reply) => {

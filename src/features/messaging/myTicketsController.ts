@@ -1,4 +1,6 @@
 // The rider's ticket bookings: cached list first, then the backend's, split into active and past.
+import type { CachePort } from '../../services/cachePort.ts';
+import { CacheKeyOf } from '../../services/storageKeys.ts';
 import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
@@ -18,17 +20,11 @@ export type TicketsTab = 'active' | 'past';
 
 export interface MyTicketsDeps {
   userId(): string | undefined;
-  readCache(key: string): Promise<unknown>;
-  writeCache(key: string, value: unknown): Promise<void>;
+  cache: CachePort;
   fetchBookings(): Promise<RideList | undefined>;
 }
 
 const ACTIVE_STATUSES = new Set(['accepted', 'pending', 'paid']);
-
-/** Each account keeps its own copy, so the next account on the phone never sees these passes. */
-export function ticketsCacheKey(userId: string | undefined): string {
-  return `cached_user_tickets_${userId ?? ''}`;
-}
 
 /** The booking list of a reply as received (the cache keeps it whole): the reply itself, or its "data" list; anything else is empty. */
 export function bookingListOf(list: RideList | undefined): readonly unknown[] {
@@ -66,9 +62,9 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
   }
 
   async _loadBookings(): Promise<void> {
-    const key = ticketsCacheKey(this.deps.userId());
+    const key = CacheKeyOf.userTickets(this.deps.userId());
     try {
-      const cached = await this.deps.readCache(key);
+      const cached = await this.deps.cache.get(key);
       if (Array.isArray(cached) && cached.length > 0 && this.alive) this._processBookingsList(cached);
     } catch (error) {
       log('Tickets').info(`cache unreadable: ${String(error)}`);
@@ -85,7 +81,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
       this.patch({ loading: false });
       return;
     }
-    await this.deps.writeCache(key, list).catch((error: unknown) => {
+    await this.deps.cache.put(key, list).catch((error: unknown) => {
       log('Tickets').info(`cache write failed: ${String(error)}`);
     });
     if (this.alive) this._processBookingsList(list);

@@ -14,8 +14,7 @@ function harness(replies: Record<number, unknown>, cached?: unknown) {
   const deps: RideHistoryDeps = {
     userId: () => '5',
     role: () => 'driver',
-    readCache: async (key) => cache.get(key),
-    writeCache: vi.fn(async (key, value) => void cache.set(key, value)),
+    cache: { get: async (key) => cache.get(key), put: vi.fn(async (key: string, value: unknown) => void cache.set(key, value)) },
     fetchPage: vi.fn(async (_role: string, n: number) => {
       const reply = replies[n];
       if (reply === 'hold') return new Promise((resolve) => pending.set(n, resolve));
@@ -59,7 +58,7 @@ describe('RideHistoryController', () => {
     await controller._loadRideHistory();
     expect(ids(controller)).toEqual([1]);
     expect(cache.get('ride_history_5_driver')).toEqual(page([1], false));
-    expect(deps.writeCache).not.toHaveBeenCalled();
+    expect(deps.cache.put).not.toHaveBeenCalled();
     expect(deps.failed).not.toHaveBeenCalled();
 
     const empty = harness({ 1: new Error('offline') });

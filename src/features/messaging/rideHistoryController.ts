@@ -1,9 +1,11 @@
 // The trip history: the cached first page at once, then the backend's pages as the user scrolls, and
 // at once while the pages shown do not reach the end of the screen.
+import type { CachePort } from '../../services/cachePort.ts';
+import { CacheKeyOf } from '../../services/storageKeys.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import type { JsonRecord } from '../../services/readers.ts';
-import { historyCacheKey, readHistoryPage, type HistoryPage } from './historyRules.ts';
+import { readHistoryPage, type HistoryPage } from './historyRules.ts';
 
 export interface RideHistoryState {
   items: JsonRecord[];
@@ -23,8 +25,7 @@ type LoadOutcome = number | 'failed' | 'dropped';
 export interface RideHistoryDeps {
   userId(): string | undefined;
   role(): string | undefined;
-  readCache(key: string): Promise<unknown>;
-  writeCache(key: string, value: unknown): Promise<void>;
+  cache: CachePort;
   fetchPage(role: string, page: number): Promise<unknown>;
   failed(): void;
 }
@@ -104,10 +105,10 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
 
   private async load(nextPage: boolean, generation: number): Promise<LoadOutcome> {
     const role = this.deps.role() || 'rider';
-    const key = historyCacheKey(this.deps.userId(), role);
+    const key = CacheKeyOf.rideHistory(this.deps.userId(), role);
     if (!nextPage) {
       this.patch({ page: 1 });
-      const cached = await this.guard(this.deps.readCache(key).catch(() => undefined));
+      const cached = await this.guard(this.deps.cache.get(key).catch(() => undefined));
       const page = cached === undefined ? undefined : readOrUndefined(cached);
       if (page && generation === this.generation) this.show(page, 1, false);
     }
@@ -128,7 +129,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     }
     if (generation !== this.generation) return 'dropped';
     if (!nextPage) {
-      await this.guard(this.deps.writeCache(key, reply).catch((error: unknown) => {
+      await this.guard(this.deps.cache.put(key, reply).catch((error: unknown) => {
         log('History').info(`cache write failed: ${String(error)}`);
       }));
       if (generation !== this.generation) return 'dropped';

@@ -1,6 +1,7 @@
 // The rider map's controller: owns the screen's state, its timers and its socket handlers, and
 // runs the opening and closing steps. Each phase lives in its own module, which declares the port
 // it works through: the fields it reads, the fields it writes and the few steps it hands over to.
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Patch } from '../../core/store.ts';
 import type { LatLng, MapController } from '../../platform/maps/types.ts';
@@ -19,7 +20,7 @@ import { BookingTurns, confirmBooking, type BookingRequestPort } from './confirm
 import { fetchActiveRide, type ActiveRidePort } from './activeRide.ts';
 import { DRIVER_LOCATION_EVENTS, socketTable, type RealtimePort, type SocketHandler } from './realtime.ts';
 import * as trip from './tripActions.ts';
-import { readRouteArgs, serviceArgs, type RouteArgsReading } from './routeArgs.ts';
+import { bookingOpeningOf, serviceArgs, type BookingOpening } from './bookingOpening.ts';
 
 export const ACTIVE_RIDE_CHECK_MS = 5_000;
 export const MAP_READY_DELAY_MS = 350;
@@ -41,7 +42,7 @@ type StepPorts = LocationPort &
 
 export class RiderMapController extends ScreenController<RiderMapState> {
   readonly deps: RiderMapDeps;
-  readonly routeArgs: RouteArgsReading;
+  readonly routeArgs: BookingOpening;
   private map: MapController | undefined;
   private readonly bookingTurns = new BookingTurns();
   private readonly ports: StepPorts;
@@ -52,10 +53,10 @@ export class RiderMapController extends ScreenController<RiderMapState> {
   private readonly registrations: [string, SocketHandler][] = [];
 
   constructor(deps: RiderMapDeps) {
-    const role = deps.storage.readData('user_role');
+    const role = deps.storage.readData(StorageKeys.userRole);
     super(initialRiderMapState(deps.clock.now(), role === undefined || role === '' ? 'rider' : role), deps.clock);
     this.deps = deps;
-    this.routeArgs = readRouteArgs(deps.args);
+    this.routeArgs = bookingOpeningOf(deps.args);
     this.ports = this.makePorts();
     this.launch = new LaunchCountdown(this.ports);
     this.countdown = new DispatchCountdown(this.ports);

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import type { RouteArgs } from '../../core/navigator.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
 import type { RiderMapState } from './riderMapState.ts';
-import { argNumber } from './routeArgs.ts';
+import { argNumber } from './bookingOpening.ts';
 
 export type BookingKind = 'item' | 'subscription' | 'ride';
 

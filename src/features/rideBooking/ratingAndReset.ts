@@ -1,4 +1,5 @@
 // The rating sheet, offered once per ride, and the reset that returns the map to booking.
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { failureText } from '../../services/apiPresentation.ts';
 import { resetPatch, type ResetField } from './mapReset.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
@@ -26,7 +27,7 @@ export function resetMapToDefault(port: ResetPort): void {
   if (!port.alive) return;
   port.stopDispatchTimer();
   port.patch((state) => resetPatch(state));
-  void port.deps.storage.removeData('active_ride_id');
+  void port.deps.storage.removeData(StorageKeys.activeRideId);
   if (port.deps.navigation.hasMainNavigation()) port.deps.navigation.showNavBar();
 }
 

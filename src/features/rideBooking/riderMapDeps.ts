@@ -6,6 +6,7 @@ import type { Geolocation } from '../../platform/geolocation/types.ts';
 import type { LatLng } from '../../platform/maps/types.ts';
 import type { SharedDestination } from '../../services/DeepLinkLocationService.ts';
 import type { AutocompleteAnswer, DirectionsRoute } from '../../services/MapWebServices.ts';
+import type { StorageService } from '../../services/StorageService.ts';
 
 export type NoticeTone = 'orange' | 'red' | 'green' | 'navy' | 'purple' | 'dialog';
 
@@ -94,12 +95,7 @@ export interface RiderMapSocket {
   off(event: string, handler: (data: unknown) => void): void;
 }
 
-export interface RiderMapStorage {
-  readData(key: string): string | undefined;
-  readJson(key: string): unknown;
-  writeStringData(key: string, value: string): Promise<void>;
-  removeData(key: string): Promise<void>;
-}
+export type RiderMapStorage = Pick<typeof StorageService, 'readData' | 'readJson' | 'writeStringData' | 'removeData'>;
 
 export interface RiderMapGeocoder {
   reverseGeocode(position: LatLng): Promise<string | undefined>;

@@ -6,7 +6,7 @@ import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { baseFareText, estimateFare, isNoDestination } from './fareEstimate.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { BookingState, RiderMapState, StatePort, StepLife } from './riderMapState.ts';
-import { routeItemPrice } from './routeArgs.ts';
+import { routeItemPrice } from './bookingOpening.ts';
 
 export const ROUTE_LINE_ID = 'dynamic_route';
 export const FIT_DELAY_MS = 800;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { resetPatch } from './mapReset.ts';
 import { DEFAULT_PICKUP, initialRiderMapState } from './riderMapState.ts';
-import { readRouteArgs, routeItemPrice } from './routeArgs.ts';
+import { bookingOpeningOf, routeItemPrice } from './bookingOpening.ts';
 
 describe('route arguments', () => {
   it.each([
@@ -14,20 +14,20 @@ describe('route arguments', () => {
     ['a service', { service: { id: 3, name: 'Parcel Delivery' } }, { _service: { id: 3, name: 'Parcel Delivery' } }, true],
     ['nothing', {}, { _durationDays: 1 }, false],
   ])('%s', (_name, args, expected, skip) => {
-    const reading = readRouteArgs(args);
+    const reading = bookingOpeningOf(args);
     expect(reading.patch).toMatchObject(expected);
     expect(reading.skipImmediateActiveRideCheck).toBe(skip);
   });
 
   it('keeps the default pickup for the device fix when pickup_lat is no number', () => {
-    const reading = readRouteArgs({ pickup_lat: 'abc', pickup_lng: 31.05 });
+    const reading = bookingOpeningOf({ pickup_lat: 'abc', pickup_lng: 31.05 });
     expect(reading.hasPickupPosition).toBe(false);
     expect(reading.patch._pickupLocation).toBeUndefined();
     expect(reading.patch._myLocationEnabled).toBeUndefined();
   });
 
   it('names a pickup given without an address "Merchant Location"', () => {
-    const reading = readRouteArgs({ pickup_lat: '-17.83', pickup_lng: '31.05', dropoff_lat: -17.8, dropoff_lng: 31.04, dropoff_address: 'Avondale' });
+    const reading = bookingOpeningOf({ pickup_lat: '-17.83', pickup_lng: '31.05', dropoff_lat: -17.8, dropoff_lng: 31.04, dropoff_address: 'Avondale' });
     expect(reading.hasPickupPosition).toBe(true);
     expect(reading.patch).toMatchObject({
       _pickupLocation: latLng(-17.83, 31.05),
@@ -35,12 +35,12 @@ describe('route arguments', () => {
       _myLocationEnabled: true,
       _dropoffAddress: 'Avondale',
     });
-    expect(readRouteArgs({ pickup_lat: 1, pickup_lng: 2, pickup_address: 'Shop 4' }).patch._pickupAddress).toBe('Shop 4');
+    expect(bookingOpeningOf({ pickup_lat: 1, pickup_lng: 2, pickup_address: 'Shop 4' }).patch._pickupAddress).toBe('Shop 4');
   });
 
   it('books for later only with a scheduledDate that is not blank', () => {
-    expect(readRouteArgs({ scheduledDate: '2025-03-07' }).patch._isScheduled).toBe(true);
-    expect(readRouteArgs({ scheduledDate: '  ' }).patch._isScheduled).toBeUndefined();
+    expect(bookingOpeningOf({ scheduledDate: '2025-03-07' }).patch._isScheduled).toBe(true);
+    expect(bookingOpeningOf({ scheduledDate: '  ' }).patch._isScheduled).toBeUndefined();
   });
 
   it('reads the item price from listing_price, else item_price', () => {

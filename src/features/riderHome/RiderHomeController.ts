@@ -5,22 +5,19 @@ import { CacheKeys } from '../../services/storageKeys.ts';
 import { Registry } from '../../core/registry.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
-import { FEATURES_CACHE_KEY } from '../../services/FeatureFlags.ts';
 import { keepShared } from '../../services/sharedCache.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { catalogueListOf, categoryServicesOf, SYSTEM_SERVICES_CACHE_KEY } from '../../services/systemService.ts';
+import { catalogueListOf, categoryServicesOf } from '../../services/systemService.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 import { bannerListOf, bannerPictureOf, nextPageOf } from './banners.ts';
 import { launchTargetOf, launchTextsOf, reduceFlags, unreadCountOf } from './homeRules.ts';
 import { historyListOf, liveBookingsOf } from './liveBooking.ts';
 import { EMPTY_REQUEST_VALUES, initialRiderHomeState, type RequestValues, type RiderHomeState } from './riderHomeState.ts';
+import { databaseCache, type CachePort } from '../../services/cachePort.ts';
 
-export const BANNERS_CACHE_KEY = 'app_banners';
-export const NOTIFICATION_LOG_KEY = CacheKeys.localNotifications;
 export const PROMO_TURN_MS = 6000;
 const COUNTDOWN_TICK_MS = 1000;
 
@@ -29,17 +26,12 @@ export interface OfferNotice {
   body: string;
 }
 
-export interface HomeCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-}
-
 export interface RiderHomeDeps {
   clock?: Clock;
   /** The app's realtime connection; the registered one when absent. */
   socket?: Pick<SocketService, 'on' | 'off'>;
   api?: typeof RiderHomeApi;
-  cache?: HomeCache;
+  cache?: CachePort;
   /** The signed-in user's record, read from the one store. */
   user?: CurrentUser;
   /** Warms the picture cache; rejects when a picture cannot load. */
@@ -51,14 +43,9 @@ export interface RiderHomeDeps {
 
 const OFFER_TYPES = new Set(['new_bid', 'ride_accepted', 'driver_counter']);
 
-const databaseCache: HomeCache = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};
-
 export class RiderHomeController extends ScreenController<RiderHomeState> {
   protected readonly api: typeof RiderHomeApi;
-  protected readonly cache: HomeCache;
+  protected readonly cache: CachePort;
   protected readonly user: CurrentUser;
   protected readonly deps: RiderHomeDeps;
   private stopCountdown: (() => void) | undefined;
@@ -92,7 +79,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
   /** The catalogue, cache first; the fresh answer is cached even when the home closed meanwhile. */
   async loadServices(): Promise<void> {
     try {
-      const cached = catalogueListOf(await this.guard(this.cache.get(SYSTEM_SERVICES_CACHE_KEY)));
+      const cached = catalogueListOf(await this.guard(this.cache.get(CacheKeys.systemServices)));
       if (cached) this.patch({ services: cached, isLoadingServices: false });
       const reply = await this.api.services();
       await keepShared(this.cache, 'services', reply);
@@ -154,7 +141,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
 
   async loadUnreadNotifications(): Promise<void> {
     try {
-      const count = unreadCountOf(await this.guard(this.cache.get(NOTIFICATION_LOG_KEY)));
+      const count = unreadCountOf(await this.guard(this.cache.get(CacheKeys.localNotifications)));
       if (count !== undefined) this.patch({ unreadNotifications: count });
     } catch {
       // A missing or unreadable log leaves the badge as it was.
@@ -163,7 +150,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
 
   async fetchFeatures(): Promise<void> {
     try {
-      const cached = await this.guard(this.cache.get(FEATURES_CACHE_KEY));
+      const cached = await this.guard(this.cache.get(CacheKeys.appFeatures));
       if (cached !== undefined && cached !== null) this.patch({ features: reduceFlags(cached) });
       const reply = await this.guard(this.api.features());
       await this.guard(keepShared(this.cache, 'features', reply));
@@ -247,12 +234,12 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
 
   async loadBanners(): Promise<void> {
     try {
-      const cached = await this.guard(this.cache.get(BANNERS_CACHE_KEY));
+      const cached = await this.guard(this.cache.get(CacheKeys.appBanners));
       if (cached !== undefined && cached !== null) {
         this.patch((state) => ({ banners: bannerListOf(cached, state.banners), isLoadingBanners: false }));
       }
       const reply = await this.guard(this.api.banners());
-      await this.guard(this.cache.put(BANNERS_CACHE_KEY, reply));
+      await this.guard(this.cache.put(CacheKeys.appBanners, reply));
       this.patch((state) => ({ banners: bannerListOf(reply, state.banners), isLoadingBanners: false }));
       this.precacheBanners();
     } catch {

@@ -2,20 +2,15 @@
 // open tab and the catalogue filter. One `fetchData` fills it: the cached lists first, then the
 // user, then the three fresh lists one after another. The order wizard and the remote commands
 // read this state and call `fetchData` after each success.
+import { CacheKeys } from '../../services/storageKeys.ts';
 import { currentUser } from '../../services/currentUser.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
-import { DatabaseService } from '../../services/DatabaseService.ts';
 import { dataRows, TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { keepShared } from '../../services/sharedCache.ts';
 import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
-
-export const HUB_CACHE_KEYS = {
-  packages: 'cached_telematics_packages',
-  vehicles: 'my_vehicles',
-  orders: 'cached_telematics_orders',
-} as const;
+import { databaseCache, type CachePort } from '../../services/cachePort.ts';
 
 /** "My Fleet Telematics" and "Order Packages". */
 export type TelematicsHubTab = 'fleet' | 'packages';
@@ -34,22 +29,17 @@ export interface TelematicsHubState {
   userRole: string;
 }
 
-export interface HubCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-}
-
 export interface HubDeps {
   api: Pick<TelematicsApiPort, 'packages' | 'vehicles' | 'myOrders'>;
   fetchUser: () => Promise<unknown>;
-  cache: HubCache;
+  cache: CachePort;
   log: (line: string) => void;
 }
 
 export const defaultHubDeps: HubDeps = {
   api: TelematicsApi,
   fetchUser: () => currentUser.refreshUser(),
-  cache: { get: (key) => DatabaseService.getCachedData(key), put: (key, value) => DatabaseService.cacheData(key, value) },
+  cache: databaseCache,
   log: (line) => log('Telematics').info(line),
 };
 
@@ -108,9 +98,9 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
   private async applyCache(): Promise<void> {
     try {
       const { cache } = this.deps;
-      const packages = cachedList(await cache.get(HUB_CACHE_KEYS.packages));
-      const vehicles = cachedList(await cache.get(HUB_CACHE_KEYS.vehicles));
-      const orders = cachedList(await cache.get(HUB_CACHE_KEYS.orders));
+      const packages = cachedList(await cache.get(CacheKeys.telematicsPackages));
+      const vehicles = cachedList(await cache.get(CacheKeys.myVehicles));
+      const orders = cachedList(await cache.get(CacheKeys.telematicsOrders));
       if (!this.alive || (!packages && !vehicles)) return;
       this.patch({
         ...(packages ? { packages } : {}),
@@ -141,7 +131,7 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
       const packages = await api.packages();
       if (packages) {
         this.patch({ packages });
-        await cache.put(HUB_CACHE_KEYS.packages, packages);
+        await cache.put(CacheKeys.telematicsPackages, packages);
       }
       const vehicles = dataRows(await api.vehicles(), (row) => row);
       if (vehicles) {
@@ -153,7 +143,7 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
       const orders = await api.myOrders();
       if (orders) {
         this.patch({ myOrders: orders });
-        await cache.put(HUB_CACHE_KEYS.orders, orders);
+        await cache.put(CacheKeys.telematicsOrders, orders);
       }
     } catch (error) {
       this.deps.log(`Error fetching telematics hub data: ${String(error)}`);

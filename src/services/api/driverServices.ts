@@ -8,9 +8,6 @@ import type { JsonRecord } from '../readers.ts';
 import { VehiclesApi } from './vehicles.ts';
 import { UserApi } from './user.ts';
 
-/** The driver screen keeps its flat list apart from the rider home's grouped catalogue ("system_services"). */
-export const DRIVER_SERVICES_CACHE_KEY = 'driver_services_flat';
-
 export const DriverServicesApi = {
   catalogue: (): Promise<RawReply> => fetchServices('flat_list=true&for_driver=true'),
   vehicles: (): Promise<RawReply> => VehiclesApi.list(),

@@ -10,7 +10,7 @@ import { endCallInBackground, showIncomingCall } from './callHandling.ts';
 import { backgroundNotice, backgroundSteps, incomingCallLogText, newRideAlert } from './messageTypes.ts';
 import { localNotice } from './localNotices.ts';
 import { localLog } from './pushRuntime.ts';
-import { StoreKeys } from './pushValues.ts';
+import { StorageKeys } from '../storageKeys.ts';
 
 async function showNewRideAlert(message: PushMessage): Promise<void> {
   const alert = newRideAlert(message.data);
@@ -21,7 +21,7 @@ async function showNewRideAlert(message: PushMessage): Promise<void> {
 }
 
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  const steps = backgroundSteps(message, StorageService.readData(StoreKeys.rideNotificationsEnabled));
+  const steps = backgroundSteps(message, StorageService.readData(StorageKeys.rideNotificationsEnabled));
   try {
     for (const step of steps) {
       switch (step) {

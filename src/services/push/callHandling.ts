@@ -3,6 +3,7 @@ import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { incomingCallScreen, type IncomingCallEvent } from '../../platform/incomingCall/index.ts';
 import { closeOverlay, overlayItems } from '../../core/overlayStore.ts';
+import { readRouteArgs } from '../routes.ts';
 import { acceptedCallRoute, buildCallParams, CALL_RING_MS } from './incomingCall.ts';
 import { dataText } from './messageFields.ts';
 
@@ -12,8 +13,8 @@ const ringingRides = new Map<string, number>();
 function alreadyRinging(rideId: string, nowMs: number): boolean {
   const until = ringingRides.get(rideId);
   if (until !== undefined && nowMs < until) return true;
-  const args = navigatorKey.arguments;
-  return navigatorKey.currentRoute === '/voip-call' && String(args.ride_id ?? '') === rideId;
+  if (navigatorKey.currentRoute !== '/voip-call') return false;
+  return String(readRouteArgs('/voip-call', navigatorKey.arguments).ride_id ?? '') === rideId;
 }
 
 /** Resolves when the platform has taken the request. A later call on the same trip rings again. */
@@ -31,7 +32,7 @@ export async function showIncomingCall(data: Record<string, unknown>): Promise<v
 export function onIncomingCallEvent(event: IncomingCallEvent): void {
   ringingRides.delete(event.extra.ride_id ?? '');
   const target = acceptedCallRoute(event);
-  if (target) void navigatorKey.toNamed(target.route, target.args);
+  if (target) void navigatorKey.go(target);
 }
 
 export const VOIP_CLOSE_DELAY_MS = 100;

@@ -14,13 +14,13 @@ import { foregroundAction, foregroundNotice, incomingCallLogText } from './messa
 import { localNotice } from './localNotices.ts';
 import { _handleForceLogout, handleGhostRideCheck, hasCurrentScreen } from './pushDialogs.ts';
 import { localLog } from './pushRuntime.ts';
-import { StoreKeys } from './pushValues.ts';
+import { StorageKeys } from '../storageKeys.ts';
 
 function rememberAcceptedRide(message: PushMessage): void {
   if (message.data.ride_id !== undefined) {
-    void StorageService.writeStringData(StoreKeys.activeRideId, dataText(message.data, 'ride_id'));
+    void StorageService.writeStringData(StorageKeys.activeRideId, dataText(message.data, 'ride_id'));
   }
-  const role = StorageService.readData(StoreKeys.userRole) || 'rider';
+  const role = StorageService.readData(StorageKeys.userRole) || 'rider';
   if (role === 'driver') mainTabs.open('driverMap');
 }
 

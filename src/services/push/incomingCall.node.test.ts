@@ -74,11 +74,11 @@ describe('call parameters', () => {
   it('opens the call screen only on acceptance, as a video call when the extra data says so', () => {
     const extra = buildCallParams({ ride_id: '7', caller_name: 'Rudo', is_video: '1' }, 0).extra;
     expect(acceptedCallRoute({ kind: 'accept', callId: 'c', extra })).toEqual({
-      route: '/voip-call',
+      name: '/voip-call',
       args: { ride_id: '7', name: 'Rudo', is_video: true, auto_join: true },
     });
     expect(acceptedCallRoute({ kind: 'accept', callId: 'c', extra: {} })).toEqual({
-      route: '/voip-call',
+      name: '/voip-call',
       args: { ride_id: '', name: 'User', is_video: false, auto_join: true },
     });
     for (const kind of ['decline', 'timeout', 'ended'] as const) {

@@ -1,7 +1,7 @@
 // The incoming-call screen for a push message of type "incoming_call", and what its events do.
 import { config } from '../../config.ts';
 import type { IncomingCallEvent, IncomingCallParams } from '../../platform/incomingCall/index.ts';
-import type { RouteArgs } from '../../core/navigator.ts';
+import type { VoipCallArgs } from '../routes.ts';
 import { dataText, isVideoFlag } from './messageFields.ts';
 
 export const CALL_RING_MS = 30_000;
@@ -63,10 +63,10 @@ export function buildCallParams(data: Record<string, unknown>, nowMs: number): I
 }
 
 /** Only an accepted call opens anything: the call screen, which joins the room by itself. */
-export function acceptedCallRoute(event: IncomingCallEvent): { route: '/voip-call'; args: RouteArgs } | undefined {
+export function acceptedCallRoute(event: IncomingCallEvent): { name: '/voip-call'; args: VoipCallArgs } | undefined {
   if (event.kind !== 'accept') return undefined;
   return {
-    route: '/voip-call',
+    name: '/voip-call',
     args: {
       ride_id: dataText(event.extra, 'ride_id'),
       name: dataText(event.extra, 'caller_name', 'User'),

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalLog, localIsoTime, type LogCache } from './localLog.ts';
+import type { CachePort } from '../cachePort.ts';
+import { createLocalLog, localIsoTime } from './localLog.ts';
 
 /** A cache whose reads and writes take turns on the event loop, as the database's do. */
-function slowCache(initial?: unknown): LogCache & { value: unknown } {
+function slowCache(initial?: unknown): CachePort & { value: unknown } {
   const cache = {
     value: initial,
-    async getCachedData() {
+    async get() {
       await new Promise((r) => setImmediate(r));
       return cache.value === undefined ? undefined : structuredClone(cache.value);
     },
-    async cacheData(_key: string, value: unknown) {
+    async put(_key: string, value: unknown) {
       await new Promise((r) => setImmediate(r));
       cache.value = structuredClone(value);
     },
@@ -63,9 +64,9 @@ describe('saveLocalNotification', () => {
   it('never throws: a failing store is logged and the next write still runs', async () => {
     const cache = slowCache([]);
     let fail = true;
-    const broken: LogCache = {
-      getCachedData: () => cache.getCachedData('local_notifications'),
-      cacheData: (key, value) => (fail ? Promise.reject(new Error('disk full')) : cache.cacheData(key, value)),
+    const broken: CachePort = {
+      get: (key) => cache.get(key),
+      put: (key, value) => (fail ? Promise.reject(new Error('disk full')) : cache.put(key, value)),
     };
     const log = createLocalLog(() => broken);
     await expect(log.saveLocalNotification('lost', '')).resolves.toBeUndefined();

@@ -1,9 +1,11 @@
 // The local log of received push messages ("local_notifications"), newest first, at most 50.
 // Writes are read-change-write on one cached list, so they run one after another: two messages
 // arriving together must both land.
+import { CacheKeys } from '../storageKeys.ts';
 import { localIsoMillis } from '../format/localTime.ts';
 import { log } from '../../core/log.ts';
-import { LOCAL_LOG_KEY, LOCAL_LOG_LIMIT } from './pushValues.ts';
+import type { CachePort } from '../cachePort.ts';
+import { LOCAL_LOG_LIMIT } from './pushValues.ts';
 
 /** `NotificationItem` as the local log holds it. */
 export interface NotificationItem {
@@ -12,11 +14,6 @@ export interface NotificationItem {
   action_url: string | null;
   time: string;
   is_read: boolean;
-}
-
-export interface LogCache {
-  getCachedData(key: string): unknown;
-  cacheData(key: string, value: unknown): unknown;
 }
 
 /** Local date and time without a zone, to the microsecond as the inbox reads it. */
@@ -31,13 +28,13 @@ export function prependEntry(current: unknown, entry: NotificationItem): unknown
   return list.length > LOCAL_LOG_LIMIT ? list.slice(0, LOCAL_LOG_LIMIT) : list;
 }
 
-export function createLocalLog(cache: () => LogCache, now: () => Date = () => new Date()) {
+export function createLocalLog(cache: () => CachePort, now: () => Date = () => new Date()) {
   let chain: Promise<void> = Promise.resolve();
 
   async function write(title: string, message: string, actionUrl: string | null): Promise<void> {
     try {
       const store = cache();
-      const current = await store.getCachedData(LOCAL_LOG_KEY);
+      const current = await store.get(CacheKeys.localNotifications);
       const entry: NotificationItem = {
         title,
         message,
@@ -45,7 +42,7 @@ export function createLocalLog(cache: () => LogCache, now: () => Date = () => ne
         time: localIsoTime(now()),
         is_read: false,
       };
-      await store.cacheData(LOCAL_LOG_KEY, prependEntry(current, entry));
+      await store.put(CacheKeys.localNotifications, prependEntry(current, entry));
     } catch (error) {
       log('Push').warn('Failed to save local notification: ', error);
     }

@@ -1,7 +1,7 @@
 // What each push message type does in the foreground, in the background and on a tap.
 // Plain decisions, shared by every entry point; the handlers carry them out.
-import type { RouteArgs, RouteName } from '../../core/navigator.ts';
-import type { RestrictedArgs } from '../routes.ts';
+import type { RouteTarget } from '../../core/navigator.ts';
+import type { ChatScreenArgs, MainNavigationArgs, RestrictedArgs, VoipCallArgs } from '../routes.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import type { TabPage } from '../mainTabs.ts';
 import { dataText, hasNotificationPart, isVideoFlag, isWebLink, messageLink, messageType } from './messageFields.ts';
@@ -23,12 +23,20 @@ export type ForegroundAction =
 
 export type BackgroundStep = 'incomingCall' | 'newRideAlert' | 'endCall' | 'log';
 
+/**
+ * Where a tap leads. Routes and their arguments are typed by the route table, so a misspelt route
+ * or argument key fails to compile; the values come from the message through `dataText`, which
+ * reads anything the sender put there (a number, a map, nothing) as text with a default.
+ */
 export type TapTarget =
   | { kind: 'link'; url: string }
-  | { kind: 'push'; route: RouteName; args: RouteArgs }
-  | { kind: 'replace'; route: '/restricted-screen'; args: RestrictedArgs }
-  | { kind: 'mainNavigation'; args: { role: string; tab: TabPage }; activeRideId?: string; goOnline?: boolean }
+  | { kind: 'push'; to: RouteTarget }
+  | { kind: 'replace'; to: { name: '/restricted-screen'; args: RestrictedArgs } }
+  | { kind: 'mainNavigation'; args: MainNavigationArgs & { role: string; tab: TabPage }; activeRideId?: string; goOnline?: boolean }
   | { kind: 'ghostRide'; rideId: string | undefined };
+
+/** The inbox: where any message leads that names nothing else. */
+export const INBOX: Extract<TapTarget, { kind: 'push' }> = { kind: 'push', to: { name: '/notifications', args: {} } };
 
 /** What a log entry or local notification of a message says; undefined when it shows nothing. */
 export interface NoticeContent {
@@ -115,12 +123,20 @@ export function incomingCallLogText(data: Record<string, unknown>): string {
   return `Call from ${dataText(data, 'caller_name', 'Quorvanta User')}`;
 }
 
-export function voipCallArgs(data: Record<string, unknown>): RouteArgs {
+export function voipCallArgs(data: Record<string, unknown>): VoipCallArgs {
   return {
     ride_id: dataText(data, 'ride_id'),
     name: dataText(data, 'caller_name', 'Quorvanta User'),
     is_video: isVideoFlag(data.is_video),
     auto_join: true,
+  };
+}
+
+function chatArgs(data: Record<string, unknown>): ChatScreenArgs {
+  return {
+    ride_id: dataText(data, 'ride_id'),
+    name: dataText(data, 'sender_name', 'User'),
+    phone: dataText(data, 'sender_phone'),
   };
 }
 
@@ -136,26 +152,16 @@ export function tapTarget(message: PushMessage, role: string): TapTarget {
   if (link && isWebLink(link)) return { kind: 'link', url: link.trim() };
   const type = messageType(message);
   const data = message.data;
-  if (type === 'incoming_call') return { kind: 'push', route: '/voip-call', args: voipCallArgs(data) };
-  if (CHAT_TYPES.has(type)) {
-    return {
-      kind: 'push',
-      route: '/chat-screen',
-      args: {
-        ride_id: dataText(data, 'ride_id'),
-        name: dataText(data, 'sender_name', 'User'),
-        phone: dataText(data, 'sender_phone'),
-      },
-    };
-  }
+  if (type === 'incoming_call') return { kind: 'push', to: { name: '/voip-call', args: voipCallArgs(data) } };
+  if (CHAT_TYPES.has(type)) return { kind: 'push', to: { name: '/chat-screen', args: chatArgs(data) } };
   if (type === 'fraud_check_ghost_ride') return { kind: 'ghostRide', rideId: rideIdOf(message) };
   if (type === 'account_suspended' || type === 'account_banned') {
-    return { kind: 'replace', route: '/restricted-screen', args: restrictedArgs(message) };
+    return { kind: 'replace', to: { name: '/restricted-screen', args: restrictedArgs(message) } };
   }
   if (RIDE_TYPES.has(type)) return rideRoute(message, role);
   // Only a driver's account has a feed to open; anyone else would be made an online driver.
   if (NEW_REQUEST_TYPES.has(type)) {
-    if (role !== 'driver') return { kind: 'push', route: '/notifications', args: {} };
+    if (role !== 'driver') return INBOX;
     return { kind: 'mainNavigation', args: { role: 'driver', tab: 'driverBidding' }, goOnline: true };
   }
   if (DRIVER_DASH_TYPES.has(type)) return { kind: 'mainNavigation', args: { role: 'driver', tab: 'driverDashboard' } };
@@ -163,11 +169,11 @@ export function tapTarget(message: PushMessage, role: string): TapTarget {
     const rideId = dataText(data, 'ride_id');
     return { kind: 'mainNavigation', args: { role: 'rider', tab: 'riderMap' }, ...(rideId ? { activeRideId: rideId } : {}) };
   }
-  return { kind: 'push', route: '/notifications', args: {} };
+  return INBOX;
 }
 
 /** A tapped local notification: its http(s) payload opens outside, anything else opens the inbox. */
 export function localTapTarget(payload: string): TapTarget {
   if (payload !== '' && payload.startsWith('http') && isWebLink(payload)) return { kind: 'link', url: payload };
-  return { kind: 'push', route: '/notifications', args: {} };
+  return INBOX;
 }

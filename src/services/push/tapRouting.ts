@@ -1,32 +1,30 @@
 // Where a tapped push message or local notification leads.
 import { log } from '../../core/log.ts';
-import { navigatorKey, type RouteArgs, type RouteName } from '../../core/navigator.ts';
+import { navigatorKey, type RouteTarget } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { lastKnownPosition } from '../../platform/geolocation/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { driverFeedApi } from '../api/driverFeed.ts';
 import { StorageService } from '../StorageService.ts';
 import { StorageKeys } from '../storageKeys.ts';
-import { localTapTarget, tapTarget, type TapTarget } from './messageTypes.ts';
+import { INBOX, localTapTarget, tapTarget, type TapTarget } from './messageTypes.ts';
 import { handleGhostRideCheck } from './pushDialogs.ts';
-import { StoreKeys } from './pushValues.ts';
 
 /**
  * A cold-start tap is routed while the splash still shows; a pushed screen replaces it there,
  * so the back action never returns to a splash that has already made its decision.
  */
-function pushRoute(route: RouteName, args: RouteArgs): void {
-  if (navigatorKey.currentRoute === '/splash-screen') void navigatorKey.off(route, args);
-  else void navigatorKey.toNamed(route, args);
+function pushRoute(to: RouteTarget): void {
+  void navigatorKey.go(to, navigatorKey.currentRoute === '/splash-screen' ? 'off' : 'toNamed');
 }
 
 function openRoute(target: Exclude<TapTarget, { kind: 'link' }>): void {
   switch (target.kind) {
     case 'push':
-      pushRoute(target.route, target.args);
+      pushRoute(target.to);
       return;
     case 'replace':
-      void navigatorKey.offAllNamed(target.route, target.args);
+      void navigatorKey.go(target.to, 'offAllNamed');
       return;
     case 'ghostRide':
       // Launched by the tap: the question needs a screen under it that the rider can go on from.
@@ -34,7 +32,7 @@ function openRoute(target: Exclude<TapTarget, { kind: 'link' }>): void {
       handleGhostRideCheck(target.rideId);
       return;
     case 'mainNavigation':
-      if (target.activeRideId) void StorageService.writeStringData(StoreKeys.activeRideId, target.activeRideId);
+      if (target.activeRideId) void StorageService.writeStringData(StorageKeys.activeRideId, target.activeRideId);
       if (target.goOnline) reportLastKnownPosition();
       void navigatorKey.offAllNamed('/main-navigation', target.args);
       return;
@@ -52,7 +50,7 @@ function reportLastKnownPosition(): void {
 }
 
 function storedRole(): string {
-  return StorageService.readData(StoreKeys.userRole) || 'rider';
+  return StorageService.readData(StorageKeys.userRole) || 'rider';
 }
 
 /** A push message tapped from the background, or the one that launched the app. */
@@ -81,5 +79,5 @@ export async function handleLocalNotificationTap(payload: string): Promise<void>
       log('Push').warn('Failed to launch notification URL: ', String(error));
     }
   }
-  pushRoute('/notifications', {});
+  openRoute(INBOX);
 }

@@ -1,12 +1,13 @@
 // Keeps the backend's copy of this device's push token current. The token is never logged.
 import { log } from '../../core/log.ts';
 import { UnAuthorizedException, WriteRefused } from '../AppException.ts';
-import { FALLBACK_APP_VERSION, FCM_TOKEN_PATH, StoreKeys, TOKEN_PLATFORM } from './pushValues.ts';
+import { StorageKeys, type StorageKey } from '../storageKeys.ts';
+import { FALLBACK_APP_VERSION, FCM_TOKEN_PATH, TOKEN_PLATFORM } from './pushValues.ts';
 
 export interface TokenSyncDeps {
   getToken(): Promise<string | null>;
-  readStore(key: string): string | undefined;
-  writeStore(key: string, value: string): Promise<void>;
+  readStore(key: StorageKey): string | undefined;
+  writeStore(key: StorageKey, value: string): Promise<void>;
   /** The installed app's version name as the platform reports it. */
   appVersion(): Promise<string>;
   /** The token's post to the backend (`UserApi.registerPushToken`). */
@@ -68,11 +69,11 @@ export async function syncToken(deps: TokenSyncDeps): Promise<void> {
       return;
     }
     if (token === '') return;
-    const apiToken = deps.readStore(StoreKeys.apiToken);
+    const apiToken = deps.readStore(StorageKeys.apiToken);
     if (!apiToken) return;
     if (
-      deps.readStore(StoreKeys.lastSyncedToken) === token &&
-      deps.readStore(StoreKeys.lastSyncedPlatform) === TOKEN_PLATFORM
+      deps.readStore(StorageKeys.lastSyncedFcmToken) === token &&
+      deps.readStore(StorageKeys.lastSyncedPlatform) === TOKEN_PLATFORM
     ) {
       return;
     }
@@ -85,8 +86,8 @@ export async function syncToken(deps: TokenSyncDeps): Promise<void> {
       await deps.enqueue(FCM_TOKEN_PATH, body);
       return;
     }
-    await deps.writeStore(StoreKeys.lastSyncedToken, token);
-    await deps.writeStore(StoreKeys.lastSyncedPlatform, TOKEN_PLATFORM);
+    await deps.writeStore(StorageKeys.lastSyncedFcmToken, token);
+    await deps.writeStore(StorageKeys.lastSyncedPlatform, TOKEN_PLATFORM);
   } catch (error) {
     log('Push').warn('FCM Token Fetch Failed: ', error instanceof Error ? error.message : String(error));
   }

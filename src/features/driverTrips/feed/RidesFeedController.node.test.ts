@@ -335,7 +335,7 @@ describe('RidesFeedController auto-bid and alerts', () => {
     h.controller.setMinFarePerKm('abc');
     h.controller.activateAutoBid();
     await flush();
-    expect(['auto_bid_enabled', 'auto_bid_min_km', 'auto_bid_margin'].map((k) => StorageService.readData(k))).toEqual([
+    expect((['auto_bid_enabled', 'auto_bid_min_km', 'auto_bid_margin'] as const).map((k) => StorageService.readData(k))).toEqual([
       'true',
       'abc',
       '15',

@@ -10,7 +10,6 @@ import { backgroundLocation, type BackgroundLocation } from '../../../platform/b
 import { geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { haptics } from '../../../platform/haptics/index.ts';
 import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
@@ -18,15 +17,16 @@ import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
-import { FEATURES_CACHE_KEY, FeatureFlags } from '../../../services/FeatureFlags.ts';
+import { FeatureFlags } from '../../../services/FeatureFlags.ts';
 import { DashboardPositionStream, type DashboardSocket } from './dashboardPositionStream.ts';
 import { DashboardRefresh } from './dashboardRefresh.ts';
 import { cachedVehicleOf, emergencyOf, type EmergencyAlert, gateRefuses, unreadCountOf } from './dashboardRules.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
-import { StorageKeys } from '../../../services/storageKeys.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { readMoney } from '../../../services/format/money.ts';
 import { readDriverStats } from '../../../services/records/driverStats.ts';
+import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
 
 export const REFRESH_TICK_MS = 60_000;
 export const GO_ONLINE_FAILED = 'You are still offline: the switch did not reach the server.';
@@ -50,7 +50,7 @@ export type { DashboardSocket };
 export interface DriverDashboardDeps {
   clock?: Clock;
   api?: typeof DriverDashboardApi;
-  cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
+  cache?: CachePort;
   /** The signed-in user's record: the cached copy first, refreshed with the live figures. */
   user?: CurrentUser;
   socket?: DashboardSocket | undefined;
@@ -75,14 +75,9 @@ const noUi: DashboardUi = {
   emergency: () => undefined,
 };
 
-const databaseCache = {
-  get: (key: string) => DatabaseService.getCachedData(key),
-  put: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
-};
-
 export class DriverDashboardController extends ScreenController<DriverDashboardState> {
   private readonly api: typeof DriverDashboardApi;
-  private readonly cache: NonNullable<DriverDashboardDeps['cache']>;
+  private readonly cache: CachePort;
   private readonly user: CurrentUser;
   private readonly socket: DashboardSocket | undefined;
   private readonly geo: Geolocation;
@@ -171,9 +166,9 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       const storedKyc = StorageService.readData(StorageKeys.kycStatus);
       const storedVehicle = StorageService.readData(StorageKeys.vehicleStatus);
       const profile = (await this.guard(this.user.cachedUser()))?.raw;
-      const vehicles = await this.guard(this.cache.get('my_vehicles'));
+      const vehicles = await this.guard(this.cache.get(CacheKeys.myVehicles));
       // The last good figures show until the live ones arrive, and stay when those fail.
-      const stats = readDriverStats(await this.guard(this.cache.get('driver_stats')));
+      const stats = readDriverStats(await this.guard(this.cache.get(CacheKeys.driverStats)));
       if (stats && Object.keys(this.state.driverStats).length === 0) this.patch({ driverStats: stats });
       if (isRecord(profile)) {
         const kycStatus = KycService.parseKycStatus(profile);
@@ -198,7 +193,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
   private async loadCachedFeatures(): Promise<void> {
     if (Object.keys(this.state.features).length > 0) return;
     try {
-      const cached = FeatureFlags.fromReply(await this.guard(this.cache.get(FEATURES_CACHE_KEY)));
+      const cached = FeatureFlags.fromReply(await this.guard(this.cache.get(CacheKeys.appFeatures)));
       if (cached && Object.keys(this.state.features).length === 0) this.patch({ features: cached.toMap() });
     } catch (error) {
       log('Dashboard').info(`Driver dashboard cached flags unreadable: ${String(error)}`);
@@ -332,7 +327,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   async loadUnreadNotifications(): Promise<void> {
     try {
-      const count = unreadCountOf(await this.guard(this.cache.get('local_notifications')));
+      const count = unreadCountOf(await this.guard(this.cache.get(CacheKeys.localNotifications)));
       if (count !== undefined) this.patch({ unreadNotifications: count });
     } catch {
       // The badge keeps its count.

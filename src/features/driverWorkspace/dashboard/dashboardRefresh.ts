@@ -8,12 +8,13 @@ import type { CurrentUser } from '../../../services/currentUser.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { StorageKeys } from '../../../services/storageKeys.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
 import { keepShared } from '../../../services/sharedCache.ts';
 import { readMoney } from '../../../services/format/money.ts';
 import { currentVehicleOf, isVehicleActive, ratingTextOf, serviceFlagsOf } from './dashboardRules.ts';
 import type { DriverDashboardState } from './driverDashboardState.ts';
+import type { CachePort } from '../../../services/cachePort.ts';
 
 /** The dashboard's fields a refresh writes. */
 export type RefreshFields = Pick<
@@ -41,7 +42,7 @@ export interface DashboardRefreshPort {
   guard<T>(work: Promise<T>): Promise<T>;
   patch(partial: Patch<RefreshFields>): void;
   api: Pick<typeof DriverDashboardApi, 'vehicles' | 'stats' | 'activeRide' | 'upcomingRides'>;
-  cache: { put(key: string, value: unknown): Promise<void> };
+  cache: Pick<CachePort, 'put'>;
   user: Pick<CurrentUser, 'refreshUser'>;
   saveKycStatus: (status: string) => Promise<void>;
   profileError(): void;
@@ -142,7 +143,7 @@ export class DashboardRefresh {
       const stats = await this.port.api.stats();
       // A reply that is no map leaves the kept copy as it was.
       if (!stats) throw new Error('driver/stats is not a map');
-      await this.port.cache.put('driver_stats', stats);
+      await this.port.cache.put(CacheKeys.driverStats, stats);
       this.port.patch({ driverStats: stats });
     } catch (error) {
       log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);

@@ -3,13 +3,12 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { AppException, FetchDataException, WriteRefused } from '../../../services/AppException.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { StorageKeys } from '../../../services/storageKeys.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
-import { DRIVER_SERVICES_CACHE_KEY, DriverServicesApi } from '../../../services/api/driverServices.ts';
+import { DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { keepShared } from '../../../services/sharedCache.ts';
@@ -28,8 +27,7 @@ import {
   type CardContext,
   type ServiceEntry,
 } from './serviceRules.ts';
-
-export const VEHICLES_CACHE_KEY = 'my_vehicles';
+import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
 
 export interface ManageServicesState {
   isLoading: boolean;
@@ -58,16 +56,6 @@ export interface ManageServicesUi {
   confirmDeactivation(service: ServiceEntry): Promise<boolean>;
 }
 
-export interface ResponseCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-}
-
-const databaseCache: ResponseCache = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};
-
 export const LOAD_FAILED = 'Failed to load services.';
 export const APPLY_FAILED = 'Failed to submit application.';
 
@@ -84,7 +72,7 @@ const sameService = (entry: JsonRecord, service: ServiceEntry) => asNumber(entry
 
 export interface ManageServicesDeps {
   api?: typeof DriverServicesApi;
-  cache?: ResponseCache;
+  cache?: CachePort;
   /** The signed-in user's record: read from the cache first, refreshed here on open. */
   user?: CurrentUser;
   ui: ManageServicesUi;
@@ -101,7 +89,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
   /** Services whose women-only enrolment was brought into line once already. */
   private readonly reconciled = new Set<string>();
   private readonly api: typeof DriverServicesApi;
-  private readonly cache: ResponseCache;
+  private readonly cache: CachePort;
   private readonly user: CurrentUser;
   private readonly ui: ManageServicesUi;
   private readonly saveKycStatus: (status: string) => Promise<void>;
@@ -133,9 +121,9 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
 
   async fetchData(): Promise<void> {
     try {
-      const services = await this.guard(this.cache.get(DRIVER_SERVICES_CACHE_KEY));
+      const services = await this.guard(this.cache.get(CacheKeys.driverServicesFlat));
       const user = (await this.guard(this.user.cachedUser()))?.raw;
-      const vehicles = await this.guard(this.cache.get(VEHICLES_CACHE_KEY));
+      const vehicles = await this.guard(this.cache.get(CacheKeys.myVehicles));
       if (services !== undefined && isUserRecord(user)) this.updateUi(services, user, vehicles);
     } catch (error) {
       log('Services').info(`Cached services could not be read: ${String(error)}`);
@@ -151,7 +139,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       } catch (error) {
         log('Services').info(`Vehicles could not be loaded: ${String(error)}`);
       }
-      await this.guard(this.cache.put(DRIVER_SERVICES_CACHE_KEY, services));
+      await this.guard(this.cache.put(CacheKeys.driverServicesFlat, services));
       if (vehicles !== undefined) await this.guard(keepShared(this.cache, 'vehicles', vehicles));
       this.updateUi(services, user, vehicles);
     } catch (error) {

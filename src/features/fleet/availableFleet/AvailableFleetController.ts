@@ -1,7 +1,7 @@
 // The fleet browser: the open fleet vehicles of one filter, cache first, with search, the owner
 // check and the application to drive one.
+import { CacheKeyOf } from '../../../services/storageKeys.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { acceptedReply } from '../fleetRules.ts';
@@ -9,13 +9,13 @@ import {
   applyFailureText,
   applyReplyMessage,
   applySheetTexts,
-  fleetListingsCacheKey,
   listingsOfCache,
   listingsOfReply,
   markApplied,
   ownsVehicles,
   type FleetFilterId,
 } from './fleetListing.ts';
+import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
 
 export interface AvailableFleetState {
   isLoading: boolean;
@@ -34,14 +34,9 @@ export interface AvailableFleetUi {
 
 export interface AvailableFleetDeps {
   api: Pick<typeof FleetDriversApi, 'ownVehicles' | 'fleetListings' | 'apply'>;
-  cache: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
+  cache: CachePort;
   ui: AvailableFleetUi;
 }
-
-const databaseCache: AvailableFleetDeps['cache'] = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};
 
 export class AvailableFleetController extends ScreenController<AvailableFleetState> {
   private readonly deps: AvailableFleetDeps;
@@ -62,12 +57,12 @@ export class AvailableFleetController extends ScreenController<AvailableFleetSta
     // A reply for a filter the user has already left is not shown under the new chip.
     const current = () => this.alive && this.state.selectedFilter === filter;
     try {
-      const cached = listingsOfCache(await this.guard(this.deps.cache.get(fleetListingsCacheKey(filter)).catch(() => undefined)));
+      const cached = listingsOfCache(await this.guard(this.deps.cache.get(CacheKeyOf.fleetListings(filter)).catch(() => undefined)));
       if (cached && current()) this.patch({ vehicles: cached, isLoading: false });
       const listings = listingsOfReply(await this.guard(this.deps.api.fleetListings(filter)));
       if (listings) {
         if (current()) this.patch({ vehicles: listings, isLoading: false });
-        await this.guard(this.deps.cache.put(fleetListingsCacheKey(filter), listings));
+        await this.guard(this.deps.cache.put(CacheKeyOf.fleetListings(filter), listings));
       } else if (current()) {
         this.patch({ isLoading: false });
       }
@@ -114,7 +109,7 @@ export class AvailableFleetController extends ScreenController<AvailableFleetSta
       this.deps.ui.applicationSent(applyReplyMessage(reply) ?? applySheetTexts(listing).successMessage);
       // The reload shows the cached list first: it must not take the fresh application back.
       void this.deps.cache
-        .put(fleetListingsCacheKey(this.state.selectedFilter), vehicles)
+        .put(CacheKeyOf.fleetListings(this.state.selectedFilter), vehicles)
         .catch(() => undefined)
         .then(() => this._fetchFleetListings());
       return true;

@@ -17,11 +17,6 @@ export const FLEET_FILTERS: readonly FleetFilter[] = [
   { id: 'partner', label: 'Investor Partner Fleet', icon: '🤝' },
 ];
 
-/** One cache entry per filter. */
-export function fleetListingsCacheKey(filter: FleetFilterId): string {
-  return `cached_fleet_listings_${filter}`;
-}
-
 /** The listings of a reply: its "data" when that is a list; otherwise none (the held list stays). */
 export function listingsOfReply(reply: unknown): JsonRecord[] | undefined {
   if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined;

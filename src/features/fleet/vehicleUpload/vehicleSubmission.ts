@@ -1,5 +1,6 @@
 // The step-3 send: the checks, the re-approval question, the request with its upload progress,
 // the local copies after a success and the success dialog's choice.
+import { CacheKeys } from '../../../services/storageKeys.ts';
 import { InFlight } from '../../../core/inFlight.ts';
 import { log } from '../../../core/log.ts';
 import type { Patch } from '../../../core/store.ts';
@@ -8,8 +9,9 @@ import { keepShared } from '../../../services/sharedCache.ts';
 import { missingSpecs } from './stepChecks.ts';
 import { needsReapproval, patchedVehicleCache, submissionErrorText, submissionRefusal } from './submissionRules.ts';
 import { buildVehicleRequest } from './vehicleRequest.ts';
-import type { WizardApi, WizardCache, WizardUi } from './wizardPorts.ts';
+import type { WizardApi, WizardUi } from './wizardPorts.ts';
 import type { WizardState } from './wizardState.ts';
+import type { CachePort } from '../../../services/cachePort.ts';
 
 /** The fields the send writes: the check mark, the upload's progress, and the form it clears to add another. */
 export type SubmissionFields = Pick<WizardState, 'validated' | 'submitting' | 'uploadProgress' | 'fields' | 'picked'>;
@@ -21,7 +23,7 @@ export interface SubmissionPort {
   /** The "type" the request carries. */
   typeCode(): string;
   api: Pick<WizardApi, 'send'>;
-  cache: WizardCache;
+  cache: CachePort;
   writeStatus(status: string): Promise<void>;
   ui: Pick<WizardUi, 'errorModal' | 'confirmReapproval' | 'success' | 'canLeave' | 'leave'>;
 }
@@ -77,7 +79,7 @@ export class VehicleSubmission {
     }
     try {
       await port.guard(port.writeStatus('pending'));
-      const patched = patchedVehicleCache(await port.guard(port.cache.get('my_vehicles')), { make: fields.make, model: fields.model, plate: fields.plate }, recordId);
+      const patched = patchedVehicleCache(await port.guard(port.cache.get(CacheKeys.myVehicles)), { make: fields.make, model: fields.model, plate: fields.plate }, recordId);
       if (patched) await port.guard(keepShared(port.cache, 'vehicles', patched));
     } catch (error) {
       log('Wizard').info('local copies not updated', error);

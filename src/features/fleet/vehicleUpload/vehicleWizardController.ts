@@ -4,7 +4,7 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { StorageKeys } from '../../../services/storageKeys.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { isRecord } from '../../../services/readers.ts';
 import { keepShared } from '../../../services/sharedCache.ts';
 import { unwrapVehicles } from '../../../services/records/vehicleRecord.ts';
@@ -13,7 +13,7 @@ import { initialSelection, selectionForType, toggleCategory } from './serviceCat
 import { PICKER_TITLES } from './documentTiles.ts';
 import { specsStepNotice } from './stepChecks.ts';
 import { VehicleSubmission } from './vehicleSubmission.ts';
-import { databaseWizardCache, liveWizardApi, type WizardApi, type WizardCache, type WizardDeps, type WizardUi } from './wizardPorts.ts';
+import { liveWizardApi, type WizardApi, type WizardDeps, type WizardUi } from './wizardPorts.ts';
 import { initialWizardState, type Choice, type TextField, type WizardState } from './wizardState.ts';
 import {
   availableVehicleTypes,
@@ -28,6 +28,7 @@ import {
   type DocumentKey,
   type WizardArgs,
 } from './wizardRules.ts';
+import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
 
 export type { WizardDeps, WizardUi } from './wizardPorts.ts';
 
@@ -42,7 +43,7 @@ function listOf(reply: unknown): unknown[] {
 
 export class VehicleWizardController extends ScreenController<WizardState> {
   private readonly api: WizardApi;
-  private readonly cache: WizardCache;
+  private readonly cache: CachePort;
   /** Set by the first pre-fill; from then on the user's own changes are kept. */
   private prefilled = false;
   private readonly edited = new Set<Choice>();
@@ -57,7 +58,7 @@ export class VehicleWizardController extends ScreenController<WizardState> {
   ) {
     super(initialWizardState(StorageService.readData(StorageKeys.userRole) ?? 'driver'));
     this.api = deps.api ?? liveWizardApi;
-    this.cache = deps.cache ?? databaseWizardCache;
+    this.cache = deps.cache ?? databaseCache;
     this.submission = new VehicleSubmission({
       read: () => this.state,
       patch: (change) => this.patch(change),
@@ -99,9 +100,9 @@ export class VehicleWizardController extends ScreenController<WizardState> {
 
   async fetchInitialData(): Promise<void> {
     try {
-      const services = await this.guard(this.cache.get('system_services'));
-      const vehicles = await this.guard(this.cache.get('my_vehicles'));
-      const features = await this.guard(this.cache.get('app_features'));
+      const services = await this.guard(this.cache.get(CacheKeys.systemServices));
+      const vehicles = await this.guard(this.cache.get(CacheKeys.myVehicles));
+      const features = await this.guard(this.cache.get(CacheKeys.appFeatures));
       if (features !== undefined && features !== null) this.patch({ flags: flagsFrom(features) });
       if (services !== undefined && services !== null && vehicles !== undefined && vehicles !== null) this.updateUi(services, vehicles);
     } catch {

@@ -1,7 +1,7 @@
 // What the registration wizard asks of the app: the backend, its cache, the stored status and the
 // dialogs and pickers outside its own tree. Passed in so its rules run in node tests.
 import { currentUser } from '../../../services/currentUser.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
+import type { CachePort } from '../../../services/cachePort.ts';
 import { fetchServices } from '../../../services/api/services.ts';
 import { VehiclesApi } from '../../../services/api/vehicles.ts';
 import type { VehicleRequest } from './vehicleRequest.ts';
@@ -16,16 +16,11 @@ export interface WizardApi {
   analyze(path: string): Promise<unknown>;
 }
 
-export interface WizardCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-}
-
 export interface WizardDeps {
   api?: WizardApi;
   /** Writes the store's "vehicle_status". */
   writeStatus?: (status: string) => Promise<void>;
-  cache?: WizardCache;
+  cache?: CachePort;
 }
 
 /** The wizard's messages and pickers, outside its own tree. */
@@ -56,7 +51,3 @@ export const liveWizardApi: WizardApi = {
   analyze: (path) => VehiclesApi.analyzeRegistration(path),
 };
 
-export const databaseWizardCache: WizardCache = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};

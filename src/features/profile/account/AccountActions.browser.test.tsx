@@ -208,7 +208,7 @@ describe('profile account actions', () => {
     await page.getByRole('button', { name: 'LOGOUT / SIGN OUT SECURELY' }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await waitFor(() => navigatorKey.currentRoute === '/login-screen');
-    for (const key of ['api_token', 'user_role', 'user_id', 'is_logged_in', 'last_synced_fcm_token', 'active_ride_id']) {
+    for (const key of ['api_token', 'user_role', 'user_id', 'is_logged_in', 'last_synced_fcm_token', 'active_ride_id'] as const) {
       expect(StorageService.readData(key) ?? null, key).toBeNull();
     }
     expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();

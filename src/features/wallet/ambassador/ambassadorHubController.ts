@@ -3,9 +3,9 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { keptFiles, type KeptFiles } from '../../../platform/files/index.ts';
-import { DatabaseService, localTimestamp } from '../../../services/DatabaseService.ts';
+import { localTimestamp } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { StorageKeys } from '../../../services/storageKeys.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { siteAddress } from '../../../services/siteAddress.ts';
 import { AmbassadorApi } from '../../../services/api/ambassador.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
@@ -24,8 +24,7 @@ import {
   syncOutcomeOf,
   type HubStats,
 } from './ambassadorRules.ts';
-
-export const STATS_CACHE_KEY = 'ambassador_cached_stats';
+import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
 
 export interface AmbassadorHubState extends HubStats {
   isLoading: boolean;
@@ -38,15 +37,10 @@ export interface HubUi {
   snack(text: string, tone: 'success' | 'error' | 'gold'): void;
 }
 
-export interface ResponseCache {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-}
-
 export interface AmbassadorHubDeps {
   ui: HubUi;
   api?: typeof AmbassadorApi;
-  cache?: ResponseCache;
+  cache?: CachePort;
   queue?: RecruitQueue;
   files?: KeptFiles;
   /** The signed-in user, whose recruits the hub shows. */
@@ -54,11 +48,6 @@ export interface AmbassadorHubDeps {
   site?: string;
   now?: () => Date;
 }
-
-const databaseCache: ResponseCache = {
-  get: (key) => DatabaseService.getCachedData(key),
-  put: (key, value) => DatabaseService.cacheData(key, value),
-};
 
 interface SyncTally {
   uploaded: number;
@@ -85,7 +74,7 @@ const syncPass = {
 export class AmbassadorHubController extends ScreenController<AmbassadorHubState> {
   private readonly ui: HubUi;
   private readonly api: typeof AmbassadorApi;
-  private readonly cache: ResponseCache;
+  private readonly cache: CachePort;
   private readonly queue: RecruitQueue;
   private readonly files: KeptFiles;
   private readonly userId: () => string;
@@ -131,7 +120,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
       if (!this.alive) return;
       log('Ambassador').info(`Ambassador stats failed: ${String(error)}`);
       try {
-        const cached = await this.guard(this.cache.get(STATS_CACHE_KEY));
+        const cached = await this.guard(this.cache.get(CacheKeys.ambassadorStats));
         if (isRecord(cached)) this.patch(readStats(cached, 'cached', this.site));
       } catch (cacheError) {
         log('Ambassador').info(`Cached ambassador stats unreadable: ${String(cacheError)}`);
@@ -141,7 +130,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
     }
     // Kept only once it has been read whole, so a malformed reply never replaces the last good copy.
     try {
-      await this.guard(this.cache.put(STATS_CACHE_KEY, payload));
+      await this.guard(this.cache.put(CacheKeys.ambassadorStats, payload));
     } catch (error) {
       log('Ambassador').info(`Ambassador stats not cached: ${String(error)}`);
     }

@@ -6,7 +6,7 @@ import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { investorApi } from '../../../services/api/rewards.ts';
 import { currentUser } from '../../../services/currentUser.ts';
-import { DatabaseService } from '../../../services/DatabaseService.ts';
+import { databaseCache } from '../../../services/cachePort.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
 import { syncPushToken } from '../../../services/push/signInSync.ts';
@@ -47,7 +47,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
   async loadCachedStats(): Promise<void> {
     try {
       const profile = (await this.guard(currentUser.cachedUser()))?.raw;
-      const stats = readInvestorStats(await this.guard(DatabaseService.getCachedData(CacheKeys.investorStats)));
+      const stats = readInvestorStats(await this.guard(databaseCache.get(CacheKeys.investorStats)));
       const features = (await this.guard(currentUser.cachedFeatures()))?.raw;
       if (profile === undefined && stats === undefined) return;
       this.patch({
@@ -68,7 +68,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
       const user = isUserRecord(reply) ? reply : undefined;
       // An unreadable reply keeps the cached copy and the figures shown.
       const stats = readInvestorStats(await this.guard(investorApi.stats()));
-      if (stats) await DatabaseService.cacheData(CacheKeys.investorStats, stats);
+      if (stats) await databaseCache.put(CacheKeys.investorStats, stats);
       let features: JsonRecord = {};
       try {
         const flags = await this.guard(currentUser.refreshFeatures());
@@ -90,7 +90,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async loadUnreadNotifications(): Promise<void> {
     try {
-      const count = unreadCount(await this.guard(DatabaseService.getCachedData(CacheKeys.localNotifications)));
+      const count = unreadCount(await this.guard(databaseCache.get(CacheKeys.localNotifications)));
       if (count !== undefined) this.patch({ unreadCount: count });
     } catch (error) {
       log('Investor').info(`Investor notifications error: ${String(error)}`);

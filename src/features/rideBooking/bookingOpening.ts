@@ -1,11 +1,12 @@
-// What the screen takes from its route arguments when it opens. Numbers may come as numbers or
-// as decimal text; an unreadable amount is 0 and an unreadable coordinate is absent.
+// How the booking map opens, from the arguments its route reader passed on (the map's arguments
+// arrive whole from outside: links, pushes, home tiles). Numbers may come as numbers or as decimal
+// text; an unreadable amount is 0 and an unreadable coordinate is absent.
 import type { RouteArgs } from '../../core/navigator.ts';
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
 import { asBool, asRecord, asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import type { RiderMapState } from './riderMapState.ts';
 
-export interface RouteArgsReading {
+export interface BookingOpening {
   patch: Partial<RiderMapState>;
   /** Both pickup coordinates read as numbers: the device fix doesn't replace the pickup. */
   hasPickupPosition: boolean;
@@ -53,7 +54,8 @@ export function serviceArgs(args: RouteArgs): Partial<RiderMapState> {
   };
 }
 
-export function readRouteArgs(args: RouteArgs): RouteArgsReading {
+/** The map's opening state from its arguments. */
+export function bookingOpeningOf(args: RouteArgs): BookingOpening {
   const patch: Partial<RiderMapState> = {};
   const pickup = point(args.pickup_lat, args.pickup_lng);
   if (pickup) {
