@@ -5,7 +5,8 @@ import { memoryPersistence } from '../test/memoryStores.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { Api, apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
-import { initTestStorage, json, nextTurn, reply, startTestServer, toastTexts, type TestServer } from '../test/apiTestKit.tsx';
+import { initTestStorage, json, reply, startTestServer, toastTexts, type TestServer } from '../test/apiTestKit.tsx';
+import { nextTurn } from '../test/turns.ts';
 import { DATABASE_NAME, DatabaseService } from './DatabaseService.ts';
 import { StorageService } from './StorageService.ts';
 

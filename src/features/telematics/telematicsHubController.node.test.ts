@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dataRows } from '../../services/api/telematics.ts';
 import { readTelematicsPackage, readTrackerOrder } from '../../services/records/trackerRecords.ts';
 import { TelematicsHubController, type HubDeps } from './telematicsHubController.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 interface Deferred {
   resolve: (value: unknown) => void;
@@ -35,9 +36,8 @@ function setUp(cached: Record<string, unknown> = {}, user: unknown = { id: 12, r
   return { hub, calls, stored, replies, log };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await tick();
+  for (let i = 0; i < 200 && !check(); i++) await nextTurn();
   expect(check()).toBe(true);
 }
 

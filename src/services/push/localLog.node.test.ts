@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalLog, localIsoTime, type LogCache } from './localLog.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 /** A cache whose reads and writes take turns on the event loop, as the database's do. */
 function slowCache(initial?: unknown): LogCache & { value: unknown } {
   const cache = {
     value: initial,
     async getCachedData() {
-      await new Promise((r) => setImmediate(r));
+      await nextTurn();
       return cache.value === undefined ? undefined : structuredClone(cache.value);
     },
     async cacheData(_key: string, value: unknown) {
-      await new Promise((r) => setImmediate(r));
+      await nextTurn();
       cache.value = structuredClone(value);
     },
   };
