@@ -67,11 +67,7 @@ const API_DOOR = {
   message: 'Call the backend through its resource in src/services/api/ (add the call there if missing).',
 };
 
-// The current-user store took over the last direct reads; nothing may join this list.
-const API_HOLDOUTS = [];
-
-
-function layerPatterns(layer, depth, holdout = false) {
+function layerPatterns(layer, depth) {
   const up = '\\.\\./'.repeat(depth);
   const folders = FORBIDDEN[layer].join('|');
   const patterns = [
@@ -86,7 +82,7 @@ function layerPatterns(layer, depth, holdout = false) {
       regex: `^${up}[^./][^/]*/(?!index\\.ts$)`,
       message: "A feature imports another feature only through that feature's index.ts.",
     });
-    if (!holdout) patterns.push(API_DOOR);
+    patterns.push(API_DOOR);
   }
   return patterns;
 }
@@ -101,13 +97,6 @@ const layerBlocks = Object.keys(FORBIDDEN).flatMap((layer) =>
     },
   })),
 );
-
-const holdoutBlocks = API_HOLDOUTS.map((file) => ({
-  files: [file],
-  rules: {
-    'no-restricted-imports': ['error', { paths: ionicPaths, patterns: layerPatterns('features', file.split('/').length - 3, true) }],
-  },
-}));
 
 // Feature files draw with classes from their area's CSS and the palette's variables (theme.css,
 // AppColors); a value that changes every frame is set through a ref. A colour a renderer needs as
@@ -179,12 +168,10 @@ export default tseslint.config(
     },
   },
   {
-    // import/no-cycle lets a circle of type-only imports pass; this one counts them. The driver
-    // map, the profile and the fleet screens still hand their steps a host typed by the
-    // controller the steps import back; each folder leaves this list once its steps declare
-    // their own ports.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    // import/no-cycle lets a circle of type-only imports pass; this one counts them, over the app
+    // and the stand-in backend alike.
+    files: ['src/**/*.{ts,tsx}', 'fake-backend/**/*.ts'],
+    ignores: [...TESTS, 'fake-backend/**/*.test.ts'],
     plugins: { circles },
     rules: { 'circles/no-import-circle': 'error' },
   },
@@ -204,6 +191,5 @@ export default tseslint.config(
     files: PROFILE_WRITERS,
     rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS] },
   },
-  ...holdoutBlocks,
   featureLooks,
 );
