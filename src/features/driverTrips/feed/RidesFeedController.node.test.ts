@@ -165,7 +165,7 @@ describe('RidesFeedController loading', () => {
     await h.controller.fetchLiveRides();
     expect(ids(h)).toEqual(['1']);
     if (_name === 'a fare that is not a number') {
-      expect(log.mock.calls.some(([line]) => String(line).startsWith('[Quorvanta RidesFeed] API Fetch Rides Error: '))).toBe(true);
+      expect(log.mock.calls.some(([line]) => String(line).startsWith('[Quorvanta DriverTrips] API Fetch Rides Error: '))).toBe(true);
     }
   });
 });

@@ -115,7 +115,7 @@ export class DashboardRefresh {
       });
       void StorageService.writeStringData(StorageKeys.kycStatus, kycStatus);
     } catch (error) {
-      log('Dashboard').info(`Error fetching driver profile: ${String(error)}`);
+      log('DriverWorkspace').info(`Error fetching driver profile: ${String(error)}`);
       if (port.alive()) port.profileError();
     }
   }
@@ -145,7 +145,7 @@ export class DashboardRefresh {
       await this.port.cache.put('driver_stats', stats);
       this.port.patch({ driverStats: stats });
     } catch (error) {
-      log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);
+      log('DriverWorkspace').info(`Error fetching driver stats: ${String(error)}`);
     }
   }
 
@@ -158,7 +158,7 @@ export class DashboardRefresh {
       this.port.patch({ activeRide: data, hasActiveRide: data !== undefined });
       this.port.activeRideRead(data !== undefined);
     } catch (error) {
-      log('Dashboard').info(`Error fetching active ride: ${String(error)}`);
+      log('DriverWorkspace').info(`Error fetching active ride: ${String(error)}`);
     }
   }
 
