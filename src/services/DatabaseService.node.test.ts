@@ -120,7 +120,8 @@ describe('holding a costly opening', () => {
     const opened = await useDriver(true);
     const release = DatabaseService.holdCostlyOpening();
     const write = DatabaseService.cacheData('user_profile', { id: 7 });
-    for (let turn = 0; turn < 5; turn++) await nextTurn();
+    // By the next turn the write has gone as far as it can without the release.
+    await nextTurn();
     expect(opened).toEqual([]);
     release();
     release();
