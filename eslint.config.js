@@ -103,11 +103,7 @@ const API_DOOR = {
   message: 'Call the backend through its resource in src/services/api/ (add the call there if missing).',
 };
 
-// The current-user store took over the last direct reads; nothing may join this list.
-const API_HOLDOUTS = [];
-
-
-function layerPatterns(layer, depth, holdout = false) {
+function layerPatterns(layer, depth) {
   const up = '\\.\\./'.repeat(depth);
   const folders = FORBIDDEN[layer].join('|');
   const patterns = [
@@ -122,7 +118,7 @@ function layerPatterns(layer, depth, holdout = false) {
       regex: `^${up}[^./][^/]*/(?!index\\.ts$)`,
       message: "A feature imports another feature only through that feature's index.ts.",
     });
-    if (!holdout) patterns.push(API_DOOR);
+    patterns.push(API_DOOR);
   }
   return patterns;
 }
@@ -137,13 +133,6 @@ const layerBlocks = Object.keys(FORBIDDEN).flatMap((layer) =>
     },
   })),
 );
-
-const holdoutBlocks = API_HOLDOUTS.map((file) => ({
-  files: [file],
-  rules: {
-    'no-restricted-imports': ['error', { paths: ionicPaths, patterns: layerPatterns('features', file.split('/').length - 3, true) }],
-  },
-}));
 
 // Features name no backend path: each call and its path live in its resource module in
 // src/services/api/ (a screen's choice between paths is a typed argument there). A text that reads
@@ -233,12 +222,10 @@ export default tseslint.config(
     },
   },
   {
-    // import/no-cycle lets a circle of type-only imports pass; this one counts them. The driver
-    // map, the profile and the fleet screens still hand their steps a host typed by the
-    // controller the steps import back; each folder leaves this list once its steps declare
-    // their own ports.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    // import/no-cycle lets a circle of type-only imports pass; this one counts them, over the app
+    // and the stand-in backend alike.
+    files: ['src/**/*.{ts,tsx}', 'fake-backend/**/*.ts'],
+    ignores: [...TESTS, 'fake-backend/**/*.test.ts'],
     plugins: { circles },
     rules: { 'circles/no-import-circle': 'error' },
   },
@@ -267,6 +254,5 @@ export default tseslint.config(
   // The one place the key texts are written, and the one door to the cache.
   { files: [KEYS_FILE], rules: { 'no-restricted-syntax': ['error', ...PROFILE_WRITES] } },
   { files: [CACHE_PORT], rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...PROFILE_WRITES] } },
-  ...holdoutBlocks,
   featureLooks,
 );

@@ -1,7 +1,7 @@
 // The settings GET "features" answers until a test scripts others: what a healthy production
 // backend in Zimbabwe would send, so a fresh `npm start` lets anyone sign in and look around.
 // Each area adds the keys its screens need on here; a key left out reads as its reader's default.
-import type { Json } from './state.ts';
+import type { Json } from './json.ts';
 
 export function defaultFeatures(): Record<string, Json> {
   return {

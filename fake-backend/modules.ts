@@ -3,12 +3,12 @@
 // order, which is also the order their hooks, socket handlers and ride actions run in.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { FakeContext } from './server.ts';
 
-export interface RouteModule {
+/** `Ctx` is the server's context (server.ts), which loads this list: named by the caller, not imported back. */
+export interface RouteModule<Ctx> {
   /** The module's file below fake-backend/, e.g. "rides/rides.ts". */
   name: string;
-  register(ctx: FakeContext): void | Promise<void>;
+  register(ctx: Ctx): void | Promise<void>;
 }
 
 export const MODULES = [
@@ -63,10 +63,10 @@ const ROOT = dirname(fileURLToPath(import.meta.url));
  * Loaded on first use rather than imported: the modules read the server's constants when they load,
  * and the server loads this list.
  */
-export async function routeModules(): Promise<RouteModule[]> {
-  const out: RouteModule[] = [];
+export async function routeModules<Ctx>(): Promise<RouteModule<Ctx>[]> {
+  const out: RouteModule<Ctx>[] = [];
   for (const name of MODULES) {
-    const mod = (await import(pathToFileURL(join(ROOT, name)).href)) as { register: RouteModule['register'] };
+    const mod = (await import(pathToFileURL(join(ROOT, name)).href)) as { register: RouteModule<Ctx>['register'] };
     out.push({ name, register: mod.register });
   }
   return out;

@@ -56,7 +56,7 @@ async function tableOf(name: string, register: (ctx: FakeContext) => void | Prom
 
 async function tables(): Promise<ModuleTable[]> {
   const out = [await tableOf('server.ts', registerBuiltIns)];
-  for (const mod of await routeModules()) out.push(await tableOf(mod.name, mod.register));
+  for (const mod of await routeModules<FakeContext>()) out.push(await tableOf(mod.name, mod.register));
   return out;
 }
 

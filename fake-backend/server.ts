@@ -56,7 +56,7 @@ function flatHeaders(headers: FastifyRequest['headers']): Record<string, string>
 }
 
 async function loadRouteModules(ctx: FakeContext): Promise<void> {
-  for (const mod of await routeModules()) await mod.register(ctx);
+  for (const mod of await routeModules<FakeContext>()) await mod.register(ctx);
 }
 
 /** The context every route module registers against. */

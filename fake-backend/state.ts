@@ -2,8 +2,9 @@
 // it lives as long as the process and is cleared by POST /__control/reset.
 
 import { defaultFeatures } from './defaultFeatures.ts';
+import type { Json } from './json.ts';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type { Json };
 
 export interface ScriptedReply {
   method: string;

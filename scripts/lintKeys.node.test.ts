@@ -133,4 +133,18 @@ describe('import circles', () => {
     // The older rule lets every type-only case through, which is why the circle rule exists.
     if (!aText.includes('const')) expect(messages.filter((m) => m.startsWith('import/no-cycle'))).toEqual([]);
   });
+
+  // The stand-in backend is held to the same rule: its route modules share a store as the app's modules do.
+  it.each<[string, boolean, string]>([
+    ['a circle of values between two route modules', true, "import { b } from './b.ts';\nexport const a = () => b;\n"],
+    ['a circle of type imports only', true, "import type { B } from './b.ts';\nexport type A = { b?: B };\n"],
+    ['one way only', false, 'export const a = 1;\nexport type A = { a: number };\n'],
+  ])('in fake-backend/, %s: refused %s', async (_, refused, aText) => {
+    const files = {
+      'fake-backend/rides/a.ts': aText,
+      'fake-backend/rides/b.ts': "import { a, type A } from './a.ts';\nexport const b = (x?: A) => x ?? a;\n",
+    };
+    const messages = await lint(files, 'fake-backend/rides/b.ts');
+    expect(messages.filter((m) => m.startsWith('circles/no-import-circle'))).toHaveLength(refused ? 1 : 0);
+  });
 });

@@ -4,7 +4,7 @@
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type Json } from '../state.ts';
-import { addBooking } from '../rides/bookings.ts';
+import { addBooking } from '../rides/bookingStore.ts';
 import { allSchedules } from './marketplace.ts';
 
 declare module '../state.ts' {

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../server.ts';
 import { API_PREFIX } from '../server.ts';
 import { bag, type FakeState, type Json } from '../state.ts';
-import { acceptBooking, cancelBooking } from './bookings.ts';
+import { acceptBooking, cancelBooking } from './bookingStore.ts';
 import { runRideActions, runRideReads, type RideActionCall } from './rideActions.ts';
 import { SERVICES } from './services.ts';
 import { vehicleStore } from '../fleet/vehicles.ts';

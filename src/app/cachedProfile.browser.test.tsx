@@ -6,6 +6,7 @@ import { Api } from '../services/Api.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';
 import { backend } from '../test/backendControl.ts';
 import { renderRoute, waitFor } from '../test/render.tsx';
+import { nextTurn } from '../test/turns.ts';
 
 const TOKEN = 'tok-kept';
 const KEPT = { id: 9, name: 'Kept Rudo', role: 'rider', referral_code: 'RUDO9', kyc_status: 'approved', wallet_balance: '12.50' };
@@ -30,7 +31,7 @@ async function userReplyHandled(gets: { mock: { calls: unknown[][]; results: { v
   });
   await Promise.allSettled([gets.mock.results[index - 1]?.value]);
   // What the screen does with the reply runs in the turns that follow it.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTurn();
 }
 
 describe('a GET "user" reply that is no user record', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from './clock.ts';
 import { ScreenController } from './ScreenController.ts';
+import { nextTurn } from '../test/turns.ts';
 
 interface Ticker {
   seconds: number;
@@ -46,7 +47,6 @@ class TickerController extends ScreenController<Ticker> {
   }
 }
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ScreenController', () => {
   it.each([
@@ -130,7 +130,7 @@ describe('ScreenController', () => {
     if (disposeFirst) controller.dispose();
     if (outcome === 'resolves') settle!.resolve('ready');
     else settle!.reject(new Error('offline'));
-    await tick();
+    await nextTurn();
     expect(controller.state.status).toBe(status);
     expect(seen.at(-1)).toBe(status);
     if (!disposeFirst) await refreshing;

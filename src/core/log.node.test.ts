@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log, redact, redactText, REDACTED } from './log.ts';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { log, LOG_TAGS, redact, redactText, REDACTED, type LogTag } from './log.ts';
 
 const LEVELS = ['debug', 'info', 'warn', 'error'] as const;
 
@@ -32,15 +32,26 @@ describe('log(tag)', () => {
   it('a first argument that is not text follows the prefix as its own part', () => {
     const calls = captureConsole();
     const list = [1, 2];
-    log('Feed').info(list);
-    expect(calls).toEqual([{ method: 'info', parts: ['[Quorvanta Feed]', [1, 2]] }]);
+    log('DriverTrips').info(list);
+    expect(calls).toEqual([{ method: 'info', parts: ['[Quorvanta DriverTrips]', [1, 2]] }]);
+  });
+
+  it('takes only a tag of the fixed list, each listed once', () => {
+    // Checked by the typecheck: a near-twin of a tag in use does not compile, so an area keeps one tag.
+    expectTypeOf(log).parameter(0).toEqualTypeOf<LogTag>();
+    expectTypeOf<'Map'>().toExtend<LogTag>();
+    expectTypeOf<'Maps'>().not.toExtend<LogTag>();
+    expectTypeOf<'Login'>().not.toExtend<LogTag>();
+    expectTypeOf<string>().not.toExtend<LogTag>();
+    expect(new Set(LOG_TAGS).size).toBe(LOG_TAGS.length);
+    expect(LOG_TAGS.every((tag) => /^[A-Z][A-Za-z]+$/.test(tag))).toBe(true);
   });
 
   it('looks the console up at each call, so a spy installed after import sees the lines', () => {
-    const logger = log('Late');
+    const logger = log('Startup');
     const calls = captureConsole();
     logger.error('boom');
-    expect(calls).toEqual([{ method: 'error', parts: ['[Quorvanta Late] boom'] }]);
+    expect(calls).toEqual([{ method: 'error', parts: ['[Quorvanta Startup] boom'] }]);
   });
 
   it('an Error keeps its message, its name and its class when it holds no secret', () => {

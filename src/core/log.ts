@@ -137,8 +137,25 @@ function writer(prefix: string, level: LogLevel): (...parts: unknown[]) => void 
   };
 }
 
+/**
+ * The tags a line may carry: one per feature area (a screen's lines go under its area's tag) and
+ * one per app-wide service, so a search for an area's lines finds them all. A new area adds its
+ * tag here rather than writing a near-twin of one in use.
+ */
+export const LOG_TAGS = [
+  // App-wide: core, platform, ui and services.
+  'Api', 'Countries', 'Crash', 'Database', 'DeepLink', 'ImagePicker', 'Map', 'OfflineSync', 'Overlay', 'Push',
+  'RecruitQueue', 'Registry', 'Screen', 'Session', 'Socket', 'Storage', 'System',
+  // Feature areas (the navigator shares the main navigation's tag, the start its screens').
+  'Auth', 'DriverTrips', 'DriverWorkspace', 'Fleet', 'Marketplace', 'MerchantHub', 'Messaging', 'Navigation',
+  'Profile', 'Restricted', 'RiderHome', 'RiderMap', 'RoleSwitch', 'Startup', 'Telematics', 'Terms', 'Theme',
+  'Wallet', 'Webview',
+] as const;
+
+export type LogTag = (typeof LOG_TAGS)[number];
+
 /** A logger whose lines start with "[Quorvanta <tag>]". */
-export function log(tag: string): Logger {
+export function log(tag: LogTag): Logger {
   const prefix = `[Quorvanta ${tag}]`;
   return {
     debug: writer(prefix, 'debug'),

@@ -91,7 +91,7 @@ export class AppNavigator {
     // A route may take a plain text in place of a map (the web view's address); it is kept as given.
     const args = (given[0] ?? {}) as RouteArgs;
     if (this.routes && !this.routes.has(name)) {
-      log('Navigator').warn(`unknown route "${name}"`);
+      log('Navigation').warn(`unknown route "${name}"`);
     }
     this.routes?.bind(name);
     let settle: (result: unknown) => void = () => undefined;

@@ -31,13 +31,13 @@ import {
 import {
   initTestStorage,
   json,
-  nextTurn,
   openDialogCount,
   reply,
   startTestServer,
   toastTexts,
   type TestServer,
 } from '../test/apiTestKit.tsx';
+import { nextTurn } from '../test/turns.ts';
 import { StorageService } from './StorageService.ts';
 
 let server: TestServer;

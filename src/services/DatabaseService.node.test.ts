@@ -5,7 +5,8 @@ import { memoryPersistence } from '../test/memoryStores.ts';
 import { closeAllOverlays } from '../core/overlayStore.ts';
 import { Api, apiSettings } from './Api.ts';
 import { resetApiPresentationForTests } from './apiPresentation.ts';
-import { initTestStorage, json, nextTurn, reply, startTestServer, toastTexts, type TestServer } from '../test/apiTestKit.tsx';
+import { initTestStorage, json, reply, startTestServer, toastTexts, type TestServer } from '../test/apiTestKit.tsx';
+import { nextTurn } from '../test/turns.ts';
 import { DATABASE_NAME, DatabaseService } from './DatabaseService.ts';
 import { StorageService } from './StorageService.ts';
 
@@ -119,7 +120,8 @@ describe('holding a costly opening', () => {
     const opened = await useDriver(true);
     const release = DatabaseService.holdCostlyOpening();
     const write = DatabaseService.cacheData('user_profile', { id: 7 });
-    for (let turn = 0; turn < 5; turn++) await nextTurn();
+    // By the next turn the write has gone as far as it can without the release.
+    await nextTurn();
     expect(opened).toEqual([]);
     release();
     release();

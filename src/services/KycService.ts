@@ -72,7 +72,7 @@ export const KycService = {
     try {
       await currentUser.update({ [roleKey(normalized)]: value });
     } catch (error) {
-      log('Kyc').warn('Error syncing to SQLite profile: ', error);
+      log('Profile').warn('Error syncing to SQLite profile: ', error);
     }
   },
 

@@ -98,7 +98,7 @@ export const MapWebServices = {
       const address = firstResult(await getJson('maps/api/geocode/json', { latlng: coord(position) }))?.formatted_address;
       return typeof address === 'string' ? address : undefined;
     } catch (error) {
-      log('Maps').warn(`Reverse Geocoding failed: ${safeErrorText(error)}`);
+      log('Map').warn(`Reverse Geocoding failed: ${safeErrorText(error)}`);
       return undefined;
     }
   },
@@ -109,7 +109,7 @@ export const MapWebServices = {
       const geometry = asRecord(firstResult(await getJson('maps/api/geocode/json', { address }))?.geometry);
       return positionOf(geometry.location);
     } catch (error) {
-      log('Maps').warn(`Geocoding failed: ${safeErrorText(error)}`);
+      log('Map').warn(`Geocoding failed: ${safeErrorText(error)}`);
       return undefined;
     }
   },

@@ -6,16 +6,7 @@ import { Registry } from '../core/registry.ts';
 import { SocketService, socketOptions } from './SocketService.ts';
 import { StorageService } from './StorageService.ts';
 import { initTestStorage } from '../test/apiTestKit.tsx';
-
-async function waitFor<T>(check: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await check();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() - started > timeoutMs) throw new Error('waitFor timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+import { waitFor } from '../test/turns.ts';
 
 /**
  * Sends a probe on the service's connection and waits until the server has it: anything the

@@ -1,7 +1,8 @@
-// The signed-in user's record and the backend's settings, held once for every screen. Screens read
-// the cached copy first and ask for a refresh where they used to send GET "user" or "features"
-// themselves; the request still goes out at the moment the screen asks. This module is the only
-// writer of the cached profile ("user_profile"): a reply that is no user record never replaces it.
+// The signed-in user's record and the backend's settings, held once for every screen (`store`).
+// `cachedUser()` / `cachedFeatures()` read the cached copies; `refreshUser()` / `refreshFeatures()`
+// send GET "user" / "features" at the moment the caller asks and never answer from the cache.
+// Besides the session's end (session.ts), this module is the only writer of the cached profile
+// ("user_profile"): a reply that is no user record never replaces it.
 import { CacheKeys } from './storageKeys.ts';
 import { Store } from '../core/store.ts';
 import { FeaturesApi } from './api/features.ts';

@@ -4,6 +4,7 @@ import { navigatorKey } from '../core/navigator.ts';
 import { Registry } from '../core/registry.ts';
 import { memoryPersistence, storeValues } from '../test/memoryStores.ts';
 import { initTestStorage } from '../test/apiTestKit.tsx';
+import { waitFor } from '../test/turns.ts';
 import { FirebaseMessagingService } from './push/FirebaseMessagingService.ts';
 import { syncPushTokenAtSignIns } from './push/signInSync.ts';
 import { perUserCacheKeys, session, type EndReason } from './session.ts';
@@ -16,16 +17,6 @@ import { createSqlJsDriver } from '../platform/database/sqljs.ts';
 
 // As the app's start-up ports do: the push service registers the token at each session start.
 syncPushTokenAtSignIns();
-
-async function waitFor<T>(check: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await check();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() - started > timeoutMs) throw new Error('waitFor timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 /** Driver 7, on a trip, online, with the phone's push token on record for this account. */
 const DRIVER_7 = {

@@ -96,8 +96,6 @@ export function openDialogCount(): number {
   return overlayItems.value.filter((o) => o.kind === 'dialog').length;
 }
 
-export const nextTurn = (ms = 0): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
 /**
  * For a test file: before each test a fresh in-memory database, a local server the client
  * calls and a signed-in store; after it, both are closed. Returns the current server.

@@ -2,6 +2,7 @@
 // for the app's next turn, instead of sleeping past the time the reply should take.
 import { onTestFinished } from 'vitest';
 import { apiSettings } from '../services/Api.ts';
+import { nextTurn } from './turns.ts';
 
 /** The path below the API base, without the query ("user", "driver/expenses"). */
 function pathOf(url: string): string {
@@ -70,7 +71,7 @@ export function holdAnswers(
       apiSettings.transport = inner;
       open();
       await Promise.all(held);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
     })();
     return done;
   };

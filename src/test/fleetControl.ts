@@ -1,6 +1,6 @@
 // Seeds the stand-in's fleet (users, the one vehicle list, driver applications) and the key-value
 // store of a signed-in fleet user, for screen tests.
-import { backendOrigin } from './backendControl.ts';
+import { control } from './backendControl.ts';
 
 export interface FleetSeed {
   users?: { token: string; user: Record<string, unknown> }[];
@@ -10,12 +10,7 @@ export interface FleetSeed {
 }
 
 export async function seedFleet(seed: FleetSeed): Promise<void> {
-  const response = await fetch(`${backendOrigin}/__control/fleet`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ applications: [], ...seed }),
-  });
-  if (!response.ok) throw new Error(`fleet seed failed: ${response.status}`);
+  await control('POST', 'fleet', { applications: [], ...seed });
 }
 
 export const INVESTOR_ID = 71;

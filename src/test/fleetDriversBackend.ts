@@ -1,15 +1,6 @@
-// Seeds the stand-in's vehicle list and fleet applications, and signs a user in, for the fleet
-// drivers' screens (browser, handover, applications).
-import { backend, backendOrigin } from './backendControl.ts';
-
-async function post(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${backendOrigin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
-}
+// Seeds the stand-in's fleet applications and handover, and signs a user in, for the fleet drivers'
+// screens (browser, handover, applications); their vehicles come from backendControl's seedVehicles.
+import { backend, control } from './backendControl.ts';
 
 export const OWNER = { id: 7, role: 'investor', name: 'Nyasha Ncube', investor_kyc_status: 'approved' };
 export const DRIVER = { id: 17, role: 'driver', name: 'Farai Dube', phone_number: '+263 77 123 4567', driver_kyc_status: 'approved' };
@@ -22,6 +13,5 @@ export async function signIn(who: 'owner' | 'driver', overrides: Record<string, 
   else await backend.setUser('tok-driver', { ...DRIVER, ...overrides });
 }
 
-export const seedVehicles = (vehicles: unknown[]) => post('vehicles', { vehicles });
-export const seedApplications = (applications: unknown[]) => post('fleet', { applications });
-export const delayHandover = (delayMs: number) => post('fleet-handover', { delayMs });
+export const seedApplications = (applications: unknown[]) => control('POST', 'fleet', { applications });
+export const delayHandover = (delayMs: number) => control('POST', 'fleet-handover', { delayMs });

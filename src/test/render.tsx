@@ -7,6 +7,8 @@ import { navigatorKey, type RouteArgs } from '../core/navigator.ts';
 import { StorageService } from '../services/StorageService.ts';
 import { storeValues } from './memoryStores.ts';
 
+export { waitFor } from './turns.ts';
+
 const mounted: { root: Root; container: HTMLElement }[] = [];
 
 /** Calls `onCommit` after each commit of its children, once their own effects have run. */
@@ -76,25 +78,6 @@ export function cleanupRendered(): void {
     root.unmount();
     container.remove();
   }
-}
-
-/** Waits until `check` (sync or async) stops throwing and gives a truthy value; returns that value. */
-export async function waitFor<T>(
-  check: () => T | Promise<T>,
-  timeoutMs = 5000,
-): Promise<Exclude<T, false | undefined | null>> {
-  const started = Date.now();
-  let lastError: unknown;
-  while (Date.now() - started < timeoutMs) {
-    try {
-      const result = await check();
-      if (result !== false && result !== undefined && result !== null) return result as Exclude<T, false | undefined | null>;
-    } catch (error) {
-      lastError = error;
-    }
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw lastError instanceof Error ? lastError : new Error('waitFor timed out');
 }
 
 /** The visible page (top of the navigator). */

@@ -241,8 +241,3 @@ export function riderMapHarness(
   };
   return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers, dialogs };
 }
-
-/** Lets every settled promise's continuations run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}

@@ -5,7 +5,7 @@ import { MainNavigationController } from '../features/navigation/index.ts';
 import { mainTabs } from '../services/mainTabs.ts';
 import { backend } from './backendControl.ts';
 import { renderRoute, waitFor } from './render.tsx';
-import { RIDER } from './riderHomeBackend.ts';
+import { RIDER } from './dashboardSeeds.ts';
 
 describe('between screen tests', () => {
   it('a test opens the main navigation, which takes the tab requests', async () => {

@@ -97,7 +97,7 @@ describe('MapStyles.applyStyle', () => {
     await expect(
       MapStyles.applyStyle(fakeController(() => Promise.reject(new Error('map gone')))),
     ).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('[Quorvanta MapStyles] Map style set exception safely handled: Error: map gone');
+    expect(warn).toHaveBeenCalledWith('[Quorvanta Map] Map style set exception safely handled: Error: map gone');
   });
 
   it('gives the default marker where nothing can be drawn, and caches nothing', async () => {

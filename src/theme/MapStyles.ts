@@ -56,7 +56,7 @@ export const MapStyles = {
       const style = host && !host.isMounted() ? DARK_MAP_STYLE : MapStyles.jsonStyle();
       if (style !== '') await controller.setMapStyle(style);
     } catch (error) {
-      log('MapStyles').warn('Map style set exception safely handled: ' + String(error));
+      log('Map').warn('Map style set exception safely handled: ' + String(error));
     }
   },
 

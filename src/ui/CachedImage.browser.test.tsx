@@ -11,7 +11,6 @@ async function mount(element: React.ReactElement): Promise<HTMLElement> {
   return (await mountInPage(element)).container;
 }
 
-const until = (check: () => boolean) => waitFor(check, 3000);
 
 describe('resolveImageUrl', () => {
   it.each([
@@ -33,7 +32,7 @@ describe('resolveImageUrl', () => {
 describe('CachedImage', () => {
   it('shows the spinner, then the picture; a picture loaded once shows at once the next time', async () => {
     const first = await mount(<CachedImage src={dot} alt="Dot" />);
-    await until(() => first.querySelector('[data-image-state="loaded"]') !== null);
+    await waitFor(() => first.querySelector('[data-image-state="loaded"]') !== null);
     const second = await mount(<CachedImage src={dot} alt="Dot" />);
     expect(second.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('loaded');
   });
@@ -44,7 +43,7 @@ describe('CachedImage', () => {
       <CachedImage src="storage/none.png" errorWidget={<span>Broken</span>} onError={(url) => failures.push(url)} />,
     );
     expect(box.querySelector('img')?.getAttribute('src')).toBe(`${origin}/storage/none.png`);
-    await until(() => box.textContent === 'Broken');
+    await waitFor(() => box.textContent === 'Broken');
     expect(failures).toEqual([`${origin}/storage/none.png`]);
   });
 

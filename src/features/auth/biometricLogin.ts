@@ -57,11 +57,11 @@ export async function checkBiometrics(host: LoginStepHost): Promise<void> {
     void navigatorKey.offAllNamed('/main-navigation', { role });
   } catch (error) {
     if (error instanceof BiometricPlatformError) {
-      log('Biometric').info('Biometric auth platform error: ', error);
+      log('Auth').info('Biometric auth platform error: ', error);
       host.apply({ kind: 'notice', notice: biometricErrorMessage(error.code, error.message) });
       return;
     }
-    log('Biometric').info('Biometric error: ', error);
+    log('Auth').info('Biometric error: ', error);
     host.apply(notice('biometricError', 'Could not complete biometric authentication.'));
   }
 }

@@ -56,7 +56,7 @@ export async function processBackendLoginResponse(host: LoginStepHost, reply: un
   const enforced = isKycEnforcedForRole(r, flags);
   const approved = enforced && KycService.isKycApproved(user, r);
   if (enforced && !approved) {
-    log('Login').info(`KYC enforced on signup for ${r} but not approved. Redirecting to KYC upload with validated name.`);
+    log('Auth').info(`KYC enforced on signup for ${r} but not approved. Redirecting to KYC upload with validated name.`);
   }
   const target = gateRoute(role, enforced, approved);
   void navigatorKey.go(target, 'offAllNamed');

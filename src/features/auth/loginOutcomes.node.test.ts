@@ -11,6 +11,7 @@ import { COOLDOWN_SECONDS, initialLoginState, type LoginState } from './loginSta
 import { resendViaSms, resendViaWhatsApp, sendOTP } from './otpDelivery.ts';
 import { formatPhoneNumber } from './phoneFormat.ts';
 import { verifyOTP } from './verifyOtp.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 describe('what an outcome does to the screen', () => {
   it.each<[LoginOutcome, Partial<LoginState> | undefined, boolean]>([
@@ -91,9 +92,6 @@ function host(options: { state?: Partial<LoginState>; sms?: SmsAnswer; localAuth
   return { host: stepHost, seen, messages, state: () => state };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function backendAnswers(answer: unknown | Error) {
   return vi.spyOn(AuthApi, 'requestWhatsAppCode').mockImplementation(async () => {
@@ -148,7 +146,7 @@ describe('getting a code: the outcomes of each road', () => {
     backendAnswers(backend);
     const t = host({ state, ...(sms === undefined ? {} : { sms }) });
     await sendOTP(t.host);
-    await flush();
+    await nextTurn();
     expect(t.seen()).toEqual(expected);
   });
 
@@ -166,7 +164,7 @@ describe('getting a code: the outcomes of each road', () => {
     const request = backendAnswers({ channels: ['whatsapp'] });
     const t = host({ state: { codeSent: true }, sms: { failed: { code: 'too-many-requests', message: 'Blocked' } } });
     await resendViaSms(t.host);
-    await flush();
+    await nextTurn();
     expect(t.seen()).toEqual(['resend', 'idle', 'inline smsNotice']);
     expect(t.messages()).toEqual([`SMS Notice: ${THROTTLED_SMS_TEXT}`]);
     expect(request).not.toHaveBeenCalled();

@@ -143,7 +143,7 @@ export async function sendFirebaseOTP(
         })();
       },
       verificationFailed(error) {
-        log('PhoneAuth').debug(`Code: ${error.code} | Message: ${error.message}`);
+        log('Auth').debug(`Code: ${error.code} | Message: ${error.message}`);
         host.apply({ kind: 'idle' });
         if (fallbackToSmartOTP) {
           host.apply(notice('smsFallback', 'Cellular SMS unavailable on device. Delivered via WhatsApp...'));
@@ -157,7 +157,7 @@ export async function sendFirebaseOTP(
       },
     });
   } catch (error) {
-    log('PhoneAuth').info('verifyPhoneNumber sync error: ', error);
+    log('Auth').info('verifyPhoneNumber sync error: ', error);
     if (fallbackToSmartOTP) {
       host.apply(notice('routingNotice', 'Routing OTP via Cellular SMS & WhatsApp Gateway...'));
       await sendSmartOTP(host);

@@ -33,17 +33,17 @@ export function safeDismissDialog(handle: OverlayHandle<unknown> | undefined): v
   try {
     if (handle?.isOpen()) handle.close();
   } catch (error) {
-    log('RoleSelection').info('Error popping loading dialog: ', error);
+    log('Auth').info('Error popping loading dialog: ', error);
   }
 }
 
 async function fetchKycRequirement(roleKey: string): Promise<boolean> {
   try {
     const features = (await currentUser.refreshFeatures({ keep: false }))?.raw;
-    log('RoleSelection').info('Feature toggles during role switch: ', features);
+    log('Auth').info('Feature toggles during role switch: ', features);
     return kycOnSignupEnabled(features, roleKey);
   } catch (error) {
-    log('RoleSelection').info('Exception fetching feature toggles during role switch: ', error);
+    log('Auth').info('Exception fetching feature toggles during role switch: ', error);
     return kycOnSignupEnabled(undefined, roleKey);
   }
 }
@@ -78,7 +78,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
 
     const kycRequired = await fetchKycRequirement(roleKey);
     const status = roleKycStatus(answer, roleKey);
-    log('RoleSelection').info(`Resolved kycOnSignupEnabled: ${kycRequired} | Current Role KYC Status: ${status}`);
+    log('Auth').info(`Resolved kycOnSignupEnabled: ${kycRequired} | Current Role KYC Status: ${status}`);
 
     const cached = (await currentUser.cachedUser())?.raw;
     const user: JsonRecord = cached ? { ...cached } : isRecord(answer.user) ? { ...answer.user } : {};
@@ -88,7 +88,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
     const approved = isRoleApproved(status, answer, user);
     const target = roleSwitchDestination(roleKey, kycRequired, approved, hasDocumentsOnFile(user));
     if (target.name === '/kyc-upload') {
-      log('RoleSelection').info(`Redirecting to KYC Upload Screen for role: ${roleKey} with validated name.`);
+      log('Auth').info(`Redirecting to KYC Upload Screen for role: ${roleKey} with validated name.`);
     }
     void navigatorKey.go(target, 'offAllNamed');
   } catch (error) {
@@ -97,7 +97,7 @@ export async function executeRoleSwitch(roleKey: string, isShown: () => boolean 
       await session.end('expired');
       return;
     }
-    log('RoleSelection').info('Role Update Error: ', error);
+    log('Auth').info('Role Update Error: ', error);
     // The client shows connection trouble itself; a refusal from the backend is shown here.
     if (error instanceof AppException && error.status !== undefined) showRoleRefusal(error.message);
   }

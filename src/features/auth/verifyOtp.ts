@@ -39,18 +39,18 @@ export async function verifyOTP(host: LoginStepHost): Promise<void> {
     if (host.state.backendOtpSent) {
       ok = await attemptWhatsAppAuth(host, code);
       if (!ok) {
-        log('OTP').info('Backend verify returned false, trying Firebase PhoneAuth fallback...');
+        log('Auth').info('Backend verify returned false, trying Firebase PhoneAuth fallback...');
         ok = await attemptFirebaseAuth(host, code, run);
       }
     } else {
       ok = await attemptFirebaseAuth(host, code, run);
       if (!ok) {
-        log('OTP').info('Firebase verify returned false, trying Backend OTP fallback...');
+        log('Auth').info('Firebase verify returned false, trying Backend OTP fallback...');
         ok = await attemptWhatsAppAuth(host, code);
       }
     }
   } catch (error) {
-    log('OTP').info('Verification error: ', error);
+    log('Auth').info('Verification error: ', error);
     ok = false;
   }
   host.apply({ kind: 'idle' });

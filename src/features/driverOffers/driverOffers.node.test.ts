@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
 import { amountText, confirmableBidId, offerPicture, offersFromReply, scoreTone, tripsText } from './bidSheetRules.ts';
 import { DriverBidSheetController, type BidSheetDeps } from './DriverBidSheetController.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 describe('offer rules', () => {
   it.each([
@@ -54,15 +55,12 @@ function harness(rideId = 812) {
   return { clock, deps, accepted, controller };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 6; i += 1) await Promise.resolve();
-};
 
 describe('offer sheet', () => {
   it('fetches at once and every 4 s, never after close', async () => {
     const { clock, deps, controller } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ isLoading: false, offers: [{ bid_id: 12, driver_name: 'Tendai', bid_amount: 15 }] });
     clock.advance(8000);
     expect(deps.fetchBids).toHaveBeenCalledTimes(3);
@@ -84,7 +82,7 @@ describe('offer sheet', () => {
   it('a failed fetch keeps the last list', async () => {
     const { deps, controller } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     deps.fetchBids.mockResolvedValueOnce([{ bid_id: 1 }, 'x']);
     await controller.fetchBids();
     expect(controller.state.offers).toHaveLength(1);
@@ -94,7 +92,7 @@ describe('offer sheet', () => {
   it('confirms once: posts the bid, closes, calls back, tells the rider; a second tap is ignored', async () => {
     const { deps, accepted, controller } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     const offer = controller.state.offers[0]!;
     const first = controller.acceptBid(offer);
     void controller.acceptBid(offer);
@@ -116,7 +114,7 @@ describe('offer sheet', () => {
     const { deps, accepted, controller } = harness();
     deps.selectDriver.mockImplementationOnce(answer);
     controller.start();
-    await settle();
+    await nextTurn();
     await controller.acceptBid(controller.state.offers[0]!);
     expect(controller.state).toMatchObject({ isAccepting: false, acceptingBidId: undefined });
     expect(deps.notice).toHaveBeenCalledWith({ title: 'Error', message, tone: 'red' });

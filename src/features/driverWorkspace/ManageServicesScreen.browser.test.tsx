@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { imagePickerControl } from '../../platform/imagePicker/web.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
-import { backend } from '../../test/backendControl.ts';
-import { DRIVER, seedVehicles } from '../../test/driverDashboardBackend.ts';
+import { backend, seedVehicles, uploads } from '../../test/backendControl.ts';
+import { DRIVER } from '../../test/dashboardSeeds.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
-import { uploads } from '../../test/riderHomeBackend.ts';
 
 const text = () => document.body.textContent ?? '';
 const toggleCalls = async () => (await backend.requests('user/toggle-service')).map((r) => r.body);

@@ -3,11 +3,10 @@ import { page } from 'vitest/browser';
 import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { imagePickerControl } from '../../platform/imagePicker/index.ts';
 import { config } from '../../config.ts';
-import { backend, backendOrigin } from '../../test/backendControl.ts';
+import { backend, backendOrigin, uploads } from '../../test/backendControl.ts';
 import { fleetStorage, fleetUsers, INVESTOR_ID, seedFleet } from '../../test/fleetControl.ts';
 import { holdAnswers } from '../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
-import { uploads } from '../../test/merchantControl.ts';
 
 const CATALOGUE = [
   { id: 1, name: 'Quorvanta Go', vertical: 'passenger' },

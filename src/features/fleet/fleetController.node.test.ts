@@ -6,6 +6,7 @@ import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import type { CachePort } from '../../services/cachePort.ts';
 import { FleetController, type FleetApiPort, type FleetUi } from './fleetController.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';
 /** The fleet's calls, and GET "user" as the current-user store sends it. */
@@ -104,7 +105,7 @@ describe('FleetController.fetchFleetData', () => {
     const { api } = fakeApi({ user: () => new Promise((resolve) => (release = resolve)), vehiclesOfRole: [] });
     const fleet = makeFleet(recordingUi(), api, memoryCache({ cached_driver_applications: [{ id: 1 }] }));
     const load = fleet.fetchFleetData();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(fleet.state.isLoading).toBe(true);
     release(null);
     await load;

@@ -158,7 +158,7 @@ describe('bad replies', () => {
     await backend.script({ method: 'GET', path: 'listings', status: 200, body: { data: { id: 1 } } });
     await open({ id: 90, name: 'Car Hire', category_display_type: 'car_hire_listing' });
     await expect.element(page.getByText('No vehicles found')).toBeVisible();
-    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Listings] Error loading listings: ')));
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Marketplace] Error loading listings: ')));
   });
 
   it.each([

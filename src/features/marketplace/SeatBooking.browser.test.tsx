@@ -9,7 +9,7 @@ import { renderRoute, waitFor } from '../../test/render.tsx';
 import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { paymentClock } from '../payments/index.ts';
 import { TICKET_POLL_MS, TICKET_SUCCESS_DELAY_MS } from './ticketPaymentVerification.ts';
-import { seedBookings } from '../../test/riderHomeBackend.ts';
+import { seedBookings } from '../../test/dashboardSeeds.ts';
 
 // The seat payment's countdown, status checks and closing delay move when a test says.
 const clock = manualClockFor(paymentClock);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { listingsFromReply, listingsPathOf } from '../../services/api/marketplace.ts';
 import { readRideList } from '../../services/records/rideRecord.ts';
 import { ListingsController, type ListingsDeps } from './listingsController.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -88,7 +89,6 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   return { controller, calls, pending, debug, taps, notices, routes, posts, sheets, replyPickupWith, errors, bookings, passes, checkouts, replies, statusChecks };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ListingsController', () => {
   it('opens with the four loads and the cached profile', async () => {
@@ -99,7 +99,7 @@ describe('ListingsController', () => {
     );
     controller.start();
     controller.start();
-    await settle();
+    await nextTurn();
     expect(calls).toEqual(['listings?service_category_id=31']);
     expect(controller.state).toMatchObject({
       _features: { enable_rider_wallet: true, payment_ecocash: false },
@@ -109,7 +109,7 @@ describe('ListingsController', () => {
       _isLoading: true,
     });
     pending[0]?.resolve([{ id: 1 }, 'junk']);
-    await settle();
+    await nextTurn();
     expect(controller.state._listings).toEqual([{ id: 1 }]);
     expect(controller.state._isLoading).toBe(false);
   });
@@ -122,9 +122,9 @@ describe('ListingsController', () => {
     controller.chooseMedicine('over_the_counter');
     expect(calls.slice(1)).toEqual(['listings?service_category_id=31&medicine_type=prescription_required', 'listings?service_category_id=31&medicine_type=over_the_counter']);
     pending[2]?.resolve({ data: [{ id: 'otc' }] });
-    await settle();
+    await nextTurn();
     pending[1]?.resolve({ data: [{ id: 'rx' }] });
-    await settle();
+    await nextTurn();
     expect(controller.state._listings).toEqual([{ id: 'rx' }]);
   });
 
@@ -136,10 +136,10 @@ describe('ListingsController', () => {
     const { controller, pending, debug } = harness({ id: 5, name: 'Shop' });
     controller.start();
     pending[0]?.resolve({ data: [{ id: 1 }] });
-    await settle();
+    await nextTurn();
     void controller._loadListings();
     pending[1]?.resolve(reply);
-    await settle();
+    await nextTurn();
     expect(controller.state._listings).toEqual([{ id: 1 }]);
     expect(debug.mock.calls.some((c) => String(c[0]).startsWith('Error loading listings: '))).toBe(logged);
   });
@@ -149,7 +149,7 @@ describe('ListingsController', () => {
     controller.start();
     controller.dispose();
     pending[0]?.resolve({ data: [{ id: 1 }] });
-    await settle();
+    await nextTurn();
     expect(controller.state._listings).toEqual([]);
     expect(debug).not.toHaveBeenCalled();
   });
@@ -297,11 +297,11 @@ describe('seat booking', () => {
   it('keeps only a bare list of bookings', async () => {
     const listed = harness(BUS, { fetchBookings: () => Promise.resolve(readRideList([{ id: 1 }, 'x'])) });
     listed.controller.start();
-    await settle();
+    await nextTurn();
     expect(listed.controller.state._userBookings).toEqual([{ id: 1 }]);
     const wrapped = harness(BUS, { fetchBookings: () => Promise.resolve(readRideList({ data: [{ id: 1 }] })) });
     wrapped.controller.start();
-    await settle();
+    await nextTurn();
     expect(wrapped.controller.state._userBookings).toEqual([]);
   });
 
@@ -316,7 +316,7 @@ describe('seat booking', () => {
     const h = harness(BUS);
     h.controller.start();
     h.pending[0]?.resolve({ data: [] });
-    await settle();
+    await nextTurn();
     h.replies.book = reply;
     const booking = h.controller.bookSeatsDirect(7, 2, 'wallet');
     expect(h.controller.state._isLoading).toBe(true);

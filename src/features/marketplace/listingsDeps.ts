@@ -30,7 +30,7 @@ export function listingsDeps(): ListingsDeps {
     locationGranted: async () => (await geolocation.checkPermission()) === 'granted',
     currentPosition: () => geolocation.getCurrentPosition({ highAccuracy: false }),
     cachedUser: async () => (await currentUser.cachedUser())?.raw,
-    debug: (line) => log('Listings').info(line),
+    debug: (line) => log('Marketplace').info(line),
     tap: () => void haptics.light().catch(() => undefined),
     notify,
     navigate: (name, args) => void navigatorKey.toNamed(name, args),

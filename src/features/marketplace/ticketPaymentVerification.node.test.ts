@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
 import { ticketPaymentVerification } from './ticketPaymentVerification.ts';
+import { nextTurn } from '../../test/turns.ts';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(answer: (call: number) => unknown) {
   const clock = new ManualClock();
@@ -17,7 +17,7 @@ function setUp(answer: (call: number) => unknown) {
 async function advance(clock: ManualClock, ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 100) {
     clock.advance(100);
-    await flush();
+    await nextTurn();
   }
 }
 

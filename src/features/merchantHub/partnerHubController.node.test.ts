@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayItems, closeAllOverlays } from '../../core/overlayStore.ts';
 import { PartnerHubController, type HubTools, type MerchantApiPort } from './partnerHubController.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 /** The loads under test open no sheet. */
 const noTools: HubTools = {
@@ -113,11 +114,11 @@ describe('PartnerHubController.fetchData', () => {
     const slow = { ...api, partnerSchedules: () => new Promise<unknown>((resolve) => (release = resolve)) } as MerchantApiPort;
     const hub = new PartnerHubController('All', noTools, { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) });
     const reload = hub.fetchData();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     hub.dispose();
     release({ data: [{ id: 4 }] });
     // Every reply is a settled promise: one macrotask later, all that the release set off has run.
-    await Promise.race([reload, new Promise((r) => setTimeout(r, 0))]);
+    await Promise.race([reload, nextTurn()]);
     expect(hub.state.listings).toEqual([]);
     expect(hub.state.isLoading).toBe(true);
     expect(snackTexts()).toBe(0);

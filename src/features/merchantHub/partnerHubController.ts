@@ -105,7 +105,7 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
         isLoading: false,
       });
     } catch (error) {
-      log('Hub').info('reload failed', errorText(error));
+      log('MerchantHub').info('reload failed', errorText(error));
       this.patch({ isLoading: false });
       if (this.alive) hubNotices.error('Failed to load partner dashboard data');
     }

@@ -175,7 +175,7 @@ describe('trip chat', () => {
     await expect.element(page.getByText('Still here')).toBeVisible();
     await backend.script({ method: 'GET', path: 'chat/45', status: 200, body: { data: 'x' } });
     clock().advance(POLL_MS);
-    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Chat] Error fetching messages: ')));
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Messaging] Error fetching messages: ')));
     await expect.element(page.getByText('Still here')).toBeVisible();
   });
 
@@ -203,7 +203,7 @@ describe('trip chat', () => {
       return request(sent);
     });
     await renderRoute('/chat-screen', { ride_id: '..', name: 'Tendai' }, { storage: RIDER });
-    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Chat] Error fetching messages: ') && String(c[0]).includes('Invalid id')));
+    await waitFor(() => log.mock.calls.some((c) => String(c[0]).startsWith('[Quorvanta Messaging] Error fetching messages: ') && String(c[0]).includes('Invalid id')));
     expect(urls.filter((path) => !path.startsWith('/api/v1/') || path.startsWith('/api/v1/chat'))).toEqual([]);
   });
 

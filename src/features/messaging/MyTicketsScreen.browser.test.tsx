@@ -6,7 +6,7 @@ import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { backend } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
-import { seedBookings } from '../../test/riderHomeBackend.ts';
+import { seedBookings } from '../../test/dashboardSeeds.ts';
 
 const RIDER = { api_token: 't1', user_role: 'rider', user_id: '5' };
 

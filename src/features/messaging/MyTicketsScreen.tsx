@@ -35,7 +35,7 @@ function _upgradeModifyTicket(booking: JsonRecord): void {
 function downloadPdf(booking: JsonRecord): void {
   // This list reports nothing of its own; the boarding pass screen shows the same failure.
   PdfInvoiceHelper.generate(booking).catch((error: unknown) => {
-    log('Tickets').warn('printable pass failed', String(error));
+    log('Messaging').warn('printable pass failed', String(error));
   });
 }
 

@@ -42,7 +42,7 @@ function historyDeps() {
 
 function printInvoice(item: JsonRecord): void {
   PdfInvoiceHelper.generate(item).catch((error: unknown) => {
-    log('History').warn('invoice failed', String(error));
+    log('Messaging').warn('invoice failed', String(error));
   });
 }
 

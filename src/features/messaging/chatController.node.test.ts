@@ -4,6 +4,7 @@ import type { PushMessage } from '../../platform/push/index.ts';
 import { BadRequestException } from '../../services/AppException.ts';
 import { ChatController, type ChatDeps } from './chatController.ts';
 import { readChatArgs } from './chatRules.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 function harness(rideId = '12') {
   const handlers = new Map<string, (data: unknown) => void>();
@@ -32,15 +33,14 @@ function harness(rideId = '12') {
   };
   const clock = new ManualClock(Date.UTC(2026, 2, 5, 12));
   const controller = new ChatController(readChatArgs({ ride_id: rideId }), undefined, deps, clock);
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { deps, clock, controller, handlers, push: (m: PushMessage) => pushListener?.(m), settle };
+  return { deps, clock, controller, handlers, push: (m: PushMessage) => pushListener?.(m) };
 }
 
 describe('ChatController', () => {
   it('reloads on its own ride\'s socket notice and on any "new_message" push, not on other rides\' notices', async () => {
-    const { deps, controller, handlers, push, settle } = harness();
+    const { deps, controller, handlers, push } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     expect(deps.socket.emit).toHaveBeenCalledWith('join', '5');
     const loads = () => vi.mocked(deps.fetchThread).mock.calls.length;
     const base = loads();
@@ -58,13 +58,13 @@ describe('ChatController', () => {
   });
 
   it('polls every 3 seconds, replacing the list only when it changed, and hides the banner after 5', async () => {
-    const { deps, controller, clock, settle } = harness();
+    const { deps, controller, clock } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     const shown = controller.state.messages;
     expect(shown.map((m) => m.text)).toEqual(['Mine', 'Hi']);
     clock.advance(3000);
-    await settle();
+    await nextTurn();
     expect(vi.mocked(deps.fetchThread)).toHaveBeenCalledTimes(2);
     expect(controller.state.messages).toBe(shown);
     expect(controller.state.showWarningBanner).toBe(true);
@@ -78,9 +78,9 @@ describe('ChatController', () => {
     ['an edit', 'edit'],
     ['a reply', 'reply'],
   ])('gives %s back whole when the backend refuses it', async (_label, mode) => {
-    const { deps, controller, settle } = harness();
+    const { deps, controller } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     const mine = controller.state.messages[0]!;
     const refusal = new BadRequestException('Too late to edit.', 422);
     vi.mocked(deps.updateMessage).mockRejectedValueOnce(refusal);
@@ -103,9 +103,9 @@ describe('ChatController', () => {
     ['an edit', 'edit', { error: 'Too late to edit.' }, 'Too late to edit.'],
     ['a message', 'send', { success: false }, 'Your message could not be sent.'],
   ] as const)('gives %s refused with a 200 reply back whole, with the reply\'s words', async (_label, mode, reply, words) => {
-    const { deps, controller, settle } = harness();
+    const { deps, controller } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     const mine = controller.state.messages[0]!;
     vi.mocked(deps.updateMessage).mockResolvedValueOnce(reply);
     vi.mocked(deps.sendMessage).mockResolvedValueOnce(reply);
@@ -124,9 +124,9 @@ describe('ChatController', () => {
   });
 
   it('queues a failed edit as its own update', async () => {
-    const { deps, controller, settle } = harness();
+    const { deps, controller } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     vi.mocked(deps.updateMessage).mockRejectedValueOnce(new Error('offline'));
     controller.startEdit(controller.state.messages[0]!);
     controller.setInput('Fixed');

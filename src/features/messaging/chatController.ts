@@ -118,7 +118,7 @@ export class ChatController extends ScreenController<ChatState> {
       const next = readThread(reply, this.deps.userId());
       if (forceSync || threadChanged(this.state.messages, next)) this.patch({ messages: next });
     } catch (error) {
-      log('Chat').info(`Error fetching messages: ${String(error)}`);
+      log('Messaging').info(`Error fetching messages: ${String(error)}`);
     }
   }
 

@@ -56,7 +56,7 @@ function notify(notice: ChatNotice, detail = ''): void {
 
 export function dialPhone(phone: string): void {
   urlLauncher.openExternal(`tel:${phone}`).catch((error: unknown) => {
-    log('Chat').info(`cannot dial: ${String(error)}`);
+    log('Messaging').info(`cannot dial: ${String(error)}`);
   });
 }
 

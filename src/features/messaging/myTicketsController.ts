@@ -67,7 +67,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
       const cached = await this.deps.cache.get(key);
       if (Array.isArray(cached) && cached.length > 0 && this.alive) this._processBookingsList(cached);
     } catch (error) {
-      log('Tickets').info(`cache unreadable: ${String(error)}`);
+      log('Messaging').info(`cache unreadable: ${String(error)}`);
     }
     let list: readonly unknown[];
     try {
@@ -82,7 +82,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
       return;
     }
     await this.deps.cache.put(key, list).catch((error: unknown) => {
-      log('Tickets').info(`cache write failed: ${String(error)}`);
+      log('Messaging').info(`cache write failed: ${String(error)}`);
     });
     if (this.alive) this._processBookingsList(list);
   }

@@ -36,7 +36,7 @@ export class NotificationsController extends ScreenController<NotificationsState
       const log = await this.guard(this.deps.readLog());
       if (Array.isArray(log)) local = [...log];
     } catch (error) {
-      log('Inbox').info(`Error loading local notifications: ${String(error)}`);
+      log('Messaging').info(`Error loading local notifications: ${String(error)}`);
     }
     try {
       const items = await this.guard(this.deps.fetchNotifications());
@@ -58,7 +58,7 @@ export class NotificationsController extends ScreenController<NotificationsState
       const log = await this.deps.readLog();
       await this.deps.writeLog(markLocalRead(log, { time: card.time, title: card.title }));
     } catch (error) {
-      log('Inbox').info(`could not mark read: ${String(error)}`);
+      log('Messaging').info(`could not mark read: ${String(error)}`);
     }
   }
 
@@ -80,7 +80,7 @@ export class NotificationsController extends ScreenController<NotificationsState
     try {
       await this.deps.writeLog(markLocalRead(await this.deps.readLog()));
     } catch (error) {
-      log('Inbox').info(`could not mark the log read: ${String(error)}`);
+      log('Messaging').info(`could not mark the log read: ${String(error)}`);
     }
   }
 }

@@ -94,7 +94,7 @@ describe('PdfInvoiceHelper.generate', () => {
     expect(shared.map((f) => f.fileName)).toEqual(['Quorvanta_Invoice_QV-88213.pdf']);
     expect(pdfText(shared[0]).startsWith('%PDF')).toBe(true);
     expect(shared[0]?.mimeType).toBe('application/pdf');
-    expect(log).toHaveBeenCalledWith('[Quorvanta Invoice] PDF Logo Error: Error: missing asset');
+    expect(log).toHaveBeenCalledWith('[Quorvanta Messaging] PDF Logo Error: Error: missing asset');
     log.mockRestore();
   });
 

@@ -188,7 +188,7 @@ export const PdfInvoiceHelper = {
     try {
       logo = toDataUrl(await loadLogo(), 'image/png');
     } catch (error) {
-      log('Invoice').info(`PDF Logo Error: ${String(error)}`);
+      log('Messaging').info(`PDF Logo Error: ${String(error)}`);
     }
     const values = invoiceValues(booking, now());
     const bytes = await writePdf(invoiceDocument(values, logo));

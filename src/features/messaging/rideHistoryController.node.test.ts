@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RideHistoryController, type RideHistoryDeps } from './rideHistoryController.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 const ride = (id: number, extra: Record<string, unknown> = {}) => ({ id, status: 'completed', ...extra });
 const page = (ids: number[], more: boolean) => ({
@@ -81,7 +82,7 @@ describe('RideHistoryController', () => {
     controller.onEndReached();
     expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
     const fresh = controller._loadRideHistory();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     pending.get(2)?.(page([2], false));
     await Promise.all([next, fresh]);
     expect(ids(controller)).toEqual([1]);
@@ -90,7 +91,7 @@ describe('RideHistoryController', () => {
   it('the end in view while page 1 loads asks for page 2 once page 1 has shown', async () => {
     const { controller, deps, pending } = harness({ 1: 'hold', 2: page([2], false) }, page([1], true));
     const fresh = controller._loadRideHistory();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(ids(controller)).toEqual([1]);
     controller.onEndReached();
     pending.get(1)?.(page([1], true));
@@ -117,7 +118,7 @@ describe('RideHistoryController', () => {
     controller.onEndReached();
     pending.get(2)?.(Promise.reject(new Error('offline')));
     await vi.waitFor(() => expect(controller.state.loadingMore).toBe(false));
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
     expect(controller.state).toMatchObject({ items: [ride(1)], page: 2, hasMore: true });
   });

@@ -121,7 +121,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
       // Read before anything is kept: a malformed page must not replace the cache or the list.
       page = readHistoryPage(reply);
     } catch (error) {
-      log('History').info(`load failed: ${String(error)}`);
+      log('Messaging').info(`load failed: ${String(error)}`);
       if (generation !== this.generation) return 'dropped';
       this.patch({ loading: false, moreFailed: nextPage && this.state.items.length > 0 });
       if (this.state.items.length === 0) this.deps.failed();
@@ -130,7 +130,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     if (generation !== this.generation) return 'dropped';
     if (!nextPage) {
       await this.guard(this.deps.cache.put(key, reply).catch((error: unknown) => {
-        log('History').info(`cache write failed: ${String(error)}`);
+        log('Messaging').info(`cache write failed: ${String(error)}`);
       }));
       if (generation !== this.generation) return 'dropped';
     }

@@ -41,7 +41,7 @@ export interface VoipCallDeps {
   closeScreen(): void;
 }
 
-const logError = (prefix: string, error: unknown) => log('VoIP').info(`${prefix}${String(error)}`);
+const logError = (prefix: string, error: unknown) => log('Messaging').info(`${prefix}${String(error)}`);
 
 export class VoipCallController extends ScreenController<VoipCallState> {
   private room: MediaRoom | undefined;
@@ -75,7 +75,7 @@ export class VoipCallController extends ScreenController<VoipCallState> {
       void this._initLiveKit();
       return;
     }
-    log('VoIP').info('VoIP Error: Ride ID is missing from arguments.');
+    log('Messaging').info('VoIP Error: Ride ID is missing from arguments.');
     this.timeout(() => this.deps.closeScreen(), 0);
   }
 
@@ -117,7 +117,7 @@ export class VoipCallController extends ScreenController<VoipCallState> {
     }
     const room = this.room;
     if (!this.alive || !room || token === '' || this.state.isEnding) {
-      log('VoIP').info('VoIP Error: Could not generate security token from backend.');
+      log('Messaging').info('VoIP Error: Could not generate security token from backend.');
       if (!this.state.isEnding) this._endCall();
       return;
     }

@@ -3,6 +3,7 @@ import { ManualClock } from '../../core/clock.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useStore } from '../../core/store.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
+import { nextTurn } from '../../test/turns.ts';
 import { PaymentVerification } from './PaymentVerification.ts';
 import { openVerificationDialog } from './openVerificationDialog.tsx';
 
@@ -10,7 +11,7 @@ import { openVerificationDialog } from './openVerificationDialog.tsx';
 async function advance(clock: ManualClock, ms: number): Promise<void> {
   for (let done = 0; done < ms; done += 500) {
     clock.advance(Math.min(500, ms - done));
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await nextTurn();
   }
 }
 

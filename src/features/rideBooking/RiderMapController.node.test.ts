@@ -3,7 +3,8 @@ import { FetchDataException } from '../../services/AppException.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 function open(h: Harness): RiderMapController {
   const controller = new RiderMapController(h.deps);
@@ -22,7 +23,7 @@ describe('default service', () => {
     const h = riderMapHarness();
     h.api.fetchServices.mockResolvedValue(reply);
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._service?.name).toBe(name);
     expect(controller.state._isLoadingService).toBe(false);
     controller.dispose();
@@ -32,7 +33,7 @@ describe('default service', () => {
     const h = riderMapHarness();
     h.api.fetchServices.mockRejectedValue(new Error('Server returned non-JSON response. Check Firewall.'));
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._service).toEqual({ id: 1, name: 'Standard Ride', base_fare: 3, per_km_fare: 0.8, multiplier: 1 });
     controller.dispose();
   });
@@ -40,7 +41,7 @@ describe('default service', () => {
   it('skips GET "services" when a service comes with the route', async () => {
     const h = riderMapHarness({ args: { service: { id: 3, name: 'Chauffeur Hire' } } });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(h.api.fetchServices).not.toHaveBeenCalled();
     expect(controller.state).toMatchObject({ _isLoadingService: false, _service: { name: 'Chauffeur Hire' } });
     controller.dispose();
@@ -52,11 +53,11 @@ describe('flags', () => {
     const h = riderMapHarness();
     h.api.fetchFeatures.mockResolvedValueOnce({ payment_omari: false, free_rides_active: '1' });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._features).toEqual({ payment_omari: false, free_rides_active: true });
     h.api.fetchFeatures.mockResolvedValueOnce({ payment_omari: 'true' });
     h.socket.emit('settings_updated', {});
-    await settle();
+    await nextTurn();
     expect(h.api.fetchFeatures).toHaveBeenCalledTimes(2);
     expect(controller.state._features).toEqual({ payment_omari: true });
     controller.dispose();
@@ -69,10 +70,10 @@ describe('flags', () => {
     const h = riderMapHarness();
     h.api.fetchFeatures.mockResolvedValueOnce({ payment_bank: true });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     h.api.fetchFeatures.mockImplementationOnce(answer);
     h.socket.emit('settings_updated', {});
-    await settle();
+    await nextTurn();
     expect(controller.state._features).toEqual({ payment_bank: true });
     controller.dispose();
   });
@@ -102,7 +103,7 @@ describe('lifecycle', () => {
     for (let i = 0; i < 5; i += 1) {
       const controller = open(h);
       expect(h.socket.count()).toBe(7);
-      await settle();
+      await nextTurn();
       controller.dispose();
       controller.dispose();
       expect(h.socket.count()).toBe(0);
@@ -123,10 +124,10 @@ describe('current location', () => {
   it('takes the fallback after 4 s without a fix and names it', async () => {
     const h = riderMapHarness({ geo: { fix: undefined } });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._myLocationEnabled).toBe(true);
     h.clock.advance(4_000);
-    await settle();
+    await nextTurn();
     expect(controller.state._pickupLocation).toEqual(latLng(-17.8, 31.05));
     expect(h.geocoded).toEqual([latLng(-17.8, 31.05)]);
     expect(controller.state._pickupAddress).toBe('Samora Machel Ave, Harare, Zimbabwe');
@@ -136,7 +137,7 @@ describe('current location', () => {
   it('reads "Unknown Location" when the geocoder finds nothing', async () => {
     const h = riderMapHarness({ geo: { fix: { latitude: -17.83, longitude: 31.05 } }, address: undefined });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._pickupAddress).toBe('Unknown Location');
     expect(controller.state._deviceFix).toEqual(latLng(-17.83, 31.05));
     controller.dispose();
@@ -149,7 +150,7 @@ describe('current location', () => {
   ])('%s keeps the defaults', async (_name, geo, message, tone) => {
     const h = riderMapHarness({ geo: { fix: { latitude: -17.83, longitude: 31.05 }, ...geo } });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._pickupAddress).toBe('Detecting current location...');
     expect(h.notices.map((n) => [n.message, n.tone])).toEqual(message ? [[message, tone]] : []);
     controller.dispose();
@@ -158,10 +159,10 @@ describe('current location', () => {
   it('closed while waiting for the fix: nothing changes', async () => {
     const h = riderMapHarness({ geo: { fix: undefined } });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     controller.dispose();
     h.clock.advance(5_000);
-    await settle();
+    await nextTurn();
     expect(h.geocoded).toEqual([]);
     expect(h.notices).toEqual([]);
   });
@@ -169,7 +170,7 @@ describe('current location', () => {
   it('keeps a pickup that came with the route', async () => {
     const h = riderMapHarness({ args: { pickup_lat: -17.83, pickup_lng: 31.04 }, geo: { fix: { latitude: -17.7, longitude: 31.1 } } });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._pickupLocation).toEqual(latLng(-17.83, 31.04));
     expect(controller.state._pickupAddress).toBe('Merchant Location');
     controller.dispose();
@@ -181,7 +182,7 @@ describe('launch countdown', () => {
     const h = riderMapHarness();
     h.api.fetchFeatures.mockResolvedValue({ launch_mode: '1', launch_title: 'Launch', maintenance_title: 'Upkeep' });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._timeLeft).toBe(14 * 86_400_000);
     expect(controller.state._countdownTitle).toBe('Launch');
     controller.dispose();
@@ -191,7 +192,7 @@ describe('launch countdown', () => {
     const h = riderMapHarness({ geo: { fix: { latitude: -17.83, longitude: 31.05 } } });
     h.api.fetchFeatures.mockResolvedValue({ launch_mode: true, launch_date: new Date(h.clock.now() + 3000).toISOString() });
     const controller = open(h);
-    await settle();
+    await nextTurn();
     expect(controller.state._timeLeft).toBe(3000);
     h.clock.advance(1000);
     expect(controller.state._timeLeft).toBe(2000);
@@ -206,11 +207,11 @@ describe('launch countdown', () => {
   it('keeps counting a target that arrives after the tick has stopped', async () => {
     const h = riderMapHarness();
     const controller = open(h);
-    await settle();
+    await nextTurn();
     h.clock.advance(1000);
     h.api.fetchFeatures.mockResolvedValue({ maintenance_mode: 1, maintenance_end_time: new Date(h.clock.now() + 10_000).toISOString() });
     h.socket.emit('settings_updated', {});
-    await settle();
+    await nextTurn();
     expect(controller.state._timeLeft).toBe(10_000);
     h.clock.advance(4000);
     expect(controller.state._timeLeft).toBe(6000);
@@ -246,11 +247,11 @@ describe('rating and reset', () => {
     expect(sheet.close).not.toHaveBeenCalled();
     sheet.handlers.onSubmit(4);
     expect(h.api.rateRide).toHaveBeenCalledWith('42', 4);
-    await settle();
+    await nextTurn();
     expect(sheet.close).toHaveBeenCalled();
     expect(h.storage.has('active_ride_id')).toBe(false);
     expect(h.notices.at(-1)?.message).toBe('Thank You, your feedback helps us keep Quorvanta safe.');
-    await settle();
+    await nextTurn();
     expect(controller.state._isRatingDialogOpen).toBe(false);
     controller._showRatingDialog('42');
     expect(h.sheets).toHaveLength(1);
@@ -267,13 +268,13 @@ describe('rating and reset', () => {
     const sheet = h.sheets[0]!;
     h.api.rateRide.mockImplementationOnce(answer);
     sheet.handlers.onSubmit(5);
-    await settle();
+    await nextTurn();
     expect(h.notices.at(-1)).toMatchObject({ message: words, tone: 'red' });
     expect(h.notices.map((n) => n.message)).not.toContain('Thank You, your feedback helps us keep Quorvanta safe.');
     expect(sheet.close).not.toHaveBeenCalled();
     expect(controller.state._isRatingDialogOpen).toBe(true);
     sheet.handlers.onSubmit(5);
-    await settle();
+    await nextTurn();
     expect(h.api.rateRide).toHaveBeenCalledTimes(2);
     expect(sheet.close).toHaveBeenCalled();
     expect(h.notices.at(-1)?.message).toBe('Thank You, your feedback helps us keep Quorvanta safe.');
@@ -287,7 +288,7 @@ describe('rating and reset', () => {
     controller._showRatingDialog('43');
     expect(h.sheets).toHaveLength(1);
     h.sheets[0]!.handlers.onSkip();
-    await settle();
+    await nextTurn();
     expect(h.api.rateRide).not.toHaveBeenCalled();
     controller._showRatingDialog('43');
     expect(h.sheets).toHaveLength(2);

@@ -3,7 +3,8 @@ import { latLng } from '../../platform/maps/types.ts';
 import { applyRideRecord, dispatchExpiry } from './activeRide.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import { initialRiderMapState, type RiderMapState } from './riderMapState.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 const NOW = Date.UTC(2025, 2, 4, 12, 0, 0);
 const base = (patch: Partial<RiderMapState> = {}): RiderMapState => ({ ...initialRiderMapState(NOW), ...patch });
@@ -87,7 +88,7 @@ describe('trip restore', () => {
 async function open(h: Harness): Promise<RiderMapController> {
   const controller = new RiderMapController(h.deps);
   controller.start();
-  await settle();
+  await nextTurn();
   return controller;
 }
 const patch = (c: RiderMapController, p: Partial<RiderMapState>) => (c as unknown as { patch(x: unknown): void }).patch(p);
@@ -103,7 +104,7 @@ describe('restore against the clock', () => {
     h.api.fetchRide.mockResolvedValue({ data: pending() });
     for (let i = 0; i < 8; i += 1) {
       h.clock.advance(1000);
-      await settle();
+      await nextTurn();
     }
     expect(h.api.cancelRide.mock.calls).toEqual([['812', 'Timeout Expired']]);
     controller.dispose();
@@ -143,7 +144,7 @@ describe('restore against the clock', () => {
     h.clock.advance(1000);
     expect(h.api.fetchActiveRide.mock.calls.length).toBe(calls);
     answer({ data: 'x' });
-    await settle();
+    await nextTurn();
     patch(controller, { _rideId: '812', _isBroadcasting: true });
     h.api.fetchActiveRide.mockResolvedValue({ data: 'x' });
     await controller._fetchActiveRide();
@@ -167,7 +168,7 @@ describe('restore against the clock', () => {
     h.api.fetchActiveRide.mockResolvedValue(reply);
     const rideChecks = h.api.fetchRide.mock.calls.length;
     await controller._fetchActiveRide();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 40, _fareText: '7', _isFetchingActiveRide: false });
     expect(h.api.fetchRide.mock.calls.length).toBe(rideChecks);
     controller.dispose();
@@ -181,7 +182,7 @@ describe('restore against the clock', () => {
     h.api.fetchActiveRide.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const check = controller._fetchActiveRide();
     controller.confirmBooking();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _rideId: '812', _isBroadcasting: true });
     answer({ data: null });
     await check;
@@ -196,7 +197,7 @@ describe('restore against the clock', () => {
     patch(controller, { _distanceKm: 6.2, _itemSubtotal: 20, _dropoffAddress: 'Avondale' });
     h.api.fetchActiveRide.mockResolvedValue({ data: { id: 812, status: 'accepted', accepted_fare: 9, driver: { name: 'T' }, driver_lat: -17.82, driver_lng: 31.05 } });
     await controller._fetchActiveRide();
-    await settle();
+    await nextTurn();
     expect(directions).toHaveBeenCalled();
     expect(controller.state).toMatchObject({ _distanceKm: 6.2, _itemSubtotal: 20, _fareText: '9' });
     controller.dispose();

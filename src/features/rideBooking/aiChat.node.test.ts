@@ -4,6 +4,7 @@ import { ApiNotRespondingException, BadRequestException, FetchDataException } fr
 import { AiChatController, type AiChatDeps } from './aiChatController.ts';
 import { actionClass, BROADCASTING, conversationText, errorText, GREETING, NETWORK_TROUBLE, readReply, retryText } from './aiChatRules.ts';
 import type { Geolocation, LocationPermission } from '../../platform/geolocation/types.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 function fakeGeolocation({ permission = 'granted', fix }: { permission?: LocationPermission; fix: { latitude: number; longitude: number } }): Geolocation {
   return {
@@ -72,15 +73,12 @@ function harness(geo = fakeGeolocation({ fix: { latitude: -17.8292, longitude: 3
   const controller = new AiChatController(deps);
   return { clock, deps, controller };
 }
-const settle = async () => {
-  for (let i = 0; i < 8; i += 1) await Promise.resolve();
-};
 
 describe('chat controller', () => {
   it('sends the greeting as history and the geocoded address; blanks send nothing', async () => {
     const { deps, controller } = harness();
     controller.start();
-    await settle();
+    await nextTurn();
     controller.setDraft('   ');
     await controller._sendMessage();
     expect(deps.send).not.toHaveBeenCalled();
@@ -100,7 +98,7 @@ describe('chat controller', () => {
     const ask = vi.spyOn(geo, 'requestPermission');
     const { deps, controller } = harness(geo);
     controller.start();
-    await settle();
+    await nextTurn();
     await controller._sendMessage('Hi');
     expect(ask).not.toHaveBeenCalled();
     expect(deps.send.mock.calls[0]?.[0]).toMatchObject({ current_location: 'Detecting Location...' });
@@ -128,7 +126,7 @@ describe('chat controller', () => {
     const error = controller.state.messages.at(-1);
     expect(error).toEqual({ isUser: false, text: 'Dispatch notice: Pickup unclear', actions: ['Retry Request', 'Open Manual Booking'] });
     controller._handleSuggestedAction('Retry Request');
-    await settle();
+    await nextTurn();
     expect(deps.send.mock.calls[1]?.[0]).toMatchObject({ message: 'Avondale to CBD' });
     expect((deps.send.mock.calls[1]?.[0] as { history: unknown[] }).history.at(-1)).toEqual({ role: 'assistant', content: 'Dispatch notice: Pickup unclear' });
     controller._handleSuggestedAction('Open Manual Booking');
@@ -147,7 +145,7 @@ describe('chat controller', () => {
     controller.start();
     const first = controller._sendMessage('One');
     void controller._sendMessage('Two');
-    await settle();
+    await nextTurn();
     expect(deps.send).toHaveBeenCalledTimes(2);
     controller.clearChat();
     answer({ reply: 'Late' });

@@ -22,6 +22,6 @@ export function aiChatDeps(): AiChatDeps {
     closeScreen: () => void navigatorKey.back(),
     copy: (text) => clipboard.writeText(text),
     notice: (message, durationMs) => Overlays.snackbar({ title: '', message, durationMs }),
-    log: (message) => log('AiChat').debug(message),
+    log: (message) => log('RiderMap').debug(message),
   };
 }

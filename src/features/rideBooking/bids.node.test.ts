@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { writeReply } from '../../services/api/replyMap.ts';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 import { OFFER_WITHOUT_ID } from './rideBid.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
@@ -13,7 +14,7 @@ async function withBid(h: Harness, patch: Record<string, unknown> = {}): Promise
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
   const controller = new RiderMapController(h.deps);
   controller.start();
-  await settle();
+  await nextTurn();
   (controller as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _bids: [BID], ...patch });
   return controller;
 }
@@ -24,7 +25,7 @@ describe('overlay acceptance', () => {
     h.api.rideAction.mockResolvedValue({ success: true, message: 'Bid accepted', ride: ACCEPTED });
     const controller = await withBid(h);
     controller.acceptBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'accept_bid', bid_id: '31', _method: 'PUT' });
     expect(controller.state).toMatchObject({ _isRideAccepted: true, _bids: [], _securityPin: '4821' });
     expect(h.notices.at(-1)?.message).toBe('Ride Confirmed! Driver is on the way.');
@@ -35,13 +36,13 @@ describe('overlay acceptance', () => {
     const h = riderMapHarness({ geo: { fix: FIX } });
     const controller = await withBid(h, { _rideId: undefined, _activeRide: { id: 900 } });
     controller.acceptBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction.mock.calls[0]?.[0]).toBe('900');
     controller.dispose();
     const none = riderMapHarness({ geo: { fix: FIX } });
     const bare = await withBid(none, { _rideId: undefined, _bids: [{ ...BID, ride_id: undefined }] });
     bare.acceptBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(none.api.acceptBid).toHaveBeenCalledWith({ bid_id: '31' });
     bare.dispose();
   });
@@ -51,7 +52,7 @@ describe('overlay acceptance', () => {
     h.api.rideAction.mockResolvedValueOnce({ success: false, message: 'Bid expired' });
     const controller = await withBid(h);
     controller.acceptBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Bid expired');
     expect(controller.state).toMatchObject({ _isRideAccepted: false, _isBroadcasting: true });
     expect(controller.state._bids).toHaveLength(1);
@@ -59,14 +60,14 @@ describe('overlay acceptance', () => {
     h.api.rideAction.mockResolvedValueOnce({ message: 'ok' });
     h.api.fetchRide.mockResolvedValueOnce({ data: { id: 812, status: 'pending' } });
     controller.acceptBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(controller.state._isRideAccepted).toBe(false);
     expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: ok');
 
     h.api.rideAction.mockResolvedValueOnce({ message: 'ok' });
     h.api.fetchRide.mockResolvedValueOnce({ data: ACCEPTED });
     controller.acceptBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _isRideAccepted: true, _securityPin: '4821' });
     controller.dispose();
   });
@@ -76,7 +77,7 @@ describe('overlay acceptance', () => {
     h.api.rideAction.mockRejectedValue(new Error('Server returned non-JSON response. Check Firewall.'));
     const controller = await withBid(h);
     controller.acceptBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Server returned non-JSON response. Check Firewall.');
     expect(controller.state._bids).toHaveLength(1);
     controller.dispose();
@@ -88,7 +89,7 @@ describe('overlay acceptance', () => {
     const controller = await withBid(h);
     const before = h.notices.length;
     controller.rejectBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(controller.state._bids).toEqual([]);
     expect(h.notices).toHaveLength(before);
     controller.dispose();
@@ -99,7 +100,7 @@ describe('overlay acceptance', () => {
     h.api.rideAction.mockRejectedValue(new Error('offline'));
     const controller = await withBid(h);
     controller.rejectBidFromOverlay('31');
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'reject_bid', bid_id: '31', _method: 'PUT' });
     expect(controller.state._bids).toEqual([]);
     controller.dispose();
@@ -122,7 +123,7 @@ describe('counter-offer', () => {
     controller._showBidDialog(BID);
     const second = h.dialogs.filter((d) => d.kind === 'counterOffer')[1]!;
     second.actions.onAccept!();
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'accept_bid', bid_id: 31, _method: 'PUT' });
     expect(controller.state).toMatchObject({ _isRideAccepted: true, _securityPin: '4821' });
     expect(controller.state._driverInfo).toMatchObject({ name: 'Tendai Moyo', vehicle_plate: 'AEZ 4821', vehicle: 'Toyota Axio - AEZ 4821' });
@@ -139,7 +140,7 @@ describe('counter-offer', () => {
     const controller = await withBid(h);
     controller._showBidDialog(BID);
     h.dialogs[0]!.actions.onAccept!();
-    await settle();
+    await nextTurn();
     expect(h.notices.at(-1)?.message).toBe('Failed to accept bid: Offer not confirmed');
     expect(controller.state._isRideAccepted).toBe(false);
     controller.dispose();
@@ -160,7 +161,7 @@ describe('an offer\'s id', () => {
       controller._showBidDialog(bid);
       h.dialogs[0]!.actions.onAccept!();
     }
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).toHaveBeenCalledWith('812', { action: 'accept_bid', bid_id: sent, _method: 'PUT' });
     expect(controller.state._isRideAccepted).toBe(true);
     controller.dispose();
@@ -178,14 +179,14 @@ describe('an offer\'s id', () => {
       controller._showBidDialog(bare);
       h.dialogs[0]!.actions.onAccept!();
     }
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).not.toHaveBeenCalled();
     expect(h.api.acceptBid).not.toHaveBeenCalled();
     expect(h.api.rejectBid).not.toHaveBeenCalled();
     expect(h.notices.at(-1)?.message).toBe(OFFER_WITHOUT_ID);
     expect(controller.state).toMatchObject({ _isRideAccepted: false, _isBroadcasting: true });
     controller.rejectBidFromOverlay('');
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).not.toHaveBeenCalled();
     expect(controller.state._bids).toEqual([]);
     controller.dispose();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
 const TO_AVONDALE = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale Shopping Centre' };
@@ -8,14 +9,14 @@ const TO_AVONDALE = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_add
 async function ready(h: Harness, patch: Record<string, unknown> = {}): Promise<RiderMapController> {
   const controller = new RiderMapController(h.deps);
   controller.start();
-  await settle();
+  await nextTurn();
   (controller as unknown as { patch(p: unknown): void }).patch({ _distanceKm: 4, _fareText: '7', _fareField: '7', ...patch });
   return controller;
 }
 
 async function confirm(controller: RiderMapController): Promise<void> {
   controller.confirmBooking();
-  await settle();
+  await nextTurn();
 }
 
 describe('stops before sending', () => {
@@ -158,10 +159,10 @@ describe('sheet controls', () => {
     const controller = await ready(h);
     h.scheduleAnswers.push(undefined, new Date(2025, 2, 7, 14, 5));
     controller.openSchedulePicker();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _scheduledDate: undefined, _isScheduled: false });
     controller.openSchedulePicker();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _scheduledDate: '2025-03-07', _scheduledTime: '14:05', _isScheduled: true });
     controller.dispose();
   });

@@ -3,7 +3,8 @@ import { latLng } from '../../platform/maps/types.ts';
 import { writeReply } from '../../services/api/replyMap.ts';
 import { FetchDataException } from '../../services/AppException.ts';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 import { _getCleanImageUrl, bidEtaText, bidSecondsLeft, pendingBids, rideIdForOverlayBid } from './rideBid.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
@@ -13,7 +14,7 @@ async function searching(h: Harness): Promise<RiderMapController> {
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
   const controller = new RiderMapController(h.deps);
   controller.start();
-  await settle();
+  await nextTurn();
   (controller as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 60 });
   controller._startRiderCountdown();
   return controller;
@@ -22,7 +23,7 @@ async function searching(h: Harness): Promise<RiderMapController> {
 async function tick(h: Harness, seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i += 1) {
     h.clock.advance(1000);
-    await settle();
+    await nextTurn();
   }
 }
 
@@ -127,7 +128,7 @@ describe('dispatch countdown', () => {
     expect(h.dialogs.map((d) => d.kind)).toEqual(['cancelFailed']);
     (controller as unknown as { patch(p: unknown): void }).patch({ _rideId: undefined });
     h.dialogs[0]!.actions.onTryAgain!();
-    await settle();
+    await nextTurn();
     expect(h.api.cancelRide.mock.calls).toEqual([
       ['812', 'Timeout Expired'],
       ['812', 'Timeout Expired'],
@@ -187,7 +188,7 @@ describe('bid rules', () => {
     h.api.cancelRide.mockImplementationOnce(answer);
     controller._cancelRide();
     h.dialogs.find((d) => d.kind === 'searchCancel')!.actions.onCancel!();
-    await settle();
+    await nextTurn();
     expect(h.api.cancelRide).toHaveBeenCalledWith('812', 'Cancelled by Rider');
     expect(controller.state).toMatchObject({ _rideId: '812', _isBroadcasting: true });
     expect(controller.dispatchTimerActive).toBe(true);
@@ -201,7 +202,7 @@ describe('bid rules', () => {
     const controller = await searching(h);
     controller._cancelRide();
     h.dialogs.find((d) => d.kind === 'searchCancel')!.actions.onCancel!();
-    await settle();
+    await nextTurn();
     expect(controller.state._isBroadcasting).toBe(false);
     expect(controller.dispatchTimerActive).toBe(false);
     controller.dispose();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import type { RiderMapState } from './riderMapState.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
 const patch = (c: RiderMapController, p: Partial<RiderMapState>) => (c as unknown as { patch(x: unknown): void }).patch(p);
@@ -14,7 +15,7 @@ async function searching(h: Harness): Promise<RiderMapController> {
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
   const controller = new RiderMapController(h.deps);
   controller.start();
-  await settle();
+  await nextTurn();
   patch(controller, { _rideId: '812', _isBroadcasting: true, _remainingSeconds: 50 });
   return controller;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 const AVONDALE = latLng(-17.80175, 31.04479);
 const FIX = { latitude: -17.8292, longitude: 31.0522 };
@@ -14,7 +15,7 @@ const prediction = (id: string, main: string, secondary?: string) => ({
 async function open(h: Harness): Promise<RiderMapController> {
   const controller = new RiderMapController(h.deps);
   controller.start();
-  await settle();
+  await nextTurn();
   return controller;
 }
 
@@ -90,7 +91,7 @@ describe('route and fare', () => {
     const before = controller.state;
     controller.dispose();
     answer({ distanceMeters: 1, durationSeconds: 1, points: [AVONDALE], raw: {} });
-    await settle();
+    await nextTurn();
     expect(controller.state).toBe(before);
   });
 });
@@ -103,7 +104,7 @@ describe('search panel', () => {
     controller.openSearch('dropoff');
     controller.choosePrediction(prediction('qv-avondale', 'Avondale Shopping Centre', 'King George Road, Harare'));
     expect(controller.state._searchTarget).toBeUndefined();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _dropoffLocation: AVONDALE, _dropoffAddress: 'Avondale Shopping Centre, King George Road, Harare' });
     expect(JSON.parse(h.storage.get('recent_locations') ?? '[]')).toHaveLength(1);
     controller.dispose();
@@ -114,7 +115,7 @@ describe('search panel', () => {
     const controller = await open(h);
     controller.openSearch('pickup');
     controller.choosePrediction(prediction('qv-airport', 'Robert Gabriel Mugabe International Airport'));
-    await settle();
+    await nextTurn();
     expect(controller.state._pickupAddress).toBe('Robert Gabriel Mugabe International Airport');
     controller.dispose();
   });
@@ -125,12 +126,12 @@ describe('search panel', () => {
     const controller = await open(h);
     controller.openSearch('dropoff');
     controller.onSearchChanged('-17.8292, 31.0522');
-    await settle();
+    await nextTurn();
     const titles = () => controller.state._searchResults.map((e) => (e.structured_formatting as { main_text: string }).main_text);
     expect(titles()).toEqual(['📍 Pinpointed Location (-17.82920, 31.05220)', 'Harare CBD']);
     autocomplete.mockResolvedValueOnce({ status: 'OVER_QUERY_LIMIT', predictions: [] });
     controller.onSearchChanged('Harare C');
-    await settle();
+    await nextTurn();
     expect(titles()).toEqual(['📍 Pinpointed Location (-17.82920, 31.05220)', 'Harare CBD']);
     controller.dispose();
   });
@@ -140,7 +141,7 @@ describe('search panel', () => {
     const controller = await open(h);
     controller.openSearch('dropoff');
     controller.handleSearchSubmit('Nowhere at all');
-    await settle();
+    await nextTurn();
     expect(controller.state._searchTarget).toBe('dropoff');
     expect(controller.state._dropoffAddress).toBe('Where to?');
     controller.dispose();
@@ -152,11 +153,11 @@ describe('search panel', () => {
     const before = controller.state._dropoffLocation;
     controller.openSearch('dropoff');
     controller.startMapPick();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _isPickingOnMap: true, _mapPickTarget: 'dropoff', _searchTarget: undefined });
     controller.onCameraMove(latLng(-17.76, 31.08));
     controller.onCameraIdle();
-    await settle();
+    await nextTurn();
     expect(controller.state._dropoffAddress).toBe('Borrowdale Road, Harare, Zimbabwe');
     expect(controller.state._dropoffLocation).toBe(before);
     controller.confirmMapPick();
@@ -208,13 +209,13 @@ describe('saved places and shared destinations', () => {
     });
     const controller = await open(h);
     h.clock.advance(0);
-    await settle();
+    await nextTurn();
     expect(controller.state._dropoffAddress).toBe('King George Rd, Avondale, Harare, Zimbabwe');
     expect(h.notices.filter((n) => n.title === 'Destination Auto-Filled 📍').map((n) => n.message)).toEqual(['King George Rd, Avondale, Harare, Zimbabwe']);
     controller.dispose();
     const again = await open(h);
     h.clock.advance(0);
-    await settle();
+    await nextTurn();
     expect(h.notices.filter((n) => n.title === 'Destination Auto-Filled 📍')).toHaveLength(1);
     again.dispose();
   });

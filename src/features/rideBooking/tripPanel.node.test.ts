@@ -3,7 +3,8 @@ import { latLng } from '../../platform/maps/types.ts';
 import { DEFAULT_DRIVER_CARD } from '../../services/records/driverCard.ts';
 import { RiderMapController } from './RiderMapController.ts';
 import type { RiderMapState } from './riderMapState.ts';
-import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
+import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
+import { nextTurn } from '../../test/turns.ts';
 import { headerChoice, isMerchantSettlement, methodLabel, progressStep, showsSos, statusChip, totalFare, tripShareText } from './tripPanelRules.ts';
 
 describe('trip panel rules', () => {
@@ -74,7 +75,7 @@ async function onTrip(h: Harness, p: Partial<RiderMapState> = {}): Promise<Rider
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
   const controller = new RiderMapController(h.deps);
   controller.start();
-  await settle();
+  await nextTurn();
   patch(controller, { _rideId: '812', _isRideAccepted: true, _activeRide: { id: 812, status: 'ongoing', driver: { name: 'T' } }, ...p });
   return controller;
 }
@@ -85,13 +86,13 @@ describe('trip actions', () => {
     const controller = await onTrip(h);
     controller._triggerSOS();
     h.dialogs.at(-1)!.actions.onSend!();
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).toHaveBeenLastCalledWith('812', { action: 'sos', lat: -17.8292, lng: 31.0522, _method: 'PUT' });
     expect(h.notices.at(-1)?.message).toBe('🚨 Emergency SOS Transmitted! Live GPS & 24/7 Dispatch Team notified.');
     patch(controller, { _deviceFix: undefined, _markers: [{ id: 'driver_live', position: latLng(-17.81, 31.04) }] });
     controller._triggerSOS();
     h.dialogs.at(-1)!.actions.onSend!();
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).toHaveBeenLastCalledWith('812', expect.objectContaining({ lat: -17.81, lng: 31.04 }));
     controller.dispose();
   });
@@ -105,10 +106,10 @@ describe('trip actions', () => {
     const controller = await onTrip(h);
     controller._triggerSOS();
     h.dialogs.at(-1)!.actions.onSend!();
-    await settle();
+    await nextTurn();
     expect(h.dialogs.at(-1)?.kind).toBe('sosFailed');
     h.dialogs.at(-1)!.actions.onRetry!();
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).toHaveBeenCalledTimes(2);
     controller.dispose();
   });
@@ -118,7 +119,7 @@ describe('trip actions', () => {
     const controller = await onTrip(h, { _rideId: undefined });
     controller._triggerSOS();
     h.dialogs.at(-1)!.actions.onSend!();
-    await settle();
+    await nextTurn();
     expect(h.api.rideAction).not.toHaveBeenCalled();
     controller.dispose();
   });
@@ -129,13 +130,13 @@ describe('trip actions', () => {
     h.api.cancelRide.mockResolvedValueOnce({ success: false, message: 'Trip already started' });
     controller._showRiderCancelDialog();
     h.dialogs.at(-1)!.actions.onCancel!();
-    await settle();
+    await nextTurn();
     expect(h.api.cancelRide).toHaveBeenLastCalledWith('812', 'Rider cancelled');
     expect(h.notices.at(-1)?.message).toBe('Cancellation notice: Trip already started');
     expect(controller.state._isRideAccepted).toBe(true);
     controller._showRiderCancelDialog();
     (h.dialogs.at(-1)!.actions.onCancelWith as unknown as (r: string) => void)('  ');
-    await settle();
+    await nextTurn();
     expect(h.api.cancelRide).toHaveBeenLastCalledWith('812', '  ');
     expect(h.notices.at(-1)?.message).toBe('Trip/Order successfully cancelled.');
     expect(h.homeOpened).toHaveBeenCalledTimes(1);
@@ -150,13 +151,13 @@ describe('trip actions', () => {
     controller._startRiderCountdown();
     controller.cancelRequest();
     h.dialogs.at(-1)!.actions.onCancel!();
-    await settle();
+    await nextTurn();
     expect(h.api.cancelRide).toHaveBeenCalledWith('812', 'Cancelled by Rider');
     expect(controller.state).toMatchObject({ _isBroadcasting: true, _rideId: '812' });
     expect(controller.dispatchTimerActive).toBe(true);
     controller.cancelRequest();
     h.dialogs.at(-1)!.actions.onCancel!();
-    await settle();
+    await nextTurn();
     expect(controller.state).toMatchObject({ _isBroadcasting: false, _rideId: undefined, _markers: [] });
     expect(controller.dispatchTimerActive).toBe(false);
     controller.dispose();

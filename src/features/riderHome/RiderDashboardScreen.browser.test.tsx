@@ -4,12 +4,12 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { imagePickerControl } from '../../platform/imagePicker/web.ts';
-import { backend } from '../../test/backendControl.ts';
+import { backend, uploads } from '../../test/backendControl.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { openAppConnection } from '../../test/appConnection.ts';
 import { storeValues } from '../../test/memoryStores.ts';
-import { RIDER, seedBanners, seedBookings, uploads } from '../../test/riderHomeBackend.ts';
+import { RIDER, seedBanners, seedBookings } from '../../test/dashboardSeeds.ts';
 
 const signedIn = { api_token: RIDER.token, user_id: String(RIDER.id), user_role: 'rider' };
 

@@ -6,6 +6,7 @@ import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { FALLBACK_LAUNCH_MS } from './homeRules.ts';
 import { RiderHomeController, type OfferNotice } from './RiderHomeController.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 const NOW = Date.parse('2026-12-26T10:00:00Z');
 
@@ -74,13 +75,12 @@ function setup(options: { features?: unknown; cache?: Record<string, unknown>; h
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('rider home countdown', () => {
   it('launch mode with a future date counts down each second until the date, then hides', async () => {
     const { controller, clock } = setup({ features: { launch_mode: true, launch_date: new Date(NOW + 3000).toISOString() } });
     controller.start();
-    await settle();
+    await nextTurn();
     expect(controller.state.timeRemainingMs).toBe(3000);
     clock.advance(1000);
     expect(controller.state.timeRemainingMs).toBe(2000);
@@ -92,7 +92,7 @@ describe('rider home countdown', () => {
   it('no date targets 14 days from the reply, and a later reply moves it again', async () => {
     const { controller, clock } = setup({ features: { maintenance_mode: '1' } });
     controller.start();
-    await settle();
+    await nextTurn();
     expect(controller.state.launchDate).toBe(NOW + FALLBACK_LAUNCH_MS);
     clock.advance(5000);
     await controller.fetchFeatures();
@@ -104,7 +104,7 @@ describe('rider home countdown', () => {
     const { controller, setFeatures } = setup({ cache: { app_features: { launch_mode: true, enable_rides: 1 } } });
     setFeatures(new Error('No Internet connection'));
     controller.start();
-    await settle();
+    await nextTurn();
     expect(controller.state.features).toEqual({ launch_mode: true, enable_rides: true });
     expect(controller.state.timeRemainingMs).toBe(0);
     controller.dispose();
@@ -113,7 +113,7 @@ describe('rider home countdown', () => {
   it('a features reply that is HTML keeps the flags', async () => {
     const { controller } = setup({ cache: { app_features: { payment_ecocash: 0 } }, features: '<html>oops</html>' });
     controller.start();
-    await settle();
+    await nextTurn();
     expect(controller.state.features).toEqual({ payment_ecocash: false });
     controller.dispose();
   });
@@ -124,14 +124,14 @@ describe('rider home connection', () => {
     const { controller, socket, calls, notices } = setup({ history: [{ id: 1, status: 'pending' }] });
     controller.start();
     expect([socket.listeners('notification'), socket.listeners('settings_updated')]).toEqual([1, 1]);
-    await settle();
+    await nextTurn();
     calls.length = 0;
 
     socket.play('settings_updated');
     socket.play('notification', { type: 'ride_status_changed' });
     socket.play('notification', { type: 'new_bid', body: 'Tendai offers $7.00' });
     socket.play('notification', { payload: { type: 'new_bid' } });
-    await settle();
+    await nextTurn();
     expect(calls.filter((c) => c === 'history')).toHaveLength(3);
     expect(calls).toContain('features');
     expect(notices).toEqual([{ title: '🚖 Driver Counter-Offer Received!', body: 'Tendai offers $7.00' }]);
@@ -146,7 +146,7 @@ describe('rider home connection', () => {
     const { controller } = setup({ history: [{ id: 1, status: 'pending' }] });
     controller.start();
     controller.dispose();
-    await settle();
+    await nextTurn();
     expect(controller.state.activeTickets).toEqual([]);
   });
 });

@@ -68,7 +68,7 @@ export function formFieldsOf(schema: unknown): FormField[] {
     try {
       list = JSON.parse(schema);
     } catch (error) {
-      log('Banners').info(`Failed to decode form schema: ${String(error)}`);
+      log('RiderHome').info(`Failed to decode form schema: ${String(error)}`);
       return [];
     }
   }

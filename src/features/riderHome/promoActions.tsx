@@ -29,7 +29,7 @@ export function runBannerAction(banner: Banner): void {
     case 'route':
       // The banner's route comes from the backend: only a route of this app opens.
       if (isRouteName(action.route)) void navigatorKey.toNamed(action.route);
-      else log('Banners').warn(`unknown route "${action.route}"`);
+      else log('RiderHome').warn(`unknown route "${action.route}"`);
       return;
     case 'web':
       void navigatorKey.toNamed('/internal-webview', { url: action.url });

@@ -62,5 +62,5 @@ export const defaultSplashDeps: SplashDeps = {
     document.visibilityState === 'hidden' ? setTimeout(task, 0) : requestAnimationFrame(() => setTimeout(task, 0)),
   preloadFirstTab,
   preloadSignIn,
-  log: (...parts) => log('Splash').debug(...parts),
+  log: (...parts) => log('Startup').debug(...parts),
 };

@@ -30,7 +30,7 @@ export function forcedUpdateFor(features: JsonRecord, installedBuild: unknown): 
   if (!isForceUpdateOn(features.force_update_enabled)) return undefined;
   const installed = parseBuildNumber(installedBuild);
   const minimum = parseBuildNumber(features.min_supported_build);
-  log('Version Check').debug(
+  log('Startup').debug(
     `Local Build: ${installed} | Min Required Build: ${minimum} | Force Update: true`,
   );
   // An unreadable build on either side never locks the user out.

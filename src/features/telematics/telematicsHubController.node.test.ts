@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dataRows } from '../../services/api/telematics.ts';
 import { readTelematicsPackage, readTrackerOrder } from '../../services/records/trackerRecords.ts';
 import { TelematicsHubController, type HubDeps } from './telematicsHubController.ts';
+import { waitFor } from '../../test/turns.ts';
 
 interface Deferred {
   resolve: (value: unknown) => void;
@@ -35,12 +36,6 @@ function setUp(cached: Record<string, unknown> = {}, user: unknown = { id: 12, r
   return { hub, calls, stored, replies, log };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await tick();
-  expect(check()).toBe(true);
-}
-
 describe('telematics hub load', () => {
   it('shows the cached lists before the network answers, then the fresh ones, cached again', async () => {
     const t = setUp({
@@ -49,31 +44,31 @@ describe('telematics hub load', () => {
       cached_telematics_orders: [{ id: 9 }],
     });
     t.hub.start();
-    await until(() => !t.hub.state.isLoadingFleet);
+    await waitFor(() => !t.hub.state.isLoadingFleet);
     expect(t.hub.state).toMatchObject({ packages: [{ id: 1 }], myVehicles: [{ id: 301 }], myOrders: [{ id: 9 }], isLoadingPackages: false });
     t.replies.packages.resolve({ data: [{ id: 2 }] });
     t.replies.vehicles.resolve({ data: [{ id: 302 }] });
     t.replies.orders.resolve({ data: [] });
-    await until(() => t.calls.includes('orders') && t.hub.state.myOrders.length === 0);
+    await waitFor(() => t.calls.includes('orders') && t.hub.state.myOrders.length === 0);
     expect(t.hub.state.packages).toEqual([{ id: 2 }]);
     expect(t.hub.state.myVehicles).toEqual([{ id: 302 }]);
-    await until(() => Array.isArray(t.stored.get('cached_telematics_orders')) && (t.stored.get('cached_telematics_orders') as unknown[]).length === 0);
+    await waitFor(() => Array.isArray(t.stored.get('cached_telematics_orders')) && (t.stored.get('cached_telematics_orders') as unknown[]).length === 0);
     expect(t.stored.get('my_vehicles')).toEqual([{ id: 302 }]);
   });
 
   it('a cached vehicle value that is no list nor {"data": list} is ignored; orders alone keep the spinners', async () => {
     const t = setUp({ my_vehicles: { status: 'ok' }, cached_telematics_orders: [{ id: 9 }] });
     t.hub.start();
-    await until(() => t.calls.includes('packages'));
+    await waitFor(() => t.calls.includes('packages'));
     expect(t.hub.state).toMatchObject({ isLoadingFleet: true, isLoadingPackages: true, myOrders: [] });
   });
 
   it('a failed catalogue request sends nothing after it and keeps the cached lists', async () => {
     const t = setUp({ cached_telematics_packages: [{ id: 1 }], my_vehicles: [{ id: 301 }] });
     t.hub.start();
-    await until(() => t.calls.includes('packages'));
+    await waitFor(() => t.calls.includes('packages'));
     t.replies.packages.reject(new Error('No Internet connection'));
-    await until(() => t.log.length === 1);
+    await waitFor(() => t.log.length === 1);
     expect(t.calls).toEqual(['user', 'packages']);
     expect(t.log[0]).toBe('Error fetching telematics hub data: Error: No Internet connection');
     expect(t.hub.state).toMatchObject({ packages: [{ id: 1 }], myVehicles: [{ id: 301 }], isLoadingFleet: false });
@@ -84,7 +79,7 @@ describe('telematics hub load', () => {
     t.hub.start();
     t.replies.packages.resolve({ message: 'ok' });
     t.replies.vehicles.resolve({ data: { id: 302 } });
-    await until(() => t.log.length === 1);
+    await waitFor(() => t.log.length === 1);
     expect(t.calls).toEqual(['user', 'packages', 'vehicles']);
     expect(t.hub.state).toMatchObject({ packages: [{ id: 1 }], myVehicles: [{ id: 301 }], isLoadingPackages: false });
   });
@@ -101,7 +96,7 @@ describe('telematics hub load', () => {
     t.replies.packages.resolve({ data: [] });
     t.replies.vehicles.resolve({ data: all });
     t.replies.orders.resolve({ data: [] });
-    await until(() => !t.hub.state.isLoadingFleet);
+    await waitFor(() => !t.hub.state.isLoadingFleet);
     expect(t.hub.state.userRole).toBe('driver');
     expect(t.hub.state.myVehicles.map((v) => v.id)).toEqual([3]);
     expect(t.stored.get('my_vehicles')).toEqual(all);
@@ -110,23 +105,23 @@ describe('telematics hub load', () => {
   it('a user id of text digits counts; other text leaves the id and role as they were', async () => {
     const a = setUp({}, { id: '12', role: 'driver' });
     a.hub.start();
-    await until(() => a.calls.includes('packages'));
+    await waitFor(() => a.calls.includes('packages'));
     expect(a.hub.state).toMatchObject({ currentUserId: 12, userRole: 'driver' });
     const b = setUp({}, { id: 'u-12', role: 'driver' });
     b.hub.start();
-    await until(() => b.calls.includes('packages'));
+    await waitFor(() => b.calls.includes('packages'));
     expect(b.hub.state).toMatchObject({ currentUserId: undefined, userRole: 'investor' });
   });
 
   it('after dispose a running load changes nothing on screen', async () => {
     const t = setUp();
     t.hub.start();
-    await until(() => t.calls.includes('packages'));
+    await waitFor(() => t.calls.includes('packages'));
     t.hub.dispose();
     t.replies.packages.resolve({ data: [{ id: 2 }] });
     t.replies.vehicles.resolve({ data: [{ id: 3 }] });
     t.replies.orders.resolve({ data: [] });
-    await until(() => t.calls.includes('orders'));
+    await waitFor(() => t.calls.includes('orders'));
     expect(t.hub.state.packages).toEqual([]);
     expect(t.hub.state.isLoadingPackages).toBe(true);
   });

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { CachePort } from '../cachePort.ts';
 import { createLocalLog, localIsoTime } from './localLog.ts';
+import { nextTurn } from '../../test/turns.ts';
 
 /** A cache whose reads and writes take turns on the event loop, as the database's do. */
 function slowCache(initial?: unknown): CachePort & { value: unknown } {
   const cache = {
     value: initial,
     async get() {
-      await new Promise((r) => setImmediate(r));
+      await nextTurn();
       return cache.value === undefined ? undefined : structuredClone(cache.value);
     },
     async put(_key: string, value: unknown) {
-      await new Promise((r) => setImmediate(r));
+      await nextTurn();
       cache.value = structuredClone(value);
     },
   };

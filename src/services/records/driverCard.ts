@@ -1,5 +1,7 @@
-// The driver card the rider map and home show for an accepted ride: which road (a poll, a bid, a
-// socket payload, a restore) fills which of its keys, and the placeholder picture for a name.
+// The driver card the rider map shows once a driver has the ride: which road (a poll of the ride, an
+// accepted bid or counter-offer, a time-out's cancel, a restore, the acceptance's socket payload)
+// fills which of its keys. Also the placeholder picture for a person without a photo, which the
+// site addresses and the driver map's restored rider use as well.
 import { config } from '../../config.ts';
 import { asRecord, asText, isRecord, type JsonRecord } from '../readers.ts';
 import type { RideMap } from './rideRecord.ts';

@@ -11,6 +11,7 @@ import { writeReply } from '../../../services/api/replyMap.ts';
 import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
 import type { FeedEffects } from './feedEffects.ts';
 import { RidesFeedController } from './RidesFeedController.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 const START = Date.parse('2026-12-26T10:00:00Z');
 const ahead = (seconds: number) => new Date(START + seconds * 1000).toISOString();
@@ -27,14 +28,11 @@ interface Harness {
 
 let current: Harness | undefined;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 async function advance(h: Harness, ms: number): Promise<void> {
   for (let done = 0; done < ms; done += 100) {
     h.clock.advance(Math.min(100, ms - done));
-    await flush();
+    await nextTurn();
   }
 }
 
@@ -102,7 +100,7 @@ describe('RidesFeedController loading', () => {
   it('an offline driver makes no request and the list empties', async () => {
     const h = harness({ data: [{ id: 1, dispatch_expires_at: ahead(45) }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     expect(ids(h)).toEqual(['1']);
     await storeValues({ driver_is_online: false });
     h.calls.length = 0;
@@ -119,7 +117,7 @@ describe('RidesFeedController loading', () => {
       const rider = { name: 'Rutendo Chikwanha', phone_number: '+263771112233' };
       const h = harness({ data: [{ id: 31, dispatch_expires_at: ahead(45), pickup_location: '14 Baines Avenue', rider }] });
       h.controller.start();
-      await flush();
+      await nextTurn();
       const feedLines = lines.filter((line) => line.includes('Bidding Feed API Response'));
       expect(feedLines).toEqual([expect.stringContaining('1 ride(s) under "data" [31]')]);
       const all = lines.join('\n');
@@ -132,7 +130,7 @@ describe('RidesFeedController loading', () => {
   it('an unknown online state reports the position, then loads the feed', async () => {
     const h = harness({ data: [] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     expect(h.calls.slice(0, 2)).toEqual([
       { op: 'updateLocation', args: [{ lat: -17.8292, lng: 31.0522 }] },
       { op: 'fetchOpenRides', args: [] },
@@ -142,11 +140,11 @@ describe('RidesFeedController loading', () => {
   it('reloads every 30 s, on a return to the Bids tab, and counts cards down', async () => {
     const h = harness({ data: [{ id: 4, dispatch_expires_at: ahead(45), created_at: ahead(-15) }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     await advance(h, 5000);
     expect(h.controller.state.liveRides[0]).toMatchObject({ timeLeft: 40, totalTime: 60 });
     h.navigation.openTab('driverBidding');
-    await flush();
+    await nextTurn();
     await advance(h, 25_000);
     expect(ops(h).filter((op) => op === 'fetchOpenRides')).toHaveLength(3);
   });
@@ -160,12 +158,12 @@ describe('RidesFeedController loading', () => {
     const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const h = harness({ data: [{ id: 1, dispatch_expires_at: ahead(45) }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.api.rides = reply;
     await h.controller.fetchLiveRides();
     expect(ids(h)).toEqual(['1']);
     if (_name === 'a fare that is not a number') {
-      expect(log.mock.calls.some(([line]) => String(line).startsWith('[Quorvanta RidesFeed] API Fetch Rides Error: '))).toBe(true);
+      expect(log.mock.calls.some(([line]) => String(line).startsWith('[Quorvanta DriverTrips] API Fetch Rides Error: '))).toBe(true);
     }
   });
 });
@@ -174,7 +172,7 @@ describe('RidesFeedController answers', () => {
   it('accept without a vehicle asks for one and sends nothing', async () => {
     const h = harness({ data: [{ id: 1 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     await h.controller.acceptRide('1');
     expect(h.shown).toContain('Vehicle Required / You must have an active approved vehicle to accept rides.');
     expect(ops(h)).not.toContain('rideAction');
@@ -184,7 +182,7 @@ describe('RidesFeedController answers', () => {
     await storeValues({ active_vehicle_id: '31' });
     const h = harness({ data: [{ id: 1 }, { id: 2 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     await h.controller.acceptRide('2');
     expect(h.calls.find((c) => c.op === 'rideAction')?.args).toEqual([
       '2',
@@ -201,7 +199,7 @@ describe('RidesFeedController answers', () => {
   it.each(['abc', '', '-5', '0', '0.00', '1e3', '0.001', '12.505'])('a counter-offer of %j is refused without a request', async (text) => {
     const h = harness({ data: [{ id: 1 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     await h.controller.submitBid('1', text);
     expect(h.shown).toContain('Invalid Amount / Enter an amount above 0 with at most two decimal places.');
     expect(h.shown.filter((line) => line.includes('has been sent'))).toEqual([]);
@@ -211,7 +209,7 @@ describe('RidesFeedController answers', () => {
   it('a counter-offer pins the card with its amount; a withdraw removes it for good', async () => {
     const h = harness({ data: [{ id: 1 }, { id: 2, offered_fare: 12.5 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     const bid = h.controller.submitBid('2', '12.50');
     await advance(h, 400);
     await bid;
@@ -237,7 +235,7 @@ describe('RidesFeedController answers', () => {
     await storeValues({ active_vehicle_id: '31' });
     const h = harness({ data: [{ id: 1 }, { id: 2 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.api.reply = reply;
     await h.controller.acceptRide('2');
     await advance(h, 400);
@@ -252,7 +250,7 @@ describe('RidesFeedController answers', () => {
   it('a refused counter-offer pins nothing and shows the reason; a refused withdraw keeps the card', async () => {
     const h = harness({ data: [{ id: 1 }, { id: 2 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.api.reply = { success: false, message: 'Bidding has closed for this ride.' };
     const bid = h.controller.submitBid('2', '12.50');
     await advance(h, 400);
@@ -276,7 +274,7 @@ describe('RidesFeedController answers', () => {
     const h = harness({ data: [] });
     h.api.reply = { success: false, message: 'Ride is no longer available.' };
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.api.rides = { data: [{ id: 1, distance_km: 10, offered_fare: 8 }, { id: 2, distance_km: 10, offered_fare: 12 }] };
     await h.controller.fetchLiveRides();
     await advance(h, 1000);
@@ -289,7 +287,7 @@ describe('RidesFeedController answers', () => {
   it('a swiped card never comes back', async () => {
     const h = harness({ data: [{ id: 1 }, { id: 2 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.controller.dismissCard('1');
     await h.controller.fetchLiveRides();
     expect(ids(h)).toEqual(['2']);
@@ -321,7 +319,7 @@ describe('RidesFeedController auto-bid and alerts', () => {
   it('"Activate Auto-Bid" refused with a 200 says the settings were not saved, never "Active"', async () => {
     const h = harness({ data: [] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.api.reply = { success: false, message: 'Auto-bid is for Gold drivers.' };
     await h.controller.activateAutoBid();
     expect(h.shown.join(' | ')).toContain('AI Auto-Bidder settings were not saved: Auto-bid is for Gold drivers.');
@@ -331,10 +329,10 @@ describe('RidesFeedController auto-bid and alerts', () => {
   it('"Activate Auto-Bid" stores the three keys and sends them as JSON text; a pause turns it off', async () => {
     const h = harness({ data: [] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.controller.setMinFarePerKm('abc');
     h.controller.activateAutoBid();
-    await flush();
+    await nextTurn();
     expect((['auto_bid_enabled', 'auto_bid_min_km', 'auto_bid_margin'] as const).map((k) => StorageService.readData(k))).toEqual([
       'true',
       'abc',
@@ -354,7 +352,7 @@ describe('RidesFeedController auto-bid and alerts', () => {
     await storeValues({ auto_bid_enabled: 'true', auto_bid_min_km: '1.50' });
     const h = harness({ data: [] }, { auto_bid_settings: settings });
     h.controller.start();
-    await flush();
+    await nextTurn();
     expect(h.controller.state).toMatchObject({ autoBidEnabled: enabled, minFarePerKm: minimum, margin });
     expect(StorageService.readData('auto_bid_enabled')).toBe('true' === String(enabled) ? 'true' : 'false');
   });
@@ -372,7 +370,7 @@ describe('RidesFeedController events and lifetime', () => {
   it('"ride_accepted" stores the ride, removes its card and opens the Map tab', async () => {
     const h = harness({ data: [{ id: 1 }, { id: 2 }] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.socket.handlers.get('notification')?.({ payload: { type: 'ride_accepted', ride_id: 2 } });
     expect(StorageService.readData('active_ride_id')).toBe('2');
     expect(ids(h)).toEqual(['1']);
@@ -382,7 +380,7 @@ describe('RidesFeedController events and lifetime', () => {
   it('"new_ride" with auto-bid off loads the feed 800 ms later', async () => {
     const h = harness({ data: [] });
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.api.rides = { data: [{ id: 7 }] };
     h.socket.handlers.get('notification')?.({ payload: { type: 'new_ride', ride_id: 7 } });
     await advance(h, 700);
@@ -396,7 +394,7 @@ describe('RidesFeedController events and lifetime', () => {
     const h = harness({ data: [{ id: 1, rider_id: 501 }] });
     h.controller.start();
     h.controller.start();
-    await flush();
+    await nextTurn();
     h.controller.viewRide(h.controller.state.liveRides[0]!);
     expect(h.socket.emitted).toEqual([['view_ride', { ride_id: '1', rider_id: 501 }]]);
     h.controller.dispose();

@@ -108,11 +108,11 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     try {
       reply = await this.guard(this.api.fetchOpenRides());
     } catch (error) {
-      log('RidesFeed').info(`API Fetch Rides Error: ${String(error)}`);
+      log('DriverTrips').info(`API Fetch Rides Error: ${String(error)}`);
       return;
     }
     // Other people's names, numbers and addresses stay out of the log: counts and ids say enough.
-    log('RidesFeed').info(`Bidding Feed API Response: ${feedSummary(reply)}`);
+    log('DriverTrips').info(`Bidding Feed API Response: ${feedSummary(reply)}`);
     // Only a list under "data" is the feed; any other reply keeps the cards as they are.
     if (reply?.envelope !== 'data') return;
     try {
@@ -127,7 +127,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       });
       this.patch({ liveRides: next });
     } catch (error) {
-      log('RidesFeed').info(`API Fetch Rides Error: ${String(error)}`);
+      log('DriverTrips').info(`API Fetch Rides Error: ${String(error)}`);
     }
   }
 

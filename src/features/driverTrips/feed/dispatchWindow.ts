@@ -34,7 +34,7 @@ export function dispatchWindow(ride: Record<string, unknown>, nowMs: number): Di
     const created = readDate(ride.created_at);
     if (created) result.totalTime = windowSeconds(created.getTime(), expires.getTime());
   } catch (error) {
-    log('RidesFeed').info(`Broadcast Timer Parse Exception: ${String(error)}`);
+    log('DriverTrips').info(`Broadcast Timer Parse Exception: ${String(error)}`);
     result.totalTime = DEFAULT_WINDOW_SECONDS;
   }
   return result;

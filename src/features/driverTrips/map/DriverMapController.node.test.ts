@@ -8,12 +8,10 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { MainNavigationController } from '../../navigation/index.ts';
 import { DriverMapController } from './DriverMapController.ts';
 import type { DriverMapPorts } from './driverMapPorts.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 const FIX: GeoPosition = { latitude: -17.81, longitude: 31.04, accuracy: 5, altitude: 0, heading: 90, speed: 0, timestamp: 0 };
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 interface Setup {
   active?: unknown;
@@ -91,7 +89,7 @@ function setup(options: Setup = {}) {
   const advance = async (ms: number) => {
     for (let done = 0; done < ms; done += 500) {
       clock.advance(Math.min(500, ms - done));
-      await flush();
+      await nextTurn();
     }
   };
   return { controller, clock, calls, snacks, camera, routes, api, maps, map, navigation, advance };
@@ -128,7 +126,7 @@ describe('DriverMapController restore', () => {
     const t = setup({ active: { data: accepted } });
     t.controller.start();
     t.controller.onMapCreated(t.map);
-    await flush();
+    await nextTurn();
     expect(t.controller.state).toMatchObject({ tripStatusText: 'En Route to Pickup Passenger', hasActiveTrip: true, activeRideId: '41', routePhase: 'accepted' });
     expect(ids(t.controller)).toEqual(['dropoff', 'pickup']);
     expect(t.controller.state.polylines.map((p) => [p.id, p.color, p.width])).toEqual([['dynamic_route', '#D4AF37', 5]]);
@@ -144,7 +142,7 @@ describe('DriverMapController restore', () => {
     const t = setup({ active: { data: { ...accepted, status: 'ongoing' } } });
     t.controller.start();
     t.controller.onMapCreated(t.map);
-    await flush();
+    await nextTurn();
     await t.advance(30_000);
     expect(poses(t.camera).length).toBeGreaterThanOrEqual(2);
     expect(t.routes.at(-1)!.waypoint).toBeUndefined();
@@ -157,14 +155,14 @@ describe('DriverMapController restore', () => {
     const t = setup({ active: { data: { ...accepted, status: 'ongoing' } } });
     await storeValues({ active_ride_id: '41' });
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.api.active = { data: null };
     await t.controller._fetchActiveRide();
     expect(t.controller.state.hasActiveTrip).toBe(true);
     expect(t.controller.state.polylines).toHaveLength(1);
     t.api.active = { data: accepted };
     await t.controller._fetchActiveRide();
-    await flush();
+    await nextTurn();
     t.api.active = { data: null };
     await t.controller._fetchActiveRide();
     expect(t.controller.state).toMatchObject({ hasActiveTrip: false, activeRide: undefined, routePhase: '', polylines: [] });
@@ -180,7 +178,7 @@ describe('DriverMapController restore', () => {
   ])('%s leaves the trip as it was', async (_name, reply) => {
     const t = setup({ active: { data: accepted } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.api.active = reply;
     await t.controller._fetchActiveRide();
     expect(t.controller.state).toMatchObject({ hasActiveTrip: true, activeRideId: '41' });
@@ -198,14 +196,14 @@ describe('DriverMapController restore', () => {
     await t.advance(30_000);
     expect(t.calls.filter((c) => c === 'GET ride/active')).toHaveLength(1);
     release();
-    await flush();
+    await nextTurn();
   });
 
   it('geocodes a pickup without coordinates and asks no route on that restore; no result leaves the point', async () => {
     const { pickup_lat: _lat, pickup_lng: _lng, ...withoutPickup } = accepted;
     const t = setup({ active: { data: withoutPickup } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     expect(t.maps.geocode).toHaveBeenCalledWith('Avondale Shopping Centre');
     expect(t.controller.state.pickupLocation).toEqual({ lat: -17.8018, lng: 31.0448 });
     expect(t.routes).toEqual([]);
@@ -217,7 +215,7 @@ describe('DriverMapController restore', () => {
   it('an empty route answer keeps the route drawn before', async () => {
     const t = setup({ active: { data: accepted } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.maps.routeEmpty = true;
     await t.advance(30_000);
     expect(t.controller.state.polylines).toHaveLength(1);
@@ -233,7 +231,7 @@ describe('DriverMapController location', () => {
   ])('%j shows %j', async (options, snacks) => {
     const t = setup(options);
     t.controller.start();
-    await flush();
+    await nextTurn();
     expect(t.snacks).toEqual(snacks);
     expect(t.controller.state.pickupLocation).toEqual({ lat: -17.824858, lng: 31.053028 });
   });
@@ -269,7 +267,7 @@ describe('DriverMapController fleet tracking and lifetime', () => {
     // A restore that cannot read its reply leaves the markers alone (an empty one would clear them).
     const t = setup({ active: '<html>', trackingVehicleId: 7, stats: { fleet_performance: [{ id: 7, license_plate: 'AEZ 1234', live_telemetry: telemetry }] } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     expect(t.controller.state.markers.find((m) => m.id === 'investor_tracking')?.infoWindow).toEqual({ title: 'AEZ 1234', snippet: 'Speed: 80 km/h' });
     await t.advance(20_000);
     expect(t.calls.filter((c) => c === 'GET investor/stats')).toHaveLength(3);

@@ -255,7 +255,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
       void this._getDirections(origin, this.state.dropoffLocation, waypoint);
       if (moveCamera) this.moveCamera({ kind: 'position', position: restorePose(toLatLng(origin), fix.heading) });
     } catch (error) {
-      log('DriverMap').info(`Driver Location Fetch error: ${String(error)}`);
+      log('DriverTrips').info(`Driver Location Fetch error: ${String(error)}`);
     }
   }
 
@@ -266,7 +266,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
       if (!points) return;
       this.patch(drawnRoute(this.state.markers, points, destination, waypoint));
     } catch (error) {
-      log('DriverMap').info(`Directions API Error: ${String(error)}`);
+      log('DriverTrips').info(`Directions API Error: ${String(error)}`);
     }
   }
 

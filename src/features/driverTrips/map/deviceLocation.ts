@@ -50,7 +50,7 @@ export class DeviceLocation {
       port.moveCamera({ kind: 'target', target: latLng(fix.lat, fix.lng) });
       port.refreshRide();
     } catch (error) {
-      log('DriverMap').info(`Driver Location Fetch error: ${String(error)}`);
+      log('DriverTrips').info(`Driver Location Fetch error: ${String(error)}`);
     } finally {
       this.isLocating = false;
     }
@@ -91,7 +91,7 @@ export class DeviceLocation {
       port.moveCamera({ kind: 'position', position: recenterPose(latLng(fix.latitude, fix.longitude), fix.heading) });
       port.snack('In-App Live Navigation Active 🧭 Camera Tracking Vehicle', 'navy');
     } catch (error) {
-      log('DriverMap').info(`Error recentering driver location: ${String(error)}`);
+      log('DriverTrips').info(`Error recentering driver location: ${String(error)}`);
     }
   }
 }

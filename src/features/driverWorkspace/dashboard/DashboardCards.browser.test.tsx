@@ -5,8 +5,8 @@ import { appLifecycleControl } from '../../../platform/appLifecycle/web.ts';
 import { geolocationControl } from '../../../platform/geolocation/index.ts';
 import { overlaySettingsControl } from '../../../platform/overlaySettings/web.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { backend } from '../../../test/backendControl.ts';
-import { DRIVER, seedVehicles } from '../../../test/driverDashboardBackend.ts';
+import { backend, seedVehicles } from '../../../test/backendControl.ts';
+import { DRIVER } from '../../../test/dashboardSeeds.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 
 const text = () => document.body.textContent ?? '';

@@ -17,6 +17,7 @@ import { writeReply } from '../../../services/api/replyMap.ts';
 import { FetchDataException } from '../../../services/AppException.ts';
 import { DriverDashboardController, GO_ONLINE_FAILED, REFRESH_TICK_MS } from './DriverDashboardController.ts';
 import type { EmergencyAlert } from './dashboardRules.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 const fix = (latitude: number): GeoPosition => ({ latitude, longitude: 31.05, accuracy: 5, altitude: 0, heading: 90, speed: 8, timestamp: 0 });
 
@@ -118,9 +119,6 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
   return { clock, dash, api, posts, emitted, streams, running, cache, ui, isConnected, handlers, setUser };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-};
 
 beforeEach(async () => {
   await initMemoryStorage();
@@ -132,7 +130,7 @@ describe('online switch', () => {
     const { dash, posts, running, ui } = setup();
     await dash.toggleOnlineStatus(true);
     await dash.toggleOnlineStatus(true);
-    await settle();
+    await nextTurn();
     expect(StorageService.readBoolData('driver_is_online')).toBe(true);
     expect(posts.filter(([p]) => p === 'user/update-profile')).toEqual([
       ['user/update-profile', { is_online: 1 }],
@@ -158,7 +156,7 @@ describe('online switch', () => {
     await dash.toggleOnlineStatus(true);
     await dash.toggleOnlineStatus(true);
     clock.advance(REFRESH_TICK_MS);
-    await settle();
+    await nextTurn();
     expect(unreadReads).toBe(1);
     dash.dispose();
   });
@@ -166,7 +164,7 @@ describe('online switch', () => {
   it('the gate keeps an approved driver offline whose grace is over with a document missing', async () => {
     const { dash, posts, running, ui } = setup({ features: { require_fingerprints: 1 } });
     dash.start();
-    await settle();
+    await nextTurn();
     (dash as unknown as { patch(p: object): void }).patch({
       userProfile: { kyc_status: 'approved', kyc_grace_days_left: 0 },
       features: { require_fingerprints: true },
@@ -190,7 +188,7 @@ describe('the switch follows the backend', () => {
   ])('going online %s stays offline, starts nothing and says why', async (_name, reply, words) => {
     const { dash, running, ui } = setup({ setOnline: reply });
     await dash.toggleOnlineStatus(true);
-    await settle();
+    await nextTurn();
     expect(dash.state.isOnline).toBe(false);
     expect(StorageService.readBoolData('driver_is_online')).toBe(false);
     expect(running()).toHaveLength(0);
@@ -202,7 +200,7 @@ describe('the switch follows the backend', () => {
   it('going offline refused with a 200 stays online and keeps the stream; offline without a connection stops sending', async () => {
     const refused = setup();
     await refused.dash.toggleOnlineStatus(true);
-    await settle();
+    await nextTurn();
     const failing = setup({ setOnline: { status: 'error', message: 'Finish the trip first.' } });
     (failing.dash as unknown as { patch(p: object): void }).patch({ isOnline: true });
     await failing.dash.toggleOnlineStatus(false);
@@ -212,7 +210,7 @@ describe('the switch follows the backend', () => {
     failing.dash.dispose();
     const lost = setup();
     await lost.dash.toggleOnlineStatus(true);
-    await settle();
+    await nextTurn();
     expect(lost.running()).toHaveLength(1);
     (lost as unknown as { api: { setOnline: () => Promise<never> } }).api.setOnline = () => Promise.reject(new FetchDataException('No Internet connection', undefined, 'noInternet'));
     await lost.dash.toggleOnlineStatus(false);
@@ -251,10 +249,10 @@ describe('going offline while the stream starts', () => {
     }[step];
     const { dash, streams, running } = setup({}, { geo, ...(step === 'plugin start' ? { streamStarted: gate } : {}) });
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
-    await settle();
+    await nextTurn();
     await dash.toggleOnlineStatus(false, { showSnackbar: false });
     release();
-    await settle();
+    await nextTurn();
     expect(running()).toHaveLength(0);
     expect(streams).toHaveLength(startedStreams);
     expect(dash.state.isOnline).toBe(false);
@@ -268,11 +266,11 @@ describe('going offline while the stream starts', () => {
     });
     const { dash, running } = setup({}, { geo: { checkPermission: () => gate.then(() => 'granted' as const) } });
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
-    await settle();
+    await nextTurn();
     await dash.toggleOnlineStatus(false, { showSnackbar: false });
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
     release();
-    await settle();
+    await nextTurn();
     expect(running()).toHaveLength(1);
     dash.dispose();
   });
@@ -282,7 +280,7 @@ describe('position reports', () => {
   it('emits every fix and posts at most once in more than 30 s', async () => {
     const { dash, clock, posts, emitted, running } = setup();
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
-    await settle();
+    await nextTurn();
     posts.length = 0;
     const stream = running()[0]!;
     stream.onFix(fix(-17.81));
@@ -320,11 +318,11 @@ describe('an accepted trip and a 200 that says nothing', () => {
     const replies: Record<string, unknown> = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
     const { dash } = setup(replies);
     await dash.fetchDriverStats();
-    await settle();
+    await nextTurn();
     expect(dash.state.hasActiveRide).toBe(true);
     replies.activeRide = reply;
     await dash.fetchDriverStats();
-    await settle();
+    await nextTurn();
     expect(dash.state.hasActiveRide).toBe(stays);
     dash.dispose();
   });
@@ -343,10 +341,10 @@ describe('first report of a trip', () => {
     if (known) rememberFix(known);
     const { dash, emitted } = setup(withTrip, noFirstFix);
     await dash.fetchDriverStats();
-    await settle();
+    await nextTurn();
     emitted.length = 0;
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
-    await settle();
+    await nextTurn();
     expect(reported(emitted)).toEqual(expected);
     forgetLastFix();
     dash.dispose();
@@ -361,7 +359,7 @@ describe('refresh', () => {
       const kept = [{ id: 'B', status: 'active' }];
       cache.set('my_vehicles', kept);
       await dash.fetchDriverStats();
-      await settle();
+      await nextTurn();
       expect(cache.get('my_vehicles')).toEqual(kept);
       dash.dispose();
     },
@@ -373,14 +371,14 @@ describe('refresh', () => {
     const { dash, cache, setUser } = setup(replies);
     expect(dash.state.walletBalance).toBe('');
     await dash.fetchDriverStats();
-    await settle();
+    await nextTurn();
     expect(dash.state.driverStats).toEqual(good);
     expect(dash.state.walletBalance).toBe('20.00');
     for (const bad of [{ today_stats: 'x' }, { success: false, message: 'busy' }, {}, new Error('Server Error')]) {
       replies.stats = bad;
       setUser(async () => (bad instanceof Error ? Promise.reject(bad) : { id: 7, wallet_balance: '0x1F' }));
       await dash.fetchDriverStats();
-      await settle();
+      await nextTurn();
       expect(dash.state.driverStats).toEqual(good);
       expect(cache.get('driver_stats')).toEqual(good);
       expect(dash.state.walletBalance).toBe('20.00');
@@ -404,9 +402,9 @@ describe('refresh', () => {
       activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } },
     });
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
-    await settle();
+    await nextTurn();
     await dash.fetchDriverStats();
-    await settle();
+    await nextTurn();
     expect(StorageService.readData('active_vehicle_id')).toBe('B');
     expect(StorageService.readData('vehicle_status')).toBe('active');
     expect(dash.state).toMatchObject({ rating: '4.9', walletBalance: '20.00', hasTicketService: true, hasWaterService: true, hasHireService: false });
@@ -429,14 +427,14 @@ describe('refresh', () => {
     const replies: Partial<Record<ReplyKey, unknown>> = { activeRide: { data: { id: 88, rider_id: 77, status: 'accepted' } } };
     const { dash, running } = setup(replies);
     await dash.toggleOnlineStatus(true, { showSnackbar: false });
-    await settle();
+    await nextTurn();
     await dash.fetchDriverStats();
-    await settle();
+    await nextTurn();
     expect(running()[0]?.options.notificationTitle).toBe('Active Trip Ongoing 🚖');
     const started = running().length;
     replies.activeRide = reply;
     await dash.fetchDriverStats();
-    await settle();
+    await nextTurn();
     expect(dash.state).toMatchObject({ hasActiveRide: true, activeRide: { id: 88 } });
     expect(running()).toHaveLength(started);
     expect(running()[0]?.options.notificationTitle).toBe('Active Trip Ongoing 🚖');
@@ -487,7 +485,7 @@ describe('opening', () => {
     else await storeValues({ driver_is_online: stored });
     const { dash, ui } = setup();
     dash.start();
-    await settle();
+    await nextTurn();
     expect(dash.state.isOnline).toBe(online);
     expect(ui.status).toEqual([]);
     dash.dispose();
@@ -499,7 +497,7 @@ describe('opening', () => {
     cache.set('user_profile', expiredProfile);
     cache.set('app_features', { require_fingerprints: '1' });
     dash.start();
-    await settle();
+    await nextTurn();
     expect(ui.gateRefused).toBe(1);
     expect(dash.state.isOnline).toBe(false);
     expect(StorageService.readBoolData('driver_is_online')).toBe(false);
@@ -518,7 +516,7 @@ describe('opening', () => {
     await run;
     expect(dash.state.isLoading).toBe(true);
     dash.start();
-    await settle();
+    await nextTurn();
     expect(dash.state.isOnline).toBe(true);
     expect(dash.state.isLoading).toBe(false);
     dash.dispose();
@@ -561,7 +559,7 @@ describe('live alerts', () => {
   it('handles the four types exactly as written; another letter case or no payload does nothing', async () => {
     const { dash, ui, handlers } = setup();
     dash.start();
-    await settle();
+    await nextTurn();
     notify(handlers, { payload: { type: 'ride_accepted' } });
     notify(handlers, { payload: { type: 'Ride_Accepted' } });
     notify(handlers, { type: 'ride_accepted' });
@@ -585,7 +583,7 @@ describe('live alerts', () => {
   it('a reconnect re-joins the user\'s room; without a stored user id nothing is emitted', async () => {
     const { dash, emitted, isConnected } = setup();
     dash.start();
-    await settle();
+    await nextTurn();
     const joins = () => emitted.filter(([event]) => event === 'join').map(([, id]) => id);
     expect(joins()).toEqual(['61']);
     isConnected.value = false;

@@ -185,7 +185,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       this.patch(cachedVehicleOf(vehicles, storedVehicle));
       this.patch({ isLoading: false });
     } catch (error) {
-      log('Dashboard').info(`Defunct check caught setState race in _loadCachedStats: ${String(error)}`);
+      log('DriverWorkspace').info(`Defunct check caught setState race in _loadCachedStats: ${String(error)}`);
     }
   }
 
@@ -196,7 +196,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       const cached = FeatureFlags.fromReply(await this.guard(this.cache.get(CacheKeys.appFeatures)));
       if (cached && Object.keys(this.state.features).length === 0) this.patch({ features: cached.toMap() });
     } catch (error) {
-      log('Dashboard').info(`Driver dashboard cached flags unreadable: ${String(error)}`);
+      log('DriverWorkspace').info(`Driver dashboard cached flags unreadable: ${String(error)}`);
     }
   }
 
@@ -225,7 +225,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
         const connected = socket.isConnected.value;
         if (connected && !wasConnected && this.alive) {
           const userId = StorageService.readData(StorageKeys.userId);
-          if (userId) log('Dashboard').info(`Re-joining socket room user_${userId}`);
+          if (userId) log('DriverWorkspace').info(`Re-joining socket room user_${userId}`);
           join();
         }
         wasConnected = connected;

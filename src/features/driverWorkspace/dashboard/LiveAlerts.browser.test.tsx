@@ -8,8 +8,8 @@ import { urlLauncherControl } from '../../../platform/urlLauncher/web.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { storeValues } from '../../../test/memoryStores.ts';
-import { backend, backendOrigin } from '../../../test/backendControl.ts';
-import { DRIVER, seedVehicles } from '../../../test/driverDashboardBackend.ts';
+import { backend, backendOrigin, seedVehicles } from '../../../test/backendControl.ts';
+import { DRIVER } from '../../../test/dashboardSeeds.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 
 const text = () => document.body.textContent ?? '';

@@ -90,7 +90,7 @@ export const dashboardUi: DashboardUi = {
       try {
         await urlLauncher.openExternal(emergencyMapUrlOf(alert, config.webDirectionsBase));
       } catch (error) {
-        log('Dashboard').info(`Emergency map link could not be opened: ${String(error)}`);
+        log('DriverWorkspace').info(`Emergency map link could not be opened: ${String(error)}`);
       }
     });
   },

@@ -75,7 +75,7 @@ export class DashboardPositionStream {
           highAccuracy: true,
         },
         (fix) => this.onPosition(fix),
-        (error) => log('Dashboard').info(`Driver dashboard position stream error caught: ${String(error)}`),
+        (error) => log('DriverWorkspace').info(`Driver dashboard position stream error caught: ${String(error)}`),
       );
       if (!port.alive() || !port.read().isOnline) {
         stop();
@@ -85,7 +85,7 @@ export class DashboardPositionStream {
       this.stopStream = port.own(stop);
       this.streamForTrip = forTrip;
     } catch (error) {
-      log('Dashboard').info(`DriverDashboard location stream setup error: ${String(error)}`);
+      log('DriverWorkspace').info(`DriverDashboard location stream setup error: ${String(error)}`);
     } finally {
       this.isStartingLocationUpdates = false;
     }
@@ -131,7 +131,7 @@ export class DashboardPositionStream {
     this.lastApiLocationUpdate = now;
     const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
     this.port.postLocation(reportRideOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
-      log('Dashboard').info(`Error sending driver location to API: ${String(error)}`);
+      log('DriverWorkspace').info(`Error sending driver location to API: ${String(error)}`);
     });
   }
 }

@@ -116,7 +116,7 @@ export class DashboardRefresh {
       });
       void StorageService.writeStringData(StorageKeys.kycStatus, kycStatus);
     } catch (error) {
-      log('Dashboard').info(`Error fetching driver profile: ${String(error)}`);
+      log('DriverWorkspace').info(`Error fetching driver profile: ${String(error)}`);
       if (port.alive()) port.profileError();
     }
   }
@@ -146,7 +146,7 @@ export class DashboardRefresh {
       await this.port.cache.put(CacheKeys.driverStats, stats);
       this.port.patch({ driverStats: stats });
     } catch (error) {
-      log('Dashboard').info(`Error fetching driver stats: ${String(error)}`);
+      log('DriverWorkspace').info(`Error fetching driver stats: ${String(error)}`);
     }
   }
 
@@ -159,7 +159,7 @@ export class DashboardRefresh {
       this.port.patch({ activeRide: data, hasActiveRide: data !== undefined });
       this.port.activeRideRead(data !== undefined);
     } catch (error) {
-      log('Dashboard').info(`Error fetching active ride: ${String(error)}`);
+      log('DriverWorkspace').info(`Error fetching active ride: ${String(error)}`);
     }
   }
 

@@ -27,7 +27,7 @@ export class DriverExpensesController extends ScreenController<DriverExpensesSta
       const entries = expensesOf(await this.guard(this.api.list()));
       this.patch({ entries, total: totalOf(entries), isLoading: false });
     } catch (error) {
-      log('Expenses').info(`Expense load failed: ${String(error)}`);
+      log('DriverWorkspace').info(`Expense load failed: ${String(error)}`);
       this.patch({ isLoading: false });
     }
   }

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
 import { appAnswered } from '../../../test/appAnswers.ts';
-import { backend, backendOrigin } from '../../../test/backendControl.ts';
-import { DRIVER } from '../../../test/driverDashboardBackend.ts';
+import { backend, backendOrigin, uploads } from '../../../test/backendControl.ts';
+import { DRIVER } from '../../../test/dashboardSeeds.ts';
 import { noticesByHand } from '../../../test/notices.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
-import { uploads } from '../../../test/riderHomeBackend.ts';
 
 const text = () => document.body.textContent ?? '';
 // A notice sits over the sheet's buttons; tests let it go (as after its time) before the next tap.

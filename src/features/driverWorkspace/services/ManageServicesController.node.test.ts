@@ -6,6 +6,7 @@ import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import type { DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
 import { ManageServicesController, type ManageServicesUi } from './ManageServicesController.ts';
+import { nextTurn, waitFor } from '../../../test/turns.ts';
 
 type Reply = unknown | Error | (() => unknown);
 
@@ -54,9 +55,8 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
   return { controller, cache, toggles, shown, savedKyc, answerConfirm: (yes: boolean) => (confirmAnswer = yes) };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
-};
+/** The screen has its catalogue, user and vehicles from the backend (with nothing cached, it shows none before). */
+const loaded = (t: ReturnType<typeof setup>) => waitFor(() => !t.controller.state.isLoading);
 const names = (c: ManageServicesController) => c.state.allServices.map((s) => s.name);
 
 beforeEach(async () => {
@@ -68,7 +68,7 @@ describe('loading', () => {
   it('keeps its list under its own key and never touches the rider home catalogue', async () => {
     const t = setup({}, { system_services: [{ name: 'Rides', services: [] }] });
     t.controller.start();
-    await settle();
+    await loaded(t);
     expect(names(t.controller)).toEqual(['Standard Ride', 'Executive Chauffeur', 'Water Delivery', 'Lady Comfort Ride']);
     expect(t.cache.get('driver_services_flat')).toEqual({ data: [RIDE, CHAUFFEUR, WATER, LADY] });
     expect(t.cache.get('system_services')).toEqual([{ name: 'Rides', services: [] }]);
@@ -84,7 +84,7 @@ describe('loading', () => {
     const cachedUser = { ...DRIVER, gender: 'female' };
     const t = setup({ user }, { driver_services_flat: [RIDE], user_profile: cachedUser });
     t.controller.start();
-    await settle();
+    await waitFor(() => t.shown.length > 0);
     expect(t.shown).toEqual([`failed: ${message}`]);
     expect(names(t.controller)).toEqual(['Standard Ride']);
     expect(t.controller.state.isLoading).toBe(false);
@@ -98,14 +98,14 @@ describe('loading', () => {
     const kept = [{ id: 301, status: 'active', type: 'sedan' }];
     const t = setup({ vehicles }, { my_vehicles: kept });
     t.controller.start();
-    await settle();
+    await loaded(t);
     expect(t.cache.get('my_vehicles')).toEqual(kept);
   });
 
   it('a failed vehicles call leaves access to the vehicles of the user record', async () => {
     const t = setup({ vehicles: new FetchDataException('down'), user: { ...DRIVER, driven_vehicles: [{ id: 4, status: 'approved', type: 'truck' }] } });
     t.controller.start();
-    await settle();
+    await loaded(t);
     expect(t.controller.state.hasVehicleAccess).toBe(true);
     expect(t.cache.has('my_vehicles')).toBe(false);
     // No service fits a truck but the water run's logistics: only that one remains.
@@ -116,7 +116,7 @@ describe('loading', () => {
     await storeValues({ user_role: 'investor' });
     const t = setup({ vehicles: { data: [] } });
     t.controller.start();
-    await settle();
+    await loaded(t);
     expect(t.controller.state).toMatchObject({ hasVehicleAccess: true, vehicleLockMessage: '', isVehicleOwner: false });
     t.controller.onSwitch(RIDE);
     expect(t.shown).toEqual(['investor sheet Standard Ride']);
@@ -128,7 +128,7 @@ describe('the switch', () => {
   async function started(replies: Parameters<typeof setup>[0] = {}, user: Record<string, unknown> = DRIVER) {
     const t = setup({ ...replies, user });
     t.controller.start();
-    await settle();
+    await loaded(t);
     return t;
   }
 
@@ -160,7 +160,7 @@ describe('the switch', () => {
     let release: (v: unknown) => void = () => undefined;
     const t = await started({ toggle: () => new Promise((r) => (release = r)) });
     const pending = t.controller.toggleService(RIDE);
-    await settle();
+    await waitFor(() => t.toggles.length === 1);
     expect(t.controller.state.myServices).toEqual([{ ...RIDE, pivot: { is_active: 1 } }]);
     release({ services: [{ id: 1, pivot: { is_active: '1' } }, 'junk'] });
     await pending;
@@ -219,7 +219,8 @@ describe('the switch', () => {
     const pending = t.controller.toggleService(RIDE);
     t.controller.dispose();
     release({ services: [] });
-    await settle();
+    // Nothing to wait for: by the next turn every continuation of the reply has run.
+    await nextTurn();
     expect(t.shown).toEqual([]);
     expect(t.cache.get('user_profile')).toEqual(DRIVER);
     void pending;
@@ -258,7 +259,7 @@ describe('women-only services', () => {
   ])('%s: one call, however often the card is built', async (_, fields, after) => {
     const t = setup({ user: { ...DRIVER, ...fields } });
     t.controller.start();
-    await settle();
+    await loaded(t);
     t.controller.reconcileWomenOnly(LADY);
     t.controller.reconcileWomenOnly(LADY);
     expect(t.toggles).toEqual([14]);
@@ -271,13 +272,12 @@ describe('women-only services', () => {
   ])('a %s call is undone without a word and not tried again', async (_name, toggle) => {
     const t = setup({ user: { ...DRIVER, gender: 'female' }, toggle });
     t.controller.start();
-    await settle();
+    await loaded(t);
     t.controller.reconcileWomenOnly(LADY);
-    await settle();
+    expect(t.controller.state.myServices).toEqual([LADY]);
+    await waitFor(() => t.controller.state.myServices.length === 0);
     expect(t.shown).toEqual([]);
-    expect(t.controller.state.myServices).toEqual([]);
     t.controller.reconcileWomenOnly(LADY);
-    await settle();
     expect(t.toggles).toEqual([14]);
   });
 });

@@ -126,7 +126,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       const vehicles = await this.guard(this.cache.get(CacheKeys.myVehicles));
       if (services !== undefined && isUserRecord(user)) this.updateUi(services, user, vehicles);
     } catch (error) {
-      log('Services').info(`Cached services could not be read: ${String(error)}`);
+      log('DriverWorkspace').info(`Cached services could not be read: ${String(error)}`);
     }
     try {
       const services = await this.guard(this.api.catalogue());
@@ -137,7 +137,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       try {
         vehicles = (await this.guard(this.api.vehicles())) ?? undefined;
       } catch (error) {
-        log('Services').info(`Vehicles could not be loaded: ${String(error)}`);
+        log('DriverWorkspace').info(`Vehicles could not be loaded: ${String(error)}`);
       }
       await this.guard(this.cache.put(CacheKeys.driverServicesFlat, services));
       if (vehicles !== undefined) await this.guard(keepShared(this.cache, 'vehicles', vehicles));
@@ -265,7 +265,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
         await this.guard(this.user.update({ services: myServices }));
       }
     } catch (error) {
-      log('Services').info(`could not keep the enrolments: ${String(error)}`);
+      log('DriverWorkspace').info(`could not keep the enrolments: ${String(error)}`);
     }
     this.ui.toggled(`${asText(service.name)} has been ${move}.`);
   }

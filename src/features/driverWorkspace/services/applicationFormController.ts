@@ -48,7 +48,7 @@ export class ApplicationFormController extends ScreenController<ApplicationFormS
       const path = await this.deps.pickPhoto();
       if (path) this.patch({ files: { ...this.state.files, [key]: path } });
     } catch (error) {
-      log('Services').info(`Photo pick failed: ${String(error)}`);
+      log('DriverWorkspace').info(`Photo pick failed: ${String(error)}`);
     }
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
-import { backend } from '../../../test/backendControl.ts';
-import { DRIVER, seedDriverDashboard, seedVehicles } from '../../../test/driverDashboardBackend.ts';
+import { backend, seedVehicles } from '../../../test/backendControl.ts';
+import { DRIVER, seedDriverDashboard } from '../../../test/dashboardSeeds.ts';
 import { atEarliestMonth, calendarIn, dayButton, showMonth, tapDay } from '../../../test/calendarControl.ts';
 import { axisLabels, overlappingLabels } from '../../../test/axisLabels.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';

@@ -32,7 +32,7 @@ export class DriverStatsController extends ScreenController<DriverStatsState> {
       if (run !== this.loadRun) return;
       this.patch(reply ? { currentStats: reply, isLoading: false } : { isLoading: false });
     } catch (error) {
-      log('DriverStats').info(`Driver statistics load failed: ${String(error)}`);
+      log('DriverWorkspace').info(`Driver statistics load failed: ${String(error)}`);
       if (run === this.loadRun) this.patch({ isLoading: false });
     }
   }

@@ -40,7 +40,7 @@ export class DriverTicketsController extends ScreenController<DriverTicketsState
       if (!entries) throw new Error('a manifest list holds an entry that is not a record');
       this.patch({ entries, isLoading: false });
     } catch (error) {
-      log('DriverTickets').info(`Ticket manifest load failed: ${String(error)}`);
+      log('DriverWorkspace').info(`Ticket manifest load failed: ${String(error)}`);
       if (!this.alive) return;
       this.patch({ isLoading: false });
       this.onLoadFailed();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
-import { DRIVER } from '../../../test/driverDashboardBackend.ts';
+import { DRIVER } from '../../../test/dashboardSeeds.ts';
 import { seedMerchant } from '../../../test/merchantControl.ts';
 import { advanceUntil, manualClockFor } from '../../../test/manualClock.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';

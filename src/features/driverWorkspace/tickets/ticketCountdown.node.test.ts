@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import { createTicketVerification } from './ticketActions.tsx';
+import { nextTurn } from '../../../test/turns.ts';
 
 function countdown(answer: (poll: number) => unknown) {
   const clock = new ManualClock();
@@ -18,7 +19,6 @@ function countdown(answer: (poll: number) => unknown) {
   return { verification, clock, polledAt, paid: () => paid };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ticket payment countdown', () => {
   it('polls at 57, 54 … 3 and times out with the 60th tick', async () => {
@@ -26,7 +26,7 @@ describe('ticket payment countdown', () => {
     expect(run.verification.state.statusMessage).toBe('Awaiting PIN entry on passenger handset (0772000001)...');
     for (let tick = 1; tick <= 59; tick++) {
       run.clock.advance(1000);
-      await flush();
+      await nextTurn();
     }
     expect(run.verification.state.outcome).toBe('waiting');
     expect(run.polledAt).toEqual(Array.from({ length: 19 }, (_, i) => 57 - 3 * i));
@@ -42,7 +42,7 @@ describe('ticket payment countdown', () => {
     const run = countdown((poll) => (poll < 2 ? [{ id: 1042, payment_status: 'paid' }] : { data: [{ id: '1042', payment_status: 'Completed' }] }));
     for (let tick = 1; tick <= 6; tick++) {
       run.clock.advance(1000);
-      await flush();
+      await nextTurn();
     }
     expect(run.polledAt).toEqual([57, 54]);
     expect(run.verification.state.outcome).toBe('confirmed');
@@ -63,7 +63,7 @@ describe('ticket payment countdown', () => {
     clock.advance(3000);
     verification.close();
     answer({ data: [{ id: 7, payment_status: 'paid' }] });
-    await flush();
+    await nextTurn();
     expect([verification.state.outcome, paid]).toEqual(['waiting', 0]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _assignDriverDirectly, _rejectDriverApplication, _unassignDriver, type ApplicationsDeps, type FleetPort } from './applicationActions.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -12,7 +13,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function setup() {
   const events: string[] = [];
@@ -54,7 +54,7 @@ describe('_assignDriverDirectly', () => {
     void _assignDriverDirectly(t.fleet, { vehicleId: 5, applicantId: 17, applicationId: 9 }, t.deps);
     expect(t.calls).toEqual([['assign', 5, 17, 9]]);
     t.reply.resolve({});
-    await flush();
+    await nextTurn();
     expect(t.events).toEqual([
       '+assign_5_17',
       'dialog',

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
-import { backend } from '../../../test/backendControl.ts';
-import { DRIVER_STORAGE, seedVehicles, signIn } from '../../../test/fleetDriversBackend.ts';
+import { backend, seedVehicles } from '../../../test/backendControl.ts';
+import { DRIVER_STORAGE, signIn } from '../../../test/fleetDriversBackend.ts';
 import { holdAnswers } from '../../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 

@@ -6,6 +6,7 @@ import { CameraUnavailableError } from '../../../platform/barcodeScanner/index.t
 import { withoutRepeats } from '../../../platform/barcodeScanner/repeats.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
 import { QrScannerController, type ScannerUi } from './QrScannerController.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -18,7 +19,6 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function setup(args: RouteArgs, { camera = true }: { camera?: boolean } = {}) {
   const clock = new ManualClock();
@@ -76,7 +76,7 @@ function setup(args: RouteArgs, { camera = true }: { camera?: boolean } = {}) {
   controller.start();
   const present = async (...codes: string[]) => {
     onCodes?.(codes);
-    await flush();
+    await nextTurn();
   };
   return { clock, controller, present, pulses, events, dialogs, handovers, closed };
 }
@@ -100,7 +100,7 @@ describe('QrScannerController', () => {
     expect(t.handovers.map((h) => [h.vehicleId, h.driverId])).toEqual([['5', '17']]);
     expect(t.events).toEqual(['progress']);
     t.handovers[0]!.reply.resolve({ status: 'success' });
-    await flush();
+    await nextTurn();
     expect(t.events).toEqual(['progress', 'progress closed', 'success']);
     expect(t.closed).toEqual(['DRIVER_17']);
   });
@@ -110,7 +110,7 @@ describe('QrScannerController', () => {
     await t.controller.openCamera(null);
     await t.present('DRIVER_17');
     t.handovers[0]!.reply.reject(new Error('Driver is not assigned to this vehicle.'));
-    await flush();
+    await nextTurn();
     expect(t.events).toEqual(['progress', 'progress closed', 'failed:This driver is not authorized for this vehicle: Driver is not assigned to this vehicle.']);
     t.clock.advance(1_999);
     await t.present('DRIVER_18');
@@ -129,7 +129,7 @@ describe('QrScannerController', () => {
     await t.controller.openCamera(null);
     await t.present('DRIVER_17');
     t.handovers[0]!.reply.resolve(reply);
-    await flush();
+    await nextTurn();
     expect(t.events).toEqual(['progress', 'progress closed', `failed:This driver is not authorized for this vehicle: ${words}`]);
     expect(t.closed).toEqual([]);
   });
@@ -139,13 +139,13 @@ describe('QrScannerController', () => {
     await t.controller.openCamera(null);
     await t.present('DRIVER_17');
     t.clock.advance(14_999);
-    await flush();
+    await nextTurn();
     expect(t.events).toEqual(['progress']);
     t.clock.advance(1);
-    await flush();
+    await nextTurn();
     expect(t.events.at(-1)).toBe('failed:This driver is not authorized for this vehicle: API not responded in time');
     t.handovers[0]!.reply.resolve({ status: 'success' });
-    await flush();
+    await nextTurn();
     expect(t.closed).toEqual([]);
     expect(t.events).not.toContain('success');
   });
@@ -168,7 +168,7 @@ describe('QrScannerController', () => {
     expect(t.pulses).toEqual(['medium', 'vibrate']);
     expect(t.events).toEqual(['unrecognised:driver_17']);
     t.dialogs.unrecognised[0]!.resolve('again');
-    await flush();
+    await nextTurn();
     t.clock.advance(399);
     await t.present('DRIVER_17');
     expect(t.handovers).toEqual([]);
@@ -182,7 +182,7 @@ describe('QrScannerController', () => {
     await t.controller.openCamera(null);
     await t.present('hello');
     t.dialogs.unrecognised[0]!.resolve(undefined);
-    await flush();
+    await nextTurn();
     t.clock.advance(60_000);
     await t.present('DRIVER_17');
     expect(t.handovers).toEqual([]);
@@ -191,7 +191,7 @@ describe('QrScannerController', () => {
     await u.controller.openCamera(null);
     await u.present('hello');
     u.dialogs.unrecognised[0]!.resolve('cancel');
-    await flush();
+    await nextTurn();
     expect(u.closed).toEqual([undefined]);
   });
 
@@ -202,17 +202,17 @@ describe('QrScannerController', () => {
     t.clock.advance(29_999);
     expect(t.events).toEqual([]);
     t.clock.advance(1);
-    await flush();
+    await nextTurn();
     expect(t.events).toEqual(['timedOut']);
     await t.present('DRIVER_17');
     expect(t.handovers).toEqual([]);
     t.dialogs.timedOut[0]!.resolve('retry');
-    await flush();
+    await nextTurn();
     t.clock.advance(30_000);
-    await flush();
+    await nextTurn();
     expect(t.events).toEqual(['timedOut', 'timedOut']);
     t.dialogs.timedOut[1]!.resolve('cancel');
-    await flush();
+    await nextTurn();
     expect(t.closed).toEqual([undefined]);
   });
 
@@ -221,7 +221,7 @@ describe('QrScannerController', () => {
     await t.controller.openCamera(null);
     await t.present('hello');
     t.dialogs.unrecognised[0]!.resolve('again');
-    await flush();
+    await nextTurn();
     t.clock.advance(400);
     await t.present('hello');
     await t.present('hello');
@@ -244,7 +244,7 @@ describe('QrScannerController', () => {
     t.controller.dispose();
     expect(t.events).toEqual(['progress', 'progress closed']);
     t.handovers[0]!.reply.resolve({});
-    await flush();
+    await nextTurn();
     t.clock.advance(60_000);
     expect(t.events).toEqual(['progress', 'progress closed']);
     expect(t.closed).toEqual([]);

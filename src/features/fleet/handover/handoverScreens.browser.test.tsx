@@ -4,8 +4,8 @@ import { BrowserQRCodeReader } from '@zxing/browser';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { barcodeScannerControl } from '../../../platform/barcodeScanner/index.ts';
 import { hapticsControl } from '../../../platform/haptics/index.ts';
-import { backend } from '../../../test/backendControl.ts';
-import { OWNER_STORAGE, signIn, seedVehicles } from '../../../test/fleetDriversBackend.ts';
+import { backend, seedVehicles } from '../../../test/backendControl.ts';
+import { OWNER_STORAGE, signIn } from '../../../test/fleetDriversBackend.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 
 const PENDING_HANDOVER = {

@@ -82,7 +82,7 @@ export class VehicleSubmission {
       const patched = patchedVehicleCache(await port.guard(port.cache.get(CacheKeys.myVehicles)), { make: fields.make, model: fields.model, plate: fields.plate }, recordId);
       if (patched) await port.guard(keepShared(port.cache, 'vehicles', patched));
     } catch (error) {
-      log('Wizard').info('local copies not updated', error);
+      log('Fleet').info('local copies not updated', error);
     }
     port.patch({ submitting: false });
     const editing = recordId !== undefined;

@@ -4,6 +4,7 @@ import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { VehicleWizardController, type WizardDeps, type WizardUi } from './vehicleWizardController.ts';
 import { readWizardArgs } from './wizardRules.ts';
 import type { VehicleRequest } from './vehicleRequest.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 const CATALOGUE = [
   { id: 1, name: 'Quorvanta Go', vertical: 'passenger' },
@@ -137,7 +138,7 @@ describe('VehicleWizardController', () => {
       hold: true,
     });
     const load = wizard.fetchInitialData();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(wizard.state.fields).toMatchObject({ make: 'Toyota', model: 'Old', color: 'White' });
     expect(wizard.state.typeLabel).toBe('Pickup Truck');
     wizard.setField('color', 'Silver');
@@ -228,7 +229,7 @@ describe('VehicleWizardController.submit', () => {
     await h.wizard.getCurrentLocation();
     const first = h.wizard.submit();
     const second = h.wizard.submit();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     h.progress(512, 1024);
     expect([h.wizard.state.submitting, h.wizard.state.uploadProgress]).toEqual([true, 0.5]);
     h.releaseSend();
@@ -385,7 +386,7 @@ describe('VehicleWizardController.processLogbookAiScan', () => {
     await h.wizard.fetchInitialData();
     h.holdScan();
     const scan = h.wizard.processLogbookAiScan('blob:b#/book.jpg');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     h.cancelScan();
     h.releaseScan();
     await scan;

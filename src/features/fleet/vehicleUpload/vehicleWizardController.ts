@@ -273,7 +273,7 @@ export class VehicleWizardController extends ScreenController<WizardState> {
       answer = scanAnswer(reply);
       if (!answer) failure = scanFailureText(reply);
     } catch (error) {
-      log('Wizard').info('AI Logbook scan API error: ', error);
+      log('Fleet').info('AI Logbook scan API error: ', error);
       failure = scanErrorText(error);
     }
     progress.close();

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { geolocationControl } from '../../../platform/geolocation/index.ts';
 import { imagePickerControl } from '../../../platform/imagePicker/index.ts';
-import { backend } from '../../../test/backendControl.ts';
-import { PARTNER_STORAGE, signInPartner, uploads, type MerchantSeed } from '../../../test/merchantControl.ts';
+import { backend, uploads } from '../../../test/backendControl.ts';
+import { PARTNER_STORAGE, signInPartner, type MerchantSeed } from '../../../test/merchantControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 
 const FOOD = { id: 5, name: 'Food Delivery', slug: 'food', vertical: 'classifieds' };

@@ -4,6 +4,7 @@ import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { PARTNER_STORAGE, signInPartner } from '../../../test/merchantControl.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
 import { doubleTap, writesAfterTaps } from '../../../test/doubleTap.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 const order = (id: unknown, extra: Record<string, unknown>) => ({
   id,
@@ -148,7 +149,7 @@ describe('received orders: push payment', () => {
   async function tick(times: number) {
     for (let i = 0; i < times; i++) {
       vi.advanceTimersByTime(1000);
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTurn();
     }
   }
 

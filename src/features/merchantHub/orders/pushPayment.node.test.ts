@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { createEcoCashVerification, polledPaymentStatus, type PushPaymentApi } from './pushPayment.tsx';
+import { nextTurn } from '../../../test/turns.ts';
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('the push-payment countdown', () => {
   it.each([
@@ -19,7 +17,7 @@ describe('the push-payment countdown', () => {
     verification.start();
     for (let i = 0; i < 3; i++) {
       clock.advance(1000);
-      await flush();
+      await nextTurn();
     }
     expect(verification.state).toMatchObject({ outcome: 'failed', statusMessage: message, timedOut: false, secondsLeft: 57 });
     verification.close();

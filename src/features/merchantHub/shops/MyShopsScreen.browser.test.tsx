@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { imagePickerControl } from '../../../platform/imagePicker/index.ts';
-import { backend } from '../../../test/backendControl.ts';
-import { PARTNER_STORAGE, signInPartner, uploads } from '../../../test/merchantControl.ts';
+import { backend, uploads } from '../../../test/backendControl.ts';
+import { PARTNER_STORAGE, signInPartner } from '../../../test/merchantControl.ts';
 import { renderRoute } from '../../../test/render.tsx';
 
 const BULAWAYO_SHOP = {

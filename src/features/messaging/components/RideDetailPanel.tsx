@@ -163,7 +163,7 @@ export function RideDetailPanel({ controller }: { controller: RideDetailControll
             className="q-detail-receipt"
             onClick={() =>
               void PdfInvoiceHelper.generate(item).catch((error: unknown) => {
-                log('History').warn('receipt failed', String(error));
+                log('Messaging').warn('receipt failed', String(error));
               })
             }
           >

@@ -64,7 +64,7 @@ export class KycPhotos {
         void this.uploadTempDocument(selfie, image.path);
       }
     } catch (error) {
-      log('Kyc').info(`ImagePicker error: ${String(error)}`);
+      log('Profile').info(`ImagePicker error: ${String(error)}`);
       if (port.alive() && error instanceof ImagePickerError) {
         void showKycDialog(
           'Permission Needed 📷',
@@ -105,7 +105,7 @@ export class KycPhotos {
         port.patch({ [busy]: false });
       }
     } catch (error) {
-      log('Kyc').info(`Temp doc upload error: ${String(error)}`);
+      log('Profile').info(`Temp doc upload error: ${String(error)}`);
       if (isLatest()) port.patch({ [busy]: false });
     }
   }
@@ -126,7 +126,7 @@ export class KycPhotos {
         port.patch((s) => ({ form: { ...s.form, [doc.field]: image.path } }));
       }
     } catch (error) {
-      log('Kyc').info(`Doc pick error: ${String(error)}`);
+      log('Profile').info(`Doc pick error: ${String(error)}`);
     }
   }
 }

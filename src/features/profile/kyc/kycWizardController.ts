@@ -90,7 +90,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
       if (features) this.patch({ featureFlags: featureBooleans(features.raw) });
       if (isUserRecord(user)) this.applyRecord(user);
     } catch (error) {
-      log('Kyc').info(`Error fetching user profile for KYC: ${String(error)}`);
+      log('Profile').info(`Error fetching user profile for KYC: ${String(error)}`);
     }
   }
 
@@ -185,7 +185,7 @@ export class KycWizardController extends ScreenController<KycWizardState> {
       }));
       showScreenNotice('Contact Selected: Next of Kin details populated from address book.', 'green');
     } catch (error) {
-      log('Kyc').info(`pickContact failed: ${String(error)}`);
+      log('Profile').info(`pickContact failed: ${String(error)}`);
       if (this.alive) showScreenNotice('You can type or select Next of Kin details directly.', 'modal');
     }
   }

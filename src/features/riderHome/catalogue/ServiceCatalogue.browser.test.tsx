@@ -7,7 +7,7 @@ import { appAnswered, holdAnswers } from '../../../test/appAnswers.ts';
 import { backend } from '../../../test/backendControl.ts';
 import { noticesByHand } from '../../../test/notices.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
-import { RIDER, seedBanners, seedBookings, seedCatalogue } from '../../../test/riderHomeBackend.ts';
+import { RIDER, seedBanners, seedBookings, seedCatalogue } from '../../../test/dashboardSeeds.ts';
 
 const signedIn = { api_token: RIDER.token, user_id: String(RIDER.id), user_role: 'rider' };
 const site = config.siteOrigin.replace(/\/+$/, '');

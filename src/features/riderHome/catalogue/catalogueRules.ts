@@ -76,7 +76,7 @@ export function flatServicesOf(services: readonly unknown[], flags: CatalogueFla
       .sort((a, b) => b.priority - a.priority || a.index - b.index)
       .map((item) => item.entry);
   } catch (error) {
-    log('Catalogue').info(`Priority sorting issue: ${String(error)}`);
+    log('RiderHome').info(`Priority sorting issue: ${String(error)}`);
     return flat;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteHistoryController } from './routeHistoryController.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 function setUp() {
   const asked: string[] = [];
@@ -11,8 +12,7 @@ function setUp() {
     },
     new Date(2026, 11, 26),
   );
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { history, asked, pending, flush };
+  return { history, asked, pending };
 }
 
 describe('route history requests', () => {
@@ -23,9 +23,9 @@ describe('route history requests', () => {
     t.history.choose('Yesterday');
     expect(t.asked).toEqual(['filter=today', 'filter=yesterday']);
     t.pending[1]?.({ data: [{ id: 2, date_label: 'Yesterday' }] });
-    await t.flush();
+    await nextTurn();
     t.pending[0]?.({ data: [{ id: 1, date_label: 'Today' }] });
-    await t.flush();
+    await nextTurn();
     expect(t.history.state.trips).toEqual([{ id: 2, date_label: 'Yesterday' }]);
     expect(t.history.state.loading).toBe(false);
   });
@@ -36,7 +36,7 @@ describe('route history requests', () => {
     t.history.chooseRange(new Date(2026, 2, 1), new Date(2026, 2, 15));
     expect(t.asked.at(-1)).toBe('filter=custom&from=2026-03-01&to=2026-03-15');
     t.pending[1]?.({ data: { id: 1 } });
-    await t.flush();
+    await nextTurn();
     expect(t.history.state).toMatchObject({ trips: [], loading: false, filter: 'Custom' });
   });
 });

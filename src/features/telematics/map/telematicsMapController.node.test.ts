@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import type { CameraUpdate, MapController } from '../../../platform/maps/types.ts';
 import { TelematicsMapController, type MapDeps } from './telematicsMapController.ts';
+import { nextTurn } from '../../../test/turns.ts';
 
 const HILUX = { id: 411, owner_id: 12, make: 'Toyota', model: 'Hilux', license_plate: 'AEZ 4412', tracker_device_id: '3588', latitude: -17.78, longitude: 31.05 };
 const NP200 = { id: 412, owner_id: 12, make: 'Nissan', model: 'NP200', latitude: -17.79, longitude: 31.04 };
@@ -31,22 +32,19 @@ function setUp({ vehicle = HILUX as Record<string, unknown> | null, user = { id:
   const map = new TelematicsMapController(vehicle ?? undefined, deps, clock);
   const moves: CameraUpdate[] = [];
   const camera = { animateCamera: async (u: CameraUpdate) => void moves.push(u), isAlive: true } as unknown as MapController;
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  };
   const answer = async (reply: unknown) => {
     pending.shift()?.resolve(reply);
-    await flush();
+    await nextTurn();
   };
   const fail = async () => {
     pending.shift()?.reject(new Error('No Internet connection'));
-    await flush();
+    await nextTurn();
   };
   const tick = async (ms: number) => {
     clock.advance(ms);
-    await flush();
+    await nextTurn();
   };
-  return { map, clock, notices, logs, moves, camera, answer, fail, tick, flush, requests: () => requests, pending: () => pending.length };
+  return { map, clock, notices, logs, moves, camera, answer, fail, tick, requests: () => requests, pending: () => pending.length };
 }
 
 describe('live map refresh', () => {

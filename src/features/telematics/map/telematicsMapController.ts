@@ -56,7 +56,7 @@ export const defaultMapDeps: MapDeps = {
   fetchUser: () => currentUser.refreshUser(),
   geolocation,
   notice: showMapNotice,
-  log: (line) => log('TelematicsMap').info(line),
+  log: (line) => log('Telematics').info(line),
   applyStyle: (controller) => MapStyles.applyStyle(controller),
 };
 

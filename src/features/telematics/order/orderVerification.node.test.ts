@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import { orderVerification } from './orderVerification.tsx';
+import { nextTurn } from '../../../test/turns.ts';
 
 function setUp(answers: unknown[]) {
   const clock = new ManualClock();
@@ -18,11 +19,10 @@ function setUp(answers: unknown[]) {
   let autoClosed = 0;
   verification.onAutoClose(() => autoClosed++);
   verification.start();
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const advance = async (ms: number) => {
     for (let t = 0; t < ms; t += 1000) {
       clock.advance(1000);
-      await flush();
+      await nextTurn();
     }
   };
   return { verification, advance, reloads: () => reloads, asked: () => asked, autoClosed: () => autoClosed };

@@ -5,6 +5,7 @@ import type { AmbassadorApi } from '../../../services/api/ambassador.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
 import { createRecruitQueue } from '../../../services/recruitQueue.ts';
 import { AmbassadorHubController, resetSyncLockForTests } from './ambassadorHubController.ts';
+import { waitFor } from '../../../test/turns.ts';
 
 type Reply = unknown | Error | (() => unknown);
 
@@ -38,9 +39,9 @@ function setup(opts: { stats?: Reply; onboard?: (fields: Record<string, string>)
   return { make, cache, sent, snacks, queue };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
-};
+/** The hub has its statistics (or has given up on them) and lists `entries` of its user's queue. */
+const loaded = (hub: AmbassadorHubController, entries: number) =>
+  waitFor(() => !hub.state.isLoading && hub.state.offlineQueue.length === entries);
 const entry = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `Recruit ${id}`, phone_number: `077${id}`, role: 'rider', sync_status: 'pending', user_id: '5', ...extra });
 
 beforeEach(() => resetSyncLockForTests());
@@ -51,7 +52,7 @@ describe('statistics', () => {
     const t = setup({ stats: { data: { ambassador_code: 'QV-0005', total_onboarded: 'seven' } }, cached: { ambassador_cached_stats: good } });
     const hub = t.make();
     hub.start();
-    await settle();
+    await loaded(hub, 0);
     expect(hub.state).toMatchObject({ isLoading: false, ambassadorCode: 'QV-0005', totalOnboarded: 7, shareUrl: '' });
     expect(t.cache.get('ambassador_cached_stats')).toEqual(good);
   });
@@ -60,7 +61,7 @@ describe('statistics', () => {
     const t = setup({ cached: { ambassador_offline_queue: [entry('1', { sync_status: 'failed' })] } });
     const hub = t.make();
     hub.start();
-    await settle();
+    await waitFor(() => t.cache.has('ambassador_cached_stats') && hub.state.offlineQueue.length === 1);
     expect(t.cache.get('ambassador_cached_stats')).toEqual({ ambassador_code: 'QV-0005', total_onboarded: 2 });
     expect(hub.state.shareUrl).toBe('https://q.example/download?ref=QV-0005');
     expect(t.sent).toEqual([]);
@@ -77,7 +78,7 @@ describe('sync pass', () => {
     });
     const hub = t.make();
     hub.start();
-    await settle();
+    await loaded(hub, 4);
     await hub.syncOfflineQueue();
     expect(t.sent.map((s) => s.fields.phone_number)).toEqual(['0773', '0772410233', '0771']);
     expect(t.sent.every((s) => s.fields.is_offline_sync === '1' && !('otp' in s.fields))).toBe(true);
@@ -103,16 +104,16 @@ describe('sync pass', () => {
     });
     const before = t.make();
     before.start();
-    await settle();
+    await loaded(before, 3);
     void before.syncOfflineQueue();
-    await settle();
+    await waitFor(() => t.sent.length === 3);
     expect(t.sent.map((s) => s.fields.name)).toEqual(['Recruit 3', 'Recruit 2', 'Recruit 1']);
 
     reloaded = true;
     resetSyncLockForTests();
     const after = t.make();
     after.start();
-    await settle();
+    await loaded(after, 3);
     expect(after.state.offlineQueue.map((e) => [e.id, e.sync_status])).toEqual([
       ['3', 'synced'],
       ['2', 'synced'],
@@ -129,9 +130,9 @@ describe('sync pass', () => {
     const t = setup({ stats: new FetchDataException('down'), cached: { ambassador_offline_queue: [entry('1')] }, onboard: () => () => new Promise((r) => (release = r)) });
     const hub = t.make();
     hub.start();
-    await settle();
+    await loaded(hub, 1);
     const first = hub.syncOfflineQueue();
-    await settle();
+    await waitFor(() => t.sent.length === 1);
     expect(hub.state.isSyncing).toBe(true);
     await hub.syncOfflineQueue();
     expect(t.sent).toHaveLength(1);
@@ -149,7 +150,7 @@ describe('sync pass', () => {
     });
     const hub = t.make();
     hub.start();
-    await settle();
+    await loaded(hub, 2);
     await hub.syncOfflineQueue();
     expect(t.sent.map((s) => s.files)).toEqual([['kyc_selfie'], []]);
     expect(hub.state.offlineQueue[1]).toMatchObject({ sync_status: 'failed', sync_error: 'No Internet connection' });
@@ -159,7 +160,7 @@ describe('sync pass', () => {
     const t = setup({ stats: new FetchDataException('down'), cached: { ambassador_offline_queue: [entry('1')] }, onboard: () => [] });
     const hub = t.make();
     hub.start();
-    await settle();
+    await loaded(hub, 1);
     await hub.syncOfflineQueue();
     expect(t.snacks.at(-1)).toBe('Sync failed for 1 item(s). Check connection or error details.');
     await hub.removeFromOfflineQueue('1');
@@ -179,7 +180,7 @@ describe('registration keys', () => {
     });
     const hub = t.make();
     hub.start();
-    await settle();
+    await loaded(hub, 2);
     await hub.syncOfflineQueue();
     await hub.syncOfflineQueue();
     const keys = t.sent.map((s) => s.fields.offline_sync_id);
@@ -197,18 +198,18 @@ describe('registration keys', () => {
     const t = setup({ stats: new FetchDataException('down'), cached: { ambassador_offline_queue: [entry('1')] }, onboard: () => () => new Promise((r) => (release = r)) });
     const first = t.make();
     first.start();
-    await settle();
+    await loaded(first, 1);
     const pass = first.syncOfflineQueue();
-    await settle();
+    await waitFor(() => t.sent.length === 1);
     first.dispose();
     const second = t.make();
     second.start();
-    await settle();
+    await loaded(second, 1);
     expect(second.state.isSyncing).toBe(true);
     await second.syncOfflineQueue();
     release({ success: true });
     await pass;
-    await settle();
+    await waitFor(() => !second.state.isSyncing && second.state.offlineQueue[0]?.sync_status === 'synced');
     expect(second.state.isSyncing).toBe(false);
     expect(second.state.offlineQueue.map((e) => e.sync_status)).toEqual(['synced']);
     await second.syncOfflineQueue();
@@ -221,14 +222,14 @@ describe('whose queue', () => {
     const t = setup({ stats: new FetchDataException('down'), cached: { ambassador_offline_queue: [entry('1'), entry('2', { user_id: '9' })] } });
     const other = t.make('9');
     other.start();
-    await settle();
+    await loaded(other, 1);
     expect(other.state.offlineQueue.map((e) => e.id)).toEqual(['2']);
     await other.syncOfflineQueue();
     expect(t.sent.map((s) => s.fields.name)).toEqual(['Recruit 2']);
     other.dispose();
     const first = t.make('5');
     first.start();
-    await settle();
+    await loaded(first, 1);
     expect(first.state.offlineQueue.map((e) => [e.id, e.sync_status])).toEqual([['1', 'pending']]);
   });
 });

@@ -118,12 +118,12 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
       this.patch({ ...readStats(payload, 'fresh', this.site), isLoading: false });
     } catch (error) {
       if (!this.alive) return;
-      log('Ambassador').info(`Ambassador stats failed: ${String(error)}`);
+      log('Wallet').info(`Ambassador stats failed: ${String(error)}`);
       try {
         const cached = await this.guard(this.cache.get(CacheKeys.ambassadorStats));
         if (isRecord(cached)) this.patch(readStats(cached, 'cached', this.site));
       } catch (cacheError) {
-        log('Ambassador').info(`Cached ambassador stats unreadable: ${String(cacheError)}`);
+        log('Wallet').info(`Cached ambassador stats unreadable: ${String(cacheError)}`);
       }
       this.patch({ isLoading: false });
       return;
@@ -132,7 +132,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
     try {
       await this.guard(this.cache.put(CacheKeys.ambassadorStats, payload));
     } catch (error) {
-      log('Ambassador').info(`Ambassador stats not cached: ${String(error)}`);
+      log('Wallet').info(`Ambassador stats not cached: ${String(error)}`);
     }
     if (hasPendingEntry(this.entries)) void this.syncOfflineQueue();
   }
@@ -142,7 +142,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
       const entries = await this.guard(this.queue.entriesOf(this.userId()));
       this.setEntries(entries);
     } catch (error) {
-      log('Ambassador').info(`Error loading offline queue: ${String(error)}`);
+      log('Wallet').info(`Error loading offline queue: ${String(error)}`);
     }
   }
 
@@ -151,7 +151,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
     try {
       await this.queue.update(this.userId(), change);
     } catch (error) {
-      log('Ambassador').info(`Error saving offline queue: ${String(error)}`);
+      log('Wallet').info(`Error saving offline queue: ${String(error)}`);
     }
     syncPass.changed();
   }
@@ -207,7 +207,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
       try {
         await this.queue.update(userId, (entries) => entries.map((e) => (asText(e.id) === id ? { ...e, ...changes } : e)));
       } catch (error) {
-        log('Ambassador').info(`Error saving offline queue: ${String(error)}`);
+        log('Wallet').info(`Error saving offline queue: ${String(error)}`);
       }
       syncPass.changed();
     };
@@ -218,7 +218,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
         entries.map((e) => (asText(e[SYNC_ID_KEY]).trim() === '' && isWaiting(e) ? { ...e, [SYNC_ID_KEY]: newSyncId() } : e)),
       );
     } catch (error) {
-      log('Ambassador').info(`Error loading offline queue: ${String(error)}`);
+      log('Wallet').info(`Error loading offline queue: ${String(error)}`);
       return tally;
     }
     for (const entry of queued) {

@@ -8,6 +8,7 @@ import { writeReply } from '../../../services/api/replyMap.ts';
 import type { AmbassadorRecruit } from '../../../services/recruitQueue.ts';
 import { FieldOnboardingController } from './fieldOnboardingController.ts';
 import { sendButtonLabel } from './onboardingForm.ts';
+import { waitFor } from '../../../test/turns.ts';
 
 function setup(opts: { checkUser?: (digits: string) => Promise<unknown>; onboard?: () => Promise<unknown>; requestOtp?: () => Promise<unknown>; demo?: string[] } = {}) {
   const clock = new ManualClock(Date.UTC(2026, 11, 26, 8, 0, 0));
@@ -47,16 +48,15 @@ function setup(opts: { checkUser?: (digits: string) => Promise<unknown>; onboard
   return { sheet, clock, lookups, onboarded, queued, events };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
-};
+/** Every number lookup started so far has had its answer. */
+const lookupsDone = (t: ReturnType<typeof setup>) => waitFor(() => t.sheet.state.checking === 0);
 
 describe('number lookup', () => {
   it('looks up from 9 characters, once per keystroke, by digits only', async () => {
     const t = setup();
     for (const text of ['07721', '07721234', '077212345', '0772123456']) t.sheet.setText('phone', text);
     t.sheet.setText('phone', '07721234');
-    await settle();
+    await lookupsDone(t);
     expect(t.lookups).toEqual(['077212345', '0772123456']);
   });
 
@@ -66,23 +66,23 @@ describe('number lookup', () => {
     t.sheet.setText('phone', '077241023');
     t.sheet.setText('phone', '0772410230');
     answers.get('0772410230')?.({ exists: false });
-    await settle();
+    await waitFor(() => t.sheet.state.checking === 1);
     answers.get('077241023')?.({ data: { exists: true, name: 'Kudzai Chari', role: 'Driver', kyc_status: 'approved' } });
-    await settle();
+    await lookupsDone(t);
     expect(t.sheet.state).toMatchObject({ name: '', role: 'driver', lookup: { exists: false }, checking: 0 });
   });
 
   it('takes the name and role of a known number', async () => {
     const t = setup({ checkUser: async () => ({ data: { exists: true, name: 'Kudzai Chari', role: 'RIDER' } }) });
     t.sheet.setText('phone', '+263 772 410 233');
-    await settle();
+    await lookupsDone(t);
     expect(t.sheet.state).toMatchObject({ name: 'Kudzai Chari', role: 'rider' });
   });
 
   it('verifies a demo number without a request', async () => {
     const t = setup({ demo: ['+263771112223'] });
     t.sheet.setText('phone', '771112223');
-    await settle();
+    await waitFor(() => t.sheet.state.phoneVerified);
     expect(t.lookups).toEqual([]);
     expect(t.sheet.state).toMatchObject({ phoneVerified: true, code: '246810', lookup: { is_demo: true } });
   });
@@ -164,7 +164,7 @@ describe('submission', () => {
     t.sheet.setText('name', 'Tatenda Moyo');
     t.sheet.setText('phone', '0772123456');
     for (const [field, value] of Object.entries(change)) t.sheet.setText(field as 'name', value);
-    await settle();
+    await lookupsDone(t);
     await t.sheet.submit();
     expect(t.events.at(-1)).toBe(notice);
     expect(t.onboarded).toEqual([]);

@@ -100,7 +100,7 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
     try {
       reply = await this.guard(this.api.checkUser(digits));
     } catch (error) {
-      log('Ambassador').info(`Number lookup failed: ${String(error)}`);
+      log('Wallet').info(`Number lookup failed: ${String(error)}`);
       this.dispatch({ type: 'lookupEnded' });
       return;
     }
@@ -187,7 +187,7 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
       const picked = await this.guard(this.picker.pickImage({ source, quality: 85, ...(kind === 'selfie' ? { direction: 'front' as const } : {}) }));
       if (picked) this.dispatch({ type: 'photo', kind, path: picked.path });
     } catch (error) {
-      log('Ambassador').info(`Image pick error: ${String(error)}`);
+      log('Wallet').info(`Image pick error: ${String(error)}`);
     }
   }
 
@@ -258,7 +258,7 @@ export class FieldOnboardingController extends ScreenController<OnboardingForm> 
       try {
         kept[kind] = await this.files.keep(path);
       } catch (error) {
-        log('Ambassador').info(`Photo could not be kept: ${String(error)}`);
+        log('Wallet').info(`Photo could not be kept: ${String(error)}`);
         kept[kind] = path;
       }
     }

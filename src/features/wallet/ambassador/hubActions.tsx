@@ -30,7 +30,7 @@ export function copyCode(hub: AmbassadorHubController): void {
   void clipboard
     .writeText(code)
     .then(() => showSnack(`Ambassador code ${code} copied to clipboard! 📋`, 'gold'))
-    .catch((error: unknown) => log('Ambassador').info(`Copy failed: ${String(error)}`));
+    .catch((error: unknown) => log('Wallet').info(`Copy failed: ${String(error)}`));
 }
 
 export function showQrModal(hub: AmbassadorHubController): void {
@@ -46,12 +46,12 @@ export async function shareViaWhatsApp(hub: AmbassadorHubController): Promise<vo
     await urlLauncher.openExternal(whatsappShareLink(message));
     return;
   } catch (error) {
-    log('Ambassador').info(`WhatsApp could not open: ${String(error)}`);
+    log('Wallet').info(`WhatsApp could not open: ${String(error)}`);
   }
   try {
     if (await shareText({ text: message, subject: 'Join Quorvanta' })) return;
   } catch (error) {
-    log('Ambassador').info(`Share sheet failed: ${String(error)}`);
+    log('Wallet').info(`Share sheet failed: ${String(error)}`);
   }
   Overlays.sheet((close) => (
     <ShareTextSheet

@@ -57,7 +57,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
         isLoading: false,
       });
     } catch (error) {
-      log('Investor').info(`Investor cache error: ${String(error)}`);
+      log('Wallet').info(`Investor cache error: ${String(error)}`);
     }
   }
 
@@ -83,7 +83,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
         isLoading: false,
       });
     } catch (error) {
-      log('Investor').info(`Investor stats error: ${String(error)}`);
+      log('Wallet').info(`Investor stats error: ${String(error)}`);
       this.patch({ isLoading: false, statsUnavailable: !this.hasStats });
     }
   }
@@ -93,7 +93,7 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
       const count = unreadCount(await this.guard(databaseCache.get(CacheKeys.localNotifications)));
       if (count !== undefined) this.patch({ unreadCount: count });
     } catch (error) {
-      log('Investor').info(`Investor notifications error: ${String(error)}`);
+      log('Wallet').info(`Investor notifications error: ${String(error)}`);
     }
   }
 

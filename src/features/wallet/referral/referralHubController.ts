@@ -40,7 +40,7 @@ export class ReferralHubController extends ScreenController<ReferralHubState> {
       // A reply without stats (JSON null) ends the wait and keeps what is shown.
       this.patch(stats ? { ...stats, isLoading: false } : { isLoading: false });
     } catch (error) {
-      log('Referral').info(`Referral stats error: ${String(error)}`);
+      log('Wallet').info(`Referral stats error: ${String(error)}`);
       this.patch({ isLoading: false });
     }
   }
@@ -65,10 +65,10 @@ export class ReferralHubController extends ScreenController<ReferralHubState> {
         }
       }
     } catch (error) {
-      log('Referral').info(`WhatsApp share error: ${String(error)}`);
+      log('Wallet').info(`WhatsApp share error: ${String(error)}`);
     }
     await shareText({ text: message, subject: 'Join Quorvanta Zimbabwe' }).catch((error: unknown) => {
-      log('Referral').info(`Share sheet error: ${String(error)}`);
+      log('Wallet').info(`Share sheet error: ${String(error)}`);
     });
   }
 

@@ -39,7 +39,7 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
       const catalog = readCatalog(await this.guard(rewardsApi.catalog()));
       this.patch(catalog ? { ...catalog, isLoading: false } : { isLoading: false });
     } catch (error) {
-      log('Rewards').info(`Rewards catalogue error: ${String(error)}`);
+      log('Wallet').info(`Rewards catalogue error: ${String(error)}`);
       this.patch({ isLoading: false });
     }
   }

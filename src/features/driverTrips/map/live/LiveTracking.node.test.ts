@@ -6,10 +6,8 @@ import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts
 import { DriverMapController } from '../DriverMapController.ts';
 import type { IncomingRequest } from './liveRules.ts';
 import { RING_MS } from './LiveTracking.ts';
+import { nextTurn } from '../../../../test/turns.ts';
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-}
 
 const BASE = { lat: -17.8292, lng: 31.0522 };
 const north = (metres: number): GeoPosition => ({
@@ -114,7 +112,7 @@ describe('position fixes', () => {
   it('reports to the rider and re-routes only past 50 m', async () => {
     const t = setup({ active: { data: ride } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.fix(north(0));
     expect(t.emitted).toContainEqual(['update_location', { ride_id: '41', rider_id: 501, lat: BASE.lat, lng: BASE.lng, heading: 30 }]);
     const routes = t.routes.length;
@@ -130,14 +128,14 @@ describe('position fixes', () => {
   it('without a trip moves the marker but reports and routes nothing; a ride without a rider gets no report', async () => {
     const t = setup();
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.fix(north(0));
     expect(t.controller.state.markers.map((m) => m.id)).toEqual(['current']);
     expect(t.emitted).toEqual([]);
     expect(t.routes).toEqual([]);
     const noRider = setup({ active: { data: { ...ride, rider_id: null } } });
     noRider.controller.start();
-    await flush();
+    await nextTurn();
     noRider.fix(north(0));
     expect(noRider.emitted).toEqual([]);
   });
@@ -146,7 +144,7 @@ describe('position fixes', () => {
     await storeValues({ user_role: 'investor' });
     const t = setup();
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.fix(north(0));
     t.handlers.get('driver_location')?.({ lat: 1, lng: 2, heading: 0 });
     expect(t.controller.state.markers).toEqual([]);
@@ -158,7 +156,7 @@ describe('realtime events', () => {
   it('writes the distance line from "driver_location" by the trip phase', async () => {
     const t = setup({ active: { data: ride } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     const point = { lat: ride.pickup_lat + 1234 / 111_319.49, lng: ride.pickup_lng };
     t.handlers.get('driver_location')?.({ lat: String(point.lat), lng: point.lng, heading: 'abc' });
     expect(t.controller.state.tripStatusText).toBe('To Pickup: 1.2 km (3 min)');
@@ -169,7 +167,7 @@ describe('realtime events', () => {
   it('rings once per ride through the call screen and stops on "call_cancelled"', async () => {
     const t = setup();
     t.controller.start();
-    await flush();
+    await nextTurn();
     const call = { payload: { type: 'incoming_call', ride_id: 41, caller_name: 'Tatenda', is_video: 1 } };
     t.handlers.get('notification')?.(call);
     t.handlers.get('notification')?.(call);
@@ -188,34 +186,34 @@ describe('realtime events', () => {
   it('"new_ride" shows the sheet; accept posts the first driven vehicle and restores; a refusal says why', async () => {
     const t = setup({ user: { driven_vehicles: [{ id: 12 }] }, incoming: [true, false] });
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.handlers.get('notification')?.({ payload: { type: 'new_ride', ride_id: 77, service_name: 'Standard Ride', offered_fare: '8.00' } });
-    await flush();
+    await nextTurn();
     expect(t.shown).toContain('pulse');
     expect(t.shown).toContain('incoming:Standard Ride:8.00:false');
     expect(t.posts).toEqual([{ path: 'rides/77', body: { action: 'accept', vehicle_id: 12, _method: 'PUT' } }]);
     const restores = t.gets.filter((g) => g === 'ride/active').length;
     expect(restores).toBeGreaterThanOrEqual(2);
     t.handlers.get('notification')?.({ payload: { type: 'new_ride', ride_id: 78 } });
-    await flush();
+    await nextTurn();
     expect(t.posts).toHaveLength(1);
     const refused = setup({ accept: 'refuse', incoming: [true] });
     refused.controller.start();
-    await flush();
+    await nextTurn();
     refused.handlers.get('notification')?.({ payload: { type: 'new_ride', ride_id: 79 } });
-    await flush();
+    await nextTurn();
     expect(refused.shown).toContain('Error / Could not accept ride: This ride was already taken.');
   });
 
   it('"ride_status_changed" and "ride_cancelled" restore the trip; dispose removes every handler', async () => {
     const t = setup();
     t.controller.start();
-    await flush();
+    await nextTurn();
     const before = t.gets.filter((g) => g === 'ride/active').length;
     t.handlers.get('notification')?.({ payload: { type: 'ride_status_changed', ride_id: 1 } });
-    await flush();
+    await nextTurn();
     t.handlers.get('notification')?.({ payload: { type: 'ride_cancelled', ride_id: 1 } });
-    await flush();
+    await nextTurn();
     expect(t.gets.filter((g) => g === 'ride/active').length).toBe(before + 2);
     expect([...t.handlers.keys()].sort()).toEqual(['driver_location', 'notification', 'settings_updated']);
     t.controller.dispose();
@@ -228,11 +226,11 @@ describe('open hire requests', () => {
   it('counts the list every 15 s and keeps it for a malformed reply', async () => {
     const t = setup({ rides: { data: [{ id: 1 }, { id: 2 }] } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     expect(t.controller.state.availableRequests).toHaveLength(2);
     t.api.rides = [{ id: 3 }];
     t.clock.advance(15_000);
-    await flush();
+    await nextTurn();
     expect(t.controller.state.availableRequests).toHaveLength(2);
     expect(t.gets.filter((g) => g === 'rides')).toHaveLength(2);
   });
@@ -241,7 +239,7 @@ describe('open hire requests', () => {
     const request = { id: 5, offered_fare: '15' };
     const t = setup({ user: { driven_vehicles: [], owned_vehicles: [{ id: 9 }] }, hire: [{ action: 'accept', request }, { action: 'counter', request }], counter: [' 16.50 '] });
     t.controller.start();
-    await flush();
+    await nextTurn();
     await t.controller.live._showAvailableRequestsModal();
     expect(t.posts.at(-1)).toEqual({ path: 'rides/5', body: { action: 'accept', vehicle_id: null, _method: 'PUT' } });
     await t.controller.live._showAvailableRequestsModal();
@@ -249,7 +247,7 @@ describe('open hire requests', () => {
     expect(t.shown).toContain('Counter-Bid Submitted / Your bid of $16.50 was sent to the client.');
     const textId = setup({ user: { driven_vehicles: [{ id: 'V9' }] }, hire: [{ action: 'accept', request }] });
     textId.controller.start();
-    await flush();
+    await nextTurn();
     await textId.controller.live._showAvailableRequestsModal();
     expect(textId.posts).toEqual([]);
     expect(textId.shown).toContain('Notice / Request already taken or unavailable.');
@@ -259,7 +257,7 @@ describe('open hire requests', () => {
     const request = { id: 5, offered_fare: '15' };
     const t = setup({ user: { driven_vehicles: [{ id: 12 }] }, hire: [{ action: 'counter', request }], counter: [typed] });
     t.controller.start();
-    await flush();
+    await nextTurn();
     await t.controller.live._showAvailableRequestsModal();
     expect(t.posts).toEqual([]);
     expect(t.shown).toContain('Invalid Amount / Enter an amount above 0 with at most two decimal places.');
@@ -277,9 +275,9 @@ describe('open hire requests', () => {
       counter: ['18'],
     });
     t.controller.start();
-    await flush();
+    await nextTurn();
     t.handlers.get('notification')?.({ payload: { type: 'new_ride', ride_id: 77 } });
-    await flush();
+    await nextTurn();
     expect(t.shown).toContain('Error / Could not accept ride: Another driver took this ride.');
     await t.controller.live._showAvailableRequestsModal();
     expect(t.shown).toContain('Notice / Another driver took this ride.');
@@ -293,7 +291,7 @@ describe('open hire requests', () => {
     await storeValues({ user_role: 'investor' });
     const t = setup({ rides: { data: [{ id: 1 }] } });
     t.controller.start();
-    await flush();
+    await nextTurn();
     expect(t.controller.state.availableRequests).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ export class LiveTracking {
     this.stopWatching?.();
     this.stopWatching = this.host.geolocation.watchPosition(
       (fix) => this.onFix(fix),
-      (error) => log('DriverMap').info(`Driver map position stream error: ${String(error)}`),
+      (error) => log('DriverTrips').info(`Driver map position stream error: ${String(error)}`),
     );
   }
 

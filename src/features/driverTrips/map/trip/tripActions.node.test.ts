@@ -9,10 +9,8 @@ import { writeReply } from '../../../../services/api/replyMap.ts';
 import { DriverMapController } from '../DriverMapController.ts';
 import type { PaymentVerification } from '../../../payments/index.ts';
 import type { TripDialogs, TripEffects } from './tripPorts.ts';
+import { nextTurn } from '../../../../test/turns.ts';
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-}
 
 type Answers = Partial<Record<keyof TripDialogs, unknown[]>>;
 
@@ -127,7 +125,7 @@ const accepted = {
 async function started(ride: Record<string, unknown>, answers: Answers = {}) {
   const t = setup(ride, answers);
   t.controller.start();
-  await flush();
+  await nextTurn();
   return t;
 }
 
@@ -265,7 +263,7 @@ describe('fare collection and verification', () => {
     const second = async (n: number) => {
       for (let i = 0; i < n; i++) {
         t.clock.advance(1000);
-        await flush();
+        await nextTurn();
       }
     };
     await second(27);
@@ -283,7 +281,7 @@ describe('fare collection and verification', () => {
     await t.controller.fare.requestPayment('ecocash');
     for (let i = 0; i < seconds; i++) {
       t.clock.advance(1000);
-      await flush();
+      await nextTurn();
     }
     expect(t.verifications[0]!.state).toMatchObject({ outcome: 'failed', statusMessage: message });
   });
@@ -322,7 +320,7 @@ describe('fare collection answered 200 with a refusal', () => {
     const t = await started({ ...accepted, status: 'ongoing', payment_method: 'cash' }, { paymentPrompt: ['0771234567'], omariCode: ['483920'] });
     t.refusedWith.set(key, reply);
     await step(t);
-    await flush();
+    await nextTurn();
     expect(t.shown).toContain(failure);
     expect(t.shown).not.toContain(never);
     expect(t.controller.state.activeRideId).toBe('41');

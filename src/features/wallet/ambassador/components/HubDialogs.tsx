@@ -12,7 +12,7 @@ export function QrDialog({ link, code, close }: { link: string; code: string; cl
     let live = true;
     renderQrDataUrl(link, { width: 400, margin: 1 })
       .then((url) => live && setImage(url))
-      .catch((error: unknown) => log('Ambassador').info(`QR code could not be drawn: ${String(error)}`));
+      .catch((error: unknown) => log('Wallet').info(`QR code could not be drawn: ${String(error)}`));
     return () => {
       live = false;
     };

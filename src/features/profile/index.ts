@@ -1,2 +1,0 @@
-// What other areas use of the profile and identity wizard.
-export { kycStatusKeyFor } from './kycStatusKey.ts';
