@@ -4,6 +4,7 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { useObservable } from '../../core/observable.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
+import { readRouteArgs } from '../../services/routes.ts';
 import { MapView, useClearInsets, type CameraPosition, type MapController } from '../../platform/maps/index.ts';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { currentBrightness } from '../../theme/brightness.ts';
@@ -29,7 +30,7 @@ const selectMap = (s: RiderMapState) => ({
 });
 
 export function RiderMapScreen() {
-  const args = useRouteArgs();
+  const args = readRouteArgs('/rider-map', useRouteArgs());
   const controller = useScreenController(() => new RiderMapController(riderMapDeps(args)));
   const pageRef = useRef<HTMLDivElement>(null);
   return (

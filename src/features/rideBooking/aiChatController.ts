@@ -1,6 +1,7 @@
 // The AI dispatcher chat: the conversation, the processing flag and the rider's location text.
 import type { Clock } from '../../core/clock.ts';
-import type { RouteName } from '../../core/navigator.ts';
+import type { RouteArgsParam, RouteName } from '../../core/navigator.ts';
+import type { RidesApi } from '../../services/api/rides.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { Geolocation } from '../../platform/geolocation/types.ts';
 import { latLng, type LatLng } from '../../platform/maps/types.ts';
@@ -30,10 +31,11 @@ export interface AiChatDeps {
   clock?: Clock;
   geolocation: Geolocation;
   reverseGeocode(position: LatLng): Promise<string | undefined>;
-  send(body: { message: string; history: { role: string; content: string }[]; current_location: string }): Promise<unknown>;
+  /** POST "ride/ai-booking" with the message, the history and the location text. */
+  send(body: { message: string; history: { role: string; content: string }[]; current_location: string }): ReturnType<(typeof RidesApi)['aiBooking']>;
   /** Opens the booking map tab; false without the main navigation. */
   openBookingTab(): boolean;
-  openRoute(name: RouteName, args?: Record<string, unknown>): void;
+  openRoute<K extends RouteName>(name: K, ...args: RouteArgsParam<K>): void;
   closeScreen(): void;
   copy(text: string): Promise<void>;
   notice(message: string, durationMs: number): void;

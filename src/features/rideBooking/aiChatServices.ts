@@ -18,7 +18,7 @@ export function aiChatDeps(): AiChatDeps {
     reverseGeocode: (position) => MapWebServices.reverseGeocode(position),
     send: (body) => RidesApi.aiBooking(body),
     openBookingTab: () => mainTabs.open('riderMap'),
-    openRoute: (name, args) => void navigatorKey.toNamed(name, args ?? {}),
+    openRoute: (name, ...args) => void navigatorKey.toNamed(name, ...args),
     closeScreen: () => void navigatorKey.back(),
     copy: (text) => clipboard.writeText(text),
     notice: (message, durationMs) => Overlays.snackbar({ title: '', message, durationMs }),

@@ -1,9 +1,10 @@
 // `_confirmBooking`: checks, the identity gate, the EcoCash payer, the request and the hand-over
 // to the searching state. Every stop once the request has started closes the loading indicator and
 // returns the sheet to editing.
-import { asRecord, asText, isRecord } from '../../services/readers.ts';
+import { asRecord, asText } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { rideIdOf } from '../../services/records/rideRecord.ts';
+import type { UserRecord } from '../../services/records/userRecord.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import { _formatNationalPhone, isItemOrder } from './bookingKind.ts';
 import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type RequestInputs } from './bookingRequest.ts';
@@ -52,7 +53,7 @@ function dispatchedCount(value: unknown): number {
 async function profilePhone(port: BookingRequestPort): Promise<string> {
   try {
     const user = await port.guard(port.deps.api.fetchUser());
-    return isRecord(user) ? asText(user.phone_number) : '';
+    return asText(user.phone_number);
   } catch {
     return '';
   }
@@ -82,7 +83,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
     if (!port.read()._service) port.patch({ _service: { ...STANDARD_RIDE } });
 
     if (needsIdentityGate(port.read())) {
-      let user: unknown;
+      let user: UserRecord;
       try {
         user = await port.guard(api.fetchUser());
       } catch {
@@ -90,7 +91,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
         toEditing();
         return orange(IDENTITY_CHECK_FAILED);
       }
-      if (asText(asRecord(user).kyc_status).toLowerCase() !== 'approved') {
+      if (asText(user.kyc_status).toLowerCase() !== 'approved') {
         toEditing();
         return ui.showVerificationRequired(() => navigation.openRoute('/kyc-upload'));
       }
