@@ -11,6 +11,7 @@ import { keepShared } from '../../services/sharedCache.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import type { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { catalogueListOf, categoryServicesOf, SYSTEM_SERVICES_CACHE_KEY } from '../../services/systemService.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
@@ -44,10 +45,12 @@ export interface RiderHomeDeps {
   user?: CurrentUser;
   /** Warms the picture cache; rejects when a picture cannot load. */
   precache?: (url: string) => Promise<void>;
-  syncPushToken?: () => Promise<unknown>;
+  syncPushToken?: (typeof FirebaseMessagingService)['syncToken'];
   /** Shows the snack bar of an event that carries a driver's offer. */
   onOfferNotice?: (notice: OfferNotice) => void;
 }
+
+type HomeApi = typeof RiderHomeApi;
 
 const OFFER_TYPES = new Set(['new_bid', 'ride_accepted', 'driver_counter']);
 
@@ -233,11 +236,11 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
     this.patch((state) => ({ activeTickets: state.activeTickets.filter((b) => b.id !== id) }));
   }
 
-  cancelRide(rideId: string, reason: string): Promise<unknown> {
+  cancelRide(rideId: string, reason: string): ReturnType<HomeApi['cancelRide']> {
     return this.guard(this.api.cancelRide(rideId, reason));
   }
 
-  ringDriver(rideId: string, isVideo: boolean): Promise<unknown> {
+  ringDriver(rideId: string, isVideo: boolean): ReturnType<HomeApi['ringDriver']> {
     return this.api.ringDriver(rideId, isVideo);
   }
 
