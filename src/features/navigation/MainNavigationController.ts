@@ -28,7 +28,7 @@ export interface HangReport {
 
 export interface MainNavigationOptions {
   watchdogMs?: number;
-  reportHang?: (report: HangReport) => Promise<unknown>;
+  reportHang?: (report: HangReport) => ReturnType<(typeof UserApi)['reportCrash']>;
   deviceInfo?: () => Promise<string>;
   clock?: Clock;
 }
@@ -142,6 +142,6 @@ export class MainNavigationController extends ScreenController<MainNavigationSta
   }
 }
 
-function postHangReport(report: HangReport): Promise<unknown> {
+function postHangReport(report: HangReport): ReturnType<(typeof UserApi)['reportCrash']> {
   return UserApi.reportCrash({ ...report });
 }

@@ -15,7 +15,7 @@ export interface TermsState {
 export class TermsController extends ScreenController<TermsState> {
   constructor(
     readonly type: string,
-    private readonly load: (type: string) => Promise<unknown> = fetchLegalPage,
+    private readonly load: typeof fetchLegalPage = fetchLegalPage,
   ) {
     super({ content: TERMS_LOADING_CONTENT, isLoading: true });
   }
