@@ -7,12 +7,13 @@ import { rideIdOf } from '../../services/records/rideRecord.ts';
 import type { UserRecord } from '../../services/records/userRecord.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import { _formatNationalPhone, isItemOrder } from './bookingKind.ts';
-import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type RequestInputs } from './bookingRequest.ts';
+import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type DestinationDefaults, type RequestInputs } from './bookingRequest.ts';
 import { addDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import { STANDARD_RIDE, type StatePort, type StepLife } from './riderMapState.ts';
 
-type RequestWrites = keyof RequestInputs | '_isBroadcasting' | '_isPanelMinimized' | '_rideId' | '_viewerCount' | '_remainingSeconds' | '_markers';
+// The request writes only the hire default, the standard service, the search's start and its markers.
+type RequestWrites = keyof DestinationDefaults | '_service' | '_isBroadcasting' | '_isPanelMinimized' | '_rideId' | '_viewerCount' | '_remainingSeconds' | '_markers';
 
 /**
  * The booking requests on their way: every start and end moves the sequence on, so an active-ride
