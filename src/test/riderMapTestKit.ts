@@ -69,6 +69,7 @@ export function fakeGeolocation(script: Partial<GeoScript> = {}): Geolocation & 
 }
 
 export interface Harness {
+  args: RiderMapArgs;
   deps: RiderMapDeps;
   clock: ManualClock;
   socket: FakeSocket;
@@ -127,7 +128,6 @@ export function riderMapHarness(
   const screenClosed = vi.fn();
   const address = 'address' in options ? options.address : 'Samora Machel Ave, Harare, Zimbabwe';
   const deps: RiderMapDeps = {
-    args: options.args ?? {},
     clock,
     api,
     socket,
@@ -226,7 +226,7 @@ export function riderMapHarness(
     syncToken: vi.fn(),
     log: () => undefined,
   };
-  return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers, dialogs };
+  return { args: options.args ?? {}, deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers, dialogs };
 }
 
 /** Lets every settled promise's continuations run. */

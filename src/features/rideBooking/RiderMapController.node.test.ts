@@ -7,7 +7,7 @@ import { RiderMapController } from './RiderMapController.ts';
 import { riderMapHarness, settle, type Harness } from '../../test/riderMapTestKit.ts';
 
 function open(h: Harness): RiderMapController {
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   return controller;
 }

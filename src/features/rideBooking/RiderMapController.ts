@@ -10,6 +10,8 @@ import * as places from './places.ts';
 import { calculateInstantFare, fitRouteToBounds, getDirections, type DirectionsOptions, type RoutePort } from './routeAndFare.ts';
 import { resetMapToDefault, showRatingDialog, type RatingPort } from './ratingAndReset.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
+import { defaultRiderMapDeps } from './riderMapServices.ts';
+import type { RiderMapArgs } from '../../services/routes.ts';
 import { LaunchCountdown, type LaunchPort } from './riderMapLaunch.ts';
 import { initialRiderMapState, STANDARD_RIDE, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
 import * as sheet from './bookingSheetActions.ts';
@@ -41,6 +43,7 @@ type StepPorts = LocationPort &
 
 export class RiderMapController extends ScreenController<RiderMapState> {
   readonly deps: RiderMapDeps;
+  readonly args: RiderMapArgs;
   readonly routeArgs: RouteArgsReading;
   private map: MapController | undefined;
   private readonly bookingTurns = new BookingTurns();
@@ -51,11 +54,14 @@ export class RiderMapController extends ScreenController<RiderMapState> {
   private readonly socketHandlers: [string, SocketHandler][];
   private readonly registrations: [string, SocketHandler][] = [];
 
-  constructor(deps: RiderMapDeps) {
+  /** `args`: the route's arguments as its reader gave them; `deps`: fakes in place of real services. */
+  constructor(args: RiderMapArgs = {}, given: Partial<RiderMapDeps> = {}) {
+    const deps: RiderMapDeps = { ...defaultRiderMapDeps(), ...given };
     const role = deps.storage.readData('user_role');
     super(initialRiderMapState(deps.clock.now(), role === undefined || role === '' ? 'rider' : role), deps.clock);
     this.deps = deps;
-    this.routeArgs = readRouteArgs(deps.args);
+    this.args = args;
+    this.routeArgs = readRouteArgs(args);
     this.ports = this.makePorts();
     this.launch = new LaunchCountdown(this.ports);
     this.countdown = new DispatchCountdown(this.ports);
@@ -72,6 +78,7 @@ export class RiderMapController extends ScreenController<RiderMapState> {
         return self.alive;
       },
       deps: this.deps,
+      args: this.args,
       hasPickupPosition: this.routeArgs.hasPickupPosition,
       bookingTurns: this.bookingTurns,
       guard: (work) => this.guard(work),

@@ -14,7 +14,6 @@ import { MapPickLayer } from './components/MapPickLayer.tsx';
 import { MapVeil } from './components/MapVeil.tsx';
 import { SearchPanel } from './components/SearchPanel.tsx';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapDeps } from './riderMapServices.ts';
 import { mapInsetInputs, mapInsets } from './riderMapLayout.ts';
 import type { RiderMapState } from './riderMapState.ts';
 import { ScreenBackButton } from '../../ui/ScreenAppBar.tsx';
@@ -31,7 +30,7 @@ const selectMap = (s: RiderMapState) => ({
 
 export function RiderMapScreen() {
   const args = readRouteArgs('/rider-map', useRouteArgs());
-  const controller = useScreenController(() => new RiderMapController(riderMapDeps(args)));
+  const controller = useScreenController(() => new RiderMapController(args));
   const pageRef = useRef<HTMLDivElement>(null);
   return (
     <div className="q-rm-page" data-testid="rider-map-screen" ref={pageRef}>

@@ -85,7 +85,7 @@ describe('trip restore', () => {
 });
 
 async function open(h: Harness): Promise<RiderMapController> {
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await settle();
   return controller;

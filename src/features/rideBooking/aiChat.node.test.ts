@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
 import { ApiNotRespondingException, BadRequestException, FetchDataException } from '../../services/AppException.ts';
 import type { JsonRecord } from '../../services/readers.ts';
-import { AiChatController, type AiChatDeps } from './aiChatController.ts';
+import { AiChatController } from './aiChatController.ts';
+import type { AiChatDeps } from './aiChatDeps.ts';
 import { actionClass, BROADCASTING, conversationText, errorText, GREETING, NETWORK_TROUBLE, readReply, retryText } from './aiChatRules.ts';
 import type { Geolocation, LocationPermission } from '../../platform/geolocation/types.ts';
 

@@ -10,6 +10,7 @@ import { _formatNationalPhone, isItemOrder } from './bookingKind.ts';
 import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type DestinationDefaults, type RequestInputs } from './bookingRequest.ts';
 import { addDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { RiderMapArgs } from '../../services/routes.ts';
 import { STANDARD_RIDE, type StatePort, type StepLife } from './riderMapState.ts';
 
 // The request writes only the hire default, the standard service, the search's start and its markers.
@@ -36,7 +37,9 @@ export class BookingTurns {
 
 /** The request reads the places and the booking; it starts the search it hands over to. */
 export interface BookingRequestPort extends StatePort<keyof RequestInputs | '_markers', RequestWrites>, StepLife {
-  readonly deps: Pick<RiderMapDeps, 'ui' | 'api' | 'navigation' | 'log' | 'haptic' | 'args'>;
+  readonly deps: Pick<RiderMapDeps, 'ui' | 'api' | 'navigation' | 'log' | 'haptic'>;
+  /** The route's arguments the screen opened with. */
+  readonly args: RiderMapArgs;
   readonly bookingTurns: Pick<BookingTurns, 'started' | 'ended'>;
   own(cleanup: () => void): () => void;
   openSchedulePicker(): void;
@@ -102,7 +105,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
     const phone = method === 'ecocash' || method === 'bank' ? await profilePhone(port) : '';
 
     let payer: string | undefined;
-    if (isItemOrder(port.read(), port.deps.args) && method === 'ecocash' && (port.read()._contactPhone ?? '') === '') {
+    if (isItemOrder(port.read(), port.args) && method === 'ecocash' && (port.read()._contactPhone ?? '') === '') {
       payer = phone !== '' ? _formatNationalPhone(phone) : await port.guard(ui.askEcocashNumber((text) => PhoneHelper.isValid(text)));
       if (payer === undefined) return toEditing();
     }
@@ -136,7 +139,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
     port.patch({ _rideId: rideId, _viewerCount: 0 });
     addDummyDriverMarkers(port);
 
-    if (isItemOrder(state, port.deps.args)) {
+    if (isItemOrder(state, port.args)) {
       const page = asText(reply.redirect_url) || asText(reply.paynow_url);
       if (page !== '') navigation.openRoute('/internal-webview', { url: page, title: 'Paynow Payment' });
       else if (reply.ecocash_initiated === true) {

@@ -121,8 +121,11 @@ export interface RiderMapLinks {
   onPendingDestination(callback: () => void): () => void;
 }
 
+/**
+ * The services the rider map's controller is handed. The controller takes any of them (a test's
+ * fakes) and fills the rest from the real ones (`riderMapServices.ts`); its steps see the whole set.
+ */
 export interface RiderMapDeps {
-  args: RiderMapArgs;
   clock: Clock;
   api: RiderMapApi;
   socket: RiderMapSocket;

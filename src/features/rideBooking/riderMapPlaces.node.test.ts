@@ -12,7 +12,7 @@ const prediction = (id: string, main: string, secondary?: string) => ({
 });
 
 async function open(h: Harness): Promise<RiderMapController> {
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await settle();
   return controller;

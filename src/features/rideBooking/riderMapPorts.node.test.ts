@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { FeatureFlags } from '../../services/FeatureFlags.ts';
 import { readRouteArgs, type RiderMapArgs } from '../../services/routes.ts';
-import type { AiChatDeps } from './aiChatController.ts';
+import type { AiChatDeps } from './aiChatDeps.ts';
 import type { RiderMapApi, RiderMapNavigation } from './riderMapDeps.ts';
 
 describe('the booking map route reader', () => {
@@ -15,7 +15,7 @@ describe('the booking map route reader', () => {
 });
 
 // Checked by the type checker only.
-export function portsRefuseLooseValues(api: RiderMapApi, navigation: RiderMapNavigation, chat: AiChatDeps): void {
+export function portsRefuseLooseValues(api: RiderMapApi, navigation: RiderMapNavigation, chat: Required<AiChatDeps>): void {
   const args: RiderMapArgs = {
     pickup_lat: -17.8,
     // @ts-expect-error a misspelt key of the booking map's arguments
@@ -32,6 +32,8 @@ export function portsRefuseLooseValues(api: RiderMapApi, navigation: RiderMapNav
   chat.openRoute('/internal-webview', { url: 'https://example.test', titel: 'Pay' });
   // @ts-expect-error the chat's message body has fixed keys
   void chat.send({ message: 'Hi', history: [], current_locaton: 'CBD' });
+  chat.openRoute('/internal-webview', { url: 'https://example.test', title: 'Pay' });
+  void chat.send({ message: 'Hi', history: [], current_location: 'CBD' });
 
   const fakeApi: Pick<RiderMapApi, 'fetchFeatures' | 'fetchUser'> = {
     // @ts-expect-error the settings come as one type, never as a raw map

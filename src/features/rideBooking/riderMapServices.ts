@@ -3,7 +3,7 @@ import { currentUser } from '../../services/currentUser.ts';
 import { ClockSlot } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
-import { readRouteArgs, type RiderMapArgs } from '../../services/routes.ts';
+import { readRouteArgs } from '../../services/routes.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
@@ -61,9 +61,9 @@ export const riderMapClock = new ClockSlot();
 
 const noSocket: RiderMapSocket = { on: () => undefined, off: () => undefined };
 
-export function riderMapDeps(args: RiderMapArgs): RiderMapDeps {
+/** The real services, made afresh for each screen (the socket is the one registered at that moment). */
+export function defaultRiderMapDeps(): RiderMapDeps {
   return {
-    args,
     clock: riderMapClock,
     api: {
       fetchServices: () => fetchServices(),

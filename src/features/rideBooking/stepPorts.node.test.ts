@@ -38,7 +38,7 @@ describe('steps on a stand-in of their own port', () => {
     ['a day less at one day', -1, 1, []],
   ])('rental days, %s', (_name, delta, days, routes) => {
     const fake = standIn(initialBookingState());
-    changeRentalDays({ ...fake.port, deps: {} as BookingSheetPort['deps'] }, delta);
+    changeRentalDays({ ...fake.port, args: {}, deps: {} as BookingSheetPort['deps'] }, delta);
     expect(fake.state._durationDays).toBe(days);
     expect(fake.routes).toEqual(routes);
   });
