@@ -3,6 +3,7 @@
 import type { RouteArgs } from '../core/navigator.ts';
 import { asBool, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 import { isTabPage, type TabPage } from './mainTabs.ts';
+import { isLegalPageType, type LegalPageType } from './api/pages.ts';
 
 /** A route that takes nothing. */
 export type NoArgs = Record<string, never>;
@@ -134,7 +135,8 @@ export type DriverTicketsArgs = {
 };
 
 export type TermsArgs = {
-  type?: string;
+  /** The legal page; the terms when absent. */
+  type?: LegalPageType;
 };
 
 export const none = (): NoArgs => ({});
@@ -290,7 +292,8 @@ export function readDriverTickets(raw: unknown): DriverTicketsArgs {
   return vehicleId === undefined ? {} : { vehicleId };
 }
 
+// The type is also the backend path: only one of the legal pages is taken, never "../../user".
 export function readTerms(raw: unknown): TermsArgs {
-  const type = optionalText(asRecord(raw).type);
-  return type === undefined ? {} : { type };
+  const type = asText(asRecord(raw).type).trim();
+  return isLegalPageType(type) ? { type } : {};
 }
