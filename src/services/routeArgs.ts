@@ -157,8 +157,9 @@ export function readRestricted(raw: unknown): RestrictedArgs {
   return { isBanned: args.isBanned === true, message: asText(args.message) };
 }
 
-export function readWebview(raw: unknown): WebviewArgs | string {
-  if (typeof raw === 'string') return raw;
+/** A caller may pass the address as plain text; the page always gets the map. */
+export function readWebview(raw: unknown): WebviewArgs {
+  if (typeof raw === 'string') return { url: raw };
   const args = asRecord(raw);
   const url = args.url ?? args.link;
   const title = args.title;

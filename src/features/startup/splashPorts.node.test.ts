@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { FeatureFlags } from '../../services/FeatureFlags.ts';
 import type { StatusCheckDeps } from '../restricted/restrictedCheck.ts';
-import type { MainNavigationOptions } from '../navigation/MainNavigationController.ts';
+import type { MainNavigationDeps } from '../navigation/MainNavigationController.ts';
 import type { SplashDeps } from './splashDeps.ts';
 
 describe('the settings handed to the splash', () => {
@@ -29,7 +29,7 @@ export function portsRefuseRawReplies(): void {
     // @ts-expect-error the sign-in answers the write's reply map
     signInWithIdToken: async () => 'token',
   };
-  const navigation: MainNavigationOptions = {
+  const navigation: MainNavigationDeps = {
     // @ts-expect-error the hang report answers the write's reply map
     reportHang: async () => undefined,
   };
