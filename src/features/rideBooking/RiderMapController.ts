@@ -55,11 +55,11 @@ export class RiderMapController extends ScreenController<RiderMapState> {
   private readonly registrations: [string, SocketHandler][] = [];
 
   /** `args`: the route's arguments as its reader gave them; `deps`: fakes in place of real services. */
-  constructor(args: RiderMapArgs = {}, given: Partial<RiderMapDeps> = {}) {
-    const deps: RiderMapDeps = { ...defaultRiderMapDeps(), ...given };
-    const role = deps.storage.readData('user_role');
-    super(initialRiderMapState(deps.clock.now(), role === undefined || role === '' ? 'rider' : role), deps.clock);
-    this.deps = deps;
+  constructor(args: RiderMapArgs = {}, deps: Partial<RiderMapDeps> = {}) {
+    const all: RiderMapDeps = { ...defaultRiderMapDeps(), ...deps };
+    const role = all.storage.readData('user_role');
+    super(initialRiderMapState(all.clock.now(), role === undefined || role === '' ? 'rider' : role), all.clock);
+    this.deps = all;
     this.args = args;
     this.routeArgs = readRouteArgs(args);
     this.ports = this.makePorts();

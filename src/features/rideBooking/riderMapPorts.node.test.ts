@@ -5,6 +5,7 @@ import { FeatureFlags } from '../../services/FeatureFlags.ts';
 import { readRouteArgs, type RiderMapArgs } from '../../services/routes.ts';
 import type { AiChatDeps } from './aiChatDeps.ts';
 import type { RiderMapApi, RiderMapNavigation } from './riderMapDeps.ts';
+import { RiderMapController } from './RiderMapController.ts';
 
 describe('the booking map route reader', () => {
   it('keeps the keys the map reads, as they came, and drops the rest', () => {
@@ -48,4 +49,8 @@ export function portsRefuseLooseValues(api: RiderMapApi, navigation: RiderMapNav
   };
   void typed;
   void api.fetchUser().then((user) => user.kyc_status);
+  // @ts-expect-error the controller takes the route's checked arguments
+  void new RiderMapController({ listing_pirce: 20 });
+  // @ts-expect-error and only the services of its own deps
+  void new RiderMapController({}, { sockets: undefined });
 }

@@ -38,3 +38,13 @@ describe('readTermsContent', () => {
     expect(readTermsContent(reply)).toBe(shown);
   });
 });
+
+// Checked by the type checker only: the page takes the route's checked arguments.
+export function termsArgsAreChecked(): void {
+  // @ts-expect-error no such legal page
+  void new TermsController({ type: 'privcy' });
+  // @ts-expect-error a misspelt key
+  void new TermsController({ typ: 'privacy' });
+  // @ts-expect-error the page's loader answers the raw reply of one legal page by its type
+  void new TermsController({}, { load: (type: number) => Promise.resolve(type) });
+}
