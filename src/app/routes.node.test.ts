@@ -29,7 +29,7 @@ describe('route argument readers', () => {
     ['/main-navigation', 'driver', {}],
     ['/restricted-screen', { isBanned: 'yes', message: 5 }, { isBanned: false, message: '5' }],
     ['/restricted-screen', null, { isBanned: false, message: '' }],
-    ['/internal-webview', 'https://pay.example/checkout', 'https://pay.example/checkout'],
+    ['/internal-webview', 'https://pay.example/checkout', { url: 'https://pay.example/checkout' }],
     ['/internal-webview', { link: 'https://pay.example/x', title: 4 }, { url: 'https://pay.example/x', title: '4' }],
     ['/internal-webview', [], { url: '' }],
     ['/kyc-upload', { role: 'driver', fromSignup: 'true', skippable: 0 }, { role: 'driver', fromSignup: true, skippable: false }],

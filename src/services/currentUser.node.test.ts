@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { readUser, type UserRecord } from './records/userRecord.ts';
 import { isRecord } from './readers.ts';
 import { CurrentUser, type CurrentUserSources } from './currentUser.ts';
+import { FeatureFlags } from './FeatureFlags.ts';
 
 const KEPT = { id: 9, name: 'Kept Rudo', role: 'rider' };
 const FRESH = { id: 9, name: 'Fresh Rudo', role: 'rider' };
@@ -21,7 +22,7 @@ function setup(cached: Record<string, unknown> = {}, sources: Partial<CurrentUse
   const user = new CurrentUser({
     cache: { get: async (key) => disk.get(key), put: async (key, value) => void disk.set(key, value) },
     fetchUser,
-    fetchFeatures: vi.fn(async () => ({ enable_rides: true })),
+    fetchFeatures: vi.fn(async () => FeatureFlags.fromReply({ enable_rides: true })),
     ...sources,
   });
   const seen: unknown[] = [];
@@ -95,7 +96,8 @@ describe('the current user: settings', () => {
     ['a list keeps the cached copy', [1, 2], {}, { old: true }],
     ['a text keeps the cached copy', 'down', {}, { old: true }],
   ])('%s', async (_, reply, options, cachedAfter) => {
-    const t = setup({ app_features: { old: true } }, { fetchFeatures: async () => reply });
+    // The resource reads the reply (FeaturesApi.fetch); the store gets its settings or none.
+    const t = setup({ app_features: { old: true } }, { fetchFeatures: async () => FeatureFlags.fromReply(reply) });
     const flags = await t.user.refreshFeatures(options);
     expect(flags?.raw).toEqual(Array.isArray(reply) || typeof reply !== 'object' ? undefined : reply);
     expect(t.disk.get('app_features')).toEqual(cachedAfter);

@@ -26,13 +26,14 @@ export interface CurrentUserState {
 export interface CurrentUserSources {
   cache: CachePort;
   fetchUser(): Promise<UserRecord>;
-  fetchFeatures(): Promise<unknown>;
+  /** GET "features", read once into the settings; undefined when the reply is no map. */
+  fetchFeatures(): Promise<FeatureFlags | undefined>;
 }
 
 const defaultSources: CurrentUserSources = {
   cache: databaseCache,
   fetchUser: () => UserApi.fetchUser(),
-  fetchFeatures: async () => (await FeaturesApi.fetch())?.raw,
+  fetchFeatures: () => FeaturesApi.fetch(),
 };
 
 export class CurrentUser {
@@ -109,8 +110,7 @@ export class CurrentUser {
    * the cached copy. Undefined when the reply is no map; a failed call fails the same way.
    */
   async refreshFeatures(options: { keep?: boolean } = {}): Promise<FeatureFlags | undefined> {
-    const reply = await this.sources.fetchFeatures();
-    const flags = FeatureFlags.fromReply(reply);
+    const flags = await this.sources.fetchFeatures();
     if (flags) {
       if (options.keep !== false) await keepShared(this.sources.cache, 'features', flags.raw);
       this.store.patch({ features: flags });

@@ -3,15 +3,44 @@
 import type { RouteArgs } from '../core/navigator.ts';
 import { asBool, asRecord, asText, isRecord, type JsonRecord } from './readers.ts';
 import { isTabPage, type TabPage } from './mainTabs.ts';
+import { isLegalPageType, type LegalPageType } from './api/pages.ts';
 
 /** A route that takes nothing. */
 export type NoArgs = Record<string, never>;
 
-/**
- * A free map, for the screens whose arguments come from outside as a whole: the booking map (links,
- * pushes, home tiles, the AI dispatcher) and the two listing screens (a backend service record).
- */
+/** A free map, for the two listing screens, whose arguments are a backend service record as a whole. */
 export type OpenArgs = RouteArgs;
+
+// The booking map's arguments come from links, pushes, home tiles, the marketplace and the AI
+// dispatcher: numbers may come as numbers or as decimal text, so values stay open; the keys are fixed.
+export type RiderMapArgs = {
+  pickup_lat?: unknown;
+  pickup_lng?: unknown;
+  pickup_address?: unknown;
+  dropoff_lat?: unknown;
+  dropoff_lng?: unknown;
+  dropoff_address?: unknown;
+  /** The service record to book; without one the map loads the default service. */
+  service?: unknown;
+  specializedDetails?: unknown;
+  contactName?: unknown;
+  contactPhone?: unknown;
+  isSubscription?: unknown;
+  morningTime?: unknown;
+  afternoonTime?: unknown;
+  scheduledDate?: unknown;
+  scheduledTime?: unknown;
+  listing_id?: unknown;
+  rental_option?: unknown;
+  listing_price?: unknown;
+  item_price?: unknown;
+  hamper_subtotal?: unknown;
+  delivery_fee?: unknown;
+  grand_total?: unknown;
+  /** Sent by the home's promo card; the map does not read them. */
+  promo_code?: unknown;
+  promo_title?: unknown;
+};
 
 export type MainNavigationArgs = {
   role?: string;
@@ -106,7 +135,8 @@ export type DriverTicketsArgs = {
 };
 
 export type TermsArgs = {
-  type?: string;
+  /** The legal page; the terms when absent. */
+  type?: LegalPageType;
 };
 
 export const none = (): NoArgs => ({});
@@ -127,8 +157,9 @@ export function readRestricted(raw: unknown): RestrictedArgs {
   return { isBanned: args.isBanned === true, message: asText(args.message) };
 }
 
-export function readWebview(raw: unknown): WebviewArgs | string {
-  if (typeof raw === 'string') return raw;
+/** A caller may pass the address as plain text; the page always gets the map. */
+export function readWebview(raw: unknown): WebviewArgs {
+  if (typeof raw === 'string') return { url: raw };
   const args = asRecord(raw);
   const url = args.url ?? args.link;
   const title = args.title;
@@ -160,6 +191,37 @@ function idValue(value: unknown): string | number | undefined {
 
 function flag<K extends string>(key: K, value: unknown): { [P in K]?: boolean } {
   return (value === undefined ? {} : { [key]: asBool(value) }) as { [P in K]?: boolean };
+}
+
+const RIDER_MAP_KEYS = [
+  'pickup_lat',
+  'pickup_lng',
+  'pickup_address',
+  'dropoff_lat',
+  'dropoff_lng',
+  'dropoff_address',
+  'service',
+  'specializedDetails',
+  'contactName',
+  'contactPhone',
+  'isSubscription',
+  'morningTime',
+  'afternoonTime',
+  'scheduledDate',
+  'scheduledTime',
+  'listing_id',
+  'rental_option',
+  'listing_price',
+  'item_price',
+  'hamper_subtotal',
+  'delivery_fee',
+  'grand_total',
+  'promo_code',
+  'promo_title',
+] as const satisfies readonly (keyof RiderMapArgs)[];
+
+export function readRiderMap(raw: unknown): RiderMapArgs {
+  return picked(asRecord(raw), RIDER_MAP_KEYS);
 }
 
 export function readDriverMap(raw: unknown): DriverMapArgs {
@@ -231,7 +293,8 @@ export function readDriverTickets(raw: unknown): DriverTicketsArgs {
   return vehicleId === undefined ? {} : { vehicleId };
 }
 
+// The type is also the backend path: only one of the legal pages is taken, never "../../user".
 export function readTerms(raw: unknown): TermsArgs {
-  const type = optionalText(asRecord(raw).type);
-  return type === undefined ? {} : { type };
+  const type = asText(asRecord(raw).type).trim();
+  return isLegalPageType(type) ? { type } : {};
 }

@@ -12,6 +12,7 @@ import {
   readWebview,
   readKycUpload,
   readDriverMap,
+  readRiderMap,
   readChatScreen,
   readVoipCall,
   readVehicleUpload,
@@ -28,6 +29,7 @@ import {
   type WebviewArgs,
   type KycUploadArgs,
   type DriverMapArgs,
+  type RiderMapArgs,
   type ChatScreenArgs,
   type VoipCallArgs,
   type VehicleUploadArgs,
@@ -39,7 +41,7 @@ import {
   type TermsArgs,
 } from './routeArgs.ts';
 
-export type { NoArgs, OpenArgs, MainNavigationArgs, RestrictedArgs, WebviewArgs, KycUploadArgs, DriverMapArgs, ChatScreenArgs, VoipCallArgs, VehicleUploadArgs, QrDisplayArgs, QrScannerArgs, MyListingsArgs, TelematicsMapArgs, DriverTicketsArgs, TermsArgs } from './routeArgs.ts';
+export type { NoArgs, OpenArgs, MainNavigationArgs, RestrictedArgs, WebviewArgs, KycUploadArgs, DriverMapArgs, RiderMapArgs, ChatScreenArgs, VoipCallArgs, VehicleUploadArgs, QrDisplayArgs, QrScannerArgs, MyListingsArgs, TelematicsMapArgs, DriverTicketsArgs, TermsArgs } from './routeArgs.ts';
 
 // Argument types are aliases, not interfaces, so each also passes where a free map is taken.
 declare module '../core/navigator.ts' {
@@ -56,9 +58,9 @@ declare module '../core/navigator.ts' {
     '/driver-bidding': NoArgs;
     '/driver-dashboard': NoArgs;
     '/driver-expenses': NoArgs;
-    '/map-screen': OpenArgs;
-    '/rider-map': OpenArgs;
-    '/rider-map-screen': OpenArgs;
+    '/map-screen': RiderMapArgs;
+    '/rider-map': RiderMapArgs;
+    '/rider-map-screen': RiderMapArgs;
     '/driver-map': DriverMapArgs;
     '/driver-map-screen': DriverMapArgs;
     '/role-selection': NoArgs;
@@ -112,9 +114,9 @@ const READERS: Readers = {
   '/driver-bidding': none,
   '/driver-dashboard': none,
   '/driver-expenses': none,
-  '/map-screen': open,
-  '/rider-map': open,
-  '/rider-map-screen': open,
+  '/map-screen': readRiderMap,
+  '/rider-map': readRiderMap,
+  '/rider-map-screen': readRiderMap,
   '/driver-map': readDriverMap,
   '/driver-map-screen': readDriverMap,
   '/role-selection': none,

@@ -5,6 +5,7 @@ import { RiderHomeApi } from './api/riderHome.ts';
 import { CurrentUser } from './currentUser.ts';
 import { keepShared, sharedCacheKey, type SharedEntry } from './sharedCache.ts';
 import { RiderHomeController } from '../features/riderHome/RiderHomeController.ts';
+import { FeatureFlags } from './FeatureFlags.ts';
 
 const GOOD: Record<SharedEntry, unknown> = {
   features: { enable_rides: 1, launch_mode: false },
@@ -64,7 +65,7 @@ const riderHome = (port: ReturnType<typeof memoryCache>['port'], replies: { feat
 const WRITERS: [string, SharedEntry, Writer][] = [
   ['the rider home\'s settings', 'features', (reply, port) => riderHome(port, { features: reply }).fetchFeatures()],
   ['the rider home\'s catalogue', 'services', (reply, port) => riderHome(port, { services: reply }).loadServices()],
-  ['the settings store', 'features', (reply, port) => new CurrentUser({ cache: port, fetchFeatures: async () => reply }).refreshFeatures()],
+  ['the settings store', 'features', (reply, port) => new CurrentUser({ cache: port, fetchFeatures: async () => FeatureFlags.fromReply(reply) }).refreshFeatures()],
 ];
 
 describe('each former writer', () => {

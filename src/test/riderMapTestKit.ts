@@ -1,10 +1,11 @@
 // Stand-ins for every port of the rider map's controller, for node tests.
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { ManualClock } from '../core/clock.ts';
-import type { RouteArgs } from '../core/navigator.ts';
 import type { GeoPosition, Geolocation, LocationPermission } from '../platform/geolocation/types.ts';
 import type { LatLng } from '../platform/maps/types.ts';
-import type { Notice, RatingSheetHandlers, RiderMapDeps, RiderMapGeocoder, RiderMapLinks } from '../features/rideBooking/riderMapDeps.ts';
+import type { Notice, RatingSheetHandlers, RiderMapApi, RiderMapDeps, RiderMapGeocoder, RiderMapLinks } from '../features/rideBooking/riderMapDeps.ts';
+import type { RiderMapArgs } from '../services/routes.ts';
+import { FeatureFlags } from '../services/FeatureFlags.ts';
 
 export interface FakeSocket {
   handlers: Map<string, Set<(data: unknown) => void>>;
@@ -68,6 +69,7 @@ export function fakeGeolocation(script: Partial<GeoScript> = {}): Geolocation & 
 }
 
 export interface Harness {
+  args: RiderMapArgs;
   deps: RiderMapDeps;
   clock: ManualClock;
   socket: FakeSocket;
@@ -76,20 +78,7 @@ export interface Harness {
   storage: Map<string, string>;
   homeOpened: ReturnType<typeof vi.fn>;
   screenClosed: ReturnType<typeof vi.fn>;
-  api: {
-    fetchServices: ReturnType<typeof vi.fn>;
-    fetchFeatures: ReturnType<typeof vi.fn>;
-    fetchActiveRide: ReturnType<typeof vi.fn>;
-    rateRide: ReturnType<typeof vi.fn>;
-    fetchUser: ReturnType<typeof vi.fn>;
-    createRide: ReturnType<typeof vi.fn>;
-    fetchRide: ReturnType<typeof vi.fn>;
-    cancelRide: ReturnType<typeof vi.fn>;
-    rideAction: ReturnType<typeof vi.fn>;
-    acceptBid: ReturnType<typeof vi.fn>;
-    rejectBid: ReturnType<typeof vi.fn>;
-    ringDriver: ReturnType<typeof vi.fn>;
-  };
+  api: { [K in keyof RiderMapApi]: Mock<RiderMapApi[K]> };
   dialogs: { kind: string; actions: Record<string, () => void>; bid?: unknown }[];
   loading: { open: number; closed: number };
   opened: { name: string; args: unknown }[];
@@ -101,7 +90,7 @@ export interface Harness {
 
 export function riderMapHarness(
   options: {
-    args?: RouteArgs;
+    args?: RiderMapArgs;
     geo?: Partial<GeoScript>;
     address?: string | undefined;
     mainNavigation?: boolean;
@@ -116,19 +105,19 @@ export function riderMapHarness(
   const sheets: Harness['sheets'] = [];
   const storage = new Map<string, string>(Object.entries(options.storage ?? {}));
   const geocoded: LatLng[] = [];
-  const api = {
+  const api: Harness['api'] = {
     fetchServices: vi.fn(() => Promise.resolve<unknown>([{ id: 7, name: 'Executive Ride', base_fare: 5 }])),
-    fetchFeatures: vi.fn(() => Promise.resolve<unknown>({})),
+    fetchFeatures: vi.fn(() => Promise.resolve<FeatureFlags | undefined>(new FeatureFlags({}))),
     fetchActiveRide: vi.fn(() => Promise.resolve<unknown>({ data: null })),
-    rateRide: vi.fn(() => Promise.resolve<unknown>({ success: true })),
-    fetchUser: vi.fn(() => Promise.resolve<unknown>({ id: 5, kyc_status: 'approved', phone_number: '' })),
-    createRide: vi.fn((body: Record<string, unknown>) => Promise.resolve<unknown>({ ride: { id: 812, ...body, status: 'pending' }, dispatched_to_count: 5 })),
+    rateRide: vi.fn(() => Promise.resolve({ success: true })),
+    fetchUser: vi.fn(() => Promise.resolve({ id: 5, kyc_status: 'approved', phone_number: '' })),
+    createRide: vi.fn((body: Record<string, unknown>) => Promise.resolve({ ride: { id: 812, ...body, status: 'pending' }, dispatched_to_count: 5 })),
     fetchRide: vi.fn((_id: string) => Promise.resolve<unknown>({ data: { id: 812, status: 'pending', bids: [], viewed_by_drivers_count: 0 } })),
-    cancelRide: vi.fn((_id: string, _reason: string) => Promise.resolve<unknown>({ ride: { id: 812, status: 'cancelled' }, bids_exist: false })),
-    rideAction: vi.fn((_id: string, _body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
-    acceptBid: vi.fn((_body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
-    rejectBid: vi.fn((_body: Record<string, unknown>) => Promise.resolve<unknown>({ success: true })),
-    ringDriver: vi.fn((_id: string, _video: boolean) => Promise.resolve<unknown>({ success: true })),
+    cancelRide: vi.fn((_id: string, _reason: string) => Promise.resolve({ ride: { id: 812, status: 'cancelled' }, bids_exist: false })),
+    rideAction: vi.fn((_id: string, _body: Record<string, unknown>) => Promise.resolve({ success: true })),
+    acceptBid: vi.fn((_body: Record<string, unknown>) => Promise.resolve({ success: true })),
+    rejectBid: vi.fn((_body: Record<string, unknown>) => Promise.resolve({ success: true })),
+    ringDriver: vi.fn((_id: string, _video: boolean) => Promise.resolve({ success: true })),
   };
   const homeOpened = vi.fn();
   const loading = { open: 0, closed: 0 };
@@ -140,7 +129,6 @@ export function riderMapHarness(
   const screenClosed = vi.fn();
   const address = 'address' in options ? options.address : 'Samora Machel Ave, Harare, Zimbabwe';
   const deps: RiderMapDeps = {
-    args: options.args ?? {},
     clock,
     api,
     socket,
@@ -179,8 +167,8 @@ export function riderMapHarness(
       notice: (notice) => notices.push(notice),
       openRatingSheet: (handlers) => {
         let settle: () => void = () => undefined;
-        const closed = new Promise<unknown>((resolve) => {
-          settle = () => resolve(undefined);
+        const closed = new Promise<void>((resolve) => {
+          settle = () => resolve();
         });
         const close = vi.fn(() => settle());
         sheets.push({ handlers, close, settle });
@@ -197,7 +185,7 @@ export function riderMapHarness(
       showCancelFailed: (actions) => dialogs.push({ kind: 'cancelFailed', actions: { ...actions } }),
       openCounterOffer: (bid, actions) => {
         let settle: () => void = () => undefined;
-        const closed = new Promise<unknown>((resolve) => (settle = () => resolve(undefined)));
+        const closed = new Promise<void>((resolve) => (settle = () => resolve()));
         dialogs.push({ kind: 'counterOffer', bid, actions: { ...actions, back: settle } });
         return { closed };
       },
@@ -215,7 +203,7 @@ export function riderMapHarness(
       openHome: homeOpened,
       closeScreen: screenClosed,
       canGoBack: () => false,
-      openRoute: (name, args) => opened.push({ name, args }),
+      openRoute: (name, ...args) => void opened.push({ name, args: args[0] }),
       onOwnTabSelected: () => () => undefined,
       currentArguments: () => ({}),
       currentRoute: () => '/main-navigation',
@@ -239,5 +227,5 @@ export function riderMapHarness(
     syncToken: vi.fn(),
     log: () => undefined,
   };
-  return { deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers, dialogs };
+  return { args: options.args ?? {}, deps, clock, socket, notices, sheets, storage, homeOpened, screenClosed, api, geocoded, loading, opened, verification, ecocashAnswers, scheduleAnswers, dialogs };
 }

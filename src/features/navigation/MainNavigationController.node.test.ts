@@ -11,6 +11,7 @@ function controller(reports: HangReport[] = [], failing = false): MainNavigation
     reportHang: async (report) => {
       if (failing) throw new Error('offline');
       reports.push(report);
+      return { success: true };
     },
     deviceInfo: async () => 'Platform: android 14',
   });

@@ -26,9 +26,10 @@ export interface HangReport {
   device_info: string;
 }
 
-export interface MainNavigationOptions {
+export interface MainNavigationDeps {
+  /** How long the first screen may take before the hang report goes. */
   watchdogMs?: number;
-  reportHang?: (report: HangReport) => Promise<unknown>;
+  reportHang?: (report: HangReport) => ReturnType<(typeof UserApi)['reportCrash']>;
   deviceInfo?: () => Promise<string>;
   clock?: Clock;
 }
@@ -53,20 +54,20 @@ export function tabIndexOf(role: string, page: TabPage): number | undefined {
 }
 
 export class MainNavigationController extends ScreenController<MainNavigationState> {
-  private readonly options: MainNavigationOptions;
+  private readonly deps: MainNavigationDeps;
 
-  constructor(options: MainNavigationOptions = {}) {
+  constructor(deps: MainNavigationDeps = {}) {
     super(
       { role: nonEmptyText(StorageService.readData(StorageKeys.userRole)) ?? 'rider', index: 0, showNavBar: true },
-      options.clock,
+      deps.clock,
     );
-    this.options = options;
+    this.deps = deps;
     // Shared, not a screen's own: it starts as it is made, and the registry disposes it.
     this.start();
   }
 
   protected override onStart(): void {
-    this.timeout(() => void this.checkForHang(), this.options.watchdogMs ?? WATCHDOG_MS);
+    this.timeout(() => void this.checkForHang(), this.deps.watchdogMs ?? WATCHDOG_MS);
     // The next account starts from a fresh main navigation.
     this.own(
       onSessionEnded(() => {
@@ -133,15 +134,15 @@ export class MainNavigationController extends ScreenController<MainNavigationSta
       const report: HangReport = {
         error: HANG_ERROR,
         stack_trace: `Role is currently "${role}". User is unable to see dashboard. Auth Token exists: ${hasToken}`,
-        device_info: await (this.options.deviceInfo ?? deviceInfoText)(),
+        device_info: await (this.deps.deviceInfo ?? deviceInfoText)(),
       };
-      await (this.options.reportHang ?? postHangReport)(report);
+      await (this.deps.reportHang ?? postHangReport)(report);
     } catch (error) {
       log('Navigation').warn('Watchdog: Could not send report: ', error);
     }
   }
 }
 
-function postHangReport(report: HangReport): Promise<unknown> {
+function postHangReport(report: HangReport): ReturnType<(typeof UserApi)['reportCrash']> {
   return UserApi.reportCrash({ ...report });
 }

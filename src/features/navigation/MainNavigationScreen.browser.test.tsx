@@ -6,7 +6,7 @@ import { backend } from '../../test/backendControl.ts';
 import { renderRoute, topPage, waitFor } from '../../test/render.tsx';
 import { ManualClock } from '../../core/clock.ts';
 import { deviceInfoText } from '../../services/crashReport.ts';
-import { HANG_ERROR, MainNavigationController, type MainNavigationOptions } from './MainNavigationController.ts';
+import { HANG_ERROR, MainNavigationController, type MainNavigationDeps } from './MainNavigationController.ts';
 
 function selectedTab(): string {
   return topPage().querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
@@ -21,7 +21,7 @@ function pageId(): string | undefined {
 }
 
 /** The watchdog waits 8 s in the app; here a short one stands in for it, on a clock the test moves. */
-function quickWatchdog(options: MainNavigationOptions = {}): ManualClock {
+function quickWatchdog(options: MainNavigationDeps = {}): ManualClock {
   const clock = new ManualClock();
   Registry.put(MainNavigationController, new MainNavigationController({ watchdogMs: 300, clock, ...options }), { permanent: true });
   return clock;

@@ -6,6 +6,7 @@
 import { ClockSlot, type Clock, type TimerHandle } from '../../core/clock.ts';
 import { Store } from '../../core/store.ts';
 import { isRefusingReply } from '../../services/replyOutcome.ts';
+import type { RawReply } from '../../services/api/replyMap.ts';
 import { readStatusField, type StatusReading } from './paymentStatus.ts';
 
 export type VerificationOutcome = 'waiting' | 'confirmed' | 'failed';
@@ -50,7 +51,7 @@ export interface PaymentVerificationOptions {
   endRule?: CountdownEndRule;
   poll: PollRhythm;
   /** The status request; its reply goes to `readStatus`. */
-  fetchStatus: () => Promise<unknown>;
+  fetchStatus: () => Promise<RawReply>;
   /** Reads the status out of a reply; by default `statusField` and `reasonField` of the record. */
   readStatus?: (reply: unknown) => StatusReading | undefined;
   statusField?: string;

@@ -5,7 +5,7 @@ import { PhotoViewController, SETTLE_MS } from './PhotoViewController.ts';
 describe('PhotoViewController', () => {
   it('takes the page under the pager only once a swipe has settled, and stops with the screen', () => {
     const clock = new ManualClock();
-    const view = new PhotoViewController(3, 0, clock);
+    const view = new PhotoViewController({ count: 3, initialIndex: 0 }, { clock });
     view.start();
     view.scrolled(200, 393);
     clock.advance(SETTLE_MS - 1);
@@ -27,6 +27,6 @@ describe('PhotoViewController', () => {
     [5, -1, 0],
     [0, 3, 0],
   ])('%i photos opened at %i start on page %i', (count, initial, page) => {
-    expect(new PhotoViewController(count, initial).state.currentIndex).toBe(page);
+    expect(new PhotoViewController({ count, initialIndex: initial }).state.currentIndex).toBe(page);
   });
 });

@@ -12,15 +12,19 @@ export interface PhotoViewState {
   zoomed: boolean;
 }
 
+export interface PhotoViewDeps {
+  clock?: Clock;
+}
+
 export class PhotoViewController extends ScreenController<PhotoViewState> {
   private cancelSettle: (() => void) | undefined;
 
-  constructor(
-    readonly count: number,
-    initialIndex: number,
-    clock?: Clock,
-  ) {
-    super({ currentIndex: startPage(initialIndex, count), zoomed: false }, clock);
+  readonly count: number;
+
+  /** `args`: how many photos the viewer pages through and the one it opens on. */
+  constructor(args: { count: number; initialIndex: number }, deps: PhotoViewDeps = {}) {
+    super({ currentIndex: startPage(args.initialIndex, args.count), zoomed: false }, deps.clock);
+    this.count = args.count;
   }
 
   /** The pager scrolled to `scrollLeft`; once it rests there, the page under it is the current one. */

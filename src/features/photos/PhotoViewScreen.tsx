@@ -17,7 +17,7 @@ export interface PhotoViewScreenProps {
 
 export function PhotoViewScreen({ imageUrls, initialIndex, onClose }: PhotoViewScreenProps) {
   const count = imageUrls.length;
-  const controller = useScreenController(() => new PhotoViewController(count, initialIndex));
+  const controller = useScreenController(() => new PhotoViewController({ count, initialIndex }));
   const currentIndex = useStore(controller.store, (s) => s.currentIndex);
   const zoomed = useStore(controller.store, (s) => s.zoomed);
   const pagerRef = useRef<HTMLDivElement>(null);

@@ -23,8 +23,8 @@ import './profile.css';
 
 const whole = (s: ProfileState) => s;
 
-function Section({ name, ctx }: { name: SectionName; ctx: CardContext }) {
-  const { state, controller } = ctx;
+function Section({ name, ctx, controller }: { name: SectionName; ctx: CardContext; controller: ProfileController }) {
+  const { state } = ctx;
   const header = SECTION_HEADERS[name];
   return (
     <div className="profile-section">
@@ -93,7 +93,7 @@ export function ProfileScreen() {
               </button>
             ))}
           </nav>
-          <Section name={selected} ctx={ctx} />
+          <Section name={selected} ctx={ctx} controller={controller} />
         </main>
       )}
     </div>

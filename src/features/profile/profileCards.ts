@@ -6,10 +6,8 @@ import {
   peopleOutline, cashOutline,
 } from 'ionicons/icons';
 import { config } from '../../config.ts';
-import { navigatorKey } from '../../core/navigator.ts';
-import type { JsonRecord } from '../../services/readers.ts';
+import { navigatorKey, type RouteArgsParam, type RouteName } from '../../core/navigator.ts';
 import { mainTabs } from '../../services/mainTabs.ts';
-import type { ProfileController } from './profileController.ts';
 import type { ProfileState } from './profileState.ts';
 import { shownMoney } from '../../services/format/money.ts';
 import { cardsFor, kycCard, recordText, roleKycStatus, supportChatUrl, type CardId, type SectionName, type Tone } from './profileRules.ts';
@@ -26,9 +24,18 @@ export interface CardView {
   onTap: () => void;
 }
 
+/** The profile's actions a card's tap starts. */
+export interface ProfileCardsPort {
+  showEditProfileModal(): void;
+  showChangePhoneDialog(): void;
+  toggleBiometricPreference(): void;
+  toggleWhatsAppNotificationsPreference(): void;
+  toggleOverlayPermission(): void;
+}
+
 export interface CardContext {
   state: ProfileState;
-  controller: ProfileController;
+  controller: ProfileCardsPort;
   biometricOn: boolean;
   openVehicleVetting: () => void;
   openAbout: () => void;
@@ -37,7 +44,10 @@ export interface CardContext {
 }
 
 // Card targets come from this table only; their arguments are the ones each route reads.
-const go = (route: string, args?: JsonRecord) => () => void (navigatorKey.toNamed as (name: string, args?: JsonRecord) => Promise<unknown>)(route, args ?? {});
+const go =
+  <K extends RouteName>(route: K, ...args: RouteArgsParam<K>) =>
+  () =>
+    void navigatorKey.toNamed(route, ...args);
 
 function card(ctx: CardContext, id: CardId): CardView {
   const { state, controller } = ctx;

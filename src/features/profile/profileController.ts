@@ -33,9 +33,17 @@ function mailDomain(): string {
   }
 }
 
+export interface ProfileDeps {
+  /** The phone numbers' form in the edit sheet. */
+  formatPhone?: PhoneFormatter;
+}
+
 export class ProfileController extends ScreenController<ProfileState> implements AccountPort {
-  constructor(private readonly formatPhone: PhoneFormatter = formatToE164) {
+  private readonly formatPhone: PhoneFormatter;
+
+  constructor(deps: ProfileDeps = {}) {
     super(initialProfileState());
+    this.formatPhone = deps.formatPhone ?? formatToE164;
   }
 
   protected override onStart(): void {

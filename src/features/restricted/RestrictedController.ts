@@ -20,9 +20,17 @@ function notify(title: string, message: string, background: string): void {
   Overlays.snackbar({ title, message, background, durationMs: 4000 });
 }
 
+export interface RestrictedDeps {
+  /** Asks the backend whether the account may come back. */
+  check?: () => Promise<StatusCheckOutcome>;
+}
+
 export class RestrictedController extends ScreenController<RestrictedState> {
-  constructor(private readonly check: () => Promise<StatusCheckOutcome> = checkAccountStatus) {
+  private readonly check: () => Promise<StatusCheckOutcome>;
+
+  constructor(deps: RestrictedDeps = {}) {
     super({ isChecking: false });
+    this.check = deps.check ?? (() => checkAccountStatus());
   }
 
   /** "Refresh / Check Status". */

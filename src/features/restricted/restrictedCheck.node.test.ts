@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageService } from '../../services/StorageService.ts';
 import { UnAuthorizedException } from '../../services/AppException.ts';
 import { initMemoryStorage } from '../../test/memoryStores.ts';
+import { asRecord } from '../../services/readers.ts';
+import { readUser } from '../../services/records/userRecord.ts';
 import { checkAccountStatus, type StatusCheckDeps } from './restrictedCheck.ts';
 
 interface Backend {
@@ -14,11 +16,12 @@ function deps(backend: Backend, phoneUser?: string): Partial<StatusCheckDeps> {
   return {
     async fetchUser() {
       if (backend.user instanceof Error) throw backend.user;
-      return backend.user;
+      // The user resource reads the reply as the app's real one does.
+      return readUser(backend.user);
     },
     async signInWithIdToken(idToken) {
       backend.posts.push({ path: 'auth/firebase', data: { token: idToken } });
-      return backend.firebase;
+      return asRecord(backend.firebase);
     },
     phoneAuth: {
       currentUserId: async () => phoneUser,

@@ -1,5 +1,5 @@
 // "Refresh / Check Status": asks the backend whether a restricted account may come back.
-import { currentUser } from '../../services/currentUser.ts';
+import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 import { AuthApi } from '../../services/api/auth.ts';
 import { session } from '../../services/session.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -19,9 +19,9 @@ export type StatusCheckOutcome =
   | { kind: 'unknown' };
 
 export interface StatusCheckDeps {
-  fetchUser(): Promise<unknown>;
+  fetchUser: CurrentUser['refreshUser'];
   /** Trades the phone sign-in's id token for the backend's {"token", "user"}. */
-  signInWithIdToken(idToken: string): Promise<unknown>;
+  signInWithIdToken(idToken: string): ReturnType<(typeof AuthApi)['signInWithIdToken']>;
   phoneAuth: Pick<PhoneAuthService, 'currentUserId' | 'getIdToken'>;
 }
 

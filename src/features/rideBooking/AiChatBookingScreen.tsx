@@ -4,14 +4,13 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import { AiChatController, type AiChatState } from './aiChatController.ts';
-import { aiChatDeps } from './aiChatServices.ts';
 import { ChatBubble } from './components/ChatBubble.tsx';
 import './aiChat.css';
 
 const select = (s: AiChatState) => ({ messages: s.messages, processing: s.isProcessing, draft: s.draft });
 
 export function AiChatBookingScreen() {
-  const controller = useScreenController(() => new AiChatController(aiChatDeps()));
+  const controller = useScreenController(() => new AiChatController());
   const view = useStore(controller.store, select, shallowEqual);
   const listRef = useRef<HTMLDivElement>(null);
   const count = view.messages.length;

@@ -8,7 +8,6 @@ import { mount, waitFor, type Mounted } from '../../test/render.tsx';
 import { doubleTap, writesAfterTaps } from '../../test/doubleTap.ts';
 import { BidsOverlay } from './components/BidsOverlay.tsx';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapDeps } from './riderMapServices.ts';
 import { OFFER_WITHOUT_ID } from './rideBid.ts';
 import './riderMap.css';
 
@@ -32,7 +31,7 @@ async function showOverlay(clock: ManualClock, bid: Record<string, unknown>, ...
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ ride: { id: 812, status: 'pending', bids }, userId: 5 }),
   });
-  const made = new RiderMapController({ ...riderMapDeps({}), clock });
+  const made = new RiderMapController({}, { clock });
   (made as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 44, _bids: bids });
   mounted = await mount(<BidsOverlay controller={made} />);
   controller = made;

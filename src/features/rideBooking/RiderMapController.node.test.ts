@@ -1,5 +1,6 @@
 import { writeReply } from '../../services/api/replyMap.ts';
 import { FetchDataException } from '../../services/AppException.ts';
+import { FeatureFlags } from '../../services/FeatureFlags.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { latLng } from '../../platform/maps/types.ts';
 import { RiderMapController } from './RiderMapController.ts';
@@ -7,7 +8,7 @@ import { riderMapHarness, type Harness } from '../../test/riderMapTestKit.ts';
 import { nextTurn } from '../../test/turns.ts';
 
 function open(h: Harness): RiderMapController {
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   return controller;
 }
@@ -51,11 +52,11 @@ describe('default service', () => {
 describe('flags', () => {
   it('GETs "features" at open and on every "settings_updated"', async () => {
     const h = riderMapHarness();
-    h.api.fetchFeatures.mockResolvedValueOnce({ payment_omari: false, free_rides_active: '1' });
+    h.api.fetchFeatures.mockResolvedValueOnce(new FeatureFlags({ payment_omari: false, free_rides_active: '1' }));
     const controller = open(h);
     await nextTurn();
     expect(controller.state._features).toEqual({ payment_omari: false, free_rides_active: true });
-    h.api.fetchFeatures.mockResolvedValueOnce({ payment_omari: 'true' });
+    h.api.fetchFeatures.mockResolvedValueOnce(new FeatureFlags({ payment_omari: 'true' }));
     h.socket.emit('settings_updated', {});
     await nextTurn();
     expect(h.api.fetchFeatures).toHaveBeenCalledTimes(2);
@@ -64,11 +65,12 @@ describe('flags', () => {
   });
 
   it.each([
-    ['a list', () => Promise.resolve([{ payment_omari: false }])],
+    // A reply that is no map reaches the screen as no settings at all.
+    ['no settings', () => Promise.resolve(undefined)],
     ['a 500', () => Promise.reject(new Error('Server error'))],
   ])('keeps the flags when "features" answers %s', async (_name, answer) => {
     const h = riderMapHarness();
-    h.api.fetchFeatures.mockResolvedValueOnce({ payment_bank: true });
+    h.api.fetchFeatures.mockResolvedValueOnce(new FeatureFlags({ payment_bank: true }));
     const controller = open(h);
     await nextTurn();
     h.api.fetchFeatures.mockImplementationOnce(answer);
@@ -99,7 +101,7 @@ describe('lifecycle', () => {
 
   it('five opens and closes leave no handler on the socket and no timer', async () => {
     const h = riderMapHarness({ geo: { fix: undefined } });
-    h.api.fetchFeatures.mockResolvedValue({ launch_mode: '1' });
+    h.api.fetchFeatures.mockResolvedValue(new FeatureFlags({ launch_mode: '1' }));
     for (let i = 0; i < 5; i += 1) {
       const controller = open(h);
       expect(h.socket.count()).toBe(7);
@@ -180,7 +182,7 @@ describe('current location', () => {
 describe('launch countdown', () => {
   it('shows the card from 14 days for launch_mode "1" without a date', async () => {
     const h = riderMapHarness();
-    h.api.fetchFeatures.mockResolvedValue({ launch_mode: '1', launch_title: 'Launch', maintenance_title: 'Upkeep' });
+    h.api.fetchFeatures.mockResolvedValue(new FeatureFlags({ launch_mode: '1', launch_title: 'Launch', maintenance_title: 'Upkeep' }));
     const controller = open(h);
     await nextTurn();
     expect(controller.state._timeLeft).toBe(14 * 86_400_000);
@@ -190,7 +192,7 @@ describe('launch countdown', () => {
 
   it('counts down to a date 3 s ahead, then stops the tick', async () => {
     const h = riderMapHarness({ geo: { fix: { latitude: -17.83, longitude: 31.05 } } });
-    h.api.fetchFeatures.mockResolvedValue({ launch_mode: true, launch_date: new Date(h.clock.now() + 3000).toISOString() });
+    h.api.fetchFeatures.mockResolvedValue(new FeatureFlags({ launch_mode: true, launch_date: new Date(h.clock.now() + 3000).toISOString() }));
     const controller = open(h);
     await nextTurn();
     expect(controller.state._timeLeft).toBe(3000);
@@ -209,7 +211,7 @@ describe('launch countdown', () => {
     const controller = open(h);
     await nextTurn();
     h.clock.advance(1000);
-    h.api.fetchFeatures.mockResolvedValue({ maintenance_mode: 1, maintenance_end_time: new Date(h.clock.now() + 10_000).toISOString() });
+    h.api.fetchFeatures.mockResolvedValue(new FeatureFlags({ maintenance_mode: 1, maintenance_end_time: new Date(h.clock.now() + 10_000).toISOString() }));
     h.socket.emit('settings_updated', {});
     await nextTurn();
     expect(controller.state._timeLeft).toBe(10_000);

@@ -11,6 +11,8 @@ import * as places from './places.ts';
 import { calculateInstantFare, fitRouteToBounds, getDirections, type DirectionsOptions, type RoutePort } from './routeAndFare.ts';
 import { resetMapToDefault, showRatingDialog, type RatingPort } from './ratingAndReset.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
+import { defaultRiderMapDeps } from './riderMapServices.ts';
+import type { RiderMapArgs } from '../../services/routes.ts';
 import { LaunchCountdown, type LaunchPort } from './riderMapLaunch.ts';
 import { initialRiderMapState, STANDARD_RIDE, type PlaceTarget, type RiderMapState } from './riderMapState.ts';
 import * as sheet from './bookingSheetActions.ts';
@@ -42,6 +44,7 @@ type StepPorts = LocationPort &
 
 export class RiderMapController extends ScreenController<RiderMapState> {
   readonly deps: RiderMapDeps;
+  readonly args: RiderMapArgs;
   readonly routeArgs: BookingOpening;
   private map: MapController | undefined;
   private readonly bookingTurns = new BookingTurns();
@@ -52,11 +55,14 @@ export class RiderMapController extends ScreenController<RiderMapState> {
   private readonly socketHandlers: [string, SocketHandler][];
   private readonly registrations: [string, SocketHandler][] = [];
 
-  constructor(deps: RiderMapDeps) {
-    const role = deps.storage.readData(StorageKeys.userRole);
-    super(initialRiderMapState(deps.clock.now(), role === undefined || role === '' ? 'rider' : role), deps.clock);
-    this.deps = deps;
-    this.routeArgs = bookingOpeningOf(deps.args);
+  /** `args`: the route's arguments as its reader gave them; `deps`: fakes in place of real services. */
+  constructor(args: RiderMapArgs = {}, deps: Partial<RiderMapDeps> = {}) {
+    const all: RiderMapDeps = { ...defaultRiderMapDeps(), ...deps };
+    const role = all.storage.readData(StorageKeys.userRole);
+    super(initialRiderMapState(all.clock.now(), role === undefined || role === '' ? 'rider' : role), all.clock);
+    this.deps = all;
+    this.args = args;
+    this.routeArgs = bookingOpeningOf(args);
     this.ports = this.makePorts();
     this.launch = new LaunchCountdown(this.ports);
     this.countdown = new DispatchCountdown(this.ports);
@@ -73,6 +79,7 @@ export class RiderMapController extends ScreenController<RiderMapState> {
         return self.alive;
       },
       deps: this.deps,
+      args: this.args,
       hasPickupPosition: this.routeArgs.hasPickupPosition,
       bookingTurns: this.bookingTurns,
       guard: (work) => this.guard(work),

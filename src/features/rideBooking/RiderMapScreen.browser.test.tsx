@@ -5,7 +5,7 @@ import { backend } from '../../test/backendControl.ts';
 import { advanceUntil, manualClockInTest } from '../../test/manualClock.ts';
 import { renderRoute, waitFor } from '../../test/render.tsx';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapClock, riderMapDeps } from './riderMapServices.ts';
+import { riderMapClock } from './riderMapServices.ts';
 import { POSITION_WAIT_MS } from './locationStep.ts';
 
 const SIGNED_IN = { api_token: 'tok-rider', user_role: 'rider', user_id: '5' };
@@ -94,7 +94,7 @@ describe('rating and reset', () => {
   it('one sheet for three calls; a star first; four stars post {"rating":4}; the reset keeps places', async () => {
     geolocationControl.script();
     await openMap();
-    const controller = new RiderMapController(riderMapDeps({}));
+    const controller = new RiderMapController();
     controller.start();
     try {
       controller._showRatingDialog('42');
@@ -123,7 +123,7 @@ describe('rating and reset', () => {
     geolocationControl.script();
     await openMap();
     await backend.script({ method: 'POST', path: 'rides/44/rate', times: 1, ...answer });
-    const controller = new RiderMapController(riderMapDeps({}));
+    const controller = new RiderMapController();
     controller.start();
     try {
       controller._showRatingDialog('44');
@@ -142,7 +142,7 @@ describe('rating and reset', () => {
   it('"Skip Rating" sends nothing', async () => {
     geolocationControl.script();
     await openMap();
-    const controller = new RiderMapController(riderMapDeps({}));
+    const controller = new RiderMapController();
     controller.start();
     try {
       controller._showRatingDialog('43');

@@ -4,6 +4,7 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
 import { useObservable } from '../../core/observable.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
+import { readRouteArgs } from '../../services/routes.ts';
 import { MapView, useClearInsets, type CameraPosition, type MapController } from '../../platform/maps/index.ts';
 import { MapStyles } from '../../theme/MapStyles.ts';
 import { currentBrightness } from '../../theme/brightness.ts';
@@ -13,7 +14,6 @@ import { MapPickLayer } from './components/MapPickLayer.tsx';
 import { MapVeil } from './components/MapVeil.tsx';
 import { SearchPanel } from './components/SearchPanel.tsx';
 import { RiderMapController } from './RiderMapController.ts';
-import { riderMapDeps } from './riderMapServices.ts';
 import { mapInsetInputs, mapInsets } from './riderMapLayout.ts';
 import type { RiderMapState } from './riderMapState.ts';
 import { ScreenBackButton } from '../../ui/ScreenAppBar.tsx';
@@ -29,8 +29,8 @@ const selectMap = (s: RiderMapState) => ({
 });
 
 export function RiderMapScreen() {
-  const args = useRouteArgs();
-  const controller = useScreenController(() => new RiderMapController(riderMapDeps(args)));
+  const args = readRouteArgs('/rider-map', useRouteArgs());
+  const controller = useScreenController(() => new RiderMapController(args));
   const pageRef = useRef<HTMLDivElement>(null);
   return (
     <div className="q-rm-page" data-testid="rider-map-screen" ref={pageRef}>

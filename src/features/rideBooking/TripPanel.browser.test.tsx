@@ -7,7 +7,6 @@ import { DEFAULT_DRIVER_CARD } from '../../services/records/driverCard.ts';
 import { TripPanel } from './components/TripPanel.tsx';
 import { RiderMapController } from './RiderMapController.ts';
 import type { RiderMapState } from './riderMapState.ts';
-import { riderMapDeps } from './riderMapServices.ts';
 import './riderMap.css';
 
 let mounted: Mounted | undefined;
@@ -24,7 +23,7 @@ afterEach(() => {
 });
 
 async function showPanel(state: Partial<RiderMapState>): Promise<RiderMapController> {
-  const made = new RiderMapController(riderMapDeps({}));
+  const made = new RiderMapController();
   (made as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isRideAccepted: true, ...state });
   // Above the shell's page, so the panel takes the taps; the shell's dialogs still render.
   mounted = await mount(<TripPanel controller={made} />, {

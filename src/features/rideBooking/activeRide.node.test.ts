@@ -86,7 +86,7 @@ describe('trip restore', () => {
 });
 
 async function open(h: Harness): Promise<RiderMapController> {
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await nextTurn();
   return controller;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../core/clock.ts';
 import { ApiNotRespondingException, BadRequestException, FetchDataException } from '../../services/AppException.ts';
-import { AiChatController, type AiChatDeps } from './aiChatController.ts';
+import type { JsonRecord } from '../../services/readers.ts';
+import { AiChatController } from './aiChatController.ts';
+import type { AiChatDeps } from './aiChatDeps.ts';
 import { actionClass, BROADCASTING, conversationText, errorText, GREETING, NETWORK_TROUBLE, readReply, retryText } from './aiChatRules.ts';
 import type { Geolocation, LocationPermission } from '../../platform/geolocation/types.ts';
 import { nextTurn } from '../../test/turns.ts';
@@ -62,7 +64,7 @@ function harness(geo = fakeGeolocation({ fix: { latitude: -17.8292, longitude: 3
     clock,
     geolocation: geo,
     reverseGeocode: vi.fn(() => Promise.resolve<string | undefined>('First Street, Harare CBD, Harare, Zimbabwe')),
-    send: vi.fn((_body: unknown) => Promise.resolve<unknown>({ reply: 'Sure', suggested_actions: ['Avondale to CBD'] })),
+    send: vi.fn((_body: unknown) => Promise.resolve<JsonRecord>({ reply: 'Sure', suggested_actions: ['Avondale to CBD'] })),
     openBookingTab: vi.fn(() => true),
     openRoute: vi.fn(),
     closeScreen: vi.fn(),
@@ -140,7 +142,7 @@ describe('chat controller', () => {
 
   it('"Clear Chat" while waiting gives the greeting, then the late reply; a second message may go first', async () => {
     const { deps, controller } = harness();
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: JsonRecord) => void = () => undefined;
     deps.send.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     controller.start();
     const first = controller._sendMessage('One');

@@ -1,9 +1,7 @@
 // The AI dispatcher chat: the conversation, the processing flag and the rider's location text.
-import type { Clock } from '../../core/clock.ts';
-import type { RouteName } from '../../core/navigator.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
-import type { Geolocation } from '../../platform/geolocation/types.ts';
-import { latLng, type LatLng } from '../../platform/maps/types.ts';
+import { latLng } from '../../platform/maps/types.ts';
+import { defaultAiChatDeps, type AiChatDeps } from './aiChatDeps.ts';
 import {
   actionClass,
   conversationText,
@@ -26,25 +24,16 @@ export interface AiChatState {
   draft: string;
 }
 
-export interface AiChatDeps {
-  clock?: Clock;
-  geolocation: Geolocation;
-  reverseGeocode(position: LatLng): Promise<string | undefined>;
-  send(body: { message: string; history: { role: string; content: string }[]; current_location: string }): Promise<unknown>;
-  /** Opens the booking map tab; false without the main navigation. */
-  openBookingTab(): boolean;
-  openRoute(name: RouteName, args?: Record<string, unknown>): void;
-  closeScreen(): void;
-  copy(text: string): Promise<void>;
-  notice(message: string, durationMs: number): void;
-  log(message: string): void;
-}
 
 export class AiChatController extends ScreenController<AiChatState> {
   private pending = 0;
 
-  constructor(private readonly deps: AiChatDeps) {
-    super({ messages: [greetingEntry()], isProcessing: false, location: DETECTING_LOCATION, draft: '' }, deps.clock);
+  private readonly deps: Required<AiChatDeps>;
+
+  constructor(deps: AiChatDeps = {}) {
+    const all = { ...defaultAiChatDeps, ...deps };
+    super({ messages: [greetingEntry()], isProcessing: false, location: DETECTING_LOCATION, draft: '' }, all.clock);
+    this.deps = all;
   }
 
   protected override onStart(): void {

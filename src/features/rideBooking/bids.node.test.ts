@@ -12,7 +12,7 @@ const ACCEPTED = { id: 812, status: 'accepted', security_pin: '4821', driver: { 
 async function withBid(h: Harness, patch: Record<string, unknown> = {}): Promise<RiderMapController> {
   // The restore is left out here: its own tests cover it.
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await nextTurn();
   (controller as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _bids: [BID], ...patch });

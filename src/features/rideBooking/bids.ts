@@ -36,7 +36,7 @@ function refusalText(reply: unknown, fallback = 'Offer not confirmed'): string {
   return asText(asRecord(reply).message) || fallback;
 }
 
-function acceptCall(port: BidsPort, rideId: string | undefined, bidId: unknown): Promise<unknown> {
+function acceptCall(port: BidsPort, rideId: string | undefined, bidId: unknown): ReturnType<BidsPort['deps']['api']['rideAction']> {
   return rideId === undefined
     ? port.deps.api.acceptBid({ bid_id: bidId })
     : port.deps.api.rideAction(rideId, { action: 'accept_bid', bid_id: bidId, _method: 'PUT' });

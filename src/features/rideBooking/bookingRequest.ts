@@ -3,8 +3,38 @@ import type { JsonRecord } from '../../services/readers.ts';
 import { isHireLike, isRental } from './bookingKind.ts';
 import { DETECTING_PICKUP, NO_DESTINATION, type BookingState, type PlacesState } from './riderMapState.ts';
 
-/** A request is made of the places and the booking's choices, nothing of a trip. */
-export type RequestInputs = PlacesState & BookingState;
+/** The places and the booking's choices a request is made of, nothing of a trip or the search. */
+type RequestField =
+  | '_pickupLocation'
+  | '_pickupAddress'
+  | '_dropoffLocation'
+  | '_dropoffAddress'
+  | '_stops'
+  | '_distanceKm'
+  | '_fareText'
+  | '_fareField'
+  | '_service'
+  | '_paymentMethod'
+  | '_isCombinedBoarding'
+  | '_specializedDetails'
+  | '_contactName'
+  | '_contactPhone'
+  | '_isSubscription'
+  | '_morningTime'
+  | '_afternoonTime'
+  | '_isScheduled'
+  | '_scheduledDate'
+  | '_scheduledTime'
+  | '_listingId'
+  | '_listingPrice'
+  | '_itemSubtotal'
+  | '_rentalOption'
+  | '_durationDays';
+
+export type RequestInputs = Pick<PlacesState & BookingState, RequestField>;
+
+/** What the hire default of step 1 fills in. */
+export type DestinationDefaults = Pick<RequestInputs, '_dropoffAddress' | '_dropoffLocation' | '_fareText'>;
 
 export const HIRE_BASE = 'As Directed / Daily Hire Base';
 const UNPRICED = new Set(['0.00', 'Calculating...']);
@@ -12,7 +42,7 @@ const UNPRICED = new Set(['0.00', 'Calculating...']);
 const noDestination = (text: string) => text === NO_DESTINATION || text.trim() === '';
 
 /** Step 1's hire default, or the stop when a plain ride has no destination. */
-export function destinationStep(s: RequestInputs): { patch?: Partial<RequestInputs>; stop?: string } {
+export function destinationStep(s: RequestInputs): { patch?: Partial<DestinationDefaults>; stop?: string } {
   if (isHireLike(s) && noDestination(s._dropoffAddress)) {
     return {
       patch: {

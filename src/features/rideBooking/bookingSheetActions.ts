@@ -2,12 +2,15 @@
 import { asList, asRecord, isRecord } from '../../services/readers.ts';
 import { itemPriceShown } from './bookingKind.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { RiderMapArgs } from '../../services/routes.ts';
 import { STANDARD_RIDE, type BookingState, type StatePort, type StepLife } from './riderMapState.ts';
 import { scheduleTexts, startingSelection } from './schedule.ts';
 
 /** The sheet's controls change only booking fields; a change the fare follows asks for a route. */
 export interface BookingSheetPort extends StatePort<keyof BookingState, keyof BookingState>, StepLife {
-  readonly deps: Pick<RiderMapDeps, 'ui' | 'args' | 'clock' | 'api' | 'navigation'>;
+  readonly deps: Pick<RiderMapDeps, 'ui' | 'clock' | 'api' | 'navigation'>;
+  /** The route's arguments the screen opened with. */
+  readonly args: RiderMapArgs;
   getDirections(): void;
   calculateInstantFare(): void;
 }
@@ -53,7 +56,7 @@ export function setDeliveryMethod(port: BookingSheetPort, method: 'delivery' | '
     return;
   }
   // Self-pickup keeps the multiplied item total of the last estimate when there is one.
-  const shown = itemPriceShown(port.read(), port.deps.args);
+  const shown = itemPriceShown(port.read(), port.args);
   const total = port.read()._itemSubtotal > 0 ? port.read()._itemSubtotal : shown;
   const text = total.toFixed(2);
   port.patch({ _deliveryMethod: 'pickup', _deliveryFee: 0, _grandTotal: total, _fareText: text, _fareField: text });

@@ -7,7 +7,7 @@ const FIX = { latitude: -17.8292, longitude: 31.0522 };
 const TO_AVONDALE = { dropoff_lat: -17.80175, dropoff_lng: 31.04479, dropoff_address: 'Avondale Shopping Centre' };
 
 async function ready(h: Harness, patch: Record<string, unknown> = {}): Promise<RiderMapController> {
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await nextTurn();
   (controller as unknown as { patch(p: unknown): void }).patch({ _distanceKm: 4, _fareText: '7', _fareField: '7', ...patch });

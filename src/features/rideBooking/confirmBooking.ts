@@ -1,17 +1,20 @@
 // `_confirmBooking`: checks, the identity gate, the EcoCash payer, the request and the hand-over
 // to the searching state. Every stop once the request has started closes the loading indicator and
 // returns the sheet to editing.
-import { asRecord, asText, isRecord } from '../../services/readers.ts';
+import { asRecord, asText } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { rideIdOf } from '../../services/records/rideRecord.ts';
+import type { UserRecord } from '../../services/records/userRecord.ts';
 import { PhoneHelper } from '../../ui/PhoneHelper.ts';
 import { _formatNationalPhone, isItemOrder } from './bookingKind.ts';
-import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type RequestInputs } from './bookingRequest.ts';
+import { destinationStep, isNegativeOffer, needsIdentityGate, offeredFare, priceReady, rideBody, type DestinationDefaults, type RequestInputs } from './bookingRequest.ts';
 import { addDummyDriverMarkers } from './dummyDrivers.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { RiderMapArgs } from '../../services/routes.ts';
 import { STANDARD_RIDE, type StatePort, type StepLife } from './riderMapState.ts';
 
-type RequestWrites = keyof RequestInputs | '_isBroadcasting' | '_isPanelMinimized' | '_rideId' | '_viewerCount' | '_remainingSeconds' | '_markers';
+// The request writes only the hire default, the standard service, the search's start and its markers.
+type RequestWrites = keyof DestinationDefaults | '_service' | '_isBroadcasting' | '_isPanelMinimized' | '_rideId' | '_viewerCount' | '_remainingSeconds' | '_markers';
 
 /**
  * The booking requests on their way: every start and end moves the sequence on, so an active-ride
@@ -34,7 +37,9 @@ export class BookingTurns {
 
 /** The request reads the places and the booking; it starts the search it hands over to. */
 export interface BookingRequestPort extends StatePort<keyof RequestInputs | '_markers', RequestWrites>, StepLife {
-  readonly deps: Pick<RiderMapDeps, 'ui' | 'api' | 'navigation' | 'log' | 'haptic' | 'args'>;
+  readonly deps: Pick<RiderMapDeps, 'ui' | 'api' | 'navigation' | 'log' | 'haptic'>;
+  /** The route's arguments the screen opened with. */
+  readonly args: RiderMapArgs;
   readonly bookingTurns: Pick<BookingTurns, 'started' | 'ended'>;
   own(cleanup: () => void): () => void;
   openSchedulePicker(): void;
@@ -52,7 +57,7 @@ function dispatchedCount(value: unknown): number {
 async function profilePhone(port: BookingRequestPort): Promise<string> {
   try {
     const user = await port.guard(port.deps.api.fetchUser());
-    return isRecord(user) ? asText(user.phone_number) : '';
+    return asText(user.phone_number);
   } catch {
     return '';
   }
@@ -82,7 +87,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
     if (!port.read()._service) port.patch({ _service: { ...STANDARD_RIDE } });
 
     if (needsIdentityGate(port.read())) {
-      let user: unknown;
+      let user: UserRecord;
       try {
         user = await port.guard(api.fetchUser());
       } catch {
@@ -90,7 +95,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
         toEditing();
         return orange(IDENTITY_CHECK_FAILED);
       }
-      if (asText(asRecord(user).kyc_status).toLowerCase() !== 'approved') {
+      if (asText(user.kyc_status).toLowerCase() !== 'approved') {
         toEditing();
         return ui.showVerificationRequired(() => navigation.openRoute('/kyc-upload'));
       }
@@ -100,7 +105,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
     const phone = method === 'ecocash' || method === 'bank' ? await profilePhone(port) : '';
 
     let payer: string | undefined;
-    if (isItemOrder(port.read(), port.deps.args) && method === 'ecocash' && (port.read()._contactPhone ?? '') === '') {
+    if (isItemOrder(port.read(), port.args) && method === 'ecocash' && (port.read()._contactPhone ?? '') === '') {
       payer = phone !== '' ? _formatNationalPhone(phone) : await port.guard(ui.askEcocashNumber((text) => PhoneHelper.isValid(text)));
       if (payer === undefined) return toEditing();
     }
@@ -134,7 +139,7 @@ export async function confirmBooking(port: BookingRequestPort, startCountdown: (
     port.patch({ _rideId: rideId, _viewerCount: 0 });
     addDummyDriverMarkers(port);
 
-    if (isItemOrder(state, port.deps.args)) {
+    if (isItemOrder(state, port.args)) {
       const page = asText(reply.redirect_url) || asText(reply.paynow_url);
       if (page !== '') navigation.openRoute('/internal-webview', { url: page, title: 'Paynow Payment' });
       else if (reply.ecocash_initiated === true) {

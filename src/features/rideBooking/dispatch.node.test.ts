@@ -12,7 +12,7 @@ const FIX = { latitude: -17.8292, longitude: 31.0522 };
 async function searching(h: Harness): Promise<RiderMapController> {
   // The restore is left out here: its own tests cover it.
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await nextTurn();
   (controller as unknown as { patch(p: unknown): void }).patch({ _rideId: '812', _isBroadcasting: true, _remainingSeconds: 60 });

@@ -13,7 +13,7 @@ const notify = (h: Harness, payload: Record<string, unknown>, body?: string) =>
 async function searching(h: Harness): Promise<RiderMapController> {
   // The restore is left out here: its own tests cover it.
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await nextTurn();
   patch(controller, { _rideId: '812', _isBroadcasting: true, _remainingSeconds: 50 });

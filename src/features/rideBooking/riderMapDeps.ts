@@ -1,12 +1,18 @@
 // What the rider map's controller needs from the rest of the app, as small ports, so the whole
 // controller runs in node tests with stand-ins.
 import type { Clock } from '../../core/clock.ts';
-import type { RouteArgs, RouteName } from '../../core/navigator.ts';
+import type { RouteArgsParam, RouteName } from '../../core/navigator.ts';
 import type { Geolocation } from '../../platform/geolocation/types.ts';
 import type { LatLng } from '../../platform/maps/types.ts';
 import type { SharedDestination } from '../../services/DeepLinkLocationService.ts';
 import type { AutocompleteAnswer, DirectionsRoute } from '../../services/MapWebServices.ts';
 import type { StorageService } from '../../services/StorageService.ts';
+import type { RidesApi } from '../../services/api/rides.ts';
+import type { ringRide } from '../../services/api/calls.ts';
+import type { fetchServices } from '../../services/api/services.ts';
+import type { CurrentUser } from '../../services/currentUser.ts';
+import type { FeatureFlags } from '../../services/FeatureFlags.ts';
+import type { RiderMapArgs } from '../../services/routes.ts';
 
 export type NoticeTone = 'orange' | 'red' | 'green' | 'navy' | 'purple' | 'dialog';
 
@@ -29,7 +35,7 @@ export interface RatingSheetHandlers {
 export interface RatingSheetHandle {
   close(): void;
   /** Settles however the sheet closes. */
-  closed: Promise<unknown>;
+  closed: Promise<void>;
 }
 
 export interface RiderMapUi {
@@ -45,7 +51,7 @@ export interface RiderMapUi {
   showTimeout(actions: { onRetryBooking(): void; onCancelRequest(): void }): void;
   showCancelFailed(actions: { onTryAgain(): void; onClose(): void }): void;
   /** The counter-offer dialog: back closes it, a tap outside does not. */
-  openCounterOffer(bid: Record<string, unknown>, actions: { onInfo(): void; onDecline(): void; onAccept(): void }): { closed: Promise<unknown> };
+  openCounterOffer(bid: Record<string, unknown>, actions: { onInfo(): void; onDecline(): void; onAccept(): void }): { closed: Promise<void> };
   showInfo(title: string, text: string): void;
   /** Closes a counter-offer dialog that a newer bid replaces. */
   closeCounterOffer(): void;
@@ -66,28 +72,23 @@ export interface RiderMapNavigation {
   /** Leaves this screen (when it was pushed as a route). */
   closeScreen(): void;
   canGoBack(): boolean;
-  openRoute(name: RouteName, args?: RouteArgs): void;
+  openRoute<K extends RouteName>(name: K, ...args: RouteArgsParam<K>): void;
   /** Calls back whenever this screen's own tab becomes the current one; returns the stop. */
   onOwnTabSelected(role: string, callback: () => void): () => void;
-  currentArguments(): RouteArgs;
+  /** The top route's arguments, read as the booking map's. */
+  currentArguments(): RiderMapArgs;
   currentRoute(): string;
   showNavBar(): void;
 }
 
-export interface RiderMapApi {
-  fetchServices(): Promise<unknown>;
-  fetchFeatures(): Promise<unknown>;
-  fetchActiveRide(): Promise<unknown>;
-  rateRide(rideId: string, rating: number): Promise<unknown>;
-  fetchUser(): Promise<unknown>;
-  createRide(body: Record<string, unknown>): Promise<unknown>;
-  fetchRide(rideId: string): Promise<unknown>;
-  cancelRide(rideId: string, reason: string): Promise<unknown>;
-  rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
-  /** The answers to an offer of a ride without an id of its own. */
-  acceptBid(body: Record<string, unknown>): Promise<unknown>;
-  rejectBid(body: Record<string, unknown>): Promise<unknown>;
-  ringDriver(rideId: string, isVideo: boolean): Promise<unknown>;
+type Rides = typeof RidesApi;
+
+export interface RiderMapApi extends Pick<Rides, 'fetchActiveRide' | 'rateRide' | 'createRide' | 'fetchRide' | 'cancelRide' | 'rideAction' | 'acceptBid' | 'rejectBid'> {
+  fetchServices(): ReturnType<typeof fetchServices>;
+  /** GET "features" from the network, never the cache: a changed setting must reach the screen. */
+  fetchFeatures(): Promise<FeatureFlags | undefined>;
+  fetchUser: CurrentUser['refreshUser'];
+  ringDriver: typeof ringRide;
 }
 
 export interface RiderMapSocket {
@@ -115,8 +116,11 @@ export interface RiderMapLinks {
   onPendingDestination(callback: () => void): () => void;
 }
 
+/**
+ * The services the rider map's controller is handed. The controller takes any of them (a test's
+ * fakes) and fills the rest from the real ones (`riderMapServices.ts`); its steps see the whole set.
+ */
 export interface RiderMapDeps {
-  args: RouteArgs;
   clock: Clock;
   api: RiderMapApi;
   socket: RiderMapSocket;

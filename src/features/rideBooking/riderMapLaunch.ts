@@ -1,6 +1,6 @@
 // The flags and the launch countdown: GET "features" at open and at every "settings_updated" (never
 // a cached copy, so a changed setting reaches the screen), and the 1-s tick of the countdown card.
-import { FeatureFlags } from '../../services/FeatureFlags.ts';
+import type { FeatureFlags } from '../../services/FeatureFlags.ts';
 import { launchCountdownOf, LAUNCH_RULES, timeLeft } from '../../services/launchCountdown.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
 import type { StatePort, StepLife } from './riderMapState.ts';
@@ -19,13 +19,12 @@ export class LaunchCountdown {
 
   async _fetchFeatures(): Promise<void> {
     const { port } = this;
-    let reply: unknown;
+    let flags: FeatureFlags | undefined;
     try {
-      reply = await port.guard(port.deps.api.fetchFeatures());
+      flags = await port.guard(port.deps.api.fetchFeatures());
     } catch {
       return;
     }
-    const flags = FeatureFlags.fromReply(reply);
     if (!flags || !port.alive) return;
     const countdown = launchCountdownOf(flags.raw, port.deps.clock.now(), LAUNCH_RULES.riderMap);
     port.patch({

@@ -13,7 +13,7 @@ const prediction = (id: string, main: string, secondary?: string) => ({
 });
 
 async function open(h: Harness): Promise<RiderMapController> {
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await nextTurn();
   return controller;

@@ -2,7 +2,8 @@
 import { currentUser } from '../../services/currentUser.ts';
 import { ClockSlot } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
-import { navigatorKey, type RouteArgs } from '../../core/navigator.ts';
+import { navigatorKey } from '../../core/navigator.ts';
+import { readRouteArgs } from '../../services/routes.ts';
 import { Registry } from '../../core/registry.ts';
 import { config } from '../../config.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
@@ -30,13 +31,13 @@ export const riderMapNavigation: RiderMapNavigation = {
   openHome: () => void mainTabs.open('riderHome'),
   closeScreen: () => void navigatorKey.back(),
   canGoBack: () => navigatorKey.canPop(),
-  openRoute: (name, args) => void navigatorKey.toNamed(name, args ?? {}),
+  openRoute: (name, ...args) => void navigatorKey.toNamed(name, ...args),
   onOwnTabSelected(role, callback) {
     if (!mainTabs.available) return () => undefined;
     // The rider's "Book Ride" tab; for any other role's set, its first tab.
     return mainTabs.onSelected(role === 'rider' ? 'riderMap' : firstTab(role), callback);
   },
-  currentArguments: (): RouteArgs => navigatorKey.arguments,
+  currentArguments: () => readRouteArgs('/rider-map', navigatorKey.arguments),
   currentRoute: () => navigatorKey.currentRoute,
   showNavBar: () => showNavBar(),
 };
@@ -61,14 +62,14 @@ export const riderMapClock = new ClockSlot();
 
 const noSocket: RiderMapSocket = { on: () => undefined, off: () => undefined };
 
-export function riderMapDeps(args: RouteArgs): RiderMapDeps {
+/** The real services, made afresh for each screen (the socket is the one registered at that moment). */
+export function defaultRiderMapDeps(): RiderMapDeps {
   return {
-    args,
     clock: riderMapClock,
     api: {
       fetchServices: () => fetchServices(),
       // The network read, never the cache: a changed setting must reach the screen.
-      fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+      fetchFeatures: () => currentUser.refreshFeatures({ keep: false }),
       fetchActiveRide: () => RidesApi.fetchActiveRide(),
       rateRide: (id, rating) => RidesApi.rateRide(id, rating),
       fetchUser: () => currentUser.refreshUser(),

@@ -5,6 +5,7 @@ import { safeErrorText } from '../../services/MapWebServices.ts';
 import { HouseColors } from '../../ui/overlay/Overlays.tsx';
 import { baseFareText, estimateFare, isNoDestination } from './fareEstimate.ts';
 import type { RiderMapDeps } from './riderMapDeps.ts';
+import type { RiderMapArgs } from '../../services/routes.ts';
 import type { BookingState, RiderMapState, StatePort, StepLife } from './riderMapState.ts';
 import { routeItemPrice } from './bookingOpening.ts';
 
@@ -18,7 +19,9 @@ type RouteReads = keyof BookingState | '_features' | '_dropoffAddress' | '_marke
 
 /** The estimate reads the booking's choices and the flags; it writes the fare, the line and the end pins. */
 export interface RoutePort extends StatePort<RouteReads, EstimateField | '_polylines' | '_markers'>, StepLife {
-  readonly deps: Pick<RiderMapDeps, 'args' | 'maps' | 'log'>;
+  readonly deps: Pick<RiderMapDeps, 'maps' | 'log'>;
+  /** The route's arguments the screen opened with. */
+  readonly args: RiderMapArgs;
   timeout(callback: () => void, ms: number): () => void;
   mapController(): MapController | undefined;
 }
@@ -36,7 +39,7 @@ function fareInputs(port: RoutePort, distanceKm: number) {
     listingPrice: s._listingPrice,
     itemSubtotal: s._itemSubtotal,
     unitPrice: s._unitPrice,
-    routeItemPrice: routeItemPrice(port.deps.args),
+    routeItemPrice: routeItemPrice(port.args),
     durationDays: s._durationDays,
     deliveryMethod: s._deliveryMethod,
     combinedBoarding: s._isCombinedBoarding,

@@ -7,6 +7,7 @@ import { changeRentalDays, type BookingSheetPort } from './bookingSheetActions.t
 import { confirmMapPick, type PlacesPort } from './places.ts';
 import { initialBookingState, initialPlacesState, type PlacesState } from './riderMapState.ts';
 import type { TripActionsPort } from './tripActions.ts';
+import type { BookingRequestPort } from './confirmBooking.ts';
 
 /** A port over a plain state: `read` and `patch`, the steps it hands over to counted. */
 function standIn<S extends object>(initial: S) {
@@ -37,7 +38,7 @@ describe('steps on a stand-in of their own port', () => {
     ['a day less at one day', -1, 1, []],
   ])('rental days, %s', (_name, delta, days, routes) => {
     const fake = standIn(initialBookingState());
-    changeRentalDays({ ...fake.port, deps: {} as BookingSheetPort['deps'] }, delta);
+    changeRentalDays({ ...fake.port, args: {}, deps: {} as BookingSheetPort['deps'] }, delta);
     expect(fake.state._durationDays).toBe(days);
     expect(fake.routes).toEqual(routes);
   });
@@ -65,4 +66,16 @@ export function portsRefuseOtherPhases(places: PlacesPort, sheet: BookingSheetPo
   trip.patch({ _fareText: '9.00' });
   places.patch({ _searchText: '' });
   void sheet.read()._durationDays;
+}
+
+// The booking request reads the request's inputs and writes only the search's start.
+export function requestPortIsNarrow(request: BookingRequestPort): void {
+  // @ts-expect-error the request never rewrites the search text
+  request.patch({ _searchText: '' });
+  // @ts-expect-error nor the rental days the rider chose
+  request.patch({ _durationDays: 3 });
+  // @ts-expect-error it does not read the search's results
+  void request.read()._searchResults;
+  request.patch({ _rideId: '812', _viewerCount: 0, _dropoffAddress: 'As Directed / Daily Hire Base' });
+  void request.read()._durationDays;
 }

@@ -73,7 +73,7 @@ const patch = (c: RiderMapController, p: Partial<RiderMapState>) => (c as unknow
 
 async function onTrip(h: Harness, p: Partial<RiderMapState> = {}): Promise<RiderMapController> {
   h.api.fetchActiveRide.mockImplementation(() => new Promise(() => undefined));
-  const controller = new RiderMapController(h.deps);
+  const controller = new RiderMapController(h.args, h.deps);
   controller.start();
   await nextTurn();
   patch(controller, { _rideId: '812', _isRideAccepted: true, _activeRide: { id: 812, status: 'ongoing', driver: { name: 'T' } }, ...p });

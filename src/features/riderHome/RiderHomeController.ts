@@ -9,6 +9,7 @@ import { keepShared } from '../../services/sharedCache.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { readFlatNotification } from '../../services/socketEvents.ts';
 import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import type { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { catalogueListOf, categoryServicesOf } from '../../services/systemService.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
@@ -36,10 +37,12 @@ export interface RiderHomeDeps {
   user?: CurrentUser;
   /** Warms the picture cache; rejects when a picture cannot load. */
   precache?: (url: string) => Promise<void>;
-  syncPushToken?: () => Promise<unknown>;
+  syncPushToken?: (typeof FirebaseMessagingService)['syncToken'];
   /** Shows the snack bar of an event that carries a driver's offer. */
   onOfferNotice?: (notice: OfferNotice) => void;
 }
+
+type HomeApi = typeof RiderHomeApi;
 
 const OFFER_TYPES = new Set(['new_bid', 'ride_accepted', 'driver_counter']);
 
@@ -220,11 +223,11 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
     this.patch((state) => ({ activeTickets: state.activeTickets.filter((b) => b.id !== id) }));
   }
 
-  cancelRide(rideId: string, reason: string): Promise<unknown> {
+  cancelRide(rideId: string, reason: string): ReturnType<HomeApi['cancelRide']> {
     return this.guard(this.api.cancelRide(rideId, reason));
   }
 
-  ringDriver(rideId: string, isVideo: boolean): Promise<unknown> {
+  ringDriver(rideId: string, isVideo: boolean): ReturnType<HomeApi['ringDriver']> {
     return this.api.ringDriver(rideId, isVideo);
   }
 

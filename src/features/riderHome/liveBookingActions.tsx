@@ -2,7 +2,7 @@
 import { InFlight } from '../../core/inFlight.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
-import { asText, isRecord } from '../../services/readers.ts';
+import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -31,7 +31,8 @@ import {
   type Booking,
   type Gateway,
 } from './liveBooking.ts';
-import type { RiderHomeController } from './RiderHomeController.ts';
+import type { RiderHomeApi } from '../../services/api/riderHome.ts';
+import type { RiderHomeState } from './riderHomeState.ts';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -40,10 +41,22 @@ function snack(title: string, message: string, background: string, durationMs?: 
 }
 
 
+/** What the booking card's actions see of the home: its settings, the bookings' reloads and writes. */
+export interface LiveBookingPort {
+  readonly state: Pick<RiderHomeState, 'features'>;
+  cancelRide(rideId: string, reason: string): ReturnType<(typeof RiderHomeApi)['cancelRide']>;
+  ringDriver(rideId: string, isVideo: boolean): ReturnType<(typeof RiderHomeApi)['ringDriver']>;
+  fetchActiveTickets(): Promise<void>;
+  /** The booking with this id as the reloaded history holds it; undefined when none or failed. */
+  reloadBooking(id: unknown): Promise<JsonRecord | undefined>;
+  removeBooking(id: unknown): void;
+  setDismissError(message: string | undefined): void;
+}
+
 export class LiveBookingActions {
   private readonly writes = new InFlight();
 
-  constructor(private readonly home: RiderHomeController) {}
+  constructor(private readonly home: LiveBookingPort) {}
 
   /** One write per booking at a time: a tap while its dismiss or payment runs sends nothing. */
   private once(booking: Booking, work: () => Promise<void>): Promise<void> {

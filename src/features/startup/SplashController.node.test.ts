@@ -3,7 +3,8 @@ import initSqlJs from 'sql.js';
 import { navigatorKey } from '../../core/navigator.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { isRecord } from '../../services/readers.ts';
+import { FeatureFlags } from '../../services/FeatureFlags.ts';
+import { readUser } from '../../services/records/userRecord.ts';
 import type { PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { createSqlJsDriver } from '../../platform/database/sqljs.ts';
 import type { LocationPermission } from '../../platform/geolocation/index.ts';
@@ -50,11 +51,9 @@ function harness(
     return value;
   };
   const deps: Partial<SplashDeps> = {
-    fetchFeatures: async () => {
-      const reply = await answer('features');
-      return isRecord(reply) ? reply : undefined;
-    },
-    fetchUser: () => answer('user'),
+    // The settings store and the user resource read the replies as the app's real ones do.
+    fetchFeatures: async () => FeatureFlags.fromReply(await answer('features')),
+    fetchUser: async () => readUser(await answer('user')),
     installedBuild: async () => options.installedBuild ?? 118,
     geolocation: {
       checkPermission: async (): Promise<LocationPermission> => {

@@ -7,6 +7,8 @@ import { currentUser } from '../../services/currentUser.ts';
 import { KycService } from '../../services/KycService.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { isUserRecord } from '../../services/UserProfile.ts';
+import type { FeatureFlags } from '../../services/FeatureFlags.ts';
+import type { UserRecord } from '../../services/records/userRecord.ts';
 import type { PushMessage } from '../../services/push/FirebaseMessagingService.ts';
 import { isRecord, asText, type JsonRecord } from '../../services/readers.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -36,8 +38,8 @@ const TIMED_OUT = Symbol('timed out');
 
 /** What a signed-in start has asked for while the splash's minimum runs, read after it. */
 interface EarlyStart {
-  features?: Promise<JsonRecord | undefined>;
-  user?: Promise<unknown>;
+  features?: Promise<FeatureFlags | undefined>;
+  user?: Promise<UserRecord>;
   launchMessage?: PushMessage;
 }
 
@@ -210,9 +212,9 @@ export class SplashController {
 
     let features: JsonRecord = {};
     try {
-      const reply = await (early.features ?? this.deps.fetchFeatures());
-      if (isRecord(reply)) {
-        features = { ...reply };
+      const flags = await (early.features ?? this.deps.fetchFeatures());
+      if (flags) {
+        features = { ...flags.raw };
         if (await this._checkForForcedUpdate(features)) return;
       }
     } catch (error) {
@@ -254,7 +256,7 @@ export class SplashController {
   private async restoreSession(
     role: string,
     features: JsonRecord,
-    early: { user?: Promise<unknown> | undefined; launchMessage?: PushMessage | undefined },
+    early: { user?: Promise<UserRecord> | undefined; launchMessage?: PushMessage | undefined },
   ): Promise<void> {
     const launchMessage = early.launchMessage ?? this.deps.takeLaunchMessage();
     if (launchMessage) {

@@ -1,9 +1,9 @@
 // What the splash reaches outside itself, and the live parts of it; tests replace parts of it.
 import { log } from '../../core/log.ts';
-import { currentUser } from '../../services/currentUser.ts';
+import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
+import type { FeatureFlags } from '../../services/FeatureFlags.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { FirebaseMessagingService, type PushMessage } from '../../services/push/FirebaseMessagingService.ts';
-import type { JsonRecord } from '../../services/readers.ts';
 import { deviceInfo } from '../../platform/deviceInfo/index.ts';
 import { geolocation, type Geolocation } from '../../platform/geolocation/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
@@ -13,10 +13,10 @@ export interface SplashDeps {
   delay(ms: number): Promise<void>;
   /** A monotonic clock in ms, the one a frame's moment is read on (performance.now()). */
   now(): number;
-  /** The backend's settings (GET "features"): the reply's object, undefined when it is none. */
-  fetchFeatures(): Promise<JsonRecord | undefined>;
-  /** The signed-in user's record (GET "user"), as sent. */
-  fetchUser(): Promise<unknown>;
+  /** The backend's settings (GET "features"); undefined when the reply is no map. */
+  fetchFeatures(): Promise<FeatureFlags | undefined>;
+  /** The signed-in user's record (GET "user"), not kept yet: the splash keeps it itself. */
+  fetchUser: CurrentUser['fetchUserUnkept'];
   /** The platform's build number of this app, as the platform gives it. */
   installedBuild(): Promise<unknown>;
   geolocation: Pick<Geolocation, 'checkPermission' | 'requestPermission'>;
@@ -25,7 +25,7 @@ export interface SplashDeps {
   takeLaunchMessage(): PushMessage | undefined;
   handleNotificationTap(message: PushMessage): unknown;
   /** Opens the local database, so the first screen's cached content is at hand when it draws. */
-  openDatabase(): Promise<unknown>;
+  openDatabase(): Promise<void>;
   /**
    * Holds the database's opening where it is costly (the browser's sql.js and its wasm) until the
    * answer is called; the start's cache writes wait meanwhile. Nothing is held on the phone.
@@ -44,7 +44,7 @@ export const defaultSplashDeps: SplashDeps = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => performance.now(),
   // The splash reads the settings without caching them.
-  fetchFeatures: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+  fetchFeatures: () => currentUser.refreshFeatures({ keep: false }),
   fetchUser: () => currentUser.fetchUserUnkept(),
   installedBuild: async () => (await deviceInfo.app()).build,
   geolocation,
@@ -55,7 +55,7 @@ export const defaultSplashDeps: SplashDeps = {
     return message;
   },
   handleNotificationTap: (message) => FirebaseMessagingService.handleNotificationTap(message),
-  openDatabase: () => DatabaseService.database(),
+  openDatabase: async () => void (await DatabaseService.database()),
   holdDatabase: () => DatabaseService.holdCostlyOpening(),
   // A page started in a background tab draws no frames until shown: its database need not wait for that.
   afterFrame: (task) =>

@@ -1,7 +1,8 @@
 // One legal text: loaded once when the page opens; a failure shows its notice even if the page has gone.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
-import { fetchLegalPage } from '../../services/api/pages.ts';
+import { fetchLegalPage, type LegalPageType } from '../../services/api/pages.ts';
+import type { TermsArgs } from '../../services/routes.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { readTermsContent, TERMS_FAILED, TERMS_FAILED_NOTICE, TERMS_LOADING_CONTENT } from './termsContent.ts';
 
@@ -12,12 +13,19 @@ export interface TermsState {
   isLoading: boolean;
 }
 
+export interface TermsDeps {
+  /** GET the page's HTML by its type. */
+  load?: typeof fetchLegalPage;
+}
+
 export class TermsController extends ScreenController<TermsState> {
-  constructor(
-    readonly type: string,
-    private readonly load: (type: string) => Promise<unknown> = fetchLegalPage,
-  ) {
+  readonly type: LegalPageType;
+  private readonly load: typeof fetchLegalPage;
+
+  constructor(args: TermsArgs, deps: TermsDeps = {}) {
     super({ content: TERMS_LOADING_CONTENT, isLoading: true });
+    this.type = args.type ?? 'terms';
+    this.load = deps.load ?? fetchLegalPage;
   }
 
   protected override onStart(): void {

@@ -1,3 +1,4 @@
+import type { LegalPageType } from '../../services/api/pages.ts';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigatorKey } from '../../core/navigator.ts';
@@ -23,7 +24,8 @@ describe('TermsScreen', () => {
   it.each(['../../user', 'privacy/../../user', 'user'])('opened with type %j: asks for the terms, never another endpoint', async (type) => {
     await renderRoute('/terms-of-service', { type: 'privacy' }, { storage: { api_token: 't1', user_role: 'rider', user_id: '5' } });
     await expect.element(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
-    void navigatorKey.toNamed('/terms-of-service', { type });
+    // A value from outside (a link, a push) reaches the route untyped; the cast stands for that.
+    void navigatorKey.toNamed('/terms-of-service', { type: type as LegalPageType });
     await waitFor(async () => (await backend.requests('terms')).length === 1);
     await expect.element(page.getByRole('heading', { name: 'Terms of Service', level: 1 })).toBeVisible();
     const paths = (await backend.requests()).map((r) => r.path);

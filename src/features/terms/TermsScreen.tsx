@@ -6,13 +6,13 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { SafeHtml } from './SafeHtml.tsx';
 import { TermsController } from './TermsController.ts';
-import { readTermsType, termsTitleFor } from './termsContent.ts';
+import { termsTitleFor } from './termsContent.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './terms.css';
 
 export function TermsScreen() {
   const args = useRouteArgs();
-  const controller = useScreenController(() => new TermsController(readTermsType(readRouteArgs('/terms-of-service', args))));
+  const controller = useScreenController(() => new TermsController(readRouteArgs('/terms-of-service', args)));
   const isLoading = useStore(controller.store, (s) => s.isLoading);
   const content = useStore(controller.store, (s) => s.content);
   const type = controller.type;

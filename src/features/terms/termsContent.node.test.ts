@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readTermsContent, readTermsType, termsTitleFor } from './termsContent.ts';
+import { readRouteArgs } from '../../services/routes.ts';
+import { TermsController } from './TermsController.ts';
+import { readTermsContent, termsTitleFor } from './termsContent.ts';
 
 describe('terms type and title', () => {
   it.each([
@@ -15,8 +17,10 @@ describe('terms type and title', () => {
     [{ type: null }, 'terms', 'Terms of Service'],
     ['privacy', 'terms', 'Terms of Service'],
   ])('%j reads %j titled %j', (args, type, title) => {
-    expect(readTermsType(args)).toBe(type);
-    expect(termsTitleFor(readTermsType(args))).toBe(title);
+    // The route's reader takes the type; the page shows the terms without one.
+    const page = new TermsController(readRouteArgs('/terms-of-service', args));
+    expect(page.type).toBe(type);
+    expect(termsTitleFor(page.type)).toBe(title);
   });
 });
 
@@ -34,3 +38,13 @@ describe('readTermsContent', () => {
     expect(readTermsContent(reply)).toBe(shown);
   });
 });
+
+// Checked by the type checker only: the page takes the route's checked arguments.
+export function termsArgsAreChecked(): void {
+  // @ts-expect-error no such legal page
+  void new TermsController({ type: 'privcy' });
+  // @ts-expect-error a misspelt key
+  void new TermsController({ typ: 'privacy' });
+  // @ts-expect-error the page's loader answers the raw reply of one legal page by its type
+  void new TermsController({}, { load: (type: number) => Promise.resolve(type) });
+}

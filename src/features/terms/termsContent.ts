@@ -1,18 +1,11 @@
 // Which legal text a terms page shows, and how the backend's answer becomes its content.
-import { isLegalPageType } from '../../services/api/pages.ts';
-import { asRecord, asText, isRecord, unwrapData } from '../../services/readers.ts';
+import { asRecord, asText, unwrapData } from '../../services/readers.ts';
 
 export const TERMS_LOADING_CONTENT = 'Loading content...';
 export const TERMS_UNAVAILABLE = 'Content currently unavailable.';
 export const TERMS_FAILED = 'Failed to load content. Please try again later.';
 /** The same words for every type of text. */
 export const TERMS_FAILED_NOTICE = 'Could not load Terms of Service.';
-
-/** The route argument "type", also the backend path: one of the legal pages, else "terms". */
-export function readTermsType(args: unknown): string {
-  const type = isRecord(args) ? asText(args.type).trim() : '';
-  return isLegalPageType(type) ? type : 'terms';
-}
 
 export function termsTitleFor(type: string): string {
   return type === 'terms' ? 'Terms of Service' : 'Privacy Policy';

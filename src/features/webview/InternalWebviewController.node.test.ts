@@ -21,7 +21,7 @@ function openOnTop(url: string) {
   void navigatorKey.offAllNamed('/wallet');
   const result = navigatorKey.toNamed<string>('/internal-webview', { url });
   const { platform, seen } = fakePlatform();
-  const controller = new InternalWebviewController(navigatorKey.currentEntry!.id, url, platform, 'https://site.example');
+  const controller = new InternalWebviewController({ routeId: navigatorKey.currentEntry!.id, url }, { platform, siteOrigin: 'https://site.example' });
   controller.start();
   controller.attach({} as HTMLElement);
   return { controller, seen, events: () => seen.events!, result };

@@ -4,7 +4,8 @@ import type { Clock } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
-import type { NavigationDecision, WebViewPlatform } from '../../platform/webview/index.ts';
+import { webView, type NavigationDecision, type WebViewPlatform } from '../../platform/webview/index.ts';
+import { config } from '../../config.ts';
 import { PlainColors } from '../../theme/plainColors.ts';
 import {
   isAppLink,
@@ -14,6 +15,13 @@ import {
   SUCCESS_PAGE_DELAY_MS,
   type WebviewResult,
 } from './webviewRules.ts';
+
+export interface InternalWebviewDeps {
+  platform?: WebViewPlatform;
+  /** The app's own site, whose return pages end a payment too. */
+  siteOrigin?: string;
+  clock?: Clock;
+}
 
 /** The page behind the web page while it loads (navy). */
 export const WEBVIEW_BACKGROUND = PlainColors.navy;
@@ -26,14 +34,18 @@ export class InternalWebviewController extends ScreenController<WebviewState> {
   private attached = false;
   private closed = false;
 
-  constructor(
-    private readonly routeId: number,
-    private readonly url: string,
-    private readonly platform: WebViewPlatform,
-    private readonly siteOrigin: string,
-    clock?: Clock,
-  ) {
-    super({ isLoading: true }, clock);
+  private readonly routeId: number;
+  private readonly url: string;
+  private readonly platform: WebViewPlatform;
+  private readonly siteOrigin: string;
+
+  /** `args`: the page's own route entry and the address it opens. */
+  constructor(args: { routeId: number; url: string }, deps: InternalWebviewDeps = {}) {
+    super({ isLoading: true }, deps.clock);
+    this.routeId = args.routeId;
+    this.url = args.url;
+    this.platform = deps.platform ?? webView;
+    this.siteOrigin = deps.siteOrigin ?? config.siteOrigin;
   }
 
   private get returnHosts(): ReturnHosts {

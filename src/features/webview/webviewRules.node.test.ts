@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isAppLink, isSuccessNavigation, isSuccessPageStart, readWebviewArgs } from './webviewRules.ts';
+import { readWebview } from '../../services/routeArgs.ts';
+import { isAppLink, isSuccessNavigation, isSuccessPageStart, webviewTarget } from './webviewRules.ts';
 
 const HOSTS = { gatewayUrl: 'https://gw.example/checkout?ref=1', siteOrigin: 'https://site.example' };
 
-describe('readWebviewArgs', () => {
+describe('the page the route opens', () => {
   it.each([
     [{ url: 'https://pay.example/c/1', title: 'Paynow Payment' }, 'https://pay.example/c/1', 'Paynow Payment'],
     [{ link: 'https://promo.example/a' }, 'https://promo.example/a', 'Secure Payment'],
@@ -16,7 +17,7 @@ describe('readWebviewArgs', () => {
     [['https://list.example'], '', 'Secure Payment'],
     [{ url: null, link: 'https://l.example' }, 'https://l.example', 'Secure Payment'],
   ])('%j opens %j under %j', (args, url, title) => {
-    expect(readWebviewArgs(args)).toEqual({ url, title });
+    expect(webviewTarget(readWebview(args))).toEqual({ url, title });
   });
 });
 

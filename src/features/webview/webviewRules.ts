@@ -1,6 +1,6 @@
 // What the in-app web view opens and which addresses end it. Payment gateways are foreign pages:
 // the app only knows their success and return addresses by these patterns.
-import { asText, isRecord } from '../../services/readers.ts';
+import type { WebviewArgs } from '../../services/routes.ts';
 
 export const DEFAULT_WEBVIEW_TITLE = 'Secure Payment';
 
@@ -14,14 +14,9 @@ export interface WebviewTarget {
   title: string;
 }
 
-/** The address and title from the route arguments: a map with "url" (else "link") and "title", or a plain text. */
-export function readWebviewArgs(args: unknown): WebviewTarget {
-  if (typeof args === 'string') return { url: args, title: DEFAULT_WEBVIEW_TITLE };
-  if (!isRecord(args)) return { url: '', title: DEFAULT_WEBVIEW_TITLE };
-  const raw = args.url ?? args.link;
-  const url = raw === undefined || raw === null ? '' : asText(raw, String(raw));
-  const title = args.title === undefined || args.title === null ? DEFAULT_WEBVIEW_TITLE : asText(args.title, String(args.title));
-  return { url, title };
+/** The page's address and title from the route's arguments as the route's reader gave them. */
+export function webviewTarget(args: WebviewArgs): WebviewTarget {
+  return { url: args.url, title: args.title ?? DEFAULT_WEBVIEW_TITLE };
 }
 
 const APP_SCHEME = 'quorvanta:';

@@ -5,7 +5,7 @@ import type { RiderMapController } from '../RiderMapController.ts';
 import type { RiderMapState } from '../riderMapState.ts';
 
 export function BookingBreakdown({ controller }: { controller: RiderMapController }) {
-  const args = controller.deps.args;
+  const args = controller.args;
   const view = useStore(
     controller.store,
     (s: RiderMapState) => ({

@@ -4,7 +4,7 @@ import type { RiderMapController } from '../RiderMapController.ts';
 import type { RiderMapState } from '../riderMapState.ts';
 
 export function FareField({ controller }: { controller: RiderMapController }) {
-  const args = controller.deps.args;
+  const args = controller.args;
   const view = useStore(
     controller.store,
     (s: RiderMapState) => ({ kind: bookingKind(s, args), fareText: s._fareText, field: s._fareField, free: s._features.free_rides_active === true }),

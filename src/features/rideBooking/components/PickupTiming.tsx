@@ -7,7 +7,7 @@ export function PickupTiming({ controller }: { controller: RiderMapController })
   const view = useStore(
     controller.store,
     (s: RiderMapState) => ({
-      kind: bookingKind(s, controller.deps.args),
+      kind: bookingKind(s, controller.args),
       scheduled: s._isScheduled,
       date: s._scheduledDate,
       time: s._scheduledTime,

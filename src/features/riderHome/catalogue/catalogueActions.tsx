@@ -5,18 +5,25 @@ import { asText, isRecord } from '../../../services/readers.ts';
 import { categoryServicesOf, isCategoryComingSoon, isServiceComingSoon, serviceName, type SystemService } from '../../../services/systemService.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
-import type { RiderHomeController } from '../RiderHomeController.ts';
+import type { RiderHomeState } from '../riderHomeState.ts';
 import { routeServiceTap } from './catalogueRules.ts';
 import { CategoryComingSoonDialog, CategorySheet, SearchSheet, ServiceComingSoonDialog } from './components/CatalogueSheets.tsx';
-import { FixedRequestForm, SchemaRequestForm } from './components/RequestForms.tsx';
+import { FixedRequestForm, SchemaRequestForm, type RequestFormPort } from './components/RequestForms.tsx';
 import { bookingArgsOf, checkFixedForm, checkSchemaForm, fixedFormKindsOf, schemaFieldOf, type ConfirmOutcome } from './requestForms.ts';
 
 function notice(title: string, message: string): void {
   Overlays.snackbar({ title, message, background: StatusColors.orange, color: HouseColors.white });
 }
 
+/** What the catalogue's taps see of the home: the request's state, its reset and the forms' writes. */
+export interface CataloguePort extends RequestFormPort {
+  readonly alive: boolean;
+  readonly state: Pick<RiderHomeState, 'request' | 'isScheduled' | 'isSubscription'>;
+  clearRequest(isScheduled: boolean): void;
+}
+
 export class CatalogueActions {
-  constructor(private readonly home: RiderHomeController) {}
+  constructor(private readonly home: CataloguePort) {}
 
   handleServiceTap = (entry: unknown): void => {
     const route = routeServiceTap(entry);

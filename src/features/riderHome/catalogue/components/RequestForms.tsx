@@ -6,11 +6,19 @@ import { useStore } from '../../../../core/store.ts';
 import { addDays, addHours } from 'date-fns';
 import { deviceTimeText, localIsoDay } from '../../../../services/format/dates.ts';
 import { pickDate, pickTime } from '../../../../ui/pickers.tsx';
-import type { RiderHomeController } from '../../RiderHomeController.ts';
-import type { RiderHomeState } from '../../riderHomeState.ts';
+import type { Store } from '../../../../core/store.ts';
+import type { RequestValues, RiderHomeState } from '../../riderHomeState.ts';
 import { fixedFormKindsOf, fixedFormLabelsOf, requestFieldOf, type RequestFieldName, type SchemaField } from '../requestForms.ts';
 
-type Home = RiderHomeController;
+/** What the forms see of the home: its state and the three writes of the request's values. */
+export interface RequestFormPort {
+  readonly store: Store<RiderHomeState>;
+  setRequestValue(name: keyof RequestValues, value: string): void;
+  setScheduled(on: boolean): void;
+  setSubscription(on: boolean): void;
+}
+
+type Home = RequestFormPort;
 
 const selectRequest = (s: RiderHomeState) => s.request;
 const selectScheduled = (s: RiderHomeState) => s.isScheduled;
