@@ -12,7 +12,7 @@ import { fetchBookingHistory } from '../../services/api/bookings.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { dialPhone } from './chatDeps.ts';
+import { dialPhone } from './dialPhone.ts';
 import { ActiveTicketCard, PastTicketCard } from './components/TicketCards.tsx';
 import { ModifyTicketDialog } from './components/ModifyTicketDialog.tsx';
 import { TicketList } from './components/TicketList.tsx';

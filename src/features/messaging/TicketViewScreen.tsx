@@ -9,7 +9,7 @@ import type { JsonRecord } from '../../services/readers.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { boardingPass } from './boardingPass.ts';
-import { dialPhone } from './chatDeps.ts';
+import { dialPhone } from './dialPhone.ts';
 import { PdfInvoiceHelper } from './pdfInvoice.ts';
 import './ticketView.css';
 
