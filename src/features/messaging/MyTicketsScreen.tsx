@@ -1,16 +1,13 @@
 // The rider's "My Tickets" tab: active boarding passes and past bookings.
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { StorageKeys } from '../../services/storageKeys.ts';
 import { time, ticketOutline } from 'ionicons/icons';
 import { useSwipeable } from 'react-swipeable';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { useStore } from '../../core/store.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
-import { fetchBookingHistory } from '../../services/api/bookings.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { dialPhone } from './dialPhone.ts';
 import { ActiveTicketCard, PastTicketCard } from './components/TicketCards.tsx';
@@ -51,10 +48,8 @@ function EmptyPage({ icon, title, text }: { icon: string; title: string; text?: 
 
 function ticketsDeps() {
   return {
-    userId: () => StorageService.readData(StorageKeys.userId),
     readCache: (key: string) => DatabaseService.getCachedData(key),
     writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
-    fetchBookings: fetchBookingHistory,
   };
 }
 

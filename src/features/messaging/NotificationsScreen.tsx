@@ -7,7 +7,6 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.t
 import { CacheKeys } from '../../services/storageKeys.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { fetchUserNotifications, markNotificationsRead } from '../../services/api/notifications.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -23,8 +22,6 @@ function inboxDeps() {
   return {
     readLog: () => DatabaseService.getCachedData(LOCAL_LOG),
     writeLog: (list: unknown[]) => DatabaseService.cacheData(LOCAL_LOG, list),
-    fetchNotifications: fetchUserNotifications,
-    markAllRead: markNotificationsRead,
     notify: (message: string) => Overlays.snackbar({ title: 'Error', message, background: AppColors.danger }),
   };
 }

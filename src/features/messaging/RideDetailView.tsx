@@ -6,7 +6,6 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { MapView } from '../../platform/maps/MapView.tsx';
 import { latLng } from '../../platform/maps/types.ts';
-import { rateRide } from '../../services/api/bookings.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { MapStyles } from '../../theme/MapStyles.ts';
@@ -18,7 +17,6 @@ import './rideDetail.css';
 
 function detailDeps(onChanged: () => void): RideDetailDeps {
   return {
-    rate: rateRide,
     showProgress: () => {
       const handle = Overlays.dialog(() => <IonSpinner name="circular" className="q-detail-progress" aria-label="Sending rating" />, {
         dismissible: false,

@@ -9,7 +9,6 @@ import { StorageKeys } from '../../services/storageKeys.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { fetchRideHistoryPage } from '../../services/api/bookings.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { StorageService } from '../../services/StorageService.ts';
@@ -26,11 +25,8 @@ import './rideHistory.css';
 
 function historyDeps() {
   return {
-    userId: () => StorageService.readData(StorageKeys.userId),
-    role: () => StorageService.readData(StorageKeys.userRole),
     readCache: (key: string) => DatabaseService.getCachedData(key),
     writeCache: (key: string, value: unknown) => DatabaseService.cacheData(key, value),
-    fetchPage: fetchRideHistoryPage,
     failed: () =>
       Overlays.snackbar({
         title: 'History',

@@ -30,12 +30,12 @@ describe('splitTickets', () => {
 
 function harness(cached: unknown, reply: unknown) {
   const cache = new Map<string, unknown>([[ticketsCacheKey('5'), cached]]);
-  const deps: MyTicketsDeps = {
+  const deps = {
     userId: () => '5',
     readCache: async (key) => cache.get(key),
     writeCache: vi.fn(async (key, value) => void cache.set(key, value)),
-    fetchBookings: async () => readRideList(typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply),
-  };
+    api: { fetchBookingHistory: async () => readRideList(typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply) },
+  } satisfies Required<MyTicketsDeps>;
   return { deps, cache, controller: new MyTicketsController(deps) };
 }
 

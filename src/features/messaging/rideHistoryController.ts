@@ -2,7 +2,10 @@
 // at once while the pages shown do not reach the end of the screen.
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
+import * as BookingsApi from '../../services/api/bookings.ts';
 import type { JsonRecord } from '../../services/readers.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { historyCacheKey, readHistoryPage, type HistoryPage } from './historyRules.ts';
 
 export interface RideHistoryState {
@@ -21,13 +24,21 @@ export interface RideHistoryState {
 type LoadOutcome = number | 'failed' | 'dropped';
 
 export interface RideHistoryDeps {
-  userId(): string | undefined;
-  role(): string | undefined;
+  userId?: () => string | undefined;
+  role?: () => string | undefined;
   readCache(key: string): Promise<unknown>;
   writeCache(key: string, value: unknown): Promise<void>;
-  fetchPage(role: string, page: number): Promise<unknown>;
-  failed(): void;
+  api?: Pick<typeof BookingsApi, 'fetchRideHistoryPage'>;
+  /** The screen's snack bar; none without a screen. */
+  failed?: () => void;
 }
+
+const rideHistoryDefaults = {
+  userId: () => StorageService.readData(StorageKeys.userId),
+  role: () => StorageService.readData(StorageKeys.userRole),
+  api: BookingsApi,
+  failed: () => undefined,
+} satisfies Omit<Required<RideHistoryDeps>, 'readCache' | 'writeCache'>;
 
 export class RideHistoryController extends ScreenController<RideHistoryState> {
   /** Loads running now; the end-of-list trigger waits for none. */
@@ -37,8 +48,12 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
   /** The end came into view while a load ran: the next page follows once it has shown. */
   private endPending = false;
 
-  constructor(private readonly deps: RideHistoryDeps) {
+  private readonly deps: Required<RideHistoryDeps>;
+
+  // The cached pages have no default here: the screen hands in its cache.
+  constructor(deps: RideHistoryDeps) {
     super({ items: [], loading: true, page: 1, hasMore: true, loadingMore: false, moreFailed: false });
+    this.deps = { ...rideHistoryDefaults, ...deps };
   }
 
   protected override onStart(): void {
@@ -116,7 +131,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     let page: HistoryPage;
     let reply: unknown;
     try {
-      reply = await this.guard(this.deps.fetchPage(role, pageNumber));
+      reply = await this.guard(this.deps.api.fetchRideHistoryPage(role, pageNumber));
       // Read before anything is kept: a malformed page must not replace the cache or the list.
       page = readHistoryPage(reply);
     } catch (error) {
