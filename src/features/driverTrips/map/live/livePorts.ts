@@ -6,7 +6,7 @@ import type { JsonRecord } from '../../../../services/readers.ts';
 import type { DriverMapState, LiveState } from '../driverMapState.ts';
 import type { Point } from '../restore.ts';
 import type { IncomingRequest } from './liveRules.ts';
-import type { RideList } from '../../../../services/records/rideRecord.ts';
+import type { DriverFeedApi } from '../../../../services/api/driverFeed.ts';
 
 /** What the live side reads of the trip map. */
 export type LiveReads = LiveState &
@@ -40,11 +40,8 @@ export interface HireListSource {
   refresh(): Promise<void>;
 }
 
-export interface LiveApi {
-  fetchOpenRides(): Promise<RideList | undefined>;
-  fetchUser(): Promise<unknown>;
-  rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
-}
+/** The open requests, the driver's vehicles (GET "user") and the answers to a request. */
+export type LiveApi = Pick<DriverFeedApi, 'fetchOpenRides' | 'fetchUser' | 'rideAction'>;
 
 export interface LiveDialogs {
   /** Resolves true for "ACCEPT BOOKING"; false for "Decline", a tap outside or a drag down. */

@@ -1,6 +1,7 @@
 // What the trip actions ask of the screen: the backend, the messages and the dialogs whose answers
 // they wait for. The screen passes the real ones; tests answer the dialogs themselves.
 import type { Clock } from '../../../../core/clock.ts';
+import type { RouteArgsParam, RouteName } from '../../../../core/navigator.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
 import type { SpinnerTone } from '../../../../ui/ProgressDialog.tsx';
@@ -54,7 +55,7 @@ export interface TripEffects {
   titled(title: string, message: string, tone: SnackTone, durationMs?: number): void;
   /** Closes every overlay and every route above the app's first one. */
   closeAllAboveFirst(): void;
-  openRoute(name: string, args: Record<string, unknown>): void;
+  openRoute<K extends RouteName>(name: K, ...args: RouteArgsParam<K>): void;
   openExternal(url: string): Promise<void>;
   /** The driver's Dash tab. */
   showDashboard(): void;
