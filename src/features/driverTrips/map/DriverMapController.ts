@@ -2,13 +2,12 @@
 // return to the tab and after every trip event), draws the way to the pickup and on to the
 // dropoff, steers the camera, and in the fleet owner's tracking mode follows one vehicle.
 import { ScreenController } from '../../../core/ScreenController.ts';
-import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
 import { geolocation as defaultGeolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { latLng, type CameraUpdate, type MapController } from '../../../platform/maps/index.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { driverTripApi, type DriverTripApi } from '../../../services/api/driverTrip.ts';
+import { driverTripApi } from '../../../services/api/driverTrip.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import { isRecord } from '../../../services/readers.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
@@ -16,7 +15,7 @@ import { StorageKeys } from '../../../services/storageKeys.ts';
 import { firstTab } from '../../navigation/index.ts';
 import { restorePose } from './cameraPoses.ts';
 import { DeviceLocation, fixPoint } from './deviceLocation.ts';
-import { driverMapDefaults, type DriverMapPorts } from './driverMapPorts.ts';
+import { driverMapDefaults, type DriverMapDeps, type DriverMapServices } from './driverMapDeps.ts';
 import { initialDriverMapState, type DriverMapState } from './driverMapState.ts';
 import { launchFromFeatures } from './launch.ts';
 import type { Point } from './restore.ts';
@@ -25,30 +24,19 @@ import { readTrackedVehicle, trackedVehicleMarker } from './telemetry.ts';
 import { isExactlyOngoing } from './tripPhase.ts';
 import { HIRES_EVERY_MS, LiveTracking } from './live/LiveTracking.ts';
 import { liveDefaults } from './live/liveDefaults.ts';
-import type { LiveApi, LiveDialogs, LiveEffects } from './live/livePorts.ts';
 import { FareCollection } from './trip/fareCollection.ts';
 import { openRideChat } from './trip/rideChat.ts';
 import { TripActions } from './trip/tripActions.ts';
 import { tripDialogs } from './trip/tripDialogs.tsx';
 import { tripEffects } from './trip/tripEffects.ts';
-import type { TripDialogs, TripEffects, TripMapPort } from './trip/tripPorts.ts';
+import type { TripMapPort } from './trip/tripPorts.ts';
 
 export const RESTORE_EVERY_MS = 30_000;
 export const INVESTOR_POLL_MS = 10_000;
 export const MAP_VEIL_MS = 350;
 
-export interface DriverMapOptions extends Partial<DriverMapPorts> {
-  clock?: Clock;
-  /** The route's "trackingVehicleId", already read. */
-  trackingVehicleId?: number | undefined;
-  geolocation?: Geolocation;
-  tripApi?: DriverTripApi;
-  dialogs?: TripDialogs;
-  tripEffects?: TripEffects;
-  liveApi?: LiveApi;
-  liveDialogs?: LiveDialogs;
-  liveEffects?: LiveEffects;
-}
+export type { DriverMapDeps } from './driverMapDeps.ts';
+import type { DriverMapArgs } from '../../../services/routes.ts';
 
 const toLatLng = (p: Point) => latLng(p.lat, p.lng);
 
@@ -56,7 +44,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   /** Re-entry guard, set before the first await. */
   _isFetchingActiveRide = false;
   protected mapController: MapController | undefined;
-  protected readonly ports: DriverMapPorts;
+  protected readonly ports: DriverMapServices;
   readonly geolocation: Geolocation;
   private readonly socketHandlers: [string, (data: unknown) => void][] = [];
   /** The trip card's actions and the fare collection, working on this state. */
@@ -66,8 +54,9 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   readonly live: LiveTracking;
   private readonly location: DeviceLocation;
 
-  constructor(options: DriverMapOptions = {}) {
-    super(initialDriverMapState(options.clock?.now() ?? Date.now(), options.trackingVehicleId), options.clock);
+  /** `args`: the route's checked arguments ("trackingVehicleId" follows an owner's vehicle). */
+  constructor(args: DriverMapArgs = {}, options: DriverMapDeps = {}) {
+    super(initialDriverMapState(options.clock?.now() ?? Date.now(), args.trackingVehicleId), options.clock);
     this.ports = { ...driverMapDefaults(), ...options };
     this.geolocation = options.geolocation ?? defaultGeolocation;
     const tripPorts = {

@@ -37,7 +37,7 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
   const rings: Record<string, unknown>[] = [];
   const routes: unknown[] = [];
   const api = { rides: options.rides ?? { data: [] } };
-  const controller = new DriverMapController({
+  const controller = new DriverMapController({}, {
     clock,
     geolocation: {
       isLocationServiceEnabled: async () => false,

@@ -86,7 +86,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     },
     showDashboard: () => void shown.push('tab: Dash'),
   };
-  const controller = new DriverMapController({
+  const controller = new DriverMapController({}, {
     clock,
     tripApi,
     dialogs,
