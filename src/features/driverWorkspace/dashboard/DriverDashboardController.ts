@@ -21,7 +21,8 @@ import { currentUser, type CurrentUser } from '../../../services/currentUser.ts'
 import { FEATURES_CACHE_KEY, FeatureFlags } from '../../../services/FeatureFlags.ts';
 import { DashboardPositionStream, type DashboardSocket } from './dashboardPositionStream.ts';
 import { DashboardRefresh } from './dashboardRefresh.ts';
-import { cachedVehicleOf, emergencyOf, type EmergencyAlert, gateRefuses, unreadCountOf } from './dashboardRules.ts';
+import { cachedVehicleOf, emergencyOf, gateRefuses, unreadCountOf } from './dashboardRules.ts';
+import { noUi, type DashboardUi } from './dashboardUi.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
@@ -32,19 +33,7 @@ export const REFRESH_TICK_MS = 60_000;
 export const GO_ONLINE_FAILED = 'You are still offline: the switch did not reach the server.';
 export const GO_OFFLINE_FAILED = 'You are still online: the switch did not reach the server.';
 
-/** What the dashboard shows outside its own page: dialogs and snack bars. */
-export interface DashboardUi {
-  gateRefused(): void;
-  status(online: boolean): void;
-  /** The backend did not take the switch: it is back where it was, with the reason. */
-  statusRefused(online: boolean, message: string): void;
-  profileError(): void;
-  approvalNotice(body: string): void;
-  newMessage(sender: string, body: string): void;
-  rideAccepted(): void;
-  emergency(alert: EmergencyAlert): void;
-}
-
+export type { DashboardUi };
 export type { DashboardSocket };
 
 export interface DriverDashboardDeps {
@@ -63,17 +52,6 @@ export interface DriverDashboardDeps {
   saveKycStatus?: (status: string) => Promise<void>;
   ui?: DashboardUi;
 }
-
-const noUi: DashboardUi = {
-  gateRefused: () => undefined,
-  status: () => undefined,
-  statusRefused: () => undefined,
-  profileError: () => undefined,
-  approvalNotice: () => undefined,
-  newMessage: () => undefined,
-  rideAccepted: () => undefined,
-  emergency: () => undefined,
-};
 
 const databaseCache = {
   get: (key: string) => DatabaseService.getCachedData(key),
