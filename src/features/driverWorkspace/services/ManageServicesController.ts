@@ -15,6 +15,8 @@ import { failureText, isBackendRefusal } from '../../../services/apiPresentation
 import { keepShared } from '../../../services/sharedCache.ts';
 import {
   ALL_CATEGORIES,
+  APPLY_FAILED,
+  ApplicationRefused,
   cardViewOf,
   catalogueEntriesOf,
   isDriverServiceCategory,
@@ -69,10 +71,7 @@ const databaseCache: ResponseCache = {
 };
 
 export const LOAD_FAILED = 'Failed to load services.';
-export const APPLY_FAILED = 'Failed to submit application.';
-
-/** The backend's refusal of a vetting application; its message is what the form shows. */
-export class ApplicationRefused extends Error {}
+export { APPLY_FAILED, ApplicationRefused };
 export const FIREWALL_TEXT = 'Server firewall is blocking your device. Contact admin.';
 
 function loadFailureText(error: unknown): string {

@@ -3,17 +3,17 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { imagePicker } from '../../../platform/imagePicker/index.ts';
-import type { JsonRecord } from '../../../services/readers.ts';
 import { showTitledSnack } from '../../../ui/snack.ts';
 import { applicationFieldsOf, emptyValues, missingFiles, type FormField, type FormValues } from './applicationForm.ts';
-import { APPLY_FAILED, ApplicationRefused } from './ManageServicesController.ts';
+import { APPLY_FAILED, ApplicationRefused, type ServiceEntry } from './serviceRules.ts';
 
 export interface ApplicationFormState extends FormValues {
   submitting: boolean;
 }
 
 export interface ApplicationFormDeps {
-  apply(service: JsonRecord, fields: Record<string, string>, files: Record<string, string>): Promise<unknown>;
+  /** The services screen's send of an application; a refusal fails with `ApplicationRefused`. */
+  apply(service: ServiceEntry, fields: Record<string, string>, files: Record<string, string>): Promise<void>;
   pickPhoto(): Promise<string | undefined>;
   notify: typeof showTitledSnack;
 }
@@ -28,7 +28,7 @@ export function applicationFormDeps(apply: ApplicationFormDeps['apply']): Applic
 
 export class ApplicationFormController extends ScreenController<ApplicationFormState> {
   constructor(
-    private readonly service: JsonRecord,
+    private readonly service: ServiceEntry,
     fields: readonly FormField[],
     private readonly deps: ApplicationFormDeps,
   ) {
