@@ -63,6 +63,6 @@ export function RideDetailView({ item, onChanged }: { item: JsonRecord; onChange
 }
 
 /** Pushes the detail view of one history item; `onChanged` hears of a rating given there. */
-export function openRideDetail(item: JsonRecord, onChanged: () => void): Promise<unknown> {
-  return navigatorKey.pushPage(<RideDetailView item={item} onChanged={onChanged} />, 'RideDetailView');
+export function openRideDetail(item: JsonRecord, onChanged: () => void): Promise<void> {
+  return navigatorKey.pushPage<void>(<RideDetailView item={item} onChanged={onChanged} />, 'RideDetailView');
 }

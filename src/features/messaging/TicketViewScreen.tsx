@@ -128,6 +128,6 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
 }
 
 /** Pushes the boarding pass of one booking above the current page. */
-export function openTicketView(booking: JsonRecord): Promise<unknown> {
-  return navigatorKey.pushPage(<TicketViewScreen booking={booking} />, 'TicketViewScreen');
+export function openTicketView(booking: JsonRecord): Promise<void> {
+  return navigatorKey.pushPage<void>(<TicketViewScreen booking={booking} />, 'TicketViewScreen');
 }

@@ -14,6 +14,7 @@ import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
+import type { FirebaseMessagingService } from '../../../services/push/FirebaseMessagingService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
@@ -47,7 +48,8 @@ export interface DriverDashboardDeps {
   backgroundLocation?: BackgroundLocation;
   lifecycle?: AppLifecycle;
   overlayGranted?: () => Promise<boolean>;
-  syncPushToken?: () => Promise<unknown>;
+  /** Sends the push token to the backend; nothing is sent without it. */
+  syncPushToken?: (typeof FirebaseMessagingService)['syncToken'];
   haptic?: () => Promise<void>;
   saveKycStatus?: (status: string) => Promise<void>;
   ui?: DashboardUi;
