@@ -60,6 +60,18 @@ export interface ManageServicesUi {
   confirmDeactivation(service: ServiceEntry): Promise<boolean>;
 }
 
+// Without a screen nothing is shown and nothing is deactivated.
+const silentUi: ManageServicesUi = {
+  loadFailed: () => undefined,
+  toggled: () => undefined,
+  toggleRefused: () => undefined,
+  kycRequired: () => undefined,
+  vehicleRequired: () => undefined,
+  investorInfo: () => undefined,
+  vettingRequired: () => undefined,
+  confirmDeactivation: async () => false,
+};
+
 export interface ResponseCache {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
@@ -86,7 +98,7 @@ export interface ManageServicesDeps {
   cache?: ResponseCache;
   /** The signed-in user's record: read from the cache first, refreshed here on open. */
   user?: CurrentUser;
-  ui: ManageServicesUi;
+  ui?: ManageServicesUi;
   /** Stores the identity status read from the user record for the stored role. */
   saveKycStatus?: (status: string) => Promise<void>;
 }
@@ -105,7 +117,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
   private readonly ui: ManageServicesUi;
   private readonly saveKycStatus: (status: string) => Promise<void>;
 
-  constructor(deps: ManageServicesDeps) {
+  constructor(deps: ManageServicesDeps = {}) {
     super({
       isLoading: true,
       allServices: [],
@@ -121,7 +133,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     this.api = deps.api ?? DriverServicesApi;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;
-    this.ui = deps.ui;
+    this.ui = deps.ui ?? silentUi;
     this.saveKycStatus = deps.saveKycStatus ?? ((status) => KycService.saveKycStatus(status));
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formFieldsOf } from './applicationForm.ts';
-import { ApplicationFormController, type ApplicationFormDeps } from './applicationFormController.ts';
+import { ApplicationFormController, type ApplicationFormArgs } from './applicationFormController.ts';
 import { APPLY_FAILED, ApplicationRefused } from './serviceRules.ts';
 
 const service = { id: 12, name: 'Courier' };
@@ -10,10 +10,10 @@ const fields = formFieldsOf([
   { name: 'own_bike', label: 'Own bike', type: 'toggle' },
 ]);
 
-function form(apply: ApplicationFormDeps['apply'], pickPhoto: ApplicationFormDeps['pickPhoto'] = async () => 'blob:licence') {
+function form(apply: ApplicationFormArgs['apply'], pickPhoto: () => Promise<string | undefined> = async () => 'blob:licence') {
   const notify = vi.fn();
-  const deps: ApplicationFormDeps = { apply: vi.fn(apply), pickPhoto: vi.fn(pickPhoto), notify };
-  return { controller: new ApplicationFormController(service, fields, deps), deps, notify };
+  const deps = { apply: vi.fn(apply), pickPhoto: vi.fn(pickPhoto), notify };
+  return { controller: new ApplicationFormController({ service, fields, apply: deps.apply }, deps), deps, notify };
 }
 
 describe('the service application form', () => {
