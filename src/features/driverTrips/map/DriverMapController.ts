@@ -44,7 +44,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   /** Re-entry guard, set before the first await. */
   _isFetchingActiveRide = false;
   protected mapController: MapController | undefined;
-  protected readonly ports: DriverMapServices;
+  protected readonly services: DriverMapServices;
   readonly geolocation: Geolocation;
   private readonly socketHandlers: [string, (data: unknown) => void][] = [];
   /** The trip card's actions and the fare collection, working on this state. */
@@ -55,18 +55,18 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   private readonly location: DeviceLocation;
 
   /** `args`: the route's checked arguments ("trackingVehicleId" follows an owner's vehicle). */
-  constructor(args: DriverMapArgs = {}, options: DriverMapDeps = {}) {
-    super(initialDriverMapState(options.clock?.now() ?? Date.now(), args.trackingVehicleId), options.clock);
-    this.ports = { ...driverMapDefaults(), ...options };
-    this.geolocation = options.geolocation ?? defaultGeolocation;
-    const tripPorts = {
-      tripApi: options.tripApi ?? driverTripApi,
-      dialogs: options.dialogs ?? tripDialogs,
-      effects: options.tripEffects ?? tripEffects,
+  constructor(args: DriverMapArgs = {}, deps: DriverMapDeps = {}) {
+    super(initialDriverMapState(deps.clock?.now() ?? Date.now(), args.trackingVehicleId), deps.clock);
+    this.services = { ...driverMapDefaults(), ...deps };
+    this.geolocation = deps.geolocation ?? defaultGeolocation;
+    const tripDeps = {
+      tripApi: deps.tripApi ?? driverTripApi,
+      dialogs: deps.dialogs ?? tripDialogs,
+      effects: deps.tripEffects ?? tripEffects,
     };
     const tripMap = this.tripMapPort();
-    this.fare = new FareCollection(tripMap, tripPorts);
-    this.trip = new TripActions(tripMap, tripPorts, this.fare);
+    this.fare = new FareCollection(tripMap, tripDeps);
+    this.trip = new TripActions(tripMap, tripDeps, this.fare);
     const live = liveDefaults({ requests: () => this.state.availableRequests, refresh: () => this.live._fetchAvailableRequests() });
     this.live = new LiveTracking(
       {
@@ -82,10 +82,10 @@ export class DriverMapController extends ScreenController<DriverMapState> {
         route: (origin, destination, waypoint) => void this._getDirections(origin, destination, waypoint),
         refreshRide: () => void this._fetchActiveRide(),
       },
-      options.liveApi ?? live.api,
-      options.liveDialogs ?? live.dialogs,
-      options.liveEffects ?? live.effects,
-      tripPorts.effects,
+      deps.liveApi ?? live.api,
+      deps.liveDialogs ?? live.dialogs,
+      deps.liveEffects ?? live.effects,
+      tripDeps.effects,
     );
     this.location = new DeviceLocation({
       alive: () => this.alive,
@@ -93,7 +93,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
       timeout: (callback, ms) => this.timeout(callback, ms),
       patch: (change) => this.patch(change),
       moveCamera: (update) => this.moveCamera(update),
-      snack: (text, tone) => this.ports.snack(text, tone),
+      snack: (text, tone) => this.services.snack(text, tone),
       refreshRide: () => void this._fetchActiveRide(),
       geolocation: this.geolocation,
     });
@@ -127,7 +127,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   }
 
   protected get socket(): SocketService | undefined {
-    return this.ports.socket();
+    return this.services.socket();
   }
 
   protected override onStart(): void {
@@ -150,7 +150,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     this.onStartTrip();
     void this._fetchActiveRide();
     void this.loadWhitePinIcon();
-    this.ports.syncToken();
+    this.services.syncToken();
   }
 
   /** The open hires now and every 15 s, the realtime handlers and the position stream. */
@@ -174,7 +174,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
 
   private async loadWhitePinIcon(): Promise<void> {
     try {
-      const icon = await this.guard(this.ports.whiteMarkerIcon());
+      const icon = await this.guard(this.services.whiteMarkerIcon());
       this.patch({ whitePinIcon: icon });
     } catch {
       // The vehicle keeps the default marker.
@@ -183,7 +183,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
 
   private async loadFeatures(): Promise<void> {
     try {
-      const reply = await this.guard(this.ports.api.fetchFeatures());
+      const reply = await this.guard(this.services.api.fetchFeatures());
       if (!isRecord(reply)) return;
       this.patch(launchFromFeatures(reply, this.clock.now()));
     } catch {
@@ -195,7 +195,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   onMapCreated(controller: MapController): void {
     if (!this.alive) return;
     this.mapController = controller;
-    void this.ports.applyMapStyle(controller);
+    void this.services.applyMapStyle(controller);
     void this._fetchActiveRide();
     this.timeout(() => this.patch({ isMapReady: true }), MAP_VEIL_MS);
   }
@@ -209,7 +209,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     if (this._isFetchingActiveRide || !this.alive) return;
     this._isFetchingActiveRide = true;
     try {
-      const reply = await this.ports.api.fetchActiveRide();
+      const reply = await this.services.api.fetchActiveRide();
       if (reply.kind === 'unreadable') return;
       if (reply.kind === 'ride' && this.alive) {
         const outcome = restoreOutcome(reply.ride, this.state);
@@ -228,7 +228,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   }
 
   private async geocodeInto(field: 'pickupLocation' | 'dropoffLocation', address: string): Promise<void> {
-    const point = await this.guard(this.ports.maps.geocode(address));
+    const point = await this.guard(this.services.maps.geocode(address));
     if (point) this.patch({ [field]: { lat: point.latitude, lng: point.longitude } } as Partial<DriverMapState>);
   }
 
@@ -251,7 +251,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   /** Requests the road route and draws it with its markers; failures keep what was drawn. */
   async _getDirections(origin: Point, destination: Point, waypoint?: Point): Promise<void> {
     try {
-      const points = await this.guard(this.ports.maps.directions(toLatLng(origin), toLatLng(destination), waypoint && toLatLng(waypoint)));
+      const points = await this.guard(this.services.maps.directions(toLatLng(origin), toLatLng(destination), waypoint && toLatLng(waypoint)));
       if (!points) return;
       this.patch(drawnRoute(this.state.markers, points, destination, waypoint));
     } catch (error) {
@@ -286,7 +286,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     if (this.state.hasSeenNavTutorial) return;
     this.patch({ hasSeenNavTutorial: true });
     void StorageService.writeBoolData(StorageKeys.hasSeenNavTutorial, true);
-    this.ports.api.tutorialComplete('in_app_nav').catch(() => undefined);
+    this.services.api.tutorialComplete('in_app_nav').catch(() => undefined);
   }
 
   private startInvestorTracking(): void {
@@ -298,7 +298,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     const vehicleId = this.state.trackingVehicleId;
     if (vehicleId === undefined) return;
     try {
-      const vehicle = readTrackedVehicle(await this.guard(this.ports.api.fetchInvestorStats()), vehicleId);
+      const vehicle = readTrackedVehicle(await this.guard(this.services.api.fetchInvestorStats()), vehicleId);
       if (!vehicle) return;
       this.patch({ markers: [...this.state.markers.filter((m) => m.id !== 'investor_tracking'), trackedVehicleMarker(vehicle)] });
       this.moveCamera({ kind: 'target', target: latLng(vehicle.lat, vehicle.lng) });

@@ -61,7 +61,8 @@ export interface TripEffects {
   showDashboard(): void;
 }
 
-export interface TripPorts {
+/** The services the trip actions and the fare collection are handed. */
+export interface TripDeps {
   tripApi: DriverTripApi;
   dialogs: TripDialogs;
   effects: TripEffects;
