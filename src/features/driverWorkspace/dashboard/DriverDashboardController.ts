@@ -42,7 +42,7 @@ export interface DriverDashboardDeps {
   api?: typeof DriverDashboardApi;
   cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
   /** The signed-in user's record: the cached copy first, refreshed with the live figures. */
-  user?: CurrentUser;
+  user?: Pick<CurrentUser, 'cachedUser' | 'refreshUser'>;
   socket?: DashboardSocket | undefined;
   geolocation?: Geolocation;
   backgroundLocation?: BackgroundLocation;
@@ -63,7 +63,7 @@ const databaseCache = {
 export class DriverDashboardController extends ScreenController<DriverDashboardState> {
   private readonly api: typeof DriverDashboardApi;
   private readonly cache: NonNullable<DriverDashboardDeps['cache']>;
-  private readonly user: CurrentUser;
+  private readonly user: NonNullable<DriverDashboardDeps['user']>;
   private readonly socket: DashboardSocket | undefined;
   private readonly geo: Geolocation;
   private readonly background: BackgroundLocation;

@@ -97,7 +97,7 @@ export interface ManageServicesDeps {
   api?: typeof DriverServicesApi;
   cache?: ResponseCache;
   /** The signed-in user's record: read from the cache first, refreshed here on open. */
-  user?: CurrentUser;
+  user?: Pick<CurrentUser, 'cachedUser' | 'refreshUser' | 'update'>;
   ui?: ManageServicesUi;
   /** Stores the identity status read from the user record for the stored role. */
   saveKycStatus?: (status: string) => Promise<void>;
@@ -113,7 +113,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
   private readonly reconciled = new Set<string>();
   private readonly api: typeof DriverServicesApi;
   private readonly cache: ResponseCache;
-  private readonly user: CurrentUser;
+  private readonly user: NonNullable<ManageServicesDeps['user']>;
   private readonly ui: ManageServicesUi;
   private readonly saveKycStatus: (status: string) => Promise<void>;
 
