@@ -2,7 +2,7 @@
 // they wait for. The screen passes the real ones; tests answer the dialogs themselves.
 import type { Clock } from '../../../../core/clock.ts';
 import type { RouteArgsParam, RouteName } from '../../../../core/navigator.ts';
-import type { JsonRecord } from '../../../../services/readers.ts';
+import type { RideRecord } from '../../../../services/records/rideRecord.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
 import type { SpinnerTone } from '../../../../ui/ProgressDialog.tsx';
 import type { SnackTone } from '../../../../ui/snack.ts';
@@ -44,7 +44,7 @@ export interface TripDialogs {
   /** The trimmed code, or undefined when cancelled; the dialog refuses an empty code itself. */
   omariCode(phone: string, otpReference: string): Promise<string | undefined>;
   switchGateway(): Promise<SwitchChoice | undefined>;
-  gate(ride: JsonRecord): Promise<GateChoice | undefined>;
+  gate(ride: RideRecord): Promise<GateChoice | undefined>;
   /** Shows the verification; resolves with the button that asks for a next step, if any. */
   verification(verification: PaymentVerification, method: 'ecocash' | 'paynow', redirectUrl: string): Promise<VerificationChoice | undefined>;
 }
