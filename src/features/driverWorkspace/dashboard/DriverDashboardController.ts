@@ -88,17 +88,21 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     this.geo = deps.geolocation ?? geolocation;
     this.background = deps.backgroundLocation ?? backgroundLocation;
     this.ui = deps.ui ?? noUi;
-    this.stream = new DashboardPositionStream({
-      alive: () => this.alive,
-      read: () => this.state,
-      guard: (work) => this.guard(work),
-      own: (cleanup) => this.own(cleanup),
-      clock: this.clock,
-      socket: this.socket,
-      geo: this.geo,
-      background: this.background,
-      postLocation: (path, body) => this.api.postLocation(path, body),
-    });
+    this.stream = new DashboardPositionStream(
+      {
+        alive: () => this.alive,
+        read: () => this.state,
+        guard: (work) => this.guard(work),
+        own: (cleanup) => this.own(cleanup),
+        clock: this.clock,
+      },
+      {
+        socket: this.socket,
+        geo: this.geo,
+        background: this.background,
+        postLocation: (path, body) => this.api.postLocation(path, body),
+      },
+    );
     this.refresh = new DashboardRefresh({
       alive: () => this.alive,
       guard: (work) => this.guard(work),
