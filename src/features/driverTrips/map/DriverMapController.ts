@@ -74,7 +74,6 @@ export class DriverMapController extends ScreenController<DriverMapState> {
         read: () => this.state,
         patch: (change) => this.patch(change),
         clock: this.clock,
-        geolocation: this.geolocation,
         placeVehicleMarker: (marker) => this.patch({ markers: [...this.state.markers.filter((m) => m.id !== 'current'), marker] }),
         setStatusLine: (text) => this.patch({ tripStatusText: text }),
         moveCamera: (position) => this.moveCamera({ kind: 'position', position }),
@@ -82,10 +81,13 @@ export class DriverMapController extends ScreenController<DriverMapState> {
         route: (origin, destination, waypoint) => void this._getDirections(origin, destination, waypoint),
         refreshRide: () => void this._fetchActiveRide(),
       },
-      deps.liveApi ?? live.api,
-      deps.liveDialogs ?? live.dialogs,
-      deps.liveEffects ?? live.effects,
-      tripDeps.effects,
+      {
+        api: deps.liveApi ?? live.api,
+        dialogs: deps.liveDialogs ?? live.dialogs,
+        effects: deps.liveEffects ?? live.effects,
+        tripEffects: tripDeps.effects,
+        geolocation: this.geolocation,
+      },
     );
     this.location = new DeviceLocation({
       alive: () => this.alive,
