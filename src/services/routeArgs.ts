@@ -86,6 +86,8 @@ export type ChatScreenArgs = {
   vehicle_image?: unknown;
   recipient_id?: unknown;
   seller_id?: unknown;
+  /** Joins the ride's call as the chat opens (an accepted call from outside the app). */
+  auto_start_call?: boolean;
 };
 
 export type VoipCallArgs = {
@@ -241,10 +243,14 @@ function picked<K extends string>(args: JsonRecord, keys: readonly K[]): { [P in
   return out;
 }
 
-// Only the boolean true opens a chat read-only, a call with video or joined at once.
+// Only the boolean true opens a chat read-only or joining its call, a call with video or joined at once.
 export function readChatScreen(raw: unknown): ChatScreenArgs {
   const args = asRecord(raw);
-  return { ...picked(args, CHAT_KEYS), ...(args.isReadOnly === true ? { isReadOnly: true } : {}) };
+  return {
+    ...picked(args, CHAT_KEYS),
+    ...(args.isReadOnly === true ? { isReadOnly: true } : {}),
+    ...(args.auto_start_call === true ? { auto_start_call: true } : {}),
+  };
 }
 
 export function readVoipCall(raw: unknown): VoipCallArgs {

@@ -10,7 +10,7 @@ import './driverOffers.css';
 const select = (s: BidSheetState) => s;
 
 export function DriverBidSelectionSheet({ rideId, onAccepted, deps }: { rideId: number; onAccepted: () => void; deps: BidSheetDeps }) {
-  const controller = useScreenController(() => new DriverBidSheetController(rideId, onAccepted, deps));
+  const controller = useScreenController(() => new DriverBidSheetController({ rideId, onAccepted }, deps));
   const view = useStore(controller.store, select, shallowEqual);
   const accept = useCallback((offer: Parameters<DriverBidSheetController['acceptBid']>[0]) => void controller.acceptBid(offer), [controller]);
   return (

@@ -2,6 +2,8 @@
 // confirmation of one driver.
 import type { Clock } from '../../core/clock.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
+import { haptics } from '../../platform/haptics/index.ts';
+import { RidesApi } from '../../services/api/rides.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { confirmableBidId, offerDriverName, offersFromReply } from './bidSheetRules.ts';
@@ -18,23 +20,39 @@ export interface BidSheetState {
 
 export interface BidSheetDeps {
   clock?: Clock;
-  fetchBids(rideId: number): Promise<unknown>;
-  selectDriver(rideId: number, bidId: number): Promise<unknown>;
-  haptic(): void;
-  notice(notice: { title: string; message: string; tone: 'green' | 'red' }): void;
+  api?: Pick<typeof RidesApi, 'fetchBids' | 'rideAction'>;
+  haptic?: () => void;
+  /** The sheet's snack bars; none without a sheet. */
+  notice?: (notice: { title: string; message: string; tone: 'green' | 'red' }) => void;
   /** Closes the sheet. */
-  close(): void;
+  close?: () => void;
 }
+
+/** The offers of one ride; `onAccepted` runs once a driver is confirmed. */
+export interface BidSheetArgs {
+  rideId: number;
+  onAccepted: () => void;
+}
+
+const bidSheetDefaults: Required<Omit<BidSheetDeps, 'clock'>> = {
+  api: RidesApi,
+  haptic: () => void haptics.medium().catch(() => undefined),
+  notice: () => undefined,
+  close: () => undefined,
+};
 
 const NOT_CONFIRMED = 'Could not confirm driver. Please try again.';
 
 export class DriverBidSheetController extends ScreenController<BidSheetState> {
-  constructor(
-    readonly rideId: number,
-    private readonly onAccepted: () => void,
-    private readonly deps: BidSheetDeps,
-  ) {
+  readonly rideId: number;
+  private readonly onAccepted: () => void;
+  private readonly deps: Required<Omit<BidSheetDeps, 'clock'>>;
+
+  constructor({ rideId, onAccepted }: BidSheetArgs, deps: BidSheetDeps = {}) {
     super({ offers: [], isLoading: rideId > 0, isAccepting: false, acceptingBidId: undefined }, deps.clock);
+    this.rideId = rideId;
+    this.onAccepted = onAccepted;
+    this.deps = { ...bidSheetDefaults, ...deps };
   }
 
   protected override onStart(): void {
@@ -47,7 +65,7 @@ export class DriverBidSheetController extends ScreenController<BidSheetState> {
   async fetchBids(): Promise<void> {
     if (this.rideId <= 0) return;
     try {
-      const reply = await this.guard(this.deps.fetchBids(this.rideId));
+      const reply = await this.guard(this.deps.api.fetchBids(this.rideId));
       this.patch({ offers: offersFromReply(reply), isLoading: false });
     } catch {
       this.patch({ isLoading: false });
@@ -61,7 +79,7 @@ export class DriverBidSheetController extends ScreenController<BidSheetState> {
     this.patch({ isAccepting: true, acceptingBidId: bidId });
     let reply: unknown;
     try {
-      reply = await this.guard(this.deps.selectDriver(this.rideId, bidId));
+      reply = await this.guard(this.deps.api.rideAction(String(this.rideId), { action: 'select_driver', bid_id: bidId }));
     } catch (error) {
       // The backend's own reason (the driver left, the offer expired) tells the rider more.
       this.patch({ isAccepting: false, acceptingBidId: undefined });

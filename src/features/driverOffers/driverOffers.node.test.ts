@@ -3,6 +3,7 @@ import { ManualClock } from '../../core/clock.ts';
 import { amountText, confirmableBidId, offerPicture, offersFromReply, scoreTone, tripsText } from './bidSheetRules.ts';
 import { DriverBidSheetController, type BidSheetDeps } from './DriverBidSheetController.ts';
 import { nextTurn } from '../../test/turns.ts';
+import type { JsonRecord } from '../../services/readers.ts';
 
 describe('offer rules', () => {
   it.each([
@@ -44,14 +45,16 @@ function harness(rideId = 812) {
   const clock = new ManualClock(0);
   const deps = {
     clock,
-    fetchBids: vi.fn((_id: number) => Promise.resolve<unknown>([{ bid_id: 12, driver_name: 'Tendai', bid_amount: 15 }])),
-    selectDriver: vi.fn((_id: number, _bid: number) => Promise.resolve<unknown>({ success: true })),
+    api: {
+      fetchBids: vi.fn((_id: string | number) => Promise.resolve<unknown>([{ bid_id: 12, driver_name: 'Tendai', bid_amount: 15 }])),
+      rideAction: vi.fn((_id: string, _body: JsonRecord) => Promise.resolve<JsonRecord>({ success: true })),
+    },
     haptic: vi.fn(),
     notice: vi.fn(),
     close: vi.fn(),
-  } satisfies BidSheetDeps & { clock: ManualClock };
+  } satisfies Required<BidSheetDeps> & { clock: ManualClock };
   const accepted = vi.fn();
-  const controller = new DriverBidSheetController(rideId, accepted, deps);
+  const controller = new DriverBidSheetController({ rideId, onAccepted: accepted }, deps);
   return { clock, deps, accepted, controller };
 }
 
@@ -63,10 +66,10 @@ describe('offer sheet', () => {
     await nextTurn();
     expect(controller.state).toMatchObject({ isLoading: false, offers: [{ bid_id: 12, driver_name: 'Tendai', bid_amount: 15 }] });
     clock.advance(8000);
-    expect(deps.fetchBids).toHaveBeenCalledTimes(3);
+    expect(deps.api.fetchBids).toHaveBeenCalledTimes(3);
     controller.dispose();
     clock.advance(8000);
-    expect(deps.fetchBids).toHaveBeenCalledTimes(3);
+    expect(deps.api.fetchBids).toHaveBeenCalledTimes(3);
   });
 
   it('ride 0 shows the empty state at once: no request, no timer, "Refresh" does nothing', async () => {
@@ -74,7 +77,7 @@ describe('offer sheet', () => {
     controller.start();
     await controller.fetchBids();
     expect(controller.state).toMatchObject({ isLoading: false, offers: [] });
-    expect(deps.fetchBids).not.toHaveBeenCalled();
+    expect(deps.api.fetchBids).not.toHaveBeenCalled();
     expect(clock.pending).toBe(0);
     controller.dispose();
   });
@@ -83,7 +86,7 @@ describe('offer sheet', () => {
     const { deps, controller } = harness();
     controller.start();
     await nextTurn();
-    deps.fetchBids.mockResolvedValueOnce([{ bid_id: 1 }, 'x']);
+    deps.api.fetchBids.mockResolvedValueOnce([{ bid_id: 1 }, 'x']);
     await controller.fetchBids();
     expect(controller.state.offers).toHaveLength(1);
     controller.dispose();
@@ -98,8 +101,8 @@ describe('offer sheet', () => {
     void controller.acceptBid(offer);
     expect(controller.state).toMatchObject({ isAccepting: true, acceptingBidId: 12 });
     await first;
-    expect(deps.selectDriver).toHaveBeenCalledTimes(1);
-    expect(deps.selectDriver).toHaveBeenCalledWith(812, 12);
+    expect(deps.api.rideAction).toHaveBeenCalledTimes(1);
+    expect(deps.api.rideAction).toHaveBeenCalledWith('812', { action: 'select_driver', bid_id: 12 });
     expect(deps.close).toHaveBeenCalledTimes(1);
     expect(accepted).toHaveBeenCalledTimes(1);
     expect(deps.notice).toHaveBeenCalledWith({ title: '🎉 Driver Confirmed!', message: 'Tendai is on their way to pick you up.', tone: 'green' });
@@ -112,7 +115,7 @@ describe('offer sheet', () => {
     ['a refusal without words', () => Promise.resolve({ status: 'failed' }), 'Could not confirm driver. Please try again.'],
   ])('%s gives "Error" and the buttons back', async (_name, answer, message) => {
     const { deps, accepted, controller } = harness();
-    deps.selectDriver.mockImplementationOnce(answer);
+    deps.api.rideAction.mockImplementationOnce(answer);
     controller.start();
     await nextTurn();
     await controller.acceptBid(controller.state.offers[0]!);
@@ -126,7 +129,7 @@ describe('offer sheet', () => {
     const { deps, controller } = harness();
     controller.start();
     await controller.acceptBid({ bid_id: '12' });
-    expect(deps.selectDriver).not.toHaveBeenCalled();
+    expect(deps.api.rideAction).not.toHaveBeenCalled();
     controller.dispose();
   });
 });

@@ -18,7 +18,7 @@ import './map/components/driverMap.css';
 
 export function DriverMapScreen() {
   const args = useRouteArgs();
-  const controller = useScreenController(() => new DriverMapController({ trackingVehicleId: readRouteArgs('/driver-map', args).trackingVehicleId }));
+  const controller = useScreenController(() => new DriverMapController(readRouteArgs('/driver-map', args)));
   const isMapReady = useStore(controller.store, (s) => s.isMapReady);
   const tracking = useStore(controller.store, (s) => s.trackingVehicleId !== undefined);
   const hasActiveTrip = useStore(controller.store, (s) => s.hasActiveTrip);

@@ -13,7 +13,7 @@ import { asText } from '../../services/readers.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { DriverTicketsController, type DriverTicketsState } from './tickets/DriverTicketsController.ts';
-import { MANIFEST_FILTERS, vehicleIdOf, visibleEntries, type ManifestEntry } from './tickets/passengerTicket.ts';
+import { MANIFEST_FILTERS, visibleEntries, type ManifestEntry } from './tickets/passengerTicket.ts';
 import { confirmMarkCashPaid, triggerPushPayment, validatePassengerTicket } from './tickets/ticketActions.tsx';
 import { PassengerCard, type PassengerCardActions } from './tickets/components/PassengerCard.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
@@ -37,7 +37,7 @@ async function scanIntoSearch(tickets: DriverTicketsController): Promise<void> {
 
 export function DriverTicketsScreen() {
   const args = useRouteArgs();
-  const tickets = useScreenController(() => new DriverTicketsController(vehicleIdOf(readRouteArgs('/driver-tickets', args)), showLoadNotice));
+  const tickets = useScreenController(() => new DriverTicketsController(readRouteArgs('/driver-tickets', args), { onLoadFailed: showLoadNotice }));
   const state = useStore(tickets.store, selectState);
   const [field, setField] = useState('');
   const [actions] = useState<PassengerCardActions>(() => ({

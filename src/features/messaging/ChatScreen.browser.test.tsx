@@ -207,15 +207,26 @@ describe('trip chat', () => {
     expect(urls.filter((path) => !path.startsWith('/api/v1/') || path.startsWith('/api/v1/chat'))).toEqual([]);
   });
 
-  it('joins the call at once with "auto_start_call", once', async () => {
-    const args: Record<string, unknown> = { ride_id: '46', name: 'Tendai', auto_start_call: true };
+  it('joins the call at once with "auto_start_call", once, and not again on return', async () => {
+    const args = { ride_id: '46', name: 'Tendai', auto_start_call: true };
     await seedThread('46', []);
     await renderRoute('/chat-screen', args, { storage: RIDER });
     await waitFor(() => navigatorKey.currentRoute === '/voip-call');
-    expect(args.auto_start_call).toBe(false);
+    expect(navigatorKey.arguments).toEqual({ ride_id: '46', name: 'Tendai' });
     await waitFor(async () => (await sends()).length === 1);
     expect((await sends())[0]?.body).toEqual({ message: '[SYSTEM_CALL_ACCEPTED]', ride_id: '46' });
     expect(navigatorKey.stack.value.filter((e) => e.name === '/voip-call')).toHaveLength(1);
+    // The route's own map is left as it came: the chat keeps its "once" itself.
+    expect(args.auto_start_call).toBe(true);
+    navigatorKey.back();
+    await waitFor(() => navigatorKey.currentRoute === '/chat-screen');
+    await expect.element(page.getByText('Tendai')).toBeVisible();
+    // A poll after the return shows the chat is live; still one marker, one call.
+    const loads = (await thread('46')).length;
+    clock().advance(POLL_MS);
+    await waitFor(async () => (await thread('46')).length > loads);
+    expect(await sends()).toHaveLength(1);
+    expect(navigatorKey.stack.value.filter((e) => e.name === '/voip-call')).toHaveLength(0);
   });
 
   it('opens the call screen before ringing for an audio call', async () => {

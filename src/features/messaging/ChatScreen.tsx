@@ -1,6 +1,5 @@
 // The chat of one ride or deal (route "/chat-screen").
 import { readRouteArgs } from '../../services/routes.ts';
-import { useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { arrowBack, call, close, shieldCheckmark, wifi } from 'ionicons/icons';
 import { useRoute } from '../../core/RouteContext.tsx';
@@ -9,13 +8,48 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { ChatController } from './chatController.ts';
-import { chatClock, chatDeps } from './chatDeps.ts';
-import { readChatArgs, type ChatEntry } from './chatRules.ts';
+import type { ChatNotice } from './chatDeps.ts';
+import type { ChatEntry } from './chatRules.ts';
+import { AppColors } from '../../theme/AppColors.ts';
 import { CallOptionsDialog, type CallChoice } from './components/CallOptionsDialog.tsx';
 import { ChatActionsSheet, type ChatAction } from './components/ChatActionsSheet.tsx';
 import { InputBar, ReplyBar } from './components/InputBar.tsx';
 import { MessageList } from './components/MessageList.tsx';
 import './chat.css';
+
+function notifyChat(notice: ChatNotice, detail = ''): void {
+  switch (notice) {
+    case 'scamShield':
+      Overlays.snackbar({
+        title: 'Scam Shield Active 🛡️',
+        message: 'Off-platform phone numbers are masked to protect you under Quorvanta Escrow.',
+        background: AppColors.amber,
+        durationMs: 4000,
+      });
+      return;
+    case 'queued':
+      Overlays.snackbar({
+        title: 'Message Queued',
+        message: 'Offline. Message queued for automatic sending.',
+        background: AppColors.warning,
+        durationMs: 4000,
+      });
+      return;
+    case 'notSent':
+      Overlays.snackbar({ title: 'Message Not Sent', message: detail, background: AppColors.danger, durationMs: 4000 });
+      return;
+    case 'copied':
+      Overlays.snackbar({ title: 'Copied', message: 'Message copied to clipboard', durationMs: 1000 });
+      return;
+    case 'noPhone':
+      Overlays.snackbar({
+        title: 'No Phone Number',
+        message: "The contact's phone number is not available.",
+        background: AppColors.danger,
+      });
+      return;
+  }
+}
 
 function showChatActions(controller: ChatController, entry: ChatEntry): void {
   void Overlays.sheet<ChatAction>((close) => <ChatActionsSheet entry={entry} choose={close} />).result.then(
@@ -91,8 +125,7 @@ function WarningBanner({ controller }: { controller: ChatController }) {
 
 export function ChatScreen() {
   const route = useRoute();
-  const [args] = useState(() => readChatArgs(readRouteArgs('/chat-screen', route?.args)));
-  const controller = useScreenController(() => new ChatController(args, route?.args, chatDeps(), chatClock));
+  const controller = useScreenController(() => new ChatController(readRouteArgs('/chat-screen', route?.args), { notify: notifyChat }));
   return (
     <div className="q-chat">
       <TitleBar controller={controller} />

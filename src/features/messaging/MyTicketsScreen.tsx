@@ -1,18 +1,14 @@
 // The rider's "My Tickets" tab: active boarding passes and past bookings.
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { StorageKeys } from '../../services/storageKeys.ts';
 import { time, ticketOutline } from 'ionicons/icons';
 import { useSwipeable } from 'react-swipeable';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { useStore } from '../../core/store.ts';
-import { databaseCache } from '../../services/cachePort.ts';
-import { fetchBookingHistory } from '../../services/api/bookings.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
-import { StorageService } from '../../services/StorageService.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import { dialPhone } from './chatDeps.ts';
+import { dialPhone } from './dialPhone.ts';
 import { ActiveTicketCard, PastTicketCard } from './components/TicketCards.tsx';
 import { ModifyTicketDialog } from './components/ModifyTicketDialog.tsx';
 import { TicketList } from './components/TicketList.tsx';
@@ -49,21 +45,13 @@ function EmptyPage({ icon, title, text }: { icon: string; title: string; text?: 
   );
 }
 
-function ticketsDeps() {
-  return {
-    userId: () => StorageService.readData(StorageKeys.userId),
-    cache: databaseCache,
-    fetchBookings: fetchBookingHistory,
-  };
-}
-
 const TABS: readonly SegmentTab<TicketsTab>[] = [
   { key: 'active', label: 'ACTIVE PASSES' },
   { key: 'past', label: 'PAST BOOKINGS' },
 ];
 
 export function MyTicketsScreen() {
-  const controller = useScreenController(() => new MyTicketsController(ticketsDeps()));
+  const controller = useScreenController(() => new MyTicketsController());
   const { active, past, loading, tab } = useStore(controller.store, (s) => s);
   const swipe = useSwipeable({
     onSwipedLeft: () => controller.selectTab('past'),

@@ -7,7 +7,6 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.t
 import { CacheKeys } from '../../services/storageKeys.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { fetchUserNotifications, markNotificationsRead } from '../../services/api/notifications.ts';
 import { databaseCache } from '../../services/cachePort.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -21,8 +20,6 @@ function inboxDeps() {
   return {
     readLog: () => databaseCache.get(CacheKeys.localNotifications),
     writeLog: (list: unknown[]) => databaseCache.put(CacheKeys.localNotifications, list),
-    fetchNotifications: fetchUserNotifications,
-    markAllRead: markNotificationsRead,
     notify: (message: string) => Overlays.snackbar({ title: 'Error', message, background: AppColors.danger }),
   };
 }

@@ -6,7 +6,6 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { MapView } from '../../platform/maps/MapView.tsx';
 import { latLng } from '../../platform/maps/types.ts';
-import { RidesApi } from '../../services/api/rides.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { MapStyles } from '../../theme/MapStyles.ts';
@@ -18,7 +17,6 @@ import './rideDetail.css';
 
 function detailDeps(onChanged: () => void): RideDetailDeps {
   return {
-    rate: RidesApi.rateRide,
     showProgress: () => {
       const handle = Overlays.dialog(() => <IonSpinner name="circular" className="q-detail-progress" aria-label="Sending rating" />, {
         dismissible: false,
@@ -65,6 +63,6 @@ export function RideDetailView({ item, onChanged }: { item: JsonRecord; onChange
 }
 
 /** Pushes the detail view of one history item; `onChanged` hears of a rating given there. */
-export function openRideDetail(item: JsonRecord, onChanged: () => void): Promise<unknown> {
-  return navigatorKey.pushPage(<RideDetailView item={item} onChanged={onChanged} />, 'RideDetailView');
+export function openRideDetail(item: JsonRecord, onChanged: () => void): Promise<void> {
+  return navigatorKey.pushPage<void>(<RideDetailView item={item} onChanged={onChanged} />, 'RideDetailView');
 }

@@ -9,8 +9,6 @@ import { StorageKeys } from '../../services/storageKeys.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { fetchRideHistoryPage } from '../../services/api/bookings.ts';
-import { databaseCache } from '../../services/cachePort.ts';
 import type { JsonRecord } from '../../services/readers.ts';
 import { StorageService } from '../../services/StorageService.ts';
 import { AppColors } from '../../theme/AppColors.ts';
@@ -26,10 +24,6 @@ import './rideHistory.css';
 
 function historyDeps() {
   return {
-    userId: () => StorageService.readData(StorageKeys.userId),
-    role: () => StorageService.readData(StorageKeys.userRole),
-    cache: databaseCache,
-    fetchPage: fetchRideHistoryPage,
     failed: () =>
       Overlays.snackbar({
         title: 'History',

@@ -3,17 +3,14 @@ import { trash } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonContent } from '../../ui/ionic/IonContent.ts';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
-import { currentUser } from '../../services/currentUser.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { imagePicker } from '../../platform/imagePicker/index.ts';
-import { createTicket, deleteTicket, fetchTickets, replyToTicket } from '../../services/api/support.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { OfficialSocialsCard } from './components/OfficialSocialsCard.tsx';
 import { TicketList } from './components/SupportTicketList.tsx';
 import { TicketForm } from './components/TicketForm.tsx';
-import { SupportController, type SupportDeps, type SupportNotice } from './supportController.ts';
+import { SupportController, type SupportNotice } from './supportController.ts';
 import type { SupportTicket } from './supportRules.ts';
 import { TicketThreadSheet } from './TicketThreadSheet.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
@@ -72,20 +69,6 @@ function confirmDelete(): Promise<boolean> {
   )).result.then((answer) => answer === true);
 }
 
-function supportDeps(): SupportDeps {
-  return {
-    fetchTickets,
-    createTicket,
-    replyToTicket,
-    deleteTicket,
-    readFeatures: async () => (await currentUser.cachedFeatures())?.raw,
-    fetchFeatures: async () => (await currentUser.refreshFeatures())?.raw,
-    pickImage: () => imagePicker.pickImage({ source: 'gallery', quality: 85 }),
-    confirmDelete,
-    notify,
-  };
-}
-
 function _showTicketDetailModal(controller: SupportController, ticket: SupportTicket): void {
   void Overlays.sheet<'deleted'>((close) => (
     <TicketThreadSheet ticket={ticket} controller={controller} close={close} />
@@ -96,7 +79,7 @@ function _showTicketDetailModal(controller: SupportController, ticket: SupportTi
 }
 
 export function SupportScreen() {
-  const controller = useScreenController(() => new SupportController(supportDeps()));
+  const controller = useScreenController(() => new SupportController({ confirmDelete, notify }));
   const features = useStore(controller.store, (s) => s.features);
   return (
     <div className="q-support">

@@ -9,7 +9,7 @@ import type { JsonRecord } from '../../services/readers.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { boardingPass } from './boardingPass.ts';
-import { dialPhone } from './chatDeps.ts';
+import { dialPhone } from './dialPhone.ts';
 import { PdfInvoiceHelper } from './pdfInvoice.ts';
 import './ticketView.css';
 
@@ -128,6 +128,6 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
 }
 
 /** Pushes the boarding pass of one booking above the current page. */
-export function openTicketView(booking: JsonRecord): Promise<unknown> {
-  return navigatorKey.pushPage(<TicketViewScreen booking={booking} />, 'TicketViewScreen');
+export function openTicketView(booking: JsonRecord): Promise<void> {
+  return navigatorKey.pushPage<void>(<TicketViewScreen booking={booking} />, 'TicketViewScreen');
 }

@@ -3,18 +3,21 @@ import { ManualClock } from '../../core/clock.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { BadRequestException } from '../../services/AppException.ts';
 import { ChatController, type ChatDeps } from './chatController.ts';
-import { readChatArgs } from './chatRules.ts';
+import type { JsonRecord } from '../../services/readers.ts';
 import { nextTurn } from '../../test/turns.ts';
 
 function harness(rideId = '12') {
   const handlers = new Map<string, (data: unknown) => void>();
   let pushListener: ((m: PushMessage) => void) | undefined;
-  const deps: ChatDeps = {
-    fetchThread: vi.fn(async () => ({ data: [{ id: 3, message: 'Hi', sender_id: 9 }, { id: 4, message: 'Mine', sender_id: 5 }] })),
-    sendMessage: vi.fn(async () => ({ success: true })),
-    updateMessage: vi.fn(async () => ({ success: true })),
+  const api = {
+    fetchChatThread: vi.fn(async (): Promise<unknown> => ({ data: [{ id: 3, message: 'Hi', sender_id: 9 }, { id: 4, message: 'Mine', sender_id: 5 }] })),
+    sendChatMessage: vi.fn(async (): Promise<JsonRecord> => ({ success: true })),
+    updateChatMessage: vi.fn(async (): Promise<JsonRecord> => ({ success: true })),
+  };
+  const deps = {
+    api,
+    calls: { ringRide: vi.fn(async () => ({})) },
     enqueue: vi.fn(async () => undefined),
-    ring: vi.fn(async () => undefined),
     userId: () => '5',
     socket: {
       emit: vi.fn(),
@@ -30,9 +33,10 @@ function harness(rideId = '12') {
     openRoute: vi.fn(),
     dial: vi.fn(),
     copyText: vi.fn(async () => undefined),
-  };
-  const clock = new ManualClock(Date.UTC(2026, 2, 5, 12));
-  const controller = new ChatController(readChatArgs({ ride_id: rideId }), undefined, deps, clock);
+    clock: new ManualClock(Date.UTC(2026, 2, 5, 12)),
+  } satisfies Required<ChatDeps>;
+  const clock = deps.clock;
+  const controller = new ChatController({ ride_id: rideId }, deps);
   return { deps, clock, controller, handlers, push: (m: PushMessage) => pushListener?.(m) };
 }
 
@@ -42,7 +46,7 @@ describe('ChatController', () => {
     controller.start();
     await nextTurn();
     expect(deps.socket.emit).toHaveBeenCalledWith('join', '5');
-    const loads = () => vi.mocked(deps.fetchThread).mock.calls.length;
+    const loads = () => vi.mocked(deps.api.fetchChatThread).mock.calls.length;
     const base = loads();
     handlers.get('notification')?.({ payload: { type: 'new_message', ride_id: '99' } });
     handlers.get('notification')?.({ payload: { type: 'ride_accepted', ride_id: '12' } });
@@ -65,7 +69,7 @@ describe('ChatController', () => {
     expect(shown.map((m) => m.text)).toEqual(['Mine', 'Hi']);
     clock.advance(3000);
     await nextTurn();
-    expect(vi.mocked(deps.fetchThread)).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(deps.api.fetchChatThread)).toHaveBeenCalledTimes(2);
     expect(controller.state.messages).toBe(shown);
     expect(controller.state.showWarningBanner).toBe(true);
     clock.advance(2000);
@@ -83,8 +87,8 @@ describe('ChatController', () => {
     await nextTurn();
     const mine = controller.state.messages[0]!;
     const refusal = new BadRequestException('Too late to edit.', 422);
-    vi.mocked(deps.updateMessage).mockRejectedValueOnce(refusal);
-    vi.mocked(deps.sendMessage).mockRejectedValueOnce(refusal);
+    vi.mocked(deps.api.updateChatMessage).mockRejectedValueOnce(refusal);
+    vi.mocked(deps.api.sendChatMessage).mockRejectedValueOnce(refusal);
     if (mode === 'edit') controller.startEdit(mine);
     else controller.replyTo(mine);
     controller.setInput('Changed text');
@@ -107,12 +111,12 @@ describe('ChatController', () => {
     controller.start();
     await nextTurn();
     const mine = controller.state.messages[0]!;
-    vi.mocked(deps.updateMessage).mockResolvedValueOnce(reply);
-    vi.mocked(deps.sendMessage).mockResolvedValueOnce(reply);
+    vi.mocked(deps.api.updateChatMessage).mockResolvedValueOnce(reply);
+    vi.mocked(deps.api.sendChatMessage).mockResolvedValueOnce(reply);
     if (mode === 'edit') controller.startEdit(mine);
     if (mode === 'reply') controller.replyTo(mine);
     controller.setInput('Meet me at 0771234567');
-    const loads = vi.mocked(deps.fetchThread).mock.calls.length;
+    const loads = vi.mocked(deps.api.fetchChatThread).mock.calls.length;
     await controller._sendMessage();
     expect(controller.state.input).toBe('Meet me at 0771234567');
     expect(controller.state.messages.map((m) => m.text)).toEqual(['Mine', 'Hi']);
@@ -120,14 +124,14 @@ describe('ChatController', () => {
     expect(controller.state.replyingTo).toBe(mode === 'reply' ? mine : undefined);
     expect(deps.notify).toHaveBeenLastCalledWith('notSent', words);
     expect(deps.enqueue).not.toHaveBeenCalled();
-    expect(vi.mocked(deps.fetchThread).mock.calls.length).toBe(loads);
+    expect(vi.mocked(deps.api.fetchChatThread).mock.calls.length).toBe(loads);
   });
 
   it('queues a failed edit as its own update', async () => {
     const { deps, controller } = harness();
     controller.start();
     await nextTurn();
-    vi.mocked(deps.updateMessage).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(deps.api.updateChatMessage).mockRejectedValueOnce(new Error('offline'));
     controller.startEdit(controller.state.messages[0]!);
     controller.setInput('Fixed');
     await controller._sendMessage();

@@ -1,16 +1,17 @@
 // The chat of one ride or deal: loads and polls the backend's thread, reloads on new-message
 // notices, and sends messages, replies and edits, queueing them when the backend cannot be reached.
 import { ScreenController } from '../../core/ScreenController.ts';
-import type { Clock } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
-import type { RouteName } from '../../core/navigator.ts';
-import type { PushMessage } from '../../platform/push/index.ts';
+import type { ChatScreenArgs } from '../../services/routes.ts';
 import { CHAT_SEND_PATH, chatUpdatePath } from '../../services/api/chat.ts';
 import { replyRefusal, refusalText } from '../../services/replyOutcome.ts';
 import { readNotificationEvent } from '../../services/socketEvents.ts';
+import { chatDefaults, type ChatDeps } from './chatDeps.ts';
 import { maskPhoneNumbers } from './phoneMask.ts';
 import {
   CALL_ACCEPTED_MARKER,
+  callArgsOf,
+  chatArgsOf,
   editBody,
   isRefused,
   provisionalEntry,
@@ -29,27 +30,7 @@ export interface ChatState {
   editingMessageId: number | undefined;
 }
 
-export type ChatNotice = 'scamShield' | 'queued' | 'notSent' | 'copied' | 'noPhone';
-
-export interface ChatDeps {
-  fetchThread(rideId: string): Promise<unknown>;
-  sendMessage(body: Record<string, unknown>): Promise<unknown>;
-  updateMessage(id: number, body: Record<string, unknown>): Promise<unknown>;
-  enqueue(path: string, payload: Record<string, unknown>): Promise<void>;
-  ring(rideId: string, isVideo: boolean): Promise<unknown>;
-  userId(): string | undefined;
-  socket: {
-    emit(event: string, data: unknown): void;
-    on(event: string, handler: (data: unknown) => void): void;
-    off(event: string, handler: (data: unknown) => void): void;
-  };
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
-  lightTap(): void;
-  notify(notice: ChatNotice, detail?: string): void;
-  openRoute(name: RouteName, args: Record<string, unknown>): void;
-  dial(phone: string): void;
-  copyText(text: string): Promise<void>;
-}
+export type { ChatDeps, ChatNotice } from './chatDeps.ts';
 
 /** The thread is asked for again this often, besides the reloads a new message brings. */
 export const POLL_MS = 3000;
@@ -57,22 +38,27 @@ const BANNER_MS = 5000;
 const NOT_SENT_TEXT = 'Your message could not be sent.';
 
 export class ChatController extends ScreenController<ChatState> {
+  readonly args: ChatArgs;
+  private readonly deps: Required<ChatDeps>;
+
   constructor(
-    readonly args: ChatArgs,
-    /** The route's own argument map: the automatic call join writes into it. */
-    private readonly routeArgs: Record<string, unknown> | undefined,
-    private readonly deps: ChatDeps,
-    clock?: Clock,
+    /** The route's checked arguments. */
+    private readonly routeArgs: ChatScreenArgs,
+    deps: ChatDeps = {},
   ) {
     super(
       { messages: [], input: '', showWarningBanner: true, replyingTo: undefined, editingMessageId: undefined },
-      clock,
+      deps.clock ?? chatDefaults.clock,
     );
+    this.args = chatArgsOf(routeArgs);
+    this.deps = { ...chatDefaults, ...deps };
   }
 
   protected override onStart(): void {
     this._initChatSocket();
-    if (this.routeArgs) this._handleAutoCall(this.routeArgs);
+    // Once per opened chat: the controller lives as long as its page, so coming back from the call
+    // does not start it again.
+    this._handleAutoCall();
     void this._fetchMessages();
     this.timeout(() => this.patch({ showWarningBanner: false }), BANNER_MS);
     this.interval(() => {
@@ -102,11 +88,10 @@ export class ChatController extends ScreenController<ChatState> {
     );
   }
 
-  _handleAutoCall(routeArgs: Record<string, unknown>): void {
-    if (routeArgs.auto_start_call !== true) return;
-    routeArgs.auto_start_call = false;
-    this.deps.sendMessage({ message: CALL_ACCEPTED_MARKER, ride_id: this.args.rideId }).catch(() => undefined);
-    this.deps.openRoute('/voip-call', routeArgs);
+  _handleAutoCall(): void {
+    if (this.routeArgs.auto_start_call !== true) return;
+    this.deps.api.sendChatMessage({ message: CALL_ACCEPTED_MARKER, ride_id: this.args.rideId }).catch(() => undefined);
+    this.deps.openRoute('/voip-call', callArgsOf(this.routeArgs));
   }
 
   /** Never fails: a failed load leaves the shown thread as it was. */
@@ -114,7 +99,7 @@ export class ChatController extends ScreenController<ChatState> {
     const { rideId } = this.args;
     if (rideId === '') return;
     try {
-      const reply = await this.guard(this.deps.fetchThread(rideId));
+      const reply = await this.guard(this.deps.api.fetchChatThread(rideId));
       const next = readThread(reply, this.deps.userId());
       if (forceSync || threadChanged(this.state.messages, next)) this.patch({ messages: next });
     } catch (error) {
@@ -149,8 +134,8 @@ export class ChatController extends ScreenController<ChatState> {
     // Not guarded: a send that fails after the screen has closed must still reach the queue.
     try {
       const reply = await (editing
-        ? this.deps.updateMessage(editingMessageId, editBody(text))
-        : this.deps.sendMessage(sendBody(text, rideId, replyingTo?.id, recipientId)));
+        ? this.deps.api.updateChatMessage(editingMessageId, editBody(text))
+        : this.deps.api.sendChatMessage(sendBody(text, rideId, replyingTo?.id, recipientId)));
       // A 200 that refuses is as final as a 4xx: the backend has the message and said no.
       const refusal = replyRefusal(reply);
       if (refusal) {
@@ -207,6 +192,6 @@ export class ChatController extends ScreenController<ChatState> {
   _initiateCall(isVideo: boolean): void {
     const { rideId, name, phone, avatar } = this.args;
     this.deps.openRoute('/voip-call', { ride_id: rideId, name, phone, avatar: avatar ?? null, is_video: isVideo });
-    this.deps.ring(rideId, isVideo).catch(() => undefined);
+    this.deps.calls.ringRide(rideId, isVideo).catch(() => undefined);
   }
 }

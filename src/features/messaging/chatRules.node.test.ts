@@ -5,7 +5,7 @@ import {
   CALL_CANCELLED_MARKER,
   bubbleTime,
   isRefused,
-  readChatArgs,
+  chatArgsOf,
   readThread,
   sendBody,
   threadChanged,
@@ -91,9 +91,9 @@ describe('bubbleTime', () => {
   });
 });
 
-describe('readChatArgs', () => {
+describe('chatArgsOf', () => {
   it('falls back to "seller_id" and to defaults', () => {
-    expect(readChatArgs({ ride_id: 12, seller_id: 5 })).toEqual({
+    expect(chatArgsOf({ ride_id: 12, seller_id: 5 })).toEqual({
       name: 'User',
       rideId: '12',
       phone: '',
@@ -101,6 +101,6 @@ describe('readChatArgs', () => {
       isReadOnly: false,
       recipientId: '5',
     });
-    expect(readChatArgs({ recipient_id: 8, seller_id: 5, isReadOnly: true }).recipientId).toBe('8');
+    expect(chatArgsOf({ recipient_id: 8, seller_id: 5, isReadOnly: true }).recipientId).toBe('8');
   });
 });

@@ -5,6 +5,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { AppException, WriteRefused } from '../../services/AppException.ts';
 import { InvalidPathIdError } from '../../services/api/apiPath.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import type { ChatScreenArgs, VoipCallArgs } from '../../services/routes.ts';
 
 export const CALL_ACCEPTED_MARKER = '[SYSTEM_CALL_ACCEPTED]';
 export const CALL_CANCELLED_MARKER = '[SYSTEM_CALL_CANCELLED]';
@@ -109,7 +110,7 @@ export function bubbleTime(time: string | null): string {
   return isValid(parsed) ? format(parsed, 'HH:mm') : '';
 }
 
-/** Route arguments of "/chat-screen". */
+/** What the chat shows and sends of its route's arguments. */
 export interface ChatArgs {
   name: string;
   rideId: string;
@@ -121,7 +122,7 @@ export interface ChatArgs {
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
-export function readChatArgs(args: JsonRecord): ChatArgs {
+export function chatArgsOf(args: ChatScreenArgs): ChatArgs {
   const recipient = present(args.recipient_id) ? args.recipient_id : args.seller_id;
   return {
     name: present(args.name) ? withoutBidiControls(asText(args.name)) : 'User',
@@ -131,4 +132,13 @@ export function readChatArgs(args: JsonRecord): ChatArgs {
     isReadOnly: args.isReadOnly === true,
     recipientId: present(recipient) ? asText(recipient) : undefined,
   };
+}
+
+const CALL_KEYS = ['ride_id', 'name', 'phone', 'avatar', 'vehicle_image'] as const;
+
+/** The call screen's arguments for the chat's own call: the keys the chat was opened with. */
+export function callArgsOf(args: ChatScreenArgs): VoipCallArgs {
+  const out: VoipCallArgs = {};
+  for (const key of CALL_KEYS) if (key in args) out[key] = args[key];
+  return out;
 }

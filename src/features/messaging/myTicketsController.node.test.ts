@@ -31,11 +31,11 @@ describe('splitTickets', () => {
 
 function harness(cached: unknown, reply: unknown) {
   const cache = new Map<string, unknown>([[CacheKeyOf.userTickets('5'), cached]]);
-  const deps: MyTicketsDeps = {
+  const deps = {
     userId: () => '5',
     cache: { get: async (key) => cache.get(key), put: vi.fn(async (key: string, value: unknown) => void cache.set(key, value)) },
-    fetchBookings: async () => readRideList(typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply),
-  };
+    api: { fetchBookingHistory: async () => readRideList(typeof reply === 'function' ? await (reply as () => Promise<unknown>)() : reply) },
+  } satisfies Required<MyTicketsDeps>;
   return { deps, cache, controller: new MyTicketsController(deps) };
 }
 

@@ -1,11 +1,14 @@
 // The rider's ticket bookings: cached list first, then the backend's, split into active and past.
-import type { CachePort } from '../../services/cachePort.ts';
+import { databaseCache, type CachePort } from '../../services/cachePort.ts';
 import { CacheKeyOf } from '../../services/storageKeys.ts';
 import type { RideList } from '../../services/records/rideRecord.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { asText } from '../../services/readers.ts';
+import * as BookingsApi from '../../services/api/bookings.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { isTicketBooking } from './bookingReaders.ts';
 
 export interface MyTicketsState {
@@ -19,10 +22,16 @@ export interface MyTicketsState {
 export type TicketsTab = 'active' | 'past';
 
 export interface MyTicketsDeps {
-  userId(): string | undefined;
-  cache: CachePort;
-  fetchBookings(): Promise<RideList | undefined>;
+  userId?: () => string | undefined;
+  cache?: CachePort;
+  api?: Pick<typeof BookingsApi, 'fetchBookingHistory'>;
 }
+
+const myTicketsDefaults = {
+  userId: () => StorageService.readData(StorageKeys.userId),
+  api: BookingsApi,
+  cache: databaseCache,
+} satisfies Required<MyTicketsDeps>;
 
 const ACTIVE_STATUSES = new Set(['accepted', 'pending', 'paid']);
 
@@ -45,8 +54,12 @@ export function splitTickets(list: readonly unknown[]): { active: JsonRecord[]; 
 }
 
 export class MyTicketsController extends ScreenController<MyTicketsState> {
-  constructor(private readonly deps: MyTicketsDeps) {
+  private readonly deps: Required<MyTicketsDeps>;
+
+  // The cached list has no default here: the screen hands in its cache.
+  constructor(deps: MyTicketsDeps = {}) {
     super({ active: [], past: [], loading: true, tab: 'active' });
+    this.deps = { ...myTicketsDefaults, ...deps };
   }
 
   protected override onStart(): void {
@@ -72,7 +85,7 @@ export class MyTicketsController extends ScreenController<MyTicketsState> {
     let list: readonly unknown[];
     try {
       // Not guarded: a reply that comes after the screen closed is still cached.
-      list = bookingListOf(await this.deps.fetchBookings());
+      list = bookingListOf(await this.deps.api.fetchBookingHistory());
     } catch {
       this.patch({ loading: false });
       return;

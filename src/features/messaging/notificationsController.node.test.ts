@@ -9,13 +9,15 @@ const BACKEND = [{ id: 1, title: 'Receipt ready', read_at: null }];
 
 function harness(markAllRead: () => Promise<unknown>) {
   let log: unknown = LOG.map((e) => ({ ...e }));
-  const deps: NotificationsDeps = {
+  const deps = {
     readLog: async () => log,
     writeLog: vi.fn(async (list: unknown[]) => void (log = list)),
-    fetchNotifications: async () => readNotificationList({ notifications: BACKEND.map((n) => ({ ...n })) }),
-    markAllRead: vi.fn(() => writeReply(markAllRead())),
+    api: {
+      fetchUserNotifications: async () => readNotificationList({ notifications: BACKEND.map((n) => ({ ...n })) }),
+      markNotificationsRead: vi.fn(() => writeReply(markAllRead())),
+    },
     notify: vi.fn(),
-  };
+  } satisfies Required<NotificationsDeps>;
   const controller = new NotificationsController(deps);
   const read = () => controller.state.notifications.map((n) => (n as { is_read?: boolean }).is_read === true);
   return { deps, controller, read, log: () => log };
@@ -36,7 +38,7 @@ describe('NotificationsController mark all read', () => {
     await t.controller._fetchNotifications();
     expect(t.read()).toEqual([false, false]);
     await t.controller._markAllAsRead();
-    expect(t.deps.markAllRead).toHaveBeenCalledTimes(1);
+    expect(t.deps.api.markNotificationsRead).toHaveBeenCalledTimes(1);
     expect(t.read()).toEqual(shown);
     expect((t.log() as { is_read: boolean }[])[0]?.is_read).toBe(logRead);
     if (words === undefined) expect(t.deps.notify).not.toHaveBeenCalled();

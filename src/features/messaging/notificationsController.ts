@@ -1,5 +1,5 @@
 // The inbox: the local log of push messages, then the backend's list; reading marks entries read.
-import type { NotificationItem } from '../../services/records/notificationRecord.ts';
+import * as NotificationsApi from '../../services/api/notifications.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { isRecord } from '../../services/readers.ts';
@@ -15,15 +15,23 @@ export interface NotificationsState {
 export interface NotificationsDeps {
   readLog(): Promise<unknown>;
   writeLog(list: unknown[]): Promise<void>;
-  fetchNotifications(): Promise<NotificationItem[]>;
-  markAllRead(): Promise<unknown>;
-  /** A red snack bar with the reason the backend gave. */
-  notify(message: string): void;
+  api?: Pick<typeof NotificationsApi, 'fetchUserNotifications' | 'markNotificationsRead'>;
+  /** A red snack bar with the reason the backend gave; none without a screen. */
+  notify?: (message: string) => void;
 }
 
+const notificationsDefaults = {
+  api: NotificationsApi,
+  notify: () => undefined,
+} satisfies Omit<Required<NotificationsDeps>, 'readLog' | 'writeLog'>;
+
 export class NotificationsController extends ScreenController<NotificationsState> {
-  constructor(private readonly deps: NotificationsDeps) {
+  private readonly deps: Required<NotificationsDeps>;
+
+  // The local log has no default here: the screen hands in its cache entry.
+  constructor(deps: NotificationsDeps) {
     super({ isLoading: true, notifications: [], expandedIndex: undefined });
+    this.deps = { ...notificationsDefaults, ...deps };
   }
 
   protected override onStart(): void {
@@ -39,7 +47,7 @@ export class NotificationsController extends ScreenController<NotificationsState
       log('Messaging').info(`Error loading local notifications: ${String(error)}`);
     }
     try {
-      const items = await this.guard(this.deps.fetchNotifications());
+      const items = await this.guard(this.deps.api.fetchUserNotifications());
       this.patch({ notifications: [...local, ...items], isLoading: false });
     } catch {
       this.patch({ notifications: local, isLoading: false });
@@ -67,7 +75,7 @@ export class NotificationsController extends ScreenController<NotificationsState
     const marked = before.map((n) => (isRecord(n) ? { ...n, is_read: true } : n));
     this.patch({ notifications: marked });
     try {
-      await this.deps.markAllRead();
+      await this.deps.api.markNotificationsRead();
     } catch (error) {
       // Not marked on the backend (a refusal, a 4xx/5xx, no connection): every entry goes back as
       // it was, so the next load does not bring them back unread behind the user's back, and the

@@ -3,7 +3,7 @@
 import type { JsonRecord } from '../../services/readers.ts';
 
 /** Pushes the boarding pass of one booking above the current page. */
-export async function openTicketView(booking: JsonRecord): Promise<unknown> {
+export async function openTicketView(booking: JsonRecord): Promise<void> {
   const { openTicketView: open } = await import('./TicketViewScreen.tsx');
   return open(booking);
 }

@@ -3,7 +3,12 @@ import { writeReply } from '../../services/api/replyMap.ts';
 import { RideDetailController, type RideDetailDeps } from './rideDetailController.ts';
 
 function harness(rate: () => Promise<unknown>) {
-  const deps: RideDetailDeps = { rate: vi.fn(() => writeReply(rate())), showProgress: vi.fn(() => vi.fn()), notify: vi.fn(), itemChanged: vi.fn() };
+  const deps = {
+    api: { rateRide: vi.fn(() => writeReply(rate())) },
+    showProgress: vi.fn(() => vi.fn()),
+    notify: vi.fn(),
+    itemChanged: vi.fn(),
+  } satisfies Required<RideDetailDeps>;
   const item: Record<string, unknown> = { id: 31, status: 'completed' };
   const controller = new RideDetailController(item, deps);
   controller.start();

@@ -2,6 +2,7 @@
 // passed, and the rider's rating of a completed trip.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { MapController } from '../../platform/maps/types.ts';
+import { RidesApi } from '../../services/api/rides.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
 import { ratingOf } from './historyRules.ts';
 import { tripFit, tripPoints, type TripPoints } from './rideDetailRules.ts';
@@ -12,19 +13,28 @@ export interface RideDetailState {
 }
 
 export interface RideDetailDeps {
-  rate(rideId: string, rating: number): Promise<unknown>;
+  api?: Pick<typeof RidesApi, 'rateRide'>;
   /** A blocking spinner; the returned function closes it. */
-  showProgress(): () => void;
+  showProgress?: () => () => void;
   /** `reason`: the backend's words for a refused rating. */
-  notify(outcome: 'rated' | 'rateFailed', reason?: string): void;
+  notify?: (outcome: 'rated' | 'rateFailed', reason?: string) => void;
   /** The shared item map changed (its "rating"). */
-  itemChanged(): void;
+  itemChanged?: () => void;
 }
+
+// Without a screen there is no spinner, snack bar or card to tell.
+const rideDetailDefaults: Required<RideDetailDeps> = {
+  api: RidesApi,
+  showProgress: () => () => undefined,
+  notify: () => undefined,
+  itemChanged: () => undefined,
+};
 
 const FIT_DELAY_MS = 500;
 
 export class RideDetailController extends ScreenController<RideDetailState> {
   readonly points: TripPoints;
+  private readonly deps: Required<RideDetailDeps>;
   private map: MapController | undefined;
   private delayPassed = false;
   private fitted = false;
@@ -32,9 +42,10 @@ export class RideDetailController extends ScreenController<RideDetailState> {
   constructor(
     /** The history's own item map, shared so the card shows a rating given here. */
     readonly item: JsonRecord,
-    private readonly deps: RideDetailDeps,
+    deps: RideDetailDeps = {},
   ) {
     super({ rating: ratingOf(item) });
+    this.deps = { ...rideDetailDefaults, ...deps };
     this.points = tripPoints(item);
   }
 
@@ -64,7 +75,7 @@ export class RideDetailController extends ScreenController<RideDetailState> {
     try {
       // Not guarded: the spinner must close even when the view has gone meanwhile. The door
       // rejects a refused rating, so only an accepted one reaches the line after.
-      await this.deps.rate(asText(this.item.id), rating);
+      await this.deps.api.rateRide(asText(this.item.id), rating);
     } catch (error) {
       failed = true;
       // A refusal gives the backend's reason ("" when it gave none); a failure on the way none.

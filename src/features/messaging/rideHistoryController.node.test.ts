@@ -12,18 +12,18 @@ function harness(replies: Record<number, unknown>, cached?: unknown) {
   const cache = new Map<string, unknown>();
   if (cached !== undefined) cache.set('ride_history_5_driver', cached);
   const pending = new Map<number, (value: unknown) => void>();
-  const deps: RideHistoryDeps = {
+  const deps = {
     userId: () => '5',
     role: () => 'driver',
     cache: { get: async (key) => cache.get(key), put: vi.fn(async (key: string, value: unknown) => void cache.set(key, value)) },
-    fetchPage: vi.fn(async (_role: string, n: number) => {
+    api: { fetchRideHistoryPage: vi.fn(async (_role: string, n: number): Promise<unknown> => {
       const reply = replies[n];
       if (reply === 'hold') return new Promise((resolve) => pending.set(n, resolve));
       if (reply instanceof Error) throw reply;
       return reply;
-    }),
+    }) },
     failed: vi.fn(),
-  };
+  } satisfies Required<RideHistoryDeps>;
   return { deps, cache, pending, controller: new RideHistoryController(deps) };
 }
 
@@ -38,8 +38,8 @@ describe('RideHistoryController', () => {
     expect(ids(controller)).toEqual([1, 2, 3]);
     expect(controller.state.hasMore).toBe(false);
     controller.onEndReached();
-    expect(deps.fetchPage).toHaveBeenCalledTimes(2);
-    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(deps.api.fetchRideHistoryPage).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(deps.api.fetchRideHistoryPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
   });
 
   it('shows the cached page first, asks for page 1, and then asks for page 2', async () => {
@@ -50,7 +50,7 @@ describe('RideHistoryController', () => {
     expect(shown[0]).toEqual([1, 2]);
     expect(ids(controller)).toEqual([7, 8]);
     expect(controller.state.page).toBe(2);
-    expect(vi.mocked(deps.fetchPage).mock.calls[0]).toEqual(['driver', 1]);
+    expect(vi.mocked(deps.api.fetchRideHistoryPage).mock.calls[0]).toEqual(['driver', 1]);
     expect(cache.get('ride_history_5_driver')).toEqual(page([7, 8], true));
   });
 
@@ -80,7 +80,7 @@ describe('RideHistoryController', () => {
     await controller._loadRideHistory();
     const next = controller._loadRideHistory({ nextPage: true });
     controller.onEndReached();
-    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(vi.mocked(deps.api.fetchRideHistoryPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
     const fresh = controller._loadRideHistory();
     await nextTurn();
     pending.get(2)?.(page([2], false));
@@ -97,7 +97,7 @@ describe('RideHistoryController', () => {
     pending.get(1)?.(page([1], true));
     await fresh;
     await vi.waitFor(() => expect(ids(controller)).toEqual([1, 2]));
-    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(vi.mocked(deps.api.fetchRideHistoryPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
     expect(controller.state).toMatchObject({ hasMore: false, loadingMore: false });
   });
 
@@ -106,7 +106,7 @@ describe('RideHistoryController', () => {
     const { controller, deps } = harness({ 1: tickets, 2: tickets, 3: page([3], false) });
     await controller._loadRideHistory();
     await vi.waitFor(() => expect(ids(controller)).toEqual([3]));
-    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+    expect(vi.mocked(deps.api.fetchRideHistoryPage).mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
   });
 
   it('"loadingMore" holds only while a next page is in flight; a failed one waits for the next end', async () => {
@@ -119,7 +119,7 @@ describe('RideHistoryController', () => {
     pending.get(2)?.(Promise.reject(new Error('offline')));
     await vi.waitFor(() => expect(controller.state.loadingMore).toBe(false));
     await nextTurn();
-    expect(vi.mocked(deps.fetchPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    expect(vi.mocked(deps.api.fetchRideHistoryPage).mock.calls.map((c) => c[1])).toEqual([1, 2]);
     expect(controller.state).toMatchObject({ items: [ride(1)], page: 2, hasMore: true });
   });
 });

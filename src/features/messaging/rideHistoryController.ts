@@ -1,10 +1,13 @@
 // The trip history: the cached first page at once, then the backend's pages as the user scrolls, and
 // at once while the pages shown do not reach the end of the screen.
-import type { CachePort } from '../../services/cachePort.ts';
+import { databaseCache, type CachePort } from '../../services/cachePort.ts';
 import { CacheKeyOf } from '../../services/storageKeys.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
+import * as BookingsApi from '../../services/api/bookings.ts';
 import type { JsonRecord } from '../../services/readers.ts';
+import { StorageService } from '../../services/StorageService.ts';
+import { StorageKeys } from '../../services/storageKeys.ts';
 import { readHistoryPage, type HistoryPage } from './historyRules.ts';
 
 export interface RideHistoryState {
@@ -23,12 +26,21 @@ export interface RideHistoryState {
 type LoadOutcome = number | 'failed' | 'dropped';
 
 export interface RideHistoryDeps {
-  userId(): string | undefined;
-  role(): string | undefined;
-  cache: CachePort;
-  fetchPage(role: string, page: number): Promise<unknown>;
-  failed(): void;
+  userId?: () => string | undefined;
+  role?: () => string | undefined;
+  cache?: CachePort;
+  api?: Pick<typeof BookingsApi, 'fetchRideHistoryPage'>;
+  /** The screen's snack bar; none without a screen. */
+  failed?: () => void;
 }
+
+const rideHistoryDefaults = {
+  userId: () => StorageService.readData(StorageKeys.userId),
+  role: () => StorageService.readData(StorageKeys.userRole),
+  api: BookingsApi,
+  cache: databaseCache,
+  failed: () => undefined,
+} satisfies Required<RideHistoryDeps>;
 
 export class RideHistoryController extends ScreenController<RideHistoryState> {
   /** Loads running now; the end-of-list trigger waits for none. */
@@ -38,8 +50,12 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
   /** The end came into view while a load ran: the next page follows once it has shown. */
   private endPending = false;
 
-  constructor(private readonly deps: RideHistoryDeps) {
+  private readonly deps: Required<RideHistoryDeps>;
+
+  // The cached pages have no default here: the screen hands in its cache.
+  constructor(deps: RideHistoryDeps = {}) {
     super({ items: [], loading: true, page: 1, hasMore: true, loadingMore: false, moreFailed: false });
+    this.deps = { ...rideHistoryDefaults, ...deps };
   }
 
   protected override onStart(): void {
@@ -117,7 +133,7 @@ export class RideHistoryController extends ScreenController<RideHistoryState> {
     let page: HistoryPage;
     let reply: unknown;
     try {
-      reply = await this.guard(this.deps.fetchPage(role, pageNumber));
+      reply = await this.guard(this.deps.api.fetchRideHistoryPage(role, pageNumber));
       // Read before anything is kept: a malformed page must not replace the cache or the list.
       page = readHistoryPage(reply);
     } catch (error) {

@@ -1,7 +1,11 @@
 // The help desk: the new-ticket form, the ticket list and the social pages' settings.
 import { ScreenController } from '../../core/ScreenController.ts';
 import type { PickedImage } from '../../platform/imagePicker/index.ts';
-import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
+import { imagePicker } from '../../platform/imagePicker/index.ts';
+import * as SupportApi from '../../services/api/support.ts';
+import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
+import { FeatureFlags } from '../../services/FeatureFlags.ts';
+import { asText, isRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { ticketListOf } from './supportRules.ts';
 import { failureText } from '../../services/apiPresentation.ts';
@@ -13,7 +17,7 @@ export interface SupportState {
   priority: string;
   attachment: PickedImage | undefined;
   tickets: unknown[];
-  features: JsonRecord;
+  features: FeatureFlags;
   loading: boolean;
   submitting: boolean;
 }
@@ -31,32 +35,41 @@ export type SupportNotice =
   | { kind: 'deleteFailed'; message?: string };
 
 export interface SupportDeps {
-  fetchTickets(): Promise<unknown>;
-  createTicket(ticket: { subject: string; message: string; priority: string }, image: string | undefined): Promise<unknown>;
-  replyToTicket(number: number, message: string, image: string | undefined): Promise<unknown>;
-  deleteTicket(number: number): Promise<unknown>;
-  readFeatures(): Promise<unknown>;
-  /** GET "features"; a map is kept as the cached settings by the one store. */
-  fetchFeatures(): Promise<unknown>;
-  pickImage(): Promise<PickedImage | undefined>;
-  confirmDelete(): Promise<boolean>;
-  notify(notice: SupportNotice): void;
+  api?: Pick<typeof SupportApi, 'fetchTickets' | 'createTicket' | 'replyToTicket' | 'deleteTicket'>;
+  /** The cached settings, then GET "features"; a map is kept as the cached settings by the one store. */
+  settings?: Pick<CurrentUser, 'cachedFeatures' | 'refreshFeatures'>;
+  pickImage?: () => Promise<PickedImage | undefined>;
+  /** The screen's confirmation; no delete without a screen. */
+  confirmDelete?: () => Promise<boolean>;
+  /** The screen's snack bars; none without a screen. */
+  notify?: (notice: SupportNotice) => void;
 }
+
+const supportDefaults: Required<SupportDeps> = {
+  api: SupportApi,
+  settings: currentUser,
+  pickImage: () => imagePicker.pickImage({ source: 'gallery', quality: 85 }),
+  confirmDelete: async () => false,
+  notify: () => undefined,
+};
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
 export class SupportController extends ScreenController<SupportState> {
-  constructor(private readonly deps: SupportDeps) {
+  private readonly deps: Required<SupportDeps>;
+
+  constructor(deps: SupportDeps = {}) {
     super({
       subject: '',
       message: '',
       priority: 'medium',
       attachment: undefined,
       tickets: [],
-      features: {},
+      features: new FeatureFlags(),
       loading: true,
       submitting: false,
     });
+    this.deps = { ...supportDefaults, ...deps };
   }
 
   protected override onStart(): void {
@@ -75,7 +88,7 @@ export class SupportController extends ScreenController<SupportState> {
   async _loadTickets(): Promise<void> {
     this.patch({ loading: true });
     try {
-      const reply = await this.guard(this.deps.fetchTickets());
+      const reply = await this.guard(this.deps.api.fetchTickets());
       this.patch({ tickets: ticketListOf(reply), loading: false });
     } catch {
       this.patch({ loading: false });
@@ -85,15 +98,15 @@ export class SupportController extends ScreenController<SupportState> {
 
   async _loadSocialConfig(): Promise<void> {
     try {
-      const cached = await this.guard(this.deps.readFeatures());
-      if (isRecord(cached)) this.patch({ features: cached });
+      const cached = await this.guard(this.deps.settings.cachedFeatures());
+      if (cached) this.patch({ features: cached });
     } catch {
       // The built-in addresses stay.
     }
     try {
-      const reply = await this.guard(this.deps.fetchFeatures());
-      if (!isRecord(reply)) return;
-      this.patch({ features: reply });
+      const flags = await this.guard(this.deps.settings.refreshFeatures());
+      if (!flags) return;
+      this.patch({ features: flags });
     } catch {
       // The cached or built-in addresses stay.
     }
@@ -120,7 +133,7 @@ export class SupportController extends ScreenController<SupportState> {
     this.patch({ submitting: true });
     let reply: unknown;
     try {
-      reply = await this.guard(this.deps.createTicket({ subject: s, message: m, priority }, attachment?.path));
+      reply = await this.guard(this.deps.api.createTicket({ subject: s, message: m, priority }, attachment?.path));
     } catch (error) {
       this.patch({ submitting: false });
       // A refusal (a 200 that says no) is a failed submission in the backend's words.
@@ -151,7 +164,7 @@ export class SupportController extends ScreenController<SupportState> {
   async sendReply(number: number, message: string, image: string | undefined): Promise<boolean> {
     let reply: unknown;
     try {
-      reply = await this.deps.replyToTicket(number, message, image);
+      reply = await this.deps.api.replyToTicket(number, message, image);
     } catch (error) {
       if (this.alive) this.deps.notify({ kind: 'replyFailed', message: failureText(error, '') });
       return false;
@@ -171,7 +184,7 @@ export class SupportController extends ScreenController<SupportState> {
     if (!(await this.deps.confirmDelete())) return;
     let reply: unknown;
     try {
-      reply = await this.deps.deleteTicket(number);
+      reply = await this.deps.api.deleteTicket(number);
     } catch (error) {
       if (this.alive) this.deps.notify({ kind: 'deleteFailed', message: failureText(error, '') });
       return;

@@ -1,17 +1,17 @@
 // One in-app call: joins the ride's media room with a token from the backend, publishes the
 // microphone (and camera), and hangs up exactly once whichever trigger comes first.
 import { ScreenController } from '../../core/ScreenController.ts';
-import type { Clock } from '../../core/clock.ts';
 import { log } from '../../core/log.ts';
 import type {
-  CallAudio,
   LocalMediaVideoTrack,
   MediaParticipant,
   MediaRoom,
   MediaRoomListener,
 } from '../../platform/mediaRoom/index.ts';
 import { CALL_CANCELLED_MARKER } from './chatRules.ts';
-import type { CallStatus, VoipCallArgs } from './voipCallRules.ts';
+import type { VoipCallArgs } from '../../services/routes.ts';
+import { voipCallDefaults, type VoipCallDeps } from './voipCallDeps.ts';
+import { callOf, type CallArgs, type CallStatus } from './voipCallRules.ts';
 
 export interface VoipCallState {
   room: MediaRoom | undefined;
@@ -27,19 +27,7 @@ export interface VoipCallState {
   tracksVersion: number;
 }
 
-export interface VoipCallDeps {
-  fetchCallToken(rideId: string): Promise<string>;
-  hangUp(rideId: string): Promise<unknown>;
-  sendChatMessage(body: Record<string, unknown>): Promise<unknown>;
-  createRoom(listener: MediaRoomListener): MediaRoom;
-  mediaServerUrl: string;
-  audio: CallAudio;
-  endAllIncomingCalls(): Promise<void>;
-  lockPortrait(): Promise<void>;
-  allowAllOrientations(): Promise<void>;
-  /** Closes the call's page while it is on top. */
-  closeScreen(): void;
-}
+export type { VoipCallDeps } from './voipCallDeps.ts';
 
 const logError = (prefix: string, error: unknown) => log('Messaging').info(`${prefix}${String(error)}`);
 
@@ -47,11 +35,10 @@ export class VoipCallController extends ScreenController<VoipCallState> {
   private room: MediaRoom | undefined;
   private listener: MediaRoomListener | undefined;
 
-  constructor(
-    readonly args: VoipCallArgs,
-    private readonly deps: VoipCallDeps,
-    clock?: Clock,
-  ) {
+  readonly args: CallArgs;
+  private readonly deps: Required<VoipCallDeps>;
+
+  constructor(routeArgs: VoipCallArgs, deps: VoipCallDeps = {}) {
     super(
       {
         room: undefined,
@@ -65,8 +52,10 @@ export class VoipCallController extends ScreenController<VoipCallState> {
         callStatus: 'Initializing...',
         tracksVersion: 0,
       },
-      clock,
+      deps.clock,
     );
+    this.args = callOf(routeArgs);
+    this.deps = { ...voipCallDefaults, ...deps };
   }
 
   protected override onStart(): void {
@@ -111,7 +100,7 @@ export class VoipCallController extends ScreenController<VoipCallState> {
 
     let token = '';
     try {
-      token = await this.deps.fetchCallToken(rideId);
+      token = await this.deps.calls.fetchCallToken(rideId);
     } catch (error) {
       logError('LiveKit Token Fetch Failed: ', error);
     }
@@ -162,9 +151,9 @@ export class VoipCallController extends ScreenController<VoipCallState> {
   private async hangUp(): Promise<void> {
     const { rideId } = this.args;
     if (rideId !== '') {
-      this.deps.hangUp(rideId).catch((error: unknown) => {
+      this.deps.calls.hangUpRide(rideId).catch((error: unknown) => {
         logError('VoIP: Hangup endpoint failed, trying chat fallback: ', error);
-        this.deps.sendChatMessage({ message: CALL_CANCELLED_MARKER, ride_id: rideId }).catch(() => undefined);
+        this.deps.chat.sendChatMessage({ message: CALL_CANCELLED_MARKER, ride_id: rideId }).catch(() => undefined);
       });
     }
     await this.deps.endAllIncomingCalls().catch(() => undefined);

@@ -1,14 +1,16 @@
 // What the call screen reads from its route and from the backend.
-import { asText, type JsonRecord } from '../../services/readers.ts';
+import { asText } from '../../services/readers.ts';
+import type { VoipCallArgs } from '../../services/routes.ts';
 
-export interface VoipCallArgs {
+/** What the call uses of its route's arguments. */
+export interface CallArgs {
   rideId: string;
   otherPartyName: string;
   isVideo: boolean;
   isIncoming: boolean;
 }
 
-export function readVoipCallArgs(args: JsonRecord): VoipCallArgs {
+export function callOf(args: VoipCallArgs): CallArgs {
   const name = args.name;
   return {
     rideId: args.ride_id === undefined || args.ride_id === null ? '' : asText(args.ride_id),

@@ -7,7 +7,7 @@ import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { MainNavigationController } from '../../navigation/index.ts';
 import { DriverMapController } from './DriverMapController.ts';
-import type { DriverMapPorts } from './driverMapPorts.ts';
+import type { DriverMapServices } from './driverMapDeps.ts';
 import { nextTurn } from '../../../test/turns.ts';
 
 const FIX: GeoPosition = { latitude: -17.81, longitude: 31.04, accuracy: 5, altitude: 0, heading: 90, speed: 0, timestamp: 0 };
@@ -40,7 +40,7 @@ function setup(options: Setup = {}) {
     getCurrentPosition: () => (options.fix === 'never' ? new Promise<GeoPosition>(() => undefined) : Promise.resolve(FIX)),
     watchPosition: () => () => undefined,
   };
-  const ports: Partial<DriverMapPorts> = {
+  const ports: Partial<DriverMapServices> = {
     api: {
       fetchActiveRide: async () => {
         calls.push('GET ride/active');
@@ -69,11 +69,10 @@ function setup(options: Setup = {}) {
     syncToken: () => undefined,
   };
   const navigation = new MainNavigationController({ watchdogMs: 60_000_000 });
-  const controller = new DriverMapController({
+  const controller = new DriverMapController(options.trackingVehicleId !== undefined ? { trackingVehicleId: options.trackingVehicleId } : {}, {
     clock,
     geolocation,
     ...ports,
-    ...(options.trackingVehicleId !== undefined ? { trackingVehicleId: options.trackingVehicleId } : {}),
   });
   const map: MapController = {
     moveCamera: async (u) => void camera.push(u),

@@ -2,13 +2,12 @@
 // return to the tab and after every trip event), draws the way to the pickup and on to the
 // dropoff, steers the camera, and in the fleet owner's tracking mode follows one vehicle.
 import { ScreenController } from '../../../core/ScreenController.ts';
-import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
 import { geolocation as defaultGeolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { latLng, type CameraUpdate, type MapController } from '../../../platform/maps/index.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { driverTripApi, type DriverTripApi } from '../../../services/api/driverTrip.ts';
+import { driverTripApi } from '../../../services/api/driverTrip.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import { isRecord } from '../../../services/readers.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
@@ -16,7 +15,7 @@ import { StorageKeys } from '../../../services/storageKeys.ts';
 import { firstTab } from '../../navigation/index.ts';
 import { restorePose } from './cameraPoses.ts';
 import { DeviceLocation, fixPoint } from './deviceLocation.ts';
-import { driverMapDefaults, type DriverMapPorts } from './driverMapPorts.ts';
+import { driverMapDefaults, type DriverMapDeps, type DriverMapServices } from './driverMapDeps.ts';
 import { initialDriverMapState, type DriverMapState } from './driverMapState.ts';
 import { launchFromFeatures } from './launch.ts';
 import type { Point } from './restore.ts';
@@ -25,30 +24,19 @@ import { readTrackedVehicle, trackedVehicleMarker } from './telemetry.ts';
 import { isExactlyOngoing } from './tripPhase.ts';
 import { HIRES_EVERY_MS, LiveTracking } from './live/LiveTracking.ts';
 import { liveDefaults } from './live/liveDefaults.ts';
-import type { LiveApi, LiveDialogs, LiveEffects } from './live/livePorts.ts';
 import { FareCollection } from './trip/fareCollection.ts';
 import { openRideChat } from './trip/rideChat.ts';
 import { TripActions } from './trip/tripActions.ts';
 import { tripDialogs } from './trip/tripDialogs.tsx';
 import { tripEffects } from './trip/tripEffects.ts';
-import type { TripDialogs, TripEffects, TripMapPort } from './trip/tripPorts.ts';
+import type { TripMapPort } from './trip/tripPorts.ts';
 
 export const RESTORE_EVERY_MS = 30_000;
 export const INVESTOR_POLL_MS = 10_000;
 export const MAP_VEIL_MS = 350;
 
-export interface DriverMapOptions extends Partial<DriverMapPorts> {
-  clock?: Clock;
-  /** The route's "trackingVehicleId", already read. */
-  trackingVehicleId?: number | undefined;
-  geolocation?: Geolocation;
-  tripApi?: DriverTripApi;
-  dialogs?: TripDialogs;
-  tripEffects?: TripEffects;
-  liveApi?: LiveApi;
-  liveDialogs?: LiveDialogs;
-  liveEffects?: LiveEffects;
-}
+export type { DriverMapDeps } from './driverMapDeps.ts';
+import type { DriverMapArgs } from '../../../services/routes.ts';
 
 const toLatLng = (p: Point) => latLng(p.lat, p.lng);
 
@@ -56,7 +44,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   /** Re-entry guard, set before the first await. */
   _isFetchingActiveRide = false;
   protected mapController: MapController | undefined;
-  protected readonly ports: DriverMapPorts;
+  protected readonly services: DriverMapServices;
   readonly geolocation: Geolocation;
   private readonly socketHandlers: [string, (data: unknown) => void][] = [];
   /** The trip card's actions and the fare collection, working on this state. */
@@ -66,18 +54,19 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   readonly live: LiveTracking;
   private readonly location: DeviceLocation;
 
-  constructor(options: DriverMapOptions = {}) {
-    super(initialDriverMapState(options.clock?.now() ?? Date.now(), options.trackingVehicleId), options.clock);
-    this.ports = { ...driverMapDefaults(), ...options };
-    this.geolocation = options.geolocation ?? defaultGeolocation;
-    const tripPorts = {
-      tripApi: options.tripApi ?? driverTripApi,
-      dialogs: options.dialogs ?? tripDialogs,
-      effects: options.tripEffects ?? tripEffects,
+  /** `args`: the route's checked arguments ("trackingVehicleId" follows an owner's vehicle). */
+  constructor(args: DriverMapArgs = {}, deps: DriverMapDeps = {}) {
+    super(initialDriverMapState(deps.clock?.now() ?? Date.now(), args.trackingVehicleId), deps.clock);
+    this.services = { ...driverMapDefaults(), ...deps };
+    this.geolocation = deps.geolocation ?? defaultGeolocation;
+    const tripDeps = {
+      tripApi: deps.tripApi ?? driverTripApi,
+      dialogs: deps.dialogs ?? tripDialogs,
+      effects: deps.tripEffects ?? tripEffects,
     };
     const tripMap = this.tripMapPort();
-    this.fare = new FareCollection(tripMap, tripPorts);
-    this.trip = new TripActions(tripMap, tripPorts, this.fare);
+    this.fare = new FareCollection(tripMap, tripDeps);
+    this.trip = new TripActions(tripMap, tripDeps, this.fare);
     const live = liveDefaults({ requests: () => this.state.availableRequests, refresh: () => this.live._fetchAvailableRequests() });
     this.live = new LiveTracking(
       {
@@ -85,7 +74,6 @@ export class DriverMapController extends ScreenController<DriverMapState> {
         read: () => this.state,
         patch: (change) => this.patch(change),
         clock: this.clock,
-        geolocation: this.geolocation,
         placeVehicleMarker: (marker) => this.patch({ markers: [...this.state.markers.filter((m) => m.id !== 'current'), marker] }),
         setStatusLine: (text) => this.patch({ tripStatusText: text }),
         moveCamera: (position) => this.moveCamera({ kind: 'position', position }),
@@ -93,10 +81,13 @@ export class DriverMapController extends ScreenController<DriverMapState> {
         route: (origin, destination, waypoint) => void this._getDirections(origin, destination, waypoint),
         refreshRide: () => void this._fetchActiveRide(),
       },
-      options.liveApi ?? live.api,
-      options.liveDialogs ?? live.dialogs,
-      options.liveEffects ?? live.effects,
-      tripPorts.effects,
+      {
+        api: deps.liveApi ?? live.api,
+        dialogs: deps.liveDialogs ?? live.dialogs,
+        effects: deps.liveEffects ?? live.effects,
+        tripEffects: tripDeps.effects,
+        geolocation: this.geolocation,
+      },
     );
     this.location = new DeviceLocation({
       alive: () => this.alive,
@@ -104,7 +95,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
       timeout: (callback, ms) => this.timeout(callback, ms),
       patch: (change) => this.patch(change),
       moveCamera: (update) => this.moveCamera(update),
-      snack: (text, tone) => this.ports.snack(text, tone),
+      snack: (text, tone) => this.services.snack(text, tone),
       refreshRide: () => void this._fetchActiveRide(),
       geolocation: this.geolocation,
     });
@@ -138,7 +129,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   }
 
   protected get socket(): SocketService | undefined {
-    return this.ports.socket();
+    return this.services.socket();
   }
 
   protected override onStart(): void {
@@ -161,7 +152,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     this.onStartTrip();
     void this._fetchActiveRide();
     void this.loadWhitePinIcon();
-    this.ports.syncToken();
+    this.services.syncToken();
   }
 
   /** The open hires now and every 15 s, the realtime handlers and the position stream. */
@@ -185,7 +176,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
 
   private async loadWhitePinIcon(): Promise<void> {
     try {
-      const icon = await this.guard(this.ports.whiteMarkerIcon());
+      const icon = await this.guard(this.services.whiteMarkerIcon());
       this.patch({ whitePinIcon: icon });
     } catch {
       // The vehicle keeps the default marker.
@@ -194,7 +185,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
 
   private async loadFeatures(): Promise<void> {
     try {
-      const reply = await this.guard(this.ports.api.fetchFeatures());
+      const reply = await this.guard(this.services.api.fetchFeatures());
       if (!isRecord(reply)) return;
       this.patch(launchFromFeatures(reply, this.clock.now()));
     } catch {
@@ -206,7 +197,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   onMapCreated(controller: MapController): void {
     if (!this.alive) return;
     this.mapController = controller;
-    void this.ports.applyMapStyle(controller);
+    void this.services.applyMapStyle(controller);
     void this._fetchActiveRide();
     this.timeout(() => this.patch({ isMapReady: true }), MAP_VEIL_MS);
   }
@@ -220,7 +211,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     if (this._isFetchingActiveRide || !this.alive) return;
     this._isFetchingActiveRide = true;
     try {
-      const reply = await this.ports.api.fetchActiveRide();
+      const reply = await this.services.api.fetchActiveRide();
       if (reply.kind === 'unreadable') return;
       if (reply.kind === 'ride' && this.alive) {
         const outcome = restoreOutcome(reply.ride, this.state);
@@ -239,7 +230,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   }
 
   private async geocodeInto(field: 'pickupLocation' | 'dropoffLocation', address: string): Promise<void> {
-    const point = await this.guard(this.ports.maps.geocode(address));
+    const point = await this.guard(this.services.maps.geocode(address));
     if (point) this.patch({ [field]: { lat: point.latitude, lng: point.longitude } } as Partial<DriverMapState>);
   }
 
@@ -262,7 +253,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
   /** Requests the road route and draws it with its markers; failures keep what was drawn. */
   async _getDirections(origin: Point, destination: Point, waypoint?: Point): Promise<void> {
     try {
-      const points = await this.guard(this.ports.maps.directions(toLatLng(origin), toLatLng(destination), waypoint && toLatLng(waypoint)));
+      const points = await this.guard(this.services.maps.directions(toLatLng(origin), toLatLng(destination), waypoint && toLatLng(waypoint)));
       if (!points) return;
       this.patch(drawnRoute(this.state.markers, points, destination, waypoint));
     } catch (error) {
@@ -297,7 +288,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     if (this.state.hasSeenNavTutorial) return;
     this.patch({ hasSeenNavTutorial: true });
     void StorageService.writeBoolData(StorageKeys.hasSeenNavTutorial, true);
-    this.ports.api.tutorialComplete('in_app_nav').catch(() => undefined);
+    this.services.api.tutorialComplete('in_app_nav').catch(() => undefined);
   }
 
   private startInvestorTracking(): void {
@@ -309,7 +300,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     const vehicleId = this.state.trackingVehicleId;
     if (vehicleId === undefined) return;
     try {
-      const vehicle = readTrackedVehicle(await this.guard(this.ports.api.fetchInvestorStats()), vehicleId);
+      const vehicle = readTrackedVehicle(await this.guard(this.services.api.fetchInvestorStats()), vehicleId);
       if (!vehicle) return;
       this.patch({ markers: [...this.state.markers.filter((m) => m.id !== 'investor_tracking'), trackedVehicleMarker(vehicle)] });
       this.moveCamera({ kind: 'target', target: latLng(vehicle.lat, vehicle.lng) });

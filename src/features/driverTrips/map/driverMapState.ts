@@ -1,8 +1,8 @@
 // The trip map's state, by phase: the map view, the trip in hand, the live side's own fields and
 // the launch texts. The controller composes them into one store; each step reads and writes only
 // the part its port names.
+import type { RideRecord } from '../../../services/records/rideRecord.ts';
 import type { MapMarker, MapPolyline, MarkerIcon } from '../../../platform/maps/index.ts';
-import type { JsonRecord } from '../../../services/readers.ts';
 import { DEFAULT_DROPOFF, DEFAULT_PICKUP } from './cameraPoses.ts';
 import { DEFAULT_RIDER_INFO, type Point, type RiderInfo } from './restore.ts';
 
@@ -25,7 +25,7 @@ export interface MapViewState {
 /** The active ride, its points and the trip card. */
 export interface TripState {
   activeRideId: string | undefined;
-  activeRide: JsonRecord | undefined;
+  activeRide: RideRecord | undefined;
   hasActiveTrip: boolean;
   pickupLocation: Point;
   dropoffLocation: Point;

@@ -1,6 +1,6 @@
 // What a restored ride changes on the trip map, and the road route drawn with its markers.
 import { latLng, type LatLng, type MapMarker } from '../../../platform/maps/index.ts';
-import type { JsonRecord } from '../../../services/readers.ts';
+import type { RideRecord } from '../../../services/records/rideRecord.ts';
 import { HouseColors } from '../../../ui/overlay/Overlays.tsx';
 import type { DriverMapState, MapViewState } from './driverMapState.ts';
 import { nonZero, restorePlan, type Point } from './restore.ts';
@@ -19,7 +19,7 @@ export interface RestoreOutcome {
   geocodeDropoff: string | undefined;
 }
 
-export function restoreOutcome(ride: JsonRecord, state: Pick<DriverMapState, 'riderInfo' | 'routePhase'>): RestoreOutcome {
+export function restoreOutcome(ride: RideRecord, state: Pick<DriverMapState, 'riderInfo' | 'routePhase'>): RestoreOutcome {
   const plan = restorePlan(ride, state.riderInfo);
   const wasHeadingToPickup = state.routePhase === 'accepted';
   const change: Partial<DriverMapState> = {

@@ -13,6 +13,7 @@ import { overlaySettings } from '../../../platform/overlaySettings/index.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
+import type { FirebaseMessagingService } from '../../../services/push/FirebaseMessagingService.ts';
 import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
@@ -20,7 +21,8 @@ import { currentUser, type CurrentUser } from '../../../services/currentUser.ts'
 import { FeatureFlags } from '../../../services/FeatureFlags.ts';
 import { DashboardPositionStream, type DashboardSocket } from './dashboardPositionStream.ts';
 import { DashboardRefresh } from './dashboardRefresh.ts';
-import { cachedVehicleOf, emergencyOf, type EmergencyAlert, gateRefuses, unreadCountOf } from './dashboardRules.ts';
+import { cachedVehicleOf, emergencyOf, gateRefuses, unreadCountOf } from './dashboardRules.ts';
+import { noUi, type DashboardUi } from './dashboardUi.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
 import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
@@ -32,19 +34,7 @@ export const REFRESH_TICK_MS = 60_000;
 export const GO_ONLINE_FAILED = 'You are still offline: the switch did not reach the server.';
 export const GO_OFFLINE_FAILED = 'You are still online: the switch did not reach the server.';
 
-/** What the dashboard shows outside its own page: dialogs and snack bars. */
-export interface DashboardUi {
-  gateRefused(): void;
-  status(online: boolean): void;
-  /** The backend did not take the switch: it is back where it was, with the reason. */
-  statusRefused(online: boolean, message: string): void;
-  profileError(): void;
-  approvalNotice(body: string): void;
-  newMessage(sender: string, body: string): void;
-  rideAccepted(): void;
-  emergency(alert: EmergencyAlert): void;
-}
-
+export type { DashboardUi };
 export type { DashboardSocket };
 
 export interface DriverDashboardDeps {
@@ -52,33 +42,23 @@ export interface DriverDashboardDeps {
   api?: typeof DriverDashboardApi;
   cache?: CachePort;
   /** The signed-in user's record: the cached copy first, refreshed with the live figures. */
-  user?: CurrentUser;
+  user?: Pick<CurrentUser, 'cachedUser' | 'refreshUser'>;
   socket?: DashboardSocket | undefined;
   geolocation?: Geolocation;
   backgroundLocation?: BackgroundLocation;
   lifecycle?: AppLifecycle;
   overlayGranted?: () => Promise<boolean>;
-  syncPushToken?: () => Promise<unknown>;
+  /** Sends the push token to the backend; nothing is sent without it. */
+  syncPushToken?: (typeof FirebaseMessagingService)['syncToken'];
   haptic?: () => Promise<void>;
   saveKycStatus?: (status: string) => Promise<void>;
   ui?: DashboardUi;
 }
 
-const noUi: DashboardUi = {
-  gateRefused: () => undefined,
-  status: () => undefined,
-  statusRefused: () => undefined,
-  profileError: () => undefined,
-  approvalNotice: () => undefined,
-  newMessage: () => undefined,
-  rideAccepted: () => undefined,
-  emergency: () => undefined,
-};
-
 export class DriverDashboardController extends ScreenController<DriverDashboardState> {
   private readonly api: typeof DriverDashboardApi;
   private readonly cache: CachePort;
-  private readonly user: CurrentUser;
+  private readonly user: NonNullable<DriverDashboardDeps['user']>;
   private readonly socket: DashboardSocket | undefined;
   private readonly geo: Geolocation;
   private readonly background: BackgroundLocation;
@@ -103,17 +83,21 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
     this.geo = deps.geolocation ?? geolocation;
     this.background = deps.backgroundLocation ?? backgroundLocation;
     this.ui = deps.ui ?? noUi;
-    this.stream = new DashboardPositionStream({
-      alive: () => this.alive,
-      read: () => this.state,
-      guard: (work) => this.guard(work),
-      own: (cleanup) => this.own(cleanup),
-      clock: this.clock,
-      socket: this.socket,
-      geo: this.geo,
-      background: this.background,
-      postLocation: (rideId, body) => this.api.postLocation(rideId, body),
-    });
+    this.stream = new DashboardPositionStream(
+      {
+        alive: () => this.alive,
+        read: () => this.state,
+        guard: (work) => this.guard(work),
+        own: (cleanup) => this.own(cleanup),
+        clock: this.clock,
+      },
+      {
+        socket: this.socket,
+        geo: this.geo,
+        background: this.background,
+        postLocation: (rideId, body) => this.api.postLocation(rideId, body),
+      },
+    );
     this.refresh = new DashboardRefresh({
       alive: () => this.alive,
       guard: (work) => this.guard(work),

@@ -2,7 +2,8 @@
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { CheckInApi, dialogCodeOf, isCheckInSuccess, replyField, seatsOf, sheetCodeOf } from './ticketCheckIn.ts';
+import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
+import { dialogCodeOf, isCheckInSuccess, replyField, seatsOf, sheetCodeOf } from './ticketCheckIn.ts';
 import { CheckInDialog, CheckInSheet, ResultDialog } from './components/CheckInViews.tsx';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -11,8 +12,8 @@ function snack(title: string, message: string, background: string): void {
   Overlays.snackbar({ title, message, background, color: HouseColors.white });
 }
 
-function result(ok: boolean, title: string, lines: string[], button: string): Promise<unknown> {
-  return Overlays.dialog((close) => <ResultDialog ok={ok} title={title} lines={lines} button={button} onClose={() => close()} />).result;
+function result(ok: boolean, title: string, lines: string[], button: string): Promise<void> {
+  return Overlays.dialog<void>((close) => <ResultDialog ok={ok} title={title} lines={lines} button={button} onClose={() => close()} />).result;
 }
 
 /** "Scan Ticket": a ride's ticket, by the code after the last ":". */
@@ -28,7 +29,7 @@ export function showTicketValidationDialog(): void {
         }
         let reply: unknown;
         try {
-          reply = await CheckInApi.ride(code);
+          reply = await DriverTicketsApi.checkInRide(code);
         } catch (error) {
           // The backend's answer to this code (a 200 that refuses, a 4xx) closes the dialog with
           // its words; a failure on the way keeps the code for another try.
@@ -70,7 +71,7 @@ export function showValidateTicketSheet(): void {
         }
         let reply: unknown;
         try {
-          reply = await CheckInApi.schedule(code);
+          reply = await DriverTicketsApi.checkInSchedule(code);
         } catch (error) {
           if (isBackendRefusal(error)) await result(false, 'VALIDATION FAILED', [failureText(error, 'Invalid or already checked-in ticket.')], 'OK');
           else await result(false, 'VALIDATION ERROR', [errorText(error)], 'OK');

@@ -13,7 +13,8 @@ import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openTab } from '../../navigation/index.ts';
 import { showWorkspaceSwitch } from '../../roleSwitch/index.ts';
 import { directionsUrlOf, emergencyMapUrlOf, emergencyTextOf, KYC_UPLOAD_ARGS, type QuickActionId } from './dashboardRules.ts';
-import type { DashboardUi, DriverDashboardController } from './DriverDashboardController.ts';
+import type { DashboardUi } from './dashboardUi.ts';
+import type { DriverDashboardState } from './driverDashboardState.ts';
 import { CancelScheduledDialog } from './components/TripCards.tsx';
 import { EmergencyAssistDialog, RideAcceptedSheet } from './components/LiveAlerts.tsx';
 import { showTicketValidationDialog } from './checkInActions.tsx';
@@ -96,8 +97,21 @@ export const dashboardUi: DashboardUi = {
   },
 };
 
+/** What the dashboard's buttons see of the dashboard: the fields they read and the reloads they ask for. */
+export interface DashboardActionsPort {
+  readonly alive: boolean;
+  readonly state: Pick<DriverDashboardState, 'userRole' | 'driverStats' | 'activeRide'>;
+  loadUnreadNotifications(): Promise<void>;
+  fetchDriverStats(): Promise<void>;
+  dismissOverlayTip(): Promise<void>;
+  setOverlayPermission(granted: boolean): void;
+  /** One run per key at a time; a tap while one runs does nothing. */
+  once(key: string, work: () => Promise<void>): Promise<void>;
+  cancelScheduledRide(ride: unknown): Promise<void>;
+}
+
 export class DashboardActions {
-  constructor(private readonly dash: DriverDashboardController) {}
+  constructor(private readonly dash: DashboardActionsPort) {}
 
   openWorkspaceSheet = (): void => {
     void showWorkspaceSwitch(this.dash.state.userRole);

@@ -25,6 +25,10 @@ export interface PositionStreamPort {
   guard<T>(work: Promise<T>): Promise<T>;
   own(cleanup: () => void): () => void;
   clock: Clock;
+}
+
+/** The services the stream reports through, handed over by the dashboard. */
+export interface PositionStreamDeps {
   socket: DashboardSocket | undefined;
   geo: Geolocation;
   background: BackgroundLocation;
@@ -33,14 +37,16 @@ export interface PositionStreamPort {
 
 export class DashboardPositionStream {
   private readonly port: PositionStreamPort;
+  private readonly deps: PositionStreamDeps;
   private stopStream: (() => void) | undefined;
   /** Whether the running stream carries the trip texts. */
   private streamForTrip = false;
   private isStartingLocationUpdates = false;
   private lastApiLocationUpdate: number | undefined;
 
-  constructor(port: PositionStreamPort) {
+  constructor(port: PositionStreamPort, deps: PositionStreamDeps) {
     this.port = port;
+    this.deps = deps;
   }
 
   get forTrip(): boolean {
@@ -48,7 +54,7 @@ export class DashboardPositionStream {
   }
 
   private get socketConnected(): boolean {
-    return this.port.socket?.isConnected.value === true;
+    return this.deps.socket?.isConnected.value === true;
   }
 
   async start(): Promise<void> {
@@ -58,14 +64,14 @@ export class DashboardPositionStream {
     try {
       // The driver may switch OFF while the phone answers any of these: a start that finds the
       // switch off gives up, and a stream it got meanwhile is stopped with its notification.
-      const access = await port.guard(ensurePermission(port.geo, { stillWanted: () => port.alive() && port.read().isOnline }));
+      const access = await port.guard(ensurePermission(this.deps.geo, { stillWanted: () => port.alive() && port.read().isOnline }));
       if (access === 'serviceDisabled' || access === 'abandoned' || access === 'denied' || access === 'deniedForever') return;
       this.stop();
       await this.sendFirstFix();
       if (!port.read().isOnline) return;
       const forTrip = port.read().hasActiveRide;
       const texts = streamTextsOf(forTrip);
-      const stop = await port.background.start(
+      const stop = await this.deps.background.start(
         {
           notificationTitle: texts.title,
           notificationText: texts.text,
@@ -95,7 +101,7 @@ export class DashboardPositionStream {
     try {
       let fix: GeoPosition | undefined;
       try {
-        fix = await this.port.guard(this.port.geo.getCurrentPosition({ highAccuracy: true, timeoutMs: FIRST_FIX_TIMEOUT_MS }));
+        fix = await this.port.guard(this.deps.geo.getCurrentPosition({ highAccuracy: true, timeoutMs: FIRST_FIX_TIMEOUT_MS }));
       } catch {
         // The rider sees the car where it is said to be: without a fix of this phone's, the
         // last one it had, else nothing until the stream's first.
@@ -103,7 +109,7 @@ export class DashboardPositionStream {
       }
       const ride = this.port.read().activeRide;
       if (fix && ride && this.socketConnected) {
-        this.port.socket?.emit('driver_location', { target: reportTargetOf(ride), lat: fix.latitude, lng: fix.longitude, heading: fix.heading });
+        this.deps.socket?.emit('driver_location', { target: reportTargetOf(ride), lat: fix.latitude, lng: fix.longitude, heading: fix.heading });
       }
     } catch {
       // The first report is a courtesy; the stream follows regardless.
@@ -119,7 +125,7 @@ export class DashboardPositionStream {
     if (!this.port.alive() || !this.port.read().isOnline) return;
     const { activeRide, hasActiveRide } = this.port.read();
     if (this.socketConnected) {
-      this.port.socket?.emit('driver_location', {
+      this.deps.socket?.emit('driver_location', {
         target: reportTargetOf(hasActiveRide ? activeRide : undefined),
         lat: fix.latitude,
         lng: fix.longitude,
@@ -130,7 +136,7 @@ export class DashboardPositionStream {
     if (!isPostDue(this.lastApiLocationUpdate, now)) return;
     this.lastApiLocationUpdate = now;
     const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
-    this.port.postLocation(reportRideOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
+    this.deps.postLocation(reportRideOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
       log('DriverWorkspace').info(`Error sending driver location to API: ${String(error)}`);
     });
   }

@@ -1,5 +1,6 @@
 // Everything the driver's Dash tab shows, in one immutable value.
 import type { JsonRecord } from '../../../services/readers.ts';
+import type { RideRecord } from '../../../services/records/rideRecord.ts';
 
 export interface DriverDashboardState {
   isKycApproved: boolean;
@@ -16,8 +17,8 @@ export interface DriverDashboardState {
   isLoading: boolean;
   driverStats: JsonRecord;
   hasActiveRide: boolean;
-  activeRide: JsonRecord | undefined;
-  upcomingRides: unknown[];
+  activeRide: RideRecord | undefined;
+  upcomingRides: RideRecord[];
   features: Record<string, boolean>;
   unreadNotifications: number;
   activeVehicle: JsonRecord | undefined;

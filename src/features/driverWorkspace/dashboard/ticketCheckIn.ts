@@ -1,5 +1,4 @@
 // The dashboard's two ticket check-ins: codes as they go into the path, and the replies.
-import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { isRefusingReply } from '../../../services/replyOutcome.ts';
 
@@ -42,7 +41,3 @@ export function replyField(reply: unknown, key: string): string {
   return isRecord(reply) ? asText(reply[key]) : '';
 }
 
-export const CheckInApi = {
-  ride: (code: string): Promise<unknown> => DriverTicketsApi.checkInRide(code),
-  schedule: (code: string): Promise<unknown> => DriverTicketsApi.checkInSchedule(code),
-};

@@ -12,9 +12,16 @@ export interface DriverExpensesState {
   proofPhotoPath: string;
 }
 
+export interface DriverExpensesDeps {
+  api?: typeof DriverExpensesApi;
+}
+
 export class DriverExpensesController extends ScreenController<DriverExpensesState> {
-  constructor(private readonly api: typeof DriverExpensesApi = DriverExpensesApi) {
+  private readonly api: typeof DriverExpensesApi;
+
+  constructor(deps: DriverExpensesDeps = {}) {
     super({ entries: [], isLoading: true, total: 0, proofPhotoPath: '' });
+    this.api = deps.api ?? DriverExpensesApi;
   }
 
   protected override onStart(): void {

@@ -14,6 +14,8 @@ import { failureText, isBackendRefusal } from '../../../services/apiPresentation
 import { keepShared } from '../../../services/sharedCache.ts';
 import {
   ALL_CATEGORIES,
+  APPLY_FAILED,
+  ApplicationRefused,
   cardViewOf,
   catalogueEntriesOf,
   isDriverServiceCategory,
@@ -56,11 +58,20 @@ export interface ManageServicesUi {
   confirmDeactivation(service: ServiceEntry): Promise<boolean>;
 }
 
-export const LOAD_FAILED = 'Failed to load services.';
-export const APPLY_FAILED = 'Failed to submit application.';
+// Without a screen nothing is shown and nothing is deactivated.
+const silentUi: ManageServicesUi = {
+  loadFailed: () => undefined,
+  toggled: () => undefined,
+  toggleRefused: () => undefined,
+  kycRequired: () => undefined,
+  vehicleRequired: () => undefined,
+  investorInfo: () => undefined,
+  vettingRequired: () => undefined,
+  confirmDeactivation: async () => false,
+};
 
-/** The backend's refusal of a vetting application; its message is what the form shows. */
-export class ApplicationRefused extends Error {}
+export const LOAD_FAILED = 'Failed to load services.';
+export { APPLY_FAILED, ApplicationRefused };
 export const FIREWALL_TEXT = 'Server firewall is blocking your device. Contact admin.';
 
 function loadFailureText(error: unknown): string {
@@ -74,8 +85,8 @@ export interface ManageServicesDeps {
   api?: typeof DriverServicesApi;
   cache?: CachePort;
   /** The signed-in user's record: read from the cache first, refreshed here on open. */
-  user?: CurrentUser;
-  ui: ManageServicesUi;
+  user?: Pick<CurrentUser, 'cachedUser' | 'refreshUser' | 'update'>;
+  ui?: ManageServicesUi;
   /** Stores the identity status read from the user record for the stored role. */
   saveKycStatus?: (status: string) => Promise<void>;
 }
@@ -90,11 +101,11 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
   private readonly reconciled = new Set<string>();
   private readonly api: typeof DriverServicesApi;
   private readonly cache: CachePort;
-  private readonly user: CurrentUser;
+  private readonly user: NonNullable<ManageServicesDeps['user']>;
   private readonly ui: ManageServicesUi;
   private readonly saveKycStatus: (status: string) => Promise<void>;
 
-  constructor(deps: ManageServicesDeps) {
+  constructor(deps: ManageServicesDeps = {}) {
     super({
       isLoading: true,
       allServices: [],
@@ -110,7 +121,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
     this.api = deps.api ?? DriverServicesApi;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;
-    this.ui = deps.ui;
+    this.ui = deps.ui ?? silentUi;
     this.saveKycStatus = deps.saveKycStatus ?? ((status) => KycService.saveKycStatus(status));
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formFieldsOf } from './applicationForm.ts';
-import { ApplicationFormController, type ApplicationFormDeps } from './applicationFormController.ts';
-import { APPLY_FAILED, ApplicationRefused } from './ManageServicesController.ts';
+import { ApplicationFormController, type ApplicationFormArgs } from './applicationFormController.ts';
+import { APPLY_FAILED, ApplicationRefused } from './serviceRules.ts';
 
 const service = { id: 12, name: 'Courier' };
 const fields = formFieldsOf([
@@ -10,15 +10,15 @@ const fields = formFieldsOf([
   { name: 'own_bike', label: 'Own bike', type: 'toggle' },
 ]);
 
-function form(apply: ApplicationFormDeps['apply'], pickPhoto: ApplicationFormDeps['pickPhoto'] = async () => 'blob:licence') {
+function form(apply: ApplicationFormArgs['apply'], pickPhoto: () => Promise<string | undefined> = async () => 'blob:licence') {
   const notify = vi.fn();
-  const deps: ApplicationFormDeps = { apply: vi.fn(apply), pickPhoto: vi.fn(pickPhoto), notify };
-  return { controller: new ApplicationFormController(service, fields, deps), deps, notify };
+  const deps = { apply: vi.fn(apply), pickPhoto: vi.fn(pickPhoto), notify };
+  return { controller: new ApplicationFormController({ service, fields, apply: deps.apply }, deps), deps, notify };
 }
 
 describe('the service application form', () => {
   it('a missing document stops the send with a notice', async () => {
-    const { controller, deps, notify } = form(async () => ({}));
+    const { controller, deps, notify } = form(async () => undefined);
     const close = vi.fn();
     expect(await controller.submit(close)).toBe(false);
     expect(deps.apply).not.toHaveBeenCalled();
@@ -28,7 +28,7 @@ describe('the service application form', () => {
 
   it('sends the id, texts and switches with the photo, closes, then tells the user', async () => {
     const order: string[] = [];
-    const { controller, deps, notify } = form(async () => ({ status: 'success' }));
+    const { controller, deps, notify } = form(async () => undefined);
     notify.mockImplementation((title: string) => order.push(title));
     await controller.pickFile('drivers_license');
     controller.setText('experience_notes', '6 years');
@@ -55,7 +55,7 @@ describe('the service application form', () => {
   });
 
   it('a cancelled pick leaves the document empty', async () => {
-    const { controller } = form(async () => ({}), async () => undefined);
+    const { controller } = form(async () => undefined, async () => undefined);
     await controller.pickFile('drivers_license');
     expect(controller.state.files).toEqual({ drivers_license: '' });
   });

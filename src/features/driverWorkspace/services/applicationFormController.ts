@@ -3,36 +3,42 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { imagePicker } from '../../../platform/imagePicker/index.ts';
-import type { JsonRecord } from '../../../services/readers.ts';
 import { showTitledSnack } from '../../../ui/snack.ts';
 import { applicationFieldsOf, emptyValues, missingFiles, type FormField, type FormValues } from './applicationForm.ts';
-import { APPLY_FAILED, ApplicationRefused } from './ManageServicesController.ts';
+import { APPLY_FAILED, ApplicationRefused, type ServiceEntry } from './serviceRules.ts';
 
 export interface ApplicationFormState extends FormValues {
   submitting: boolean;
 }
 
-export interface ApplicationFormDeps {
-  apply(service: JsonRecord, fields: Record<string, string>, files: Record<string, string>): Promise<unknown>;
-  pickPhoto(): Promise<string | undefined>;
-  notify: typeof showTitledSnack;
+/** What the form opens with: the service, its fields, and the services screen's send. */
+export interface ApplicationFormArgs {
+  service: ServiceEntry;
+  fields: readonly FormField[];
+  /** A refusal fails with `ApplicationRefused`. */
+  apply(service: ServiceEntry, fields: Record<string, string>, files: Record<string, string>): Promise<void>;
 }
 
-export function applicationFormDeps(apply: ApplicationFormDeps['apply']): ApplicationFormDeps {
-  return {
-    apply,
-    pickPhoto: async () => (await imagePicker.pickImage({ source: 'gallery' }))?.path,
-    notify: showTitledSnack,
-  };
+export interface ApplicationFormDeps {
+  pickPhoto?: () => Promise<string | undefined>;
+  notify?: typeof showTitledSnack;
 }
+
+const applicationFormDefaults: Required<ApplicationFormDeps> = {
+  pickPhoto: async () => (await imagePicker.pickImage({ source: 'gallery' }))?.path,
+  notify: showTitledSnack,
+};
 
 export class ApplicationFormController extends ScreenController<ApplicationFormState> {
-  constructor(
-    private readonly service: JsonRecord,
-    fields: readonly FormField[],
-    private readonly deps: ApplicationFormDeps,
-  ) {
+  private readonly service: ServiceEntry;
+  private readonly apply: ApplicationFormArgs['apply'];
+  private readonly deps: Required<ApplicationFormDeps>;
+
+  constructor({ service, fields, apply }: ApplicationFormArgs, deps: ApplicationFormDeps = {}) {
     super({ ...emptyValues(fields), submitting: false });
+    this.service = service;
+    this.apply = apply;
+    this.deps = { ...applicationFormDefaults, ...deps };
   }
 
   setText(key: string, value: string): void {
@@ -61,7 +67,7 @@ export class ApplicationFormController extends ScreenController<ApplicationFormS
     }
     this.patch({ submitting: true });
     try {
-      await this.deps.apply(this.service, applicationFieldsOf(this.service, this.state), this.state.files);
+      await this.apply(this.service, applicationFieldsOf(this.service, this.state), this.state.files);
     } catch (error) {
       // A refusal carries the backend's reason; any other failure keeps the fixed text.
       this.deps.notify('Error', error instanceof ApplicationRefused ? error.message : APPLY_FAILED, 'error');

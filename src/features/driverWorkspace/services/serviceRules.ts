@@ -5,6 +5,11 @@ import { parseWholeNumber } from '../../../services/records/textNumbers.ts';
 
 export type ServiceEntry = JsonRecord;
 
+export const APPLY_FAILED = 'Failed to submit application.';
+
+/** The backend's refusal of a vetting application; its message is what the form shows. */
+export class ApplicationRefused extends Error {}
+
 const lower = (value: unknown) => asText(value).toLowerCase();
 const containsAny = (text: string, words: readonly string[]) => words.some((w) => text.includes(w));
 const categoryOf = (entry: ServiceEntry): JsonRecord => (isRecord(entry.category) ? entry.category : {});

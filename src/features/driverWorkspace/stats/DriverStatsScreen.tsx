@@ -73,6 +73,6 @@ export function DriverStatsScreen({ stats: given }: { stats: JsonRecord }) {
 }
 
 /** The statistics page, pushed over the dashboard without a route of its own. */
-export function openDriverStats(stats: JsonRecord): Promise<unknown> {
-  return navigatorKey.pushPage(<DriverStatsScreen stats={stats} />, 'driver-stats');
+export function openDriverStats(stats: JsonRecord): Promise<void> {
+  return navigatorKey.pushPage<void>(<DriverStatsScreen stats={stats} />, 'driver-stats');
 }

@@ -13,14 +13,18 @@ export interface DriverStatsState {
   customRange: DateRange | undefined;
 }
 
+export interface DriverStatsDeps {
+  api?: Pick<typeof DriverApi, 'stats'>;
+}
+
 export class DriverStatsController extends ScreenController<DriverStatsState> {
   private loadRun = 0;
+  private readonly api: Pick<typeof DriverApi, 'stats'>;
 
-  constructor(
-    stats: JsonRecord,
-    private readonly api: Pick<typeof DriverApi, 'stats'> = DriverApi,
-  ) {
+  /** `stats`: the map the dashboard held, shown until a period is chosen. */
+  constructor(stats: JsonRecord, deps: DriverStatsDeps = {}) {
     super({ currentStats: stats, period: '7D', isLoading: false, customRange: undefined });
+    this.api = deps.api ?? DriverApi;
   }
 
   async fetchFilteredStats(period: StatsPeriod, range?: DateRange): Promise<void> {

@@ -3,7 +3,8 @@
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
 import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
-import { buildManifest, type ManifestEntry, type ManifestFilter } from './passengerTicket.ts';
+import type { DriverTicketsArgs } from '../../../services/routes.ts';
+import { buildManifest, vehicleIdOf, type ManifestEntry, type ManifestFilter } from './passengerTicket.ts';
 
 export interface DriverTicketsState {
   isLoading: boolean;
@@ -12,13 +13,23 @@ export interface DriverTicketsState {
   filter: ManifestFilter;
 }
 
+export interface DriverTicketsDeps {
+  api?: Pick<typeof DriverTicketsApi, 'schedules' | 'orders'>;
+  /** The screen's notice of a failed load; none without a screen. */
+  onLoadFailed?: () => void;
+}
+
 export class DriverTicketsController extends ScreenController<DriverTicketsState> {
-  constructor(
-    readonly vehicleId: number | undefined,
-    private readonly onLoadFailed: () => void = () => undefined,
-    private readonly api: typeof DriverTicketsApi = DriverTicketsApi,
-  ) {
+  /** The vehicle whose manifest this is; none for every ticket booking of the merchant. */
+  readonly vehicleId: number | undefined;
+  private readonly api: NonNullable<DriverTicketsDeps['api']>;
+  private readonly onLoadFailed: () => void;
+
+  constructor(args: DriverTicketsArgs, deps: DriverTicketsDeps = {}) {
     super({ isLoading: true, entries: [], search: '', filter: 'All' });
+    this.vehicleId = vehicleIdOf(args);
+    this.api = deps.api ?? DriverTicketsApi;
+    this.onLoadFailed = deps.onLoadFailed ?? (() => undefined);
   }
 
   protected override onStart(): void {

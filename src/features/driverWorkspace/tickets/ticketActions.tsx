@@ -8,7 +8,6 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { withProgress } from '../../../ui/ProgressDialog.tsx';
 import { showTitledSnack } from '../../../ui/snack.ts';
 import { isTriggerSuccess, openVerificationDialog, PaymentVerification, replyText, triggerRidePayment } from '../../payments/index.ts';
-import type { DriverTicketsController } from './DriverTicketsController.ts';
 import {
   fareText,
   isManifestCheckInSuccess,
@@ -27,11 +26,17 @@ export const COUNTDOWN_SECONDS = 60;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function reload(tickets: DriverTicketsController): void {
+/** What a manifest button sees of its screen: whether it is still open, and the manifest's reload. */
+export interface TicketActionsPort {
+  readonly alive: boolean;
+  fetchTickets(): Promise<void>;
+}
+
+function reload(tickets: TicketActionsPort): void {
   if (tickets.alive) void tickets.fetchTickets();
 }
 
-export async function validatePassengerTicket(tickets: DriverTicketsController, entry: ManifestEntry): Promise<void> {
+export async function validatePassengerTicket(tickets: TicketActionsPort, entry: ManifestEntry): Promise<void> {
   if (entry.isSchedule) return;
   const { record } = entry;
   let reply: unknown;
@@ -55,13 +60,13 @@ export async function validatePassengerTicket(tickets: DriverTicketsController, 
 export function createTicketVerification(
   ticketId: number,
   phone: string,
-  deps: { onPaid: () => void; fetchOrders?: () => Promise<unknown>; clock?: Clock },
+  deps: { onPaid: () => void; api?: Pick<typeof DriverTicketsApi, 'orders'>; clock?: Clock },
 ): PaymentVerification {
   return new PaymentVerification({
     countdownSeconds: COUNTDOWN_SECONDS,
     endRule: 'timeoutAtOne',
     poll: { onRemainingMultipleOf: 3 },
-    fetchStatus: deps.fetchOrders ?? (() => DriverTicketsApi.orders()),
+    fetchStatus: () => (deps.api ?? DriverTicketsApi).orders(),
     readStatus: (reply) => polledTicketStatus(reply, ticketId),
     confirmValues: ['paid', 'completed'],
     onSettled: (outcome) => {
@@ -77,13 +82,13 @@ export function createTicketVerification(
   });
 }
 
-export function startEcoCashCountdownModal(tickets: DriverTicketsController, ticketId: number, phone: string): PaymentVerification {
+export function startEcoCashCountdownModal(tickets: TicketActionsPort, ticketId: number, phone: string): PaymentVerification {
   const verification = createTicketVerification(ticketId, phone, { onPaid: () => reload(tickets) });
   openVerificationDialog(verification, (close) => <EcoCashCountdown verification={verification} close={close} seconds={COUNTDOWN_SECONDS} />);
   return verification;
 }
 
-export async function triggerPushPayment(tickets: DriverTicketsController, entry: ManifestEntry): Promise<void> {
+export async function triggerPushPayment(tickets: TicketActionsPort, entry: ManifestEntry): Promise<void> {
   if (entry.isSchedule) return;
   const { record } = entry;
   const phone = await Overlays.dialog<string>((close) => (
@@ -104,7 +109,7 @@ export async function triggerPushPayment(tickets: DriverTicketsController, entry
   }
 }
 
-export async function confirmMarkCashPaid(tickets: DriverTicketsController, entry: ManifestEntry): Promise<void> {
+export async function confirmMarkCashPaid(tickets: TicketActionsPort, entry: ManifestEntry): Promise<void> {
   if (entry.isSchedule) return;
   const { record } = entry;
   const confirmed = await Overlays.dialog<boolean>((close) => (

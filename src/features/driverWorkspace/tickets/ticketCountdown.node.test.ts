@@ -10,9 +10,11 @@ function countdown(answer: (poll: number) => unknown) {
   const verification = createTicketVerification(1042, '0772000001', {
     clock,
     onPaid: () => paid++,
-    fetchOrders: () => {
-      polledAt.push(verification.state.secondsLeft);
-      return Promise.resolve(answer(polledAt.length));
+    api: {
+      orders: () => {
+        polledAt.push(verification.state.secondsLeft);
+        return Promise.resolve(answer(polledAt.length));
+      },
     },
   });
   verification.start();
@@ -57,7 +59,7 @@ describe('ticket payment countdown', () => {
     const verification = createTicketVerification(7, '077', {
       clock,
       onPaid: () => paid++,
-      fetchOrders: () => new Promise((resolve) => (answer = resolve)),
+      api: { orders: () => new Promise((resolve) => (answer = resolve)) },
     });
     verification.start();
     clock.advance(3000);

@@ -1,7 +1,7 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { at, briefcase, camera, globeOutline, logoFacebook, musicalNotes, play } from 'ionicons/icons';
 import { isOpenableUrl, urlLauncher } from '../../../platform/urlLauncher/index.ts';
-import type { JsonRecord } from '../../../services/readers.ts';
+import type { FeatureFlags } from '../../../services/FeatureFlags.ts';
 import { socialNetworks, type SocialNetwork } from '../supportRules.ts';
 
 const ICONS: Record<SocialNetwork['tone'], string> = {
@@ -23,8 +23,8 @@ function open(url: string): void {
 }
 
 /** `_buildOfficialSocialsCard`: nothing at all when no network has an address. */
-export function OfficialSocialsCard({ features }: { features: JsonRecord }) {
-  const networks = socialNetworks(features);
+export function OfficialSocialsCard({ features }: { features: FeatureFlags }) {
+  const networks = socialNetworks(features.raw);
   if (networks.length === 0) return null;
   return (
     <section className="q-support-card q-support-socials" aria-label="Official channels">

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readActiveRide, readRideList } from '../../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../../core/clock.ts';
+import type { JsonRecord } from '../../../../services/readers.ts';
+import { readUser } from '../../../../services/records/userRecord.ts';
 import type { GeoPosition } from '../../../../platform/geolocation/index.ts';
 import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
 import { DriverMapController } from '../DriverMapController.ts';
@@ -22,7 +24,7 @@ const north = (metres: number): GeoPosition => ({
 
 let current: DriverMapController | undefined;
 
-function setup(options: { active?: unknown; user?: unknown; rides?: unknown; accept?: 'ok' | 'refuse'; reply?: unknown; incoming?: boolean[]; hire?: unknown[]; counter?: (string | undefined)[] } = {}) {
+function setup(options: { active?: unknown; user?: unknown; rides?: unknown; accept?: 'ok' | 'refuse'; reply?: JsonRecord; incoming?: boolean[]; hire?: unknown[]; counter?: (string | undefined)[] } = {}) {
   const clock = new ManualClock(Date.parse('2026-12-26T10:00:00Z'));
   let onFix: (fix: GeoPosition) => void = () => undefined;
   const handlers = new Map<string, (data: unknown) => void>();
@@ -33,7 +35,7 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
   const rings: Record<string, unknown>[] = [];
   const routes: unknown[] = [];
   const api = { rides: options.rides ?? { data: [] } };
-  const controller = new DriverMapController({
+  const controller = new DriverMapController({}, {
     clock,
     geolocation: {
       isLocationServiceEnabled: async () => false,
@@ -66,7 +68,7 @@ function setup(options: { active?: unknown; user?: unknown; rides?: unknown; acc
     syncToken: () => undefined,
     liveApi: {
       fetchOpenRides: async () => (gets.push('rides'), readRideList(api.rides)),
-      fetchUser: async () => options.user ?? {},
+      fetchUser: async () => readUser(options.user ?? {}),
       rideAction: async (id, body) => {
         posts.push({ path: `rides/${id}`, body });
         if (options.accept === 'refuse') throw new Error('This ride was already taken.');

@@ -11,10 +11,9 @@ import { NotificationTypes, readNotificationEvent, SocketEvents, updateLocationD
 import { CALL_RING_MS } from '../../../../services/push/incomingCall.ts';
 import { followPose } from '../cameraPoses.ts';
 import type { Point } from '../restore.ts';
-import type { TripEffects } from '../trip/tripPorts.ts';
 import { tripPhase } from '../tripPhase.ts';
 import { AMOUNT_REFUSED, positiveAmountText } from '../../../../services/format/amount.ts';
-import type { LiveApi, LiveDialogs, LiveEffects, LiveMapPort } from './livePorts.ts';
+import type { LiveDeps, LiveMapPort } from './livePorts.ts';
 import { acceptVehicleId, decimalOf, distanceLine, incomingRequest, metresBetween, needsReroute, POSITION_FILTER_METRES, hireListOf } from './liveRules.ts';
 import { failureText } from '../../../../services/apiPresentation.ts';
 
@@ -38,16 +37,13 @@ export class LiveTracking {
 
   constructor(
     private readonly host: LiveMapPort,
-    private readonly api: LiveApi,
-    private readonly dialogs: LiveDialogs,
-    private readonly effects: LiveEffects,
-    private readonly tripEffects: TripEffects,
+    private readonly deps: LiveDeps,
   ) {}
 
   /** Starts the position stream (again); the 5-m filter is applied here. */
   startLocalDriverTracking(): void {
     this.stopWatching?.();
-    this.stopWatching = this.host.geolocation.watchPosition(
+    this.stopWatching = this.deps.geolocation.watchPosition(
       (fix) => this.onFix(fix),
       (error) => log('DriverTrips').info(`Driver map position stream error: ${String(error)}`),
     );
@@ -123,7 +119,7 @@ export class LiveTracking {
         const since = event.rideId === '' ? undefined : this.ringing.get(event.rideId);
         if (since !== undefined && now - since < RING_MS) return;
         if (event.rideId !== '') this.ringing.set(event.rideId, now);
-        this.effects.ring({
+        this.deps.effects.ring({
           ...payload,
           ride_id: event.rideId,
           caller_name: payload.caller_name,
@@ -137,7 +133,7 @@ export class LiveTracking {
       case NotificationTypes.callCancelled:
         if (event.rideId !== '') this.ringing.delete(event.rideId);
         else this.ringing.clear();
-        this.effects.endCall();
+        this.deps.effects.endCall();
         return;
       case NotificationTypes.rideStatusChanged:
       case NotificationTypes.rideCancelled:
@@ -149,27 +145,27 @@ export class LiveTracking {
 
   async showIncomingRideModal(payload: JsonRecord): Promise<void> {
     if (!this.host.alive()) return;
-    this.effects.heavyPulse();
+    this.deps.effects.heavyPulse();
     const request = incomingRequest(payload);
-    const accepted = await this.dialogs.incomingRequest(request, this.host.read().hasActiveTrip);
+    const accepted = await this.deps.dialogs.incomingRequest(request, this.host.read().hasActiveTrip);
     if (!accepted) return;
-    const progress = this.tripEffects.progress('gold');
+    const progress = this.deps.tripEffects.progress('gold');
     try {
-      const vehicleId = acceptVehicleId(await this.api.fetchUser(), { emptyDrivenFallsBack: true });
-      const refusal = replyRefusal(await this.api.rideAction(request.rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' }));
+      const vehicleId = acceptVehicleId(await this.deps.api.fetchUser(), { emptyDrivenFallsBack: true });
+      const refusal = replyRefusal(await this.deps.api.rideAction(request.rideId, { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' }));
       if (refusal) throw new AppException(refusalText(refusal, 'The ride was not accepted.'));
       progress.close();
       this.host.refreshRide();
     } catch (error) {
       progress.close();
-      if (this.host.alive()) this.tripEffects.titled('Error', `Could not accept ride: ${error instanceof Error ? error.message : String(error)}`, 'error');
+      if (this.host.alive()) this.deps.tripEffects.titled('Error', `Could not accept ride: ${error instanceof Error ? error.message : String(error)}`, 'error');
     }
   }
 
   async _fetchAvailableRequests(): Promise<void> {
     if (this.host.read().userRole !== 'driver') return;
     try {
-      const list = hireListOf(await this.api.fetchOpenRides());
+      const list = hireListOf(await this.deps.api.fetchOpenRides());
       if (list && this.host.alive()) this.host.patch({ availableRequests: list });
     } catch {
       // The list stays as it was.
@@ -179,18 +175,18 @@ export class LiveTracking {
   async _showAvailableRequestsModal(): Promise<void> {
     await this._fetchAvailableRequests();
     if (!this.host.alive()) return;
-    const choice = await this.dialogs.hireSheet();
+    const choice = await this.deps.dialogs.hireSheet();
     if (!choice) return;
     if (choice.action === 'accept') await this.acceptHire(choice.request);
     else await this._showBidCounterDialog(choice.request);
   }
 
   private async acceptHire(request: JsonRecord): Promise<void> {
-    const progress = this.tripEffects.progress('gold');
+    const progress = this.deps.tripEffects.progress('gold');
     let reply: unknown;
     try {
-      const vehicleId = acceptVehicleId(await this.api.fetchUser(), { emptyDrivenFallsBack: false });
-      reply = await this.api.rideAction(String(request.id ?? ''), { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
+      const vehicleId = acceptVehicleId(await this.deps.api.fetchUser(), { emptyDrivenFallsBack: false });
+      reply = await this.deps.api.rideAction(String(request.id ?? ''), { action: 'accept', vehicle_id: vehicleId, _method: 'PUT' });
     } catch (error) {
       // A refusal in the backend's words (a 200 or a 4xx); a failure on the way in the sheet's own.
       reply = { success: false, message: failureText(error, '') };
@@ -198,7 +194,7 @@ export class LiveTracking {
     progress.close();
     const refusal = replyRefusal(reply);
     if (refusal) {
-      if (this.host.alive()) this.tripEffects.titled('Notice', refusalText(refusal, 'Request already taken or unavailable.'), 'notice');
+      if (this.host.alive()) this.deps.tripEffects.titled('Notice', refusalText(refusal, 'Request already taken or unavailable.'), 'notice');
       void this._fetchAvailableRequests();
       return;
     }
@@ -206,17 +202,17 @@ export class LiveTracking {
   }
 
   async _showBidCounterDialog(request: JsonRecord): Promise<void> {
-    const answer = await this.dialogs.counterOffer(request);
+    const answer = await this.deps.dialogs.counterOffer(request);
     if (answer === undefined) return;
     const typed = positiveAmountText(answer);
     if (typed === undefined) {
-      this.tripEffects.titled('Invalid Amount', AMOUNT_REFUSED, 'notice');
+      this.deps.tripEffects.titled('Invalid Amount', AMOUNT_REFUSED, 'notice');
       return;
     }
-    const progress = this.tripEffects.progress('gold');
+    const progress = this.deps.tripEffects.progress('gold');
     let reply: unknown;
     try {
-      reply = await this.api.rideAction(String(request.id ?? ''), { action: 'bid', proposed_fare: typed, _method: 'PUT' });
+      reply = await this.deps.api.rideAction(String(request.id ?? ''), { action: 'bid', proposed_fare: typed, _method: 'PUT' });
     } catch (error) {
       // A refusal in the backend's words (a 200 or a 4xx); a failure on the way in the dialog's own.
       reply = { success: false, message: failureText(error, '') };
@@ -224,7 +220,7 @@ export class LiveTracking {
     progress.close();
     if (!this.host.alive()) return;
     const refusal = replyRefusal(reply);
-    if (refusal) this.tripEffects.titled('Error', refusalText(refusal, 'Could not submit counter-bid.'), 'error');
-    else this.tripEffects.titled('Counter-Bid Submitted', `Your bid of $${typed} was sent to the client.`, 'success');
+    if (refusal) this.deps.tripEffects.titled('Error', refusalText(refusal, 'Could not submit counter-bid.'), 'error');
+    else this.deps.tripEffects.titled('Counter-Bid Submitted', `Your bid of $${typed} was sent to the client.`, 'success');
   }
 }

@@ -1,6 +1,4 @@
-import { currentUser } from '../../../../services/currentUser.ts';
 import { haptics } from '../../../../platform/haptics/index.ts';
-import { RidesApi } from '../../../../services/api/rides.ts';
 import { driverFeedApi } from '../../../../services/api/driverFeed.ts';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService.ts';
 import { endCallInForeground } from '../../../../services/push/callHandling.ts';
@@ -9,11 +7,7 @@ import type { HireListSource, LiveApi, LiveDialogs, LiveEffects } from './livePo
 
 export function liveDefaults(hires: HireListSource): { api: LiveApi; dialogs: LiveDialogs; effects: LiveEffects } {
   return {
-    api: {
-      fetchOpenRides: () => driverFeedApi.fetchOpenRides(),
-      fetchUser: () => currentUser.refreshUser(),
-      rideAction: (rideId, body) => RidesApi.rideAction(rideId, body),
-    },
+    api: driverFeedApi,
     dialogs: liveDialogs(hires),
     effects: {
       heavyPulse: () => void haptics.heavy().catch(() => undefined),

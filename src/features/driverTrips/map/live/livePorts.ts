@@ -1,12 +1,13 @@
 // What the trip map's live side asks of the app, passed in so its rules run in node tests.
 import type { Clock } from '../../../../core/clock.ts';
 import type { Geolocation } from '../../../../platform/geolocation/index.ts';
+import type { TripEffects } from '../trip/tripPorts.ts';
 import type { CameraPosition, MapMarker } from '../../../../platform/maps/index.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';
 import type { DriverMapState, LiveState } from '../driverMapState.ts';
 import type { Point } from '../restore.ts';
 import type { IncomingRequest } from './liveRules.ts';
-import type { RideList } from '../../../../services/records/rideRecord.ts';
+import type { DriverFeedApi } from '../../../../services/api/driverFeed.ts';
 
 /** What the live side reads of the trip map. */
 export type LiveReads = LiveState &
@@ -21,7 +22,6 @@ export interface LiveMapPort {
   read(): LiveReads;
   patch(change: Partial<LiveState>): void;
   readonly clock: Clock;
-  readonly geolocation: Geolocation;
   /** Puts the vehicle's marker in place of the one drawn before. */
   placeVehicleMarker(marker: MapMarker): void;
   /** The banner's status line (the distance to the next point). */
@@ -40,11 +40,8 @@ export interface HireListSource {
   refresh(): Promise<void>;
 }
 
-export interface LiveApi {
-  fetchOpenRides(): Promise<RideList | undefined>;
-  fetchUser(): Promise<unknown>;
-  rideAction(rideId: string, body: Record<string, unknown>): Promise<unknown>;
-}
+/** The open requests, the driver's vehicles (GET "user") and the answers to a request. */
+export type LiveApi = Pick<DriverFeedApi, 'fetchOpenRides' | 'fetchUser' | 'rideAction'>;
 
 export interface LiveDialogs {
   /** Resolves true for "ACCEPT BOOKING"; false for "Decline", a tap outside or a drag down. */
@@ -61,4 +58,14 @@ export interface LiveEffects {
   ring(data: Record<string, unknown>): void;
   /** "call_cancelled": the ringing stops and an open call screen closes. */
   endCall(): void;
+}
+
+/** The services live tracking is handed: the backend, its dialogs and effects, and the position source. */
+export interface LiveDeps {
+  api: LiveApi;
+  dialogs: LiveDialogs;
+  effects: LiveEffects;
+  /** The trip map's snack bars and route opening. */
+  tripEffects: TripEffects;
+  geolocation: Geolocation;
 }

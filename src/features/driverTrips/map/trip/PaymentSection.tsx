@@ -2,11 +2,11 @@
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { cashOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
-import type { JsonRecord } from '../../../../services/readers.ts';
+import type { RideRecord } from '../../../../services/records/rideRecord.ts';
 import type { FareCollection } from './fareCollection.ts';
 import { gatewayTile, paymentAction, statusChip } from './tripRules.ts';
 
-export function PaymentSection({ ride, controller }: { ride: JsonRecord; controller: { readonly fare: FareCollection } }) {
+export function PaymentSection({ ride, controller }: { ride: RideRecord; controller: { readonly fare: FareCollection } }) {
   const chip = statusChip(ride);
   const tile = gatewayTile(ride);
   const action = paymentAction(ride);

@@ -3,7 +3,8 @@
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { chatbubblesOutline, checkmark, chevronDown, chevronUp, keyOutline, navigate, play, call, timeOutline } from 'ionicons/icons';
 import { useStore, type Store } from '../../../../core/store.ts';
-import { asText, type JsonRecord } from '../../../../services/readers.ts';
+import { asText } from '../../../../services/readers.ts';
+import type { RideRecord } from '../../../../services/records/rideRecord.ts';
 import type { TripState } from '../driverMapState.ts';
 import { tripPhase } from '../tripPhase.ts';
 import type { FareCollection } from './fareCollection.ts';
@@ -23,7 +24,7 @@ export interface TripCardHost {
   _dismissNavTutorial(): void;
 }
 
-function OfferCard({ ride, controller }: { ride: JsonRecord; controller: TripCardHost }) {
+function OfferCard({ ride, controller }: { ride: RideRecord; controller: TripCardHost }) {
   return (
     <div className="trip-card trip-card-offer">
       <span className="trip-offer-badge" aria-hidden="true">
@@ -38,11 +39,11 @@ function OfferCard({ ride, controller }: { ride: JsonRecord; controller: TripCar
   );
 }
 
-function Avatar({ ride, large }: { ride: JsonRecord; large?: boolean }) {
+function Avatar({ ride, large }: { ride: RideRecord; large?: boolean }) {
   return <img className={`trip-avatar${large ? ' is-large' : ''}${isInProgress(ride) ? ' is-ongoing' : ''}`} src={riderAvatar(ride)} alt="" />;
 }
 
-function CollapsedCard({ ride, controller, statusText }: { ride: JsonRecord; controller: TripCardHost; statusText: string }) {
+function CollapsedCard({ ride, controller, statusText }: { ride: RideRecord; controller: TripCardHost; statusText: string }) {
   return (
     <div className="trip-card trip-card-collapsed">
       <Avatar ride={ride} />
@@ -60,7 +61,7 @@ function CollapsedCard({ ride, controller, statusText }: { ride: JsonRecord; con
   );
 }
 
-function FullCard({ ride, controller }: { ride: JsonRecord; controller: TripCardHost }) {
+function FullCard({ ride, controller }: { ride: RideRecord; controller: TripCardHost }) {
   const statusText = useStore(controller.store, (s) => s.tripStatusText);
   const seenTip = useStore(controller.store, (s) => s.hasSeenNavTutorial);
   const ongoing = isInProgress(ride);

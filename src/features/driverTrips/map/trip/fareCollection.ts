@@ -6,7 +6,7 @@ import { asRecord, asText } from '../../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../../services/replyOutcome.ts';
 import { readRide } from '../../../../services/records/rideRecord.ts';
 import { formatNationalPhoneForPayment, PaymentVerification, readStatusField } from '../../../payments/index.ts';
-import type { PromptGateway, TripMapPort, TripPorts } from './tripPorts.ts';
+import type { PromptGateway, TripMapPort, TripDeps } from './tripPorts.ts';
 import { cardFare, errorText, omariReferences, payerEmail, payerPhone, resendOf, verifiedPaid } from './tripRules.ts';
 
 export const VERIFICATION_SECONDS = 45;
@@ -22,7 +22,7 @@ export class FareCollection {
 
   constructor(
     private readonly host: TripMapPort,
-    private readonly ports: TripPorts,
+    private readonly deps: TripDeps,
   ) {}
 
   /**
@@ -43,27 +43,27 @@ export class FareCollection {
     const ride = this.host.read().activeRide;
     if (id === undefined || !ride) return;
     const initial = gateway === 'paynow' ? payerEmail(ride) : payerPhone(ride);
-    const typed = await this.ports.dialogs.paymentPrompt(gateway, cardFare(ride), initial);
+    const typed = await this.deps.dialogs.paymentPrompt(gateway, cardFare(ride), initial);
     if (typed === undefined) return;
     const input = typed.trim();
     const national = formatNationalPhoneForPayment(input);
     const body: Record<string, string> =
       gateway === 'paynow' ? { payment_method: 'paynow', email: input } : { payment_method: gateway, phone: national };
-    const progress = this.ports.effects.progress(GATEWAY_TONE[gateway]);
+    const progress = this.deps.effects.progress(GATEWAY_TONE[gateway]);
     let reply: unknown;
     try {
-      reply = await this.ports.tripApi.triggerPayment(id, body);
+      reply = await this.deps.tripApi.triggerPayment(id, body);
       progress.close();
     } catch (error) {
       progress.close();
-      this.ports.effects.snack(`${GATEWAY_ERROR[gateway]}${errorText(error)}`, 'error', gateway === 'paynow' ? 4000 : 8000);
+      this.deps.effects.snack(`${GATEWAY_ERROR[gateway]}${errorText(error)}`, 'error', gateway === 'paynow' ? 4000 : 8000);
       return;
     }
     if (!this.host.alive()) return;
     // A prompt the gateway refused never reached the rider: no waiting dialog, no code sheet.
     const refusal = replyRefusal(reply);
     if (refusal) {
-      this.ports.effects.snack(`${GATEWAY_ERROR[gateway]}${refusalText(refusal, 'The payment request was refused.')}`, 'error', gateway === 'paynow' ? 4000 : 8000);
+      this.deps.effects.snack(`${GATEWAY_ERROR[gateway]}${refusalText(refusal, 'The payment request was refused.')}`, 'error', gateway === 'paynow' ? 4000 : 8000);
       return;
     }
     if (gateway === 'ecocash') void this.startVerification(national, 'ecocash', '');
@@ -77,23 +77,23 @@ export class FareCollection {
   async promptOmariCode(phone: string, reference: string, otpReference: string): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    const code = await this.ports.dialogs.omariCode(phone, otpReference);
+    const code = await this.deps.dialogs.omariCode(phone, otpReference);
     if (code === undefined) return;
-    const progress = this.ports.effects.progress('green');
+    const progress = this.deps.effects.progress('green');
     try {
-      const reply = await this.ports.tripApi.confirmOmari(id, { phone, reference, otp: code });
+      const reply = await this.deps.tripApi.confirmOmari(id, { phone, reference, otp: code });
       progress.close();
       const refusal = replyRefusal(reply);
       if (refusal) {
-        this.ports.effects.titled('Confirmation Failed', refusalText(refusal, "The O'mari payment was not confirmed."), 'error', 6000);
+        this.deps.effects.titled('Confirmation Failed', refusalText(refusal, "The O'mari payment was not confirmed."), 'error', 6000);
         return;
       }
       const message = asText(asRecord(reply).message);
-      this.ports.effects.titled('Success', message === '' ? "O'mari payment confirmed successfully! 🎉" : message, 'success', 4000);
+      this.deps.effects.titled('Success', message === '' ? "O'mari payment confirmed successfully! 🎉" : message, 'success', 4000);
       this.host.refreshRide();
     } catch (error) {
       progress.close();
-      this.ports.effects.titled('Confirmation Failed', errorText(error), 'error', 6000);
+      this.deps.effects.titled('Confirmation Failed', errorText(error), 'error', 6000);
     }
   }
 
@@ -104,7 +104,7 @@ export class FareCollection {
       countdownSeconds: VERIFICATION_SECONDS,
       endRule: 'zeroThenTimeout',
       poll: { everyMs: VERIFICATION_POLL_MS },
-      fetchStatus: () => this.ports.tripApi.fetchRide(this.rideId ?? ''),
+      fetchStatus: () => this.deps.tripApi.fetchRide(this.rideId ?? ''),
       readStatus: (reply) => {
         const record = readRide(reply);
         return record ? readStatusField(record, 'payment_status', 'payment_failure_reason') : undefined;
@@ -127,7 +127,7 @@ export class FareCollection {
       },
       clock: this.host.clock,
     });
-    const next = await this.ports.dialogs.verification(verification, method, redirectUrl);
+    const next = await this.deps.dialogs.verification(verification, method, redirectUrl);
     verification.close();
     if (next === 'switch') await this.showPaymentMethodSwitchDialog();
     else if (next === 'retry') await this.requestPayment(method);
@@ -135,7 +135,7 @@ export class FareCollection {
 
   async showPaymentMethodSwitchDialog(): Promise<void> {
     if (this.rideId === undefined) return;
-    const choice = await this.ports.dialogs.switchGateway();
+    const choice = await this.deps.dialogs.switchGateway();
     if (choice === undefined) return;
     if (choice === 'cash') await this.switchToCash();
     else await this.switchGatewayMethod(choice);
@@ -144,19 +144,19 @@ export class FareCollection {
   async switchGatewayMethod(method: PromptGateway): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    const progress = this.ports.effects.progress('gold');
+    const progress = this.deps.effects.progress('gold');
     try {
-      const reply = await this.ports.tripApi.triggerPayment(id, { payment_method: method });
+      const reply = await this.deps.tripApi.triggerPayment(id, { payment_method: method });
       progress.close();
       const refusal = replyRefusal(reply);
       if (refusal) {
-        this.ports.effects.titled('Switch Error', `Could not switch gateway: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
+        this.deps.effects.titled('Switch Error', `Could not switch gateway: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
         return;
       }
       this.host.refreshRide();
     } catch (error) {
       progress.close();
-      this.ports.effects.titled('Switch Error', `Could not switch gateway: ${errorText(error)}`, 'error');
+      this.deps.effects.titled('Switch Error', `Could not switch gateway: ${errorText(error)}`, 'error');
       return;
     }
     // The sheet opens at once, from the record as it was before the reload.
@@ -166,27 +166,27 @@ export class FareCollection {
   async switchToCash(): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    const progress = this.ports.effects.progress('gold');
+    const progress = this.deps.effects.progress('gold');
     try {
-      const reply = await this.ports.tripApi.triggerPayment(id, { payment_method: 'cash' });
+      const reply = await this.deps.tripApi.triggerPayment(id, { payment_method: 'cash' });
       progress.close();
       const refusal = replyRefusal(reply);
       if (refusal) {
-        this.ports.effects.snack(`Error switching to cash: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
+        this.deps.effects.snack(`Error switching to cash: ${refusalText(refusal, 'the switch was refused.')}`, 'error');
         return;
       }
       this.host.refreshRide();
-      this.ports.effects.snack('Payment method updated to Cash settlement.', 'navy');
+      this.deps.effects.snack('Payment method updated to Cash settlement.', 'navy');
     } catch (error) {
       progress.close();
-      this.ports.effects.snack(`Error switching to cash: ${errorText(error)}`, 'error');
+      this.deps.effects.snack(`Error switching to cash: ${errorText(error)}`, 'error');
     }
   }
 
   async showUnpaidDigitalPaymentDialog(): Promise<void> {
     const ride = this.host.read().activeRide;
     if (!ride) return;
-    const choice = await this.ports.dialogs.gate(ride);
+    const choice = await this.deps.dialogs.gate(ride);
     if (choice === 'verify') await this.verifyPayment();
     else if (choice === 'cash') await this.switchToCash();
     else if (choice === 'resend') await this.requestPayment(resendOf(ride).gateway);
@@ -195,10 +195,10 @@ export class FareCollection {
   private async verifyPayment(): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    const progress = this.ports.effects.progress('gold');
+    const progress = this.deps.effects.progress('gold');
     let record;
     try {
-      record = await this.ports.tripApi.fetchRide(id);
+      record = await this.deps.tripApi.fetchRide(id);
       progress.close();
     } catch {
       progress.close();
@@ -207,38 +207,38 @@ export class FareCollection {
     if (!this.host.alive()) return;
     if (record && verifiedPaid(record)) {
       this.host.patch({ activeRide: { ...record } });
-      this.ports.effects.snack('Payment Confirmed! 🎉 Finalizing trip...', 'success');
+      this.deps.effects.snack('Payment Confirmed! 🎉 Finalizing trip...', 'success');
       await this.submitCompleteTrip();
       return;
     }
-    this.ports.effects.snack("Payment is still pending on rider's device. Resend prompt or request Cash.", 'notice');
+    this.deps.effects.snack("Payment is still pending on rider's device. Resend prompt or request Cash.", 'notice');
     await this.showUnpaidDigitalPaymentDialog();
   }
 
   async submitCompleteTrip(): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    const progress = this.ports.effects.progress('gold');
+    const progress = this.deps.effects.progress('gold');
     try {
-      const reply = await this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'completed', _method: 'PUT' });
+      const reply = await this.deps.tripApi.rideAction(id, { action: 'update_status', status: 'completed', _method: 'PUT' });
       progress.close();
       const refusal = replyRefusal(reply);
       if (refusal) {
         if (!this.host.alive()) return;
-        this.ports.effects.closeAllAboveFirst();
-        this.ports.effects.snack(`Error Completing Trip: ${refusalText(refusal, 'the trip could not be completed.')}`, 'error');
+        this.deps.effects.closeAllAboveFirst();
+        this.deps.effects.snack(`Error Completing Trip: ${refusalText(refusal, 'the trip could not be completed.')}`, 'error');
         return;
       }
-      if (this.host.alive()) this.ports.effects.closeAllAboveFirst();
+      if (this.host.alive()) this.deps.effects.closeAllAboveFirst();
       this.host.clearCompletedTrip();
       this.host.resetMap();
-      if (this.host.alive()) this.ports.effects.snack('Trip Completed 🎉 Great job! Fare settled.', 'success');
-      this.ports.effects.showDashboard();
+      if (this.host.alive()) this.deps.effects.snack('Trip Completed 🎉 Great job! Fare settled.', 'success');
+      this.deps.effects.showDashboard();
     } catch (error) {
       progress.close();
       if (!this.host.alive()) return;
-      this.ports.effects.closeAllAboveFirst();
-      this.ports.effects.snack(`Error Completing Trip: ${errorText(error)}`, 'error');
+      this.deps.effects.closeAllAboveFirst();
+      this.deps.effects.snack(`Error Completing Trip: ${errorText(error)}`, 'error');
     }
   }
 }

@@ -77,14 +77,14 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
     snack: (text) => void shown.push(text),
     titled: (title, message) => void shown.push(`${title} / ${message}`),
     closeAllAboveFirst: () => void shown.push('closed all above first'),
-    openRoute: (name, args) => void opened.push(`${name} ${JSON.stringify(args)}`),
+    openRoute: (name, ...args) => void opened.push(`${name} ${JSON.stringify(args[0])}`),
     openExternal: async (url) => {
       opened.push(url);
       if (url.startsWith('google.navigation:')) throw new Error('no app');
     },
     showDashboard: () => void shown.push('tab: Dash'),
   };
-  const controller = new DriverMapController({
+  const controller = new DriverMapController({}, {
     clock,
     tripApi,
     dialogs,

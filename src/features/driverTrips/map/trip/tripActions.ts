@@ -2,7 +2,7 @@
 // payment gate, cancel, call the rider and navigate.
 import { failureText } from '../../../../services/apiPresentation.ts';
 import { formatNationalPhoneForPayment } from '../../../payments/index.ts';
-import type { TripMapPort, TripPorts } from './tripPorts.ts';
+import type { TripMapPort, TripDeps } from './tripPorts.ts';
 import { callNumber, completesAtOnce, errorText, navigationCoords, navigationLinks, requiresPickupPin } from './tripRules.ts';
 import { tripPhase } from '../tripPhase.ts';
 import type { FareCollection } from './fareCollection.ts';
@@ -11,7 +11,7 @@ import { withRefusalWords } from '../../../../services/api/replyMap.ts';
 export class TripActions {
   constructor(
     private readonly host: TripMapPort,
-    private readonly ports: TripPorts,
+    private readonly deps: TripDeps,
     private readonly fare: FareCollection,
   ) {}
 
@@ -28,11 +28,11 @@ export class TripActions {
     const id = this.rideId;
     if (id === undefined) return;
     try {
-      await this.ports.tripApi.rideAction(id, { action: 'cancel', _method: 'PUT' });
+      await this.deps.tripApi.rideAction(id, { action: 'cancel', _method: 'PUT' });
     } catch (error) {
       // The card stays and says why: the backend's words for a refusal (a 200 or a 4xx), which the
       // client shows no notice for.
-      if (this.host.alive()) this.ports.effects.snack(failureText(error, 'The offer was not withdrawn.'), 'error');
+      if (this.host.alive()) this.deps.effects.snack(failureText(error, 'The offer was not withdrawn.'), 'error');
       return;
     }
     this.host.resetMap();
@@ -44,7 +44,7 @@ export class TripActions {
     // A PIN service asks for it in every status on the way to the pickup, so a restored
     // "arrived" ride can still be started.
     if (requiresPickupPin(ride) && tripPhase(ride.status) === 'toPickup') {
-      const pin = await this.ports.dialogs.pickupPin();
+      const pin = await this.deps.dialogs.pickupPin();
       if (pin === undefined) return;
       await this.submitStartTrip(pin);
       return;
@@ -55,20 +55,20 @@ export class TripActions {
   async submitStartTrip(pin: string | undefined): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    const progress = this.ports.effects.progress('gold');
+    const progress = this.deps.effects.progress('gold');
     const body: Record<string, string> = { action: 'update_status', status: 'ongoing', _method: 'PUT' };
     if (pin !== undefined && pin !== '') {
       body.pickup_pin = pin;
       body.security_pin = pin;
     }
     try {
-      await withRefusalWords(this.ports.tripApi.rideAction(id, body), 'The trip was not started.');
+      await withRefusalWords(this.deps.tripApi.rideAction(id, body), 'The trip was not started.');
       progress.close();
       this.host.refreshRide();
-      if (this.host.alive()) this.ports.effects.snack('Trip Started 🚀 Drive safely to destination.', 'success');
+      if (this.host.alive()) this.deps.effects.snack('Trip Started 🚀 Drive safely to destination.', 'success');
     } catch (error) {
       progress.close();
-      if (this.host.alive()) this.ports.effects.snack(`Error Starting Trip: ${errorText(error)}`, 'error');
+      if (this.host.alive()) this.deps.effects.snack(`Error Starting Trip: ${errorText(error)}`, 'error');
     }
   }
 
@@ -76,7 +76,7 @@ export class TripActions {
     const id = this.rideId;
     if (id === undefined) return;
     try {
-      const fresh = await this.ports.tripApi.fetchRide(id);
+      const fresh = await this.deps.tripApi.fetchRide(id);
       if (fresh && this.host.alive()) this.host.patch({ activeRide: { ...fresh } });
     } catch {
       // Offline: decide on the record already held.
@@ -91,23 +91,23 @@ export class TripActions {
   async showDriverCancelDialog(): Promise<void> {
     const id = this.rideId;
     if (id === undefined) return;
-    const typed = await this.ports.dialogs.cancelReason();
+    const typed = await this.deps.dialogs.cancelReason();
     if (typed === undefined) return;
-    const progress = this.ports.effects.progress('gold');
+    const progress = this.deps.effects.progress('gold');
     const reason = typed === '' ? 'Driver cancelled' : typed;
     try {
-      await withRefusalWords(this.ports.tripApi.rideAction(id, { action: 'update_status', status: 'cancelled', reason, _method: 'PUT' }), 'The trip was not cancelled.');
+      await withRefusalWords(this.deps.tripApi.rideAction(id, { action: 'update_status', status: 'cancelled', reason, _method: 'PUT' }), 'The trip was not cancelled.');
       progress.close();
       if (!this.host.alive()) return;
-      this.ports.effects.closeAllAboveFirst();
+      this.deps.effects.closeAllAboveFirst();
       this.host.resetMap();
-      this.ports.effects.snack('Trip cancelled.', 'notice');
-      this.ports.effects.showDashboard();
+      this.deps.effects.snack('Trip cancelled.', 'notice');
+      this.deps.effects.showDashboard();
     } catch (error) {
       progress.close();
       if (!this.host.alive()) return;
-      this.ports.effects.closeAllAboveFirst();
-      this.ports.effects.snack(`Cancellation error: ${errorText(error)}`, 'error');
+      this.deps.effects.closeAllAboveFirst();
+      this.deps.effects.snack(`Cancellation error: ${errorText(error)}`, 'error');
     }
   }
 
@@ -116,9 +116,9 @@ export class TripActions {
     if (!ride) return;
     const number = callNumber(ride);
     const shown = formatNationalPhoneForPayment(number);
-    const choice = await this.ports.dialogs.callPicker(shown === '' ? 'No phone number available' : shown);
+    const choice = await this.deps.dialogs.callPicker(shown === '' ? 'No phone number available' : shown);
     if (choice === 'cellular') {
-      if (number !== '') await this.ports.effects.openExternal(`tel:${number.replace(/\s+/g, '')}`).catch(() => undefined);
+      if (number !== '') await this.deps.effects.openExternal(`tel:${number.replace(/\s+/g, '')}`).catch(() => undefined);
     } else if (choice === 'audio' || choice === 'video') {
       this.startVoipCall(choice === 'video');
     }
@@ -127,8 +127,8 @@ export class TripActions {
   startVoipCall(isVideo: boolean): void {
     const id = this.rideId;
     if (id === undefined) return;
-    this.ports.effects.openRoute('/voip-call', { ride_id: id, name: this.host.read().riderInfo.name, is_video: isVideo });
-    this.ports.tripApi.ring(id, isVideo).catch(() => undefined);
+    this.deps.effects.openRoute('/voip-call', { ride_id: id, name: this.host.read().riderInfo.name, is_video: isVideo });
+    this.deps.tripApi.ring(id, isVideo).catch(() => undefined);
   }
 
   async openExternalNavigation(): Promise<void> {
@@ -137,9 +137,9 @@ export class TripActions {
     const coords = navigationCoords(ride, this.host.read().pickupLocation, this.host.read().dropoffLocation);
     const { primary, fallback } = navigationLinks(coords);
     try {
-      await this.ports.effects.openExternal(primary);
+      await this.deps.effects.openExternal(primary);
     } catch {
-      await this.ports.effects.openExternal(fallback).catch(() => undefined);
+      await this.deps.effects.openExternal(fallback).catch(() => undefined);
     }
   }
 

@@ -4,7 +4,7 @@ import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { callOutline, cardOutline, cashOutline, informationCircleOutline, refreshOutline, shieldCheckmarkOutline, videocamOutline, volumeHighOutline } from 'ionicons/icons';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { showTitledSnack } from '../../../../ui/snack.ts';
-import type { JsonRecord } from '../../../../services/readers.ts';
+import type { RideRecord } from '../../../../services/records/rideRecord.ts';
 import { gateText, resendOf } from './tripRules.ts';
 import type { CallChoice, GateChoice, PromptGateway, SwitchChoice, TripDialogs } from './tripPorts.ts';
 import { openTripVerification } from './VerificationDialog.tsx';
@@ -152,7 +152,7 @@ function SwitchSheet({ close }: { close: (choice?: SwitchChoice) => void }) {
   );
 }
 
-function GateDialog({ ride, close }: { ride: JsonRecord; close: (choice?: GateChoice) => void }) {
+function GateDialog({ ride, close }: { ride: RideRecord; close: (choice?: GateChoice) => void }) {
   return (
     <DialogFrame
       title={

@@ -14,11 +14,7 @@ export const tripEffects: TripEffects = {
     closeAllModals();
     while (navigatorKey.canPop()) navigatorKey.back();
   },
-  // Names come from the trip actions' own fixed list; the route table checks them when they open.
-  openRoute: (name, args) => {
-    const open = navigatorKey.toNamed as (route: string, routeArgs: Record<string, unknown>) => Promise<unknown>;
-    void open.call(navigatorKey, name, args);
-  },
+  openRoute: (name, ...args) => void navigatorKey.toNamed(name, ...args),
   openExternal: (url) => urlLauncher.openExternal(url),
   showDashboard: () => void mainTabs.open('driverDashboard'),
 };

@@ -1,7 +1,8 @@
 // What the trip actions ask of the screen: the backend, the messages and the dialogs whose answers
 // they wait for. The screen passes the real ones; tests answer the dialogs themselves.
 import type { Clock } from '../../../../core/clock.ts';
-import type { JsonRecord } from '../../../../services/readers.ts';
+import type { RouteArgsParam, RouteName } from '../../../../core/navigator.ts';
+import type { RideRecord } from '../../../../services/records/rideRecord.ts';
 import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
 import type { SpinnerTone } from '../../../../ui/ProgressDialog.tsx';
 import type { SnackTone } from '../../../../ui/snack.ts';
@@ -43,7 +44,7 @@ export interface TripDialogs {
   /** The trimmed code, or undefined when cancelled; the dialog refuses an empty code itself. */
   omariCode(phone: string, otpReference: string): Promise<string | undefined>;
   switchGateway(): Promise<SwitchChoice | undefined>;
-  gate(ride: JsonRecord): Promise<GateChoice | undefined>;
+  gate(ride: RideRecord): Promise<GateChoice | undefined>;
   /** Shows the verification; resolves with the button that asks for a next step, if any. */
   verification(verification: PaymentVerification, method: 'ecocash' | 'paynow', redirectUrl: string): Promise<VerificationChoice | undefined>;
 }
@@ -54,13 +55,14 @@ export interface TripEffects {
   titled(title: string, message: string, tone: SnackTone, durationMs?: number): void;
   /** Closes every overlay and every route above the app's first one. */
   closeAllAboveFirst(): void;
-  openRoute(name: string, args: Record<string, unknown>): void;
+  openRoute<K extends RouteName>(name: K, ...args: RouteArgsParam<K>): void;
   openExternal(url: string): Promise<void>;
   /** The driver's Dash tab. */
   showDashboard(): void;
 }
 
-export interface TripPorts {
+/** The services the trip actions and the fare collection are handed. */
+export interface TripDeps {
   tripApi: DriverTripApi;
   dialogs: TripDialogs;
   effects: TripEffects;

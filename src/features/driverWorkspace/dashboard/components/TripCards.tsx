@@ -1,4 +1,5 @@
 // "Trip in Progress" and the list of accepted scheduled rides.
+import type { RideRecord } from '../../../../services/records/rideRecord.ts';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { calendarOutline, chevronForward, closeCircleOutline, location, mapOutline, navigateOutline, pin } from 'ionicons/icons';
 import { scheduledRideViewOf } from '../dashboardRules.ts';
@@ -22,7 +23,7 @@ export function OngoingRideBanner({ onOpenMap, onNavigate }: { onOpenMap: () => 
   );
 }
 
-export function UpcomingRides({ rides, onCancel, onStart }: { rides: unknown[]; onCancel: (ride: unknown) => void; onStart: (ride: unknown) => void }) {
+export function UpcomingRides({ rides, onCancel, onStart }: { rides: readonly RideRecord[]; onCancel: (ride: RideRecord) => void; onStart: (ride: RideRecord) => void }) {
   return (
     <div className="q-dash-upcoming">
       {rides.map((ride, index) => {

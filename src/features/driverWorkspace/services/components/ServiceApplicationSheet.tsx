@@ -9,7 +9,7 @@ import { asText } from '../../../../services/readers.ts';
 import { useScreenController } from '../../../../core/ScreenController.ts';
 import { useStore } from '../../../../core/store.ts';
 import type { ManageServicesController } from '../ManageServicesController.ts';
-import { ApplicationFormController, applicationFormDeps } from '../applicationFormController.ts';
+import { ApplicationFormController } from '../applicationFormController.ts';
 import type { ServiceEntry } from '../serviceRules.ts';
 import { formFieldsOf, schemaOf } from '../applicationForm.ts';
 
@@ -23,7 +23,7 @@ export function ServiceApplicationSheet({ service, controller, close }: Props) {
   const [fields] = useState(() => formFieldsOf(schemaOf(service)));
   // One application per tap, whatever the form's own busy flag shows yet.
   const once = useTapGuard();
-  const form = useScreenController(() => new ApplicationFormController(service, fields, applicationFormDeps((...args) => controller.apply(...args))));
+  const form = useScreenController(() => new ApplicationFormController({ service, fields, apply: (...args) => controller.apply(...args) }));
   const values = useStore(form.store, (s) => s);
   const title = `Apply for ${asText(service.name)}`;
 

@@ -1,5 +1,11 @@
-// What the trip map asks of the rest of the app, passed in so its rules run in node tests.
+// The services the trip map takes from the rest of the app, each with the app's own as the default;
+// tests hand in fakes so its rules run in node.
+import type { Clock } from '../../../core/clock.ts';
 import { Registry } from '../../../core/registry.ts';
+import type { Geolocation } from '../../../platform/geolocation/index.ts';
+import type { DriverTripApi } from '../../../services/api/driverTrip.ts';
+import type { LiveApi, LiveDialogs, LiveEffects } from './live/livePorts.ts';
+import type { TripDialogs, TripEffects } from './trip/tripPorts.ts';
 import type { LatLng, MapController, MarkerIcon } from '../../../platform/maps/index.ts';
 import { MapWebServices } from '../../../services/MapWebServices.ts';
 import { FirebaseMessagingService } from '../../../services/push/FirebaseMessagingService.ts';
@@ -8,7 +14,8 @@ import { driverMapApi, type DriverMapApi } from '../../../services/api/driverMap
 import { MapStyles } from '../../../theme/MapStyles.ts';
 import { showSnack, type SnackTone } from '../../../ui/snack.ts';
 
-export interface DriverMapPorts {
+/** The map's own services; `DriverMapDeps` adds those of its trip and live parts. */
+export interface DriverMapServices {
   api: DriverMapApi;
   maps: {
     geocode(address: string): Promise<LatLng | undefined>;
@@ -22,7 +29,18 @@ export interface DriverMapPorts {
   syncToken: () => void;
 }
 
-export function driverMapDefaults(): DriverMapPorts {
+export interface DriverMapDeps extends Partial<DriverMapServices> {
+  clock?: Clock;
+  geolocation?: Geolocation;
+  tripApi?: DriverTripApi;
+  dialogs?: TripDialogs;
+  tripEffects?: TripEffects;
+  liveApi?: LiveApi;
+  liveDialogs?: LiveDialogs;
+  liveEffects?: LiveEffects;
+}
+
+export function driverMapDefaults(): DriverMapServices {
   return {
     api: driverMapApi,
     maps: {
