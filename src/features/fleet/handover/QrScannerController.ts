@@ -1,11 +1,12 @@
 // The scanner screen's one gate (`_isProcessing`) and its timers: the 30-s no-code time-out, the
 // re-arms after a dialog (400 ms) and after a failed handover (2 s), and the 15-s handover limit.
 import type { Clock } from '../../../core/clock.ts';
-import type { RouteArgs } from '../../../core/navigator.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { BarcodeScanner, CameraFacing, ScanSession } from '../../../platform/barcodeScanner/index.ts';
 import type { Haptics } from '../../../platform/haptics/index.ts';
 import { NOT_RESPONDING_MESSAGE } from '../../../services/AppException.ts';
+import type { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
+import type { QrScannerArgs } from '../../../services/routes.ts';
 import { acceptedReply } from '../fleetRules.ts';
 import { readDetection, scannedVehicleIdOf, scannerModeOf, type ScannerMode } from './handoverPass.ts';
 
@@ -37,10 +38,11 @@ export interface ScannerUi {
 }
 
 export interface ScannerDeps {
-  args: RouteArgs;
+  /** The route's checked arguments. */
+  args: QrScannerArgs;
   scanner: BarcodeScanner;
   haptics: Pick<Haptics, 'medium' | 'vibrate'>;
-  handover(vehicleId: string, driverId: string): Promise<unknown>;
+  handover: (typeof FleetDriversApi)['handover'];
   ui: ScannerUi;
   /** Closes the screen, with the scanned text or without a result. */
   close(result?: string): void;

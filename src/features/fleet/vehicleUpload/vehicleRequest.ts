@@ -2,6 +2,7 @@
 // the backend's order, the file parts of the pictures picked on this visit, and whether it goes as
 // JSON or multipart.
 import { apiPath } from '../../../services/api/apiPath.ts';
+import type { VehicleSave } from '../../../services/api/vehicles.ts';
 import type { DocumentKey, DocumentPaths } from './wizardRules.ts';
 
 export interface RequestInput {
@@ -23,12 +24,8 @@ export interface RequestInput {
   recordId: string | undefined;
 }
 
-export interface VehicleRequest {
-  path: string;
-  fields: Record<string, string>;
-  files: Record<string, string>;
-  multipart: boolean;
-}
+/** The save the wizard sends, in the shape the vehicle resource takes it. */
+export type VehicleRequest = VehicleSave;
 
 const FILE_PARTS: Record<DocumentKey, string> = {
   photo: 'vehicle_image',

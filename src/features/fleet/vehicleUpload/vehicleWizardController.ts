@@ -26,8 +26,10 @@ import {
   typeOptions,
   vehicleTerm,
   type DocumentKey,
+  wizardArgsOf,
   type WizardArgs,
 } from './wizardRules.ts';
+import type { VehicleUploadArgs } from '../../../services/routes.ts';
 
 export type { WizardDeps, WizardUi } from './wizardPorts.ts';
 
@@ -50,12 +52,15 @@ export class VehicleWizardController extends ScreenController<WizardState> {
   /** The edited record's "type" as stored: it goes back unchanged unless the user picks a type. */
   private storedType: string | undefined;
 
+  private readonly args: WizardArgs;
+
   constructor(
-    readonly args: WizardArgs,
+    args: VehicleUploadArgs,
     readonly ui: WizardUi,
     deps: WizardDeps = {},
   ) {
     super(initialWizardState(StorageService.readData(StorageKeys.userRole) ?? 'driver'));
+    this.args = wizardArgsOf(args);
     this.api = deps.api ?? liveWizardApi;
     this.cache = deps.cache ?? databaseWizardCache;
     this.submission = new VehicleSubmission({
