@@ -9,7 +9,7 @@ import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { askConfirm, errorText, showNotice } from './hubDialogs.tsx';
 import { mayCommandEngine } from './telematicsAccess.ts';
-import type { TelematicsHubState } from './telematicsHubController.ts';
+import type { TelematicsHubState } from './telematicsHubState.ts';
 import { hasActiveTracker, isDoneReply, isImmobilized, replyWords, vehicleLabel, type TrackerVehicle } from '../../services/records/trackerRecords.ts';
 import { failureText, isBackendRefusal } from '../../services/apiPresentation.ts';
 

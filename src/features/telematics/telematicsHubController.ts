@@ -2,13 +2,14 @@
 // open tab and the catalogue filter. One `fetchData` fills it: the cached lists first, then the
 // user, then the three fresh lists one after another. The order wizard and the remote commands
 // read this state and call `fetchData` after each success.
-import { currentUser } from '../../services/currentUser.ts';
+import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { DatabaseService } from '../../services/DatabaseService.ts';
 import { dataRows, TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { keepShared } from '../../services/sharedCache.ts';
+import type { TelematicsHubState, TelematicsHubTab } from './telematicsHubState.ts';
 import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
 
 export const HUB_CACHE_KEYS = {
@@ -17,38 +18,25 @@ export const HUB_CACHE_KEYS = {
   orders: 'cached_telematics_orders',
 } as const;
 
-/** "My Fleet Telematics" and "Order Packages". */
-export type TelematicsHubTab = 'fleet' | 'packages';
-
-export interface TelematicsHubState {
-  tab: TelematicsHubTab;
-  isLoadingPackages: boolean;
-  isLoadingFleet: boolean;
-  packages: JsonRecord[];
-  myVehicles: JsonRecord[];
-  myOrders: JsonRecord[];
-  /** Listings for the rental wizard; no request supplies them yet, so it stays empty. */
-  rentalListings: JsonRecord[];
-  selectedCategory: string;
-  currentUserId: number | undefined;
-  userRole: string;
-}
+export type { TelematicsHubState, TelematicsHubTab } from './telematicsHubState.ts';
 
 export interface HubCache {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
 }
 
+/** The hub's services; each left out is the real one. */
 export interface HubDeps {
-  api: Pick<TelematicsApiPort, 'packages' | 'vehicles' | 'myOrders'>;
-  fetchUser: () => Promise<unknown>;
-  cache: HubCache;
-  log: (line: string) => void;
+  api?: Pick<TelematicsApiPort, 'packages' | 'vehicles' | 'myOrders'>;
+  /** Sends GET "user" for the id and role the vehicles are shown by. */
+  user?: Pick<CurrentUser, 'refreshUser'>;
+  cache?: HubCache;
+  log?: (line: string) => void;
 }
 
-export const defaultHubDeps: HubDeps = {
+const defaultHubDeps: Required<HubDeps> = {
   api: TelematicsApi,
-  fetchUser: () => currentUser.refreshUser(),
+  user: currentUser,
   cache: { get: (key) => DatabaseService.getCachedData(key), put: (key, value) => DatabaseService.cacheData(key, value) },
   log: (line) => log('Telematics').info(line),
 };
@@ -60,7 +48,9 @@ function cachedList(value: unknown): JsonRecord[] | undefined {
 }
 
 export class TelematicsHubController extends ScreenController<TelematicsHubState> {
-  constructor(readonly deps: HubDeps = defaultHubDeps) {
+  private readonly deps: Required<HubDeps>;
+
+  constructor(deps: HubDeps = {}) {
     super({
       tab: 'fleet',
       isLoadingPackages: true,
@@ -73,6 +63,7 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
       currentUserId: undefined,
       userRole: DEFAULT_ROLE,
     });
+    this.deps = { ...defaultHubDeps, ...deps };
   }
 
   protected override onStart(): void {
@@ -126,7 +117,7 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
 
   private async loadUser(): Promise<void> {
     try {
-      const user = await this.deps.fetchUser();
+      const user = await this.deps.user.refreshUser();
       const id = userIdFrom(user);
       if (id === undefined || !isRecord(user)) return;
       this.patch({ currentUserId: id, userRole: userRoleFrom(user) });

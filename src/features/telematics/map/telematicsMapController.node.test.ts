@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import type { CameraUpdate, MapController } from '../../../platform/maps/types.ts';
+import type { UserRecord } from '../../../services/records/userRecord.ts';
 import { TelematicsMapController, type MapDeps } from './telematicsMapController.ts';
 
 const HILUX = { id: 411, owner_id: 12, make: 'Toyota', model: 'Hilux', license_plate: 'AEZ 4412', tracker_device_id: '3588', latitude: -17.78, longitude: 31.05 };
@@ -17,7 +18,7 @@ function setUp({ vehicle = HILUX as Record<string, unknown> | null, user = { id:
       requests++;
       return new Promise((resolve, reject) => pending.push({ resolve, reject }));
     },
-    fetchUser: async () => user,
+    user: { refreshUser: async () => user as UserRecord },
     geolocation: {
       isLocationServiceEnabled: async () => position,
       checkPermission: async () => 'granted',
@@ -28,7 +29,7 @@ function setUp({ vehicle = HILUX as Record<string, unknown> | null, user = { id:
     log: (line) => logs.push(line),
     applyStyle: async () => undefined,
   };
-  const map = new TelematicsMapController(vehicle ?? undefined, deps, clock);
+  const map = new TelematicsMapController(vehicle ? { vehicle } : {}, deps, clock);
   const moves: CameraUpdate[] = [];
   const camera = { animateCamera: async (u: CameraUpdate) => void moves.push(u), isAlive: true } as unknown as MapController;
   const flush = async () => {

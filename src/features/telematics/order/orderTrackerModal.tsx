@@ -4,7 +4,7 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showNotice } from '../hubDialogs.tsx';
 import { OWNERSHIP_NOTICE_TITLE } from '../remoteCommands.tsx';
 import { eligibleVehicles } from '../telematicsAccess.ts';
-import type { TelematicsHubState } from '../telematicsHubController.ts';
+import type { TelematicsHubState } from '../telematicsHubState.ts';
 import { isRentalPackage, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 import type { OrderHost } from './orderVerification.tsx';
 import { submitTrackerOrder } from './submitOrder.tsx';

@@ -6,7 +6,7 @@ import { checkmarkCircle, closeCircle, alertCircle, phonePortraitOutline, ribbon
 import type { Clock } from '../../../core/clock.ts';
 import type { OverlayHandle } from '../../../core/overlayStore.ts';
 import { useStore } from '../../../core/store.ts';
-import { TelematicsApi } from '../../../services/api/telematics.ts';
+import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
 import { isRecord } from '../../../services/readers.ts';
 import { PaymentVerification, openVerificationDialog, readStatusField, type VerificationState } from '../../payments/index.ts';
 import '../telematics.css';
@@ -20,7 +20,8 @@ export interface OrderHost {
 
 export interface OrderVerificationDeps {
   clock?: Clock;
-  fetchStatus?: () => Promise<unknown>;
+  /** The order's payment status, the reference already chosen. */
+  fetchStatus?: () => ReturnType<TelematicsApiPort['transactionStatus']>;
 }
 
 export function orderVerification(host: OrderHost, reference: string, phone: string, { clock, fetchStatus }: OrderVerificationDeps = {}): PaymentVerification {
