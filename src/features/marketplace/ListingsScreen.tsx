@@ -3,7 +3,7 @@
 import { search } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import type { RouteArgs } from '../../core/navigator.ts';
+import type { ListingsArgs } from '../../services/routes.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { asText } from '../../services/readers.ts';
@@ -46,7 +46,7 @@ function Body({ controller }: { controller: ListingsController }) {
   return <ContentList controller={controller} />;
 }
 
-export function ListingsScreen({ service }: { service: RouteArgs }) {
+export function ListingsScreen({ service }: { service: ListingsArgs }) {
   const controller = useScreenController(() => new ListingsController(service, listingsDeps()));
   const title = service.name === undefined || service.name === null ? 'Listings' : asText(service.name);
   return (

@@ -1,8 +1,11 @@
 // One listings screen ("/listings"): the service it was opened for, what the backend listed, and
 // how the search, chips, tabs and provider choice narrow it. The four loads started on open each
 // write only their own fields, and only while the screen is open.
-import type { ListingRecord } from '../../services/records/listingRecord.ts';
-import type { RideList } from '../../services/records/rideRecord.ts';
+import type { fetchBookingHistory } from '../../services/api/bookings.ts';
+import type { fetchFeatureSwitches, fetchInquiries, fetchListingsAt, purchaseMerchandise } from '../../services/api/marketplace.ts';
+import type { UserProfile } from '../../services/UserProfile.ts';
+import type { RouteArgsByName } from '../../core/navigator.ts';
+import type { ListingsArgs } from '../../services/routes.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
@@ -18,23 +21,28 @@ import { SeatBooking, type SeatBookingDeps } from './seatBooking.ts';
 const SEAT_BOOKING = 'seat-booking';
 export type { MedicineFilter, NoticeTone, TicketSubtype };
 
+/** The screens a listing hands over to. */
+export type ListingsExit = '/rider-map-screen' | '/chat-screen';
+
 export interface ListingsDeps extends SeatBookingDeps {
-  fetchListings(path: string): Promise<ListingRecord[] | undefined>;
-  fetchFeatures(): Promise<unknown>;
+  fetchListings: typeof fetchListingsAt;
+  /** The settings, read for the screen without being kept. */
+  fetchFeatures: typeof fetchFeatureSwitches;
   /** Whether the location permission is granted already (nothing is asked). */
   locationGranted(): Promise<boolean>;
   /** One low-accuracy fix. */
   currentPosition(): Promise<DevicePosition>;
   /** The cached record of the signed-in user, from the one store. */
-  cachedUser(): Promise<unknown>;
+  cachedUser(): Promise<UserProfile['raw'] | undefined>;
   debug(line: string): void;
   /** A light haptic tap. */
   tap(): void;
   notify(title: string, message: string, tone: NoticeTone): void;
-  navigate(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void;
-  postPickupOrder(listingId: string, body: JsonRecord): Promise<unknown>;
-  fetchInquiries(): Promise<unknown>;
-  fetchBookings(): Promise<RideList | undefined>;
+  navigate<K extends ListingsExit>(name: K, args: RouteArgsByName[K]): void;
+  postPickupOrder: typeof purchaseMerchandise;
+  /** The user's deals as sent. */
+  fetchInquiries: typeof fetchInquiries;
+  fetchBookings: typeof fetchBookingHistory;
   /** Pushes the boarding pass of a booking. */
   openPass(booking: JsonRecord): void;
   sheets: ListingSheets;
@@ -61,7 +69,8 @@ export class ListingsController extends ScreenController<ListingsState> {
   private readonly seatBooking: SeatBooking;
 
   constructor(
-    readonly service: JsonRecord,
+    /** The route's checked arguments: the catalogue service the screen is for. */
+    readonly service: ListingsArgs,
     protected readonly deps: ListingsDeps,
   ) {
     super(initialListingsState(service));
@@ -334,7 +343,7 @@ export class ListingsController extends ScreenController<ListingsState> {
   }
 
   /** Opens the booking map or the chat for a sheet of this screen. */
-  open(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void {
+  open<K extends ListingsExit>(name: K, args: RouteArgsByName[K]): void {
     this.deps.navigate(name, args);
   }
 }

@@ -1,7 +1,7 @@
 // The listings screen's ties to the backend, the device, the navigator and the overlay layer.
 import { log } from '../../core/log.ts';
 import { currentUser } from '../../services/currentUser.ts';
-import { navigatorKey } from '../../core/navigator.ts';
+import { navigatorKey, type RouteTarget } from '../../core/navigator.ts';
 import { geolocation } from '../../platform/geolocation/index.ts';
 import { haptics } from '../../platform/haptics/index.ts';
 import { fetchBookingHistory } from '../../services/api/bookings.ts';
@@ -33,7 +33,8 @@ export function listingsDeps(): ListingsDeps {
     debug: (line) => log('Listings').info(line),
     tap: () => void haptics.light().catch(() => undefined),
     notify,
-    navigate: (name, args) => void navigatorKey.toNamed(name, args),
+    // Each name's arguments are checked where the call is written; `go` takes the pair as one target.
+    navigate: (name, args) => void navigatorKey.go({ name, args } as RouteTarget),
     postPickupOrder: purchaseMerchandise,
     fetchInquiries,
     fetchBookings: fetchBookingHistory,
