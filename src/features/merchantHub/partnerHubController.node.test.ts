@@ -59,7 +59,7 @@ describe('PartnerHubController.fetchData', () => {
       user: { user: { services: [{ id: '5' }] } },
       partnerSchedules: { data: [{ id: 12, origin: 'Harare', destination: 'Mutare' }] },
     });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     expect(calls).toEqual(['myListings', 'flatCatalogue', 'merchantOrders', 'myShops', 'vehicles', 'user', 'partnerSchedules']);
     const state = hub.state;
@@ -78,7 +78,7 @@ describe('PartnerHubController.fetchData', () => {
       myShops: { data: [{ id: 3 }] },
       vehicles: { data: [{ id: 31 }] },
     });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     Object.assign(replies, {
       myListings: { data: [{ id: 2 }] },
@@ -101,7 +101,7 @@ describe('PartnerHubController.fetchData', () => {
 
   it('reads {"data": null} listings as none, without an error', async () => {
     const { api } = fakeApi({ myListings: { data: null } });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     expect(hub.state.listings).toEqual([]);
     expect(snackTexts()).toBe(0);
@@ -111,7 +111,7 @@ describe('PartnerHubController.fetchData', () => {
     let release: (reply: unknown) => void = () => undefined;
     const { api } = fakeApi({});
     const slow = { ...api, partnerSchedules: () => new Promise<unknown>((resolve) => (release = resolve)) } as MerchantApiPort;
-    const hub = new PartnerHubController('All', noTools, { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) });
+    const hub = new PartnerHubController({}, { tools: noTools, api: { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) } });
     const reload = hub.fetchData();
     await new Promise((r) => setTimeout(r, 0));
     hub.dispose();
@@ -127,7 +127,7 @@ describe('PartnerHubController.fetchData', () => {
 describe('PartnerHubController.toggleActive', () => {
   it('flips only the first entry with that id after the backend confirms; schedule entries send nothing', async () => {
     const { api, calls } = fakeApi({ myListings: { data: [{ id: 7, is_active: 1 }, { id: 7, is_active: 1 }] } });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     calls.length = 0;
     await hub.toggleActive(7, true);
@@ -138,7 +138,7 @@ describe('PartnerHubController.toggleActive', () => {
 
   it('keeps the flag when the backend refuses', async () => {
     const { api } = fakeApi({ myListings: { data: [{ id: 7, is_active: 0 }] }, toggleListing: new Error('nope') });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     await hub.toggleActive(7, false);
     expect(hub.state.listings[0]!.is_active).toBe(0);
