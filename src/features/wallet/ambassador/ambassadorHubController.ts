@@ -22,21 +22,12 @@ import {
   syncFieldsOf,
   SYNC_ID_KEY,
   syncOutcomeOf,
-  type HubStats,
 } from './ambassadorRules.ts';
+import type { AmbassadorHubPort, AmbassadorHubState, HubUi } from './ambassadorPorts.ts';
 
 export const STATS_CACHE_KEY = 'ambassador_cached_stats';
 
-export interface AmbassadorHubState extends HubStats {
-  isLoading: boolean;
-  offlineQueue: readonly AmbassadorRecruit[];
-  isSyncing: boolean;
-}
-
-export interface HubUi {
-  /** A floating snack bar: green, red or gold. */
-  snack(text: string, tone: 'success' | 'error' | 'gold'): void;
-}
+export type { AmbassadorHubState, HubUi } from './ambassadorPorts.ts';
 
 export interface ResponseCache {
   get(key: string): Promise<unknown>;
@@ -82,7 +73,7 @@ const syncPass = {
   },
 };
 
-export class AmbassadorHubController extends ScreenController<AmbassadorHubState> {
+export class AmbassadorHubController extends ScreenController<AmbassadorHubState> implements AmbassadorHubPort {
   private readonly ui: HubUi;
   private readonly api: typeof AmbassadorApi;
   private readonly cache: ResponseCache;
@@ -253,7 +244,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
   }
 
   /** One entry's registration; photos whose files have gone are left out. */
-  private async upload(entry: AmbassadorRecruit): Promise<unknown> {
+  private async upload(entry: AmbassadorRecruit): ReturnType<(typeof AmbassadorApi)['onboard']> {
     const files: Record<string, string | Blob> = {};
     for (const key of RECRUIT_PHOTO_KEYS) {
       const path = asText(entry[key]);

@@ -12,14 +12,14 @@ import { asText, isRecord } from '../../../services/readers.ts';
 import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { EMPTY_REFERRAL_STATS, readReferralStats, shareInviteText, typedReferralCode, whatsappLinks, type ReferralStats } from './referralRules.ts';
+import { EMPTY_REFERRAL_STATS, readReferralStats, shareInviteText, typedReferralCode, whatsappLinks, type ApplyOutcome, type ReferralStats } from './referralRules.ts';
 import { WriteRefused } from '../../../services/AppException.ts';
 
 export interface ReferralHubState extends ReferralStats {
   isLoading: boolean;
 }
 
-export type ApplyOutcome = 'applied' | 'refused' | 'failed' | 'nothing';
+export type { ApplyOutcome } from './referralRules.ts';
 
 function notice(title: string, message: string, background: string, color = 'white'): void {
   Overlays.snackbar({ title, message, background, color, position: 'bottom' });
