@@ -16,7 +16,6 @@ import { FleetController } from './fleetController.ts';
 import type { FleetState } from './fleetState.ts';
 import { fleetList, pendingApplications } from './fleetRules.ts';
 import { FleetApplicationCard } from './applications/applicationTools.tsx';
-import { fleetUi } from './fleetUi.tsx';
 import { FleetHeader } from './components/FleetHeader.tsx';
 import { FleetEmptyState } from './components/FleetEmptyState.tsx';
 import { VehicleCard } from './components/VehicleCard.tsx';
@@ -98,7 +97,7 @@ function FleetBody({ fleet }: { fleet: FleetController }) {
 }
 
 export function MyFleetScreen() {
-  const fleet = useScreenController(() => new FleetController(fleetUi));
+  const fleet = useScreenController(() => new FleetController());
   return (
     <div className="q-fleet">
       <ScreenAppBar

@@ -43,7 +43,7 @@ const saved: string[] = [];
 const saveKycStatus = async (status: string) => void saved.push(status);
 
 function makeFleet(ui: FleetUi, api: FakeFleetApi, cache: FleetCache): FleetController {
-  return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
+  return new FleetController({ ui, api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
 }
 const offline = () => new AppException('No Internet connection', undefined, 'noInternet');
 

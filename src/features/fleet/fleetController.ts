@@ -14,6 +14,7 @@ import type { CardContext } from './vehicleCardModel.ts';
 import type { FleetApiPort } from './fleetPort.ts';
 import { initialFleetState, type FleetState } from './fleetState.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
+import { fleetUi, type FleetUi } from './fleetUi.tsx';
 
 
 export interface FleetCache {
@@ -21,11 +22,7 @@ export interface FleetCache {
   put(key: string, value: unknown): Promise<void>;
 }
 
-/** What the screen shows outside its own tree: the offline toast, the identity-gate dialog. */
-export interface FleetUi {
-  offlineNotice(): void;
-  kycRequired(): Promise<boolean>;
-}
+export type { FleetUi } from './fleetUi.tsx';
 
 export interface FleetDeps {
   api?: FleetApiPort;
@@ -58,9 +55,9 @@ export class FleetController extends ScreenController<FleetState> {
   private markDisposed: () => void = () => undefined;
   private readonly disposed = new Promise<void>((resolve) => (this.markDisposed = resolve));
 
-  constructor(ui: FleetUi, deps: FleetDeps = {}) {
+  constructor(deps: FleetDeps = {}) {
     super(initialFleetState());
-    this.ui = deps.ui ?? ui;
+    this.ui = deps.ui ?? fleetUi;
     this.api = deps.api ?? FleetApi;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;

@@ -17,7 +17,7 @@ function fleetWith(applicationsReply: unknown) {
   } as Partial<FleetApiPort> as FleetApiPort;
   const cache = { get: async (key: string) => data.get(key), put: async (key: string, value: unknown) => void data.set(key, value) };
   const ui = { offlineNotice: () => undefined, kycRequired: async () => false };
-  return { fleet: new FleetController(ui, { api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser }) }), data };
+  return { fleet: new FleetController({ ui, api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser }) }), data };
 }
 
 beforeEach(async () => {

@@ -85,7 +85,7 @@ function harness(options: { args?: Record<string, unknown>; cache?: Record<strin
     scanResult: (lines) => void dialogs.push(...lines),
   };
   let stayOrLeave: 'stay' | 'dashboard' = 'dashboard';
-  const wizard = new VehicleWizardController(readRouteArgs('/vehicle-upload', options.args ?? {}), ui, deps);
+  const wizard = new VehicleWizardController(readRouteArgs('/vehicle-upload', options.args ?? {}), { ...deps, ui });
   return {
     wizard,
     notices,

@@ -13,6 +13,7 @@ import { initialSelection, selectionForType, toggleCategory } from './serviceCat
 import { PICKER_TITLES } from './documentTiles.ts';
 import { specsStepNotice } from './stepChecks.ts';
 import { VehicleSubmission } from './vehicleSubmission.ts';
+import { wizardUi } from './wizardUi.tsx';
 import { databaseWizardCache, liveWizardApi, type WizardApi, type WizardCache, type WizardDeps, type WizardUi } from './wizardPorts.ts';
 import { initialWizardState, type Choice, type TextField, type WizardState } from './wizardState.ts';
 import {
@@ -54,13 +55,13 @@ export class VehicleWizardController extends ScreenController<WizardState> {
 
   private readonly args: WizardArgs;
 
-  constructor(
-    args: VehicleUploadArgs,
-    readonly ui: WizardUi,
-    deps: WizardDeps = {},
-  ) {
+  readonly ui: WizardUi;
+
+  constructor(args: VehicleUploadArgs, deps: WizardDeps = {}) {
     super(initialWizardState(StorageService.readData(StorageKeys.userRole) ?? 'driver'));
     this.args = wizardArgsOf(args);
+    this.ui = deps.ui ?? wizardUi;
+    const ui = this.ui;
     this.api = deps.api ?? liveWizardApi;
     this.cache = deps.cache ?? databaseWizardCache;
     this.submission = new VehicleSubmission({

@@ -25,8 +25,11 @@ export interface WizardCache {
   put(key: string, value: unknown): Promise<void>;
 }
 
+/** The wizard's services; each left out is the real one. */
 export interface WizardDeps {
   api?: WizardApi;
+  /** The wizard's messages and pickers. */
+  ui?: WizardUi;
   /** Writes the store's "vehicle_status". */
   writeStatus?: (status: string) => Promise<void>;
   cache?: WizardCache;
