@@ -10,7 +10,8 @@ import { openTicketView } from '../messaging/index.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import { listingSheets } from './listingSheets.tsx';
-import type { ListingsDeps, NoticeTone } from './listingsController.ts';
+import type { ListingsDeps } from './listingsController.ts';
+import type { NoticeTone } from './listingsState.ts';
 
 const TONES: Record<NoticeTone, { background: string; color: string; durationMs: number }> = {
   ready: { background: AppColors.cardBg, color: 'var(--q-gold-text)', durationMs: 4000 },

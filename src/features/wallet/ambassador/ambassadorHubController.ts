@@ -24,6 +24,7 @@ import {
   syncOutcomeOf,
 } from './ambassadorRules.ts';
 import type { AmbassadorHubPort, AmbassadorHubState, HubUi } from './ambassadorPorts.ts';
+import { hubUi } from './hubUi.ts';
 
 export const STATS_CACHE_KEY = 'ambassador_cached_stats';
 
@@ -34,8 +35,9 @@ export interface ResponseCache {
   put(key: string, value: unknown): Promise<void>;
 }
 
+/** The hub's services; each left out is the real one. */
 export interface AmbassadorHubDeps {
-  ui: HubUi;
+  ui?: HubUi;
   api?: typeof AmbassadorApi;
   cache?: ResponseCache;
   queue?: RecruitQueue;
@@ -85,9 +87,9 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
   /** The queue as it stands, also after the screen has gone (a pass still saves its results). */
   private entries: AmbassadorRecruit[] = [];
 
-  constructor(deps: AmbassadorHubDeps) {
+  constructor(deps: AmbassadorHubDeps = {}) {
     super({ ...INITIAL_STATS, isLoading: true, offlineQueue: [], isSyncing: syncPass.running !== undefined });
-    this.ui = deps.ui;
+    this.ui = deps.ui ?? hubUi;
     this.api = deps.api ?? AmbassadorApi;
     this.cache = deps.cache ?? databaseCache;
     this.queue = deps.queue ?? recruitQueue;
