@@ -9,6 +9,7 @@ import { DatabaseService } from '../../services/DatabaseService.ts';
 import { dataRows, TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { keepShared } from '../../services/sharedCache.ts';
+import { readTelematicsPackage, readTrackerOrder } from '../../services/records/trackerRecords.ts';
 import type { TelematicsHubState, TelematicsHubTab } from './telematicsHubState.ts';
 import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
 
@@ -99,9 +100,9 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
   private async applyCache(): Promise<void> {
     try {
       const { cache } = this.deps;
-      const packages = cachedList(await cache.get(HUB_CACHE_KEYS.packages));
+      const packages = cachedList(await cache.get(HUB_CACHE_KEYS.packages))?.map(readTelematicsPackage);
       const vehicles = cachedList(await cache.get(HUB_CACHE_KEYS.vehicles));
-      const orders = cachedList(await cache.get(HUB_CACHE_KEYS.orders));
+      const orders = cachedList(await cache.get(HUB_CACHE_KEYS.orders))?.map(readTrackerOrder);
       if (!this.alive || (!packages && !vehicles)) return;
       this.patch({
         ...(packages ? { packages } : {}),
