@@ -22,9 +22,9 @@ describe('the fleet ports', () => {
   });
 
   it('take the handover as the driver resource declares it', async () => {
-    const handover: ScannerDeps['handover'] = async (vehicleId, driverId) => ({ vehicle_id: vehicleId, driver_id: driverId });
+    const handover: NonNullable<ScannerDeps['handover']> = async (vehicleId, driverId) => ({ vehicle_id: vehicleId, driver_id: driverId });
     // @ts-expect-error a handover answers the reply's map, refusals included
-    const silent: ScannerDeps['handover'] = async () => undefined;
+    const silent: NonNullable<ScannerDeps['handover']> = async () => undefined;
     expect(await handover('3', '42')).toEqual({ vehicle_id: '3', driver_id: '42' });
     expect(await silent('3', '42')).toBeUndefined();
   });
