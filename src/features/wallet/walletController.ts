@@ -21,9 +21,17 @@ const SNACK_COLOURS: Record<SnackTone, string> = {
   amber: AppColors.statusAmber,
 };
 
+/** The wallet's services; each left out is the real one. */
+export interface WalletDeps {
+  api?: Pick<typeof walletsApi, 'getWallet'>;
+}
+
 export class WalletController extends ScreenController<WalletState> implements DepositPort {
-  constructor() {
+  private readonly api: Pick<typeof walletsApi, 'getWallet'>;
+
+  constructor(deps: WalletDeps = {}) {
     super({ balance: '', loadFailed: false, transactions: [], gateways: [], isLoading: true, selectedFilter: 'all' });
+    this.api = deps.api ?? walletsApi;
   }
 
   protected override onStart(): void {
@@ -34,7 +42,7 @@ export class WalletController extends ScreenController<WalletState> implements D
     if (!this.alive) return;
     this.patch({ isLoading: true });
     try {
-      const data = await this.guard(walletsApi.getWallet());
+      const data = await this.guard(this.api.getWallet());
       // A reply that is no wallet keeps what is shown, as a failed load does.
       this.patch(data ? { ...data, loadFailed: false, isLoading: false } : { loadFailed: true, isLoading: false });
     } catch (error) {
