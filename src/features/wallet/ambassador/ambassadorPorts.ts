@@ -15,6 +15,12 @@ export interface HubUi {
   snack(text: string, tone: 'success' | 'error' | 'gold'): void;
 }
 
+/** The demo numbers and code the onboarding accepts without a real sign-up. */
+export interface DemoSettings {
+  numbers: readonly string[];
+  code: string;
+}
+
 /** What the onboarding sheet needs of the hub. */
 export interface OnboardingHubPort {
   addToOfflineQueue(entry: AmbassadorRecruit): Promise<void>;

@@ -25,12 +25,9 @@ import {
   type PhotoKind,
   type TextField,
 } from './onboardingForm.ts';
-import type { OnboardingHubPort } from './ambassadorPorts.ts';
+import type { DemoSettings, OnboardingHubPort } from './ambassadorPorts.ts';
 
-export interface DemoSettings {
-  numbers: readonly string[];
-  code: string;
-}
+export type { DemoSettings } from './ambassadorPorts.ts';
 
 export interface OnboardingUi {
   snack(text: string, tone: 'success' | 'error' | 'notice'): void;

@@ -10,11 +10,10 @@ import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { siteAddress } from '../../../services/siteAddress.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showSnack, showTitledSnack } from '../../../ui/snack.ts';
-import type { AmbassadorHubPort } from './ambassadorPorts.ts';
+import type { AmbassadorHubPort, DemoSettings } from './ambassadorPorts.ts';
 import { downloadLink, whatsappMessage, whatsappShareLink } from './ambassadorRules.ts';
 import { FieldOnboardingSheet } from './components/FieldOnboardingSheet.tsx';
 import { QrDialog, ShareTextSheet, SuccessDialog } from './components/HubDialogs.tsx';
-import type { DemoSettings } from './fieldOnboardingController.ts';
 
 export function ambassadorDemoSettings(): DemoSettings {
   return { numbers: config.ambassadorDemoNumbers, code: config.ambassadorDemoCode };
