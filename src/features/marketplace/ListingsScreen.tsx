@@ -18,7 +18,6 @@ import { TicketTabs } from './components/TicketTabs.tsx';
 import { searchHint } from './listingCard.ts';
 import { isFoodCategory, isSchedulesKind, isVehicleCategory } from './listingKinds.ts';
 import { ListingsController } from './listingsController.ts';
-import { listingsDeps } from './listingsDeps.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './listings.css';
 
@@ -47,7 +46,7 @@ function Body({ controller }: { controller: ListingsController }) {
 }
 
 export function ListingsScreen({ service }: { service: ListingsArgs }) {
-  const controller = useScreenController(() => new ListingsController(service, listingsDeps()));
+  const controller = useScreenController(() => new ListingsController(service));
   const title = service.name === undefined || service.name === null ? 'Listings' : asText(service.name);
   return (
     <div className="q-market">

@@ -1,9 +1,6 @@
 // One listings screen ("/listings"): the service it was opened for, what the backend listed, and
 // how the search, chips, tabs and provider choice narrow it. The four loads started on open each
 // write only their own fields, and only while the screen is open.
-import type { fetchBookingHistory } from '../../services/api/bookings.ts';
-import type { fetchFeatureSwitches, fetchInquiries, fetchListingsAt, purchaseMerchandise } from '../../services/api/marketplace.ts';
-import type { UserProfile } from '../../services/UserProfile.ts';
 import type { RouteArgsByName } from '../../core/navigator.ts';
 import type { ListingsArgs } from '../../services/routes.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
@@ -12,72 +9,34 @@ import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames, pickupCartItems, withAdded, withRemoved } from './cart.ts';
 import { readDeals, rentalChoices, rentalMapArgs } from './handoffs.ts';
 import { switchesOf } from './listingCard.ts';
-import { _isPharmacyService, isSchedulesKind, type DevicePosition } from './listingKinds.ts';
+import { _isPharmacyService, isSchedulesKind } from './listingKinds.ts';
 import { filteredFor, initialListingsState, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
-import { SeatBooking, type SeatBookingDeps } from './seatBooking.ts';
-
+import { SeatBooking } from './seatBooking.ts';
+import { listingsDeps, type ListingsDeps } from './listingsDeps.ts';
+import type { ListingsExit, ListingsSheetPort } from './listingsPorts.ts';
 
 /** One seat booking at a time, by any road: a tap while one is in flight books nothing more. */
 const SEAT_BOOKING = 'seat-booking';
 export type { MedicineFilter, NoticeTone, TicketSubtype };
 
-/** The screens a listing hands over to. */
-export type ListingsExit = '/rider-map-screen' | '/chat-screen';
+export type { ListingsDeps } from './listingsDeps.ts';
+export type { ListingSheets, ListingsExit } from './listingsPorts.ts';
 
-export interface ListingsDeps extends SeatBookingDeps {
-  fetchListings: typeof fetchListingsAt;
-  /** The settings, read for the screen without being kept. */
-  fetchFeatures: typeof fetchFeatureSwitches;
-  /** Whether the location permission is granted already (nothing is asked). */
-  locationGranted(): Promise<boolean>;
-  /** One low-accuracy fix. */
-  currentPosition(): Promise<DevicePosition>;
-  /** The cached record of the signed-in user, from the one store. */
-  cachedUser(): Promise<UserProfile['raw'] | undefined>;
-  debug(line: string): void;
-  /** A light haptic tap. */
-  tap(): void;
-  notify(title: string, message: string, tone: NoticeTone): void;
-  navigate<K extends ListingsExit>(name: K, args: RouteArgsByName[K]): void;
-  postPickupOrder: typeof purchaseMerchandise;
-  /** The user's deals as sent. */
-  fetchInquiries: typeof fetchInquiries;
-  fetchBookings: typeof fetchBookingHistory;
-  /** Pushes the boarding pass of a booking. */
-  openPass(booking: JsonRecord): void;
-  sheets: ListingSheets;
-}
-
-/** The sheets the card, bar and banner open; each gets the controller to act through. */
-export interface ListingSheets {
-  details(controller: ListingsController, listing: JsonRecord): void;
-  checkout(controller: ListingsController): void;
-  rental(controller: ListingsController, listing: JsonRecord, prices: { withDriver: string; withoutDriver: string }): void;
-  purchase(controller: ListingsController, listing: JsonRecord): void;
-  /** The undismissable spinner dialog while the deals load. */
-  spinner(): { close(): void };
-  deals(controller: ListingsController, deals: JsonRecord[]): void;
-  seatBooking(controller: ListingsController, schedule: JsonRecord): void;
-  ecocash(controller: ListingsController, scheduleId: number, seats: number): void;
-  paynow(controller: ListingsController, scheduleId: number, seats: number): void;
-  paymentError(title: string, message: string): void;
-  /** The undismissable EcoCash verification dialog; the controller reacts to how it ends. */
-  verifyTicketPayment(controller: ListingsController, phone: string, bookingId: number): void;
-}
-
-export class ListingsController extends ScreenController<ListingsState> {
+export class ListingsController extends ScreenController<ListingsState> implements ListingsSheetPort {
   private readonly seatBooking: SeatBooking;
+  protected readonly deps: Required<ListingsDeps>;
 
   constructor(
     /** The route's checked arguments: the catalogue service the screen is for. */
     readonly service: ListingsArgs,
-    protected readonly deps: ListingsDeps,
+    deps: ListingsDeps = {},
   ) {
     super(initialListingsState(service));
+    this.deps = { ...listingsDeps(), ...deps };
     this.seatBooking = new SeatBooking({
       guard: (work) => this.guard(work),
       patch: (partial) => this.patch(partial),
-      deps,
+      deps: this.deps,
       notify: (title, message, tone) => this.deps.notify(title, message, tone),
       openPass: (booking) => this.deps.openPass(booking),
       paymentError: (title, message) => this._showPaymentErrorDialog(title, message),
