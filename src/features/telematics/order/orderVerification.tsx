@@ -13,7 +13,7 @@ import '../telematics.css';
 
 export const ORDER_VERIFICATION_SECONDS = 45;
 
-export interface OrderHost {
+export interface OrderPort {
   readonly alive: boolean;
   fetchData(): Promise<void>;
 }
@@ -24,7 +24,7 @@ export interface OrderVerificationDeps {
   fetchStatus?: () => ReturnType<TelematicsApiPort['transactionStatus']>;
 }
 
-export function orderVerification(host: OrderHost, reference: string, phone: string, { clock, fetchStatus }: OrderVerificationDeps = {}): PaymentVerification {
+export function orderVerification(host: OrderPort, reference: string, phone: string, { clock, fetchStatus }: OrderVerificationDeps = {}): PaymentVerification {
   return new PaymentVerification({
     countdownSeconds: ORDER_VERIFICATION_SECONDS,
     endRule: 'zeroThenTimeout',
@@ -109,7 +109,7 @@ function OrderVerificationView({ verification, close }: { verification: PaymentV
 
 /** `_startEcoCashCountdownVerification`: the dialog owns the verification until it closes. */
 export function startEcoCashCountdownVerification(
-  host: OrderHost,
+  host: OrderPort,
   phone: string,
   reference: string,
   deps: OrderVerificationDeps = {},
