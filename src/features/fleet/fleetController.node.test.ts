@@ -4,11 +4,12 @@ import { readUser } from '../../services/records/userRecord.ts';
 import { AppException } from '../../services/AppException.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
-import { FleetController, type FleetApiPort, type FleetCache, type FleetUi } from './fleetController.ts';
+import type { FleetApi } from '../../services/api/fleet.ts';
+import { FleetController, type FleetCache, type FleetUi } from './fleetController.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';
 /** The fleet's calls, and GET "user" as the current-user store sends it. */
-type FakeFleetApi = FleetApiPort & { user(): Promise<unknown> };
+type FakeFleetApi = typeof FleetApi & { user(): Promise<unknown> };
 
 /** An API whose reads answer from `replies` (an Error rejects; a function answers late), logging the calls. */
 function fakeApi(replies: Partial<Record<Name, unknown>>) {

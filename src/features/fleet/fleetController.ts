@@ -11,7 +11,6 @@ import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity } from './fleetRules.ts';
 import type { CardContext } from './vehicleCardModel.ts';
-import type { FleetApiPort } from './fleetPort.ts';
 import { initialFleetState, type FleetState } from './fleetState.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 import { fleetUi, type FleetUi } from './fleetUi.tsx';
@@ -25,7 +24,7 @@ export interface FleetCache {
 export type { FleetUi } from './fleetUi.tsx';
 
 export interface FleetDeps {
-  api?: FleetApiPort;
+  api?: typeof FleetApi;
   cache?: FleetCache;
   /** The signed-in user's record: the cached copy first, refreshed with the fleet. */
   user?: CurrentUser;
@@ -44,10 +43,8 @@ export const FleetCacheKeys = {
   applications: 'cached_driver_applications',
 } as const;
 
-export type { FleetApiPort } from './fleetPort.ts';
-
 export class FleetController extends ScreenController<FleetState> {
-  readonly api: FleetApiPort;
+  readonly api: typeof FleetApi;
   private readonly cache: FleetCache;
   private readonly user: CurrentUser;
   readonly ui: FleetUi;

@@ -5,8 +5,6 @@ import type { FleetApi } from '../../services/api/fleet.ts';
 import type { VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import type { FleetState } from './fleetState.ts';
 
-export type FleetApiPort = typeof FleetApi;
-
 /** What the applications and the key handover use of the fleet screen. */
 export interface ApplicationsFleetPort {
   readonly alive: boolean;
@@ -20,7 +18,7 @@ export interface ApplicationsFleetPort {
 export interface VehicleActionsFleetPort {
   readonly alive: boolean;
   readonly state: Pick<FleetState, 'userId' | 'vehicles'>;
-  readonly api: FleetApiPort;
+  readonly api: typeof FleetApi;
   fetchFleetData(): Promise<void>;
   /** Replaces the vehicle list, keeping the owner mark in step. */
   setVehicles(vehicles: VehicleRecord[]): void;

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayItems, closeAllOverlays } from '../../core/overlayStore.ts';
-import { PartnerHubController, type HubTools, type MerchantApiPort } from './partnerHubController.ts';
+import type { MerchantApi } from '../../services/api/merchant.ts';
+import { PartnerHubController, type HubTools } from './partnerHubController.ts';
+
+type MerchantCalls = typeof MerchantApi;
 
 /** The loads under test open no sheet. */
 const noTools: HubTools = {
@@ -10,12 +13,12 @@ const noTools: HubTools = {
   showIntercitySchedulesModal: () => undefined,
 };
 
-type Replies = Partial<Record<keyof MerchantApiPort, unknown>>;
+type Replies = Partial<Record<keyof MerchantCalls, unknown>>;
 
 /** An API whose GETs answer from `replies` (an Error rejects), logging the order of calls. */
 function fakeApi(replies: Replies) {
   const calls: string[] = [];
-  const answer = (name: keyof MerchantApiPort) => async () => {
+  const answer = (name: keyof MerchantCalls) => async () => {
     calls.push(name);
     const reply = replies[name];
     if (reply instanceof Error) throw reply;
@@ -37,7 +40,7 @@ function fakeApi(replies: Replies) {
     updateListingMultipart: answer('updateListingMultipart'),
     updateListingJson: answer('updateListingJson'),
     merchantAction: answer('merchantAction'),
-  } as unknown as MerchantApiPort;
+  } as unknown as MerchantCalls;
   return { api, calls, replies };
 }
 
@@ -110,7 +113,7 @@ describe('PartnerHubController.fetchData', () => {
   it('a screen closed during a reload sees no change and no message when it ends', async () => {
     let release: (reply: unknown) => void = () => undefined;
     const { api } = fakeApi({});
-    const slow = { ...api, partnerSchedules: () => new Promise<unknown>((resolve) => (release = resolve)) } as MerchantApiPort;
+    const slow = { ...api, partnerSchedules: () => new Promise<unknown>((resolve) => (release = resolve)) } as MerchantCalls;
     const hub = new PartnerHubController({}, { tools: noTools, api: { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) } });
     const reload = hub.fetchData();
     await new Promise((r) => setTimeout(r, 0));

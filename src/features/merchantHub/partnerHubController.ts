@@ -20,11 +20,9 @@ import { hubTools } from './hubTools.ts';
 export type { PartnerHubState, PartnerHubTab } from './partnerHubState.ts';
 export type { HubTools } from './hubPorts.ts';
 
-export type MerchantApiPort = typeof MerchantApi;
-
 /** The hub's services; each left out is the real one. */
 export interface PartnerHubDeps {
-  api?: MerchantApiPort;
+  api?: typeof MerchantApi;
   /** The sheets and tools the hub opens. */
   tools?: HubTools;
 }
@@ -36,7 +34,7 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
   private readonly disposed = new Promise<void>((resolve) => (this.markDisposed = resolve));
 
   readonly tools: HubTools;
-  private readonly api: MerchantApiPort;
+  private readonly api: typeof MerchantApi;
 
   constructor(args: MyListingsArgs, deps: PartnerHubDeps = {}) {
     super({
