@@ -42,6 +42,20 @@ export type RiderMapArgs = {
   promo_title?: unknown;
 };
 
+/**
+ * The catalogue service a listings screen is opened for: the keys the screen reads, so a misspelt
+ * key in a written map fails to compile. A catalogue record arrives whole and is kept whole (the
+ * booking map and the checkout take it as sent); its reader keeps every key.
+ */
+export type ListingsArgs = {
+  id?: unknown;
+  name?: unknown;
+  display_type?: unknown;
+  category_display_type?: unknown;
+  category_slug?: unknown;
+  per_km_rate?: unknown;
+};
+
 export type MainNavigationArgs = {
   role?: string;
   /** The tab to open, by name. */
@@ -143,6 +157,8 @@ export type TermsArgs = {
 
 export const none = (): NoArgs => ({});
 export const open = (raw: unknown): OpenArgs => asRecord(raw);
+
+export const readListings = (raw: unknown): ListingsArgs => asRecord(raw);
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

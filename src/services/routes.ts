@@ -22,6 +22,7 @@ import {
   readTelematicsMap,
   readDriverTickets,
   readTerms,
+  readListings,
   type NoArgs,
   type OpenArgs,
   type MainNavigationArgs,
@@ -39,9 +40,10 @@ import {
   type TelematicsMapArgs,
   type DriverTicketsArgs,
   type TermsArgs,
+  type ListingsArgs,
 } from './routeArgs.ts';
 
-export type { NoArgs, OpenArgs, MainNavigationArgs, RestrictedArgs, WebviewArgs, KycUploadArgs, DriverMapArgs, RiderMapArgs, ChatScreenArgs, VoipCallArgs, VehicleUploadArgs, QrDisplayArgs, QrScannerArgs, MyListingsArgs, TelematicsMapArgs, DriverTicketsArgs, TermsArgs } from './routeArgs.ts';
+export type { NoArgs, OpenArgs, MainNavigationArgs, RestrictedArgs, WebviewArgs, KycUploadArgs, DriverMapArgs, RiderMapArgs, ChatScreenArgs, VoipCallArgs, VehicleUploadArgs, QrDisplayArgs, QrScannerArgs, MyListingsArgs, TelematicsMapArgs, DriverTicketsArgs, TermsArgs, ListingsArgs } from './routeArgs.ts';
 
 // Argument types are aliases, not interfaces, so each also passes where a free map is taken.
 declare module '../core/navigator.ts' {
@@ -83,7 +85,7 @@ declare module '../core/navigator.ts' {
     '/restricted-screen': RestrictedArgs;
     '/notifications': NoArgs;
     '/category-listing': OpenArgs;
-    '/listings': OpenArgs;
+    '/listings': ListingsArgs;
     '/remittance-history': NoArgs;
     '/my-listings': MyListingsArgs;
     '/my-shops': NoArgs;
@@ -138,7 +140,7 @@ const READERS: Readers = {
   '/restricted-screen': readRestricted,
   '/notifications': none,
   '/category-listing': open,
-  '/listings': open,
+  '/listings': readListings,
   '/remittance-history': none,
   '/my-listings': readMyListings,
   '/my-shops': none,

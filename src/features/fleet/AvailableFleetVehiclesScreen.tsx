@@ -9,7 +9,6 @@ import { AvailableFleetController } from './availableFleet/AvailableFleetControl
 import { ApplySheet } from './availableFleet/components/ApplySheet.tsx';
 import { FleetBrowserBody } from './availableFleet/components/FleetBrowserBody.tsx';
 import { FleetFilterChips, FleetSearchField } from './availableFleet/components/FleetBrowserParts.tsx';
-import { fleetBrowserNotices } from './availableFleet/components/fleetBrowserNotices.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import '../../theme/fleetColors.css';
 import './availableFleet/fleetBrowser.css';
@@ -19,7 +18,7 @@ function openApplySheet(controller: AvailableFleetController, listing: JsonRecor
 }
 
 export function AvailableFleetVehiclesScreen() {
-  const controller = useScreenController(() => new AvailableFleetController(fleetBrowserNotices));
+  const controller = useScreenController(() => new AvailableFleetController());
   return (
     <div className="q-fl">
       <ScreenAppBar

@@ -15,8 +15,7 @@ import { vehicleIdText, type VehicleRecord } from '../../services/records/vehicl
 import { FleetController } from './fleetController.ts';
 import type { FleetState } from './fleetState.ts';
 import { fleetList, pendingApplications } from './fleetRules.ts';
-import { fleetTools, type FleetTools } from './fleetTools.ts';
-import { fleetUi } from './fleetUi.tsx';
+import { FleetApplicationCard } from './applications/applicationTools.tsx';
 import { FleetHeader } from './components/FleetHeader.tsx';
 import { FleetEmptyState } from './components/FleetEmptyState.tsx';
 import { VehicleCard } from './components/VehicleCard.tsx';
@@ -51,7 +50,7 @@ function rowKey(row: Row): string {
   return row.kind;
 }
 
-function FleetBody({ fleet, tools }: { fleet: FleetController; tools: FleetTools }) {
+function FleetBody({ fleet }: { fleet: FleetController }) {
   const state = useStore(fleet.store, (s) => s, shallowEqual);
   const [content, scrollElement] = useIonScrollElement();
   if (state.isLoading) {
@@ -69,7 +68,6 @@ function FleetBody({ fleet, tools }: { fleet: FleetController; tools: FleetTools
         return (
           <FleetHeader
             fleet={fleet}
-            tools={tools}
             fleetSize={fleetSize}
             role={state.userRole}
             ownsAnyVehicle={state.ownsAnyVehicle}
@@ -79,9 +77,9 @@ function FleetBody({ fleet, tools }: { fleet: FleetController; tools: FleetTools
       case 'heading':
         return <h2 className="q-fleet-heading">{row.text}</h2>;
       case 'application':
-        return <tools.PendingApplicationCard fleet={fleet} application={row.application} />;
+        return <FleetApplicationCard fleet={fleet} application={row.application} />;
       case 'vehicle':
-        return <VehicleCard vehicle={row.vehicle} context={context} fleet={fleet} tools={tools} />;
+        return <VehicleCard vehicle={row.vehicle} context={context} fleet={fleet} />;
       case 'empty':
         return <FleetEmptyState fleet={fleet} showApply={state.userRole === 'driver' && !state.ownsAnyVehicle} />;
     }
@@ -99,7 +97,7 @@ function FleetBody({ fleet, tools }: { fleet: FleetController; tools: FleetTools
 }
 
 export function MyFleetScreen() {
-  const fleet = useScreenController(() => new FleetController(fleetUi));
+  const fleet = useScreenController(() => new FleetController());
   return (
     <div className="q-fleet">
       <ScreenAppBar
@@ -114,7 +112,7 @@ export function MyFleetScreen() {
         }
       />
       <div className="q-fleet-body">
-        <FleetBody fleet={fleet} tools={fleetTools} />
+        <FleetBody fleet={fleet} />
       </div>
       <button type="button" className="q-fleet-fab" onClick={() => void fleet.checkKycAndNavigate('/vehicle-upload', { isNew: true })}>
         <IonIcon icon={add} aria-hidden="true" /> Add

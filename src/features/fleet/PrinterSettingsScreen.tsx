@@ -3,13 +3,9 @@ import { print } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { thermalPrinter } from '../../platform/thermalPrinter/index.ts';
-import { showTitledSnack } from '../../ui/snack.ts';
 import { PrinterSettingsController } from './printer/PrinterSettingsController.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './printer/printer.css';
-
-const notices = { error: (title: string, message: string) => void showTitledSnack(title, message, 'error') };
 
 function PrinterPicker({ controller }: { controller: PrinterSettingsController }) {
   const devices = useStore(controller.store, (s) => s.printerDevices);
@@ -50,7 +46,7 @@ function PrinterActions({ controller }: { controller: PrinterSettingsController 
 }
 
 export function PrinterSettingsScreen() {
-  const controller = useScreenController(() => new PrinterSettingsController(thermalPrinter, notices));
+  const controller = useScreenController(() => new PrinterSettingsController());
   return (
     <div className="q-printer">
       <ScreenAppBar title="Printer Settings" className="q-printer-bar" />

@@ -5,23 +5,14 @@ import { useRoute } from '../../core/RouteContext.tsx';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { readRouteArgs } from '../../services/routes.ts';
-import { barcodeScanner } from '../../platform/barcodeScanner/index.ts';
-import { haptics } from '../../platform/haptics/index.ts';
-import { FleetDriversApi } from '../../services/api/fleetDrivers.ts';
 import { ScannerView } from './handover/components/ScannerView.tsx';
-import { scannerDialogs } from './handover/components/scannerDialogs.tsx';
 import { QrScannerController } from './handover/QrScannerController.ts';
 
 export function QrScannerScreen() {
   const route = useRoute();
   const controller = useScreenController(
     () =>
-      new QrScannerController({
-        args: readRouteArgs('/qr-scanner', route?.args),
-        scanner: barcodeScanner,
-        haptics,
-        handover: FleetDriversApi.handover,
-        ui: scannerDialogs,
+      new QrScannerController(readRouteArgs('/qr-scanner', route?.args), {
         close: (result) => {
           // Only while this scanner is the page on top: a late close never pops another screen.
           if (navigatorKey.currentEntry?.id === route?.id) navigatorKey.back(result);

@@ -8,8 +8,6 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { VehicleWizardController } from './vehicleUpload/vehicleWizardController.ts';
-import { readWizardArgs } from './vehicleUpload/wizardRules.ts';
-import { wizardUi } from './vehicleUpload/wizardUi.tsx';
 import { StatusBanner } from './vehicleUpload/components/StatusBanner.tsx';
 import { StepIndicator } from './vehicleUpload/components/StepIndicator.tsx';
 import { SpecsStep } from './vehicleUpload/components/SpecsStep.tsx';
@@ -86,7 +84,7 @@ function WizardBody({ wizard }: { wizard: VehicleWizardController }) {
 
 export function VehicleUploadScreen() {
   const args = useRouteArgs();
-  const wizard = useScreenController(() => new VehicleWizardController(readWizardArgs(readRouteArgs('/vehicle-upload', args)), wizardUi));
+  const wizard = useScreenController(() => new VehicleWizardController(readRouteArgs('/vehicle-upload', args)));
   const editing = useStore(wizard.store, (s) => s.record !== undefined);
   return (
     <div className="q-fleet q-wizard">

@@ -5,12 +5,13 @@ import { AppException } from '../../services/AppException.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import type { CachePort } from '../../services/cachePort.ts';
-import { FleetController, type FleetApiPort, type FleetUi } from './fleetController.ts';
+import type { FleetApi } from '../../services/api/fleet.ts';
+import { FleetController, type FleetUi } from './fleetController.ts';
 import { nextTurn } from '../../test/turns.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';
 /** The fleet's calls, and GET "user" as the current-user store sends it. */
-type FakeFleetApi = FleetApiPort & { user(): Promise<unknown> };
+type FakeFleetApi = typeof FleetApi & { user(): Promise<unknown> };
 
 /** An API whose reads answer from `replies` (an Error rejects; a function answers late), logging the calls. */
 function fakeApi(replies: Partial<Record<Name, unknown>>) {
@@ -45,7 +46,7 @@ const saved: string[] = [];
 const saveKycStatus = async (status: string) => void saved.push(status);
 
 function makeFleet(ui: FleetUi, api: FakeFleetApi, cache: CachePort): FleetController {
-  return new FleetController(ui, { api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
+  return new FleetController({ ui, api, cache, saveKycStatus, user: new CurrentUser({ cache, fetchUser: async () => readUser(await api.user()) }) });
 }
 const offline = () => new AppException('No Internet connection', undefined, 'noInternet');
 

@@ -11,20 +11,16 @@ import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity } from './fleetRules.ts';
 import type { CardContext } from './vehicleCardModel.ts';
-import type { FleetApiPort } from './fleetPort.ts';
 import { initialFleetState, type FleetState } from './fleetState.ts';
 import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 import { databaseCache, type CachePort } from '../../services/cachePort.ts';
+import { fleetUi, type FleetUi } from './fleetUi.tsx';
 
 
-/** What the screen shows outside its own tree: the offline toast, the identity-gate dialog. */
-export interface FleetUi {
-  offlineNotice(): void;
-  kycRequired(): Promise<boolean>;
-}
+export type { FleetUi } from './fleetUi.tsx';
 
 export interface FleetDeps {
-  api?: FleetApiPort;
+  api?: typeof FleetApi;
   cache?: CachePort;
   /** The signed-in user's record: the cached copy first, refreshed with the fleet. */
   user?: CurrentUser;
@@ -33,10 +29,8 @@ export interface FleetDeps {
   saveKycStatus?: (status: string) => Promise<void>;
 }
 
-export type { FleetApiPort } from './fleetPort.ts';
-
 export class FleetController extends ScreenController<FleetState> {
-  readonly api: FleetApiPort;
+  readonly api: typeof FleetApi;
   private readonly cache: CachePort;
   private readonly user: CurrentUser;
   readonly ui: FleetUi;
@@ -44,9 +38,9 @@ export class FleetController extends ScreenController<FleetState> {
   private markDisposed: () => void = () => undefined;
   private readonly disposed = new Promise<void>((resolve) => (this.markDisposed = resolve));
 
-  constructor(ui: FleetUi, deps: FleetDeps = {}) {
+  constructor(deps: FleetDeps = {}) {
     super(initialFleetState());
-    this.ui = deps.ui ?? ui;
+    this.ui = deps.ui ?? fleetUi;
     this.api = deps.api ?? FleetApi;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;

@@ -2,8 +2,13 @@
 import { lockClosed } from 'ionicons/icons';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
-import type { FleetUi } from './fleetController.ts';
 import { FleetDialog } from './components/FleetDialog.tsx';
+
+/** What the screen shows outside its own tree: the offline toast, the identity-gate dialog. */
+export interface FleetUi {
+  offlineNotice(): void;
+  kycRequired(): Promise<boolean>;
+}
 
 export const fleetUi: FleetUi = {
   offlineNotice: () => void Overlays.toast('Operating in Offline Mode', { background: AppColors.amber, color: HouseColors.white }),

@@ -3,7 +3,7 @@
 import { search } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import type { RouteArgs } from '../../core/navigator.ts';
+import type { ListingsArgs } from '../../services/routes.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { asText } from '../../services/readers.ts';
@@ -18,7 +18,6 @@ import { TicketTabs } from './components/TicketTabs.tsx';
 import { searchHint } from './listingCard.ts';
 import { isFoodCategory, isSchedulesKind, isVehicleCategory } from './listingKinds.ts';
 import { ListingsController } from './listingsController.ts';
-import { listingsDeps } from './listingsDeps.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './listings.css';
 
@@ -46,8 +45,8 @@ function Body({ controller }: { controller: ListingsController }) {
   return <ContentList controller={controller} />;
 }
 
-export function ListingsScreen({ service }: { service: RouteArgs }) {
-  const controller = useScreenController(() => new ListingsController(service, listingsDeps()));
+export function ListingsScreen({ service }: { service: ListingsArgs }) {
+  const controller = useScreenController(() => new ListingsController(service));
   const title = service.name === undefined || service.name === null ? 'Listings' : asText(service.name);
   return (
     <div className="q-market">

@@ -2,6 +2,7 @@
 // purchases, the seller chat, and the rider's deals.
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { decimalOf } from './listingCard.ts';
+import type { ChatScreenArgs } from '../../services/routes.ts';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 const textOrNull = (v: unknown) => (present(v) ? asText(v) : null);
@@ -50,7 +51,7 @@ export function purchaseMapArgs(service: JsonRecord, listing: JsonRecord, wantsD
 }
 
 /** The seller chat: the listing's "owner", else its "shop". */
-export function sellerChatArgs(listing: JsonRecord): JsonRecord {
+export function sellerChatArgs(listing: JsonRecord): ChatScreenArgs {
   const seller = isRecord(listing.owner) ? listing.owner : isRecord(listing.shop) ? listing.shop : {};
   const name = present(seller.name) ? asText(seller.name) : present(listing.title) ? asText(listing.title) : 'Vehicle Seller';
   return {
@@ -83,7 +84,7 @@ export function dealOffer(deal: JsonRecord): string {
 }
 
 /** The deal's chat, addressed by the listing alone: no recipient. */
-export function dealChatArgs(deal: JsonRecord): JsonRecord {
+export function dealChatArgs(deal: JsonRecord): ChatScreenArgs {
   const listing = isRecord(deal.listing) ? deal.listing : {};
   const seller = isRecord(deal.seller) ? deal.seller : {};
   return {

@@ -44,7 +44,7 @@ export function visibleProviders(providers: Map<number, JsonRecord>, search: str
 }
 
 /** The item grid's list: in a food category with a provider chosen, that provider's listings only. */
-export function itemsShown(filtered: readonly JsonRecord[], service: JsonRecord, provider: JsonRecord | undefined): JsonRecord[] {
+export function itemsShown<T extends JsonRecord>(filtered: readonly T[], service: JsonRecord, provider: JsonRecord | undefined): T[] {
   if (!provider || !isFoodCategory(service)) return [...filtered];
   const id = textOf(provider.id);
   return filtered.filter((l) => textOf(l.shop_id) === id);

@@ -5,6 +5,7 @@ import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { placeholderPicture } from '../../ui/placeholderPicture.ts';
 import { decimalOf, wholeNumberOf } from './listingCard.ts';
 import { _getCleanImageUrl } from './listingKinds.ts';
+import type { fetchListingReviews, postListingReview } from '../../services/api/marketplace.ts';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -52,8 +53,9 @@ export interface DetailsState {
 }
 
 export interface DetailsDeps {
-  fetchReviews(listingId: number): Promise<unknown>;
-  postReview(listingId: number, rating: number, comment: string): Promise<unknown>;
+  /** A listing's reviews as sent. */
+  fetchReviews: typeof fetchListingReviews;
+  postReview: typeof postListingReview;
   notify(title: string, message: string, tone: 'placed' | 'failed'): void;
 }
 

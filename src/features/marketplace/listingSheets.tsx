@@ -13,7 +13,8 @@ import { ListingDetailsSheet } from './components/ListingDetailsSheet.tsx';
 import { MyDealsSheet } from './components/MyDealsSheet.tsx';
 import { PurchaseSheet } from './components/PurchaseSheet.tsx';
 import { RentalOptionSheet } from './components/RentalOptionSheet.tsx';
-import type { ListingSheets, NoticeTone } from './listingsController.ts';
+import type { ListingSheets } from './listingsPorts.ts';
+import type { NoticeTone } from './listingsState.ts';
 import type { DetailsDeps } from './listingDetails.ts';
 
 export function listingSheets(notify: (title: string, message: string, tone: NoticeTone) => void): ListingSheets {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonRecord } from '../../services/readers.ts';
 import { listingsFromReply, listingsPathOf } from '../../services/api/marketplace.ts';
 import { readRideList } from '../../services/records/rideRecord.ts';
 import { ListingsController, type ListingsDeps } from './listingsController.ts';
@@ -23,14 +24,14 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
   const passes: Record<string, unknown>[] = [];
   const checkouts: string[] = [];
   const replies = {
-    book: (): Promise<unknown> => Promise.resolve({ success: true, data: { id: 5 } }),
+    book: (): Promise<JsonRecord> => Promise.resolve({ success: true, data: { id: 5 } }),
     checkout: (): Promise<unknown> => Promise.resolve('success'),
     status: (): Promise<unknown> => Promise.resolve({ payment_status: 'paid' }),
   };
   const statusChecks: (number | string)[] = [];
   const bookReply = () => replies.book();
   const checkoutResult = () => replies.checkout();
-  let pickupReply: () => Promise<unknown> = () => Promise.resolve({ success: true, data: { id: 9, pickup_code: 'QV-44' } });
+  let pickupReply: () => Promise<JsonRecord> = () => Promise.resolve({ success: true, data: { id: 9, pickup_code: 'QV-44' } });
   const deps: ListingsDeps = {
     fetchListings: (query) => {
       calls.push(listingsPathOf(query));
@@ -83,7 +84,7 @@ function harness(service: Record<string, unknown>, overrides: Partial<ListingsDe
     ...overrides,
   };
   const controller = new ListingsController(service, deps);
-  const replyPickupWith = (next: () => Promise<unknown>) => {
+  const replyPickupWith = (next: () => Promise<JsonRecord>) => {
     pickupReply = next;
   };
   return { controller, calls, pending, debug, taps, notices, routes, posts, sheets, replyPickupWith, errors, bookings, passes, checkouts, replies, statusChecks };

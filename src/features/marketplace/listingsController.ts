@@ -1,75 +1,43 @@
 // One listings screen ("/listings"): the service it was opened for, what the backend listed, and
 // how the search, chips, tabs and provider choice narrow it. The four loads started on open each
 // write only their own fields, and only while the screen is open.
+import type { RouteArgsByName } from '../../core/navigator.ts';
 import type { ListingsQuery } from '../../services/api/marketplace.ts';
-import type { ListingRecord } from '../../services/records/listingRecord.ts';
-import type { RideList } from '../../services/records/rideRecord.ts';
+import type { ListingsArgs } from '../../services/routes.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import { _cartSubtotal, _cartTotalItems, cartKeyOf, courierMapArgs, hamperNames, pickupCartItems, withAdded, withRemoved } from './cart.ts';
 import { readDeals, rentalChoices, rentalMapArgs } from './handoffs.ts';
 import { switchesOf } from './listingCard.ts';
-import { _isPharmacyService, isSchedulesKind, type DevicePosition } from './listingKinds.ts';
+import { _isPharmacyService, isSchedulesKind } from './listingKinds.ts';
 import { filteredFor, initialListingsState, type ListingsState, type MedicineFilter, type NoticeTone, type TicketSubtype } from './listingsState.ts';
-import { SeatBooking, type SeatBookingDeps } from './seatBooking.ts';
-
+import { SeatBooking } from './seatBooking.ts';
+import { listingsDeps, type ListingsDeps } from './listingsDeps.ts';
+import type { ListingsExit, ListingsSheetPort } from './listingsPorts.ts';
 
 /** One seat booking at a time, by any road: a tap while one is in flight books nothing more. */
 const SEAT_BOOKING = 'seat-booking';
 export type { MedicineFilter, NoticeTone, TicketSubtype };
 
-export interface ListingsDeps extends SeatBookingDeps {
-  fetchListings(query: ListingsQuery): Promise<ListingRecord[] | undefined>;
-  fetchFeatures(): Promise<unknown>;
-  /** Whether the location permission is granted already (nothing is asked). */
-  locationGranted(): Promise<boolean>;
-  /** One low-accuracy fix. */
-  currentPosition(): Promise<DevicePosition>;
-  /** The cached record of the signed-in user, from the one store. */
-  cachedUser(): Promise<unknown>;
-  debug(line: string): void;
-  /** A light haptic tap. */
-  tap(): void;
-  notify(title: string, message: string, tone: NoticeTone): void;
-  navigate(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void;
-  postPickupOrder(listingId: string, body: JsonRecord): Promise<unknown>;
-  fetchInquiries(): Promise<unknown>;
-  fetchBookings(): Promise<RideList | undefined>;
-  /** Pushes the boarding pass of a booking. */
-  openPass(booking: JsonRecord): void;
-  sheets: ListingSheets;
-}
+export type { ListingsDeps } from './listingsDeps.ts';
+export type { ListingSheets, ListingsExit } from './listingsPorts.ts';
 
-/** The sheets the card, bar and banner open; each gets the controller to act through. */
-export interface ListingSheets {
-  details(controller: ListingsController, listing: JsonRecord): void;
-  checkout(controller: ListingsController): void;
-  rental(controller: ListingsController, listing: JsonRecord, prices: { withDriver: string; withoutDriver: string }): void;
-  purchase(controller: ListingsController, listing: JsonRecord): void;
-  /** The undismissable spinner dialog while the deals load. */
-  spinner(): { close(): void };
-  deals(controller: ListingsController, deals: JsonRecord[]): void;
-  seatBooking(controller: ListingsController, schedule: JsonRecord): void;
-  ecocash(controller: ListingsController, scheduleId: number, seats: number): void;
-  paynow(controller: ListingsController, scheduleId: number, seats: number): void;
-  paymentError(title: string, message: string): void;
-  /** The undismissable EcoCash verification dialog; the controller reacts to how it ends. */
-  verifyTicketPayment(controller: ListingsController, phone: string, bookingId: number): void;
-}
-
-export class ListingsController extends ScreenController<ListingsState> {
+export class ListingsController extends ScreenController<ListingsState> implements ListingsSheetPort {
   private readonly seatBooking: SeatBooking;
+  protected readonly deps: Required<ListingsDeps>;
 
   constructor(
-    readonly service: JsonRecord,
-    protected readonly deps: ListingsDeps,
+    /** The route's checked arguments: the catalogue service the screen is for. */
+    readonly service: ListingsArgs,
+    deps: ListingsDeps = {},
   ) {
     super(initialListingsState(service));
+    this.deps = { ...listingsDeps(), ...deps };
     this.seatBooking = new SeatBooking({
       guard: (work) => this.guard(work),
       patch: (partial) => this.patch(partial),
-      deps,
+      deps: this.deps,
       notify: (title, message, tone) => this.deps.notify(title, message, tone),
       openPass: (booking) => this.deps.openPass(booking),
       paymentError: (title, message) => this._showPaymentErrorDialog(title, message),
@@ -334,7 +302,7 @@ export class ListingsController extends ScreenController<ListingsState> {
   }
 
   /** Opens the booking map or the chat for a sheet of this screen. */
-  open(name: '/rider-map-screen' | '/chat-screen', args: JsonRecord): void {
+  open<K extends ListingsExit>(name: K, args: RouteArgsByName[K]): void {
     this.deps.navigate(name, args);
   }
 }

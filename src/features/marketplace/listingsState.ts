@@ -1,5 +1,6 @@
 // The listings screen's state, and the pure rules that narrow what the backend listed.
 import { type JsonRecord } from '../../services/readers.ts';
+import type { ListingRecord } from '../../services/records/listingRecord.ts';
 import type { Cart } from './cart.ts';
 import { listingPasses, schedulePasses } from './listingFilters.ts';
 import { isFoodCategory, isSchedulesKind, openingSubtype, type DevicePosition } from './listingKinds.ts';
@@ -8,8 +9,8 @@ export type TicketSubtype = 'bus' | 'plane' | 'event';
 export type MedicineFilter = 'all' | 'over_the_counter' | 'prescription_required';
 
 export interface ListingsState {
-  _listings: JsonRecord[];
-  _filteredListings: JsonRecord[];
+  _listings: ListingRecord[];
+  _filteredListings: ListingRecord[];
   _isLoading: boolean;
   /** The search box's text. */
   _searchController: string;
@@ -51,7 +52,7 @@ export function initialListingsState(service: JsonRecord): ListingsState {
 }
 
 /** The entries of `listings` that the search text, chip and sub-type let through. */
-export function filteredFor(service: JsonRecord, state: Pick<ListingsState, '_searchController' | '_selectedFilter' | '_selectedSubtype'>, listings: readonly JsonRecord[]): JsonRecord[] {
+export function filteredFor<T extends JsonRecord>(service: JsonRecord, state: Pick<ListingsState, '_searchController' | '_selectedFilter' | '_selectedSubtype'>, listings: readonly T[]): T[] {
   const search = state._searchController;
   if (isSchedulesKind(service)) return listings.filter((s) => schedulePasses(s, search, state._selectedSubtype));
   const query = { search, selectedFilter: state._selectedFilter, foodCategory: isFoodCategory(service) };

@@ -1,6 +1,7 @@
 // Booking seats on a schedule, and its three payment roads: wallet or cash booked at once,
 // EcoCash through the PIN prompt and its verification, Paynow through the checkout page.
 import type { Patch } from '../../core/store.ts';
+import type { bookScheduleSeats, fetchTicketPaymentStatus } from '../../services/api/marketplace.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../services/replyOutcome.ts';
 import type { ListingsState, NoticeTone } from './listingsState.ts';
@@ -9,9 +10,9 @@ import { failureText } from '../../services/apiPresentation.ts';
 
 /** The backend and the in-app page the booking uses. */
 export interface SeatBookingDeps {
-  bookSeats(scheduleId: number, body: JsonRecord): Promise<unknown>;
-  /** The payment status of a seat booking (its "payment_status", and "ride" once paid). */
-  ticketPaymentStatus(bookingId: number | string): Promise<unknown>;
+  bookSeats: typeof bookScheduleSeats;
+  /** The payment status of a seat booking (its "payment_status", and "ride" once paid), as sent. */
+  ticketPaymentStatus: typeof fetchTicketPaymentStatus;
   /** The in-app web page at `url`; answers its result ("success", "cancelled" or nothing). */
   openCheckout(url: string): Promise<unknown>;
 }

@@ -3,6 +3,7 @@
 import type { Clock } from '../../core/clock.ts';
 import { isRecord } from '../../services/readers.ts';
 import { PaymentVerification } from '../payments/index.ts';
+import type { fetchTicketPaymentStatus } from '../../services/api/marketplace.ts';
 
 export const TICKET_COUNTDOWN_SECONDS = 60;
 export const TICKET_POLL_MS = 3000;
@@ -14,7 +15,7 @@ export interface TicketVerification {
   paidReply(): Record<string, unknown> | undefined;
 }
 
-export function ticketPaymentVerification(fetchStatus: () => Promise<unknown>, clock?: Clock): TicketVerification {
+export function ticketPaymentVerification(fetchStatus: () => ReturnType<typeof fetchTicketPaymentStatus>, clock?: Clock): TicketVerification {
   let paid: Record<string, unknown> | undefined;
   const verification = new PaymentVerification({
     countdownSeconds: TICKET_COUNTDOWN_SECONDS,

@@ -5,9 +5,7 @@ import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { useRouteArgs } from '../../core/RouteContext.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { initialCategory } from './hubRules.ts';
 import { PartnerHubController } from './partnerHubController.ts';
-import { hubTools } from './hubTools.ts';
 import { HubHeader, HubTabBar } from './components/HubHeader.tsx';
 import { ListingsTab } from './components/ListingsTab.tsx';
 import { OrdersTab } from './orders/OrdersTab.tsx';
@@ -28,7 +26,7 @@ function HubBody({ hub }: { hub: PartnerHubController }) {
 
 export function MyListingsScreen() {
   const args = useRouteArgs();
-  const hub = useScreenController(() => new PartnerHubController(initialCategory(readRouteArgs('/my-listings', args)), hubTools));
+  const hub = useScreenController(() => new PartnerHubController(readRouteArgs('/my-listings', args)));
   const tab = useStore(hub.store, (s) => s.tab);
   return (
     <div className="q-hub">

@@ -1,3 +1,4 @@
+import { readRouteArgs } from '../../services/routes.ts';
 import { describe, expect, it } from 'vitest';
 import {
   initialCategory,
@@ -119,6 +120,6 @@ describe('the initial category of "/my-listings"', () => {
     ['Car Hire', 'All'],
     [null, 'All'],
   ])('%j selects %s', (args, expected) => {
-    expect(initialCategory(args)).toBe(expected);
+    expect(initialCategory(readRouteArgs('/my-listings', args))).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@
 // the route schedules.
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { parseWholeNumber } from '../../services/records/textNumbers.ts';
+import type { MyListingsArgs } from '../../services/routes.ts';
 
 /** The list of a reply that is a list, or an object whose "data" holds one; a null "data" is empty. */
 export function unwrapList(reply: unknown): JsonRecord[] {
@@ -94,8 +95,6 @@ export function scheduleEntry(schedule: JsonRecord): JsonRecord {
 }
 
 /** The initial category selection of "/my-listings": "filter", else "category", else "All". */
-export function initialCategory(args: unknown): string {
-  if (!isRecord(args)) return 'All';
-  const value = args.filter ?? args.category;
-  return value === undefined || value === null ? 'All' : asText(value);
+export function initialCategory(args: MyListingsArgs): string {
+  return args.filter ?? args.category ?? 'All';
 }

@@ -1,5 +1,5 @@
 // The sheets and tools the hub opens.
-import type { HubTools } from './partnerHubController.ts';
+import type { HubTools } from './hubPorts.ts';
 import { showAddListingSheet, showEditListingSheet } from './listingForm/listingSheets.tsx';
 import { showPublishBusScheduleSheet } from './schedules/publishSheet.tsx';
 import { showIntercitySchedulesModal } from './schedules/SchedulesManager.tsx';

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayItems, closeAllOverlays } from '../../core/overlayStore.ts';
-import { PartnerHubController, type HubTools, type MerchantApiPort } from './partnerHubController.ts';
+import type { MerchantApi } from '../../services/api/merchant.ts';
+import { PartnerHubController, type HubTools } from './partnerHubController.ts';
+
+type MerchantCalls = typeof MerchantApi;
 import { nextTurn } from '../../test/turns.ts';
 
 /** The loads under test open no sheet. */
@@ -11,12 +14,12 @@ const noTools: HubTools = {
   showIntercitySchedulesModal: () => undefined,
 };
 
-type Replies = Partial<Record<keyof MerchantApiPort, unknown>>;
+type Replies = Partial<Record<keyof MerchantCalls, unknown>>;
 
 /** An API whose GETs answer from `replies` (an Error rejects), logging the order of calls. */
 function fakeApi(replies: Replies) {
   const calls: string[] = [];
-  const answer = (name: keyof MerchantApiPort) => async () => {
+  const answer = (name: keyof MerchantCalls) => async () => {
     calls.push(name);
     const reply = replies[name];
     if (reply instanceof Error) throw reply;
@@ -38,7 +41,7 @@ function fakeApi(replies: Replies) {
     updateListingMultipart: answer('updateListingMultipart'),
     updateListingJson: answer('updateListingJson'),
     merchantAction: answer('merchantAction'),
-  } as unknown as MerchantApiPort;
+  } as unknown as MerchantCalls;
   return { api, calls, replies };
 }
 
@@ -60,7 +63,7 @@ describe('PartnerHubController.fetchData', () => {
       user: { user: { services: [{ id: '5' }] } },
       partnerSchedules: { data: [{ id: 12, origin: 'Harare', destination: 'Mutare' }] },
     });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     expect(calls).toEqual(['myListings', 'flatCatalogue', 'merchantOrders', 'myShops', 'vehicles', 'user', 'partnerSchedules']);
     const state = hub.state;
@@ -79,7 +82,7 @@ describe('PartnerHubController.fetchData', () => {
       myShops: { data: [{ id: 3 }] },
       vehicles: { data: [{ id: 31 }] },
     });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     Object.assign(replies, {
       myListings: { data: [{ id: 2 }] },
@@ -102,7 +105,7 @@ describe('PartnerHubController.fetchData', () => {
 
   it('reads {"data": null} listings as none, without an error', async () => {
     const { api } = fakeApi({ myListings: { data: null } });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     expect(hub.state.listings).toEqual([]);
     expect(snackTexts()).toBe(0);
@@ -111,8 +114,8 @@ describe('PartnerHubController.fetchData', () => {
   it('a screen closed during a reload sees no change and no message when it ends', async () => {
     let release: (reply: unknown) => void = () => undefined;
     const { api } = fakeApi({});
-    const slow = { ...api, partnerSchedules: () => new Promise<unknown>((resolve) => (release = resolve)) } as MerchantApiPort;
-    const hub = new PartnerHubController('All', noTools, { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) });
+    const slow = { ...api, partnerSchedules: () => new Promise<unknown>((resolve) => (release = resolve)) } as MerchantCalls;
+    const hub = new PartnerHubController({}, { tools: noTools, api: { ...slow, myListings: async () => ({ data: [{ id: 1 }] }) } });
     const reload = hub.fetchData();
     await nextTurn();
     hub.dispose();
@@ -128,7 +131,7 @@ describe('PartnerHubController.fetchData', () => {
 describe('PartnerHubController.toggleActive', () => {
   it('flips only the first entry with that id after the backend confirms; schedule entries send nothing', async () => {
     const { api, calls } = fakeApi({ myListings: { data: [{ id: 7, is_active: 1 }, { id: 7, is_active: 1 }] } });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     calls.length = 0;
     await hub.toggleActive(7, true);
@@ -139,7 +142,7 @@ describe('PartnerHubController.toggleActive', () => {
 
   it('keeps the flag when the backend refuses', async () => {
     const { api } = fakeApi({ myListings: { data: [{ id: 7, is_active: 0 }] }, toggleListing: new Error('nope') });
-    const hub = new PartnerHubController('All', noTools, api);
+    const hub = new PartnerHubController({}, { tools: noTools, api });
     await hub.fetchData();
     await hub.toggleActive(7, false);
     expect(hub.state.listings[0]!.is_active).toBe(0);

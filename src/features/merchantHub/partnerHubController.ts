@@ -8,35 +8,23 @@ import { navigatorKey } from '../../core/navigator.ts';
 import { asText, type JsonRecord } from '../../services/readers.ts';
 import { parseWholeNumber } from '../../services/records/textNumbers.ts';
 import { MerchantApi } from '../../services/api/merchant.ts';
-import { scheduleEntry, SCHEDULE_ID_PREFIX, unwrapList, unwrapSchedules, usableCategories, userServiceIds } from './hubRules.ts';
+import { initialCategory, scheduleEntry, SCHEDULE_ID_PREFIX, unwrapList, unwrapSchedules, usableCategories, userServiceIds } from './hubRules.ts';
 import { confirmDestructive } from './components/ConfirmDialog.tsx';
 import { errorText, failedWriteText, hubNotices } from './hubNotices.ts';
 import { withRefusalWords } from '../../services/api/replyMap.ts';
+import type { MyListingsArgs } from '../../services/routes.ts';
+import type { PartnerHubState, PartnerHubTab } from './partnerHubState.ts';
+import type { HubTools } from './hubPorts.ts';
+import { hubTools } from './hubTools.ts';
 
-/** "My Listings" and "Received Orders". */
-export type PartnerHubTab = 'listings' | 'orders';
+export type { PartnerHubState, PartnerHubTab } from './partnerHubState.ts';
+export type { HubTools } from './hubPorts.ts';
 
-export interface PartnerHubState {
-  listings: JsonRecord[];
-  categories: JsonRecord[];
-  orders: JsonRecord[];
-  shops: JsonRecord[];
-  vehicles: JsonRecord[];
-  searchQuery: string;
-  selectedCategory: string;
-  /** A reload, a delete or an order action is running: the body shows only a spinner. */
-  isLoading: boolean;
-  tab: PartnerHubTab;
-}
-
-export type MerchantApiPort = typeof MerchantApi;
-
-/** What the later sheets and tools plug into the hub; each has a stand-in until it is built. */
-export interface HubTools {
-  showAddListingSheet(hub: PartnerHubController): void;
-  showEditListingSheet(hub: PartnerHubController, entry: JsonRecord): void;
-  showPublishBusScheduleSheet(hub: PartnerHubController, schedule?: JsonRecord): void;
-  showIntercitySchedulesModal(hub: PartnerHubController): void;
+/** The hub's services; each left out is the real one. */
+export interface PartnerHubDeps {
+  api?: typeof MerchantApi;
+  /** The sheets and tools the hub opens. */
+  tools?: HubTools;
 }
 
 export class PartnerHubController extends ScreenController<PartnerHubState> {
@@ -45,12 +33,10 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
   private markDisposed: () => void = () => undefined;
   private readonly disposed = new Promise<void>((resolve) => (this.markDisposed = resolve));
 
-  constructor(
-    selectedCategory: string,
-    readonly tools: HubTools,
-    // The user record comes through the one store, which keeps it for the other screens.
-    private readonly api: MerchantApiPort = { ...MerchantApi, user: () => currentUser.refreshUser() },
-  ) {
+  readonly tools: HubTools;
+  private readonly api: typeof MerchantApi;
+
+  constructor(args: MyListingsArgs, deps: PartnerHubDeps = {}) {
     super({
       listings: [],
       categories: [],
@@ -58,10 +44,13 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
       shops: [],
       vehicles: [],
       searchQuery: '',
-      selectedCategory,
+      selectedCategory: initialCategory(args),
       isLoading: true,
       tab: 'listings',
     });
+    this.tools = deps.tools ?? hubTools;
+    // The user record comes through the one store, which keeps it for the other screens.
+    this.api = deps.api ?? { ...MerchantApi, user: () => currentUser.refreshUser() };
   }
 
   protected override onStart(): void {
@@ -203,6 +192,11 @@ export class PartnerHubController extends ScreenController<PartnerHubState> {
     }
     hubNotices.success(isSchedule ? 'Route schedule deleted successfully' : 'Listing deleted successfully');
     void this.fetchData();
+  }
+
+  /** The schedule publisher, for a new schedule or the given one. */
+  openPublisher(schedule?: JsonRecord): void {
+    this.tools.showPublishBusScheduleSheet(this, schedule);
   }
 
   /** The shops screen as a page; the hub reloads when it closes. */

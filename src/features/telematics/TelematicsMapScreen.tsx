@@ -74,7 +74,7 @@ function MapLayer({ map }: { map: TelematicsMapController }) {
 
 export function TelematicsMapScreen() {
   const args = useRouteArgs();
-  const map = useScreenController(() => new TelematicsMapController(readRouteArgs('/telematics-map-screen', args).vehicle));
+  const map = useScreenController(() => new TelematicsMapController(readRouteArgs('/telematics-map-screen', args)));
   const selected = useStore(map.store, (s) => s.selectedVehicle);
   const loading = useStore(map.store, (s) => s.loading);
   const actions: PanelActions = {

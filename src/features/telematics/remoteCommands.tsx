@@ -9,11 +9,11 @@ import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { askConfirm, errorText, showNotice } from './hubDialogs.tsx';
 import { mayCommandEngine } from './telematicsAccess.ts';
-import type { TelematicsHubState } from './telematicsHubController.ts';
+import type { TelematicsHubState } from './telematicsHubState.ts';
 import { hasActiveTracker, isDoneReply, isImmobilized, replyWords, vehicleLabel, type TrackerVehicle } from '../../services/records/trackerRecords.ts';
 import { failureText, isBackendRefusal } from '../../services/apiPresentation.ts';
 
-export interface CommandHost {
+export interface CommandPort {
   readonly alive: boolean;
   readonly state: Pick<TelematicsHubState, 'currentUserId' | 'userRole'>;
   fetchData(): Promise<void>;
@@ -26,7 +26,7 @@ const replyField = (reply: unknown, key: string) => (isRecord(reply) ? asText(re
 export const OWNERSHIP_NOTICE_TITLE = 'Ownership Security Notice 🛡️';
 
 /** `_triggerRemoteCutoff`: permission, tracker, confirmation, then one command. */
-export async function triggerRemoteCutoff(host: CommandHost, vehicle: TrackerVehicle, api: CommandApi = TelematicsApi): Promise<void> {
+export async function triggerRemoteCutoff(host: CommandPort, vehicle: TrackerVehicle, api: CommandApi = TelematicsApi): Promise<void> {
   const { currentUserId, userRole } = host.state;
   if (!mayCommandEngine(vehicle, userRole, currentUserId)) {
     await showNotice({
@@ -94,7 +94,7 @@ function snack(title: string, message: string, background: string): void {
  * reloads; a refusal is reported as a failure with the backend's reason, so a subscription that
  * is still billed never reads as cancelled.
  */
-export async function confirmCancelSubscription(host: CommandHost, vehicle: TrackerVehicle, api: CommandApi = TelematicsApi): Promise<void> {
+export async function confirmCancelSubscription(host: CommandPort, vehicle: TrackerVehicle, api: CommandApi = TelematicsApi): Promise<void> {
   const confirmed = await askConfirm({
     title: (
       <span className="tm-title-row">

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dataRows } from '../../services/api/telematics.ts';
 import { readTelematicsPackage, readTrackerOrder } from '../../services/records/trackerRecords.ts';
+import type { UserRecord } from '../../services/records/userRecord.ts';
 import { TelematicsHubController, type HubDeps } from './telematicsHubController.ts';
 import { waitFor } from '../../test/turns.ts';
 
@@ -28,7 +29,7 @@ function setUp(cached: Record<string, unknown> = {}, user: unknown = { id: 12, r
       vehicles: () => (calls.push('vehicles'), replies.vehicles.promise),
       myOrders: () => (calls.push('orders'), replies.orders.promise.then((reply) => dataRows(reply, readTrackerOrder))),
     },
-    fetchUser: async () => (calls.push('user'), user),
+    user: { refreshUser: async () => (calls.push('user'), user as UserRecord) },
     cache: { get: async (key) => stored.get(key), put: async (key, value) => void stored.set(key, value) },
     log: (line) => log.push(line),
   };

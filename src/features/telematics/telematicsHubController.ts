@@ -3,42 +3,31 @@
 // user, then the three fresh lists one after another. The order wizard and the remote commands
 // read this state and call `fetchData` after each success.
 import { CacheKeys } from '../../services/storageKeys.ts';
-import { currentUser } from '../../services/currentUser.ts';
+import { currentUser, type CurrentUser } from '../../services/currentUser.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { dataRows, TelematicsApi, type TelematicsApiPort } from '../../services/api/telematics.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { keepShared } from '../../services/sharedCache.ts';
+import { readTelematicsPackage, readTrackerOrder } from '../../services/records/trackerRecords.ts';
+import type { TelematicsHubState, TelematicsHubTab } from './telematicsHubState.ts';
 import { DEFAULT_ROLE, userIdFrom, userRoleFrom, visibleVehicles } from './telematicsAccess.ts';
 import { databaseCache, type CachePort } from '../../services/cachePort.ts';
 
-/** "My Fleet Telematics" and "Order Packages". */
-export type TelematicsHubTab = 'fleet' | 'packages';
+export type { TelematicsHubState, TelematicsHubTab } from './telematicsHubState.ts';
 
-export interface TelematicsHubState {
-  tab: TelematicsHubTab;
-  isLoadingPackages: boolean;
-  isLoadingFleet: boolean;
-  packages: JsonRecord[];
-  myVehicles: JsonRecord[];
-  myOrders: JsonRecord[];
-  /** Listings for the rental wizard; no request supplies them yet, so it stays empty. */
-  rentalListings: JsonRecord[];
-  selectedCategory: string;
-  currentUserId: number | undefined;
-  userRole: string;
-}
-
+/** The hub's services; each left out is the real one. */
 export interface HubDeps {
-  api: Pick<TelematicsApiPort, 'packages' | 'vehicles' | 'myOrders'>;
-  fetchUser: () => Promise<unknown>;
-  cache: CachePort;
-  log: (line: string) => void;
+  api?: Pick<TelematicsApiPort, 'packages' | 'vehicles' | 'myOrders'>;
+  /** Sends GET "user" for the id and role the vehicles are shown by. */
+  user?: Pick<CurrentUser, 'refreshUser'>;
+  cache?: CachePort;
+  log?: (line: string) => void;
 }
 
-export const defaultHubDeps: HubDeps = {
+const defaultHubDeps: Required<HubDeps> = {
   api: TelematicsApi,
-  fetchUser: () => currentUser.refreshUser(),
+  user: currentUser,
   cache: databaseCache,
   log: (line) => log('Telematics').info(line),
 };
@@ -50,7 +39,9 @@ function cachedList(value: unknown): JsonRecord[] | undefined {
 }
 
 export class TelematicsHubController extends ScreenController<TelematicsHubState> {
-  constructor(readonly deps: HubDeps = defaultHubDeps) {
+  private readonly deps: Required<HubDeps>;
+
+  constructor(deps: HubDeps = {}) {
     super({
       tab: 'fleet',
       isLoadingPackages: true,
@@ -63,6 +54,7 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
       currentUserId: undefined,
       userRole: DEFAULT_ROLE,
     });
+    this.deps = { ...defaultHubDeps, ...deps };
   }
 
   protected override onStart(): void {
@@ -98,9 +90,9 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
   private async applyCache(): Promise<void> {
     try {
       const { cache } = this.deps;
-      const packages = cachedList(await cache.get(CacheKeys.telematicsPackages));
+      const packages = cachedList(await cache.get(CacheKeys.telematicsPackages))?.map(readTelematicsPackage);
       const vehicles = cachedList(await cache.get(CacheKeys.myVehicles));
-      const orders = cachedList(await cache.get(CacheKeys.telematicsOrders));
+      const orders = cachedList(await cache.get(CacheKeys.telematicsOrders))?.map(readTrackerOrder);
       if (!this.alive || (!packages && !vehicles)) return;
       this.patch({
         ...(packages ? { packages } : {}),
@@ -116,7 +108,7 @@ export class TelematicsHubController extends ScreenController<TelematicsHubState
 
   private async loadUser(): Promise<void> {
     try {
-      const user = await this.deps.fetchUser();
+      const user = await this.deps.user.refreshUser();
       const id = userIdFrom(user);
       if (id === undefined || !isRecord(user)) return;
       this.patch({ currentUserId: id, userRole: userRoleFrom(user) });

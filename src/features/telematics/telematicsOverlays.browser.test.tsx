@@ -2,13 +2,13 @@ import { ManualClock } from '../../core/clock.ts';
 import { describeOverlayFrames, type OverlayOpener } from '../../test/overlayFrame.ts';
 import { askConfirm, showNotice } from './hubDialogs.tsx';
 import { showFuelAnalyticsSheet } from './map/FuelAnalyticsSheet.tsx';
-import { showGeofenceDialog, type GeofenceHost } from './map/GeofenceDialog.tsx';
+import { showGeofenceDialog, type GeofencePort } from './map/GeofenceDialog.tsx';
 import { startEcoCashCountdownVerification } from './order/orderVerification.tsx';
 
 const noop = () => undefined;
 const never = () => new Promise<never>(noop);
 const vehicle = { id: 4, make: 'Toyota', model: 'Hilux' };
-const geofenceHost: GeofenceHost = { state: { selectedVehicle: vehicle }, updateSelectedVehicle: noop, deps: { notice: noop, log: noop } };
+const geofenceHost: GeofencePort = { state: { selectedVehicle: vehicle }, updateSelectedVehicle: noop, deps: { notice: noop, log: noop } };
 
 /** The tracker hub's and map's overlays as they open them, each with a text it shows. */
 const OPENERS: OverlayOpener[] = [

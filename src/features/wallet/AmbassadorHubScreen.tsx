@@ -10,7 +10,7 @@ import { asText } from '../../services/readers.ts';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { AmbassadorHubController, type AmbassadorHubState } from './ambassador/ambassadorHubController.ts';
 import { hubRows, type HubRow } from './ambassador/hubRows.ts';
-import { copyCode, hubUi, openOnboarding, shareViaWhatsApp, showQrModal } from './ambassador/hubActions.tsx';
+import { copyCode, openOnboarding, shareViaWhatsApp, showQrModal } from './ambassador/hubActions.tsx';
 import { CodeCard, CommissionCard, OnboardButton, SectionTitle, StatTiles } from './ambassador/components/HubCards.tsx';
 import { MemberCard, NoMembers, QueueEntry, QueueHeader, WaitingRecruitCard } from './ambassador/components/QueueCards.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
@@ -19,7 +19,7 @@ import './ambassador/ambassador.css';
 const selectList = (s: AmbassadorHubState) => ({ isLoading: s.isLoading, queue: s.offlineQueue, members: s.onboardedUsers, syncing: s.isSyncing });
 
 export function AmbassadorHubScreen() {
-  const hub = useScreenController(() => new AmbassadorHubController({ ui: hubUi }));
+  const hub = useScreenController(() => new AmbassadorHubController());
   const { isLoading, queue, members, syncing } = useStore(hub.store, selectList, shallowEqual);
   const rows = useMemo(() => hubRows(queue, members), [queue, members]);
 

@@ -11,9 +11,17 @@ export interface PayoutState {
   isLoading: boolean;
 }
 
+/** A ledger's services; each left out is the real one. */
+export interface LedgerDeps {
+  api?: Pick<typeof walletsApi, 'payouts' | 'cashInHistory'>;
+}
+
 export class PayoutHistoryController extends ScreenController<PayoutState> {
-  constructor() {
+  private readonly api: Pick<typeof walletsApi, 'payouts'>;
+
+  constructor(deps: LedgerDeps = {}) {
     super({ payouts: [], isLoading: true });
+    this.api = deps.api ?? walletsApi;
   }
 
   protected override onStart(): void {
@@ -22,7 +30,7 @@ export class PayoutHistoryController extends ScreenController<PayoutState> {
 
   async fetchHistory(): Promise<void> {
     try {
-      const rows = await this.guard(walletsApi.payouts());
+      const rows = await this.guard(this.api.payouts());
       // Anything but a list is a failed load: the ledger stays as it was.
       this.patch(rows ? { payouts: rows, isLoading: false } : { isLoading: false });
     } catch {
@@ -38,8 +46,11 @@ export interface RemittanceState {
 }
 
 export class RemittanceHistoryController extends ScreenController<RemittanceState> {
-  constructor() {
+  private readonly api: Pick<typeof walletsApi, 'cashInHistory'>;
+
+  constructor(deps: LedgerDeps = {}) {
     super({ history: [], totalRemitted: 0, isLoading: true });
+    this.api = deps.api ?? walletsApi;
   }
 
   protected override onStart(): void {
@@ -49,7 +60,7 @@ export class RemittanceHistoryController extends ScreenController<RemittanceStat
   async fetchHistory(): Promise<void> {
     this.patch({ isLoading: true });
     try {
-      const rows = await this.guard(walletsApi.cashInHistory());
+      const rows = await this.guard(this.api.cashInHistory());
       if (!rows) throw new Error('Unreadable remittance history');
       this.patch({ history: rows, totalRemitted: remittanceTotal(rows), isLoading: false });
     } catch {

@@ -3,23 +3,15 @@
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { walletsApi } from '../../services/api/wallets.ts';
-import type { PaymentGateway, WalletTransaction } from '../../services/records/walletRecord.ts';
+import type { WalletFilter } from './walletRecords.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
-import type { WalletFilter } from './walletRecords.ts';
+import type { DepositPort, SnackTone } from './deposits/depositPort.ts';
+import type { WalletState } from './walletState.ts';
 
-export interface WalletState {
-  /** Empty until a load has given a balance: no balance is shown rather than an invented $0.00. */
-  balance: string;
-  /** The last load gave no wallet; what an earlier load gave stays shown beside the notice. */
-  loadFailed: boolean;
-  transactions: WalletTransaction[];
-  gateways: PaymentGateway[];
-  isLoading: boolean;
-  selectedFilter: WalletFilter;
-}
+export type { WalletState } from './walletState.ts';
 
-export type SnackTone = 'red' | 'darkRed' | 'green' | 'omari' | 'amber';
+export type { SnackTone } from './deposits/depositPort.ts';
 
 const SNACK_COLOURS: Record<SnackTone, string> = {
   red: AppColors.statusRed,
@@ -29,17 +21,17 @@ const SNACK_COLOURS: Record<SnackTone, string> = {
   amber: AppColors.statusAmber,
 };
 
-/** What a deposit flow needs of the wallet it runs on. */
-export interface DepositHost {
-  readonly alive: boolean;
-  readonly state: WalletState;
-  loadWalletData(): Promise<void>;
-  showSnackBar(title: string, message: string, tone: SnackTone): void;
+/** The wallet's services; each left out is the real one. */
+export interface WalletDeps {
+  api?: Pick<typeof walletsApi, 'getWallet'>;
 }
 
-export class WalletController extends ScreenController<WalletState> implements DepositHost {
-  constructor() {
+export class WalletController extends ScreenController<WalletState> implements DepositPort {
+  private readonly api: Pick<typeof walletsApi, 'getWallet'>;
+
+  constructor(deps: WalletDeps = {}) {
     super({ balance: '', loadFailed: false, transactions: [], gateways: [], isLoading: true, selectedFilter: 'all' });
+    this.api = deps.api ?? walletsApi;
   }
 
   protected override onStart(): void {
@@ -50,7 +42,7 @@ export class WalletController extends ScreenController<WalletState> implements D
     if (!this.alive) return;
     this.patch({ isLoading: true });
     try {
-      const data = await this.guard(walletsApi.getWallet());
+      const data = await this.guard(this.api.getWallet());
       // A reply that is no wallet keeps what is shown, as a failed load does.
       this.patch(data ? { ...data, loadFailed: false, isLoading: false } : { loadFailed: true, isLoading: false });
     } catch (error) {

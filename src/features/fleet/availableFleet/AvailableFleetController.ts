@@ -16,6 +16,7 @@ import {
   type FleetFilterId,
 } from './fleetListing.ts';
 import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
+import { fleetBrowserNotices, type AvailableFleetUi } from './components/fleetBrowserNotices.tsx';
 
 export interface AvailableFleetState {
   isLoading: boolean;
@@ -26,11 +27,7 @@ export interface AvailableFleetState {
   isVehicleOwner: boolean;
 }
 
-export interface AvailableFleetUi {
-  connectionError(): void;
-  applicationFailed(message: string): void;
-  applicationSent(message: string): void;
-}
+export type { AvailableFleetUi } from './components/fleetBrowserNotices.tsx';
 
 export interface AvailableFleetDeps {
   api: Pick<typeof FleetDriversApi, 'ownVehicles' | 'fleetListings' | 'apply'>;
@@ -41,9 +38,10 @@ export interface AvailableFleetDeps {
 export class AvailableFleetController extends ScreenController<AvailableFleetState> {
   private readonly deps: AvailableFleetDeps;
 
-  constructor(ui: AvailableFleetUi, deps: Partial<AvailableFleetDeps> = {}) {
+  /** Each service left out is the real one. */
+  constructor(deps: Partial<AvailableFleetDeps> = {}) {
     super({ isLoading: true, vehicles: [], selectedFilter: 'all', searchQuery: '', isVehicleOwner: false });
-    this.deps = { api: deps.api ?? FleetDriversApi, cache: deps.cache ?? databaseCache, ui: deps.ui ?? ui };
+    this.deps = { api: deps.api ?? FleetDriversApi, cache: deps.cache ?? databaseCache, ui: deps.ui ?? fleetBrowserNotices };
   }
 
   protected override onStart(): void {

@@ -25,7 +25,7 @@ export function FleetDialog({ title, icon, accent, children, actions }: FleetDia
 }
 
 /** A dialog with one "OK" that closes it; settles when it closes. */
-export function showNoticeDialog(title: string, icon: string, accent: DialogAccent, text: ReactNode): Promise<unknown> {
+export function showNoticeDialog(title: string, icon: string, accent: DialogAccent, text: ReactNode): Promise<void> {
   return Overlays.dialog<void>((close) => (
     <FleetDialog
       title={title}

@@ -3,18 +3,17 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { clipboardOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import type { FleetController } from '../fleetController.ts';
-import type { FleetTools } from '../fleetTools.ts';
+import { openAllApplications } from '../applications/applicationTools.tsx';
 
 export interface FleetHeaderProps {
   fleet: FleetController;
-  tools: FleetTools;
   fleetSize: number;
   role: string;
   ownsAnyVehicle: boolean;
   pendingCount: number;
 }
 
-export function FleetHeader({ fleet, tools, fleetSize, role, ownsAnyVehicle, pendingCount }: FleetHeaderProps) {
+export function FleetHeader({ fleet, fleetSize, role, ownsAnyVehicle, pendingCount }: FleetHeaderProps) {
   const isDriver = role === 'driver';
   return (
     <section className="q-fleet-header" aria-label="Fleet summary">
@@ -36,7 +35,7 @@ export function FleetHeader({ fleet, tools, fleetSize, role, ownsAnyVehicle, pen
           <button
             type="button"
             className={`q-fleet-header-button${pendingCount > 0 ? ' q-green' : ''}`}
-            onClick={() => tools.showAllApplicationsModal(fleet)}
+            onClick={() => openAllApplications(fleet)}
           >
             <IonIcon icon={clipboardOutline} aria-hidden="true" /> Applications ({pendingCount})
           </button>

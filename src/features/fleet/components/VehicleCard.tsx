@@ -21,7 +21,7 @@ import {
 import { navigatorKey } from '../../../core/navigator.ts';
 import type { VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 import type { FleetController } from '../fleetController.ts';
-import type { FleetTools } from '../fleetTools.ts';
+import { openDriverAssignment, showDriverQrModal, unassignDriver } from '../applications/applicationTools.tsx';
 import { useTapGuard } from '../../../ui/useTapGuard.ts';
 import { vehicleCardModel, type CardContext } from '../vehicleCardModel.ts';
 import type { BadgeIcon } from '../telemetryBadges.ts';
@@ -51,10 +51,9 @@ export interface VehicleCardProps {
   vehicle: VehicleRecord;
   context: CardContext;
   fleet: FleetController;
-  tools: FleetTools;
 }
 
-export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps) {
+export function VehicleCard({ vehicle, context, fleet }: VehicleCardProps) {
   const card = vehicleCardModel(vehicle, context);
   const edit = () => void fleet.openAndReload(() => navigatorKey.toNamed('/vehicle-upload', { vehicle, isNew: false }));
   const openHire = () => showCarHireSetupModal(fleet, vehicle);
@@ -122,7 +121,7 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
             {card.managementLabel ? <span className="q-fleet-muted">{card.managementLabel}</span> : null}
           </div>
           {card.assignControl?.kind === 'remove' ? (
-            <button type="button" className="q-fleet-text-button q-danger" onClick={() => withVehicleId(vehicle, (id) => tools.unassignDriver(fleet, id))}>
+            <button type="button" className="q-fleet-text-button q-danger" onClick={() => withVehicleId(vehicle, (id) => unassignDriver(fleet, id))}>
               <IonIcon icon={personRemove} aria-hidden="true" /> Remove
             </button>
           ) : null}
@@ -130,7 +129,7 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
             <button
               type="button"
               className={`q-vehicle-assign${card.assignControl.applicants > 0 ? ' q-green' : ''}`}
-              onClick={() => withVehicleId(vehicle, (id) => tools.showDriverAssignmentPicker(fleet, id))}
+              onClick={() => withVehicleId(vehicle, (id) => openDriverAssignment(fleet, id))}
             >
               <IonIcon icon={card.assignControl.applicants > 0 ? people : personAdd} aria-hidden="true" />
               {card.assignControl.applicants > 0 ? `Applicants (${card.assignControl.applicants})` : 'Assign'}
@@ -182,7 +181,7 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
                 Scan Driver QR
               </button>
             ) : (
-              <button type="button" className="q-fleet-gold-button q-full" onClick={() => tools.showDriverQrModal(fleet)}>
+              <button type="button" className="q-fleet-gold-button q-full" onClick={() => showDriverQrModal(fleet)}>
                 Show My QR Code for Investor Scan
               </button>
             )}

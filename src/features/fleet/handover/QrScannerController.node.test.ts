@@ -5,6 +5,7 @@ import type { BarcodeScanner, ScanOptions } from '../../../platform/barcodeScann
 import { CameraUnavailableError } from '../../../platform/barcodeScanner/index.ts';
 import { withoutRepeats } from '../../../platform/barcodeScanner/repeats.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
+import { readRouteArgs } from '../../../services/routes.ts';
 import { QrScannerController, type ScannerUi } from './QrScannerController.ts';
 import { nextTurn } from '../../../test/turns.ts';
 
@@ -56,8 +57,8 @@ function setup(args: RouteArgs, { camera = true }: { camera?: boolean } = {}) {
   const handovers: { vehicleId: string; driverId: string; reply: Deferred<unknown> }[] = [];
   const closed: (string | undefined)[] = [];
   const controller = new QrScannerController(
+    readRouteArgs('/qr-scanner', args),
     {
-      args,
       scanner: withoutRepeats(rawScanner),
       haptics: {
         medium: async () => void pulses.push('medium'),

@@ -1,12 +1,14 @@
 // The scanner screen's one gate (`_isProcessing`) and its timers: the 30-s no-code time-out, the
 // re-arms after a dialog (400 ms) and after a failed handover (2 s), and the 15-s handover limit.
 import type { Clock } from '../../../core/clock.ts';
-import type { RouteArgs } from '../../../core/navigator.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
-import type { BarcodeScanner, CameraFacing, ScanSession } from '../../../platform/barcodeScanner/index.ts';
-import type { Haptics } from '../../../platform/haptics/index.ts';
+import { barcodeScanner, type BarcodeScanner, type CameraFacing, type ScanSession } from '../../../platform/barcodeScanner/index.ts';
+import { haptics, type Haptics } from '../../../platform/haptics/index.ts';
 import { NOT_RESPONDING_MESSAGE } from '../../../services/AppException.ts';
+import { FleetDriversApi } from '../../../services/api/fleetDrivers.ts';
+import type { QrScannerArgs } from '../../../services/routes.ts';
 import { acceptedReply } from '../fleetRules.ts';
+import { scannerDialogs, type ScannerUi } from './components/scannerDialogs.tsx';
 import { readDetection, scannedVehicleIdOf, scannerModeOf, type ScannerMode } from './handoverPass.ts';
 
 export const SCAN_TIMEOUT_MS = 30_000;
@@ -23,26 +25,18 @@ export interface ScannerState {
   facing: CameraFacing;
 }
 
-/** The screen's dialogs and messages; the screen gives the real ones, tests record them. */
-export interface ScannerUi {
-  /** Resolves "cancel", "again", or undefined for a tap outside. */
-  unrecognised(text: string): Promise<'cancel' | 'again' | undefined>;
-  /** Resolves "cancel", "retry", or undefined for a tap outside. */
-  timedOut(): Promise<'cancel' | 'retry' | undefined>;
-  /** The blocking "QR Code Captured!" dialog; returns its close. */
-  progress(): () => void;
-  handoverSucceeded(): void;
-  /** `message` is the whole text shown under "Verification Failed ❌". */
-  handoverFailed(message: string): void;
-}
+export type { ScannerUi } from './components/scannerDialogs.tsx';
 
+/** The scanner's services; each left out is the real one. */
 export interface ScannerDeps {
-  args: RouteArgs;
-  scanner: BarcodeScanner;
-  haptics: Pick<Haptics, 'medium' | 'vibrate'>;
-  handover(vehicleId: string, driverId: string): Promise<unknown>;
-  ui: ScannerUi;
-  /** Closes the screen, with the scanned text or without a result. */
+  scanner?: BarcodeScanner;
+  haptics?: Pick<Haptics, 'medium' | 'vibrate'>;
+  handover?: (typeof FleetDriversApi)['handover'];
+  ui?: ScannerUi;
+  /**
+   * Closes the screen, with the scanned text or without a result. Always the screen's own: only
+   * the screen knows whether it is still the page on top.
+   */
   close(result?: string): void;
 }
 
@@ -55,13 +49,19 @@ export class QrScannerController extends ScreenController<ScannerState> {
   private readonly mode: ScannerMode;
   private readonly _scannedVehicleId: string;
 
-  constructor(
-    private readonly deps: ScannerDeps,
-    clock?: Clock,
-  ) {
+  private readonly deps: Required<ScannerDeps>;
+
+  constructor(args: QrScannerArgs, deps: ScannerDeps, clock?: Clock) {
     super({ camera: 'starting', isTorchOn: false, facing: 'back' }, clock);
-    this.mode = scannerModeOf(deps.args);
-    this._scannedVehicleId = scannedVehicleIdOf(deps.args);
+    this.deps = {
+      scanner: deps.scanner ?? barcodeScanner,
+      haptics: deps.haptics ?? haptics,
+      handover: deps.handover ?? FleetDriversApi.handover,
+      ui: deps.ui ?? scannerDialogs,
+      close: deps.close,
+    };
+    this.mode = scannerModeOf(args);
+    this._scannedVehicleId = scannedVehicleIdOf(args);
   }
 
   get isProcessing(): boolean {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readRouteArgs } from '../../../services/routes.ts';
 import { displayDriverId, driverIdFromPass, handoverPassText, readDetection, scannedVehicleIdOf, scannerModeOf } from './handoverPass.ts';
 
 describe('driverIdFromPass', () => {
@@ -50,7 +51,7 @@ describe('route arguments', () => {
     [{ vehicleId: 5 }, 'handover'],
     [undefined, 'handover'],
   ] as const)('mode of %j is %s', (args, mode) => {
-    expect(scannerModeOf(args)).toBe(mode);
+    expect(scannerModeOf(readRouteArgs('/qr-scanner', args))).toBe(mode);
   });
 
   it.each([

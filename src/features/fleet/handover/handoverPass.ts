@@ -1,6 +1,6 @@
 // The key-handover pass and what the scanner makes of a scanned text in each of its modes.
 // The pass carries no signature: whether a driver may take a vehicle is the backend's decision.
-import type { RouteArgs } from '../../../core/navigator.ts';
+import type { QrDisplayArgs, QrScannerArgs } from '../../../services/routes.ts';
 import { asText } from '../../../services/readers.ts';
 
 export const HANDOVER_PREFIX = 'DRIVER_';
@@ -11,7 +11,7 @@ export function handoverPassText(userId: string): string {
 }
 
 /** The driver id "/qr-display" shows: its "driverId" argument, "0" when there is none. */
-export function displayDriverId(args: RouteArgs | undefined): string {
+export function displayDriverId(args: QrDisplayArgs | undefined): string {
   const value = args?.driverId;
   if (value === undefined || value === null) return '0';
   return asText(value, String(value));
@@ -19,12 +19,12 @@ export function displayDriverId(args: RouteArgs | undefined): string {
 
 export type ScannerMode = 'returnCode' | 'handover';
 
-export function scannerModeOf(args: RouteArgs | undefined): ScannerMode {
+export function scannerModeOf(args: QrScannerArgs | undefined): ScannerMode {
   return args?.mode === 'return_code' ? 'returnCode' : 'handover';
 }
 
 /** The "vehicleId" argument as text; empty when absent. */
-export function scannedVehicleIdOf(args: RouteArgs | undefined): string {
+export function scannedVehicleIdOf(args: QrScannerArgs | undefined): string {
   const value = args?.vehicleId;
   return value === undefined || value === null ? '' : asText(value, '');
 }

@@ -1,6 +1,7 @@
 // The printer picker: the paired printers and the connection as the printer link last reported it.
 import { ScreenController } from '../../../core/ScreenController.ts';
-import type { PairedDevice, ThermalPrinter } from '../../../platform/thermalPrinter/index.ts';
+import { thermalPrinter, type PairedDevice, type ThermalPrinter } from '../../../platform/thermalPrinter/index.ts';
+import { showTitledSnack } from '../../../ui/snack.ts';
 import { offeredPrinters, TEST_PAGE } from './printerRules.ts';
 
 export interface PrinterState {
@@ -13,12 +14,22 @@ export interface PrinterNotices {
   error(title: string, message: string): void;
 }
 
+/** The picker's services; each left out is the real one. */
+export interface PrinterSettingsDeps {
+  printer?: ThermalPrinter;
+  notices?: PrinterNotices;
+}
+
+const snackNotices: PrinterNotices = { error: (title, message) => void showTitledSnack(title, message, 'error') };
+
 export class PrinterSettingsController extends ScreenController<PrinterState> {
-  constructor(
-    private readonly printer: ThermalPrinter,
-    private readonly notices: PrinterNotices,
-  ) {
+  private readonly printer: ThermalPrinter;
+  private readonly notices: PrinterNotices;
+
+  constructor(deps: PrinterSettingsDeps = {}) {
     super({ printerDevices: [], selectedAddress: undefined, isConnected: false });
+    this.printer = deps.printer ?? thermalPrinter;
+    this.notices = deps.notices ?? snackNotices;
   }
 
   protected override onStart(): void {

@@ -1,6 +1,7 @@
 // The create or update request of a vehicle, built from the wizard's state: the text fields in
 // the backend's order, the file parts of the pictures picked on this visit, and whether it goes as
 // JSON or multipart.
+import type { VehicleSave } from '../../../services/api/vehicles.ts';
 import type { DocumentKey, DocumentPaths } from './wizardRules.ts';
 
 export interface RequestInput {
@@ -22,13 +23,8 @@ export interface RequestInput {
   recordId: string | undefined;
 }
 
-export interface VehicleRequest {
-  /** The vehicle an edit saves; none for a new one. */
-  recordId: string | undefined;
-  fields: Record<string, string>;
-  files: Record<string, string>;
-  multipart: boolean;
-}
+/** The save the wizard sends, in the shape the vehicle resource takes it. */
+export type VehicleRequest = VehicleSave;
 
 const FILE_PARTS: Record<DocumentKey, string> = {
   photo: 'vehicle_image',

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { VehicleWizardController, type WizardDeps, type WizardUi } from './vehicleWizardController.ts';
-import { readWizardArgs } from './wizardRules.ts';
+import { readRouteArgs } from '../../../services/routes.ts';
 import type { VehicleRequest } from './vehicleRequest.ts';
 import { nextTurn } from '../../../test/turns.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
 
 const CATALOGUE = [
   { id: 1, name: 'Quorvanta Go', vertical: 'passenger' },
@@ -40,19 +41,20 @@ function harness(options: { args?: Record<string, unknown>; cache?: Record<strin
     api: {
       services: answer('services'),
       vehicles: answer('vehicles'),
-      features: answer('features'),
+      // The fakes may answer with a malformed body on purpose, which the real calls never type.
+      features: async () => (await answer('features')()) as JsonRecord | undefined,
       send: async (request, onProgress) => {
         sent.push(request);
         progressOf = onProgress;
         await sendGate;
         if (sendReply instanceof Error) throw sendReply;
-        return sendReply;
+        return sendReply as JsonRecord;
       },
       analyze: async () => {
         if (holdScan) await new Promise<void>((resolve) => (releaseScan = resolve));
         const reply = live.analyze;
         if (reply instanceof Error) throw reply;
-        return reply;
+        return reply as JsonRecord;
       },
     },
     writeStatus: async (status) => void cache.set('vehicle_status', status),
@@ -84,7 +86,7 @@ function harness(options: { args?: Record<string, unknown>; cache?: Record<strin
     scanResult: (lines) => void dialogs.push(...lines),
   };
   let stayOrLeave: 'stay' | 'dashboard' = 'dashboard';
-  const wizard = new VehicleWizardController(readWizardArgs(options.args ?? {}), ui, deps);
+  const wizard = new VehicleWizardController(readRouteArgs('/vehicle-upload', options.args ?? {}), { ...deps, ui });
   return {
     wizard,
     notices,

@@ -13,6 +13,7 @@ import { initialSelection, selectionForType, toggleCategory } from './serviceCat
 import { PICKER_TITLES } from './documentTiles.ts';
 import { specsStepNotice } from './stepChecks.ts';
 import { VehicleSubmission } from './vehicleSubmission.ts';
+import { wizardUi } from './wizardUi.tsx';
 import { liveWizardApi, type WizardApi, type WizardDeps, type WizardUi } from './wizardPorts.ts';
 import { initialWizardState, type Choice, type TextField, type WizardState } from './wizardState.ts';
 import {
@@ -26,9 +27,11 @@ import {
   typeOptions,
   vehicleTerm,
   type DocumentKey,
+  wizardArgsOf,
   type WizardArgs,
 } from './wizardRules.ts';
 import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
+import type { VehicleUploadArgs } from '../../../services/routes.ts';
 
 export type { WizardDeps, WizardUi } from './wizardPorts.ts';
 
@@ -51,12 +54,15 @@ export class VehicleWizardController extends ScreenController<WizardState> {
   /** The edited record's "type" as stored: it goes back unchanged unless the user picks a type. */
   private storedType: string | undefined;
 
-  constructor(
-    readonly args: WizardArgs,
-    readonly ui: WizardUi,
-    deps: WizardDeps = {},
-  ) {
+  private readonly args: WizardArgs;
+
+  readonly ui: WizardUi;
+
+  constructor(args: VehicleUploadArgs, deps: WizardDeps = {}) {
     super(initialWizardState(StorageService.readData(StorageKeys.userRole) ?? 'driver'));
+    this.args = wizardArgsOf(args);
+    this.ui = deps.ui ?? wizardUi;
+    const ui = this.ui;
     this.api = deps.api ?? liveWizardApi;
     this.cache = deps.cache ?? databaseCache;
     this.submission = new VehicleSubmission({

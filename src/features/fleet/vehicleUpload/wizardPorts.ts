@@ -3,21 +3,28 @@
 import { currentUser } from '../../../services/currentUser.ts';
 import type { CachePort } from '../../../services/cachePort.ts';
 import { fetchServices } from '../../../services/api/services.ts';
+import type { FleetApi } from '../../../services/api/fleet.ts';
 import { VehiclesApi } from '../../../services/api/vehicles.ts';
-import type { VehicleRequest } from './vehicleRequest.ts';
 
+/** The wizard's backend calls, each typed as its resource declares it. */
 export interface WizardApi {
-  services(): Promise<unknown>;
-  vehicles(): Promise<unknown>;
-  features(): Promise<unknown>;
+  /** The service catalogue as sent (the wizard reads the list whole). */
+  services: () => ReturnType<typeof fetchServices>;
+  /** The user's vehicles as sent. */
+  vehicles: (typeof VehiclesApi)['list'];
+  /** The settings, read for the wizard without being kept. */
+  features: (typeof FleetApi)['features'];
   /** The create or update request, JSON or multipart; reports the upload's progress. */
-  send(request: VehicleRequest, onProgress: (sent: number, total: number) => void): Promise<unknown>;
+  send: (typeof VehiclesApi)['save'];
   /** The registration-book analysis of a picture. */
-  analyze(path: string): Promise<unknown>;
+  analyze: (typeof VehiclesApi)['analyzeRegistration'];
 }
 
+/** The wizard's services; each left out is the real one. */
 export interface WizardDeps {
   api?: WizardApi;
+  /** The wizard's messages and pickers. */
+  ui?: WizardUi;
   /** Writes the store's "vehicle_status". */
   writeStatus?: (status: string) => Promise<void>;
   cache?: CachePort;

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_TYPES, DRIVER_TYPES, availableVehicleTypes, flagsFrom, prefillFrom, readWizardArgs, recordToEdit, sentTypeCode, typeCodeFor, typeLabelFor, typeOptions, vehicleTerm } from './wizardRules.ts';
+import { readRouteArgs } from '../../../services/routes.ts';
+import { ALL_TYPES, DRIVER_TYPES, availableVehicleTypes, flagsFrom, prefillFrom, wizardArgsOf, recordToEdit, sentTypeCode, typeCodeFor, typeLabelFor, typeOptions, vehicleTerm } from './wizardRules.ts';
 import { eligibleServices, initialSelection, listedServices, selectionForType, toggleCategory } from './serviceCategories.ts';
 import { documentTiles } from './documentTiles.ts';
+
+/** The road a screen's arguments take: the route's reader, then the wizard's defaults. */
+const argsOf = (raw: unknown) => wizardArgsOf(readRouteArgs('/vehicle-upload', raw));
 
 const CATALOGUE = [
   { id: 1, name: 'Quorvanta Go', vertical: 'passenger' },
@@ -24,7 +28,7 @@ describe('type labels, term, switches and edit mode', () => {
     ['investor', {}, 10],
     ['rider', {}, 10],
   ])('role %s with %j sees %i labels', (role, args, count) => {
-    expect(availableVehicleTypes(role, readWizardArgs(args))).toHaveLength(count);
+    expect(availableVehicleTypes(role, argsOf(args))).toHaveLength(count);
   });
 
   it.each([
@@ -44,10 +48,10 @@ describe('type labels, term, switches and edit mode', () => {
 
   it('edits the given vehicle, or the first of the list when asked to, else creates', () => {
     const list = [{ id: 1 }, { id: 2 }];
-    expect(recordToEdit(readWizardArgs({ vehicle: { id: 9 }, isNew: true }), list)).toEqual({ id: 9 });
-    expect(recordToEdit(readWizardArgs({ isNew: false }), list)).toEqual({ id: 1 });
-    expect(recordToEdit(readWizardArgs({ isEdit: true }), [])).toBeUndefined();
-    expect(recordToEdit(readWizardArgs({ isNew: 'false', vehicle: 'x' }), list)).toBeUndefined();
+    expect(recordToEdit(argsOf({ vehicle: { id: 9 }, isNew: true }), list)).toEqual({ id: 9 });
+    expect(recordToEdit(argsOf({ isNew: false }), list)).toEqual({ id: 1 });
+    expect(recordToEdit(argsOf({ isEdit: true }), [])).toBeUndefined();
+    expect(recordToEdit(argsOf({ isNew: 'false', vehicle: 'x' }), list)).toBeUndefined();
   });
 
   it.each([

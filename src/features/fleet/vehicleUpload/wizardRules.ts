@@ -1,6 +1,7 @@
 // What the registration wizard decides from its inputs alone: the type labels of the viewer, the
 // word on the submit button, the switches, edit mode, and the values a stored vehicle pre-fills.
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
+import type { VehicleUploadArgs } from '../../../services/routes.ts';
 import { VEHICLE_TYPE_CODES, vehicleTypeCode, type VehicleRecord } from '../../../services/records/vehicleRecord.ts';
 
 export const DRIVER_TYPES = [
@@ -49,11 +50,10 @@ export interface WizardArgs {
   isInvestor: boolean;
 }
 
-/** The route's arguments; a value of another type counts as absent. */
-export function readWizardArgs(raw: unknown): WizardArgs {
-  const args = isRecord(raw) ? raw : {};
+/** The route's checked arguments with their defaults filled in. */
+export function wizardArgsOf(args: VehicleUploadArgs): WizardArgs {
   return {
-    vehicle: isRecord(args.vehicle) ? args.vehicle : undefined,
+    vehicle: args.vehicle,
     isEdit: args.isEdit === true,
     isNew: args.isNew !== false,
     isInvestor: args.isInvestor === true,

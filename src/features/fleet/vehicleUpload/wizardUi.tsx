@@ -9,7 +9,7 @@ import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { firstTab, openTab } from '../../navigation/index.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
-import type { WizardUi } from './vehicleWizardController.ts';
+import type { WizardUi } from './wizardPorts.ts';
 import { selectImageSource } from './components/ImageSourceSheet.tsx';
 import { FleetDialog } from '../components/FleetDialog.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
@@ -21,7 +21,7 @@ const TONES = {
   orange: { background: AppColors.statusOrange, color: HouseColors.white },
 } as const;
 
-export function showWizardError(title: string, message: string): Promise<unknown> {
+export function showWizardError(title: string, message: string): Promise<void> {
   return Overlays.dialog<void>((close) => (
     <DialogFrame
       title={title}

@@ -4,10 +4,10 @@ import { add, bag, bicycle, close as closeIcon, medical, remove, storefront } fr
 import { useStore } from '../../../core/store.ts';
 import { asText } from '../../../services/readers.ts';
 import { _cartSubtotal, _cartTotalItems, cartNeedsPrescription, COURIER_FEE, hamperNames } from '../cart.ts';
-import type { ListingsController } from '../listingsController.ts';
+import type { ListingsSheetPort } from '../listingsPorts.ts';
 
 /** The hamper's checkout: the items, courier or self-pickup, and the totals. */
-export function HamperCheckoutSheet({ controller, onClose }: { controller: ListingsController; onClose: () => void }) {
+export function HamperCheckoutSheet({ controller, onClose }: { controller: ListingsSheetPort; onClose: () => void }) {
   const cart = useStore(controller.store, (s) => s._cart);
   const [courier, setCourier] = useState(true);
   const [prescription] = useState(() => cartNeedsPrescription(controller.state._cart));

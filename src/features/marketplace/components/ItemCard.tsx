@@ -2,12 +2,13 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { add, car, checkmarkCircle, cube, fastFood, location, medical, remove, storefront, time } from 'ionicons/icons';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
+import type { ListingRecord } from '../../../services/records/listingRecord.ts';
 import { cartIdOf, itemCardView } from '../listingCard.ts';
 import { _getActionButtonLabel, _getCleanImageUrl, _getDeliveryTimeEstimate, listingKind, type DevicePosition } from '../listingKinds.ts';
 import type { ListingsController } from '../listingsController.ts';
 
 export interface ItemCardProps {
-  listing: JsonRecord;
+  listing: ListingRecord;
   service: JsonRecord;
   food: boolean;
   vehicles: boolean;

@@ -3,9 +3,9 @@ import { chatbubbles, close as closeIcon, handLeftOutline } from 'ionicons/icons
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import { dealChatArgs, dealOffer, dealTitle } from '../handoffs.ts';
-import type { ListingsController } from '../listingsController.ts';
+import type { ListingsSheetPort } from '../listingsPorts.ts';
 
-export function MyDealsSheet({ controller, deals, onClose }: { controller: ListingsController; deals: JsonRecord[]; onClose: () => void }) {
+export function MyDealsSheet({ controller, deals, onClose }: { controller: ListingsSheetPort; deals: JsonRecord[]; onClose: () => void }) {
   return (
     <div className="q-market-sheet" role="dialog" aria-label="My Deals & Purchase Inquiries">
       <div className="q-market-grab" />

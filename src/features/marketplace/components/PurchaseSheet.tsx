@@ -4,9 +4,9 @@ import { bag, chatbubbles, medical, storefront, bus } from 'ionicons/icons';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { needsPrescription } from '../cart.ts';
 import { purchaseMapArgs, purchasePrice, sellerChatArgs } from '../handoffs.ts';
-import type { ListingsController } from '../listingsController.ts';
+import type { ListingsSheetPort } from '../listingsPorts.ts';
 
-export function PurchaseSheet({ controller, listing, onClose }: { controller: ListingsController; listing: JsonRecord; onClose: () => void }) {
+export function PurchaseSheet({ controller, listing, onClose }: { controller: ListingsSheetPort; listing: JsonRecord; onClose: () => void }) {
   const [delivery, setDelivery] = useState(false);
   const title = listing.title === undefined || listing.title === null ? 'Vehicle Purchase Inquiry' : asText(listing.title);
   const description =

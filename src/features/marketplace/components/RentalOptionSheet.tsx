@@ -2,10 +2,10 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { car, person } from 'ionicons/icons';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { rentalMapArgs, type RentalOption } from '../handoffs.ts';
-import type { ListingsController } from '../listingsController.ts';
+import type { ListingsSheetPort } from '../listingsPorts.ts';
 
 export interface RentalOptionSheetProps {
-  controller: ListingsController;
+  controller: ListingsSheetPort;
   listing: JsonRecord;
   prices: { withDriver: string; withoutDriver: string };
   onClose: () => void;

@@ -5,14 +5,14 @@ import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { CachedImage } from '../../../ui/CachedImage.tsx';
 import { wholeNumberOf } from '../listingCard.ts';
 import { _getCleanImageUrl } from '../listingKinds.ts';
-import type { ListingsController } from '../listingsController.ts';
+import type { ListingsSheetPort } from '../listingsPorts.ts';
 import { coachName, paymentChoices, pricePerSeatOf, seatsLeftOf, type PaymentMethod } from '../schedulePass.ts';
 
 const METHOD_ICONS: Record<PaymentMethod, string> = { wallet, ecocash: phonePortrait, paynow: card, cash };
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** Seats and payment for one schedule; it keeps its own choices and redraws alone. */
-export function SeatBookingSheet({ controller, schedule, onClose }: { controller: ListingsController; schedule: JsonRecord; onClose: () => void }) {
+export function SeatBookingSheet({ controller, schedule, onClose }: { controller: ListingsSheetPort; schedule: JsonRecord; onClose: () => void }) {
   // Read once, when the sheet opens.
   const [choices] = useState(() => paymentChoices(controller.state._features));
   const [seats, setSeats] = useState(1);

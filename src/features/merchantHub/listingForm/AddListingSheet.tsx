@@ -1,7 +1,7 @@
 // A new listing under one of the partner's categories and shops.
 import { useStore } from '../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { ListingsHubPort } from '../hubPorts.ts';
 import { isTicketCategoryChoice, providerLabel } from './formRules.ts';
 import { ListingFormFields } from './ListingFormFields.tsx';
 import { ListingSheetFrame } from './ListingSheetFrame.tsx';
@@ -10,7 +10,7 @@ import { PhotoStrip } from './PhotoStrip.tsx';
 import { ShopBlock } from './ShopBlock.tsx';
 
 export interface AddListingSheetProps {
-  hub: PartnerHubController;
+  hub: ListingsHubPort;
   form: ListingFormState;
   category: { get(): JsonRecord; set(category: JsonRecord): void };
   onCreate(): void;
@@ -32,7 +32,7 @@ export function AddListingSheet({ hub, form, category, onCreate, onClose }: AddL
     if (!choice) return;
     if (isTicketCategoryChoice(choice)) {
       onClose();
-      hub.tools.showPublishBusScheduleSheet(hub);
+      hub.openPublisher();
       return;
     }
     category.set(choice);

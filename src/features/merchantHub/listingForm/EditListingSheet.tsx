@@ -1,7 +1,7 @@
 // Changes to one of the partner's listings; its category stays as it is.
 import { createOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { ListingsHubPort } from '../hubPorts.ts';
 import { providerLabel } from './formRules.ts';
 import { ListingFormFields } from './ListingFormFields.tsx';
 import { ListingSheetFrame } from './ListingSheetFrame.tsx';
@@ -10,7 +10,7 @@ import { PhotoStrip } from './PhotoStrip.tsx';
 import { ShopBlock } from './ShopBlock.tsx';
 
 export interface EditListingSheetProps {
-  hub: PartnerHubController;
+  hub: ListingsHubPort;
   form: ListingFormState;
   onSave(): void;
   onClose(): void;

@@ -4,7 +4,7 @@ import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { failedWriteText, hubNotices } from '../hubNotices.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { ListingsHubPort } from '../hubPorts.ts';
 import { AddListingSheet } from './AddListingSheet.tsx';
 import { EditListingSheet } from './EditListingSheet.tsx';
 import {
@@ -24,7 +24,7 @@ export type ListingApi = Pick<typeof MerchantApi, 'createListing' | 'updateListi
 const shopIdOf = (shop: JsonRecord | undefined) => (shop ? asText(shop.id) : undefined);
 
 /** Opens the add sheet; with no categories yet the hub reloads first behind a spinner. */
-export async function showAddListingSheet(hub: PartnerHubController, api: ListingApi = MerchantApi, devices?: FormDevices): Promise<void> {
+export async function showAddListingSheet(hub: ListingsHubPort, api: ListingApi = MerchantApi, devices?: FormDevices): Promise<void> {
   if (hub.state.categories.length === 0) {
     const spinner = Overlays.dialog(
       () => (
@@ -85,9 +85,9 @@ export async function showAddListingSheet(hub: PartnerHubController, api: Listin
  * the edit sheet. The save is one multipart form, sent once; a failure is reported with the
  * backend's reason and the sheet keeps every value and photo.
  */
-export function showEditListingSheet(hub: PartnerHubController, listing: JsonRecord, api: ListingApi = MerchantApi, devices?: FormDevices): void {
+export function showEditListingSheet(hub: ListingsHubPort, listing: JsonRecord, api: ListingApi = MerchantApi, devices?: FormDevices): void {
   if (editsAsSchedule(listing)) {
-    hub.tools.showPublishBusScheduleSheet(hub, listing);
+    hub.openPublisher(listing);
     return;
   }
   const form = new ListingFormState(

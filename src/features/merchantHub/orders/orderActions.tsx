@@ -7,16 +7,14 @@ import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { errorText, failedWriteText, hubNotices } from '../hubNotices.ts';
 import { isBackendRefusal } from '../../../services/apiPresentation.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { OrdersHubPort } from '../hubPorts.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import '../merchantHub.css';
 import './orders.css';
 
 export const PREP_CHOICES = [10, 15, 20, 30, 45] as const;
 
-export interface OrderActionApi {
-  merchantAction(id: number, body: Record<string, unknown>): Promise<unknown>;
-}
+export type OrderActionApi = Pick<typeof MerchantApi, 'merchantAction'>;
 
 export const orderActionApi: OrderActionApi = { merchantAction: (id, body) => MerchantApi.merchantAction(id, body) };
 
@@ -28,7 +26,7 @@ interface Failure {
 }
 
 async function run(
-  hub: PartnerHubController,
+  hub: OrdersHubPort,
   api: OrderActionApi,
   id: number,
   body: Record<string, unknown>,
@@ -79,7 +77,7 @@ function AcceptDialog({ close }: { close: (minutes?: number) => void }) {
   );
 }
 
-export async function acceptOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+export async function acceptOrder(hub: OrdersHubPort, id: number, api = orderActionApi): Promise<void> {
   const minutes = await Overlays.dialog<number>((close) => <AcceptDialog close={close} />).result;
   if (minutes === undefined || !hub.alive) return;
   await run(
@@ -116,7 +114,7 @@ function DeclineDialog({ close }: { close: (reason?: string) => void }) {
   );
 }
 
-export async function rejectOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+export async function rejectOrder(hub: OrdersHubPort, id: number, api = orderActionApi): Promise<void> {
   const reason = await Overlays.dialog<string>((close) => <DeclineDialog close={close} />).result;
   if (reason === undefined || !hub.alive) return;
   await run(
@@ -129,7 +127,7 @@ export async function rejectOrder(hub: PartnerHubController, id: number, api = o
   );
 }
 
-export async function cancelOrder(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+export async function cancelOrder(hub: OrdersHubPort, id: number, api = orderActionApi): Promise<void> {
   const confirmed = await Overlays.dialog<boolean>((close) => (
     <DialogFrame
       title="Cancel Order ⚠️"
@@ -160,7 +158,7 @@ export async function cancelOrder(hub: PartnerHubController, id: number, api = o
   );
 }
 
-export async function markOrderReady(hub: PartnerHubController, id: number, api = orderActionApi): Promise<void> {
+export async function markOrderReady(hub: OrdersHubPort, id: number, api = orderActionApi): Promise<void> {
   await run(
     hub,
     api,

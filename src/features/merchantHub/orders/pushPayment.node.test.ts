@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { OrdersHubPort } from '../hubPorts.ts';
 import { createEcoCashVerification, polledPaymentStatus, type PushPaymentApi } from './pushPayment.tsx';
 import { nextTurn } from '../../../test/turns.ts';
 
@@ -12,7 +12,7 @@ describe('the push-payment countdown', () => {
   ])('a polled %j ends the wait at once with %j', async (order, message) => {
     const clock = new ManualClock(0);
     const api: PushPaymentApi = { triggerPayment: async () => ({}), merchantOrders: async () => ({ data: [order] }) };
-    const hub = { alive: true, fetchData: async () => undefined } as unknown as PartnerHubController;
+    const hub = { alive: true, fetchData: async () => undefined } as unknown as OrdersHubPort;
     const verification = createEcoCashVerification(hub, 7, '0771234567', api, clock);
     verification.start();
     for (let i = 0; i < 3; i++) {

@@ -14,16 +14,16 @@ import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { openVerificationDialog, PaymentVerification } from '../../payments/index.ts';
 import { errorText, hubNotices } from '../hubNotices.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { OrdersHubPort } from '../hubPorts.ts';
 import { orderId, riderOf, type MerchantOrder } from '../../../services/records/merchantOrder.ts';
 import '../merchantHub.css';
 import './orders.css';
 import { WriteRefused } from '../../../services/AppException.ts';
 import { failureText } from '../../../services/apiPresentation.ts';
 
-export interface PushPaymentApi {
-  triggerPayment(id: number, body: { payment_method: string; phone_number?: string }): Promise<unknown>;
-  merchantOrders(): Promise<unknown>;
+/** The payment prompt, and the orders list as sent, polled for the prompted order's status. */
+export interface PushPaymentApi extends Pick<typeof MerchantApi, 'merchantOrders'> {
+  triggerPayment: typeof triggerRidePayment;
 }
 
 const defaultApi: PushPaymentApi = {
@@ -49,7 +49,7 @@ function showProgress() {
   );
 }
 
-async function sendPaynow(hub: PartnerHubController, id: number, api: PushPaymentApi): Promise<void> {
+async function sendPaynow(hub: OrdersHubPort, id: number, api: PushPaymentApi): Promise<void> {
   const progress = showProgress();
   let reply: unknown;
   try {
@@ -100,7 +100,7 @@ function EcoCashNumberDialog({ customer, initial, close }: { customer: string; i
   );
 }
 
-async function sendEcoCash(hub: PartnerHubController, order: MerchantOrder, id: number, api: PushPaymentApi, clock?: Clock): Promise<void> {
+async function sendEcoCash(hub: OrdersHubPort, order: MerchantOrder, id: number, api: PushPaymentApi, clock?: Clock): Promise<void> {
   const rider = riderOf(order);
   const phone = await Overlays.dialog<string>((close) => <EcoCashNumberDialog customer={rider.name} initial={rider.phone} close={close} />).result;
   if (phone === undefined) return;
@@ -130,7 +130,7 @@ export function polledPaymentStatus(reply: unknown, id: number): { status: strin
   return isRecord(order) ? { status: asText(order.payment_status), reason: asText(order.payment_failure_reason) } : undefined;
 }
 
-export function createEcoCashVerification(hub: PartnerHubController, id: number, phone: string, api: PushPaymentApi = defaultApi, clock?: Clock): PaymentVerification {
+export function createEcoCashVerification(hub: OrdersHubPort, id: number, phone: string, api: PushPaymentApi = defaultApi, clock?: Clock): PaymentVerification {
   return new PaymentVerification({
     countdownSeconds: 60,
     endRule: 'timeoutAtOne',
@@ -186,14 +186,14 @@ function CountdownView({ verification, close }: { verification: PaymentVerificat
   );
 }
 
-export function startEcoCashCountdownModal(hub: PartnerHubController, id: number, phone: string, api: PushPaymentApi = defaultApi, clock?: Clock): PaymentVerification {
+export function startEcoCashCountdownModal(hub: OrdersHubPort, id: number, phone: string, api: PushPaymentApi = defaultApi, clock?: Clock): PaymentVerification {
   const verification = createEcoCashVerification(hub, id, phone, api, clock);
   openVerificationDialog(verification, (close) => <CountdownView verification={verification} close={close} />);
   return verification;
 }
 
 /** The choice sheet and the prompt it sends; settles once that prompt's request has been answered. */
-export async function showPushPaymentModal(hub: PartnerHubController, order: MerchantOrder, api: PushPaymentApi = defaultApi, clock?: Clock): Promise<void> {
+export async function showPushPaymentModal(hub: OrdersHubPort, order: MerchantOrder, api: PushPaymentApi = defaultApi, clock?: Clock): Promise<void> {
   const id = orderId(order);
   if (id === undefined) return;
   const customer = riderOf(order).name;

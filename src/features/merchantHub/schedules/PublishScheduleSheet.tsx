@@ -6,7 +6,7 @@ import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { calendarOutline, flash, ticket, timeOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText } from '../../../services/readers.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { ScheduleHubPort } from '../hubPorts.ts';
 import { pickDate, pickTime } from './pickers.tsx';
 import type { PublisherState } from './publisherState.ts';
 import { formatDate, formatTime } from './departureTime.ts';
@@ -123,7 +123,7 @@ function StartCard({ state, now }: { state: PublisherState; now: number }) {
   );
 }
 
-export function PublishScheduleSheet({ hub, state, close }: { hub: PartnerHubController; state: PublisherState; close: () => void }) {
+export function PublishScheduleSheet({ hub, state, close }: { hub: ScheduleHubPort; state: PublisherState; close: () => void }) {
   const type = useStore(state.store, (s) => s.type);
   const vehicle = useStore(state.store, (s) => s.vehicle);
   const isPublishing = useStore(state.store, (s) => s.isPublishing);

@@ -9,7 +9,7 @@ import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { errorText } from '../hubNotices.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { ScheduleHubPort } from '../hubPorts.ts';
 import { managerRows, rowLines, rowMatches } from './managerRows.ts';
 import { scheduleToasts } from './scheduleToasts.ts';
 import './schedules.css';
@@ -45,7 +45,7 @@ async function confirmRouteDelete(row: JsonRecord): Promise<boolean> {
   return answer === true;
 }
 
-async function deleteRow(hub: PartnerHubController, store: Store<ManagerState>, row: JsonRecord, api: ManagerApi): Promise<void> {
+async function deleteRow(hub: ScheduleHubPort, store: Store<ManagerState>, row: JsonRecord, api: ManagerApi): Promise<void> {
   if (!(await confirmRouteDelete(row))) return;
   const id = asText(row.id);
   try {
@@ -59,7 +59,7 @@ async function deleteRow(hub: PartnerHubController, store: Store<ManagerState>, 
   scheduleToasts.deleted('Route Schedule Deleted Successfully! 🗑️');
 }
 
-function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: Store<ManagerState>; api: ManagerApi }) {
+function ManagerSheet({ hub, store, api }: { hub: ScheduleHubPort; store: Store<ManagerState>; api: ManagerApi }) {
   const rows = useStore(store, (s) => s.rows);
   // One delete at a time: a second tap while one is asked or sent deletes nothing more.
   const once = useTapGuard();
@@ -71,7 +71,7 @@ function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: S
       <header className="q-manager-head">
         <IonIcon icon={bus} className="q-gold-text" aria-hidden="true" />
         <h2>Tickets & Routes Manager 🎟️</h2>
-        <button type="button" className="q-hub-gold-button q-small" onClick={() => hub.tools.showPublishBusScheduleSheet(hub)}>
+        <button type="button" className="q-hub-gold-button q-small" onClick={() => hub.openPublisher()}>
           <IonIcon icon={add} aria-hidden="true" />
           Publish Route
         </button>
@@ -95,7 +95,7 @@ function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: S
                 <div>{lines.departure}</div>
                 <div className="q-muted">{lines.vehicle}</div>
                 <div className="q-manager-actions">
-                  <button type="button" className="q-hub-text-button" onClick={() => hub.tools.showPublishBusScheduleSheet(hub, { ...row })}>
+                  <button type="button" className="q-hub-text-button" onClick={() => hub.openPublisher({ ...row })}>
                     <IonIcon icon={createOutline} aria-hidden="true" />
                     Edit Route ✏️
                   </button>
@@ -114,7 +114,7 @@ function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: S
 }
 
 /** Loads both schedule lists together (either failing lists neither), adds the route listings, then opens. */
-export async function showIntercitySchedulesModal(hub: PartnerHubController, api: ManagerApi = MerchantApi): Promise<void> {
+export async function showIntercitySchedulesModal(hub: ScheduleHubPort, api: ManagerApi = MerchantApi): Promise<void> {
   let schedules: { own: unknown; all: unknown } | undefined;
   try {
     const [own, all] = await Promise.all([api.partnerSchedules(), api.intercitySchedules()]);

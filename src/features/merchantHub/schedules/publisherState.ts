@@ -7,7 +7,7 @@ import type { JsonRecord } from '../../../services/readers.ts';
 import { positiveAmountText, positiveWholeNumber } from '../../../services/format/amount.ts';
 import { unwrapVehicles } from '../../../services/records/vehicleRecord.ts';
 import { errorText } from '../hubNotices.ts';
-import type { PartnerHubController } from '../partnerHubController.ts';
+import type { ScheduleHubPort } from '../hubPorts.ts';
 import type { CalendarDate, TimeOfDay } from '../../../services/format/dates.ts';
 import { publisherFields, publisherSource, type PublisherSource } from './publisherSource.ts';
 import { DAY_NAMES, PRESETS } from './routeSchedule.ts';
@@ -41,7 +41,7 @@ export class PublisherState {
   private readonly scheduleVehicleId: unknown;
 
   constructor(
-    private readonly hub: PartnerHubController,
+    private readonly hub: ScheduleHubPort,
     given: JsonRecord | undefined,
     private readonly api: ScheduleApi = MerchantApi,
   ) {

@@ -10,9 +10,17 @@ export interface ShopsState {
   shops: JsonRecord[];
 }
 
+/** The shops screen's services; each left out is the real one. */
+export interface ShopsDeps {
+  api?: Pick<typeof MerchantApi, 'myShops'>;
+}
+
 export class ShopsController extends ScreenController<ShopsState> {
-  constructor(private readonly api: Pick<typeof MerchantApi, 'myShops'> = MerchantApi) {
+  private readonly api: Pick<typeof MerchantApi, 'myShops'>;
+
+  constructor(deps: ShopsDeps = {}) {
     super({ isLoading: true, shops: [] });
+    this.api = deps.api ?? MerchantApi;
   }
 
   protected override onStart(): void {

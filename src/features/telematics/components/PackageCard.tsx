@@ -1,10 +1,10 @@
 // One package of the tracker catalogue: header, prices, included features and the order button.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { cartOutline, checkmarkCircle, construct } from 'ionicons/icons';
-import { asText, type JsonRecord } from '../../../services/readers.ts';
-import { dailyRentalFee, feeAsSent, isRentalPackage, packageFeatures } from '../../../services/records/trackerRecords.ts';
+import { asText } from '../../../services/readers.ts';
+import { dailyRentalFee, feeAsSent, isRentalPackage, packageFeatures, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 
-export function PackageCard({ pkg, onOrder }: { pkg: JsonRecord; onOrder: (pkg: JsonRecord) => void }) {
+export function PackageCard({ pkg, onOrder }: { pkg: TelematicsPackage; onOrder: (pkg: TelematicsPackage) => void }) {
   const rental = isRentalPackage(pkg);
   const name = asText(pkg.name);
   return (

@@ -3,10 +3,9 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
-import type { JsonRecord } from '../../../services/readers.ts';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { TelematicsHubController } from '../telematicsHubController.ts';
-import { packagesInCategory } from '../../../services/records/trackerRecords.ts';
+import { packagesInCategory, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 import { HubScroll } from './HubScroll.tsx';
 import { PackageCard } from './PackageCard.tsx';
 
@@ -16,7 +15,7 @@ const CATEGORIES = [
   ['All Packages', 'all'],
 ] as const;
 
-export function PackagesTab({ hub, onOrder }: { hub: TelematicsHubController; onOrder: (pkg: JsonRecord) => void }) {
+export function PackagesTab({ hub, onOrder }: { hub: TelematicsHubController; onOrder: (pkg: TelematicsPackage) => void }) {
   const isLoading = useStore(hub.store, (s) => s.isLoadingPackages);
   const packages = useStore(hub.store, (s) => s.packages);
   const category = useStore(hub.store, (s) => s.selectedCategory);

@@ -10,7 +10,7 @@ import { geofenceNotice, geofenceSaveBody, geofenceValuesOf, isGeofenceSaved, sl
 import '../telematics.css';
 import './telematicsMap.css';
 
-export interface GeofenceHost {
+export interface GeofencePort {
   readonly state: { selectedVehicle: TrackerVehicle | undefined };
   updateSelectedVehicle(change: Record<string, unknown>): void;
   readonly deps: { notice: (message: string, isError?: boolean) => void; log: (line: string) => void };
@@ -88,7 +88,7 @@ export const NO_FIX_NOTICE = 'No GPS position for this vehicle yet: the boundary
  * `_showGeofenceDialog`. A boundary is never switched on around a made-up centre: without a fix or
  * a stored centre, switching one on saves nothing (see `geofenceSaveBody`).
  */
-export async function showGeofenceDialog(host: GeofenceHost, api: Pick<TelematicsApiPort, 'saveGeofence'> = TelematicsApi): Promise<void> {
+export async function showGeofenceDialog(host: GeofencePort, api: Pick<TelematicsApiPort, 'saveGeofence'> = TelematicsApi): Promise<void> {
   const vehicle = host.state.selectedVehicle;
   if (!vehicle) return;
   // The dialog closes only once the boundary is saved: a refusal or failure keeps it open with

@@ -8,7 +8,7 @@ import type { JsonRecord } from '../../../services/readers.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { pickDateRange } from '../../../ui/rangePicker.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
-import { RouteHistoryController } from './routeHistoryController.ts';
+import { RouteHistoryController, type TripsFetch } from './routeHistoryController.ts';
 import { shownText } from './mapModel.ts';
 import { tripCard, tripMatches, type TripFilter } from './tripRecords.ts';
 import '../telematics.css';
@@ -26,7 +26,7 @@ const RANGE_MS_BACK = 90 * 24 * 3600 * 1000;
 
 export interface HistoryProps {
   vehicle: JsonRecord;
-  fetchTrips: (query: string) => Promise<unknown>;
+  fetchTrips: TripsFetch;
   onPlayback: (trip: JsonRecord, index: number) => void;
   close: () => void;
 }
@@ -135,7 +135,7 @@ function RouteHistoryView({ vehicle, fetchTrips, onPlayback, close }: HistoryPro
 }
 
 /** `_fetchRouteHistory`: the sheet over the map; playback closes it first. */
-export function openRouteHistory(vehicle: JsonRecord | undefined, fetchTrips: (query: string) => Promise<unknown>, onPlayback: HistoryProps['onPlayback']): void {
+export function openRouteHistory(vehicle: JsonRecord | undefined, fetchTrips: TripsFetch, onPlayback: HistoryProps['onPlayback']): void {
   if (!vehicle) return;
   const handle = Overlays.sheet<void>((close) => (
     <RouteHistoryView

@@ -13,7 +13,7 @@ import { shownText } from './mapModel.ts';
 import { mapMayCommand, type MapUser } from './mapRules.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 
-export interface EngineHost {
+export interface EnginePort {
   readonly alive: boolean;
   readonly state: { selectedVehicle: TrackerVehicle | undefined; user: MapUser };
   fetchVehicles(): Promise<void>;
@@ -25,7 +25,7 @@ function snack(title: string, message: string, background: string): void {
 
 const messageOf = (reply: unknown) => (isRecord(reply) && typeof reply.message === 'string' ? reply.message : '');
 
-export async function triggerMapRemoteCutoff(host: EngineHost, api: Pick<TelematicsApiPort, 'remoteCutoff'> = TelematicsApi): Promise<void> {
+export async function triggerMapRemoteCutoff(host: EnginePort, api: Pick<TelematicsApiPort, 'remoteCutoff'> = TelematicsApi): Promise<void> {
   const vehicle = host.state.selectedVehicle;
   if (!vehicle) return;
   const name = `${shownText(vehicle.make)} ${shownText(vehicle.model)} (${shownText(vehicle.license_plate)})`;

@@ -2,8 +2,12 @@
 // One request goes out per filter change and only the latest request's reply is applied, so an
 // older period's trips never show (or play back) under the chosen chip. Typing filters locally.
 import { ScreenController } from '../../../core/ScreenController.ts';
+import type { TelematicsApiPort } from '../../../services/api/telematics.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { tripsOf, tripsQuery, type TripFilter } from './tripRecords.ts';
+
+/** GET a vehicle's trips for a period's query, the vehicle already chosen; the reply as sent. */
+export type TripsFetch = (query: string) => ReturnType<TelematicsApiPort['trips']>;
 
 export interface RouteHistoryState {
   filter: TripFilter;
@@ -18,7 +22,7 @@ export class RouteHistoryController extends ScreenController<RouteHistoryState> 
   private latest = 0;
 
   constructor(
-    private readonly fetchTrips: (query: string) => Promise<unknown>,
+    private readonly fetchTrips: TripsFetch,
     now: Date = new Date(),
   ) {
     super({ filter: 'Today', search: '', rangeStart: now, rangeEnd: now, trips: [], loading: true });

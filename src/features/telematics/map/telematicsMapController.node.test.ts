@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
 import type { CameraUpdate, MapController } from '../../../platform/maps/types.ts';
+import type { UserRecord } from '../../../services/records/userRecord.ts';
 import { TelematicsMapController, type MapDeps } from './telematicsMapController.ts';
 import { nextTurn } from '../../../test/turns.ts';
 
@@ -18,7 +19,7 @@ function setUp({ vehicle = HILUX as Record<string, unknown> | null, user = { id:
       requests++;
       return new Promise((resolve, reject) => pending.push({ resolve, reject }));
     },
-    fetchUser: async () => user,
+    user: { refreshUser: async () => user as UserRecord },
     geolocation: {
       isLocationServiceEnabled: async () => position,
       checkPermission: async () => 'granted',
@@ -29,7 +30,7 @@ function setUp({ vehicle = HILUX as Record<string, unknown> | null, user = { id:
     log: (line) => logs.push(line),
     applyStyle: async () => undefined,
   };
-  const map = new TelematicsMapController(vehicle ?? undefined, deps, clock);
+  const map = new TelematicsMapController(vehicle ? { vehicle } : {}, deps, clock);
   const moves: CameraUpdate[] = [];
   const camera = { animateCamera: async (u: CameraUpdate) => void moves.push(u), isAlive: true } as unknown as MapController;
   const answer = async (reply: unknown) => {

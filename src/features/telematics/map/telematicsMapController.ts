@@ -1,13 +1,14 @@
 // The live map's state: the selected vehicle and the list it comes from, the map objects, the
 // phone's one-shot position, the 10-second telemetry refresh and the user the engine command asks
 // about. Nothing it receives after the screen has closed is applied.
-import { currentUser } from '../../../services/currentUser.ts';
+import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { ensurePermission, geolocation, type Geolocation } from '../../../platform/geolocation/index.ts';
 import { log } from '../../../core/log.ts';
 import { CameraUpdates, latLng, type LatLng, type MapController, type MapMarker, type MapPolyline } from '../../../platform/maps/types.ts';
-import { TelematicsApi } from '../../../services/api/telematics.ts';
+import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
+import type { TelematicsMapArgs } from '../../../services/routes.ts';
 import { isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { MapStyles } from '../../../theme/MapStyles.ts';
 import { PlainColors } from '../../../theme/plainColors.ts';
@@ -32,13 +33,16 @@ export interface TelematicsMapState {
   user: MapUser;
 }
 
+/** The map's services; each left out is the real one. */
 export interface MapDeps {
-  fetchVehicles: () => Promise<unknown>;
-  fetchUser: () => Promise<unknown>;
-  geolocation: Pick<Geolocation, 'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition'>;
-  notice: (message: string, isError?: boolean) => void;
-  log: (line: string) => void;
-  applyStyle: (controller: MapController) => Promise<void>;
+  /** GET "vehicles" as sent; the map reads the trackers from it. */
+  fetchVehicles?: TelematicsApiPort['vehicles'];
+  /** Sends GET "user" for the role and id the engine command asks about. */
+  user?: Pick<CurrentUser, 'refreshUser'>;
+  geolocation?: Pick<Geolocation, 'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition'>;
+  notice?: (message: string, isError?: boolean) => void;
+  log?: (line: string) => void;
+  applyStyle?: (controller: MapController) => Promise<void>;
 }
 
 /** `_showNotice`: a long toast at the bottom, navy and gold, or red shade 900 and white for errors. */
@@ -51,9 +55,9 @@ export function showMapNotice(message: string, isError = false): void {
   });
 }
 
-export const defaultMapDeps: MapDeps = {
+const defaultMapDeps: Required<MapDeps> = {
   fetchVehicles: TelematicsApi.vehicles,
-  fetchUser: () => currentUser.refreshUser(),
+  user: currentUser,
   geolocation,
   notice: showMapNotice,
   log: (line) => log('Telematics').info(line),
@@ -63,11 +67,10 @@ export const defaultMapDeps: MapDeps = {
 export class TelematicsMapController extends ScreenController<TelematicsMapState> {
   private mapController: MapController | undefined;
 
-  constructor(
-    private readonly routeVehicle: JsonRecord | undefined,
-    readonly deps: MapDeps = defaultMapDeps,
-    clock?: Clock,
-  ) {
+  private readonly routeVehicle: JsonRecord | undefined;
+  readonly deps: Required<MapDeps>;
+
+  constructor(args: TelematicsMapArgs, deps: MapDeps = {}, clock?: Clock) {
     super(
       {
         selectedVehicle: undefined,
@@ -84,6 +87,8 @@ export class TelematicsMapController extends ScreenController<TelematicsMapState
       },
       clock,
     );
+    this.routeVehicle = args.vehicle;
+    this.deps = { ...defaultMapDeps, ...deps };
   }
 
   protected override onStart(): void {
@@ -123,7 +128,7 @@ export class TelematicsMapController extends ScreenController<TelematicsMapState
       if (!isRecord(reply) || reply.data === undefined || reply.data === null) return;
       if (!Array.isArray(reply.data)) throw new Error('"data" is not a list');
       try {
-        const user = mapUserOf(await this.guard(this.deps.fetchUser()));
+        const user = mapUserOf(await this.guard(this.deps.user.refreshUser()));
         this.patch({ user });
       } catch {
         // Without the user no filter applies, and the engine command stays refused.

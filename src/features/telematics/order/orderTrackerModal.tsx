@@ -4,17 +4,17 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showNotice } from '../hubDialogs.tsx';
 import { OWNERSHIP_NOTICE_TITLE } from '../remoteCommands.tsx';
 import { eligibleVehicles } from '../telematicsAccess.ts';
-import type { TelematicsHubState } from '../telematicsHubController.ts';
+import type { TelematicsHubState } from '../telematicsHubState.ts';
 import { isRentalPackage, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
-import type { OrderHost } from './orderVerification.tsx';
+import type { OrderPort } from './orderVerification.tsx';
 import { submitTrackerOrder } from './submitOrder.tsx';
 import { TrackerOrderSheet } from './TrackerOrderSheet.tsx';
 
-export interface OrderingHub extends OrderHost {
+export interface OrderingPort extends OrderPort {
   readonly state: TelematicsHubState;
 }
 
-export function orderTrackerModal(hub: OrderingHub, pkg: TelematicsPackage): void {
+export function orderTrackerModal(hub: OrderingPort, pkg: TelematicsPackage): void {
   const { myVehicles, myOrders, rentalListings, currentUserId, userRole } = hub.state;
   const eligible = eligibleVehicles(myVehicles, userRole, currentUserId);
   if (!isRentalPackage(pkg) && eligible.length === 0) {

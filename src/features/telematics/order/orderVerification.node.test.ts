@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '../../../services/readers.ts';
 import { ManualClock } from '../../../core/clock.ts';
 import { orderVerification } from './orderVerification.tsx';
 import { nextTurn } from '../../../test/turns.ts';
 
-function setUp(answers: unknown[]) {
+function setUp(answers: JsonRecord[]) {
   const clock = new ManualClock();
   let reloads = 0;
   const host = { alive: true, fetchData: async () => void reloads++ };
@@ -13,7 +14,7 @@ function setUp(answers: unknown[]) {
     clock,
     fetchStatus: async () => {
       asked++;
-      return queue.length > 1 ? queue.shift() : queue[0];
+      return (queue.length > 1 ? queue.shift() : queue[0]) ?? {};
     },
   });
   let autoClosed = 0;

@@ -6,24 +6,25 @@ import { checkmarkCircle, closeCircle, alertCircle, phonePortraitOutline, ribbon
 import type { Clock } from '../../../core/clock.ts';
 import type { OverlayHandle } from '../../../core/overlayStore.ts';
 import { useStore } from '../../../core/store.ts';
-import { TelematicsApi } from '../../../services/api/telematics.ts';
+import { TelematicsApi, type TelematicsApiPort } from '../../../services/api/telematics.ts';
 import { isRecord } from '../../../services/readers.ts';
 import { PaymentVerification, openVerificationDialog, readStatusField, type VerificationState } from '../../payments/index.ts';
 import '../telematics.css';
 
 export const ORDER_VERIFICATION_SECONDS = 45;
 
-export interface OrderHost {
+export interface OrderPort {
   readonly alive: boolean;
   fetchData(): Promise<void>;
 }
 
 export interface OrderVerificationDeps {
   clock?: Clock;
-  fetchStatus?: () => Promise<unknown>;
+  /** The order's payment status, the reference already chosen. */
+  fetchStatus?: () => ReturnType<TelematicsApiPort['transactionStatus']>;
 }
 
-export function orderVerification(host: OrderHost, reference: string, phone: string, { clock, fetchStatus }: OrderVerificationDeps = {}): PaymentVerification {
+export function orderVerification(host: OrderPort, reference: string, phone: string, { clock, fetchStatus }: OrderVerificationDeps = {}): PaymentVerification {
   return new PaymentVerification({
     countdownSeconds: ORDER_VERIFICATION_SECONDS,
     endRule: 'zeroThenTimeout',
@@ -108,7 +109,7 @@ function OrderVerificationView({ verification, close }: { verification: PaymentV
 
 /** `_startEcoCashCountdownVerification`: the dialog owns the verification until it closes. */
 export function startEcoCashCountdownVerification(
-  host: OrderHost,
+  host: OrderPort,
   phone: string,
   reference: string,
   deps: OrderVerificationDeps = {},

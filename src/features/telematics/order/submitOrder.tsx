@@ -8,14 +8,14 @@ import { asText, isRecord } from '../../../services/readers.ts';
 import { errorText, showNotice } from '../hubDialogs.tsx';
 import { isDoneReply, replyWords, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
 import { wizardOrderBody, type WizardValues } from './orderWizard.ts';
-import { startEcoCashCountdownVerification, type OrderHost } from './orderVerification.tsx';
+import { startEcoCashCountdownVerification, type OrderPort } from './orderVerification.tsx';
 
 const ORDER_FAILED = 'Failed to place telematics order. Please try again.';
 
 const text = (reply: unknown, key: string) => (isRecord(reply) ? asText(reply[key]) : '');
 
 export async function submitTrackerOrder(
-  host: OrderHost,
+  host: OrderPort,
   pkg: TelematicsPackage,
   values: WizardValues,
   closeSheet: () => void,

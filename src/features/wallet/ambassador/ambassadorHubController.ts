@@ -22,23 +22,16 @@ import {
   syncFieldsOf,
   SYNC_ID_KEY,
   syncOutcomeOf,
-  type HubStats,
 } from './ambassadorRules.ts';
 import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
+import type { AmbassadorHubPort, AmbassadorHubState, HubUi } from './ambassadorPorts.ts';
+import { hubUi } from './hubUi.ts';
 
-export interface AmbassadorHubState extends HubStats {
-  isLoading: boolean;
-  offlineQueue: readonly AmbassadorRecruit[];
-  isSyncing: boolean;
-}
+export type { AmbassadorHubState, HubUi } from './ambassadorPorts.ts';
 
-export interface HubUi {
-  /** A floating snack bar: green, red or gold. */
-  snack(text: string, tone: 'success' | 'error' | 'gold'): void;
-}
-
+/** The hub's services; each left out is the real one. */
 export interface AmbassadorHubDeps {
-  ui: HubUi;
+  ui?: HubUi;
   api?: typeof AmbassadorApi;
   cache?: CachePort;
   queue?: RecruitQueue;
@@ -71,7 +64,7 @@ const syncPass = {
   },
 };
 
-export class AmbassadorHubController extends ScreenController<AmbassadorHubState> {
+export class AmbassadorHubController extends ScreenController<AmbassadorHubState> implements AmbassadorHubPort {
   private readonly ui: HubUi;
   private readonly api: typeof AmbassadorApi;
   private readonly cache: CachePort;
@@ -83,9 +76,9 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
   /** The queue as it stands, also after the screen has gone (a pass still saves its results). */
   private entries: AmbassadorRecruit[] = [];
 
-  constructor(deps: AmbassadorHubDeps) {
+  constructor(deps: AmbassadorHubDeps = {}) {
     super({ ...INITIAL_STATS, isLoading: true, offlineQueue: [], isSyncing: syncPass.running !== undefined });
-    this.ui = deps.ui;
+    this.ui = deps.ui ?? hubUi;
     this.api = deps.api ?? AmbassadorApi;
     this.cache = deps.cache ?? databaseCache;
     this.queue = deps.queue ?? recruitQueue;
@@ -242,7 +235,7 @@ export class AmbassadorHubController extends ScreenController<AmbassadorHubState
   }
 
   /** One entry's registration; photos whose files have gone are left out. */
-  private async upload(entry: AmbassadorRecruit): Promise<unknown> {
+  private async upload(entry: AmbassadorRecruit): ReturnType<(typeof AmbassadorApi)['onboard']> {
     const files: Record<string, string | Blob> = {};
     for (const key of RECRUIT_PHOTO_KEYS) {
       const path = asText(entry[key]);

@@ -10,7 +10,6 @@ import { localTimestamp } from '../../../services/DatabaseService.ts';
 import { AmbassadorApi } from '../../../services/api/ambassador.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
-import type { AmbassadorRecruit } from '../../../services/recruitQueue.ts';
 import { digitsOf, failureText, isDemoNumber } from './ambassadorRules.ts';
 import { withRefusalWords } from '../../../services/api/replyMap.ts';
 import {
@@ -26,11 +25,9 @@ import {
   type PhotoKind,
   type TextField,
 } from './onboardingForm.ts';
+import type { DemoSettings, OnboardingHubPort } from './ambassadorPorts.ts';
 
-export interface DemoSettings {
-  numbers: readonly string[];
-  code: string;
-}
+export type { DemoSettings } from './ambassadorPorts.ts';
 
 export interface OnboardingUi {
   snack(text: string, tone: 'success' | 'error' | 'notice'): void;
@@ -39,14 +36,10 @@ export interface OnboardingUi {
   succeeded(outcome: { offline: boolean; name: string; phone: string; role: string; message?: string }): void;
 }
 
-/** What the sheet needs of the hub. */
-export interface OnboardingHub {
-  addToOfflineQueue(entry: AmbassadorRecruit): Promise<void>;
-  fetchAmbassadorData(): Promise<void>;
-}
+export type { OnboardingHubPort } from './ambassadorPorts.ts';
 
 export interface FieldOnboardingDeps {
-  hub: OnboardingHub;
+  hub: OnboardingHubPort;
   ui: OnboardingUi;
   demo: DemoSettings;
   api?: typeof AmbassadorApi;

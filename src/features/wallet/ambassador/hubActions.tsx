@@ -10,21 +10,16 @@ import { urlLauncher } from '../../../platform/urlLauncher/index.ts';
 import { siteAddress } from '../../../services/siteAddress.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { showSnack, showTitledSnack } from '../../../ui/snack.ts';
-import type { AmbassadorHubController, HubUi } from './ambassadorHubController.ts';
+import type { AmbassadorHubPort, DemoSettings } from './ambassadorPorts.ts';
 import { downloadLink, whatsappMessage, whatsappShareLink } from './ambassadorRules.ts';
 import { FieldOnboardingSheet } from './components/FieldOnboardingSheet.tsx';
 import { QrDialog, ShareTextSheet, SuccessDialog } from './components/HubDialogs.tsx';
-import type { DemoSettings } from './fieldOnboardingController.ts';
-
-export const hubUi: HubUi = {
-  snack: (text, tone) => void showSnack(text, tone, 4000),
-};
 
 export function ambassadorDemoSettings(): DemoSettings {
   return { numbers: config.ambassadorDemoNumbers, code: config.ambassadorDemoCode };
 }
 
-export function copyCode(hub: AmbassadorHubController): void {
+export function copyCode(hub: AmbassadorHubPort): void {
   const code = hub.state.ambassadorCode;
   if (code === '') return;
   void clipboard
@@ -33,13 +28,13 @@ export function copyCode(hub: AmbassadorHubController): void {
     .catch((error: unknown) => log('Wallet').info(`Copy failed: ${String(error)}`));
 }
 
-export function showQrModal(hub: AmbassadorHubController): void {
+export function showQrModal(hub: AmbassadorHubPort): void {
   const { shareUrl, ambassadorCode } = hub.state;
   const link = shareUrl !== '' ? shareUrl : downloadLink(siteAddress(), ambassadorCode);
   Overlays.dialog((close) => <QrDialog link={link} code={ambassadorCode} close={() => close()} />, { label: 'Scan to Join Quorvanta' });
 }
 
-export async function shareViaWhatsApp(hub: AmbassadorHubController): Promise<void> {
+export async function shareViaWhatsApp(hub: AmbassadorHubPort): Promise<void> {
   const message = whatsappMessage(hub.state.shareMessage, hub.state.shareUrl);
   if (message === '') return;
   try {
@@ -79,7 +74,7 @@ function chooseSource(label: string): Promise<'camera' | 'gallery' | undefined> 
   )).result;
 }
 
-export function openOnboarding(hub: AmbassadorHubController): void {
+export function openOnboarding(hub: AmbassadorHubPort): void {
   Overlays.sheet((close) => (
     <FieldOnboardingSheet
       close={() => close()}

@@ -7,17 +7,18 @@ import { PaymentVerification, openVerificationDialog, readStatusField, type Veri
 import { walletsApi } from '../../../services/api/wallets.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { ecocashWaitingText } from '../depositRules.ts';
-import type { DepositHost } from '../walletController.ts';
+import type { DepositPort } from './depositPort.ts';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 export const ECOCASH_SECONDS = 45;
 
 export interface VerificationDeps {
   clock?: Clock;
-  fetchStatus?: () => Promise<unknown>;
+  /** The deposit's status, the reference already chosen. */
+  fetchStatus?: () => ReturnType<(typeof walletsApi)['transactionStatus']>;
 }
 
-export function ecocashVerification(host: DepositHost, reference: string, phone: string, { clock, fetchStatus }: VerificationDeps = {}): PaymentVerification {
+export function ecocashVerification(host: DepositPort, reference: string, phone: string, { clock, fetchStatus }: VerificationDeps = {}): PaymentVerification {
   return new PaymentVerification({
     countdownSeconds: ECOCASH_SECONDS,
     endRule: 'zeroThenTimeout',
@@ -94,7 +95,7 @@ function VerificationView({ verification, close }: { verification: PaymentVerifi
 }
 
 /** `_pollTransactionStatus`: opens the dialog; it owns the verification until it closes. */
-export function pollTransactionStatus(host: DepositHost, reference: string, phone: string): PaymentVerification {
+export function pollTransactionStatus(host: DepositPort, reference: string, phone: string): PaymentVerification {
   const verification = ecocashVerification(host, reference, phone);
   openVerificationDialog(verification, (close) => <VerificationView verification={verification} close={close} />);
   return verification;

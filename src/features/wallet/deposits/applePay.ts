@@ -2,14 +2,14 @@
 import { walletPay } from '../../../platform/walletPay/index.ts';
 import { walletsApi } from '../../../services/api/wallets.ts';
 import { asText } from '../../../services/readers.ts';
-import type { DepositHost } from '../walletController.ts';
+import type { DepositPort } from './depositPort.ts';
 import { withLoading } from './depositOverlays.tsx';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : asText(error, String(error));
 }
 
-export async function processApplePay(host: DepositHost, amount: number): Promise<void> {
+export async function processApplePay(host: DepositPort, amount: number): Promise<void> {
   const payment = await walletPay.requestPayment(amount);
   if (payment === 'cancelled' || !host.alive) return;
   if (payment === 'unavailable') {

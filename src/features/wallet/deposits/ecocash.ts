@@ -3,13 +3,13 @@ import { walletsApi } from '../../../services/api/wallets.ts';
 import { asText } from '../../../services/readers.ts';
 import { failureText } from '../../../services/apiPresentation.ts';
 import { ecocashPhone } from '../depositRules.ts';
-import type { DepositHost } from '../walletController.ts';
+import type { DepositPort } from './depositPort.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
 import { pollTransactionStatus } from './EcoCashVerificationDialog.tsx';
 
 const FAILED_TEXT = 'Payment request failed. Please check handset and try again.';
 
-export async function processEcocash(host: DepositHost, amount: number): Promise<void> {
+export async function processEcocash(host: DepositPort, amount: number): Promise<void> {
   let phone = '';
   let reference = '';
   // The sheet stays open through the prompt request: a refusal or failure keeps the typed number.

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../core/clock.ts';
-import type { DepositHost, WalletState } from '../walletController.ts';
+import type { DepositPort } from './depositPort.ts';
+import type { WalletState } from '../walletState.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
 import { ecocashVerification } from './EcoCashVerificationDialog.tsx';
 
-function setup(answer: (call: number) => unknown) {
+function setup(answer: (call: number) => JsonRecord | Promise<JsonRecord>) {
   const clock = new ManualClock();
-  const host: DepositHost = {
+  const host: DepositPort = {
     alive: true,
     state: {} as WalletState,
     loadWalletData: vi.fn(async () => undefined),
@@ -60,7 +62,7 @@ describe('EcoCash verification', () => {
   });
 
   it('a poll does not wait for the previous one; closing stops every later one', async () => {
-    const never = new Promise(() => undefined);
+    const never = new Promise<JsonRecord>(() => undefined);
     const { verification, advance, fetchStatus } = setup(() => never);
     await advance(9000);
     expect(fetchStatus).toHaveBeenCalledTimes(3);
@@ -70,8 +72,8 @@ describe('EcoCash verification', () => {
   });
 
   it('a "completed" answering after the time-out, while still open, confirms and reloads', async () => {
-    let release: (value: unknown) => void = () => undefined;
-    const { verification, host, advance } = setup((call) => (call === 15 ? new Promise((r) => (release = r)) : { status: 'pending' }));
+    let release: (value: JsonRecord) => void = () => undefined;
+    const { verification, host, advance } = setup((call) => (call === 15 ? new Promise<JsonRecord>((r) => (release = r)) : { status: 'pending' }));
     await advance(46_000);
     expect(verification.state.timedOut).toBe(true);
     release({ status: 'completed' });

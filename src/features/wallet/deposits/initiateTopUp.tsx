@@ -3,7 +3,7 @@ import { cardOutline, logoApple, phonePortraitOutline, walletOutline } from 'ion
 import { AppTheme } from '../../../ui/AppTheme.tsx';
 import { checkDepositAmount, depositTitle } from '../depositRules.ts';
 import { gatewayView, type GatewayIcon } from '../walletRecords.ts';
-import type { DepositHost } from '../walletController.ts';
+import type { DepositPort } from './depositPort.ts';
 import { processApplePay } from './applePay.ts';
 import { openChoiceSheet, openInputSheet } from './depositOverlays.tsx';
 import { processEcocash } from './ecocash.ts';
@@ -12,7 +12,7 @@ import { processPaynow } from './paynow.ts';
 
 const ICONS: Record<GatewayIcon, string> = { phone: phonePortraitOutline, wallet: walletOutline, apple: logoApple, card: cardOutline };
 
-async function showGatewaySelection(host: DepositHost, amount: number): Promise<void> {
+async function showGatewaySelection(host: DepositPort, amount: number): Promise<void> {
   const gateways = host.state.gateways.map(gatewayView);
   const id = await openChoiceSheet<string>(depositTitle(amount), (close) =>
     gateways.length === 0 ? (
@@ -38,7 +38,7 @@ async function showGatewaySelection(host: DepositHost, amount: number): Promise<
   else if (id === 'apple_pay') await processApplePay(host, amount);
 }
 
-export async function initiateTopUp(host: DepositHost): Promise<void> {
+export async function initiateTopUp(host: DepositPort): Promise<void> {
   if (host.state.gateways.length === 0 && !host.state.isLoading) {
     host.showSnackBar('Error', 'Payment gateways are currently unavailable. Please try again later.', 'red');
     void host.loadWalletData();

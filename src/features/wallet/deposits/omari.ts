@@ -5,7 +5,7 @@ import { AppException, WriteRefused } from '../../../services/AppException.ts';
 import { failureText } from '../../../services/apiPresentation.ts';
 import { asText } from '../../../services/readers.ts';
 import { isOmariCodeComplete, omariCreditText } from '../depositRules.ts';
-import type { DepositHost } from '../walletController.ts';
+import type { DepositPort } from './depositPort.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
 
 export const NO_REFERENCE_TEXT = "O'mari sent no payment reference, so the code could not be confirmed. No payment was started; please try again.";
@@ -17,7 +17,7 @@ function requestFailureText(error: unknown): string {
   return text.trim() !== '' ? text : "Could not dispatch O'mari payment prompt. Please verify your phone number.";
 }
 
-export async function processOmari(host: DepositHost, amount: number): Promise<void> {
+export async function processOmari(host: DepositPort, amount: number): Promise<void> {
   let phone = '';
   let reference = '';
   let otpReference = 'OMARI';
@@ -56,7 +56,7 @@ export async function processOmari(host: DepositHost, amount: number): Promise<v
   await showOmariOtpDialog(host, phone, reference, otpReference, amount);
 }
 
-export async function showOmariOtpDialog(host: DepositHost, phone: string, reference: string, otpReference: string, amount: number): Promise<void> {
+export async function showOmariOtpDialog(host: DepositPort, phone: string, reference: string, otpReference: string, amount: number): Promise<void> {
   // The code sheet stays open through the confirmation: a rejected code can be typed again.
   await openInputSheet({
     title: "Confirm O'mari Payment",

@@ -4,13 +4,13 @@ import { walletsApi } from '../../../services/api/wallets.ts';
 import { asText } from '../../../services/readers.ts';
 import { failureText } from '../../../services/apiPresentation.ts';
 import { readStatusField } from '../../payments/index.ts';
-import type { DepositHost } from '../walletController.ts';
+import type { DepositPort } from './depositPort.ts';
 import { openInputSheet, withLoading } from './depositOverlays.tsx';
 
 export const NO_CHECKOUT_TEXT = 'Paynow did not send a checkout page. No payment was started; please try again.';
 export const UNCONFIRMED_TEXT = 'This payment could not be confirmed. Your balance will update once Paynow confirms it.';
 
-export async function processPaynow(host: DepositHost, amount: number): Promise<void> {
+export async function processPaynow(host: DepositPort, amount: number): Promise<void> {
   let redirect = '';
   let reference = '';
   // The sheet stays open through the request: a refusal, a failure or no checkout page keeps the e-mail.
@@ -45,7 +45,7 @@ export async function processPaynow(host: DepositHost, amount: number): Promise<
  * The gateway's return page only says the payer left the checkout; the deposit's status, asked
  * by its reference, alone decides whether the money arrived.
  */
-async function reportPaynowReturn(host: DepositHost, reference: string): Promise<void> {
+async function reportPaynowReturn(host: DepositPort, reference: string): Promise<void> {
   // Without a reference nothing can confirm the payment: the page's return alone is no proof.
   if (reference === '') {
     host.showSnackBar('Not Confirmed', UNCONFIRMED_TEXT, 'amber');

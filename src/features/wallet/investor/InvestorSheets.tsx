@@ -14,7 +14,6 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import { useTapGuard } from '../../../ui/useTapGuard.ts';
-import type { InvestorConsoleController } from './investorConsoleController.ts';
 import { payoutAmount, reportRows, shopRow, statementRow, vehicleRow, type ReportKind, type ReportRowView } from './investorRules.ts';
 
 const REPORTS: Record<ReportKind, { icon: string; title: string; empty: string; row: (r: JsonRecord) => ReportRowView }> = {
@@ -101,6 +100,12 @@ export function showReportSheet(kind: ReportKind): void {
   const handle = Overlays.sheet<void>((close) => <ReportSheet kind={kind} close={() => (handle.isOpen() ? close() : undefined)} />);
 }
 
+/** What the payout sheet uses of the console: a reload of the figures after a request. */
+export interface PayoutConsolePort {
+  readonly alive: boolean;
+  fetchInvestorStats(): Promise<void>;
+}
+
 function showPayoutNotice(message: string): void {
   Overlays.dialog<void>((close) => (
     <DialogFrame
@@ -119,7 +124,7 @@ function refusedInRed(title: string, message: string): void {
   Overlays.snackbar({ title, message, background: AppColors.statusRed, color: 'white' });
 }
 
-function PayoutSheet({ controller, close }: { controller: InvestorConsoleController; close: () => void }) {
+function PayoutSheet({ controller, close }: { controller: PayoutConsolePort; close: () => void }) {
   const [amount, setAmount] = useState('');
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -178,7 +183,7 @@ function PayoutSheet({ controller, close }: { controller: InvestorConsoleControl
 }
 
 /** Settles when the sheet closes. */
-export async function showPayoutRequestSheet(controller: InvestorConsoleController): Promise<void> {
+export async function showPayoutRequestSheet(controller: PayoutConsolePort): Promise<void> {
   const handle = Overlays.sheet<void>((close) => <PayoutSheet controller={controller} close={() => (handle.isOpen() ? close() : undefined)} />);
   await handle.result;
 }

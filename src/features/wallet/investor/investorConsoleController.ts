@@ -5,7 +5,7 @@ import { log } from '../../../core/log.ts';
 import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { investorApi } from '../../../services/api/rewards.ts';
-import { currentUser } from '../../../services/currentUser.ts';
+import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
 import { databaseCache } from '../../../services/cachePort.ts';
 import type { JsonRecord } from '../../../services/readers.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
@@ -26,10 +26,22 @@ export interface InvestorConsoleState {
 }
 
 
+/** The console's services; each left out is the real one. */
+export interface InvestorConsoleDeps {
+  api?: Pick<typeof investorApi, 'stats'>;
+  /** The signed-in user's record and the settings, cached and fresh. */
+  user?: Pick<CurrentUser, 'cachedUser' | 'cachedFeatures' | 'refreshUser' | 'refreshFeatures'>;
+}
+
 export class InvestorConsoleController extends ScreenController<InvestorConsoleState> {
-  constructor() {
+  private readonly api: Pick<typeof investorApi, 'stats'>;
+  private readonly user: Pick<CurrentUser, 'cachedUser' | 'cachedFeatures' | 'refreshUser' | 'refreshFeatures'>;
+
+  constructor(deps: InvestorConsoleDeps = {}) {
     // No figures until some are read: the console never shows zeros it was not sent.
     super({ isLoading: true, stats: {}, statsUnavailable: false, kycStatus: 'pending', unreadCount: 0, referralCode: '', features: {} });
+    this.api = deps.api ?? investorApi;
+    this.user = deps.user ?? currentUser;
   }
 
   /** Whether figures that were read are on screen. */
@@ -46,9 +58,9 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async loadCachedStats(): Promise<void> {
     try {
-      const profile = (await this.guard(currentUser.cachedUser()))?.raw;
+      const profile = (await this.guard(this.user.cachedUser()))?.raw;
       const stats = readInvestorStats(await this.guard(databaseCache.get(CacheKeys.investorStats)));
-      const features = (await this.guard(currentUser.cachedFeatures()))?.raw;
+      const features = (await this.guard(this.user.cachedFeatures()))?.raw;
       if (profile === undefined && stats === undefined) return;
       this.patch({
         ...(profile !== undefined ? { kycStatus: kycStatusOf(profile), referralCode: referralCodeOf(profile) } : {}),
@@ -63,15 +75,15 @@ export class InvestorConsoleController extends ScreenController<InvestorConsoleS
 
   async fetchInvestorStats(): Promise<void> {
     try {
-      const reply = await this.guard(currentUser.refreshUser());
+      const reply = await this.guard(this.user.refreshUser());
       // A reply that is no user record keeps the cached profile and the status and code it gave.
       const user = isUserRecord(reply) ? reply : undefined;
       // An unreadable reply keeps the cached copy and the figures shown.
-      const stats = readInvestorStats(await this.guard(investorApi.stats()));
+      const stats = readInvestorStats(await this.guard(this.api.stats()));
       if (stats) await databaseCache.put(CacheKeys.investorStats, stats);
       let features: JsonRecord = {};
       try {
-        const flags = await this.guard(currentUser.refreshFeatures());
+        const flags = await this.guard(this.user.refreshFeatures());
         if (flags) features = { ...flags.raw };
       } catch {
         // The banner keeps the settings it has.

@@ -5,9 +5,15 @@ import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { giftOutline, ticketOutline } from 'ionicons/icons';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { useTapGuard } from '../../../ui/useTapGuard.ts';
-import type { ReferralHubController } from './referralHubController.ts';
+import type { ApplyOutcome } from './referralRules.ts';
 
-function ApplyCodeBody({ controller, close }: { controller: ReferralHubController; close: () => void }) {
+/** What the sheet uses of the referral hub. */
+export interface ApplyCodePort {
+  /** Applies a typed code; how it went decides whether the sheet closes. */
+  applyCode(text: string): Promise<ApplyOutcome>;
+}
+
+function ApplyCodeBody({ controller, close }: { controller: ApplyCodePort; close: () => void }) {
   const [code, setCode] = useState('');
   const [isApplying, setApplying] = useState(false);
   // One request per tap or Enter: the busy flag shows only after a render.
@@ -52,6 +58,6 @@ function ApplyCodeBody({ controller, close }: { controller: ReferralHubControlle
   );
 }
 
-export function showApplyCodeSheet(controller: ReferralHubController): void {
+export function showApplyCodeSheet(controller: ApplyCodePort): void {
   const handle = Overlays.sheet<void>((close) => <ApplyCodeBody controller={controller} close={() => (handle.isOpen() ? close() : undefined)} />);
 }

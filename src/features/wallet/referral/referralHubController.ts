@@ -12,22 +12,33 @@ import { asText, isRecord } from '../../../services/readers.ts';
 import { replyRefusal } from '../../../services/replyOutcome.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { EMPTY_REFERRAL_STATS, readReferralStats, shareInviteText, typedReferralCode, whatsappLinks, type ReferralStats } from './referralRules.ts';
+import { EMPTY_REFERRAL_STATS, readReferralStats, shareInviteText, typedReferralCode, whatsappLinks, type ApplyOutcome, type ReferralStats } from './referralRules.ts';
 import { WriteRefused } from '../../../services/AppException.ts';
 
 export interface ReferralHubState extends ReferralStats {
   isLoading: boolean;
 }
 
-export type ApplyOutcome = 'applied' | 'refused' | 'failed' | 'nothing';
+export type { ApplyOutcome } from './referralRules.ts';
 
 function notice(title: string, message: string, background: string, color = 'white'): void {
   Overlays.snackbar({ title, message, background, color, position: 'bottom' });
 }
 
+/** The referral hub's services; each left out is the real one. */
+export interface ReferralHubDeps {
+  api?: Pick<typeof rewardsApi, 'referralStats'>;
+  user?: Pick<typeof UserApi, 'applyReferralCode'>;
+}
+
 export class ReferralHubController extends ScreenController<ReferralHubState> {
-  constructor() {
+  private readonly api: Pick<typeof rewardsApi, 'referralStats'>;
+  private readonly user: Pick<typeof UserApi, 'applyReferralCode'>;
+
+  constructor(deps: ReferralHubDeps = {}) {
     super({ ...EMPTY_REFERRAL_STATS, isLoading: true });
+    this.api = deps.api ?? rewardsApi;
+    this.user = deps.user ?? UserApi;
   }
 
   protected override onStart(): void {
@@ -36,7 +47,7 @@ export class ReferralHubController extends ScreenController<ReferralHubState> {
 
   async fetchReferralStats(): Promise<void> {
     try {
-      const stats = readReferralStats(await this.guard(rewardsApi.referralStats()));
+      const stats = readReferralStats(await this.guard(this.api.referralStats()));
       // A reply without stats (JSON null) ends the wait and keeps what is shown.
       this.patch(stats ? { ...stats, isLoading: false } : { isLoading: false });
     } catch (error) {
@@ -81,7 +92,7 @@ export class ReferralHubController extends ScreenController<ReferralHubState> {
     if (code === '') return 'nothing';
     let reply: unknown;
     try {
-      reply = await UserApi.applyReferralCode(code);
+      reply = await this.user.applyReferralCode(code);
     } catch (error) {
       // A 200 that refuses (own code, used code) is a notice, not a failure; nothing is reloaded.
       if (error instanceof WriteRefused && error.kind === 'refused') {

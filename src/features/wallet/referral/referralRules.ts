@@ -6,6 +6,9 @@ import { asList, asText, isRecord, unwrapData, type JsonRecord } from '../../../
 import { parseDecimal, parseWholeNumber } from '../../../services/records/textNumbers.ts';
 import { downloadLink as siteDownloadLink, whatsappShareLink } from '../ambassador/ambassadorRules.ts';
 
+/** How applying a typed code went. */
+export type ApplyOutcome = 'applied' | 'refused' | 'failed' | 'nothing';
+
 export interface ReferralStats {
   referralCode: string;
   shareMessage: string;

@@ -21,9 +21,17 @@ export interface RewardsCatalogState extends Catalog {
   tab: RewardsTab;
 }
 
+/** The catalogue's services; each left out is the real one. */
+export interface RewardsCatalogDeps {
+  api?: Pick<typeof rewardsApi, 'catalog' | 'claim'>;
+}
+
 export class RewardsCatalogController extends ScreenController<RewardsCatalogState> {
-  constructor() {
+  private readonly api: Pick<typeof rewardsApi, 'catalog' | 'claim'>;
+
+  constructor(deps: RewardsCatalogDeps = {}) {
     super({ isLoading: true, loyaltyPoints: 0, rewards: [], recentClaims: [], tab: 'fuel' });
+    this.api = deps.api ?? rewardsApi;
   }
 
   protected override onStart(): void {
@@ -36,7 +44,7 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
 
   async fetchCatalog(): Promise<void> {
     try {
-      const catalog = readCatalog(await this.guard(rewardsApi.catalog()));
+      const catalog = readCatalog(await this.guard(this.api.catalog()));
       this.patch(catalog ? { ...catalog, isLoading: false } : { isLoading: false });
     } catch (error) {
       log('Wallet').info(`Rewards catalogue error: ${String(error)}`);
@@ -66,7 +74,7 @@ export class RewardsCatalogController extends ScreenController<RewardsCatalogSta
     const progress = showProgressDialog({ label: 'Claiming reward' });
     let reply: unknown;
     try {
-      reply = await rewardsApi.claim(reward.id);
+      reply = await this.api.claim(reward.id);
     } catch (error) {
       if (progress.isOpen()) progress.close();
       // A 200 that refuses the claim is no claim: its own words.

@@ -4,8 +4,14 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { showTitledSnack } from '../../../../ui/snack.ts';
-import type { AvailableFleetUi } from '../AvailableFleetController.ts';
 import '../fleetBrowser.css';
+
+/** What the fleet browser shows outside its own tree. */
+export interface AvailableFleetUi {
+  connectionError(): void;
+  applicationFailed(message: string): void;
+  applicationSent(message: string): void;
+}
 
 export const fleetBrowserNotices: AvailableFleetUi = {
   connectionError() {

@@ -5,9 +5,21 @@ import { timerOutline, warning } from 'ionicons/icons';
 import { FleetColors } from '../../../../theme/fleetColors.ts';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 import { HouseColors, Overlays } from '../../../../ui/overlay/Overlays.tsx';
-import type { ScannerUi } from '../QrScannerController.ts';
 import type { ReactNode } from 'react';
 import '../handover.css';
+
+/** The screen's dialogs and messages; the screen gives the real ones, tests record them. */
+export interface ScannerUi {
+  /** Resolves "cancel", "again", or undefined for a tap outside. */
+  unrecognised(text: string): Promise<'cancel' | 'again' | undefined>;
+  /** Resolves "cancel", "retry", or undefined for a tap outside. */
+  timedOut(): Promise<'cancel' | 'retry' | undefined>;
+  /** The blocking "QR Code Captured!" dialog; returns its close. */
+  progress(): () => void;
+  handoverSucceeded(): void;
+  /** `message` is the whole text shown under "Verification Failed ❌". */
+  handoverFailed(message: string): void;
+}
 
 /** A scanner dialog that offers Cancel and one way to go on, in gold. */
 function scanChoice<T extends string>(title: string, icon: string, goOn: { label: string; value: T }, body: ReactNode): Promise<'cancel' | T | undefined> {
