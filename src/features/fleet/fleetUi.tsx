@@ -4,6 +4,7 @@ import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { FleetUi } from './fleetController.ts';
 import { FleetDialog } from './components/FleetDialog.tsx';
+import { Button } from '../../ui/Button.tsx';
 
 export const fleetUi: FleetUi = {
   offlineNotice: () => void Overlays.toast('Operating in Offline Mode', { background: AppColors.amber, color: HouseColors.white }),
@@ -18,9 +19,9 @@ export const fleetUi: FleetUi = {
             <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
               Later
             </button>
-            <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
+            <Button tone="gold" onClick={() => close(true)}>
               Complete KYC Verification →
-            </button>
+            </Button>
           </>
         }
       >

@@ -12,6 +12,7 @@ import { acceptedReply, deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRu
 import type { VehicleActionsFleetPort } from './fleetPort.ts';
 import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
 import { showCarHireSheet } from './components/CarHireSheet.tsx';
+import { Button } from '../../ui/Button.tsx';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -105,9 +106,9 @@ export function confirmSwitchToPersonalVehicle(fleet: VehicleActionsFleetPort, v
           <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
             Cancel
           </button>
-          <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
+          <Button tone="gold" onClick={() => close(true)}>
             Confirm &amp; Switch
-          </button>
+          </Button>
         </>
       }
     >

@@ -20,6 +20,7 @@ import { showTicketValidationDialog } from './checkInActions.tsx';
 import { IDENTITY_ARGS } from './compliance.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
+import { Button } from '../../../ui/Button.tsx';
 
 function snack(title: string, message: string, background: string, durationMs = 3000): void {
   Overlays.snackbar({ title, message, background, color: HouseColors.white, durationMs, position: 'bottom' });
@@ -38,9 +39,9 @@ export const dashboardUi: DashboardUi = {
             <button type="button" className="q-dash-outline-button" onClick={() => close(false)}>
               Cancel
             </button>
-            <button type="button" className="q-dash-gold-button" onClick={() => close(true)}>
+            <Button tone="gold" onClick={() => close(true)}>
               Upload Documents Now
-            </button>
+            </Button>
           </>
         }
       >

@@ -32,6 +32,7 @@ import {
   toggleReplacementApplications,
   withVehicleId,
 } from '../vehicleActions.tsx';
+import { Button } from '../../../ui/Button.tsx';
 
 const BADGE_ICONS: Record<BadgeIcon, string> = { speed: speedometer, power, fuel: flame, thermometer };
 
@@ -161,9 +162,9 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
         ) : null}
 
         {card.showActivatePersonal ? (
-          <button type="button" className="q-fleet-gold-button q-full" onClick={() => confirmSwitchToPersonalVehicle(fleet, vehicle)}>
+          <Button tone="gold" full onClick={() => confirmSwitchToPersonalVehicle(fleet, vehicle)}>
             Activate Personal Vehicle
-          </button>
+          </Button>
         ) : null}
 
         {card.handover ? (
@@ -174,17 +175,17 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
                 : 'Handover Pending. Present your QR code to the vehicle owner to complete key handover.'}
             </p>
             {card.handover === 'scanDriverQr' ? (
-              <button
-                type="button"
-                className="q-fleet-gold-button q-full"
+              <Button
+                tone="gold"
+                full
                 onClick={() => void fleet.openAndReload(() => navigatorKey.toNamed('/qr-scanner', { vehicleId: vehicle.id }))}
               >
                 Scan Driver QR
-              </button>
+              </Button>
             ) : (
-              <button type="button" className="q-fleet-gold-button q-full" onClick={() => tools.showDriverQrModal(fleet)}>
+              <Button tone="gold" full onClick={() => tools.showDriverQrModal(fleet)}>
                 Show My QR Code for Investor Scan
-              </button>
+              </Button>
             )}
           </div>
         ) : null}
@@ -203,13 +204,13 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
                 </span>
               ))}
             </div>
-            <button
-              type="button"
-              className="q-fleet-gold-button q-full"
+            <Button
+              tone="gold"
+              full
               onClick={() => void navigatorKey.toNamed('/telematics-map-screen', { vehicle })}
             >
               Track Live on Map 📍
-            </button>
+            </Button>
           </div>
         ) : null}
 

@@ -14,6 +14,7 @@ import { selectImageSource } from './components/ImageSourceSheet.tsx';
 import { FleetDialog } from '../components/FleetDialog.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import './wizard.css';
+import { Button } from '../../../ui/Button.tsx';
 
 const TONES = {
   amber: { background: AppColors.statusAmber, color: HouseColors.navy },
@@ -28,9 +29,9 @@ export function showWizardError(title: string, message: string): Promise<unknown
       accent="red"
       titleClassName="q-wizard-error-title"
       actions={
-        <button type="button" className="q-fleet-gold-button" onClick={() => close()}>
+        <Button tone="gold" onClick={() => close()}>
           OK
-        </button>
+        </Button>
       }
     >
       <p className="q-fleet-pre">{message}</p>
@@ -65,9 +66,9 @@ export const wizardUi: WizardUi = {
             <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
               Cancel
             </button>
-            <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
+            <Button tone="gold" onClick={() => close(true)}>
               Submit for Review
-            </button>
+            </Button>
           </>
         }
       >
@@ -88,9 +89,9 @@ export const wizardUi: WizardUi = {
               <button type="button" className="q-fleet-text-button" onClick={() => close('dashboard')}>
                 Go to Dashboard
               </button>
-              <button type="button" className="q-fleet-gold-button" onClick={() => close('stay')}>
+              <Button tone="gold" onClick={() => close('stay')}>
                 {editing ? 'Done' : 'Add Another'}
-              </button>
+              </Button>
             </>
           }
         >
@@ -140,9 +141,9 @@ export const wizardUi: WizardUi = {
         icon={checkmarkCircle}
         accent="gold"
         actions={
-          <button type="button" className="q-fleet-gold-button" onClick={() => close()}>
+          <Button tone="gold" onClick={() => close()}>
             Review &amp; Continue
-          </button>
+          </Button>
         }
       >
         <p className="q-fleet-pre">{'Official Vehicle Registration Book verified.\n\nAuto-populated Details:'}</p>

@@ -11,6 +11,7 @@ import type { PartnerHubController } from '../partnerHubController.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import '../merchantHub.css';
 import './orders.css';
+import { Button } from '../../../ui/Button.tsx';
 
 export const PREP_CHOICES = [10, 15, 20, 30, 45] as const;
 
@@ -61,9 +62,9 @@ function AcceptDialog({ close }: { close: (minutes?: number) => void }) {
           <button type="button" className="q-hub-text-button" onClick={() => close()}>
             Cancel
           </button>
-          <button type="button" className="q-hub-gold-button" onClick={() => close(minutes)}>
+          <Button tone="gold" onClick={() => close(minutes)}>
             Accept & Start Prep
-          </button>
+          </Button>
         </>
       }
     >

@@ -14,6 +14,7 @@ import { managerRows, rowLines, rowMatches } from './managerRows.ts';
 import { scheduleToasts } from './scheduleToasts.ts';
 import './schedules.css';
 import { withRefusalWords } from '../../../services/api/replyMap.ts';
+import { Button } from '../../../ui/Button.tsx';
 
 export type ManagerApi = Pick<typeof MerchantApi, 'partnerSchedules' | 'intercitySchedules' | 'deleteListing' | 'deleteSchedule'>;
 
@@ -71,10 +72,10 @@ function ManagerSheet({ hub, store, api }: { hub: PartnerHubController; store: S
       <header className="q-manager-head">
         <IonIcon icon={bus} className="q-gold-text" aria-hidden="true" />
         <h2>Tickets & Routes Manager 🎟️</h2>
-        <button type="button" className="q-hub-gold-button q-small" onClick={() => hub.tools.showPublishBusScheduleSheet(hub)}>
+        <Button tone="gold" size="small" onClick={() => hub.tools.showPublishBusScheduleSheet(hub)}>
           <IonIcon icon={add} aria-hidden="true" />
           Publish Route
-        </button>
+        </Button>
       </header>
       <label className="q-hub-search">
         <IonIcon icon={search} aria-hidden="true" />

@@ -3,6 +3,7 @@
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmark, mapOutline, warning } from 'ionicons/icons';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
 
 export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {
   return (
@@ -12,9 +13,9 @@ export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {
       </span>
       <h2 className="q-dash-dialog-title">Rider Accepted Your Offer! 🚀</h2>
       <p className="q-dash-dialog-text">Great news! The rider confirmed your ride offer. Tap below to navigate directly to the pickup map.</p>
-      <button type="button" className="q-dash-gold-button q-dash-wide" onClick={onToMap}>
+      <Button tone="gold" className="q-dash-wide" onClick={onToMap}>
         Take Me to Map →
-      </button>
+      </Button>
     </div>
   );
 }

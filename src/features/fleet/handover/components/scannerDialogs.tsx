@@ -8,6 +8,7 @@ import { HouseColors, Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import type { ScannerUi } from '../QrScannerController.ts';
 import type { ReactNode } from 'react';
 import '../handover.css';
+import { Button } from '../../../../ui/Button.tsx';
 
 /** A scanner dialog that offers Cancel and one way to go on, in gold. */
 function scanChoice<T extends string>(title: string, icon: string, goOn: { label: string; value: T }, body: ReactNode): Promise<'cancel' | T | undefined> {
@@ -22,9 +23,9 @@ function scanChoice<T extends string>(title: string, icon: string, goOn: { label
           <button type="button" className="q-scan-text-button" onClick={() => close('cancel')}>
             Cancel
           </button>
-          <button type="button" className="q-scan-gold-button" onClick={() => close(goOn.value)}>
+          <Button tone="gold" onClick={() => close(goOn.value)}>
             {goOn.label}
-          </button>
+          </Button>
         </>
       }
     >

@@ -9,6 +9,7 @@ import { pickDate, pickTime } from '../../../../ui/pickers.tsx';
 import type { RiderHomeController } from '../../RiderHomeController.ts';
 import type { RiderHomeState } from '../../riderHomeState.ts';
 import { fixedFormKindsOf, fixedFormLabelsOf, requestFieldOf, type RequestFieldName, type SchemaField } from '../requestForms.ts';
+import { Button } from '../../../../ui/Button.tsx';
 
 type Home = RiderHomeController;
 
@@ -103,9 +104,9 @@ function FormButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
       <button type="button" className="q-cat-cancel" onClick={onCancel}>
         Cancel
       </button>
-      <button type="button" className="q-home-gold-button q-home-form-submit" onClick={onConfirm}>
+      <Button tone="gold" className="q-home-form-submit" onClick={onConfirm}>
         Confirm
-      </button>
+      </Button>
     </div>
   );
 }
