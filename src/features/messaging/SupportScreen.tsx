@@ -1,8 +1,7 @@
 // The help desk of every role (route "/support-screen").
 import { trash } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { currentUser } from '../../services/currentUser.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -101,21 +100,14 @@ export function SupportScreen() {
   return (
     <div className="q-support">
       <ScreenAppBar title="Support & Help" className="q-support-bar" />
-      <IonContent className="q-support-content">
-        <IonRefresher
-          slot="fixed"
-          className="q-support-refresher"
-          onIonRefresh={(event) => void controller._loadTickets().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent onRefresh={() => controller._loadTickets()} className="q-support-content" refresherClassName="q-support-refresher">
         <div className="q-support-page">
           <TicketForm controller={controller} />
           <h2 className="q-support-heading">Your Recent Tickets</h2>
           <TicketList controller={controller} onOpen={(t) => _showTicketDetailModal(controller, t)} />
           <OfficialSocialsCard features={features} />
         </div>
-      </IonContent>
+      </RefreshableContent>
     </div>
   );
 }
