@@ -3,31 +3,20 @@ import { lockClosed } from 'ionicons/icons';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
 import type { FleetUi } from './fleetController.ts';
-import { FleetDialog } from './components/FleetDialog.tsx';
-import { Button } from '../../ui/Button.tsx';
+import { askConfirm } from '../../ui/ConfirmDialog.tsx';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import './fleet.css';
 
 export const fleetUi: FleetUi = {
   offlineNotice: () => void Overlays.toast('Operating in Offline Mode', { background: AppColors.amber, color: HouseColors.white }),
   kycRequired: async () =>
-    (await Overlays.dialog<boolean>((close) => (
-      <FleetDialog
-        title="KYC Verification Required"
-        icon={lockClosed}
-        accent="gold"
-        actions={
-          <>
-            <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-              Later
-            </button>
-            <Button tone="gold" onClick={() => close(true)}>
-              Complete KYC Verification →
-            </Button>
-          </>
-        }
-      >
-        <p>
-          Identity Verification (KYC) is mandatory before you can apply to drive fleet vehicles or register a new vehicle on Quorvanta.
-        </p>
-      </FleetDialog>
-    )).result) === true,
+    askConfirm({
+      title: 'KYC Verification Required',
+      icon: <IonIcon icon={lockClosed} />,
+      accent: 'gold',
+      className: 'q-fleet-dialog',
+      message: 'Identity Verification (KYC) is mandatory before you can apply to drive fleet vehicles or register a new vehicle on Quorvanta.',
+      cancelLabel: 'Later',
+      confirmLabel: 'Complete KYC Verification →',
+    }),
 };

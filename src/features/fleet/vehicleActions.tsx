@@ -12,7 +12,7 @@ import { acceptedReply, deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRu
 import type { VehicleActionsFleetPort } from './fleetPort.ts';
 import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
 import { showCarHireSheet } from './components/CarHireSheet.tsx';
-import { Button } from '../../ui/Button.tsx';
+import { askConfirm } from '../../ui/ConfirmDialog.tsx';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -96,27 +96,16 @@ export function confirmSwitchToPersonalVehicle(fleet: VehicleActionsFleetPort, v
   }
   const { userId, vehicles } = fleet.state;
   const current = vehicles.find((v) => isDrivenBy(v, userId) && !isOwnedBy(v, userId));
-  const handle = Overlays.dialog<boolean>((close) => (
-    <FleetDialog
-      title="Switch Active Vehicle"
-      icon={swapHorizontalOutline}
-      accent="gold"
-      actions={
-        <>
-          <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <Button tone="gold" onClick={() => close(true)}>
-            Confirm &amp; Switch
-          </Button>
-        </>
-      }
-    >
-      <p className="q-fleet-pre">{switchQuestion(vehicle, current)}</p>
-    </FleetDialog>
-  ));
-  void handle.result.then(async (confirmed) => {
-    if (confirmed !== true) return;
+  const question = askConfirm({
+    title: 'Switch Active Vehicle',
+    icon: <IonIcon icon={swapHorizontalOutline} />,
+    accent: 'gold',
+    className: 'q-fleet-dialog',
+    message: <p className="q-fleet-pre">{switchQuestion(vehicle, current)}</p>,
+    confirmLabel: 'Confirm & Switch',
+  });
+  void question.then(async (confirmed) => {
+    if (!confirmed) return;
     try {
       await acceptedReply(fleet.api.activatePersonal(vehicle.id));
     } catch (error) {

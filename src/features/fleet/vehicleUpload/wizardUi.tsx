@@ -15,6 +15,7 @@ import { FleetDialog } from '../components/FleetDialog.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import './wizard.css';
 import { Button } from '../../../ui/Button.tsx';
+import { askConfirm } from '../../../ui/ConfirmDialog.tsx';
 
 const TONES = {
   amber: { background: AppColors.statusAmber, color: HouseColors.navy },
@@ -55,28 +56,19 @@ export const wizardUi: WizardUi = {
   },
   leave: leaveWizard,
   canLeave: () => navigatorKey.canPop(),
-  confirmReapproval: async () =>
-    (await Overlays.dialog<boolean>((close) => (
-      <FleetDialog
-        title="Re-approval Required"
-        icon={warningOutline}
-        accent="amber"
-        actions={
-          <>
-            <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-              Cancel
-            </button>
-            <Button tone="gold" onClick={() => close(true)}>
-              Submit for Review
-            </Button>
-          </>
-        }
-      >
+  confirmReapproval: () =>
+    askConfirm({
+      title: 'Re-approval Required',
+      icon: <IonIcon icon={warningOutline} />,
+      accent: 'amber',
+      className: 'q-fleet-dialog',
+      message: (
         <p className="q-fleet-pre">
           {"Modifying active vehicle details will place it back into 'Pending Review' status for admin approval.\n\nDo you want to submit updates now?"}
         </p>
-      </FleetDialog>
-    )).result) === true,
+      ),
+      confirmLabel: 'Submit for Review',
+    }),
   success: async (editing) =>
     (await Overlays.dialog<'dashboard' | 'stay'>(
       (close) => (

@@ -6,7 +6,6 @@ import { add, bus, createOutline, search, trashOutline } from 'ionicons/icons';
 import { Store, useStore } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
-import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { errorText } from '../hubNotices.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
@@ -15,6 +14,7 @@ import { scheduleToasts } from './scheduleToasts.ts';
 import './schedules.css';
 import { withRefusalWords } from '../../../services/api/replyMap.ts';
 import { Button } from '../../../ui/Button.tsx';
+import { askConfirm } from '../../../ui/ConfirmDialog.tsx';
 
 export type ManagerApi = Pick<typeof MerchantApi, 'partnerSchedules' | 'intercitySchedules' | 'deleteListing' | 'deleteSchedule'>;
 
@@ -23,27 +23,14 @@ interface ManagerState {
   query: string;
 }
 
-async function confirmRouteDelete(row: JsonRecord): Promise<boolean> {
+function confirmRouteDelete(row: JsonRecord): Promise<boolean> {
   const lines = rowLines(row);
-  const answer = await Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title="Delete Route Schedule?"
-      actionsClassName="q-hub-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
-            Delete Route
-          </button>
-        </>
-      }
-    >
-      <p>{`Are you sure you want to remove the ${lines.route} route schedule?`}</p>
-    </DialogFrame>
-  )).result;
-  return answer === true;
+  return askConfirm({
+    title: 'Delete Route Schedule?',
+    message: `Are you sure you want to remove the ${lines.route} route schedule?`,
+    confirmLabel: 'Delete Route',
+    confirmTone: 'danger',
+  });
 }
 
 async function deleteRow(hub: PartnerHubController, store: Store<ManagerState>, row: JsonRecord, api: ManagerApi): Promise<void> {
