@@ -13,6 +13,7 @@ import type { VehicleActionsFleetPort } from './fleetPort.ts';
 import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
 import { showCarHireSheet } from './components/CarHireSheet.tsx';
 import { askConfirm } from '../../ui/ConfirmDialog.tsx';
+import { Button } from '../../ui/Button.tsx';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -30,9 +31,9 @@ function askDelete(name: string, plate: string): Promise<boolean | undefined> {
           <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
             Cancel
           </button>
-          <button type="button" className="q-fleet-danger-button" onClick={() => close(true)}>
+          <Button tone="danger" onClick={() => close(true)}>
             <IonIcon icon={trashOutline} aria-hidden="true" /> Delete Vehicle
-          </button>
+          </Button>
         </>
       }
     >

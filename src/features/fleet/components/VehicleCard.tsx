@@ -155,9 +155,9 @@ export function VehicleCard({ vehicle, context, fleet, tools }: VehicleCardProps
               <IonIcon icon={alertCircle} aria-hidden="true" /> VEHICLE REJECTED
             </strong>
             {card.rejectedReason ? <span>Reason: {card.rejectedReason}</span> : null}
-            <button type="button" className="q-fleet-danger-button q-full" onClick={edit}>
+            <Button tone="danger" full onClick={edit}>
               Edit &amp; Resubmit Vehicle ✏️
-            </button>
+            </Button>
           </div>
         ) : null}
 

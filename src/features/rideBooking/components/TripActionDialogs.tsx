@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
+import { Button } from '../../../ui/Button.tsx';
 
 export function SosConfirmDialog({ onCancel, onSend }: { onCancel(): void; onSend(): void }) {
   return (
@@ -55,9 +56,9 @@ export function TripCancelSheet({ onKeep, onCancel }: { onKeep(): void; onCancel
         <button type="button" className="q-rm-text-button" onClick={onKeep}>
           Keep Trip
         </button>
-        <button type="button" className="q-rm-danger-button q-rm-grow-2" onClick={() => onCancel(reason)}>
+        <Button tone="danger" className="q-rm-grow-2" onClick={() => onCancel(reason)}>
           Yes, Cancel
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -73,9 +74,9 @@ export function SearchCancelSheet({ onKeep, onCancel }: { onKeep(): void; onCanc
         <button type="button" className="q-rm-text-button" onClick={onKeep}>
           Keep Ride
         </button>
-        <button type="button" className="q-rm-danger-button" onClick={onCancel}>
+        <Button tone="danger" onClick={onCancel}>
           Yes, Cancel
-        </button>
+        </Button>
       </div>
     </div>
   );

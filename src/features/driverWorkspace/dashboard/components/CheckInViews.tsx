@@ -84,9 +84,8 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
           <button type="button" className="q-dash-text-button" onClick={onClose}>
             Cancel
           </button>
-          <button
-            type="button"
-            className="q-dash-navy-button"
+          <Button
+            tone="navy"
             disabled={busy}
             onClick={() => {
               setBusy(true);
@@ -96,7 +95,7 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
             }}
           >
             {busy ? <IonSpinner name="crescent" aria-label="Validating" /> : 'Validate'}
-          </button>
+          </Button>
         </>
       }
     >

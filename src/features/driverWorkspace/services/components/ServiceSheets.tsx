@@ -7,6 +7,7 @@ import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { asText } from '../../../../services/readers.ts';
 import type { ServiceEntry } from '../serviceRules.ts';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
 
 interface SheetButton {
   label: string;
@@ -113,9 +114,9 @@ export function confirmDeactivation(service: ServiceEntry): Promise<boolean> {
           <button type="button" className="q-svc-text-button" onClick={() => close(false)}>
             Keep Active
           </button>
-          <button type="button" className="q-svc-danger-button" onClick={() => close(true)}>
+          <Button tone="danger" onClick={() => close(true)}>
             Deactivate
-          </button>
+          </Button>
         </>
       }
     >

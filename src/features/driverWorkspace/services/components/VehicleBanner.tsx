@@ -21,9 +21,9 @@ export function VehicleBanner({ controller }: { controller: ManageServicesContro
         <h2 className="q-svc-banner-title">Vehicle Required to Accept Rides 🚘</h2>
         <p className="q-svc-banner-text">{message}</p>
         <div className="q-svc-banner-actions">
-          <button type="button" className="q-svc-navy-button" onClick={() => void navigatorKey.toNamed('/my-fleet')}>
+          <Button tone="navy" onClick={() => void navigatorKey.toNamed('/my-fleet')}>
             Onboard Vehicle
-          </button>
+          </Button>
           {owner ? null : (
             <button type="button" className="q-svc-outline-button" onClick={() => void navigatorKey.toNamed('/vehicles/available-fleet')}>
               Apply for Fleet
