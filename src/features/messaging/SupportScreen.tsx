@@ -16,8 +16,8 @@ import { SupportController, type SupportDeps, type SupportNotice } from './suppo
 import type { SupportTicket } from './supportRules.ts';
 import { TicketThreadSheet } from './TicketThreadSheet.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
-import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import './support.css';
+import { askConfirm } from '../../ui/ConfirmDialog.tsx';
 
 function notify(notice: SupportNotice): void {
   const red = AppColors.danger;
@@ -49,26 +49,15 @@ function notify(notice: SupportNotice): void {
 }
 
 function confirmDelete(): Promise<boolean> {
-  return Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title="Delete Ticket"
-      role="alertdialog"
-      icon={<IonIcon icon={trash} className="q-support-red" />}
-      actionsClassName="q-support-dialog-actions"
-      actions={
-        <>
-          <button type="button" onClick={() => close(false)}>
-            CANCEL
-          </button>
-          <button type="button" className="q-support-danger" onClick={() => close(true)}>
-            DELETE
-          </button>
-        </>
-      }
-    >
-      <p>Are you sure you want to delete this support ticket? This action cannot be undone.</p>
-    </DialogFrame>
-  )).result.then((answer) => answer === true);
+  return askConfirm({
+    title: 'Delete Ticket',
+    role: 'alertdialog',
+    icon: <IonIcon icon={trash} className="q-support-red" />,
+    message: 'Are you sure you want to delete this support ticket? This action cannot be undone.',
+    cancelLabel: 'CANCEL',
+    confirmLabel: 'DELETE',
+    confirmTone: 'danger',
+  });
 }
 
 function supportDeps(): SupportDeps {
