@@ -10,41 +10,38 @@ import { asText, isRecord } from '../../services/readers.ts';
 import { vehicleIdNumber, vehicleMake, vehicleName, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { acceptedReply, deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRules.ts';
 import type { VehicleActionsFleetPort } from './fleetPort.ts';
-import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
+import { showNoticeDialog } from './components/FleetDialog.tsx';
 import { showCarHireSheet } from './components/CarHireSheet.tsx';
 import { askConfirm } from '../../ui/ConfirmDialog.tsx';
-import { Button } from '../../ui/Button.tsx';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const raw = (value: unknown) => (present(value) ? asText(value, String(value)) : '');
 
-function askDelete(name: string, plate: string): Promise<boolean | undefined> {
-  return Overlays.dialog<boolean>((close) => (
-    <FleetDialog
-      title="Delete Vehicle Asset"
-      icon={warningOutline}
-      accent="red"
-      actions={
-        <>
-          <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <Button tone="danger" onClick={() => close(true)}>
-            <IonIcon icon={trashOutline} aria-hidden="true" /> Delete Vehicle
-          </Button>
-        </>
-      }
-    >
-      <p>
-        Are you sure you want to delete <strong>{plate === '' ? name : `${name} (${plate})`}</strong>?
-      </p>
-      <p>
-        This action <strong className="q-fleet-danger-text">cannot be undone</strong> and will remove all associated fleet records.
-      </p>
-    </FleetDialog>
-  )).result;
+function askDelete(name: string, plate: string): Promise<boolean> {
+  return askConfirm({
+    title: 'Delete Vehicle Asset',
+    icon: <IonIcon icon={warningOutline} />,
+    accent: 'red',
+    className: 'q-fleet-dialog',
+    message: (
+      <>
+        <p>
+          Are you sure you want to delete <strong>{plate === '' ? name : `${name} (${plate})`}</strong>?
+        </p>
+        <p>
+          This action <strong className="q-fleet-danger-text">cannot be undone</strong> and will remove all associated fleet records.
+        </p>
+      </>
+    ),
+    confirmLabel: (
+      <>
+        <IonIcon icon={trashOutline} aria-hidden="true" /> Delete Vehicle
+      </>
+    ),
+    confirmTone: 'danger',
+  });
 }
 
 export async function confirmDeleteVehicle(fleet: VehicleActionsFleetPort, vehicle: VehicleRecord): Promise<void> {
