@@ -154,29 +154,34 @@ const API_PATH_LITERALS = [
 // AppColors); a value that changes every frame is set through a ref. A colour a renderer needs as
 // plain text comes from src/theme (PlainColors).
 const HEX_COLOUR = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[^\\w-])/';
+// Every file of src, the shared layers too, draws with classes: any style attribute, not only an
+// object written in place (a style kept in a variable or built by a call is the same inline look one
+// step removed).
+const STYLE_ATTRIBUTES = [
+  {
+    selector: "JSXAttribute[name.name='style']",
+    message: "No style attribute: give the element a class in its CSS, a state a class or a data- attribute (a changing value goes through a ref's style.setProperty).",
+  },
+  {
+    selector:
+      "CallExpression:matches([callee.name='createElement'], [callee.property.name='createElement']) > ObjectExpression > Property:matches([key.name='style'], [key.value='style'])",
+    message: "No style handed to createElement: give the element a class in its CSS (a changing value goes through a ref's style.setProperty).",
+  },
+];
+
 const featureLooks = {
   files: ['src/features/**/*.{ts,tsx}'],
   ignores: TESTS,
   rules: {
     // One rule entry holds every restricted form: a later block's entry would replace, not add to,
-    // the storage-key and profile-writer forms that apply to all of src.
+    // the storage-key, profile-writer and style forms that apply to all of src.
     'no-restricted-syntax': [
       'error',
       ...STORAGE_KEY_LITERALS,
       ...CACHE_DOOR,
       ...PROFILE_WRITES,
       ...API_PATH_LITERALS,
-      // Any style attribute, not only an object written in place: a style kept in a variable or
-      // built by a call is the same inline look one step removed.
-      {
-        selector: "JSXAttribute[name.name='style']",
-        message: "No style attribute in features: give the element a class in the area's CSS, a state a class or a data- attribute (a changing value goes through a ref's style.setProperty).",
-      },
-      {
-        selector:
-          "CallExpression:matches([callee.name='createElement'], [callee.property.name='createElement']) > ObjectExpression > Property:matches([key.name='style'], [key.value='style'])",
-        message: "No style handed to createElement in features: give the element a class in the area's CSS (a changing value goes through a ref's style.setProperty).",
-      },
+      ...STYLE_ATTRIBUTES,
       {
         selector: `Literal[value=${HEX_COLOUR}]`,
         message: "No hex colours in features: use the palette's variable (var(--q-…) in CSS, AppColors in code, PlainColors where a renderer needs plain text).",
@@ -239,11 +244,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...CACHE_DOOR, ...PROFILE_WRITES] },
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...CACHE_DOOR, ...PROFILE_WRITES, ...STYLE_ATTRIBUTES] },
   },
   {
     files: PROFILE_WRITERS,
-    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...CACHE_DOOR] },
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_KEY_LITERALS, ...CACHE_DOOR, ...STYLE_ATTRIBUTES] },
   },
   {
     // The test kit seeds and reads the stores as the app does: by name.

@@ -1,5 +1,6 @@
-// The repository's lint config, run through ESLint's Node API on small snippets: feature files may
-// not draw with inline style objects or hex colours; the palette and CSS files carry the looks.
+// The repository's lint config, run through ESLint's Node API on small snippets: no file of src
+// draws with inline styles, and feature files write no hex colours; the palette and CSS files carry
+// the looks.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -41,10 +42,33 @@ describe('lint on the looks of feature files', () => {
     expect(await restricted(code, FEATURE)).toEqual([]);
   });
 
-  it('leaves the shared layers and the tests alone', async () => {
+  it('leaves the tests alone', async () => {
     const code = `export const A = () => <div style={{ color: '#fff' }} />;`;
-    expect(await restricted(code, 'src/ui/Probe.tsx')).toEqual([]);
     expect(await restricted(code, 'src/features/lintProbe/Probe.browser.test.tsx')).toEqual([]);
+    expect(await restricted(code, 'src/ui/Probe.browser.test.tsx')).toEqual([]);
+  });
+});
+
+describe('lint on the looks of the shared layers', () => {
+  const SHARED = ['src/ui/Probe.tsx', 'src/ui/overlay/Probe.tsx', 'src/app/routing/Probe.tsx', 'src/services/push/Probe.tsx', 'src/platform/incomingCall/Probe.tsx'];
+  const STYLES: [string, string][] = [
+    ['an inline style object', `export const A = () => <div style={{ visibility: 'hidden' }} />;`],
+    ['a style held in a variable', `const look = { fontSize: 48 };\nexport const A = () => <span style={look} />;`],
+    ['a style handed to createElement', `import { createElement } from 'react';\nexport const a = () => createElement('div', { style: { padding: 24 } });`],
+  ];
+
+  it.each(SHARED.flatMap((file) => STYLES.map(([name, code]) => [file, name, code] as const)))('%s refuses %s', async (file, _name, code) => {
+    expect(await restricted(code, file)).toHaveLength(1);
+  });
+
+  it.each(SHARED)('%s may set a changing value through a ref and name a class', async (file) => {
+    const code = `export const A = (p: { h: number }) => <div className="q-card" ref={(el) => el?.style.setProperty('height', \`\${p.h}px\`)} />;`;
+    expect(await restricted(code, file)).toEqual([]);
+  });
+
+  it('leaves hex colours to the palette and the renderers outside the features', async () => {
+    expect(await restricted(`export const NAVY = '#0A1931';`, 'src/theme/Probe.ts')).toEqual([]);
+    expect(await restricted(`export const LAND = '#e5e3df';`, 'src/platform/maps/Probe.ts')).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IonIcon } from './ionic/IonIcon.ts';
 import { AppColors } from '../theme/AppColors.ts';
+import './appTheme.css';
 
 export const AppTheme = {
   /** The gold gradient with corner radius 12 and the gold shadow. */
@@ -12,9 +13,14 @@ export const AppTheme = {
 
   /** A gold tile holding `icon` at size 20, navy unless `iconColor` is given. */
   gradientIconContainer(icon: string, padding: number, { iconColor }: { iconColor?: string } = {}): ReactElement {
+    // The padding and colour are the caller's, so they go on the element as its own values.
+    const tile = (element: HTMLDivElement | null) => {
+      element?.style.setProperty('--q-tile-padding', `${padding}px`);
+      if (iconColor) element?.style.setProperty('--q-tile-icon', iconColor);
+    };
     return (
-      <div style={{ ...AppTheme.metallicGoldBoxDecoration(), padding, display: 'inline-flex' }} data-testid="gradient-icon-container">
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: iconColor ?? AppColors.navy }} />
+      <div ref={tile} className="q-gold-box q-gold-tile" data-testid="gradient-icon-container">
+        <IonIcon icon={icon} aria-hidden="true" className="q-gold-tile-icon" />
       </div>
     );
   },
@@ -22,19 +28,9 @@ export const AppTheme = {
   /** A gold badge as wide as its content: a navy icon and a bold navy title. */
   sectionTitleBadge(title: string, icon: string): ReactElement {
     return (
-      <div
-        style={{
-          ...AppColors.goldDecoration(12),
-          margin: '6px 0',
-          padding: '8px 14px',
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 8,
-          alignSelf: 'flex-start',
-        }}
-      >
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 18, color: AppColors.navy }} />
-        <span style={{ color: AppColors.navy, fontSize: 14, fontWeight: 900, letterSpacing: 0.3 }}>{title}</span>
+      <div className="q-gold-box q-gold-badge">
+        <IonIcon icon={icon} aria-hidden="true" className="q-gold-badge-icon" />
+        <span className="q-gold-badge-title">{title}</span>
       </div>
     );
   },

@@ -1,9 +1,9 @@
 // The one network picture of the app. Every screen that shows a picture from an address uses it,
 // so a picture loaded once shows at once everywhere after, and loading and failure look the same.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonSpinner } from './ionic/IonSpinner.ts';
 import { config } from '../config.ts';
-import { HouseColors } from './overlay/Overlays.tsx';
+import './cachedImage.css';
 
 /** Addresses that loaded in this session; the browser's cache holds the bytes. */
 const loaded = new Set<string>();
@@ -48,9 +48,8 @@ export interface CachedImageProps {
   alt?: string;
   /** "cover" fills the box and crops; "contain" fits the whole picture inside it. */
   fit?: 'cover' | 'contain';
+  /** The area's class for the box the picture sits in. */
   className?: string;
-  /** The box the picture sits in. */
-  style?: CSSProperties;
   /** Shown while it loads; a small gold spinner when not given. */
   placeholder?: ReactNode;
   /** Shown when it cannot be loaded or has no address; nothing when not given. */
@@ -60,31 +59,26 @@ export interface CachedImageProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-const DEFAULT_PLACEHOLDER = <IonSpinner name="circular" aria-label="Loading image" style={{ color: HouseColors.gold }} />;
+const DEFAULT_PLACEHOLDER = <IonSpinner name="circular" aria-label="Loading image" className="q-cached-image-spinner" />;
 
-function Picture({ url, alt, fit, className, style, placeholder, errorWidget, onError }: CachedImageProps & { url: string }) {
+function Picture({ url, alt, fit, className, placeholder, errorWidget, onError }: CachedImageProps & { url: string }) {
   const [status, setStatus] = useState<Status>(() => (url === '' ? 'failed' : loaded.has(url) ? 'loaded' : 'loading'));
-  const box: CSSProperties = { position: 'relative', overflow: 'hidden', ...style };
+  const box = className ? `q-cached-image ${className}` : 'q-cached-image';
   if (status === 'failed') {
     return (
-      <div className={className} style={box} data-image-state="failed">
+      <div className={box} data-image-state="failed">
         {errorWidget ?? null}
       </div>
     );
   }
   return (
-    <div className={className} style={box} data-image-state={status}>
+    <div className={box} data-image-state={status}>
       <img
         src={url}
         alt={alt ?? ''}
         draggable={false}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: fit ?? 'cover',
-          visibility: status === 'loaded' ? 'visible' : 'hidden',
-        }}
+        className="q-cached-image-picture"
+        data-fit={fit ?? 'cover'}
         onLoad={() => {
           loaded.add(url);
           setStatus('loaded');
@@ -95,7 +89,7 @@ function Picture({ url, alt, fit, className, style, placeholder, errorWidget, on
         }}
       />
       {status === 'loading' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="q-cached-image-placeholder">
           {placeholder ?? DEFAULT_PLACEHOLDER}
         </div>
       ) : null}

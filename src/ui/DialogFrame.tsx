@@ -11,6 +11,8 @@ export interface DialogFrameProps {
   /** Beside the title (an icon or an emoji); hidden from screen readers. */
   icon?: ReactNode;
   accent?: DialogAccent;
+  /** At the far end of the title's row (a close button). */
+  aside?: ReactNode;
   /** The area's class for the title's own colour or size (a red SOS title). */
   titleClassName?: string;
   /** "alertdialog" for a question or warning that needs an answer. */
@@ -27,7 +29,7 @@ export interface DialogFrameProps {
 }
 
 export function DialogFrame(props: DialogFrameProps) {
-  const { title, icon, accent, titleClassName, role = 'dialog', label, className, children, actions, actionsClassName } = props;
+  const { title, icon, aside, accent, titleClassName, role = 'dialog', label, className, children, actions, actionsClassName } = props;
   const name = label ?? (typeof title === 'string' ? title : undefined);
   const titleId = useId();
   return (
@@ -47,6 +49,7 @@ export function DialogFrame(props: DialogFrameProps) {
         <h2 id={titleId} className={titleClassName ? `q-dialog-frame-title ${titleClassName}` : 'q-dialog-frame-title'}>
           {title}
         </h2>
+        {aside ? <div className="q-dialog-frame-aside">{aside}</div> : null}
       </div>
       {children}
       {actions ? <div className={actionsClassName ? `q-dialog-frame-actions ${actionsClassName}` : 'q-dialog-frame-actions'}>{actions}</div> : null}

@@ -2,8 +2,8 @@
 // spinner; the button has no loading state of its own.
 import { IonIcon } from './ionic/IonIcon.ts';
 import { IonRippleEffect } from './ionic/IonRippleEffect.ts';
-import { AppTheme } from './AppTheme.tsx';
-import { AppColors } from '../theme/AppColors.ts';
+import { useLayoutEffect, useRef } from 'react';
+import './appTheme.css';
 import './metallicGoldButton.css';
 
 export interface MetallicGoldButtonProps {
@@ -19,19 +19,25 @@ export interface MetallicGoldButtonProps {
 
 export function MetallicGoldButton({ label, onPressed, icon, height, borderRadius, fullWidth }: MetallicGoldButtonProps) {
   const active = onPressed !== undefined;
+  // The height and corners are the caller's numbers, so they go on the element as its own values.
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    button.current?.style.setProperty('--q-gold-button-height', `${height}px`);
+    button.current?.style.setProperty('--q-gold-button-radius', `${borderRadius}px`);
+  }, [height, borderRadius]);
   return (
     <button
+      ref={button}
       type="button"
-      className={`q-gold-button${active ? ' ion-activatable' : ''}${fullWidth ? ' q-gold-button-full' : ''}`}
-      style={{ ...AppTheme.metallicGoldBoxDecoration(), height, borderRadius }}
+      className={`q-gold-box q-gold-button${active ? ' ion-activatable' : ''}${fullWidth ? ' q-gold-button-full' : ''}`}
       aria-disabled={active ? undefined : true}
       onClick={active ? () => onPressed() : undefined}
     >
       <span className="q-gold-button-row">
-        {icon ? <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: AppColors.navy, flex: 'none' }} /> : null}
+        {icon ? <IonIcon icon={icon} aria-hidden="true" className="q-gold-button-icon" /> : null}
         <span className="q-gold-button-label">{label}</span>
       </span>
-      {active ? <IonRippleEffect style={{ borderRadius }} /> : null}
+      {active ? <IonRippleEffect className="q-gold-button-ripple" /> : null}
     </button>
   );
 }

@@ -3,9 +3,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from './ionic/IonIcon.ts';
 import { caretDownOutline } from 'ionicons/icons';
-import { AppColors } from '../theme/AppColors.ts';
 import { Overlays } from './overlay/Overlays.tsx';
 import { findCountry, loadCountries, searchCountries, type Country } from './countries.ts';
+import './phoneField.css';
 
 export interface PhoneNumberEdit {
   /** "+" and the selected country's dial code. */
@@ -43,16 +43,16 @@ function CountryPicker(props: { countries: Country[]; title: string; hint: strin
   const [query, setQuery] = useState('');
   const shown = searchCountries(props.countries, query);
   return (
-    <div style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column' }}>
-      <strong style={{ color: AppColors.primaryText, marginBottom: 8 }}>{props.title}</strong>
+    <div className="q-phone-picker">
+      <strong className="q-phone-picker-title">{props.title}</strong>
       <input
         aria-label={props.title}
         placeholder={props.hint}
         value={query}
         onChange={(e) => setQuery(e.target.value)}
-        style={{ padding: 10, borderRadius: 10, border: `1px solid ${AppColors.borderColor}`, background: AppColors.inputFill, color: AppColors.primaryText }}
+        className="q-phone-picker-search"
       />
-      <ul role="listbox" aria-label="Countries" style={{ listStyle: 'none', margin: '8px 0 0', padding: 0, overflowY: 'auto' }}>
+      <ul role="listbox" aria-label="Countries" className="q-phone-picker-list">
         {shown.map((c) => (
           <li key={c.isoCode}>
             <button
@@ -60,9 +60,9 @@ function CountryPicker(props: { countries: Country[]; title: string; hint: strin
               role="option"
               aria-selected={false}
               onClick={() => props.onPick(c)}
-              style={{ width: '100%', textAlign: 'left', padding: '10px 4px', background: 'none', border: 'none', color: AppColors.primaryText, fontSize: 15 }}
+              className="q-phone-picker-option"
             >
-              {c.flag} {c.name} <span style={{ color: AppColors.mutedText }}>+{c.dialCode}</span>
+              {c.flag} {c.name} <span className="q-phone-picker-dial">+{c.dialCode}</span>
             </button>
           </li>
         ))}
@@ -105,27 +105,17 @@ export function PhoneField(props: PhoneFieldProps) {
   };
 
   return (
-    <div style={{ display: 'block' }}>
-      <span style={{ fontSize: 12, color: AppColors.mutedText }}>{props.label}</span>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          background: AppColors.inputFill,
-          border: `1px solid ${error ? '#EF5350' : AppColors.borderColor}`,
-          borderRadius: 12,
-          padding: '4px 10px',
-        }}
-      >
+    <div className="q-phone-field">
+      <span className="q-phone-field-label">{props.label}</span>
+      <span className="q-phone-field-box" data-invalid={error ? true : undefined}>
         <button
           type="button"
           // The name carries the dial code it shows, so a voice command saying it reaches the button.
           aria-label={`Country: ${country?.name ?? 'none'} ${dial}`}
           onClick={openPicker}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', color: AppColors.primaryText, fontSize: 15 }}
+          className="q-phone-field-country"
         >
-          <IonIcon icon={caretDownOutline} aria-hidden="true" style={{ fontSize: 12 }} />
+          <IonIcon icon={caretDownOutline} aria-hidden="true" className="q-phone-field-caret" />
           <span aria-hidden="true">{country?.flag}</span>
           <span>{dial}</span>
         </button>
@@ -136,10 +126,10 @@ export function PhoneField(props: PhoneFieldProps) {
           placeholder={props.hint}
           value={props.value}
           onChange={(e) => onChanged({ countryCode: dial, number: e.target.value })}
-          style={{ flex: 1, minWidth: 0, padding: '10px 0', border: 'none', outline: 'none', background: 'transparent', color: AppColors.primaryText, fontSize: 16 }}
+          className="q-phone-field-input"
         />
       </span>
-      {error ? <span role="note" style={{ fontSize: 11, color: '#EF5350' }}>{error}</span> : null}
+      {error ? <span role="note" className="q-phone-field-error">{error}</span> : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // A long list that keeps only the rows in view (and a few around them) in the page. Rows are
 // measured once shown, so cards of any height sit one under the other.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './virtualList.css';
 
@@ -88,6 +88,12 @@ export function VirtualList<T>({
     return () => scroller.removeEventListener('scroll', check);
   }, [embedded, scrollElement, onEndReached, count, totalSize, endCheckKey]);
   const rowClass = `q-virtual-list-row${rowClassName ? ` ${rowClassName}` : ''}`;
+  // The list's height and each row's place change as rows are measured and scrolled: set on the
+  // elements, not written into the markup.
+  const inner = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    inner.current?.style.setProperty('height', `${totalSize}px`);
+  }, [totalSize]);
   return (
     <div
       ref={embedded ? undefined : scrollRef}
@@ -97,23 +103,44 @@ export function VirtualList<T>({
       role={role}
       aria-label={label}
     >
-      <div className="q-virtual-list-inner" style={{ height: totalSize }}>
+      <div className="q-virtual-list-inner" ref={inner}>
         {virtualizer.getVirtualItems().map((row) => {
           const index = itemIndex(row.index);
           return (
-            <div
-              key={row.key}
-              role={role === 'list' ? 'listitem' : undefined}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className={rowClass}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
+            <Row key={row.key} index={row.index} start={row.start} role={role} className={rowClass} measure={virtualizer.measureElement}>
               {renderItem(items[index] as T, index)}
-            </div>
+            </Row>
           );
         })}
       </div>
+    </div>
+  );
+}
+
+interface RowProps {
+  index: number;
+  start: number;
+  role: VirtualListProps<unknown>['role'];
+  className: string;
+  measure: (element: HTMLDivElement | null) => void;
+  children: ReactNode;
+}
+
+function Row({ index, start, role, className, measure, children }: RowProps) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      measure(node);
+    },
+    [measure],
+  );
+  useLayoutEffect(() => {
+    element.current?.style.setProperty('transform', `translateY(${start}px)`);
+  }, [start]);
+  return (
+    <div role={role === 'list' ? 'listitem' : undefined} data-index={index} ref={attach} className={className}>
+      {children}
     </div>
   );
 }

@@ -22,11 +22,10 @@ export function NavigatorView({ build }: { build: RouteBuilder }) {
         return (
           <section
             key={entry.id}
-            className={`q-page${animate ? ' q-page-enter' : ''}`}
+            className={`q-page${animate ? ' q-page-enter' : ''}${isTop ? '' : ' q-page-beneath'}`}
             data-route={entry.name}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
-            style={isTop ? undefined : { visibility: 'hidden' }}
           >
             <RouteContext.Provider value={entry}>{build(entry)}</RouteContext.Provider>
           </section>

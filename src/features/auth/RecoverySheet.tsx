@@ -12,6 +12,8 @@ import { offeredCountries, phoneFieldKey } from './countryRules.ts';
 import type { LoginController } from './loginController.ts';
 import { notice } from './loginOutcomes.ts';
 import { submitRecovery, type RecoveryForm } from './recovery.ts';
+import { DialogFrame } from '../../ui/DialogFrame.tsx';
+import { Button } from '../../ui/Button.tsx';
 import './login.css';
 
 
@@ -66,10 +68,27 @@ function RecoverySheet({ ctl, close }: Props) {
   };
 
   return (
-    <div aria-label="Account Recovery" data-accent="gold">
-      <div className="q-recovery-title">
-        <IonIcon icon={lockOpenOutline} aria-hidden="true" /> Account Recovery
-      </div>
+    <DialogFrame
+      title="Account Recovery"
+      icon={<IonIcon icon={lockOpenOutline} />}
+      accent="gold"
+      titleClassName="q-recovery-title"
+      actionsClassName="q-recovery-actions"
+      actions={
+        <>
+          {busy ? (
+            <IonSpinner name="crescent" aria-label="Working" />
+          ) : (
+            <Button tone="gold" full onClick={() => void once.run(press)}>
+              {form.codeRequested ? 'Update Number & Recover' : 'Send Recovery Code'}
+            </Button>
+          )}
+          <Button tone="text" full className="q-recovery-cancel" onClick={close}>
+            Cancel
+          </Button>
+        </>
+      }
+    >
       <p className="q-recovery-intro">
         {form.codeRequested
           ? 'Enter the verification code and your new mobile number.'
@@ -91,23 +110,7 @@ function RecoverySheet({ ctl, close }: Props) {
       ) : (
         numberField('lost_phone_', 'Lost Phone Number', form.lostText, (text, dial) => update({ lostText: text, lostDial: dial }))
       )}
-      <div className="q-recovery-actions">
-        {busy ? (
-          <IonSpinner name="crescent" aria-label="Working" />
-        ) : (
-          <button
-            type="button"
-            className="q-recovery-send"
-            onClick={() => void once.run(press)}
-          >
-            {form.codeRequested ? 'Update Number & Recover' : 'Send Recovery Code'}
-          </button>
-        )}
-        <button type="button" className="q-recovery-cancel" onClick={close}>
-          Cancel
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -9,6 +9,7 @@ import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { executeRoleSwitch, leaveToRiderHome, logoutFromRoleSelection } from './roleSelection.ts';
 import { roleKeyFromTitle } from './roleRules.ts';
 import './roleSelection.css';
+import { ConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 
 interface RoleCard {
   title: string;
@@ -74,24 +75,15 @@ function ConfirmRoleDialog({ card, close }: { card: RoleCard; close: (confirmed?
 
 function LogoutDialog({ close }: { close: (confirmed?: boolean) => void }) {
   return (
-    <DialogFrame
+    <ConfirmDialog
       title="Confirm Sign Out 🚪"
       titleClassName="q-role-logout-title"
       className="q-role-logout-dialog"
-      actionsClassName="q-role-actions"
-      actions={
-        <>
-          <button type="button" className="q-role-cancel" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-role-sign-out" onClick={() => close(true)}>
-            Log Out
-          </button>
-        </>
-      }
-    >
-      <p>Are you sure you want to log out of your Quorvanta account?</p>
-    </DialogFrame>
+      message="Are you sure you want to log out of your Quorvanta account?"
+      confirmLabel="Log Out"
+      confirmTone="danger"
+      onAnswer={close}
+    />
   );
 }
 

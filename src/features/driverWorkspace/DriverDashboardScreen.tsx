@@ -2,8 +2,7 @@
 // trip cards, insights and scheduled rides, with pull-to-refresh.
 import { useState } from 'react';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { calendarOutline, flashOutline, listOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -92,16 +91,9 @@ export function DriverDashboardScreen() {
           <IonSpinner name="crescent" aria-label="Loading dashboard" />
         </div>
       ) : (
-        <IonContent className="q-dash-content">
-          <IonRefresher
-            slot="fixed"
-            data-testid="dashboard-refresher"
-            onIonRefresh={(event) => void dash.fetchDriverStats().finally(() => void event.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+        <RefreshableContent onRefresh={() => dash.fetchDriverStats()} className="q-dash-content" refresherTestId="dashboard-refresher">
           <Body actions={actions} state={state} />
-        </IonContent>
+        </RefreshableContent>
       )}
     </div>
   );

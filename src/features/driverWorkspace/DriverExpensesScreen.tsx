@@ -6,10 +6,8 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
-import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { DriverExpensesController, type DriverExpensesState } from './expenses/DriverExpensesController.ts';
 import { dollars, type Expense } from './expenses/expenseRules.ts';
 import { AddExpenseSheet, DeleteExpenseDialog, ProofSourceSheet } from './expenses/components/ExpenseSheets.tsx';
@@ -37,7 +35,6 @@ async function chooseProof(): Promise<string | undefined> {
 export function DriverExpensesScreen() {
   const expenses = useScreenController(() => new DriverExpensesController());
   const state = useStore(expenses.store, selectState);
-  const [content, scrollElement] = useIonScrollElement();
 
   // One question and one delete per expense at a time.
   const askDelete = (entry: Expense) =>
@@ -85,23 +82,22 @@ export function DriverExpensesScreen() {
       </section>
       <div className="q-exp-body">
         {/* The refresher stays in place while the list reloads, so a pull can always be completed. */}
-        <IonContent ref={content} className="q-exp-content">
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void expenses.fetchExpenses().finally(() => event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-          {state.isLoading ? (
-            <div className="q-exp-center">
-              <IonSpinner name="crescent" aria-label="Loading expenses" />
-            </div>
-          ) : state.entries.length === 0 ? (
-            <div className="q-exp-center q-exp-empty">
-              <p>No operational expenses logged yet.</p>
-              <p>Tap &apos;+ Log Expense&apos; below to log vehicle costs.</p>
-            </div>
-          ) : (
-            <ExpenseList entries={state.entries} onDelete={askDelete} scrollElement={scrollElement} />
-          )}
-        </IonContent>
+        <RefreshableContent onRefresh={() => expenses.fetchExpenses()} className="q-exp-content">
+          {(scrollElement) =>
+            state.isLoading ? (
+              <div className="q-exp-center">
+                <IonSpinner name="crescent" aria-label="Loading expenses" />
+              </div>
+            ) : state.entries.length === 0 ? (
+              <div className="q-exp-center q-exp-empty">
+                <p>No operational expenses logged yet.</p>
+                <p>Tap &apos;+ Log Expense&apos; below to log vehicle costs.</p>
+              </div>
+            ) : (
+              <ExpenseList entries={state.entries} onDelete={askDelete} scrollElement={scrollElement} />
+            )
+          }
+        </RefreshableContent>
       </div>
       <button type="button" className="q-exp-fab" onClick={openForm}>
         <IonIcon icon={add} aria-hidden="true" /> Log Expense

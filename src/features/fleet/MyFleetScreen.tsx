@@ -1,14 +1,12 @@
 // "My Fleet Management 🚘" ("/my-fleet", and the Fleet tab of drivers and investors): the vehicles
 // of the role with their cards, the applications waiting for a decision and the way to add one.
 import type { ReactNode } from 'react';
-import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { add, refresh } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { shallowEqual, useStore } from '../../core/store.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { vehicleIdText, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
@@ -52,7 +50,6 @@ function rowKey(row: Row): string {
 
 function FleetBody({ fleet }: { fleet: FleetController }) {
   const state = useStore(fleet.store, (s) => s, shallowEqual);
-  const [content, scrollElement] = useIonScrollElement();
   if (state.isLoading) {
     return (
       <div className="q-fleet-spinner">
@@ -85,14 +82,13 @@ function FleetBody({ fleet }: { fleet: FleetController }) {
     }
   };
   return (
-    <IonContent ref={content} className="q-fleet-content">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void fleet.fetchFleetData().finally(() => event.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="q-fleet-list">
-        <VirtualList items={rows} estimateSize={260} getKey={rowKey} label="My fleet" scrollElement={scrollElement} renderItem={render} />
-      </div>
-    </IonContent>
+    <RefreshableContent onRefresh={() => fleet.fetchFleetData()} className="q-fleet-content">
+      {(scrollElement) => (
+        <div className="q-fleet-list">
+          <VirtualList items={rows} estimateSize={260} getKey={rowKey} label="My fleet" scrollElement={scrollElement} renderItem={render} />
+        </div>
+      )}
+    </RefreshableContent>
   );
 }
 

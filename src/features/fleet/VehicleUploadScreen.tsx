@@ -16,6 +16,7 @@ import { ServicesStep } from './vehicleUpload/components/ServicesStep.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import './fleet.css';
 import './vehicleUpload/wizard.css';
+import { Button } from '../../ui/Button.tsx';
 
 function WizardBottomBar({ wizard }: { wizard: VehicleWizardController }) {
   const step = useStore(wizard.store, (s) => s.step);
@@ -31,9 +32,9 @@ function WizardBottomBar({ wizard }: { wizard: VehicleWizardController }) {
       ) : null}
       <span className="q-wizard-bar-space" />
       {step < 2 ? (
-        <button type="button" className="q-fleet-gold-button" onClick={() => wizard.next()}>
+        <Button tone="gold" onClick={() => wizard.next()}>
           {step === 0 ? 'Next: Documents ->' : 'Next: Services & Location ->'}
-        </button>
+        </Button>
       ) : submitting ? (
         <span className="q-wizard-submit q-busy">
           <IonSpinner name="crescent" aria-label="Submitting vehicle" />

@@ -2,7 +2,9 @@
 import { lockClosed } from 'ionicons/icons';
 import { AppColors } from '../../theme/AppColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
-import { FleetDialog } from './components/FleetDialog.tsx';
+import { askConfirm } from '../../ui/ConfirmDialog.tsx';
+import { IonIcon } from '../../ui/ionic/IonIcon.ts';
+import './fleet.css';
 
 /** What the screen shows outside its own tree: the offline toast, the identity-gate dialog. */
 export interface FleetUi {
@@ -13,25 +15,13 @@ export interface FleetUi {
 export const fleetUi: FleetUi = {
   offlineNotice: () => void Overlays.toast('Operating in Offline Mode', { background: AppColors.amber, color: HouseColors.white }),
   kycRequired: async () =>
-    (await Overlays.dialog<boolean>((close) => (
-      <FleetDialog
-        title="KYC Verification Required"
-        icon={lockClosed}
-        accent="gold"
-        actions={
-          <>
-            <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-              Later
-            </button>
-            <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
-              Complete KYC Verification →
-            </button>
-          </>
-        }
-      >
-        <p>
-          Identity Verification (KYC) is mandatory before you can apply to drive fleet vehicles or register a new vehicle on Quorvanta.
-        </p>
-      </FleetDialog>
-    )).result) === true,
+    askConfirm({
+      title: 'KYC Verification Required',
+      icon: <IonIcon icon={lockClosed} />,
+      accent: 'gold',
+      className: 'q-fleet-dialog',
+      message: 'Identity Verification (KYC) is mandatory before you can apply to drive fleet vehicles or register a new vehicle on Quorvanta.',
+      cancelLabel: 'Later',
+      confirmLabel: 'Complete KYC Verification →',
+    }),
 };

@@ -10,39 +10,38 @@ import { asText, isRecord } from '../../services/readers.ts';
 import { vehicleIdNumber, vehicleMake, vehicleName, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { acceptedReply, deleteMeansGone, isDrivenBy, isOwnedBy } from './fleetRules.ts';
 import type { VehicleActionsFleetPort } from './fleetPort.ts';
-import { FleetDialog, showNoticeDialog } from './components/FleetDialog.tsx';
+import { showNoticeDialog } from './components/FleetDialog.tsx';
 import { showCarHireSheet } from './components/CarHireSheet.tsx';
+import { askConfirm } from '../../ui/ConfirmDialog.tsx';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const raw = (value: unknown) => (present(value) ? asText(value, String(value)) : '');
 
-function askDelete(name: string, plate: string): Promise<boolean | undefined> {
-  return Overlays.dialog<boolean>((close) => (
-    <FleetDialog
-      title="Delete Vehicle Asset"
-      icon={warningOutline}
-      accent="red"
-      actions={
-        <>
-          <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-fleet-danger-button" onClick={() => close(true)}>
-            <IonIcon icon={trashOutline} aria-hidden="true" /> Delete Vehicle
-          </button>
-        </>
-      }
-    >
-      <p>
-        Are you sure you want to delete <strong>{plate === '' ? name : `${name} (${plate})`}</strong>?
-      </p>
-      <p>
-        This action <strong className="q-fleet-danger-text">cannot be undone</strong> and will remove all associated fleet records.
-      </p>
-    </FleetDialog>
-  )).result;
+function askDelete(name: string, plate: string): Promise<boolean> {
+  return askConfirm({
+    title: 'Delete Vehicle Asset',
+    icon: <IonIcon icon={warningOutline} />,
+    accent: 'red',
+    className: 'q-fleet-dialog',
+    message: (
+      <>
+        <p>
+          Are you sure you want to delete <strong>{plate === '' ? name : `${name} (${plate})`}</strong>?
+        </p>
+        <p>
+          This action <strong className="q-fleet-danger-text">cannot be undone</strong> and will remove all associated fleet records.
+        </p>
+      </>
+    ),
+    confirmLabel: (
+      <>
+        <IonIcon icon={trashOutline} aria-hidden="true" /> Delete Vehicle
+      </>
+    ),
+    confirmTone: 'danger',
+  });
 }
 
 export async function confirmDeleteVehicle(fleet: VehicleActionsFleetPort, vehicle: VehicleRecord): Promise<void> {
@@ -95,27 +94,16 @@ export function confirmSwitchToPersonalVehicle(fleet: VehicleActionsFleetPort, v
   }
   const { userId, vehicles } = fleet.state;
   const current = vehicles.find((v) => isDrivenBy(v, userId) && !isOwnedBy(v, userId));
-  const handle = Overlays.dialog<boolean>((close) => (
-    <FleetDialog
-      title="Switch Active Vehicle"
-      icon={swapHorizontalOutline}
-      accent="gold"
-      actions={
-        <>
-          <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
-            Confirm &amp; Switch
-          </button>
-        </>
-      }
-    >
-      <p className="q-fleet-pre">{switchQuestion(vehicle, current)}</p>
-    </FleetDialog>
-  ));
-  void handle.result.then(async (confirmed) => {
-    if (confirmed !== true) return;
+  const question = askConfirm({
+    title: 'Switch Active Vehicle',
+    icon: <IonIcon icon={swapHorizontalOutline} />,
+    accent: 'gold',
+    className: 'q-fleet-dialog',
+    message: <p className="q-fleet-pre">{switchQuestion(vehicle, current)}</p>,
+    confirmLabel: 'Confirm & Switch',
+  });
+  void question.then(async (confirmed) => {
+    if (!confirmed) return;
     try {
       await acceptedReply(fleet.api.activatePersonal(vehicle.id));
     } catch (error) {

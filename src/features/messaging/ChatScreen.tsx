@@ -1,9 +1,8 @@
 // The chat of one ride or deal (route "/chat-screen").
 import { readRouteArgs } from '../../services/routes.ts';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
-import { arrowBack, call, close, shieldCheckmark, wifi } from 'ionicons/icons';
+import { call, close, shieldCheckmark, wifi } from 'ionicons/icons';
 import { useRoute } from '../../core/RouteContext.tsx';
-import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -16,6 +15,7 @@ import { ChatActionsSheet, type ChatAction } from './components/ChatActionsSheet
 import { InputBar, ReplyBar } from './components/InputBar.tsx';
 import { MessageList } from './components/MessageList.tsx';
 import './chat.css';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 
 function notifyChat(notice: ChatNotice, detail = ''): void {
   switch (notice) {
@@ -74,35 +74,36 @@ function showCallOptions(controller: ChatController): void {
 function TitleBar({ controller }: { controller: ChatController }) {
   const { name, phone, isReadOnly } = controller.args;
   return (
-    <header className="q-chat-bar">
-      <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-        <IonIcon aria-hidden="true" icon={arrowBack} />
-      </button>
-      <div className="q-chat-bar-titles">
-        <div className="q-chat-bar-name">{name}</div>
-        {isReadOnly ? (
-          <div className="q-chat-bar-phone">{phone}</div>
-        ) : (
-          <div className="q-chat-bar-online">Online</div>
-        )}
-      </div>
-      {isReadOnly ? (
-        <button type="button" aria-label="Call" onClick={() => controller.dialOrWarn()}>
+    <ScreenAppBar
+      className="q-chat-bar"
+      title={
+        <span className="q-chat-bar-titles">
+          <span className="q-chat-bar-name">{name}</span>
+          {isReadOnly ? <span className="q-chat-bar-phone">{phone}</span> : <span className="q-chat-bar-online">Online</span>}
+        </span>
+      }
+      actions={<CallButtons controller={controller} />}
+    />
+  );
+}
+
+function CallButtons({ controller }: { controller: ChatController }) {
+  const { phone, isReadOnly } = controller.args;
+  return isReadOnly ? (
+    <button type="button" aria-label="Call" onClick={() => controller.dialOrWarn()}>
+      <IonIcon aria-hidden="true" icon={call} />
+    </button>
+  ) : (
+    <>
+      {phone !== '' ? (
+        <button type="button" aria-label="Phone" onClick={() => controller.dial()}>
           <IonIcon aria-hidden="true" icon={call} />
         </button>
-      ) : (
-        <>
-          {phone !== '' ? (
-            <button type="button" aria-label="Phone" onClick={() => controller.dial()}>
-              <IonIcon aria-hidden="true" icon={call} />
-            </button>
-          ) : null}
-          <button type="button" aria-label="Call options" onClick={() => showCallOptions(controller)}>
-            <IonIcon aria-hidden="true" icon={wifi} />
-          </button>
-        </>
-      )}
-    </header>
+      ) : null}
+      <button type="button" aria-label="Call options" onClick={() => showCallOptions(controller)}>
+        <IonIcon aria-hidden="true" icon={wifi} />
+      </button>
+    </>
   );
 }
 

@@ -2,8 +2,7 @@
 import { notificationsOffOutline } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { CacheKeys } from '../../services/storageKeys.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -83,16 +82,9 @@ export function NotificationsScreen() {
       ) : notifications.length === 0 ? (
         _buildEmptyState()
       ) : (
-        <IonContent scrollY={false} className="q-inbox-content">
-          <IonRefresher
-            slot="fixed"
-            className="q-inbox-refresher"
-            onIonRefresh={(event) => void controller._fetchNotifications().finally(() => event.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+        <RefreshableContent onRefresh={() => controller._fetchNotifications()} className="q-inbox-content" scrollY={false} refresherClassName="q-inbox-refresher">
           <InboxList controller={controller} />
-        </IonContent>
+        </RefreshableContent>
       )}
     </div>
   );

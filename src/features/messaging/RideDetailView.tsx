@@ -1,7 +1,5 @@
 // One trip of the history (`_RideDetailView`): map, summary panel, rating and rebooking. Pushed from a history card.
-import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { MapView } from '../../platform/maps/MapView.tsx';
@@ -14,6 +12,7 @@ import { RideDetailPanel } from './components/RideDetailPanel.tsx';
 import { RideDetailController, type RideDetailDeps } from './rideDetailController.ts';
 import { HARARE, tripLines, tripMarkers } from './rideDetailRules.ts';
 import './rideDetail.css';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 
 function detailDeps(onChanged: () => void): RideDetailDeps {
   return {
@@ -37,12 +36,7 @@ export function RideDetailView({ item, onChanged }: { item: JsonRecord; onChange
   const { pickup } = controller.points;
   return (
     <div className="q-detail">
-      <header className="q-detail-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>Ride Details</h1>
-      </header>
+      <ScreenAppBar title="Ride Details" className="q-detail-bar" />
       <div className="q-detail-body">
         <MapView
           initialCameraPosition={{ target: pickup ? latLng(pickup.lat, pickup.lng) : HARARE, zoom: 12 }}

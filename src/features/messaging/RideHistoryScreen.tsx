@@ -1,10 +1,8 @@
 // The user's trip history (route "/ride-history").
 import { useCallback } from 'react';
-import { useIonScrollElement } from '../../ui/useIonScrollElement.ts';
 import { log } from '../../core/log.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { StorageKeys } from '../../services/storageKeys.ts';
 import { navigatorKey } from '../../core/navigator.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
@@ -99,30 +97,24 @@ export function RideHistoryScreen() {
     (s) => ({ loading: s.loading || (s.loadingMore && s.items.length === 0), empty: s.items.length === 0 }),
     shallow,
   );
-  const [content, scrollElement] = useIonScrollElement();
   return (
     <div className="q-history">
       <ScreenAppBar title="Ride History" className="q-history-bar" />
       <div className="q-history-body">
         {/* The refresher belongs to the page's scroller; the list scrolls inside it too. */}
-        <IonContent ref={content} className="q-history-content">
-          <IonRefresher
-            slot="fixed"
-            className="q-history-refresher"
-            onIonRefresh={(event) => void controller._loadRideHistory().finally(() => event.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          {loading && empty ? (
-            <div className="q-history-center">
-              <IonSpinner name="circular" className="q-history-spinner" aria-label="Loading history" />
-            </div>
-          ) : empty ? (
-            <div className="q-history-center q-history-none">No ride history found yet.</div>
-          ) : (
-            <HistoryList controller={controller} scrollElement={scrollElement} />
-          )}
-        </IonContent>
+        <RefreshableContent onRefresh={() => controller._loadRideHistory()} className="q-history-content" refresherClassName="q-history-refresher">
+          {(scrollElement) =>
+            loading && empty ? (
+              <div className="q-history-center">
+                <IonSpinner name="circular" className="q-history-spinner" aria-label="Loading history" />
+              </div>
+            ) : empty ? (
+              <div className="q-history-center q-history-none">No ride history found yet.</div>
+            ) : (
+              <HistoryList controller={controller} scrollElement={scrollElement} />
+            )
+          }
+        </RefreshableContent>
       </div>
     </div>
   );

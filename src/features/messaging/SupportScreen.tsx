@@ -1,8 +1,7 @@
 // The help desk of every role (route "/support-screen").
 import { trash } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { AppColors } from '../../theme/AppColors.ts';
@@ -14,8 +13,8 @@ import { SupportController, type SupportNotice } from './supportController.ts';
 import type { SupportTicket } from './supportRules.ts';
 import { TicketThreadSheet } from './TicketThreadSheet.tsx';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
-import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import './support.css';
+import { askConfirm } from '../../ui/ConfirmDialog.tsx';
 
 function notify(notice: SupportNotice): void {
   const red = AppColors.danger;
@@ -47,26 +46,15 @@ function notify(notice: SupportNotice): void {
 }
 
 function confirmDelete(): Promise<boolean> {
-  return Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title="Delete Ticket"
-      role="alertdialog"
-      icon={<IonIcon icon={trash} className="q-support-red" />}
-      actionsClassName="q-support-dialog-actions"
-      actions={
-        <>
-          <button type="button" onClick={() => close(false)}>
-            CANCEL
-          </button>
-          <button type="button" className="q-support-danger" onClick={() => close(true)}>
-            DELETE
-          </button>
-        </>
-      }
-    >
-      <p>Are you sure you want to delete this support ticket? This action cannot be undone.</p>
-    </DialogFrame>
-  )).result.then((answer) => answer === true);
+  return askConfirm({
+    title: 'Delete Ticket',
+    role: 'alertdialog',
+    icon: <IonIcon icon={trash} className="q-support-red" />,
+    message: 'Are you sure you want to delete this support ticket? This action cannot be undone.',
+    cancelLabel: 'CANCEL',
+    confirmLabel: 'DELETE',
+    confirmTone: 'danger',
+  });
 }
 
 function _showTicketDetailModal(controller: SupportController, ticket: SupportTicket): void {
@@ -84,21 +72,14 @@ export function SupportScreen() {
   return (
     <div className="q-support">
       <ScreenAppBar title="Support & Help" className="q-support-bar" />
-      <IonContent className="q-support-content">
-        <IonRefresher
-          slot="fixed"
-          className="q-support-refresher"
-          onIonRefresh={(event) => void controller._loadTickets().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent onRefresh={() => controller._loadTickets()} className="q-support-content" refresherClassName="q-support-refresher">
         <div className="q-support-page">
           <TicketForm controller={controller} />
           <h2 className="q-support-heading">Your Recent Tickets</h2>
           <TicketList controller={controller} onOpen={(t) => _showTicketDetailModal(controller, t)} />
           <OfficialSocialsCard features={features} />
         </div>
-      </IonContent>
+      </RefreshableContent>
     </div>
   );
 }

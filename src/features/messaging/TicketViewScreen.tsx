@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { arrowBack, arrowForward, bus, call, printOutline, qrCode } from 'ionicons/icons';
+import { arrowForward, bus, call, printOutline, qrCode } from 'ionicons/icons';
 import { navigatorKey } from '../../core/navigator.ts';
 import { renderQrDataUrl } from '../../platform/qr/index.ts';
 import type { JsonRecord } from '../../services/readers.ts';
@@ -12,6 +12,7 @@ import { boardingPass } from './boardingPass.ts';
 import { dialPhone } from './dialPhone.ts';
 import { PdfInvoiceHelper } from './pdfInvoice.ts';
 import './ticketView.css';
+import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 
 /** One labelled value of the detail grid. */
 export function _buildDetailItem(label: string, value: string, { alignRight = false, isPin = false } = {}) {
@@ -62,12 +63,7 @@ export function TicketViewScreen({ booking }: { booking: JsonRecord }) {
   const pass = boardingPass(booking);
   return (
     <div className="q-pass-page">
-      <header className="q-pass-bar">
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
-        </button>
-        <h1>Boarding Pass 🎟️</h1>
-      </header>
+      <ScreenAppBar title="Boarding Pass 🎟️" className="q-pass-bar" />
       <div className="q-pass-scroll">
         <article className="q-pass-card">
           <div className="q-pass-head">

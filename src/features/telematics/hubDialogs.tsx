@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { DialogFrame } from '../../ui/DialogFrame.tsx';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import './telematics.css';
+import { askConfirm as askConfirmDialog } from '../../ui/ConfirmDialog.tsx';
 
 export type TitleTone = 'plain' | 'danger' | 'success' | 'amber';
 
@@ -54,29 +55,17 @@ export interface ConfirmOptions {
 }
 
 /** True only when the user confirmed. */
-export async function askConfirm({ title, label, message, confirmLabel, confirmTone, cancelLabel = 'Cancel' }: ConfirmOptions): Promise<boolean> {
-  const handle = Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title={title}
-      {...(label === undefined ? {} : { label })}
-      accent="gold"
-      className="tm-dialog"
-      actionsClassName="tm-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="tm-dialog-muted" onClick={() => close(false)}>
-            {cancelLabel}
-          </button>
-          <button type="button" className={`tm-dialog-confirm tm-fill-${confirmTone}`} onClick={() => close(true)}>
-            {confirmLabel}
-          </button>
-        </>
-      }
-    >
-      <p className="tm-dialog-message">{message}</p>
-    </DialogFrame>
-  ));
-  return (await handle.result) === true;
+export function askConfirm({ title, label, message, confirmLabel, confirmTone, cancelLabel = 'Cancel' }: ConfirmOptions): Promise<boolean> {
+  return askConfirmDialog({
+    title,
+    ...(label === undefined ? {} : { label }),
+    accent: 'gold',
+    className: 'tm-dialog',
+    message: <p className="tm-dialog-message">{message}</p>,
+    cancelLabel,
+    confirmLabel,
+    confirmTone: confirmTone === 'red' ? 'danger' : 'green',
+  });
 }
 
 /** An error's text for the user, without the "Exception: " prefixes of the platform's errors. */

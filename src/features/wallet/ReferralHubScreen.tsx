@@ -8,8 +8,7 @@ import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
 import { formatMoney } from '../../services/format/money.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { MetallicGoldButton } from '../../ui/MetallicGoldButton.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { showApplyCodeSheet } from './referral/ApplyCodeSheet.tsx';
@@ -60,10 +59,7 @@ export function ReferralHubScreen() {
           <IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading referrals" />
         </div>
       ) : (
-        <IonContent className="referral-content">
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void controller.fetchReferralStats().finally(() => event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
+        <RefreshableContent onRefresh={() => controller.fetchReferralStats()} className="referral-content">
           <div className="referral-column">
             <section className="referral-share-card" aria-label="Share Your Referral Code">
               <IonIcon icon={giftOutline} className="referral-share-icon" aria-hidden="true" />
@@ -114,7 +110,7 @@ export function ReferralHubScreen() {
               </div>
             )}
           </div>
-        </IonContent>
+        </RefreshableContent>
       )}
     </div>
   );

@@ -1,8 +1,7 @@
 // "Remittance Ledger" (route "/remittance-history"): the cash a driver handed in, with the total.
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { businessOutline, cashOutline, phonePortraitOutline, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
@@ -44,16 +43,7 @@ export function RemittanceHistoryScreen() {
   return (
     <div className="wallet-page remit-page">
       <ScreenAppBar title="Remittance Ledger" className="ledger-app-bar" />
-      <IonContent className="remit-content">
-        <IonRefresher
-          slot="fixed"
-          aria-label="Pull to refresh"
-          onIonRefresh={(event) => {
-            void controller.fetchHistory().finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent onRefresh={() => controller.fetchHistory()} className="remit-content" refresherLabel="Pull to refresh">
         {isLoading ? (
           <div className="wallet-center"><IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading remittances" /></div>
         ) : (
@@ -77,7 +67,7 @@ export function RemittanceHistoryScreen() {
             )}
           </div>
         )}
-      </IonContent>
+      </RefreshableContent>
     </div>
   );
 }

@@ -7,8 +7,7 @@ import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
 import { ScreenAppBar } from '../../ui/ScreenAppBar.tsx';
 import type { JsonRecord } from '../../services/readers.ts';
-import { IonContent } from '../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
 import { SegmentTabs, segmentLabel, type SegmentTab } from '../../ui/SegmentTabs.tsx';
 import { RewardsCatalogController, type RewardsCatalogState, type RewardsTab } from './rewards/rewardsCatalogController.ts';
@@ -129,10 +128,7 @@ export function RewardsCatalogScreen() {
           <IonSpinner name="crescent" className="wallet-tone-gold" aria-label="Loading rewards" />
         </div>
       ) : (
-        <IonContent className="rewards-content">
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void controller.fetchCatalog().finally(() => event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
+        <RefreshableContent onRefresh={() => controller.fetchCatalog()} className="rewards-content">
           <div className="rewards-column">
             <section className="rewards-header-card" aria-label="Driver Loyalty Balance">
               <span className="rewards-header-texts">
@@ -150,7 +146,7 @@ export function RewardsCatalogScreen() {
               {state.tab === 'claims' ? <ClaimsList claims={state.recentClaims} controller={controller} /> : null}
             </div>
           </div>
-        </IonContent>
+        </RefreshableContent>
       )}
     </div>
   );

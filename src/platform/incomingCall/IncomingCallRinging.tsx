@@ -1,6 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { IncomingCallParams } from './types.ts';
-
-const WHITE = '#FFFFFF';
+import './incomingCall.css';
 
 interface Props {
   params: IncomingCallParams;
@@ -10,47 +10,26 @@ interface Props {
 
 /** The browser's stand-in for the phone's incoming-call screen. */
 export function IncomingCallRinging({ params, onAccept, onDecline }: Props) {
-  const button = {
-    flex: 1,
-    padding: '12px 0',
-    border: 'none',
-    borderRadius: 24,
-    color: WHITE,
-    fontWeight: 700,
-    fontSize: 15,
-  } as const;
+  // The caller's colours come with the call, so they are set on the element rather than in the sheet.
+  const panel = useRef<HTMLDivElement>(null);
+  const { backgroundColor, actionColor } = params.android;
+  useLayoutEffect(() => {
+    panel.current?.style.setProperty('--q-call-background', backgroundColor);
+    panel.current?.style.setProperty('--q-call-action', actionColor);
+  }, [backgroundColor, actionColor]);
   return (
-    <div
-      data-testid="incoming-call"
-      aria-label={`Incoming call from ${params.callerName}`}
-      style={{
-        background: params.android.backgroundColor,
-        color: WHITE,
-        padding: 24,
-        borderRadius: 20,
-        textAlign: 'center',
-        minWidth: 280,
-      }}
-    >
-      <div style={{ fontSize: 13, opacity: 0.8 }}>
+    <div ref={panel} className="q-call-ringing" data-testid="incoming-call" aria-label={`Incoming call from ${params.callerName}`}>
+      <div className="q-call-ringing-app">
         {params.appName} · {params.video ? 'Video call' : 'Voice call'}
       </div>
-      {params.avatar ? (
-        <img
-          src={params.avatar}
-          alt=""
-          width={96}
-          height={96}
-          style={{ borderRadius: '50%', margin: '16px auto', display: 'block', objectFit: 'cover' }}
-        />
-      ) : null}
-      <h2 style={{ margin: '8px 0 4px', fontSize: 22 }}>{params.callerName}</h2>
-      <div style={{ opacity: 0.8, marginBottom: 24 }}>{params.handle}</div>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <button type="button" style={{ ...button, background: '#C62828' }} onClick={onDecline}>
+      {params.avatar ? <img src={params.avatar} alt="" width={96} height={96} className="q-call-ringing-avatar" /> : null}
+      <h2 className="q-call-ringing-name">{params.callerName}</h2>
+      <div className="q-call-ringing-handle">{params.handle}</div>
+      <div className="q-call-ringing-actions">
+        <button type="button" className="q-call-ringing-decline" onClick={onDecline}>
           {params.declineText}
         </button>
-        <button type="button" style={{ ...button, background: params.android.actionColor }} onClick={onAccept}>
+        <button type="button" className="q-call-ringing-accept" onClick={onAccept}>
           {params.acceptText}
         </button>
       </div>

@@ -98,7 +98,12 @@ export function OverlayHost() {
           <div
             key={position}
             className={`q-notices q-notices-${position}`}
-            style={position === 'bottom' && clearance !== undefined ? { bottom: `${clearance}px` } : undefined}
+            // The clearance follows the bottom bar and the keyboard, so it is set on the element.
+            ref={(element) => {
+              if (position !== 'bottom' || !element) return;
+              if (clearance === undefined) element.style.removeProperty('bottom');
+              else element.style.setProperty('bottom', `${clearance}px`);
+            }}
           >
             {at(position).map((item) => (
               <div key={item.id}>{item.render((r) => closeOverlay(item.id, r))}</div>

@@ -29,6 +29,13 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
 }
 
+/** A notice's colours are the caller's, so they go on the element as its own values. */
+function paint(look: Record<string, string>): (element: HTMLElement | null) => void {
+  return (element) => {
+    for (const [property, value] of Object.entries(look)) element?.style.setProperty(property, value);
+  };
+}
+
 export const Overlays = {
   toast(message: string, options: ToastOptions = {}): OverlayHandle<void> {
     const durationMs = options.length === 'long' ? 3500 : 2000;
@@ -38,11 +45,7 @@ export const Overlays = {
         <div
           role="status"
           className="q-toast"
-          style={{
-            background: options.background ?? HouseColors.navy,
-            color: options.color ?? HouseColors.gold,
-            fontSize: options.fontSize ?? 14,
-          }}
+          ref={paint({ background: options.background ?? HouseColors.navy, color: options.color ?? HouseColors.gold, 'font-size': `${options.fontSize ?? 14}px` })}
         >
           {message}
         </div>
@@ -59,7 +62,7 @@ export const Overlays = {
           role="alert"
           className="q-snackbar"
           onClick={() => close()}
-          style={{ background: options.background ?? HouseColors.navy, color: options.color ?? HouseColors.white }}
+          ref={paint({ background: options.background ?? HouseColors.navy, color: options.color ?? HouseColors.white })}
         >
           {options.icon ? <span className="q-snackbar-icon">{options.icon}</span> : null}
           <div>

@@ -20,7 +20,7 @@ import { EmergencyAssistDialog, RideAcceptedSheet } from './components/LiveAlert
 import { showTicketValidationDialog } from './checkInActions.tsx';
 import { IDENTITY_ARGS } from './compliance.ts';
 import { StorageKeys } from '../../../services/storageKeys.ts';
-import { DialogFrame } from '../../../ui/DialogFrame.tsx';
+import { askConfirm } from '../../../ui/ConfirmDialog.tsx';
 
 function snack(title: string, message: string, background: string, durationMs = 3000): void {
   Overlays.snackbar({ title, message, background, color: HouseColors.white, durationMs, position: 'bottom' });
@@ -28,31 +28,20 @@ function snack(title: string, message: string, background: string, durationMs = 
 
 export const dashboardUi: DashboardUi = {
   gateRefused() {
-    const handle = Overlays.dialog<boolean>((close) => (
-      <DialogFrame
-        title="Compliance Grace Period Expired 🚫"
-        className="q-dash-dialog"
-        titleClassName="q-dash-dialog-title"
-        actionsClassName="q-dash-dialog-actions"
-        actions={
-          <>
-            <button type="button" className="q-dash-outline-button" onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className="q-dash-gold-button" onClick={() => close(true)}>
-              Upload Documents Now
-            </button>
-          </>
-        }
-      >
+    const question = askConfirm({
+      title: 'Compliance Grace Period Expired 🚫',
+      className: 'q-dash-dialog',
+      titleClassName: 'q-dash-dialog-title',
+      message: (
         <p className="q-dash-dialog-text">
           Your 7-day compliance grace period has expired. Please upload your missing secondary KYC document(s) to restore active
           dispatch availability.
         </p>
-      </DialogFrame>
-    ));
-    void handle.result.then((upload) => {
-      if (upload === true) void navigatorKey.toNamed('/kyc-upload', { ...KYC_UPLOAD_ARGS });
+      ),
+      confirmLabel: 'Upload Documents Now',
+    });
+    void question.then((upload) => {
+      if (upload) void navigatorKey.toNamed('/kyc-upload', { ...KYC_UPLOAD_ARGS });
     });
   },
   status(online) {

@@ -1,8 +1,6 @@
 // "Performance Analysis": the driver's revenue and distance day by day and four all-time figures,
 // for the last 7 or 30 days or picked days. Pushed by the dashboard with the statistics it holds.
-import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
-import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../../core/navigator.ts';
 import { useScreenController } from '../../../core/ScreenController.ts';
 import { useStore } from '../../../core/store.ts';
@@ -13,6 +11,7 @@ import { graphPointsOf, insightsOf, rangeLabelOf, STATS_PERIODS, type StatsPerio
 import { PerformanceGraph } from './components/PerformanceGraph.tsx';
 import { InsightGrid } from './components/InsightGrid.tsx';
 import './stats.css';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar.tsx';
 
 const selectState = (s: DriverStatsState) => s;
 const FIRST_DAY = new Date(2024, 0, 1);
@@ -43,12 +42,7 @@ export function DriverStatsScreen({ stats: given }: { stats: JsonRecord }) {
   };
   return (
     <div className="q-stats">
-      <header className="q-stats-bar">
-        <button type="button" className="q-stats-back" aria-label="Back" onClick={() => navigatorKey.back()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="q-stats-title">Performance Analysis</h1>
-      </header>
+      <ScreenAppBar title="Performance Analysis" className="q-stats-bar" />
       <div className="q-stats-page">
         <div className="q-stats-head">
           <div className="q-stats-head-texts">

@@ -12,6 +12,7 @@ import { isForHire, type VehicleRecord } from '../../../services/records/vehicle
 import type { VehicleActionsFleetPort } from '../fleetPort.ts';
 import { acceptedReply } from '../fleetRules.ts';
 import '../fleet.css';
+import { Button } from '../../../ui/Button.tsx';
 
 export const HIRE_TERMS = [
   { value: 'with_driver', label: 'With Chauffeur / Driver Only' },
@@ -97,10 +98,10 @@ function CarHireSheet({ fleet, vehicle, close }: SheetProps) {
           </label>
         </>
       ) : null}
-      <button type="button" className="q-fleet-gold-button q-full" disabled={saving} onClick={() => void once.run(save)}>
+      <Button tone="gold" full disabled={saving} onClick={() => void once.run(save)}>
         {saving ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={saveOutline} aria-hidden="true" />}
         {saving ? 'Updating Car Hire Settings...' : 'Save Car Hire Settings'}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import '../fleet.css';
+import { Button } from '../../../ui/Button.tsx';
 
 export type DialogAccent = 'gold' | 'red' | 'amber';
 
@@ -32,9 +33,9 @@ export function showNoticeDialog(title: string, icon: string, accent: DialogAcce
       icon={icon}
       accent={accent}
       actions={
-        <button type="button" className="q-fleet-navy-button" onClick={() => close()}>
+        <Button tone="navy" onClick={() => close()}>
           OK
-        </button>
+        </Button>
       }
     >
       {text}

@@ -2,6 +2,7 @@
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { car } from 'ionicons/icons';
 import type { FleetController } from '../fleetController.ts';
+import { Button } from '../../../ui/Button.tsx';
 
 export function FleetEmptyState({ fleet, showApply }: { fleet: FleetController; showApply: boolean }) {
   return (
@@ -17,9 +18,9 @@ export function FleetEmptyState({ fleet, showApply }: { fleet: FleetController; 
           <p>
             Don&apos;t own a car? Browse available vehicles from Quorvanta Fleet or Investor Partners and submit a driver application.
           </p>
-          <button type="button" className="q-fleet-gold-button q-full" onClick={() => void fleet.checkKycAndNavigate('/vehicles/available-fleet')}>
+          <Button tone="gold" full onClick={() => void fleet.checkKycAndNavigate('/vehicles/available-fleet')}>
             Browse &amp; Apply for Vehicles →
-          </button>
+          </Button>
         </div>
       ) : null}
       <div className="q-fleet-path">

@@ -32,6 +32,7 @@ import {
   toggleReplacementApplications,
   withVehicleId,
 } from '../vehicleActions.tsx';
+import { Button } from '../../../ui/Button.tsx';
 
 const BADGE_ICONS: Record<BadgeIcon, string> = { speed: speedometer, power, fuel: flame, thermometer };
 
@@ -153,16 +154,16 @@ export function VehicleCard({ vehicle, context, fleet }: VehicleCardProps) {
               <IonIcon icon={alertCircle} aria-hidden="true" /> VEHICLE REJECTED
             </strong>
             {card.rejectedReason ? <span>Reason: {card.rejectedReason}</span> : null}
-            <button type="button" className="q-fleet-danger-button q-full" onClick={edit}>
+            <Button tone="danger" full onClick={edit}>
               Edit &amp; Resubmit Vehicle ✏️
-            </button>
+            </Button>
           </div>
         ) : null}
 
         {card.showActivatePersonal ? (
-          <button type="button" className="q-fleet-gold-button q-full" onClick={() => confirmSwitchToPersonalVehicle(fleet, vehicle)}>
+          <Button tone="gold" full onClick={() => confirmSwitchToPersonalVehicle(fleet, vehicle)}>
             Activate Personal Vehicle
-          </button>
+          </Button>
         ) : null}
 
         {card.handover ? (
@@ -173,17 +174,17 @@ export function VehicleCard({ vehicle, context, fleet }: VehicleCardProps) {
                 : 'Handover Pending. Present your QR code to the vehicle owner to complete key handover.'}
             </p>
             {card.handover === 'scanDriverQr' ? (
-              <button
-                type="button"
-                className="q-fleet-gold-button q-full"
+              <Button
+                tone="gold"
+                full
                 onClick={() => void fleet.openAndReload(() => navigatorKey.toNamed('/qr-scanner', { vehicleId: vehicle.id }))}
               >
                 Scan Driver QR
-              </button>
+              </Button>
             ) : (
-              <button type="button" className="q-fleet-gold-button q-full" onClick={() => showDriverQrModal(fleet)}>
+              <Button tone="gold" full onClick={() => showDriverQrModal(fleet)}>
                 Show My QR Code for Investor Scan
-              </button>
+              </Button>
             )}
           </div>
         ) : null}
@@ -202,13 +203,13 @@ export function VehicleCard({ vehicle, context, fleet }: VehicleCardProps) {
                 </span>
               ))}
             </div>
-            <button
-              type="button"
-              className="q-fleet-gold-button q-full"
+            <Button
+              tone="gold"
+              full
               onClick={() => void navigatorKey.toNamed('/telematics-map-screen', { vehicle })}
             >
               Track Live on Map 📍
-            </button>
+            </Button>
           </div>
         ) : null}
 

@@ -14,6 +14,8 @@ import { selectImageSource } from './components/ImageSourceSheet.tsx';
 import { FleetDialog } from '../components/FleetDialog.tsx';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import './wizard.css';
+import { Button } from '../../../ui/Button.tsx';
+import { askConfirm } from '../../../ui/ConfirmDialog.tsx';
 
 const TONES = {
   amber: { background: AppColors.statusAmber, color: HouseColors.navy },
@@ -28,9 +30,9 @@ export function showWizardError(title: string, message: string): Promise<void> {
       accent="red"
       titleClassName="q-wizard-error-title"
       actions={
-        <button type="button" className="q-fleet-gold-button" onClick={() => close()}>
+        <Button tone="gold" onClick={() => close()}>
           OK
-        </button>
+        </Button>
       }
     >
       <p className="q-fleet-pre">{message}</p>
@@ -54,28 +56,19 @@ export const wizardUi: WizardUi = {
   },
   leave: leaveWizard,
   canLeave: () => navigatorKey.canPop(),
-  confirmReapproval: async () =>
-    (await Overlays.dialog<boolean>((close) => (
-      <FleetDialog
-        title="Re-approval Required"
-        icon={warningOutline}
-        accent="amber"
-        actions={
-          <>
-            <button type="button" className="q-fleet-text-button" onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className="q-fleet-gold-button" onClick={() => close(true)}>
-              Submit for Review
-            </button>
-          </>
-        }
-      >
+  confirmReapproval: () =>
+    askConfirm({
+      title: 'Re-approval Required',
+      icon: <IonIcon icon={warningOutline} />,
+      accent: 'amber',
+      className: 'q-fleet-dialog',
+      message: (
         <p className="q-fleet-pre">
           {"Modifying active vehicle details will place it back into 'Pending Review' status for admin approval.\n\nDo you want to submit updates now?"}
         </p>
-      </FleetDialog>
-    )).result) === true,
+      ),
+      confirmLabel: 'Submit for Review',
+    }),
   success: async (editing) =>
     (await Overlays.dialog<'dashboard' | 'stay'>(
       (close) => (
@@ -88,9 +81,9 @@ export const wizardUi: WizardUi = {
               <button type="button" className="q-fleet-text-button" onClick={() => close('dashboard')}>
                 Go to Dashboard
               </button>
-              <button type="button" className="q-fleet-gold-button" onClick={() => close('stay')}>
+              <Button tone="gold" onClick={() => close('stay')}>
                 {editing ? 'Done' : 'Add Another'}
-              </button>
+              </Button>
             </>
           }
         >
@@ -140,9 +133,9 @@ export const wizardUi: WizardUi = {
         icon={checkmarkCircle}
         accent="gold"
         actions={
-          <button type="button" className="q-fleet-gold-button" onClick={() => close()}>
+          <Button tone="gold" onClick={() => close()}>
             Review &amp; Continue
-          </button>
+          </Button>
         }
       >
         <p className="q-fleet-pre">{'Official Vehicle Registration Book verified.\n\nAuto-populated Details:'}</p>

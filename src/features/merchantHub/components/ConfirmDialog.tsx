@@ -1,6 +1,5 @@
 // A yes-or-no question before a destructive step; a tap outside counts as "Cancel".
-import { DialogFrame } from '../../../ui/DialogFrame.tsx';
-import { Overlays } from '../../../ui/overlay/Overlays.tsx';
+import { askConfirm } from '../../../ui/ConfirmDialog.tsx';
 import '../merchantHub.css';
 
 export interface ConfirmOptions {
@@ -10,25 +9,6 @@ export interface ConfirmOptions {
 }
 
 /** True when the user confirmed. */
-export async function confirmDestructive({ title, message, confirmLabel }: ConfirmOptions): Promise<boolean> {
-  const handle = Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title={title}
-      className="q-hub-confirm"
-      actionsClassName="q-hub-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
-            {confirmLabel}
-          </button>
-        </>
-      }
-    >
-      <p>{message}</p>
-    </DialogFrame>
-  ));
-  return (await handle.result) === true;
+export function confirmDestructive({ title, message, confirmLabel }: ConfirmOptions): Promise<boolean> {
+  return askConfirm({ title, message, confirmLabel, confirmTone: 'danger', className: 'q-hub-confirm' });
 }

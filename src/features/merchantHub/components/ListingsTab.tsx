@@ -6,7 +6,7 @@ import { useStore } from '../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { categoryCounts, shownListings } from '../listingCard.ts';
 import type { PartnerHubController } from '../partnerHubController.ts';
-import { HubScroller } from './HubScroller.tsx';
+import { RefreshableContent } from '../../../ui/RefreshableContent.tsx';
 import { ListingCard } from './ListingCard.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 
@@ -64,7 +64,7 @@ export function ListingsTab({ hub }: { hub: PartnerHubController }) {
         </div>
       </div>
       <div className="q-hub-tab-scroll">
-        <HubScroller onRefresh={() => hub.fetchData()}>
+        <RefreshableContent onRefresh={() => hub.fetchData()} className="q-hub-content">
           {(scrollElement) =>
             shown.length === 0 ? (
               <EmptyListings onReload={() => hub.reloadListings()} />
@@ -82,7 +82,7 @@ export function ListingsTab({ hub }: { hub: PartnerHubController }) {
               />
             )
           }
-        </HubScroller>
+        </RefreshableContent>
       </div>
     </div>
   );

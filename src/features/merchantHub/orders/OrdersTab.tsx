@@ -4,7 +4,7 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { restaurantOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
-import { HubScroller } from '../components/HubScroller.tsx';
+import { RefreshableContent } from '../../../ui/RefreshableContent.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { PartnerHubController } from '../partnerHubController.ts';
 import { OrderCard } from './OrderCard.tsx';
@@ -27,7 +27,7 @@ export function OrdersTab({ hub }: { hub: PartnerHubController }) {
   const onPushPayment = useCallback((order: JsonRecord) => void hub.once(`order:${asText(order.id)}`, () => showPushPaymentModal(hub, order)), [hub]);
   const now = hub.now();
   return (
-    <HubScroller onRefresh={() => hub.fetchData()}>
+    <RefreshableContent onRefresh={() => hub.fetchData()} className="q-hub-content">
       {(scrollElement) =>
         orders.length === 0 ? (
           <div className="q-hub-empty">
@@ -48,6 +48,6 @@ export function OrdersTab({ hub }: { hub: PartnerHubController }) {
           />
         )
       }
-    </HubScroller>
+    </RefreshableContent>
   );
 }

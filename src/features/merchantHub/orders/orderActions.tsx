@@ -11,6 +11,8 @@ import type { OrdersHubPort } from '../hubPorts.ts';
 import { AppColors } from '../../../theme/AppColors.ts';
 import '../merchantHub.css';
 import './orders.css';
+import { Button } from '../../../ui/Button.tsx';
+import { askConfirm } from '../../../ui/ConfirmDialog.tsx';
 
 export const PREP_CHOICES = [10, 15, 20, 30, 45] as const;
 
@@ -59,9 +61,9 @@ function AcceptDialog({ close }: { close: (minutes?: number) => void }) {
           <button type="button" className="q-hub-text-button" onClick={() => close()}>
             Cancel
           </button>
-          <button type="button" className="q-hub-gold-button" onClick={() => close(minutes)}>
+          <Button tone="gold" onClick={() => close(minutes)}>
             Accept & Start Prep
-          </button>
+          </Button>
         </>
       }
     >
@@ -128,26 +130,15 @@ export async function rejectOrder(hub: OrdersHubPort, id: number, api = orderAct
 }
 
 export async function cancelOrder(hub: OrdersHubPort, id: number, api = orderActionApi): Promise<void> {
-  const confirmed = await Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title="Cancel Order ⚠️"
-      label="Cancel Order"
-      actionsClassName="q-hub-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
-            No
-          </button>
-          <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
-            Cancel Order
-          </button>
-        </>
-      }
-    >
-      <p>Are you sure you want to cancel this order? Escrow payment will be refunded to customer.</p>
-    </DialogFrame>
-  )).result;
-  if (confirmed !== true || !hub.alive) return;
+  const confirmed = await askConfirm({
+    title: 'Cancel Order ⚠️',
+    label: 'Cancel Order',
+    message: 'Are you sure you want to cancel this order? Escrow payment will be refunded to customer.',
+    cancelLabel: 'No',
+    confirmLabel: 'Cancel Order',
+    confirmTone: 'danger',
+  });
+  if (!confirmed || !hub.alive) return;
   await run(
     hub,
     api,

@@ -20,6 +20,7 @@ import '../merchantHub.css';
 import './orders.css';
 import { WriteRefused } from '../../../services/AppException.ts';
 import { failureText } from '../../../services/apiPresentation.ts';
+import { Button } from '../../../ui/Button.tsx';
 
 /** The payment prompt, and the orders list as sent, polled for the prompted order's status. */
 export interface PushPaymentApi extends Pick<typeof MerchantApi, 'merchantOrders'> {
@@ -83,15 +84,14 @@ function EcoCashNumberDialog({ customer, initial, close }: { customer: string; i
       label="EcoCash Push Prompt"
       actionsClassName="q-hub-dialog-actions"
       actions={
-        <button
-          type="button"
-          className="q-hub-navy-button"
+        <Button
+          tone="navy"
           onClick={() => {
             if (phone.trim() !== '') close(phone.trim());
           }}
         >
           Send EcoCash Prompt
-        </button>
+        </Button>
       }
     >
       <p>{`Confirm EcoCash number for ${customer}:`}</p>
@@ -170,9 +170,9 @@ function CountdownView({ verification, close }: { verification: PaymentVerificat
       label="EcoCash payment countdown"
       className="q-pay-countdown"
       actions={
-        <button type="button" className="q-hub-navy-button q-wide" onClick={close}>
+        <Button tone="navy" full onClick={close}>
           {finished ? 'Done' : 'Cancel / Close'}
-        </button>
+        </Button>
       }
     >
       {!finished ? (

@@ -6,7 +6,6 @@ import { add, bus, createOutline, search, trashOutline } from 'ionicons/icons';
 import { Store, useStore } from '../../../core/store.ts';
 import { MerchantApi } from '../../../services/api/merchant.ts';
 import { asText, type JsonRecord } from '../../../services/readers.ts';
-import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { errorText } from '../hubNotices.ts';
 import type { ScheduleHubPort } from '../hubPorts.ts';
@@ -14,6 +13,8 @@ import { managerRows, rowLines, rowMatches } from './managerRows.ts';
 import { scheduleToasts } from './scheduleToasts.ts';
 import './schedules.css';
 import { withRefusalWords } from '../../../services/api/replyMap.ts';
+import { Button } from '../../../ui/Button.tsx';
+import { askConfirm } from '../../../ui/ConfirmDialog.tsx';
 
 export type ManagerApi = Pick<typeof MerchantApi, 'partnerSchedules' | 'intercitySchedules' | 'deleteListing' | 'deleteSchedule'>;
 
@@ -22,27 +23,14 @@ interface ManagerState {
   query: string;
 }
 
-async function confirmRouteDelete(row: JsonRecord): Promise<boolean> {
+function confirmRouteDelete(row: JsonRecord): Promise<boolean> {
   const lines = rowLines(row);
-  const answer = await Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title="Delete Route Schedule?"
-      actionsClassName="q-hub-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="q-hub-text-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-hub-danger-button" onClick={() => close(true)}>
-            Delete Route
-          </button>
-        </>
-      }
-    >
-      <p>{`Are you sure you want to remove the ${lines.route} route schedule?`}</p>
-    </DialogFrame>
-  )).result;
-  return answer === true;
+  return askConfirm({
+    title: 'Delete Route Schedule?',
+    message: `Are you sure you want to remove the ${lines.route} route schedule?`,
+    confirmLabel: 'Delete Route',
+    confirmTone: 'danger',
+  });
 }
 
 async function deleteRow(hub: ScheduleHubPort, store: Store<ManagerState>, row: JsonRecord, api: ManagerApi): Promise<void> {
@@ -71,10 +59,10 @@ function ManagerSheet({ hub, store, api }: { hub: ScheduleHubPort; store: Store<
       <header className="q-manager-head">
         <IonIcon icon={bus} className="q-gold-text" aria-hidden="true" />
         <h2>Tickets & Routes Manager 🎟️</h2>
-        <button type="button" className="q-hub-gold-button q-small" onClick={() => hub.openPublisher()}>
+        <Button tone="gold" size="small" onClick={() => hub.openPublisher()}>
           <IonIcon icon={add} aria-hidden="true" />
           Publish Route
-        </button>
+        </Button>
       </header>
       <label className="q-hub-search">
         <IonIcon icon={search} aria-hidden="true" />

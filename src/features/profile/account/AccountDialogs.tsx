@@ -6,6 +6,7 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import type { AccountPort } from './accountPort.ts';
 import { deleteAccount, logout } from './accountActions.ts';
 import '../profile.css';
+import { Button } from '../../../ui/Button.tsx';
 
 export async function confirmLogout(controller: AccountPort): Promise<void> {
   const answer = await Overlays.dialog<'out'>((close) => (
@@ -14,7 +15,7 @@ export async function confirmLogout(controller: AccountPort): Promise<void> {
       actions={
         <>
           <button type="button" className="profile-outline-button" onClick={() => close()}>Cancel</button>
-          <button type="button" className="profile-red-button" onClick={() => close('out')}>Log Out</button>
+          <Button tone="danger" onClick={() => close('out')}>Log Out</Button>
         </>
       }
     >
@@ -32,7 +33,7 @@ export async function showDeleteAccountDialog(controller: AccountPort): Promise<
       actions={
         <>
           <button type="button" className="profile-text-button" onClick={() => close()}>Cancel</button>
-          <button type="button" className="profile-red-button" onClick={() => close('delete')}>Delete</button>
+          <Button tone="danger" onClick={() => close('delete')}>Delete</Button>
         </>
       }
     >

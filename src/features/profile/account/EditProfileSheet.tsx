@@ -9,6 +9,7 @@ import { saveProfile, switchWhatsApp } from './accountActions.ts';
 import type { VerificationType } from './profileEditing.ts';
 import { showVerificationSheet } from './VerificationSheet.tsx';
 import '../profile.css';
+import { Button } from '../../../ui/Button.tsx';
 
 type FieldName = 'name' | 'phone' | 'email' | 'secondaryEmail' | 'secondaryPhone';
 
@@ -68,9 +69,9 @@ function EditBody({ controller, close }: { controller: AccountPort; close: () =>
       </label>
       <div className="profile-sheet-buttons">
         <button type="button" className="profile-cancel" onClick={close}>Cancel</button>
-        <button
-          type="button"
-          className="profile-gold-button profile-main"
+        <Button
+          tone="gold"
+          className="profile-main"
           disabled={saving}
           onClick={() => {
             setSaving(true);
@@ -83,7 +84,7 @@ function EditBody({ controller, close }: { controller: AccountPort; close: () =>
           }}
         >
           Save Changes
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -27,6 +27,7 @@ import {
   type VerificationType,
 } from './profileEditing.ts';
 import '../profile.css';
+import { Button } from '../../../ui/Button.tsx';
 
 interface SheetProps {
   controller: AccountPort;
@@ -153,9 +154,9 @@ function VerificationBody({ controller, type, close, isOpen }: SheetProps) {
       ) : (
         <div className="profile-sheet-buttons">
           <button type="button" className="profile-cancel" onClick={close}>Cancel</button>
-          <button type="button" className="profile-gold-button profile-main" onClick={() => void once.run(() => (sent ? confirm() : send()))}>
+          <Button tone="gold" className="profile-main" onClick={() => void once.run(() => (sent ? confirm() : send()))}>
             {sent ? 'Confirm Verification' : 'Send OTP'}
-          </button>
+          </Button>
         </div>
       )}
     </div>

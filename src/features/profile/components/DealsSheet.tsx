@@ -10,6 +10,7 @@ import { Overlays } from '../../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import { dealChatArgs, dealLines, readDeals } from '../profileRules.ts';
 import '../profile.css';
+import { Button } from '../../../ui/Button.tsx';
 
 function DealCard({ deal, closeSheet }: { deal: JsonRecord; closeSheet: () => void }) {
   const lines = dealLines(deal);
@@ -18,16 +19,15 @@ function DealCard({ deal, closeSheet }: { deal: JsonRecord; closeSheet: () => vo
       <span className="profile-deal-title">{lines.title}</span>
       <span className="profile-deal-offer">{lines.offer}</span>
       {lines.notes !== undefined ? <span className="profile-deal-notes">{lines.notes}</span> : null}
-      <button
-        type="button"
-        className="profile-gold-button"
+      <Button
+        tone="gold"
         onClick={() => {
           closeSheet();
           void navigatorKey.toNamed('/chat-screen', { ...dealChatArgs(deal) });
         }}
       >
         <IonIcon icon={chatbubbles} aria-hidden="true" /> Resume Chat with Seller 💬
-      </button>
+      </Button>
     </div>
   );
 }

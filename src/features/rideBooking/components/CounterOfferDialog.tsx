@@ -1,5 +1,6 @@
 import { asText, type JsonRecord } from '../../../services/readers.ts';
 import { OFFER_WITHOUT_ID, offerIdOf } from '../rideBid.ts';
+import { DialogFrame } from '../../../ui/DialogFrame.tsx';
 
 export interface CounterOfferProps {
   bid: JsonRecord;
@@ -12,13 +13,27 @@ export function CounterOfferDialog({ bid, onClose, onAccept, onInfo }: CounterOf
   const eta = asText(bid.eta_text) || asText(bid.eta_minutes) || asText(bid.eta) || '3';
   const takeable = offerIdOf(bid, 'bid_id') !== undefined;
   return (
-    <div className="q-rm-dialog" role="alertdialog" aria-label="Counter-Offer">
-      <div className="q-rm-sheet-row">
-        <h2>💰 Counter-Offer</h2>
+    <DialogFrame
+      title="💰 Counter-Offer"
+      label="Counter-Offer"
+      role="alertdialog"
+      className="q-rm-dialog"
+      aside={
         <button type="button" className="q-rm-icon-button" aria-label="Close" onClick={onClose}>
           ✕
         </button>
-      </div>
+      }
+      actions={
+        <>
+          <button type="button" className="q-rm-text-button" onClick={onClose}>
+            Decline Offer
+          </button>
+          <button type="button" className="q-rm-primary q-rm-primary-inline" disabled={!takeable} onClick={onAccept}>
+            Accept Offer
+          </button>
+        </>
+      }
+    >
       <p>{asText(bid.driver_name) || 'A driver'} is ready to go for:</p>
       <div className="q-rm-offer-amount">${asText(bid.bid_amount)}</div>
       <span className="q-rm-chip q-rm-chip-green">🕒 {eta} mins away</span>
@@ -29,14 +44,6 @@ export function CounterOfferDialog({ bid, onClose, onAccept, onInfo }: CounterOf
         </button>
       </div>
       {!takeable && <p role="note">{OFFER_WITHOUT_ID}</p>}
-      <div className="q-rm-dialog-actions">
-        <button type="button" className="q-rm-text-button" onClick={onClose}>
-          Decline Offer
-        </button>
-        <button type="button" className="q-rm-primary q-rm-primary-inline" disabled={!takeable} onClick={onAccept}>
-          Accept Offer
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -1,54 +1,43 @@
 // The dialogs and sheets of the trip actions.
 import { useState } from 'react';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
+import { ConfirmDialog } from '../../../ui/ConfirmDialog.tsx';
+import { Button } from '../../../ui/Button.tsx';
 
 export function SosConfirmDialog({ onCancel, onSend }: { onCancel(): void; onSend(): void }) {
   return (
-    <DialogFrame
+    <ConfirmDialog
       title="🚨 EMERGENCY SOS"
       label="Emergency SOS"
       role="alertdialog"
       className="q-rm-dialog"
       titleClassName="q-rm-danger-text"
-      actions={
-        <>
-          <button type="button" className="q-rm-text-button" onClick={onCancel}>
-            Cancel
-          </button>
-          <button type="button" className="q-rm-danger-button" onClick={onSend}>
-            YES, SEND HELP
-          </button>
-        </>
+      message={
+        <p className="q-rm-center">
+          This will alert our 24/7 Dispatch Control &amp; Security Operations Team with your live GPS location. Do you need immediate help?
+        </p>
       }
-    >
-      <p className="q-rm-center">
-        This will alert our 24/7 Dispatch Control &amp; Security Operations Team with your live GPS location. Do you need immediate help?
-      </p>
-    </DialogFrame>
+      confirmLabel="YES, SEND HELP"
+      confirmTone="danger"
+      onAnswer={(send) => (send ? onSend() : onCancel())}
+    />
   );
 }
 
 export function SosFailedDialog({ onRetry, onClose }: { onRetry(): void; onClose(): void }) {
   return (
-    <DialogFrame
+    <ConfirmDialog
       title="🚨 SOS not sent"
       label="SOS not sent"
       role="alertdialog"
       className="q-rm-dialog"
       titleClassName="q-rm-danger-text"
-      actions={
-        <>
-          <button type="button" className="q-rm-text-button" onClick={onClose}>
-            Close
-          </button>
-          <button type="button" className="q-rm-danger-button" onClick={onRetry}>
-            Retry
-          </button>
-        </>
-      }
-    >
-      <p>Your emergency alert did not reach dispatch. Please try again.</p>
-    </DialogFrame>
+      message="Your emergency alert did not reach dispatch. Please try again."
+      cancelLabel="Close"
+      confirmLabel="Retry"
+      confirmTone="danger"
+      onAnswer={(retry) => (retry ? onRetry() : onClose())}
+    />
   );
 }
 
@@ -67,9 +56,9 @@ export function TripCancelSheet({ onKeep, onCancel }: { onKeep(): void; onCancel
         <button type="button" className="q-rm-text-button" onClick={onKeep}>
           Keep Trip
         </button>
-        <button type="button" className="q-rm-danger-button q-rm-grow-2" onClick={() => onCancel(reason)}>
+        <Button tone="danger" className="q-rm-grow-2" onClick={() => onCancel(reason)}>
           Yes, Cancel
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -85,9 +74,9 @@ export function SearchCancelSheet({ onKeep, onCancel }: { onKeep(): void; onCanc
         <button type="button" className="q-rm-text-button" onClick={onKeep}>
           Keep Ride
         </button>
-        <button type="button" className="q-rm-danger-button" onClick={onCancel}>
+        <Button tone="danger" onClick={onCancel}>
           Yes, Cancel
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { IonSpinner } from '../../../ui/ionic/IonSpinner.ts';
 import { IonToggle } from '../../../ui/ionic/IonToggle.ts';
 import { checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { emptyFormValues, missingRequired, type FormField, type FormValues } from '../banners.ts';
+import { Button } from '../../../ui/Button.tsx';
 
 export interface BannerFormSheetProps {
   title: string;
@@ -90,9 +91,9 @@ export function BannerFormSheet({ title, fields, pickPhoto, submit, onMissing, o
           <button type="button" className="q-home-text-button" onClick={onClose}>
             Cancel
           </button>
-          <button
-            type="button"
-            className="q-home-gold-button q-home-form-submit"
+          <Button
+            tone="gold"
+            className="q-home-form-submit"
             onClick={() => {
               if (missingRequired(fields, values)) {
                 onMissing();
@@ -106,7 +107,7 @@ export function BannerFormSheet({ title, fields, pickPhoto, submit, onMissing, o
             }}
           >
             Submit
-          </button>
+          </Button>
         </div>
       )}
     </div>

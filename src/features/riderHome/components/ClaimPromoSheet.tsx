@@ -1,6 +1,7 @@
 // "Promo Activated! 🎉": the claimed code, and the way into a booking with it.
 import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { pricetagOutline } from 'ionicons/icons';
+import { Button } from '../../../ui/Button.tsx';
 
 export interface ClaimPromoSheetProps {
   code: string;
@@ -31,9 +32,9 @@ export function ClaimPromoSheet({ code, title, description, onBook, onBrowse }: 
         </div>
         <span className="q-home-claim-active">ACTIVE ✓</span>
       </div>
-      <button type="button" className="q-home-gold-button q-home-full" onClick={onBook}>
+      <Button tone="gold" full onClick={onBook}>
         Book a Ride Now with Promo
-      </button>
+      </Button>
       <button type="button" className="q-home-text-button q-home-full" onClick={onBrowse}>
         Continue Browsing
       </button>

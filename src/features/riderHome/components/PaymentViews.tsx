@@ -4,6 +4,7 @@ import { IonIcon } from '../../../ui/ionic/IonIcon.ts';
 import { cardOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
 import type { Gateway } from '../liveBooking.ts';
 import { DialogFrame } from '../../../ui/DialogFrame.tsx';
+import { Button } from '../../../ui/Button.tsx';
 
 const GATEWAY_ICONS: Record<Gateway['kind'], string> = {
   wallet: walletOutline,
@@ -60,16 +61,15 @@ export function EcoCashDialog({ onConfirm }: { onConfirm: (number: string) => vo
       titleClassName="q-home-dialog-title"
       actionsClassName="q-home-dialog-actions"
       actions={
-        <button
-          type="button"
-          className="q-home-navy-button"
+        <Button
+          tone="navy"
           onClick={() => {
             const trimmed = number.trim();
             if (trimmed !== '') onConfirm(trimmed);
           }}
         >
           Send PIN Prompt
-        </button>
+        </Button>
       }
     >
       <label className="q-home-dialog-text" htmlFor="q-home-ecocash-number">

@@ -5,7 +5,7 @@ import { radioOutline } from 'ionicons/icons';
 import { useStore } from '../../../core/store.ts';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { TelematicsHubController } from '../telematicsHubController.ts';
-import { HubScroll } from './HubScroll.tsx';
+import { RefreshableContent } from '../../../ui/RefreshableContent.tsx';
 import { VehicleCard, type VehicleCardActions } from './VehicleCard.tsx';
 
 export function FleetTab({ hub, actions }: { hub: TelematicsHubController; actions: VehicleCardActions }) {
@@ -29,14 +29,16 @@ export function FleetTab({ hub, actions }: { hub: TelematicsHubController; actio
     );
   }
   return (
-    <HubScroll onRefresh={() => hub.fetchData()}>
-      <VirtualList
-        items={vehicles}
-        estimateSize={220}
-        label="Fleet vehicles"
-        getKey={(vehicle, index) => `${String(vehicle.id)}-${index}`}
-        renderItem={(vehicle) => <VehicleCard vehicle={vehicle} userId={userId} actions={actions} />}
-      />
-    </HubScroll>
+    <RefreshableContent onRefresh={() => hub.fetchData()} className="tm-scroll">
+      <div className="tm-scroll-fill">
+        <VirtualList
+          items={vehicles}
+          estimateSize={220}
+          label="Fleet vehicles"
+          getKey={(vehicle, index) => `${String(vehicle.id)}-${index}`}
+          renderItem={(vehicle) => <VehicleCard vehicle={vehicle} userId={userId} actions={actions} />}
+        />
+      </div>
+    </RefreshableContent>
   );
 }

@@ -6,7 +6,7 @@ import { useStore } from '../../../core/store.ts';
 import { VirtualList } from '../../../ui/VirtualList.tsx';
 import type { TelematicsHubController } from '../telematicsHubController.ts';
 import { packagesInCategory, type TelematicsPackage } from '../../../services/records/trackerRecords.ts';
-import { HubScroll } from './HubScroll.tsx';
+import { RefreshableContent } from '../../../ui/RefreshableContent.tsx';
 import { PackageCard } from './PackageCard.tsx';
 
 const CATEGORIES = [
@@ -29,16 +29,18 @@ export function PackagesTab({ hub, onOrder }: { hub: TelematicsHubController; on
   }
   if (packages.length === 0) {
     return (
-      <HubScroll onRefresh={refreshAll}>
-        <div className="tm-empty tm-empty-tall">
-          <IonIcon icon={cloudOfflineOutline} className="tm-empty-icon" aria-hidden="true" />
-          <h2>Telematics Catalog Unavailable</h2>
-          <p>Low signal or network delay during page load. Pull down to refresh or tap below to reload telematics packages.</p>
-          <button type="button" className="tm-outline-button" onClick={() => void hub.refreshCatalog()}>
-            <IonIcon icon={refresh} aria-hidden="true" /> Refresh Catalog
-          </button>
+      <RefreshableContent onRefresh={refreshAll} className="tm-scroll">
+        <div className="tm-scroll-fill">
+          <div className="tm-empty tm-empty-tall">
+            <IonIcon icon={cloudOfflineOutline} className="tm-empty-icon" aria-hidden="true" />
+            <h2>Telematics Catalog Unavailable</h2>
+            <p>Low signal or network delay during page load. Pull down to refresh or tap below to reload telematics packages.</p>
+            <button type="button" className="tm-outline-button" onClick={() => void hub.refreshCatalog()}>
+              <IonIcon icon={refresh} aria-hidden="true" /> Refresh Catalog
+            </button>
+          </div>
         </div>
-      </HubScroll>
+      </RefreshableContent>
     );
   }
   const shown = packagesInCategory(packages, category);
@@ -57,15 +59,17 @@ export function PackagesTab({ hub, onOrder }: { hub: TelematicsHubController; on
           </button>
         ))}
       </div>
-      <HubScroll onRefresh={refreshAll}>
-        <VirtualList
-          items={shown}
-          estimateSize={360}
-          label="Telematics packages"
-          getKey={(pkg, index) => `${String(pkg.id)}-${index}`}
-          renderItem={(pkg) => <PackageCard pkg={pkg} onOrder={onOrder} />}
-        />
-      </HubScroll>
+      <RefreshableContent onRefresh={refreshAll} className="tm-scroll">
+        <div className="tm-scroll-fill">
+          <VirtualList
+            items={shown}
+            estimateSize={360}
+            label="Telematics packages"
+            getKey={(pkg, index) => `${String(pkg.id)}-${index}`}
+            renderItem={(pkg) => <PackageCard pkg={pkg} onOrder={onOrder} />}
+          />
+        </div>
+      </RefreshableContent>
     </div>
   );
 }

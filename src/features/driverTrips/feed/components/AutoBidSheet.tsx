@@ -5,6 +5,7 @@ import { cashOutline, trendingUpOutline } from 'ionicons/icons';
 import { useStore } from '../../../../core/store.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import type { RidesFeedController } from '../RidesFeedController.ts';
+import { Button } from '../../../../ui/Button.tsx';
 
 function AutoBidSettings({ controller, close }: { controller: RidesFeedController; close: () => void }) {
   const minimum = useStore(controller.store, (s) => s.minFarePerKm);
@@ -28,16 +29,17 @@ function AutoBidSettings({ controller, close }: { controller: RidesFeedControlle
         </span>
         <input className="q-input" inputMode="decimal" value={margin} onChange={(e) => controller.setMargin(e.target.value)} />
       </label>
-      <button
-        type="button"
-        className="feed-gold-button"
+      <Button
+        tone="gold"
+        full
+        className="feed-sheet-action"
         onClick={() => {
           close();
           void controller.activateAutoBid();
         }}
       >
         Activate Auto-Bid
-      </button>
+      </Button>
     </div>
   );
 }

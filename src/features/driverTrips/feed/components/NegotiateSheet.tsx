@@ -6,6 +6,7 @@ import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { quickAdd } from '../cardRules.ts';
 import type { LiveRideCard } from '../liveRideCard.ts';
 import type { RidesFeedController } from '../RidesFeedController.ts';
+import { Button } from '../../../../ui/Button.tsx';
 
 const QUICK_ADDS = [2, 3, 5, 10] as const;
 
@@ -43,16 +44,17 @@ function Negotiate({ card, controller, close }: { card: LiveRideCard; controller
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className="feed-gold-button"
+      <Button
+        tone="gold"
+        full
+        className="feed-sheet-action"
         onClick={() => {
           close();
           void controller.once(card.id, () => controller.submitBid(card.id, amount));
         }}
       >
         Send Offer
-      </button>
+      </Button>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { hireCard, type IncomingRequest } from './liveRules.ts';
 import type { HireListSource, LiveDialogs } from './livePorts.ts';
 import './live.css';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
 
 function IncomingSheet({ request, backToBack, close }: { request: IncomingRequest; backToBack: boolean; close: (accept?: boolean) => void }) {
   return (
@@ -35,7 +36,7 @@ function IncomingSheet({ request, backToBack, close }: { request: IncomingReques
       </div>
       <div className="live-buttons">
         <button type="button" className="trip-outline-button live-third" onClick={() => close(false)}>Decline</button>
-        <button type="button" className="trip-gold-button live-two-thirds" onClick={() => close(true)}>ACCEPT BOOKING</button>
+        <Button tone="gold" className="live-two-thirds" onClick={() => close(true)}>ACCEPT BOOKING</Button>
       </div>
     </div>
   );
@@ -69,7 +70,7 @@ function HireList({ requests, choose }: { requests: readonly JsonRecord[]; choos
             </span>
             <div className="live-buttons">
               <button type="button" className="trip-outline-button live-third" onClick={() => choose({ action: 'counter', request })}>Counter-Bid</button>
-              <button type="button" className="trip-gold-button live-two-thirds" onClick={() => choose({ action: 'accept', request })}>ACCEPT BOOKING</button>
+              <Button tone="gold" className="live-two-thirds" onClick={() => choose({ action: 'accept', request })}>ACCEPT BOOKING</Button>
             </div>
           </div>
         );
@@ -129,7 +130,7 @@ function CounterDialog({ request, close }: { request: JsonRecord; close: (amount
       actions={
         <>
           <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
-          <button type="button" className="trip-gold-button" onClick={submit}>Submit Bid</button>
+          <Button tone="gold" onClick={submit}>Submit Bid</Button>
         </>
       }
     >

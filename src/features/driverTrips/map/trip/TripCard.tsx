@@ -12,6 +12,7 @@ import { PaymentSection } from './PaymentSection.tsx';
 import type { TripActions } from './tripActions.ts';
 import { cardFare, completionLabel, isInProgress, offerFare, requiresPickupPin, riderAvatar, riderName, serviceName } from './tripRules.ts';
 import './tripCard.css';
+import { Button } from '../../../../ui/Button.tsx';
 
 /** What the card reads of the trip map and the actions its buttons run. */
 export interface TripCardHost {
@@ -90,13 +91,13 @@ function FullCard({ ride, controller }: { ride: RideRecord; controller: TripCard
       <div className="trip-route">{`${asText(ride.pickup_location) || 'Pickup'} → ${asText(ride.dropoff_location) || 'Dropoff'}`}</div>
       <div className="trip-row">
         {ongoing ? (
-          <button type="button" className="trip-gold-button trip-main" onClick={() => void controller.trip.once(() => controller.trip.verifyAndCompleteTrip())}>
+          <Button tone="gold" className="trip-main" onClick={() => void controller.trip.once(() => controller.trip.verifyAndCompleteTrip())}>
             <IonIcon icon={checkmark} aria-hidden="true" /> <span className="trip-ellipsis">{completionLabel(ride).toUpperCase()}</span>
-          </button>
+          </Button>
         ) : (
-          <button type="button" className="trip-gold-button trip-main" onClick={() => void controller.trip.once(() => controller.trip.verifyAndStartTrip())}>
+          <Button tone="gold" className="trip-main" onClick={() => void controller.trip.once(() => controller.trip.verifyAndStartTrip())}>
             <IonIcon icon={play} aria-hidden="true" /> START TRIP
-          </button>
+          </Button>
         )}
         <button type="button" className="trip-red-outline" onClick={() => void controller.trip.once(() => controller.trip.showDriverCancelDialog())}>CANCEL TRIP</button>
       </div>
@@ -123,9 +124,9 @@ function FullCard({ ride, controller }: { ride: RideRecord; controller: TripCard
         >
           <IonIcon icon={chatbubblesOutline} aria-hidden="true" /> CHAT
         </button>
-        <button type="button" className="trip-gold-button" onClick={() => void controller.trip.showCallPicker()}>
+        <Button tone="gold" onClick={() => void controller.trip.showCallPicker()}>
           <IonIcon icon={call} aria-hidden="true" /> CALL
-        </button>
+        </Button>
       </div>
       <PaymentSection ride={ride} controller={controller} />
     </div>

@@ -8,6 +8,7 @@ import { openVerificationDialog, type PaymentVerification } from '../../../payme
 import type { VerificationChoice } from './tripPorts.ts';
 import { VERIFICATION_SECONDS } from './fareCollection.ts';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
 
 interface Props {
   verification: PaymentVerification;
@@ -40,7 +41,7 @@ function Verification({ verification, method, redirectUrl, finish }: Props) {
   const retry = (
     <>
       <button type="button" className="trip-text-button" onClick={() => finish('switch')}>Switch Gateway</button>
-      <button type="button" className="trip-gold-button" onClick={() => finish('retry')}>{`Retry ${gatewayName}`}</button>
+      <Button tone="gold" onClick={() => finish('retry')}>{`Retry ${gatewayName}`}</Button>
     </>
   );
   return (

@@ -9,6 +9,7 @@ import { gateText, resendOf } from './tripRules.ts';
 import type { CallChoice, GateChoice, PromptGateway, SwitchChoice, TripDialogs } from './tripPorts.ts';
 import { openTripVerification } from './VerificationDialog.tsx';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
 
 function PinDialog({ close }: { close: (pin?: string) => void }) {
   const [pin, setPin] = useState('');
@@ -20,7 +21,7 @@ function PinDialog({ close }: { close: (pin?: string) => void }) {
       actions={
         <>
           <button type="button" className="trip-text-button" onClick={() => close()}>Cancel</button>
-          <button type="button" className="trip-gold-button" onClick={() => pin.trim() !== '' && close(pin.trim())}>Verify PIN &amp; Start</button>
+          <Button tone="gold" onClick={() => pin.trim() !== '' && close(pin.trim())}>Verify PIN &amp; Start</Button>
         </>
       }
     >
@@ -171,7 +172,7 @@ function GateDialog({ ride, close }: { ride: RideRecord; close: (choice?: GateCh
           <IonIcon icon={refreshOutline} aria-hidden="true" /> Verify Payment
         </button>
         <button type="button" className="trip-navy-button" onClick={() => close('cash')}>Switch to Cash 💵</button>
-        <button type="button" className="trip-gold-button" onClick={() => close('resend')}>{resendOf(ride).label}</button>
+        <Button tone="gold" onClick={() => close('resend')}>{resendOf(ride).label}</Button>
       </div>
     </DialogFrame>
   );

@@ -7,6 +7,7 @@ import { cameraOutline, checkmarkCircle, close, keyOutline, qrCodeOutline, scanO
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { scannedCodeOf } from '../ticketCheckIn.ts';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
 
 /** Opens the scanner in its return-code mode; undefined when nothing was scanned. */
 export async function scanCode(): Promise<string | undefined> {
@@ -27,9 +28,9 @@ export function TicketConductorCard({ onOpen }: { onOpen: () => void }) {
           <span className="q-dash-muted">Validate passenger boarding tickets and credit route earnings.</span>
         </span>
       </div>
-      <button type="button" className="q-dash-gold-button q-dash-full" onClick={onOpen}>
+      <Button tone="gold" full onClick={onOpen}>
         Scan / Verify
-      </button>
+      </Button>
     </section>
   );
 }
@@ -83,9 +84,8 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
           <button type="button" className="q-dash-text-button" onClick={onClose}>
             Cancel
           </button>
-          <button
-            type="button"
-            className="q-dash-navy-button"
+          <Button
+            tone="navy"
             disabled={busy}
             onClick={() => {
               setBusy(true);
@@ -95,7 +95,7 @@ export function CheckInDialog({ submit, onClose }: CheckInProps) {
             }}
           >
             {busy ? <IonSpinner name="crescent" aria-label="Validating" /> : 'Validate'}
-          </button>
+          </Button>
         </>
       }
     >
@@ -144,9 +144,9 @@ export function CheckInSheet({ submit, onClose }: CheckInProps) {
         Scan Passenger QR Code with Camera
       </button>
       <CodeField value={code} onChange={setCode} hint="Enter Ticket ID e.g. 1042" label="Ticket ID" />
-      <button
-        type="button"
-        className="q-dash-gold-button q-dash-full"
+      <Button
+        tone="gold"
+        full
         disabled={busy}
         onClick={() => {
           setBusy(true);
@@ -164,7 +164,7 @@ export function CheckInSheet({ submit, onClose }: CheckInProps) {
             <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Validate & Check-In Passenger →
           </>
         )}
-      </button>
+      </Button>
     </div>
   );
 }

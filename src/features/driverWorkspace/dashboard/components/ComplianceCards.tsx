@@ -2,6 +2,7 @@
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { banOutline, checkmarkCircle, close, ellipseOutline, hourglassOutline, layersOutline, settingsOutline, timerOutline, cloudUploadOutline } from 'ionicons/icons';
 import type { Checklist, ChecklistRow, MissingDocsCard } from '../compliance.ts';
+import { Button } from '../../../../ui/Button.tsx';
 
 const ROW_ICONS = { done: checkmarkCircle, waiting: hourglassOutline, todo: ellipseOutline } as const;
 
@@ -13,9 +14,15 @@ function Row({ row, onTap }: { row: ChecklistRow; onTap: () => void }) {
         <span className="q-dash-bold">{row.title}</span>
         <span className="q-dash-muted">{row.subtitle}</span>
       </span>
-      <button type="button" className={row.tone === 'todo' || row.button === 'Manage Fleet' || row.button === 'View Status' ? 'q-dash-navy-button' : `q-dash-step-button q-dash-step-button-${row.tone}`} onClick={onTap}>
-        {row.button}
-      </button>
+      {row.tone === 'todo' || row.button === 'Manage Fleet' || row.button === 'View Status' ? (
+        <Button tone="navy" onClick={onTap}>
+          {row.button}
+        </Button>
+      ) : (
+        <button type="button" className={`q-dash-step-button q-dash-step-button-${row.tone}`} onClick={onTap}>
+          {row.button}
+        </button>
+      )}
     </div>
   );
 }
@@ -43,9 +50,9 @@ export function MissingDocumentsCard({ card, onUpload }: { card: MissingDocsCard
         <span className="q-dash-docs-badge">{card.badge}</span>
       </div>
       <p className="q-dash-docs-text">{card.text}</p>
-      <button type="button" className={card.state === 'expired' ? 'q-dash-danger-button q-dash-full' : 'q-dash-navy-button q-dash-full'} onClick={onUpload}>
+      <Button tone={card.state === 'expired' ? 'danger' : 'navy'} full onClick={onUpload}>
         <IonIcon icon={cloudUploadOutline} aria-hidden="true" /> {card.button}
-      </button>
+      </Button>
     </section>
   );
 }
@@ -65,9 +72,9 @@ export function OverlayTipCard({ onEnable, onDismiss }: { onEnable: () => void; 
         <button type="button" className="q-dash-text-button" onClick={onDismiss}>
           Not Now
         </button>
-        <button type="button" className="q-dash-navy-button" onClick={onEnable}>
+        <Button tone="navy" onClick={onEnable}>
           <IonIcon icon={settingsOutline} aria-hidden="true" /> Enable in Settings
-        </button>
+        </Button>
       </div>
     </section>
   );

@@ -2,7 +2,8 @@
 // nearby user asked for emergency help.
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { checkmark, mapOutline, warning } from 'ionicons/icons';
-import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
+import { ConfirmDialog } from '../../../../ui/ConfirmDialog.tsx';
 
 export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {
   return (
@@ -12,16 +13,16 @@ export function RideAcceptedSheet({ onToMap }: { onToMap: () => void }) {
       </span>
       <h2 className="q-dash-dialog-title">Rider Accepted Your Offer! 🚀</h2>
       <p className="q-dash-dialog-text">Great news! The rider confirmed your ride offer. Tap below to navigate directly to the pickup map.</p>
-      <button type="button" className="q-dash-gold-button q-dash-wide" onClick={onToMap}>
+      <Button tone="gold" className="q-dash-wide" onClick={onToMap}>
         Take Me to Map →
-      </button>
+      </Button>
     </div>
   );
 }
 
 export function EmergencyAssistDialog({ text, onDismiss, onAssist }: { text: string; onDismiss: () => void; onAssist: () => void }) {
   return (
-    <DialogFrame
+    <ConfirmDialog
       role="alertdialog"
       label="EMERGENCY ASSIST"
       className="q-dash-dialog q-dash-emergency"
@@ -31,19 +32,15 @@ export function EmergencyAssistDialog({ text, onDismiss, onAssist }: { text: str
           <IonIcon icon={warning} aria-hidden="true" /> EMERGENCY ASSIST
         </>
       }
-      actionsClassName="q-dash-dialog-actions"
-      actions={
+      message={<p className="q-dash-dialog-text q-dash-lines">{text}</p>}
+      cancelLabel="Dismiss"
+      confirmLabel={
         <>
-          <button type="button" className="q-dash-text-button" onClick={onDismiss}>
-            Dismiss
-          </button>
-          <button type="button" className="q-dash-emergency-button" onClick={onAssist}>
-            <IonIcon icon={mapOutline} aria-hidden="true" /> Open Map &amp; Assist
-          </button>
+          <IonIcon icon={mapOutline} aria-hidden="true" /> Open Map &amp; Assist
         </>
       }
-    >
-      <p className="q-dash-dialog-text q-dash-lines">{text}</p>
-    </DialogFrame>
+      confirmTone="danger"
+      onAnswer={(assist) => (assist ? onAssist() : onDismiss())}
+    />
   );
 }

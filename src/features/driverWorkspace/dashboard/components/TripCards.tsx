@@ -3,7 +3,7 @@ import type { RideRecord } from '../../../../services/records/rideRecord.ts';
 import { IonIcon } from '../../../../ui/ionic/IonIcon.ts';
 import { calendarOutline, chevronForward, closeCircleOutline, location, mapOutline, navigateOutline, pin } from 'ionicons/icons';
 import { scheduledRideViewOf } from '../dashboardRules.ts';
-import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { ConfirmDialog } from '../../../../ui/ConfirmDialog.tsx';
 
 export function OngoingRideBanner({ onOpenMap, onNavigate }: { onOpenMap: () => void; onNavigate: () => void }) {
   return (
@@ -59,27 +59,21 @@ export function UpcomingRides({ rides, onCancel, onStart }: { rides: readonly Ri
 
 export function CancelScheduledDialog({ onKeep, onConfirm }: { onKeep: () => void; onConfirm: () => void }) {
   return (
-    <DialogFrame
+    <ConfirmDialog
       title="⚠️ Cancel Scheduled Trip?"
       label="Cancel Scheduled Trip"
       className="q-dash-dialog"
       titleClassName="q-dash-dialog-title q-dash-red"
-      actionsClassName="q-dash-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="q-dash-text-button" onClick={onKeep}>
-            Keep Trip
-          </button>
-          <button type="button" className="q-dash-danger-button" onClick={onConfirm}>
-            Confirm Cancel
-          </button>
-        </>
+      message={
+        <p className="q-dash-dialog-text">
+          Cancelling an accepted scheduled trip affects passenger reliability. If cancelled within 2 hours of departure, a cancellation
+          penalty and temporary scheduled bidding freeze will apply.
+        </p>
       }
-    >
-      <p className="q-dash-dialog-text">
-        Cancelling an accepted scheduled trip affects passenger reliability. If cancelled within 2 hours of departure, a cancellation
-        penalty and temporary scheduled bidding freeze will apply.
-      </p>
-    </DialogFrame>
+      cancelLabel="Keep Trip"
+      confirmLabel="Confirm Cancel"
+      confirmTone="danger"
+      onAnswer={(confirmed) => (confirmed ? onConfirm() : onKeep())}
+    />
   );
 }

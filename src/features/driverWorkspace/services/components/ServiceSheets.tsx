@@ -6,7 +6,7 @@ import { navigatorKey } from '../../../../core/navigator.ts';
 import { Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import { asText } from '../../../../services/readers.ts';
 import type { ServiceEntry } from '../serviceRules.ts';
-import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { askConfirm } from '../../../../ui/ConfirmDialog.tsx';
 
 interface SheetButton {
   label: string;
@@ -97,31 +97,22 @@ export function showVettingRequirementSheet(service: ServiceEntry, startApplicat
 
 /** Resolves true for "Deactivate"; any other way out keeps the service on. */
 export function confirmDeactivation(service: ServiceEntry): Promise<boolean> {
-  return Overlays.dialog<boolean>((close) => (
-    <DialogFrame
-      title={
-        <>
-          <IonIcon icon={warning} aria-hidden="true" className="q-svc-accent-orange" /> Confirm Deactivation
-        </>
-      }
-      label="Confirm Deactivation"
-      className="q-svc-dialog"
-      titleClassName="q-svc-dialog-title"
-      actionsClassName="q-svc-dialog-actions"
-      actions={
-        <>
-          <button type="button" className="q-svc-text-button" onClick={() => close(false)}>
-            Keep Active
-          </button>
-          <button type="button" className="q-svc-danger-button" onClick={() => close(true)}>
-            Deactivate
-          </button>
-        </>
-      }
-    >
+  return askConfirm({
+    title: (
+      <>
+        <IonIcon icon={warning} aria-hidden="true" className="q-svc-accent-orange" /> Confirm Deactivation
+      </>
+    ),
+    label: 'Confirm Deactivation',
+    className: 'q-svc-dialog',
+    titleClassName: 'q-svc-dialog-title',
+    message: (
       <p className="q-svc-sheet-text">
         {`Are you sure you want to deactivate '${asText(service.name)}'? Deactivating an approved vetting clearance requires new admin approval before you can operate in this category again.`}
       </p>
-    </DialogFrame>
-  )).result.then((answer) => answer === true);
+    ),
+    cancelLabel: 'Keep Active',
+    confirmLabel: 'Deactivate',
+    confirmTone: 'danger',
+  });
 }

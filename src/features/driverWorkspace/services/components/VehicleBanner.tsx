@@ -4,6 +4,7 @@ import { car } from 'ionicons/icons';
 import { navigatorKey } from '../../../../core/navigator.ts';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import type { ManageServicesController, ManageServicesState } from '../ManageServicesController.ts';
+import { Button } from '../../../../ui/Button.tsx';
 
 const selectBanner = (s: ManageServicesState) => ({
   locked: s.userRole === 'driver' && !s.hasVehicleAccess,
@@ -20,9 +21,9 @@ export function VehicleBanner({ controller }: { controller: ManageServicesContro
         <h2 className="q-svc-banner-title">Vehicle Required to Accept Rides 🚘</h2>
         <p className="q-svc-banner-text">{message}</p>
         <div className="q-svc-banner-actions">
-          <button type="button" className="q-svc-navy-button" onClick={() => void navigatorKey.toNamed('/my-fleet')}>
+          <Button tone="navy" onClick={() => void navigatorKey.toNamed('/my-fleet')}>
             Onboard Vehicle
-          </button>
+          </Button>
           {owner ? null : (
             <button type="button" className="q-svc-outline-button" onClick={() => void navigatorKey.toNamed('/vehicles/available-fleet')}>
               Apply for Fleet
@@ -40,9 +41,9 @@ export function VehicleBanner({ controller }: { controller: ManageServicesContro
         <h2 className="q-svc-banner-title">Need a Vehicle to Drive? 🚘</h2>
         <p className="q-svc-banner-text">Apply for Quorvanta Official Fleet or Investor Partner Vehicles.</p>
       </div>
-      <button type="button" className="q-svc-gold-button" onClick={() => void navigatorKey.toNamed('/vehicles/available-fleet')}>
+      <Button tone="gold" onClick={() => void navigatorKey.toNamed('/vehicles/available-fleet')}>
         Browse Fleet
-      </button>
+      </Button>
     </section>
   );
 }

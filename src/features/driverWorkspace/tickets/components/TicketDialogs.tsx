@@ -6,6 +6,7 @@ import { alertCircle, cashOutline, checkmark, checkmarkCircle, timerOutline, war
 import { useStore } from '../../../../core/store.ts';
 import type { PaymentVerification, VerificationState } from '../../../payments/index.ts';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { ConfirmDialog } from '../../../../ui/ConfirmDialog.tsx';
 
 export function CheckInValidDialog({ passenger, onDone }: { passenger: string; onDone: () => void }) {
   return (
@@ -89,7 +90,7 @@ export function EcoCashPhonePrompt({ passenger, initial, onSend }: { passenger: 
 
 export function CashConfirmDialog({ fare, passenger, onAnswer }: { fare: string; passenger: string; onAnswer: (confirmed: boolean) => void }) {
   return (
-    <DialogFrame
+    <ConfirmDialog
       title={
         <>
           <IonIcon icon={cashOutline} aria-hidden="true" className="q-tix-green" /> Confirm Cash Payment
@@ -98,22 +99,19 @@ export function CashConfirmDialog({ fare, passenger, onAnswer }: { fare: string;
       label="Confirm Cash Payment"
       className="q-tix-dialog"
       titleClassName="q-tix-dialog-title"
-      actionsClassName="q-tix-actions"
-      actions={
+      message={
+        <p className="q-tix-dialog-text q-tix-lines">
+          {`Did you collect $${fare} cash from ${passenger} at boarding?\n\nThis ticket status will be updated to PAID IN CASH.`}
+        </p>
+      }
+      confirmLabel={
         <>
-          <button type="button" className="q-tix-text-button" onClick={() => onAnswer(false)}>
-            Cancel
-          </button>
-          <button type="button" className="q-tix-green-button" onClick={() => onAnswer(true)}>
-            <IonIcon icon={checkmark} aria-hidden="true" /> Confirm Paid in Cash
-          </button>
+          <IonIcon icon={checkmark} aria-hidden="true" /> Confirm Paid in Cash
         </>
       }
-    >
-      <p className="q-tix-dialog-text q-tix-lines">
-        {`Did you collect $${fare} cash from ${passenger} at boarding?\n\nThis ticket status will be updated to PAID IN CASH.`}
-      </p>
-    </DialogFrame>
+      confirmTone="green"
+      onAnswer={onAnswer}
+    />
   );
 }
 

@@ -2,8 +2,7 @@
 import { IonSpinner } from '../../../../ui/ionic/IonSpinner.ts';
 import { shallowEqual, useStore } from '../../../../core/store.ts';
 import type { JsonRecord } from '../../../../services/readers.ts';
-import { IonContent } from '../../../../ui/ionic/IonContent.ts';
-import { IonRefresher, IonRefresherContent } from '../../../../ui/ionic/IonRefresher.ts';
+import { RefreshableContent } from '../../../../ui/RefreshableContent.tsx';
 import { VirtualList } from '../../../../ui/VirtualList.tsx';
 import type { AvailableFleetController } from '../AvailableFleetController.ts';
 import { filteredListings } from '../fleetListing.ts';
@@ -29,10 +28,7 @@ export function FleetBrowserBody({ controller, onApply }: { controller: Availabl
   return (
     // The list scrolls itself (IonContent does not): a scrolling area of the page must hold what it
     // scrolls, for keyboards and assistive tech; the pull still reloads.
-    <IonContent scrollY={false} className="q-fl-content">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void controller._fetchFleetListings().finally(() => event.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent onRefresh={() => controller._fetchFleetListings()} className="q-fl-content" scrollY={false}>
       {shown.length === 0 ? (
         <div className="q-fl-scroll">
           <FleetEmptyState controller={controller} />
@@ -46,6 +42,6 @@ export function FleetBrowserBody({ controller, onApply }: { controller: Availabl
           renderItem={(listing) => <FleetListingCard listing={listing} isVehicleOwner={isVehicleOwner} onApply={onApply} />}
         />
       )}
-    </IonContent>
+    </RefreshableContent>
   );
 }

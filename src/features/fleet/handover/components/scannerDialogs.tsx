@@ -7,6 +7,7 @@ import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
 import { HouseColors, Overlays } from '../../../../ui/overlay/Overlays.tsx';
 import type { ReactNode } from 'react';
 import '../handover.css';
+import { Button } from '../../../../ui/Button.tsx';
 
 /** The screen's dialogs and messages; the screen gives the real ones, tests record them. */
 export interface ScannerUi {
@@ -34,9 +35,9 @@ function scanChoice<T extends string>(title: string, icon: string, goOn: { label
           <button type="button" className="q-scan-text-button" onClick={() => close('cancel')}>
             Cancel
           </button>
-          <button type="button" className="q-scan-gold-button" onClick={() => close(goOn.value)}>
+          <Button tone="gold" onClick={() => close(goOn.value)}>
             {goOn.label}
-          </button>
+          </Button>
         </>
       }
     >

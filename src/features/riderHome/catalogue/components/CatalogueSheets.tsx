@@ -8,6 +8,7 @@ import { searchServices } from '../catalogueRules.ts';
 import { CategoryIcon, ModernServiceIcon, ServiceIcon } from './ServiceIcon.tsx';
 import { SoonBadge } from './ServiceTiles.tsx';
 import { DialogFrame } from '../../../../ui/DialogFrame.tsx';
+import { Button } from '../../../../ui/Button.tsx';
 
 export function CategorySheet({
   category,
@@ -95,9 +96,9 @@ export function CategoryComingSoonDialog({ name, onClose }: { name: string; onCl
       titleClassName="q-home-dialog-title"
       actionsClassName="q-home-dialog-actions"
       actions={
-        <button type="button" className="q-home-gold-button" onClick={onClose}>
+        <Button tone="gold" onClick={onClose}>
           Got It
-        </button>
+        </Button>
       }
     >
       <p className="q-home-dialog-text">{`${name} is launching soon on Quorvanta! Stay tuned for domestic and regional flight schedules.`}</p>
@@ -119,9 +120,9 @@ export function ServiceComingSoonDialog({ name, onClose }: { name: string; onClo
       titleClassName="q-home-dialog-title"
       actionsClassName="q-home-dialog-actions"
       actions={
-        <button type="button" className="q-home-gold-button" onClick={onClose}>
+        <Button tone="gold" onClick={onClose}>
           Got It
-        </button>
+        </Button>
       }
     >
       <p className="q-home-dialog-text">{`We are currently finalizing launch preparations for ${name} in your area.`}</p>

@@ -9,6 +9,7 @@ import { pickDate, pickTime } from '../../../../ui/pickers.tsx';
 import type { Store } from '../../../../core/store.ts';
 import type { RequestValues, RiderHomeState } from '../../riderHomeState.ts';
 import { fixedFormKindsOf, fixedFormLabelsOf, requestFieldOf, type RequestFieldName, type SchemaField } from '../requestForms.ts';
+import { Button } from '../../../../ui/Button.tsx';
 
 /** What the forms see of the home: its state and the three writes of the request's values. */
 export interface RequestFormPort {
@@ -111,9 +112,9 @@ function FormButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
       <button type="button" className="q-cat-cancel" onClick={onCancel}>
         Cancel
       </button>
-      <button type="button" className="q-home-gold-button q-home-form-submit" onClick={onConfirm}>
+      <Button tone="gold" className="q-home-form-submit" onClick={onConfirm}>
         Confirm
-      </button>
+      </Button>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { shallowEqual, useStore } from '../../../../core/store.ts';
 import { formatMoney } from '../../../../services/format/money.ts';
 import type { AmbassadorHubController, AmbassadorHubState } from '../ambassadorHubController.ts';
 import { commissionLabel, effectiveCounts } from '../ambassadorRules.ts';
+import { Button } from '../../../../ui/Button.tsx';
 
 const selectCode = (s: AmbassadorHubState) => ({ code: s.ambassadorCode, rate: s.commissionRate });
 
@@ -40,7 +41,7 @@ export function CodeCard({ hub, onCopy, onQr, onShare }: { hub: AmbassadorHubCon
 
 export function GoldButton({ icon, label, onClick, isLoading = false }: { icon: string; label: string; onClick: () => void; isLoading?: boolean }) {
   return (
-    <button type="button" className="q-amb-gold-button" disabled={isLoading} onClick={onClick} aria-label={isLoading ? `${label} (busy)` : label}>
+    <Button tone="gold" full disabled={isLoading} onClick={onClick} aria-label={isLoading ? `${label} (busy)` : label}>
       {isLoading ? (
         <IonSpinner name="crescent" aria-hidden="true" />
       ) : (
@@ -48,7 +49,7 @@ export function GoldButton({ icon, label, onClick, isLoading = false }: { icon: 
           <IonIcon icon={icon} aria-hidden="true" /> {label}
         </>
       )}
-    </button>
+    </Button>
   );
 }
 
