@@ -3,10 +3,8 @@ import { notificationsOffOutline } from 'ionicons/icons';
 import { IonIcon } from '../../ui/ionic/IonIcon.ts';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import { RefreshableContent } from '../../ui/RefreshableContent.tsx';
-import { CacheKeys } from '../../services/storageKeys.ts';
 import { useScreenController } from '../../core/ScreenController.ts';
 import { useStore } from '../../core/store.ts';
-import { databaseCache } from '../../services/cachePort.ts';
 import { AppColors } from '../../theme/AppColors.ts';
 import { Overlays } from '../../ui/overlay/Overlays.tsx';
 import { VirtualList } from '../../ui/VirtualList.tsx';
@@ -17,8 +15,6 @@ import './notifications.css';
 
 function inboxDeps() {
   return {
-    readLog: () => databaseCache.get(CacheKeys.localNotifications),
-    writeLog: (list: unknown[]) => databaseCache.put(CacheKeys.localNotifications, list),
     notify: (message: string) => Overlays.snackbar({ title: 'Error', message, background: AppColors.danger }),
   };
 }

@@ -10,8 +10,10 @@ const BACKEND = [{ id: 1, title: 'Receipt ready', read_at: null }];
 function harness(markAllRead: () => Promise<unknown>) {
   let log: unknown = LOG.map((e) => ({ ...e }));
   const deps = {
-    readLog: async () => log,
-    writeLog: vi.fn(async (list: unknown[]) => void (log = list)),
+    cache: {
+      get: async () => log,
+      put: vi.fn(async (_key: string, list: unknown) => void (log = list)),
+    },
     api: {
       fetchUserNotifications: async () => readNotificationList({ notifications: BACKEND.map((n) => ({ ...n })) }),
       markNotificationsRead: vi.fn(() => writeReply(markAllRead())),

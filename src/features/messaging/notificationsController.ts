@@ -1,5 +1,7 @@
 // The inbox: the local log of push messages, then the backend's list; reading marks entries read.
 import * as NotificationsApi from '../../services/api/notifications.ts';
+import { databaseCache, type CachePort } from '../../services/cachePort.ts';
+import { CacheKeys } from '../../services/storageKeys.ts';
 import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { isRecord } from '../../services/readers.ts';
@@ -13,25 +15,33 @@ export interface NotificationsState {
 }
 
 export interface NotificationsDeps {
-  readLog(): Promise<unknown>;
-  writeLog(list: unknown[]): Promise<void>;
+  /** Holds the local log of push messages under its cache entry. */
+  cache?: CachePort;
   api?: Pick<typeof NotificationsApi, 'fetchUserNotifications' | 'markNotificationsRead'>;
   /** A red snack bar with the reason the backend gave; none without a screen. */
   notify?: (message: string) => void;
 }
 
 const notificationsDefaults = {
+  cache: databaseCache,
   api: NotificationsApi,
   notify: () => undefined,
-} satisfies Omit<Required<NotificationsDeps>, 'readLog' | 'writeLog'>;
+} satisfies Required<NotificationsDeps>;
 
 export class NotificationsController extends ScreenController<NotificationsState> {
   private readonly deps: Required<NotificationsDeps>;
 
-  // The local log has no default here: the screen hands in its cache entry.
-  constructor(deps: NotificationsDeps) {
+  constructor(deps: NotificationsDeps = {}) {
     super({ isLoading: true, notifications: [], expandedIndex: undefined });
     this.deps = { ...notificationsDefaults, ...deps };
+  }
+
+  private readLog(): Promise<unknown> {
+    return this.deps.cache.get(CacheKeys.localNotifications);
+  }
+
+  private writeLog(list: unknown[]): Promise<void> {
+    return this.deps.cache.put(CacheKeys.localNotifications, list);
   }
 
   protected override onStart(): void {
@@ -41,7 +51,7 @@ export class NotificationsController extends ScreenController<NotificationsState
   async _fetchNotifications(): Promise<void> {
     let local: unknown[] = [];
     try {
-      const log = await this.guard(this.deps.readLog());
+      const log = await this.guard(this.readLog());
       if (Array.isArray(log)) local = [...log];
     } catch (error) {
       log('Messaging').info(`Error loading local notifications: ${String(error)}`);
@@ -63,8 +73,8 @@ export class NotificationsController extends ScreenController<NotificationsState
     }));
     if (card.isRead) return;
     try {
-      const log = await this.deps.readLog();
-      await this.deps.writeLog(markLocalRead(log, { time: card.time, title: card.title }));
+      const log = await this.readLog();
+      await this.writeLog(markLocalRead(log, { time: card.time, title: card.title }));
     } catch (error) {
       log('Messaging').info(`could not mark read: ${String(error)}`);
     }
@@ -86,7 +96,7 @@ export class NotificationsController extends ScreenController<NotificationsState
       return;
     }
     try {
-      await this.deps.writeLog(markLocalRead(await this.deps.readLog()));
+      await this.writeLog(markLocalRead(await this.readLog()));
     } catch (error) {
       log('Messaging').info(`could not mark the log read: ${String(error)}`);
     }
