@@ -17,7 +17,7 @@ import { Registry } from '../core/registry.ts';
 import { installPlatformErrorHandler, reportFrameworkError } from './errorHandlers.ts';
 import { navigatorKey } from '../core/navigator.ts';
 import { MyApp } from './MyApp.tsx';
-import { installPorts } from './ports.ts';
+import { installRegistrations } from './registrations.ts';
 
 export interface DrawnSplash {
   /** The element the splash was drawn in; the shell takes it over. */
@@ -51,7 +51,7 @@ export async function boot(splash: DrawnSplash): Promise<void> {
 
   // Features' reactions to service events (the incoming-ride sheet) and the links between services
   // (the push token at each sign-in, the offline queue's sender), before anything can fire.
-  installPorts();
+  installRegistrations();
 
   // 8. The shared realtime connection; every screen after this finds a service whose socket exists.
   Registry.put(SocketService, await new SocketService().init(), { permanent: true });

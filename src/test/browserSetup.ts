@@ -8,7 +8,7 @@ import { closeAllOverlays } from '../core/overlayStore.ts';
 import { backend } from './backendControl.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';
 import { cleanupRendered } from './render.tsx';
-import { installPorts } from '../app/ports.ts';
+import { installRegistrations } from '../app/registrations.ts';
 
 setupIonic({ mode: 'md' });
 // Motion is not what a screen test looks at: the house's slides and fades end at once, so a tap
@@ -19,7 +19,7 @@ stillMotion.textContent =
   '*, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; }';
 document.head.append(stillMotion);
 // As at start-up: the features' reactions to service events.
-installPorts();
+installRegistrations();
 
 /** Empties every store of an IndexedDB database without deleting it (open connections would block that). */
 function clearDatabase(name: string): Promise<void> {

@@ -1,5 +1,5 @@
-// What features register with the services below them, once, before the first screen: the
-// services offer the ports and never import the features.
+// What features register with the services below them, once, before the first screen: each
+// service offers a registration (`register…`, `set…`) and never imports the features.
 import { registerIncomingRideSheet } from '../features/incomingRide/index.ts';
 import { registerFirstScreenPreload } from '../features/startup/firstScreenPreload.ts';
 import { preloadSignInScreens } from './AppPages.tsx';
@@ -14,7 +14,7 @@ export function sendQueuedWrite(path: string, payload: unknown): Promise<unknown
   return Api.callPostApi(path, { data: payload });
 }
 
-export function installPorts(): void {
+export function installRegistrations(): void {
   if (installed) return;
   installed = true;
   registerIncomingRideSheet();
