@@ -31,8 +31,11 @@ export const TOKEN_REREAD_MS = 500;
 export const DISCLOSURE_DELAY_MS = 100;
 export const DISCLOSURE_KEY = StorageKeys.locationDisclosureAccepted;
 export type { SplashDeps } from './splashDeps.ts';
+export { MINIMUM_END_MARK } from './splashDeps.ts';
 
 const TIMED_OUT = Symbol('timed out');
+/** The routes that draw the splash. */
+const SPLASH_ROUTES = new Set(['/splash-screen', '/']);
 
 /** What a signed-in start has asked for while the splash's minimum runs, read after it. */
 interface EarlyStart {
@@ -86,6 +89,8 @@ export class SplashController {
     if (this.started) return;
     this.started = true;
     void this._initializeServices().finally(() => {
+      // A page built ahead that the decision did not open (a forced update, a parked account).
+      navigatorKey.dropPrepared();
       this.finish();
       // The first screen has been chosen: the database opens once it has drawn.
       this.deps.afterFrame(() => this.releaseDatabase());
@@ -111,7 +116,9 @@ export class SplashController {
   async _initializeServices(): Promise<void> {
     // What has passed of the minimum since the splash first drew; never more than it, never less than none.
     const waited = this.firstFrameAt === undefined ? 0 : Math.min(SPLASH_MIN_MS, Math.max(0, this.deps.now() - this.firstFrameAt));
-    const minimum = this.deps.delay(SPLASH_MIN_MS - waited);
+    // Marked at the moment it is due, not when its timer's task gets to run on a busy page.
+    const endsAt = this.deps.now() + SPLASH_MIN_MS - waited;
+    const minimum = this.deps.delay(SPLASH_MIN_MS - waited).then(() => this.deps.markMinimumEnd(endsAt));
     this.beginEarly();
     try {
       const outcome = await Promise.race([
@@ -156,9 +163,33 @@ export class SplashController {
     user.catch(() => undefined);
     this.early = { features, user };
     // After the two calls have gone out: the chunk's fetch adds its tags to the page at once.
-    this.deps
+    const tab = this.deps
       .preloadFirstTab(splashRole(StorageService.readData(StorageKeys.userRole)))
       .catch((error: unknown) => this.deps.log('First tab preload note: ', error));
+    void this.prepareFirstScreen(features, user, tab);
+  }
+
+  /**
+   * Once both replies are in and the first tab's code has loaded, while the minimum still runs:
+   * builds, hidden, the page the decision will open for them (the role's main navigation and its
+   * first tab, which starts its own reads), so that the minimum's end leaves only the decision and
+   * showing that page. The decision itself still comes after the minimum, in its own order; any
+   * other outcome drops the page. Nothing is built ahead for a start the decision may stop or
+   * send elsewhere: a forced update, the identity gate, a blocked administrator, a parked account.
+   */
+  private async prepareFirstScreen(features: Promise<JsonRecord | undefined>, user: Promise<unknown>, tab: Promise<void>): Promise<void> {
+    try {
+      const [settings, reply] = await Promise.all([features, user, tab]);
+      if (!isUserRecord(reply)) return;
+      const known = isRecord(settings) ? settings : {};
+      if (forcedUpdateFor(known, await this.deps.installedBuild())) return;
+      if (this.navigated || this.disposed || !SPLASH_ROUTES.has(navigatorKey.currentRoute)) return;
+      const role = splashRole(StorageService.readData(StorageKeys.userRole));
+      if (isBlockedAdministrator(role, asText(reply.email)) || isKycGateRequired(role, known)) return;
+      navigatorKey.prepare('/main-navigation', { role });
+    } catch {
+      // Nothing built ahead: the page is built when the decision opens it.
+    }
   }
 
   async _requestPermissions(): Promise<void> {
