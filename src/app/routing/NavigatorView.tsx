@@ -18,7 +18,7 @@ const RoutePage = memo(function RoutePage({ entry, build }: { entry: RouteEntry;
 
 /**
  * Draws the navigator's stack: every page stays mounted, only the top one is visible and reachable.
- * A page built ahead sits under them, hidden, until the navigator opens it: the same element is
+ * A page built ahead sits beneath them, hidden, until the navigator opens it: the same element is
  * then shown, with nothing left to build.
  */
 export function NavigatorView({ build }: { build: RouteBuilder }) {
@@ -31,9 +31,12 @@ export function NavigatorView({ build }: { build: RouteBuilder }) {
   const ahead = prepared && !stack.includes(prepared) ? [prepared] : [];
   return (
     <div className="q-navigator">
-      {[...stack, ...ahead].map((entry, index) => {
-        const inStack = index < stack.length;
-        const isTop = index === stack.length - 1;
+      {[...ahead, ...stack].map((entry, position) => {
+        // The page built ahead comes first, so the last section is always the top page; shown, it
+        // is the stack's only page and keeps its place.
+        const index = position - ahead.length;
+        const inStack = index >= 0;
+        const isTop = inStack && index === stack.length - 1;
         const animate = inStack && entry.id !== initialId;
         return (
           <section
