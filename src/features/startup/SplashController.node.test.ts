@@ -357,6 +357,32 @@ describe('SplashController: a signed-in restart', () => {
     expect(preloads).toEqual(['investor']);
   });
 
+  it("loads a new user's sign-in screens once the disclosure has drawn, not in its way", async () => {
+    await store({});
+    const preloads: string[] = [];
+    const frames: (() => void)[] = [];
+    const h = harness(
+      {},
+      { deps: { preloadSignIn: async () => void preloads.push('sign-in'), afterFrame: (task) => void frames.push(task) } },
+    );
+    h.controller.onReady();
+    // The disclosure opens 100 ms in; until its frame has been drawn, sign-in's code is not asked for.
+    await vi.advanceTimersByTimeAsync(99);
+    expect(openDialogs()).toHaveLength(0);
+    expect(preloads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(openDialogs()).toHaveLength(1);
+    expect(preloads).toEqual([]);
+    for (const frame of frames.splice(0)) frame();
+    expect(preloads).toEqual(['sign-in']);
+    // Answered, the start goes to the sign-in it has loaded, and loads it no second time.
+    await h.controller._acceptDisclosure();
+    await vi.runAllTimersAsync();
+    await h.controller.finished;
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+    expect(preloads).toEqual(['sign-in']);
+  });
+
   it.each([
     ['no token', {}, ['sign-in']],
     ['a launching push tap', { api_token: 't' }, []],

@@ -56,6 +56,8 @@ export class SplashController {
   private disposed = false;
   private disclosure: OverlayHandle<void> | undefined;
   private early: EarlyStart | undefined;
+  /** A new user's sign-in screens load once the disclosure has drawn. */
+  private signInAfterDisclosure = false;
   private releaseDatabase: () => void = () => undefined;
   private readonly deps: SplashDeps;
   private readonly firstFrameAt: number | undefined;
@@ -142,10 +144,17 @@ export class SplashController {
    * and the start's cache writes wait until the first screen has drawn: the fresh reply and the
    * key-value copies decide the start, the database copy is the offline fallback.
    */
+  private preloadSignIn(): void {
+    this.signInAfterDisclosure = false;
+    this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
+  }
+
   private startEarly(): void {
     if (!StorageService.readData(StorageKeys.apiToken)) {
-      // A new user meets the disclosure, then sign-in: its screens load behind the disclosure.
-      this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
+      // A new user meets the disclosure, then sign-in: its screens load behind the disclosure, once
+      // it has drawn, so their code does not hold up the disclosure's first frame.
+      if (StorageService.readBoolData(DISCLOSURE_KEY) ?? false) this.preloadSignIn();
+      else this.signInAfterDisclosure = true;
       return;
     }
     const launchMessage = this.deps.takeLaunchMessage();
@@ -210,6 +219,7 @@ export class SplashController {
       { dismissible: false },
     );
     this.disclosure = handle;
+    if (this.signInAfterDisclosure) this.deps.afterFrame(() => this.preloadSignIn());
     await handle.result;
   }
 
