@@ -357,6 +357,32 @@ describe('SplashController: a signed-in restart', () => {
     expect(preloads).toEqual(['investor']);
   });
 
+  it.each([
+    { left: '700 ms of the minimum left', repliedAt: 1300, built: true },
+    { left: 'the least lead left', repliedAt: 1750, built: true },
+    { left: 'less than that left', repliedAt: 1751, built: false },
+    { left: 'the minimum over', repliedAt: 2100, built: false },
+  ])('with the replies in and $left, builds the main navigation ahead: $built', async ({ repliedAt, built }) => {
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    void navigatorKey.offAllNamed('/splash-screen');
+    let clock = 1000;
+    const h = harness({ features: {}, user: noDocs }, { firstFrameAt: 1000, deps: { now: () => clock } });
+    clock = repliedAt;
+    h.controller.beginEarly();
+    await vi.advanceTimersByTimeAsync(0);
+    const ahead = navigatorKey.prepared.value;
+    expect(ahead === undefined ? undefined : { name: ahead.name, args: ahead.args }).toEqual(
+      built ? { name: '/main-navigation', args: { role: 'driver' } } : undefined,
+    );
+    expect(navigatorKey.currentRoute).toBe('/splash-screen');
+    // The decision comes after the minimum whatever was built; it opens the page built ahead.
+    await runToEnd(h);
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(navigatorKey.arguments).toEqual({ role: 'driver' });
+    if (ahead) expect(navigatorKey.currentEntry).toBe(ahead);
+    expect(navigatorKey.prepared.value).toBeUndefined();
+  });
+
   it("loads a new user's sign-in screens once the disclosure has drawn, not in its way", async () => {
     await store({});
     const preloads: string[] = [];

@@ -29,6 +29,8 @@ export const DIALOG_RETRY_MS = 500;
 export const MAX_DIALOG_RETRIES = 6;
 export const TOKEN_REREAD_MS = 500;
 export const DISCLOSURE_DELAY_MS = 100;
+/** The least of the minimum that must be left to build its first screen ahead (about that build's time at 4x CPU). */
+export const PREPARE_LEAD_MS = 250;
 export const DISCLOSURE_KEY = StorageKeys.locationDisclosureAccepted;
 export type { SplashDeps } from './splashDeps.ts';
 export { MINIMUM_END_MARK } from './splashDeps.ts';
@@ -56,6 +58,8 @@ export class SplashController {
   private disposed = false;
   private disclosure: OverlayHandle<void> | undefined;
   private early: EarlyStart | undefined;
+  /** When the minimum is over, on the `now` clock, once it is counting. */
+  private minimumEndsAt: number | undefined;
   /** A new user's sign-in screens load once the disclosure has drawn. */
   private signInAfterDisclosure = false;
   private releaseDatabase: () => void = () => undefined;
@@ -120,6 +124,7 @@ export class SplashController {
     const waited = this.firstFrameAt === undefined ? 0 : Math.min(SPLASH_MIN_MS, Math.max(0, this.deps.now() - this.firstFrameAt));
     // Marked at the moment it is due, not when its timer's task gets to run on a busy page.
     const endsAt = this.deps.now() + SPLASH_MIN_MS - waited;
+    this.minimumEndsAt = endsAt;
     const minimum = this.deps.delay(SPLASH_MIN_MS - waited).then(() => this.deps.markMinimumEnd(endsAt));
     this.beginEarly();
     try {
@@ -193,6 +198,10 @@ export class SplashController {
       const known = isRecord(settings) ? settings : {};
       if (forcedUpdateFor(known, await this.deps.installedBuild())) return;
       if (this.navigated || this.disposed || !SPLASH_ROUTES.has(navigatorKey.currentRoute)) return;
+      // Built too close to the minimum's end, the page would hold up the decision instead of
+      // waiting for it, and its first reads would come in its way: it is then built once opened.
+      const endsAt = this.minimumEndsAt ?? (this.firstFrameAt === undefined ? undefined : this.firstFrameAt + SPLASH_MIN_MS);
+      if (endsAt !== undefined && endsAt - this.deps.now() < PREPARE_LEAD_MS) return;
       const role = splashRole(StorageService.readData(StorageKeys.userRole));
       if (isBlockedAdministrator(role, asText(reply.email)) || isKycGateRequired(role, known)) return;
       navigatorKey.prepare('/main-navigation', { role });

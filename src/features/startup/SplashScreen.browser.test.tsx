@@ -180,7 +180,8 @@ describe('SplashScreen: the first screen built during the minimum', () => {
   it('builds the main navigation and its first tab hidden while the minimum runs, and shows that very page when it ends', async () => {
     await backend.setUser('tok-ahead', { id: 21, name: 'Rudo', role: 'rider' });
     const minimum = heldMinimum();
-    await startSplash({ ...accepted, api_token: 'tok-ahead', user_role: 'rider' }, { delay: minimum.delay });
+    // The clock stands still: all of the minimum is left whenever the replies come in.
+    await startSplash({ ...accepted, api_token: 'tok-ahead', user_role: 'rider' }, { delay: minimum.delay, now: () => 0 });
 
     // Both replies are in and the first tab's code has loaded: the page is built beneath the splash.
     const ahead = await waitFor(() => document.querySelector<HTMLElement>('section[data-prepared][data-route="/main-navigation"]'), 4000);
@@ -239,7 +240,7 @@ describe('SplashScreen: the first screen built during the minimum', () => {
       const minimum = heldMinimum();
       const splash = await startSplash(
         { ...accepted, ...storage, api_token: 'tok-else', user_role: 'rider' },
-        { delay: minimum.delay, installedBuild: async () => installedBuild },
+        { delay: minimum.delay, now: () => 0, installedBuild: async () => installedBuild },
       );
       await waitFor(async () => (await backend.requests('user')).length === 1, 4000);
       minimum.end();
