@@ -101,8 +101,10 @@ const selectorReady = (selector: string) => `return document.querySelector(${JSO
  * splash (hidden) does not count.
  */
 const tabBarReady = (tabs: readonly string[]) => `
+  // A page under the top one, or built ahead beneath the splash, is aria-hidden: that is read
+  // first, so a hidden bar costs the page no style recalculation on each of its changes.
   const bar = [...document.querySelectorAll('[role="tablist"][aria-label="Main navigation"]')]
-    .find((candidate) => candidate.checkVisibility({ visibilityProperty: true }));
+    .find((candidate) => !candidate.closest('[aria-hidden="true"]') && candidate.checkVisibility({ visibilityProperty: true }));
   if (!bar) return false;
   const labels = [...bar.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent.trim());
   if (labels.join('|') !== ${JSON.stringify(tabs.join('|'))}) return false;
