@@ -519,6 +519,33 @@ describe('SplashController: a browser whose database is costly to open', () => {
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7, driver_kyc_status: 'approved' });
   });
 
+  it("waits for the first tab's code as well, when it arrives after the decision", async () => {
+    const opened = await costlyDatabase();
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    const frames: (() => void)[] = [];
+    let tabLoaded: () => void = () => undefined;
+    const tab = new Promise<void>((resolve) => {
+      tabLoaded = resolve;
+    });
+    const h = harness(
+      { features: {}, user: { id: 7, driver_kyc_status: 'approved' } },
+      { deps: { afterFrame: (task) => void frames.push(task), preloadFirstTab: () => tab } },
+    );
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.controller.finished;
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    await vi.runAllTimersAsync();
+    expect(frames).toHaveLength(0);
+    tabLoaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frames).toHaveLength(1);
+    expect(opened).toEqual([]);
+    frames[0]!();
+    await vi.runAllTimersAsync();
+    expect(opened).toEqual(['quorvanta_local.db']);
+  });
+
   it('without a fresh reply opens it at once and decides by the cached profile', async () => {
     const files = memoryPersistence();
     const costly = () => ({ costlyOpen: true, open: createSqlJsDriver(() => initSqlJs(), files).open });

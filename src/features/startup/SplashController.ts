@@ -58,6 +58,8 @@ export class SplashController {
   private disposed = false;
   private disclosure: OverlayHandle<void> | undefined;
   private early: EarlyStart | undefined;
+  /** The first tab's code loading during the minimum (settled when none is asked for); never rejects. */
+  private firstTab: Promise<void> = Promise.resolve();
   /** When the minimum is over, on the `now` clock, once it is counting. */
   private minimumEndsAt: number | undefined;
   /** A new user's sign-in screens load once the disclosure has drawn. */
@@ -98,8 +100,9 @@ export class SplashController {
       // A page built ahead that the decision did not open (a forced update, a parked account).
       navigatorKey.dropPrepared();
       this.finish();
-      // The first screen has been chosen: the database opens once it has drawn.
-      this.deps.afterFrame(() => this.releaseDatabase());
+      // The first screen has been chosen: the database opens once it has drawn, its first tab's
+      // code included (on a busy page that code can arrive after the decision).
+      void this.firstTab.then(() => this.deps.afterFrame(() => this.releaseDatabase()));
     });
   }
 
@@ -180,6 +183,7 @@ export class SplashController {
     const tab = this.deps
       .preloadFirstTab(splashRole(StorageService.readData(StorageKeys.userRole)))
       .catch((error: unknown) => this.deps.log('First tab preload note: ', error));
+    this.firstTab = tab;
     void this.prepareFirstScreen(features, user, tab);
   }
 
