@@ -6,8 +6,12 @@
 // fast backend and with one that answers each call 1.5 s late; and what each of those starts had
 // fetched of the app's files when the tab bar drew. Then, per role and per alternated pair (with
 // the spread over the rounds): the restart beyond the splash's one-second minimum (the restart's
-// time less 1,000 ms, over the empty page's start), and the splash's first frame (the restart's
-// first contentful paint, over the empty page's start).
+// time less 1,000 ms, over the empty page's start), the tab bar after the minimum's end (the
+// restart's time less the moment the app marks as the minimum's end, over the empty page's start),
+// and the splash's first frame (the restart's first contentful paint, over the empty page's start).
+// The tab bar counts once it is shown over its first tab's drawn page. BENCH_PORT_BASE moves the
+// four servers' ports (the stand-in backend, the app, the empty page, the baseline) to it and the
+// three after it.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
@@ -91,16 +95,30 @@ const FIRST_SCREEN = '[role="dialog"] h1, [role="dialog"] h2, [aria-label="Main 
 
 const selectorReady = (selector: string) => `return document.querySelector(${JSON.stringify(selector)}) !== null;`;
 
-/** The role's tab bar with every one of its labels: the moment a signed-in restart is over. */
+/**
+ * The role's tab bar with every one of its labels, shown, over its first tab's page drawn (not its
+ * code's loading state): the moment a signed-in restart is over. A bar built ahead beneath the
+ * splash (hidden) does not count.
+ */
 const tabBarReady = (tabs: readonly string[]) => `
-  const bar = document.querySelector('[role="tablist"][aria-label="Main navigation"]');
+  // A page under the top one, or built ahead beneath the splash, is aria-hidden: that is read
+  // first, so a hidden bar costs the page no style recalculation on each of its changes.
+  const bar = [...document.querySelectorAll('[role="tablist"][aria-label="Main navigation"]')]
+    .find((candidate) => !candidate.closest('[aria-hidden="true"]') && candidate.checkVisibility({ visibilityProperty: true }));
   if (!bar) return false;
   const labels = [...bar.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent.trim());
-  return labels.join('|') === ${JSON.stringify(tabs.join('|'))};`;
+  if (labels.join('|') !== ${JSON.stringify(tabs.join('|'))}) return false;
+  const tab = bar.closest('.q-main-nav')?.querySelector('.q-main-nav-page');
+  return !!tab && tab.childElementCount > 0 && !tab.querySelector('.q-screen-loading');`;
 
 async function readyAt(page: Page): Promise<number> {
   await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, undefined, { timeout: 60_000 });
   return page.evaluate(() => (window as unknown as { __benchReady: number }).__benchReady);
+}
+
+/** The splash's minimum's end as the app marks it (ms since navigation); undefined for a build that marks none. */
+function minimumEnd(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => performance.getEntriesByName('splash-minimum-end')[0]?.startTime);
 }
 
 async function fcp(page: Page): Promise<number> {
@@ -207,6 +225,13 @@ async function main(): Promise<void> {
   const fetched = { app: new Map<Metric, Fetched[]>(), base: new Map<Metric, Fetched[]>() };
   /** Each fast restart's first contentful paint (the splash's first frame), per role, round by round. */
   const splashFrames = { app: new Map<RoleName, number[]>(), base: new Map<RoleName, number[]>() };
+  /**
+   * Each fast restart's tab bar less the minimum's end, per role, round by round. The minimum's end
+   * is the app's mark; a build without one (an older version) is read as its first paint plus the
+   * minimum, a few ms early, which counts against it.
+   */
+  const afterEnd = { app: new Map<RoleName, number[]>(), base: new Map<RoleName, number[]>() };
+  const unmarked = new Set<'app' | 'base'>();
   const loadAtStart = loadavg();
 
   const scriptBackend = (delayMs: number, token: string) => {
@@ -262,7 +287,13 @@ async function main(): Promise<void> {
           await restart.goto(`http://127.0.0.1:${port}/`);
           const ready = await readyAt(restart);
           record(side, metric, ready);
-          if (speed === 'fast') splashFrames[side].set(role.name, [...(splashFrames[side].get(role.name) ?? []), await fcp(restart)]);
+          if (speed === 'fast') {
+            const painted = await fcp(restart);
+            splashFrames[side].set(role.name, [...(splashFrames[side].get(role.name) ?? []), painted]);
+            const marked = await minimumEnd(restart);
+            if (marked === undefined) unmarked.add(side);
+            afterEnd[side].set(role.name, [...(afterEnd[side].get(role.name) ?? []), ready - (marked ?? painted + SPLASH_MIN_MS)]);
+          }
           fetched[side].set(metric, [...(fetched[side].get(metric) ?? []), await fetchedBefore(restart, ready, dist, port)]);
           await restart.close();
         }
@@ -334,9 +365,18 @@ async function main(): Promise<void> {
   }
   for (const role of ROLES) {
     console.log(
+      `${role.name}: the tab bar after the minimum's end`.padEnd(66) +
+        sides.map((side) => spread(overEmpty(afterEnd[side].get(role.name) ?? [], role.name)).padStart(20)).join(''),
+    );
+  }
+  for (const role of ROLES) {
+    console.log(
       `${role.name}: the splash's first frame (first contentful paint)`.padEnd(66) +
         sides.map((side) => spread(splashFrame(side, role.name)).padStart(20)).join(''),
     );
+  }
+  for (const side of unmarked) {
+    console.log(`(${side}: no minimum's end marked; read as its first contentful paint + ${SPLASH_MIN_MS} ms)`);
   }
   const loadAtEnd = loadavg();
   const load = (values: number[]) => values.map((v) => v.toFixed(2)).join(' ');

@@ -66,12 +66,20 @@ const AmbassadorHubScreen = lazyScreen(walletScreens, 'AmbassadorHubScreen');
 export interface AppRoute {
   name: RouteName;
   page: (args: RouteArgs) => ReactElement;
-  binding?: () => void;
+  /** Registers what the route's page needs; the answer, when there is one, undoes it. */
+  binding?: () => (() => void) | void;
 }
 
-/** The main navigation keeps one controller for the app's life; a registered one stays. */
-function mainNavigationBinding(): void {
-  Registry.putIfAbsent(MainNavigationController, () => new MainNavigationController(), { permanent: true });
+/**
+ * The main navigation keeps one controller for the app's life; a registered one stays. A page
+ * built ahead and never shown takes the controller it made away again.
+ */
+function mainNavigationBinding(): (() => void) | void {
+  if (Registry.isRegistered(MainNavigationController)) return;
+  const made = Registry.put(MainNavigationController, new MainNavigationController(), { permanent: true });
+  return () => {
+    if (Registry.maybeFind(MainNavigationController) === made) Registry.delete(MainNavigationController);
+  };
 }
 
 const mainNavigation = (name: RouteName): AppRoute => ({

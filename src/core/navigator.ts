@@ -41,7 +41,21 @@ export type BackHandler = () => boolean;
 
 export interface RouteLookup {
   has(name: string): boolean;
-  bind(name: string): void;
+  /** Runs the route's binding; the answer, when there is one, undoes what it registered. */
+  bind(name: string): (() => void) | void;
+}
+
+/** A route drawn hidden ahead of being opened (`prepare`): its entry, and what opening it answers. */
+interface PreparedRoute {
+  entry: RouteEntry;
+  result: Promise<unknown>;
+  unbind: (() => void) | void;
+}
+
+function sameArgs(a: RouteArgs, b: RouteArgs): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return Object.is(a, b);
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
 export interface OverlayCloser {
@@ -55,6 +69,12 @@ export class AppNavigator {
   readonly stack = new Observable<RouteEntry[]>([]);
   /** True once the shell has mounted; services use it as "a navigation context exists". */
   readonly mounted = new Observable<boolean>(false);
+  /**
+   * The route drawn hidden beneath the stack ahead of being opened, so that opening it with the
+   * same arguments only reveals what has already been built; see `prepare`.
+   */
+  readonly prepared = new Observable<RouteEntry | undefined>(undefined);
+  private preparedRoute: PreparedRoute | undefined;
   locale = 'en_US';
   private routes: RouteLookup | undefined;
   private overlays: OverlayCloser | undefined;
@@ -88,17 +108,59 @@ export class AppNavigator {
   }
 
   private makeEntry(name: string, given: readonly unknown[]): { entry: RouteEntry; result: Promise<unknown> } {
+    const { entry, result } = this.newEntry(name, given);
+    this.routes?.bind(name);
+    return { entry, result };
+  }
+
+  private newEntry(name: string, given: readonly unknown[]): { entry: RouteEntry; result: Promise<unknown> } {
     // A route may take a plain text in place of a map (the web view's address); it is kept as given.
     const args = (given[0] ?? {}) as RouteArgs;
     if (this.routes && !this.routes.has(name)) {
       log('Navigation').warn(`unknown route "${name}"`);
     }
-    this.routes?.bind(name);
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
     return { entry: { id: nextId++, name, args, settle }, result };
+  }
+
+  /**
+   * Builds route `name` hidden beneath the stack (its binding runs now), for a page that will
+   * probably be opened next: when `offAllNamed` then opens it with the same arguments, the built
+   * page is shown as it is. Any other change of the stack drops it and undoes its binding. A
+   * route already prepared is replaced.
+   */
+  prepare<K extends RouteName>(name: K, ...args: RouteArgsParam<K>): void {
+    this.dropPrepared();
+    const { entry, result } = this.newEntry(name, args);
+    this.preparedRoute = { entry, result, unbind: this.routes?.bind(name) };
+    this.prepared.value = entry;
+  }
+
+  /** Takes the prepared route when it is `name` with `args`; drops it otherwise. */
+  private takePrepared(name: string, given: readonly unknown[]): PreparedRoute | undefined {
+    const prepared = this.preparedRoute;
+    if (!prepared) return undefined;
+    const args = (given[0] ?? {}) as RouteArgs;
+    if (prepared.entry.name !== name || !sameArgs(prepared.entry.args, args)) {
+      this.dropPrepared();
+      return undefined;
+    }
+    this.preparedRoute = undefined;
+    this.prepared.value = undefined;
+    return prepared;
+  }
+
+  /** Drops the route built ahead, if any, and undoes its binding. */
+  dropPrepared(): void {
+    const prepared = this.preparedRoute;
+    if (!prepared) return;
+    this.preparedRoute = undefined;
+    this.prepared.value = undefined;
+    prepared.unbind?.();
+    this.removeEntries([prepared.entry]);
   }
 
   private removeEntries(removed: RouteEntry[], result?: unknown): void {
@@ -111,6 +173,7 @@ export class AppNavigator {
 
   /** Pushes a route; the promise resolves with the result it is closed with (undefined when replaced). */
   toNamed<T = unknown, K extends RouteName = RouteName>(name: K, ...args: RouteArgsParam<K>): Promise<T | undefined> {
+    this.dropPrepared();
     const { entry, result } = this.makeEntry(name, args);
     this.stack.value = [...this.stack.value, entry];
     return result as Promise<T | undefined>;
@@ -125,6 +188,7 @@ export class AppNavigator {
     const result = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
+    this.dropPrepared();
     const entry: RouteEntry = { id: nextId++, name: label, args: {}, settle, element };
     this.stack.value = [...this.stack.value, entry];
     return result as Promise<T | undefined>;
@@ -132,6 +196,7 @@ export class AppNavigator {
 
   /** Replaces the top route. */
   off<T = unknown, K extends RouteName = RouteName>(name: K, ...args: RouteArgsParam<K>): Promise<T | undefined> {
+    this.dropPrepared();
     const { entry, result } = this.makeEntry(name, args);
     const stack = this.stack.value;
     const removed = stack.slice(-1);
@@ -142,7 +207,8 @@ export class AppNavigator {
 
   /** Replaces the whole stack. */
   offAllNamed<T = unknown, K extends RouteName = RouteName>(name: K, ...args: RouteArgsParam<K>): Promise<T | undefined> {
-    const { entry, result } = this.makeEntry(name, args);
+    // A page built ahead for this very route is shown as built (its binding ran as it was prepared).
+    const { entry, result } = this.takePrepared(name, args) ?? this.makeEntry(name, args);
     const removed = this.stack.value;
     this.stack.value = [entry];
     this.removeEntries(removed);
@@ -159,6 +225,7 @@ export class AppNavigator {
   back(result?: unknown): boolean {
     const stack = this.stack.value;
     if (stack.length <= 1) return false;
+    this.dropPrepared();
     const removed = stack.slice(-1);
     this.stack.value = stack.slice(0, -1);
     this.removeEntries(removed, result);
@@ -170,6 +237,7 @@ export class AppNavigator {
     const stack = this.stack.value;
     const index = stack.map((e) => e.name).lastIndexOf(name);
     if (index < 0) return false;
+    this.dropPrepared();
     const removed = stack.slice(index + 1);
     this.stack.value = stack.slice(0, index + 1);
     this.removeEntries(removed.reverse());
@@ -204,6 +272,7 @@ export class AppNavigator {
 
   /** Tests only. */
   resetForTests(): void {
+    this.dropPrepared();
     this.removeEntries(this.stack.value);
     this.stack.value = [];
     this.backHandlers.clear();

@@ -357,6 +357,58 @@ describe('SplashController: a signed-in restart', () => {
   });
 
   it.each([
+    { left: '700 ms of the minimum left', repliedAt: 1300, built: true },
+    { left: 'the least lead left', repliedAt: 1750, built: true },
+    { left: 'less than that left', repliedAt: 1751, built: false },
+    { left: 'the minimum over', repliedAt: 2100, built: false },
+  ])('with the replies in and $left, builds the main navigation ahead: $built', async ({ repliedAt, built }) => {
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    void navigatorKey.offAllNamed('/splash-screen');
+    let clock = 1000;
+    const h = harness({ features: {}, user: noDocs }, { firstFrameAt: 1000, deps: { now: () => clock } });
+    clock = repliedAt;
+    h.controller.beginEarly();
+    await vi.advanceTimersByTimeAsync(0);
+    const ahead = navigatorKey.prepared.value;
+    expect(ahead === undefined ? undefined : { name: ahead.name, args: ahead.args }).toEqual(
+      built ? { name: '/main-navigation', args: { role: 'driver' } } : undefined,
+    );
+    expect(navigatorKey.currentRoute).toBe('/splash-screen');
+    // The decision comes after the minimum whatever was built; it opens the page built ahead.
+    await runToEnd(h);
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(navigatorKey.arguments).toEqual({ role: 'driver' });
+    if (ahead) expect(navigatorKey.currentEntry).toBe(ahead);
+    expect(navigatorKey.prepared.value).toBeUndefined();
+  });
+
+  it("loads a new user's sign-in screens once the disclosure has drawn, not in its way", async () => {
+    await store({});
+    const preloads: string[] = [];
+    const frames: (() => void)[] = [];
+    const h = harness(
+      {},
+      { deps: { preloadSignIn: async () => void preloads.push('sign-in'), afterFrame: (task) => void frames.push(task) } },
+    );
+    h.controller.onReady();
+    // The disclosure opens 100 ms in; until its frame has been drawn, sign-in's code is not asked for.
+    await vi.advanceTimersByTimeAsync(99);
+    expect(openDialogs()).toHaveLength(0);
+    expect(preloads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(openDialogs()).toHaveLength(1);
+    expect(preloads).toEqual([]);
+    for (const frame of frames.splice(0)) frame();
+    expect(preloads).toEqual(['sign-in']);
+    // Answered, the start goes to the sign-in it has loaded, and loads it no second time.
+    await h.controller._acceptDisclosure();
+    await vi.runAllTimersAsync();
+    await h.controller.finished;
+    expect(navigatorKey.currentRoute).toBe('/login-screen');
+    expect(preloads).toEqual(['sign-in']);
+  });
+
+  it.each([
     ['no token', {}, ['sign-in']],
     ['a launching push tap', { api_token: 't' }, []],
   ])('with %s loads neither the user nor a tab during the minimum', async (_label, values, screens) => {
@@ -464,6 +516,33 @@ describe('SplashController: a browser whose database is costly to open', () => {
     await vi.runAllTimersAsync();
     expect(opened).toEqual(['quorvanta_local.db']);
     expect(await DatabaseService.getCachedData('user_profile')).toEqual({ id: 7, driver_kyc_status: 'approved' });
+  });
+
+  it("waits for the first tab's code as well, when it arrives after the decision", async () => {
+    const opened = await costlyDatabase();
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    const frames: (() => void)[] = [];
+    let tabLoaded: () => void = () => undefined;
+    const tab = new Promise<void>((resolve) => {
+      tabLoaded = resolve;
+    });
+    const h = harness(
+      { features: {}, user: { id: 7, driver_kyc_status: 'approved' } },
+      { deps: { afterFrame: (task) => void frames.push(task), preloadFirstTab: () => tab } },
+    );
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.controller.finished;
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    await vi.runAllTimersAsync();
+    expect(frames).toHaveLength(0);
+    tabLoaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frames).toHaveLength(1);
+    expect(opened).toEqual([]);
+    frames[0]!();
+    await vi.runAllTimersAsync();
+    expect(opened).toEqual(['quorvanta_local.db']);
   });
 
   it('without a fresh reply opens it at once and decides by the cached profile', async () => {

@@ -31,10 +31,15 @@ export const DIALOG_RETRY_MS = 500;
 export const MAX_DIALOG_RETRIES = 6;
 export const TOKEN_REREAD_MS = 500;
 export const DISCLOSURE_DELAY_MS = 100;
+/** The least of the minimum that must be left to build its first screen ahead (about that build's time at 4x CPU). */
+export const PREPARE_LEAD_MS = 250;
 export const DISCLOSURE_KEY = StorageKeys.locationDisclosureAccepted;
 export type { SplashDeps } from './splashDeps.ts';
+export { MINIMUM_END_MARK } from './splashDeps.ts';
 
 const TIMED_OUT = Symbol('timed out');
+/** The routes that draw the splash. */
+const SPLASH_ROUTES = new Set(['/splash-screen', '/']);
 
 /** What a signed-in start has asked for while the splash's minimum runs, read after it. */
 interface EarlyStart {
@@ -55,6 +60,12 @@ export class SplashController {
   private disposed = false;
   private disclosure: OverlayHandle<void> | undefined;
   private early: EarlyStart | undefined;
+  /** The first tab's code loading during the minimum (settled when none is asked for); never rejects. */
+  private firstTab: Promise<void> = Promise.resolve();
+  /** When the minimum is over, on the `now` clock, once it is counting. */
+  private minimumEndsAt: number | undefined;
+  /** A new user's sign-in screens load once the disclosure has drawn. */
+  private signInAfterDisclosure = false;
   private releaseDatabase: () => void = () => undefined;
   private readonly deps: SplashDeps;
   private readonly firstFrameAt: number | undefined;
@@ -88,9 +99,12 @@ export class SplashController {
     if (this.started) return;
     this.started = true;
     void this._initializeServices().finally(() => {
+      // A page built ahead that the decision did not open (a forced update, a parked account).
+      navigatorKey.dropPrepared();
       this.finish();
-      // The first screen has been chosen: the database opens once it has drawn.
-      this.deps.afterFrame(() => this.releaseDatabase());
+      // The first screen has been chosen: the database opens once it has drawn, its first tab's
+      // code included (on a busy page that code can arrive after the decision).
+      void this.firstTab.then(() => this.deps.afterFrame(() => this.releaseDatabase()));
     });
   }
 
@@ -113,7 +127,10 @@ export class SplashController {
   async _initializeServices(): Promise<void> {
     // What has passed of the minimum since the splash first drew; never more than it, never less than none.
     const waited = this.firstFrameAt === undefined ? 0 : Math.min(SPLASH_MIN_MS, Math.max(0, this.deps.now() - this.firstFrameAt));
-    const minimum = this.deps.delay(SPLASH_MIN_MS - waited);
+    // Marked at the moment it is due, not when its timer's task gets to run on a busy page.
+    const endsAt = this.deps.now() + SPLASH_MIN_MS - waited;
+    this.minimumEndsAt = endsAt;
+    const minimum = this.deps.delay(SPLASH_MIN_MS - waited).then(() => this.deps.markMinimumEnd(endsAt));
     this.beginEarly();
     try {
       const outcome = await Promise.race([
@@ -137,10 +154,17 @@ export class SplashController {
    * and the start's cache writes wait until the first screen has drawn: the fresh reply and the
    * key-value copies decide the start, the database copy is the offline fallback.
    */
+  private preloadSignIn(): void {
+    this.signInAfterDisclosure = false;
+    this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
+  }
+
   private startEarly(): void {
     if (!StorageService.readData(StorageKeys.apiToken)) {
-      // A new user meets the disclosure, then sign-in: its screens load behind the disclosure.
-      this.deps.preloadSignIn().catch((error: unknown) => this.deps.log('Sign-in preload note: ', error));
+      // A new user meets the disclosure, then sign-in: its screens load behind the disclosure, once
+      // it has drawn, so their code does not hold up the disclosure's first frame.
+      if (StorageService.readBoolData(DISCLOSURE_KEY) ?? false) this.preloadSignIn();
+      else this.signInAfterDisclosure = true;
       return;
     }
     const launchMessage = this.deps.takeLaunchMessage();
@@ -158,9 +182,38 @@ export class SplashController {
     user.catch(() => undefined);
     this.early = { features, user };
     // After the two calls have gone out: the chunk's fetch adds its tags to the page at once.
-    this.deps
+    const tab = this.deps
       .preloadFirstTab(splashRole(StorageService.readData(StorageKeys.userRole)))
       .catch((error: unknown) => this.deps.log('First tab preload note: ', error));
+    this.firstTab = tab;
+    void this.prepareFirstScreen(features, user, tab);
+  }
+
+  /**
+   * Once both replies are in and the first tab's code has loaded, while the minimum still runs:
+   * builds, hidden, the page the decision will open for them (the role's main navigation and its
+   * first tab, which starts its own reads), so that the minimum's end leaves only the decision and
+   * showing that page. The decision itself still comes after the minimum, in its own order; any
+   * other outcome drops the page. Nothing is built ahead for a start the decision may stop or
+   * send elsewhere: a forced update, the identity gate, a blocked administrator, a parked account.
+   */
+  private async prepareFirstScreen(features: Promise<FeatureFlags | undefined>, user: Promise<unknown>, tab: Promise<void>): Promise<void> {
+    try {
+      const [flags, reply] = await Promise.all([features, user, tab]);
+      if (!isUserRecord(reply)) return;
+      const known: JsonRecord = flags ? { ...flags.raw } : {};
+      if (forcedUpdateFor(known, await this.deps.installedBuild())) return;
+      if (this.navigated || this.disposed || !SPLASH_ROUTES.has(navigatorKey.currentRoute)) return;
+      // Built too close to the minimum's end, the page would hold up the decision instead of
+      // waiting for it, and its first reads would come in its way: it is then built once opened.
+      const endsAt = this.minimumEndsAt ?? (this.firstFrameAt === undefined ? undefined : this.firstFrameAt + SPLASH_MIN_MS);
+      if (endsAt !== undefined && endsAt - this.deps.now() < PREPARE_LEAD_MS) return;
+      const role = splashRole(StorageService.readData(StorageKeys.userRole));
+      if (isBlockedAdministrator(role, asText(reply.email)) || isKycGateRequired(role, known)) return;
+      navigatorKey.prepare('/main-navigation', { role });
+    } catch {
+      // Nothing built ahead: the page is built when the decision opens it.
+    }
   }
 
   async _requestPermissions(): Promise<void> {
@@ -181,6 +234,7 @@ export class SplashController {
       { dismissible: false },
     );
     this.disclosure = handle;
+    if (this.signInAfterDisclosure) this.deps.afterFrame(() => this.preloadSignIn());
     await handle.result;
   }
 

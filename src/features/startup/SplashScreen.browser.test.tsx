@@ -8,7 +8,8 @@ import { geolocationControl } from '../../platform/geolocation/index.ts';
 import { urlLauncherControl } from '../../platform/urlLauncher/index.ts';
 import { backend } from '../../test/backendControl.ts';
 import { afterPaint, renderRoute, topPage, waitFor } from '../../test/render.tsx';
-import { SplashController, type SplashDeps } from './SplashController.ts';
+import { MainNavigationController } from '../navigation/MainNavigationController.ts';
+import { PERMISSION_LIMIT_MS, SPLASH_MIN_MS, SplashController, type SplashDeps } from './SplashController.ts';
 import { drawSplash, fillSplash } from './splashView.ts';
 
 let controller: SplashController | undefined;
@@ -159,5 +160,97 @@ describe('SplashScreen', () => {
     await waitFor(() => starts.length > 0, 2000);
     await afterPaint();
     expect(starts).toEqual([true]);
+  });
+});
+
+/** A splash whose minimum ends only when the test says so; the permission's time limit never passes. */
+function heldMinimum() {
+  let end: () => void = () => undefined;
+  const minimum = new Promise<void>((resolve) => {
+    end = resolve;
+  });
+  const delay = (ms: number) =>
+    ms === SPLASH_MIN_MS ? minimum : ms === PERMISSION_LIMIT_MS ? new Promise<void>(() => undefined) : new Promise<void>((resolve) => setTimeout(resolve, ms));
+  return { delay, end };
+}
+
+const mainNavigationBar = () => document.querySelector<HTMLElement>('[role="tablist"][aria-label="Main navigation"]');
+
+describe('SplashScreen: the first screen built during the minimum', () => {
+  it('builds the main navigation and its first tab hidden while the minimum runs, and shows that very page when it ends', async () => {
+    await backend.setUser('tok-ahead', { id: 21, name: 'Rudo', role: 'rider' });
+    const minimum = heldMinimum();
+    // The clock stands still: all of the minimum is left whenever the replies come in.
+    await startSplash({ ...accepted, api_token: 'tok-ahead', user_role: 'rider' }, { delay: minimum.delay, now: () => 0 });
+
+    // Both replies are in and the first tab's code has loaded: the page is built beneath the splash.
+    const ahead = await waitFor(() => document.querySelector<HTMLElement>('section[data-prepared][data-route="/main-navigation"]'), 4000);
+    const bar = await waitFor(() => ahead.querySelector<HTMLElement>('[role="tablist"][aria-label="Main navigation"]'), 4000);
+    const firstTab = await waitFor(() => {
+      const tab = ahead.querySelector<HTMLElement>('.q-main-nav-page');
+      return tab && tab.childElementCount > 0 && !tab.querySelector('.q-screen-loading') ? tab : undefined;
+    }, 4000);
+    expect([...bar.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent)).toEqual(['Home', 'Book Ride', 'My Tickets', 'Profile']);
+    // Nothing of it shows or can be reached while the splash stands: no decision has been taken.
+    expect(bar.checkVisibility({ visibilityProperty: true })).toBe(false);
+    expect(ahead.inert).toBe(true);
+    expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    expect(topPage().dataset.route).toBe('/splash-screen');
+    await expect.element(page.getByRole('heading', { name: 'Quorvanta' })).toBeVisible();
+    expect(navigatorKey.currentRoute).toBe('/splash-screen');
+    expect(controller?.hasNavigated).toBe(false);
+
+    minimum.end();
+    await waitFor(() => navigatorKey.currentRoute === '/main-navigation', 4000);
+    expect(navigatorKey.arguments).toEqual({ role: 'rider' });
+    // The same elements, now the top page and shown: nothing was built again.
+    await waitFor(() => mainNavigationBar()?.checkVisibility({ visibilityProperty: true }), 4000);
+    expect(mainNavigationBar()).toBe(bar);
+    expect(ahead.querySelector('.q-main-nav-page')).toBe(firstTab);
+    expect(topPage()).toBe(ahead);
+    expect(ahead.hasAttribute('data-prepared')).toBe(false);
+    expect(ahead.inert).toBe(false);
+    expect(document.querySelectorAll('section.q-page')).toHaveLength(1);
+    await expect.element(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    // Shown, it slides in as any page opened after the splash does.
+    expect(ahead.classList.contains('q-page-enter')).toBe(true);
+  });
+
+  it.each([
+    {
+      case: 'the identity gate sends the rider to the wizard',
+      features: { enable_kyc_rider: true },
+      storage: { kyc_status_rider: 'none' },
+      installedBuild: 200,
+      route: '/kyc-upload',
+    },
+    {
+      case: 'a forced update holds the splash',
+      features: { force_update_enabled: true, min_supported_build: 120 },
+      storage: {},
+      installedBuild: 118,
+      route: '/splash-screen',
+    },
+  ])('builds nothing ahead when $case', async ({ features, storage, installedBuild, route }) => {
+    await backend.setFeatures(features);
+    await backend.setUser('tok-else', { id: 22, name: 'Tendai', role: 'rider' });
+    const built: unknown[] = [];
+    const stop = navigatorKey.prepared.subscribe(() => built.push(navigatorKey.prepared.value));
+    try {
+      const minimum = heldMinimum();
+      const splash = await startSplash(
+        { ...accepted, ...storage, api_token: 'tok-else', user_role: 'rider' },
+        { delay: minimum.delay, now: () => 0, installedBuild: async () => installedBuild },
+      );
+      await waitFor(async () => (await backend.requests('user')).length === 1, 4000);
+      minimum.end();
+      await splash.finished;
+      expect(navigatorKey.currentRoute).toBe(route);
+      expect(built).toEqual([]);
+      expect(document.querySelector('section[data-prepared]')).toBeNull();
+      expect(Registry.isRegistered(MainNavigationController)).toBe(false);
+    } finally {
+      stop();
+    }
   });
 });

@@ -9,6 +9,9 @@ import { geolocation, type Geolocation } from '../../platform/geolocation/index.
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
 import { preloadFirstTab, preloadSignIn } from './firstScreenPreload.ts';
 
+/** The performance mark set as the splash's minimum ends; the start's timing reads it. */
+export const MINIMUM_END_MARK = 'splash-minimum-end';
+
 export interface SplashDeps {
   delay(ms: number): Promise<void>;
   /** A monotonic clock in ms, the one a frame's moment is read on (performance.now()). */
@@ -37,6 +40,8 @@ export interface SplashDeps {
   preloadFirstTab(role: string): Promise<void>;
   /** Fetches and evaluates the sign-in screens. */
   preloadSignIn(): Promise<void>;
+  /** Marks on the page's timeline the moment (on the `now` clock) the splash's minimum was over. */
+  markMinimumEnd(at: number): void;
   log(...parts: unknown[]): void;
 }
 
@@ -62,5 +67,6 @@ export const defaultSplashDeps: SplashDeps = {
     document.visibilityState === 'hidden' ? setTimeout(task, 0) : requestAnimationFrame(() => setTimeout(task, 0)),
   preloadFirstTab,
   preloadSignIn,
+  markMinimumEnd: (at) => void performance.mark(MINIMUM_END_MARK, { startTime: at }),
   log: (...parts) => log('Startup').debug(...parts),
 };
