@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { json, useLocalBackend } from '../test/apiTestKit.tsx';
+import { FeaturesApi } from './api/features.ts';
 import { FeatureFlags, isCodeChannelOn, isFlagOn, isForceUpdateOn, isIdentityGateOn } from './FeatureFlags.ts';
 
 describe('flag tests', () => {
@@ -70,12 +71,12 @@ describe('fetching', () => {
 
   it('reads the reply whole; a list reply is no flags', async () => {
     server().on('GET', 'features', json(200, { enable_rides: '1', contact_email: 'help@example.test' }));
-    const flags = await FeatureFlags.fetch();
+    const flags = await FeaturesApi.fetch();
     expect(flags?.isOn('enable_rides')).toBe(true);
     expect(flags?.raw).toEqual({ enable_rides: '1', contact_email: 'help@example.test' });
 
     server().on('GET', 'features', json(200, ['not', 'flags']));
-    expect(await FeatureFlags.fetch()).toBeUndefined();
+    expect(await FeaturesApi.fetch()).toBeUndefined();
   });
 
   it('with no settings every flag is off', () => {

@@ -1,7 +1,6 @@
 // The backend's settings and switches (GET "features"): one flat object, kept whole in the
 // cache under "app_features". Every screen reads a flag through here, so a switch that
 // arrives as a boolean, a number or text means the same thing everywhere.
-import { Api } from './Api.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from './readers.ts';
 
 /** The shared test: the number 1 or true, or the text "1", or "true" in any letter case. */
@@ -35,11 +34,6 @@ export class FeatureFlags {
   /** The flags of a reply; undefined when the reply is not one flat object (a list is ignored). */
   static fromReply(reply: unknown): FeatureFlags | undefined {
     return isRecord(reply) ? new FeatureFlags(reply) : undefined;
-  }
-
-  /** GET "features"; failures are the backend client's errors. */
-  static async fetch(): Promise<FeatureFlags | undefined> {
-    return FeatureFlags.fromReply(await Api.callGetApi('features'));
   }
 
   /** The shared conversion of the whole reply into on and off. */

@@ -1,10 +1,9 @@
 // The entries several screens read first keep their last good copy whichever screen received a
 // bad answer: every writer goes through `keepShared`, which stores only a reply that reads.
 import { describe, expect, it } from 'vitest';
-import { RiderHomeApi } from './api/riderHome.ts';
 import { CurrentUser } from './currentUser.ts';
 import { keepShared, sharedCacheKey, type SharedEntry } from './sharedCache.ts';
-import { RiderHomeController } from '../features/riderHome/RiderHomeController.ts';
+import { homeApiDefaults, RiderHomeController } from '../features/riderHome/RiderHomeController.ts';
 import { FeatureFlags } from './FeatureFlags.ts';
 
 const GOOD: Record<SharedEntry, unknown> = {
@@ -56,7 +55,7 @@ type Writer = (reply: unknown, port: ReturnType<typeof memoryCache>['port']) => 
 
 const riderHome = (port: ReturnType<typeof memoryCache>['port'], replies: { features?: unknown; services?: unknown }) =>
   new RiderHomeController({
-    api: { ...RiderHomeApi, features: async () => replies.features as never, services: async () => replies.services as never },
+    api: { ...homeApiDefaults, features: async () => replies.features as never, services: async () => replies.services as never },
     cache: port,
     user: new CurrentUser({ cache: port }),
     socket: { on: () => undefined, off: () => undefined },

@@ -5,13 +5,13 @@ import { AppException } from '../../services/AppException.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../test/memoryStores.ts';
 import type { CachePort } from '../../services/cachePort.ts';
-import type { FleetApi } from '../../services/api/fleet.ts';
+import type { FleetScreenApi } from './fleetPort.ts';
 import { FleetController, type FleetUi } from './fleetController.ts';
 import { nextTurn } from '../../test/turns.ts';
 
 type Name = 'user' | 'vehiclesOfRole' | 'features' | 'driverApplications';
 /** The fleet's calls, and GET "user" as the current-user store sends it. */
-type FakeFleetApi = typeof FleetApi & { user(): Promise<unknown> };
+type FakeFleetApi = FleetScreenApi & { user(): Promise<unknown> };
 
 /** An API whose reads answer from `replies` (an Error rejects; a function answers late), logging the calls. */
 function fakeApi(replies: Partial<Record<Name, unknown>>) {

@@ -6,7 +6,9 @@ import { ScreenController } from '../../core/ScreenController.ts';
 import { log } from '../../core/log.ts';
 import { navigatorKey, type RouteArgsByName } from '../../core/navigator.ts';
 import { KycService } from '../../services/KycService.ts';
-import { FleetApi } from '../../services/api/fleet.ts';
+import { investorApi } from '../../services/api/rewards.ts';
+import { VehiclesApi } from '../../services/api/vehicles.ts';
+import type { FleetScreenApi } from './fleetPort.ts';
 import { isRecord, type JsonRecord } from '../../services/readers.ts';
 import { unwrapVehicles, type VehicleRecord } from '../../services/records/vehicleRecord.ts';
 import { fleetList, kycGatePasses, ownsAnyVehicle, pendingApplications, profileIdentity } from './fleetRules.ts';
@@ -19,8 +21,19 @@ import { fleetUi, type FleetUi } from './fleetUi.tsx';
 
 export type { FleetUi } from './fleetUi.tsx';
 
+/** The fleet's calls as the app makes them. */
+export const fleetApiDefaults: FleetScreenApi = {
+  vehiclesOfRole: (role) => VehiclesApi.ofRole(role),
+  features: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+  driverApplications: () => investorApi.driverApplications(),
+  deleteVehicle: (id) => VehiclesApi.remove(id),
+  toggleHire: (id, body) => VehiclesApi.toggleHire(id, body),
+  activatePersonal: (id) => VehiclesApi.activatePersonal(id),
+  toggleReplacement: (id) => VehiclesApi.toggleReplacement(id),
+};
+
 export interface FleetDeps {
-  api?: typeof FleetApi;
+  api?: FleetScreenApi;
   cache?: CachePort;
   /** The signed-in user's record: the cached copy first, refreshed with the fleet. */
   user?: CurrentUser;
@@ -30,7 +43,7 @@ export interface FleetDeps {
 }
 
 export class FleetController extends ScreenController<FleetState> {
-  readonly api: typeof FleetApi;
+  readonly api: FleetScreenApi;
   private readonly cache: CachePort;
   private readonly user: CurrentUser;
   readonly ui: FleetUi;
@@ -41,7 +54,7 @@ export class FleetController extends ScreenController<FleetState> {
   constructor(deps: FleetDeps = {}) {
     super(initialFleetState());
     this.ui = deps.ui ?? fleetUi;
-    this.api = deps.api ?? FleetApi;
+    this.api = deps.api ?? fleetApiDefaults;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;
     this.saveKycStatus = deps.saveKycStatus ?? ((status) => KycService.saveKycStatus(status));

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { isRecord } from '../../services/readers.ts';
 import { readRideList } from '../../services/records/rideRecord.ts';
 import { ManualClock } from '../../core/clock.ts';
-import { RiderHomeApi } from '../../services/api/riderHome.ts';
 import { CurrentUser } from '../../services/currentUser.ts';
 import { FALLBACK_LAUNCH_MS } from './homeRules.ts';
-import { RiderHomeController, type OfferNotice } from './RiderHomeController.ts';
+import { homeApiDefaults, RiderHomeController, type HomeApi, type OfferNotice } from './RiderHomeController.ts';
 import { nextTurn } from '../../test/turns.ts';
 
 const NOW = Date.parse('2026-12-26T10:00:00Z');
@@ -37,8 +36,8 @@ function setup(options: { features?: unknown; cache?: Record<string, unknown>; h
   const calls: string[] = [];
   let featureReply: unknown = options.features ?? {};
   const notices: OfferNotice[] = [];
-  const api: typeof RiderHomeApi = {
-    ...RiderHomeApi,
+  const api: HomeApi = {
+    ...homeApiDefaults,
     features: async () => {
       calls.push('features');
       if (featureReply instanceof Error) throw featureReply;

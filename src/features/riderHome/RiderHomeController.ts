@@ -8,7 +8,11 @@ import { log } from '../../core/log.ts';
 import { keepShared } from '../../services/sharedCache.ts';
 import { SocketService } from '../../services/SocketService.ts';
 import { readFlatNotification } from '../../services/socketEvents.ts';
-import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import { BannersApi } from '../../services/api/banners.ts';
+import { fetchBookingHistory } from '../../services/api/bookings.ts';
+import { ringRide } from '../../services/api/calls.ts';
+import { RidesApi } from '../../services/api/rides.ts';
+import { fetchServices } from '../../services/api/services.ts';
 import type { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService.ts';
 import { asText, isRecord, type JsonRecord } from '../../services/readers.ts';
 import { catalogueListOf, categoryServicesOf } from '../../services/systemService.ts';
@@ -27,11 +31,32 @@ export interface OfferNotice {
   body: string;
 }
 
+/** The home's backend calls, typed from their resources. */
+export interface HomeApi {
+  /** GET "features" through the settings store, as sent: the home reads the launch texts beside the flags and keeps its own copy. */
+  features: () => Promise<JsonRecord | undefined>;
+  rideHistory: typeof fetchBookingHistory;
+  banners: (typeof BannersApi)['list'];
+  services: () => ReturnType<typeof fetchServices>;
+  cancelRide: (typeof RidesApi)['cancelRide'];
+  ringDriver: typeof ringRide;
+}
+
+/** The home's calls as the app makes them. */
+export const homeApiDefaults: HomeApi = {
+  features: async () => (await currentUser.refreshFeatures({ keep: false }))?.raw,
+  rideHistory: () => fetchBookingHistory(),
+  banners: () => BannersApi.list(),
+  services: () => fetchServices(),
+  cancelRide: (rideId, reason) => RidesApi.cancelRide(rideId, reason),
+  ringDriver: (rideId, isVideo) => ringRide(rideId, isVideo),
+};
+
 export interface RiderHomeDeps {
   clock?: Clock;
   /** The app's realtime connection; the registered one when absent. */
   socket?: Pick<SocketService, 'on' | 'off'>;
-  api?: typeof RiderHomeApi;
+  api?: HomeApi;
   cache?: CachePort;
   /** The signed-in user's record, read from the one store. */
   user?: CurrentUser;
@@ -42,12 +67,10 @@ export interface RiderHomeDeps {
   onOfferNotice?: (notice: OfferNotice) => void;
 }
 
-type HomeApi = typeof RiderHomeApi;
-
 const OFFER_TYPES = new Set(['new_bid', 'ride_accepted', 'driver_counter']);
 
 export class RiderHomeController extends ScreenController<RiderHomeState> {
-  protected readonly api: typeof RiderHomeApi;
+  protected readonly api: HomeApi;
   protected readonly cache: CachePort;
   protected readonly user: CurrentUser;
   protected readonly deps: RiderHomeDeps;
@@ -60,7 +83,7 @@ export class RiderHomeController extends ScreenController<RiderHomeState> {
     const clock = deps.clock ?? systemClock;
     super(initialRiderHomeState(clock.now()), clock);
     this.deps = deps;
-    this.api = deps.api ?? RiderHomeApi;
+    this.api = deps.api ?? homeApiDefaults;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;
   }

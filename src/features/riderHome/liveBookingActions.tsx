@@ -31,7 +31,8 @@ import {
   type Booking,
   type Gateway,
 } from './liveBooking.ts';
-import type { RiderHomeApi } from '../../services/api/riderHome.ts';
+import type { ringRide } from '../../services/api/calls.ts';
+import type { RidesApi } from '../../services/api/rides.ts';
 import type { RiderHomeState } from './riderHomeState.ts';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -44,8 +45,8 @@ function snack(title: string, message: string, background: string, durationMs?: 
 /** What the booking card's actions see of the home: its settings, the bookings' reloads and writes. */
 export interface LiveBookingPort {
   readonly state: Pick<RiderHomeState, 'features'>;
-  cancelRide(rideId: string, reason: string): ReturnType<(typeof RiderHomeApi)['cancelRide']>;
-  ringDriver(rideId: string, isVideo: boolean): ReturnType<(typeof RiderHomeApi)['ringDriver']>;
+  cancelRide(rideId: string, reason: string): ReturnType<(typeof RidesApi)['cancelRide']>;
+  ringDriver(rideId: string, isVideo: boolean): ReturnType<typeof ringRide>;
   fetchActiveTickets(): Promise<void>;
   /** The booking with this id as the reloaded history holds it; undefined when none or failed. */
   reloadBooking(id: unknown): Promise<JsonRecord | undefined>;

@@ -5,7 +5,7 @@ import { StorageKeys } from '../../services/storageKeys.ts';
 import { isRouteName } from '../../services/routes.ts';
 import { imagePicker } from '../../platform/imagePicker/index.ts';
 import { StorageService } from '../../services/StorageService.ts';
-import { RiderHomeApi } from '../../services/api/riderHome.ts';
+import { BannersApi } from '../../services/api/banners.ts';
 import { failureText } from '../../services/apiPresentation.ts';
 import { StatusColors } from '../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../ui/overlay/Overlays.tsx';
@@ -59,7 +59,7 @@ async function submitBannerForm(bannerId: string, fields: FormField[], values: F
   const { texts, files } = submissionOf(fields, values);
   try {
     // The door rejects a refusal and a page that is no JSON: only an accepted answer gets past it.
-    await RiderHomeApi.submitBanner(bannerId, texts, files);
+    await BannersApi.submit(bannerId, texts, files);
   } catch (error) {
     snack('Error', failureText(error, 'Failed to submit response.'), StatusColors.error);
     return false;

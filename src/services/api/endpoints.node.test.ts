@@ -1,6 +1,9 @@
 // Each backend endpoint (method and path) has one owning module in this folder, and each module
 // writes its paths itself: a function that took its path from the caller would let any screen call
-// any endpoint under any name. The sources are read as written (scripts/apiEndpoints.ts).
+// any endpoint under any name. Each module is a backend resource and calls endpoints of its own: a
+// module that only passed on other modules' calls for one screen would be a second name for them.
+// The sources are read as written (scripts/apiEndpoints.ts).
+import { readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scanFolder, scanModule, sharedEndpoints, type EndpointUse } from '../../../scripts/apiEndpoints.ts';
 import { Api } from '../Api.ts';
@@ -22,6 +25,14 @@ describe('the owners of the endpoints', () => {
 
   it('reads every path where it is written: none comes from a caller', () => {
     expect(unreadable).toEqual([]);
+  });
+
+  it('has no module without an endpoint of its own, besides the shared path and reply helpers', () => {
+    const shared = new Set(['apiPath.ts', 'replyMap.ts']);
+    const modules = readdirSync(folder).filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts') && !shared.has(n));
+    const owners = new Set(uses.map((u) => u.module));
+    expect(modules.length).toBeGreaterThan(20);
+    expect(modules.filter((m) => !owners.has(m))).toEqual([]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 // The backend's settings and switches (GET "features"), read one way everywhere: `FeatureFlags`
 // reads the reply; the one settings store (`currentUser`) keeps it and its cached copy.
+import { Api } from '../Api.ts';
 import { FeatureFlags } from '../FeatureFlags.ts';
 
 export const FeaturesApi = {
-  /** The network read, never the cache: a changed setting must reach the caller. */
-  fetch: (): Promise<FeatureFlags | undefined> => FeatureFlags.fetch(),
+  /** GET "features" from the network, never the cache: a changed setting must reach the caller. Failures are the backend client's errors. */
+  fetch: async (): Promise<FeatureFlags | undefined> => FeatureFlags.fromReply(await Api.callGetApi('features')),
 };

@@ -6,8 +6,10 @@ import type { JsonRecord } from '../readers.ts';
 import { writeReply } from './replyMap.ts';
 import { apiPath } from './apiPath.ts';
 import { VehiclesApi } from './vehicles.ts';
+import type { FLEET_LISTING_FILTERS } from '../storageKeys.ts';
 
-export type FleetFilterId = 'all' | 'quorvanta' | 'partner';
+/** A filter of the open fleet listings; each keeps its own cache entry, so the list is the keys' one. */
+export type FleetFilterId = (typeof FLEET_LISTING_FILTERS)[number];
 
 export const FleetDriversApi = {
   /** The signed-in user's own vehicles, for the owner check of the fleet browser. */

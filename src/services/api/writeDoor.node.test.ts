@@ -25,14 +25,7 @@ import { BannersApi } from './banners.ts';
 import { hangUpRide, ringRide } from './calls.ts';
 import { sendChatMessage, updateChatMessage } from './chat.ts';
 import { DriverApi } from './driver.ts';
-import { DriverDashboardApi } from './driverDashboard.ts';
-import { DriverExpensesApi } from './driverExpenses.ts';
-import { driverFeedApi } from './driverFeed.ts';
-import { driverMapApi } from './driverMap.ts';
-import { DriverServicesApi } from './driverServices.ts';
-import { DriverTicketsApi } from './driverTickets.ts';
-import { driverTripApi } from './driverTrip.ts';
-import { FleetApi } from './fleet.ts';
+import { DriverExpensesApi } from './expenses.ts';
 import { FleetDriversApi } from './fleetDrivers.ts';
 import { KycApi } from './kyc.ts';
 import { bookScheduleSeats, checkInScheduleTicket, postListingReview, purchaseMerchandise } from './marketplace.ts';
@@ -40,7 +33,6 @@ import { MerchantApi } from './merchant.ts';
 import { markNotificationsRead } from './notifications.ts';
 import { triggerRidePayment } from './payments.ts';
 import { investorApi, rewardsApi } from './rewards.ts';
-import { RiderHomeApi } from './riderHome.ts';
 import { RidesApi } from './rides.ts';
 import { applyForService } from './services.ts';
 import { createTicket, deleteTicket, replyToTicket } from './support.ts';
@@ -48,6 +40,12 @@ import { TelematicsApi } from './telematics.ts';
 import { UserApi } from './user.ts';
 import { VehiclesApi } from './vehicles.ts';
 import { walletsApi } from './wallets.ts';
+import { dashboardApiDefaults } from '../../features/driverWorkspace/dashboard/DriverDashboardController.ts';
+import { manageServicesApiDefaults } from '../../features/driverWorkspace/services/ManageServicesController.ts';
+import { ridesFeedApiDefaults } from '../../features/driverTrips/feed/RidesFeedController.ts';
+import { driverMapDefaults, tripApiDefaults } from '../../features/driverTrips/map/driverMapDeps.ts';
+import { fleetApiDefaults } from '../../features/fleet/fleetController.ts';
+import { homeApiDefaults } from '../../features/riderHome/RiderHomeController.ts';
 
 let folder = '';
 let photo = '';
@@ -87,31 +85,27 @@ const WRITES: WriteCase[] = [
   { module: 'chat', name: 'sendChatMessage', send: () => sendChatMessage({ ride_id: 5, message: 'Hi' }) },
   { module: 'chat', name: 'updateChatMessage', send: () => updateChatMessage(9, { message: 'Hi' }) },
   { module: 'driver', name: 'DriverApi.tutorialComplete', send: () => DriverApi.tutorialComplete('map') },
-  { module: 'user', name: 'DriverDashboardApi.setOnline', send: () => DriverDashboardApi.setOnline(true) },
-  { module: 'user', name: 'DriverDashboardApi.postLocation (plain)', send: () => DriverDashboardApi.postLocation(undefined, { lat: 1, lng: 2, heading: 0, speed: 0 }) },
-  { module: 'user', name: 'DriverDashboardApi.postLocation (ride)', send: () => DriverDashboardApi.postLocation('5', { lat: 1, lng: 2, heading: 0, speed: 0 }) },
-  { module: 'rides', name: 'DriverDashboardApi.cancelRide', send: () => DriverDashboardApi.cancelRide('5', 'Busy') },
-  { module: 'driverExpenses', name: 'DriverExpensesApi.create', send: () => DriverExpensesApi.create(expense) },
-  { module: 'driverExpenses', name: 'DriverExpensesApi.createWithProof', send: () => DriverExpensesApi.createWithProof(expense, photo) },
-  { module: 'driverExpenses', name: 'DriverExpensesApi.remove', send: () => DriverExpensesApi.remove(3) },
-  { module: 'user', name: 'driverFeedApi.updateLocation', send: () => driverFeedApi.updateLocation({ lat: 1, lng: 2 }) },
-  { module: 'rides', name: 'driverFeedApi.rideAction', send: () => driverFeedApi.rideAction('5', { action: 'accept' }) },
-  { module: 'user', name: 'driverFeedApi.saveAutoBidSettings', send: () => driverFeedApi.saveAutoBidSettings('{}') },
-  { module: 'driver', name: 'driverMapApi.tutorialComplete', send: () => driverMapApi.tutorialComplete('map') },
-  { module: 'user', name: 'DriverServicesApi.toggle', send: () => DriverServicesApi.toggle(2) },
-  { module: 'services', name: 'DriverServicesApi.apply', send: () => DriverServicesApi.apply(2, { notes: 'x' }, { licence: photo }) },
-  { module: 'rides', name: 'DriverTicketsApi.validateTicket', send: () => DriverTicketsApi.validateTicket(4) },
-  { module: 'rides', name: 'DriverTicketsApi.markCashPaid', send: () => DriverTicketsApi.markCashPaid('4') },
-  { module: 'rides', name: 'DriverTicketsApi.checkInRide', send: () => DriverTicketsApi.checkInRide('T-4') },
-  { module: 'marketplace', name: 'DriverTicketsApi.checkInSchedule', send: () => DriverTicketsApi.checkInSchedule('S-4') },
-  { module: 'rides', name: 'driverTripApi.rideAction', send: () => driverTripApi.rideAction('5', { status: 'completed' }) },
-  { module: 'payments', name: 'driverTripApi.triggerPayment', send: () => driverTripApi.triggerPayment('5', { payment_method: 'ecocash' }) },
-  { module: 'rides', name: 'driverTripApi.confirmOmari', send: () => driverTripApi.confirmOmari('5', { phone: '0771', reference: 'R', otp: '1' }) },
-  { module: 'calls', name: 'driverTripApi.ring', send: () => driverTripApi.ring('5', true) },
-  { module: 'vehicles', name: 'FleetApi.deleteVehicle', send: () => FleetApi.deleteVehicle(3) },
-  { module: 'vehicles', name: 'FleetApi.toggleHire', send: () => FleetApi.toggleHire(3, { is_for_hire: true, hire_daily_rate: '40', hire_terms: '' }) },
-  { module: 'vehicles', name: 'FleetApi.activatePersonal', send: () => FleetApi.activatePersonal(3) },
-  { module: 'vehicles', name: 'FleetApi.toggleReplacement', send: () => FleetApi.toggleReplacement(3) },
+  { module: 'user', name: 'the dashboard\'s setOnline', send: () => dashboardApiDefaults.setOnline(true) },
+  { module: 'user', name: 'the dashboard\'s postLocation (plain)', send: () => dashboardApiDefaults.postLocation({ lat: 1, lng: 2, heading: 0, speed: 0 }) },
+  { module: 'user', name: 'the dashboard\'s postLocation (ride)', send: () => dashboardApiDefaults.postLocation({ lat: 1, lng: 2, heading: 0, speed: 0 }, '5') },
+  { module: 'rides', name: 'the dashboard\'s cancelRide', send: () => dashboardApiDefaults.cancelRide('5', 'Busy') },
+  { module: 'expenses', name: 'DriverExpensesApi.create', send: () => DriverExpensesApi.create(expense) },
+  { module: 'expenses', name: 'DriverExpensesApi.createWithProof', send: () => DriverExpensesApi.createWithProof(expense, photo) },
+  { module: 'expenses', name: 'DriverExpensesApi.remove', send: () => DriverExpensesApi.remove(3) },
+  { module: 'user', name: 'the feed\'s updateLocation', send: () => ridesFeedApiDefaults.updateLocation({ lat: 1, lng: 2 }) },
+  { module: 'rides', name: 'the feed\'s rideAction', send: () => ridesFeedApiDefaults.rideAction('5', { action: 'accept' }) },
+  { module: 'user', name: 'the feed\'s saveAutoBidSettings', send: () => ridesFeedApiDefaults.saveAutoBidSettings('{}') },
+  { module: 'driver', name: 'the trip map\'s tutorialComplete', send: () => driverMapDefaults().api.tutorialComplete('map') },
+  { module: 'user', name: 'the enrolment\'s toggle', send: () => manageServicesApiDefaults.toggle(2) },
+  { module: 'services', name: 'the enrolment\'s apply', send: () => manageServicesApiDefaults.apply(2, { notes: 'x' }, { licence: photo }) },
+  { module: 'rides', name: 'the trip\'s rideAction', send: () => tripApiDefaults.rideAction('5', { status: 'completed' }) },
+  { module: 'payments', name: 'the trip\'s triggerPayment', send: () => tripApiDefaults.triggerPayment('5', { payment_method: 'ecocash' }) },
+  { module: 'rides', name: 'the trip\'s confirmOmari', send: () => tripApiDefaults.confirmOmari('5', { phone: '0771', reference: 'R', otp: '1' }) },
+  { module: 'calls', name: 'the trip\'s ring', send: () => tripApiDefaults.ring('5', true) },
+  { module: 'vehicles', name: 'the fleet\'s deleteVehicle', send: () => fleetApiDefaults.deleteVehicle(3) },
+  { module: 'vehicles', name: 'the fleet\'s toggleHire', send: () => fleetApiDefaults.toggleHire(3, { is_for_hire: true, hire_daily_rate: '40', hire_terms: '' }) },
+  { module: 'vehicles', name: 'the fleet\'s activatePersonal', send: () => fleetApiDefaults.activatePersonal(3) },
+  { module: 'vehicles', name: 'the fleet\'s toggleReplacement', send: () => fleetApiDefaults.toggleReplacement(3) },
   { module: 'fleetDrivers', name: 'FleetDriversApi.apply', send: () => FleetDriversApi.apply(3, 'Experienced') },
   { module: 'fleetDrivers', name: 'FleetDriversApi.assignDriver', send: () => FleetDriversApi.assignDriver(3, 8, 1) },
   { module: 'fleetDrivers', name: 'FleetDriversApi.rejectApplication', send: () => FleetDriversApi.rejectApplication(3, 1) },
@@ -138,9 +132,8 @@ const WRITES: WriteCase[] = [
   { module: 'payments', name: 'triggerRidePayment', send: () => triggerRidePayment(5, { payment_method: 'ecocash' }) },
   { module: 'rewards', name: 'rewardsApi.claim', send: () => rewardsApi.claim(1) },
   { module: 'rewards', name: 'investorApi.requestPayout', send: () => investorApi.requestPayout(50, '') },
-  { module: 'rides', name: 'RiderHomeApi.cancelRide', send: () => RiderHomeApi.cancelRide('5', 'Changed plans') },
-  { module: 'calls', name: 'RiderHomeApi.ringDriver', send: () => RiderHomeApi.ringDriver('5', false) },
-  { module: 'banners', name: 'RiderHomeApi.submitBanner', send: () => RiderHomeApi.submitBanner('2', { name: 'x' }, { logo: photo }) },
+  { module: 'rides', name: 'the rider home\'s cancelRide', send: () => homeApiDefaults.cancelRide('5', 'Changed plans') },
+  { module: 'calls', name: 'the rider home\'s ringDriver', send: () => homeApiDefaults.ringDriver('5', false) },
   { module: 'rides', name: 'RidesApi.createRide', send: () => RidesApi.createRide({ pickup: 'A' }), needsRecord: true },
   { module: 'rides', name: 'RidesApi.cancelRide', send: () => RidesApi.cancelRide('5', 'Changed plans') },
   { module: 'rides', name: 'RidesApi.rateRide', send: () => RidesApi.rateRide('5', 5) },

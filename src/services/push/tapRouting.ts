@@ -4,7 +4,7 @@ import { navigatorKey, type RouteTarget } from '../../core/navigator.ts';
 import type { PushMessage } from '../../platform/push/index.ts';
 import { lastKnownPosition } from '../../platform/geolocation/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
-import { driverFeedApi } from '../api/driverFeed.ts';
+import { UserApi } from '../api/user.ts';
 import { StorageService } from '../StorageService.ts';
 import { StorageKeys } from '../storageKeys.ts';
 import { INBOX, localTapTarget, tapTarget, type TapTarget } from './messageTypes.ts';
@@ -46,7 +46,7 @@ function openRoute(target: Exclude<TapTarget, { kind: 'link' }>): void {
 function reportLastKnownPosition(): void {
   const fix = lastKnownPosition();
   const online = StorageService.readBoolData(StorageKeys.driverIsOnline) === true;
-  if (fix) void driverFeedApi.updateLocation({ lat: fix.latitude, lng: fix.longitude }, online).catch(() => undefined);
+  if (fix) void UserApi.reportLocation({ lat: fix.latitude, lng: fix.longitude, is_online: online ? 1 : 0 }).catch(() => undefined);
 }
 
 function storedRole(): string {

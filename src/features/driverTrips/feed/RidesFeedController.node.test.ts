@@ -6,11 +6,10 @@ import { AppException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
-import type { DriverFeedApi } from '../../../services/api/driverFeed.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
 import { MainNavigationController } from '../../navigation/MainNavigationController.ts';
 import type { FeedEffects } from './feedEffects.ts';
-import { RidesFeedController } from './RidesFeedController.ts';
+import { RidesFeedController, type RidesFeedApi } from './RidesFeedController.ts';
 import { nextTurn } from '../../../test/turns.ts';
 
 const START = Date.parse('2026-12-26T10:00:00Z');
@@ -46,7 +45,7 @@ function harness(rides: unknown, user: unknown = {}): Harness {
     if (api.refuse.has(op)) return Promise.reject(new AppException('Ride is no longer available.'));
     return writeReply(Promise.resolve(api.reply));
   };
-  const feedApi: DriverFeedApi = {
+  const feedApi: RidesFeedApi = {
     updateLocation: (position) => record('updateLocation', position),
     fetchOpenRides: () => (calls.push({ op: 'fetchOpenRides', args: [] }), Promise.resolve(readRideList(api.rides))),
     rideAction: (id, body) => record('rideAction', id, body),

@@ -2,7 +2,7 @@
 // every 30 s, on a return to the tab and shortly after a "new_ride" event; the driver's answers to
 // a request; and the auto-bidder that answers on the driver's behalf.
 import type { RideList } from '../../../services/records/rideRecord.ts';
-import { currentUser } from '../../../services/currentUser.ts';
+import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
 import { ScreenController } from '../../../core/ScreenController.ts';
 import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
@@ -11,7 +11,8 @@ import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import { asNumber, isRecord } from '../../../services/readers.ts';
 import { NotificationTypes, readNotificationEvent, SocketEvents } from '../../../services/socketEvents.ts';
-import { driverFeedApi, type DriverFeedApi } from '../../../services/api/driverFeed.ts';
+import { RidesApi } from '../../../services/api/rides.ts';
+import { UserApi } from '../../../services/api/user.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import { autoBidDecision } from './autoBid.ts';
 import { isValidAmount } from './cardRules.ts';
@@ -41,9 +42,30 @@ interface SocketPort {
   emit(event: string, data: unknown): void;
 }
 
+/** The feed's backend calls, typed from their resources. */
+export interface RidesFeedApi {
+  /** The position; the feed reports only while the driver is not switched off, so as online. */
+  updateLocation: (position: { lat: number; lng: number }) => ReturnType<(typeof UserApi)['reportLocation']>;
+  fetchOpenRides: (typeof RidesApi)['fetchOpenRides'];
+  rideAction: (typeof RidesApi)['rideAction'];
+  /** GET "user" through the current-user store. */
+  fetchUser: CurrentUser['refreshUser'];
+  /** The auto-bid settings, kept on the profile. */
+  saveAutoBidSettings: (settingsJson: string) => ReturnType<(typeof UserApi)['updateProfile']>;
+}
+
+/** The feed's calls as the app makes them. */
+export const ridesFeedApiDefaults: RidesFeedApi = {
+  updateLocation: ({ lat, lng }) => UserApi.reportLocation({ lat, lng, is_online: 1 }),
+  fetchOpenRides: () => RidesApi.fetchOpenRides(),
+  rideAction: (rideId, body) => RidesApi.rideAction(rideId, body),
+  fetchUser: () => currentUser.refreshUser(),
+  saveAutoBidSettings: (settingsJson) => UserApi.updateProfile({ auto_bid_settings: settingsJson }),
+};
+
 export interface RidesFeedDeps {
   clock?: Clock;
-  api?: DriverFeedApi;
+  api?: RidesFeedApi;
   socket?: () => SocketPort | undefined;
   position?: () => Promise<{ lat: number; lng: number } | undefined>;
   effects?: FeedEffects;
@@ -56,7 +78,7 @@ function errorMessage(error: unknown, fallback: string): string {
 export class RidesFeedController extends ScreenController<RidesFeedState> {
   /** Rides the feed must not show again while the screen lives. */
   readonly handledRideIds = new Set<string>();
-  private readonly api: DriverFeedApi;
+  private readonly api: RidesFeedApi;
   private readonly socket: SocketPort | undefined;
   private readonly position: () => Promise<{ lat: number; lng: number } | undefined>;
   private readonly effects: FeedEffects;
@@ -67,7 +89,7 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
       { liveRides: [], autoBidEnabled: false, alertsEnabled: true, minFarePerKm: '1.00', margin: '15' },
       deps.clock,
     );
-    this.api = deps.api ?? { ...driverFeedApi, fetchUser: () => currentUser.refreshUser() };
+    this.api = deps.api ?? ridesFeedApiDefaults;
     this.socket = (deps.socket ?? (() => Registry.maybeFind(SocketService)))();
     this.position = deps.position ?? lastKnownOrQuickPosition;
     this.effects = deps.effects ?? feedEffects;

@@ -7,7 +7,6 @@ import { geolocation as defaultGeolocation, type Geolocation } from '../../../pl
 import { latLng, type CameraUpdate, type MapController } from '../../../platform/maps/index.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { driverTripApi } from '../../../services/api/driverTrip.ts';
 import { mainTabs } from '../../../services/mainTabs.ts';
 import { isRecord } from '../../../services/readers.ts';
 import { SocketEvents } from '../../../services/socketEvents.ts';
@@ -15,7 +14,7 @@ import { StorageKeys } from '../../../services/storageKeys.ts';
 import { firstTab } from '../../navigation/index.ts';
 import { restorePose } from './cameraPoses.ts';
 import { DeviceLocation, fixPoint } from './deviceLocation.ts';
-import { driverMapDefaults, type DriverMapDeps, type DriverMapServices } from './driverMapDeps.ts';
+import { driverMapDefaults, tripApiDefaults, type DriverMapDeps, type DriverMapServices } from './driverMapDeps.ts';
 import { initialDriverMapState, type DriverMapState } from './driverMapState.ts';
 import { launchFromFeatures } from './launch.ts';
 import type { Point } from './restore.ts';
@@ -60,7 +59,7 @@ export class DriverMapController extends ScreenController<DriverMapState> {
     this.services = { ...driverMapDefaults(), ...deps };
     this.geolocation = deps.geolocation ?? defaultGeolocation;
     const tripDeps = {
-      tripApi: deps.tripApi ?? driverTripApi,
+      tripApi: deps.tripApi ?? tripApiDefaults,
       dialogs: deps.dialogs ?? tripDialogs,
       effects: deps.tripEffects ?? tripEffects,
     };

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readDriverStats } from '../../../services/records/driverStats.ts';
-import { isRecord } from '../../../services/readers.ts';
 import { readUser } from '../../../services/records/userRecord.ts';
 import { readActiveRide, readRideList } from '../../../services/records/rideRecord.ts';
 import { ManualClock } from '../../../core/clock.ts';
@@ -11,11 +10,11 @@ import { forgetLastFix } from '../../../platform/geolocation/lastKnown.ts';
 import type { BackgroundStreamOptions } from '../../../platform/backgroundLocation/index.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
 import { StorageService } from '../../../services/StorageService.ts';
-import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import { FeatureFlags } from '../../../services/FeatureFlags.ts';
 import { CurrentUser } from '../../../services/currentUser.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
 import { FetchDataException } from '../../../services/AppException.ts';
-import { DriverDashboardController, GO_ONLINE_FAILED, REFRESH_TICK_MS } from './DriverDashboardController.ts';
+import { DriverDashboardController, type DashboardApi, GO_ONLINE_FAILED, REFRESH_TICK_MS } from './DriverDashboardController.ts';
 import type { EmergencyAlert } from './dashboardRules.ts';
 import { nextTurn } from '../../../test/turns.ts';
 
@@ -28,7 +27,7 @@ interface Held {
 }
 
 /** The dashboard's calls, and GET "user" as the current-user store sends it. */
-type ReplyKey = keyof typeof DriverDashboardApi | 'user';
+type ReplyKey = keyof DashboardApi | 'user';
 
 function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}) {
   const clock = new ManualClock(1_000_000);
@@ -44,21 +43,18 @@ function setup(replies: Partial<Record<ReplyKey, unknown>> = {}, held: Held = {}
     return value;
   };
   let userSource: () => Promise<unknown> = answer('user', { wallet_balance: '12.00' });
-  const api: typeof DriverDashboardApi = {
+  const api: DashboardApi = {
     vehicles: answer('vehicles', []),
     stats: async () => readDriverStats(await answer('stats', { today_stats: {} })()),
     activeRide: async () => readActiveRide(await answer('activeRide', { data: null })()),
     upcomingRides: async () => readRideList(await answer('upcomingRides', { data: [] })()),
     // The settings store hands on a map and nothing else.
-    features: async () => {
-      const reply = await answer('features', {})();
-      return isRecord(reply) ? reply : undefined;
-    },
+    features: async () => FeatureFlags.fromReply(await answer('features', {})()),
     setOnline: async (online) => {
       posts.push(['user/update-profile', { is_online: online ? 1 : 0 }]);
       return writeReply(answer('setOnline', {})());
     },
-    postLocation: async (rideId, body) => {
+    postLocation: async (body, rideId) => {
       posts.push([rideId === undefined ? 'user/update-location' : `rides/${rideId}/location`, body]);
       return {};
     },

@@ -14,13 +14,17 @@ import { KycService } from '../../../services/KycService.ts';
 import { SocketService } from '../../../services/SocketService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
 import type { FirebaseMessagingService } from '../../../services/push/FirebaseMessagingService.ts';
-import { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import { DriverApi } from '../../../services/api/driver.ts';
+import { RidesApi } from '../../../services/api/rides.ts';
+import { UserApi } from '../../../services/api/user.ts';
+import { VehiclesApi } from '../../../services/api/vehicles.ts';
+import { readActiveRide } from '../../../services/records/rideRecord.ts';
 import { readNotificationEvent } from '../../../services/socketEvents.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
 import { FeatureFlags } from '../../../services/FeatureFlags.ts';
 import { DashboardPositionStream, type DashboardSocket } from './dashboardPositionStream.ts';
-import { DashboardRefresh } from './dashboardRefresh.ts';
+import { DashboardRefresh, type RefreshApi } from './dashboardRefresh.ts';
 import { cachedVehicleOf, emergencyOf, gateRefuses, unreadCountOf } from './dashboardRules.ts';
 import { noUi, type DashboardUi } from './dashboardUi.ts';
 import { initialDriverDashboardState, type DriverDashboardState } from './driverDashboardState.ts';
@@ -37,9 +41,30 @@ export const GO_OFFLINE_FAILED = 'You are still online: the switch did not reach
 export type { DashboardUi };
 export type { DashboardSocket };
 
+/** The dashboard's backend calls, typed from their resources. */
+export interface DashboardApi extends RefreshApi {
+  /** GET "features" through the settings store, not kept in the cache. */
+  features: () => ReturnType<CurrentUser['refreshFeatures']>;
+  setOnline: (online: boolean) => ReturnType<(typeof UserApi)['updateProfile']>;
+  postLocation: (typeof UserApi)['reportLocation'];
+  cancelRide: (typeof RidesApi)['cancelRide'];
+}
+
+/** The dashboard's calls as the app makes them. */
+export const dashboardApiDefaults: DashboardApi = {
+  vehicles: () => VehiclesApi.list(),
+  stats: () => DriverApi.stats(),
+  activeRide: async () => readActiveRide(await RidesApi.fetchActiveRide()),
+  upcomingRides: () => DriverApi.upcomingRides(),
+  features: () => currentUser.refreshFeatures({ keep: false }),
+  setOnline: (online) => UserApi.updateProfile({ is_online: online ? 1 : 0 }),
+  postLocation: (report, rideId) => UserApi.reportLocation(report, rideId),
+  cancelRide: (rideId, reason) => RidesApi.cancelRide(rideId, reason),
+};
+
 export interface DriverDashboardDeps {
   clock?: Clock;
-  api?: typeof DriverDashboardApi;
+  api?: DashboardApi;
   cache?: CachePort;
   /** The signed-in user's record: the cached copy first, refreshed with the live figures. */
   user?: Pick<CurrentUser, 'cachedUser' | 'refreshUser'>;
@@ -56,7 +81,7 @@ export interface DriverDashboardDeps {
 }
 
 export class DriverDashboardController extends ScreenController<DriverDashboardState> {
-  private readonly api: typeof DriverDashboardApi;
+  private readonly api: DashboardApi;
   private readonly cache: CachePort;
   private readonly user: NonNullable<DriverDashboardDeps['user']>;
   private readonly socket: DashboardSocket | undefined;
@@ -76,7 +101,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
       deps.clock ?? systemClock,
     );
     this.deps = deps;
-    this.api = deps.api ?? DriverDashboardApi;
+    this.api = deps.api ?? dashboardApiDefaults;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;
     this.socket = 'socket' in deps ? deps.socket : Registry.maybeFind(SocketService);
@@ -95,7 +120,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
         socket: this.socket,
         geo: this.geo,
         background: this.background,
-        postLocation: (rideId, body) => this.api.postLocation(rideId, body),
+        postLocation: (report, rideId) => this.api.postLocation(report, rideId),
       },
     );
     this.refresh = new DashboardRefresh({
@@ -186,8 +211,7 @@ export class DriverDashboardController extends ScreenController<DriverDashboardS
 
   async fetchFeatures(): Promise<void> {
     try {
-      const reply = await this.guard(this.api.features());
-      const flags = FeatureFlags.fromReply(reply);
+      const flags = await this.guard(this.api.features());
       if (flags) this.patch({ features: flags.toMap() });
     } catch {
       // The flags keep their values; an absent flag reads as off.

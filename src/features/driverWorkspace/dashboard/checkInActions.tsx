@@ -2,7 +2,8 @@
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { StatusColors } from '../../../theme/statusColors.ts';
 import { HouseColors, Overlays } from '../../../ui/overlay/Overlays.tsx';
-import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
+import { checkInScheduleTicket } from '../../../services/api/marketplace.ts';
+import { RidesApi } from '../../../services/api/rides.ts';
 import { dialogCodeOf, isCheckInSuccess, replyField, seatsOf, sheetCodeOf } from './ticketCheckIn.ts';
 import { CheckInDialog, CheckInSheet, ResultDialog } from './components/CheckInViews.tsx';
 
@@ -29,7 +30,7 @@ export function showTicketValidationDialog(): void {
         }
         let reply: unknown;
         try {
-          reply = await DriverTicketsApi.checkInRide(code);
+          reply = await RidesApi.checkInTicket(code);
         } catch (error) {
           // The backend's answer to this code (a 200 that refuses, a 4xx) closes the dialog with
           // its words; a failure on the way keeps the code for another try.
@@ -71,7 +72,7 @@ export function showValidateTicketSheet(): void {
         }
         let reply: unknown;
         try {
-          reply = await DriverTicketsApi.checkInSchedule(code);
+          reply = await checkInScheduleTicket(code);
         } catch (error) {
           if (isBackendRefusal(error)) await result(false, 'VALIDATION FAILED', [failureText(error, 'Invalid or already checked-in ticket.')], 'OK');
           else await result(false, 'VALIDATION ERROR', [errorText(error)], 'OK');

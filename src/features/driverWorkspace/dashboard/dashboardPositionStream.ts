@@ -4,7 +4,7 @@ import type { Clock } from '../../../core/clock.ts';
 import { log } from '../../../core/log.ts';
 import type { BackgroundLocation } from '../../../platform/backgroundLocation/index.ts';
 import { ensurePermission, lastKnownPosition, type Geolocation, type GeoPosition } from '../../../platform/geolocation/index.ts';
-import type { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import type { UserApi } from '../../../services/api/user.ts';
 import { isPostDue, reportRideOf, reportTargetOf, streamTextsOf } from './dashboardRules.ts';
 import type { DriverDashboardState } from './driverDashboardState.ts';
 
@@ -32,7 +32,8 @@ export interface PositionStreamDeps {
   socket: DashboardSocket | undefined;
   geo: Geolocation;
   background: BackgroundLocation;
-  postLocation: (typeof DriverDashboardApi)['postLocation'];
+  /** The position report, on the active ride's path when a ride id is given. */
+  postLocation: (typeof UserApi)['reportLocation'];
 }
 
 export class DashboardPositionStream {
@@ -136,7 +137,7 @@ export class DashboardPositionStream {
     if (!isPostDue(this.lastApiLocationUpdate, now)) return;
     this.lastApiLocationUpdate = now;
     const body = { lat: fix.latitude, lng: fix.longitude, heading: fix.heading, speed: fix.speed };
-    this.deps.postLocation(reportRideOf(hasActiveRide, activeRide), body).catch((error: unknown) => {
+    this.deps.postLocation(body, reportRideOf(hasActiveRide, activeRide)).catch((error: unknown) => {
       log('DriverWorkspace').info(`Error sending driver location to API: ${String(error)}`);
     });
   }

@@ -3,7 +3,9 @@
 import { log } from '../../../core/log.ts';
 import type { Patch } from '../../../core/store.ts';
 import { FetchDataException } from '../../../services/AppException.ts';
-import type { DriverDashboardApi } from '../../../services/api/driverDashboard.ts';
+import type { DriverApi } from '../../../services/api/driver.ts';
+import type { VehiclesApi } from '../../../services/api/vehicles.ts';
+import type { ActiveRideReply, RideRecord } from '../../../services/records/rideRecord.ts';
 import type { CurrentUser } from '../../../services/currentUser.ts';
 import { KycService } from '../../../services/KycService.ts';
 import { asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
@@ -37,11 +39,20 @@ export type RefreshFields = Pick<
   | 'upcomingRides'
 >;
 
+/** The calls the refresh makes, typed from their resources. */
+export interface RefreshApi {
+  vehicles: (typeof VehiclesApi)['list'];
+  stats: (typeof DriverApi)['stats'];
+  /** GET "ride/active", read by the ride reader. */
+  activeRide: () => Promise<ActiveRideReply<RideRecord>>;
+  upcomingRides: (typeof DriverApi)['upcomingRides'];
+}
+
 export interface DashboardRefreshPort {
   alive(): boolean;
   guard<T>(work: Promise<T>): Promise<T>;
   patch(partial: Patch<RefreshFields>): void;
-  api: Pick<typeof DriverDashboardApi, 'vehicles' | 'stats' | 'activeRide' | 'upcomingRides'>;
+  api: RefreshApi;
   cache: Pick<CachePort, 'put'>;
   user: Pick<CurrentUser, 'refreshUser'>;
   saveKycStatus: (status: string) => Promise<void>;

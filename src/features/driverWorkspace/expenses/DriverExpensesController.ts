@@ -1,7 +1,7 @@
 // The driver's expense log: load, delete and save, with the proof photo of the open form.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
-import { DriverExpensesApi } from '../../../services/api/driverExpenses.ts';
+import { DriverExpensesApi } from '../../../services/api/expenses.ts';
 import { expenseBodyOf, expensesOf, totalOf, type Expense } from './expenseRules.ts';
 import { withRefusalWords } from '../../../services/api/replyMap.ts';
 

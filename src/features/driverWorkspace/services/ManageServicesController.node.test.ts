@@ -3,9 +3,8 @@ import { readUser } from '../../../services/records/userRecord.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BadRequestException, FetchDataException, UnAuthorizedException } from '../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
-import type { DriverServicesApi } from '../../../services/api/driverServices.ts';
 import { writeReply } from '../../../services/api/replyMap.ts';
-import { ManageServicesController, type ManageServicesUi } from './ManageServicesController.ts';
+import { ManageServicesController, type ManageServicesApi, type ManageServicesUi } from './ManageServicesController.ts';
 import { nextTurn, waitFor } from '../../../test/turns.ts';
 
 type Reply = unknown | Error | (() => unknown);
@@ -27,7 +26,7 @@ function setup(replies: { catalogue?: Reply; user?: Reply; vehicles?: Reply; tog
     if (value instanceof Error) return Promise.reject(value);
     return Promise.resolve(value);
   };
-  const api: typeof DriverServicesApi = {
+  const api: ManageServicesApi = {
     catalogue: () => answer(replies.catalogue ?? { data: [RIDE, CHAUFFEUR, WATER, LADY] }),
     vehicles: () => answer(replies.vehicles ?? { data: [{ id: 301, status: 'active', type: 'sedan' }] }),
     toggle: (id) => {

@@ -8,7 +8,9 @@ import { StorageService } from '../../../services/StorageService.ts';
 import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { currentUser, type CurrentUser } from '../../../services/currentUser.ts';
 import { isUserRecord } from '../../../services/UserProfile.ts';
-import { DriverServicesApi } from '../../../services/api/driverServices.ts';
+import { applyForService, fetchServices } from '../../../services/api/services.ts';
+import { UserApi } from '../../../services/api/user.ts';
+import { VehiclesApi } from '../../../services/api/vehicles.ts';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../../services/readers.ts';
 import { failureText, isBackendRefusal } from '../../../services/apiPresentation.ts';
 import { keepShared } from '../../../services/sharedCache.ts';
@@ -30,6 +32,24 @@ import {
   type ServiceEntry,
 } from './serviceRules.ts';
 import { databaseCache, type CachePort } from '../../../services/cachePort.ts';
+
+/** The enrolment's backend calls, typed from their resources. */
+export interface ManageServicesApi {
+  /** The flat catalogue of the driver's services. */
+  catalogue: () => ReturnType<typeof fetchServices>;
+  vehicles: (typeof VehiclesApi)['list'];
+  /** Flips the enrolment; {"services": the user's enrolments}. */
+  toggle: (typeof UserApi)['toggleService'];
+  apply: typeof applyForService;
+}
+
+/** The enrolment's calls as the app makes them. */
+export const manageServicesApiDefaults: ManageServicesApi = {
+  catalogue: () => fetchServices('flat_list=true&for_driver=true'),
+  vehicles: () => VehiclesApi.list(),
+  toggle: (serviceId) => UserApi.toggleService(serviceId),
+  apply: (serviceId, fields, files) => applyForService(serviceId, fields, files),
+};
 
 export interface ManageServicesState {
   isLoading: boolean;
@@ -82,7 +102,7 @@ function loadFailureText(error: unknown): string {
 const sameService = (entry: JsonRecord, service: ServiceEntry) => asNumber(entry.id, Number.NaN) === serviceIdOf(service);
 
 export interface ManageServicesDeps {
-  api?: typeof DriverServicesApi;
+  api?: ManageServicesApi;
   cache?: CachePort;
   /** The signed-in user's record: read from the cache first, refreshed here on open. */
   user?: Pick<CurrentUser, 'cachedUser' | 'refreshUser' | 'update'>;
@@ -99,7 +119,7 @@ function asksForApplication(error: unknown): boolean {
 export class ManageServicesController extends ScreenController<ManageServicesState> {
   /** Services whose women-only enrolment was brought into line once already. */
   private readonly reconciled = new Set<string>();
-  private readonly api: typeof DriverServicesApi;
+  private readonly api: ManageServicesApi;
   private readonly cache: CachePort;
   private readonly user: NonNullable<ManageServicesDeps['user']>;
   private readonly ui: ManageServicesUi;
@@ -118,7 +138,7 @@ export class ManageServicesController extends ScreenController<ManageServicesSta
       isVehicleOwner: false,
       vehicleLockMessage: '',
     });
-    this.api = deps.api ?? DriverServicesApi;
+    this.api = deps.api ?? manageServicesApiDefaults;
     this.cache = deps.cache ?? databaseCache;
     this.user = deps.user ?? currentUser;
     this.ui = deps.ui ?? silentUi;

@@ -2,7 +2,7 @@
 // the search text and the payment filter, which both survive reloads.
 import { ScreenController } from '../../../core/ScreenController.ts';
 import { log } from '../../../core/log.ts';
-import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
+import { MerchantApi } from '../../../services/api/merchant.ts';
 import type { DriverTicketsArgs } from '../../../services/routes.ts';
 import { buildManifest, vehicleIdOf, type ManifestEntry, type ManifestFilter } from './passengerTicket.ts';
 
@@ -14,7 +14,7 @@ export interface DriverTicketsState {
 }
 
 export interface DriverTicketsDeps {
-  api?: Pick<typeof DriverTicketsApi, 'schedules' | 'orders'>;
+  api?: Pick<typeof MerchantApi, 'partnerSchedules' | 'merchantOrders'>;
   /** The screen's notice of a failed load; none without a screen. */
   onLoadFailed?: () => void;
 }
@@ -28,7 +28,7 @@ export class DriverTicketsController extends ScreenController<DriverTicketsState
   constructor(args: DriverTicketsArgs, deps: DriverTicketsDeps = {}) {
     super({ isLoading: true, entries: [], search: '', filter: 'All' });
     this.vehicleId = vehicleIdOf(args);
-    this.api = deps.api ?? DriverTicketsApi;
+    this.api = deps.api ?? MerchantApi;
     this.onLoadFailed = deps.onLoadFailed ?? (() => undefined);
   }
 
@@ -45,8 +45,8 @@ export class DriverTicketsController extends ScreenController<DriverTicketsState
   async fetchTickets(): Promise<void> {
     this.patch({ isLoading: true });
     try {
-      const schedules = await this.guard(this.api.schedules(this.vehicleId));
-      const orders = await this.guard(this.api.orders(this.vehicleId));
+      const schedules = await this.guard(this.api.partnerSchedules(this.vehicleId));
+      const orders = await this.guard(this.api.merchantOrders(this.vehicleId));
       const entries = buildManifest(schedules, orders, this.vehicleId);
       if (!entries) throw new Error('a manifest list holds an entry that is not a record');
       this.patch({ entries, isLoading: false });

@@ -1,7 +1,8 @@
 // What the manifest's buttons do: check a passenger in, push an EcoCash prompt and follow it with
 // a 60-s countdown, and record a cash payment. Each reloads the manifest where the outcome changed it.
 import type { Clock } from '../../../core/clock.ts';
-import { DriverTicketsApi } from '../../../services/api/driverTickets.ts';
+import { MerchantApi } from '../../../services/api/merchant.ts';
+import { RidesApi } from '../../../services/api/rides.ts';
 import { asText, isRecord } from '../../../services/readers.ts';
 import { refusalText, replyRefusal } from '../../../services/replyOutcome.ts';
 import { Overlays } from '../../../ui/overlay/Overlays.tsx';
@@ -42,7 +43,7 @@ export async function validatePassengerTicket(tickets: TicketActionsPort, entry:
   let reply: unknown;
   let failure: string | undefined;
   try {
-    reply = await withProgress(() => DriverTicketsApi.validateTicket(ticketIdOf(record)));
+    reply = await withProgress(() => RidesApi.validateTicket(ticketIdOf(record)));
   } catch (error) {
     failure = errorText(error);
   }
@@ -60,13 +61,13 @@ export async function validatePassengerTicket(tickets: TicketActionsPort, entry:
 export function createTicketVerification(
   ticketId: number,
   phone: string,
-  deps: { onPaid: () => void; api?: Pick<typeof DriverTicketsApi, 'orders'>; clock?: Clock },
+  deps: { onPaid: () => void; api?: Pick<typeof MerchantApi, 'merchantOrders'>; clock?: Clock },
 ): PaymentVerification {
   return new PaymentVerification({
     countdownSeconds: COUNTDOWN_SECONDS,
     endRule: 'timeoutAtOne',
     poll: { onRemainingMultipleOf: 3 },
-    fetchStatus: () => (deps.api ?? DriverTicketsApi).orders(),
+    fetchStatus: () => (deps.api ?? MerchantApi).merchantOrders(),
     readStatus: (reply) => polledTicketStatus(reply, ticketId),
     confirmValues: ['paid', 'completed'],
     onSettled: (outcome) => {
@@ -117,7 +118,7 @@ export async function confirmMarkCashPaid(tickets: TicketActionsPort, entry: Man
   )).result;
   if (confirmed !== true || !tickets.alive) return;
   try {
-    const reply = await DriverTicketsApi.markCashPaid(asText(record.id));
+    const reply = await RidesApi.markCashPaid(asText(record.id));
     // A 200 refusal collected nothing: say why and leave the manifest as it is.
     const refusal = replyRefusal(reply);
     if (refusal) {

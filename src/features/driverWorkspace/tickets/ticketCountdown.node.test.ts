@@ -11,7 +11,7 @@ function countdown(answer: (poll: number) => unknown) {
     clock,
     onPaid: () => paid++,
     api: {
-      orders: () => {
+      merchantOrders: () => {
         polledAt.push(verification.state.secondsLeft);
         return Promise.resolve(answer(polledAt.length));
       },
@@ -59,7 +59,7 @@ describe('ticket payment countdown', () => {
     const verification = createTicketVerification(7, '077', {
       clock,
       onPaid: () => paid++,
-      api: { orders: () => new Promise((resolve) => (answer = resolve)) },
+      api: { merchantOrders: () => new Promise((resolve) => (answer = resolve)) },
     });
     verification.start();
     clock.advance(3000);

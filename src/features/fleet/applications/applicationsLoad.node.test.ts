@@ -3,7 +3,7 @@ import { readVehicles } from '../../../services/records/vehicleRecord.ts';
 import { readUser } from '../../../services/records/userRecord.ts';
 import { CurrentUser } from '../../../services/currentUser.ts';
 import { initMemoryStorage, storeValues } from '../../../test/memoryStores.ts';
-import type { FleetApi } from '../../../services/api/fleet.ts';
+import type { FleetScreenApi } from '../fleetPort.ts';
 import { FleetController } from '../fleetController.ts';
 
 const HELD = [{ id: 3, status: 'pending', vehicle_id: 1, driver_id: 12 }];
@@ -15,7 +15,7 @@ function fleetWith(applicationsReply: unknown) {
     vehiclesOfRole: async () => readVehicles({ data: [{ id: 1, owner_id: 7 }] }),
     features: async () => ({}),
     driverApplications: async () => applicationsReply,
-  } as Partial<typeof FleetApi> as typeof FleetApi;
+  } as Partial<FleetScreenApi> as FleetScreenApi;
   const cache = { get: async (key: string) => data.get(key), put: async (key: string, value: unknown) => void data.set(key, value) };
   const ui = { offlineNotice: () => undefined, kycRequired: async () => false };
   return { fleet: new FleetController({ ui, api, cache, saveKycStatus: async () => undefined, user: new CurrentUser({ cache, fetchUser }) }), data };

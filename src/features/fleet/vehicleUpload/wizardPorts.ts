@@ -3,7 +3,7 @@
 import { currentUser } from '../../../services/currentUser.ts';
 import type { CachePort } from '../../../services/cachePort.ts';
 import { fetchServices } from '../../../services/api/services.ts';
-import type { FleetApi } from '../../../services/api/fleet.ts';
+import type { JsonRecord } from '../../../services/readers.ts';
 import { VehiclesApi } from '../../../services/api/vehicles.ts';
 
 /** The wizard's backend calls, each typed as its resource declares it. */
@@ -12,8 +12,8 @@ export interface WizardApi {
   services: () => ReturnType<typeof fetchServices>;
   /** The user's vehicles as sent. */
   vehicles: (typeof VehiclesApi)['list'];
-  /** The settings, read for the wizard without being kept. */
-  features: (typeof FleetApi)['features'];
+  /** GET "features" through the settings store as sent, read for the wizard without being kept there. */
+  features: () => Promise<JsonRecord | undefined>;
   /** The create or update request, JSON or multipart; reports the upload's progress. */
   send: (typeof VehiclesApi)['save'];
   /** The registration-book analysis of a picture. */

@@ -1,5 +1,6 @@
 import { haptics } from '../../../../platform/haptics/index.ts';
-import { driverFeedApi } from '../../../../services/api/driverFeed.ts';
+import { RidesApi } from '../../../../services/api/rides.ts';
+import { currentUser } from '../../../../services/currentUser.ts';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService.ts';
 import { endCallInForeground } from '../../../../services/push/callHandling.ts';
 import { liveDialogs } from './liveDialogs.tsx';
@@ -7,7 +8,11 @@ import type { HireListSource, LiveApi, LiveDialogs, LiveEffects } from './livePo
 
 export function liveDefaults(hires: HireListSource): { api: LiveApi; dialogs: LiveDialogs; effects: LiveEffects } {
   return {
-    api: driverFeedApi,
+    api: {
+      fetchOpenRides: () => RidesApi.fetchOpenRides(),
+      fetchUser: () => currentUser.refreshUser(),
+      rideAction: (rideId, body) => RidesApi.rideAction(rideId, body),
+    },
     dialogs: liveDialogs(hires),
     effects: {
       heavyPulse: () => void haptics.heavy().catch(() => undefined),

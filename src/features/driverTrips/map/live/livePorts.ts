@@ -7,7 +7,8 @@ import type { JsonRecord } from '../../../../services/readers.ts';
 import type { DriverMapState, LiveState } from '../driverMapState.ts';
 import type { Point } from '../restore.ts';
 import type { IncomingRequest } from './liveRules.ts';
-import type { DriverFeedApi } from '../../../../services/api/driverFeed.ts';
+import type { RidesApi } from '../../../../services/api/rides.ts';
+import type { CurrentUser } from '../../../../services/currentUser.ts';
 
 /** What the live side reads of the trip map. */
 export type LiveReads = LiveState &
@@ -41,7 +42,12 @@ export interface HireListSource {
 }
 
 /** The open requests, the driver's vehicles (GET "user") and the answers to a request. */
-export type LiveApi = Pick<DriverFeedApi, 'fetchOpenRides' | 'fetchUser' | 'rideAction'>;
+export interface LiveApi {
+  fetchOpenRides: (typeof RidesApi)['fetchOpenRides'];
+  /** GET "user" through the current-user store. */
+  fetchUser: CurrentUser['refreshUser'];
+  rideAction: (typeof RidesApi)['rideAction'];
+}
 
 export interface LiveDialogs {
   /** Resolves true for "ACCEPT BOOKING"; false for "Decline", a tap outside or a drag down. */

@@ -4,11 +4,10 @@ import { ManualClock } from '../../../../core/clock.ts';
 import { AppException, BadRequestException, UnAuthorizedException } from '../../../../services/AppException.ts';
 import { initMemoryStorage, storeValues } from '../../../../test/memoryStores.ts';
 import { StorageService } from '../../../../services/StorageService.ts';
-import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
 import { writeReply } from '../../../../services/api/replyMap.ts';
 import { DriverMapController } from '../DriverMapController.ts';
 import type { PaymentVerification } from '../../../payments/index.ts';
-import type { TripDialogs, TripEffects } from './tripPorts.ts';
+import type { TripApi, TripDialogs, TripEffects } from './tripPorts.ts';
 import { nextTurn } from '../../../../test/turns.ts';
 
 
@@ -27,7 +26,7 @@ function setup(ride: Record<string, unknown>, answers: Answers = {}) {
   /** 200 replies that refuse, by payment method, "confirm" or ride status. */
   const refusedWith = new Map<string, unknown>();
   const verifications: PaymentVerification[] = [];
-  const tripApi: DriverTripApi = {
+  const tripApi: TripApi = {
     rideAction: async (id, body) => {
       posts.push({ path: `rides/${id}`, body });
       const refusal = refusals.get(String(body.status ?? body.action));

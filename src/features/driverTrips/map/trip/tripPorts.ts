@@ -3,7 +3,9 @@
 import type { Clock } from '../../../../core/clock.ts';
 import type { RouteArgsParam, RouteName } from '../../../../core/navigator.ts';
 import type { RideRecord } from '../../../../services/records/rideRecord.ts';
-import type { DriverTripApi } from '../../../../services/api/driverTrip.ts';
+import type { ringRide } from '../../../../services/api/calls.ts';
+import type { triggerRidePayment } from '../../../../services/api/payments.ts';
+import type { RidesApi } from '../../../../services/api/rides.ts';
 import type { SpinnerTone } from '../../../../ui/ProgressDialog.tsx';
 import type { SnackTone } from '../../../../ui/snack.ts';
 import type { PaymentVerification } from '../../../payments/index.ts';
@@ -61,9 +63,20 @@ export interface TripEffects {
   showDashboard(): void;
 }
 
+/** The ride calls of the trip actions and the fare collection, typed from their resources. */
+export interface TripApi {
+  rideAction: (typeof RidesApi)['rideAction'];
+  /** The ride bare or under "data", checked; undefined when the reply holds none. */
+  fetchRide: (rideId: string) => Promise<RideRecord | undefined>;
+  /** The payment of a ride; the method travels in the body. */
+  triggerPayment: (rideId: string, body: Record<string, string>) => ReturnType<typeof triggerRidePayment>;
+  confirmOmari: (typeof RidesApi)['confirmOmari'];
+  ring: typeof ringRide;
+}
+
 /** The services the trip actions and the fare collection are handed. */
 export interface TripDeps {
-  tripApi: DriverTripApi;
+  tripApi: TripApi;
   dialogs: TripDialogs;
   effects: TripEffects;
 }
