@@ -10,6 +10,9 @@ function run(command) {
 }
 
 export function ensureNodeModules() {
+  // A test that runs `npm start` sets this: a reinstall there would pull the packages from under
+  // the test run itself.
+  if (process.env.QV_SKIP_INSTALL === '1') return;
   const lock = 'package-lock.json';
   const marker = 'node_modules/.package-lock.json';
   if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) run('npm ci --no-audit --no-fund');

@@ -29,7 +29,7 @@ function listening(port: number): Promise<boolean> {
 function start(): { child: ChildProcess; exited: Promise<number | null>; output: () => string } {
   let output = '';
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, QV_BACKEND_PORT: String(BACKEND_PORT), QV_APP_PORT: String(APP_PORT) },
+    env: { ...process.env, QV_BACKEND_PORT: String(BACKEND_PORT), QV_APP_PORT: String(APP_PORT), QV_SKIP_INSTALL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.push(child);
