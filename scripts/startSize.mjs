@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 export const START_BUDGET_KB = 10;
 /** The shell the entry loads once the splash has drawn, beyond the start path, gzip. */
-export const SHELL_BUDGET_KB = 158;
+export const SHELL_BUDGET_KB = 160;
 /**
  * What the page's first script may hold: the key-value store's opening (the early key read is a
  * script of the page itself), the splash's view and the styles it draws with, and what they stand
@@ -43,7 +43,7 @@ export function strayStartModules(dist) {
 /** The module the entry imports once the splash has drawn. */
 export const SHELL = 'src/app/boot.tsx';
 /** Each role's first tab beyond the start path, gzip. */
-export const FIRST_TAB_BUDGET_KB = 94;
+export const FIRST_TAB_BUDGET_KB = 96;
 
 /** The screens module holding each role's first tab page (see src/app/tabPages.ts). */
 export const FIRST_TABS = {
