@@ -31,8 +31,12 @@ const RESTARTS = [
   { role: 'driver', tab: 'Dash', user: { id: 90, phone_number: '+263774445568', name: 'Tendai Moyo' }, phone: '0774445568', renamed: 'Tendai Ncube' },
 ] as const;
 
-for (const { role, tab, user: account, phone, renamed } of RESTARTS) {
-  test(`a ${role}'s signed-in restart draws the tab bar before the database engine is fetched, and still keeps the fresh profile`, async ({
+// Its first tab's code either in before the minimum's end (the page is built ahead, beneath the
+// splash) or arriving only once the decision has opened the tab on its loading state, as on a busy phone.
+const ARRIVALS = ['during the minimum', 'after the decision'] as const;
+
+for (const { role, tab, user: account, phone, renamed } of RESTARTS) for (const arrival of ARRIVALS) {
+  test(`a ${role}'s signed-in restart draws the tab bar before the database engine is fetched, its first tab's code arriving ${arrival}, and still keeps the fresh profile`, async ({
     page,
     request,
   }) => {
@@ -44,7 +48,7 @@ for (const { role, tab, user: account, phone, renamed } of RESTARTS) {
     // Renamed since this visit: the restart's reply is what the cache must hold afterwards.
     await request.post(`${BACKEND}/__control/user`, { data: { token: `tok-e2e-restart-${role}`, user: { ...user, name: renamed } } });
     await page.addInitScript(() => {
-      const seen = window as unknown as { __barDrawnWithWasm?: boolean };
+      const seen = window as unknown as { __barDrawnWithEngine?: boolean };
       // The bar counts once it is shown (not built ahead beneath the splash) over its first tab's
       // drawn page, not that page's code still loading.
       const shown = () => {
@@ -55,13 +59,30 @@ for (const { role, tab, user: account, phone, renamed } of RESTARTS) {
         return !!tabPage && tabPage.childElementCount > 0 && !tabPage.querySelector('.q-screen-loading');
       };
       new MutationObserver(() => {
-        if (seen.__barDrawnWithWasm !== undefined || !shown()) return;
-        seen.__barDrawnWithWasm = performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm'));
+        if (seen.__barDrawnWithEngine !== undefined || !shown()) return;
+        // The engine: sql.js's script, then its wasm.
+      seen.__barDrawnWithEngine = performance.getEntriesByType('resource').some((entry) => /\/sql-wasm[^/]*\.(js|wasm)$/.test(entry.name));
       }).observe(document, { childList: true, subtree: true, attributes: true });
     });
+    let releaseTab: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      releaseTab = resolve;
+    });
+    if (arrival === 'after the decision') {
+      // A phone's slower processor: the tab's page then lands frames after its code.
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.route(/\/assets\/screens-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
     await page.reload();
+    if (arrival === 'after the decision') {
+      await expect(page.locator('.q-main-nav .q-screen-loading')).toBeVisible({ timeout: 15_000 });
+      releaseTab();
+    }
     await expect(page.getByRole('tab', { name: tab })).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __barDrawnWithWasm?: boolean }).__barDrawnWithWasm)).toBe(false);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __barDrawnWithEngine?: boolean }).__barDrawnWithEngine)).toBe(false);
 
     // The database opens once the bar has drawn, and the profile the splash read lands in its file.
     const fileText = () =>
