@@ -3,7 +3,7 @@
 import { registerIncomingRideSheet } from '../features/incomingRide/index.ts';
 import { registerFirstScreenPreload } from '../features/startup/firstScreenPreload.ts';
 import { preloadSignInScreens } from './AppPages.tsx';
-import { preloadFirstTabPage } from './tabPages.ts';
+import { firstTabPageDrawn, preloadFirstTabPage } from './tabPages.ts';
 import { Api } from '../services/Api.ts';
 import { DatabaseService } from '../services/DatabaseService.ts';
 import { syncPushTokenAtSignIns } from '../services/push/signInSync.ts';
@@ -18,7 +18,7 @@ export function installRegistrations(): void {
   if (installed) return;
   installed = true;
   registerIncomingRideSheet();
-  registerFirstScreenPreload({ firstTab: preloadFirstTabPage, signIn: preloadSignInScreens });
+  registerFirstScreenPreload({ firstTab: preloadFirstTabPage, firstTabDrawn: firstTabPageDrawn, signIn: preloadSignInScreens });
   // Every sign-in registers the device's push token; the session only tells that one began.
   syncPushTokenAtSignIns();
   // The offline queue's writes go out as ordinary POSTs of the backend client.

@@ -46,3 +46,8 @@ export const TAB_PAGES: Readonly<Record<TabPage, LazyScreen<object>>> = {
 export function preloadFirstTabPage(role: string): Promise<void> {
   return TAB_PAGES[firstTab(role)].preload();
 }
+
+/** Settles once the role's first tab has drawn its own page (not its code's loading state). */
+export function firstTabPageDrawn(role: string): Promise<void> {
+  return TAB_PAGES[firstTab(role)].drawn();
+}

@@ -27,12 +27,31 @@ describe('lazyScreen', () => {
     view.unmount();
   });
 
+  it('tells it has drawn once its own page is on the page, not when its code has arrived', async () => {
+    const { Screen, release } = screens();
+    let drawn = false;
+    void Screen.drawn().then(() => (drawn = true));
+    release();
+    await Screen.preload();
+    await Promise.resolve();
+    expect(drawn).toBe(false);
+    const view = await mount(<Screen />);
+    await Screen.drawn();
+    expect(view.container.querySelector('h1')?.textContent).toBe('Wallet');
+    view.unmount();
+  });
+
   it('shows the loading state until a screen drawn before its chunk arrives', async () => {
     const { Screen, release } = screens();
+    let drawn = false;
+    void Screen.drawn().then(() => (drawn = true));
     const view = await mount(<Screen />);
     expect(view.container.querySelector('[role="status"]')).not.toBeNull();
+    // Its loading state is no drawn screen.
+    expect(drawn).toBe(false);
     release();
     await expect.poll(() => view.container.querySelector('h1')?.textContent).toBe('Wallet');
+    await Screen.drawn();
     view.unmount();
   });
 });

@@ -1,7 +1,7 @@
 // Screens of a subsystem load with their feature folder's chunk the first time one is opened.
 // Each folder keeps its routed screens in `screens.ts`, which only the route table and the tab
 // set import, and only through `import()`: every screen of a folder then shares one chunk.
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonSpinner } from '../../ui/ionic/IonSpinner.ts';
 import './lazyScreen.css';
 
@@ -14,8 +14,11 @@ export function ScreenLoading(): ReactElement {
   );
 }
 
-/** A lazily loaded screen; `preload()` fetches and evaluates its chunk before it is first drawn. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+/**
+ * A lazily loaded screen; `preload()` fetches and evaluates its chunk before it is first drawn;
+ * `drawn()` settles once the screen itself (not its loading state) has first been put on the page.
+ */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void>; drawn(): Promise<void> };
 
 /**
  * A screen from a folder's `screens.ts`, drawn when its chunk has loaded:
@@ -27,10 +30,20 @@ export function lazyScreen<M, K extends keyof M & string>(
 ): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
   let loaded: ComponentType<object> | undefined;
   let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  let markDrawn: () => void = () => undefined;
+  const drawn = new Promise<void>((resolve) => {
+    markDrawn = resolve;
+  });
   const fetchScreen = () => {
     loading ??= load().then(
       (module) => {
-        loaded = module[name] as ComponentType<object>;
+        const Loaded = module[name] as ComponentType<object>;
+        // Its effect runs only once the screen's own content is committed: a loading state in its
+        // place, or a boundary still waiting on it, does not count as drawn.
+        loaded = function DrawnScreen(props: object): ReactElement {
+          useEffect(() => markDrawn(), []);
+          return <Loaded {...props} />;
+        };
         return { default: loaded };
       },
       (error: unknown) => {
@@ -50,5 +63,6 @@ export function lazyScreen<M, K extends keyof M & string>(
   }
   LazyScreen.displayName = `Lazy(${name})`;
   LazyScreen.preload = () => fetchScreen().then(() => undefined);
+  LazyScreen.drawn = () => drawn;
   return LazyScreen as never;
 }

@@ -18,7 +18,7 @@ import { isBlockedAdministrator } from '../restricted/adminAccess.ts';
 vi.mock('../../services/push/FirebaseMessagingService.ts', () => ({
   FirebaseMessagingService: { pendingInitialMessage: undefined, handleNotificationTap: async () => undefined },
 }));
-const { SplashController } = await import('./SplashController.ts');
+const { SplashController, FIRST_TAB_DRAW_LIMIT_MS } = await import('./SplashController.ts');
 type SplashController = InstanceType<typeof SplashController>;
 
 type Reply = unknown | (() => unknown);
@@ -537,6 +537,39 @@ describe('SplashController: a browser whose database is costly to open', () => {
     await vi.runAllTimersAsync();
     expect(frames).toHaveLength(0);
     tabLoaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frames).toHaveLength(1);
+    expect(opened).toEqual([]);
+    frames[0]!();
+    await vi.runAllTimersAsync();
+    expect(opened).toEqual(['quorvanta_local.db']);
+  });
+
+  it.each([
+    ['once that page has drawn', true],
+    ['at the latest a while after its code, when that page never draws', false],
+  ])("waits for the first tab's page, not only its code: opens it %s", async (_case, draws) => {
+    const opened = await costlyDatabase();
+    await store({ ...accepted, api_token: 't', user_role: 'driver' });
+    const frames: (() => void)[] = [];
+    const drawnFor: string[] = [];
+    let pageDrawn: () => void = () => undefined;
+    const drawn = new Promise<void>((resolve) => {
+      pageDrawn = resolve;
+    });
+    const h = harness(
+      { features: {}, user: { id: 7, driver_kyc_status: 'approved' } },
+      { deps: { afterFrame: (task) => void frames.push(task), firstTabDrawn: (role) => (drawnFor.push(role), drawn) } },
+    );
+    h.controller.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.controller.finished;
+    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    expect(drawnFor).toEqual(['driver']);
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_DRAW_LIMIT_MS - 1);
+    expect(frames).toHaveLength(0);
+    if (draws) pageDrawn();
+    else await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(frames).toHaveLength(1);
     expect(opened).toEqual([]);

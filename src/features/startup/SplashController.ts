@@ -33,6 +33,8 @@ export const TOKEN_REREAD_MS = 500;
 export const DISCLOSURE_DELAY_MS = 100;
 /** The least of the minimum that must be left to build its first screen ahead (about that build's time at 4x CPU). */
 export const PREPARE_LEAD_MS = 250;
+/** The longest the database waits, once the first tab's code is in, for that tab to draw its page. */
+export const FIRST_TAB_DRAW_LIMIT_MS = 3000;
 export const DISCLOSURE_KEY = StorageKeys.locationDisclosureAccepted;
 export type { SplashDeps } from './splashDeps.ts';
 export { MINIMUM_END_MARK } from './splashDeps.ts';
@@ -67,6 +69,8 @@ export class SplashController {
   /** A new user's sign-in screens load once the disclosure has drawn. */
   private signInAfterDisclosure = false;
   private releaseDatabase: () => void = () => undefined;
+  /** The role whose main navigation the decision opened, on its first tab. */
+  private openedTabsOf: string | undefined;
   private readonly deps: SplashDeps;
   private readonly firstFrameAt: number | undefined;
   /** Settles when the first screen has been chosen (or the update dialog holds the splash). */
@@ -103,13 +107,28 @@ export class SplashController {
       navigatorKey.dropPrepared();
       this.finish();
       // The first screen has been chosen: the database opens once it has drawn, its first tab's
-      // code included (on a busy page that code can arrive after the decision).
-      void this.firstTab.then(() => this.deps.afterFrame(() => this.releaseDatabase()));
+      // page included. On a busy page that tab's code can arrive after the decision, and its page
+      // is put on screen a while after the code is in (its loading state first): the frame after
+      // the code alone can come before the page is drawn.
+      void this.firstTab
+        .then(() => this.firstTabDrawn())
+        .then(() => this.deps.afterFrame(() => this.releaseDatabase()));
     });
   }
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /**
+   * Settles once the first tab the decision opened has drawn its page; at once for any other first
+   * screen. A tab that never draws (another one chosen first, its code failed) holds the database
+   * back for no more than `FIRST_TAB_DRAW_LIMIT_MS`.
+   */
+  private firstTabDrawn(): Promise<unknown> {
+    const role = this.openedTabsOf;
+    if (role === undefined) return Promise.resolve();
+    return Promise.race([this.deps.firstTabDrawn(role).catch(() => undefined), this.deps.delay(FIRST_TAB_DRAW_LIMIT_MS)]);
   }
 
   /**
@@ -364,6 +383,7 @@ export class SplashController {
       this.go('/kyc-upload', { role, fromSignup: false, skippable: true });
       return;
     }
+    this.openedTabsOf = role;
     this.go('/main-navigation', { role });
   }
 

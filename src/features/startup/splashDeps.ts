@@ -7,7 +7,7 @@ import { FirebaseMessagingService, type PushMessage } from '../../services/push/
 import { deviceInfo } from '../../platform/deviceInfo/index.ts';
 import { geolocation, type Geolocation } from '../../platform/geolocation/index.ts';
 import { urlLauncher } from '../../platform/urlLauncher/index.ts';
-import { preloadFirstTab, preloadSignIn } from './firstScreenPreload.ts';
+import { firstTabDrawn, preloadFirstTab, preloadSignIn } from './firstScreenPreload.ts';
 
 /** The performance mark set as the splash's minimum ends; the start's timing reads it. */
 export const MINIMUM_END_MARK = 'splash-minimum-end';
@@ -38,6 +38,8 @@ export interface SplashDeps {
   afterFrame(task: () => void): void;
   /** Fetches and evaluates the chunk of the role's first tab. */
   preloadFirstTab(role: string): Promise<void>;
+  /** Settles once the role's first tab has drawn its own page (its loading state does not count). */
+  firstTabDrawn(role: string): Promise<void>;
   /** Fetches and evaluates the sign-in screens. */
   preloadSignIn(): Promise<void>;
   /** Marks on the page's timeline the moment (on the `now` clock) the splash's minimum was over. */
@@ -66,6 +68,7 @@ export const defaultSplashDeps: SplashDeps = {
   afterFrame: (task) =>
     document.visibilityState === 'hidden' ? setTimeout(task, 0) : requestAnimationFrame(() => setTimeout(task, 0)),
   preloadFirstTab,
+  firstTabDrawn,
   preloadSignIn,
   markMinimumEnd: (at) => void performance.mark(MINIMUM_END_MARK, { startTime: at }),
   log: (...parts) => log('Startup').debug(...parts),
