@@ -339,8 +339,27 @@ describe('RidesFeedController auto-bid and alerts', () => {
     ]);
     expect(h.calls.find((c) => c.op === 'saveAutoBidSettings')?.args).toEqual(['{"enabled":true,"min_km":"abc","margin":"15"}']);
     expect(h.controller.toggleAutoBid()).toBe('paused');
-    expect(h.shown).toContain('AI Auto-Bidder paused.');
     expect(StorageService.readData('auto_bid_enabled')).toBe('false');
+    await nextTurn();
+    expect(h.calls.filter((c) => c.op === 'saveAutoBidSettings').at(-1)?.args).toEqual(['{"enabled":false,"min_km":"abc","margin":"15"}']);
+    expect(h.shown).toContain('AI Auto-Bidder paused.');
+  });
+
+  it.each([
+    ['failed', (h: Harness) => h.api.refuse.add('saveAutoBidSettings')],
+    ['refused with a 200', (h: Harness) => (h.api.reply = { success: false, message: 'Profile is locked.' })],
+  ])('a pause whose save %s stops the bidder on the phone and says the setting was not saved', async (_name, refuse) => {
+    await storeValues({ auto_bid_enabled: 'true' });
+    const h = harness({ data: [] });
+    h.controller.start();
+    await nextTurn();
+    refuse(h);
+    expect(h.controller.toggleAutoBid()).toBe('paused');
+    expect(h.controller.state.autoBidEnabled).toBe(false);
+    expect(StorageService.readData('auto_bid_enabled')).toBe('false');
+    await nextTurn();
+    expect(h.shown.join(' | ')).toContain('AI Auto-Bidder paused on this phone, but the setting was not saved:');
+    expect(h.shown).not.toContain('AI Auto-Bidder paused.');
   });
 
   it.each([

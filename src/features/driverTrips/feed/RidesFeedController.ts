@@ -298,9 +298,23 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
   toggleAutoBid(): 'paused' | 'configure' {
     if (!this.state.autoBidEnabled) return 'configure';
     this.patch({ autoBidEnabled: false });
-    this.saveAutoBidSettings(false);
-    this.effects.snack('AI Auto-Bidder paused.', 'info');
+    void this.pauseAutoBid();
     return 'paused';
+  }
+
+  /**
+   * The bidder stops on this phone at once. "Paused" is said once the profile has taken it: a
+   * refused save would otherwise come back on as the profile's copy at the next open.
+   */
+  private async pauseAutoBid(): Promise<void> {
+    this.storeAutoBidKeys(false);
+    try {
+      await this.api.saveAutoBidSettings(this.autoBidJson(false));
+    } catch (error) {
+      if (this.alive) this.effects.snack(`AI Auto-Bidder paused on this phone, but the setting was not saved: ${failureText(error, 'please try again.')}`, 'error');
+      return;
+    }
+    if (this.alive) this.effects.snack('AI Auto-Bidder paused.', 'info');
   }
 
   /**
@@ -328,11 +342,6 @@ export class RidesFeedController extends ScreenController<RidesFeedState> {
     void StorageService.writeStringData(StorageKeys.autoBidEnabled, enabled ? 'true' : 'false');
     void StorageService.writeStringData(StorageKeys.autoBidMinKm, this.state.minFarePerKm);
     void StorageService.writeStringData(StorageKeys.autoBidMargin, this.state.margin);
-  }
-
-  saveAutoBidSettings(enabled: boolean): void {
-    this.storeAutoBidKeys(enabled);
-    this.api.saveAutoBidSettings(this.autoBidJson(enabled)).catch(() => undefined);
   }
 
   private async loadAutoBidSettings(): Promise<void> {
