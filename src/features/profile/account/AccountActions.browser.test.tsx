@@ -7,6 +7,7 @@ import { imagePickerControl } from '../../../platform/imagePicker/web.ts';
 import { overlaySettingsControl } from '../../../platform/overlaySettings/web.ts';
 import { DatabaseService } from '../../../services/DatabaseService.ts';
 import { StorageService } from '../../../services/StorageService.ts';
+import { CacheKeys, StorageKeys } from '../../../services/storageKeys.ts';
 import { backend, backendOrigin } from '../../../test/backendControl.ts';
 import { holdAnswers } from '../../../test/appAnswers.ts';
 import { renderRoute, waitFor } from '../../../test/render.tsx';
@@ -50,7 +51,7 @@ describe('profile account actions', () => {
       secondary_phone: '',
       whatsapp_notifications_enabled: false,
     });
-    expect(StorageService.readData('user_name')).toBe(' Rudo Chikomo ');
+    expect(StorageService.readData(StorageKeys.userName)).toBe(' Rudo Chikomo ');
     await expect.element(page.getByRole('heading', { name: 'Rudo Chikomo' })).toBeVisible();
     // The sheet closes once the save and its reload are done, after its closing animation.
     await waitFor(() => document.querySelector('[aria-label="Edit Profile"].profile-sheet') === null);
@@ -208,15 +209,15 @@ describe('profile account actions', () => {
     await page.getByRole('button', { name: 'LOGOUT / SIGN OUT SECURELY' }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await waitFor(() => navigatorKey.currentRoute === '/login-screen');
-    for (const key of ['api_token', 'user_role', 'user_id', 'is_logged_in', 'last_synced_fcm_token', 'active_ride_id'] as const) {
+    for (const key of [StorageKeys.apiToken, StorageKeys.userRole, StorageKeys.userId, StorageKeys.isLoggedIn, StorageKeys.lastSyncedFcmToken, StorageKeys.activeRideId]) {
       expect(StorageService.readData(key) ?? null, key).toBeNull();
     }
-    expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
+    expect(await DatabaseService.getCachedData(CacheKeys.userProfile)).toBeUndefined();
     expect(navigatorKey.canPop()).toBe(false);
   });
 
   it('deletion signs out and leaves no quick-login pair, cached profile or queued recruit of the account', async () => {
-    await DatabaseService.cacheData('ambassador_offline_queue', [
+    await DatabaseService.cacheData(CacheKeys.recruitQueue, [
       { user_id: '61', first_name: 'Tawanda' },
       { user_id: '77', first_name: 'Nyasha' },
     ]);
@@ -224,26 +225,26 @@ describe('profile account actions', () => {
     await page.getByRole('button', { name: 'DELETE ACCOUNT PERMANENTLY' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await waitFor(() => navigatorKey.currentRoute === '/login-screen');
-    expect(StorageService.readData('saved_biometric_token') ?? null).toBeNull();
-    expect(StorageService.readData('saved_biometric_role') ?? null).toBeNull();
-    expect(StorageService.readData('api_token') ?? null).toBeNull();
-    expect(StorageService.readData('user_id')).toBe('61');
-    expect(await DatabaseService.getCachedData('user_profile')).toBeUndefined();
-    expect(await DatabaseService.getCachedData('ambassador_offline_queue')).toEqual([{ user_id: '77', first_name: 'Nyasha' }]);
+    expect(StorageService.readData(StorageKeys.savedBiometricToken) ?? null).toBeNull();
+    expect(StorageService.readData(StorageKeys.savedBiometricRole) ?? null).toBeNull();
+    expect(StorageService.readData(StorageKeys.apiToken) ?? null).toBeNull();
+    expect(StorageService.readData(StorageKeys.userId)).toBe('61');
+    expect(await DatabaseService.getCachedData(CacheKeys.userProfile)).toBeUndefined();
+    expect(await DatabaseService.getCachedData(CacheKeys.recruitQueue)).toEqual([{ user_id: '77', first_name: 'Nyasha' }]);
     expect(await backend.requests('user/delete')).toHaveLength(1);
   });
 
   it('a deletion refused with a 200 shows the reason and changes nothing', async () => {
-    await DatabaseService.cacheData('ambassador_offline_queue', [{ user_id: '61', first_name: 'Tawanda' }]);
+    await DatabaseService.cacheData(CacheKeys.recruitQueue, [{ user_id: '61', first_name: 'Tawanda' }]);
     await openProfile(USER, { saved_biometric_token: TOKEN, saved_biometric_role: 'rider' });
     await backend.script({ method: 'POST', path: 'user/delete', status: 200, body: { success: false, message: 'Your wallet still holds $12.50' } });
     await page.getByRole('button', { name: 'DELETE ACCOUNT PERMANENTLY' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await waitFor(() => snackbars().includes('Your wallet still holds $12.50'));
     expect(navigatorKey.currentRoute).not.toBe('/login-screen');
-    expect(StorageService.readData('api_token')).toBe(TOKEN);
-    expect(StorageService.readData('saved_biometric_token')).toBe(TOKEN);
-    expect(await DatabaseService.getCachedData('ambassador_offline_queue')).toEqual([{ user_id: '61', first_name: 'Tawanda' }]);
+    expect(StorageService.readData(StorageKeys.apiToken)).toBe(TOKEN);
+    expect(StorageService.readData(StorageKeys.savedBiometricToken)).toBe(TOKEN);
+    expect(await DatabaseService.getCachedData(CacheKeys.recruitQueue)).toEqual([{ user_id: '61', first_name: 'Tawanda' }]);
   });
 
   it('an admin refusal shows its message on red and keeps the user signed in', async () => {
@@ -251,6 +252,6 @@ describe('profile account actions', () => {
     await page.getByRole('button', { name: 'DELETE ACCOUNT PERMANENTLY' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await waitFor(() => snackbars().includes('Admin accounts cannot be deleted here.'));
-    expect(StorageService.readData('api_token')).toBe(TOKEN);
+    expect(StorageService.readData(StorageKeys.apiToken)).toBe(TOKEN);
   });
 });
