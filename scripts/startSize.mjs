@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 export const START_BUDGET_KB = 10;
 /** The shell the entry loads once the splash has drawn, beyond the start path, gzip. */
-export const SHELL_BUDGET_KB = 160;
+export const SHELL_BUDGET_KB = 154;
 /**
  * What the page's first script may hold: the key-value store's opening (the early key read is a
  * script of the page itself), the splash's view and the styles it draws with, and what they stand

@@ -358,8 +358,8 @@ describe('SplashController: a signed-in restart', () => {
 
   it.each([
     { left: '700 ms of the minimum left', repliedAt: 1300, built: true },
-    { left: 'the least lead left', repliedAt: 1750, built: true },
-    { left: 'less than that left', repliedAt: 1751, built: false },
+    { left: 'a moment left', repliedAt: 1999, built: true },
+    { left: 'nothing left', repliedAt: 2000, built: false },
     { left: 'the minimum over', repliedAt: 2100, built: false },
   ])('with the replies in and $left, builds the main navigation ahead: $built', async ({ repliedAt, built }) => {
     await store({ ...accepted, api_token: 't', user_role: 'driver' });

@@ -31,8 +31,12 @@ export const DIALOG_RETRY_MS = 500;
 export const MAX_DIALOG_RETRIES = 6;
 export const TOKEN_REREAD_MS = 500;
 export const DISCLOSURE_DELAY_MS = 100;
-/** The least of the minimum that must be left to build its first screen ahead (about that build's time at 4x CPU). */
-export const PREPARE_LEAD_MS = 250;
+/**
+ * The least of the minimum that must be left to build its first screen ahead. However little is
+ * left, a page built ahead is one the decision need not build: should the build outlast the
+ * minimum, the decision waits for it, and shows it, no later than it would have built it.
+ */
+export const PREPARE_LEAD_MS = 1;
 /** The longest the database waits, once the first tab's code is in, for that tab to draw its page. */
 export const FIRST_TAB_DRAW_LIMIT_MS = 3000;
 export const DISCLOSURE_KEY = StorageKeys.locationDisclosureAccepted;
@@ -223,8 +227,7 @@ export class SplashController {
       const known: JsonRecord = flags ? { ...flags.raw } : {};
       if (forcedUpdateFor(known, await this.deps.installedBuild())) return;
       if (this.navigated || this.disposed || !SPLASH_ROUTES.has(navigatorKey.currentRoute)) return;
-      // Built too close to the minimum's end, the page would hold up the decision instead of
-      // waiting for it, and its first reads would come in its way: it is then built once opened.
+      // Once the minimum is over the decision is due: it builds the page itself.
       const endsAt = this.minimumEndsAt ?? (this.firstFrameAt === undefined ? undefined : this.firstFrameAt + SPLASH_MIN_MS);
       if (endsAt !== undefined && endsAt - this.deps.now() < PREPARE_LEAD_MS) return;
       const role = splashRole(StorageService.readData(StorageKeys.userRole));

@@ -48,7 +48,10 @@ export function formatIsoDateTime(value: unknown, pattern: string, fallback: str
   return typeof value === 'string' && WITH_CLOCK.test(value) ? formatIsoDate(value, pattern, fallback) : fallback;
 }
 
-const twoDigits = new Intl.NumberFormat('en', { minimumIntegerDigits: 2, useGrouping: false });
+// A whole, non-negative count in at least two digits. Plain text, not Intl: the first Intl object
+// of a page loads the locale data, about a tenth of a second on a slow phone, and this module is
+// loaded with the first tab.
+const twoDigits = { format: (count: number) => String(count).padStart(2, '0') };
 
 export interface CountdownParts {
   days: string;

@@ -11,7 +11,7 @@ import {
   minutesSecondsText,
   readIsoDate,
 } from './dates.ts';
-import { formatMoney, ledgerMoney, parseMoney, readMoney, shownMoney } from './money.ts';
+import { formatMoney, ledgerMoney, parseMoney, readMoney, shownMoney, twoDecimals } from './money.ts';
 
 describe('money', () => {
   it.each([
@@ -25,6 +25,40 @@ describe('money', () => {
     [0.005, '$0.01'],
   ])('%j shows %s', (value, text) => {
     expect(formatMoney(value)).toBe(text);
+  });
+
+  // Two decimals are written from the amount's text, not through Intl; they must read as Intl's.
+  const intlTwoDecimals = (amount: number) =>
+    Math.abs(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+
+  it.each([
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [0.125, '0.13'],
+    [99.995, '100.00'],
+    [0.0049, '0.00'],
+    [1e-7, '0.00'],
+    [-0, '0.00'],
+    [57531307025608530, '57531307025608530.00'],
+    [1e21, intlTwoDecimals(1e21)],
+    [Number.POSITIVE_INFINITY, intlTwoDecimals(Number.POSITIVE_INFINITY)],
+  ])('%d is written %s, as Intl writes it', (amount, text) => {
+    expect(twoDecimals(amount)).toBe(text);
+    expect(twoDecimals(amount)).toBe(intlTwoDecimals(amount));
+  });
+
+  it('writes every amount of a wide spread as Intl does', () => {
+    // A fixed sequence (not Math.random) so a difference is found again on the next run.
+    let seed = 20261228;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const differing: number[] = [];
+    for (let i = 0; i < 60_000; i++) {
+      const raw = next() * 10 ** Math.floor(next() * 24 - 6);
+      // Amounts at three and five places meet the half-way cases that plain rounding gets wrong.
+      const amount = i % 3 === 0 ? raw : i % 3 === 1 ? Math.round(raw * 1000) / 1000 : Math.round(raw * 100_000) / 100_000;
+      if (twoDecimals(amount) !== intlTwoDecimals(amount)) differing.push(amount);
+    }
+    expect(differing.slice(0, 5)).toEqual([]);
   });
 
   it('reads a spaced amount', () => {

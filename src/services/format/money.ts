@@ -6,8 +6,24 @@ export function parseMoney(value: unknown): number {
   return asNumber(value, 0);
 }
 
-function twoDecimals(amount: number): string {
-  return Math.abs(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+/**
+ * The amount without its sign, to two decimals, rounded half away from zero on its shortest
+ * decimal form ("1.005" gives "1.01"), as `toLocaleString('en-US')` writes it. Done on the text,
+ * not through Intl: the first Intl object of a page loads the locale data, about a tenth of a
+ * second on a slow phone, and the first tab of most roles shows money.
+ */
+export function twoDecimals(amount: number): string {
+  const size = Math.abs(amount);
+  const written = String(size);
+  if (!Number.isFinite(size) || written.includes('e')) {
+    // Past 1e21 or below 1e-6 (which rounds to 0.00): rare enough to leave to Intl.
+    return size < 1 ? '0.00' : size.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+  }
+  const [whole = '0', fraction = ''] = written.split('.');
+  if (fraction.length <= 2) return `${whole}.${fraction.padEnd(2, '0')}`;
+  const cents = BigInt(whole + fraction.slice(0, 2)) + (fraction[2]! >= '5' ? 1n : 0n);
+  const digits = cents.toString().padStart(3, '0');
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
 /** "$12.50"; a negative amount reads "-$12.50". */
