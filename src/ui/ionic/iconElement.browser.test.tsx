@@ -44,6 +44,15 @@ describe('the icon element', () => {
     expect(first!.outerHTML).toBe(second!.outerHTML);
   });
 
+  it('keeps its drawing when the screen around it draws again with the same icon', async () => {
+    const { container, render } = await mount(<IonIcon icon={add} aria-hidden="true" />);
+    const drawing = drawingOf(container.querySelector('ion-icon')!);
+    await render(<IonIcon icon={add} aria-hidden="true" className="q-again" />);
+    const icon = container.querySelector('ion-icon')!;
+    expect(icon.className).toContain('q-again');
+    expect(drawingOf(icon)).toBe(drawing);
+  });
+
   it("draws the icons of Ionic's own components", async () => {
     const { container } = await mount(
       <>

@@ -81,6 +81,8 @@ export class IconElement extends ElementBase {
   private srcValue: string | undefined;
   private flipValue: boolean | undefined;
   private inner: HTMLDivElement | undefined;
+  /** The icon whose drawing is shown; null for the slot, undefined before the first draw. */
+  private drawnIcon: string | null | undefined;
   /** Kept for the ionicons component's properties; this element draws at once, so it is unused. */
   lazy = false;
   sanitize = true;
@@ -148,8 +150,14 @@ export class IconElement extends ElementBase {
     const source = this.srcValue ?? this.iconValue;
     const icon = typeof source === 'string' ? source.trim() : source?.md;
     const drawing = icon ? iconDrawing(icon) : null;
-    // Without a drawing the element shows what it holds, as the ionicons component does.
-    this.inner.replaceChildren(drawing ? drawing.cloneNode(true) : document.createElement('slot'));
+    // React sets every property again on each render of the screen around it: the same icon is
+    // not drawn again.
+    const shown = drawing && icon ? icon : null;
+    if (shown !== this.drawnIcon) {
+      // Without a drawing the element shows what it holds, as the ionicons component does.
+      this.inner.replaceChildren(drawing ? drawing.cloneNode(true) : document.createElement('slot'));
+      this.drawnIcon = shown;
+    }
     this.inner.classList.toggle('flip', this.flipValue === true);
   }
 }
