@@ -497,18 +497,27 @@ describe('SplashController: a browser whose database is costly to open', () => {
     return opened;
   }
 
-  it('opens it and keeps the fresh profile only once the first screen has drawn', async () => {
+  /**
+   * A driver's restart with the database costly to open, run to its decision: the files opened
+   * and the frame callbacks asked for, held for the test to run.
+   */
+  async function driverRestart(deps: Partial<SplashDeps> = {}) {
     const opened = await costlyDatabase();
     await store({ ...accepted, api_token: 't', user_role: 'driver' });
     const frames: (() => void)[] = [];
     const h = harness(
       { features: {}, user: { id: 7, driver_kyc_status: 'approved' } },
-      { deps: { afterFrame: (task) => void frames.push(task) } },
+      { deps: { afterFrame: (task) => void frames.push(task), ...deps } },
     );
     h.controller.onReady();
     await vi.advanceTimersByTimeAsync(1000);
     await h.controller.finished;
     expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    return { opened, frames };
+  }
+
+  it('opens it and keeps the fresh profile only once the first screen has drawn', async () => {
+    const { opened, frames } = await driverRestart();
     expect(StorageService.readData('kyc_status_driver')).toBe('approved');
     expect(opened).toEqual([]);
     expect(frames).toHaveLength(1);
@@ -519,21 +528,11 @@ describe('SplashController: a browser whose database is costly to open', () => {
   });
 
   it("waits for the first tab's code as well, when it arrives after the decision", async () => {
-    const opened = await costlyDatabase();
-    await store({ ...accepted, api_token: 't', user_role: 'driver' });
-    const frames: (() => void)[] = [];
     let tabLoaded: () => void = () => undefined;
     const tab = new Promise<void>((resolve) => {
       tabLoaded = resolve;
     });
-    const h = harness(
-      { features: {}, user: { id: 7, driver_kyc_status: 'approved' } },
-      { deps: { afterFrame: (task) => void frames.push(task), preloadFirstTab: () => tab } },
-    );
-    h.controller.onReady();
-    await vi.advanceTimersByTimeAsync(1000);
-    await h.controller.finished;
-    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    const { opened, frames } = await driverRestart({ preloadFirstTab: () => tab });
     await vi.runAllTimersAsync();
     expect(frames).toHaveLength(0);
     tabLoaded();
@@ -549,22 +548,12 @@ describe('SplashController: a browser whose database is costly to open', () => {
     ['once that page has drawn', true],
     ['at the latest a while after its code, when that page never draws', false],
   ])("waits for the first tab's page, not only its code: opens it %s", async (_case, draws) => {
-    const opened = await costlyDatabase();
-    await store({ ...accepted, api_token: 't', user_role: 'driver' });
-    const frames: (() => void)[] = [];
     const drawnFor: string[] = [];
     let pageDrawn: () => void = () => undefined;
     const drawn = new Promise<void>((resolve) => {
       pageDrawn = resolve;
     });
-    const h = harness(
-      { features: {}, user: { id: 7, driver_kyc_status: 'approved' } },
-      { deps: { afterFrame: (task) => void frames.push(task), firstTabDrawn: (role) => (drawnFor.push(role), drawn) } },
-    );
-    h.controller.onReady();
-    await vi.advanceTimersByTimeAsync(1000);
-    await h.controller.finished;
-    expect(navigatorKey.currentRoute).toBe('/main-navigation');
+    const { opened, frames } = await driverRestart({ firstTabDrawn: (role) => (drawnFor.push(role), drawn) });
     expect(drawnFor).toEqual(['driver']);
     await vi.advanceTimersByTimeAsync(FIRST_TAB_DRAW_LIMIT_MS - 1);
     expect(frames).toHaveLength(0);
